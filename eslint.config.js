@@ -1,0 +1,34 @@
+import js from "@eslint/js";
+import tseslint from "typescript-eslint";
+import globals from "globals";
+
+// The design's calendar-day class is called `Date`; the JavaScript global of
+// that name belongs to core's date-time module alone.
+const dateTimeModule = "packages/core/src/custom-date/date-time.ts";
+
+export default tseslint.config(
+  { ignores: ["**/node_modules/**", "**/dist/**", ".tsbuild/**", "**/*.d.ts"] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      "no-restricted-globals": [
+        "error",
+        { name: "Date", message: "Use DateTime or AppClock from @tessik/core; the global Date lives only in core's date-time module." },
+      ],
+      "no-restricted-properties": [
+        "error",
+        { object: "globalThis", property: "Date", message: "Use DateTime or AppClock from @tessik/core." },
+        { object: "window", property: "Date", message: "Use DateTime or AppClock from @tessik/core." },
+      ],
+      "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_", caughtErrorsIgnorePattern: "^_" }],
+      "@typescript-eslint/no-explicit-any": "off",
+      "@typescript-eslint/no-empty-object-type": "off",
+    },
+  },
+  {
+    files: [dateTimeModule],
+    rules: { "no-restricted-globals": "off", "no-restricted-properties": "off" },
+  },
+);
