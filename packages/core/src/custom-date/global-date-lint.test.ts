@@ -1,0 +1,35 @@
+import { fileURLToPath } from "node:url";
+import { ESLint } from "eslint";
+import { describe, expect, it } from "vitest";
+
+const repoRoot = fileURLToPath(new URL("../../../../", import.meta.url));
+const eslint = new ESLint({ cwd: repoRoot });
+
+async function dateRuleErrors(code: string, filePath: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: repoRoot + filePath });
+  return (result?.messages ?? [])
+    .filter((m) => m.ruleId === "no-restricted-globals" || m.ruleId === "no-restricted-properties")
+    .map((m) => m.message);
+}
+
+describe("the global Date lint rule", () => {
+  it.each([
+    ["new Date()", "export const now = new Date();\n"],
+    ["Date.now()", "export const now = Date.now();\n"],
+    ["globalThis.Date", "export const now = new globalThis.Date();\n"],
+  ])("flags %s outside core's date-time module", async (_, code) => {
+    for (const file of ["packages/entries/src/x.ts", "packages/core/src/custom-date/date.ts", "apps/tessik/src/x.tsx"]) {
+      expect(await dateRuleErrors(code, file)).toHaveLength(1);
+    }
+  });
+
+  it("allows it inside core's date-time module", async () => {
+    const code = "export const now = new globalThis.Date(Date.now());\n";
+    expect(await dateRuleErrors(code, "packages/core/src/custom-date/date-time.ts")).toEqual([]);
+  });
+
+  it("allows the calendar-day class named Date once imported", async () => {
+    const code = 'import { Date } from "@tessik/core";\nexport const d = new Date(2024, 1, 1);\n';
+    expect(await dateRuleErrors(code, "packages/entries/src/x.ts")).toEqual([]);
+  });
+});

@@ -1,0 +1,66 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { ErrorReporter, type ReportData, type ReportLevel } from "./error-reporter";
+import { RecordingErrorReporter } from "./recording-error-reporter";
+
+afterEach(() => ErrorReporter.reset());
+
+describe("ErrorReporter", () => {
+  it("does nothing until a reporter is installed", async () => {
+    expect(ErrorReporter.instance).toBeNull();
+    await expect(ErrorReporter.captureException(new Error("x"), "", "resolve_task")).resolves.toBeUndefined();
+    await expect(ErrorReporter.captureMessage("hello", "routing")).resolves.toBeUndefined();
+    expect(() => ErrorReporter.addBreadcrumb("crumb", "error_resolution")).not.toThrow();
+  });
+
+  it("forwards every call, in order, with its arguments", async () => {
+    const reporter = RecordingErrorReporter.installNew();
+    const error = new Error("boom");
+    ErrorReporter.addBreadcrumb("Resolved exception: boom", "error_resolution");
+    await ErrorReporter.captureException(error, "trace", "resolve_task", { level: "warning" });
+    await ErrorReporter.captureMessage("stuck", "boot_watchdog", { context: { phase: "warm" }, level: "fatal" });
+    ErrorReporter.addBreadcrumb("initialized: db", "provider", { data: { id: 1 } });
+    expect(ErrorReporter.instance).toBe(reporter);
+    expect(reporter.reports).toEqual([
+      { kind: "breadcrumb", message: "Resolved exception: boom", category: "error_resolution", data: undefined },
+      { kind: "exception", error, stackTrace: "trace", handler: "resolve_task", level: "warning" },
+      { kind: "message", message: "stuck", context: { phase: "warm" }, handler: "boot_watchdog", level: "fatal" },
+      { kind: "breadcrumb", message: "initialized: db", category: "provider", data: { id: 1 } },
+    ]);
+    expect(reporter.exceptions).toHaveLength(1);
+  });
+
+  it("never throws nor rejects when the installed reporter fails", async () => {
+    class Broken extends ErrorReporter {
+      override onCaptureException(): Promise<void> {
+        return Promise.reject(new Error("transport down"));
+      }
+      override onCaptureMessage(_m: string, _c: ReportData | undefined, _h: string, _l: ReportLevel | undefined): Promise<void> {
+        throw new Error("sync failure");
+      }
+      override addBreadcrumb(): void {
+        throw new Error("sync failure");
+      }
+    }
+    ErrorReporter.install(new Broken());
+    await expect(ErrorReporter.captureException(new Error("x"), "", "resolve_task")).resolves.toBeUndefined();
+    await expect(ErrorReporter.captureMessage("m", "routing")).resolves.toBeUndefined();
+    expect(() => ErrorReporter.addBreadcrumb("b", "c")).not.toThrow();
+  });
+
+  it("completes a capture only when the reporter has finished", async () => {
+    let finish: () => void = () => {};
+    let done = false;
+    class Slow extends RecordingErrorReporter {
+      override onCaptureException(): Promise<void> {
+        return new Promise((resolve) => (finish = resolve));
+      }
+    }
+    ErrorReporter.install(new Slow());
+    const capture = ErrorReporter.captureException(new Error("x"), "", "resolve_task").then(() => (done = true));
+    await Promise.resolve();
+    expect(done).toBe(false);
+    finish();
+    await capture;
+    expect(done).toBe(true);
+  });
+});

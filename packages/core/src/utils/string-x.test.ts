@@ -1,0 +1,30 @@
+import { describe, expect, it } from "vitest";
+import { capitalize, pluralize, truncate } from "./string-x";
+
+describe("text helpers", () => {
+  it.each([
+    ["exactly15chars!", "exactly15chars!"],
+    ["sixteen chars!!!", "sixteen chars!!..."],
+    ["", ""],
+    ["😀😀😀😀😀😀😀😀😀😀😀😀😀😀😀😀", "😀😀😀😀😀😀😀😀😀😀😀😀😀😀😀..."],
+  ])("truncate(%j) is %j", (text, expected) => {
+    expect(truncate(text)).toBe(expected);
+  });
+
+  it.each([
+    ["hello world", "Hello world"],
+    ["éclair", "Éclair"],
+    ["", ""],
+    ["Already", "Already"],
+  ])("capitalize(%j) is %j", (text, expected) => {
+    expect(capitalize(text)).toBe(expected);
+  });
+
+  it.each([
+    [1, "1 Sub-Entry"],
+    [0, "0 Sub-Entries"],
+    [2, "2 Sub-Entries"],
+  ])("pluralize with count %i", (count, expected) => {
+    expect(`${count} ${pluralize("Sub-Entr", count, "y", "ies")}`).toBe(expected);
+  });
+});
