@@ -1,0 +1,33 @@
+import { resolveAccountLocale } from "@tessik/core";
+import type { Locale } from "@tessik/core";
+import { LocalizationsScope } from "@tessik/veltkit";
+import type { ReactNode } from "react";
+import { tessikLocalizationsDelegates } from "./localizations-delegates";
+
+/** Props of {@link TessikLocalizations}. */
+export interface TessikLocalizationsProps {
+  /** The stored account language code, or none before the first profile. */
+  readonly language?: string | null;
+  /** The device's locales in its order of preference; the browser's by default. */
+  readonly deviceLocales?: readonly (Locale | string)[];
+  readonly children?: ReactNode;
+}
+
+function browserLocales(): readonly string[] {
+  return globalThis.navigator?.languages ?? [];
+}
+
+/**
+ * The app root's localisation scope: every view below reads its texts in
+ * the account language (else the first device language the app speaks,
+ * else English). A language the app does not speak reads English, so no
+ * stored value can break the root. Code outside views reads this scope.
+ */
+export function TessikLocalizations({ language, deviceLocales, children }: TessikLocalizationsProps) {
+  const locale = resolveAccountLocale(language, deviceLocales ?? browserLocales());
+  return (
+    <LocalizationsScope locale={locale} delegates={tessikLocalizationsDelegates} appChrome>
+      {children}
+    </LocalizationsScope>
+  );
+}
