@@ -1,0 +1,91 @@
+import { customType } from "drizzle-orm/sqlite-core";
+import { Date, DateUnit, DayOfWeek, LocalTime } from "@tessik/core";
+import type { DateTime } from "@tessik/core";
+import type { ZodType } from "zod";
+import { dateTimeFromSql, dateTimeToSql } from "./date-time-text";
+import type { NameEnumConverter } from "./name-enum-converter";
+
+/** A date-time stored as ISO-8601 TEXT (UTC with "Z", local with " +HH:MM"). */
+export const dateTimeText = customType<{ data: DateTime; driverData: string }>({
+  dataType: () => "text",
+  toDriver: (value) => dateTimeToSql(value),
+  fromDriver: (value) => dateTimeFromSql(value),
+});
+
+/** A boolean stored as INTEGER 1 or 0; any stored value but 0 reads as true. */
+export const booleanInteger = customType<{ data: boolean; driverData: number }>({
+  dataType: () => "integer",
+  toDriver: (value) => (value ? 1 : 0),
+  fromDriver: (value) => Number(value) !== 0,
+});
+
+/** Converts a value to its stored text and back; `fromSql` throws on text it cannot read. */
+export interface TextConverter<T> {
+  toSql(value: T): string;
+  fromSql(text: string): T;
+}
+
+/**
+ * A value stored as TEXT through a converter: enumerations by name
+ * (`NameEnumConverter`), by snake_case name (`SnakeEnumConverter`), or any
+ * value class with a stored name such as `DateUnit`.
+ */
+export function convertedText<TName extends string, T>(name: TName, converter: TextConverter<T>) {
+  return customType<{ data: T; driverData: string }>({
+    dataType: () => "text",
+    toDriver: (value) => converter.toSql(value),
+    fromDriver: (value) => converter.fromSql(value),
+  })(name);
+}
+
+/**
+ * A nullable enumeration stored by member name where an unknown stored name
+ * reads as null instead of failing (for columns whose readers tolerate texts
+ * written by newer app versions).
+ */
+export function lenientNameEnumText<TName extends string, T extends string>(name: TName, converter: NameEnumConverter<T>) {
+  return customType<{ data: T | null; driverData: string | null }>({
+    dataType: () => "text",
+    toDriver: (value) => (value === null ? null : converter.toSql(value)),
+    fromDriver: (value) => (value === null ? null : converter.tryFromSql(value)),
+  })(name);
+}
+
+/**
+ * A list or map stored as JSON TEXT. With a zod schema the decoded value is
+ * parsed (and a mismatch fails the read); without one it is the decoded JSON.
+ */
+export function jsonText<T = unknown, TName extends string = string>(name: TName, schema?: ZodType<T>) {
+  return customType<{ data: T; driverData: string }>({
+    dataType: () => "text",
+    toDriver: (value) => JSON.stringify(value),
+    fromDriver: (value) => {
+      const decoded: unknown = JSON.parse(value);
+      return schema ? schema.parse(decoded) : (decoded as T);
+    },
+  })(name);
+}
+
+/** `DateUnit` stored by name ("day", "week", "month", "year"). */
+export const dateUnitByName: TextConverter<DateUnit> = {
+  toSql: (unit) => unit.name,
+  fromSql: (text) => DateUnit.byName(text),
+};
+
+/** `DayOfWeek` stored by name ("monday" ... "sunday"). */
+export const dayOfWeekByName: TextConverter<DayOfWeek> = {
+  toSql: (day) => day.name,
+  fromSql: (text) => DayOfWeek.byName(text),
+};
+
+/** A calendar day stored as "yyyy-MM-dd". */
+export const dateByIsoText: TextConverter<Date> = {
+  toSql: (day) => day.toIsoDate(),
+  fromSql: (text) => Date.parse(text),
+};
+
+/** A time of day stored as "HH:mm". */
+export const localTimeByIsoText: TextConverter<LocalTime> = {
+  toSql: (time) => time.toIso8601String(),
+  fromSql: (text) => LocalTime.parse(text),
+};

@@ -1,0 +1,30 @@
+/**
+ * Converts between enumeration members (camelCase names) and their snake_case
+ * TEXT form: `notStarted` is stored as "not_started".
+ *
+ * Reading ignores case and underscores, so "NOT_STARTED" and "notstarted" both
+ * read as `notStarted`; a text that names no member fails.
+ */
+export class SnakeEnumConverter<T extends string> {
+  /** The members in declaration order; the first match wins when reading. */
+  readonly members: readonly T[];
+
+  constructor(members: readonly T[]) {
+    this.members = members;
+  }
+
+  /** The snake_case text stored for `member`. */
+  toSql(member: T): string {
+    return member.replace(/([a-z0-9])([A-Z])/g, "$1_$2").toLowerCase();
+  }
+
+  /** The member that `text` names, ignoring case and underscores; throws when none does. */
+  fromSql(text: string): T {
+    const wanted = text.replace(/_/g, "").toLowerCase();
+    const member = this.members.find((m) => m.toLowerCase() === wanted);
+    if (member === undefined) {
+      throw new Error(`"${text}" names no member of [${this.members.join(", ")}]`);
+    }
+    return member;
+  }
+}

@@ -1,0 +1,6 @@
+// Test helpers for packages whose tests run on a real sync-client database.
+// Node only: import from "@tessik/common/testing", never from app code.
+export { openTestDatabase, createSchemaEntities, queuedOperations } from "./open-test-database";
+export type { OpenTestDatabaseOptions, TestDatabase, QueuedOperation } from "./open-test-database";
+export { SyncDownloadDriver } from "./sync-download-driver";
+export type { DownloadedOperation } from "./sync-download-driver";

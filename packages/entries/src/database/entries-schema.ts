@@ -1,0 +1,129 @@
+import {
+  collectionsTableGenerator,
+  entriesGcalEventDetailsTableGenerator,
+  entriesOriginsTableGenerator,
+  entriesTableGenerator,
+  entriesTaskDetailsTableGenerator,
+  entryAttachmentsTableGenerator,
+  promptsTableGenerator,
+  repeaterInstancesTableGenerator,
+  repeatersTableGenerator,
+  tagsTableGenerator,
+} from "@tessik/common";
+import type { RawTableDefinition, SchemaEntity } from "@tessik/common";
+import {
+  collectionsTriggers,
+  entriesGcalEventDetailsTriggers,
+  entriesOriginsTriggers,
+  entriesTaskDetailsTriggers,
+  entriesTriggers,
+  entryAttachmentsTriggers,
+  idxEntryAttachmentsEntryId,
+  idxEntryRepeatersInstancesEntryId,
+  idxEntryRepeatersInstancesRepeaterIdDate,
+  promptsTriggers,
+  repeaterInstancesTriggers,
+  repeatersTriggers,
+  tagsTriggers,
+} from "../entries/data/custom-table-triggers";
+import { entryAttachmentsTableEntity, googleIntegrationsTableEntity } from "./attachment-tables";
+import { deviceEventsTableEntity } from "./device-events-table";
+import {
+  entriesGcalEventDetailsTableEntity,
+  entriesOriginsTableEntity,
+  entriesTableEntity,
+  entriesTaskDetailsTableEntity,
+} from "./entries-tables";
+import {
+  enrichedEntriesViewEntity,
+  hiddenEntryIdsViewEntity,
+  idxDeviceEventsCalendar,
+  idxDeviceEventsLocalTime,
+  idxEntriesCollectionId,
+  idxEntriesGcalCalendar,
+  idxEntriesHiddenAnchor,
+  idxEntriesHiddenRecurse,
+  idxEntriesInbox,
+  idxEntriesKind,
+  idxEntriesLocalTime,
+  idxEntriesParentKindActive,
+  idxEntriesUtcTime,
+} from "./entries-views";
+import { collectionsTableEntity, entriesViewConfigsTableEntity, filtersTableEntity, tagsTableEntity } from "./organisation-tables";
+import {
+  entryRemindersTableEntity,
+  entryRepeatersInstancesTableEntity,
+  entryRepeatersTableEntity,
+  entryTemplatesTableEntity,
+  promptsTableEntity,
+} from "./scheduling-tables";
+
+// The database creates the schema in this order: the habits package's entities,
+// `entriesRawTableEntities`, the common package's tables, `entriesViewEntities`,
+// then `entriesClientTableEntities`.
+
+/** The synced raw tables of this package, each followed by its indexes and its three triggers. */
+export const entriesRawTableEntities: readonly SchemaEntity[] = [
+  entriesTableEntity,
+  ...entriesTriggers,
+  entriesTaskDetailsTableEntity,
+  ...entriesTaskDetailsTriggers,
+  entriesOriginsTableEntity,
+  ...entriesOriginsTriggers,
+  entriesGcalEventDetailsTableEntity,
+  ...entriesGcalEventDetailsTriggers,
+  tagsTableEntity,
+  ...tagsTriggers,
+  promptsTableEntity,
+  ...promptsTriggers,
+  entryRepeatersInstancesTableEntity,
+  idxEntryRepeatersInstancesRepeaterIdDate,
+  idxEntryRepeatersInstancesEntryId,
+  ...repeaterInstancesTriggers,
+  entryRepeatersTableEntity,
+  ...repeatersTriggers,
+  entryAttachmentsTableEntity,
+  idxEntryAttachmentsEntryId,
+  ...entryAttachmentsTriggers,
+  collectionsTableEntity,
+  ...collectionsTriggers,
+];
+
+/** The views, the indexes of `entries`, the local-only `device_events` with its indexes, and the Google Calendar index. */
+export const entriesViewEntities: readonly SchemaEntity[] = [
+  enrichedEntriesViewEntity,
+  hiddenEntryIdsViewEntity,
+  idxEntriesCollectionId,
+  idxEntriesKind,
+  idxEntriesHiddenAnchor,
+  idxEntriesHiddenRecurse,
+  idxEntriesParentKindActive,
+  idxEntriesInbox,
+  idxEntriesLocalTime,
+  idxEntriesUtcTime,
+  deviceEventsTableEntity,
+  idxDeviceEventsLocalTime,
+  idxDeviceEventsCalendar,
+  idxEntriesGcalCalendar,
+];
+
+/** The tables of this package that the sync client keeps (creating them finds its views and does nothing). */
+export const entriesClientTableEntities: readonly SchemaEntity[] = [
+  googleIntegrationsTableEntity,
+  filtersTableEntity,
+  entriesViewConfigsTableEntity,
+  entryTemplatesTableEntity,
+  entryRemindersTableEntity,
+];
+
+/** Raw-table definitions of this package's synced tables, as the sync schema holds them. */
+export const entriesTable: RawTableDefinition = entriesTableGenerator.generateRawSchema();
+export const entriesTaskDetailsTable: RawTableDefinition = entriesTaskDetailsTableGenerator.generateRawSchema();
+export const entriesOriginsTable: RawTableDefinition = entriesOriginsTableGenerator.generateRawSchema();
+export const entriesGcalEventDetailsTable: RawTableDefinition = entriesGcalEventDetailsTableGenerator.generateRawSchema();
+export const tagsTable: RawTableDefinition = tagsTableGenerator.generateRawSchema();
+export const promptsTable: RawTableDefinition = promptsTableGenerator.generateRawSchema();
+export const repeaterInstancesTable: RawTableDefinition = repeaterInstancesTableGenerator.generateRawSchema();
+export const repeatersTable: RawTableDefinition = repeatersTableGenerator.generateRawSchema();
+export const entryAttachmentsTable: RawTableDefinition = entryAttachmentsTableGenerator.generateRawSchema();
+export const collectionsTable: RawTableDefinition = collectionsTableGenerator.generateRawSchema();
