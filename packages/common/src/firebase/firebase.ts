@@ -1,0 +1,64 @@
+import { FirebaseError, getApps, initializeApp, type FirebaseOptions } from "firebase/app";
+import { connectAuthEmulator, getAuth } from "firebase/auth";
+
+/** How the auth client of the hosted backend is set up. */
+export interface FirebaseAuthSettings {
+  /** Address of the auth emulator ("http://127.0.0.1:9099"); none for the hosted auth service. */
+  readonly authEmulatorUrl?: string | null;
+}
+
+/**
+ * Starts the hosted backend's default app with the given web options and sets up its auth client,
+ * connected to the emulator when one is named. Safe to run again with the same options (a boot retry).
+ */
+export async function initializeFirebase(options: FirebaseOptions, settings: FirebaseAuthSettings = {}): Promise<void> {
+  const app = initializeApp(options);
+  // The browser SDK keeps the signed-in user in its own persistent storage; nothing to configure there.
+  const auth = getAuth(app);
+  const emulator = settings.authEmulatorUrl;
+  if (emulator != null && emulator !== "" && auth.emulatorConfig === null) {
+    connectAuthEmulator(auth, emulator, { disableWarnings: true });
+  }
+}
+
+/** Whether at least one hosted-backend app is initialised in this thread. */
+export function isFirebaseInitialized(): boolean {
+  return getApps().length > 0;
+}
+
+// The web SDK's counterpart of the native plugin's "instance not found": nothing initialised yet.
+const noAppCode = "app/no-app";
+
+/**
+ * Runs an access to a hosted-backend client ("FirebaseAuth", "FirebaseAnalytics", "FirebaseMessaging").
+ * A "no app" failure is rethrown with the client's name and the initialisation state in its message,
+ * keeping its code and data; every other failure passes unchanged. Works for sync and async operations.
+ */
+export function guardFirebase<T>(clientName: string, operation: () => T): T {
+  let result: T;
+  try {
+    result = operation();
+  } catch (error) {
+    throw rewriteNoApp(clientName, error);
+  }
+  if (isPromiseLike(result)) {
+    return Promise.resolve(result).catch((error: unknown) => {
+      throw rewriteNoApp(clientName, error);
+    }) as T;
+  }
+  return result;
+}
+
+function rewriteNoApp(clientName: string, error: unknown): unknown {
+  if (!(error instanceof FirebaseError) || error.code !== noAppCode) return error;
+  const message =
+    `[${clientName}] ${error.message} ` +
+    `(Firebase.apps: ${getApps().length}, isInitialized: ${isFirebaseInitialized()})`;
+  const rewritten = new FirebaseError(error.code, message, error.customData);
+  if (error.stack !== undefined) rewritten.stack = error.stack.replace(error.message, message);
+  return rewritten;
+}
+
+function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
+  return typeof (value as { then?: unknown } | null)?.then === "function";
+}
