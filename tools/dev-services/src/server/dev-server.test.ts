@@ -1,0 +1,335 @@
+import { generateKeyPairSync, sign, type KeyObject } from "node:crypto";
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { DateTime, Duration, type Clock } from "@tessik/core";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { encodeJsonPart, idTokenIssuer, mintEmulatorToken } from "../auth/id-token";
+import { addChecksums } from "../store/dev-store";
+import { userBucketName } from "../sync/sync-stream";
+import { openSyncStream, type SyncLine } from "../testing/sync-lines";
+import { todoTables } from "../testing/todo-client";
+import { startDevServer, type DevServer } from "./dev-server";
+
+const projectId = "demo-tessik";
+const alice = mintEmulatorToken({ projectId, uid: "alice" });
+const bob = mintEmulatorToken({ projectId, uid: "bob" });
+
+async function post(server: DevServer, path: string, body: unknown, authorization: string | null = `Bearer ${alice}`) {
+  const response = await fetch(`${server.url}${path}`, {
+    method: "POST",
+    headers: { "content-type": "application/json", ...(authorization === null ? {} : { authorization }) },
+    body: typeof body === "string" ? body : JSON.stringify(body),
+  });
+  return { status: response.status, body: (await response.json()) as any };
+}
+
+function upload(server: DevServer, operations: unknown, token = alice) {
+  return post(server, "/api/v1/sync-client/transaction", operations, `Bearer ${token}`);
+}
+
+const put = (id: string, title: string, done = 0) => ({ id, method: "put", table: "todos", data: { title, done } });
+
+function dataOps(lines: SyncLine[]): any[] {
+  return lines.filter((line) => "data" in line).flatMap((line) => line.data.data);
+}
+
+describe("the dev server", () => {
+  let server: DevServer;
+
+  beforeEach(async () => {
+    server = await startDevServer({ port: 0, projectId, emulator: true, tables: todoTables });
+  });
+  afterEach(async () => {
+    await server.close();
+  });
+
+  describe("product API", () => {
+    it("applies a transaction's puts, patches and deletes to the user's rows only", async () => {
+      await upload(server, [put("t1", "milk"), put("t2", "eggs")], bob);
+      const answer = await upload(server, [
+        put("t1", "milk"),
+        put("t2", "eggs"),
+        { id: "t1", method: "patch", table: "todos", data: { done: 1 } },
+        { id: "t2", method: "delete", table: "todos", data: null },
+        // A patch or delete of a row the server never had changes nothing.
+        { id: "gone", method: "patch", table: "todos", data: { done: 1 } },
+        { id: "gone", method: "delete", table: "todos", data: null },
+      ]);
+
+      expect(answer.status).toBe(200);
+      expect(server.store.rows("alice")).toEqual([{ table: "todos", id: "t1", data: { title: "milk", done: 1 } }]);
+      expect(server.store.rows("bob")).toHaveLength(2);
+    });
+
+    it.each([
+      ["a body that is not JSON", "[{"],
+      ["a body that is not an array", { id: "t9", method: "put", table: "todos", data: {} }],
+      ["an unknown table", [put("t9", "x"), { id: "t9", method: "put", table: "entries", data: {} }]],
+      ["an unknown method", [put("t9", "x"), { id: "t9", method: "upsert", table: "todos", data: {} }]],
+      ["an id that is not text", [put("t9", "x"), { id: 9, method: "put", table: "todos", data: {} }]],
+      ["an empty id", [put("t9", "x"), { id: "", method: "delete", table: "todos", data: null }]],
+      ["data that is not an object", [put("t9", "x"), { id: "t9", method: "put", table: "todos", data: "title" }]],
+      ["a put without data", [put("t9", "x"), { id: "t9", method: "put", table: "todos", data: null }]],
+      ["an unknown column", [put("t9", "x"), { id: "t9", method: "patch", table: "todos", data: { colour: "red" } }]],
+      ["a nested value", [put("t9", "x"), { id: "t9", method: "patch", table: "todos", data: { title: { a: 1 } } }]],
+    ])("refuses %s with 400 and changes nothing", async (_, body) => {
+      await upload(server, [put("t1", "milk")]);
+      const before = server.store.bucketState("alice");
+
+      const answer = await upload(server, body);
+
+      expect(answer.status).toBe(400);
+      expect(answer.body.error.description).toEqual(expect.any(String));
+      expect(server.store.rows("alice")).toEqual([{ table: "todos", id: "t1", data: { title: "milk", done: 0 } }]);
+      expect(server.store.bucketState("alice")).toEqual(before);
+    });
+  });
+
+  describe("token check", () => {
+    const unknownKeyToken = `${encodeJsonPart({ alg: "RS256", kid: "nope" })}.${alice.split(".")[1]}.c2ln`;
+    it.each([
+      ["no token", null],
+      ["an empty token", ""],
+      ["garbage", "not-a-token"],
+      ["an expired token", mintEmulatorToken({ projectId, uid: "alice", expiresInSeconds: -5 })],
+      ["another project's token", mintEmulatorToken({ projectId: "demo-other", uid: "alice" })],
+      ["a token of the wrong issuer", mintEmulatorToken({ projectId, uid: "alice", claims: { iss: idTokenIssuer("demo-other") } })],
+      ["a token without a subject", mintEmulatorToken({ projectId, uid: "" })],
+      ["a token issued in the future", mintEmulatorToken({ projectId, uid: "alice", claims: { iat: 4_000_000_000 } })],
+      ["a token signed by an unknown key", unknownKeyToken],
+      ["an unsigned token with a signature", `${alice}c2ln`],
+    ])("answers %s with 401 on every endpoint and changes nothing", async (_, token) => {
+      await upload(server, [put("t1", "milk")]);
+      const before = server.store.bucketState("alice");
+      const bearer = token === null ? null : `Bearer ${token}`;
+      const tokenHeader = token === null ? null : `Token ${token}`;
+
+      const answers = [
+        (await post(server, "/api/v1/sync-client/transaction", [put("t2", "eggs")], bearer)).status,
+        (await post(server, "/sync/sync/checkpoint-request", { client_id: "c", checkpoint_request_id: "1" }, tokenHeader)).status,
+        (await fetch(`${server.syncUrl}/write-checkpoint2.json?client_id=c`, tokenHeader === null ? {} : { headers: { authorization: tokenHeader } })).status,
+      ];
+      const stream = await openSyncStream(server.syncUrl, token);
+      answers.push(stream.status);
+      stream.close();
+
+      expect(answers).toEqual([401, 401, 401, 401]);
+      expect(server.store.bucketState("alice")).toEqual(before);
+    });
+
+    it("lets the app's page call it from another origin, and read its refusals", async () => {
+      const preflight = await fetch(`${server.apiUrl}/v1/sync-client/transaction`, {
+        method: "OPTIONS",
+        headers: { origin: "http://127.0.0.1:5173", "access-control-request-headers": "authorization,content-type,x-client-version" },
+      });
+      const refusal = await fetch(`${server.apiUrl}/v1/sync-client/transaction`, { method: "POST", body: "[]" });
+
+      expect(preflight.status).toBe(204);
+      expect(preflight.headers.get("access-control-allow-headers")).toMatch(/authorization.*content-type.*x-client-version/);
+      expect(refusal.status).toBe(401);
+      expect(refusal.headers.get("access-control-allow-origin")).toBe("*");
+    });
+
+    it("takes the product API's token as a bearer token and the sync service's as a Token", async () => {
+      expect((await post(server, "/api/v1/sync-client/transaction", [], `Token ${alice}`)).status).toBe(401);
+      expect((await post(server, "/sync/sync/checkpoint-request", { client_id: "c", checkpoint_request_id: "1" }, `Bearer ${alice}`)).status).toBe(401);
+    });
+  });
+
+  describe("sync stream", () => {
+    it("sends the user's bucket with checksums that add up, then each new write as a checkpoint diff", async () => {
+      await upload(server, [put("t1", "milk"), put("t2", "eggs"), { id: "t1", method: "delete", table: "todos", data: null }]);
+      const stream = await openSyncStream(server.syncUrl, alice, { buckets: [], client_id: "c1" });
+
+      const first = await stream.untilComplete();
+      const checkpoint = first[0]!.checkpoint;
+      const ops = dataOps(first);
+      expect(checkpoint).toMatchObject({ last_op_id: ops[2].op_id, write_checkpoint: null });
+      expect(checkpoint.buckets).toEqual([{ bucket: userBucketName("alice"), checksum: expect.any(Number), priority: 3, count: 3 }]);
+      expect(ops.map((op) => [op.op, op.object_id, op.data === undefined ? null : JSON.parse(op.data)])).toEqual([
+        ["PUT", "t1", { title: "milk", done: 0 }],
+        ["PUT", "t2", { title: "eggs", done: 0 }],
+        ["REMOVE", "t1", null],
+      ]);
+      expect(ops.reduce((sum, op) => addChecksums(sum, op.checksum), 0)).toBe(checkpoint.buckets[0].checksum);
+      expect(first.at(-1)).toEqual({ checkpoint_complete: { last_op_id: checkpoint.last_op_id } });
+
+      await upload(server, [{ id: "t2", method: "patch", table: "todos", data: { done: 1 } }]);
+      const update = await stream.untilComplete();
+      stream.close();
+
+      const diff = update[0]!.checkpoint_diff;
+      const [op] = dataOps(update);
+      expect(update[1]!.data).toMatchObject({ bucket: userBucketName("alice"), after: checkpoint.last_op_id, has_more: false });
+      expect(dataOps(update)).toHaveLength(1);
+      expect(JSON.parse(op.data)).toEqual({ title: "eggs", done: 1 });
+      expect(diff).toMatchObject({ last_op_id: op.op_id, removed_buckets: [] });
+      expect(diff.updated_buckets).toEqual([
+        { bucket: userBucketName("alice"), checksum: addChecksums(checkpoint.buckets[0].checksum, op.checksum), priority: 3, count: 4 },
+      ]);
+    });
+
+    it("resumes after the last operation the client holds", async () => {
+      await upload(server, [put("t1", "milk"), put("t2", "eggs")]);
+      await upload(server, [put("t3", "jam")]);
+      const [held] = server.store.operationsAfter("alice", 0, 2).slice(-1);
+
+      const stream = await openSyncStream(server.syncUrl, alice, { buckets: [{ name: userBucketName("alice"), after: String(held!.opId) }] });
+      const lines = await stream.untilComplete();
+      stream.close();
+
+      expect(dataOps(lines).map((op) => op.object_id)).toEqual(["t3"]);
+      expect(lines[0]!.checkpoint.buckets[0].count).toBe(3);
+    });
+
+    it("never sends one user's rows to another", async () => {
+      await upload(server, [put("t1", "milk")]);
+      const stream = await openSyncStream(server.syncUrl, bob, {
+        buckets: [{ name: userBucketName("alice"), after: "0" }],
+      });
+
+      const first = await stream.untilComplete();
+      await upload(server, [put("t2", "eggs")]);
+      await upload(server, [put("b1", "bread")], bob);
+      const next = await stream.untilComplete();
+      stream.close();
+
+      expect(first[0]!.checkpoint.buckets).toEqual([{ bucket: userBucketName("bob"), checksum: 0, priority: 3, count: 0 }]);
+      expect(dataOps(first)).toEqual([]);
+      expect(dataOps(next).map((op) => op.object_id)).toEqual(["b1"]);
+      expect(next[1]!.data.bucket).toBe(userBucketName("bob"));
+    });
+
+    it("acknowledges checkpoint requests and write checkpoints in the client's next checkpoint", async () => {
+      const stream = await openSyncStream(server.syncUrl, alice, { client_id: "c1" });
+      await stream.untilComplete();
+      const request = (id: string) => post(server, "/sync/sync/checkpoint-request", { client_id: "c1", checkpoint_request_id: id }, `Token ${alice}`);
+
+      expect((await request("5")).body).toEqual({ data: { checkpoint_request_id: "5" } });
+      const afterRequest = await stream.untilComplete();
+      // An older request is answered with the highest one seen.
+      expect((await request("3")).body).toEqual({ data: { checkpoint_request_id: "5" } });
+      const legacy = await fetch(`${server.syncUrl}/write-checkpoint2.json?client_id=c1`, { headers: { authorization: `Token ${alice}` } });
+      expect(await legacy.json()).toEqual({ data: { write_checkpoint: "6" } });
+      const afterLegacy = await stream.untilComplete();
+      stream.close();
+
+      expect(afterRequest[0]!.checkpoint_diff).toMatchObject({ write_checkpoint: "5", updated_buckets: [] });
+      expect(afterLegacy[0]!.checkpoint_diff).toMatchObject({ write_checkpoint: "6" });
+    });
+
+    it.each([
+      ["a malformed stream request", "/sync/sync/stream", { buckets: [{ name: "b", after: "one" }] }],
+      ["a checkpoint request without a client", "/sync/sync/checkpoint-request", { checkpoint_request_id: "1" }],
+    ])("answers %s with 400", async (_, path, body) => {
+      expect((await post(server, path, body, `Token ${alice}`)).status).toBe(400);
+    });
+  });
+
+  it("ends a stream when its token expires", async () => {
+    let now = DateTime.now();
+    const clock: Clock = { now: () => now };
+    const expiring = await startDevServer({ port: 0, projectId, emulator: true, tables: todoTables, clock, keepAliveIntervalMs: 5 });
+    try {
+      const stream = await openSyncStream(expiring.syncUrl, mintEmulatorToken({ projectId, uid: "alice", clock }));
+      await stream.untilComplete();
+
+      now = now.add(Duration.fromMicroseconds(3601 * 1_000_000));
+
+      expect((await stream.ended()).at(-1)).toEqual({ token_expires_in: 0 });
+    } finally {
+      await expiring.close();
+    }
+  });
+
+  it("keeps rows and the operation log in its file across restarts", async () => {
+    const folder = await mkdtemp(join(tmpdir(), "dev-server-"));
+    const dbFile = join(folder, "server.sqlite");
+    try {
+      const first = await startDevServer({ dbFile, port: 0, projectId, emulator: true, tables: todoTables });
+      await upload(first, [put("t1", "milk")]);
+      const state = first.store.bucketState("alice");
+      await first.close();
+
+      const second = await startDevServer({ dbFile, port: 0, projectId, emulator: true, tables: todoTables });
+      await upload(second, [put("t2", "eggs")]);
+      const stream = await openSyncStream(second.syncUrl, alice, { buckets: [{ name: userBucketName("alice"), after: String(state.lastOpId) }] });
+      const lines = await stream.untilComplete();
+      stream.close();
+      await second.close();
+
+      expect(dataOps(lines).map((op) => op.object_id)).toEqual(["t2"]);
+      expect(lines[0]!.checkpoint.buckets[0]).toMatchObject({ count: 2 });
+    } finally {
+      await rm(folder, { recursive: true, force: true });
+    }
+  });
+});
+
+describe("starting the dev server", () => {
+  function signed(claims: Record<string, unknown>, key: KeyObject, kid: string): string {
+    const input = `${encodeJsonPart({ alg: "RS256", kid, typ: "JWT" })}.${encodeJsonPart(claims)}`;
+    return `${input}.${sign("RSA-SHA256", Buffer.from(input), key).toString("base64url")}`;
+  }
+
+  it("by default takes uploads of the app's synced tables, raw and managed, but not of server-written ones", async () => {
+    const server = await startDevServer({ port: 0, projectId, emulator: true });
+    try {
+      const statuses = await Promise.all(
+        [
+          { id: "e1", method: "put", table: "entries", data: { title: "Call", kind: "task", schedule: null } },
+          { id: "h1", method: "patch", table: "habit_stacks", data: { reminder_time: "08:00" } },
+          { id: "p1", method: "put", table: "profiles", data: { user_id: "alice", email: null } },
+          { id: "s1", method: "put", table: "app_status", data: { min_force_update_version: "9.0.0" } },
+          { id: "q1", method: "put", table: "attachments_queue", data: { filename: "a.png" } },
+        ].map(async (operation) => (await upload(server, [operation])).status),
+      );
+
+      expect(statuses).toEqual([200, 200, 200, 400, 400]);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it("listens on loopback only", async () => {
+    await expect(startDevServer({ port: 0, host: "0.0.0.0", projectId, emulator: true })).rejects.toThrow(/loopback/);
+  });
+
+  it("refuses to start outside emulator mode without a way to check signatures", async () => {
+    await expect(startDevServer({ port: 0, projectId: "tessik", emulator: false })).rejects.toThrow(/public keys/);
+  });
+
+  it("outside emulator mode accepts only tokens signed by its keys", async () => {
+    const { privateKey, publicKey } = generateKeyPairSync("rsa", { modulusLength: 2048 });
+    const other = generateKeyPairSync("rsa", { modulusLength: 2048 });
+    const server = await startDevServer({
+      port: 0,
+      projectId: "tessik",
+      emulator: false,
+      tables: todoTables,
+      publicKeys: { k1: publicKey.export({ type: "spki", format: "pem" }).toString() },
+    });
+    try {
+      const nowSeconds = Math.floor(DateTime.now().millisecondsSinceEpoch / 1000);
+      const claims = { iss: idTokenIssuer("tessik"), aud: "tessik", sub: "carol", iat: nowSeconds, exp: nowSeconds + 600 };
+      const good = signed(claims, privateKey, "k1");
+      const [header, , signature] = good.split(".");
+      const tokens = {
+        good,
+        unsigned: mintEmulatorToken({ projectId: "tessik", uid: "carol" }),
+        otherKey: signed(claims, other.privateKey, "k1"),
+        tampered: `${header}.${encodeJsonPart({ ...claims, sub: "mallory" })}.${signature}`,
+      };
+
+      const statuses = Object.fromEntries(
+        await Promise.all(Object.entries(tokens).map(async ([name, token]) => [name, (await upload(server, [put("t1", "milk")], token)).status])),
+      );
+
+      expect(statuses).toEqual({ good: 200, unsigned: 401, otherKey: 401, tampered: 401 });
+      expect(server.store.rows("mallory")).toEqual([]);
+    } finally {
+      await server.close();
+    }
+  });
+});

@@ -1,0 +1,238 @@
+import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { Clock } from "@tessik/core";
+import { z } from "zod";
+import { parseTransactionBody } from "../api/transaction-body";
+import { createIdTokenVerifier, InvalidIdTokenError, type IdTokenClaims, type IdTokenVerifier } from "../auth/id-token";
+import { DevStore } from "../store/dev-store";
+import { syncedTables as defaultSyncedTables, type SyncedTableColumns } from "../synced-tables";
+import { parseSyncStreamBody, SyncStreamSession, userBucketName } from "../sync/sync-stream";
+
+/** How to start the dev server. */
+export interface DevServerOptions {
+  /** The SQLite file of the server's data; in memory when absent. */
+  readonly dbFile?: string;
+  /** The port on loopback; 8787 by default, 0 for any free port. */
+  readonly port?: number;
+  /** A loopback address to listen on; 127.0.0.1 by default. */
+  readonly host?: string;
+  /** The authentication project whose ID tokens are accepted. */
+  readonly projectId: string;
+  /** Accept the auth emulator's unsigned tokens. */
+  readonly emulator: boolean;
+  /** Public keys by key id for signed tokens; required outside emulator mode. */
+  readonly publicKeys?: Readonly<Record<string, string>>;
+  /** The synced tables and their columns; the app's tables by default. */
+  readonly tables?: SyncedTableColumns;
+  /** Source of "now" for token expiry. */
+  readonly clock?: Clock;
+  /** Interval of the sync stream's keep-alive lines; 20 s by default. */
+  readonly keepAliveIntervalMs?: number;
+}
+
+/** A running dev server. */
+export interface DevServer {
+  /** The server's base address, e.g. "http://127.0.0.1:8787". */
+  readonly url: string;
+  /** Base address of the product API (`appApiUrl`). */
+  readonly apiUrl: string;
+  /** The sync service endpoint (`powersyncEndpoint`). */
+  readonly syncUrl: string;
+  /** The server's data, for tests that look at what was stored. */
+  readonly store: DevStore;
+  /** Ends open streams, stops listening and closes the data file. */
+  close(): Promise<void>;
+}
+
+const apiBase = "/api";
+const syncBase = "/sync";
+const maxBodyBytes = 32 * 1024 * 1024;
+
+const checkpointRequestSchema = z.object({
+  client_id: z.string().min(1),
+  checkpoint_request_id: z.union([z.string().regex(/^\d{1,15}$/), z.number().int().nonnegative().max(Number.MAX_SAFE_INTEGER)]),
+});
+
+class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/**
+ * Starts the local stand-in of the product API (under "/api") and of the sync
+ * service (under "/sync") on loopback. Every request needs a valid ID token of
+ * the project; each user reads and writes only their own rows.
+ */
+export async function startDevServer(options: DevServerOptions): Promise<DevServer> {
+  const host = options.host ?? "127.0.0.1";
+  if (!isLoopback(host)) throw new Error(`The dev server listens on loopback only, not on "${host}"`);
+  const verify = createIdTokenVerifier({
+    projectId: options.projectId,
+    emulator: options.emulator,
+    ...(options.publicKeys === undefined ? {} : { publicKeys: options.publicKeys }),
+    ...(options.clock === undefined ? {} : { clock: options.clock }),
+  });
+  const tables = options.tables ?? defaultSyncedTables;
+  const store = new DevStore(options.dbFile ?? ":memory:");
+  const sessions = new Set<SyncStreamSession>();
+
+  const handle = async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
+    const url = new URL(request.url ?? "/", "http://localhost");
+    const route = `${request.method ?? "GET"} ${url.pathname}`;
+    const scheme = url.pathname.startsWith(`${syncBase}/`) ? "Token" : "Bearer";
+    const claims = authenticate(request, scheme, verify);
+    const userId = claims.sub;
+
+    switch (route) {
+      case `POST ${apiBase}/v1/sync-client/transaction`: {
+        const parsed = parseTransactionBody(await readJson(request), tables);
+        if (!parsed.ok) throw new HttpError(400, parsed.error);
+        store.applyOperations(userId, parsed.operations);
+        sendJson(response, 200, {});
+        return;
+      }
+      case `POST ${syncBase}/sync/stream`: {
+        const streamRequest = parseSyncStreamBody(await readJson(request), userBucketName(userId));
+        if (streamRequest === null) throw new HttpError(400, "Invalid sync stream request");
+        const session = new SyncStreamSession(response, {
+          store,
+          userId,
+          request: streamRequest,
+          tokenExpiresAtMs: claims.exp * 1000,
+          ...(options.clock === undefined ? {} : { clock: options.clock }),
+          ...(options.keepAliveIntervalMs === undefined ? {} : { keepAliveIntervalMs: options.keepAliveIntervalMs }),
+        });
+        sessions.add(session);
+        session.start(() => sessions.delete(session));
+        return;
+      }
+      case `GET ${syncBase}/write-checkpoint2.json`: {
+        const clientId = url.searchParams.get("client_id");
+        if (clientId === null || clientId === "") throw new HttpError(400, "client_id is required");
+        const id = store.createWriteCheckpoint(userId, clientId);
+        sendJson(response, 200, { data: { write_checkpoint: String(id) } });
+        store.notifyCheckpoints(userId);
+        return;
+      }
+      case `POST ${syncBase}/sync/checkpoint-request`: {
+        const parsed = checkpointRequestSchema.safeParse(await readJson(request));
+        if (!parsed.success) throw new HttpError(400, "Invalid checkpoint request");
+        const id = store.requestCheckpoint(userId, parsed.data.client_id, Number(parsed.data.checkpoint_request_id));
+        sendJson(response, 200, { data: { checkpoint_request_id: String(id) } });
+        store.notifyCheckpoints(userId);
+        return;
+      }
+      default:
+        throw new HttpError(404, `No route for ${route}`);
+    }
+  };
+
+  const server = createServer((request, response) => {
+    setCorsHeaders(response);
+    if (request.method === "OPTIONS") {
+      response.writeHead(204).end();
+      return;
+    }
+    handle(request, response).catch((error: unknown) => {
+      const status = error instanceof HttpError ? error.status : 500;
+      const message = error instanceof Error ? error.message : String(error);
+      if (status === 500) console.error("dev server:", error);
+      if (response.headersSent) {
+        response.destroy();
+      } else {
+        sendJson(response, status, { error: { status, code: errorCode(status), description: message } });
+      }
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(options.port ?? 8787, host, () => {
+      server.off("error", reject);
+      resolve();
+    });
+  });
+  const address = server.address() as AddressInfo;
+  const base = `http://${address.family === "IPv6" ? `[${address.address}]` : address.address}:${address.port}`;
+
+  let closing: Promise<void> | null = null;
+  return {
+    url: base,
+    apiUrl: `${base}${apiBase}`,
+    syncUrl: `${base}${syncBase}`,
+    store,
+    close() {
+      closing ??= new Promise<void>((resolve) => {
+        for (const session of sessions) session.close();
+        server.close(() => {
+          store.close();
+          resolve();
+        });
+        server.closeAllConnections();
+      });
+      return closing;
+    },
+  };
+}
+
+function authenticate(request: IncomingMessage, scheme: "Bearer" | "Token", verify: IdTokenVerifier): IdTokenClaims {
+  const header = request.headers.authorization ?? "";
+  const prefix = `${scheme} `;
+  if (!header.startsWith(prefix)) throw new HttpError(401, `Authorization "${scheme} <ID token>" is required`);
+  try {
+    return verify(header.slice(prefix.length).trim());
+  } catch (error) {
+    if (error instanceof InvalidIdTokenError) throw new HttpError(401, error.message);
+    throw error;
+  }
+}
+
+async function readJson(request: IncomingMessage): Promise<unknown> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of request) {
+    size += (chunk as Buffer).length;
+    if (size > maxBodyBytes) throw new HttpError(413, "Request body too large");
+    chunks.push(chunk as Buffer);
+  }
+  try {
+    return JSON.parse(Buffer.concat(chunks).toString("utf8"));
+  } catch {
+    throw new HttpError(400, "The body is not JSON");
+  }
+}
+
+function sendJson(response: ServerResponse, status: number, body: unknown): void {
+  response.writeHead(status, { "content-type": "application/json" }).end(JSON.stringify(body));
+}
+
+// Tokens travel in a header, never in cookies, so any page may call the stand-ins.
+function setCorsHeaders(response: ServerResponse): void {
+  response.setHeader("access-control-allow-origin", "*");
+  response.setHeader("access-control-allow-methods", "GET, POST, DELETE, OPTIONS");
+  response.setHeader("access-control-allow-headers", "authorization, content-type, accept, x-client-version, x-user-agent");
+  response.setHeader("access-control-max-age", "600");
+}
+
+function errorCode(status: number): string {
+  switch (status) {
+    case 400:
+      return "bad_request";
+    case 401:
+      return "unauthorized";
+    case 404:
+      return "not_found";
+    case 413:
+      return "payload_too_large";
+    default:
+      return "server_error";
+  }
+}
+
+function isLoopback(host: string): boolean {
+  return host === "localhost" || host === "::1" || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
+}

@@ -1,0 +1,127 @@
+// `npm start`: the auth emulator, the dev server and the app's dev server on
+// loopback, until Ctrl+C stops all three.
+import { spawn, type ChildProcess } from "node:child_process";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { startAuthEmulator, type AuthEmulator } from "./emulator/auth-emulator";
+import { startDevServer, type DevServer } from "./server/dev-server";
+
+const packageDir = dirname(dirname(fileURLToPath(import.meta.url)));
+const repoRoot = join(packageDir, "..", "..");
+const dataDir = process.env.TESSIK_DEV_DATA_DIR ?? join(packageDir, ".data");
+const projectId = "demo-tessik";
+const serverPort = Number(process.env.TESSIK_DEV_SERVER_PORT ?? 8787);
+const appUrl = "http://127.0.0.1:5173";
+
+let emulator: AuthEmulator | null = null;
+let server: DevServer | null = null;
+let app: ChildProcess | null = null;
+let shuttingDown: Promise<void> | null = null;
+
+function log(message: string): void {
+  console.log(`[dev-services] ${message}`);
+}
+
+async function main(): Promise<void> {
+  for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"] as const) process.on(signal, () => void shutDown(0));
+
+  log("starting the auth emulator…");
+  emulator = await startAuthEmulator({
+    projectId,
+    dataDir: join(dataDir, "auth"),
+    onOutput: (line) => {
+      if (/error/i.test(line)) console.error(`[auth emulator] ${line}`);
+    },
+  });
+  void emulator.exited.then(() => {
+    if (shuttingDown === null) {
+      log("the auth emulator stopped unexpectedly");
+      void shutDown(1);
+    }
+  });
+  log(`auth emulator at ${emulator.url}`);
+
+  server = await startDevServer({ dbFile: join(dataDir, "dev-services.sqlite"), port: serverPort, projectId, emulator: true });
+  log(`product API at ${server.apiUrl}, sync service at ${server.syncUrl}`);
+
+  app = spawn("npm", ["run", "dev", "-w", "@tessik/app"], {
+    cwd: repoRoot,
+    detached: true,
+    stdio: ["ignore", "inherit", "inherit"],
+    env: {
+      ...process.env,
+      VITE_FIREBASE_PROJECT_ID: projectId,
+      VITE_AUTH_EMULATOR_URL: emulator.url,
+      VITE_API_URL: server.apiUrl,
+      VITE_POWERSYNC_URL: server.syncUrl,
+    },
+  });
+  const appExited = new Promise<void>((resolve) => app?.once("exit", () => resolve()));
+  void appExited.then(() => {
+    if (shuttingDown === null) {
+      log("the app's dev server stopped");
+      void shutDown(1);
+    }
+  });
+  await waitForApp(appExited);
+  if (shuttingDown === null) log(`Tessik is running at ${appUrl} (Ctrl+C stops it)`);
+}
+
+async function waitForApp(appExited: Promise<void>): Promise<void> {
+  let gone = false;
+  void appExited.then(() => (gone = true));
+  while (!gone && shuttingDown === null) {
+    try {
+      const response = await fetch(appUrl, { signal: AbortSignal.timeout(1_000) });
+      if (response.ok) return;
+    } catch {
+      // Not listening yet.
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+function shutDown(code: number): Promise<void> {
+  shuttingDown ??= (async () => {
+    log("stopping…");
+    await stopApp();
+    await server?.close();
+    await emulator?.stop();
+    log("stopped");
+    process.exit(code);
+  })();
+  return shuttingDown;
+}
+
+async function stopApp(): Promise<void> {
+  const child = app;
+  if (child === null || child.pid === undefined || child.exitCode !== null || child.signalCode !== null) return;
+  const exited = new Promise<void>((resolve) => child.once("exit", () => resolve()));
+  const kill = (signal: NodeJS.Signals) => {
+    try {
+      process.kill(-child.pid!, signal);
+    } catch {
+      // Already gone.
+    }
+  };
+  kill("SIGTERM");
+  const timer = setTimeout(() => kill("SIGKILL"), 5_000);
+  await exited;
+  clearTimeout(timer);
+}
+
+process.once("exit", () => {
+  // Last resort if the launcher dies without shutting down.
+  if (app?.pid !== undefined && app.exitCode === null && app.signalCode === null) {
+    try {
+      process.kill(-app.pid, "SIGKILL");
+    } catch {
+      // Already gone.
+    }
+  }
+});
+
+main().catch((error: unknown) => {
+  console.error("[dev-services] could not start:", error instanceof Error ? error.message : error);
+  void shutDown(1);
+});

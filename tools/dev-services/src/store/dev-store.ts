@@ -1,0 +1,236 @@
+import { createHash } from "node:crypto";
+import BetterSqlite3 from "better-sqlite3";
+
+/** A value of one column of a synced row. */
+export type ColumnValue = string | number | boolean | null;
+
+/** The stored columns of a row (its id is kept beside them). */
+export type RowData = Readonly<Record<string, ColumnValue>>;
+
+/** One checked row operation of an upload. */
+export type RowOperation =
+  | { readonly method: "put" | "patch"; readonly table: string; readonly id: string; readonly data: RowData }
+  | { readonly method: "delete"; readonly table: string; readonly id: string };
+
+/** One entry of a user's operation log, as the sync stream sends it. */
+export interface OplogEntry {
+  readonly opId: number;
+  readonly op: "PUT" | "REMOVE";
+  readonly table: string;
+  readonly rowId: string;
+  /** The whole row as JSON text (PUT), null for REMOVE. */
+  readonly data: string | null;
+  /** Any 32-bit unsigned value; the bucket's checksum is their wrapping sum. */
+  readonly checksum: number;
+}
+
+/** The summary of a user's bucket: the last operation, the checksum of all operations and their number. */
+export interface BucketState {
+  readonly lastOpId: number;
+  readonly checksum: number;
+  readonly count: number;
+}
+
+type Listener = () => void;
+
+const emptyBucket: BucketState = { lastOpId: 0, checksum: 0, count: 0 };
+
+/**
+ * The dev server's data: every user's rows of every synced table as JSON, and
+ * per user an append-only operation log that the sync stream replays. One
+ * SQLite file (or ":memory:"); all writes of one upload commit together.
+ */
+export class DevStore {
+  readonly #db: BetterSqlite3.Database;
+  readonly #listeners = new Map<string, Set<Listener>>();
+  readonly #statements;
+
+  constructor(file: string) {
+    this.#db = new BetterSqlite3(file);
+    if (file !== ":memory:") this.#db.pragma("journal_mode = WAL");
+    this.#db.exec(`
+      CREATE TABLE IF NOT EXISTS synced_rows (
+        user_id TEXT NOT NULL, table_name TEXT NOT NULL, id TEXT NOT NULL, data TEXT NOT NULL,
+        PRIMARY KEY (user_id, table_name, id)
+      ) WITHOUT ROWID;
+      CREATE TABLE IF NOT EXISTS oplog (
+        op_id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id TEXT NOT NULL,
+        op TEXT NOT NULL CHECK (op IN ('PUT', 'REMOVE')),
+        table_name TEXT NOT NULL, row_id TEXT NOT NULL, data TEXT, checksum INTEGER NOT NULL
+      );
+      CREATE INDEX IF NOT EXISTS oplog_user ON oplog (user_id, op_id);
+      CREATE TABLE IF NOT EXISTS buckets (
+        user_id TEXT PRIMARY KEY, last_op_id INTEGER NOT NULL, checksum INTEGER NOT NULL, count INTEGER NOT NULL
+      );
+      CREATE TABLE IF NOT EXISTS write_checkpoints (
+        user_id TEXT NOT NULL, client_id TEXT NOT NULL, checkpoint INTEGER NOT NULL,
+        PRIMARY KEY (user_id, client_id)
+      );
+    `);
+    this.#statements = {
+      row: this.#db.prepare<[string, string, string], { data: string }>(
+        "SELECT data FROM synced_rows WHERE user_id = ? AND table_name = ? AND id = ?",
+      ),
+      upsertRow: this.#db.prepare<[string, string, string, string]>(
+        "INSERT OR REPLACE INTO synced_rows (user_id, table_name, id, data) VALUES (?, ?, ?, ?)",
+      ),
+      deleteRow: this.#db.prepare<[string, string, string]>(
+        "DELETE FROM synced_rows WHERE user_id = ? AND table_name = ? AND id = ?",
+      ),
+      appendOp: this.#db.prepare<[string, string, string, string, string | null]>(
+        "INSERT INTO oplog (user_id, op, table_name, row_id, data, checksum) VALUES (?, ?, ?, ?, ?, 0)",
+      ),
+      setOpChecksum: this.#db.prepare<[number, number]>("UPDATE oplog SET checksum = ? WHERE op_id = ?"),
+      bucket: this.#db.prepare<[string], { last_op_id: number; checksum: number; count: number }>(
+        "SELECT last_op_id, checksum, count FROM buckets WHERE user_id = ?",
+      ),
+      saveBucket: this.#db.prepare<[string, number, number, number]>(
+        "INSERT OR REPLACE INTO buckets (user_id, last_op_id, checksum, count) VALUES (?, ?, ?, ?)",
+      ),
+      opsAfter: this.#db.prepare<
+        [string, number, number],
+        { op_id: number; op: "PUT" | "REMOVE"; table_name: string; row_id: string; data: string | null; checksum: number }
+      >(
+        "SELECT op_id, op, table_name, row_id, data, checksum FROM oplog WHERE user_id = ? AND op_id > ? ORDER BY op_id LIMIT ?",
+      ),
+      rows: this.#db.prepare<[string], { table_name: string; id: string; data: string }>(
+        "SELECT table_name, id, data FROM synced_rows WHERE user_id = ? ORDER BY table_name, id",
+      ),
+      writeCheckpoint: this.#db.prepare<[string, string], { checkpoint: number }>(
+        "SELECT checkpoint FROM write_checkpoints WHERE user_id = ? AND client_id = ?",
+      ),
+      nextWriteCheckpoint: this.#db.prepare<[string, string], { checkpoint: number }>(
+        `INSERT INTO write_checkpoints (user_id, client_id, checkpoint) VALUES (?, ?, 1)
+         ON CONFLICT (user_id, client_id) DO UPDATE SET checkpoint = checkpoint + 1
+         RETURNING checkpoint`,
+      ),
+      raiseWriteCheckpoint: this.#db.prepare<[string, string, number], { checkpoint: number }>(
+        `INSERT INTO write_checkpoints (user_id, client_id, checkpoint) VALUES (?, ?, ?)
+         ON CONFLICT (user_id, client_id) DO UPDATE SET checkpoint = max(checkpoint, excluded.checkpoint)
+         RETURNING checkpoint`,
+      ),
+    };
+  }
+
+  /**
+   * Applies one upload of a user in one transaction and tells that user's
+   * listeners. A patch or delete of a row the server does not hold changes nothing.
+   */
+  applyOperations(userId: string, operations: readonly RowOperation[]): void {
+    const s = this.#statements;
+    let appended = 0;
+    this.#db.transaction(() => {
+      let bucket = this.bucketState(userId);
+      const append = (op: "PUT" | "REMOVE", table: string, rowId: string, data: string | null) => {
+        const opId = Number(s.appendOp.run(userId, op, table, rowId, data).lastInsertRowid);
+        const checksum = operationChecksum(opId, op, table, rowId, data);
+        s.setOpChecksum.run(checksum, opId);
+        bucket = { lastOpId: opId, checksum: addChecksums(bucket.checksum, checksum), count: bucket.count + 1 };
+        appended += 1;
+      };
+      for (const operation of operations) {
+        const stored = s.row.get(userId, operation.table, operation.id);
+        if (operation.method === "delete") {
+          if (stored === undefined) continue;
+          s.deleteRow.run(userId, operation.table, operation.id);
+          append("REMOVE", operation.table, operation.id, null);
+          continue;
+        }
+        if (operation.method === "patch" && stored === undefined) continue;
+        const row = operation.method === "put" ? operation.data : { ...(JSON.parse(stored!.data) as RowData), ...operation.data };
+        const data = JSON.stringify(row);
+        s.upsertRow.run(userId, operation.table, operation.id, data);
+        append("PUT", operation.table, operation.id, data);
+      }
+      if (appended > 0) s.saveBucket.run(userId, bucket.lastOpId, bucket.checksum, bucket.count);
+    })();
+    if (appended > 0) this.#notify(userId);
+  }
+
+  /** The user's bucket summary (all zero for a user without operations). */
+  bucketState(userId: string): BucketState {
+    const row = this.#statements.bucket.get(userId);
+    return row === undefined ? emptyBucket : { lastOpId: row.last_op_id, checksum: row.checksum, count: row.count };
+  }
+
+  /** At most `limit` of the user's operations after `afterOpId`, oldest first. */
+  operationsAfter(userId: string, afterOpId: number, limit: number): OplogEntry[] {
+    return this.#statements.opsAfter.all(userId, afterOpId, limit).map((row) => ({
+      opId: row.op_id,
+      op: row.op,
+      table: row.table_name,
+      rowId: row.row_id,
+      data: row.data,
+      checksum: row.checksum,
+    }));
+  }
+
+  /** The user's current rows, by table and id (for tests and inspection). */
+  rows(userId: string): { table: string; id: string; data: RowData }[] {
+    return this.#statements.rows
+      .all(userId)
+      .map((row) => ({ table: row.table_name, id: row.id, data: JSON.parse(row.data) as RowData }));
+  }
+
+  /**
+   * The client's write checkpoint: the last one handed out (legacy mode) or
+   * the highest checkpoint request (requests mode); null before either.
+   */
+  writeCheckpoint(userId: string, clientId: string): number | null {
+    return this.#statements.writeCheckpoint.get(userId, clientId)?.checkpoint ?? null;
+  }
+
+  /**
+   * Hands out the client's next write checkpoint (legacy mode). Uploads are
+   * applied as they arrive, so every checkpoint from now on includes them.
+   */
+  createWriteCheckpoint(userId: string, clientId: string): number {
+    return this.#statements.nextWriteCheckpoint.get(userId, clientId)!.checkpoint;
+  }
+
+  /**
+   * Records a checkpoint request (requests mode) and gives the client's
+   * highest request id, which the next checkpoint acknowledges for the same
+   * reason as above.
+   */
+  requestCheckpoint(userId: string, clientId: string, requestId: number): number {
+    return this.#statements.raiseWriteCheckpoint.get(userId, clientId, requestId)!.checkpoint;
+  }
+
+  /** Tells the user's streams that their checkpoints may have changed. */
+  notifyCheckpoints(userId: string): void {
+    this.#notify(userId);
+  }
+
+  /** Calls `listener` after every change of the user's bucket or checkpoints; returns the unsubscribe. */
+  subscribe(userId: string, listener: Listener): () => void {
+    let set = this.#listeners.get(userId);
+    if (set === undefined) this.#listeners.set(userId, (set = new Set()));
+    set.add(listener);
+    return () => {
+      set.delete(listener);
+      if (set.size === 0) this.#listeners.delete(userId);
+    };
+  }
+
+  /** Closes the database file. */
+  close(): void {
+    this.#listeners.clear();
+    this.#db.close();
+  }
+
+  #notify(userId: string): void {
+    for (const listener of [...(this.#listeners.get(userId) ?? [])]) listener();
+  }
+}
+
+/** A stable 32-bit checksum of one operation. */
+function operationChecksum(opId: number, op: string, table: string, rowId: string, data: string | null): number {
+  return createHash("sha256").update(`${opId}\0${op}\0${table}\0${rowId}\0${data ?? ""}`).digest().readUInt32BE(0);
+}
+
+/** The 32-bit wrapping sum of two checksums, as an unsigned value. */
+export function addChecksums(a: number, b: number): number {
+  return (a + b) >>> 0;
+}

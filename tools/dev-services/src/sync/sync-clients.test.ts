@@ -1,0 +1,124 @@
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { mintEmulatorToken } from "../auth/id-token";
+import { freePort } from "../emulator/auth-emulator";
+import { startDevServer, type DevServer } from "../server/dev-server";
+import { startRecordingProxy } from "../testing/recording-proxy";
+import { openTodoClient, TodoConnector, todoTables, type TodoClient } from "../testing/todo-client";
+
+const projectId = "demo-tessik";
+const eventually = { timeout: 10_000, interval: 20 };
+
+describe("sync clients against the dev server", () => {
+  let folder: string;
+  let dbFile: string;
+  let port: number;
+  let server: DevServer;
+  let first: TodoClient;
+  let second: TodoClient;
+  let otherUser: TodoClient;
+
+  const start = () => startDevServer({ dbFile, port, projectId, emulator: true, tables: todoTables });
+  const connector = (uid: string) =>
+    new TodoConnector({
+      syncUrl: `http://127.0.0.1:${port}/sync`,
+      apiUrl: `http://127.0.0.1:${port}/api`,
+      token: mintEmulatorToken({ projectId, uid }),
+    });
+  const queued = async (client: TodoClient) => (await client.db.getAll("SELECT id FROM ps_crud")).length;
+
+  beforeAll(async () => {
+    folder = await mkdtemp(join(tmpdir(), "dev-services-sync-"));
+    dbFile = join(folder, "server.sqlite");
+    port = await freePort();
+    server = await start();
+    [first, second, otherUser] = await Promise.all([openTodoClient(), openTodoClient(), openTodoClient()]);
+    // Both checkpoint modes of the client: requests (the app's) and legacy write checkpoints.
+    await Promise.all([
+      first.connect(connector("alice"), "requests"),
+      second.connect(connector("alice"), "legacy"),
+      otherUser.connect(connector("bob"), "requests"),
+    ]);
+  });
+
+  afterAll(async () => {
+    await Promise.all([first, second, otherUser].map((client) => client?.dispose()));
+    await server?.close();
+    await rm(folder, { recursive: true, force: true });
+  });
+
+  it("uploads a row written on one client and delivers it, its changes and its deletion to the other", async () => {
+    await first.db.execute("INSERT INTO todos (id, title, done) VALUES ('t1', 'milk', 0)");
+    await vi.waitFor(async () => expect(await second.todos()).toEqual([{ id: "t1", title: "milk", done: 0 }]), eventually);
+    expect(server.store.rows("alice")).toEqual([{ table: "todos", id: "t1", data: { title: "milk", done: 0 } }]);
+
+    await second.db.execute("UPDATE todos SET done = 1 WHERE id = 't1'");
+    await vi.waitFor(async () => expect(await first.todos()).toEqual([{ id: "t1", title: "milk", done: 1 }]), eventually);
+
+    await first.db.execute("INSERT INTO todos (id, title, done) VALUES ('t2', 'eggs', 0)");
+    await vi.waitFor(async () => expect((await second.todos()).map((t) => t.id)).toEqual(["t1", "t2"]), eventually);
+    await second.db.execute("DELETE FROM todos WHERE id = 't2'");
+    await vi.waitFor(async () => expect((await first.todos()).map((t) => t.id)).toEqual(["t1"]), eventually);
+
+    // Each client's uploads are acknowledged, so nothing stays queued.
+    await vi.waitFor(async () => expect([await queued(first), await queued(second)]).toEqual([0, 0]), eventually);
+  });
+
+  it("never gives another user's client those rows", async () => {
+    await otherUser.db.execute("INSERT INTO todos (id, title, done) VALUES ('b1', 'bread', 0)");
+    // Once bob's client has applied a checkpoint holding his own later write, it has seen every earlier one.
+    const bobsLastOp = () => server.store.bucketState("bob").lastOpId;
+    await vi.waitFor(async () => {
+      expect(bobsLastOp()).toBeGreaterThan(0);
+      const [bucket] = await otherUser.db.getAll<{ last_applied_op: number }>("SELECT last_applied_op FROM ps_buckets");
+      expect(bucket?.last_applied_op).toBe(bobsLastOp());
+    }, eventually);
+
+    expect(await otherUser.todos()).toEqual([{ id: "b1", title: "bread", done: 0 }]);
+    expect(await otherUser.db.getAll("SELECT row_id FROM ps_oplog")).toEqual([{ row_id: "b1" }]);
+    expect((await first.todos()).map((t) => t.id)).toEqual(["t1"]);
+  });
+
+  it("keeps the rows across a server restart, and the clients resume with what came after", async () => {
+    await server.close();
+    // Written while the server is down: queued, then uploaded on reconnect.
+    await first.db.execute("INSERT INTO todos (id, title, done) VALUES ('t3', 'jam', 0)");
+    server = await start();
+
+    await vi.waitFor(async () => expect((await second.todos()).map((t) => t.id)).toEqual(["t1", "t3"]), eventually);
+    expect(server.store.rows("alice").map((row) => row.id)).toEqual(["t1", "t3"]);
+    const state = server.store.bucketState("alice");
+    await vi.waitFor(async () => {
+      const [bucket] = await second.db.getAll<{ last_applied_op: number; count_at_last: number }>(
+        "SELECT last_applied_op, count_at_last FROM ps_buckets",
+      );
+      expect(bucket).toEqual({ last_applied_op: state.lastOpId, count_at_last: state.count });
+    }, eventually);
+  });
+
+  it("gives a client reopened on its file only the operations it lacks", async () => {
+    const directory = second.directory;
+    await second.close();
+    await first.db.execute("INSERT INTO todos (id, title, done) VALUES ('t4', 'tea', 0)");
+    await vi.waitFor(() => expect(server.store.rows("alice")).toHaveLength(3), eventually);
+
+    second = await openTodoClient(directory);
+    const [held] = await second.db.getAll<{ name: string; last_op: number }>("SELECT name, last_op FROM ps_buckets");
+    const proxy = await startRecordingProxy(port);
+    try {
+      const token = mintEmulatorToken({ projectId, uid: "alice" });
+      await second.connect(new TodoConnector({ syncUrl: `${proxy.url}/sync`, apiUrl: `${proxy.url}/api`, token }));
+      await vi.waitFor(async () => expect((await second.todos()).map((t) => t.id)).toEqual(["t1", "t3", "t4"]), eventually);
+
+      const [stream] = proxy.streams;
+      expect(stream?.request.buckets).toEqual([{ name: held!.name, after: String(held!.last_op) }]);
+      const sent = stream!.lines.filter((line) => "data" in line).flatMap((line) => line.data.data);
+      expect(sent.map((op: { object_id: string }) => op.object_id)).toEqual(["t4"]);
+    } finally {
+      await second.close();
+      await proxy.close();
+    }
+  });
+});
