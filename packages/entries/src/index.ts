@@ -14,4 +14,5 @@ export * from "./database/scheduling-tables";
 export * from "./database/attachment-tables";
 export * from "./database/entries-views";
 export * from "./database/entries-schema";
+export { EntryDbTables } from "./database/entry-db-tables";
 export * from "./entries/data/custom-table-triggers";

@@ -8,3 +8,4 @@ export { HabitsLocalizationsPt } from "./l10n/generated/habits-localizations-pt"
 export { tH, useTH, chromeTH } from "./l10n/habits-l10n";
 // Database: habits tables, indexes, change-recording triggers and their schema entities.
 export * from "./database/habits-tables";
+export { HabitDbTables } from "./database/habit-db-tables";

@@ -1,0 +1,105 @@
+import type { LockContext } from "@powersync/common";
+import type { TriggerEntity } from "@tessik/common";
+import { Schema2 } from "./schema-2";
+import { Schema3 } from "./schema-3";
+import type { SchemaSnapshot } from "./schema-snapshot";
+
+/** Runs the statements of a migration on the database being opened (inside the upgrade's transaction). */
+export type Migrator = Pick<LockContext, "execute" | "getAll" | "getOptional">;
+
+/** One upgrade step: brings the schema to the version it returns. */
+export type MigrationStep = (migrator: Migrator) => Promise<number>;
+
+/** A migration was asked for from a version that no step starts at. */
+export class ArgumentError extends Error {
+  override readonly name = "ArgumentError";
+}
+
+// `habits` is the raw table whose columns grew; the sync client writes its downloaded rows with a put
+// statement that names its columns, so rows downloaded before a column existed lack its value.
+const habitsTable = "habits";
+
+function quoted(identifier: string): string {
+  return `"${identifier.replace(/"/g, '""')}"`;
+}
+
+/** The step that starts at `version`. */
+export function migrationSteps(version: number): MigrationStep {
+  switch (version) {
+    case 1:
+      return (migrator) => migrateFrom1To2(migrator, Schema2);
+    case 2:
+      return (migrator) => migrateFrom2To3(migrator, Schema3);
+    default:
+      throw new ArgumentError(`Unknown migration from ${version}`);
+  }
+}
+
+/** Whether `habits` has a column named `column`. */
+export async function hasColumn(migrator: Migrator, column: string): Promise<boolean> {
+  const row = await migrator.getOptional("SELECT 1 FROM pragma_table_info(?) WHERE name = ?", [habitsTable, column]);
+  return row !== null;
+}
+
+/**
+ * Fills the NULL values of `habits.<column>` from the latest row data the sync client keeps in its
+ * operation log; rows without an entry, or whose latest entry lacks the key, stay NULL. Does nothing
+ * when the file has no operation log.
+ */
+export async function backfillRawColumnFromOplog(migrator: Migrator, column: string): Promise<void> {
+  const log = await migrator.getOptional("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'ps_oplog'");
+  if (log === null) return;
+  const table = quoted(habitsTable);
+  const target = quoted(column);
+  await migrator.execute(
+    `UPDATE ${table} SET ${target} = (  SELECT json_extract(o.data, ?) FROM ps_oplog o  WHERE o.row_type = ? AND o.row_id = ${table}.id  ORDER BY o.op_id DESC LIMIT 1) WHERE ${target} IS NULL`,
+    [`$.${column}`, habitsTable],
+  );
+}
+
+/** Drops each trigger if it exists and creates it again from its statement, in list order. */
+export async function recreateCrudTriggers(migrator: Migrator, triggers: readonly TriggerEntity[]): Promise<void> {
+  for (const trigger of triggers) {
+    await migrator.execute(`DROP TRIGGER IF EXISTS ${quoted(trigger.name)}`);
+    await migrator.execute(trigger.sql);
+  }
+}
+
+async function dropHabitsWriteTriggers(migrator: Migrator): Promise<void> {
+  await migrator.execute("DROP TRIGGER IF EXISTS habits_insert");
+  await migrator.execute("DROP TRIGGER IF EXISTS habits_update");
+}
+
+async function addHabitsColumnIfMissing(migrator: Migrator, schema: SchemaSnapshot, column: string): Promise<void> {
+  if (await hasColumn(migrator, column)) return;
+  const description = schema.table(habitsTable).column(column);
+  await migrator.execute(`ALTER TABLE ${quoted(habitsTable)} ADD COLUMN ${quoted(description.name)} ${description.type} ${description.definition}`);
+}
+
+/**
+ * Version 1 to 2: `habits.color` (filled from the operation log), the index of active habits in order,
+ * and every trigger of version 2. The `habits` triggers are away while the colours are filled in, so
+ * the backfill queues no upload.
+ */
+export async function migrateFrom1To2(migrator: Migrator, schema: SchemaSnapshot): Promise<number> {
+  await dropHabitsWriteTriggers(migrator);
+  await addHabitsColumnIfMissing(migrator, schema, "color");
+  await backfillRawColumnFromOplog(migrator, "color");
+  await migrator.execute(schema.index("idx_habits_active_rank").sql);
+  await recreateCrudTriggers(migrator, schema.triggers);
+  return 2;
+}
+
+/** Version 2 to 3: the habit stacks with their triggers and index, and `habits.stack_id`. */
+export async function migrateFrom2To3(migrator: Migrator, schema: SchemaSnapshot): Promise<number> {
+  await dropHabitsWriteTriggers(migrator);
+  await migrator.execute(schema.table("habit_stacks").sql);
+  for (const name of ["habit_stacks_insert", "habit_stacks_update", "habit_stacks_delete"]) {
+    await migrator.execute(schema.trigger(name).sql);
+  }
+  await addHabitsColumnIfMissing(migrator, schema, "stack_id");
+  await backfillRawColumnFromOplog(migrator, "stack_id");
+  await migrator.execute(schema.index("idx_habit_stacks_active_rank").sql);
+  await recreateCrudTriggers(migrator, schema.triggers);
+  return 3;
+}

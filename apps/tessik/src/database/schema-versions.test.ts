@@ -1,0 +1,43 @@
+// @vitest-environment node
+import { crudTriggers, habitsTableGenerator } from "@tessik/common";
+import type { SchemaEntity } from "@tessik/common";
+import { describe, expect, it } from "vitest";
+import { allSchemaEntities } from "./all-schema-entities";
+import { Schema2 } from "./schema-2";
+import { Schema3 } from "./schema-3";
+import { migrationSteps } from "./migration-steps";
+
+function described(entity: SchemaEntity) {
+  return entity.kind === "table" ? { kind: entity.kind, name: entity.name, columns: entity.columns, sql: entity.sql } : { ...entity };
+}
+
+function counts(entities: readonly SchemaEntity[]) {
+  const byKind: Record<string, number> = {};
+  for (const e of entities) byKind[e.kind] = (byKind[e.kind] ?? 0) + 1;
+  return byKind;
+}
+
+describe("schema versions", () => {
+  // When this fails the current declarations changed: that is a new schema version with its own
+  // snapshot and upgrade step, never an edit of version 3.
+  it("version 3 holds the current entity list, in order, statement for statement", () => {
+    expect(Schema3.entities.map(described)).toEqual(allSchemaEntities.map(described));
+    expect(counts(Schema3.entities)).toEqual({ table: 26, view: 2, index: 17, trigger: 42 });
+  });
+
+  it("version 2 lacks the habit stacks and habits.stack_id, and its habits triggers do not send it", () => {
+    expect(counts(Schema2.entities)).toEqual({ table: 25, view: 2, index: 16, trigger: 39 });
+    const habits = Schema2.table("habits");
+    expect(habits.columns.map((c) => c.name)).toEqual(Schema3.table("habits").columns.map((c) => c.name).filter((n) => n !== "stack_id"));
+    expect(habits.column("color")).toMatchObject({ type: "TEXT", definition: "NULL", nullable: true });
+    const payloadV2 = habitsTableGenerator.columnNames.filter((c) => c !== "stack_id");
+    const [insert, update] = crudTriggers("habits", payloadV2);
+    expect([Schema2.trigger("habits_insert").sql, Schema2.trigger("habits_update").sql]).toEqual([insert.sql, update.sql]);
+    const others = (s: typeof Schema2) => s.entities.filter((e) => !e.name.includes("habit")).map(described);
+    expect(others(Schema2)).toEqual(others(Schema3));
+  });
+
+  it.each([0, 3, -1])("has no step from version %i", (version) => {
+    expect(() => migrationSteps(version)).toThrow(`Unknown migration from ${version}`);
+  });
+});

@@ -1,0 +1,225 @@
+// @vitest-environment node
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { PowerSyncDatabase } from "@powersync/node";
+import { powersyncSchema } from "@tessik/common";
+import { queuedOperations } from "@tessik/common/testing";
+import { afterEach, describe, expect, it } from "vitest";
+import { allSchemaEntities } from "./all-schema-entities";
+import { migrateFrom1To2, migrateFrom2To3 } from "./migration-steps";
+import { Schema2 } from "./schema-2";
+import { Schema3 } from "./schema-3";
+import { TessikDatabase } from "./tessik-database";
+import { openSchema } from "./tessik-migration";
+
+// Each test builds a file in its own folder, opens it with the sync client and may reopen it.
+const folders: string[] = [];
+const open: PowerSyncDatabase[] = [];
+
+afterEach(async () => {
+  await Promise.all(open.splice(0).map((db) => db.close()));
+  await Promise.all(folders.splice(0).map((folder) => rm(folder, { recursive: true, force: true })));
+});
+
+async function newFolder(): Promise<string> {
+  const folder = await mkdtemp(join(tmpdir(), "tessik-migration-"));
+  folders.push(folder);
+  return folder;
+}
+
+/** Opens the file in `folder` as the app's sync client does (the sync schema, recursive triggers). */
+async function openFile(folder: string): Promise<PowerSyncDatabase> {
+  const db = new PowerSyncDatabase({
+    schema: powersyncSchema,
+    database: {
+      dbFilename: "tessik.sqlite",
+      dbLocation: folder,
+      initializeConnection: async (connection) => {
+        await connection.execute("PRAGMA recursive_triggers = ON");
+      },
+    },
+  });
+  await db.init();
+  open.push(db);
+  return db;
+}
+
+async function closeFile(db: PowerSyncDatabase): Promise<void> {
+  open.splice(open.indexOf(db), 1);
+  await db.close();
+}
+
+/** Opens the schema the way the app does: through the first statement of a new database object. */
+async function openThroughDatabase(ps: PowerSyncDatabase): Promise<void> {
+  const db = new TessikDatabase(ps, undefined, (database) => openSchema(database));
+  await db.get("SELECT 1");
+}
+
+/** Everything a migration could change: schema, version, habits, upload queue and planner statistics. */
+async function fileState(ps: PowerSyncDatabase) {
+  const hasStats = await ps.getOptional("SELECT 1 FROM sqlite_schema WHERE name = 'sqlite_stat1'");
+  return {
+    version: (await ps.get<{ user_version: number }>("PRAGMA user_version")).user_version,
+    schema: await ps.getAll("SELECT type, name, tbl_name, sql FROM sqlite_schema WHERE name NOT LIKE 'sqlite_autoindex%' ORDER BY type, name"),
+    habits: await ps.getAll("SELECT * FROM habits ORDER BY id").catch(() => []),
+    queue: await queuedOperations(ps),
+    stats: hasStats ? await ps.getAll("SELECT tbl, idx, stat FROM sqlite_stat1 ORDER BY tbl, idx") : [],
+  };
+}
+
+const habitColumns = "id, title, kind, repeat_period, reminders, metric, goals, icon_name";
+const habitValues = (id: string) => `('${id}', 'Read', 'build', 'daily', '[]', 'count', '{}', 'book')`;
+
+/**
+ * A file at version 1 or 2, built by SQL: the version-2 schema, at version 1 without `habits.color`
+ * (unless `withColor`), its index and the colour in the habits triggers. Habits h1 to h4 exist before
+ * the triggers, so the queue starts empty; the operation log holds downloaded habit data.
+ */
+async function buildFixture(ps: PowerSyncDatabase, version: 1 | 2, { withColor = false } = {}): Promise<void> {
+  const keepColor = version === 2 || withColor;
+  await ps.writeTransaction(async (tx) => {
+    for (const entity of Schema2.entities) {
+      if (entity.kind === "trigger" || (version === 1 && entity.name === "idx_habits_active_rank")) continue;
+      const sql = entity.name === "habits" && !keepColor ? entity.sql.replace(', "color" TEXT NULL', "") : entity.sql;
+      await tx.execute(sql);
+    }
+    await tx.execute(`INSERT INTO habits (${habitColumns}) VALUES ${["h1", "h2", "h3", "h4"].map(habitValues).join(", ")}`);
+    if (keepColor) await tx.execute("UPDATE habits SET color = 'green' WHERE id = 'h4'");
+    for (const trigger of Schema2.triggers) {
+      const sql =
+        version === 1 && !withColor && trigger.table === "habits"
+          ? trigger.sql.replace(", 'color', powersync_strip_subtype(NEW.color)", "").replace(" UNION ALL SELECT 'color', NEW.color WHERE NEW.color IS NOT OLD.color", "")
+          : trigger.sql;
+      await tx.execute(sql);
+    }
+    const log: [number, string, object][] = [
+      [1, "h1", { title: "Read", color: "red" }],
+      [5, "h1", { title: "Read", color: "blue", stack_id: "s1" }],
+      [3, "h3", { title: "Read", color: "teal", stack_id: "s2" }],
+      [4, "h3", { title: "Read" }],
+      [6, "h4", { title: "Read", color: "blue", stack_id: "s4" }],
+    ];
+    for (const [opId, rowId, data] of log) {
+      await tx.execute("INSERT INTO ps_oplog (bucket, op_id, row_type, row_id, key, data, hash) VALUES (1, ?, 'habits', ?, NULL, ?, 0)", [
+        opId,
+        rowId,
+        JSON.stringify(data),
+      ]);
+    }
+    await tx.execute(`PRAGMA user_version = ${version}`);
+  });
+}
+
+async function habitsColumns(ps: PowerSyncDatabase, column: "color" | "stack_id") {
+  const rows = await ps.getAll<Record<string, string | null>>(`SELECT id, ${column} AS value FROM habits ORDER BY id`);
+  return Object.fromEntries(rows.map((row) => [row.id, row.value]));
+}
+
+describe("opening a new file", () => {
+  it("creates every entity in order, analyses the indexed tables and stores version 3", async () => {
+    const ps = await openFile(await newFolder());
+    await openThroughDatabase(ps);
+    const created = await ps.getAll<{ type: string; name: string }>("SELECT type, name FROM sqlite_schema ORDER BY rowid");
+    const byName = new Map(created.map((row) => [row.name, row.type]));
+    const clientViews = new Set(powersyncSchema.tables.map((t) => t.name));
+    for (const entity of allSchemaEntities) {
+      expect([entity.name, byName.get(entity.name)]).toEqual([entity.name, clientViews.has(entity.name) ? "view" : entity.kind]);
+    }
+    const own = allSchemaEntities.filter((e) => !clientViews.has(e.name)).map((e) => e.name);
+    expect(created.map((row) => row.name).filter((name) => own.includes(name))).toEqual(own);
+    expect((await fileState(ps)).version).toBe(3);
+    expect(await ps.getOptional("SELECT 1 FROM sqlite_schema WHERE name = 'sqlite_stat1'")).not.toBeNull();
+    expect(await queuedOperations(ps)).toEqual([]);
+  });
+
+  it("creates a dropped index again and analyses its table when it has no statistics", async () => {
+    const folder = await newFolder();
+    let ps = await openFile(folder);
+    await openThroughDatabase(ps);
+    await ps.execute("INSERT INTO entries (id, created_at, updated_at, kind, source, title, ranks_by_view, tag_ids) VALUES ('e1', 'c', 'u', 'task', 'native', 'T', '{}', '[]')");
+    await ps.execute("DROP INDEX idx_entries_kind");
+    await ps.execute("DELETE FROM sqlite_stat1");
+    await closeFile(ps);
+    ps = await openFile(folder);
+    await openThroughDatabase(ps);
+    expect(await ps.getOptional("SELECT 1 FROM sqlite_schema WHERE type = 'index' AND name = 'idx_entries_kind'")).not.toBeNull();
+    const analysed = await ps.getAll<{ idx: string }>("SELECT idx FROM sqlite_stat1 WHERE tbl = 'entries'");
+    expect(analysed.map((row) => row.idx)).toContain("idx_entries_kind");
+  });
+});
+
+describe("upgrading", () => {
+  it.each([
+    ["version 1", 1, false, { h1: "blue", h2: null, h3: null, h4: "blue" }],
+    ["version 1 that already has habits.color", 1, true, { h1: "blue", h2: null, h3: null, h4: "green" }],
+    // Only the step from 2 to 3 runs, so colours are not filled.
+    ["version 2", 2, true, { h1: null, h2: null, h3: null, h4: "green" }],
+  ] as const)("brings a file at %s to version 3 with backfilled values and no upload", async (_label, version, withColor, colors) => {
+    const folder = await newFolder();
+    let ps = await openFile(folder);
+    await buildFixture(ps, version, { withColor });
+    await openThroughDatabase(ps);
+
+    const state = await fileState(ps);
+    expect(state.version).toBe(3);
+    expect(state.queue).toEqual([]);
+    expect(await habitsColumns(ps, "color")).toEqual(colors);
+    expect(await habitsColumns(ps, "stack_id")).toEqual({ h1: "s1", h2: null, h3: null, h4: "s4" });
+    const triggers = await ps.getAll<{ name: string; sql: string }>("SELECT name, sql FROM sqlite_schema WHERE type = 'trigger' AND name NOT LIKE 'ps\\_%' ESCAPE '\\'");
+    // SQLite stores a trigger's statement without its IF NOT EXISTS.
+    const expected = Schema3.triggers.map((t) => [t.name, t.sql.replace("IF NOT EXISTS ", "")] as const);
+    expect(new Map(triggers.map((t) => [t.name, t.sql]))).toEqual(new Map(expected));
+    const indexes = await ps.getAll<{ name: string }>("SELECT name FROM sqlite_schema WHERE type = 'index' AND name LIKE 'idx_%'");
+    expect(indexes.map((i) => i.name).sort()).toEqual(Schema3.indexes.map((i) => i.name).sort());
+
+    // A second opening changes nothing.
+    await closeFile(ps);
+    ps = await openFile(folder);
+    await openThroughDatabase(ps);
+    expect(await fileState(ps)).toEqual(state);
+
+    // The version-3 triggers record the new column.
+    await ps.execute("UPDATE habits SET stack_id = 's9' WHERE id = 'h2'");
+    expect(await queuedOperations(ps)).toEqual([{ op: "PATCH", type: "habits", id: "h2", data: { stack_id: "s9" } }]);
+  });
+
+  it.each([
+    ["a newer version", 4, /schema version 4, this app 3: migration steps can only upgrade/],
+    ["a negative version", -1, /Unknown migration from -1/],
+  ])("refuses a file of %s and leaves it as it was", async (_label, version, message) => {
+    const folder = await newFolder();
+    const ps = await openFile(folder);
+    await buildFixture(ps, 2);
+    await ps.execute(`PRAGMA user_version = ${version}`);
+    const before = await fileState(ps);
+    const db = new TessikDatabase(ps, undefined, (database) => openSchema(database));
+    await expect(db.get("SELECT 1")).rejects.toThrow(message);
+    // The opening stays failed for the object.
+    await expect(db.get("SELECT 1")).rejects.toThrow(message);
+    expect(await fileState(ps)).toEqual(before);
+  });
+
+  it("rolls a failing step back whole, so the file keeps its version and schema", async () => {
+    const ps = await openFile(await newFolder());
+    await buildFixture(ps, 1);
+    // Version 1 without its habits table: adding the colour fails after the triggers were dropped.
+    await ps.execute("ALTER TABLE habits RENAME TO habits_elsewhere");
+    const before = await fileState(ps);
+    await expect(openSchema(ps)).rejects.toThrow(/no such table: habits/);
+    expect(await fileState(ps)).toEqual(before);
+  });
+
+  it.each([
+    ["1 to 2", 1, migrateFrom1To2, Schema2],
+    ["2 to 3", 2, migrateFrom2To3, Schema3],
+  ] as const)("runs the step from %s twice without harm", async (_label, version, step, schema) => {
+    const ps = await openFile(await newFolder());
+    await buildFixture(ps, version);
+    await ps.writeTransaction((tx) => step(tx, schema));
+    const once = await fileState(ps);
+    await ps.writeTransaction((tx) => step(tx, schema));
+    expect(await fileState(ps)).toEqual(once);
+    expect(once.queue).toEqual([]);
+  });
+});

@@ -1,0 +1,126 @@
+import type { AbstractPowerSyncDatabase } from "@powersync/common";
+import type { IndexEntity, SchemaEntity } from "@tessik/common";
+import { allSchemaEntities } from "./all-schema-entities";
+import { migrationSteps } from "./migration-steps";
+
+/** The schema version this app creates and upgrades to. */
+export const tessikSchemaVersion = 3;
+
+/** The file was written by a newer app version, or asked to go down a version. */
+export class StateError extends Error {
+  override readonly name = "StateError";
+}
+
+/** What the database does while it opens a file. */
+export interface MigrationStrategy {
+  /** Creates every entity on a file on which the schema was never created. */
+  onCreate(db: AbstractPowerSyncDatabase): Promise<void>;
+  /** Runs the upgrade steps from `from` to `to` in one transaction. */
+  onUpgrade(db: AbstractPowerSyncDatabase, from: number, to: number): Promise<void>;
+  /** Runs on every opening, after creation or upgrade. */
+  beforeOpen(db: AbstractPowerSyncDatabase): Promise<void>;
+}
+
+/** The database's strategy over `entities` (the current entity list by default). */
+export function tessikMigrationStrategy(entities: readonly SchemaEntity[] = allSchemaEntities): MigrationStrategy {
+  return {
+    async onCreate(db) {
+      await db.writeTransaction(async (tx) => {
+        for (const entity of entities) await tx.execute(entity.sql);
+      });
+    },
+    async onUpgrade(db, from, to) {
+      await db.writeTransaction(async (tx) => {
+        if (from > to) {
+          throw new StateError(`The database has schema version ${from}, this app ${to}: migration steps can only upgrade`);
+        }
+        let version = from;
+        while (version < to) {
+          version = await migrationSteps(version)(tx);
+          try {
+            await tx.execute(`pragma user_version = ${version}`);
+          } catch {
+            // The final version is stored once the opening has succeeded.
+          }
+        }
+      });
+    },
+    async beforeOpen(db) {
+      const tables = await ensureIndexes(db, entities.filter((e): e is IndexEntity => e.kind === "index"));
+      await ensureQueryPlannerStats(db, tables);
+    },
+  };
+}
+
+/**
+ * Opens the schema of a file the sync client has opened: creates it on a new file or upgrades an older
+ * one, checks indexes and statistics, and only then stores the version. A file of a newer version fails
+ * and is left as it was.
+ */
+export async function openSchema(
+  db: AbstractPowerSyncDatabase,
+  strategy: MigrationStrategy = tessikMigrationStrategy(),
+  version: number = tessikSchemaVersion,
+): Promise<void> {
+  const { user_version: stored } = await db.get<{ user_version: number }>("PRAGMA user_version");
+  if (stored === 0) await strategy.onCreate(db);
+  else if (stored !== version) await strategy.onUpgrade(db, stored, version);
+  await strategy.beforeOpen(db);
+  if (stored !== version) await db.execute(`PRAGMA user_version = ${version};`);
+}
+
+const openings = new WeakMap<AbstractPowerSyncDatabase, Promise<void>>();
+
+/**
+ * The app's schema opening of `db`, run once per sync-client database of this thread: every caller gets
+ * the same outcome, and a failed opening stays failed. Run it right after the file opens and before the
+ * sync client connects, so that no download arrives before its raw tables exist.
+ */
+export function openTessikSchema(db: AbstractPowerSyncDatabase): Promise<void> {
+  let opening = openings.get(db);
+  if (opening === undefined) {
+    opening = openSchema(db);
+    openings.set(db, opening);
+  }
+  return opening;
+}
+
+/**
+ * Creates the missing indexes of `indexes` (in entity order) and gives the distinct tables that carry
+ * them.
+ */
+export async function ensureIndexes(db: AbstractPowerSyncDatabase, indexes: readonly IndexEntity[]): Promise<string[]> {
+  if (indexes.length === 0) return [];
+  let found = await indexedTables(db, indexes);
+  if (found.size < indexes.length) {
+    for (const index of indexes) {
+      if (!found.has(index.name)) await db.execute(index.sql);
+    }
+    found = await indexedTables(db, indexes);
+  }
+  return [...new Set(found.values())];
+}
+
+async function indexedTables(db: AbstractPowerSyncDatabase, indexes: readonly IndexEntity[]): Promise<Map<string, string>> {
+  const placeholders = indexes.map(() => "?").join(", ");
+  const rows = await db.getAll<{ name: string; tbl_name: string }>(
+    `SELECT name, tbl_name FROM sqlite_schema WHERE type = 'index' AND name IN (${placeholders})`,
+    indexes.map((index) => index.name),
+  );
+  return new Map(rows.map((row) => [row.name, row.tbl_name]));
+}
+
+/** Analyses each of `tables` that has no query-planner statistics yet, in list order. */
+export async function ensureQueryPlannerStats(db: AbstractPowerSyncDatabase, tables: readonly string[]): Promise<void> {
+  if (tables.length === 0) return;
+  const statsTable = await db.getOptional("SELECT 1 FROM sqlite_schema WHERE type = 'table' AND name = 'sqlite_stat1'");
+  let analysed = new Set<string>();
+  if (statsTable !== null) {
+    const placeholders = tables.map(() => "?").join(", ");
+    const rows = await db.getAll<{ tbl: string }>(`SELECT DISTINCT tbl FROM sqlite_stat1 WHERE tbl IN (${placeholders})`, [...tables]);
+    analysed = new Set(rows.map((row) => row.tbl));
+  }
+  for (const table of tables) {
+    if (!analysed.has(table)) await db.execute(`ANALYZE "${table.replace(/"/g, '""')}"`);
+  }
+}
