@@ -488,7 +488,8 @@ function languageFile(cat, loaded, lang) {
       const params = [...entry.placeholders]
         .map(([name, { type }]) => `${emitter.usedPlaceholders.has(name) ? name : `_${name}`}: ${placeholderTypes[type]}`)
         .join(", ");
-      members.push(`  ${key}(${params}): string {\n    return ${code};\n  }`);
+      // An arrow property, so the message can be handed around as a plain function.
+      members.push(`  readonly ${key} = (${params}): string => {\n    return ${code};\n  };`);
     }
   }
   const imports = [];

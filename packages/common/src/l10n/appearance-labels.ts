@@ -1,21 +1,23 @@
 import type { FontWeightPreference, TextSizePreference, VeltSurfaceTint } from "@tessik/veltkit";
+import type { CommonLocalizations } from "./generated/common-localizations";
 
-/** The messages of the appearance settings' labels (part of `CommonLocalizations`). */
-export interface AppearanceLabelMessages {
-  readonly fontWeightLight: string;
-  readonly fontWeightMedium: string;
-  readonly fontWeightHeavy: string;
-  readonly textSizeSmall: string;
-  readonly textSizeMedium: string;
-  readonly textSizeLarge: string;
-  readonly surfaceTintLight: string;
-  readonly surfaceTintMedium: string;
-  readonly surfaceTintHeavy: string;
-}
+/** The appearance labels' part of the common texts. */
+export type AppearanceLabelMessages = Pick<
+  CommonLocalizations,
+  | "fontWeightLight"
+  | "fontWeightMedium"
+  | "fontWeightHeavy"
+  | "textSizeSmall"
+  | "textSizeMedium"
+  | "textSizeLarge"
+  | "surfaceTintLight"
+  | "surfaceTintMedium"
+  | "surfaceTintHeavy"
+>;
 
 /** Labels of the font weight setting. */
 export const FontWeightPreferenceL10nX = {
-  label(weight: FontWeightPreference, t: AppearanceLabelMessages): string {
+  label(weight: FontWeightPreference, t: CommonLocalizations): string {
     switch (weight) {
       case "light":
         return t.fontWeightLight;
@@ -29,7 +31,7 @@ export const FontWeightPreferenceL10nX = {
 
 /** Labels of the text size setting. */
 export const TextSizePreferenceL10nX = {
-  label(size: TextSizePreference, t: AppearanceLabelMessages): string {
+  label(size: TextSizePreference, t: CommonLocalizations): string {
     switch (size) {
       case "sm":
         return t.textSizeSmall;
@@ -43,7 +45,7 @@ export const TextSizePreferenceL10nX = {
 
 /** Labels of the surface tint setting. */
 export const VeltSurfaceTintL10nX = {
-  label(tint: VeltSurfaceTint, t: AppearanceLabelMessages): string {
+  label(tint: VeltSurfaceTint, t: CommonLocalizations): string {
     switch (tint.name) {
       case "light":
         return t.surfaceTintLight;

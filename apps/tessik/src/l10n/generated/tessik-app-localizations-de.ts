@@ -6,4 +6,24 @@ import type { TessikAppLocalizations } from "./tessik-app-localizations";
 /** German texts of {@link TessikAppLocalizations}. */
 export class TessikAppLocalizationsDe implements TessikAppLocalizations {
   constructor(readonly localeName: string = "de") {}
+
+  get routerPageNotFound(): string {
+    return "Seite nicht gefunden";
+  }
+
+  get bootErrorTitle(): string {
+    return "Beim Starten ist etwas schiefgelaufen.";
+  }
+
+  get bootErrorRetryFailed(): string {
+    return "Der Start klappt immer noch nicht. Bitte versuche es später noch einmal.";
+  }
+
+  get bootErrorRetrying(): string {
+    return "Neuer Versuch…";
+  }
+
+  get bootErrorRetry(): string {
+    return "Erneut versuchen";
+  }
 }

@@ -6,4 +6,24 @@ import type { TessikAppLocalizations } from "./tessik-app-localizations";
 /** English texts of {@link TessikAppLocalizations}. */
 export class TessikAppLocalizationsEn implements TessikAppLocalizations {
   constructor(readonly localeName: string = "en") {}
+
+  get routerPageNotFound(): string {
+    return "Page not found";
+  }
+
+  get bootErrorTitle(): string {
+    return "Something went wrong during startup.";
+  }
+
+  get bootErrorRetryFailed(): string {
+    return "Still unable to start. Please try again later.";
+  }
+
+  get bootErrorRetrying(): string {
+    return "Retrying…";
+  }
+
+  get bootErrorRetry(): string {
+    return "Try again";
+  }
 }

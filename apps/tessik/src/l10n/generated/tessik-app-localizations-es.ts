@@ -6,4 +6,24 @@ import type { TessikAppLocalizations } from "./tessik-app-localizations";
 /** Spanish texts of {@link TessikAppLocalizations}. */
 export class TessikAppLocalizationsEs implements TessikAppLocalizations {
   constructor(readonly localeName: string = "es") {}
+
+  get routerPageNotFound(): string {
+    return "Página no encontrada";
+  }
+
+  get bootErrorTitle(): string {
+    return "Algo salió mal al iniciar.";
+  }
+
+  get bootErrorRetryFailed(): string {
+    return "Sigue sin poder iniciarse. Inténtalo de nuevo más tarde.";
+  }
+
+  get bootErrorRetrying(): string {
+    return "Reintentando…";
+  }
+
+  get bootErrorRetry(): string {
+    return "Reintentar";
+  }
 }

@@ -6,4 +6,24 @@ import type { TessikAppLocalizations } from "./tessik-app-localizations";
 /** French texts of {@link TessikAppLocalizations}. */
 export class TessikAppLocalizationsFr implements TessikAppLocalizations {
   constructor(readonly localeName: string = "fr") {}
+
+  get routerPageNotFound(): string {
+    return "Page introuvable";
+  }
+
+  get bootErrorTitle(): string {
+    return "Un problème est survenu au démarrage.";
+  }
+
+  get bootErrorRetryFailed(): string {
+    return "Le démarrage est toujours impossible. Veuillez réessayer plus tard.";
+  }
+
+  get bootErrorRetrying(): string {
+    return "Nouvelle tentative…";
+  }
+
+  get bootErrorRetry(): string {
+    return "Réessayer";
+  }
 }

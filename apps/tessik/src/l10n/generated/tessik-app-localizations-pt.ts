@@ -6,4 +6,24 @@ import type { TessikAppLocalizations } from "./tessik-app-localizations";
 /** Portuguese (Brazil) texts of {@link TessikAppLocalizations}. */
 export class TessikAppLocalizationsPt implements TessikAppLocalizations {
   constructor(readonly localeName: string = "pt") {}
+
+  get routerPageNotFound(): string {
+    return "Página não encontrada";
+  }
+
+  get bootErrorTitle(): string {
+    return "Algo deu errado ao iniciar.";
+  }
+
+  get bootErrorRetryFailed(): string {
+    return "Ainda não foi possível iniciar. Tente novamente mais tarde.";
+  }
+
+  get bootErrorRetrying(): string {
+    return "Tentando novamente…";
+  }
+
+  get bootErrorRetry(): string {
+    return "Tentar novamente";
+  }
 }

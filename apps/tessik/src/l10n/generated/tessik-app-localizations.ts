@@ -22,6 +22,35 @@ export abstract class TessikAppLocalizations {
   /** The language the texts choose plural forms and format dates in: "de", "en", "es", "fr" or "pt". */
   abstract readonly localeName: string;
 
+  /**
+   * Text of the page shown for a route that matches no page.
+   * English: "Page not found"
+   */
+  abstract readonly routerPageNotFound: string;
+
+  /**
+   * Title of the screen shown when the app fails to start.
+   * English: "Something went wrong during startup."
+   */
+  abstract readonly bootErrorTitle: string;
+
+  /**
+   * Title of the start-up error screen after a retry failed as well.
+   * English: "Still unable to start. Please try again later."
+   */
+  abstract readonly bootErrorRetryFailed: string;
+
+  /**
+   * Label of the start-up error screen's button while a retry runs.
+   * English: "Retrying…"
+   */
+  abstract readonly bootErrorRetrying: string;
+
+  /**
+   * Label of the start-up error screen's button that starts the app again.
+   * English: "Try again"
+   */
+  abstract readonly bootErrorRetry: string;
 }
 
 /**

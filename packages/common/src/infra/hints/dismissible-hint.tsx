@@ -16,14 +16,12 @@ export interface DismissibleHintProps {
   readonly dismissLabel?: string;
 }
 
-// The part of the common texts the card reads; the scope may not carry them (tests, previews).
-type HintTexts = { readonly localeName: string; readonly actionDismiss?: string };
-
 /** A hint card with a close button; once dismissed, it stays hidden everywhere on this device. */
 export function DismissibleHint({ hintId, children, dismissLabel }: DismissibleHintProps): ReactNode {
   const dismissed = useHintDismissed(hintId);
   const hints = useHintPreferences();
-  const texts: HintTexts | undefined = useLocalizationsOf(CommonLocalizations.delegate);
+  // A scope without the common texts (previews, isolated tests) still gets an accessible close button.
+  const texts = useLocalizationsOf(CommonLocalizations.delegate);
   if (dismissed) return null;
   return (
     <div className={styles.card} role="note">

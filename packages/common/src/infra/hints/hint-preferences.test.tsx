@@ -1,10 +1,13 @@
 // @vitest-environment happy-dom
+import { Locale } from "@tessik/core";
 import { ProviderContainer, ProviderScope } from "@tessik/providers";
+import { LocalizationsScope } from "@tessik/veltkit";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { InMemoryDevicePreferences } from "../../shared-preferences/device-preferences";
 import { prefs, sharedPreferencesInitializerProvider } from "../../shared-preferences/preference-providers";
 import { DISMISSED_HINTS } from "../../shared-preferences/app-preferences";
+import { CommonLocalizations } from "../../l10n/generated/common-localizations";
 import { DismissibleHint } from "./dismissible-hint";
 import { hintPreferencesProvider } from "./hint-preferences";
 
@@ -36,6 +39,8 @@ async function containerWith(device = new InMemoryDevicePreferences()): Promise<
 }
 
 afterEach(cleanup);
+
+const delegates = [CommonLocalizations.delegate];
 
 describe("HintPreferences", () => {
   it("keeps both of two quick dismissals", async () => {
@@ -80,5 +85,20 @@ describe("DismissibleHint", () => {
     await act(() => container.read(hintPreferencesProvider).resetAll());
     expect(screen.getByText("first")).toBeTruthy();
     expect(screen.getByText("second")).toBeTruthy();
+  });
+
+  it.each([
+    ["de", "Ausblenden"],
+    ["fr", "Ignorer"],
+  ])("names the close button with the common dismiss text in %s", async (language, label) => {
+    const container = await containerWith();
+    render(
+      <ProviderScope container={container}>
+        <LocalizationsScope locale={new Locale(language)} delegates={delegates}>
+          <DismissibleHint hintId="task_repeater">hint</DismissibleHint>
+        </LocalizationsScope>
+      </ProviderScope>,
+    );
+    expect(screen.getByRole("button", { name: label })).toBeTruthy();
   });
 });

@@ -22,6 +22,407 @@ export abstract class CommonLocalizations {
   /** The language the texts choose plural forms and format dates in: "de", "en", "es", "fr" or "pt". */
   abstract readonly localeName: string;
 
+  /**
+   * Relative name of the current day.
+   * English: "Today"
+   */
+  abstract readonly calToday: string;
+
+  /**
+   * Relative name of yesterday.
+   * English: "Yesterday"
+   */
+  abstract readonly calYesterday: string;
+
+  /**
+   * Relative name of tomorrow.
+   * English: "Tomorrow"
+   */
+  abstract readonly calTomorrow: string;
+
+  /**
+   * Relative name of the current week.
+   * English: "This Week"
+   */
+  abstract readonly calThisWeek: string;
+
+  /**
+   * Relative name of the previous week.
+   * English: "Last Week"
+   */
+  abstract readonly calLastWeek: string;
+
+  /**
+   * Relative name of the next week.
+   * English: "Next Week"
+   */
+  abstract readonly calNextWeek: string;
+
+  /**
+   * Relative name of the current month.
+   * English: "This Month"
+   */
+  abstract readonly calThisMonth: string;
+
+  /**
+   * Relative name of the previous month.
+   * English: "Last Month"
+   */
+  abstract readonly calLastMonth: string;
+
+  /**
+   * Relative name of the next month.
+   * English: "Next Month"
+   */
+  abstract readonly calNextMonth: string;
+
+  /**
+   * Relative name of the current year.
+   * English: "This Year"
+   */
+  abstract readonly calThisYear: string;
+
+  /**
+   * Relative name of the previous year.
+   * English: "Last Year"
+   */
+  abstract readonly calLastYear: string;
+
+  /**
+   * Relative name of the next year.
+   * English: "Next Year"
+   */
+  abstract readonly calNextYear: string;
+
+  /**
+   * A day two to six days back; weekday is its full weekday name in this language.
+   * English: "Last {weekday}"
+   */
+  abstract calLastDayName(weekday: string): string;
+
+  /**
+   * Label of a week period: its week number and week-based year.
+   * English: "Week {week} of {year}"
+   */
+  abstract calWeekOfYear(week: number, year: number): string;
+
+  /**
+   * A future distance in whole years.
+   * English: "{count, plural, one {In {count} year} other {In {count} years}}"
+   */
+  abstract calInYears(count: number): string;
+
+  /**
+   * A future distance in whole months.
+   * English: "{count, plural, one {In {count} month} other {In {count} months}}"
+   */
+  abstract calInMonths(count: number): string;
+
+  /**
+   * A future distance in whole weeks.
+   * English: "{count, plural, one {In {count} week} other {In {count} weeks}}"
+   */
+  abstract calInWeeks(count: number): string;
+
+  /**
+   * A future distance in whole days.
+   * English: "{count, plural, one {In {count} day} other {In {count} days}}"
+   */
+  abstract calInDays(count: number): string;
+
+  /**
+   * A future distance in whole hours.
+   * English: "{count, plural, one {In {count} hour} other {In {count} hours}}"
+   */
+  abstract calInHours(count: number): string;
+
+  /**
+   * A future distance in whole minutes.
+   * English: "{count, plural, one {In {count} minute} other {In {count} minutes}}"
+   */
+  abstract calInMinutes(count: number): string;
+
+  /**
+   * A past distance in whole years.
+   * English: "{count, plural, one {{count} year ago} other {{count} years ago}}"
+   */
+  abstract calYearsAgo(count: number): string;
+
+  /**
+   * A past distance in whole months.
+   * English: "{count, plural, one {{count} month ago} other {{count} months ago}}"
+   */
+  abstract calMonthsAgo(count: number): string;
+
+  /**
+   * A past distance in whole weeks.
+   * English: "{count, plural, one {{count} week ago} other {{count} weeks ago}}"
+   */
+  abstract calWeeksAgo(count: number): string;
+
+  /**
+   * A past distance in whole days.
+   * English: "{count, plural, one {{count} day ago} other {{count} days ago}}"
+   */
+  abstract calDaysAgo(count: number): string;
+
+  /**
+   * A past distance in whole hours.
+   * English: "{count, plural, one {{count} hour ago} other {{count} hours ago}}"
+   */
+  abstract calHoursAgo(count: number): string;
+
+  /**
+   * A past distance in whole minutes.
+   * English: "{count, plural, one {{count} minute ago} other {{count} minutes ago}}"
+   */
+  abstract calMinutesAgo(count: number): string;
+
+  /**
+   * Compact duration part in days; no space before the unit.
+   * English: "{count, plural, one {{count}d} other {{count}d}}"
+   */
+  abstract durationShortDays(count: number): string;
+
+  /**
+   * Compact duration part in hours; no space before the unit.
+   * English: "{count, plural, one {{count}h} other {{count}h}}"
+   */
+  abstract durationShortHours(count: number): string;
+
+  /**
+   * Compact duration part in minutes; no space before the unit.
+   * English: "{count, plural, one {{count}m} other {{count}m}}"
+   */
+  abstract durationShortMinutes(count: number): string;
+
+  /**
+   * Compact duration part in seconds; no space before the unit.
+   * English: "{count, plural, one {{count}s} other {{count}s}}"
+   */
+  abstract durationShortSeconds(count: number): string;
+
+  /**
+   * Joins two parts of a formatted duration; the same in every language.
+   * English: "{first} {second}"
+   */
+  abstract durationPartsPair(first: string, second: string): string;
+
+  /**
+   * Long duration part in years.
+   * English: "{count, plural, one {{count} year} other {{count} years}}"
+   */
+  abstract temporalDurationYears(count: number): string;
+
+  /**
+   * Long duration part in months.
+   * English: "{count, plural, one {{count} month} other {{count} months}}"
+   */
+  abstract temporalDurationMonths(count: number): string;
+
+  /**
+   * Long duration part in weeks.
+   * English: "{count, plural, one {{count} week} other {{count} weeks}}"
+   */
+  abstract temporalDurationWeeks(count: number): string;
+
+  /**
+   * Long duration part in days.
+   * English: "{count, plural, one {{count} day} other {{count} days}}"
+   */
+  abstract temporalDurationDays(count: number): string;
+
+  /**
+   * Long duration part in hours.
+   * English: "{count, plural, one {{count} hour} other {{count} hours}}"
+   */
+  abstract temporalDurationHours(count: number): string;
+
+  /**
+   * Long duration part in minutes.
+   * English: "{count, plural, one {{count} minute} other {{count} minutes}}"
+   */
+  abstract temporalDurationMinutes(count: number): string;
+
+  /**
+   * Long duration part in seconds.
+   * English: "{count, plural, one {{count} second} other {{count} seconds}}"
+   */
+  abstract temporalDurationSeconds(count: number): string;
+
+  /**
+   * Joins two parts of a relative date; the same in every language.
+   * English: "{first}, {second}"
+   */
+  abstract temporalDurationPair(first: string, second: string): string;
+
+  /**
+   * Wraps a joined relative date in the past.
+   * English: "{duration} ago"
+   */
+  abstract temporalDurationAgo(duration: string): string;
+
+  /**
+   * Wraps a joined relative date in the future.
+   * English: "In {duration}"
+   */
+  abstract temporalInDuration(duration: string): string;
+
+  /**
+   * Joins the labels of the two ends of an interval; en dash outside English.
+   * English: "{start} - {end}"
+   */
+  abstract temporalDateRange(start: string, end: string): string;
+
+  /**
+   * Label of a relative date of zero distance.
+   * English: "Now"
+   */
+  abstract readonly temporalNow: string;
+
+  /**
+   * Interval picker row that opens the exact interval choice.
+   * English: "Choose Exact Interval"
+   */
+  abstract readonly intervalPickerChooseExact: string;
+
+  /**
+   * Relative-date picker row for the present moment.
+   * English: "Now (Set date & time)"
+   */
+  abstract readonly relativePickerNowSetDateTime: string;
+
+  /**
+   * Period picker choice for no period.
+   * English: "Anytime"
+   */
+  abstract readonly periodPickerAnytime: string;
+
+  /**
+   * Clears a picker's value.
+   * English: "Clear"
+   */
+  abstract readonly actionClear: string;
+
+  /**
+   * Closes a hint, snackbar or banner.
+   * English: "Dismiss"
+   */
+  abstract readonly actionDismiss: string;
+
+  /**
+   * Snackbar text while data syncs.
+   * English: "Syncing data..."
+   */
+  abstract readonly syncStatusSyncing: string;
+
+  /**
+   * Navigation destination of the home screen.
+   * English: "Home"
+   */
+  abstract readonly navHome: string;
+
+  /**
+   * Font weight choice: light.
+   * English: "Light"
+   */
+  abstract readonly fontWeightLight: string;
+
+  /**
+   * Font weight choice: medium.
+   * English: "Medium"
+   */
+  abstract readonly fontWeightMedium: string;
+
+  /**
+   * Font weight choice: heavy.
+   * English: "Heavy"
+   */
+  abstract readonly fontWeightHeavy: string;
+
+  /**
+   * Text size choice: small.
+   * English: "Small"
+   */
+  abstract readonly textSizeSmall: string;
+
+  /**
+   * Text size choice: medium.
+   * English: "Medium"
+   */
+  abstract readonly textSizeMedium: string;
+
+  /**
+   * Text size choice: large.
+   * English: "Large"
+   */
+  abstract readonly textSizeLarge: string;
+
+  /**
+   * Surface tint choice: light.
+   * English: "Light"
+   */
+  abstract readonly surfaceTintLight: string;
+
+  /**
+   * Surface tint choice: medium.
+   * English: "Medium"
+   */
+  abstract readonly surfaceTintMedium: string;
+
+  /**
+   * Surface tint choice: heavy.
+   * English: "Heavy"
+   */
+  abstract readonly surfaceTintHeavy: string;
+
+  /**
+   * Title of the banner offering a newer app version.
+   * English: "New version available"
+   */
+  abstract readonly forceUpdateNewVersionAvailable: string;
+
+  /**
+   * Body of the banner offering a newer app version.
+   * English: "Please update to the latest version for the best experience."
+   */
+  abstract readonly forceUpdateSoftMessage: string;
+
+  /**
+   * Banner button that opens the store listing; upper case in every language.
+   * English: "UPDATE"
+   */
+  abstract readonly forceUpdateUpdate: string;
+
+  /**
+   * Banner button that hides the update banner; upper case in every language.
+   * English: "DISMISS"
+   */
+  abstract readonly forceUpdateDismiss: string;
+
+  /**
+   * Headline of the forced-update screen.
+   * English: "Update required"
+   */
+  abstract readonly forceUpdateRequired: string;
+
+  /**
+   * Message of the forced-update screen.
+   * English: "Your app version is no longer supported. Update to the latest version to keep going."
+   */
+  abstract readonly forceUpdateRequiredMessage: string;
+
+  /**
+   * Button of the forced-update screen that opens the store listing.
+   * English: "Update now"
+   */
+  abstract readonly forceUpdateNow: string;
+
+  /**
+   * Accessible name of the breadcrumb trail in a page header.
+   * English: "Breadcrumbs"
+   */
+  abstract readonly breadcrumbsNavLabel: string;
 }
 
 /**

@@ -12,26 +12,26 @@ export class CoreLocalizationsDe implements CoreLocalizations {
     return "gerade eben";
   }
 
-  relativeTimeMinutesAgo(count: number): string {
+  readonly relativeTimeMinutesAgo = (count: number): string => {
     return plural(this.localeName, count, {
       one: () => `vor ${formatInt(this.localeName, count)} Min.`,
       other: () => `vor ${formatInt(this.localeName, count)} Min.`,
     });
-  }
+  };
 
-  relativeTimeHoursAgo(count: number): string {
+  readonly relativeTimeHoursAgo = (count: number): string => {
     return plural(this.localeName, count, {
       one: () => `vor ${formatInt(this.localeName, count)} Std.`,
       other: () => `vor ${formatInt(this.localeName, count)} Std.`,
     });
-  }
+  };
 
-  relativeTimeDaysAgo(count: number): string {
+  readonly relativeTimeDaysAgo = (count: number): string => {
     return plural(this.localeName, count, {
       one: () => `vor ${formatInt(this.localeName, count)} Tag`,
       other: () => `vor ${formatInt(this.localeName, count)} Tagen`,
     });
-  }
+  };
 
   get unknownError(): string {
     return "Ein unbekannter Fehler ist aufgetreten";

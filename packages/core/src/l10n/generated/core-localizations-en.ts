@@ -12,26 +12,26 @@ export class CoreLocalizationsEn implements CoreLocalizations {
     return "just now";
   }
 
-  relativeTimeMinutesAgo(count: number): string {
+  readonly relativeTimeMinutesAgo = (count: number): string => {
     return plural(this.localeName, count, {
       one: () => `${formatInt(this.localeName, count)}m ago`,
       other: () => `${formatInt(this.localeName, count)}m ago`,
     });
-  }
+  };
 
-  relativeTimeHoursAgo(count: number): string {
+  readonly relativeTimeHoursAgo = (count: number): string => {
     return plural(this.localeName, count, {
       one: () => `${formatInt(this.localeName, count)}h ago`,
       other: () => `${formatInt(this.localeName, count)}h ago`,
     });
-  }
+  };
 
-  relativeTimeDaysAgo(count: number): string {
+  readonly relativeTimeDaysAgo = (count: number): string => {
     return plural(this.localeName, count, {
       one: () => `${formatInt(this.localeName, count)}d ago`,
       other: () => `${formatInt(this.localeName, count)}d ago`,
     });
-  }
+  };
 
   get unknownError(): string {
     return "An unknown error occurred";

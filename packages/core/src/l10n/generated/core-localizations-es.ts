@@ -12,26 +12,26 @@ export class CoreLocalizationsEs implements CoreLocalizations {
     return "ahora mismo";
   }
 
-  relativeTimeMinutesAgo(count: number): string {
+  readonly relativeTimeMinutesAgo = (count: number): string => {
     return plural(this.localeName, count, {
       one: () => `hace ${formatInt(this.localeName, count)} min`,
       other: () => `hace ${formatInt(this.localeName, count)} min`,
     });
-  }
+  };
 
-  relativeTimeHoursAgo(count: number): string {
+  readonly relativeTimeHoursAgo = (count: number): string => {
     return plural(this.localeName, count, {
       one: () => `hace ${formatInt(this.localeName, count)} h`,
       other: () => `hace ${formatInt(this.localeName, count)} h`,
     });
-  }
+  };
 
-  relativeTimeDaysAgo(count: number): string {
+  readonly relativeTimeDaysAgo = (count: number): string => {
     return plural(this.localeName, count, {
       one: () => `hace ${formatInt(this.localeName, count)} d`,
       other: () => `hace ${formatInt(this.localeName, count)} d`,
     });
-  }
+  };
 
   get unknownError(): string {
     return "Se produjo un error desconocido";

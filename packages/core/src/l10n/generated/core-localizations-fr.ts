@@ -12,26 +12,26 @@ export class CoreLocalizationsFr implements CoreLocalizations {
     return "à l'instant";
   }
 
-  relativeTimeMinutesAgo(count: number): string {
+  readonly relativeTimeMinutesAgo = (count: number): string => {
     return plural(this.localeName, count, {
       one: () => `il y a ${formatInt(this.localeName, count)}\u00a0min`,
       other: () => `il y a ${formatInt(this.localeName, count)}\u00a0min`,
     });
-  }
+  };
 
-  relativeTimeHoursAgo(count: number): string {
+  readonly relativeTimeHoursAgo = (count: number): string => {
     return plural(this.localeName, count, {
       one: () => `il y a ${formatInt(this.localeName, count)}\u00a0h`,
       other: () => `il y a ${formatInt(this.localeName, count)}\u00a0h`,
     });
-  }
+  };
 
-  relativeTimeDaysAgo(count: number): string {
+  readonly relativeTimeDaysAgo = (count: number): string => {
     return plural(this.localeName, count, {
       one: () => `il y a ${formatInt(this.localeName, count)}\u00a0j`,
       other: () => `il y a ${formatInt(this.localeName, count)}\u00a0j`,
     });
-  }
+  };
 
   get unknownError(): string {
     return "Une erreur inconnue s'est produite";

@@ -12,26 +12,26 @@ export class CoreLocalizationsPt implements CoreLocalizations {
     return "agora mesmo";
   }
 
-  relativeTimeMinutesAgo(count: number): string {
+  readonly relativeTimeMinutesAgo = (count: number): string => {
     return plural(this.localeName, count, {
       one: () => `há ${formatInt(this.localeName, count)} min`,
       other: () => `há ${formatInt(this.localeName, count)} min`,
     });
-  }
+  };
 
-  relativeTimeHoursAgo(count: number): string {
+  readonly relativeTimeHoursAgo = (count: number): string => {
     return plural(this.localeName, count, {
       one: () => `há ${formatInt(this.localeName, count)} h`,
       other: () => `há ${formatInt(this.localeName, count)} h`,
     });
-  }
+  };
 
-  relativeTimeDaysAgo(count: number): string {
+  readonly relativeTimeDaysAgo = (count: number): string => {
     return plural(this.localeName, count, {
       one: () => `há ${formatInt(this.localeName, count)} d`,
       other: () => `há ${formatInt(this.localeName, count)} d`,
     });
-  }
+  };
 
   get unknownError(): string {
     return "Ocorreu um erro desconhecido";
