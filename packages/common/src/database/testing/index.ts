@@ -4,3 +4,7 @@ export { openTestDatabase, createSchemaEntities, queuedOperations } from "./open
 export type { OpenTestDatabaseOptions, TestDatabase, QueuedOperation } from "./open-test-database";
 export { SyncDownloadDriver } from "./sync-download-driver";
 export type { DownloadedOperation } from "./sync-download-driver";
+export { NodePowersyncPlatform } from "./node-powersync-platform";
+export type { NodePowersyncPlatformOptions } from "./node-powersync-platform";
+export { FakeAuthRepository } from "./fake-auth-repository";
+export { syncedRawTableStatements, createSyncedRawTables } from "./synced-raw-tables";

@@ -1,0 +1,366 @@
+import { mkdtemp, rm, writeFile } from "node:fs/promises";
+import { existsSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { Schema, type AbstractPowerSyncDatabase } from "@powersync/common";
+import { Duration, ErrorReporter, RecordingErrorReporter } from "@tessik/core";
+import type { DevServer } from "@tessik/dev-services";
+import { firstValueFrom, toArray } from "rxjs";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { NodePowersyncPlatform } from "../testing/node-powersync-platform";
+import { createSyncedRawTables } from "../testing/synced-raw-tables";
+import { ProviderContainer } from "@tessik/providers";
+import { authRepositoryProvider } from "../../api/auth-repository";
+import { packageInfoInitializerProvider } from "../../api/package-info";
+import { envProvider } from "../../env/env-provider";
+import { PowersyncAuthLifecycleListener, PowersyncConnection, isExpectedCheckpointMiss } from "./powersync-connection";
+import { powersyncConnectionProvider, powersyncInitializerProvider, powersyncPlatformProvider } from "./powersync-providers";
+import { powersyncConnectionOptions } from "./powersync-platform";
+import { rawTableNamesClearedOnLogout } from "./powersync-schema";
+import { RequestPacer } from "./request-pacer";
+import { ManualClock, connectionSetup, emulatorAuth, packageInfo, startApiProxy, startStandIn, testEnv, type ApiProxy } from "./sync-services.testing";
+
+const eventually = { timeout: 10_000, interval: 20 };
+
+let server: DevServer;
+let proxy: ApiProxy;
+let folders: string[] = [];
+let connections: PowersyncConnection[] = [];
+let reporter: RecordingErrorReporter;
+
+beforeAll(async () => {
+  server = await startStandIn();
+  proxy = await startApiProxy(server.apiUrl, new ManualClock());
+});
+
+afterAll(async () => {
+  await proxy?.close();
+  await server?.close();
+});
+
+beforeEach(() => {
+  reporter = RecordingErrorReporter.installNew();
+  proxy.requests.length = 0;
+});
+
+afterEach(async () => {
+  ErrorReporter.reset();
+  vi.restoreAllMocks();
+  for (const connection of connections) await connection.database?.raw.close();
+  for (const folder of folders) await rm(folder, { recursive: true, force: true });
+  connections = [];
+  folders = [];
+});
+
+async function folder(): Promise<string> {
+  const directory = await mkdtemp(join(tmpdir(), "tessik-sync-"));
+  folders.push(directory);
+  return directory;
+}
+
+function newConnection(downloadTimeout = new Duration({ seconds: 5 })): PowersyncConnection {
+  const connection = new PowersyncConnection({
+    downloadTimeout,
+    syncOptions: { retryDelayMs: 100, crudUploadThrottleMs: 10 },
+    connector: { createPacer: () => new RequestPacer(Duration.zero) },
+  });
+  connections.push(connection);
+  return connection;
+}
+
+/** A connection on a folder of its own, opened signed out with the raw tables created, then signed in as `uid`. */
+async function signedIn(uid: string, urls: { syncUrl: string; apiUrl: string } = { syncUrl: server.syncUrl, apiUrl: proxy.url }) {
+  const connection = newConnection();
+  const auth = emulatorAuth();
+  await connection.init(auth, packageInfo, connectionSetup(new NodePowersyncPlatform({ documentsDirectory: await folder() }), urls));
+  await createSyncedRawTables(connection.ps);
+  auth.signIn(uid);
+  await connection.onAuthenticated();
+  return { connection, auth };
+}
+
+const tagIds = async (connection: PowersyncConnection) =>
+  (await connection.ps.getAll<{ id: string }>("SELECT id FROM tags ORDER BY id")).map((row) => row.id);
+const queued = async (connection: PowersyncConnection) => (await connection.ps.getAll<{ data: string }>("SELECT data FROM ps_crud")).length;
+
+describe("PowersyncConnection before opening", () => {
+  it("has nothing pending, no sync time, no updates and no database", async () => {
+    const connection = newConnection();
+    expect(await connection.hasPendingUploads()).toBe(false);
+    expect(connection.lastSyncedAt).toBeNull();
+    expect(await firstValueFrom(connection.lastSyncedAtUpdates.pipe(toArray()))).toEqual([]);
+    expect(() => connection.ps).toThrow("PowersyncConnection not initialized");
+    expect(await connection.awaitDownload()).toBe(false);
+    await connection.clearLocalData();
+  });
+});
+
+describe("PowersyncConnection sync", () => {
+  it("lets two connections of one user converge and waits for a completed checkpoint", async () => {
+    const [first, second] = await Promise.all([signedIn("alice"), signedIn("alice")]);
+
+    await first.connection.ps.execute("INSERT INTO tags (id, label) VALUES ('t1', 'work')");
+    await vi.waitFor(async () => expect(await tagIds(second.connection)).toEqual(["t1"]), eventually);
+    await second.connection.ps.execute("INSERT INTO tags (id, label) VALUES ('t2', 'home')");
+    await vi.waitFor(async () => expect(await tagIds(first.connection)).toEqual(["t1", "t2"]), eventually);
+
+    expect(await second.connection.awaitDownload()).toBe(true);
+    expect(second.connection.lastSyncedAt).not.toBeNull();
+    const upload = proxy.requests.find((r) => r.path === "/v1/sync-client/transaction");
+    expect(upload?.headers["x-client-version"]).toBe("3.14.0");
+  });
+
+  it("sends the app's connect parameters", async () => {
+    const { connection } = await signedIn("carol");
+    const connect = vi.spyOn(connection.database!, "connect");
+    await connection.clearLocalData();
+    await connection.onAuthenticated();
+    expect(connect.mock.calls[0]?.[2]).toEqual({ schema_version: "1", app_name: "tessik" });
+    expect(connect.mock.calls[0]?.[1]).toMatchObject({ connectionMethod: "http", checkpointMode: { requests: { retryDelay: 10_000 } } });
+  });
+
+  it("gives up waiting for a download when the sync service is gone", async () => {
+    const ownServer = await startStandIn();
+    const connection = newConnection(new Duration({ milliseconds: 300 }));
+    const auth = emulatorAuth().signIn("dave");
+    await connection.init(auth, packageInfo, connectionSetup(new NodePowersyncPlatform({ documentsDirectory: await folder() }), ownServer));
+    expect(await connection.awaitDownload()).toBe(true);
+
+    await ownServer.close();
+    expect(await connection.awaitDownload()).toBe(false);
+    await connection.clearLocalData();
+  });
+});
+
+describe("PowersyncConnection schema", () => {
+  it("creates the app's tables right after opening, before a signed-in start connects", async () => {
+    const connection = newConnection();
+    const auth = emulatorAuth().signIn("erin");
+    const steps: string[] = [];
+    const platform = new NodePowersyncPlatform({ documentsDirectory: await folder() });
+    const openDatabase = platform.openDatabase.bind(platform);
+    vi.spyOn(platform, "openDatabase").mockImplementation(async (...args) => {
+      const db = await openDatabase(...args);
+      const connect = db.connect.bind(db);
+      vi.spyOn(db, "connect").mockImplementation((...connectArgs) => {
+        steps.push("connect");
+        return connect(...connectArgs);
+      });
+      return db;
+    });
+    const setup = {
+      ...connectionSetup(platform, server),
+      openSchema: async (db: AbstractPowerSyncDatabase) => {
+        await createSyncedRawTables(db);
+        steps.push("schema");
+      },
+    };
+    await connection.init(auth, packageInfo, setup);
+    expect(steps).toEqual(["schema", "connect"]);
+    await connection.clearLocalData();
+  });
+});
+
+describe("PowersyncConnection sign-out", () => {
+  it("empties every synced table and the queue, uploading nothing, while the server keeps the rows", async () => {
+    const writer = await signedIn("erin");
+    const { connection } = await signedIn("erin");
+    await writer.connection.ps.execute("INSERT INTO tags (id, label) VALUES ('t1', 'work')");
+    await writer.connection.ps.execute("INSERT INTO habits (id, title) VALUES ('h1', 'run')");
+    await vi.waitFor(async () => expect(await tagIds(connection)).toEqual(["t1"]), eventually);
+    await connection.ps.execute("INSERT INTO entries (id, title) VALUES ('e1', 'local only')");
+    await vi.waitFor(() => expect(server.store.rows("erin").map((r) => r.id).sort()).toEqual(["e1", "h1", "t1"]), eventually);
+    await vi.waitFor(async () => expect(await queued(connection)).toBe(0), eventually);
+    const postsBefore = proxy.requests.length;
+
+    await connection.onUnauthenticated();
+
+    for (const table of rawTableNamesClearedOnLogout) {
+      expect(await connection.ps.getAll(`SELECT id FROM ${table}`), table).toEqual([]);
+    }
+    expect(await queued(connection)).toBe(0);
+    expect(await connection.ps.getAll("SELECT 1 FROM ps_oplog")).toEqual([]);
+    expect(connection.connector).toBeNull();
+    expect(proxy.requests.length).toBe(postsBefore);
+    expect(server.store.rows("erin").map((r) => r.id).sort()).toEqual(["e1", "h1", "t1"]);
+  });
+
+  it("queues no deletions even when the client's own clear never runs", async () => {
+    const { connection } = await signedIn("frank", { syncUrl: server.syncUrl, apiUrl: "http://127.0.0.1:9" });
+    await connection.ps.execute("INSERT INTO tags (id, label) VALUES ('t1', 'work')");
+    vi.spyOn(connection.database!, "disconnectAndClear").mockRejectedValueOnce(new Error("stopped"));
+
+    await expect(connection.clearLocalData()).rejects.toThrow("stopped");
+
+    expect(await tagIds(connection)).toEqual([]);
+    expect(await queued(connection)).toBe(0);
+    // The failed clear is released: the next one runs again.
+    await connection.clearLocalData();
+  });
+
+  it("runs concurrent clears once, and skips tables missing from the file", async () => {
+    const connection = newConnection();
+    await connection.init(emulatorAuth(), packageInfo, connectionSetup(new NodePowersyncPlatform({ documentsDirectory: await folder() }), server));
+    const clear = vi.spyOn(connection.database!, "disconnectAndClear");
+    const first = connection.clearLocalData();
+    expect(connection.clearLocalData()).toBe(first);
+    await first;
+    expect(clear).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("PowersyncConnection sign-in", () => {
+  it("connects again after a failed connect, and only refreshes credentials once connected", async () => {
+    const connection = newConnection();
+    const auth = emulatorAuth();
+    await connection.init(auth, packageInfo, connectionSetup(new NodePowersyncPlatform({ documentsDirectory: await folder() }), server));
+    const connect = vi.spyOn(connection.database!, "connect").mockRejectedValueOnce(new Error("offline"));
+    auth.signIn("gina");
+
+    await expect(connection.onAuthenticated()).rejects.toThrow("offline");
+    expect(connection.connector).toBeNull();
+    expect(connection.connecting).toBe(false);
+
+    await connection.onAuthenticated();
+    expect(connection.connector).not.toBeNull();
+    const tokensBefore = auth.tokenRequests;
+    await connection.onAuthenticated();
+    expect(connect).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(auth.tokenRequests).toBeGreaterThan(tokensBefore));
+  });
+
+  it("waits for a sign-out's clear and does not connect when the user is gone by then", async () => {
+    const { connection, auth } = await signedIn("hank");
+    const connect = vi.spyOn(connection.database!, "connect");
+    const signOut = connection.onUnauthenticated();
+    auth.signOut();
+    await Promise.all([signOut, connection.onAuthenticated()]);
+    expect(connect).not.toHaveBeenCalled();
+    expect(connection.connector).toBeNull();
+  });
+
+  it("reports a failed clear it waited for and signs in anyway", async () => {
+    const { connection, auth } = await signedIn("ivy");
+    vi.spyOn(connection.database!, "disconnectAndClear").mockRejectedValueOnce(new Error("stopped"));
+    const signOut = connection.onUnauthenticated().catch(() => undefined);
+    await connection.onAuthenticated();
+    await signOut;
+    expect(reporter.exceptions.map((r) => r.handler)).toEqual(["onAuthenticated.clearLocalData"]);
+    expect(auth.user).not.toBeNull();
+    expect(connection.connector).not.toBeNull();
+  });
+});
+
+describe("PowersyncConnection in a headless thread", () => {
+  it("has pending uploads exactly while the queue holds a transaction, and uploads one on demand", async () => {
+    const connection = newConnection();
+    const auth = emulatorAuth().signIn("jack");
+    await connection.initBackground(auth, packageInfo, connectionSetup(new NodePowersyncPlatform({ documentsDirectory: await folder() }), { syncUrl: server.syncUrl, apiUrl: proxy.url }));
+    await createSyncedRawTables(connection.ps);
+    expect(connection.connector).not.toBeNull();
+    expect(connection.ps.connected).toBe(false);
+
+    expect(await connection.hasPendingUploads()).toBe(false);
+    await connection.ps.execute("INSERT INTO tags (id, label) VALUES ('t1', 'work')");
+    await connection.ps.execute("INSERT INTO tags (id, label) VALUES ('t2', 'home')");
+    expect(await connection.hasPendingUploads()).toBe(true);
+    await connection.upload();
+    expect(await connection.hasPendingUploads()).toBe(true);
+    await connection.upload();
+    expect(await connection.hasPendingUploads()).toBe(false);
+    expect(server.store.rows("jack").map((r) => r.id)).toEqual(["t1", "t2"]);
+  });
+});
+
+describe("PowersyncConnection opening", () => {
+  it("deletes files of versions 1 to 4 and copies the unsent queue of version 5 once", async () => {
+    const documents = await folder();
+    const platform = new NodePowersyncPlatform({ documentsDirectory: documents });
+    const legacy = await platform.openDatabase(join(documents, "tessik_ps_v5.sqlite"), new Schema({}), powersyncConnectionOptions);
+    const put = (id: string) => JSON.stringify({ op: "PUT", id, type: "tags", data: { label: id } });
+    for (const [txId, id] of [[7, "a"], [7, "b"], [9, "c"]] as const) {
+      await legacy.execute("INSERT INTO ps_crud (tx_id, data) VALUES (?, ?)", [txId, put(id)]);
+    }
+    await legacy.close();
+    for (const suffix of ["", "-wal", "-shm"]) await writeFile(join(documents, `tessik_ps_v3.sqlite${suffix}`), "");
+
+    const connection = newConnection();
+    await connection.init(emulatorAuth(), packageInfo, connectionSetup(platform, server));
+
+    expect(await connection.ps.getAll("SELECT tx_id, data FROM ps_crud ORDER BY id")).toEqual([
+      { tx_id: 1, data: put("a") },
+      { tx_id: 1, data: put("b") },
+      { tx_id: 2, data: put("c") },
+    ]);
+    expect(await connection.hasPendingUploads()).toBe(true);
+    expect(existsSync(join(documents, "tessik_ps_v5.sqlite"))).toBe(false);
+    await vi.waitFor(() => expect(["", "-wal", "-shm"].map((s) => existsSync(join(documents, `tessik_ps_v3.sqlite${s}`)))).toEqual([false, false, false]));
+    expect(existsSync(join(documents, "tessik_ps_v6.sqlite"))).toBe(true);
+  });
+});
+
+describe("powersync providers", () => {
+  afterEach(() => PowersyncConnection.resetInstanceForTesting());
+
+  it("open the thread's connection with the container's auth, environment, package and platform", async () => {
+    const documents = await folder();
+    const env = testEnv({ syncUrl: server.syncUrl, apiUrl: proxy.url });
+    const container = new ProviderContainer({
+      overrides: [
+        authRepositoryProvider.overrideWithValue(emulatorAuth()),
+        envProvider.overrideWithValue(env),
+        packageInfoInitializerProvider.overrideWith(async () => packageInfo),
+        powersyncPlatformProvider.overrideWithValue(new NodePowersyncPlatform({ documentsDirectory: documents })),
+      ],
+    });
+    expect(() => container.read(powersyncConnectionProvider)).toThrow();
+    const connection = await container.read(powersyncInitializerProvider.future);
+    connections.push(connection);
+    expect(connection).toBe(PowersyncConnection.instance);
+    expect(container.read(powersyncConnectionProvider)).toBe(connection);
+    expect(existsSync(join(documents, "tessik_ps_v6.sqlite"))).toBe(true);
+    container.dispose();
+  });
+});
+
+describe("PowersyncAuthLifecycleListener", () => {
+  class RecordingConnection extends PowersyncConnection {
+    readonly calls: string[] = [];
+    override async onAuthenticated(): Promise<void> {
+      this.calls.push("in");
+      throw new Error("no network");
+    }
+    override async onUnauthenticated(): Promise<void> {
+      this.calls.push("out");
+    }
+  }
+
+  it("signs the connection in and out without waiting, reporting a failure", async () => {
+    const connection = new RecordingConnection();
+    const listener = new PowersyncAuthLifecycleListener(connection);
+    const user = { uid: "u1", isAnonymous: true };
+    listener.onInitialAuthenticated(user);
+    listener.onSignedOut();
+    listener.onSignedIn(user);
+    listener.onAuthRefreshed(user);
+    listener.onInitialUnauthenticated();
+    expect(connection.calls).toEqual(["in", "out", "in", "out"]);
+    await vi.waitFor(() => expect(reporter.exceptions.map((r) => r.handler)).toEqual(["onAuthenticated", "onAuthenticated"]));
+  });
+});
+
+describe("isExpectedCheckpointMiss", () => {
+  const withStatus = (status: number) => Object.assign(new Error(`HTTP ${status}`), { status });
+  it.each<[string, unknown, boolean]>([
+    ["a 401 of the sync service", withStatus(401), true],
+    ["another status", withStatus(500), false],
+    ["a failed fetch", new TypeError("fetch failed"), true],
+    ["a checkpoint wait failing on a 401", new Error("Sync error while waiting for checkpoint request", { cause: withStatus(401) }), true],
+    ["a checkpoint wait failing on a 500", new Error("Sync error while waiting for checkpoint request", { cause: withStatus(500) }), false],
+    ["a disconnected client", new Error("Cannot request checkpoints, sync client is disconnected."), true],
+    ["anything else", new Error("disk full"), false],
+    ["a thrown text", "oops", false],
+  ])("%s: %s", (_case, error, expected) => {
+    expect(isExpectedCheckpointMiss(error)).toBe(expected);
+  });
+});

@@ -1,0 +1,220 @@
+import type { AbstractPowerSyncDatabase, CrudEntry, PowerSyncBackendConnector, PowerSyncCredentials } from "@powersync/common";
+import * as Sentry from "@sentry/react";
+import { CannotConnectException, ErrorReporter } from "@tessik/core";
+import type { AuthRepository } from "../../api/auth-repository";
+import { HttpClientFailure, toAppException } from "../../api/http-client-failure";
+import type { PackageInfo } from "../../api/package-info";
+import type { Env } from "../../env/env";
+import { sentryTransactionFactory, traceChild, traced, type Span } from "../../monitoring/tracing";
+import { SdkPowersyncDb, type PowersyncDb } from "./powersync-db";
+import { RequestPacer } from "./request-pacer";
+import { SyncApiClient } from "./sync-api-client";
+import { TransactionOperation, hashText } from "./transaction-operation";
+
+/** Starts a root trace transaction `name` with `operation`; none while tracing is off. */
+export type TransactionStarter = (name: string, operation: string) => Span | null;
+
+/** The reporting client's transactions, unbound from the scope. */
+export const sentryTransactionStarter: TransactionStarter = (name, operation) => sentryTransactionFactory(operation)(name, false);
+
+/** What a `PowersyncConnector` is made of. */
+export interface PowersyncConnectorOptions {
+  /** `powersyncEndpoint` for credentials, `appApiUrl` for uploads. */
+  readonly env: Pick<Env, "powersyncEndpoint" | "appApiUrl">;
+  readonly authRepository: AuthRepository;
+  readonly packageInfo: PackageInfo;
+  /** The request pacer; 650 ms on the app clock by default. */
+  readonly pacer?: RequestPacer;
+  readonly startTransaction?: TransactionStarter;
+  /** The uploads' fetch; the platform's by default. */
+  readonly fetch?: typeof fetch;
+}
+
+/** Failed attempts of one batch at which its failure is reported, once each. */
+export const uploadReportingThresholds: readonly number[] = [3, 10, 30, 100, 300, 1000, 3000, 10000];
+
+/** The deepest upload queue the upload trace counts exactly. */
+export const maxCountedQueueDepth = 5000;
+
+/**
+ * A key of one queued transaction across retries: a hash of the row ids of all its operations, in
+ * queue order (before any is left out).
+ */
+export function batchKeyOf(entries: readonly CrudEntry[]): number {
+  return hashText(entries.map((entry) => entry.id).join("\u0000"));
+}
+
+/**
+ * The sync client's backend connector: hands it the user's ID token for the sync stream, and uploads
+ * ONE queued local transaction per `uploadData` call to "/v1/sync-client/transaction", at least
+ * 650 ms after the previous request started. A 400 drops the batch and reports it; other failures
+ * keep it queued for the client's retry and are reported at growing attempt counts, never when there
+ * is no connectivity. A new connector (empty counters) is made at every connect.
+ */
+export class PowersyncConnector implements PowerSyncBackendConnector {
+  readonly endpoint: string;
+  readonly authRepository: AuthRepository;
+  readonly packageInfo: PackageInfo;
+  readonly pacer: RequestPacer;
+  /** Failed upload attempts per batch key. */
+  readonly failedAttempts = new Map<number, number>();
+  /** The highest reporting threshold already reported, per batch key. */
+  readonly lastReportedThreshold = new Map<number, number>();
+  readonly #env: Pick<Env, "appApiUrl">;
+  readonly #startTransaction: TransactionStarter;
+  readonly #fetch: typeof fetch | undefined;
+  #credentials: PowerSyncCredentials | null = null;
+
+  constructor(options: PowersyncConnectorOptions) {
+    this.endpoint = options.env.powersyncEndpoint;
+    this.#env = options.env;
+    this.authRepository = options.authRepository;
+    this.packageInfo = options.packageInfo;
+    this.pacer = options.pacer ?? new RequestPacer();
+    this.#startTransaction = options.startTransaction ?? sentryTransactionStarter;
+    this.#fetch = options.fetch;
+  }
+
+  /** Credentials of the endpoint and a fresh ID token; null without a token. */
+  async fetchCredentials(): Promise<PowerSyncCredentials | null> {
+    const result = await this.authRepository.getIdTokenData();
+    if (!result.isSuccess || result.value.token === "") {
+      this.#credentials = null;
+      return null;
+    }
+    const credentials: PowerSyncCredentials = { endpoint: this.endpoint, token: result.value.token };
+    this.#credentials = credentials;
+    return credentials;
+  }
+
+  /** Fetches credentials ahead of need and keeps them. */
+  prefetchCredentials(): Promise<PowerSyncCredentials | null> {
+    return this.fetchCredentials();
+  }
+
+  /** The last credentials fetched, unless invalidated since. */
+  getCredentialsCached(): PowerSyncCredentials | null {
+    return this.#credentials;
+  }
+
+  /** Forgets the kept credentials (the client calls it when the service refuses them). */
+  invalidateCredentials(): void {
+    this.#credentials = null;
+  }
+
+  /** Uploads the oldest queued transaction of `database`. */
+  uploadData(database: AbstractPowerSyncDatabase): Promise<void> {
+    return this.uploadFrom(new SdkPowersyncDb(database));
+  }
+
+  /** Uploads the oldest queued transaction of `db` under the "sync.upload" transaction. */
+  uploadFrom(db: PowersyncDb): Promise<void> {
+    const transaction = this.#startTransaction("sync.upload", "sync");
+    return traced(this.#upload(db, transaction), transaction);
+  }
+
+  async #upload(db: PowersyncDb, transaction: Span | null): Promise<void> {
+    await traceChild(transaction, "sync.upload.rate_limit_delay", () => this.pacer.waitTurn());
+    const queued = await traceChild(transaction, "sync.upload.next_crud_transaction", () => db.getNextCrudTransaction());
+    if (queued === null) {
+      measure(transaction, "crud_row_count", 0);
+      return;
+    }
+    await this.#recordQueueDepth(db, transaction);
+
+    const batchKey = batchKeyOf(queued.crud);
+    const operations = queued.crud.filter((entry) => !isEmptyChange(entry)).map(toOperation);
+    measure(transaction, "crud_row_count", operations.length);
+    if (operations.length === 0) {
+      await queued.complete();
+      this.#forget(batchKey);
+      return;
+    }
+
+    this.pacer.markRequest();
+    try {
+      await traceChild(transaction, "sync.upload.http", (httpSpan) => {
+        const client = new SyncApiClient(this.#env, this.authRepository, this.packageInfo, {
+          connectTimeout: SyncApiClient.uploadConnectTimeout,
+          startAuthTokenSpan: () => startChildSpan(httpSpan, "sync.upload.auth_token"),
+          ...(this.#fetch === undefined ? {} : { fetch: this.#fetch }),
+        });
+        return client.transaction(operations);
+      });
+    } catch (error) {
+      if (!(error instanceof HttpClientFailure)) throw error;
+      if (error.status === 400) {
+        transaction?.setStatus({ code: 2, message: "invalid_argument" });
+        await queued.complete();
+        this.#forget(batchKey);
+        await ErrorReporter.captureException(error, error.stack ?? "", "powersync_upload_validation");
+        return;
+      }
+      await this.#countFailure(batchKey, error);
+      throw error;
+    }
+    await queued.complete();
+    this.#forget(batchKey);
+  }
+
+  async #countFailure(batchKey: number, failure: HttpClientFailure): Promise<void> {
+    const attempts = (this.failedAttempts.get(batchKey) ?? 0) + 1;
+    this.failedAttempts.set(batchKey, attempts);
+    const handler = handlerFor(failure);
+    if (handler === null) return;
+    const threshold = [...uploadReportingThresholds].reverse().find((t) => t <= attempts);
+    if (threshold === undefined || threshold <= (this.lastReportedThreshold.get(batchKey) ?? 0)) return;
+    this.lastReportedThreshold.set(batchKey, threshold);
+    await ErrorReporter.captureException(failure, failure.stack ?? "", handler, { level: "warning" });
+  }
+
+  #forget(batchKey: number): void {
+    this.failedAttempts.delete(batchKey);
+    this.lastReportedThreshold.delete(batchKey);
+  }
+
+  async #recordQueueDepth(db: PowersyncDb, transaction: Span | null): Promise<void> {
+    if (transaction === null) return;
+    try {
+      await traceChild(transaction, "sync.upload.queue_depth", async () => {
+        const [row] = await db.getAll<{ depth: number | null }>(
+          `SELECT count(*) AS depth FROM (SELECT 1 FROM ps_crud LIMIT ${maxCountedQueueDepth + 1})`,
+        );
+        const depth = Number(row?.depth ?? 0);
+        const truncated = depth > maxCountedQueueDepth;
+        measure(transaction, "ps_crud_queue_depth", truncated ? maxCountedQueueDepth : depth);
+        Sentry.getRootSpan(transaction).setAttribute("ps_crud_queue_depth_truncated", truncated ? "true" : "false");
+      });
+    } catch {
+      // Statistics only; the upload goes on.
+    }
+  }
+}
+
+/**
+ * The reporting tag of a failed upload: none without connectivity, "powersync_upload_unreachable"
+ * for a connect time-out, "powersync_upload_retry_failed" for everything else.
+ */
+export function handlerFor(failure: HttpClientFailure): string | null {
+  if (toAppException(failure) instanceof CannotConnectException) return null;
+  if (failure.kind === "connectionTimeout") return "powersync_upload_unreachable";
+  return "powersync_upload_retry_failed";
+}
+
+// An update that changed no column; deletes carry no data and are kept.
+function isEmptyChange(entry: CrudEntry): boolean {
+  return entry.opData !== undefined && entry.opData !== null && Object.keys(entry.opData).length === 0;
+}
+
+function toOperation(entry: CrudEntry): TransactionOperation {
+  return new TransactionOperation(entry.id, entry.op.toLowerCase(), entry.table, entry.opData ?? null);
+}
+
+function measure(span: Span | null, name: string, value: number): void {
+  if (span !== null) Sentry.setMeasurement(name, value, "none", span);
+}
+
+function startChildSpan(parent: Span | null, operation: string): Span | null {
+  if (parent === null) return null;
+  return Sentry.startInactiveSpan({ name: operation, op: operation, parentSpan: parent });
+}

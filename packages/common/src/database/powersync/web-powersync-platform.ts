@@ -1,0 +1,34 @@
+import type { AbstractPowerSyncDatabase, Schema } from "@powersync/common";
+import type { DbDirectoryLookups, PowersyncConnectionOptions, PowersyncPlatform } from "./powersync-platform";
+
+// The browser keeps the database in its own storage under a file name; there are no directories and
+// no files of earlier app versions (the web app started with the current file).
+const browserDirectories: DbDirectoryLookups = {
+  isIos: false,
+  appGroupDirectory: async () => null,
+  documentsDirectory: async () => "",
+  applicationSupportDirectory: async () => "",
+};
+
+/**
+ * The browser's platform: the sync client's WebAssembly SQLite, persisted by the browser. The client
+ * is loaded on first use, so code that never opens a database never loads it.
+ */
+export const webPowersyncPlatform: PowersyncPlatform = {
+  directories: browserDirectories,
+
+  async openDatabase(path: string, schema: Schema, _options: PowersyncConnectionOptions): Promise<AbstractPowerSyncDatabase> {
+    const { PowerSyncDatabase } = await import("@powersync/web");
+    const db = new PowerSyncDatabase({ schema, database: { dbFilename: path } });
+    await db.init();
+    // The browser pool has no per-connection hook; the triggers need REPLACE to fire delete triggers.
+    await db.execute("PRAGMA recursive_triggers = TRUE");
+    return db;
+  },
+
+  async deleteDb(): Promise<void> {},
+
+  async dbMayExist(): Promise<boolean> {
+    return false;
+  },
+};
