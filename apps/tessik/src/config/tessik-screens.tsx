@@ -1,0 +1,67 @@
+import { Module, RouteTransition, customTransitionPage, type BreadcrumbLabel } from "@tessik/common";
+import { TessikHomeScreenDef } from "../app/tessik-home-screen-def";
+import type { TessikAppLocalizations } from "../l10n/generated/tessik-app-localizations";
+import { t } from "../l10n/localization-extension";
+import { PlaceholderScreenDef } from "./placeholder-screen";
+
+function appLabel(text: (texts: TessikAppLocalizations) => string): BreadcrumbLabel {
+  return (_reader, context) => (context.localizations ? text(t(context.localizations)) : null);
+}
+
+const placeholder = (name: string, options?: ConstructorParameters<typeof PlaceholderScreenDef>[1]) =>
+  new PlaceholderScreenDef(name, options);
+
+/**
+ * The screen definitions the route table places. Screens not built yet are placeholders
+ * that show their route name; each gives way to its screen's definition as it is built.
+ */
+export const tessikScreens = {
+  home: new TessikHomeScreenDef(),
+  entry: placeholder("entry", { crumb: true }),
+  // Pushed, the image gallery fades in and out over 300 ms.
+  image: placeholder("image", {
+    pushedPage: (fullscreenDialog, child, key) =>
+      customTransitionPage({ key, child, transition: "fade", transitionDuration: 300, reverseTransitionDuration: 300, fullscreenDialog }),
+  }),
+  repeaterHistory: placeholder("repeater-history"),
+  inbox: placeholder("inbox", { crumb: true }),
+  collection: placeholder("collection", { crumb: true }),
+  filter: placeholder("filter", { crumb: true }),
+  tag: placeholder("tag", { crumb: true, modules: [Module.planner] }),
+  archived: placeholder("archived", { crumb: true }),
+  deleted: placeholder("deleted"),
+  habits: placeholder("habits", { crumb: true, modules: [Module.habits] }),
+  habitsHabitForm: placeholder("habits-habit-form"),
+  habitStats: placeholder("habit-stats", { crumb: true }),
+  habitNotes: placeholder("habit-notes", { transition: RouteTransition.slideUp }),
+  manageHabits: placeholder("manage-habits", { crumb: true }),
+  manageHabitsArchived: placeholder("manage-habits-archived", { crumb: true }),
+  habitForm: placeholder("habit-form"),
+  viewConfig: placeholder("view-config"),
+  settings: placeholder("settings", { crumb: appLabel((texts) => texts.settingsTitle) }),
+  account: placeholder("account", { crumb: true }),
+  modules: placeholder("modules", { crumb: appLabel((texts) => texts.modulesTitle) }),
+  preferences: placeholder("preferences", { crumb: appLabel((texts) => texts.preferencesTitle) }),
+  plannerPreferences: placeholder("planner-preferences"),
+  habitsPreferences: placeholder("habits-preferences"),
+  integrations: placeholder("integrations", { crumb: true }),
+  deviceCalendar: placeholder("device-calendar"),
+  googleCalendar: placeholder("google-calendar"),
+  export: placeholder("export"),
+  changelog: placeholder("changelog"),
+  whatsNew: placeholder("whats-new", { crumb: true }),
+  whatsNewDetail: placeholder("whats-new-detail"),
+  helpUsGrow: placeholder("help-us-grow"),
+  manageApiKeys: placeholder("manage_api_keys"),
+  collections: placeholder("collections", { crumb: true }),
+  archivedCollections: placeholder("archived-collections", { crumb: true }),
+  manageFilters: placeholder("manage-filters", { crumb: true }),
+  manageTags: placeholder("manage_tags", { crumb: true }),
+  managePrompts: placeholder("manage-prompts", { crumb: true }),
+  prompt: placeholder("prompt", { crumb: true }),
+  settingsManageHabits: placeholder("settings-" + "manage-habits", { crumb: true }),
+  settingsManageHabitsArchived: placeholder("settings-" + "manage-habits-archived", { crumb: true }),
+  settingsHabitForm: placeholder("settings-habit-form"),
+  moduleRequired: placeholder("module-required"),
+  feedbackSso: placeholder("feedback-sso"),
+};

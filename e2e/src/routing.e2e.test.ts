@@ -1,0 +1,78 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { launchChromium } from "./support/chromium";
+import { startAppServer, type AppServer } from "./support/app-server";
+
+describe("routing in Chromium", () => {
+  let app: AppServer;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    app = await startAppServer();
+    browser = await launchChromium();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await app?.close();
+  });
+
+  async function open(location: string): Promise<{ page: Page; errors: string[] }> {
+    const page = await browser.newPage({ reducedMotion: "reduce" });
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await page.goto(app.url + location);
+    return { page, errors };
+  }
+
+  const path = (page: Page) => new URL(page.url()).pathname;
+  const heading = (page: Page, name: string) => page.getByRole("heading", { name, exact: true });
+
+  it("shows a Preferences crumb on the planner preferences, and the crumb pops back to them", async () => {
+    const { page, errors } = await open("/settings/preferences/planner");
+    await heading(page, "planner-preferences").waitFor();
+    await page.getByRole("navigation").getByRole("button", { name: "Preferences" }).click();
+    await heading(page, "preferences").waitFor();
+    await page.waitForURL((url) => url.pathname === "/settings/preferences");
+    expect(await page.getByRole("navigation").count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it("sends an old habit location to the habit's statistics", async () => {
+    const { page } = await open("/habits/habit/x");
+    await heading(page, "habit-stats").waitFor();
+    await page.waitForURL((url) => url.pathname === "/habits/habit/x/stats");
+    expect(path(page)).toBe("/habits/habit/x/stats");
+  });
+
+  it("moves back and forward through pushed pages, the address following", async () => {
+    const { page, errors } = await open("/");
+    await heading(page, "Tessik").waitFor();
+    await page.getByRole("button", { name: "inbox" }).click();
+    await heading(page, "inbox").waitFor();
+    expect(path(page)).toBe("/inbox");
+    await page.getByRole("navigation").getByRole("button", { name: "Home" }).waitFor();
+
+    await page.goBack();
+    await heading(page, "Tessik").waitFor();
+    expect(path(page)).toBe("/");
+
+    await page.goForward();
+    await heading(page, "inbox").waitFor();
+    expect(path(page)).toBe("/inbox");
+
+    // Popping in the app goes back through the history, so forward brings the page back again.
+    await page.getByRole("navigation").getByRole("button", { name: "Home" }).click();
+    await heading(page, "Tessik").waitFor();
+    await page.waitForURL((url) => url.pathname === "/");
+    await page.goForward();
+    await heading(page, "inbox").waitFor();
+    expect(path(page)).toBe("/inbox");
+    expect(errors).toEqual([]);
+  });
+
+  it("shows Page not found for an unknown path", async () => {
+    const { page } = await open("/no/such/page");
+    await expect(page.getByRole("alert").textContent()).resolves.toBe("Page not found");
+  });
+});
