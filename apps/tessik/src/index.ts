@@ -3,3 +3,64 @@ export { TessikAppLocalizations, lookupTessikAppLocalizations } from "./l10n/gen
 export { t, useT } from "./l10n/localization-extension";
 export { tessikLocalizationsDelegates, tessikSupportedLocales } from "./l10n/localizations-delegates";
 export { TessikLocalizations, type TessikLocalizationsProps } from "./l10n/tessik-localizations";
+// Database: the database object, its providers, schema versions and opening.
+export { TessikDatabase, type SchemaOpener } from "./database/tessik-database";
+export {
+  dbProviderOverride,
+  syncClientDatabaseProvider,
+  tessikDatabaseInitializer,
+  tessikDatabaseInitializerProvider,
+  TessikDatabaseInitializerProvider,
+} from "./database/tessik-database-providers";
+export { dbStatsRefreshInitializerProvider } from "./database/db-stats-refresh";
+export { allSchemaEntities } from "./database/all-schema-entities";
+export { openTessikSchema, openSchema, tessikMigrationStrategy, tessikSchemaVersion, StateError, type MigrationStrategy } from "./database/tessik-migration";
+// Router: the route table, the app's router and its root view.
+export {
+  tessikRouteTable,
+  routesOf,
+  legacyRepeaterHistoryLocation,
+  startHabitsRedirect,
+  startHabitsFrom,
+  settingsShellRedirect,
+  type RouteTableRow,
+  type RouteTableOptions,
+  type TessikRouteTable,
+} from "./config/route-table";
+export { tessikScreens } from "./config/tessik-screens";
+export { PlaceholderScreenDef, PlaceholderPage, type PlaceholderOptions, type PlaceholderPageProps } from "./config/placeholder-screen";
+export { TessikHomeScreenDef } from "./app/tessik-home-screen-def";
+export {
+  tessikRouter,
+  tessikRouterOverride,
+  TessikRouterRoot,
+  AppLayout,
+  RouterErrorPage,
+  wideLayoutMinWidth,
+  type TessikRouterOptions,
+} from "./app/tessik-router";
+// Entry point, containers and boot.
+export { main } from "./app/main";
+export { createMainContainer, createHandlerContainer, baseContainerOverrides, tessikCreateEntryUseCaseOverride } from "./app/containers";
+export { isHeadlessIsolateProvider } from "./app/is-headless-isolate";
+export { TessikApp } from "./app/tessik-app";
+export { ErrorPlaceholder } from "./app/error-placeholder";
+export { GateSafeBackButtonDispatcher } from "./app/gate-safe-back-button-dispatcher";
+export { bootAndRun, runMainApp, type MainBootOptions } from "./boot/boot-and-run";
+export { bootStepsFor, runBootSteps, runStartup, type BootStep } from "./boot/boot-steps";
+export { BootProgress } from "./boot/boot-progress";
+export { bootWatchdogMessage, bootWatchdogContext } from "./boot/boot-watchdog";
+export {
+  coldBootProvider,
+  warmBootProvider,
+  profileBootProvider,
+  domainBootProvider,
+  warmBootSideEffects,
+  profileBootSideEffects,
+  domainSideEffects,
+} from "./boot/boot-phases";
+export { registerMainPlatformHandlers } from "./boot/platform-handlers";
+export { BootErrorApp } from "./boot/boot-error-app";
+export { FinishBootOnFirstFrame } from "./boot/finish-boot-on-first-frame";
+export { chromePwaDownloadInitializerProvider, PwaInstallPrompt, type PwaInstallOutcome } from "./boot/chrome-pwa-download";
+export { resumeTracerInitializer } from "./boot/resume-tracer-initializer";

@@ -26,4 +26,40 @@ export class TessikAppLocalizationsEn implements TessikAppLocalizations {
   get bootErrorRetry(): string {
     return "Try again";
   }
+
+  get settingsTitle(): string {
+    return "Settings";
+  }
+
+  get preferencesTitle(): string {
+    return "Preferences";
+  }
+
+  get modulesTitle(): string {
+    return "Modules";
+  }
+
+  get modulesSubtitle(): string {
+    return "Choose which parts of Tessik you use";
+  }
+
+  get modulesKeepOneEnabled(): string {
+    return "Keep at least one module on";
+  }
+
+  readonly moduleTakeoverTitle = (module: string): string => {
+    return `This needs the ${module} module`;
+  };
+
+  get moduleTakeoverBody(): string {
+    return "Switch it on to open this page, or go back to what you were doing.";
+  }
+
+  get moduleTakeoverDismiss(): string {
+    return "Not now";
+  }
+
+  get onboardingContinue(): string {
+    return "Continue";
+  }
 }

@@ -26,4 +26,40 @@ export class TessikAppLocalizationsFr implements TessikAppLocalizations {
   get bootErrorRetry(): string {
     return "Réessayer";
   }
+
+  get settingsTitle(): string {
+    return "Paramètres";
+  }
+
+  get preferencesTitle(): string {
+    return "Préférences";
+  }
+
+  get modulesTitle(): string {
+    return "Modules";
+  }
+
+  get modulesSubtitle(): string {
+    return "Choisissez les parties de Tessik que vous utilisez";
+  }
+
+  get modulesKeepOneEnabled(): string {
+    return "Gardez au moins un module activé";
+  }
+
+  readonly moduleTakeoverTitle = (module: string): string => {
+    return `Cette page nécessite le module ${module}`;
+  };
+
+  get moduleTakeoverBody(): string {
+    return "Activez-le pour ouvrir cette page, ou revenez à ce que vous faisiez.";
+  }
+
+  get moduleTakeoverDismiss(): string {
+    return "Pas maintenant";
+  }
+
+  get onboardingContinue(): string {
+    return "Continuer";
+  }
 }

@@ -51,6 +51,60 @@ export abstract class TessikAppLocalizations {
    * English: "Try again"
    */
   abstract readonly bootErrorRetry: string;
+
+  /**
+   * Title of the settings hub and its breadcrumb.
+   * English: "Settings"
+   */
+  abstract readonly settingsTitle: string;
+
+  /**
+   * Title of the general preferences page and its breadcrumb.
+   * English: "Preferences"
+   */
+  abstract readonly preferencesTitle: string;
+
+  /**
+   * Title of the modules page and its breadcrumb.
+   * English: "Modules"
+   */
+  abstract readonly modulesTitle: string;
+
+  /**
+   * Section title above the module switches of the modules page.
+   * English: "Choose which parts of Tessik you use"
+   */
+  abstract readonly modulesSubtitle: string;
+
+  /**
+   * Subtitle of the switch of the only enabled module, which cannot be switched off.
+   * English: "Keep at least one module on"
+   */
+  abstract readonly modulesKeepOneEnabled: string;
+
+  /**
+   * Title of the screen shown in place of a page whose module is off; module is the module's name.
+   * English: "This needs the {module} module"
+   */
+  abstract moduleTakeoverTitle(module: string): string;
+
+  /**
+   * Body of the screen shown in place of a page whose module is off.
+   * English: "Switch it on to open this page, or go back to what you were doing."
+   */
+  abstract readonly moduleTakeoverBody: string;
+
+  /**
+   * Button of the module screen that goes to the home page instead.
+   * English: "Not now"
+   */
+  abstract readonly moduleTakeoverDismiss: string;
+
+  /**
+   * Button that continues to the next page.
+   * English: "Continue"
+   */
+  abstract readonly onboardingContinue: string;
 }
 
 /**

@@ -1,0 +1,83 @@
+import {
+  ProviderLifecycleObserver,
+  envProvider,
+  goRouterProvider,
+  initPowersyncInBackground,
+  powersyncInitializerProvider,
+  syncSchemaOpenerProvider,
+  type Env,
+} from "@tessik/common";
+import { ProviderContainer, type Override } from "@tessik/providers";
+import {
+  TessikCreateEntryUseCase,
+  accountAndPackageOverrides,
+  createEntryUseCaseProvider,
+  habitsMarkIcon,
+  habitsMarkIconProvider,
+} from "../boot/unbuilt-subsystems";
+import { TessikEnv } from "../config/tessik-env";
+import { dbProviderOverride, syncClientDatabaseProvider } from "../database/tessik-database-providers";
+import { openTessikSchema } from "../database/tessik-migration";
+import { isHeadlessIsolateProvider } from "./is-headless-isolate";
+import { tessikRouter } from "./tessik-router";
+
+/** Gives the database object the client database of the container's sync connection. */
+const syncClientDatabaseOverride: Override = syncClientDatabaseProvider.overrideWith(
+  async (ref) => (await ref.watch(powersyncInitializerProvider.future)).ps,
+);
+
+/** What both kinds of container share beneath their own overrides: the sync connection's inputs. */
+function connectionOverrides(): Override[] {
+  return [
+    syncClientDatabaseOverride,
+    syncSchemaOpenerProvider.overrideWithValue(openTessikSchema),
+    ...accountAndPackageOverrides(),
+  ];
+}
+
+/** The main container's first overrides: the database, a new environment and the habits icon. */
+export function baseContainerOverrides(): Override[] {
+  return [dbProviderOverride, envProvider.overrideWithValue(new TessikEnv()), habitsMarkIconProvider.overrideWithValue(habitsMarkIcon)];
+}
+
+/** The sync connection of a headless start: the database opened and the connector installed, never connected. */
+export const backgroundSyncOverride: Override = powersyncInitializerProvider.overrideWith(initPowersyncInBackground);
+
+/** The app's create-entry use case, for every container whose code creates entries. */
+export const tessikCreateEntryUseCaseOverride: Override = createEntryUseCaseProvider.overrideWith(() => new TessikCreateEntryUseCase());
+
+/**
+ * The main thread's container, for the life of the app: the base overrides, not headless, the app
+ * router and the create-entry use case, with provider lifecycle breadcrumbs. A failed provider stays
+ * failed until it is rebuilt.
+ */
+export function createMainContainer(): ProviderContainer {
+  return new ProviderContainer({
+    overrides: [
+      ...baseContainerOverrides(),
+      isHeadlessIsolateProvider.overrideWithValue(false),
+      goRouterProvider.overrideWith((ref) => tessikRouter(ref)),
+      tessikCreateEntryUseCaseOverride,
+      ...connectionOverrides(),
+    ],
+    observers: [new ProviderLifecycleObserver()],
+  });
+}
+
+/**
+ * A container for one headless start (background push, home-screen widget): the database, `env`, the
+ * background sync connection, headless, then `extraOverrides`. It starts nothing by itself and has no
+ * observer, router or habits icon; its caller disposes it.
+ */
+export function createHandlerContainer(env: Env, extraOverrides: readonly Override[] = []): ProviderContainer {
+  return new ProviderContainer({
+    overrides: [
+      dbProviderOverride,
+      envProvider.overrideWithValue(env),
+      backgroundSyncOverride,
+      isHeadlessIsolateProvider.overrideWithValue(true),
+      ...connectionOverrides(),
+      ...extraOverrides,
+    ],
+  });
+}

@@ -1,0 +1,22 @@
+import { ErrorMonitor, envProvider } from "@tessik/common";
+import { createRoot } from "react-dom/client";
+import { runMainApp } from "../boot/boot-and-run";
+import { tessikReleaseInfo } from "../config/tessik-env";
+import { createMainContainer } from "./containers";
+import { TessikApp } from "./tessik-app";
+
+/**
+ * The main thread's entry point: makes the main container, starts crash reporting and, inside it,
+ * boots the app into `rootElement`. Returns once the app has started (or shows the boot error screen).
+ */
+export async function main(rootElement: HTMLElement): Promise<void> {
+  // Views that fail to render are replaced by the error placeholder inside the root view.
+  const container = createMainContainer();
+  const env = container.read(envProvider);
+  const root = createRoot(rootElement);
+  await ErrorMonitor.init({
+    dsn: env.sentryDsn,
+    readReleaseInfo: () => tessikReleaseInfo,
+    appRunner: () => runMainApp(container, { mount: (view) => root.render(view), rootView: () => <TessikApp /> }),
+  });
+}

@@ -1,0 +1,15 @@
+import { HomeScreenDef, WidgetScreenAdapter, materialPage, type GoBack, type RouterPage, type ScreenWidget } from "@tessik/common";
+import type { ReactNode } from "react";
+import { HomePage } from "./home-page";
+
+/** The home definition of the app: the dashboard at "/". */
+export class TessikHomeScreenDef extends HomeScreenDef {
+  override screenBuilder(goBack: GoBack): ScreenWidget {
+    return <WidgetScreenAdapter goBack={goBack} child={<HomePage />} />;
+  }
+
+  /** Pushed, home is a plain platform page, never a full-screen dialog. */
+  override buildPage(_fullscreenDialog: boolean, child: ReactNode, pageKey: string): RouterPage {
+    return materialPage({ key: pageKey, child });
+  }
+}

@@ -1,0 +1,90 @@
+import { InMemoryDevicePreferences, ParallelWaitError, sharedPreferencesInitializerProvider } from "@tessik/common";
+import { ErrorReporter, RecordingErrorReporter, UserCancelledException } from "@tessik/core";
+import { AsyncLoading, ProviderContainer, type Override, type ProviderObserver } from "@tessik/providers";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { TessikDatabase } from "../database/tessik-database";
+import { tessikDatabaseInitializerProvider } from "../database/tessik-database-providers";
+import { coldBootProvider, domainBootProvider, profileBootProvider, warmBootProvider } from "./boot-phases";
+import { profileNotifierProvider, tagsInitializerProvider, viewConfigsInitializerProvider } from "./unbuilt-subsystems";
+import { testContainerOverrides } from "./test-support";
+
+let reporter: RecordingErrorReporter;
+beforeEach(() => {
+  reporter = RecordingErrorReporter.installNew();
+});
+afterEach(() => ErrorReporter.reset());
+
+const phaseNames = ["coldBootProvider", "warmBootProvider", "profileBootProvider", "domainBootProvider"];
+const fakeDatabase = {} as TessikDatabase;
+
+// A container whose cold boot loads in-memory preferences and a stand-in database; it records which
+// phases started loading again.
+function bootContainer(overrides: Override[] = []): { container: ProviderContainer; reloaded: string[] } {
+  const reloaded: string[] = [];
+  const observer: ProviderObserver = {
+    didUpdateProvider(context, _previous, next) {
+      if (next instanceof AsyncLoading && phaseNames.includes(context.label)) reloaded.push(context.label);
+    },
+  };
+  const container = new ProviderContainer({
+    overrides: [
+      ...testContainerOverrides(),
+      sharedPreferencesInitializerProvider.overrideWith(() => new InMemoryDevicePreferences()),
+      tessikDatabaseInitializerProvider.overrideWith(() => fakeDatabase),
+      ...overrides,
+    ],
+    observers: [observer],
+  });
+  return { container, reloaded };
+}
+
+describe("the boot phases", () => {
+  it("complete in a chain and each runs again when what it waits for is rebuilt", async () => {
+    const { container, reloaded } = bootContainer();
+    container.listen(domainBootProvider, () => {});
+    await container.read(domainBootProvider.future);
+
+    container.invalidate(profileNotifierProvider);
+    await container.read(domainBootProvider.future);
+    expect(reloaded).toEqual(["profileBootProvider", "domainBootProvider"]);
+
+    reloaded.length = 0;
+    container.invalidate(sharedPreferencesInitializerProvider);
+    await container.read(domainBootProvider.future);
+    expect(reloaded).toEqual(phaseNames);
+    expect(container.read(domainBootProvider).kind).toBe("data");
+  });
+
+  it("fails the cold boot after reporting each failure that is not silent at fatal under cold_boot", async () => {
+    const broken = new Error("no storage");
+    const { container } = bootContainer([
+      sharedPreferencesInitializerProvider.overrideWith(() => Promise.reject(broken)),
+      tessikDatabaseInitializerProvider.overrideWith(() => Promise.reject(UserCancelledException.instance)),
+    ]);
+    const failure = await container.read(coldBootProvider.future).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ParallelWaitError);
+    expect(reporter.exceptions.map(({ error, handler, level }) => ({ error, handler, level }))).toEqual([
+      { error: broken, handler: "cold_boot", level: "fatal" },
+    ]);
+    await expect(container.read(warmBootProvider.future)).rejects.toBe(failure);
+  });
+
+  it("lets the other domain initialisers complete when one fails, reports it once and fails the domain boot", async () => {
+    const broken = new Error("tags table missing");
+    let viewConfigsLoaded = false;
+    const { container } = bootContainer([
+      tagsInitializerProvider.overrideWith(() => Promise.reject(broken)),
+      viewConfigsInitializerProvider.overrideWith(async () => {
+        viewConfigsLoaded = true;
+        return [];
+      }),
+    ]);
+    container.listen(domainBootProvider, () => {});
+    await expect(container.read(domainBootProvider.future)).rejects.toBeInstanceOf(ParallelWaitError);
+    expect(viewConfigsLoaded).toBe(true);
+    expect(reporter.exceptions.map(({ error, handler, level }) => ({ error, handler, level }))).toEqual([
+      { error: broken, handler: "domain_boot", level: "fatal" },
+    ]);
+    await expect(container.read(profileBootProvider.future)).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,12 @@
+import { parallelWait } from "@tessik/common";
+import type { ProviderContainer } from "@tessik/providers";
+import { initializeWidgetCallback, pendingShareNotifierProvider, registerBackgroundPushHandler } from "./unbuilt-subsystems";
+
+/**
+ * Registers what the platform calls into the app with: the background push handler, then, in parallel,
+ * the receiver of shared text and the home-screen widget callback. A failure of either fails the boot.
+ */
+export async function registerMainPlatformHandlers(container: ProviderContainer): Promise<void> {
+  await registerBackgroundPushHandler();
+  await parallelWait([container.read(pendingShareNotifierProvider).init(), initializeWidgetCallback(container)]);
+}

@@ -1,0 +1,12 @@
+import { ResumeTracer, dbStormTracker, onAppLifecycleStateChange } from "@tessik/common";
+import { provider } from "@tessik/providers";
+
+/** Traces every return of the app to the foreground for the container's life; a warm boot side effect. */
+export const resumeTracerInitializer = provider<ResumeTracer>(
+  (ref) => {
+    const tracer = new ResumeTracer(dbStormTracker);
+    onAppLifecycleStateChange(ref, (previous, next) => tracer.onLifecycleChange(previous, next));
+    return tracer;
+  },
+  { name: "resumeTracerInitializer", keepAlive: true },
+);

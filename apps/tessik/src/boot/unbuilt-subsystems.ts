@@ -1,0 +1,171 @@
+/**
+ * Stand-ins of what boot uses from subsystems that are not built yet. Each is the least its subsystem
+ * promises: a side effect that starts nothing, an initializer that resolves with nothing loaded, a
+ * platform handler that registers nothing. When a subsystem lands, its own provider replaces the one
+ * entry here (and the import in the boot lists), and the entry is deleted.
+ */
+import { authRepositoryProvider, packageInfoInitializerProvider, type AuthRepository } from "@tessik/common";
+import { Failure, UnauthorizedException, UnknownException, type Result } from "@tessik/core";
+import { futureProvider, provider, type Override, type ProviderContainer } from "@tessik/providers";
+import {
+  FontWeightPreference,
+  TextSizePreference,
+  VeltAesthetics,
+  VeltIcons,
+  VeltSurfaceTint,
+  VeltThemes,
+  veltThemeDataV2,
+  type VeltBrightness,
+  type VeltIconVariants,
+  type VeltThemeData,
+} from "@tessik/veltkit";
+import { tessikReleaseInfo } from "../config/tessik-env";
+
+function sideEffect(name: string, keepAlive = true) {
+  return provider<void>(() => {}, { name, keepAlive });
+}
+
+// Warm boot side effects (accounts, entries operations, home-screen widget).
+
+/** Dispatches auth lifecycle changes to the sync connection and the identify listener. */
+export const authLifecycleServiceProvider = sideEffect("authLifecycleServiceProvider");
+/** Keeps the home-screen widget's data snapshot in step; does nothing outside phones and tablets. */
+export const widgetSnapshotInitializerProvider = sideEffect("widgetSnapshotInitializerProvider");
+/** Keeps the widget's user context in step; does nothing outside phones and tablets. */
+export const widgetUserContextSyncProvider = sideEffect("widgetUserContextSyncProvider");
+/** Keeps the widget's labels in step; does nothing outside phones and tablets. */
+export const widgetLabelsSyncProvider = sideEffect("widgetLabelsSyncProvider");
+
+// Profile boot (accounts and profile).
+
+/** The signed-in user's profile; none until accounts exist. */
+export const profileNotifierProvider = futureProvider<null>(() => null, { name: "profileNotifierProvider" });
+/** Keeps the profile in step with device facts. */
+export const syncProfileListenerProvider = sideEffect("syncProfileListenerProvider");
+/** Applies the profile's first day of week and marks what's new as seen. */
+export const profileInitializerProvider = sideEffect("profileInitializerProvider");
+
+// Domain boot initialisers: each resolves with nothing loaded.
+
+/** The messaging repository, or none when push messaging is not ready. */
+export const messagingRepositoryInitializerProvider = futureProvider<null>(() => null, {
+  name: "messagingRepositoryInitializerProvider",
+});
+/** All view configurations. */
+export const viewConfigsInitializerProvider = futureProvider<readonly unknown[]>(() => [], {
+  name: "viewConfigsInitializerProvider",
+});
+/** The filters, by archived flag. */
+export const filtersNotifierProvider = futureProvider.family<readonly unknown[], boolean>(() => [], {
+  name: "filtersNotifierProvider",
+});
+/** The prompts. */
+export const promptsInitializerProvider = futureProvider<readonly unknown[]>(() => [], { name: "promptsInitializerProvider" });
+/** The tags. */
+export const tagsInitializerProvider = futureProvider<readonly unknown[]>(() => [], { name: "tagsInitializerProvider" });
+/** The collections. */
+export const collectionsStreamNotifierProvider = futureProvider<readonly unknown[]>(() => [], {
+  name: "collectionsStreamNotifierProvider",
+});
+/** The entry templates. */
+export const entryTemplatesInitializerProvider = futureProvider<readonly unknown[]>(() => [], {
+  name: "entryTemplatesInitializerProvider",
+});
+/** The attachment upload queue, or none. */
+export const attachmentQueueInitializerProvider = futureProvider<null>(() => null, {
+  name: "attachmentQueueInitializerProvider",
+});
+
+// Domain side effects.
+
+/** Triggers calendar sync while the planner is enabled. */
+export const gcalSyncInitializerProvider = sideEffect("gcalSyncInitializerProvider", false);
+/** Routes push taps and keeps the app badge in step. */
+export const notificationInitializerProvider = sideEffect("notificationInitializerProvider", false);
+/** Decides store review requests from the planner's day. */
+export const reviewRequestInitializerProvider = sideEffect("reviewRequestInitializerProvider");
+/** Decides store review requests from the day's habits. */
+export const habitsReviewRequestInitializerProvider = sideEffect("habitsReviewRequestInitializerProvider");
+/** Asks for the materialisation of repeated entries for each new day. */
+export const repeaterMaterializationInitializerProvider = sideEffect("repeaterMaterializationInitializerProvider");
+
+// Platform handlers.
+
+/** Registers the handler of push messages that arrive while the app is not in front; the web has none yet. */
+export async function registerBackgroundPushHandler(): Promise<void> {}
+
+/** Receives text shared from other apps. */
+export interface PendingShareNotifier {
+  init(): Promise<void>;
+}
+
+/** The receiver of shared text; it has nothing to deliver on the web yet. */
+export const pendingShareNotifierProvider = provider<PendingShareNotifier>(() => ({ init: async () => {} }), {
+  name: "pendingShareNotifierProvider",
+  keepAlive: true,
+});
+
+/** Registers the home-screen widget's callback; there is no widget on the web. */
+export async function initializeWidgetCallback(_container: ProviderContainer): Promise<void> {}
+
+// Container overrides.
+
+/** The habits module's icon; it has no default. */
+export const habitsMarkIconProvider = provider<VeltIconVariants>(
+  () => {
+    throw new Error("habitsMarkIconProvider has no default: override it with moduleIcon(Module.habits) at the app root.");
+  },
+  { name: "habitsMarkIconProvider" },
+);
+
+/** The icon the app gives the habits module until the icon set has its own. */
+export const habitsMarkIcon: VeltIconVariants = VeltIcons.check;
+
+/** Creates an entry. */
+export interface CreateEntryUseCase {
+  call(params: unknown): Promise<Result<unknown>>;
+}
+
+/** The create-entry use case of the entries feature; every container that creates entries overrides it. */
+export const createEntryUseCaseProvider = provider<CreateEntryUseCase>(
+  () => {
+    throw new Error("createEntryUseCaseProvider must be overridden");
+  },
+  { name: "createEntryUseCaseProvider" },
+);
+
+/** The app's create-entry use case; it fails until entries can be stored. */
+export class TessikCreateEntryUseCase implements CreateEntryUseCase {
+  async call(): Promise<Result<unknown>> {
+    return new Failure(new UnknownException("entries_not_available"));
+  }
+}
+
+// Design system.
+
+/** The app's theme for the system's light or dark setting, with the design system's defaults. */
+export function tessikThemeData(brightness: VeltBrightness): VeltThemeData {
+  return veltThemeDataV2(
+    VeltAesthetics.resolve(null),
+    FontWeightPreference.medium,
+    VeltSurfaceTint.light,
+    TextSizePreference.md,
+    VeltThemes.resolve(null, brightness),
+  );
+}
+
+// Accounts and package information, as the sync connection needs them.
+
+/** Nobody is signed in until accounts exist: the sync connection opens its file and never connects. */
+export const signedOutAuthRepository: AuthRepository = {
+  user: null,
+  getIdTokenData: async () => new Failure(UnauthorizedException.instance),
+};
+
+/** The auth repository and the package information of every container. */
+export function accountAndPackageOverrides(): Override[] {
+  return [
+    authRepositoryProvider.overrideWithValue(signedOutAuthRepository),
+    packageInfoInitializerProvider.overrideWith(() => tessikReleaseInfo),
+  ];
+}
