@@ -1,0 +1,570 @@
+export {};
+
+// Database: column types, schema entities, change-recording triggers, sync schema.
+export { SnakeEnumConverter } from "./database/snake-enum-converter";
+export { NameEnumConverter } from "./database/name-enum-converter";
+export { dateTimeToSql, dateTimeFromSql } from "./database/date-time-text";
+export {
+  dateTimeText,
+  booleanInteger,
+  convertedText,
+  lenientNameEnumText,
+  jsonText,
+  dateUnitByName,
+  dayOfWeekByName,
+  dateByIsoText,
+  localTimeByIsoText,
+  type TextConverter,
+} from "./database/column-types";
+export {
+  col,
+  tableEntity,
+  indexEntity,
+  viewEntity,
+  storedPayloadColumns,
+  type SqlType,
+  type ColumnDescription,
+  type TableEntity,
+  type ViewEntity,
+  type IndexEntity,
+  type TriggerEntity,
+  type SchemaEntity,
+} from "./database/schema-entity";
+export { crudTriggers, notInSyncOperation } from "./database/crud-triggers";
+export * from "./database/common-tables";
+export { RawTableSqlGenerator, toRawTableType, type ColumnDef, type RawTableDefinition } from "./database/powersync/raw-table-generator";
+export * from "./database/powersync/raw-tables";
+export { powersyncSchema, rawTableNamesClearedOnLogout } from "./database/powersync/powersync-schema";
+// Sync connection, upload connector, legacy queue copy and sync status.
+export { SdkPowersyncDb, type PowersyncDb, type PowersyncConnectParameters } from "./database/powersync/powersync-db";
+export {
+  powersyncConnectionOptions,
+  connectionPragmas,
+  resolveDbPath,
+  getDbPath,
+  currentDbName,
+  legacyDbName,
+  obsoleteDbNames,
+  type PowersyncConnectionOptions,
+  type PowersyncPlatform,
+  type DbDirectoryLookups,
+} from "./database/powersync/powersync-platform";
+export { webPowersyncPlatform } from "./database/powersync/web-powersync-platform";
+export { RequestPacer, type Sleep } from "./database/powersync/request-pacer";
+export { TransactionOperation } from "./database/powersync/transaction-operation";
+export { SyncApiClient, syncTransactionPath } from "./database/powersync/sync-api-client";
+export {
+  PowersyncConnector,
+  batchKeyOf,
+  handlerFor,
+  sentryTransactionStarter,
+  uploadReportingThresholds,
+  maxCountedQueueDepth,
+  type PowersyncConnectorOptions,
+  type TransactionStarter,
+} from "./database/powersync/powersync-connector";
+export { LegacyCrudCopy, legacyCrudCopiedTable, type LegacyCrudCopyFunctions } from "./database/powersync/legacy-crud-copy";
+export {
+  PowersyncConnection,
+  PowersyncAuthLifecycleListener,
+  StateError,
+  isExpectedCheckpointMiss,
+  powersyncNotInitializedMessage,
+  powersyncSyncOptions,
+  powersyncConnectParameters,
+  defaultDownloadTimeout,
+  checkpointRequestInterval,
+  type PowersyncConnectionSetup,
+  type PowersyncConnectionSettings,
+} from "./database/powersync/powersync-connection";
+export {
+  powersyncPlatformProvider,
+  powersyncInitializerProvider,
+  powersyncConnectionProvider,
+  initPowersyncInBackground,
+  syncSchemaOpenerProvider,
+} from "./database/powersync/powersync-providers";
+export {
+  SyncDownloadSnapshot,
+  SyncSnackbarController,
+  SyncDownloadTracer,
+  fullSyncPriorityNumber,
+  sentryTimedTransactionStarter,
+  syncingDataSnackBarProvider,
+  syncStatusInitializerProvider,
+  type SyncDownloadProgressCounts,
+  type SyncPrioritySnapshot,
+  type SyncSnackbarCallbacks,
+  type SyncingDataSnackBar,
+  type TimedTransactionStarter,
+  type PriorityLedgerBaseline,
+} from "./database/powersync/sync-status";
+// Database: the database object's surface, its providers, write helpers and query storm tracking.
+export {
+  RelationRegistry,
+  UnknownTableError,
+  lookupTable,
+  sqlNameOf,
+  type AppDatabase,
+  type SchemaRelation,
+  type TableRegistry,
+} from "./database/app-database";
+export { TessikDbTables } from "./database/tessik-db-tables";
+export { dbProvider } from "./database/db-provider";
+export { databaseSizeBytes } from "./database/database-size";
+export { viewUpsert, viewUpsertInTransaction, ViewUpsertConflictError, type AsyncSqliteDatabase } from "./database/view-upsert";
+export { LimitedBatch, type BatchOperation } from "./database/limited-batch";
+export {
+  DbStormTracker,
+  DbStormHold,
+  dbStormTracker,
+  openStormWindow,
+  stormSpanStatus,
+  type StormSpanStatus,
+} from "./database/query-storm/db-storm-tracker";
+export {
+  SelectCountingInterceptor,
+  isSelectStatement,
+  type SelectCountingInterceptorOptions,
+  type StatementExecutor,
+} from "./database/query-storm/select-counting-interceptor";
+export { interceptWith, type InterceptOptions } from "./database/query-storm/intercepted-connection";
+export { stormWindowedTableUpdates, notifiedTableNames, type TableUpdate } from "./database/query-storm/storm-windowed-table-updates";
+export { CommonLocalizations, lookupCommonLocalizations } from "./l10n/generated/common-localizations";
+export { CommonLocalizationsDe } from "./l10n/generated/common-localizations-de";
+export { CommonLocalizationsEn } from "./l10n/generated/common-localizations-en";
+export { CommonLocalizationsEs } from "./l10n/generated/common-localizations-es";
+export { CommonLocalizationsFr } from "./l10n/generated/common-localizations-fr";
+export { CommonLocalizationsPt } from "./l10n/generated/common-localizations-pt";
+export { tC, useTC, chromeTC } from "./l10n/extension";
+
+// Environment, hosted backend, crash reporting, tracing and analytics.
+export { App } from "./env/app";
+export { Env, type EnvSettings, type HostedBackendOptions } from "./env/env";
+export { envProvider } from "./env/env-provider";
+export { initializeFirebase, guardFirebase, isFirebaseInitialized, type FirebaseAuthSettings } from "./firebase/firebase";
+export { ErrorMonitor, type ErrorMonitorInitOptions, type ReleaseInfo, type ReportUser } from "./monitoring/error-monitor";
+export { filterFrameworkNoise } from "./monitoring/filter-framework-noise";
+export {
+  MinifiedExceptionTypeIdentifier,
+  identifyExceptionTypes,
+  minifiedExceptionTypeIntegration,
+} from "./monitoring/minified-exception-type-identifier";
+export {
+  traced,
+  traceChild,
+  finishSpan,
+  isSpanFinished,
+  sentryTransactionFactory,
+  type Span,
+  type TransactionFactory,
+} from "./monitoring/tracing";
+export { BootTracer, BootTracePhase, type BootTracePhaseName } from "./monitoring/boot-tracer";
+export { ResumeTracer, type ReadStormHold, type ReadStormTracker } from "./monitoring/resume-tracer";
+export {
+  ProviderLifecycleObserver,
+  providerLifecycleCategory,
+  providerFailureHandler,
+} from "./monitoring/provider-lifecycle-observer";
+export { TrackingEvent, type TrackingProperties, type TrackingValue } from "./monitoring/analytics/tracking-event";
+export * from "./monitoring/analytics/tracking-events";
+export { sanitizeTrackingProperties } from "./monitoring/analytics/sanitize-tracking-properties";
+export type { Tracker, TrackingUser } from "./monitoring/analytics/tracker";
+export { AmplitudeTracker, type AmplitudeClient, type AmplitudeInitOptions } from "./monitoring/analytics/amplitude-tracker";
+export {
+  FirebaseTracker,
+  sdkFirebaseAnalytics,
+  type FirebaseAnalyticsParams,
+  type FirebaseAnalyticsPort,
+} from "./monitoring/analytics/firebase-tracker";
+export { TrackingClient, defaultTrackerFactory, type TrackerFactory } from "./monitoring/analytics/tracking-client";
+export { AppEvents, hasOpenedAppKey } from "./monitoring/analytics/app-events";
+export {
+  InstallReferrerException,
+  inertInstallReferrerReader,
+  installReferrerNamesHabits,
+  applyInstallReferrerOnce,
+  type InstallReferrerReader,
+} from "./monitoring/analytics/install-referrer";
+export {
+  Attribution,
+  AttributionTimeoutException,
+  NoOpMetaAttributionSdk,
+  inertTrackingTransparency,
+  defaultAttributionTimeout,
+  requestAtt,
+  hasTrackingConsent,
+  collectAttributionIdentifiers,
+  type MetaAttributionSdk,
+  type TrackingAuthorizationStatus,
+  type TrackingTransparency,
+} from "./monitoring/analytics/attribution";
+export {
+  appOpenTrackingInitializerProvider,
+  installReferrerReaderProvider,
+  installReferrerInitializerProvider,
+  requestHabitsOnboardingProvider,
+  attInitializerProvider,
+} from "./monitoring/analytics/analytics-providers";
+export { RecordingSentryTransport, type RecordedEnvelopeItem } from "./monitoring/testing/recording-sentry-transport";
+export {
+  RecordingTracker,
+  FakeAmplitudeClient,
+  FakeFirebaseAnalytics,
+  FakeTrackingTransparency,
+  FakeMetaAttributionSdk,
+  scriptedInstallReferrerReader,
+} from "./monitoring/testing/analytics-fakes";
+
+// Preferences: definitions, the device store, the preference store and its providers.
+export {
+  PreferenceDefinition,
+  PreferenceScope,
+  BoolPreference,
+  IntPreference,
+  DoublePreference,
+  StringPreference,
+  NullableStringPreference,
+  StringListPreference,
+  NullableDateTimePreference,
+  EnumPreference,
+  isValidAccountPreferenceKey,
+  type PreferenceKind,
+  type EnumMember,
+  type AnyPreferenceDefinition,
+} from "./shared-preferences/preference-definition";
+export {
+  InMemoryDevicePreferences,
+  LocalStorageDevicePreferences,
+  loadPlatformDevicePreferences,
+  type DevicePreferences,
+  type DevicePreferenceEntry,
+  type DevicePreferenceType,
+  type KeyValueStorage,
+} from "./shared-preferences/device-preferences";
+export { PreferenceService } from "./shared-preferences/preference-service";
+export { migratePreferences } from "./shared-preferences/migrate-preferences";
+export {
+  DISMISSED_HINTS,
+  ANDROID_INSTALL_REFERRER,
+  ANDROID_INSTALL_REFERRER_READ,
+  VELT_THEME_ID,
+  accountOwnerPreference,
+} from "./shared-preferences/app-preferences";
+export {
+  Preference,
+  preferenceProvider,
+  preferenceStoreProvider,
+  sharedPreferencesInitializerProvider,
+  sharedPreferencesProvider,
+  prefs,
+  watchPref,
+  usePrefs,
+  useWatchPref,
+  type PreferenceStore,
+  type PreferenceProviderFamily,
+} from "./shared-preferences/preference-providers";
+
+// Account preferences: synced `user_preferences` rows with a device copy.
+export { requireAccountKey, userPreferenceId, AccountPreferenceArgumentError } from "./shared-preferences/account-preference-id";
+export {
+  encodeAccountPreferenceValue,
+  accountPreferenceValueText,
+  tryDecodeAccountPreferenceValue,
+  classifyAccountPreferenceRow,
+  type AccountPreferenceJson,
+  type AccountPreferenceRow,
+  type DecodedAccountPreference,
+} from "./shared-preferences/account-preference-codec";
+export { LocalAccountMirror, type IsCurrent } from "./shared-preferences/local-account-mirror";
+export { AccountPreferenceStore } from "./shared-preferences/account-preference-store";
+export {
+  accountPreferenceProfileProvider,
+  accountPreferenceProfileIdProvider,
+  accountPreferenceSyncProvider,
+  accountPreferenceSeedGateProvider,
+  seedBaselineProvider,
+  SeedBaseline,
+  NoProfileError,
+  ProfileLoadingError,
+  type AccountPreferenceProfile,
+  type SyncDownloadTimes,
+} from "./shared-preferences/account-preference-providers";
+
+// Account language, first day of week and time format.
+export { TimeFormatPreference } from "./l10n/time-format-preference";
+export {
+  effectiveAccountLanguage,
+  detectAccountLanguage,
+  effectiveFirstDayOfWeek,
+  detectFirstDayOfWeek,
+  effectiveTimeFormat,
+  offeredDayForIntlIndex,
+  offeredFirstDaysOfWeek,
+  intlFirstDayIndex,
+  type FirstDayIndexLookup,
+} from "./l10n/account-locale";
+export {
+  accountProfileSettingsProvider,
+  deviceLocalesProvider,
+  deviceUses24HourFormatProvider,
+  accountLocaleProvider,
+  accountLanguageEffectsProvider,
+  firstDayOfWeekProvider,
+  timeFormatProvider,
+  readDeviceLocales,
+  readDeviceUses24HourFormat,
+  type AccountProfileSettings,
+} from "./l10n/account-locale-providers";
+export {
+  FontWeightPreferenceL10nX,
+  TextSizePreferenceL10nX,
+  VeltSurfaceTintL10nX,
+  type AppearanceLabelMessages,
+} from "./l10n/appearance-labels";
+
+// Device infrastructure: time zone, keyboard, pointer, file hand-over, screen focus, hints.
+export { TimezoneService, TimezoneNotFoundException } from "./infra/time-zone/timezone-service";
+export {
+  DeviceTimezone,
+  deviceTimezoneProvider,
+  timezoneServiceInitializerProvider,
+  timezoneServiceProvider,
+  fallbackTimezone,
+} from "./infra/time-zone/timezone-providers";
+export {
+  keyboardHeightProvider,
+  keyboardVisibleProvider,
+  hasBottomNotchProvider,
+  keyboardHeights,
+  keyboardHeightOf,
+  bottomViewPadding,
+  type ViewportWindow,
+} from "./infra/keyboard/keyboard-providers";
+export {
+  pointerEventsProvider,
+  pointerDeviceKindProvider,
+  pointerEvents,
+  pointerDeviceKindOf,
+  toAppPointerEvent,
+  ClassifyingKind,
+  type PointerDeviceKind,
+  type AppPointerEvent,
+  type AppPointerEventType,
+} from "./infra/pointer/pointer-providers";
+export {
+  FileDownloadService,
+  FileDeliveryResult,
+  fileDownloadServiceProvider,
+  usableAnchor,
+  isUsableRect,
+  windowBounds,
+  type Rect,
+} from "./infra/file-download/file-download-service";
+export { ScreenFocus, type ScreenFocusProps } from "./infra/screen-focus/screen-focus";
+export {
+  HintPreferences,
+  hintPreferencesProvider,
+  watchHintDismissed,
+  useHintDismissed,
+  useHintPreferences,
+} from "./infra/hints/hint-preferences";
+export { DismissibleHint, type DismissibleHintProps } from "./infra/hints/dismissible-hint";
+
+// App status, versions and forced update.
+export { watchedQuery } from "./infra/watched-query/watched-query";
+export {
+  parseVersion,
+  compareVersions,
+  VersionX,
+  VersionConverter,
+  PlatformVersionConverter,
+  type Version,
+  type PlatformVersions,
+} from "./infra/version/version";
+export { VersionRepository, packageInfoProvider, versionRepositoryProvider } from "./infra/version/version-repository";
+export {
+  GetNewPlatformVersionService,
+  getNewPlatformVersionServiceProvider,
+  type ProfileWithPlatformVersions,
+} from "./infra/version/get-new-platform-version-service";
+export { AppStatusRow, type AppStatusRowFields } from "./infra/app-status/app-status-row";
+export { AppStatusRepository, appStatusRepositoryProvider } from "./infra/app-status/app-status-repository";
+export { VersionStatus, versionStatusOf, appStatusProvider } from "./infra/app-status/version-status";
+export {
+  OpenStoreUseCase,
+  openStoreUseCaseProvider,
+  openInNewWindow,
+  type ExternalUrlOpener,
+  type OpenStoreUseCaseOptions,
+} from "./infra/app-status/open-store-use-case";
+export { AppSettingsService, appSettingsServiceProvider } from "./infra/app-status/app-settings-service";
+export { ForceUpdateWrapper, type ForceUpdateWrapperProps } from "./infra/app-status/force-update-wrapper";
+export { ForceUpdateScreen } from "./infra/app-status/force-update-screen";
+
+// Product-API client: requests with the user's token, retries, failures as domain errors.
+export {
+  ApiClient,
+  ApiAuthInterceptor,
+  httpResolveException,
+  missingAuthTokenMessage,
+  type ApiClientOptions,
+  type ApiRequest,
+  type ApiRequestOptions,
+} from "./api/api-client";
+export { RetryableClientMixin, retryDelayMs, maxPostAttempts, type RetryableClient, type PostingClient } from "./api/retryable-client-mixin";
+export {
+  HttpClientFailure,
+  toAppException,
+  unclassifiedHttpFailureCode,
+  isTransportFailure,
+  isCertificateProblem,
+  type HttpClientFailureKind,
+  type HttpFailureResponse,
+} from "./api/http-client-failure";
+export { authRepositoryProvider, type AuthRepository, type AuthModel, type IdTokenData, type AuthLifecycleListener } from "./api/auth-repository";
+export { packageInfoInitializerProvider, clientVersionOf, type PackageInfo } from "./api/package-info";
+
+// Error resolution: fallible operations into results, parallel waits with reports.
+export { Resolution, Resolve, defaultReportLevel, isResolvableException, type ResolveLevel, type ResolveException } from "./error-handling/resolution";
+export { resolve, Resolver } from "./error-handling/resolver";
+export { ResolveTask, ResolveTaskMixin } from "./error-handling/resolve-task";
+export { waitLogging, isSilentError, parallelWait, ParallelWaitError, type ParallelFailure } from "./error-handling/parallel-wait";
+
+// Temporal expressions: stored absolute and relative days, instants and intervals.
+export {
+  TemporalExpression,
+  InstantExpression,
+  RelativeDateExpression,
+  RelativePeriodExpression,
+  InstantIntervalExpression,
+  DateExpression,
+  IntervalExpression,
+  RelativeExpression,
+  type DateAndTime,
+  type PeriodAndTime,
+  type RelativeDateFields,
+} from "./utils/temporal-expression/temporal-expression";
+
+// Provider helpers: keep-alive, app lifecycle, today, invalidation, async value views.
+export { keepAliveForDuration, keepAliveFor5Mins } from "./providers/keep-alive";
+export { AppLifecycleListener, AppLifecycleState, onAppLifecycleStateChange, type AppLifecycleEvent } from "./providers/app-lifecycle";
+export { invalidateAtMidnight } from "./providers/invalidate-at-midnight";
+export { todayProvider } from "./providers/today-provider";
+export { invalidateOnFailure } from "./providers/invalidate-on-failure";
+export { whenDataPreservingPrevious, AsyncValueMapping } from "./providers/async-value-mapping";
+export { ProviderWarmer, type ProviderWarmerProps } from "./hooks/provider-warmer";
+export { AsyncValueBuilder, type AsyncValueBuilderProps } from "./hooks/async-value-builder";
+
+// Routing: route definitions and navigation, the URL router, the route stack and breadcrumbs.
+export { Uri, decodePath, encodeQueryComponent, queryString } from "./routing/uri";
+export { ChangeNotifier, ValueNotifier, type Listenable } from "./routing/listenable";
+export { MemoryRouterHistory, createBrowserRouterHistory, type RouterHistory, type HistoryUpdate } from "./routing/router-history";
+export {
+  GoRoute,
+  ShellRoute,
+  RouterState,
+  materialPage,
+  customTransitionPage,
+  noTransitionPage,
+  platformPageTransitionMs,
+  type RouteBase,
+  type RedirectResult,
+  type GoRouterRedirect,
+  type GoRoutePageBuilder,
+  type ShellRouteBuilder,
+  type PageBuildContext,
+  type PageTransitionKind,
+  type RouterPage,
+} from "./routing/route-config";
+export {
+  RouteMatch,
+  ShellRouteMatch,
+  PushedPageMatch,
+  RouteMatchList,
+  RouteConfiguration,
+  RouteNotFoundError,
+  flattenEntries,
+  pageEntries,
+  sameStack,
+  type MatchEntry,
+} from "./routing/route-match";
+export {
+  GoRouter,
+  RedirectError,
+  type GoRouterOptions,
+  type ErrorPageBuilder,
+  type NavigatorObserver,
+  type ObservedRoute,
+  type SystemBackHandler,
+} from "./routing/go-router";
+export {
+  NavigatorKey,
+  navigatorKeys,
+  appShellNavigatorOrNull,
+  appChromeContext,
+  appChromeContextOrNull,
+  type NavigatorState,
+  type NavigatorContext,
+} from "./routing/navigator-keys";
+export {
+  GoRouterContext,
+  RouterStateContext,
+  NavigatorStateContext,
+  useGoRouter,
+  useMaybeGoRouter,
+  useRouterState,
+  useMaybeRouterState,
+  useNavigatorState,
+  useCurrentMatchList,
+} from "./routing/router-context";
+export { RouterView, type RouterViewProps } from "./routing/navigator";
+export { Module, enabledModulesOrNullProvider, enabledOrAll, rootRedirectModule } from "./routing/modules";
+export { containerReader, useProviderReader, type ProviderReader } from "./routing/provider-reader";
+export {
+  RouteDefinition,
+  SimpleRouteDefinition,
+  HomeScreenDef,
+  RouteTransition,
+  PageExtra,
+  WidgetScreenAdapter,
+  fadeThroughPage,
+  fadeThroughDurationMs,
+  isRoute,
+  type BreadcrumbLabel,
+  type GoBack,
+  type ScreenProps,
+  type ScreenWidget,
+  type WidgetScreenAdapterProps,
+} from "./routing/route-definition";
+export { RouteInfo, SimpleRouteInfo, Router, appRouter, useAppRouter } from "./routing/route-info";
+export { createAppRouter, goRouterProvider, type CreateAppRouterOptions } from "./routing/app-router";
+export { SystemBackScope, type SystemBackScopeProps } from "./routing/system-back-scope";
+export {
+  RouteShellModule,
+  RouteStackContext,
+  collectPageRouteMatches,
+  routeMatchLocation,
+  currentPageMatchIndex,
+  stackBranchMatches,
+  breadcrumbAncestors,
+  pushedPageMatches,
+  shellModuleForPath,
+  moduleForBranchLocations,
+  routeMatchesFor,
+  pathParamFromLocation,
+  type StackEntry,
+} from "./routing/route-stack";
+export { RouteStackScope, useRouteStackScope, type RouteStackAncestor, type RouteStackScopeProps } from "./routing/route-stack-scope";
+export { useRouteBuildContext, useRouteStack, type RouteBuildContext } from "./routing/route-build-context";
+export { RouteBreadcrumbRegistry } from "./routing/route-breadcrumb-registry";
+export {
+  VeltRouteBreadcrumbs,
+  resolveRouteBreadcrumbLabel,
+  breadcrumbBackOrGo,
+  useBreadcrumbBackOrGo,
+  popToAncestor,
+  type BreadcrumbLabelOverrides,
+  type VeltRouteBreadcrumbsProps,
+} from "./routing/route-breadcrumbs";
+export { VeltBreadcrumbs, type VeltBreadcrumb, type VeltBreadcrumbsProps } from "./routing/velt-breadcrumbs";
