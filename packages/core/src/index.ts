@@ -15,7 +15,7 @@ export { RankService, RankExhaustedException, rankAlphabet, lowestRank, initialR
 export { RankListStrategy, type RankMove } from "./utils/rank-list-strategy";
 export { toRank } from "./utils/to-rank";
 export { buildTree, Tree, Node, type TreeAccessors, type TreeSortKey } from "./utils/tree";
-export { deterministicRepeaterInstanceId, deterministicProfileId } from "./utils/deterministic-ids";
+export { deterministicId, deterministicRepeaterInstanceId, deterministicProfileId } from "./utils/deterministic-ids";
 export { IdValue, CollectionId, TagId, IdValueEquality } from "./utils/id-value";
 export { HexColor } from "./utils/hex-color";
 export { Optional } from "./utils/optional";

@@ -1,4 +1,5 @@
-export { startDevServer, type DevServer, type DevServerOptions } from "./server/dev-server";
+export { startDevServer, serverRowsPath, adminSecretHeader, type DevServer, type DevServerOptions } from "./server/dev-server";
+export { writeServerRows, type ServerRowOperation } from "./server/server-rows-client";
 export { startAuthEmulator, type AuthEmulator, type AuthEmulatorOptions } from "./emulator/auth-emulator";
 export { createEmulatorUser, signInEmulatorUser, clearEmulatorUsers, type EmulatorUser } from "./emulator/emulator-users";
 export {
@@ -12,5 +13,5 @@ export {
   type MintEmulatorTokenOptions,
 } from "./auth/id-token";
 export { DevStore, type RowData, type RowOperation, type ColumnValue, type OplogEntry, type BucketState } from "./store/dev-store";
-export { syncedTables, rawSyncedTables, managedSyncedTables, rawSyncedTableNames, type SyncedTableColumns } from "./synced-tables";
-export { userBucketName } from "./sync/sync-stream";
+export { syncedTables, rawSyncedTables, managedSyncedTables, serverOwnedTables, rawSyncedTableNames, type SyncedTableColumns } from "./synced-tables";
+export { userBucketName, serverBucketName } from "./sync/sync-stream";

@@ -41,7 +41,15 @@ async function main(): Promise<void> {
   });
   log(`auth emulator at ${emulator.url}`);
 
-  server = await startDevServer({ dbFile: join(dataDir, "dev-services.sqlite"), port: serverPort, projectId, emulator: true });
+  // Tests that run against `npm start` write server-owned rows with this secret; unset, there is no admin call.
+  const adminSecret = process.env.TESSIK_DEV_ADMIN_SECRET;
+  server = await startDevServer({
+    dbFile: join(dataDir, "dev-services.sqlite"),
+    port: serverPort,
+    projectId,
+    emulator: true,
+    ...(adminSecret === undefined || adminSecret === "" ? {} : { adminSecret }),
+  });
   log(`product API at ${server.apiUrl}, sync service at ${server.syncUrl}`);
 
   app = spawn("npm", ["run", "dev", "-w", "@tessik/app"], {

@@ -111,6 +111,16 @@ export const managedSyncedTables: SyncedTableColumns = {
   google_integrations: ["available_calendars", "selected_calendars", "to_calendar_id", "disconnected_at"],
 };
 
+/**
+ * The tables the server writes and every user receives (app status, announcements). Clients never
+ * upload them; tests write them through the admin call.
+ */
+export const serverOwnedTables: SyncedTableColumns = {
+  app_status: ["min_force_update_version", "min_soft_update_version", "live_version_ios", "live_version_android", "live_version_web"],
+  news_items: ["slug", "date", "version", "image_url", "tags", "app", "published"],
+  news_item_translations: ["news_item_id", "app", "locale", "title", "summary", "description", "image_alt", "body"],
+};
+
 /** Every table a client may upload to and receive from the dev server. */
 export const syncedTables: SyncedTableColumns = { ...rawSyncedTables, ...managedSyncedTables };
 

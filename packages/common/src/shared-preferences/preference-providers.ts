@@ -12,7 +12,8 @@ import {
 } from "@tessik/providers";
 import { loadPlatformDevicePreferences, type DevicePreferences } from "./device-preferences";
 import { migratePreferences } from "./migrate-preferences";
-import type { PreferenceDefinition } from "./preference-definition";
+import { accountPreferenceBackend } from "./account-preference-backends";
+import { PreferenceScope, type PreferenceDefinition } from "./preference-definition";
 import { PreferenceService } from "./preference-service";
 
 /**
@@ -68,9 +69,13 @@ export class Preference<T> extends Notifier<T> {
 
   build(ref: Ref): T {
     const service = new PreferenceService(ref.watch(sharedPreferencesProvider));
-    // Account-scope definitions read and write their device copy until the
-    // account preference store takes them over.
-    const backend = new DeviceBackend(service, this.definition);
+    const backend: PreferenceBackend<T> =
+      this.definition.scope === PreferenceScope.account
+        ? accountPreferenceBackend(ref, service, this.definition, (value) => {
+            // Values of a replaced backend are dropped; the new one publishes its own.
+            if (this.#backend === backend) this.state = value;
+          })
+        : new DeviceBackend(service, this.definition);
     this.#backend = backend;
     return backend.initial;
   }

@@ -6,10 +6,11 @@ import { DateTime, Duration, type Clock } from "@tessik/core";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { encodeJsonPart, idTokenIssuer, mintEmulatorToken } from "../auth/id-token";
 import { addChecksums } from "../store/dev-store";
-import { userBucketName } from "../sync/sync-stream";
+import { serverBucketName, userBucketName } from "../sync/sync-stream";
 import { openSyncStream, type SyncLine } from "../testing/sync-lines";
 import { todoTables } from "../testing/todo-client";
-import { startDevServer, type DevServer } from "./dev-server";
+import { isLoopbackAddress, startDevServer, type DevServer } from "./dev-server";
+import { writeServerRows } from "./server-rows-client";
 
 const projectId = "demo-tessik";
 const alice = mintEmulatorToken({ projectId, uid: "alice" });
@@ -264,6 +265,96 @@ describe("the dev server", () => {
     } finally {
       await rm(folder, { recursive: true, force: true });
     }
+  });
+});
+
+describe("server-owned rows", () => {
+  const adminSecret = "a-secret-for-tests";
+  let server: DevServer;
+
+  beforeEach(async () => {
+    server = await startDevServer({ port: 0, projectId, emulator: true, adminSecret });
+  });
+  afterEach(async () => {
+    await server.close();
+  });
+
+  const status = (force: string) => ({ min_force_update_version: force, min_soft_update_version: "1.0.0", live_version_web: null });
+
+  it("sends rows written through the admin call to every user, in a bucket of their own", async () => {
+    await writeServerRows(server.url, adminSecret, [{ method: "put", table: "app_status", id: "s", data: status("3.0.0") }]);
+    const alices = await openSyncStream(server.syncUrl, alice);
+    const bobs = await openSyncStream(server.syncUrl, bob);
+    const [aliceFirst, bobFirst] = await Promise.all([alices.untilComplete(), bobs.untilComplete()]);
+
+    for (const [lines, user] of [[aliceFirst, "alice"], [bobFirst, "bob"]] as const) {
+      expect(lines[0]!.checkpoint.buckets.map((b: { bucket: string }) => b.bucket)).toEqual([userBucketName(user), serverBucketName]);
+      expect(dataOps(lines).map((op) => [op.object_type, op.object_id, JSON.parse(op.data)])).toEqual([["app_status", "s", status("3.0.0")]]);
+    }
+
+    await writeServerRows(server.url, adminSecret, [{ method: "delete", table: "app_status", id: "s" }]);
+    const update = await alices.untilComplete();
+    alices.close();
+    bobs.close();
+    expect(update[0]!.checkpoint_diff.updated_buckets.map((b: { bucket: string }) => b.bucket)).toEqual([serverBucketName]);
+    expect(dataOps(update).map((op) => [op.op, op.object_id])).toEqual([["REMOVE", "s"]]);
+    expect(server.store.serverRows()).toEqual([]);
+    expect(server.store.rows("alice")).toEqual([]);
+  });
+
+  it("adds the server's bucket to an open stream when its first row is written", async () => {
+    const stream = await openSyncStream(server.syncUrl, alice);
+    const first = await stream.untilComplete();
+    await writeServerRows(server.url, adminSecret, [{ method: "put", table: "news_items", id: "n", data: { slug: "hello", date: "2024-01-01", published: 1 } }]);
+    const update = await stream.untilComplete();
+    stream.close();
+
+    expect(first[0]!.checkpoint.buckets).toHaveLength(1);
+    expect(update[0]!.checkpoint_diff.updated_buckets).toEqual([{ bucket: serverBucketName, checksum: expect.any(Number), priority: 3, count: 1 }]);
+    expect(update[1]!.data).toMatchObject({ bucket: serverBucketName, after: "0" });
+  });
+
+  async function admin(target: DevServer, body: unknown, secret: string | null) {
+    const response = await fetch(`${target.url}/admin/server-rows`, {
+      method: "POST",
+      headers: { "content-type": "application/json", ...(secret === null ? {} : { "x-admin-secret": secret }) },
+      body: JSON.stringify(body),
+    });
+    return response.status;
+  }
+
+  it.each([
+    ["without the secret", [{ id: "s", method: "put", table: "app_status", data: status("9.0.0") }], null, 401],
+    ["with another secret", [{ id: "s", method: "put", table: "app_status", data: status("9.0.0") }], "a-secret-for-tests!", 401],
+    ["with a user's ID token as the secret", [{ id: "s", method: "put", table: "app_status", data: status("9.0.0") }], alice, 401],
+    ["for a table of the users", [{ id: "e", method: "put", table: "entries", data: { title: "x" } }], adminSecret, 400],
+    ["for an unknown column", [{ id: "s", method: "put", table: "app_status", data: { colour: "red" } }], adminSecret, 400],
+  ])("refuses the admin call %s and stores nothing", async (_, body, secret, code) => {
+    expect(await admin(server, body, secret)).toBe(code);
+    expect(server.store.serverRows()).toEqual([]);
+  });
+
+  it("has no admin call when started without a secret", async () => {
+    const plain = await startDevServer({ port: 0, projectId, emulator: true });
+    try {
+      expect(await admin(plain, [{ id: "s", method: "put", table: "app_status", data: status("9.0.0") }], "")).toBe(404);
+      expect(plain.store.serverRows()).toEqual([]);
+    } finally {
+      await plain.close();
+    }
+  });
+
+  it.each([
+    ["127.0.0.1", true],
+    ["127.8.9.10", true],
+    ["::1", true],
+    ["::ffff:127.0.0.1", true],
+    ["192.168.1.20", false],
+    ["::ffff:10.0.0.1", false],
+    ["fe80::1", false],
+    [undefined, false],
+  ])("takes the admin call from %s: %s", (address, taken) => {
+    expect(isLoopbackAddress(address)).toBe(taken);
   });
 });
 

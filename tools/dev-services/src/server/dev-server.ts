@@ -1,3 +1,4 @@
+import { createHash, timingSafeEqual } from "node:crypto";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { Clock } from "@tessik/core";
@@ -5,8 +6,8 @@ import { z } from "zod";
 import { parseTransactionBody } from "../api/transaction-body";
 import { createIdTokenVerifier, InvalidIdTokenError, type IdTokenClaims, type IdTokenVerifier } from "../auth/id-token";
 import { DevStore } from "../store/dev-store";
-import { syncedTables as defaultSyncedTables, type SyncedTableColumns } from "../synced-tables";
-import { parseSyncStreamBody, SyncStreamSession, userBucketName } from "../sync/sync-stream";
+import { syncedTables as defaultSyncedTables, serverOwnedTables, type SyncedTableColumns } from "../synced-tables";
+import { parseSyncStreamBody, SyncStreamSession } from "../sync/sync-stream";
 
 /** How to start the dev server. */
 export interface DevServerOptions {
@@ -24,6 +25,13 @@ export interface DevServerOptions {
   readonly publicKeys?: Readonly<Record<string, string>>;
   /** The synced tables and their columns; the app's tables by default. */
   readonly tables?: SyncedTableColumns;
+  /** The tables the server writes and every user receives; the app's (app status, announcements) by default. */
+  readonly serverTables?: SyncedTableColumns;
+  /**
+   * The secret of the admin call that writes the server's own rows (`POST /admin/server-rows`, header
+   * "x-admin-secret"), for tests; without one there is no admin call. The app never makes it.
+   */
+  readonly adminSecret?: string;
   /** Source of "now" for token expiry. */
   readonly clock?: Clock;
   /** Interval of the sync stream's keep-alive lines; 20 s by default. */
@@ -46,6 +54,10 @@ export interface DevServer {
 
 const apiBase = "/api";
 const syncBase = "/sync";
+/** The path of the admin call that writes the server's own rows. */
+export const serverRowsPath = "/admin/server-rows";
+/** The header that carries the admin secret. */
+export const adminSecretHeader = "x-admin-secret";
 const maxBodyBytes = 32 * 1024 * 1024;
 
 const checkpointRequestSchema = z.object({
@@ -77,12 +89,27 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     ...(options.clock === undefined ? {} : { clock: options.clock }),
   });
   const tables = options.tables ?? defaultSyncedTables;
+  const serverTables = options.serverTables ?? serverOwnedTables;
+  if (options.adminSecret === "") throw new Error("The admin secret must not be empty");
+  const adminSecret = options.adminSecret === undefined ? null : digest(options.adminSecret);
   const store = new DevStore(options.dbFile ?? ":memory:");
   const sessions = new Set<SyncStreamSession>();
 
   const handle = async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
     const url = new URL(request.url ?? "/", "http://localhost");
     const route = `${request.method ?? "GET"} ${url.pathname}`;
+    if (url.pathname === serverRowsPath) {
+      if (route !== `POST ${serverRowsPath}` || adminSecret === null) throw new HttpError(404, `No route for ${route}`);
+      // Tests only: from this machine, with the secret the server was started with; never an ID token.
+      if (!isLoopbackAddress(request.socket.remoteAddress)) throw new HttpError(403, "The admin call is taken from loopback only");
+      const given = request.headers[adminSecretHeader];
+      if (typeof given !== "string" || !timingSafeEqual(digest(given), adminSecret)) throw new HttpError(401, "Wrong admin secret");
+      const parsed = parseTransactionBody(await readJson(request), serverTables);
+      if (!parsed.ok) throw new HttpError(400, parsed.error);
+      store.applyServerOperations(parsed.operations);
+      sendJson(response, 200, {});
+      return;
+    }
     const scheme = url.pathname.startsWith(`${syncBase}/`) ? "Token" : "Bearer";
     const claims = authenticate(request, scheme, verify);
     const userId = claims.sub;
@@ -96,7 +123,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
         return;
       }
       case `POST ${syncBase}/sync/stream`: {
-        const streamRequest = parseSyncStreamBody(await readJson(request), userBucketName(userId));
+        const streamRequest = parseSyncStreamBody(await readJson(request));
         if (streamRequest === null) throw new HttpError(400, "Invalid sync stream request");
         const session = new SyncStreamSession(response, {
           store,
@@ -224,6 +251,8 @@ function errorCode(status: number): string {
       return "bad_request";
     case 401:
       return "unauthorized";
+    case 403:
+      return "forbidden";
     case 404:
       return "not_found";
     case 413:
@@ -231,6 +260,17 @@ function errorCode(status: number): string {
     default:
       return "server_error";
   }
+}
+
+function digest(secret: string): Buffer {
+  return createHash("sha256").update(secret, "utf8").digest();
+}
+
+/** Whether a peer address is this machine's (IPv4 loopback, also IPv4-mapped, or ::1). */
+export function isLoopbackAddress(address: string | undefined): boolean {
+  if (address === undefined) return false;
+  const v4 = address.startsWith("::ffff:") ? address.slice("::ffff:".length) : address;
+  return address === "::1" || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
 }
 
 function isLoopback(host: string): boolean {

@@ -36,6 +36,12 @@ type Listener = () => void;
 const emptyBucket: BucketState = { lastOpId: 0, checksum: 0, count: 0 };
 
 /**
+ * The owner under which the server's own rows (app status, announcements) are kept, beside the users'
+ * rows. ID tokens without a subject are refused, so no user has this id.
+ */
+export const serverRowsOwner = "";
+
+/**
  * The dev server's data: every user's rows of every synced table as JSON, and
  * per user an append-only operation log that the sync stream replays. One
  * SQLite file (or ":memory:"); all writes of one upload commit together.
@@ -146,6 +152,16 @@ export class DevStore {
       if (appended > 0) s.saveBucket.run(userId, bucket.lastOpId, bucket.checksum, bucket.count);
     })();
     if (appended > 0) this.#notify(userId);
+  }
+
+  /** Applies the server's own rows, which every user receives, and tells every listener of them. */
+  applyServerOperations(operations: readonly RowOperation[]): void {
+    this.applyOperations(serverRowsOwner, operations);
+  }
+
+  /** The server's own rows, by table and id. */
+  serverRows(): { table: string; id: string; data: RowData }[] {
+    return this.rows(serverRowsOwner);
   }
 
   /** The user's bucket summary (all zero for a user without operations). */

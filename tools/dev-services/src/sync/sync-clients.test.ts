@@ -6,9 +6,11 @@ import { mintEmulatorToken } from "../auth/id-token";
 import { freePort } from "../emulator/auth-emulator";
 import { startDevServer, type DevServer } from "../server/dev-server";
 import { startRecordingProxy } from "../testing/recording-proxy";
-import { openTodoClient, TodoConnector, todoTables, type TodoClient } from "../testing/todo-client";
+import { writeServerRows } from "../server/server-rows-client";
+import { openTodoClient, TodoConnector, todoServerTables, todoTables, type TodoClient } from "../testing/todo-client";
 
 const projectId = "demo-tessik";
+const adminSecret = "test-admin-secret";
 const eventually = { timeout: 10_000, interval: 20 };
 
 describe("sync clients against the dev server", () => {
@@ -20,7 +22,8 @@ describe("sync clients against the dev server", () => {
   let second: TodoClient;
   let otherUser: TodoClient;
 
-  const start = () => startDevServer({ dbFile, port, projectId, emulator: true, tables: todoTables });
+  const start = () =>
+    startDevServer({ dbFile, port, projectId, emulator: true, tables: todoTables, serverTables: todoServerTables, adminSecret });
   const connector = (uid: string) =>
     new TodoConnector({
       syncUrl: `http://127.0.0.1:${port}/sync`,
@@ -120,5 +123,29 @@ describe("sync clients against the dev server", () => {
       await second.close();
       await proxy.close();
     }
+  });
+
+  it("gives every user's client the server's own rows, their changes and their deletion", async () => {
+    second = await openTodoClient(second.directory);
+    await second.connect(connector("alice"));
+    const clients = [first, second, otherUser];
+    await writeServerRows(server.url, adminSecret, [{ method: "put", table: "notices", id: "n1", data: { text: "maintenance" } }]);
+    await vi.waitFor(async () => {
+      for (const client of clients) expect(await client.notices()).toEqual([{ id: "n1", text: "maintenance" }]);
+    }, eventually);
+
+    await writeServerRows(server.url, adminSecret, [
+      { method: "put", table: "notices", id: "n1", data: { text: "done" } },
+      { method: "put", table: "notices", id: "n2", data: { text: "new" } },
+    ]);
+    await writeServerRows(server.url, adminSecret, [{ method: "delete", table: "notices", id: "n2" }]);
+    await vi.waitFor(async () => {
+      for (const client of clients) expect(await client.notices()).toEqual([{ id: "n1", text: "done" }]);
+    }, eventually);
+
+    // The users' own rows stay theirs alone.
+    expect((await first.todos()).map((t) => t.id)).toEqual(["t1", "t3", "t4"]);
+    expect(await otherUser.todos()).toEqual([{ id: "b1", title: "bread", done: 0 }]);
+    expect(server.store.serverRows()).toEqual([{ table: "notices", id: "n1", data: { text: "done" } }]);
   });
 });

@@ -17,6 +17,9 @@ import {
 /** The tables and columns of the test schema, as the dev server is configured with them. */
 export const todoTables = { todos: ["title", "done"] } as const;
 
+/** The test schema's server-owned table, which every user receives and nobody uploads. */
+export const todoServerTables = { notices: ["text"] } as const;
+
 function todoSchema(): Schema {
   const schema = new Schema({});
   schema.withRawTables({
@@ -27,12 +30,17 @@ function todoSchema(): Schema {
       },
       delete: { sql: "DELETE FROM todos WHERE id = ?", params: ["Id"] },
     },
+    notices: {
+      put: { sql: "INSERT OR REPLACE INTO notices (id, text) VALUES (?, ?)", params: ["Id", { Column: "text" }] },
+      delete: { sql: "DELETE FROM notices WHERE id = ?", params: ["Id"] },
+    },
   });
   return schema;
 }
 
 const todoEntities = [
   "CREATE TABLE IF NOT EXISTS todos (id TEXT NOT NULL, title TEXT, done INTEGER, PRIMARY KEY(id))",
+  "CREATE TABLE IF NOT EXISTS notices (id TEXT NOT NULL, text TEXT, PRIMARY KEY(id))",
   "CREATE TRIGGER IF NOT EXISTS todos_insert AFTER INSERT ON todos BEGIN INSERT INTO powersync_crud (op, id, type, data) VALUES ('PUT', NEW.id, 'todos', json_object('title', NEW.title, 'done', NEW.done));END",
   "CREATE TRIGGER IF NOT EXISTS todos_update AFTER UPDATE ON todos BEGIN INSERT INTO powersync_crud (op, id, type, data) VALUES ('PATCH', NEW.id, 'todos', json_object('title', NEW.title, 'done', NEW.done));END",
   "CREATE TRIGGER IF NOT EXISTS todos_delete AFTER DELETE ON todos BEGIN INSERT INTO powersync_crud (op, id, type) VALUES ('DELETE', OLD.id, 'todos');END",
@@ -80,6 +88,8 @@ export interface TodoClient {
   /** Connects over HTTP streaming with short retry delays. */
   connect(connector: TodoConnector, checkpointMode?: "legacy" | "requests"): Promise<void>;
   todos(): Promise<Todo[]>;
+  /** The server-owned rows the client holds. */
+  notices(): Promise<{ id: string; text: string | null }[]>;
   /** Disconnects and closes the database, keeping its folder. */
   close(): Promise<void>;
   /** Closes and removes the folder. */
@@ -120,6 +130,7 @@ export async function openTodoClient(directory?: string): Promise<TodoClient> {
       });
     },
     todos: () => db.getAll<Todo>("SELECT id, title, done FROM todos ORDER BY id"),
+    notices: () => db.getAll<{ id: string; text: string | null }>("SELECT id, text FROM notices ORDER BY id"),
     close,
     async dispose() {
       await close();
