@@ -5,7 +5,8 @@ import { DateTime, Duration, type Clock } from "@tessik/core";
 import { mintEmulatorToken, startDevServer, type DevServer } from "@tessik/dev-services";
 import type { PackageInfo } from "../../api/package-info";
 import { App } from "../../env/app";
-import { Env } from "../../env/env";
+import type { Env } from "../../env/env";
+import { testEnv as baseTestEnv } from "../../env/test-env";
 import { FakeAuthRepository } from "../testing/fake-auth-repository";
 import type { PowersyncConnectionSetup } from "./powersync-connection";
 import type { PowersyncPlatform } from "./powersync-platform";
@@ -131,23 +132,5 @@ export function connectionSetup(platform: PowersyncPlatform, urls: { readonly sy
 
 /** A whole environment for provider tests, pointing at the given sync and API addresses. */
 export function testEnv(urls: { readonly syncUrl: string; readonly apiUrl: string }): Env {
-  return new Env({
-    app: App.tessik,
-    privacyPolicyUrl: "http://127.0.0.1:5173/privacy",
-    termsUrl: "http://127.0.0.1:5173/terms",
-    sentryDsn: null,
-    websiteUrl: "http://127.0.0.1:5173",
-    webAppUrl: "http://127.0.0.1:5173",
-    appStoreId: "0000000000",
-    appStoreUrl: "https://apps.apple.com/app/id0000000000",
-    playStoreUrl: "https://play.google.com/store/apps/details?id=app.tessik",
-    amplitudeApiKey: null,
-    supportEmail: "support@tessik.invalid",
-    appGroup: null,
-    powersyncEndpoint: urls.syncUrl,
-    appApiUrl: urls.apiUrl,
-    webPushCertificate: null,
-    firebaseOptions: { apiKey: "demo-api-key", projectId },
-    authEmulatorUrl: null,
-  });
+  return baseTestEnv({ powersyncEndpoint: urls.syncUrl, appApiUrl: urls.apiUrl, firebaseOptions: { apiKey: "demo-api-key", projectId } });
 }

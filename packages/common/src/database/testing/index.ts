@@ -8,3 +8,4 @@ export { NodePowersyncPlatform } from "./node-powersync-platform";
 export type { NodePowersyncPlatformOptions } from "./node-powersync-platform";
 export { FakeAuthRepository } from "./fake-auth-repository";
 export { syncedRawTableStatements, createSyncedRawTables } from "./synced-raw-tables";
+export { testEnv, testEnvSettings } from "../../env/test-env";
