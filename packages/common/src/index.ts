@@ -456,6 +456,49 @@ export { whenDataPreservingPrevious, AsyncValueMapping } from "./providers/async
 export { ProviderWarmer, type ProviderWarmerProps } from "./hooks/provider-warmer";
 export { AsyncValueBuilder, type AsyncValueBuilderProps } from "./hooks/async-value-builder";
 
+// View state, durations, links, images and commands.
+export { useOnListen } from "./hooks/use-on-listen";
+export { ScrollSnapPageController, type PageController } from "./hooks/page-controller";
+export { useCurrentPage } from "./hooks/use-current-page";
+export {
+  useCommand,
+  CommandFeedbackScope,
+  type CommandOld,
+  type CommandFeedback,
+  type CommandFeedbackScopeProps,
+} from "./hooks/use-command";
+export { useImageSourceUrl } from "./hooks/use-image-source-url";
+export { DurationUtils } from "./utils/duration-utils";
+export { normalizeUrl, isValidUrl, extractUrl, parseUrlOrNull } from "./utils/url-utils";
+export {
+  UrlLauncher,
+  LaunchMode,
+  RecordingUrlOpener,
+  webUrlOpener,
+  launchableUrlSchemes,
+  urlLauncherProvider,
+  type UrlOpener,
+  type UrlLaunchOptions,
+} from "./utils/url-launcher";
+export { webHapticFeedback, RecordingHapticFeedback, type HapticFeedback } from "./utils/haptic-feedback";
+export { narrowWeekdaysShifted, useNarrowWeekdaysShifted } from "./utils/narrow-weekdays";
+export { UnreadableFileException } from "./domain/unreadable-file-exception";
+export {
+  compressImage,
+  maxImageSide,
+  uncompressedImageMaxBytes,
+  type CompressedImage,
+} from "./utils/image/compress-image";
+export { webImageCodec, type ImageCodec, type ImageSize, type JpegCompression } from "./utils/image/image-codec";
+export { FakeImageCodec } from "./utils/image/fake-image-codec";
+export {
+  getPlatformLocalImageProvider,
+  LocalFileImageSource,
+  InMemoryLocalFiles,
+  originPrivateFileReader,
+  type LocalFileReader,
+} from "./utils/image/local-image-source";
+
 // Routing: route definitions and navigation, the URL router, the route stack and breadcrumbs.
 export { Uri, decodePath, encodeQueryComponent, queryString } from "./routing/uri";
 export { ChangeNotifier, ValueNotifier, type Listenable } from "./routing/listenable";

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import type { GoRouter } from "./go-router";
 import styles from "./navigator.module.css";
 import type { NavigatorContext, NavigatorKey, NavigatorState } from "./navigator-keys";
@@ -139,6 +139,15 @@ function prefersReducedMotion(): boolean {
 function useLeavingPages(pages: readonly BuiltPage[]): readonly BuiltPage[] {
   const [leaving, setLeaving] = useState<readonly BuiltPage[]>([]);
   const shown = useRef<readonly BuiltPage[]>(pages);
+  const exitTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  // An exit that outlives the navigator must not touch its state.
+  useEffect(() => {
+    const timers = exitTimers.current;
+    return () => {
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+    };
+  }, []);
   useLayoutEffect(() => {
     const keys = new Set(pages.map(({ page }) => page.key));
     const gone = shown.current.filter(
@@ -148,7 +157,11 @@ function useLeavingPages(pages: readonly BuiltPage[]): readonly BuiltPage[] {
     if (gone.length && !prefersReducedMotion()) {
       setLeaving((current) => [...current.filter(({ page }) => !keys.has(page.key)), ...gone]);
       for (const built of gone) {
-        setTimeout(() => setLeaving((current) => current.filter((p) => p !== built)), built.page.reverseTransitionDuration);
+        const timer = setTimeout(() => {
+          exitTimers.current.delete(timer);
+          setLeaving((current) => current.filter((p) => p !== built));
+        }, built.page.reverseTransitionDuration);
+        exitTimers.current.add(timer);
       }
     } else {
       setLeaving((current) => (current.some(({ page }) => keys.has(page.key)) ? current.filter(({ page }) => !keys.has(page.key)) : current));
