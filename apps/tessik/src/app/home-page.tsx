@@ -1,7 +1,7 @@
 import { useMaybeGoRouter } from "@tessik/common";
 
 // Until the dashboard and the side navigation exist, home offers the top pages by their route names.
-const placeholderDestinations = ["/inbox", "/habits", "/settings"];
+const placeholderDestinations = ["/inbox", "/habits", "/settings", "/settings/modules"];
 
 /** The placeholder home page shown until the dashboard exists. */
 export function HomePage() {

@@ -1,4 +1,4 @@
-import { HomeScreenDef, WidgetScreenAdapter, materialPage, type GoBack, type RouterPage, type ScreenWidget } from "@tessik/common";
+import { HomeScreenDef, RouteInfo, WidgetScreenAdapter, materialPage, type GoBack, type RouterPage, type ScreenWidget } from "@tessik/common";
 import type { ReactNode } from "react";
 import { HomePage } from "./home-page";
 
@@ -11,5 +11,15 @@ export class TessikHomeScreenDef extends HomeScreenDef {
   /** Pushed, home is a plain platform page, never a full-screen dialog. */
   override buildPage(_fullscreenDialog: boolean, child: ReactNode, pageKey: string): RouterPage {
     return materialPage({ key: pageKey, child });
+  }
+}
+
+/** The app's one home definition. */
+export const tessikHomeScreenDef = new TessikHomeScreenDef();
+
+/** The location of the home dashboard, "/". */
+export class TessikHomeRoute extends RouteInfo {
+  constructor() {
+    super(tessikHomeScreenDef);
   }
 }

@@ -33,6 +33,8 @@ export interface RouteTableOptions {
   isWideLayout(): boolean;
   /** Requests the habits onboarding and answers where to go next ("/"). */
   startHabits(): Promise<string>;
+  /** The redirect of the root location, which depends on the enabled modules. */
+  readonly rootRedirect?: GoRouterRedirect;
 }
 
 /**
@@ -80,7 +82,7 @@ export function settingsShellRedirect(isWideLayout: () => boolean): GoRouterRedi
 /** Every location of the app, in the order the router matches them. */
 export function tessikRouteTable(options: RouteTableOptions): TessikRouteTable {
   const layout: RouteTableRow[] = [
-    { path: "/", definition: s.home },
+    { path: "/", definition: s.home, redirect: options.rootRedirect },
     { path: "/dashboard", redirect: () => "/" },
     {
       path: "/entry/:entryId",

@@ -1,7 +1,10 @@
 import { Module, RouteTransition, customTransitionPage, type BreadcrumbLabel } from "@tessik/common";
-import { TessikHomeScreenDef } from "../app/tessik-home-screen-def";
+import { tessikHomeScreenDef } from "../app/tessik-home-screen-def";
 import type { TessikAppLocalizations } from "../l10n/generated/tessik-app-localizations";
 import { t } from "../l10n/localization-extension";
+import { ModuleTakeoverScreenDef } from "../features/modules/module-takeover-screen";
+import { ModulesScreenDef } from "../features/modules/modules-screen";
+import { habitsRouteDef } from "./habits-route";
 import { PlaceholderScreenDef } from "./placeholder-screen";
 
 function appLabel(text: (texts: TessikAppLocalizations) => string): BreadcrumbLabel {
@@ -16,7 +19,7 @@ const placeholder = (name: string, options?: ConstructorParameters<typeof Placeh
  * that show their route name; each gives way to its screen's definition as it is built.
  */
 export const tessikScreens = {
-  home: new TessikHomeScreenDef(),
+  home: tessikHomeScreenDef,
   entry: placeholder("entry", { crumb: true }),
   // Pushed, the image gallery fades in and out over 300 ms.
   image: placeholder("image", {
@@ -30,7 +33,7 @@ export const tessikScreens = {
   tag: placeholder("tag", { crumb: true, modules: [Module.planner] }),
   archived: placeholder("archived", { crumb: true }),
   deleted: placeholder("deleted"),
-  habits: placeholder("habits", { crumb: true, modules: [Module.habits] }),
+  habits: habitsRouteDef,
   habitsHabitForm: placeholder("habits-habit-form"),
   habitStats: placeholder("habit-stats", { crumb: true }),
   habitNotes: placeholder("habit-notes", { transition: RouteTransition.slideUp }),
@@ -40,7 +43,7 @@ export const tessikScreens = {
   viewConfig: placeholder("view-config"),
   settings: placeholder("settings", { crumb: appLabel((texts) => texts.settingsTitle) }),
   account: placeholder("account", { crumb: true }),
-  modules: placeholder("modules", { crumb: appLabel((texts) => texts.modulesTitle) }),
+  modules: new ModulesScreenDef(),
   preferences: placeholder("preferences", { crumb: appLabel((texts) => texts.preferencesTitle) }),
   plannerPreferences: placeholder("planner-preferences"),
   habitsPreferences: placeholder("habits-preferences"),
@@ -62,6 +65,6 @@ export const tessikScreens = {
   settingsManageHabits: placeholder("settings-" + "manage-habits", { crumb: true }),
   settingsManageHabitsArchived: placeholder("settings-" + "manage-habits-archived", { crumb: true }),
   settingsHabitForm: placeholder("settings-habit-form"),
-  moduleRequired: placeholder("module-required"),
+  moduleRequired: new ModuleTakeoverScreenDef(),
   feedbackSso: placeholder("feedback-sso"),
 };

@@ -1,0 +1,82 @@
+import { MemoryRouterHistory, goRouterProvider } from "@tessik/common";
+import { ErrorReporter, RecordingErrorReporter } from "@tessik/core";
+import { ProviderContainer, ProviderScope, type Override } from "@tessik/providers";
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { domainSideEffects, profileBootProvider, warmBootProvider } from "../boot/boot-phases";
+import { deferred } from "../boot/test-support";
+import { bootShellOverrides, inertSideEffect } from "./shell-test-support";
+import { TessikRouterRoot, tessikRouter } from "./tessik-router";
+
+let reporter: RecordingErrorReporter;
+beforeEach(() => {
+  reporter = RecordingErrorReporter.installNew();
+});
+afterEach(() => {
+  cleanup();
+  ErrorReporter.reset();
+});
+
+function showApp(overrides: Override[], location = "/") {
+  const history = new MemoryRouterHistory([location]);
+  const container = new ProviderContainer({
+    overrides: [...bootShellOverrides(), ...overrides, goRouterProvider.overrideWith((ref) => tessikRouter(ref, { history }))],
+  });
+  render(
+    <ProviderScope container={container}>
+      <TessikRouterRoot />
+    </ProviderScope>,
+  );
+  return container;
+}
+
+describe("the boot shell", () => {
+  it("shows a progress indicator until the warm boot completes, then the page", async () => {
+    const warm = deferred();
+    showApp([warmBootProvider.overrideWith(() => warm.promise)]);
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    expect(screen.queryByRole("heading", { name: "Tessik" })).toBeNull();
+    warm.resolve();
+    expect(await screen.findByRole("heading", { name: "Tessik" })).toBeTruthy();
+  });
+
+  it("shows a failed phase's error view, whose retry runs that phase again", async () => {
+    let warmRuns = 0;
+    let profileRuns = 0;
+    showApp([
+      warmBootProvider.overrideWith(async () => {
+        warmRuns++;
+      }),
+      profileBootProvider.overrideWith(async () => {
+        if (++profileRuns === 1) throw new Error("profile unavailable");
+      }),
+    ]);
+    fireEvent.click(await screen.findByRole("button", { name: "Retry" }));
+    expect(await screen.findByRole("heading", { name: "Tessik" })).toBeTruthy();
+    expect({ warmRuns, profileRuns }).toEqual({ warmRuns: 1, profileRuns: 2 });
+  });
+
+  it("still shows the page when a side effect fails, and reports the failure", async () => {
+    const failing = domainSideEffects[0]!;
+    // React logs the caught render error to the console; that is expected here.
+    const consoleError = vi.spyOn(console, "error").mockImplementation(() => {});
+    showApp([
+      inertSideEffect(failing, () => {
+        throw new Error("side effect failed");
+      }),
+    ]);
+    expect(await screen.findByRole("heading", { name: "Tessik" })).toBeTruthy();
+    consoleError.mockRestore();
+    expect(reporter.exceptions.some((report) => String(report.kind === "exception" && report.error).includes("side effect failed"))).toBe(true);
+  });
+
+  it("takes the focus from a text field when the user taps outside it", async () => {
+    showApp([]);
+    await screen.findByRole("heading", { name: "Tessik" });
+    const field = document.createElement("input");
+    screen.getByRole("main").append(field);
+    field.focus();
+    fireEvent.click(screen.getByRole("heading", { name: "Tessik" }));
+    expect(document.activeElement).not.toBe(field);
+  });
+});

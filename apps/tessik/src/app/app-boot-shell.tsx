@@ -1,0 +1,137 @@
+import { AsyncValueBuilder, ForceUpdateWrapper, ProviderWarmer } from "@tessik/common";
+import type { AnyProvider, FutureProvider } from "@tessik/providers";
+import type { MouseEvent, ReactNode } from "react";
+import {
+  domainBootProvider,
+  domainSideEffects,
+  profileBootProvider,
+  profileBootSideEffects,
+  warmBootProvider,
+  warmBootSideEffects,
+} from "../boot/boot-phases";
+import { FinishBootOnFirstFrame } from "../boot/finish-boot-on-first-frame";
+import styles from "./app-boot-shell.module.css";
+import { ErrorPlaceholder } from "./error-placeholder";
+import {
+  AuthWrapper,
+  EmojiFontWarmUp,
+  ExistingAccountAuthScreen,
+  LocalAuthWrapper,
+  OnboardingGate,
+} from "./unbuilt-layers";
+
+/** Props of {@link AppBootShell}. */
+export interface AppBootShellProps {
+  /** The app-shell navigator with the current pages. */
+  readonly content: ReactNode;
+}
+
+/**
+ * The root shell around every page: each layer shows the next only when its condition holds —
+ * the warm boot, the onboarding gate, the auth wrapper, the profile boot, the forced-update layer,
+ * the app lock and the domain boot, in that order.
+ */
+export function AppBootShell({ content }: AppBootShellProps): ReactNode {
+  return (
+    <BootPhase phase={warmBootProvider} sideEffects={warmBootSideEffects}>
+      <FinishBootOnFirstFrame>
+        <DevOptions>
+          <EmojiFontWarmUp>
+            <TapToUnfocus>
+              <OnboardingGate>
+                <AuthWrapper signedOutBuilder={() => <ExistingAccountAuthScreen />}>
+                  <BootPhase phase={profileBootProvider} sideEffects={profileBootSideEffects}>
+                    <ForceUpdateWrapper>
+                      <LocalAuthWrapper>
+                        <BootPhase phase={domainBootProvider} sideEffects={domainSideEffects}>
+                          {content}
+                        </BootPhase>
+                      </LocalAuthWrapper>
+                    </ForceUpdateWrapper>
+                  </BootPhase>
+                </AuthWrapper>
+              </OnboardingGate>
+            </TapToUnfocus>
+          </EmojiFontWarmUp>
+        </DevOptions>
+      </FinishBootOnFirstFrame>
+    </BootPhase>
+  );
+}
+
+interface BootPhaseProps {
+  readonly phase: FutureProvider<void>;
+  readonly sideEffects: readonly AnyProvider[];
+  readonly children?: ReactNode;
+}
+
+/**
+ * A boot phase's layer: a progress indicator while it runs, the error view (whose retry re-runs this
+ * phase) when it failed, and once it completed its side effects, started and kept alive while shown,
+ * with the next layer.
+ */
+function BootPhase({ phase, sideEffects, children }: BootPhaseProps): ReactNode {
+  return (
+    <AsyncValueBuilder
+      provider={phase}
+      builder={() => (
+        <>
+          <SideEffects providers={sideEffects} />
+          {children}
+        </>
+      )}
+    />
+  );
+}
+
+/**
+ * Watches each side effect on its own: one that fails is reported (by the provider observer and the
+ * boundary) and stops only itself, never the pages.
+ */
+function SideEffects({ providers }: { readonly providers: readonly AnyProvider[] }): ReactNode {
+  return providers.map((provider, index) => (
+    <ErrorPlaceholder key={index}>
+      <ProviderWarmer providers={[provider]} />
+    </ErrorPlaceholder>
+  ));
+}
+
+/** Props of {@link DevOptions}. */
+export interface DevOptionsProps {
+  readonly children?: ReactNode;
+}
+
+/** The developer options layer; it offers nothing yet and shows its child. */
+export function DevOptions({ children }: DevOptionsProps): ReactNode {
+  return children;
+}
+
+/** Props of {@link TapToUnfocus}. */
+export interface TapToUnfocusProps {
+  readonly children?: ReactNode;
+}
+
+const interactive = "a[href], button, input, select, textarea, label, summary, [contenteditable], [tabindex], [role=button]";
+
+function isTextField(element: Element | null): element is HTMLElement {
+  return (
+    element instanceof HTMLElement &&
+    (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement || element.isContentEditable)
+  );
+}
+
+/** Removes keyboard focus from the focused text field when the user taps outside it on something that is not a control. */
+export function TapToUnfocus({ children }: TapToUnfocusProps): ReactNode {
+  const onClick = (event: MouseEvent) => {
+    const focused = document.activeElement;
+    const target = event.target;
+    if (!isTextField(focused) || !(target instanceof Element)) return;
+    if (focused.contains(target) || target.closest(interactive)) return;
+    focused.blur();
+  };
+  return (
+    <div className={styles.unfocus} onClick={onClick}>
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,28 @@
+// Overrides that let tests show pages inside the boot shell without booting the app.
+import { VersionStatus, appStatusProvider } from "@tessik/common";
+import type { AnyProvider, Override, Provider } from "@tessik/providers";
+import { of } from "rxjs";
+import {
+  domainBootProvider,
+  domainSideEffects,
+  profileBootProvider,
+  profileBootSideEffects,
+  warmBootProvider,
+  warmBootSideEffects,
+} from "../boot/boot-phases";
+
+/** A side effect that does nothing. */
+export function inertSideEffect(sideEffect: AnyProvider, build: () => unknown = () => undefined): Override {
+  return (sideEffect as Provider<unknown>).overrideWith(build);
+}
+
+/** Every boot phase completed, every side effect inert, the running version supported. */
+export function bootShellOverrides(): Override[] {
+  return [
+    warmBootProvider.overrideWith(async () => {}),
+    profileBootProvider.overrideWith(async () => {}),
+    domainBootProvider.overrideWith(async () => {}),
+    ...[...warmBootSideEffects, ...profileBootSideEffects, ...domainSideEffects].map((sideEffect) => inertSideEffect(sideEffect)),
+    appStatusProvider.overrideWith(() => of(VersionStatus.supported)),
+  ];
+}

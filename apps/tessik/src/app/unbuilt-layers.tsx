@@ -1,0 +1,41 @@
+/**
+ * Stand-ins of the boot shell's layers whose subsystems are not built yet. Each passes its child
+ * through; the subsystem's own view replaces it (and its use in the boot shell) when it lands.
+ */
+import type { ReactNode } from "react";
+
+/** Props of the pass-through layers. */
+export interface LayerProps {
+  readonly children?: ReactNode;
+}
+
+/** The emoji font warm-up of the shared UI kit. */
+export function EmojiFontWarmUp({ children }: LayerProps): ReactNode {
+  return children;
+}
+
+/** The onboarding gate: shows the onboarding pipeline instead of the page until sign-up is complete. */
+export function OnboardingGate({ children }: LayerProps): ReactNode {
+  return children;
+}
+
+/** Props of {@link AuthWrapper}. */
+export interface AuthWrapperProps extends LayerProps {
+  /** The screen shown while signed out. */
+  readonly signedOutBuilder: () => ReactNode;
+}
+
+/** The auth wrapper: the sign-in screen while signed out, the child when signed in. */
+export function AuthWrapper({ children }: AuthWrapperProps): ReactNode {
+  return children;
+}
+
+/** The sign-in screen for existing accounts. */
+export function ExistingAccountAuthScreen(): ReactNode {
+  return null;
+}
+
+/** The app lock: the lock screen above the child while the app is locked. */
+export function LocalAuthWrapper({ children }: LayerProps): ReactNode {
+  return children;
+}

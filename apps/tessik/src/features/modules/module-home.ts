@@ -1,0 +1,14 @@
+import { Module, type RouteInfo } from "@tessik/common";
+import { TessikHomeRoute } from "../../app/tessik-home-screen-def";
+import { HabitsRoute } from "../../config/habits-route";
+import { currentModule } from "./module-registry";
+
+/** The home screen of a module: the habits home, or the planner's dashboard at "/". */
+export function moduleHome(module: Module): RouteInfo {
+  return module === Module.habits ? new HabitsRoute() : new TessikHomeRoute();
+}
+
+/** The home of the account: the home of its current module. */
+export function accountHome(enabled: ReadonlySet<Module> | null): RouteInfo {
+  return moduleHome(currentModule(enabled));
+}

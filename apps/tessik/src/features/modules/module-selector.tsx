@@ -1,0 +1,62 @@
+import { Module, enabledModulesOrNullProvider, enabledOrAll, useTC } from "@tessik/common";
+import { useRead, useWatch } from "@tessik/providers";
+import { useId, type ReactNode } from "react";
+import { useT } from "../../l10n/localization-extension";
+import { enabledModulesStandInProvider } from "./enabled-modules-stand-in";
+import { moduleLabel } from "./module-registry";
+import styles from "./module-screens.module.css";
+
+/** Props of {@link ModuleSelector}. */
+export interface ModuleSelectorProps {
+  readonly title?: string;
+}
+
+/**
+ * A switch per module (planner, then habits) showing whether it is enabled. The only enabled module
+ * is locked on, so at least one module stays on. While no set is known, both show on.
+ */
+export function ModuleSelector({ title }: ModuleSelectorProps): ReactNode {
+  const enabled = enabledOrAll(useWatch(enabledModulesOrNullProvider));
+  const modules = useRead(enabledModulesStandInProvider.notifier);
+  const texts = useTC();
+  const appTexts = useT();
+  const id = useId();
+  return (
+    <section className={styles.section} aria-label={title}>
+      {title ? <h2 className={styles.sectionTitle}>{title}</h2> : null}
+      {Module.values.map((module) => {
+        const on = enabled.has(module);
+        const locked = on && enabled.size === 1;
+        const label = moduleLabel(module, texts);
+        const subtitleId = `${id}-${module.name}`;
+        const toggle = () => {
+          const next = new Set(enabled);
+          if (on) next.delete(module);
+          else next.add(module);
+          modules.set(next);
+        };
+        return (
+          <label key={module.name} className={styles.row} data-key={`module-toggle-${module.name}`}>
+            <span className={styles.rowText}>
+              <span className={styles.rowTitle}>{label}</span>
+              {locked ? (
+                <span id={subtitleId} className={styles.rowSubtitle}>
+                  {appTexts.modulesKeepOneEnabled}
+                </span>
+              ) : null}
+            </span>
+            <input
+              type="checkbox"
+              role="switch"
+              aria-label={label}
+              aria-describedby={locked ? subtitleId : undefined}
+              checked={on}
+              disabled={locked}
+              onChange={toggle}
+            />
+          </label>
+        );
+      })}
+    </section>
+  );
+}

@@ -1,0 +1,73 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { launchChromium } from "./support/chromium";
+import { startAppServer, type AppServer } from "./support/app-server";
+
+describe("the app router in Chromium", () => {
+  let app: AppServer;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    app = await startAppServer();
+    browser = await launchChromium();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await app?.close();
+  });
+
+  async function open(location: string): Promise<{ page: Page; errors: string[] }> {
+    const page = await browser.newPage({ reducedMotion: "reduce" });
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await page.goto(app.url + location);
+    return { page, errors };
+  }
+
+  const heading = (page: Page, name: string) => page.getByRole("heading", { name, exact: true });
+  const moduleSwitch = (page: Page, name: string) => page.getByRole("switch", { name, exact: true });
+
+  it("keeps a pushed modules page over / when habits is switched off, and its back still returns", async () => {
+    const { page, errors } = await open("/");
+    await heading(page, "Tessik").waitFor();
+    await page.getByRole("button", { name: "settings/modules" }).click();
+    await heading(page, "Modules").waitFor();
+    expect(new URL(page.url()).pathname).toBe("/settings/modules");
+
+    await moduleSwitch(page, "Habits").uncheck();
+    expect(await moduleSwitch(page, "Habits").isChecked()).toBe(false);
+    expect(await moduleSwitch(page, "Planner").isDisabled()).toBe(true);
+    await page.getByText("Keep at least one module on").waitFor();
+    expect(new URL(page.url()).pathname).toBe("/settings/modules");
+
+    await page.getByRole("navigation").getByRole("button", { name: "Home" }).click();
+    await heading(page, "Tessik").waitFor();
+    await page.waitForURL((url) => url.pathname === "/");
+    expect(await heading(page, "Modules").count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it("moves / beneath a pushed modules page to the habits home when the planner is switched off", async () => {
+    const { page, errors } = await open("/");
+    await heading(page, "Tessik").waitFor();
+    await page.getByRole("button", { name: "settings/modules" }).click();
+    await moduleSwitch(page, "Planner").uncheck();
+    // The home beneath the modules page gave way to the habits home.
+    await page.getByRole("navigation").getByRole("button", { name: "habits" }).click();
+    await heading(page, "habits").waitFor();
+    await page.waitForURL((url) => url.pathname === "/habits");
+    expect(errors).toEqual([]);
+  });
+
+  it("does not follow a next that names another site", async () => {
+    const { page, errors } = await open("/module-required?next=%2F%2Fexample.test%2Fx");
+    await heading(page, "Modules").waitFor();
+    await page.locator('[data-key="module-takeover-continue"]').click();
+    await heading(page, "Tessik").waitFor();
+    const url = new URL(page.url());
+    expect(url.origin).toBe(app.url);
+    expect(url.pathname).toBe("/");
+    expect(errors).toEqual([]);
+  });
+});
