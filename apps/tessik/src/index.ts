@@ -37,8 +37,50 @@ export {
   AppLayout,
   RouterErrorPage,
   wideLayoutMinWidth,
+  rootRouteRedirect,
+  moduleTakeoverRedirect,
+  rebaseUnderPushedSettings,
+  rootRedirectLocation,
+  type EnabledModulesReader,
   type TessikRouterOptions,
 } from "./app/tessik-router";
+export { RouteChains } from "./app/route-chains";
+export { AppBootShell, DevOptions, TapToUnfocus, type AppBootShellProps } from "./app/app-boot-shell";
+export { RouterAnalyticsObserver } from "./app/router-analytics-observer";
+export { NavigationBreadcrumbObserver, navigationBreadcrumbCategory } from "./app/navigation-breadcrumbs";
+export { TessikHomeRoute, tessikHomeScreenDef } from "./app/tessik-home-screen-def";
+export { HabitsRoute, habitsRouteDef } from "./config/habits-route";
+// Modules: the registry of what follows from the enabled modules, and the module screens.
+export {
+  RootRedirectHome,
+  RootRedirectTakeover,
+  ModuleStack,
+  currentModule,
+  rootRedirectDecision,
+  blockedModule,
+  requiredModulesFor,
+  moduleStackPolicy,
+  offersEntriesSearch,
+  takeoverModules,
+  moduleLabel,
+  type RootRedirect,
+  type ModuleStackPolicy,
+} from "./features/modules/module-registry";
+export { moduleHome, accountHome } from "./features/modules/module-home";
+export {
+  ModuleTakeoverScreenDef,
+  ModuleTakeoverScreen,
+  takeoverDestination,
+  matchedRouteChain,
+  type ModuleTakeoverScreenProps,
+} from "./features/modules/module-takeover-screen";
+export { ModulesScreenDef, ModulesScreen } from "./features/modules/modules-screen";
+export { ModuleSelector, type ModuleSelectorProps } from "./features/modules/module-selector";
+export {
+  EnabledModulesStandIn,
+  enabledModulesStandInProvider,
+  enabledModulesStandInOverride,
+} from "./features/modules/enabled-modules-stand-in";
 // Entry point, containers and boot.
 export { main } from "./app/main";
 export { createMainContainer, createHandlerContainer, baseContainerOverrides, tessikCreateEntryUseCaseOverride } from "./app/containers";
@@ -60,6 +102,20 @@ export {
   domainSideEffects,
 } from "./boot/boot-phases";
 export { registerMainPlatformHandlers } from "./boot/platform-handlers";
+export {
+  fcmBackgroundMessageHandler,
+  createFcmBackgroundMessageHandler,
+  registerBackgroundPushHandler,
+  tessikSyncMessageType,
+  type FcmBackgroundHandlerOptions,
+} from "./fcm-background-handler/fcm-background-handler";
+export {
+  webBackgroundPushRegistrar,
+  InMemoryBackgroundPushRegistrar,
+  type BackgroundPushRegistrar,
+  type BackgroundPushMessage,
+  type BackgroundMessageHandler,
+} from "./fcm-background-handler/background-push-registrar";
 export { BootErrorApp } from "./boot/boot-error-app";
 export { FinishBootOnFirstFrame } from "./boot/finish-boot-on-first-frame";
 export { chromePwaDownloadInitializerProvider, PwaInstallPrompt, type PwaInstallOutcome } from "./boot/chrome-pwa-download";

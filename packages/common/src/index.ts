@@ -130,6 +130,56 @@ export {
 } from "./database/query-storm/select-counting-interceptor";
 export { interceptWith, type InterceptOptions } from "./database/query-storm/intercepted-connection";
 export { stormWindowedTableUpdates, notifiedTableNames, type TableUpdate } from "./database/query-storm/storm-windowed-table-updates";
+// Database: the home-screen widget's shadow database, its writer and the SQLite files it is kept in.
+export {
+  UnsupportedError,
+  sqlIdentifier,
+  type SimpleSqlite,
+  type SimpleSqliteDatabase,
+  type SimpleSqliteExecutor,
+  type SimpleSqliteOpenOptions,
+  type SimpleSqliteQuery,
+  type SqlRow,
+  type SqlValue,
+} from "./database/widget/simple-sqlite";
+export { webSimpleSqlite } from "./database/widget/web-simple-sqlite";
+export {
+  WidgetShadowDb,
+  widgetShadowDbProvider,
+  widgetShadowDbPlatformProvider,
+  webWidgetShadowDbPlatform,
+  widgetShadowDbDirectory,
+  widgetShadowDbName,
+  widgetShadowDbVersion,
+  widgetEntriesTable,
+  widgetShadowDbBusyTimeout,
+  overdueViewConfigId,
+  widgetShadowDbNotOpenedMessage,
+  type ShadowWidgetEntry,
+  type WidgetShadowDbPlatform,
+  type WidgetShadowDbSetup,
+} from "./database/widget/widget-shadow-db";
+export { WidgetShadowDbWriter, shadowWidgetEntryOf, widgetDateStart, widgetViewHorizon } from "./database/widget/widget-shadow-db-writer";
+export {
+  ViewConfigIdentifier,
+  WidgetViewType,
+  EntriesQueryRequest,
+  InboxViewIdentifier,
+  CollectionViewIdentifier,
+  WidgetCalendarViewIdentifier,
+  WidgetPeriodViewIdentifier,
+  OverdueShadowViewIdentifier,
+  OverdueViewIdentifier,
+  type WidgetEntriesViewIdentifier,
+  type WidgetViewConfig,
+  type EntryListCounts,
+  type WidgetEntry,
+  type WidgetEntrySchedule,
+  type WidgetTaskStatus,
+  type WidgetImportance,
+  type WidgetEntryRepository,
+} from "./database/widget/widget-entry-source";
+export { widgetSnapshotCoordinatorProvider, type WidgetSnapshotCoordinator } from "./database/widget/widget-snapshot-coordinator";
 export { CommonLocalizations, lookupCommonLocalizations } from "./l10n/generated/common-localizations";
 export { CommonLocalizationsDe } from "./l10n/generated/common-localizations-de";
 export { CommonLocalizationsEn } from "./l10n/generated/common-localizations-en";

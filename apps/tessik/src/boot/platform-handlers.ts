@@ -1,6 +1,7 @@
 import { parallelWait } from "@tessik/common";
 import type { ProviderContainer } from "@tessik/providers";
-import { initializeWidgetCallback, pendingShareNotifierProvider, registerBackgroundPushHandler } from "./unbuilt-subsystems";
+import { registerBackgroundPushHandler } from "../fcm-background-handler/fcm-background-handler";
+import { initializeWidgetCallback, pendingShareNotifierProvider } from "./unbuilt-subsystems";
 
 /**
  * Registers what the platform calls into the app with: the background push handler, then, in parallel,

@@ -91,9 +91,6 @@ export const repeaterMaterializationInitializerProvider = sideEffect("repeaterMa
 
 // Platform handlers.
 
-/** Registers the handler of push messages that arrive while the app is not in front; the web has none yet. */
-export async function registerBackgroundPushHandler(): Promise<void> {}
-
 /** Receives text shared from other apps. */
 export interface PendingShareNotifier {
   init(): Promise<void>;

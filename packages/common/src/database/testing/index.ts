@@ -9,3 +9,4 @@ export type { NodePowersyncPlatformOptions } from "./node-powersync-platform";
 export { FakeAuthRepository } from "./fake-auth-repository";
 export { syncedRawTableStatements, createSyncedRawTables } from "./synced-raw-tables";
 export { testEnv, testEnvSettings } from "../../env/test-env";
+export { nodeSimpleSqlite } from "../widget/node-simple-sqlite";
