@@ -495,6 +495,52 @@ export {
   type PeriodAndTime,
   type RelativeDateFields,
 } from "./utils/temporal-expression/temporal-expression";
+export {
+  TemporalExpressionL10n,
+  RelativeExpressionL10n,
+  InstantExpressionL10n,
+  RelativeDateExpressionL10n,
+  RelativePeriodExpressionL10n,
+  InstantIntervalExpressionL10n,
+} from "./utils/temporal-expression/temporal-expression-l10n";
+export {
+  RelativePeriodOption,
+  RelativePeriodGrid,
+  type RelativePeriodOptionProps,
+  type RelativePeriodGridProps,
+} from "./utils/temporal-expression/relative-period-grid";
+export {
+  IntervalRepresentationPicker,
+  showIntervalFilterPicker,
+  type IntervalRepresentationPickerProps,
+  type ShowIntervalFilterPickerOptions,
+} from "./utils/temporal-expression/interval-representation-picker";
+export {
+  RelativeRepresentationPicker,
+  showRelativeRepresentationPicker,
+  relativeNowExpression,
+  type RelativeRepresentationPickerProps,
+} from "./utils/temporal-expression/relative-representation-picker";
+
+// Periods: labels, the period picker and the dialogs it opens in.
+export { PeriodL10n, lastThisNextLabels } from "./utils/period/period-l10n";
+export {
+  PeriodPicker,
+  showPeriodPicker,
+  type PeriodPickerProps,
+  type ShowPeriodPickerOptions,
+} from "./utils/period/period-picker";
+export {
+  BaseDialogHost,
+  BaseDialogTitle,
+  useBaseDialogs,
+  type BaseDialogService,
+  type BaseDialogOptions,
+  type BaseDialogHostProps,
+  type BaseDialogTitleProps,
+  type CloseDialog,
+  type DialogBuilder,
+} from "./utils/period/base-dialog";
 
 // Provider helpers: keep-alive, app lifecycle, today, invalidation, async value views.
 export { keepAliveForDuration, keepAliveFor5Mins } from "./providers/keep-alive";

@@ -265,6 +265,26 @@ export class CommonLocalizationsDe implements CommonLocalizations {
     return "Leeren";
   }
 
+  get periodPickerLabel(): string {
+    return "Zeitraum wählen";
+  }
+
+  get intervalPickerLabel(): string {
+    return "Intervall wählen";
+  }
+
+  get relativePickerLabel(): string {
+    return "Relatives Datum wählen";
+  }
+
+  get datePickerPrevious(): string {
+    return "Zurück";
+  }
+
+  get datePickerNext(): string {
+    return "Weiter";
+  }
+
   get actionDismiss(): string {
     return "Ausblenden";
   }
@@ -275,6 +295,14 @@ export class CommonLocalizationsDe implements CommonLocalizations {
 
   get navHome(): string {
     return "Start";
+  }
+
+  get modulePlanner(): string {
+    return "Planer";
+  }
+
+  get moduleHabits(): string {
+    return "Gewohnheiten";
   }
 
   get fontWeightLight(): string {

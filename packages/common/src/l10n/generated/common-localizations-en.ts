@@ -265,6 +265,26 @@ export class CommonLocalizationsEn implements CommonLocalizations {
     return "Clear";
   }
 
+  get periodPickerLabel(): string {
+    return "Choose a period";
+  }
+
+  get intervalPickerLabel(): string {
+    return "Choose an interval";
+  }
+
+  get relativePickerLabel(): string {
+    return "Choose a relative date";
+  }
+
+  get datePickerPrevious(): string {
+    return "Previous";
+  }
+
+  get datePickerNext(): string {
+    return "Next";
+  }
+
   get actionDismiss(): string {
     return "Dismiss";
   }
@@ -275,6 +295,14 @@ export class CommonLocalizationsEn implements CommonLocalizations {
 
   get navHome(): string {
     return "Home";
+  }
+
+  get modulePlanner(): string {
+    return "Planner";
+  }
+
+  get moduleHabits(): string {
+    return "Habits";
   }
 
   get fontWeightLight(): string {

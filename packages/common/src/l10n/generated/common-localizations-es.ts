@@ -265,6 +265,26 @@ export class CommonLocalizationsEs implements CommonLocalizations {
     return "Borrar";
   }
 
+  get periodPickerLabel(): string {
+    return "Elegir un periodo";
+  }
+
+  get intervalPickerLabel(): string {
+    return "Elegir un intervalo";
+  }
+
+  get relativePickerLabel(): string {
+    return "Elegir una fecha relativa";
+  }
+
+  get datePickerPrevious(): string {
+    return "Anterior";
+  }
+
+  get datePickerNext(): string {
+    return "Siguiente";
+  }
+
   get actionDismiss(): string {
     return "Descartar";
   }
@@ -275,6 +295,14 @@ export class CommonLocalizationsEs implements CommonLocalizations {
 
   get navHome(): string {
     return "Inicio";
+  }
+
+  get modulePlanner(): string {
+    return "Planificador";
+  }
+
+  get moduleHabits(): string {
+    return "Hábitos";
   }
 
   get fontWeightLight(): string {

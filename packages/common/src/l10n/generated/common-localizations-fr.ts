@@ -265,6 +265,26 @@ export class CommonLocalizationsFr implements CommonLocalizations {
     return "Effacer";
   }
 
+  get periodPickerLabel(): string {
+    return "Choisir une période";
+  }
+
+  get intervalPickerLabel(): string {
+    return "Choisir un intervalle";
+  }
+
+  get relativePickerLabel(): string {
+    return "Choisir une date relative";
+  }
+
+  get datePickerPrevious(): string {
+    return "Précédent";
+  }
+
+  get datePickerNext(): string {
+    return "Suivant";
+  }
+
   get actionDismiss(): string {
     return "Ignorer";
   }
@@ -275,6 +295,14 @@ export class CommonLocalizationsFr implements CommonLocalizations {
 
   get navHome(): string {
     return "Accueil";
+  }
+
+  get modulePlanner(): string {
+    return "Planificateur";
+  }
+
+  get moduleHabits(): string {
+    return "Habitudes";
   }
 
   get fontWeightLight(): string {

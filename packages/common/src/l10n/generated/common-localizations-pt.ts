@@ -265,6 +265,26 @@ export class CommonLocalizationsPt implements CommonLocalizations {
     return "Limpar";
   }
 
+  get periodPickerLabel(): string {
+    return "Escolher um período";
+  }
+
+  get intervalPickerLabel(): string {
+    return "Escolher um intervalo";
+  }
+
+  get relativePickerLabel(): string {
+    return "Escolher uma data relativa";
+  }
+
+  get datePickerPrevious(): string {
+    return "Anterior";
+  }
+
+  get datePickerNext(): string {
+    return "Próximo";
+  }
+
   get actionDismiss(): string {
     return "Dispensar";
   }
@@ -275,6 +295,14 @@ export class CommonLocalizationsPt implements CommonLocalizations {
 
   get navHome(): string {
     return "Início";
+  }
+
+  get modulePlanner(): string {
+    return "Planejador";
+  }
+
+  get moduleHabits(): string {
+    return "Hábitos";
   }
 
   get fontWeightLight(): string {

@@ -305,6 +305,36 @@ export abstract class CommonLocalizations {
   abstract readonly actionClear: string;
 
   /**
+   * Accessible name of the period picker dialog.
+   * English: "Choose a period"
+   */
+  abstract readonly periodPickerLabel: string;
+
+  /**
+   * Accessible name of the interval picker dialog.
+   * English: "Choose an interval"
+   */
+  abstract readonly intervalPickerLabel: string;
+
+  /**
+   * Accessible name of the relative-date picker dialog.
+   * English: "Choose a relative date"
+   */
+  abstract readonly relativePickerLabel: string;
+
+  /**
+   * Accessible name of a date grid's button that pages back.
+   * English: "Previous"
+   */
+  abstract readonly datePickerPrevious: string;
+
+  /**
+   * Accessible name of a date grid's button that pages forward.
+   * English: "Next"
+   */
+  abstract readonly datePickerNext: string;
+
+  /**
    * Closes a hint, snackbar or banner.
    * English: "Dismiss"
    */
@@ -321,6 +351,18 @@ export abstract class CommonLocalizations {
    * English: "Home"
    */
   abstract readonly navHome: string;
+
+  /**
+   * Name of the planner module.
+   * English: "Planner"
+   */
+  abstract readonly modulePlanner: string;
+
+  /**
+   * Name of the habits module.
+   * English: "Habits"
+   */
+  abstract readonly moduleHabits: string;
 
   /**
    * Font weight choice: light.
