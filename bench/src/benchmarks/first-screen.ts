@@ -1,0 +1,155 @@
+import { spawn } from "node:child_process";
+import { mkdtemp, readdir, readFile } from "node:fs/promises";
+import { join, posix, relative } from "node:path";
+import { fileURLToPath } from "node:url";
+import { gzipSync } from "node:zlib";
+import { figure, type Figure } from "../harness/figures";
+
+const repoRoot = fileURLToPath(new URL("../../../", import.meta.url));
+
+/** The files the first page loads, by kind. */
+export interface FirstScreenAssets {
+  readonly scripts: readonly string[];
+  readonly stylesheets: readonly string[];
+}
+
+function attribute(tag: string, name: string): string | null {
+  const match = new RegExp(`\\s${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s>]+))`, "i").exec(tag);
+  return match === null ? null : (match[1] ?? match[2] ?? match[3] ?? null);
+}
+
+/** A path of the build for `href` (relative to the page or to the site root); null for other origins. */
+function localPath(href: string, fromFile: string): string | null {
+  if (/^[a-z][a-z0-9+.-]*:|^\/\//i.test(href)) return null;
+  const clean = href.split(/[?#]/)[0]!;
+  return clean.startsWith("/") ? posix.normalize(clean.slice(1)) : posix.join(posix.dirname(fromFile), clean);
+}
+
+/** The module scripts, module preloads and stylesheets that `html` names, as paths of the build. */
+export function pageAssets(html: string, page = "index.html"): FirstScreenAssets {
+  const scripts: string[] = [];
+  const stylesheets: string[] = [];
+  for (const [tag] of html.matchAll(/<script\b[^>]*>/gi)) {
+    const src = attribute(tag, "src");
+    if (attribute(tag, "type")?.toLowerCase() === "module" && src !== null) scripts.push(src);
+  }
+  for (const [tag] of html.matchAll(/<link\b[^>]*>/gi)) {
+    const rel = (attribute(tag, "rel") ?? "").toLowerCase().split(/\s+/);
+    const href = attribute(tag, "href");
+    if (href === null) continue;
+    if (rel.includes("modulepreload")) scripts.push(href);
+    else if (rel.includes("stylesheet")) stylesheets.push(href);
+  }
+  const local = (hrefs: string[]) => [...new Set(hrefs.map((h) => localPath(h, page)).filter((p): p is string => p !== null))];
+  return { scripts: local(scripts), stylesheets: local(stylesheets) };
+}
+
+/** The static imports (and re-exports) of a built module; dynamic `import()` loads later, not for the first page. */
+export function staticImports(source: string): string[] {
+  const specifiers = new Set<string>();
+  const pattern = /(?:^|[;}\s])(?:import|export)\s*(?:[\w$*{}\s,]*?\bfrom\s*)?["']([^"']+)["']/g;
+  for (const match of source.matchAll(pattern)) specifiers.add(match[1]!);
+  return [...specifiers];
+}
+
+/** Every script the page loads before it runs: the named ones and their static imports, transitively. */
+async function scriptClosure(dist: string, entries: readonly string[]): Promise<string[]> {
+  const seen = new Set<string>();
+  const queue = [...entries];
+  while (queue.length > 0) {
+    const file = queue.shift()!;
+    if (seen.has(file)) continue;
+    seen.add(file);
+    const source = await readFile(join(dist, file), "utf8");
+    for (const specifier of staticImports(source)) {
+      const path = localPath(specifier, file);
+      if (path !== null && !seen.has(path)) queue.push(path);
+    }
+  }
+  return [...seen];
+}
+
+async function gzipBytes(dist: string, files: readonly string[]): Promise<number> {
+  let total = 0;
+  for (const file of files) total += gzipSync(await readFile(join(dist, file))).length;
+  return total;
+}
+
+async function filesNamed(dist: string, pattern: RegExp): Promise<string[]> {
+  const entries = await readdir(dist, { recursive: true, withFileTypes: true });
+  return entries
+    .filter((e) => e.isFile() && pattern.test(e.name))
+    .map((e) => relative(dist, join(e.parentPath, e.name)).split("\\").join("/"));
+}
+
+function build(outDir: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    // The app's production build (what `npm run build` runs), into a folder of this run instead of apps/tessik/dist.
+    const child = spawn("npm", ["run", "build", "-w", "@tessik/app", "--", "--outDir", outDir, "--emptyOutDir"], {
+      cwd: repoRoot,
+      stdio: ["ignore", "pipe", "pipe"],
+    });
+    let output = "";
+    child.stdout.on("data", (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on("data", (chunk: Buffer) => (output += chunk.toString()));
+    child.once("error", reject);
+    child.once("exit", (code) => (code === 0 ? resolve() : reject(new Error(`npm run build failed (${code}):\n${output}`))));
+  });
+}
+
+const kB = 1000;
+
+/**
+ * First screen: the gzip size (zlib's default level, as a server sends it) of
+ * the JavaScript and CSS that the production build's index.html loads before
+ * the first page runs, and apart from them the database's WebAssembly.
+ */
+export async function firstScreenFigures(folder: string): Promise<Figure[]> {
+  const dist = await mkdtemp(join(folder, "dist-"));
+  await build(dist);
+  const assets = pageAssets(await readFile(join(dist, "index.html"), "utf8"));
+  if (assets.scripts.length === 0) throw new Error("the built index.html loads no module script");
+  const scripts = await scriptClosure(dist, assets.scripts);
+  const wasmFiles = await filesNamed(dist, /\.wasm$/);
+  const wasmSizes = await Promise.all(wasmFiles.map(async (file) => ({ file, bytes: await gzipBytes(dist, [file]) })));
+  // The client's default (IndexedDB) file system loads the plain asynchronous build; the others are
+  // its encrypted and synchronous variants, loaded only when configured.
+  const loaded = wasmSizes.find((w) => /^wa-sqlite-async[-.]/.test(posix.basename(w.file))) ?? wasmSizes.toSorted((a, b) => b.bytes - a.bytes)[0];
+  const group = "first screen";
+  const list = (files: readonly string[]) => files.map((f) => posix.basename(f)).join(", ");
+  return [
+    figure({
+      id: "first_screen.js_gzip",
+      group,
+      label: "JavaScript, gzip",
+      unit: "kB",
+      decimals: 1,
+      samples: [(await gzipBytes(dist, scripts)) / kB],
+      target: { kind: "at most", value: 250 },
+      note: `${scripts.length} file(s): ${list(scripts)}`,
+    }),
+    figure({
+      id: "first_screen.css_gzip",
+      group,
+      label: "CSS, gzip",
+      unit: "kB",
+      decimals: 1,
+      samples: [(await gzipBytes(dist, assets.stylesheets)) / kB],
+      ...(assets.stylesheets.length > 0 ? { note: list(assets.stylesheets) } : { note: "no stylesheet in index.html" }),
+    }),
+    figure({
+      id: "first_screen.wasm_gzip",
+      group,
+      label: "database WebAssembly, gzip",
+      unit: "kB",
+      decimals: 1,
+      samples: [(loaded?.bytes ?? 0) / kB],
+      note:
+        loaded === undefined
+          ? "the build holds no WebAssembly yet"
+          : `${posix.basename(loaded.file)}, loaded by the database worker after the first page; variants in the build: ` +
+            wasmSizes.map((w) => `${posix.basename(w.file)} ${(w.bytes / kB).toFixed(0)} kB`).join(", "),
+    }),
+  ];
+}
+
