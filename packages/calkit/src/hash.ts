@@ -1,3 +1,5 @@
+import { hashText } from "@tessik/core";
+
 // Order-sensitive 32-bit hash of a few numbers and texts, for value types
 // that expose `hashCode()` next to `equals`.
 export function hashValues(...parts: readonly (number | string)[]): number {
@@ -12,10 +14,4 @@ export function hashValues(...parts: readonly (number | string)[]): number {
 function hashPart(part: number | string): number {
   if (typeof part === "number") return Number.isInteger(part) ? part | 0 : hashText(String(part));
   return hashText(part);
-}
-
-function hashText(text: string): number {
-  let h = 0;
-  for (let i = 0; i < text.length; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
-  return h;
 }

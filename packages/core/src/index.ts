@@ -23,6 +23,7 @@ export { SupportedPlatform, getPlatform, kIsIos, kIsAndroid, kIsMac, kIsMobile }
 export { tryOrNull, tryOrNullAsync, let_ } from "./utils/try-or-null";
 export { firstOrNull, randomItemFromList, isListType, reorderForReorderableList } from "./utils/list-x";
 export { truncate, capitalize, pluralize } from "./utils/string-x";
+export { hashText } from "./utils/hash-text";
 export { Result, Success, Failure, thenMap, thenFlatMap, type ResultHandlers } from "./error-handling/result";
 export { DomainException } from "./error-handling/domain-exception";
 export { englishCoreMessages, type CoreMessages, type LocalizedMessages } from "./error-handling/core-messages";

@@ -1,15 +1,12 @@
 import type { AbstractPowerSyncDatabase } from "@powersync/common";
-import type { IndexEntity, SchemaEntity } from "@tessik/common";
+import { StateError, type IndexEntity, type SchemaEntity } from "@tessik/common";
 import { allSchemaEntities } from "./all-schema-entities";
 import { migrationSteps } from "./migration-steps";
 
 /** The schema version this app creates and upgrades to. */
 export const tessikSchemaVersion = 3;
 
-/** The file was written by a newer app version, or asked to go down a version. */
-export class StateError extends Error {
-  override readonly name = "StateError";
-}
+export { StateError };
 
 /** What the database does while it opens a file. */
 export interface MigrationStrategy {

@@ -17,7 +17,7 @@ export interface RetryableClient {
   /** Waits before a retry; a timer by default. */
   retrySleep: (milliseconds: number) => Promise<void>;
   /** POSTs `body` to `path` under the retry policy. */
-  post<T>(path: string, body?: unknown): Promise<T>;
+  post<T>(path: string, body?: unknown, options?: ApiRequestOptions): Promise<T>;
   /** Whether a failed attempt is worth another. */
   isRetryable(error: Error): boolean;
 }
@@ -55,10 +55,10 @@ export function RetryableClientMixin<TBase extends PostingClientConstructor>(
     retrySleep: (milliseconds: number) => Promise<void> = (milliseconds) => new Promise((resolve) => setTimeout(resolve, milliseconds));
 
     /** POSTs `body` to `path`, retrying as described on the mixin. */
-    override async post<T>(path: string, body?: unknown): Promise<T> {
+    override async post<T>(path: string, body?: unknown, options?: ApiRequestOptions): Promise<T> {
       for (let attempt = 1; ; attempt += 1) {
         try {
-          return await super.post<T>(path, body);
+          return await super.post<T>(path, body, options);
         } catch (error) {
           if (!isResolvableException(error) || attempt >= maxPostAttempts || !this.isRetryable(error)) throw error;
           const factor = 0.75 + this.retryRandom() * 0.5;

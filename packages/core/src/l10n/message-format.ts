@@ -1,6 +1,8 @@
 // Run-time helpers of the generated catalogues: plural and select choice and
 // the formatting of numbers and dates in a catalogue's locale.
 
+import { DateTime } from "../custom-date/date-time";
+
 /** A plural form a catalogue text can have. */
 export type PluralCase = "zero" | "one" | "two" | "many" | "other";
 
@@ -138,25 +140,6 @@ export function formatDateTime(
   return format.format(fieldsAsUtcMillis(value));
 }
 
-const msPerDay = 86_400_000;
-
 function fieldsAsUtcMillis(v: FormattableDateTime): number {
-  return (
-    daysFromCivil(v.year, v.month, v.day) * msPerDay +
-    v.hour * 3_600_000 +
-    v.minute * 60_000 +
-    v.second * 1000 +
-    v.millisecond
-  );
-}
-
-// Days since 1970-01-01 of a proleptic Gregorian date.
-function daysFromCivil(year: number, month: number, day: number): number {
-  const y = month <= 2 ? year - 1 : year;
-  const era = Math.floor(y / 400);
-  const yearOfEra = y - era * 400;
-  const monthFromMarch = (month + 9) % 12;
-  const dayOfYear = Math.floor((153 * monthFromMarch + 2) / 5) + day - 1;
-  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
-  return era * 146097 + dayOfEra - 719468;
+  return DateTime.utc(v.year, v.month, v.day, v.hour, v.minute, v.second, v.millisecond).millisecondsSinceEpoch;
 }

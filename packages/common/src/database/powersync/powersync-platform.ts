@@ -90,7 +90,8 @@ export function getDbPath(name: string, platform: PowersyncPlatform, appGroup: s
   return resolveDbPath(name, platform.directories, appGroup);
 }
 
-function joinPath(directory: string, file: string): string {
+/** `file` inside `directory` ("" means the working folder). */
+export function joinPath(directory: string, file: string): string {
   if (directory === "") return file;
   return directory.endsWith("/") ? `${directory}${file}` : `${directory}/${file}`;
 }

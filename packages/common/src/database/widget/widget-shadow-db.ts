@@ -1,7 +1,7 @@
 import { Duration } from "@tessik/core";
 import { provider } from "@tessik/providers";
 import { StateError } from "../powersync/powersync-connection";
-import type { DbDirectoryLookups } from "../powersync/powersync-platform";
+import { joinPath, type DbDirectoryLookups } from "../powersync/powersync-platform";
 import { webPowersyncPlatform } from "../powersync/web-powersync-platform";
 import type { SimpleSqlite, SimpleSqliteDatabase, SimpleSqliteExecutor, SqlValue } from "./simple-sqlite";
 import { webSimpleSqlite } from "./web-simple-sqlite";
@@ -85,11 +85,6 @@ export async function widgetShadowDbDirectory(directories: DbDirectoryLookups, a
     if (container !== null) return container;
   }
   return directories.applicationSupportDirectory();
-}
-
-function joinPath(directory: string, file: string): string {
-  if (directory === "") return file;
-  return directory.endsWith("/") ? `${directory}${file}` : `${directory}/${file}`;
 }
 
 function rowValues(viewConfigId: string, row: ShadowWidgetEntry): Record<string, SqlValue> {
