@@ -27,11 +27,3 @@ export function summarize(values: readonly number[]): Summary {
   const s = sorted(values);
   return { median: m, spread: m === 0 ? 0 : mad / Math.abs(m), min: s[0]!, max: s.at(-1)!, count: s.length };
 }
-
-/**
- * The ratio of two sets of samples taken apart: every `a / b` pair, so that
- * the spread reflects the noise of both.
- */
-export function pairwiseRatios(a: readonly number[], b: readonly number[]): number[] {
-  return a.flatMap((x) => b.map((y) => x / y));
-}

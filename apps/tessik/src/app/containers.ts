@@ -1,7 +1,6 @@
 import {
   ProviderLifecycleObserver,
   envProvider,
-  goRouterProvider,
   initPowersyncInBackground,
   powersyncInitializerProvider,
   syncSchemaOpenerProvider,
@@ -20,7 +19,7 @@ import { dbProviderOverride, syncClientDatabaseProvider } from "../database/tess
 import { enabledModulesStandInOverride } from "../features/modules/enabled-modules-stand-in";
 import { openTessikSchema } from "../database/tessik-migration";
 import { isHeadlessIsolateProvider } from "./is-headless-isolate";
-import { tessikRouter } from "./tessik-router";
+import { tessikRouterOverride } from "./tessik-router";
 
 /** Gives the database object the client database of the container's sync connection. */
 const syncClientDatabaseOverride: Override = syncClientDatabaseProvider.overrideWith(
@@ -57,7 +56,7 @@ export function createMainContainer(): ProviderContainer {
     overrides: [
       ...baseContainerOverrides(),
       isHeadlessIsolateProvider.overrideWithValue(false),
-      goRouterProvider.overrideWith((ref) => tessikRouter(ref)),
+      tessikRouterOverride(),
       enabledModulesStandInOverride,
       tessikCreateEntryUseCaseOverride,
       ...connectionOverrides(),

@@ -1,4 +1,5 @@
 import { DomainException, ErrorReporter } from "@tessik/core";
+import { stackText } from "./stack-text";
 
 /** One failed future of a parallel wait: the thrown value and its stack trace. */
 export interface ParallelFailure {
@@ -76,6 +77,3 @@ export function isSilentError(thrown: unknown): boolean {
   return false;
 }
 
-function stackText(thrown: unknown): string {
-  return thrown instanceof Error ? (thrown.stack ?? "") : "";
-}

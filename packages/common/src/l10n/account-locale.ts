@@ -18,7 +18,7 @@ export function effectiveAccountLanguage(stored: string | null | undefined, devi
 /** The first device locale's language (in its current form) that is an app language; regions are ignored. */
 export function detectAccountLanguage(deviceLocales: readonly Locale[]): string | undefined {
   const supported = new Set(supportedAppLanguages.map((language) => language.locale.languageCode));
-  return deviceLocales.map((locale) => canonicalLanguage(locale.languageCode)).find((code) => supported.has(code));
+  return deviceLocales.map((locale) => locale.languageCode).find((code) => supported.has(code));
 }
 
 /** The stored day if set, else the day the device locales suggest, else Monday. */
@@ -68,7 +68,7 @@ export function offeredDayForIntlIndex(index: number): DayOfWeek | undefined {
 // locale without region falls back to its language's data.
 function firstDayOfWeekForLocale(locale: Locale, lookup: FirstDayIndexLookup): DayOfWeek | undefined {
   if (locale.countryCode) return firstDayOfWeekByTerritory(locale.countryCode);
-  const index = lookup(canonicalLanguage(locale.languageCode));
+  const index = lookup(locale.languageCode);
   return index === undefined ? undefined : offeredDayForIntlIndex(index);
 }
 
@@ -103,14 +103,6 @@ export const intlFirstDayIndex: FirstDayIndexLookup = (languageCode) => {
     return undefined;
   }
 };
-
-function canonicalLanguage(code: string): string {
-  try {
-    return new Intl.Locale(code.toLowerCase()).language;
-  } catch (_e) {
-    return code.toLowerCase();
-  }
-}
 
 function canonicalRegion(region: string): string {
   const upper = region.toUpperCase();

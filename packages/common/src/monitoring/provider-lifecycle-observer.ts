@@ -2,6 +2,7 @@ import { DomainException, ErrorReporter } from "@tessik/core";
 import { argumentLabel, type ProviderObserver, type ProviderObserverContext } from "@tessik/providers";
 import { isSilentError } from "../error-handling/parallel-wait";
 import { MinifiedExceptionTypeIdentifier } from "./minified-exception-type-identifier";
+import { stackText } from "../error-handling/stack-text";
 
 /** Breadcrumb category of provider lifecycle events. */
 export const providerLifecycleCategory = "provider_container.lifecycle";
@@ -27,7 +28,7 @@ export class ProviderLifecycleObserver implements ProviderObserver {
       data: { ...dataOf(context), error: errorText(error) },
     });
     if (error instanceof DomainException || isSilentError(error)) return;
-    void ErrorReporter.captureException(error, stackTrace ?? stackOf(error), providerFailureHandler);
+    void ErrorReporter.captureException(error, stackTrace ?? stackText(error), providerFailureHandler);
   }
 }
 
@@ -57,6 +58,3 @@ function typeNameOf(error: unknown): string {
   return typeof error === "object" ? (error.constructor?.name ?? "Object") : typeof error;
 }
 
-function stackOf(error: unknown): string {
-  return error instanceof Error ? (error.stack ?? "") : "";
-}

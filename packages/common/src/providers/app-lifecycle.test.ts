@@ -78,4 +78,21 @@ describe("onAppLifecycleStateChange", () => {
     expect(container.exists(appLifecycleProvider)).toBe(true);
     container.dispose();
   });
+
+  it("reports the first change of a page opened in the background from hidden", () => {
+    setPageVisibility("hidden");
+    const container = new ProviderContainer();
+    const calls: string[] = [];
+    const watcher = provider(
+      (ref) => {
+        onAppLifecycleStateChange(ref, (previous, next) => calls.push(`${previous}→${next}`));
+        return 0;
+      },
+      { name: "watcher" },
+    );
+    container.listen(watcher, () => {});
+    setPageVisibility("visible");
+    expect(calls).toEqual(["hidden→inactive", "inactive→resumed"]);
+    container.dispose();
+  });
 });

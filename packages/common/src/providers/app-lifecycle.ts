@@ -32,7 +32,7 @@ export class AppLifecycleListener {
   #state: AppLifecycleState = "resumed";
   readonly #detach: () => void;
 
-  constructor(readonly onStateChange: (state: AppLifecycleState) => void) {
+  constructor(readonly onStateChange: (state: AppLifecycleState, previous: AppLifecycleState) => void) {
     const doc = globalThis.document as Document | undefined;
     const win = globalThis.window as Window | undefined;
     if (doc === undefined || win === undefined) {
@@ -70,19 +70,18 @@ export class AppLifecycleListener {
       const from = steps.indexOf(this.#state);
       const next = steps[from < to ? from + 1 : from - 1];
       if (next === undefined) return;
+      const previous = this.#state;
       this.#state = next;
-      this.onStateChange(next);
+      this.onStateChange(next, previous);
     }
   }
 }
 
 class AppLifecycle extends Notifier<AppLifecycleEvent | null> {
-  #last: AppLifecycleState = "resumed";
-
   override build(ref: Ref): AppLifecycleEvent | null {
-    const listener = new AppLifecycleListener((next) => {
-      this.state = { previous: this.#last, next };
-      this.#last = next;
+    // The listener knows the state it started in, which is hidden for a page opened in the background.
+    const listener = new AppLifecycleListener((next, previous) => {
+      this.state = { previous, next };
     });
     ref.onDispose(() => listener.dispose());
     return null;

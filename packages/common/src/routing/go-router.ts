@@ -23,6 +23,7 @@ import {
 } from "./route-match";
 import { createBrowserRouterHistory, type HistoryUpdate, type RouterHistory } from "./router-history";
 import { Uri } from "./uri";
+import { stackText } from "../error-handling/stack-text";
 
 /** A page as navigation observers see it. */
 export interface ObservedRoute {
@@ -102,9 +103,6 @@ function chain<T, R>(value: MaybePromise<T>, next: (value: T) => MaybePromise<R>
   return isPromise(value) ? value.then(next) : next(value);
 }
 
-function stackOf(error: unknown): string {
-  return error instanceof Error ? (error.stack ?? "") : "";
-}
 
 // Keys of this document's history entries; the nonce keeps them apart from a reloaded document's.
 const documentNonce = Math.random().toString(36).slice(2, 10);
@@ -470,7 +468,7 @@ export class GoRouter {
   /** A redirect's answer; a redirect that throws or rejects is reported and shows the error page. */
   #callRedirect(redirect: GoRouterRedirect, state: RouterState): MaybePromise<RedirectResult | Error> {
     const failed = (error: unknown) => {
-      void ErrorReporter.captureException(error, stackOf(error), "routing");
+      void ErrorReporter.captureException(error, stackText(error), "routing");
       return error instanceof Error ? error : new Error(String(error));
     };
     try {
@@ -510,7 +508,7 @@ export class GoRouter {
         else apply(list);
       },
       (error: unknown) => {
-        void ErrorReporter.captureException(error, stackOf(error), "routing");
+        void ErrorReporter.captureException(error, stackText(error), "routing");
         superseded?.();
       },
     );
@@ -553,7 +551,7 @@ export class GoRouter {
         else if (change === "pop" && before) observer.didPop?.(before, after);
         else observer.didReplace?.(after, before);
       } catch (error) {
-        void ErrorReporter.captureException(error, stackOf(error), "routing");
+        void ErrorReporter.captureException(error, stackText(error), "routing");
       }
     }
   }

@@ -6,6 +6,7 @@ import { AccountPreferenceStore } from "./account-preference-store";
 import { LocalAccountMirror, type IsCurrent } from "./local-account-mirror";
 import type { PreferenceDefinition } from "./preference-definition";
 import type { PreferenceService } from "./preference-service";
+import { stackText } from "../error-handling/stack-text";
 
 /** Where an account-scope `Preference` reads its first value and sends its writes. */
 export interface AccountPreferenceBackend<T> {
@@ -14,9 +15,6 @@ export interface AccountPreferenceBackend<T> {
   write(value: T | null): Promise<T>;
 }
 
-function stackOf(error: unknown): string {
-  return error instanceof Error ? (error.stack ?? "") : "";
-}
 
 /** Signed out: the device copy, whoever owns it; writes leave it without owner. */
 class SignedOutAccountBackend<T> implements AccountPreferenceBackend<T> {
@@ -61,7 +59,7 @@ class AccountBackend<T> implements AccountPreferenceBackend<T> {
 
     const subscription = store.watch(definition, owner, isCurrent).subscribe({
       next: publish,
-      error: (error: unknown) => void ErrorReporter.captureException(error, stackOf(error), `preference_watch:${definition.key}`),
+      error: (error: unknown) => void ErrorReporter.captureException(error, stackText(error), `preference_watch:${definition.key}`),
     });
     ref.onDispose(() => subscription.unsubscribe());
 
@@ -71,7 +69,7 @@ class AccountBackend<T> implements AccountPreferenceBackend<T> {
         await gate;
         await store.readAndSeed(definition, owner, isCurrent);
       } catch (error) {
-        void ErrorReporter.captureException(error, stackOf(error), `preference_seed:${definition.key}`);
+        void ErrorReporter.captureException(error, stackText(error), `preference_seed:${definition.key}`);
       }
     })();
   }

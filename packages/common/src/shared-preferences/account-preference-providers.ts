@@ -2,6 +2,7 @@ import { ErrorReporter, type DateTime } from "@tessik/core";
 import { AsyncValue, futureProvider, provider } from "@tessik/providers";
 import { filter, take, type Observable } from "rxjs";
 import { powersyncInitializerProvider } from "../database/powersync/powersync-providers";
+import { stackText } from "../error-handling/stack-text";
 
 /** The profile as account preferences know it: its id is the owner of their rows. */
 export interface AccountPreferenceProfile {
@@ -49,7 +50,7 @@ export const accountPreferenceProfileIdProvider = provider<string | null>(
     } catch (thrown) {
       const error = AsyncValue.is(thrown) && thrown.hasError ? thrown.error : thrown;
       if (error instanceof NoProfileError || error instanceof ProfileLoadingError) return null;
-      void ErrorReporter.captureException(error, error instanceof Error ? (error.stack ?? "") : "", "account_preference_profile_id");
+      void ErrorReporter.captureException(error, stackText(error), "account_preference_profile_id");
       return null;
     }
   },

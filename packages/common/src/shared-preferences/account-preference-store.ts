@@ -9,6 +9,7 @@ import { accountPreferenceValueText, classifyAccountPreferenceRow, type AccountP
 import { requireAccountKey, userPreferenceId } from "./account-preference-id";
 import type { IsCurrent, LocalAccountMirror } from "./local-account-mirror";
 import type { PreferenceDefinition } from "./preference-definition";
+import { stackText } from "../error-handling/stack-text";
 
 /**
  * Account-scope preferences as synced `user_preferences` rows, one per account and key, with a device copy
@@ -52,7 +53,7 @@ export class AccountPreferenceStore {
       map((rows) => classifyAccountPreferenceRow(definition, rows[0])),
       tap((row) => {
         this.#writeThrough(definition, owner, row, isCurrent).catch((error: unknown) => {
-          void ErrorReporter.captureException(error, stackOf(error), `preference_mirror:${definition.key}`);
+          void ErrorReporter.captureException(error, stackText(error), `preference_mirror:${definition.key}`);
         });
       }),
       map((row) => {
@@ -112,6 +113,3 @@ export class AccountPreferenceStore {
   }
 }
 
-function stackOf(error: unknown): string {
-  return error instanceof Error ? (error.stack ?? "") : "";
-}

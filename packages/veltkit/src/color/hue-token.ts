@@ -1,6 +1,6 @@
 import type { VeltBrightness } from "./brightness.js";
 import type { VeltColor } from "./color.js";
-import { normaliseHexColorText } from "./hex-text.js";
+import { HexColor } from "@tessik/core";
 import { hsl, hueDistance, toHsl, type HslValue } from "./hsl.js";
 
 /** How a hue token forms its saturation. Index order: chromatic, earth, grey. */
@@ -161,9 +161,9 @@ export class VeltHueToken {
     if (text == null) return undefined;
     const named = VeltHueToken.byName(text);
     if (named) return named;
-    const hex = normaliseHexColorText(text);
-    if (hex === undefined) return undefined;
-    const colour = toHsl(Number.parseInt(hex.slice(1), 16));
+    const hex = HexColor.tryParse(text);
+    if (hex === null) return undefined;
+    const colour = toHsl(Number.parseInt(hex.value.slice(1), 16));
     const saturation = colour.s * 100;
     if (saturation >= 20) return nearestChromatic(colour.h);
     if (saturation < 5) return VeltHueToken.nearestByLightness(colour, greyscaleCandidates(), () => 0);

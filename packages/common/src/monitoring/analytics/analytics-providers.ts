@@ -5,9 +5,10 @@ import { AppEvents } from "./app-events";
 import { Attribution } from "./attribution";
 import { applyInstallReferrerOnce, inertInstallReferrerReader, type InstallReferrerReader } from "./install-referrer";
 import { TrackingClient } from "./tracking-client";
+import { stackText } from "../../error-handling/stack-text";
 
 function reportFailure(handler: string): (error: unknown) => void {
-  return (error) => void ErrorReporter.captureException(error, error instanceof Error ? (error.stack ?? "") : "", handler);
+  return (error) => void ErrorReporter.captureException(error, stackText(error), handler);
 }
 
 /** Tracks "app_installed" or "app_opened" once per start; a warm-boot side effect. */

@@ -1,4 +1,5 @@
 import { Duration, ErrorReporter } from "@tessik/core";
+import { stackText } from "../../error-handling/stack-text";
 
 /** The platform's answer about tracking across apps. */
 export type TrackingAuthorizationStatus = "notDetermined" | "restricted" | "denied" | "authorized" | "notSupported";
@@ -82,7 +83,7 @@ export class Attribution {
     try {
       return (await this.transparency.trackingAuthorizationStatus()) === "authorized";
     } catch (error) {
-      void ErrorReporter.captureException(error, stackOf(error), "att_status_read");
+      void ErrorReporter.captureException(error, stackText(error), "att_status_read");
       return false;
     }
   }
@@ -117,16 +118,13 @@ async function bounded(operation: () => Promise<void>, timeoutMs: number, handle
     await Promise.race([operation(), timeout]);
     return true;
   } catch (error) {
-    void ErrorReporter.captureException(error, stackOf(error), handler);
+    void ErrorReporter.captureException(error, stackText(error), handler);
     return false;
   } finally {
     clearTimeout(timer);
   }
 }
 
-function stackOf(error: unknown): string {
-  return error instanceof Error ? (error.stack ?? "") : "";
-}
 
 /** Asks for tracking consent and collects attribution identifiers, in this thread's attribution. */
 export function requestAtt(): Promise<void> {

@@ -6,6 +6,7 @@ import { sanitizeTrackingProperties } from "./sanitize-tracking-properties";
 import type { Tracker, TrackingUser } from "./tracker";
 import type { TrackingEvent, TrackingProperties, TrackingValue } from "./tracking-event";
 import { ViewScreenEvent } from "./tracking-events";
+import { stackText } from "../../error-handling/stack-text";
 
 /** Parameters of a hosted-backend analytics event: texts, numbers and booleans only. */
 export type FirebaseAnalyticsParams = Readonly<Record<string, string | number | boolean | null>>;
@@ -65,7 +66,7 @@ export function sdkFirebaseAnalytics(): FirebaseAnalyticsPort {
         if (ok) call(guardFirebase("FirebaseAnalytics", () => getAnalytics(getApp())));
       })
       .catch((error: unknown) => {
-        void ErrorReporter.captureException(error, error instanceof Error ? (error.stack ?? "") : "", "firebase_analytics");
+        void ErrorReporter.captureException(error, stackText(error), "firebase_analytics");
       });
   };
   return {
