@@ -472,7 +472,53 @@ export {
   type HttpClientFailureKind,
   type HttpFailureResponse,
 } from "./api/http-client-failure";
-export { authRepositoryProvider, type AuthRepository, type AuthModel, type IdTokenData, type AuthLifecycleListener } from "./api/auth-repository";
+export type { AuthSource, AuthUser, IdTokenData } from "./api/auth-source";
+
+// Accounts: the signed-in user, the auth repository, the auth state and its lifecycle listeners.
+export { AuthModel, AuthProviderInfo, type AuthModelFields } from "./accounts/auth/auth-model";
+export {
+  AuthFlowType,
+  AuthSurface,
+  AuthMode,
+  EmailAuthType,
+  EmailAuthViewMode,
+  AnonymousAuth,
+  GoogleAuth,
+  AppleAuth,
+  EmailAuth,
+  type AuthRequest,
+  type SignInOutcome,
+} from "./accounts/auth/auth-vocabulary";
+export {
+  AuthException,
+  CredentialAlreadyInUseException,
+  DisconnectAllException,
+  EmailFormInvalid,
+  GoogleSignInBlockedException,
+  PendingUploadsException,
+  RequiresRecentLoginException,
+} from "./accounts/auth/auth-exceptions";
+export { FirebaseAuthExceptionX, resolveAuthException, isAuthServiceError, authErrorCode } from "./accounts/auth/auth-error-mapping";
+export {
+  AuthRepository,
+  popupAuthFlow,
+  authFromFirebaseUser,
+  isNewUser,
+  parseMetadataTime,
+  type AuthPopupFlow,
+  type AuthRepositoryOptions,
+} from "./accounts/auth/auth-repository";
+export { authRepositoryProvider } from "./accounts/auth/auth-repository-provider";
+export { withSignOutGrace, signOutGrace } from "./accounts/auth/sign-out-grace";
+export { AuthNotifier, authNotifierProvider } from "./accounts/auth/auth-notifier";
+export { authModelProvider, authModelLoadingMessage, authModelSignedOutMessage } from "./accounts/auth/auth-model-provider";
+export type { AuthLifecycleListener } from "./accounts/auth/auth-lifecycle-listener";
+export { AuthLifecycleDispatcher } from "./accounts/auth/auth-lifecycle-dispatcher";
+export { IdentifyService, identifyServiceProvider, accountTypeProperty, type IdentifyServiceOptions } from "./accounts/auth/identify-service";
+export { IdentifyAuthLifecycleListener } from "./accounts/auth/identify-auth-lifecycle-listener";
+export { authLifecycleServiceProvider } from "./accounts/auth/auth-lifecycle-service";
+export { accountAuthRefreshProvider } from "./accounts/auth/account-auth-refresh";
+export { authStepViewed } from "./accounts/auth/auth-tracking";
 export { packageInfoInitializerProvider, clientVersionOf, type PackageInfo } from "./api/package-info";
 
 // Error resolution: fallible operations into results, parallel waits with reports.

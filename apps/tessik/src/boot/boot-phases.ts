@@ -4,6 +4,7 @@ import {
   accountLanguageEffectsProvider,
   appOpenTrackingInitializerProvider,
   attInitializerProvider,
+  authLifecycleServiceProvider,
   deviceTimezoneProvider,
   installReferrerInitializerProvider,
   sharedPreferencesInitializerProvider,
@@ -19,7 +20,6 @@ import { chromePwaDownloadInitializerProvider } from "./chrome-pwa-download";
 import { resumeTracerInitializer } from "./resume-tracer-initializer";
 import {
   attachmentQueueInitializerProvider,
-  authLifecycleServiceProvider,
   collectionsStreamNotifierProvider,
   entryTemplatesInitializerProvider,
   filtersNotifierProvider,

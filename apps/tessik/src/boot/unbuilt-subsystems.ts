@@ -4,8 +4,8 @@
  * platform handler that registers nothing. When a subsystem lands, its own provider replaces the one
  * entry here (and the import in the boot lists), and the entry is deleted.
  */
-import { authRepositoryProvider, packageInfoInitializerProvider, type AuthRepository } from "@tessik/common";
-import { Failure, UnauthorizedException, UnknownException, type Result } from "@tessik/core";
+import { packageInfoInitializerProvider } from "@tessik/common";
+import { Failure, UnknownException, type Result } from "@tessik/core";
 import { futureProvider, provider, type Override, type ProviderContainer } from "@tessik/providers";
 import {
   FontWeightPreference,
@@ -25,10 +25,8 @@ function sideEffect(name: string, keepAlive = true) {
   return provider<void>(() => {}, { name, keepAlive });
 }
 
-// Warm boot side effects (accounts, entries operations, home-screen widget).
+// Warm boot side effects (entries operations, home-screen widget).
 
-/** Dispatches auth lifecycle changes to the sync connection and the identify listener. */
-export const authLifecycleServiceProvider = sideEffect("authLifecycleServiceProvider");
 /** Keeps the home-screen widget's data snapshot in step; does nothing outside phones and tablets. */
 export const widgetSnapshotInitializerProvider = sideEffect("widgetSnapshotInitializerProvider");
 /** Keeps the widget's user context in step; does nothing outside phones and tablets. */
@@ -151,18 +149,9 @@ export function tessikThemeData(brightness: VeltBrightness): VeltThemeData {
   );
 }
 
-// Accounts and package information, as the sync connection needs them.
+// Package information, as the sync connection needs it.
 
-/** Nobody is signed in until accounts exist: the sync connection opens its file and never connects. */
-export const signedOutAuthRepository: AuthRepository = {
-  user: null,
-  getIdTokenData: async () => new Failure(UnauthorizedException.instance),
-};
-
-/** The auth repository and the package information of every container. */
+/** The package information of every container. */
 export function accountAndPackageOverrides(): Override[] {
-  return [
-    authRepositoryProvider.overrideWithValue(signedOutAuthRepository),
-    packageInfoInitializerProvider.overrideWith(() => tessikReleaseInfo),
-  ];
+  return [packageInfoInitializerProvider.overrideWith(() => tessikReleaseInfo)];
 }

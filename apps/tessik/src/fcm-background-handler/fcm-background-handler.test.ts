@@ -7,17 +7,17 @@ import {
   powersyncInitializerProvider,
   powersyncPlatformProvider,
   widgetSnapshotCoordinatorProvider,
+  type AuthSource,
   type WidgetSnapshotCoordinator,
 } from "@tessik/common";
 import { NodePowersyncPlatform } from "@tessik/common/testing";
-import { ErrorReporter, RecordingErrorReporter } from "@tessik/core";
+import { ErrorReporter, Failure, RecordingErrorReporter, UnauthorizedException } from "@tessik/core";
 import type { Override, ProviderContainer } from "@tessik/providers";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createHandlerContainer } from "../app/containers";
 import { coldBootProvider } from "../boot/boot-phases";
 import { runBootSteps } from "../boot/boot-steps";
 import { deferred, testEnv } from "../boot/test-support";
-import { signedOutAuthRepository } from "../boot/unbuilt-subsystems";
 import { tessikReleaseInfo } from "../config/tessik-env";
 import { InMemoryBackgroundPushRegistrar, webBackgroundPushRegistrar } from "./background-push-registrar";
 import {
@@ -28,6 +28,11 @@ import {
 } from "./fcm-background-handler";
 
 const syncMessage = { data: { type: "tessik_sync" } };
+
+const signedOutAuthSource: AuthSource = {
+  user: null,
+  getIdTokenData: async () => new Failure(UnauthorizedException.instance),
+};
 
 /** A sync connection whose download wait ends as the test says. */
 class ScriptedConnection extends PowersyncConnection {
@@ -199,7 +204,7 @@ describe("fcmBackgroundMessageHandler: the thread's sync connection", () => {
     const platform = new NodePowersyncPlatform({ documentsDirectory: folder });
     // An earlier message of this thread opened the database; nothing connects it.
     const connection = PowersyncConnection.instance;
-    await connection.initBackground(signedOutAuthRepository, tessikReleaseInfo, { env: testEnv, platform });
+    await connection.initBackground(signedOutAuthSource, tessikReleaseInfo, { env: testEnv, platform });
     const waiting = deferred();
     const awaitDownload = connection.awaitDownload.bind(connection);
     vi.spyOn(connection, "awaitDownload").mockImplementation(() => {

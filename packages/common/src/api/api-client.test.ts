@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from "node:ht
 import type { AddressInfo } from "node:net";
 import { Duration, ErrorReporter, Failure, RecordingErrorReporter, ServerException, Success, UnauthorizedException } from "@tessik/core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { AuthRepository } from "./auth-repository";
+import type { AuthSource } from "./auth-source";
 import { ApiClient } from "./api-client";
 import { HttpClientFailure, toAppException, type HttpClientFailureKind } from "./http-client-failure";
 import { RetryableClientMixin } from "./retryable-client-mixin";
@@ -58,11 +58,11 @@ function json(response: ServerResponse, status: number, body: unknown): void {
   response.writeHead(status, { "content-type": "application/json" }).end(JSON.stringify(body));
 }
 
-const signedIn: AuthRepository = { user: { uid: "u1", isAnonymous: false }, getIdTokenData: async () => new Success({ token: "id-token" }) };
-const signedOut: AuthRepository = { user: null, getIdTokenData: async () => new Failure(UnauthorizedException.instance) };
+const signedIn: AuthSource = { user: { uid: "u1", isAnonymous: false }, getIdTokenData: async () => new Success({ token: "id-token" }) };
+const signedOut: AuthSource = { user: null, getIdTokenData: async () => new Failure(UnauthorizedException.instance) };
 const packageInfo = { version: "3.14.0+412", buildNumber: "412" };
 
-function client(auth: AuthRepository = signedIn, url = baseUrl): ApiClient {
+function client(auth: AuthSource = signedIn, url = baseUrl): ApiClient {
   return new ApiClient({ appApiUrl: url }, auth, packageInfo);
 }
 

@@ -4,7 +4,7 @@ import { Resolution, Resolve } from "../error-handling/resolution";
 import { ResolveTask } from "../error-handling/resolve-task";
 import { resolve } from "../error-handling/resolver";
 import { finishSpan, type Span } from "../monitoring/tracing";
-import type { AuthRepository } from "./auth-repository";
+import type { AuthSource } from "./auth-source";
 import {
   HttpClientFailure,
   isCertificateProblem,
@@ -52,7 +52,7 @@ export const missingAuthTokenMessage = "Unable to retrieve authentication token"
  */
 export class ApiAuthInterceptor {
   constructor(
-    readonly authRepository: AuthRepository,
+    readonly authRepository: AuthSource,
     readonly startAuthTokenSpan: (() => Span | null) | null = null,
   ) {}
 
@@ -97,7 +97,7 @@ export class ApiClient extends ResolveTask {
   readonly interceptor: ApiAuthInterceptor;
   readonly #fetch: typeof fetch;
 
-  constructor(env: Pick<Env, "appApiUrl">, authRepository: AuthRepository, packageInfo: PackageInfo, options: ApiClientOptions = {}) {
+  constructor(env: Pick<Env, "appApiUrl">, authRepository: AuthSource, packageInfo: PackageInfo, options: ApiClientOptions = {}) {
     super();
     this.baseUrl = env.appApiUrl.replace(/\/+$/, "");
     this.defaultHeaders = { "x-client-version": clientVersionOf(packageInfo) };

@@ -10,7 +10,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { NodePowersyncPlatform } from "../testing/node-powersync-platform";
 import { createSyncedRawTables } from "../testing/synced-raw-tables";
 import { ProviderContainer } from "@tessik/providers";
-import { authRepositoryProvider } from "../../api/auth-repository";
+import { AuthModel } from "../../accounts/auth/auth-model";
+import { authRepositoryProvider } from "../../accounts/auth/auth-repository-provider";
 import { packageInfoInitializerProvider } from "../../api/package-info";
 import { envProvider } from "../../env/env-provider";
 import { PowersyncAuthLifecycleListener, PowersyncConnection, isExpectedCheckpointMiss } from "./powersync-connection";
@@ -335,17 +336,17 @@ describe("PowersyncAuthLifecycleListener", () => {
     }
   }
 
-  it("signs the connection in and out without waiting, reporting a failure", async () => {
+  it("signs the connection in (also on a refresh) and out without waiting, reporting a failure", async () => {
     const connection = new RecordingConnection();
     const listener = new PowersyncAuthLifecycleListener(connection);
-    const user = { uid: "u1", isAnonymous: true };
+    const user = new AuthModel({ uid: "u1", isAnonymous: true });
     listener.onInitialAuthenticated(user);
-    listener.onSignedOut();
-    listener.onSignedIn(user);
+    listener.onUnauthenticated();
+    listener.onAuthenticated(user);
     listener.onAuthRefreshed(user);
     listener.onInitialUnauthenticated();
-    expect(connection.calls).toEqual(["in", "out", "in", "out"]);
-    await vi.waitFor(() => expect(reporter.exceptions.map((r) => r.handler)).toEqual(["onAuthenticated", "onAuthenticated"]));
+    expect(connection.calls).toEqual(["in", "out", "in", "in", "out"]);
+    await vi.waitFor(() => expect(reporter.exceptions.map((r) => r.handler)).toEqual(["onAuthenticated", "onAuthenticated", "onAuthenticated"]));
   });
 });
 

@@ -1,7 +1,9 @@
 import type { AbstractPowerSyncDatabase, SyncOptions, SyncStreamConnectionMethod } from "@powersync/common";
 import { DateTime, Duration, ErrorReporter } from "@tessik/core";
 import { EMPTY, map, share, type Observable } from "rxjs";
-import type { AuthLifecycleListener, AuthModel, AuthRepository } from "../../api/auth-repository";
+import type { AuthSource } from "../../api/auth-source";
+import type { AuthLifecycleListener } from "../../accounts/auth/auth-lifecycle-listener";
+import type { AuthModel } from "../../accounts/auth/auth-model";
 import { isTransportFailure } from "../../api/http-client-failure";
 import type { PackageInfo } from "../../api/package-info";
 import type { App } from "../../env/app";
@@ -102,7 +104,7 @@ export class PowersyncConnection {
   #pendingClear: Promise<void> | null = null;
   #app: App | null = null;
   #packageInfo: PackageInfo | null = null;
-  #authRepository: AuthRepository | null = null;
+  #authRepository: AuthSource | null = null;
   #setup: PowersyncConnectionSetup | null = null;
   #lastSyncedAtUpdates: Observable<DateTime | null> | null = null;
 
@@ -137,7 +139,7 @@ export class PowersyncConnection {
   }
 
   /** Main-thread start: opens the database once and, with a user signed in, connects. */
-  async init(authRepository: AuthRepository, packageInfo: PackageInfo, setup: PowersyncConnectionSetup): Promise<void> {
+  async init(authRepository: AuthSource, packageInfo: PackageInfo, setup: PowersyncConnectionSetup): Promise<void> {
     this.#fill(authRepository, packageInfo, setup);
     if (this.#database === null) {
       await this.#initPowerSync();
@@ -148,7 +150,7 @@ export class PowersyncConnection {
   }
 
   /** Headless start: opens the database if needed and creates the connector; never connects. */
-  async initBackground(authRepository: AuthRepository, packageInfo: PackageInfo, setup: PowersyncConnectionSetup): Promise<void> {
+  async initBackground(authRepository: AuthSource, packageInfo: PackageInfo, setup: PowersyncConnectionSetup): Promise<void> {
     this.#fill(authRepository, packageInfo, setup);
     if (this.#database === null) await this.#initPowerSync();
     this.#ensureConnector();
@@ -263,7 +265,7 @@ export class PowersyncConnection {
   /** Does nothing: the connection lives as long as its thread. */
   dispose(): void {}
 
-  #fill(authRepository: AuthRepository, packageInfo: PackageInfo, setup: PowersyncConnectionSetup): void {
+  #fill(authRepository: AuthSource, packageInfo: PackageInfo, setup: PowersyncConnectionSetup): void {
     this.#app ??= setup.env.app;
     this.#packageInfo ??= packageInfo;
     this.#authRepository ??= authRepository;
@@ -381,7 +383,7 @@ function dateTimeOf(instant: { getTime(): number } | undefined): DateTime | null
   return instant === undefined ? null : DateTime.fromMillisecondsSinceEpoch(instant.getTime(), { isUtc: true });
 }
 
-/** The sync connection's auth lifecycle listener: connects at sign-in, clears at sign-out, without waiting. */
+/** The sync connection's auth lifecycle listener: connects at sign-in and refresh, clears at sign-out, without waiting. */
 export class PowersyncAuthLifecycleListener implements AuthLifecycleListener {
   constructor(readonly connection: PowersyncConnection) {}
 
@@ -389,7 +391,7 @@ export class PowersyncAuthLifecycleListener implements AuthLifecycleListener {
     this.#signIn();
   }
 
-  onSignedIn(_user: AuthModel): void {
+  onAuthenticated(_user: AuthModel): void {
     this.#signIn();
   }
 
@@ -397,11 +399,14 @@ export class PowersyncAuthLifecycleListener implements AuthLifecycleListener {
     this.#signOut();
   }
 
-  onSignedOut(): void {
+  onUnauthenticated(): void {
     this.#signOut();
   }
 
-  onAuthRefreshed(_user: AuthModel): void {}
+  // Connected already, this fetches fresh credentials ahead of need.
+  onAuthRefreshed(_user: AuthModel): void {
+    this.#signIn();
+  }
 
   #signIn(): void {
     this.connection.onAuthenticated().catch((error: unknown) => report(error, "onAuthenticated"));

@@ -1,7 +1,7 @@
 import type { AbstractPowerSyncDatabase, CrudEntry, PowerSyncBackendConnector, PowerSyncCredentials } from "@powersync/common";
 import * as Sentry from "@sentry/react";
 import { CannotConnectException, ErrorReporter } from "@tessik/core";
-import type { AuthRepository } from "../../api/auth-repository";
+import type { AuthSource } from "../../api/auth-source";
 import { HttpClientFailure, toAppException } from "../../api/http-client-failure";
 import type { PackageInfo } from "../../api/package-info";
 import type { Env } from "../../env/env";
@@ -21,7 +21,7 @@ export const sentryTransactionStarter: TransactionStarter = (name, operation) =>
 export interface PowersyncConnectorOptions {
   /** `powersyncEndpoint` for credentials, `appApiUrl` for uploads. */
   readonly env: Pick<Env, "powersyncEndpoint" | "appApiUrl">;
-  readonly authRepository: AuthRepository;
+  readonly authRepository: AuthSource;
   readonly packageInfo: PackageInfo;
   /** The request pacer; 650 ms on the app clock by default. */
   readonly pacer?: RequestPacer;
@@ -53,7 +53,7 @@ export function batchKeyOf(entries: readonly CrudEntry[]): number {
  */
 export class PowersyncConnector implements PowerSyncBackendConnector {
   readonly endpoint: string;
-  readonly authRepository: AuthRepository;
+  readonly authRepository: AuthSource;
   readonly packageInfo: PackageInfo;
   readonly pacer: RequestPacer;
   /** Failed upload attempts per batch key. */

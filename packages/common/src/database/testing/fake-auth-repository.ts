@@ -1,29 +1,55 @@
 import { Failure, Success, UnauthorizedException, type Result } from "@tessik/core";
-import type { AuthModel, AuthRepository, IdTokenData } from "../../api/auth-repository";
+import type { IdTokenResult } from "firebase/auth";
+import { BehaviorSubject, type Observable } from "rxjs";
+import { AuthModel } from "../../accounts/auth/auth-model";
+import { AuthRepository } from "../../accounts/auth/auth-repository";
 
-/** An `AuthRepository` whose user is set by the test and whose tokens come from `tokenFor`. */
-export class FakeAuthRepository implements AuthRepository {
-  user: AuthModel | null = null;
+/**
+ * An `AuthRepository` whose user is set by the test and whose tokens come from `tokenFor`; `authStream`
+ * follows `signIn` and `signOut`. The other operations reach the hosted service as the real one does.
+ */
+export class FakeAuthRepository extends AuthRepository {
+  readonly #user = new BehaviorSubject<AuthModel | null>(null);
   /** How many tokens were asked for. */
   tokenRequests = 0;
 
-  constructor(private readonly tokenFor: (uid: string) => string) {}
+  constructor(private readonly tokenFor: (uid: string) => string) {
+    super();
+  }
+
+  override get user(): AuthModel | null {
+    return this.#user.value;
+  }
+
+  override get authStream(): Observable<AuthModel | null> {
+    return this.#user.asObservable();
+  }
 
   /** Signs `uid` in (not anonymous unless asked). */
   signIn(uid: string, isAnonymous = false): this {
-    this.user = { uid, isAnonymous };
+    this.#user.next(new AuthModel({ uid, isAnonymous }));
     return this;
   }
 
-  signOut(): this {
-    this.user = null;
-    return this;
+  /** Signs out at once (before the returned promise settles). */
+  override async signOut(): Promise<Result<void>> {
+    this.#user.next(null);
+    return new Success(undefined);
   }
 
-  async getIdTokenData(): Promise<Result<IdTokenData>> {
+  override async getIdTokenData(): Promise<Result<IdTokenResult>> {
     this.tokenRequests += 1;
     const user = this.user;
     if (user === null) return new Failure(UnauthorizedException.instance);
-    return new Success({ token: this.tokenFor(user.uid) });
+    const token = this.tokenFor(user.uid);
+    return new Success({
+      token,
+      claims: { sub: user.uid },
+      authTime: "",
+      issuedAtTime: "",
+      expirationTime: "",
+      signInProvider: user.isAnonymous ? "anonymous" : "password",
+      signInSecondFactor: null,
+    });
   }
 }

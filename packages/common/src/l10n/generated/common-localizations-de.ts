@@ -372,4 +372,28 @@ export class CommonLocalizationsDe implements CommonLocalizations {
   get breadcrumbsNavLabel(): string {
     return "Brotkrümelnavigation";
   }
+
+  get authErrorCredentialAlreadyInUse(): string {
+    return "Dieses Konto ist bereits mit einem anderen Tessik-Konto verknüpft.";
+  }
+
+  get authErrorCannotDisconnectAll(): string {
+    return "Es können nicht alle Anmeldemethoden getrennt werden";
+  }
+
+  get authEmailAuthViewErrFormInvalid(): string {
+    return "Das Formular ist ungültig";
+  }
+
+  get authErrorGoogleSignInBlocked(): string {
+    return "Die Anmeldung wurde blockiert. Das kann an deinem Netzwerk, deiner Firewall oder deiner Sicherheitssoftware liegen.";
+  }
+
+  get authPendingUploads(): string {
+    return "Du hast Änderungen, die noch nicht in der Cloud gespeichert wurden. Bitte prüfe deine Internetverbindung und versuche es gleich noch einmal.";
+  }
+
+  get authRequiresRecentLogin(): string {
+    return "Bitte bestätige zu deiner Sicherheit deine Identität, um fortzufahren.";
+  }
 }

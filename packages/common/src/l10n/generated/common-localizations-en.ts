@@ -372,4 +372,28 @@ export class CommonLocalizationsEn implements CommonLocalizations {
   get breadcrumbsNavLabel(): string {
     return "Breadcrumbs";
   }
+
+  get authErrorCredentialAlreadyInUse(): string {
+    return "That account is already linked to another Tessik account.";
+  }
+
+  get authErrorCannotDisconnectAll(): string {
+    return "Cannot disconnect all providers";
+  }
+
+  get authEmailAuthViewErrFormInvalid(): string {
+    return "Form is not valid";
+  }
+
+  get authErrorGoogleSignInBlocked(): string {
+    return "Sign-in was blocked. This may be caused by your network, firewall, or security software.";
+  }
+
+  get authPendingUploads(): string {
+    return "You have pending changes that have not been saved to the cloud. Please check your internet connection and try again shortly.";
+  }
+
+  get authRequiresRecentLogin(): string {
+    return "For your security, please confirm your identity to continue.";
+  }
 }

@@ -372,4 +372,28 @@ export class CommonLocalizationsEs implements CommonLocalizations {
   get breadcrumbsNavLabel(): string {
     return "Ruta de navegación";
   }
+
+  get authErrorCredentialAlreadyInUse(): string {
+    return "Esa cuenta ya está vinculada a otra cuenta de Tessik.";
+  }
+
+  get authErrorCannotDisconnectAll(): string {
+    return "No se pueden desconectar todos los proveedores";
+  }
+
+  get authEmailAuthViewErrFormInvalid(): string {
+    return "El formulario no es válido";
+  }
+
+  get authErrorGoogleSignInBlocked(): string {
+    return "Se bloqueó el inicio de sesión. Puede deberse a tu red, tu cortafuegos o tu software de seguridad.";
+  }
+
+  get authPendingUploads(): string {
+    return "Tienes cambios pendientes que aún no se han guardado en la nube. Comprueba tu conexión a internet y vuelve a intentarlo en breve.";
+  }
+
+  get authRequiresRecentLogin(): string {
+    return "Por tu seguridad, confirma tu identidad para continuar.";
+  }
 }

@@ -372,4 +372,28 @@ export class CommonLocalizationsFr implements CommonLocalizations {
   get breadcrumbsNavLabel(): string {
     return "Fil d'Ariane";
   }
+
+  get authErrorCredentialAlreadyInUse(): string {
+    return "Ce compte est déjà associé à un autre compte Tessik.";
+  }
+
+  get authErrorCannotDisconnectAll(): string {
+    return "Impossible de déconnecter tous les fournisseurs";
+  }
+
+  get authEmailAuthViewErrFormInvalid(): string {
+    return "Le formulaire n'est pas valide";
+  }
+
+  get authErrorGoogleSignInBlocked(): string {
+    return "La connexion a été bloquée. Cela peut être dû à votre réseau, à votre pare-feu ou à votre logiciel de sécurité.";
+  }
+
+  get authPendingUploads(): string {
+    return "Certaines modifications n'ont pas encore été enregistrées dans le cloud. Vérifiez votre connexion Internet et réessayez dans un instant.";
+  }
+
+  get authRequiresRecentLogin(): string {
+    return "Pour votre sécurité, veuillez confirmer votre identité pour continuer.";
+  }
 }

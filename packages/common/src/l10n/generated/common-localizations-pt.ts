@@ -372,4 +372,28 @@ export class CommonLocalizationsPt implements CommonLocalizations {
   get breadcrumbsNavLabel(): string {
     return "Trilha de navegação";
   }
+
+  get authErrorCredentialAlreadyInUse(): string {
+    return "Essa conta já está vinculada a outra conta Tessik.";
+  }
+
+  get authErrorCannotDisconnectAll(): string {
+    return "Não é possível desconectar todos os provedores";
+  }
+
+  get authEmailAuthViewErrFormInvalid(): string {
+    return "O formulário não é válido";
+  }
+
+  get authErrorGoogleSignInBlocked(): string {
+    return "O início de sessão foi bloqueado. Isso pode ser causado pela sua rede, firewall ou software de segurança.";
+  }
+
+  get authPendingUploads(): string {
+    return "Você tem alterações pendentes que ainda não foram salvas na nuvem. Verifique sua conexão com a internet e tente novamente em instantes.";
+  }
+
+  get authRequiresRecentLogin(): string {
+    return "Para sua segurança, confirme sua identidade para continuar.";
+  }
 }

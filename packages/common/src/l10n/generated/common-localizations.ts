@@ -465,6 +465,42 @@ export abstract class CommonLocalizations {
    * English: "Breadcrumbs"
    */
   abstract readonly breadcrumbsNavLabel: string;
+
+  /**
+   * Error shown when the sign-in account being linked already belongs to another account.
+   * English: "That account is already linked to another Tessik account."
+   */
+  abstract readonly authErrorCredentialAlreadyInUse: string;
+
+  /**
+   * Error shown when the user tries to remove the last sign-in provider of the account.
+   * English: "Cannot disconnect all providers"
+   */
+  abstract readonly authErrorCannotDisconnectAll: string;
+
+  /**
+   * Error shown when the e-mail sign-in form is submitted with invalid fields.
+   * English: "Form is not valid"
+   */
+  abstract readonly authEmailAuthViewErrFormInvalid: string;
+
+  /**
+   * Error shown when Google sign-in is blocked by the network.
+   * English: "Sign-in was blocked. This may be caused by your network, firewall, or security software."
+   */
+  abstract readonly authErrorGoogleSignInBlocked: string;
+
+  /**
+   * Error shown when signing out while local changes have not been uploaded yet.
+   * English: "You have pending changes that have not been saved to the cloud. Please check your internet connection and try again shortly."
+   */
+  abstract readonly authPendingUploads: string;
+
+  /**
+   * Error shown when a sensitive account change needs the user to sign in again first.
+   * English: "For your security, please confirm your identity to continue."
+   */
+  abstract readonly authRequiresRecentLogin: string;
 }
 
 /**

@@ -1,0 +1,68 @@
+import { randomBytes } from "node:crypto";
+import { createEmulatorUser, startAuthEmulator, startDevServer, type AuthEmulator, type DevServer, type EmulatorUser } from "@tessik/dev-services";
+import type { Page } from "playwright-core";
+
+// The production build talks to the stand-ins at their default addresses, so these run on the default ports.
+const projectId = "demo-tessik";
+const firebaseApiKey = "demo-api-key";
+
+/** The auth emulator and the product API and sync server, as the built app expects them. */
+export interface HostedServices {
+  readonly emulator: AuthEmulator;
+  readonly server: DevServer;
+  /** The secret of the server's admin call, for writing server-owned rows. */
+  readonly adminSecret: string;
+  close(): Promise<void>;
+}
+
+export async function startHostedServices(): Promise<HostedServices> {
+  const adminSecret = randomBytes(16).toString("hex");
+  const emulator = await startAuthEmulator({ projectId });
+  try {
+    const server = await startDevServer({ projectId, emulator: true, adminSecret });
+    return {
+      emulator,
+      server,
+      adminSecret,
+      close: async () => {
+        await server.close();
+        await emulator.stop();
+      },
+    };
+  } catch (error) {
+    await emulator.stop();
+    throw error;
+  }
+}
+
+/** A fresh guest account of the emulator. */
+export function createGuest(services: HostedServices): Promise<EmulatorUser> {
+  return createEmulatorUser(services.emulator.url);
+}
+
+/**
+ * Makes the page start signed in as `user`, as after an earlier visit: the auth client finds the user in the
+ * browser's storage and restores it.
+ */
+export async function restoreSignedIn(page: Page, user: EmulatorUser): Promise<void> {
+  const key = `firebase:authUser:${firebaseApiKey}:[DEFAULT]`;
+  const claims = JSON.parse(Buffer.from(user.idToken.split(".")[1] ?? "", "base64url").toString("utf8")) as { iat: number; exp: number };
+  const stored = {
+    uid: user.uid,
+    email: user.email ?? undefined,
+    emailVerified: false,
+    isAnonymous: user.email === null,
+    providerData: [],
+    stsTokenManager: { refreshToken: user.refreshToken, accessToken: user.idToken, expirationTime: claims.exp * 1000 },
+    createdAt: String(claims.iat * 1000),
+    lastLoginAt: String(claims.iat * 1000),
+    apiKey: firebaseApiKey,
+    appName: "[DEFAULT]",
+  };
+  await page.addInitScript(
+    ({ key, value }) => {
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+    },
+    { key, value: JSON.stringify(stored) },
+  );
+}

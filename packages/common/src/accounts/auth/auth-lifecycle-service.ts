@@ -1,0 +1,30 @@
+import { provider } from "@tessik/providers";
+import { PowersyncAuthLifecycleListener, PowersyncConnection } from "../../database/powersync/powersync-connection";
+import { AuthLifecycleDispatcher } from "./auth-lifecycle-dispatcher";
+import { authNotifierProvider } from "./auth-notifier";
+import { IdentifyAuthLifecycleListener } from "./identify-auth-lifecycle-listener";
+import { identifyServiceProvider } from "./identify-service";
+
+/**
+ * Start-up side effect: tells the sync connection, then crash reporting and analytics, of the first
+ * auth state and of every change after it. Lives as long as its container.
+ */
+export const authLifecycleServiceProvider = provider<AuthLifecycleDispatcher>(
+  (ref) => {
+    const dispatcher = new AuthLifecycleDispatcher([
+      new PowersyncAuthLifecycleListener(PowersyncConnection.instance),
+      new IdentifyAuthLifecycleListener(ref.read(identifyServiceProvider)),
+    ]);
+    ref.listen(
+      authNotifierProvider,
+      (previous, next) => {
+        // Loading and failed states say nothing new about who is signed in.
+        if (next.kind !== "data") return;
+        dispatcher.dispatch(next.value, previous?.value ?? null);
+      },
+      { fireImmediately: true },
+    );
+    return dispatcher;
+  },
+  { name: "authLifecycleServiceProvider", keepAlive: true },
+);

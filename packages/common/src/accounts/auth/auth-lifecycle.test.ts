@@ -1,0 +1,179 @@
+import { ProviderContainer } from "@tessik/providers";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { PowersyncConnection } from "../../database/powersync/powersync-connection";
+import { TrackingClient } from "../../monitoring/analytics/tracking-client";
+import { RecordingTracker } from "../../monitoring/testing/analytics-fakes";
+import { appLifecycleProvider } from "../../providers/app-lifecycle";
+import { accountAuthRefreshProvider } from "./account-auth-refresh";
+import { AuthLifecycleDispatcher } from "./auth-lifecycle-dispatcher";
+import type { AuthLifecycleListener } from "./auth-lifecycle-listener";
+import { authLifecycleServiceProvider } from "./auth-lifecycle-service";
+import type { AuthModel } from "./auth-model";
+import { authNotifierProvider } from "./auth-notifier";
+import { authRepositoryProvider } from "./auth-repository-provider";
+import { StreamedAuthRepository, guest, linkedGuest } from "./auth-test-kit.testing";
+import { IdentifyService, identifyServiceProvider } from "./identify-service";
+
+class RecordingListener implements AuthLifecycleListener {
+  constructor(
+    readonly name: string,
+    readonly log: string[],
+  ) {}
+  onInitialAuthenticated(model: AuthModel) {
+    this.log.push(`${this.name}.initialAuthenticated ${model.uid}`);
+  }
+  onInitialUnauthenticated() {
+    this.log.push(`${this.name}.initialUnauthenticated`);
+  }
+  onAuthenticated(model: AuthModel) {
+    this.log.push(`${this.name}.authenticated ${model.uid}`);
+  }
+  onUnauthenticated() {
+    this.log.push(`${this.name}.unauthenticated`);
+  }
+  onAuthRefreshed(model: AuthModel) {
+    this.log.push(`${this.name}.refreshed ${model.uid}`);
+  }
+}
+
+describe("AuthLifecycleDispatcher", () => {
+  it.each<[string, AuthModel | null, string]>([
+    ["signed out", null, "initialUnauthenticated"],
+    ["signed in", guest, "initialAuthenticated u1"],
+  ])("tells every listener, in order, of a first state %s once", (_name, first, call) => {
+    const log: string[] = [];
+    const dispatcher = new AuthLifecycleDispatcher([new RecordingListener("a", log), new RecordingListener("b", log)]);
+    expect(dispatcher.initial).toBe(true);
+    dispatcher.dispatch(first, null);
+    expect(dispatcher.initial).toBe(false);
+    expect(log).toEqual([`a.${call}`, `b.${call}`]);
+  });
+
+  it.each<[string, AuthModel | null, AuthModel | null, string | null]>([
+    ["a sign-in", null, guest, "authenticated u1"],
+    ["a sign-out", guest, null, "unauthenticated"],
+    ["a user-to-user change", guest, linkedGuest, "refreshed u1"],
+    ["no user before or after", null, null, null],
+  ])("dispatches %s after the first state", (_name, previous, model, call) => {
+    const log: string[] = [];
+    const dispatcher = new AuthLifecycleDispatcher([new RecordingListener("a", log), new RecordingListener("b", log)]);
+    dispatcher.dispatch(previous, null);
+    log.length = 0;
+    dispatcher.dispatch(model, previous);
+    expect(log).toEqual(call === null ? [] : [`a.${call}`, `b.${call}`]);
+  });
+});
+
+describe("IdentifyService", () => {
+  let tracker: RecordingTracker;
+  let log: string[];
+  let service: IdentifyService;
+
+  beforeEach(() => {
+    tracker = new RecordingTracker();
+    const client = new TrackingClient(() => [tracker]);
+    client.init("key");
+    log = [];
+    const loggedClient = {
+      identify: (user: { id: string } | null) => {
+        log.push("analytics");
+        client.identify(user);
+      },
+      setUserProperty: (name: string, value: string | null) => {
+        log.push("account_type");
+        client.setUserProperty(name, value);
+      },
+    } as unknown as TrackingClient;
+    service = new IdentifyService({ identifyReports: (user) => log.push(`reports ${user?.id ?? "none"}`), trackingClient: () => loggedClient });
+  });
+
+  it.each<[string, AuthModel | null, { id: string } | null, string | null]>([
+    ["a guest", guest, { id: "u1" }, "guest"],
+    ["an account with a provider", linkedGuest, { id: "u1" }, "linked"],
+    ["nobody", null, null, null],
+  ])("identifies %s to crash reports, then analytics, then sets the account type", (_name, model, user, type) => {
+    service.call(model);
+    expect(log).toEqual([`reports ${user?.id ?? "none"}`, "analytics", "account_type"]);
+    expect(tracker.users).toEqual([user]);
+    expect(tracker.userProperties).toEqual([["account_type", type]]);
+  });
+});
+
+describe("authLifecycleServiceProvider", () => {
+  let repository: StreamedAuthRepository;
+  let tracker: RecordingTracker;
+  let container: ProviderContainer;
+  let sync: string[];
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    repository = new StreamedAuthRepository();
+    tracker = new RecordingTracker();
+    const client = new TrackingClient(() => [tracker]);
+    client.init("key");
+    sync = [];
+    const connection = PowersyncConnection.instance;
+    vi.spyOn(connection, "onAuthenticated").mockImplementation(async () => void sync.push("connect"));
+    vi.spyOn(connection, "onUnauthenticated").mockImplementation(async () => void sync.push("clear"));
+    container = new ProviderContainer({
+      overrides: [
+        authRepositoryProvider.overrideWithValue(repository),
+        identifyServiceProvider.overrideWithValue(new IdentifyService({ identifyReports: () => {}, trackingClient: () => client })),
+      ],
+    });
+  });
+
+  afterEach(() => {
+    container.dispose();
+    PowersyncConnection.resetInstanceForTesting();
+    vi.useRealTimers();
+  });
+
+  it("follows a guest who links an account and signs out: sync first, then identification", () => {
+    container.read(authLifecycleServiceProvider);
+    repository.users.next(null);
+    expect(sync).toEqual(["clear"]);
+    expect(tracker.users).toEqual([null]);
+
+    repository.users.next(guest);
+    repository.users.next(linkedGuest);
+    expect(sync.slice(0, 2)).toEqual(["clear", "connect"]);
+    expect(sync.slice(1)).not.toContain("clear");
+    expect(tracker.users).toEqual([null, { id: "u1" }]);
+    expect(tracker.userProperties.map(([, v]) => v)).toEqual([null, "guest", "linked"]);
+
+    repository.users.next(null);
+    vi.advanceTimersByTime(100);
+    // The leaving copy is a refresh; only the signed-out state clears, once.
+    expect(sync.at(-1)).toBe("clear");
+    expect(sync.filter((call) => call === "clear")).toHaveLength(2);
+    expect(tracker.users).toEqual([null, { id: "u1" }, null]);
+    expect(tracker.userProperties.at(-1)).toEqual(["account_type", null]);
+  });
+
+  it("starts with the state the notifier already holds", () => {
+    container.read(authNotifierProvider);
+    repository.users.next(guest);
+    container.read(authLifecycleServiceProvider);
+    expect(sync).toEqual(["connect"]);
+    expect(tracker.users).toEqual([{ id: "u1" }]);
+  });
+});
+
+describe("accountAuthRefreshProvider", () => {
+  it("reloads the account each time the app returns to the foreground, while watched", () => {
+    const repository = new StreamedAuthRepository();
+    const container = new ProviderContainer({ overrides: [authRepositoryProvider.overrideWithValue(repository)] });
+    const lifecycle = container.read(appLifecycleProvider.notifier);
+    const watching = container.listen(accountAuthRefreshProvider, () => {});
+
+    lifecycle.state = { previous: "resumed", next: "inactive" };
+    lifecycle.state = { previous: "hidden", next: "resumed" };
+    lifecycle.state = { previous: "resumed", next: "inactive" };
+    lifecycle.state = { previous: "inactive", next: "resumed" };
+    expect(repository.refreshes).toBe(2);
+
+    watching.close();
+    container.dispose();
+  });
+});

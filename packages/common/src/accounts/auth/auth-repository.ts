@@ -1,0 +1,258 @@
+import { DateTime, UnauthorizedException, type Result } from "@tessik/core";
+import {
+  EmailAuthProvider,
+  GoogleAuthProvider,
+  OAuthProvider,
+  createUserWithEmailAndPassword,
+  deleteUser,
+  getAdditionalUserInfo,
+  getAuth,
+  linkWithCredential,
+  linkWithPopup,
+  onIdTokenChanged,
+  reload,
+  sendPasswordResetEmail,
+  signInAnonymously,
+  signInWithEmailAndPassword,
+  signInWithPopup,
+  signOut,
+  unlink,
+  updatePassword,
+  verifyBeforeUpdateEmail,
+  type Auth,
+  type AuthProvider,
+  type IdTokenResult,
+  type User,
+  type UserCredential,
+} from "firebase/auth";
+import { Observable } from "rxjs";
+import { ResolveTask } from "../../error-handling/resolve-task";
+import type { Resolution } from "../../error-handling/resolution";
+import { guardFirebase } from "../../firebase/firebase";
+import { AuthModel, AuthProviderInfo } from "./auth-model";
+import { resolveAuthException } from "./auth-error-mapping";
+import type { SignInOutcome } from "./auth-vocabulary";
+
+/**
+ * How Google and Apple sign-ins reach the provider: a popup window on the web. Tests replace it,
+ * since no popup can open outside a browser.
+ */
+export interface AuthPopupFlow {
+  /** Signs in with the provider. */
+  signIn(auth: Auth, provider: AuthProvider): Promise<UserCredential>;
+  /** Links the provider to the signed-in user. */
+  link(user: User, provider: AuthProvider): Promise<UserCredential>;
+}
+
+/** The web's popup sign-in; a closed popup fails as the user's cancellation. */
+export const popupAuthFlow: AuthPopupFlow = {
+  signIn: (auth, provider) => signInWithPopup(auth, provider),
+  link: (user, provider) => linkWithPopup(user, provider),
+};
+
+/** What an `AuthRepository` is built with; both default to the web's own. */
+export interface AuthRepositoryOptions {
+  /** The auth client of the default backend app. */
+  readonly auth?: () => Auth;
+  readonly popups?: AuthPopupFlow;
+}
+
+const label = "FirebaseAuth";
+
+/**
+ * The one gateway to the hosted authentication service. It holds no state: every call reaches the
+ * default app's auth client, and every operation returns a `Result`.
+ */
+export class AuthRepository extends ResolveTask {
+  readonly #auth: () => Auth;
+  readonly #popups: AuthPopupFlow;
+
+  constructor(options: AuthRepositoryOptions = {}) {
+    super();
+    this.#auth = options.auth ?? (() => getAuth());
+    this.#popups = options.popups ?? popupAuthFlow;
+  }
+
+  /** The signed-in user, or null when signed out. */
+  get user(): AuthModel | null {
+    return guardFirebase(label, () => authFromFirebaseUser(this.#auth().currentUser));
+  }
+
+  /** The user on every sign-in, sign-out, token refresh and reload; null when signed out. */
+  get authStream(): Observable<AuthModel | null> {
+    return new Observable<AuthModel | null>((subscriber) => {
+      const auth = guardFirebase(label, () => this.#auth());
+      return onIdTokenChanged(
+        auth,
+        (user) => subscriber.next(authFromFirebaseUser(user)),
+        (error) => subscriber.error(error),
+      );
+    });
+  }
+
+  override resolveException<T>(exception: Error): Resolution<T> | null | undefined {
+    return resolveAuthException<T>(exception);
+  }
+
+  /** Signs in as a new anonymous guest. */
+  signInAnonymously(): Promise<Result<SignInOutcome>> {
+    return this.#run(async (auth) => outcomeOf(await signInAnonymously(auth), false));
+  }
+
+  /** Signs in with Google, or links Google to the signed-in user. */
+  signInWithGoogle(link: boolean): Promise<Result<SignInOutcome>> {
+    return this.#signInWithProvider(new GoogleAuthProvider(), link);
+  }
+
+  /** Signs in with Apple (asking for the e-mail), or links Apple to the signed-in user. */
+  signInWithApple(link: boolean): Promise<Result<SignInOutcome>> {
+    const provider = new OAuthProvider(AuthProviderInfo.apple.providerId);
+    provider.addScope("email");
+    return this.#signInWithProvider(provider, link);
+  }
+
+  /** Signs in to an e-mail account; the texts are trimmed first. */
+  signInWithPassword(email: string, password: string): Promise<Result<SignInOutcome>> {
+    return this.#run(async (auth) => {
+      const credential = await signInWithEmailAndPassword(auth, email.trim(), password.trim());
+      return { additionalUserInfoNull: getAdditionalUserInfo(credential) === null, isNewUser: false };
+    });
+  }
+
+  /** Creates an e-mail account and signs in to it; the texts are trimmed first. */
+  signUpWithEmail(email: string, password: string): Promise<Result<SignInOutcome>> {
+    return this.#run(async (auth) => outcomeOf(await createUserWithEmailAndPassword(auth, email.trim(), password.trim()), false));
+  }
+
+  /** Links an e-mail and password to the signed-in user; the texts are trimmed first. */
+  linkEmail(email: string, password: string): Promise<Result<SignInOutcome>> {
+    return this.#run(async (auth) => {
+      const user = currentUser(auth);
+      // Trimmed like sign-in, so the linked password is the one a later sign-in sends.
+      const credential = await linkWithCredential(user, EmailAuthProvider.credential(email.trim(), password.trim()));
+      await reload(user);
+      return { additionalUserInfoNull: getAdditionalUserInfo(credential) === null, isNewUser: false };
+    });
+  }
+
+  /** Unlinks a provider ("google.com", "apple.com", "password") from the signed-in user. */
+  unlinkProvider(providerId: string): Promise<Result<void>> {
+    return this.#run(async (auth) => {
+      const user = currentUser(auth);
+      await unlink(user, providerId);
+      await reload(user);
+    });
+  }
+
+  /** Mails a confirmation link to the new address; the address changes once the user follows it. */
+  changeEmail(newEmail: string): Promise<Result<void>> {
+    return this.#run(async (auth) => verifyBeforeUpdateEmail(currentUser(auth), newEmail));
+  }
+
+  /** Sets the signed-in user's password to the trimmed text. */
+  changePassword(newPassword: string): Promise<Result<void>> {
+    return this.#run(async (auth) => updatePassword(currentUser(auth), newPassword.trim()));
+  }
+
+  /** Mails a password reset link to the trimmed address. */
+  sendPasswordResetEmail(email: string): Promise<Result<void>> {
+    return this.#run(async (auth) => sendPasswordResetEmail(auth, email.trim()));
+  }
+
+  /** Deletes the signed-in user's account at the service. */
+  delete(): Promise<Result<void>> {
+    return this.#run(async (auth) => deleteUser(currentUser(auth)));
+  }
+
+  /** Signs out of the service. */
+  signOut(): Promise<Result<void>> {
+    return this.#run(async (auth) => signOut(auth));
+  }
+
+  /** Reloads the signed-in user from the service; the change arrives through `authStream`. */
+  refresh(): Promise<Result<void>> {
+    return this.#run(async (auth) => reload(currentUser(auth)));
+  }
+
+  /** The signed-in user's ID token and claims, as cached (refreshed by the service only when expired). */
+  getIdTokenData(): Promise<Result<IdTokenResult>> {
+    return this.#run(async (auth) => currentUser(auth).getIdTokenResult(false));
+  }
+
+  #signInWithProvider(provider: AuthProvider, link: boolean): Promise<Result<SignInOutcome>> {
+    return this.#run(async (auth) => {
+      const credential = link
+        ? await this.#popups.link(currentUser(auth), provider)
+        : await this.#popups.signIn(auth, provider);
+      const user = auth.currentUser;
+      if (user !== null) await reload(user);
+      return outcomeOf(credential, link);
+    });
+  }
+
+  // Every operation: the auth client through the guard, the work resolved into a Result.
+  #run<T>(work: (auth: Auth) => Promise<T>): Promise<Result<T>> {
+    return this.resolve(() => guardFirebase(label, async () => work(this.#auth())));
+  }
+}
+
+function currentUser(auth: Auth): User {
+  const user = auth.currentUser;
+  if (user === null) throw UnauthorizedException.instance;
+  return user;
+}
+
+/** The service's user as the app's model; null stays null. */
+export function authFromFirebaseUser(user: User | null): AuthModel | null {
+  if (user === null) return null;
+  const email = user.email?.trim() ?? "";
+  const providers: AuthProviderInfo[] = [];
+  for (const entry of user.providerData) {
+    // Only the four providers of this app are ever linked; anything else is left out.
+    const provider = AuthProviderInfo.byProviderId(entry.providerId);
+    if (provider !== null) providers.push(provider);
+  }
+  return new AuthModel({
+    uid: user.uid,
+    email: email === "" ? null : email,
+    isAnonymous: user.isAnonymous,
+    providers,
+    lastSignInTime: parseMetadataTime(user.metadata.lastSignInTime),
+    createdAt: parseMetadataTime(user.metadata.creationTime),
+  });
+}
+
+/** The outcome of a sign-in or link from the credential it returned. */
+function outcomeOf(credential: UserCredential, link: boolean): SignInOutcome {
+  const info = getAdditionalUserInfo(credential);
+  return { additionalUserInfoNull: info === null, isNewUser: isNewUser(info?.isNewUser, credential.user, link) };
+}
+
+/**
+ * Whether the operation created the account: the service's own flag when it gave one; else never for a
+ * link; else when the account's creation and last sign-in times are both known and equal.
+ */
+export function isNewUser(flag: boolean | undefined, user: User, link: boolean): boolean {
+  if (flag !== undefined) return flag;
+  if (link) return false;
+  const created = parseMetadataTime(user.metadata.creationTime);
+  const lastSignIn = parseMetadataTime(user.metadata.lastSignInTime);
+  return created !== null && lastSignIn !== null && created.equals(lastSignIn);
+}
+
+const months = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+const httpDate = /^[A-Z][a-z]{2}, (\d{2}) ([A-Z][a-z]{2}) (\d{4}) (\d{2}):(\d{2}):(\d{2}) GMT$/;
+
+/**
+ * Reads the service's metadata times, which come as HTTP dates ("Tue, 02 Jan 2024 10:00:00 GMT"), as
+ * local date-times; null for no text or text of another form.
+ */
+export function parseMetadataTime(text: string | undefined): DateTime | null {
+  if (text === undefined) return null;
+  const m = httpDate.exec(text);
+  if (m === null) return null;
+  const [, day, monthName, year, hour, minute, second] = m;
+  const month = months.indexOf(monthName ?? "");
+  if (month < 0) return null;
+  return DateTime.utc(Number(year), month + 1, Number(day), Number(hour), Number(minute), Number(second)).toLocal();
+}
