@@ -9,6 +9,7 @@ export {
   booleanInteger,
   convertedText,
   lenientNameEnumText,
+  lenientConvertedText,
   jsonText,
   dateUnitByName,
   dayOfWeekByName,
@@ -753,3 +754,64 @@ export {
   type VeltRouteBreadcrumbsProps,
 } from "./routing/route-breadcrumbs";
 export { VeltBreadcrumbs, type VeltBreadcrumb, type VeltBreadcrumbsProps } from "./routing/velt-breadcrumbs";
+// Entry vocabulary: the enumerations of entries with their stored texts.
+export { EntryType, type EntryIconKeyMap } from "./features/entries/domain/entry-type";
+export { IconKey } from "./features/entries/domain/icon-key";
+export { ImageDisplayMode, type ImageDisplayModeMap } from "./features/entries/domain/image-display-mode";
+export { EntryColorStyle } from "./features/entries/domain/entry-color-style";
+
+// Profile: model, modules, repository, providers, sync and setting use cases.
+export { Profile, type ProfileFields } from "./accounts/profile/profile";
+export { sameModules } from "./accounts/profile/module";
+export { EnabledModulesConverter } from "./accounts/profile/enabled-modules-converter";
+export {
+  EntryIconKeyConverter,
+  ImageDisplayModeDefaultsConverter,
+  type EntryTypeMapConverter,
+} from "./accounts/profile/entry-type-map-converters";
+export { NewsDatesConverter } from "./accounts/profile/news-dates-converter";
+export {
+  ProfilesRepository,
+  profilesRepositoryProvider,
+  type NewProfile,
+  type ProfileSyncChanges,
+} from "./accounts/profile/profiles-repository";
+export { ProfileNotifier, profileNotifierProvider, profileProvider } from "./accounts/profile/profile-providers";
+export {
+  enabledModulesOrNull,
+  enabledModulesProvider,
+  isModuleEnabledProvider,
+  calProvider,
+} from "./accounts/profile/module-providers";
+export { SetStartOfWeekUseCase, setStartOfWeekUseCaseProvider } from "./accounts/profile/set-start-of-week-use-case";
+export { profileInitializerProvider } from "./accounts/profile/profile-initializer";
+export { ProfileSync, type ProfileSyncInput } from "./accounts/profile/profile-sync";
+export { syncProfileListenerProvider, runProfileSync } from "./accounts/profile/sync-profile-listener";
+export {
+  UpdateTimeFormatUseCase,
+  UpdateFirstDayOfWeekUseCase,
+  UpdateLanguageUseCase,
+  UpdateFontWeightUseCase,
+  UpdateDefaultReminderMinutesBeforeUseCase,
+  UpdateDailyReminderTimeUseCase,
+  UpdateEntryColorStyleUseCase,
+  UpdateAutoAssignColorsUseCase,
+  updateTimeFormatUseCaseProvider,
+  updateFirstDayOfWeekUseCaseProvider,
+  updateLanguageUseCaseProvider,
+  updateFontWeightUseCaseProvider,
+  updateDefaultReminderMinutesBeforeUseCaseProvider,
+  updateDailyReminderTimeUseCaseProvider,
+  updateEntryColorStyleUseCaseProvider,
+  updateAutoAssignColorsUseCaseProvider,
+} from "./accounts/profile/profile-setting-use-cases";
+export { UpdateEnabledModulesUseCase, updateEnabledModulesUseCaseProvider } from "./accounts/profile/update-enabled-modules-use-case";
+export {
+  UpdateEntryIconKeyUseCase,
+  updateEntryIconKeyUseCaseProvider,
+} from "./accounts/profile/update-entry-icon-key-use-case";
+export {
+  UpdateDefaultImageDisplayModeUseCase,
+  updateDefaultImageDisplayModeUseCaseProvider,
+} from "./accounts/profile/update-default-image-display-mode-use-case";
+export { MarkWhatsNewSeenUseCase, markWhatsNewSeenUseCaseProvider, whatsNewAppKey } from "./features/whats-new/mark-whats-new-seen-use-case";

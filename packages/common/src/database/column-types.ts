@@ -52,6 +52,25 @@ export function lenientNameEnumText<TName extends string, T extends string>(name
 }
 
 /**
+ * A nullable value stored as TEXT through a converter where text the converter cannot read gives null
+ * instead of failing the whole query (for settings columns that other app versions may write).
+ */
+export function lenientConvertedText<TName extends string, T>(name: TName, converter: TextConverter<T>) {
+  return customType<{ data: T | null; driverData: string | null }>({
+    dataType: () => "text",
+    toDriver: (value) => (value === null ? null : converter.toSql(value)),
+    fromDriver: (value) => {
+      if (value === null) return null;
+      try {
+        return converter.fromSql(value);
+      } catch {
+        return null;
+      }
+    },
+  })(name);
+}
+
+/**
  * A list or map stored as JSON TEXT. With a zod schema the decoded value is
  * parsed (and a mismatch fails the read); without one it is the decoded JSON.
  */

@@ -1,5 +1,7 @@
 import { integer, sqliteTable, text } from "drizzle-orm/sqlite-core";
-import { booleanInteger, convertedText, dateTimeText, dayOfWeekByName, localTimeByIsoText } from "./column-types";
+import { EntryColorStyle } from "../features/entries/domain/entry-color-style";
+import { TimeFormatPreference } from "../l10n/time-format-preference";
+import { booleanInteger, dateTimeText, dayOfWeekByName, lenientConvertedText, localTimeByIsoText } from "./column-types";
 import { col, tableEntity } from "./schema-entity";
 import type { SchemaEntity, TableEntity } from "./schema-entity";
 import { NameEnumConverter } from "./name-enum-converter";
@@ -8,11 +10,11 @@ import { NameEnumConverter } from "./name-enum-converter";
 // keeps all of them and presents each as a view with these columns.
 
 /** Stored values of `user_settings.entry_color_style`. */
-export const entryColorStyleNames = ["title", "icon", "titleAndIcon"] as const;
+export const entryColorStyleNames: readonly EntryColorStyle[] = EntryColorStyle.values;
 /** Stored values of `user_settings.font_weight`. */
 export const fontWeightPreferenceNames = ["light", "medium", "heavy"] as const;
 /** Stored values of `user_settings.time_format`. */
-export const timeFormatPreferenceNames = ["twelveHour", "twentyFourHour"] as const;
+export const timeFormatPreferenceNames: readonly TimeFormatPreference[] = TimeFormatPreference.values;
 
 /** `profiles`: the signed-in user's profile. */
 export const profileRows = sqliteTable("profiles", {
@@ -25,17 +27,20 @@ export const profileRows = sqliteTable("profiles", {
 });
 export type ProfileRowsTable = typeof profileRows;
 
-/** `user_settings`: one row per profile, every setting NULL until set. */
+/**
+ * `user_settings`: one row per profile, every setting NULL until set. The time and the four enumerations
+ * are read by exact name; a text that names nothing reads as unset rather than failing the profile.
+ */
 export const userSettingsRows = sqliteTable("user_settings", {
   id: text("id").notNull().primaryKey(),
   autoAssignColors: booleanInteger("auto_assign_colors"),
-  tessikDailyReminderTime: convertedText("tessik_daily_reminder_time", localTimeByIsoText),
-  entryColorStyle: convertedText("entry_color_style", new NameEnumConverter(entryColorStyleNames)),
+  tessikDailyReminderTime: lenientConvertedText("tessik_daily_reminder_time", localTimeByIsoText),
+  entryColorStyle: lenientConvertedText("entry_color_style", new NameEnumConverter(entryColorStyleNames)),
   entryDefaultReminderMinutesBefore: integer("entry_default_reminder_minutes_before"),
   entryIconKey: text("entry_icon_key"),
-  firstDayOfWeek: convertedText("first_day_of_week", dayOfWeekByName),
-  fontWeight: convertedText("font_weight", new NameEnumConverter(fontWeightPreferenceNames)),
-  timeFormat: convertedText("time_format", new NameEnumConverter(timeFormatPreferenceNames)),
+  firstDayOfWeek: lenientConvertedText("first_day_of_week", dayOfWeekByName),
+  fontWeight: lenientConvertedText("font_weight", new NameEnumConverter(fontWeightPreferenceNames)),
+  timeFormat: lenientConvertedText("time_format", new NameEnumConverter(timeFormatPreferenceNames)),
   timezone: text("timezone"),
   language: text("language"),
   lastSeenNewsDates: text("last_seen_news_dates"),

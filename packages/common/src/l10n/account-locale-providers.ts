@@ -1,6 +1,7 @@
 import { Locale, type DayOfWeek } from "@tessik/core";
 import { provider } from "@tessik/providers";
 import { getAuth } from "firebase/auth";
+import { profileNotifierProvider } from "../accounts/profile/profile-providers";
 import { guardFirebase, isFirebaseInitialized } from "../firebase/firebase";
 import { TrackingClient } from "../monitoring/analytics/tracking-client";
 import { ErrorMonitor } from "../monitoring/error-monitor";
@@ -18,12 +19,17 @@ export interface AccountProfileSettings {
 /**
  * The signed-in user's profile settings, as last loaded (kept while the
  * profile reloads or after a reload failed), or null before the profile has
- * loaded once. The profile feature overrides it; without it there is no
- * profile and everything follows the device.
+ * loaded once; then everything follows the device.
  */
-export const accountProfileSettingsProvider = provider<AccountProfileSettings | null>(() => null, {
-  name: "accountProfileSettingsProvider",
-});
+export const accountProfileSettingsProvider = provider<AccountProfileSettings | null>(
+  (ref) => {
+    const state = ref.watch(profileNotifierProvider);
+    if (!state.hasValue) return null;
+    const { language, firstDayOfWeek, timeFormat } = state.value as AccountProfileSettings;
+    return { language, firstDayOfWeek, timeFormat };
+  },
+  { name: "accountProfileSettingsProvider" },
+);
 
 // One provider per field, so a change of another field does not recompute the users of this one.
 const profileLanguageProvider = provider((ref) => ref.watch(accountProfileSettingsProvider)?.language ?? null, {

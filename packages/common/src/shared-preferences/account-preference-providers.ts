@@ -1,6 +1,8 @@
 import { ErrorReporter, type DateTime } from "@tessik/core";
 import { AsyncValue, futureProvider, provider } from "@tessik/providers";
 import { filter, take, type Observable } from "rxjs";
+import { NoProfileError, ProfileLoadingError } from "../accounts/profile/profile-errors";
+import { profileProvider } from "../accounts/profile/profile-providers";
 import { powersyncInitializerProvider } from "../database/powersync/powersync-providers";
 import { stackText } from "../error-handling/stack-text";
 
@@ -9,35 +11,15 @@ export interface AccountPreferenceProfile {
   readonly id: string;
 }
 
-/** Thrown by the profile source when nobody is signed in or the account has no profile. */
-export class NoProfileError extends Error {
-  override readonly name = "StateError";
-
-  constructor(message = "No profile") {
-    super(message);
-  }
-}
-
-/** Thrown by the profile source while the profile is still loading. */
-export class ProfileLoadingError extends Error {
-  override readonly name = "ProfileLoadingError";
-
-  constructor(message = "The profile is still loading") {
-    super(message);
-  }
-}
+export { NoProfileError, ProfileLoadingError };
 
 /**
  * The signed-in user's current profile, as the account preferences read it. It fails with
- * {@link NoProfileError} without a profile and with {@link ProfileLoadingError} while the profile loads;
- * until the accounts feature overrides it with its profile, nobody is signed in.
+ * {@link NoProfileError} without a profile and with {@link ProfileLoadingError} while the profile loads.
  */
-export const accountPreferenceProfileProvider = provider<AccountPreferenceProfile>(
-  () => {
-    throw new NoProfileError();
-  },
-  { name: "accountPreferenceProfileProvider" },
-);
+export const accountPreferenceProfileProvider = provider<AccountPreferenceProfile>((ref) => ref.watch(profileProvider), {
+  name: "accountPreferenceProfileProvider",
+});
 
 /**
  * The owner of account preferences: the current profile's id, or null. A missing or loading profile gives

@@ -1,0 +1,35 @@
+import type { Result } from "@tessik/core";
+import { provider } from "@tessik/providers";
+import type { EntryType } from "../../features/entries/domain/entry-type";
+import type { IconKey } from "../../features/entries/domain/icon-key";
+import type { Profile } from "./profile";
+import { profileProvider } from "./profile-providers";
+import { profilesRepositoryProvider, type ProfilesRepository } from "./profiles-repository";
+
+/** Changes the icon of one entry kind. */
+export class UpdateEntryIconKeyUseCase {
+  constructor(
+    readonly repository: ProfilesRepository,
+    /** Reads the current profile at each call. */
+    readonly readProfile: () => Profile,
+  ) {}
+
+  /**
+   * Writes the profile's whole icon map with `kind` set to `icon`. The map is the one last emitted by the
+   * profile stream, so a change of another kind that has not come back yet is overwritten.
+   */
+  call(kind: EntryType, icon: IconKey): Promise<Result<void>> {
+    const icons = new Map(this.readProfile().entryIconKey ?? []);
+    icons.set(kind, icon);
+    return this.repository.updatePreference(icons);
+  }
+}
+
+/** The entry-icon use case. */
+export const updateEntryIconKeyUseCaseProvider = provider(
+  (ref) => {
+    const container = ref.container;
+    return new UpdateEntryIconKeyUseCase(ref.watch(profilesRepositoryProvider), () => container.read(profileProvider));
+  },
+  { name: "updateEntryIconKeyUseCaseProvider" },
+);
