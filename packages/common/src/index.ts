@@ -754,11 +754,24 @@ export {
   type VeltRouteBreadcrumbsProps,
 } from "./routing/route-breadcrumbs";
 export { VeltBreadcrumbs, type VeltBreadcrumb, type VeltBreadcrumbsProps } from "./routing/velt-breadcrumbs";
-// Entry vocabulary: the enumerations of entries with their stored texts.
+// Entry vocabulary: the enumerations of entries with their stored texts, glyphs and labels.
 export { EntryType, type EntryIconKeyMap } from "./features/entries/domain/entry-type";
 export { IconKey } from "./features/entries/domain/icon-key";
 export { ImageDisplayMode, type ImageDisplayModeMap } from "./features/entries/domain/image-display-mode";
 export { EntryColorStyle } from "./features/entries/domain/entry-color-style";
+export { TaskStatus } from "./features/entries/domain/task-status";
+export { EntrySource } from "./features/entries/domain/entry-source";
+export { Importance } from "./features/entries/domain/importance";
+export { RankKey } from "./features/entries/domain/rank-key";
+export { IconKeyGlyphs, taskGlyph, entryTypeDisplayIcon, type EntryGlyph, type IconKeyGlyphSet } from "./features/entries/domain/icon-key-glyphs";
+export {
+  EntryTypeL10n,
+  ImportanceL10n,
+  ImageDisplayModeL10n,
+  EntryColorStyleL10n,
+  importanceNameFromValue,
+  type EntryVocabularyMessages,
+} from "./features/entries/ui/entry-vocabulary-labels";
 
 // Profile: model, modules, repository, providers, sync and setting use cases.
 export { Profile, type ProfileFields } from "./accounts/profile/profile";

@@ -16,3 +16,21 @@ export * from "./database/entries-views";
 export * from "./database/entries-schema";
 export { EntryDbTables } from "./database/entry-db-tables";
 export * from "./entries/data/custom-table-triggers";
+// Entry model: ids, variants, counts, schedule, exceptions, creation parameters, rows and mapping.
+export * from "./entries/domain/entry-id";
+export * from "./entries/domain/entry";
+export * from "./entries/domain/entry-counts";
+export * from "./entries/domain/schedule";
+export * from "./entries/domain/entry-exceptions";
+export * from "./entries/domain/create-entry-params";
+export * from "./entries/data/entry-converters";
+export * from "./entries/data/entry-rows";
+export * from "./entries/data/row-values";
+export * from "./entries/data/entry-mapper";
+// Neighbour models the entry model carries (collections, tags, prompts, repeaters, templates, picked images).
+export * from "./collections/domain/collection";
+export * from "./tags/domain/tag";
+export * from "./prompts/domain/prompt";
+export * from "./repeater/domain/repeater-data";
+export * from "./entry-templates/domain/entry-template";
+export type { PickedImage } from "./attachments/domain/picked-image";

@@ -9,6 +9,7 @@ import type { TableEntity } from "@tessik/common";
 import { openTestDatabase } from "@tessik/common/testing";
 import type { TestDatabase } from "@tessik/common/testing";
 import { entriesPayloadColumns } from "../entries/data/custom-table-triggers";
+import { ScheduleData } from "../entries/domain/schedule";
 import { entryAttachmentRows, entryAttachmentsTableEntity, googleIntegrationRows, googleIntegrationsTableEntity } from "./attachment-tables";
 import { deviceEventRows, deviceEventsTableEntity } from "./device-events-table";
 import { entriesClientTableEntities, entriesRawTableEntities, entriesViewEntities } from "./entries-schema";
@@ -164,7 +165,7 @@ describe("on a new database", () => {
       title: "T",
       tagIds: "[]",
       ranksByView: { date: "m" },
-      schedule: { kind: "day_time", start: "2025-03-10T09:30" },
+      schedule: new ScheduleData("dayTime", "2025-03-10T09:30:00"),
     });
     await db.insert(collectionRows).values({ id: "c", title: "Home", collapsed: true });
 

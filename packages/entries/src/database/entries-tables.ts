@@ -1,6 +1,5 @@
 import { sql } from "drizzle-orm";
 import { integer, sqliteTable, text } from "drizzle-orm/sqlite-core";
-import { z } from "zod";
 import {
   NameEnumConverter,
   SnakeEnumConverter,
@@ -8,11 +7,11 @@ import {
   convertedText,
   dateTimeText,
   dateUnitByName,
-  jsonText,
   lenientNameEnumText,
   tableEntity,
 } from "@tessik/common";
 import type { TableEntity } from "@tessik/common";
+import { ranksByViewConverter, scheduleConverter } from "../entries/data/entry-converters";
 
 /** Stored names of the entry kinds (`EntryType`). */
 export const entryTypeNames = ["task", "note", "event"] as const;
@@ -43,8 +42,6 @@ export const entriesGeneratedExpressions = {
   utc_date_time: `CASE ${scheduleKind} WHEN 'instant' THEN datetime(${scheduleStart}) ELSE NULL END`,
 } as const;
 
-const ranksByView = z.record(z.string(), z.string());
-
 /** `entries`: one row per entry of any kind. */
 export const entryRows = sqliteTable("entries", {
   id: text("id").notNull().primaryKey(),
@@ -64,8 +61,8 @@ export const entryRows = sqliteTable("entries", {
   parentId: text("parent_id"),
   // The JSON array text as the caller wrote it; the entry mapper decodes it.
   tagIds: text("tag_ids").notNull(),
-  ranksByView: jsonText("ranks_by_view", ranksByView).notNull(),
-  schedule: jsonText("schedule"),
+  ranksByView: convertedText("ranks_by_view", ranksByViewConverter).notNull(),
+  schedule: convertedText("schedule", scheduleConverter),
   dateUnit: convertedText("date_unit", dateUnitByName).generatedAlwaysAs(sql.raw(entriesGeneratedExpressions.date_unit), { mode: "stored" }),
   floatingDateTime: dateTimeText("floating_date_time").generatedAlwaysAs(sql.raw(entriesGeneratedExpressions.floating_date_time), {
     mode: "stored",

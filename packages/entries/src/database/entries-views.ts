@@ -1,7 +1,7 @@
 import { integer, sqliteView, text } from "drizzle-orm/sqlite-core";
-import { z } from "zod";
-import { NameEnumConverter, convertedText, dateTimeText, dateUnitByName, indexEntity, jsonText, lenientNameEnumText, viewEntity } from "@tessik/common";
+import { NameEnumConverter, convertedText, dateTimeText, dateUnitByName, indexEntity, lenientNameEnumText, viewEntity } from "@tessik/common";
 import type { IndexEntity, ViewEntity } from "@tessik/common";
+import { ranksByViewConverter } from "../entries/data/entry-converters";
 import { entrySourceConverter, entryTypeConverter, imageDisplayModeNames } from "./entries-tables";
 
 /** `enriched_entries`: every entry with its repeater occurrence and its Google Calendar details. */
@@ -19,7 +19,7 @@ export const enrichedEntries = sqliteView("enriched_entries", {
   importance: integer("importance"),
   url: text("url"),
   imageDisplayMode: lenientNameEnumText("image_display_mode", new NameEnumConverter(imageDisplayModeNames)),
-  ranksByView: jsonText("ranks_by_view", z.record(z.string(), z.string())).notNull(),
+  ranksByView: convertedText("ranks_by_view", ranksByViewConverter).notNull(),
   collectionId: text("collection_id"),
   parentId: text("parent_id"),
   tagIds: text("tag_ids").notNull(),

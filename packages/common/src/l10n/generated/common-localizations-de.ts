@@ -396,4 +396,56 @@ export class CommonLocalizationsDe implements CommonLocalizations {
   get authRequiresRecentLogin(): string {
     return "Bitte bestätige zu deiner Sicherheit deine Identität, um fortzufahren.";
   }
+
+  get entryTypeTask(): string {
+    return "Aufgabe";
+  }
+
+  get entryTypeNote(): string {
+    return "Notiz";
+  }
+
+  get entryTypeEvent(): string {
+    return "Termin";
+  }
+
+  get importanceHigh(): string {
+    return "Hoch";
+  }
+
+  get importanceMedium(): string {
+    return "Mittel";
+  }
+
+  get importanceLow(): string {
+    return "Niedrig";
+  }
+
+  get importanceNone(): string {
+    return "Keine";
+  }
+
+  get imageDisplayModeHidden(): string {
+    return "Ausgeblendet";
+  }
+
+  get imageDisplayModeThumbnails(): string {
+    return "Miniaturansichten";
+  }
+
+  get imageDisplayModeGallery(): string {
+    return "Galerie";
+  }
+
+  get entryColorStyleTitle(): string {
+    return "Titel";
+  }
+
+  get entryColorStyleIcon(): string {
+    return "Symbol";
+  }
+
+  get entryColorStyleTitleAndIcon(): string {
+    return "Titel & Symbol";
+  }
 }

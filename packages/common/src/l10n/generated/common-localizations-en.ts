@@ -396,4 +396,56 @@ export class CommonLocalizationsEn implements CommonLocalizations {
   get authRequiresRecentLogin(): string {
     return "For your security, please confirm your identity to continue.";
   }
+
+  get entryTypeTask(): string {
+    return "Task";
+  }
+
+  get entryTypeNote(): string {
+    return "Note";
+  }
+
+  get entryTypeEvent(): string {
+    return "Event";
+  }
+
+  get importanceHigh(): string {
+    return "High";
+  }
+
+  get importanceMedium(): string {
+    return "Medium";
+  }
+
+  get importanceLow(): string {
+    return "Low";
+  }
+
+  get importanceNone(): string {
+    return "None";
+  }
+
+  get imageDisplayModeHidden(): string {
+    return "Hidden";
+  }
+
+  get imageDisplayModeThumbnails(): string {
+    return "Thumbnails";
+  }
+
+  get imageDisplayModeGallery(): string {
+    return "Gallery";
+  }
+
+  get entryColorStyleTitle(): string {
+    return "Title";
+  }
+
+  get entryColorStyleIcon(): string {
+    return "Icon";
+  }
+
+  get entryColorStyleTitleAndIcon(): string {
+    return "Title & Icon";
+  }
 }

@@ -396,4 +396,56 @@ export class CommonLocalizationsEs implements CommonLocalizations {
   get authRequiresRecentLogin(): string {
     return "Por tu seguridad, confirma tu identidad para continuar.";
   }
+
+  get entryTypeTask(): string {
+    return "Tarea";
+  }
+
+  get entryTypeNote(): string {
+    return "Nota";
+  }
+
+  get entryTypeEvent(): string {
+    return "Evento";
+  }
+
+  get importanceHigh(): string {
+    return "Alta";
+  }
+
+  get importanceMedium(): string {
+    return "Media";
+  }
+
+  get importanceLow(): string {
+    return "Baja";
+  }
+
+  get importanceNone(): string {
+    return "Ninguna";
+  }
+
+  get imageDisplayModeHidden(): string {
+    return "Ocultas";
+  }
+
+  get imageDisplayModeThumbnails(): string {
+    return "Miniaturas";
+  }
+
+  get imageDisplayModeGallery(): string {
+    return "Galería";
+  }
+
+  get entryColorStyleTitle(): string {
+    return "Título";
+  }
+
+  get entryColorStyleIcon(): string {
+    return "Icono";
+  }
+
+  get entryColorStyleTitleAndIcon(): string {
+    return "Título e icono";
+  }
 }

@@ -396,4 +396,56 @@ export class CommonLocalizationsFr implements CommonLocalizations {
   get authRequiresRecentLogin(): string {
     return "Pour votre sécurité, veuillez confirmer votre identité pour continuer.";
   }
+
+  get entryTypeTask(): string {
+    return "Tâche";
+  }
+
+  get entryTypeNote(): string {
+    return "Note";
+  }
+
+  get entryTypeEvent(): string {
+    return "Événement";
+  }
+
+  get importanceHigh(): string {
+    return "Élevée";
+  }
+
+  get importanceMedium(): string {
+    return "Moyenne";
+  }
+
+  get importanceLow(): string {
+    return "Faible";
+  }
+
+  get importanceNone(): string {
+    return "Aucune";
+  }
+
+  get imageDisplayModeHidden(): string {
+    return "Masquées";
+  }
+
+  get imageDisplayModeThumbnails(): string {
+    return "Miniatures";
+  }
+
+  get imageDisplayModeGallery(): string {
+    return "Galerie";
+  }
+
+  get entryColorStyleTitle(): string {
+    return "Titre";
+  }
+
+  get entryColorStyleIcon(): string {
+    return "Icône";
+  }
+
+  get entryColorStyleTitleAndIcon(): string {
+    return "Titre et icône";
+  }
 }

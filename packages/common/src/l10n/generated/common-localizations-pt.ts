@@ -396,4 +396,56 @@ export class CommonLocalizationsPt implements CommonLocalizations {
   get authRequiresRecentLogin(): string {
     return "Para sua segurança, confirme sua identidade para continuar.";
   }
+
+  get entryTypeTask(): string {
+    return "Tarefa";
+  }
+
+  get entryTypeNote(): string {
+    return "Nota";
+  }
+
+  get entryTypeEvent(): string {
+    return "Evento";
+  }
+
+  get importanceHigh(): string {
+    return "Alta";
+  }
+
+  get importanceMedium(): string {
+    return "Média";
+  }
+
+  get importanceLow(): string {
+    return "Baixa";
+  }
+
+  get importanceNone(): string {
+    return "Nenhuma";
+  }
+
+  get imageDisplayModeHidden(): string {
+    return "Ocultas";
+  }
+
+  get imageDisplayModeThumbnails(): string {
+    return "Miniaturas";
+  }
+
+  get imageDisplayModeGallery(): string {
+    return "Galeria";
+  }
+
+  get entryColorStyleTitle(): string {
+    return "Título";
+  }
+
+  get entryColorStyleIcon(): string {
+    return "Ícone";
+  }
+
+  get entryColorStyleTitleAndIcon(): string {
+    return "Título e ícone";
+  }
 }

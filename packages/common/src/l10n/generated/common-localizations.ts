@@ -501,6 +501,84 @@ export abstract class CommonLocalizations {
    * English: "For your security, please confirm your identity to continue."
    */
   abstract readonly authRequiresRecentLogin: string;
+
+  /**
+   * Label of the entry kind task (pickers, filters).
+   * English: "Task"
+   */
+  abstract readonly entryTypeTask: string;
+
+  /**
+   * Label of the entry kind note.
+   * English: "Note"
+   */
+  abstract readonly entryTypeNote: string;
+
+  /**
+   * Label of the entry kind event.
+   * English: "Event"
+   */
+  abstract readonly entryTypeEvent: string;
+
+  /**
+   * Label of the importance level high.
+   * English: "High"
+   */
+  abstract readonly importanceHigh: string;
+
+  /**
+   * Label of the importance level medium.
+   * English: "Medium"
+   */
+  abstract readonly importanceMedium: string;
+
+  /**
+   * Label of the importance level low.
+   * English: "Low"
+   */
+  abstract readonly importanceLow: string;
+
+  /**
+   * Label shown when an entry has no importance.
+   * English: "None"
+   */
+  abstract readonly importanceNone: string;
+
+  /**
+   * Image display mode: images are not shown in lists.
+   * English: "Hidden"
+   */
+  abstract readonly imageDisplayModeHidden: string;
+
+  /**
+   * Image display mode: small thumbnails in lists.
+   * English: "Thumbnails"
+   */
+  abstract readonly imageDisplayModeThumbnails: string;
+
+  /**
+   * Image display mode: a large gallery in lists.
+   * English: "Gallery"
+   */
+  abstract readonly imageDisplayModeGallery: string;
+
+  /**
+   * Entry colour style: the collection colour tints the title.
+   * English: "Title"
+   */
+  abstract readonly entryColorStyleTitle: string;
+
+  /**
+   * Entry colour style: the collection colour tints the icon.
+   * English: "Icon"
+   */
+  abstract readonly entryColorStyleIcon: string;
+
+  /**
+   * Entry colour style: the collection colour tints title and icon.
+   * English: "Title & Icon"
+   */
+  abstract readonly entryColorStyleTitleAndIcon: string;
 }
 
 /**

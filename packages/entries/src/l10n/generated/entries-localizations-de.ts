@@ -6,4 +6,12 @@ import type { EntriesLocalizations } from "./entries-localizations";
 /** German texts of {@link EntriesLocalizations}. */
 export class EntriesLocalizationsDe implements EntriesLocalizations {
   constructor(readonly localeName: string = "de") {}
+
+  get entryCannotBeSubentry(): string {
+    return "Dies kann kein Untereintrag werden";
+  }
+
+  get entryParentCannotBeDescendant(): string {
+    return "Ein Untereintrag kann nicht übergeordnet werden";
+  }
 }

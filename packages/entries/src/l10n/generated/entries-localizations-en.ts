@@ -6,4 +6,12 @@ import type { EntriesLocalizations } from "./entries-localizations";
 /** English texts of {@link EntriesLocalizations}. */
 export class EntriesLocalizationsEn implements EntriesLocalizations {
   constructor(readonly localeName: string = "en") {}
+
+  get entryCannotBeSubentry(): string {
+    return "Cannot set this to a subentry";
+  }
+
+  get entryParentCannotBeDescendant(): string {
+    return "Cannot set parent to its descendant";
+  }
 }

@@ -6,4 +6,12 @@ import type { EntriesLocalizations } from "./entries-localizations";
 /** Spanish texts of {@link EntriesLocalizations}. */
 export class EntriesLocalizationsEs implements EntriesLocalizations {
   constructor(readonly localeName: string = "es") {}
+
+  get entryCannotBeSubentry(): string {
+    return "No se puede convertir en subentrada";
+  }
+
+  get entryParentCannotBeDescendant(): string {
+    return "El padre no puede ser uno de sus descendientes";
+  }
 }

@@ -6,4 +6,12 @@ import type { EntriesLocalizations } from "./entries-localizations";
 /** French texts of {@link EntriesLocalizations}. */
 export class EntriesLocalizationsFr implements EntriesLocalizations {
   constructor(readonly localeName: string = "fr") {}
+
+  get entryCannotBeSubentry(): string {
+    return "Impossible d'en faire un sous-élément";
+  }
+
+  get entryParentCannotBeDescendant(): string {
+    return "Le parent ne peut pas être l'un de ses descendants";
+  }
 }

@@ -6,4 +6,12 @@ import type { EntriesLocalizations } from "./entries-localizations";
 /** Portuguese (Brazil) texts of {@link EntriesLocalizations}. */
 export class EntriesLocalizationsPt implements EntriesLocalizations {
   constructor(readonly localeName: string = "pt") {}
+
+  get entryCannotBeSubentry(): string {
+    return "Não é possível tornar isto uma subentrada";
+  }
+
+  get entryParentCannotBeDescendant(): string {
+    return "O pai não pode ser um de seus descendentes";
+  }
 }

@@ -22,6 +22,17 @@ export abstract class EntriesLocalizations {
   /** The language the texts choose plural forms and format dates in: "de", "en", "es", "fr" or "pt". */
   abstract readonly localeName: string;
 
+  /**
+   * Error when an entry that is not an app entry is nested under another.
+   * English: "Cannot set this to a subentry"
+   */
+  abstract readonly entryCannotBeSubentry: string;
+
+  /**
+   * Error when the chosen parent is the entry itself or one of its descendants.
+   * English: "Cannot set parent to its descendant"
+   */
+  abstract readonly entryParentCannotBeDescendant: string;
 }
 
 /**

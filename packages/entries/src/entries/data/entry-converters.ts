@@ -1,0 +1,26 @@
+import type { TextConverter } from "@tessik/common";
+import { ScheduleData } from "../domain/schedule";
+
+/** `entries.ranks_by_view`: a JSON object of rank texts by rank key. */
+export const ranksByViewConverter: TextConverter<Record<string, string>> = {
+  toSql: (ranks) => JSON.stringify(ranks),
+  fromSql: (text) => {
+    const decoded: unknown = JSON.parse(text);
+    if (typeof decoded !== "object" || decoded === null || Array.isArray(decoded)) {
+      throw new TypeError(`ranks_by_view must be a JSON object, got ${text}`);
+    }
+    const ranks: Record<string, string> = {};
+    for (const [key, value] of Object.entries(decoded)) {
+      if (typeof value !== "string") throw new TypeError(`The rank under "${key}" is not a text: ${text}`);
+      // Defined as an own property, so that no key can reach the prototype.
+      Object.defineProperty(ranks, key, { value, enumerable: true, writable: true, configurable: true });
+    }
+    return ranks;
+  },
+};
+
+/** `entries.schedule`: the stored schedule's compact JSON (the column's NULL stays null). */
+export const scheduleConverter: TextConverter<ScheduleData> = {
+  toSql: (data) => data.encode(),
+  fromSql: (text) => ScheduleData.decode(text),
+};

@@ -1,0 +1,152 @@
+import { AppClock, Date, LocalTime } from "@tessik/core";
+import { ImageDisplayMode, Importance } from "@tessik/common";
+import { CollectionRowMapper } from "../../collections/domain/collection";
+import type { CollectionRow } from "../../collections/domain/collection";
+import { PromptRowMapper } from "../../prompts/domain/prompt";
+import type { PromptRow } from "../../prompts/domain/prompt";
+import { RepeaterInstance, RepeaterRowX } from "../../repeater/domain/repeater-data";
+import type { RepeaterRow } from "../../repeater/domain/repeater-data";
+import type { Tag } from "../../tags/domain/tag";
+import type { SubEntryCounts } from "../domain/entry-counts";
+import { DeviceCalendarEventId, EventId, GcalEventId, NoteId, PersistedEntryId, TaskId } from "../domain/entry-id";
+import { DeviceCalendarEvent, Event, GcalEvent, Note, ParentEntry, Task } from "../domain/entry";
+import type { RealEntry } from "../domain/entry";
+import { Schedule } from "../domain/schedule";
+import type { EnrichedEntry, EntriesTaskDetailsRow, EntryRow } from "./entry-rows";
+
+/** The rows of one entry as a list query returns them. */
+export interface EntryWithDetails {
+  readonly entry: EnrichedEntry;
+  readonly taskDetails: EntriesTaskDetailsRow | null;
+  readonly collection: CollectionRow | null;
+  readonly parent: EntryRow | null;
+  readonly prompt: PromptRow | null;
+  readonly gcalHtmlLink: string | null;
+  /** The `firestore_repeater_id` of the entry's origin row; null without one. */
+  readonly firestoreRepeaterId: string | null;
+  readonly subEntryCounts: SubEntryCounts;
+  readonly repeater: RepeaterRow | null;
+}
+
+/** One possible new parent of an entry, as the parent picker lists it. */
+export class ParentCandidatesResult {
+  constructor(
+    readonly id: PersistedEntryId,
+    readonly title: string,
+  ) {}
+
+  /** The candidate of a parent-candidate result row; its other columns are not carried. */
+  static fromDao(row: { readonly id: string; readonly title: string }): ParentCandidatesResult {
+    return new ParentCandidatesResult(new PersistedEntryId(row.id), row.title);
+  }
+}
+
+function trimmedOrNull(text: string | null): string | null {
+  const trimmed = text?.trim() ?? "";
+  return trimmed === "" ? null : trimmed;
+}
+
+function scheduleOf(row: EnrichedEntry): Schedule | null {
+  const { dateUnit, floatingDateTime, utcDateTime, floatingTime } = row;
+  if (dateUnit === null || (floatingDateTime === null && utcDateTime === null)) return null;
+  // Floating text arrives UTC-flagged with the stored wall-clock digits; an instant is a true UTC moment shown locally.
+  const localInstant = utcDateTime === null ? null : AppClock.instance.toLocal(utcDateTime);
+  const dayTime = floatingDateTime ?? localInstant;
+  if (dayTime === null) return null;
+  const day = Date.fromDateTime(dayTime);
+  const time = floatingTime !== null ? LocalTime.parse(floatingTime) : localInstant !== null ? LocalTime.fromDateTime(localInstant) : null;
+  return new Schedule(day, dateUnit, time);
+}
+
+function tagsOf(tagIds: string, tagsById: ReadonlyMap<string, Tag>): Tag[] {
+  const decoded: unknown = JSON.parse(tagIds);
+  if (!Array.isArray(decoded)) throw new TypeError(`tag_ids must be a JSON array, got ${tagIds}`);
+  const tags: Tag[] = [];
+  for (const id of decoded) {
+    const tag = typeof id === "string" ? tagsById.get(id) : undefined;
+    if (tag !== undefined) tags.push(tag);
+  }
+  return tags;
+}
+
+/** Turns the joined rows of an entry into the entry variant they describe. */
+export const EntryMapper = {
+  /**
+   * The entry of the rows, with its tags resolved in `tagsById` (tags that
+   * no longer exist are dropped). Throws when a Google Calendar or device
+   * event has no schedule, a device event no calendar, `tag_ids` is no JSON
+   * array, or a present repeater date is no date.
+   */
+  toEntry(details: EntryWithDetails, tagsById: ReadonlyMap<string, Tag>): RealEntry {
+    const row = details.entry;
+    const schedule = scheduleOf(row);
+    const body = trimmedOrNull(row.body);
+    const bodyQuill = trimmedOrNull(row.bodyQuill);
+    const common = {
+      title: row.title,
+      schedule,
+      body,
+      bodyQuill,
+      ranksByView: row.ranksByView,
+      createdAt: row.createdAt,
+      updatedAt: row.updatedAt,
+      subEntryCounts: details.subEntryCounts,
+    };
+
+    switch (row.source) {
+      case "gcal":
+        if (schedule === null) throw new TypeError(`Google Calendar event ${row.id} has no schedule`);
+        return new GcalEvent({ ...common, id: new GcalEventId(row.id), schedule, htmlLink: details.gcalHtmlLink });
+      case "deviceCalendar":
+        if (schedule === null) throw new TypeError(`Device calendar event ${row.id} has no schedule`);
+        if (row.calendarId === null) throw new TypeError(`Device calendar event ${row.id} has no calendar id`);
+        return new DeviceCalendarEvent({
+          id: new DeviceCalendarEventId(row.id),
+          title: row.title,
+          schedule,
+          calendarId: row.calendarId,
+          ranksByView: row.ranksByView,
+          createdAt: row.createdAt,
+          updatedAt: row.updatedAt,
+        });
+      case "native":
+        break;
+    }
+
+    const repeaterData = details.repeater === null ? null : RepeaterRowX.toRepeaterData(details.repeater);
+    const instance =
+      row.repeaterOriginalDate !== null && row.repeaterId !== null && repeaterData !== null
+        ? new RepeaterInstance(row.repeaterId, repeaterData, Date.parse(row.repeaterOriginalDate))
+        : null;
+    const native = {
+      ...common,
+      deletedAt: row.deletedAt,
+      archivedAt: row.archivedAt,
+      collection: details.collection === null ? null : CollectionRowMapper.toModel(details.collection),
+      tags: tagsOf(row.tagIds, tagsById),
+      parent: details.parent === null ? null : new ParentEntry(new PersistedEntryId(details.parent.id), details.parent.title),
+      importance: Importance.byValue(row.importance),
+      url: row.url,
+      imageDisplayMode: row.imageDisplayMode === null ? null : ImageDisplayMode.byName(row.imageDisplayMode),
+      instance,
+    };
+    switch (row.kind) {
+      case "event":
+        return new Event({ ...native, id: new EventId(row.id) });
+      case "note":
+        return new Note({
+          ...native,
+          id: new NoteId(row.id),
+          prompt: details.prompt === null ? null : PromptRowMapper.toPrompt(details.prompt),
+        });
+      case "task":
+        return new Task({
+          ...native,
+          id: new TaskId(row.id),
+          firestoreRepeaterId: details.firestoreRepeaterId,
+          status: details.taskDetails?.status ?? "notStarted",
+          statusAt: details.taskDetails?.statusChangedAt ?? null,
+        });
+    }
+  },
+};

@@ -1,0 +1,194 @@
+import { Date, DateTime, DateUnit, LocalTime, Period } from "@tessik/core";
+import { hashText } from "@tessik/core";
+import type { EntryType } from "@tessik/common";
+
+/**
+ * The period an entry belongs to: a day, a week, a month or a year, and for
+ * a day optionally a time of day. `start` and `end` (exclusive) are the
+ * period's first day and the day after its last.
+ */
+export class Schedule {
+  /** The first day of the unit that contains the given date. */
+  readonly start: Date;
+  /** The day after the period's last day. */
+  readonly end: Date;
+
+  /**
+   * The schedule of the unit containing `date`; weeks start on the app's
+   * configured first day of the week. A time is kept with any unit but
+   * only a day schedule stores it.
+   */
+  constructor(
+    date: Date,
+    readonly unit: DateUnit,
+    readonly time: LocalTime | null = null,
+  ) {
+    // Computed on UTC midnight of the day, so no zone moves the day.
+    const period = new Period(date.toUtc(), unit);
+    this.start = Date.fromDateTime(period.start);
+    this.end = Date.fromDateTime(period.end);
+  }
+
+  /** The schedule of a period: its first day and unit, with the given time. */
+  static fromPeriodAndTime(period: Period, time: LocalTime | null): Schedule {
+    return new Schedule(Date.fromDateTime(period.start), period.unit, time);
+  }
+
+  /** Today (the app clock's local date), without a time. */
+  static get today(): Schedule {
+    return new Schedule(Date.today, DateUnit.day, null);
+  }
+
+  /** The current year (by the app clock's local date). */
+  static get thisYear(): Schedule {
+    return new Schedule(Date.today, DateUnit.year, null);
+  }
+
+  /** The period starting at `start` (midnight, flagged UTC) of this unit. */
+  toPeriod(): Period {
+    return new Period(this.start.toUtc(), this.unit);
+  }
+
+  /** True once today (the app clock's local date) is on or after `end`. */
+  get isPast(): boolean {
+    return Date.today.isOnOrAfter(this.end);
+  }
+
+  /** Equal to a schedule of the same unit, start, end and time. */
+  equals(other: unknown): boolean {
+    if (other === this) return true;
+    if (!(other instanceof Schedule)) return false;
+    const sameTime = this.time === null ? other.time === null : this.time.equals(other.time);
+    return other.unit === this.unit && other.start.equals(this.start) && other.end.equals(this.end) && sameTime;
+  }
+
+  /** A hash of unit, start and time, consistent with `equals`. */
+  get hashCode(): number {
+    const h = Math.imul(hashText(this.unit.name), 31) + this.start.hashCode;
+    return (Math.imul(h, 31) + (this.time?.hashCode ?? -1)) | 0;
+  }
+
+  /** For logs: "Schedule(Period(<unit>, <start>), <time or null>)". */
+  toString(): string {
+    return `Schedule(${this.toPeriod().toString()}, ${this.time?.toIso8601String() ?? "null"})`;
+  }
+}
+
+/** The kind of a stored schedule. */
+export type DateKind = "year" | "month" | "week" | "day" | "dayTime" | "instant";
+
+const dateKindTexts: Readonly<Record<DateKind, string>> = {
+  year: "year",
+  month: "month",
+  week: "week",
+  day: "day",
+  dayTime: "day_time",
+  instant: "instant",
+};
+
+/** The members of `DateKind`, in declaration order (`values`), with their stored texts. */
+export const DateKind = {
+  year: "year",
+  month: "month",
+  week: "week",
+  day: "day",
+  dayTime: "dayTime",
+  instant: "instant",
+  values: ["year", "month", "week", "day", "dayTime", "instant"] as readonly DateKind[],
+
+  /** The stored text: "year", "month", "week", "day", "day_time", "instant". */
+  storedText(kind: DateKind): string {
+    return dateKindTexts[kind];
+  },
+
+  /** The kind stored as exactly `text`, or null. */
+  fromStoredText(text: string): DateKind | null {
+    return DateKind.values.find((kind) => dateKindTexts[kind] === text) ?? null;
+  },
+} as const;
+
+/** The JSON object of a stored schedule. */
+export interface ScheduleDataJson {
+  readonly kind: string;
+  readonly start: string;
+}
+
+const pad2 = (n: number) => String(n).padStart(2, "0");
+const yearText = (d: Date) => d.toIsoDate().slice(0, -6);
+
+/**
+ * A schedule as the `schedule` column stores it: a kind and a start text.
+ * Floating kinds (every kind but `instant`) hold wall-clock digits that read
+ * the same in every zone; `instant` holds a UTC moment.
+ */
+export class ScheduleData {
+  constructor(
+    readonly kind: DateKind,
+    readonly start: string,
+  ) {}
+
+  /**
+   * The stored form of an entry's schedule. A day with a time is an instant
+   * for events (the moment stays when the zone changes) and a floating
+   * day-time for tasks and notes (the wall-clock time stays); a time with any
+   * other unit is dropped.
+   */
+  static fromSchedule(kind: EntryType, schedule: Schedule): ScheduleData {
+    const start = schedule.start;
+    switch (schedule.unit) {
+      case DateUnit.year:
+        return new ScheduleData("year", yearText(start));
+      case DateUnit.month:
+        return new ScheduleData("month", start.toIsoDate().slice(0, -3));
+      case DateUnit.week:
+        return new ScheduleData("week", start.toIsoDate());
+    }
+    const time = schedule.time;
+    if (time === null) return new ScheduleData("day", start.toIsoDate());
+    if (kind === "event") {
+      const utc = DateTime.local(start.year, start.month, start.day, time.hour, time.minute).toUtc();
+      return new ScheduleData("instant", `${Date.fromDateTime(utc).toIsoDate()}T${pad2(utc.hour)}:${pad2(utc.minute)}:00Z`);
+    }
+    return new ScheduleData("dayTime", `${start.toIsoDate()}T${pad2(time.hour)}:${pad2(time.minute)}:00`);
+  }
+
+  /** Reads the decoded JSON object; throws when "kind" is not a stored kind or "start" is not a text. */
+  static fromJson(json: unknown): ScheduleData {
+    if (typeof json !== "object" || json === null || Array.isArray(json)) {
+      throw new TypeError(`A stored schedule must be a JSON object, got ${JSON.stringify(json)}`);
+    }
+    const { kind, start } = json as Record<string, unknown>;
+    const dateKind = typeof kind === "string" ? DateKind.fromStoredText(kind) : null;
+    if (dateKind === null) throw new TypeError(`Unknown schedule kind: ${JSON.stringify(kind)}`);
+    if (typeof start !== "string") throw new TypeError(`A schedule start must be a text, got ${JSON.stringify(start)}`);
+    return new ScheduleData(dateKind, start);
+  }
+
+  /** Reads the stored JSON text. */
+  static decode(text: string): ScheduleData {
+    return ScheduleData.fromJson(JSON.parse(text));
+  }
+
+  /** The JSON object: "kind" (its stored text), then "start". */
+  toJson(): ScheduleDataJson {
+    return { kind: DateKind.storedText(this.kind), start: this.start };
+  }
+
+  toJSON(): ScheduleDataJson {
+    return this.toJson();
+  }
+
+  /** The stored text: the JSON object in compact form. */
+  encode(): string {
+    return JSON.stringify(this.toJson());
+  }
+
+  /** Equal to stored data of the same kind and start. */
+  equals(other: unknown): boolean {
+    return other instanceof ScheduleData && other.kind === this.kind && other.start === this.start;
+  }
+
+  toString(): string {
+    return `ScheduleData(kind: ${this.kind}, start: ${this.start})`;
+  }
+}
