@@ -828,3 +828,56 @@ export {
   updateDefaultImageDisplayModeUseCaseProvider,
 } from "./accounts/profile/update-default-image-display-mode-use-case";
 export { MarkWhatsNewSeenUseCase, markWhatsNewSeenUseCaseProvider, whatsNewAppKey } from "./features/whats-new/mark-whats-new-seen-use-case";
+
+// Account use cases: sign-in, linking, credential changes, sign-out and deletion, with the screen's interactions.
+export type { AuthInteractions } from "./accounts/auth-interactions";
+export { PostAuthPolicy, NoPostAuth, ReOnboardIfNew } from "./accounts/use-cases/post-auth-policy";
+export { validateToggleProvider } from "./accounts/use-cases/validate-toggle-provider";
+export { authStateControl, transitionGraceMs, type AuthStateControl } from "./accounts/use-cases/account-use-case-support";
+export { AuthenticateUseCase, authenticateUseCaseProvider, type AuthenticateUseCaseOptions } from "./accounts/use-cases/authenticate-use-case";
+export { LinkAuthProviderUseCase, linkAuthProviderUseCaseProvider } from "./accounts/use-cases/link-auth-provider-use-case";
+export { UnlinkAuthProviderUseCase, unlinkAuthProviderUseCaseProvider } from "./accounts/use-cases/unlink-auth-provider-use-case";
+export { ChangeEmailUseCase, changeEmailUseCaseProvider } from "./accounts/use-cases/change-email-use-case";
+export { ChangePasswordUseCase, changePasswordUseCaseProvider } from "./accounts/use-cases/change-password-use-case";
+export {
+  SendPasswordResetEmailUseCase,
+  sendPasswordResetEmailUseCaseProvider,
+} from "./accounts/use-cases/send-password-reset-email-use-case";
+export { SignOutUseCase, signOutUseCaseProvider, type SignOutUseCaseOptions } from "./accounts/use-cases/sign-out-use-case";
+export { DeleteAccountUseCase, deleteAccountUseCaseProvider, type DeleteAccountUseCaseOptions } from "./accounts/use-cases/delete-account-use-case";
+export { haptics, hapticsProvider, RecordingHaptics, type Haptics } from "./infra/haptics/haptics";
+
+// Onboarding: pipelines as data, the stored progress, the onboarding preferences and the preset.
+export {
+  OnboardingPipeline,
+  OnboardingPhase,
+  OnboardingStep,
+  InfoStep,
+  SystemPromptStep,
+  SingleSelectStep,
+  MultiSelectStep,
+  FreeInputStep,
+  CustomStep,
+  OnboardingPanel,
+  WayfindingPanel,
+  OnboardingSectionRef,
+  OnboardingCompletion,
+  type AnyOnboardingStep,
+  type OnboardingStepOptions,
+  type SelectOption,
+  type SkipWhen,
+  type CustomStepCallbacks,
+} from "./onboarding/onboarding-pipeline";
+export {
+  OnboardingPipelineState,
+  type OnboardingPipelineStateFields,
+  type OnboardingPipelineStateChanges,
+  type HistoryEntry,
+  type JsonValue,
+  type SetupData,
+} from "./onboarding/onboarding-pipeline-state";
+export { OnboardingPreset } from "./onboarding/onboarding-preset";
+export { OnboardingPreferences, onboardingPreferencesProvider } from "./onboarding/onboarding-preferences";
+export { onboardingPipelineStateProvider } from "./onboarding/onboarding-pipeline-state-provider";
+export { HandoffOnboarding } from "./onboarding/handoff-onboarding";
+export { ONBOARDING_PIPELINE_STATE, HAS_COMPLETED_SIGNUP, ONBOARDING_PRESET } from "./shared-preferences/app-preferences";

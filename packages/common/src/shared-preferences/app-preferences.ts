@@ -16,3 +16,12 @@ export const VELT_THEME_ID = new NullableStringPreference({ key: "VELT_THEME_ID"
 export function accountOwnerPreference(key: string): NullableStringPreference {
   return new NullableStringPreference({ key: `${key}.account_owner` });
 }
+
+/** The JSON of the onboarding in progress; none when no pipeline runs. */
+export const ONBOARDING_PIPELINE_STATE = new NullableStringPreference({ key: "ONBOARDING_PIPELINE_STATE" });
+
+/** Whether onboarding has completed or was bypassed on this device. */
+export const HAS_COMPLETED_SIGNUP = new BoolPreference({ key: "HAS_COMPLETED_SIGNUP", defaultValue: false });
+
+/** The onboarding flavour a signed-out device shows next: "planner" or "habits". */
+export const ONBOARDING_PRESET = new NullableStringPreference({ key: "ONBOARDING_PRESET" });
