@@ -881,3 +881,48 @@ export { OnboardingPreferences, onboardingPreferencesProvider } from "./onboardi
 export { onboardingPipelineStateProvider } from "./onboarding/onboarding-pipeline-state-provider";
 export { HandoffOnboarding } from "./onboarding/handoff-onboarding";
 export { ONBOARDING_PIPELINE_STATE, HAS_COMPLETED_SIGNUP, ONBOARDING_PRESET } from "./shared-preferences/app-preferences";
+
+// Shared UI kit: build contexts, dialogs, interactions base, file delivery, alert messenger, text spans.
+export { ViewBuildContext, useBuildContext, chromeBuildContext, chromeBuildContextOrNull, type BuildContext } from "./ui-kit/context/build-context";
+export { attachChromeSettings, chromeSettingsOrNull, chromeTheme, type ChromeSettings } from "./ui-kit/context/chrome-scope";
+export { isWideLayout, isNarrowLayout, wideLayoutMinWidth } from "./ui-kit/style/layout-x";
+export { DialogHostKey, dialogHostKey, type CloseRoute, type RouteContentBuilder, type DialogRouteKind, type DialogRouteSpec, type DialogHostState } from "./ui-kit/dialogs/dialog-route";
+export { DialogHost, type DialogHostProps } from "./ui-kit/dialogs/dialog-host";
+export { AlertDialogAction } from "./ui-kit/dialogs/alert-dialog-action";
+export {
+  DialogTitle,
+  FramedDialog,
+  SheetFrame,
+  TakeoverFrame,
+  SimpleDialogFrame,
+  AlertDialogFrame,
+  defaultDialogPadding,
+  defaultDialogConstraints,
+  type DialogConstraints,
+} from "./ui-kit/dialogs/dialog-frames";
+export { PromptWithButton, type PromptWithButtonProps, type TextCapitalization, type TextValidator, type PromptExtraBuilder } from "./ui-kit/dialogs/prompt-with-button";
+export {
+  Dialogs,
+  okAction,
+  showMenuDialog,
+  type SimpleDialogOptionsBuilder,
+  type BaseDialogOptions as DialogsBaseDialogOptions,
+  type ResponsiveBottomSheetOptions,
+  type PromptDialogOptions,
+  type PromptDialogWithOptions,
+  type PromptWithValue,
+} from "./ui-kit/dialogs/dialogs";
+export { DefaultInteractions, ContextualInteractions } from "./ui-kit/interactions/default-interactions";
+export { DefaultFileDelivery, deliverableFileBlob, type DeliverableFile } from "./ui-kit/interactions/default-file-delivery";
+export { boundsOf } from "./ui-kit/interactions/element-bounds";
+export { AlertMessenger, RootSnackbarHost, type ShowSnackBarOptions } from "./ui-kit/alert-messenger/alert-messenger";
+export {
+  SnackbarHostState,
+  SnackbarHostKey,
+  snackBarDisplayMs,
+  type SnackBarAction,
+  type SnackBarRequest,
+  type ShownSnackBar,
+} from "./ui-kit/alert-messenger/snackbar-host-state";
+export { addLocalizedMessagesSource, localizedMessagesOf, type LocalizedMessagesSource } from "./ui-kit/alert-messenger/localized-messages";
+export { localizedTextSpans, localizedTextSpanMarker } from "./ui-kit/alert-messenger/localized-text-spans";

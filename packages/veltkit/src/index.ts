@@ -65,3 +65,28 @@ export {
   VeltThemeProvider, useVeltTheme, useMaybeVeltTheme, useVeltAesthetic, useMaybeVeltAesthetic, useVeltColors,
 } from "./velt-theme-provider.js";
 export type { VeltThemeProviderProps } from "./velt-theme-provider.js";
+
+// Buttons, loading indicator and the banner queue.
+export { VeltButtonSize, veltButtonMetrics } from "./button/velt-button-size.js";
+export type { VeltButtonMetrics } from "./button/velt-button-size.js";
+export { estimateBrightnessForColor, alphaBlend, relativeLuminance, statefulBackground, statefulBorder } from "./button/button-state-colors.js";
+export type { VeltStateColors } from "./button/button-state-colors.js";
+export { resolveVeltButtonStyle, veltButtonCssVariables } from "./button/velt-button-style.js";
+export type { VeltButtonStyle, VeltButtonVariant, ResolvedVeltButtonStyle, VeltButtonColors } from "./button/velt-button-style.js";
+export { VeltButton } from "./button/velt-button.js";
+export type { VeltButtonProps } from "./button/velt-button.js";
+export { VeltIconButton, VeltIconButtonVariant } from "./button/velt-icon-button.js";
+export type { VeltIconButtonProps } from "./button/velt-icon-button.js";
+export { VeltFab } from "./button/velt-fab.js";
+export type { VeltFabProps } from "./button/velt-fab.js";
+export { useAsyncAction } from "./button/use-async-action.js";
+export type { AsyncActionHandler } from "./button/use-async-action.js";
+export { VeltAsyncButton } from "./button/velt-async-button.js";
+export type { VeltAsyncButtonProps, VeltAsyncButtonVariant } from "./button/velt-async-button.js";
+export { VeltLoadingIndicator } from "./loading/velt-loading-indicator.js";
+export type { VeltLoadingIndicatorProps } from "./loading/velt-loading-indicator.js";
+export { loadingDots, loadingCycleMs, loadingDotCount } from "./loading/loading-dots.js";
+export type { LoadingDot } from "./loading/loading-dots.js";
+export { VeltHugeIcon } from "./icons/velt-huge-icon.js";
+export type { VeltHugeIconProps } from "./icons/velt-huge-icon.js";
+export { VeltBanner, BannerRequest, BannerController } from "./banner/velt-banner-queue.js";

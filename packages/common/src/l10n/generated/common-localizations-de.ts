@@ -448,4 +448,12 @@ export class CommonLocalizationsDe implements CommonLocalizations {
   get entryColorStyleTitleAndIcon(): string {
     return "Titel & Symbol";
   }
+
+  get dialogCancel(): string {
+    return "Abbrechen";
+  }
+
+  get dialogOk(): string {
+    return "OK";
+  }
 }

@@ -448,4 +448,12 @@ export class CommonLocalizationsEn implements CommonLocalizations {
   get entryColorStyleTitleAndIcon(): string {
     return "Title & Icon";
   }
+
+  get dialogCancel(): string {
+    return "Cancel";
+  }
+
+  get dialogOk(): string {
+    return "OK";
+  }
 }

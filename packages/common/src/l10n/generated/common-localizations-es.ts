@@ -448,4 +448,12 @@ export class CommonLocalizationsEs implements CommonLocalizations {
   get entryColorStyleTitleAndIcon(): string {
     return "Título e icono";
   }
+
+  get dialogCancel(): string {
+    return "Cancelar";
+  }
+
+  get dialogOk(): string {
+    return "Aceptar";
+  }
 }

@@ -448,4 +448,12 @@ export class CommonLocalizationsFr implements CommonLocalizations {
   get entryColorStyleTitleAndIcon(): string {
     return "Titre et icône";
   }
+
+  get dialogCancel(): string {
+    return "Annuler";
+  }
+
+  get dialogOk(): string {
+    return "OK";
+  }
 }

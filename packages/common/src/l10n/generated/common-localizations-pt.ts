@@ -448,4 +448,12 @@ export class CommonLocalizationsPt implements CommonLocalizations {
   get entryColorStyleTitleAndIcon(): string {
     return "Título e ícone";
   }
+
+  get dialogCancel(): string {
+    return "Cancelar";
+  }
+
+  get dialogOk(): string {
+    return "OK";
+  }
 }

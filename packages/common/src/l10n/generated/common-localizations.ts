@@ -579,6 +579,18 @@ export abstract class CommonLocalizations {
    * English: "Title & Icon"
    */
   abstract readonly entryColorStyleTitleAndIcon: string;
+
+  /**
+   * Cancel button of confirmation dialogs and prompts.
+   * English: "Cancel"
+   */
+  abstract readonly dialogCancel: string;
+
+  /**
+   * OK button of dialogs and prompts.
+   * English: "OK"
+   */
+  abstract readonly dialogOk: string;
 }
 
 /**

@@ -1,0 +1,66 @@
+import { appChromeLocalizations, UntranslatedException, UserCancelledException, type DomainException, type Localizations } from "@tessik/core";
+import { BannerController, BannerRequest, VeltBanner } from "@tessik/veltkit";
+import type { ReactNode } from "react";
+import { localizedMessagesOf } from "./localized-messages";
+import { RootSnackbarHost as HostView } from "./root-snackbar-host";
+import { SnackbarHostKey, type SnackBarAction, type SnackBarRequest } from "./snackbar-host-state";
+
+/** Options of {@link AlertMessenger.showSnackBar}. */
+export type ShowSnackBarOptions = Omit<SnackBarRequest, "message">;
+
+function chromeLocalizationsOrNull(): Localizations | null {
+  try {
+    return appChromeLocalizations();
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The app-wide notices: snackbars, the error snackbar of a failure and
+ * persistent banners. They address the root snackbar host and the global
+ * banner queue, so they work from anywhere; calls made while the app's
+ * chrome is not mounted are dropped.
+ */
+export const AlertMessenger = {
+  /** The root snackbar host's key; `RootSnackbarHost` registers here. */
+  scaffoldMessengerKey: new SnackbarHostKey(),
+
+  /** Shows a snackbar in place of the current one; it disappears after 3 s unless it persists. */
+  showSnackBar(message: string, options: ShowSnackBarOptions = {}): void {
+    const host = AlertMessenger.scaffoldMessengerKey.currentState;
+    if (!host) return;
+    host.showSnackBar({ ...options, message });
+  },
+
+  /** Shows the failure's localised message as an error snackbar; a user cancellation shows nothing. */
+  showExceptionSnackbar(exception: DomainException, { action = null }: { action?: SnackBarAction | null } = {}): void {
+    if (exception instanceof UserCancelledException) return;
+    const host = AlertMessenger.scaffoldMessengerKey.currentState;
+    const localizations = chromeLocalizationsOrNull();
+    if (!host || !localizations) return;
+    const scheme = host.theme?.colorScheme;
+    AlertMessenger.showSnackBar(exception.localizedMessage(localizedMessagesOf(localizations)), {
+      action,
+      foregroundColor: scheme?.onError ?? null,
+      backgroundColor: scheme?.error ?? null,
+      // Raw server and transport texts can be long.
+      maxLines: exception instanceof UntranslatedException ? 2 : null,
+    });
+  },
+
+  /** Queues a persistent banner at the top of the page frame; the controller closes it. */
+  showPersistentBanner(
+    title: ReactNode,
+    { actions = null, body = null, leading = null }: { actions?: readonly ReactNode[] | null; body?: ReactNode; leading?: ReactNode } = {},
+  ): BannerController {
+    const request = new BannerRequest(title, body, leading, actions);
+    VeltBanner.addBanner(request);
+    return new BannerController(request);
+  },
+};
+
+/** The app's snackbar host under `AlertMessenger.scaffoldMessengerKey`; mount it once at the app root. */
+export function RootSnackbarHost(): ReactNode {
+  return <HostView hostKey={AlertMessenger.scaffoldMessengerKey} />;
+}

@@ -1,0 +1,125 @@
+import { useMaybeVeltTheme, VeltThemeProvider } from "@tessik/veltkit";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { Dialog, Modal, ModalOverlay } from "react-aria-components";
+import type { BuildContext } from "../context/build-context";
+import { attachChromeSettings } from "../context/chrome-scope";
+import styles from "./dialog-host.module.css";
+import { dialogHostKey, type DialogHostKey, type DialogHostState, type DialogRouteSpec } from "./dialog-route";
+
+interface OpenRoute {
+  readonly id: number;
+  readonly spec: DialogRouteSpec<unknown>;
+  readonly context: RouteContext;
+  /** Completes the route's operation once; later calls do nothing. */
+  readonly settle: (result: unknown) => void;
+}
+
+class RouteContext implements BuildContext {
+  mounted = true;
+  element: Element | null = null;
+  constructor(
+    readonly theme: BuildContext["theme"],
+    readonly localizations: BuildContext["localizations"],
+  ) {}
+}
+
+/** Props of {@link DialogHost}. */
+export interface DialogHostProps {
+  /** Where the host registers; the app's `dialogHostKey` by default. */
+  readonly hostKey?: DialogHostKey;
+  /** Whether the app shows times on a 24-hour clock (the account's setting); none leaves it to the language. */
+  readonly alwaysUse24HourFormat?: boolean | null;
+}
+
+/**
+ * The app's one host of dialogs, sheets and full-screen pages; mount it
+ * once at the app root, inside the theme, texts and providers. Every
+ * `Dialogs` operation opens here, so a dialog opened deep inside a page
+ * covers the whole app; it keeps the theme of the place it was opened from.
+ */
+export function DialogHost({ hostKey = dialogHostKey, alwaysUse24HourFormat = null }: DialogHostProps): ReactNode {
+  const [routes, setRoutes] = useState<readonly OpenRoute[]>([]);
+  const open = useRef<readonly OpenRoute[]>([]);
+  const nextId = useRef(0);
+  const theme = useMaybeVeltTheme();
+
+  const state = useMemo<DialogHostState>(
+    () => ({
+      push<T>(spec: DialogRouteSpec<T>): Promise<T | null> {
+        return new Promise<T | null>((resolve) => {
+          const id = nextId.current++;
+          const context = new RouteContext(spec.theme, spec.localizations);
+          let settled = false;
+          const settle = (result: unknown) => {
+            if (settled) return;
+            settled = true;
+            context.mounted = false;
+            open.current = open.current.filter((r) => r.id !== id);
+            setRoutes(open.current);
+            resolve((result === undefined ? null : result) as T | null);
+          };
+          open.current = [...open.current, { id, spec: spec as DialogRouteSpec<unknown>, context, settle }];
+          setRoutes(open.current);
+        });
+      },
+    }),
+    [],
+  );
+
+  useLayoutEffect(() => {
+    hostKey.currentState = state;
+    return () => {
+      if (hostKey.currentState === state) hostKey.currentState = null;
+    };
+  }, [hostKey, state]);
+
+  useLayoutEffect(() => attachChromeSettings({ theme, alwaysUse24HourFormat }), [theme, alwaysUse24HourFormat]);
+
+  // Nobody can answer a route once its host is gone.
+  useEffect(() => () => open.current.forEach((r) => r.settle(null)), []);
+
+  return (
+    <>
+      {routes.map((route) => (
+        <RouteFrame key={route.id} route={route} hostTheme={theme} />
+      ))}
+    </>
+  );
+}
+
+function RouteFrame({ route, hostTheme }: { readonly route: OpenRoute; readonly hostTheme: BuildContext["theme"] }): ReactNode {
+  const { spec, context, settle } = route;
+  const content = spec.build(context, (result) => settle(result));
+  const themed =
+    spec.theme && spec.theme !== hostTheme ? (
+      <VeltThemeProvider theme={spec.theme} applyTo="scope">
+        {content}
+      </VeltThemeProvider>
+    ) : (
+      content
+    );
+  return (
+    <ModalOverlay
+      isOpen
+      isDismissable={spec.barrierDismissible}
+      onOpenChange={(isOpen) => {
+        if (!isOpen) settle(null);
+      }}
+      className={styles.overlay}
+      data-kind={spec.kind}
+      data-dialog-route=""
+    >
+      <Modal className={styles.modal} data-kind={spec.kind}>
+        <Dialog
+          className={styles.dialog}
+          aria-label={spec.ariaLabel}
+          ref={(element) => {
+            context.element = element;
+          }}
+        >
+          {themed}
+        </Dialog>
+      </Modal>
+    </ModalOverlay>
+  );
+}

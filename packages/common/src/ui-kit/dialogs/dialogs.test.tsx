@@ -1,0 +1,219 @@
+// @vitest-environment happy-dom
+import { colorToCss } from "@tessik/veltkit";
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { navigatorKeys, type NavigatorContext } from "../../routing/navigator-keys";
+import { renderUiKitScope, testTheme } from "../ui-kit.testing";
+import { AlertDialogAction } from "./alert-dialog-action";
+import { Dialogs } from "./dialogs";
+
+const byKey = (key: string) => document.querySelector<HTMLElement>(`[data-key="${key}"]`);
+const press = (key: string) => act(() => fireEvent.click(byKey(key)!));
+const escape = () => act(() => fireEvent.keyDown(document.activeElement ?? document.body, { key: "Escape" }));
+const openRoutes = () => document.querySelectorAll("[data-dialog-route]").length;
+
+function setWindowWidth(width: number) {
+  Object.defineProperty(window, "innerWidth", { configurable: true, value: width });
+}
+
+/** Opens a dialog inside act so that it is on screen; the answer is awaited separately. */
+async function open<T>(show: () => Promise<T>): Promise<{ answer: Promise<T> }> {
+  let answer!: Promise<T>;
+  await act(async () => {
+    answer = show();
+  });
+  return { answer };
+}
+
+beforeEach(() => setWindowWidth(1024));
+afterEach(cleanup);
+
+describe("Dialogs.showConfirmAlertDialog", () => {
+  it.each([
+    ["Cancel", () => press("cancel"), false],
+    ["the confirm button", () => press("confirm"), true],
+    ["Escape (system back)", escape, false],
+  ])("answers %s with %s", async (_how, act_, expected) => {
+    const { context } = renderUiKitScope();
+    const { answer } = await open(() => Dialogs.of(context).showConfirmAlertDialog({ title: "Delete?", content: "Gone for good", confirmText: "Delete" }));
+    expect(screen.getByRole("dialog", { name: "Delete?" })).toBeTruthy();
+    expect(byKey("confirm")!.textContent).toBe("Delete");
+    await act_();
+    await expect(answer).resolves.toBe(expected);
+    expect(openRoutes()).toBe(0);
+  });
+
+  it("draws a destructive confirm label in the error colour", async () => {
+    const { context } = renderUiKitScope();
+    void (await open(() => Dialogs.of(context).showConfirmAlertDialog({ content: "Sure?", destructive: true })));
+    expect(byKey("confirm")!.style.getPropertyValue("--velt-button-fg")).toBe(colorToCss(testTheme.colorScheme.error));
+    expect(byKey("cancel")!.style.getPropertyValue("--velt-button-fg")).toBe("");
+  });
+});
+
+describe("Dialogs.showAlertDialog", () => {
+  it("completes with the pressed action's value, and with none when dismissed", async () => {
+    const { context } = renderUiKitScope();
+    const dialogs = Dialogs.of(context);
+    const actions = [new AlertDialogAction("Keep", () => "keep", false, "keep"), new AlertDialogAction("Drop", () => "drop", true, "drop")];
+    const { answer: pressed } = await open(() => dialogs.showAlertDialog({ actions, title: "Draft" }));
+    expect(byKey("alert_dialog")).not.toBeNull();
+    await press("drop");
+    await expect(pressed).resolves.toBe("drop");
+
+    const { answer: dismissed } = await open(() => dialogs.showAlertDialog({ actions, title: "Draft" }));
+    await escape();
+    await expect(dismissed).resolves.toBeNull();
+  });
+
+  it("falls back to the app chrome once the calling view is gone, and fails without one", async () => {
+    const scope = renderUiKitScope();
+    const dialogs = Dialogs.of(scope.context);
+    scope.unmountCaller();
+    expect(scope.context.mounted).toBe(false);
+    expect(() => dialogs.context).toThrow(TypeError);
+
+    const chrome = { element: document.body, localizations: null } as unknown as NavigatorContext;
+    navigatorKeys.appShell.currentContext = chrome;
+    try {
+      expect(dialogs.context.element).toBe(document.body);
+      const { answer } = await open(() => dialogs.showAlertDialog({ actions: [new AlertDialogAction("Fine", () => 1, false, "fine")] }));
+      await press("fine");
+      await expect(answer).resolves.toBe(1);
+    } finally {
+      navigatorKeys.appShell.currentContext = null;
+    }
+  });
+});
+
+describe("Dialogs.showPromptDialog", () => {
+  const field = () => screen.getByLabelText("Name") as HTMLInputElement;
+  const type = (text: string) => act(() => fireEvent.change(field(), { target: { value: text } }));
+
+  it.each([
+    ["a trimmed text", "  Groceries ", "prompt_confirm", "Groceries"],
+    ["none for only spaces", "   ", "prompt_confirm", null],
+    ["none for Cancel", "Groceries", "prompt_cancel", null],
+  ])("gives %s", async (_case, text, key, expected) => {
+    const { context } = renderUiKitScope();
+    const { answer } = await open(() => Dialogs.of(context).showPromptDialog({ label: "Name", title: "Rename" }));
+    await type(text);
+    await press(key);
+    await expect(answer).resolves.toBe(expected);
+  });
+
+  it("starts from the initial value and gives the empty text for Clear without validating", async () => {
+    const { context } = renderUiKitScope();
+    let validated = 0;
+    const { answer } = await open(() =>
+      Dialogs.of(context).showPromptDialog({
+        label: "Name", initialValue: "Old", showClear: true, clearText: "Remove",
+        validator: () => {
+          validated++;
+          return "never";
+        },
+      }),
+    );
+    expect(field().value).toBe("Old");
+    expect(byKey("prompt_clear")!.textContent).toBe("Remove");
+    await press("prompt_clear");
+    await expect(answer).resolves.toBe("");
+    expect(validated).toBe(0);
+  });
+
+  it("keeps the sheet open with the validator's error under the field, validating only on submit", async () => {
+    const { context } = renderUiKitScope();
+    const { answer } = await open(() =>
+      Dialogs.of(context).showPromptDialog({ label: "Name", validator: (t) => (t.length < 3 ? "Too short" : null) }),
+    );
+    await type("ab");
+    expect(screen.queryByRole("alert")).toBeNull();
+    await press("prompt_confirm");
+    expect(screen.getByRole("alert").textContent).toBe("Too short");
+    expect(field().getAttribute("aria-invalid")).toBe("true");
+    await type("abc");
+    await press("prompt_confirm");
+    await expect(answer).resolves.toBe("abc");
+  });
+
+  it("with an extra control, starts empty and answers the text with the extra value as last set", async () => {
+    const { context } = renderUiKitScope();
+    const { answer } = await open(() =>
+      Dialogs.of(context).showPromptDialogWith<number>({
+        label: "Name",
+        initialExtra: 1,
+        extraBuilder: (value, set) => (
+          <button type="button" onClick={() => set(value + 1)}>
+            {`count ${value}`}
+          </button>
+        ),
+      }),
+    );
+    expect(field().value).toBe("");
+    expect(byKey("prompt_clear")).toBeNull();
+    await act(() => fireEvent.click(screen.getByRole("button", { name: "count 1" })));
+    await act(() => fireEvent.click(screen.getByRole("button", { name: "count 2" })));
+    await type(" Tag ");
+    await press("prompt_confirm");
+    await expect(answer).resolves.toEqual({ text: "Tag", value: 3 });
+  });
+});
+
+describe("responsive forms", () => {
+  it.each([
+    [768, "showResponsiveBottomSheet", "dialog"],
+    [767, "showResponsiveBottomSheet", "sheet"],
+    [768, "showResponsivePage", "dialog"],
+    [767, "showResponsivePage", "page"],
+  ] as const)("a window %s wide opens %s as a %s", async (width, operation, frame) => {
+    setWindowWidth(width);
+    const { context } = renderUiKitScope();
+    const { answer } = await open(() => Dialogs.of(context)[operation]<string>({ builder: (_c, close) => <button onClick={() => close("done")}>Finish</button> }));
+    expect(document.querySelector(`[data-frame="${frame}"]`)).not.toBeNull();
+    await act(() => fireEvent.click(screen.getByRole("button", { name: "Finish" })));
+    await expect(answer).resolves.toBe("done");
+  });
+
+  it.each([
+    ["the keyboard open", 300, false, 316],
+    ["the keyboard hidden over a bottom inset", 0, true, 0],
+    ["neither", 0, false, 16],
+  ])("with %s, pads the sheet's bottom by %s + %s", async (_case, keyboardHeight, hasBottomNotch, expected) => {
+    setWindowWidth(400);
+    const { context } = renderUiKitScope({ keyboardHeight, hasBottomNotch });
+    void (await open(() => Dialogs.of(context).showResponsiveBottomSheet({ builder: () => "content" })));
+    expect(document.querySelector("[data-frame=sheet]")!.getAttribute("data-bottom-padding")).toBe(String(expected));
+  });
+});
+
+describe("Dialogs.showSimpleDialog and showBaseDialog", () => {
+  it.each([
+    ["a title and a content", "Move", "Pick a list", 4],
+    ["only a title", "Move", undefined, 16],
+  ])("with %s starts the list %s below", async (_case, title, content, top) => {
+    const { context } = renderUiKitScope();
+    const { answer } = await open(() =>
+      Dialogs.of(context).showSimpleDialog<string>({
+        title,
+        content,
+        buildOptions: (close) => [
+          <button key="a" onClick={() => close("inbox")}>Inbox</button>,
+          <button key="b" onClick={() => close("later")}>Later</button>,
+        ],
+      }),
+    );
+    expect(document.querySelector("[data-list-top]")!.getAttribute("data-list-top")).toBe(String(top));
+    await act(() => fireEvent.click(screen.getByRole("button", { name: "Later" })));
+    await expect(answer).resolves.toBe("later");
+  });
+
+  it("a base dialog that is not dismissible still closes with its content's result", async () => {
+    const { context } = renderUiKitScope();
+    const { answer } = await open(() =>
+      Dialogs.of(context).showBaseDialog<number>({ title: "Pick", isDismissible: false, builder: (_c, close) => <button onClick={() => close(7)}>Seven</button> }),
+    );
+    expect(screen.getByRole("dialog", { name: "Pick" })).toBeTruthy();
+    await act(() => fireEvent.click(screen.getByRole("button", { name: "Seven" })));
+    await expect(answer).resolves.toBe(7);
+  });
+});
