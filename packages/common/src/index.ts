@@ -520,6 +520,22 @@ export { IdentifyAuthLifecycleListener } from "./accounts/auth/identify-auth-lif
 export { authLifecycleServiceProvider } from "./accounts/auth/auth-lifecycle-service";
 export { accountAuthRefreshProvider } from "./accounts/auth/account-auth-refresh";
 export { authStepViewed } from "./accounts/auth/auth-tracking";
+// Sign-in screens: the auth wrapper, the sign-in screen and buttons, the e-mail form and the auth interactions.
+export { AuthWrapper, type AuthWrapperProps } from "./accounts/ui/auth-wrapper";
+export { AuthScreen, existingAccountAuthScreen, onboardingLoggedInPipelineId, type AuthScreenProps } from "./accounts/ui/auth-screen";
+export { AuthButtons, type AuthButtonsProps } from "./accounts/ui/auth-buttons";
+export { AuthLegalText, type AuthLegalTextProps } from "./accounts/ui/auth-legal-text";
+export { authProviderIcon } from "./accounts/ui/auth-provider-icon";
+export { AuthProviderLabelX } from "./accounts/ui/auth-provider-label";
+export { GoogleMark, AppleMark, TessikBrandMark, type ProviderMarkProps } from "./accounts/ui/provider-marks";
+export { AuthInteractionsImpl } from "./accounts/ui/auth-interactions-impl";
+export { EmailAuthView, showEmailAuthView, type EmailAuthViewProps, type ShowEmailAuthViewOptions } from "./accounts/ui/email-auth-view";
+export { emailValidator, passwordValidator } from "./accounts/ui/auth-validators";
+// Shared UI kit: the hero page frame and form fields.
+export { VeltHeroScaffold, type VeltHeroScaffoldProps } from "./ui-kit/scaffolds/velt-hero-scaffold";
+export { Form, useFormKey, type FormProps } from "./ui-kit/forms/form";
+export { FormKey, FormKeyX, type FormFieldRegistration } from "./ui-kit/forms/form-key";
+export { TextFormField, type TextFormFieldProps, type TextInputAction } from "./ui-kit/forms/text-form-field";
 export { packageInfoInitializerProvider, clientVersionOf, type PackageInfo } from "./api/package-info";
 
 // Error resolution: fallible operations into results, parallel waits with reports.

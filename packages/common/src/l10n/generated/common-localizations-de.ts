@@ -456,4 +456,196 @@ export class CommonLocalizationsDe implements CommonLocalizations {
   get dialogOk(): string {
     return "OK";
   }
+
+  readonly authWelcomeTitle = (appName: string): string => {
+    return `Willkommen bei ${appName}`;
+  };
+
+  get authScreenReturningTitle(): string {
+    return "Willkommen zurück!\u000aWie hast du dich damals angemeldet?";
+  }
+
+  get authScreenOnboardingTitle(): string {
+    return "Fast geschafft!\u000aWie möchtest du fortfahren?";
+  }
+
+  get taglineHabits(): string {
+    return "Gewohnheiten, die bleiben\u000aEinen Tag nach dem anderen";
+  }
+
+  get taglineTessik(): string {
+    return "Halte deine Gedanken fest\u000aSchaffe Ordnung im Kopf";
+  }
+
+  get appNameTessik(): string {
+    return "Tessik";
+  }
+
+  get appNameHabits(): string {
+    return "Habits";
+  }
+
+  get authDividerOr(): string {
+    return "ODER";
+  }
+
+  readonly authAuthViewAuthWith = (provider: string): string => {
+    return `Weiter mit ${provider}`;
+  };
+
+  get authAuthViewEmailAuth(): string {
+    return "Weiter mit E-Mail";
+  }
+
+  get authAuthViewAnonAuth(): string {
+    return "Als Gast fortfahren";
+  }
+
+  readonly authViewReturningWith = (provider: string): string => {
+    return `Mit ${provider}`;
+  };
+
+  get authViewReturningAsGuest(): string {
+    return "Als Gast";
+  }
+
+  get authProviderGoogle(): string {
+    return "Google";
+  }
+
+  get authProviderApple(): string {
+    return "Apple";
+  }
+
+  get authProviderEmail(): string {
+    return "E-Mail";
+  }
+
+  get authProviderGuest(): string {
+    return "Gast";
+  }
+
+  get authGuestAccountTitle(): string {
+    return "Gastkonto";
+  }
+
+  get authGuestAccountMessage(): string {
+    return "Um dein Gastkonto auf diesem Gerät zu nutzen, füge auf dem ursprünglichen Gerät unter Einstellungen → Konto eine Anmeldemethode hinzu.\u000a\u000aKomm dann hierher zurück und melde dich an.";
+  }
+
+  readonly authLegalAgreement = (terms: string, privacy: string): string => {
+    return `Indem du fortfährst, stimmst du unseren ${terms} und unserer ${privacy} zu.`;
+  };
+
+  get globalTerms(): string {
+    return "Nutzungsbedingungen";
+  }
+
+  get globalPrivacy(): string {
+    return "Datenschutzerklärung";
+  }
+
+  get reauthWrapperSensitiveAction(): string {
+    return "Diese Aktion ist sensibel und erfordert eine erneute Anmeldung.";
+  }
+
+  get accountScreenChangeEmail(): string {
+    return "E-Mail ändern";
+  }
+
+  get changeEmailDialogLabel(): string {
+    return "Gib deine neue E-Mail-Adresse ein";
+  }
+
+  get accountScreenChangePassword(): string {
+    return "Passwort ändern";
+  }
+
+  get changePasswordDialogLabel(): string {
+    return "Gib dein neues Passwort ein";
+  }
+
+  readonly changeEmailConfirmationSent = (email: string): string => {
+    return `Bestätigungs-E-Mail an ${email} gesendet`;
+  };
+
+  get changePasswordSuccess(): string {
+    return "Passwort erfolgreich geändert";
+  }
+
+  readonly providersViewProviderConnected = (provider: string): string => {
+    return `${provider} verbunden`;
+  };
+
+  readonly providersViewConnectConfirm = (provider: string): string => {
+    return `Möchtest du ${provider} wirklich verbinden?`;
+  };
+
+  readonly providersViewDisconnect = (provider: string): string => {
+    return `${provider} trennen`;
+  };
+
+  readonly providersViewDisconnectConfirm = (provider: string): string => {
+    return `Möchtest du ${provider} wirklich trennen?`;
+  };
+
+  get authEmailAuthViewEmail(): string {
+    return "E-Mail";
+  }
+
+  get authEmailAuthViewPassword(): string {
+    return "Passwort";
+  }
+
+  get authEmailAuthViewShowPassword(): string {
+    return "Passwort anzeigen";
+  }
+
+  get authEmailAuthViewHidePassword(): string {
+    return "Passwort verbergen";
+  }
+
+  get authEmailAuthViewSignIn(): string {
+    return "Anmelden";
+  }
+
+  get authEmailAuthViewSignUp(): string {
+    return "Registrieren";
+  }
+
+  get authEmailAuthViewForgotPw(): string {
+    return "Passwort vergessen";
+  }
+
+  get authEmailAuthViewSendReset(): string {
+    return "E-Mail zum Zurücksetzen senden";
+  }
+
+  get authEmailAuthViewLink(): string {
+    return "E-Mail verknüpfen";
+  }
+
+  get authEmailAuthViewReauth(): string {
+    return "Erneut anmelden";
+  }
+
+  readonly authEmailAuthViewResetLinkSent = (email: string): string => {
+    return `Link zum Zurücksetzen an ${email} gesendet`;
+  };
+
+  get validationEmailRequired(): string {
+    return "E-Mail ist erforderlich";
+  }
+
+  get validationEmailInvalid(): string {
+    return "E-Mail ist ungültig";
+  }
+
+  get validationPasswordRequired(): string {
+    return "Passwort ist erforderlich";
+  }
+
+  get validationPasswordTooShort(): string {
+    return "Das Passwort muss mindestens 6 Zeichen lang sein";
+  }
 }

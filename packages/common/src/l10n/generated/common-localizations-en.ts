@@ -456,4 +456,196 @@ export class CommonLocalizationsEn implements CommonLocalizations {
   get dialogOk(): string {
     return "OK";
   }
+
+  readonly authWelcomeTitle = (appName: string): string => {
+    return `Welcome to ${appName}`;
+  };
+
+  get authScreenReturningTitle(): string {
+    return "Welcome back!\u000aHow did you sign up before?";
+  }
+
+  get authScreenOnboardingTitle(): string {
+    return "Almost there!\u000aHow would you like to continue?";
+  }
+
+  get taglineHabits(): string {
+    return "Build habits that stick\u000aOne day at a time";
+  }
+
+  get taglineTessik(): string {
+    return "Capture your thoughts\u000aDeclutter your mind";
+  }
+
+  get appNameTessik(): string {
+    return "Tessik";
+  }
+
+  get appNameHabits(): string {
+    return "Habits";
+  }
+
+  get authDividerOr(): string {
+    return "OR";
+  }
+
+  readonly authAuthViewAuthWith = (provider: string): string => {
+    return `Continue With ${provider}`;
+  };
+
+  get authAuthViewEmailAuth(): string {
+    return "Continue With Email";
+  }
+
+  get authAuthViewAnonAuth(): string {
+    return "Continue As Guest";
+  }
+
+  readonly authViewReturningWith = (provider: string): string => {
+    return `With ${provider}`;
+  };
+
+  get authViewReturningAsGuest(): string {
+    return "As Guest";
+  }
+
+  get authProviderGoogle(): string {
+    return "Google";
+  }
+
+  get authProviderApple(): string {
+    return "Apple";
+  }
+
+  get authProviderEmail(): string {
+    return "Email";
+  }
+
+  get authProviderGuest(): string {
+    return "Guest";
+  }
+
+  get authGuestAccountTitle(): string {
+    return "Guest Account";
+  }
+
+  get authGuestAccountMessage(): string {
+    return "To use your guest account on this device, add a sign-in method on the original device in Settings → Account.\u000a\u000aThen come back here and sign in.";
+  }
+
+  readonly authLegalAgreement = (terms: string, privacy: string): string => {
+    return `By continuing, you agree to our ${terms} and ${privacy}.`;
+  };
+
+  get globalTerms(): string {
+    return "Terms of Service";
+  }
+
+  get globalPrivacy(): string {
+    return "Privacy Policy";
+  }
+
+  get reauthWrapperSensitiveAction(): string {
+    return "This action is sensitive and requires reauthentication.";
+  }
+
+  get accountScreenChangeEmail(): string {
+    return "Change Email";
+  }
+
+  get changeEmailDialogLabel(): string {
+    return "Enter your new email";
+  }
+
+  get accountScreenChangePassword(): string {
+    return "Change Password";
+  }
+
+  get changePasswordDialogLabel(): string {
+    return "Enter your new password";
+  }
+
+  readonly changeEmailConfirmationSent = (email: string): string => {
+    return `Confirmation email sent to ${email}`;
+  };
+
+  get changePasswordSuccess(): string {
+    return "Password changed successfully";
+  }
+
+  readonly providersViewProviderConnected = (provider: string): string => {
+    return `${provider} connected`;
+  };
+
+  readonly providersViewConnectConfirm = (provider: string): string => {
+    return `Are you sure you want to connect ${provider}?`;
+  };
+
+  readonly providersViewDisconnect = (provider: string): string => {
+    return `Disconnect ${provider}`;
+  };
+
+  readonly providersViewDisconnectConfirm = (provider: string): string => {
+    return `Are you sure you want to disconnect ${provider}?`;
+  };
+
+  get authEmailAuthViewEmail(): string {
+    return "Email";
+  }
+
+  get authEmailAuthViewPassword(): string {
+    return "Password";
+  }
+
+  get authEmailAuthViewShowPassword(): string {
+    return "Show password";
+  }
+
+  get authEmailAuthViewHidePassword(): string {
+    return "Hide password";
+  }
+
+  get authEmailAuthViewSignIn(): string {
+    return "Sign In";
+  }
+
+  get authEmailAuthViewSignUp(): string {
+    return "Sign Up";
+  }
+
+  get authEmailAuthViewForgotPw(): string {
+    return "Forgot Password";
+  }
+
+  get authEmailAuthViewSendReset(): string {
+    return "Send Reset Email";
+  }
+
+  get authEmailAuthViewLink(): string {
+    return "Link Email";
+  }
+
+  get authEmailAuthViewReauth(): string {
+    return "Reauthenticate";
+  }
+
+  readonly authEmailAuthViewResetLinkSent = (email: string): string => {
+    return `Reset link sent to ${email}`;
+  };
+
+  get validationEmailRequired(): string {
+    return "Email is required";
+  }
+
+  get validationEmailInvalid(): string {
+    return "Email is not valid";
+  }
+
+  get validationPasswordRequired(): string {
+    return "Password is required";
+  }
+
+  get validationPasswordTooShort(): string {
+    return "Password should be 6 characters or more";
+  }
 }

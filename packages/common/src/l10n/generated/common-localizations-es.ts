@@ -456,4 +456,196 @@ export class CommonLocalizationsEs implements CommonLocalizations {
   get dialogOk(): string {
     return "Aceptar";
   }
+
+  readonly authWelcomeTitle = (appName: string): string => {
+    return `Te damos la bienvenida a ${appName}`;
+  };
+
+  get authScreenReturningTitle(): string {
+    return "¡Hola de nuevo!\u000a¿Cómo te registraste antes?";
+  }
+
+  get authScreenOnboardingTitle(): string {
+    return "¡Ya casi está!\u000a¿Cómo quieres continuar?";
+  }
+
+  get taglineHabits(): string {
+    return "Hábitos que perduran\u000aUn día a la vez";
+  }
+
+  get taglineTessik(): string {
+    return "Captura tus ideas\u000aDespeja tu mente";
+  }
+
+  get appNameTessik(): string {
+    return "Tessik";
+  }
+
+  get appNameHabits(): string {
+    return "Habits";
+  }
+
+  get authDividerOr(): string {
+    return "O";
+  }
+
+  readonly authAuthViewAuthWith = (provider: string): string => {
+    return `Continuar con ${provider}`;
+  };
+
+  get authAuthViewEmailAuth(): string {
+    return "Continuar con correo electrónico";
+  }
+
+  get authAuthViewAnonAuth(): string {
+    return "Continuar como invitado";
+  }
+
+  readonly authViewReturningWith = (provider: string): string => {
+    return `Con ${provider}`;
+  };
+
+  get authViewReturningAsGuest(): string {
+    return "Como invitado";
+  }
+
+  get authProviderGoogle(): string {
+    return "Google";
+  }
+
+  get authProviderApple(): string {
+    return "Apple";
+  }
+
+  get authProviderEmail(): string {
+    return "Correo electrónico";
+  }
+
+  get authProviderGuest(): string {
+    return "Invitado";
+  }
+
+  get authGuestAccountTitle(): string {
+    return "Cuenta de invitado";
+  }
+
+  get authGuestAccountMessage(): string {
+    return "Para usar tu cuenta de invitado en este dispositivo, añade un método de inicio de sesión en el dispositivo original en Ajustes → Cuenta.\u000a\u000aDespués vuelve aquí e inicia sesión.";
+  }
+
+  readonly authLegalAgreement = (terms: string, privacy: string): string => {
+    return `Al continuar, aceptas nuestros ${terms} y nuestra ${privacy}.`;
+  };
+
+  get globalTerms(): string {
+    return "Términos del servicio";
+  }
+
+  get globalPrivacy(): string {
+    return "Política de privacidad";
+  }
+
+  get reauthWrapperSensitiveAction(): string {
+    return "Esta acción es delicada y requiere volver a autenticarte.";
+  }
+
+  get accountScreenChangeEmail(): string {
+    return "Cambiar correo electrónico";
+  }
+
+  get changeEmailDialogLabel(): string {
+    return "Introduce tu nuevo correo electrónico";
+  }
+
+  get accountScreenChangePassword(): string {
+    return "Cambiar contraseña";
+  }
+
+  get changePasswordDialogLabel(): string {
+    return "Introduce tu nueva contraseña";
+  }
+
+  readonly changeEmailConfirmationSent = (email: string): string => {
+    return `Correo de confirmación enviado a ${email}`;
+  };
+
+  get changePasswordSuccess(): string {
+    return "Contraseña cambiada correctamente";
+  }
+
+  readonly providersViewProviderConnected = (provider: string): string => {
+    return `${provider} conectado`;
+  };
+
+  readonly providersViewConnectConfirm = (provider: string): string => {
+    return `¿Seguro que quieres conectar ${provider}?`;
+  };
+
+  readonly providersViewDisconnect = (provider: string): string => {
+    return `Desconectar ${provider}`;
+  };
+
+  readonly providersViewDisconnectConfirm = (provider: string): string => {
+    return `¿Seguro que quieres desconectar ${provider}?`;
+  };
+
+  get authEmailAuthViewEmail(): string {
+    return "Correo electrónico";
+  }
+
+  get authEmailAuthViewPassword(): string {
+    return "Contraseña";
+  }
+
+  get authEmailAuthViewShowPassword(): string {
+    return "Mostrar contraseña";
+  }
+
+  get authEmailAuthViewHidePassword(): string {
+    return "Ocultar contraseña";
+  }
+
+  get authEmailAuthViewSignIn(): string {
+    return "Iniciar sesión";
+  }
+
+  get authEmailAuthViewSignUp(): string {
+    return "Registrarse";
+  }
+
+  get authEmailAuthViewForgotPw(): string {
+    return "Olvidé mi contraseña";
+  }
+
+  get authEmailAuthViewSendReset(): string {
+    return "Enviar correo de restablecimiento";
+  }
+
+  get authEmailAuthViewLink(): string {
+    return "Vincular correo electrónico";
+  }
+
+  get authEmailAuthViewReauth(): string {
+    return "Volver a autenticarse";
+  }
+
+  readonly authEmailAuthViewResetLinkSent = (email: string): string => {
+    return `Enlace de restablecimiento enviado a ${email}`;
+  };
+
+  get validationEmailRequired(): string {
+    return "El correo electrónico es obligatorio";
+  }
+
+  get validationEmailInvalid(): string {
+    return "El correo electrónico no es válido";
+  }
+
+  get validationPasswordRequired(): string {
+    return "La contraseña es obligatoria";
+  }
+
+  get validationPasswordTooShort(): string {
+    return "La contraseña debe tener 6 caracteres o más";
+  }
 }

@@ -456,4 +456,196 @@ export class CommonLocalizationsFr implements CommonLocalizations {
   get dialogOk(): string {
     return "OK";
   }
+
+  readonly authWelcomeTitle = (appName: string): string => {
+    return `Bienvenue sur ${appName}`;
+  };
+
+  get authScreenReturningTitle(): string {
+    return "Bon retour !\u000aComment vous étiez-vous inscrit ?";
+  }
+
+  get authScreenOnboardingTitle(): string {
+    return "Vous y êtes presque !\u000aComment souhaitez-vous continuer ?";
+  }
+
+  get taglineHabits(): string {
+    return "Des habitudes qui durent\u000aUn jour à la fois";
+  }
+
+  get taglineTessik(): string {
+    return "Notez vos pensées\u000aLibérez votre esprit";
+  }
+
+  get appNameTessik(): string {
+    return "Tessik";
+  }
+
+  get appNameHabits(): string {
+    return "Habits";
+  }
+
+  get authDividerOr(): string {
+    return "OU";
+  }
+
+  readonly authAuthViewAuthWith = (provider: string): string => {
+    return `Continuer avec ${provider}`;
+  };
+
+  get authAuthViewEmailAuth(): string {
+    return "Continuer avec l’e-mail";
+  }
+
+  get authAuthViewAnonAuth(): string {
+    return "Continuer en tant qu’invité";
+  }
+
+  readonly authViewReturningWith = (provider: string): string => {
+    return `Avec ${provider}`;
+  };
+
+  get authViewReturningAsGuest(): string {
+    return "En tant qu’invité";
+  }
+
+  get authProviderGoogle(): string {
+    return "Google";
+  }
+
+  get authProviderApple(): string {
+    return "Apple";
+  }
+
+  get authProviderEmail(): string {
+    return "E-mail";
+  }
+
+  get authProviderGuest(): string {
+    return "Invité";
+  }
+
+  get authGuestAccountTitle(): string {
+    return "Compte invité";
+  }
+
+  get authGuestAccountMessage(): string {
+    return "Pour utiliser votre compte invité sur cet appareil, ajoutez une méthode de connexion sur l’appareil d’origine dans Réglages → Compte.\u000a\u000aRevenez ensuite ici et connectez-vous.";
+  }
+
+  readonly authLegalAgreement = (terms: string, privacy: string): string => {
+    return `En continuant, vous acceptez nos ${terms} et notre ${privacy}.`;
+  };
+
+  get globalTerms(): string {
+    return "Conditions d’utilisation";
+  }
+
+  get globalPrivacy(): string {
+    return "Politique de confidentialité";
+  }
+
+  get reauthWrapperSensitiveAction(): string {
+    return "Cette action est sensible et nécessite une nouvelle authentification.";
+  }
+
+  get accountScreenChangeEmail(): string {
+    return "Modifier l’e-mail";
+  }
+
+  get changeEmailDialogLabel(): string {
+    return "Saisissez votre nouvel e-mail";
+  }
+
+  get accountScreenChangePassword(): string {
+    return "Modifier le mot de passe";
+  }
+
+  get changePasswordDialogLabel(): string {
+    return "Saisissez votre nouveau mot de passe";
+  }
+
+  readonly changeEmailConfirmationSent = (email: string): string => {
+    return `E-mail de confirmation envoyé à ${email}`;
+  };
+
+  get changePasswordSuccess(): string {
+    return "Mot de passe modifié";
+  }
+
+  readonly providersViewProviderConnected = (provider: string): string => {
+    return `${provider} connecté`;
+  };
+
+  readonly providersViewConnectConfirm = (provider: string): string => {
+    return `Voulez-vous vraiment connecter ${provider} ?`;
+  };
+
+  readonly providersViewDisconnect = (provider: string): string => {
+    return `Déconnecter ${provider}`;
+  };
+
+  readonly providersViewDisconnectConfirm = (provider: string): string => {
+    return `Voulez-vous vraiment déconnecter ${provider} ?`;
+  };
+
+  get authEmailAuthViewEmail(): string {
+    return "E-mail";
+  }
+
+  get authEmailAuthViewPassword(): string {
+    return "Mot de passe";
+  }
+
+  get authEmailAuthViewShowPassword(): string {
+    return "Afficher le mot de passe";
+  }
+
+  get authEmailAuthViewHidePassword(): string {
+    return "Masquer le mot de passe";
+  }
+
+  get authEmailAuthViewSignIn(): string {
+    return "Se connecter";
+  }
+
+  get authEmailAuthViewSignUp(): string {
+    return "S’inscrire";
+  }
+
+  get authEmailAuthViewForgotPw(): string {
+    return "Mot de passe oublié";
+  }
+
+  get authEmailAuthViewSendReset(): string {
+    return "Envoyer l’e-mail de réinitialisation";
+  }
+
+  get authEmailAuthViewLink(): string {
+    return "Associer l’e-mail";
+  }
+
+  get authEmailAuthViewReauth(): string {
+    return "Se réauthentifier";
+  }
+
+  readonly authEmailAuthViewResetLinkSent = (email: string): string => {
+    return `Lien de réinitialisation envoyé à ${email}`;
+  };
+
+  get validationEmailRequired(): string {
+    return "L’e-mail est obligatoire";
+  }
+
+  get validationEmailInvalid(): string {
+    return "L’e-mail n’est pas valide";
+  }
+
+  get validationPasswordRequired(): string {
+    return "Le mot de passe est obligatoire";
+  }
+
+  get validationPasswordTooShort(): string {
+    return "Le mot de passe doit comporter au moins 6 caractères";
+  }
 }

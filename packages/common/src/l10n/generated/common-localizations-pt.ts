@@ -456,4 +456,196 @@ export class CommonLocalizationsPt implements CommonLocalizations {
   get dialogOk(): string {
     return "OK";
   }
+
+  readonly authWelcomeTitle = (appName: string): string => {
+    return `Boas-vindas ao ${appName}`;
+  };
+
+  get authScreenReturningTitle(): string {
+    return "Que bom ver você de novo!\u000aComo você se cadastrou antes?";
+  }
+
+  get authScreenOnboardingTitle(): string {
+    return "Quase lá!\u000aComo você quer continuar?";
+  }
+
+  get taglineHabits(): string {
+    return "Hábitos que duram\u000aUm dia de cada vez";
+  }
+
+  get taglineTessik(): string {
+    return "Registre seus pensamentos\u000aOrganize sua mente";
+  }
+
+  get appNameTessik(): string {
+    return "Tessik";
+  }
+
+  get appNameHabits(): string {
+    return "Habits";
+  }
+
+  get authDividerOr(): string {
+    return "OU";
+  }
+
+  readonly authAuthViewAuthWith = (provider: string): string => {
+    return `Continuar com ${provider}`;
+  };
+
+  get authAuthViewEmailAuth(): string {
+    return "Continuar com e-mail";
+  }
+
+  get authAuthViewAnonAuth(): string {
+    return "Continuar como convidado";
+  }
+
+  readonly authViewReturningWith = (provider: string): string => {
+    return `Com ${provider}`;
+  };
+
+  get authViewReturningAsGuest(): string {
+    return "Como convidado";
+  }
+
+  get authProviderGoogle(): string {
+    return "Google";
+  }
+
+  get authProviderApple(): string {
+    return "Apple";
+  }
+
+  get authProviderEmail(): string {
+    return "E-mail";
+  }
+
+  get authProviderGuest(): string {
+    return "Convidado";
+  }
+
+  get authGuestAccountTitle(): string {
+    return "Conta de convidado";
+  }
+
+  get authGuestAccountMessage(): string {
+    return "Para usar sua conta de convidado neste dispositivo, adicione um método de login no dispositivo original em Ajustes → Conta.\u000a\u000aDepois volte aqui e faça login.";
+  }
+
+  readonly authLegalAgreement = (terms: string, privacy: string): string => {
+    return `Ao continuar, você concorda com nossos ${terms} e nossa ${privacy}.`;
+  };
+
+  get globalTerms(): string {
+    return "Termos de Serviço";
+  }
+
+  get globalPrivacy(): string {
+    return "Política de Privacidade";
+  }
+
+  get reauthWrapperSensitiveAction(): string {
+    return "Esta ação é sensível e exige nova autenticação.";
+  }
+
+  get accountScreenChangeEmail(): string {
+    return "Alterar e-mail";
+  }
+
+  get changeEmailDialogLabel(): string {
+    return "Digite seu novo e-mail";
+  }
+
+  get accountScreenChangePassword(): string {
+    return "Alterar senha";
+  }
+
+  get changePasswordDialogLabel(): string {
+    return "Digite sua nova senha";
+  }
+
+  readonly changeEmailConfirmationSent = (email: string): string => {
+    return `E-mail de confirmação enviado para ${email}`;
+  };
+
+  get changePasswordSuccess(): string {
+    return "Senha alterada com sucesso";
+  }
+
+  readonly providersViewProviderConnected = (provider: string): string => {
+    return `${provider} conectado`;
+  };
+
+  readonly providersViewConnectConfirm = (provider: string): string => {
+    return `Tem certeza de que quer conectar ${provider}?`;
+  };
+
+  readonly providersViewDisconnect = (provider: string): string => {
+    return `Desconectar ${provider}`;
+  };
+
+  readonly providersViewDisconnectConfirm = (provider: string): string => {
+    return `Tem certeza de que quer desconectar ${provider}?`;
+  };
+
+  get authEmailAuthViewEmail(): string {
+    return "E-mail";
+  }
+
+  get authEmailAuthViewPassword(): string {
+    return "Senha";
+  }
+
+  get authEmailAuthViewShowPassword(): string {
+    return "Mostrar senha";
+  }
+
+  get authEmailAuthViewHidePassword(): string {
+    return "Ocultar senha";
+  }
+
+  get authEmailAuthViewSignIn(): string {
+    return "Entrar";
+  }
+
+  get authEmailAuthViewSignUp(): string {
+    return "Cadastrar-se";
+  }
+
+  get authEmailAuthViewForgotPw(): string {
+    return "Esqueci a senha";
+  }
+
+  get authEmailAuthViewSendReset(): string {
+    return "Enviar e-mail de redefinição";
+  }
+
+  get authEmailAuthViewLink(): string {
+    return "Vincular e-mail";
+  }
+
+  get authEmailAuthViewReauth(): string {
+    return "Autenticar novamente";
+  }
+
+  readonly authEmailAuthViewResetLinkSent = (email: string): string => {
+    return `Link de redefinição enviado para ${email}`;
+  };
+
+  get validationEmailRequired(): string {
+    return "O e-mail é obrigatório";
+  }
+
+  get validationEmailInvalid(): string {
+    return "O e-mail não é válido";
+  }
+
+  get validationPasswordRequired(): string {
+    return "A senha é obrigatória";
+  }
+
+  get validationPasswordTooShort(): string {
+    return "A senha deve ter 6 caracteres ou mais";
+  }
 }

@@ -591,6 +591,294 @@ export abstract class CommonLocalizations {
    * English: "OK"
    */
   abstract readonly dialogOk: string;
+
+  /**
+   * Title of the sign-in screen; appName is the product name (Tessik or Habits).
+   * English: "Welcome to {appName}"
+   */
+  abstract authWelcomeTitle(appName: string): string;
+
+  /**
+   * Title of the sign-in step for a returning user in onboarding; two lines.
+   * English: "Welcome back!\nHow did you sign up before?"
+   */
+  abstract readonly authScreenReturningTitle: string;
+
+  /**
+   * Title of the sign-in step at the end of onboarding; two lines.
+   * English: "Almost there!\nHow would you like to continue?"
+   */
+  abstract readonly authScreenOnboardingTitle: string;
+
+  /**
+   * Tagline of the habits app on the sign-in screen; two lines.
+   * English: "Build habits that stick\nOne day at a time"
+   */
+  abstract readonly taglineHabits: string;
+
+  /**
+   * Tagline of Tessik on the sign-in screen; two lines.
+   * English: "Capture your thoughts\nDeclutter your mind"
+   */
+  abstract readonly taglineTessik: string;
+
+  /**
+   * The product name; the same in every language.
+   * English: "Tessik"
+   */
+  abstract readonly appNameTessik: string;
+
+  /**
+   * Name of the habits app; the same in every language.
+   * English: "Habits"
+   */
+  abstract readonly appNameHabits: string;
+
+  /**
+   * Divider between the sign-in provider buttons and the guest button; upper case.
+   * English: "OR"
+   */
+  abstract readonly authDividerOr: string;
+
+  /**
+   * Sign-in button and link confirmation title; provider is a provider name such as Google.
+   * English: "Continue With {provider}"
+   */
+  abstract authAuthViewAuthWith(provider: string): string;
+
+  /**
+   * Sign-in button that opens the e-mail form.
+   * English: "Continue With Email"
+   */
+  abstract readonly authAuthViewEmailAuth: string;
+
+  /**
+   * Sign-in button that starts a guest account.
+   * English: "Continue As Guest"
+   */
+  abstract readonly authAuthViewAnonAuth: string;
+
+  /**
+   * Sign-in button for a returning user; provider is a provider name.
+   * English: "With {provider}"
+   */
+  abstract authViewReturningWith(provider: string): string;
+
+  /**
+   * Guest button for a returning user.
+   * English: "As Guest"
+   */
+  abstract readonly authViewReturningAsGuest: string;
+
+  /**
+   * Name of the Google sign-in provider; the same in every language.
+   * English: "Google"
+   */
+  abstract readonly authProviderGoogle: string;
+
+  /**
+   * Name of the Apple sign-in provider; the same in every language.
+   * English: "Apple"
+   */
+  abstract readonly authProviderApple: string;
+
+  /**
+   * Name of the e-mail and password sign-in provider.
+   * English: "Email"
+   */
+  abstract readonly authProviderEmail: string;
+
+  /**
+   * Name of the guest (anonymous) sign-in provider.
+   * English: "Guest"
+   */
+  abstract readonly authProviderGuest: string;
+
+  /**
+   * Title of the dialog that explains how to recover a guest account.
+   * English: "Guest Account"
+   */
+  abstract readonly authGuestAccountTitle: string;
+
+  /**
+   * Text of the dialog that explains how to recover a guest account; an empty line between the two sentences.
+   * English: "To use your guest account on this device, add a sign-in method on the original device in Settings → Account.\n\nThen come back here and sign in."
+   */
+  abstract readonly authGuestAccountMessage: string;
+
+  /**
+   * Legal line under the sign-in buttons; terms and privacy are the link texts globalTerms and globalPrivacy.
+   * English: "By continuing, you agree to our {terms} and {privacy}."
+   */
+  abstract authLegalAgreement(terms: string, privacy: string): string;
+
+  /**
+   * Link text of the terms of service page.
+   * English: "Terms of Service"
+   */
+  abstract readonly globalTerms: string;
+
+  /**
+   * Link text of the privacy policy page.
+   * English: "Privacy Policy"
+   */
+  abstract readonly globalPrivacy: string;
+
+  /**
+   * Text of the dialog that asks the user to sign in again before a sensitive change.
+   * English: "This action is sensitive and requires reauthentication."
+   */
+  abstract readonly reauthWrapperSensitiveAction: string;
+
+  /**
+   * Account screen row and prompt title for changing the e-mail address.
+   * English: "Change Email"
+   */
+  abstract readonly accountScreenChangeEmail: string;
+
+  /**
+   * Field label of the change-e-mail prompt.
+   * English: "Enter your new email"
+   */
+  abstract readonly changeEmailDialogLabel: string;
+
+  /**
+   * Account screen row and prompt title for changing the password.
+   * English: "Change Password"
+   */
+  abstract readonly accountScreenChangePassword: string;
+
+  /**
+   * Field label of the change-password prompt.
+   * English: "Enter your new password"
+   */
+  abstract readonly changePasswordDialogLabel: string;
+
+  /**
+   * Snackbar after a change of e-mail was requested; email is the new address.
+   * English: "Confirmation email sent to {email}"
+   */
+  abstract changeEmailConfirmationSent(email: string): string;
+
+  /**
+   * Snackbar after the password was changed.
+   * English: "Password changed successfully"
+   */
+  abstract readonly changePasswordSuccess: string;
+
+  /**
+   * Snackbar after a sign-in provider was linked; provider is its name.
+   * English: "{provider} connected"
+   */
+  abstract providersViewProviderConnected(provider: string): string;
+
+  /**
+   * Confirmation before linking a sign-in provider; provider is its name.
+   * English: "Are you sure you want to connect {provider}?"
+   */
+  abstract providersViewConnectConfirm(provider: string): string;
+
+  /**
+   * Title of the confirmation before unlinking a sign-in provider; provider is its name.
+   * English: "Disconnect {provider}"
+   */
+  abstract providersViewDisconnect(provider: string): string;
+
+  /**
+   * Confirmation before unlinking a sign-in provider; provider is its name.
+   * English: "Are you sure you want to disconnect {provider}?"
+   */
+  abstract providersViewDisconnectConfirm(provider: string): string;
+
+  /**
+   * Label of the e-mail field of the e-mail sign-in form.
+   * English: "Email"
+   */
+  abstract readonly authEmailAuthViewEmail: string;
+
+  /**
+   * Label of the password field of the e-mail sign-in form.
+   * English: "Password"
+   */
+  abstract readonly authEmailAuthViewPassword: string;
+
+  /**
+   * Tooltip of the button that shows the typed password.
+   * English: "Show password"
+   */
+  abstract readonly authEmailAuthViewShowPassword: string;
+
+  /**
+   * Tooltip of the button that hides the typed password.
+   * English: "Hide password"
+   */
+  abstract readonly authEmailAuthViewHidePassword: string;
+
+  /**
+   * Submit button and mode link of the e-mail form: sign in.
+   * English: "Sign In"
+   */
+  abstract readonly authEmailAuthViewSignIn: string;
+
+  /**
+   * Submit button and mode link of the e-mail form: create an account.
+   * English: "Sign Up"
+   */
+  abstract readonly authEmailAuthViewSignUp: string;
+
+  /**
+   * Mode link of the e-mail form that asks for a password reset.
+   * English: "Forgot Password"
+   */
+  abstract readonly authEmailAuthViewForgotPw: string;
+
+  /**
+   * Submit button of the e-mail form in password-reset mode.
+   * English: "Send Reset Email"
+   */
+  abstract readonly authEmailAuthViewSendReset: string;
+
+  /**
+   * Submit button of the e-mail form when it links an e-mail login to the account.
+   * English: "Link Email"
+   */
+  abstract readonly authEmailAuthViewLink: string;
+
+  /**
+   * Submit button of the e-mail form when the user confirms the identity again.
+   * English: "Reauthenticate"
+   */
+  abstract readonly authEmailAuthViewReauth: string;
+
+  /**
+   * Message of the e-mail form after a reset mail was sent; email is the address.
+   * English: "Reset link sent to {email}"
+   */
+  abstract authEmailAuthViewResetLinkSent(email: string): string;
+
+  /**
+   * Validation message of an empty e-mail field.
+   * English: "Email is required"
+   */
+  abstract readonly validationEmailRequired: string;
+
+  /**
+   * Validation message of an e-mail field that does not hold an address.
+   * English: "Email is not valid"
+   */
+  abstract readonly validationEmailInvalid: string;
+
+  /**
+   * Validation message of an empty password field.
+   * English: "Password is required"
+   */
+  abstract readonly validationPasswordRequired: string;
+
+  /**
+   * Validation message of a password shorter than 6 characters.
+   * English: "Password should be 6 characters or more"
+   */
+  abstract readonly validationPasswordTooShort: string;
 }
 
 /**
