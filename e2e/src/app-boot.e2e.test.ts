@@ -2,12 +2,15 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser } from "playwright-core";
 import { launchChromium } from "./support/chromium";
 import { startAppServer, type AppServer } from "./support/app-server";
+import { signedInContext, startHostedServices, type HostedServices } from "./support/hosted-services";
 
 describe("the app in Chromium", () => {
+  let services: HostedServices;
   let app: AppServer;
   let browser: Browser;
 
   beforeAll(async () => {
+    services = await startHostedServices();
     app = await startAppServer();
     browser = await launchChromium();
   });
@@ -15,15 +18,31 @@ describe("the app in Chromium", () => {
   afterAll(async () => {
     await browser?.close();
     await app?.close();
+    await services?.close();
   });
 
   it("boots into the home page titled Tessik", async () => {
-    const page = await browser.newPage();
+    const { context } = await signedInContext(browser, services);
+    const page = await context.newPage();
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
     await page.goto(app.url);
     await expect(page.getByRole("heading", { name: "Tessik" }).textContent()).resolves.toBe("Tessik");
     expect(await page.title()).toBe("Tessik");
     expect(errors).toEqual([]);
+  });
+
+  it("offers the sign-in screen when signed out, and a guest sign-in reaches the home page", async () => {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await page.goto(app.url);
+    await page.getByText("Welcome to Tessik").waitFor();
+    await page.getByRole("button", { name: "Continue As Guest" }).click();
+    // The home page waits for the profile, which the sign-in makes on this device for a new account.
+    await page.getByRole("heading", { name: "Tessik" }).waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
   });
 });

@@ -2,12 +2,15 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launchChromium } from "./support/chromium";
 import { startAppServer, type AppServer } from "./support/app-server";
+import { signedInContext, startHostedServices, type HostedServices } from "./support/hosted-services";
 
 describe("the app router in Chromium", () => {
+  let services: HostedServices;
   let app: AppServer;
   let browser: Browser;
 
   beforeAll(async () => {
+    services = await startHostedServices();
     app = await startAppServer();
     browser = await launchChromium();
   });
@@ -15,10 +18,12 @@ describe("the app router in Chromium", () => {
   afterAll(async () => {
     await browser?.close();
     await app?.close();
+    await services?.close();
   });
 
   async function open(location: string): Promise<{ page: Page; errors: string[] }> {
-    const page = await browser.newPage({ reducedMotion: "reduce" });
+    const { context } = await signedInContext(browser, services, { reducedMotion: "reduce" });
+    const page = await context.newPage();
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
     await page.goto(app.url + location);

@@ -2,12 +2,15 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, BrowserContext } from "playwright-core";
 import { launchChromium } from "./support/chromium";
 import { startAppServer, type AppServer } from "./support/app-server";
+import { signedInContext, startHostedServices, type HostedServices } from "./support/hosted-services";
 
 describe("boot in Chromium", () => {
+  let services: HostedServices;
   let app: AppServer;
   let browser: Browser;
 
   beforeAll(async () => {
+    services = await startHostedServices();
     app = await startAppServer();
     browser = await launchChromium();
   });
@@ -15,10 +18,11 @@ describe("boot in Chromium", () => {
   afterAll(async () => {
     await browser?.close();
     await app?.close();
+    await services?.close();
   });
 
   async function newContext(): Promise<BrowserContext> {
-    return browser.newContext({ locale: "en-US" });
+    return (await signedInContext(browser, services, { locale: "en-US" })).context;
   }
 
   it("boots into the home page with the local database open", async () => {

@@ -1,10 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser } from "playwright-core";
-import { deterministicProfileId } from "@tessik/core";
 import { writeServerRows } from "@tessik/dev-services";
 import { launchChromium } from "./support/chromium";
 import { startAppServer, type AppServer } from "./support/app-server";
-import { createGuest, restoreSignedIn, startHostedServices, type HostedServices } from "./support/hosted-services";
+import { signedInContext, startHostedServices, type HostedServices } from "./support/hosted-services";
 
 describe("the forced update, signed in and syncing", () => {
   let services: HostedServices;
@@ -24,20 +23,12 @@ describe("the forced update, signed in and syncing", () => {
   });
 
   it("replaces the app with the update screen while the server asks for a newer version, and gives it back after", async () => {
-    const user = await createGuest(services);
-    // An existing account on a new device: its profile is already on the server.
-    const profileId = deterministicProfileId(user.uid);
-    services.server.store.applyOperations(user.uid, [
-      { method: "put", table: "profiles", id: profileId, data: { user_id: user.uid, is_deterministic_profile_id: 1 } },
-      { method: "put", table: "user_settings", id: profileId, data: { enabled_modules: '["planner","habits"]' } },
-    ]);
-
-    const page = await browser.newPage();
+    const { context } = await signedInContext(browser, services);
+    const page = await context.newPage();
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
     let loads = 0;
     page.on("load", () => loads++);
-    await restoreSignedIn(page, user);
     await page.goto(app.url);
     const home = page.getByRole("heading", { name: "Tessik" });
     const update = page.getByRole("heading", { name: "Update required" });
@@ -54,5 +45,6 @@ describe("the forced update, signed in and syncing", () => {
     expect(await update.count()).toBe(0);
     expect(loads).toBe(1);
     expect(errors).toEqual([]);
+    await context.close();
   });
 });

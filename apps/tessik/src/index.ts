@@ -76,11 +76,6 @@ export {
 } from "./features/modules/module-takeover-screen";
 export { ModulesScreenDef, ModulesScreen } from "./features/modules/modules-screen";
 export { ModuleSelector, type ModuleSelectorProps } from "./features/modules/module-selector";
-export {
-  EnabledModulesStandIn,
-  enabledModulesStandInProvider,
-  enabledModulesStandInOverride,
-} from "./features/modules/enabled-modules-stand-in";
 // Entry point, containers and boot.
 export { main } from "./app/main";
 export { createMainContainer, createHandlerContainer, baseContainerOverrides, tessikCreateEntryUseCaseOverride } from "./app/containers";

@@ -1,6 +1,7 @@
 import { randomBytes } from "node:crypto";
 import { createEmulatorUser, startAuthEmulator, startDevServer, type AuthEmulator, type DevServer, type EmulatorUser } from "@tessik/dev-services";
-import type { Page } from "playwright-core";
+import { deterministicProfileId } from "@tessik/core";
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from "playwright-core";
 
 // The production build talks to the stand-ins at their default addresses, so these run on the default ports.
 const projectId = "demo-tessik";
@@ -44,7 +45,7 @@ export function createGuest(services: HostedServices): Promise<EmulatorUser> {
  * Makes the page start signed in as `user`, as after an earlier visit: the auth client finds the user in the
  * browser's storage and restores it.
  */
-export async function restoreSignedIn(page: Page, user: EmulatorUser): Promise<void> {
+export async function restoreSignedIn(target: Page | BrowserContext, user: EmulatorUser): Promise<void> {
   const key = `firebase:authUser:${firebaseApiKey}:[DEFAULT]`;
   const claims = JSON.parse(Buffer.from(user.idToken.split(".")[1] ?? "", "base64url").toString("utf8")) as { iat: number; exp: number };
   const stored = {
@@ -59,10 +60,26 @@ export async function restoreSignedIn(page: Page, user: EmulatorUser): Promise<v
     apiKey: firebaseApiKey,
     appName: "[DEFAULT]",
   };
-  await page.addInitScript(
+  await target.addInitScript(
     ({ key, value }) => {
       if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
     },
     { key, value: JSON.stringify(stored) },
   );
+}
+
+/**
+ * A browser context signed in as a fresh guest whose profile is already on the server, as on a new
+ * device of an existing account.
+ */
+export async function signedInContext(browser: Browser, services: HostedServices, options: BrowserContextOptions = {}): Promise<{ context: BrowserContext; user: EmulatorUser }> {
+  const user = await createGuest(services);
+  const profileId = deterministicProfileId(user.uid);
+  services.server.store.applyOperations(user.uid, [
+    { method: "put", table: "profiles", id: profileId, data: { user_id: user.uid, is_deterministic_profile_id: 1 } },
+    { method: "put", table: "user_settings", id: profileId, data: { enabled_modules: '["planner","habits"]' } },
+  ]);
+  const context = await browser.newContext(options);
+  await restoreSignedIn(context, user);
+  return { context, user };
 }

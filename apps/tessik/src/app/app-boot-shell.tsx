@@ -1,4 +1,5 @@
-import { AsyncValueBuilder, ForceUpdateWrapper, ProviderWarmer } from "@tessik/common";
+import { AsyncValueBuilder, AuthWrapper, ForceUpdateWrapper, ProviderWarmer, existingAccountAuthScreen } from "@tessik/common";
+import { useWatch } from "@tessik/providers";
 import type { AnyProvider, FutureProvider } from "@tessik/providers";
 import type { MouseEvent, ReactNode } from "react";
 import {
@@ -12,13 +13,8 @@ import {
 import { FinishBootOnFirstFrame } from "../boot/finish-boot-on-first-frame";
 import styles from "./app-boot-shell.module.css";
 import { ErrorPlaceholder } from "./error-placeholder";
-import {
-  AuthWrapper,
-  EmojiFontWarmUp,
-  ExistingAccountAuthScreen,
-  LocalAuthWrapper,
-  OnboardingGate,
-} from "./unbuilt-layers";
+import { habitsMarkIconProvider } from "../boot/unbuilt-subsystems";
+import { EmojiFontWarmUp, LocalAuthWrapper, OnboardingGate } from "./unbuilt-layers";
 
 /** Props of {@link AppBootShell}. */
 export interface AppBootShellProps {
@@ -57,6 +53,11 @@ export function AppBootShell({ content }: AppBootShellProps): ReactNode {
       </FinishBootOnFirstFrame>
     </BootPhase>
   );
+}
+
+/** The sign-in screen of existing accounts, with the habits module's mark for its habits branding. */
+function ExistingAccountAuthScreen(): ReactNode {
+  return existingAccountAuthScreen(useWatch(habitsMarkIconProvider));
 }
 
 interface BootPhaseProps {

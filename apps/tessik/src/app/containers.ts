@@ -16,7 +16,6 @@ import {
 } from "../boot/unbuilt-subsystems";
 import { TessikEnv } from "../config/tessik-env";
 import { dbProviderOverride, syncClientDatabaseProvider } from "../database/tessik-database-providers";
-import { enabledModulesStandInOverride } from "../features/modules/enabled-modules-stand-in";
 import { openTessikSchema } from "../database/tessik-migration";
 import { isHeadlessIsolateProvider } from "./is-headless-isolate";
 import { tessikRouterOverride } from "./tessik-router";
@@ -48,7 +47,7 @@ export const tessikCreateEntryUseCaseOverride: Override = createEntryUseCaseProv
 
 /**
  * The main thread's container, for the life of the app: the base overrides, not headless, the app
- * router, the session's enabled modules and the create-entry use case, with provider lifecycle breadcrumbs. A failed provider stays
+ * router and the create-entry use case, with provider lifecycle breadcrumbs. A failed provider stays
  * failed until it is rebuilt.
  */
 export function createMainContainer(): ProviderContainer {
@@ -57,7 +56,6 @@ export function createMainContainer(): ProviderContainer {
       ...baseContainerOverrides(),
       isHeadlessIsolateProvider.overrideWithValue(false),
       tessikRouterOverride(),
-      enabledModulesStandInOverride,
       tessikCreateEntryUseCaseOverride,
       ...connectionOverrides(),
     ],

@@ -1,5 +1,5 @@
 // Overrides that let tests show pages inside the boot shell without booting the app.
-import { VersionStatus, appStatusProvider } from "@tessik/common";
+import { AuthModel, AuthNotifier, VersionStatus, appStatusProvider, authNotifierProvider } from "@tessik/common";
 import type { AnyProvider, Override, Provider } from "@tessik/providers";
 import { of } from "rxjs";
 import {
@@ -16,9 +16,17 @@ export function inertSideEffect(sideEffect: AnyProvider, build: () => unknown = 
   return (sideEffect as Provider<unknown>).overrideWith(build);
 }
 
-/** Every boot phase completed, every side effect inert, the running version supported. */
+/** A guest signed in from the start. */
+class SignedInGuest extends AuthNotifier {
+  override build(): Promise<AuthModel | null> {
+    return Promise.resolve(new AuthModel({ uid: "guest", isAnonymous: true }));
+  }
+}
+
+/** Every boot phase completed, every side effect inert, a guest signed in, the running version supported. */
 export function bootShellOverrides(): Override[] {
   return [
+    authNotifierProvider.overrideWith(() => new SignedInGuest()),
     warmBootProvider.overrideWith(async () => {}),
     profileBootProvider.overrideWith(async () => {}),
     domainBootProvider.overrideWith(async () => {}),

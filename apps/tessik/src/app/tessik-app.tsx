@@ -1,4 +1,13 @@
-import { RouterView, accountLocaleProvider, goRouterProvider, timeFormatProvider, type GoRouter } from "@tessik/common";
+import {
+  DialogHost,
+  RootSnackbarHost,
+  RouterView,
+  TimeFormatPreference,
+  accountLocaleProvider,
+  goRouterProvider,
+  timeFormatProvider,
+  type GoRouter,
+} from "@tessik/common";
 import { useContainer, useWatch, type ProviderContainer } from "@tessik/providers";
 import { VeltThemeProvider, usePlatformBrightness } from "@tessik/veltkit";
 import { useEffect, useMemo } from "react";
@@ -18,7 +27,7 @@ function routerOrNull(container: ProviderContainer): GoRouter | null {
 
 /**
  * The app's root view: the account language, the theme of the system's light or dark setting, the
- * back-button dispatcher and the router's pages. A view that fails to render below it leaves an empty
+ * back-button dispatcher, the router's pages, and the hosts of dialogs and snackbars. A view that fails to render below it leaves an empty
  * space. The clock format is `timeFormatProvider`'s (the account's, else the device's).
  */
 export function TessikApp() {
@@ -26,7 +35,7 @@ export function TessikApp() {
   const dispatcher = useMemo(() => new GateSafeBackButtonDispatcher(() => routerOrNull(container)), [container]);
   useEffect(() => dispatcher.attach(), [dispatcher]);
   const locale = useWatch(accountLocaleProvider);
-  useWatch(timeFormatProvider);
+  const timeFormat = useWatch(timeFormatProvider);
   const router = useWatch(goRouterProvider);
   const brightness = usePlatformBrightness();
   const theme = useMemo(() => tessikThemeData(brightness), [brightness]);
@@ -36,6 +45,8 @@ export function TessikApp() {
         <ErrorPlaceholder>
           <RouterView router={router} />
         </ErrorPlaceholder>
+        <DialogHost alwaysUse24HourFormat={timeFormat === TimeFormatPreference.twentyFourHour} />
+        <RootSnackbarHost />
       </VeltThemeProvider>
     </TessikLocalizations>
   );

@@ -19,22 +19,6 @@ export function OnboardingGate({ children }: LayerProps): ReactNode {
   return children;
 }
 
-/** Props of {@link AuthWrapper}. */
-export interface AuthWrapperProps extends LayerProps {
-  /** The screen shown while signed out. */
-  readonly signedOutBuilder: () => ReactNode;
-}
-
-/** The auth wrapper: the sign-in screen while signed out, the child when signed in. */
-export function AuthWrapper({ children }: AuthWrapperProps): ReactNode {
-  return children;
-}
-
-/** The sign-in screen for existing accounts. */
-export function ExistingAccountAuthScreen(): ReactNode {
-  return null;
-}
-
 /** The app lock: the lock screen above the child while the app is locked. */
 export function LocalAuthWrapper({ children }: LayerProps): ReactNode {
   return children;

@@ -1,11 +1,19 @@
-import { InMemoryDevicePreferences, ParallelWaitError, sharedPreferencesInitializerProvider } from "@tessik/common";
+import {
+  InMemoryDevicePreferences,
+  Module,
+  ParallelWaitError,
+  Profile,
+  profileNotifierProvider,
+  sharedPreferencesInitializerProvider,
+} from "@tessik/common";
 import { ErrorReporter, RecordingErrorReporter, UserCancelledException } from "@tessik/core";
 import { AsyncLoading, ProviderContainer, type Override, type ProviderObserver } from "@tessik/providers";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { TessikDatabase } from "../database/tessik-database";
 import { tessikDatabaseInitializerProvider } from "../database/tessik-database-providers";
 import { coldBootProvider, domainBootProvider, profileBootProvider, warmBootProvider } from "./boot-phases";
-import { profileNotifierProvider, tagsInitializerProvider, viewConfigsInitializerProvider } from "./unbuilt-subsystems";
+import { of } from "rxjs";
+import { tagsInitializerProvider, viewConfigsInitializerProvider } from "./unbuilt-subsystems";
 import { testContainerOverrides } from "./test-support";
 
 let reporter: RecordingErrorReporter;
@@ -16,6 +24,7 @@ afterEach(() => ErrorReporter.reset());
 
 const phaseNames = ["coldBootProvider", "warmBootProvider", "profileBootProvider", "domainBootProvider"];
 const fakeDatabase = {} as TessikDatabase;
+const profile = new Profile({ id: "p1", enabledModules: new Set(Module.values) });
 
 // A container whose cold boot loads in-memory preferences and a stand-in database; it records which
 // phases started loading again.
@@ -31,6 +40,7 @@ function bootContainer(overrides: Override[] = []): { container: ProviderContain
       ...testContainerOverrides(),
       sharedPreferencesInitializerProvider.overrideWith(() => new InMemoryDevicePreferences()),
       tessikDatabaseInitializerProvider.overrideWith(() => fakeDatabase),
+      profileNotifierProvider.overrideWith(() => of(profile)),
       ...overrides,
     ],
     observers: [observer],

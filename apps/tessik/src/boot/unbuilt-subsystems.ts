@@ -34,15 +34,6 @@ export const widgetUserContextSyncProvider = sideEffect("widgetUserContextSyncPr
 /** Keeps the widget's labels in step; does nothing outside phones and tablets. */
 export const widgetLabelsSyncProvider = sideEffect("widgetLabelsSyncProvider");
 
-// Profile boot (accounts and profile).
-
-/** The signed-in user's profile; none until accounts exist. */
-export const profileNotifierProvider = futureProvider<null>(() => null, { name: "profileNotifierProvider" });
-/** Keeps the profile in step with device facts. */
-export const syncProfileListenerProvider = sideEffect("syncProfileListenerProvider");
-/** Applies the profile's first day of week and marks what's new as seen. */
-export const profileInitializerProvider = sideEffect("profileInitializerProvider");
-
 // Domain boot initialisers: each resolves with nothing loaded.
 
 /** The messaging repository, or none when push messaging is not ready. */

@@ -4,7 +4,7 @@ import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { bootShellOverrides } from "../../app/shell-test-support";
 import { TessikRouterRoot, tessikRouter } from "../../app/tessik-router";
-import { enabledModulesStandInOverride, enabledModulesStandInProvider } from "./enabled-modules-stand-in";
+import { inMemoryModulesOverrides, inMemoryModulesProvider } from "./modules-test-support";
 
 afterEach(cleanup);
 
@@ -15,11 +15,11 @@ function showApp(location: string, enabled: readonly Module[] = [planner, habits
   const container = new ProviderContainer({
     overrides: [
       ...bootShellOverrides(),
-      enabledModulesStandInOverride,
+      ...inMemoryModulesOverrides(),
       goRouterProvider.overrideWith((ref) => tessikRouter(ref, { history, isWideLayout: () => false })),
     ],
   });
-  container.read(enabledModulesStandInProvider.notifier).set(enabled);
+  container.read(inMemoryModulesProvider.notifier).set(enabled);
   render(
     <ProviderScope container={container}>
       <TessikRouterRoot />

@@ -1,8 +1,7 @@
-import { Module, enabledModulesOrNullProvider, enabledOrAll, useTC } from "@tessik/common";
+import { Module, enabledModulesOrNullProvider, enabledOrAll, updateEnabledModulesUseCaseProvider, useTC } from "@tessik/common";
 import { useRead, useWatch } from "@tessik/providers";
-import { useId, type ReactNode } from "react";
+import { useEffect, useId, useState, type ReactNode } from "react";
 import { useT } from "../../l10n/localization-extension";
-import { enabledModulesStandInProvider } from "./enabled-modules-stand-in";
 import { moduleLabel } from "./module-registry";
 import styles from "./module-screens.module.css";
 
@@ -16,8 +15,12 @@ export interface ModuleSelectorProps {
  * is locked on, so at least one module stays on. While no set is known, both show on.
  */
 export function ModuleSelector({ title }: ModuleSelectorProps): ReactNode {
-  const enabled = enabledOrAll(useWatch(enabledModulesOrNullProvider));
-  const modules = useRead(enabledModulesStandInProvider.notifier);
+  const stored = enabledOrAll(useWatch(enabledModulesOrNullProvider));
+  // A switch moves at once; the set written shows until the profile brings the stored one back.
+  const [written, setWritten] = useState<ReadonlySet<Module> | null>(null);
+  useEffect(() => setWritten(null), [stored]);
+  const enabled = written ?? stored;
+  const updateEnabledModules = useRead(updateEnabledModulesUseCaseProvider);
   const texts = useTC();
   const appTexts = useT();
   const id = useId();
@@ -33,7 +36,10 @@ export function ModuleSelector({ title }: ModuleSelectorProps): ReactNode {
           const next = new Set(enabled);
           if (on) next.delete(module);
           else next.add(module);
-          modules.set(next);
+          setWritten(next);
+          void updateEnabledModules.call(next).then((result) => {
+            if (!result.isSuccess) setWritten(null);
+          });
         };
         return (
           <label key={module.name} className={styles.row} data-key={`module-toggle-${module.name}`}>

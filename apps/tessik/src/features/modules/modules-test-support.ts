@@ -1,35 +1,36 @@
-import { Module, enabledModulesOrNullProvider } from "@tessik/common";
+// The enabled modules of a test kept in memory, for screens shown without a signed-in profile.
+import { Module, UpdateEnabledModulesUseCase, enabledModulesOrNullProvider, updateEnabledModulesUseCaseProvider } from "@tessik/common";
+import type { ProfilesRepository } from "@tessik/common";
+import { Success, type Result } from "@tessik/core";
 import { Notifier, notifierProvider, type Override } from "@tessik/providers";
 
-// Until profiles exist, the enabled modules live in memory and start as both; the profile's
-// enabled-module set replaces this (and its override), and writes go through its use case.
-
-/** The enabled modules of this session, both at first. */
-export class EnabledModulesStandIn extends Notifier<ReadonlySet<Module>> {
+/** The test's enabled modules, both at first. */
+export class InMemoryModules extends Notifier<ReadonlySet<Module>> {
   build(): ReadonlySet<Module> {
     return new Set(Module.values);
   }
 
-  /** Makes `modules` the enabled set; an empty set is refused (false). */
-  set(modules: Iterable<Module>): boolean {
-    const next = new Set(Module.ordered(modules));
-    if (next.size === 0) return false;
-    this.state = next;
-    return true;
-  }
-
-  override updateShouldNotify(previous: ReadonlySet<Module>, next: ReadonlySet<Module>): boolean {
-    return previous.size !== next.size || [...next].some((module) => !previous.has(module));
+  set(modules: Iterable<Module>): void {
+    this.state = new Set(Module.ordered(modules));
   }
 }
 
-/** The session's enabled modules, written by the module switches. */
-export const enabledModulesStandInProvider = notifierProvider(() => new EnabledModulesStandIn(), {
-  name: "enabledModulesStandInProvider",
-  keepAlive: true,
-});
+export const inMemoryModulesProvider = notifierProvider(() => new InMemoryModules(), { name: "inMemoryModulesProvider", keepAlive: true });
 
-/** Makes the enabled-modules provider follow the session's set. */
-export const enabledModulesStandInOverride: Override = enabledModulesOrNullProvider.overrideWith((ref) =>
-  ref.watch(enabledModulesStandInProvider),
-);
+/** The enabled modules read from, and written by the module switches to, {@link inMemoryModulesProvider}. */
+export function inMemoryModulesOverrides(): Override[] {
+  return [
+    enabledModulesOrNullProvider.overrideWith((ref) => ref.watch(inMemoryModulesProvider)),
+    updateEnabledModulesUseCaseProvider.overrideWith((ref) => {
+      const modules = ref.read(inMemoryModulesProvider.notifier);
+      // The use case's own refusal of an empty set stays; only the write goes to memory.
+      const repository = {
+        updateEnabledModules: async (next: ReadonlySet<Module>): Promise<Result<void>> => {
+          modules.set(next);
+          return new Success(undefined);
+        },
+      } as unknown as ProfilesRepository;
+      return new UpdateEnabledModulesUseCase(repository);
+    }),
+  ];
+}
