@@ -27,6 +27,12 @@ export * from "./entries/data/entry-converters";
 export * from "./entries/data/entry-rows";
 export * from "./entries/data/row-values";
 export * from "./entries/data/entry-mapper";
+export * from "./entries/data/device-event-rows";
+export * from "./entries/data/entry-view-rows";
+export { EntriesDaoMixin } from "./entries/data/entries-dao-mixin";
+// Commit patches and the optimistic pending operations of task status changes.
+export * from "./entries/data/entry-commit-patch";
+export * from "./entries/data/pending-entry-ops-channel";
 // Neighbour models the entry model carries (collections, tags, prompts, repeaters, templates, picked images).
 export * from "./collections/domain/collection";
 export * from "./tags/domain/tag";
@@ -34,3 +40,16 @@ export * from "./prompts/domain/prompt";
 export * from "./repeater/domain/repeater-data";
 export * from "./entry-templates/domain/entry-template";
 export type { PickedImage } from "./attachments/domain/picked-image";
+// Entry lists: view identifiers, the views' configuration and filter types, and the entries query compiler.
+export * from "./entries/application/entry-view-identifier";
+export * from "./views/domain/view-config-identifier";
+export * from "./views/domain/view-config-settings";
+export * from "./filters/domain/filter-model";
+export * from "./filters/domain/filter-item";
+export * from "./filters/domain/app-filter";
+export * from "./entries/data/query/comparison-term";
+export * from "./entries/data/query/entry-predicate";
+export * from "./entries/data/query/entries-table-getter";
+export * from "./entries/data/query/compiled-entries-query";
+export { compileEntriesQuery } from "./entries/data/query/compile-entries-query";
+export { evaluatePredicate } from "./entries/data/query/evaluate-predicate";

@@ -1,7 +1,6 @@
 import { sql } from "drizzle-orm";
 import { sqliteTable, text } from "drizzle-orm/sqlite-core";
-import { z } from "zod";
-import { col, dateTimeText, jsonText, tableEntity } from "@tessik/common";
+import { col, dateTimeText, tableEntity } from "@tessik/common";
 import type { TableEntity } from "@tessik/common";
 
 /** The expression of `device_events.floating_date_time`: the event's start as SQLite date-time text. */
@@ -15,9 +14,8 @@ export const deviceEventRows = sqliteTable("device_events", {
   title: text("title").notNull(),
   startDate: text("start_date").notNull(),
   startTime: text("start_time"),
-  ranksByView: jsonText("ranks_by_view", z.record(z.string(), z.string()))
-    .notNull()
-    .default(sql`'{}'`),
+  // The JSON text as stored; rows become entries (with a decoded map) in the repository's streams.
+  ranksByView: text("ranks_by_view").notNull().default(sql`'{}'`),
   createdAt: dateTimeText("created_at").notNull(),
   updatedAt: dateTimeText("updated_at").notNull(),
   floatingDateTime: dateTimeText("floating_date_time")

@@ -40,6 +40,11 @@ export const hiddenEntryIds = sqliteView("hidden_entry_ids", {
 }).existing();
 export type HiddenEntryIds = typeof hiddenEntryIds;
 
+/** The tables whose changes re-run a watched query over `enriched_entries`. */
+export const enrichedEntriesReadTables: readonly string[] = ["entries", "entries_gcal_event_details", "entry_repeaters_instances"];
+/** The tables whose changes re-run a watched query over `hidden_entry_ids`. */
+export const hiddenEntryIdsReadTables: readonly string[] = ["entries"];
+
 /** The `enriched_entries` view. */
 export const enrichedEntriesViewEntity: ViewEntity = viewEntity(
   "enriched_entries",
