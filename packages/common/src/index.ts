@@ -942,3 +942,35 @@ export {
 } from "./ui-kit/alert-messenger/snackbar-host-state";
 export { addLocalizedMessagesSource, localizedMessagesOf, type LocalizedMessagesSource } from "./ui-kit/alert-messenger/localized-messages";
 export { localizedTextSpans, localizedTextSpanMarker } from "./ui-kit/alert-messenger/localized-text-spans";
+
+// Accounts periphery: theme selection, single sign-on to the feedback site, personal API keys.
+export { VELT_SURFACE_TINT } from "./accounts/theme/theme-preferences";
+export { ThemeAccessPolicy } from "./accounts/theme/theme-access-policy";
+export { effectiveVeltThemeIdProvider } from "./accounts/theme/theme-providers";
+export {
+  SelectThemeUseCase,
+  ResetThemeUseCase,
+  SetSurfaceTintUseCase,
+  selectThemeUseCaseProvider,
+  resetThemeUseCaseProvider,
+  setSurfaceTintUseCaseProvider,
+} from "./accounts/theme/theme-use-cases";
+export { SsoApiClient, ssoApiClientProvider, feedbackRedirectPath, feedbackRedirectErrorCode } from "./accounts/feedback-sso/sso-api-client";
+export { FeedbackInteractionsImpl, type FeedbackInteractions } from "./accounts/feedback-sso/feedback-interactions";
+export { RedirectToFeedbackUsecase, redirectToFeedbackUsecaseProvider } from "./accounts/feedback-sso/redirect-to-feedback-usecase";
+export { FeedbackSsoScreen, FeedbackSsoScreenDef, returnToQueryParameter, type FeedbackSsoScreenProps } from "./accounts/feedback-sso/feedback-sso-screen";
+export { ApiKeyScope, type ApiKeyScopeValue } from "./accounts/api-keys/api-key-scope";
+export { ApiKeyScopeL10n, type ApiKeyScopeLabelMessages } from "./accounts/api-keys/api-key-scope-labels";
+export {
+  ApiKeyModel,
+  CreatedApiKey,
+  type ApiKeyModelFields,
+  type ApiKeyModelJson,
+  type CreatedApiKeyFields,
+  type CreatedApiKeyJson,
+} from "./accounts/api-keys/api-key-model";
+export { ApiKeysApiClient, apiKeysApiClientProvider, apiKeysListPath, apiKeysPath } from "./accounts/api-keys/api-keys-api-client";
+export { ApiKeysNotifier, apiKeysNotifierProvider } from "./accounts/api-keys/api-keys-notifier";
+export type { ApiKeysInteractions } from "./accounts/api-keys/api-keys-interactions";
+export { CreateApiKeyUseCase, createApiKeyUseCaseProvider } from "./accounts/api-keys/create-api-key-use-case";
+export { RevokeApiKeyUseCase, revokeApiKeyUseCaseProvider } from "./accounts/api-keys/revoke-api-key-use-case";

@@ -15,3 +15,6 @@ export {
 export { DevStore, type RowData, type RowOperation, type ColumnValue, type OplogEntry, type BucketState } from "./store/dev-store";
 export { syncedTables, rawSyncedTables, managedSyncedTables, serverOwnedTables, rawSyncedTableNames, type SyncedTableColumns } from "./synced-tables";
 export { userBucketName, serverBucketName } from "./sync/sync-stream";
+// Personal API keys and the feedback redirect of the product API.
+export { ApiKeyStore, apiKeyPrefix, apiKeySuffixLength, apiKeyScopeValues, type ListedApiKey, type IssuedApiKey } from "./api/api-keys";
+export { defaultFeedbackSiteUrl } from "./api/feedback-redirect";

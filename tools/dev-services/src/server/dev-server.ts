@@ -4,6 +4,8 @@ import type { AddressInfo } from "node:net";
 import { Clock } from "@tessik/core";
 import { z } from "zod";
 import { parseTransactionBody } from "../api/transaction-body";
+import { ApiKeyStore, parseCreateKeyBody } from "../api/api-keys";
+import { defaultFeedbackSiteUrl, feedbackRedirectUrl } from "../api/feedback-redirect";
 import { createIdTokenVerifier, InvalidIdTokenError, type IdTokenClaims, type IdTokenVerifier } from "../auth/id-token";
 import { DevStore } from "../store/dev-store";
 import { syncedTables as defaultSyncedTables, serverOwnedTables, type SyncedTableColumns } from "../synced-tables";
@@ -36,6 +38,11 @@ export interface DevServerOptions {
   readonly clock?: Clock;
   /** Interval of the sync stream's keep-alive lines; 20 s by default. */
   readonly keepAliveIntervalMs?: number;
+  /**
+   * Base address of the feedback site that the feedback redirect points to. The site is outside this
+   * system; by default a loopback address (`defaultFeedbackSiteUrl`) where nothing needs to listen.
+   */
+  readonly feedbackSiteUrl?: string;
 }
 
 /** A running dev server. */
@@ -48,6 +55,8 @@ export interface DevServer {
   readonly syncUrl: string;
   /** The server's data, for tests that look at what was stored. */
   readonly store: DevStore;
+  /** The users' API keys (kept in the same data file). */
+  readonly apiKeys: ApiKeyStore;
   /** Ends open streams, stops listening and closes the data file. */
   close(): Promise<void>;
 }
@@ -93,6 +102,8 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   if (options.adminSecret === "") throw new Error("The admin secret must not be empty");
   const adminSecret = options.adminSecret === undefined ? null : digest(options.adminSecret);
   const store = new DevStore(options.dbFile ?? ":memory:");
+  const apiKeys = new ApiKeyStore(options.dbFile ?? ":memory:", options.clock);
+  const feedbackSiteUrl = options.feedbackSiteUrl ?? defaultFeedbackSiteUrl;
   const sessions = new Set<SyncStreamSession>();
 
   const handle = async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
@@ -153,8 +164,27 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
         store.notifyCheckpoints(userId);
         return;
       }
-      default:
+      case `GET ${apiBase}/v1/keys/list`:
+        sendJson(response, 200, apiKeys.list(userId));
+        return;
+      case `POST ${apiBase}/v1/keys`: {
+        const parsed = parseCreateKeyBody(await readJson(request));
+        if (!parsed.ok) throw new HttpError(400, parsed.error);
+        sendJson(response, 200, apiKeys.create(userId, parsed.name, parsed.scopes));
+        return;
+      }
+      case `GET ${apiBase}/v1/sso/feedback-redirect`:
+        sendJson(response, 200, { redirectUrl: feedbackRedirectUrl(feedbackSiteUrl, url.searchParams.get("return_to")) });
+        return;
+      default: {
+        const keyId = request.method === "DELETE" ? pathRest(url.pathname, `${apiBase}/v1/keys/`) : null;
+        if (keyId !== null) {
+          if (!apiKeys.revoke(userId, keyId)) throw new HttpError(404, "No such key");
+          sendJson(response, 200, {});
+          return;
+        }
         throw new HttpError(404, `No route for ${route}`);
+      }
     }
   };
 
@@ -192,11 +222,13 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     apiUrl: `${base}${apiBase}`,
     syncUrl: `${base}${syncBase}`,
     store,
+    apiKeys,
     close() {
       closing ??= new Promise<void>((resolve) => {
         for (const session of sessions) session.close();
         server.close(() => {
           store.close();
+          apiKeys.close();
           resolve();
         });
         server.closeAllConnections();
@@ -230,6 +262,18 @@ async function readJson(request: IncomingMessage): Promise<unknown> {
     return JSON.parse(Buffer.concat(chunks).toString("utf8"));
   } catch {
     throw new HttpError(400, "The body is not JSON");
+  }
+}
+
+// The one decoded segment after `prefix`, or null when the path has another shape.
+function pathRest(pathname: string, prefix: string): string | null {
+  if (!pathname.startsWith(prefix)) return null;
+  const rest = pathname.slice(prefix.length);
+  if (rest === "" || rest.includes("/")) return null;
+  try {
+    return decodeURIComponent(rest);
+  } catch {
+    return null;
   }
 }
 

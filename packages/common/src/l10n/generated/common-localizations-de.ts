@@ -648,4 +648,12 @@ export class CommonLocalizationsDe implements CommonLocalizations {
   get validationPasswordTooShort(): string {
     return "Das Passwort muss mindestens 6 Zeichen lang sein";
   }
+
+  get apiKeyScopeEntriesRead(): string {
+    return "Einträge lesen";
+  }
+
+  get apiKeyScopeEntriesWrite(): string {
+    return "Einträge schreiben";
+  }
 }

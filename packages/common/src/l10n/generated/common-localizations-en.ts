@@ -648,4 +648,12 @@ export class CommonLocalizationsEn implements CommonLocalizations {
   get validationPasswordTooShort(): string {
     return "Password should be 6 characters or more";
   }
+
+  get apiKeyScopeEntriesRead(): string {
+    return "Read Entries";
+  }
+
+  get apiKeyScopeEntriesWrite(): string {
+    return "Write Entries";
+  }
 }

@@ -648,4 +648,12 @@ export class CommonLocalizationsEs implements CommonLocalizations {
   get validationPasswordTooShort(): string {
     return "La contraseña debe tener 6 caracteres o más";
   }
+
+  get apiKeyScopeEntriesRead(): string {
+    return "Leer entradas";
+  }
+
+  get apiKeyScopeEntriesWrite(): string {
+    return "Escribir entradas";
+  }
 }

@@ -648,4 +648,12 @@ export class CommonLocalizationsFr implements CommonLocalizations {
   get validationPasswordTooShort(): string {
     return "Le mot de passe doit comporter au moins 6 caractères";
   }
+
+  get apiKeyScopeEntriesRead(): string {
+    return "Lire les entrées";
+  }
+
+  get apiKeyScopeEntriesWrite(): string {
+    return "Écrire des entrées";
+  }
 }

@@ -648,4 +648,12 @@ export class CommonLocalizationsPt implements CommonLocalizations {
   get validationPasswordTooShort(): string {
     return "A senha deve ter 6 caracteres ou mais";
   }
+
+  get apiKeyScopeEntriesRead(): string {
+    return "Ler entradas";
+  }
+
+  get apiKeyScopeEntriesWrite(): string {
+    return "Escrever entradas";
+  }
 }

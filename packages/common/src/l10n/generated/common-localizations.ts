@@ -879,6 +879,18 @@ export abstract class CommonLocalizations {
    * English: "Password should be 6 characters or more"
    */
   abstract readonly validationPasswordTooShort: string;
+
+  /**
+   * Label of the API key scope that lets a key read the user's entries.
+   * English: "Read Entries"
+   */
+  abstract readonly apiKeyScopeEntriesRead: string;
+
+  /**
+   * Label of the API key scope that lets a key create and change the user's entries.
+   * English: "Write Entries"
+   */
+  abstract readonly apiKeyScopeEntriesWrite: string;
 }
 
 /**
