@@ -11,12 +11,14 @@ import {
 } from "@tessik/common";
 import { DateTime, Duration } from "@tessik/core";
 import { mintEmulatorToken, startDevServer, type DevServer } from "@tessik/dev-services";
-import { entryRows } from "@tessik/entries";
+import { ScheduleData, entryRows } from "@tessik/entries";
 import { BenchAuthRepository, benchPackageInfo } from "../database/bench-auth";
 import { countRows, openBenchDatabase, type BenchDatabase } from "../database/bench-database";
 import { figure, type Figure } from "../harness/figures";
 import { runTask } from "../harness/run-task";
 import { median } from "../harness/stats";
+
+const daySchedule = ScheduleData.fromJson({ kind: "day", start: "2025-03-10" });
 
 const projectId = "demo-tessik";
 const transactionCount = 1_000;
@@ -97,7 +99,7 @@ async function queueSingleRowTransactions(db: AbstractPowerSyncDatabase, count: 
         parentId: null,
         tagIds: "[]",
         ranksByView: {},
-        schedule: { kind: "day", start: "2025-03-10" },
+        schedule: daySchedule,
       });
     });
   }

@@ -1,10 +1,12 @@
 import type { AbstractPowerSyncDatabase } from "@powersync/common";
 import { wrapPowerSyncWithDrizzle, type PowerSyncSQLiteDatabase } from "@powersync/drizzle-driver";
 import { DateTime } from "@tessik/core";
-import { entriesTaskDetailsRows, entryRows } from "@tessik/entries";
+import { ScheduleData, entriesTaskDetailsRows, entryRows } from "@tessik/entries";
 import { countRows, openBenchDatabase, type BenchDatabase } from "../database/bench-database";
 import { figure, type Figure } from "../harness/figures";
 import { runTask } from "../harness/run-task";
+
+const daySchedule = ScheduleData.fromJson({ kind: "day", start: "2025-03-10" });
 
 const entryCount = 10_000;
 const warmupEntries = 200;
@@ -49,7 +51,7 @@ async function insertTyped(db: PowerSyncSQLiteDatabase, first: number, count: nu
           parentId: null,
           tagIds: n % 2 === 0 ? '["tag-1"]' : "[]",
           ranksByView: { inbox: `a${n.toString(36)}` },
-          schedule: { kind: "day", start: "2025-03-10" },
+          schedule: daySchedule,
         });
         await tx.insert(entriesTaskDetailsRows).values({ id, status: "notStarted", statusChangedAt: createdAt });
       }

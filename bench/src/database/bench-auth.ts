@@ -1,9 +1,9 @@
 import { Success, type Result } from "@tessik/core";
-import type { AuthModel, AuthRepository, IdTokenData, PackageInfo } from "@tessik/common";
+import type { AuthSource, AuthUser, IdTokenData, PackageInfo } from "@tessik/common";
 
 /** The account a benchmark client acts as: signed out until `signIn`, always holding the stand-in's token. */
-export class BenchAuthRepository implements AuthRepository {
-  user: AuthModel | null = null;
+export class BenchAuthRepository implements AuthSource {
+  user: AuthUser | null = null;
 
   constructor(
     readonly uid: string,
