@@ -769,7 +769,7 @@ export {
   type BreadcrumbLabelOverrides,
   type VeltRouteBreadcrumbsProps,
 } from "./routing/route-breadcrumbs";
-export { VeltBreadcrumbs, type VeltBreadcrumb, type VeltBreadcrumbsProps } from "./routing/velt-breadcrumbs";
+export { VeltBreadcrumbs, type VeltBreadcrumb, type VeltBreadcrumbsProps } from "@tessik/veltkit";
 // Entry vocabulary: the enumerations of entries with their stored texts, glyphs and labels.
 export { EntryType, type EntryIconKeyMap } from "./features/entries/domain/entry-type";
 export { IconKey } from "./features/entries/domain/icon-key";

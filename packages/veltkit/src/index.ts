@@ -89,4 +89,118 @@ export { loadingDots, loadingCycleMs, loadingDotCount } from "./loading/loading-
 export type { LoadingDot } from "./loading/loading-dots.js";
 export { VeltHugeIcon } from "./icons/velt-huge-icon.js";
 export type { VeltHugeIconProps } from "./icons/velt-huge-icon.js";
-export { VeltBanner, BannerRequest, BannerController } from "./banner/velt-banner-queue.js";
+export { BannerRequest, BannerController } from "./banner/velt-banner-queue.js";
+export { VeltBanner, PersistentBannerSlot } from "./banner/velt-banner.js";
+export type { VeltBannerProps, PersistentBannerSlotProps } from "./banner/velt-banner.js";
+
+// Icons, sections, list tiles, small components, spacing and direction helpers.
+export { TessikPointIcon } from "./icons/tessik-point-icon.js";
+export type { TessikPointIconProps } from "./icons/tessik-point-icon.js";
+export { VeltIconTheme, useVeltIconTheme } from "./icons/velt-icon-theme.js";
+export type { VeltIconThemeData, VeltIconThemeProps } from "./icons/velt-icon-theme.js";
+export { VeltSectionLabel } from "./section/velt-section-label.js";
+export type { VeltSectionLabelProps } from "./section/velt-section-label.js";
+export { VeltListTile } from "./section/velt-list-tile.js";
+export type { VeltListTileProps } from "./section/velt-list-tile.js";
+export { VeltSection, VeltSliverSection } from "./section/velt-section.js";
+export type { VeltSectionProps, VeltSliverSectionProps } from "./section/velt-section.js";
+export { VeltAnimatedChevron } from "./controls/velt-animated-chevron.js";
+export type { VeltAnimatedChevronProps } from "./controls/velt-animated-chevron.js";
+export { VeltTappable } from "./controls/velt-tappable.js";
+export type { VeltTappableProps } from "./controls/velt-tappable.js";
+export { VerticalFlow } from "./spacing/vertical-flow.js";
+export type { VerticalFlowProps } from "./spacing/vertical-flow.js";
+export { SpacedListChildren } from "./spacing/spaced-list-children.js";
+export { P, paddingStyle } from "./spacing/p.js";
+export type { PProps } from "./spacing/p.js";
+export { VeltDirectionalityX, useIsRtl } from "./utils/directionality.js";
+export { VeltValueNotifier, useListenableValue } from "./utils/value-notifier.js";
+export type { VeltListenable, VeltValueListenable, VeltWritableValue } from "./utils/value-notifier.js";
+export { veltTextStyleCss } from "./typography/text-style-css.js";
+
+// Dashed border, grid background, hero card and grid layout.
+export {
+  DashedRoundedRectangleBorder, VeltStrokeAlign, strokeSide, noStrokeSide, roundedRect, contourLength, roundedRectPathData,
+} from "./shape/dashed-rounded-rectangle-border.js";
+export type {
+  DashedRoundedRectangleBorderSpec, VeltStrokeSide, VeltRect, VeltRRect, VeltCanvas,
+} from "./shape/dashed-rounded-rectangle-border.js";
+export { VeltDashedOutline } from "./shape/velt-dashed-outline.js";
+export type { VeltDashedOutlineProps } from "./shape/velt-dashed-outline.js";
+export { VeltGridBackground } from "./background/velt-grid-background.js";
+export type { VeltGridBackgroundProps } from "./background/velt-grid-background.js";
+export { gridPoints, VeltAlignments } from "./background/grid-points.js";
+export type { VeltAlignment, VeltGridSettings, VeltGridPoint } from "./background/grid-points.js";
+export { VeltHeroCard, veltHeroCardShadows } from "./hero-card/velt-hero-card.js";
+export type { VeltHeroCardProps } from "./hero-card/velt-hero-card.js";
+export { SliverGridDelegateWithMinCrossAxisExtent } from "./grid/sliver-grid-delegate-with-min-cross-axis-extent.js";
+export type {
+  SliverGridDelegateWithMinCrossAxisExtentSpec, VeltSliverConstraints, VeltSliverGridRegularTileLayout, VeltAxisDirection,
+} from "./grid/sliver-grid-delegate-with-min-cross-axis-extent.js";
+export { VeltSliverGrid } from "./grid/velt-sliver-grid.js";
+export type { VeltSliverGridProps } from "./grid/velt-sliver-grid.js";
+
+// Page header and scroll chrome.
+export { VeltPageActionsPlacement } from "./page-header/velt-page-actions-placement.js";
+export { HeaderRows, ExpandedHeader, VeltPageHeaderContent, largeTitleStyle } from "./page-header/header-rows.js";
+export type {
+  VeltTitleBuilder, HeaderRowsProps, ExpandedHeaderProps, VeltPageHeaderContentProps,
+} from "./page-header/header-rows.js";
+export { PinnedBar } from "./page-header/pinned-bar.js";
+export type { PinnedBarProps } from "./page-header/pinned-bar.js";
+export { CollapsingHeaderChrome, ChromePart } from "./page-header/collapsing-header-chrome.js";
+export type { CollapsingHeaderChromeProps } from "./page-header/collapsing-header-chrome.js";
+export {
+  RenderVeltHeaderProgressReporter, VeltHeaderProgressReporterHandle,
+} from "./page-header/render-velt-header-progress-reporter.js";
+export type { VeltSliverMetrics } from "./page-header/render-velt-header-progress-reporter.js";
+export { VeltHeaderProgressReporter } from "./page-header/velt-header-progress-reporter.js";
+export type { VeltHeaderProgressReporterProps } from "./page-header/velt-header-progress-reporter.js";
+export { veltViewportAttribute } from "./page-header/scroll-viewport.js";
+export { VeltMeasureHeight } from "./page-header/velt-measure-height.js";
+export type { VeltMeasureHeightProps } from "./page-header/velt-measure-height.js";
+export { VeltCrossBleed } from "./page-header/velt-cross-bleed.js";
+export type { VeltCrossBleedProps } from "./page-header/velt-cross-bleed.js";
+export { VeltPullDownIndicator } from "./page-header/velt-pull-down-indicator.js";
+export type { VeltPullDownIndicatorProps } from "./page-header/velt-pull-down-indicator.js";
+export { VeltPullToAct, VeltPullToActController } from "./page-header/pull-to-act.js";
+export type {
+  VeltPullToActProps, VeltPullIndicatorController, VeltPullIndicatorState, VeltPullState,
+} from "./page-header/pull-to-act.js";
+export { VeltScrollConfiguration, useScrollPhysics, platformScrollPhysics } from "./page-header/scroll-physics.js";
+export type { VeltScrollPhysics, VeltScrollConfigurationProps } from "./page-header/scroll-physics.js";
+export { VeltEdgeFade } from "./page-header/velt-edge-fade.js";
+export type { VeltEdgeFadeProps } from "./page-header/velt-edge-fade.js";
+
+// Anchored menus and menu options, breadcrumbs.
+export {
+  TextMenuOption, ToggleMenuOption, WidgetMenuOption, IconGroupMenuOption, DividerMenuOption, IconChoice,
+} from "./menu/menu-option.js";
+export type { MenuOption } from "./menu/menu-option.js";
+export {
+  AnchorMenuPositioning, TapMenuPositioning, MenuAlignments, anchoredMenuPositioning, tapMenuPositioning, placeMenu,
+} from "./menu/menu-positioning.js";
+export type { MenuPositioning, MenuAlignment, MenuPoint, MenuRect, MenuPlacementInput } from "./menu/menu-positioning.js";
+export { PortalMenuController } from "./menu/portal-menu-controller.js";
+export { usePortalMenuController, usePortalMenuOpen } from "./menu/use-portal-menu-controller.js";
+export { PortalMenu, portalMenuShadows } from "./menu/portal-menu.js";
+export type { PortalMenuProps, MenuBoxConstraints } from "./menu/portal-menu.js";
+export { MenuOptionTile, IconChoiceButton, MenuItemsScope } from "./menu/menu-option-tile.js";
+export type { MenuOptionTileProps, IconChoiceButtonProps } from "./menu/menu-option-tile.js";
+export { PopupActionMenuButton } from "./menu/popup-action-menu-button.js";
+export type { PopupActionMenuButtonProps } from "./menu/popup-action-menu-button.js";
+export { MenuDialogScope, useMenuDialogPresenter, menuOptionsForDialog } from "./menu/menu-dialog.js";
+export type { MenuDialogPresenter } from "./menu/menu-dialog.js";
+export { CyclicFocusTraversalPolicy } from "./menu/cyclic-focus-traversal.js";
+export type { TraversalDirection } from "./menu/cyclic-focus-traversal.js";
+export { scrollIntoView, scrollIntoViewTarget } from "./menu/scroll-into-view.js";
+export { VeltBreadcrumbs } from "./breadcrumbs/velt-breadcrumbs.js";
+export type { VeltBreadcrumb, VeltBreadcrumbsProps } from "./breadcrumbs/velt-breadcrumbs.js";
+
+// Sliding tabs and the inline title field.
+export { VeltSlidingTabs } from "./tabs/velt-sliding-tabs.js";
+export type { SlidingTab, VeltSlidingTabsProps } from "./tabs/velt-sliding-tabs.js";
+export { slidingTabsLook } from "./tabs/sliding-tabs-look.js";
+export type { SlidingTabsFlags, SlidingTabsLook } from "./tabs/sliding-tabs-look.js";
+export { InlineTitleField } from "./title-field/inline-title-field.js";
+export type { InlineTitleFieldProps, TitleInputAction } from "./title-field/inline-title-field.js";

@@ -1,5 +1,7 @@
 import type { ReactNode } from "react";
 import { ErrorReporter } from "@tessik/core";
+import { VeltBreadcrumbs, type VeltBreadcrumb } from "@tessik/veltkit";
+import { useTC } from "../l10n/extension";
 import type { GoRouter } from "./go-router";
 import { useProviderReader, type ProviderReader } from "./provider-reader";
 import type { RouterState } from "./route-config";
@@ -13,7 +15,6 @@ import {
   type StackEntry,
 } from "./route-stack";
 import { RouteStackScope } from "./route-stack-scope";
-import { VeltBreadcrumbs, type VeltBreadcrumb } from "./velt-breadcrumbs";
 
 /** Label functions by route name, used instead of the definitions' own. */
 export type BreadcrumbLabelOverrides = Readonly<Record<string, BreadcrumbLabel>>;
@@ -99,6 +100,7 @@ const noCrumbs: readonly VeltBreadcrumb[] = [];
 function VeltRouteBreadcrumbsView({ labelOverrides = noOverrides, extraCrumbs = noCrumbs }: VeltRouteBreadcrumbsProps): ReactNode {
   const context = useRouteBuildContext();
   const reader = useProviderReader();
+  const trailLabel = useTC().breadcrumbsNavLabel;
   const crumbs: VeltBreadcrumb[] = [];
   const router = context.router;
   if (router) {
@@ -116,7 +118,7 @@ function VeltRouteBreadcrumbsView({ labelOverrides = noOverrides, extraCrumbs = 
     });
   }
   crumbs.push(...extraCrumbs);
-  return crumbs.length ? <VeltBreadcrumbs crumbs={crumbs} /> : null;
+  return crumbs.length ? <VeltBreadcrumbs crumbs={crumbs} label={trailLabel} /> : null;
 }
 
 function declaresCrumb(entry: StackEntry, labelOverrides: BreadcrumbLabelOverrides): boolean {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { BannerController, BannerRequest, VeltBanner } from "./velt-banner-queue.js";
+import { VeltBanner } from "./velt-banner.js";
+import { BannerController, BannerRequest } from "./velt-banner-queue.js";
 
 afterEach(() => {
   while (VeltBanner.queue.length > 0) VeltBanner.hideCurrent();

@@ -8,18 +8,9 @@ export class BannerRequest {
     readonly body: ReactNode = null,
     /** Usually an icon. */
     readonly leading: ReactNode = null,
+    /** Buttons at the end; none gives the banner a single dismiss button. */
     readonly actions: readonly ReactNode[] | null = null,
   ) {}
-}
-
-/** The handle of one queued banner. */
-export class BannerController {
-  constructor(readonly request: BannerRequest) {}
-
-  /** Takes the banner out of the queue; closing twice is harmless. */
-  close(): void {
-    VeltBanner.removeBanner(this.request);
-  }
 }
 
 type QueueListener = (queue: readonly BannerRequest[]) => void;
@@ -34,11 +25,12 @@ function replace(next: readonly BannerRequest[]): void {
 
 /**
  * The one app-wide queue of persistent banners; pages show its first
- * request. Every change replaces the whole list.
+ * request. Every change replaces the whole list. `VeltBanner` carries the
+ * same operations; this is the queue behind them.
  */
-export const VeltBanner = {
+export const bannerQueue = {
   /** The queued requests, first shown first. */
-  get queue(): readonly BannerRequest[] {
+  get value(): readonly BannerRequest[] {
     return queue;
   },
 
@@ -64,3 +56,13 @@ export const VeltBanner = {
     if (next.length !== queue.length) replace(next);
   },
 };
+
+/** The handle of one queued banner. */
+export class BannerController {
+  constructor(readonly request: BannerRequest) {}
+
+  /** Takes the banner out of the queue; closing twice is harmless. */
+  close(): void {
+    bannerQueue.removeBanner(this.request);
+  }
+}

@@ -167,7 +167,8 @@ describe("VeltButton", () => {
     const { container } = renderThemed(<VeltButton.dashed onPressed={() => {}}>New</VeltButton.dashed>, "editorial");
     const rect = container.querySelector("button svg rect")!;
     expect(rect.getAttribute("stroke-dasharray")).toBe("4 4");
-    expect(rect.getAttribute("rx")).toBe(String(VeltAesthetics.editorial.radii.btn));
+    // The outline lies inside the 1 px stroke, so its corners are half a pixel tighter.
+    expect(rect.getAttribute("rx")).toBe(String(VeltAesthetics.editorial.radii.btn - 0.5));
   });
 });
 

@@ -1,7 +1,9 @@
 import type { CSSProperties, ReactNode } from "react";
 import { VeltAesthetics } from "../aesthetic/velt-aesthetic.js";
-import type { VeltColor } from "../color/color.js";
+import { transparent, type VeltColor } from "../color/color.js";
 import { VeltLoadingIndicator } from "../loading/velt-loading-indicator.js";
+import { DashedRoundedRectangleBorder, strokeSide } from "../shape/dashed-rounded-rectangle-border.js";
+import { VeltDashedOutline } from "../shape/velt-dashed-outline.js";
 import { useMaybeVeltAesthetic, useMaybeVeltTheme } from "../velt-theme-provider.js";
 import { veltButtonMetrics, type VeltButtonSize } from "./velt-button-size.js";
 import {
@@ -37,15 +39,6 @@ export interface VeltButtonProps {
   readonly autoFocus?: boolean;
 }
 
-function DashedOutline({ radius }: { readonly radius: number }): ReactNode {
-  // Inset by half the stroke so the 1 px line lies inside the shape.
-  return (
-    <svg className={styles.dash} aria-hidden focusable={false}>
-      <rect className={styles.dashRect} width="100%" height="100%" rx={radius} ry={radius} strokeDasharray="4 4" />
-    </svg>
-  );
-}
-
 function ButtonView({ variant, props }: { readonly variant: VeltButtonVariant; readonly props: VeltButtonProps }): ReactNode {
   const {
     children, onPressed, icon, size = "md", isLoading = false, isDisabled = false,
@@ -78,7 +71,13 @@ function ButtonView({ variant, props }: { readonly variant: VeltButtonVariant; r
       onClick={enabled ? () => onPressed() : undefined}
       style={css}
     >
-      {variant === "dashed" && <DashedOutline radius={resolved.dashRadius.topStart} />}
+      {variant === "dashed" && (
+        <VeltDashedOutline
+          className={styles.dash}
+          // The stylesheet recolours the stroke by state; the drawn colour is the resting one.
+          border={new DashedRoundedRectangleBorder({ side: strokeSide(resolved.side?.resting ?? transparent, 1), borderRadius: resolved.dashRadius })}
+        />
+      )}
       {shownIcon != null && (
         <span className={styles.icon} aria-hidden>
           {shownIcon}

@@ -4,9 +4,14 @@ import {
   Cancel01Icon,
   Menu01Icon,
   MoreHorizontalIcon,
+  Search01Icon,
   Tick02Icon,
 } from "@hugeicons/core-free-icons";
-import { VeltIconVariants } from "./velt-icon-variants.js";
+import { VeltIconVariants, type VeltIconGlyph } from "./velt-icon-variants.js";
+
+// A glyph of its own for the point icon: `VeltHugeIcon` recognises it and
+// draws a filled point instead of a stroke icon.
+const pointGlyph: VeltIconGlyph = [["circle", { cx: 12, cy: 12, r: 4.8, fill: "currentColor", key: "0" }]];
 
 // The design draws a stroke icon font with sharp, standard and rounded styles.
 // The free Hugeicons set has one (rounded) style, so every variant of an icon
@@ -24,6 +29,10 @@ const icons = {
   close: VeltIconVariants.single(Cancel01Icon),
   /** A selected swatch or option. */
   check: VeltIconVariants.single(Tick02Icon),
+  /** Search (the pull-down indicator). */
+  search: VeltIconVariants.single(Search01Icon),
+  /** A filled round point used as an icon. */
+  point: VeltIconVariants.single(pointGlyph),
 } as const satisfies Record<string, VeltIconVariants>;
 
 /** The name of an icon of the design system. */

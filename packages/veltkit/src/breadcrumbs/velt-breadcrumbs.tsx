@@ -1,5 +1,4 @@
 import type { ReactNode } from "react";
-import { useTC } from "../l10n/extension";
 import styles from "./velt-breadcrumbs.module.css";
 
 /** One crumb of a breadcrumb trail: its label and what tapping it does. */
@@ -11,21 +10,26 @@ export interface VeltBreadcrumb {
 /** Props of {@link VeltBreadcrumbs}. */
 export interface VeltBreadcrumbsProps {
   readonly crumbs: readonly VeltBreadcrumb[];
+  /** Accessible name of the trail. */
+  readonly label?: string;
 }
 
-/** A breadcrumb trail: each crumb a button, followed by a separator towards the current page. */
-export function VeltBreadcrumbs({ crumbs }: VeltBreadcrumbsProps): ReactNode {
-  const texts = useTC();
+/**
+ * A one-line trail of links to the pages above the current one, each
+ * followed by a slash, the last one too, so the trail leads into the title
+ * below it. The links keep the surrounding text style.
+ */
+export function VeltBreadcrumbs({ crumbs, label }: VeltBreadcrumbsProps): ReactNode {
   return (
-    <nav aria-label={texts.breadcrumbsNavLabel}>
+    <nav aria-label={label}>
       <ol className={styles.trail}>
         {crumbs.map((crumb, index) => (
           <li key={index} className={styles.item}>
-            <button type="button" className={styles.crumb} title={crumb.label} onClick={crumb.onTap}>
+            <button type="button" className={styles.link} onClick={crumb.onTap}>
               {crumb.label}
             </button>
             <span className={styles.separator} aria-hidden>
-              ›
+              /
             </span>
           </li>
         ))}

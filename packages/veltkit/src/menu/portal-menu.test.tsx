@@ -1,0 +1,198 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { CoreLocalizations, Locale } from "@tessik/core";
+import type { ReactNode } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { VeltLocalizations } from "../l10n/generated/velt-localizations.js";
+import { LocalizationsScope } from "../l10n/localizations-scope.js";
+import { DividerMenuOption, IconChoice, IconGroupMenuOption, TextMenuOption, ToggleMenuOption, type MenuOption } from "./menu-option.js";
+import { tapMenuPositioning } from "./menu-positioning.js";
+import { PopupActionMenuButton } from "./popup-action-menu-button.js";
+import { PortalMenu } from "./portal-menu.js";
+import { PortalMenuController } from "./portal-menu-controller.js";
+
+function withTexts(ui: ReactNode) {
+  return render(
+    <LocalizationsScope locale={new Locale("en")} delegates={[CoreLocalizations.delegate, VeltLocalizations.delegate]}>
+      {ui}
+    </LocalizationsScope>,
+  );
+}
+
+const moreButton = () => screen.getByRole("button", { name: "More options" });
+const menu = () => screen.queryByRole("menu");
+
+async function openMore() {
+  fireEvent.click(moreButton());
+  await act(async () => {});
+}
+
+/** Lets the frame callbacks (focus hand-back, scrolling) run. */
+async function nextFrames() {
+  await act(async () => {
+    vi.advanceTimersByTime(50);
+  });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+function texts(...titles: string[]): { options: MenuOption[]; taps: string[] } {
+  const taps: string[] = [];
+  const options = titles.map((title) => new TextMenuOption({ title, onTap: () => void taps.push(title) }));
+  return { options, taps };
+}
+
+describe("PopupActionMenuButton", () => {
+  it("opens the options, runs the chosen one and closes", async () => {
+    const { options, taps } = texts("Rename", "Archive");
+    withTexts(<PopupActionMenuButton options={options} />);
+    expect(menu()).toBeNull();
+    await openMore();
+    expect(screen.getAllByRole("menuitem").map((e) => e.textContent)).toEqual(["Rename", "Archive"]);
+    fireEvent.click(screen.getByRole("menuitem", { name: "Archive" }));
+    expect(taps).toEqual(["Archive"]);
+    expect(menu()).toBeNull();
+  });
+
+  it.each([
+    ["Escape", () => fireEvent.keyDown(screen.getByRole("menu"), { key: "Escape" })],
+    ["a tap outside the panel", () => {
+      const underlay = screen.getByTestId("underlay");
+      fireEvent.pointerDown(underlay, { button: 0, pointerId: 1 });
+      fireEvent.pointerUp(underlay, { button: 0, pointerId: 1 });
+      fireEvent.click(underlay);
+    }],
+  ])("closes on %s and gives focus back to the button", async (_case, dismiss) => {
+    withTexts(<PopupActionMenuButton options={texts("Rename").options} />);
+    moreButton().focus();
+    await openMore();
+    expect(screen.getByRole("menu").contains(document.activeElement)).toBe(true);
+    act(() => dismiss());
+    expect(menu()).toBeNull();
+    await nextFrames();
+    expect(document.activeElement).toBe(moreButton());
+  });
+
+  it("moves focus round the options with the arrow keys, wrapping at both ends", async () => {
+    withTexts(<PopupActionMenuButton options={texts("One", "Two", "Three").options} />);
+    await openMore();
+    const panel = screen.getByRole("menu");
+    const item = (name: string) => screen.getByRole("menuitem", { name });
+    fireEvent.keyDown(panel, { key: "ArrowDown" });
+    expect(document.activeElement).toBe(item("One"));
+    fireEvent.keyDown(document.activeElement!, { key: "ArrowUp" });
+    expect(document.activeElement).toBe(item("Three"));
+    fireEvent.keyDown(document.activeElement!, { key: "ArrowDown" });
+    expect(document.activeElement).toBe(item("One"));
+    fireEvent.keyDown(document.activeElement!, { key: "ArrowRight" });
+    expect(document.activeElement).toBe(item("Two"));
+  });
+
+  it("scrolls a focused option into view when the list is taller than the panel", async () => {
+    withTexts(<PopupActionMenuButton options={texts("One", "Two").options} />);
+    await openMore();
+    const scroller = screen.getByRole("menu").firstElementChild as HTMLElement;
+    const second = screen.getByRole("menuitem", { name: "Two" }).parentElement!;
+    vi.spyOn(scroller, "getBoundingClientRect").mockReturnValue(new DOMRect(0, 0, 200, 100));
+    Object.defineProperty(scroller, "clientHeight", { value: 100 });
+    vi.spyOn(second, "getBoundingClientRect").mockReturnValue(new DOMRect(0, 130, 200, 40));
+    act(() => screen.getByRole("menuitem", { name: "Two" }).focus());
+    await act(async () => {
+      vi.advanceTimersByTime(400);
+    });
+    // Bottom-aligned: 130 + 40 − 100.
+    expect(scroller.scrollTop).toBe(70);
+  });
+});
+
+describe("PortalMenu", () => {
+  function Menu({ options, closeOnSelect, controller }: { options?: MenuOption[]; closeOnSelect?: boolean; controller?: PortalMenuController }) {
+    return (
+      <PortalMenu
+        options={options}
+        controller={controller}
+        closeOnSelect={closeOnSelect}
+        positioning={tapMenuPositioning}
+        anchorBuilder={(c) => (
+          <button type="button" onClick={() => c.open()}>
+            Row
+          </button>
+        )}
+      />
+    );
+  }
+
+  const openRow = async () => {
+    fireEvent.click(screen.getByRole("button", { name: "Row" }));
+    await act(async () => {});
+  };
+
+  it("with closeOnSelect off runs a text option and stays open", async () => {
+    const { options, taps } = texts("Pin");
+    render(<Menu options={options} closeOnSelect={false} />);
+    await openRow();
+    fireEvent.click(screen.getByRole("menuitem", { name: "Pin" }));
+    expect(taps).toEqual(["Pin"]);
+    expect(menu()).not.toBeNull();
+  });
+
+  it("reports the opposite value from a switch and stays open; an icon choice closes before its action", async () => {
+    const events: string[] = [];
+    const controller = new PortalMenuController([
+      new ToggleMenuOption({ label: "Show done", value: true, onChanged: (v) => void events.push(`toggle ${v}`) }),
+      new DividerMenuOption(),
+      new IconGroupMenuOption({
+        label: "Colour",
+        choices: [
+          new IconChoice({ icon: <i />, tooltip: "Red", selected: true, onTap: () => void events.push(`red, open: ${controller.isOpen}`) }),
+          new IconChoice({ icon: <i />, tooltip: "Blue", selected: false, onTap: () => void events.push("blue") }),
+        ],
+      }),
+    ]);
+    render(<Menu controller={controller} />);
+    await openRow();
+    const toggle = screen.getByRole("menuitemcheckbox", { name: "Show done" });
+    expect(toggle.getAttribute("aria-checked")).toBe("true");
+    fireEvent.click(toggle);
+    expect(menu()).not.toBeNull();
+    expect(screen.getByRole("button", { name: "Red" }).getAttribute("aria-pressed")).toBe("true");
+    expect(screen.getByRole("button", { name: "Blue" }).getAttribute("aria-pressed")).toBe("false");
+    fireEvent.click(screen.getByRole("button", { name: "Red" }));
+    expect(events).toEqual(["toggle false", "red, open: false"]);
+    expect(menu()).toBeNull();
+  });
+
+  it("opens at the tapped point, and to its left in a right-to-left layout", async () => {
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
+      return this.getAttribute("role") === "menu" ? new DOMRect(0, 0, 150, 100) : new DOMRect(0, 0, 0, 0);
+    });
+    const placed = async (dir: "ltr" | "rtl") => {
+      const view = render(
+        <div dir={dir}>
+          <Menu options={texts("Pin").options} />
+        </div>,
+      );
+      fireEvent.pointerDown(document.body, { clientX: 300, clientY: 200 });
+      await openRow();
+      const panel = screen.getByRole("menu");
+      const at = [panel.style.left, panel.style.top];
+      view.unmount();
+      return at;
+    };
+    expect(await placed("ltr")).toEqual(["299.5px", "200.5px"]);
+    expect(await placed("rtl")).toEqual(["149.5px", "200.5px"]);
+  });
+
+  it("does not open without options", async () => {
+    render(<Menu options={[]} />);
+    await openRow();
+    expect(menu()).toBeNull();
+  });
+});
