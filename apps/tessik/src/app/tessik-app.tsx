@@ -3,9 +3,12 @@ import {
   RootSnackbarHost,
   RouterView,
   TimeFormatPreference,
+  VELT_SURFACE_TINT,
   accountLocaleProvider,
+  effectiveVeltThemeIdProvider,
   goRouterProvider,
   timeFormatProvider,
+  useWatchPref,
   type GoRouter,
 } from "@tessik/common";
 import { useContainer, useWatch, type ProviderContainer } from "@tessik/providers";
@@ -26,7 +29,7 @@ function routerOrNull(container: ProviderContainer): GoRouter | null {
 }
 
 /**
- * The app's root view: the account language, the theme of the system's light or dark setting, the
+ * The app's root view: the account language, the chosen theme (or the system's light or dark one), the
  * back-button dispatcher, the router's pages, and the hosts of dialogs and snackbars. A view that fails to render below it leaves an empty
  * space. The clock format is `timeFormatProvider`'s (the account's, else the device's).
  */
@@ -38,7 +41,9 @@ export function TessikApp() {
   const timeFormat = useWatch(timeFormatProvider);
   const router = useWatch(goRouterProvider);
   const brightness = usePlatformBrightness();
-  const theme = useMemo(() => tessikThemeData(brightness), [brightness]);
+  const themeId = useWatch(effectiveVeltThemeIdProvider);
+  const tint = useWatchPref(VELT_SURFACE_TINT);
+  const theme = useMemo(() => tessikThemeData(brightness, themeId, tint), [brightness, themeId, tint]);
   return (
     <TessikLocalizations language={locale.languageCode}>
       <VeltThemeProvider theme={theme}>

@@ -129,15 +129,12 @@ export class TessikCreateEntryUseCase implements CreateEntryUseCase {
 
 // Design system.
 
-/** The app's theme for the system's light or dark setting, with the design system's defaults. */
-export function tessikThemeData(brightness: VeltBrightness): VeltThemeData {
-  return veltThemeDataV2(
-    VeltAesthetics.resolve(null),
-    FontWeightPreference.medium,
-    VeltSurfaceTint.light,
-    TextSizePreference.md,
-    VeltThemes.resolve(null, brightness),
-  );
+/**
+ * The app's theme: the chosen theme (none follows the system's light or dark setting) and surface tint,
+ * with the design system's defaults for the rest.
+ */
+export function tessikThemeData(brightness: VeltBrightness, themeId: string | null = null, tint: VeltSurfaceTint = VeltSurfaceTint.light): VeltThemeData {
+  return veltThemeDataV2(VeltAesthetics.resolve(null), FontWeightPreference.medium, tint, TextSizePreference.md, VeltThemes.resolve(themeId, brightness));
 }
 
 // Package information, as the sync connection needs it.

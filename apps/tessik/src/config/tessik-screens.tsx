@@ -1,4 +1,4 @@
-import { Module, RouteTransition, customTransitionPage, type BreadcrumbLabel } from "@tessik/common";
+import { FeedbackSsoScreenDef, Module, RouteTransition, customTransitionPage, type BreadcrumbLabel } from "@tessik/common";
 import { tessikHomeScreenDef } from "../app/tessik-home-screen-def";
 import type { TessikAppLocalizations } from "../l10n/generated/tessik-app-localizations";
 import { t } from "../l10n/localization-extension";
@@ -66,5 +66,5 @@ export const tessikScreens = {
   settingsManageHabitsArchived: placeholder("settings-" + "manage-habits-archived", { crumb: true }),
   settingsHabitForm: placeholder("settings-habit-form"),
   moduleRequired: new ModuleTakeoverScreenDef(),
-  feedbackSso: placeholder("feedback-sso"),
+  feedbackSso: new FeedbackSsoScreenDef(),
 };
