@@ -204,3 +204,11 @@ export { slidingTabsLook } from "./tabs/sliding-tabs-look.js";
 export type { SlidingTabsFlags, SlidingTabsLook } from "./tabs/sliding-tabs-look.js";
 export { InlineTitleField } from "./title-field/inline-title-field.js";
 export type { InlineTitleFieldProps, TitleInputAction } from "./title-field/inline-title-field.js";
+
+// Theme picker and hue picker.
+export { VeltThemePicker, VeltThemePickerSection } from "./pickers/velt-theme-picker.js";
+export type { VeltThemePickerProps } from "./pickers/velt-theme-picker.js";
+export { VeltThemeSwatch, VeltAutoThemeSwatch } from "./pickers/theme-swatch.js";
+export type { VeltThemeSwatchProps, VeltAutoThemeSwatchProps } from "./pickers/theme-swatch.js";
+export { VeltHuePicker, useVeltHuePickerRadius } from "./pickers/velt-hue-picker.js";
+export type { VeltHuePickerProps, VeltHuePickerGradient } from "./pickers/velt-hue-picker.js";
