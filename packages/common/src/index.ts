@@ -974,3 +974,9 @@ export { ApiKeysNotifier, apiKeysNotifierProvider } from "./accounts/api-keys/ap
 export type { ApiKeysInteractions } from "./accounts/api-keys/api-keys-interactions";
 export { CreateApiKeyUseCase, createApiKeyUseCaseProvider } from "./accounts/api-keys/create-api-key-use-case";
 export { RevokeApiKeyUseCase, revokeApiKeyUseCaseProvider } from "./accounts/api-keys/revoke-api-key-use-case";
+// Account screen and API key screens.
+export { AccountScreen, AccountScreenDef } from "./accounts/ui/account-screen";
+export { SettingsRow, type SettingsRowProps } from "./accounts/ui/settings-row";
+export { ManageApiKeysScreen, ManageApiKeysScreenDef, apiDocumentationUrl } from "./accounts/api-keys/ui/manage-api-keys-screen";
+export { ApiKeysInteractionsImpl } from "./accounts/api-keys/ui/api-keys-interactions-impl";
+export { showCreateApiKeyDialog, CreateApiKeyForm, createApiKeySheetMaxHeight, type CreateApiKeyFormProps } from "./accounts/api-keys/ui/create-api-key-dialog";

@@ -1,4 +1,4 @@
-import { FeedbackSsoScreenDef, Module, RouteTransition, customTransitionPage, type BreadcrumbLabel } from "@tessik/common";
+import { AccountScreenDef, FeedbackSsoScreenDef, ManageApiKeysScreenDef, Module, RouteTransition, customTransitionPage, type BreadcrumbLabel } from "@tessik/common";
 import { tessikHomeScreenDef } from "../app/tessik-home-screen-def";
 import type { TessikAppLocalizations } from "../l10n/generated/tessik-app-localizations";
 import { t } from "../l10n/localization-extension";
@@ -42,7 +42,7 @@ export const tessikScreens = {
   habitForm: placeholder("habit-form"),
   viewConfig: placeholder("view-config"),
   settings: placeholder("settings", { crumb: appLabel((texts) => texts.settingsTitle) }),
-  account: placeholder("account", { crumb: true }),
+  account: new AccountScreenDef(),
   modules: new ModulesScreenDef(),
   preferences: placeholder("preferences", { crumb: appLabel((texts) => texts.preferencesTitle) }),
   plannerPreferences: placeholder("planner-preferences"),
@@ -55,7 +55,7 @@ export const tessikScreens = {
   whatsNew: placeholder("whats-new", { crumb: true }),
   whatsNewDetail: placeholder("whats-new-detail"),
   helpUsGrow: placeholder("help-us-grow"),
-  manageApiKeys: placeholder("manage_api_keys"),
+  manageApiKeys: new ManageApiKeysScreenDef(),
   collections: placeholder("collections", { crumb: true }),
   archivedCollections: placeholder("archived-collections", { crumb: true }),
   manageFilters: placeholder("manage-filters", { crumb: true }),

@@ -656,4 +656,132 @@ export class CommonLocalizationsDe implements CommonLocalizations {
   get apiKeyScopeEntriesWrite(): string {
     return "Einträge schreiben";
   }
+
+  get accountScreenTitle(): string {
+    return "Konto";
+  }
+
+  get accountScreenEmailSection(): string {
+    return "E-MAIL";
+  }
+
+  get accountScreenThirdPartySection(): string {
+    return "DRITTANBIETER";
+  }
+
+  get sectionDangerZone(): string {
+    return "GEFAHRENBEREICH";
+  }
+
+  get accountScreenNoEmail(): string {
+    return "Keine E-Mail hinterlegt";
+  }
+
+  get accountScreenSignOut(): string {
+    return "Abmelden";
+  }
+
+  get accountScreenDeleteAccount(): string {
+    return "Konto löschen";
+  }
+
+  get accountScreenDeleteConfirmTitle(): string {
+    return "Bist du sicher?";
+  }
+
+  get accountScreenDeleteConfirmMessage(): string {
+    return "Das Löschen deines Kontos ist endgültig und kann nicht rückgängig gemacht werden.";
+  }
+
+  get actionDelete(): string {
+    return "Löschen";
+  }
+
+  get providersViewConnected(): string {
+    return "Verbunden";
+  }
+
+  get providersViewTapToConnect(): string {
+    return "Zum Verbinden tippen";
+  }
+
+  get apiKeysScreenTitle(): string {
+    return "API-Schlüssel";
+  }
+
+  get apiKeysScreenDescription(): string {
+    return "Erstelle und verwalte API-Schlüssel, um programmgesteuert auf deine Tessik-Daten zuzugreifen.";
+  }
+
+  get apiKeysCreateKeyButton(): string {
+    return "Schlüssel erstellen";
+  }
+
+  get apiKeysDocumentation(): string {
+    return "API-Dokumentation";
+  }
+
+  get apiKeysHeader(): string {
+    return "SCHLÜSSEL";
+  }
+
+  get apiKeysEmpty(): string {
+    return "Noch keine API-Schlüssel";
+  }
+
+  get apiKeysEmptyHint(): string {
+    return "Tippe auf +, um einen zu erstellen";
+  }
+
+  readonly apiKeysKeyInfo = (suffix: string, scopes: string, lastUsed: string): string => {
+    return `tsk_...${suffix}\u000a${scopes} - ${lastUsed}`;
+  };
+
+  get apiKeysNeverUsed(): string {
+    return "Nie verwendet";
+  }
+
+  readonly apiKeysLastUsed = (time: string): string => {
+    return `Zuletzt verwendet ${time}`;
+  };
+
+  get apiKeysRevokeButton(): string {
+    return "Widerrufen";
+  }
+
+  get apiKeysRevokeTitle(): string {
+    return "API-Schlüssel widerrufen";
+  }
+
+  readonly apiKeysRevokeConfirm = (name: string): string => {
+    return `"${name}" widerrufen? Alle Integrationen, die diesen Schlüssel verwenden, funktionieren dann nicht mehr.`;
+  };
+
+  get apiKeysCreateTitle(): string {
+    return "API-Schlüssel erstellen";
+  }
+
+  get apiKeysKeyNameLabel(): string {
+    return "Schlüsselname";
+  }
+
+  get apiKeysCreateButton(): string {
+    return "Erstellen";
+  }
+
+  get apiKeysCreatedMessage(): string {
+    return "Dein API-Schlüssel wurde erstellt. Kopiere ihn jetzt – er wird nicht noch einmal angezeigt.";
+  }
+
+  get apiKeysCopied(): string {
+    return "Kopiert";
+  }
+
+  get actionCopy(): string {
+    return "Kopieren";
+  }
+
+  get actionDone(): string {
+    return "Fertig";
+  }
 }

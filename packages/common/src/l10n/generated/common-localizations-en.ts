@@ -656,4 +656,132 @@ export class CommonLocalizationsEn implements CommonLocalizations {
   get apiKeyScopeEntriesWrite(): string {
     return "Write Entries";
   }
+
+  get accountScreenTitle(): string {
+    return "Account";
+  }
+
+  get accountScreenEmailSection(): string {
+    return "EMAIL";
+  }
+
+  get accountScreenThirdPartySection(): string {
+    return "THIRD PARTY";
+  }
+
+  get sectionDangerZone(): string {
+    return "DANGER ZONE";
+  }
+
+  get accountScreenNoEmail(): string {
+    return "No email set";
+  }
+
+  get accountScreenSignOut(): string {
+    return "Sign out";
+  }
+
+  get accountScreenDeleteAccount(): string {
+    return "Delete account";
+  }
+
+  get accountScreenDeleteConfirmTitle(): string {
+    return "Are you sure?";
+  }
+
+  get accountScreenDeleteConfirmMessage(): string {
+    return "Deleting your account is permanent and can not be undone.";
+  }
+
+  get actionDelete(): string {
+    return "Delete";
+  }
+
+  get providersViewConnected(): string {
+    return "Connected";
+  }
+
+  get providersViewTapToConnect(): string {
+    return "Tap to connect";
+  }
+
+  get apiKeysScreenTitle(): string {
+    return "API Keys";
+  }
+
+  get apiKeysScreenDescription(): string {
+    return "Create and manage API keys to access your Tessik data programmatically.";
+  }
+
+  get apiKeysCreateKeyButton(): string {
+    return "Create Key";
+  }
+
+  get apiKeysDocumentation(): string {
+    return "API Documentation";
+  }
+
+  get apiKeysHeader(): string {
+    return "KEYS";
+  }
+
+  get apiKeysEmpty(): string {
+    return "No API keys yet";
+  }
+
+  get apiKeysEmptyHint(): string {
+    return "Tap + to create one";
+  }
+
+  readonly apiKeysKeyInfo = (suffix: string, scopes: string, lastUsed: string): string => {
+    return `tsk_...${suffix}\u000a${scopes} - ${lastUsed}`;
+  };
+
+  get apiKeysNeverUsed(): string {
+    return "Never used";
+  }
+
+  readonly apiKeysLastUsed = (time: string): string => {
+    return `Last used ${time}`;
+  };
+
+  get apiKeysRevokeButton(): string {
+    return "Revoke";
+  }
+
+  get apiKeysRevokeTitle(): string {
+    return "Revoke API Key";
+  }
+
+  readonly apiKeysRevokeConfirm = (name: string): string => {
+    return `Revoke "${name}"? Any integrations using this key will stop working.`;
+  };
+
+  get apiKeysCreateTitle(): string {
+    return "Create API Key";
+  }
+
+  get apiKeysKeyNameLabel(): string {
+    return "Key name";
+  }
+
+  get apiKeysCreateButton(): string {
+    return "Create";
+  }
+
+  get apiKeysCreatedMessage(): string {
+    return "Your API key has been created. Copy it now - it won't be shown again.";
+  }
+
+  get apiKeysCopied(): string {
+    return "Copied";
+  }
+
+  get actionCopy(): string {
+    return "Copy";
+  }
+
+  get actionDone(): string {
+    return "Done";
+  }
 }

@@ -656,4 +656,132 @@ export class CommonLocalizationsEs implements CommonLocalizations {
   get apiKeyScopeEntriesWrite(): string {
     return "Escribir entradas";
   }
+
+  get accountScreenTitle(): string {
+    return "Cuenta";
+  }
+
+  get accountScreenEmailSection(): string {
+    return "CORREO ELECTRÓNICO";
+  }
+
+  get accountScreenThirdPartySection(): string {
+    return "TERCEROS";
+  }
+
+  get sectionDangerZone(): string {
+    return "ZONA DE PELIGRO";
+  }
+
+  get accountScreenNoEmail(): string {
+    return "Sin correo electrónico";
+  }
+
+  get accountScreenSignOut(): string {
+    return "Cerrar sesión";
+  }
+
+  get accountScreenDeleteAccount(): string {
+    return "Eliminar cuenta";
+  }
+
+  get accountScreenDeleteConfirmTitle(): string {
+    return "¿Estás seguro?";
+  }
+
+  get accountScreenDeleteConfirmMessage(): string {
+    return "Eliminar tu cuenta es permanente y no se puede deshacer.";
+  }
+
+  get actionDelete(): string {
+    return "Eliminar";
+  }
+
+  get providersViewConnected(): string {
+    return "Conectado";
+  }
+
+  get providersViewTapToConnect(): string {
+    return "Toca para conectar";
+  }
+
+  get apiKeysScreenTitle(): string {
+    return "Claves de API";
+  }
+
+  get apiKeysScreenDescription(): string {
+    return "Crea y gestiona claves de API para acceder a tus datos de Tessik mediante programación.";
+  }
+
+  get apiKeysCreateKeyButton(): string {
+    return "Crear clave";
+  }
+
+  get apiKeysDocumentation(): string {
+    return "Documentación de la API";
+  }
+
+  get apiKeysHeader(): string {
+    return "CLAVES";
+  }
+
+  get apiKeysEmpty(): string {
+    return "Aún no hay claves de API";
+  }
+
+  get apiKeysEmptyHint(): string {
+    return "Toca + para crear una";
+  }
+
+  readonly apiKeysKeyInfo = (suffix: string, scopes: string, lastUsed: string): string => {
+    return `tsk_...${suffix}\u000a${scopes} - ${lastUsed}`;
+  };
+
+  get apiKeysNeverUsed(): string {
+    return "Nunca usada";
+  }
+
+  readonly apiKeysLastUsed = (time: string): string => {
+    return `Último uso ${time}`;
+  };
+
+  get apiKeysRevokeButton(): string {
+    return "Revocar";
+  }
+
+  get apiKeysRevokeTitle(): string {
+    return "Revocar clave de API";
+  }
+
+  readonly apiKeysRevokeConfirm = (name: string): string => {
+    return `¿Revocar "${name}"? Las integraciones que usen esta clave dejarán de funcionar.`;
+  };
+
+  get apiKeysCreateTitle(): string {
+    return "Crear clave de API";
+  }
+
+  get apiKeysKeyNameLabel(): string {
+    return "Nombre de la clave";
+  }
+
+  get apiKeysCreateButton(): string {
+    return "Crear";
+  }
+
+  get apiKeysCreatedMessage(): string {
+    return "Se ha creado tu clave de API. Cópiala ahora: no se volverá a mostrar.";
+  }
+
+  get apiKeysCopied(): string {
+    return "Copiada";
+  }
+
+  get actionCopy(): string {
+    return "Copiar";
+  }
+
+  get actionDone(): string {
+    return "Listo";
+  }
 }

@@ -656,4 +656,132 @@ export class CommonLocalizationsFr implements CommonLocalizations {
   get apiKeyScopeEntriesWrite(): string {
     return "Écrire des entrées";
   }
+
+  get accountScreenTitle(): string {
+    return "Compte";
+  }
+
+  get accountScreenEmailSection(): string {
+    return "E-MAIL";
+  }
+
+  get accountScreenThirdPartySection(): string {
+    return "SERVICES TIERS";
+  }
+
+  get sectionDangerZone(): string {
+    return "ZONE DE DANGER";
+  }
+
+  get accountScreenNoEmail(): string {
+    return "Aucune adresse e-mail";
+  }
+
+  get accountScreenSignOut(): string {
+    return "Se déconnecter";
+  }
+
+  get accountScreenDeleteAccount(): string {
+    return "Supprimer le compte";
+  }
+
+  get accountScreenDeleteConfirmTitle(): string {
+    return "Êtes-vous sûr ?";
+  }
+
+  get accountScreenDeleteConfirmMessage(): string {
+    return "La suppression de votre compte est définitive et irréversible.";
+  }
+
+  get actionDelete(): string {
+    return "Supprimer";
+  }
+
+  get providersViewConnected(): string {
+    return "Connecté";
+  }
+
+  get providersViewTapToConnect(): string {
+    return "Appuyez pour connecter";
+  }
+
+  get apiKeysScreenTitle(): string {
+    return "Clés API";
+  }
+
+  get apiKeysScreenDescription(): string {
+    return "Créez et gérez des clés API pour accéder à vos données Tessik par programmation.";
+  }
+
+  get apiKeysCreateKeyButton(): string {
+    return "Créer une clé";
+  }
+
+  get apiKeysDocumentation(): string {
+    return "Documentation de l'API";
+  }
+
+  get apiKeysHeader(): string {
+    return "CLÉS";
+  }
+
+  get apiKeysEmpty(): string {
+    return "Aucune clé API pour l'instant";
+  }
+
+  get apiKeysEmptyHint(): string {
+    return "Appuyez sur + pour en créer une";
+  }
+
+  readonly apiKeysKeyInfo = (suffix: string, scopes: string, lastUsed: string): string => {
+    return `tsk_...${suffix}\u000a${scopes} - ${lastUsed}`;
+  };
+
+  get apiKeysNeverUsed(): string {
+    return "Jamais utilisée";
+  }
+
+  readonly apiKeysLastUsed = (time: string): string => {
+    return `Dernière utilisation ${time}`;
+  };
+
+  get apiKeysRevokeButton(): string {
+    return "Révoquer";
+  }
+
+  get apiKeysRevokeTitle(): string {
+    return "Révoquer la clé API";
+  }
+
+  readonly apiKeysRevokeConfirm = (name: string): string => {
+    return `Révoquer « ${name} » ? Les intégrations qui utilisent cette clé cesseront de fonctionner.`;
+  };
+
+  get apiKeysCreateTitle(): string {
+    return "Créer une clé API";
+  }
+
+  get apiKeysKeyNameLabel(): string {
+    return "Nom de la clé";
+  }
+
+  get apiKeysCreateButton(): string {
+    return "Créer";
+  }
+
+  get apiKeysCreatedMessage(): string {
+    return "Votre clé API a été créée. Copiez-la maintenant : elle ne sera plus affichée.";
+  }
+
+  get apiKeysCopied(): string {
+    return "Copiée";
+  }
+
+  get actionCopy(): string {
+    return "Copier";
+  }
+
+  get actionDone(): string {
+    return "Terminé";
+  }
 }

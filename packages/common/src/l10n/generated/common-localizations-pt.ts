@@ -656,4 +656,132 @@ export class CommonLocalizationsPt implements CommonLocalizations {
   get apiKeyScopeEntriesWrite(): string {
     return "Escrever entradas";
   }
+
+  get accountScreenTitle(): string {
+    return "Conta";
+  }
+
+  get accountScreenEmailSection(): string {
+    return "E-MAIL";
+  }
+
+  get accountScreenThirdPartySection(): string {
+    return "TERCEIROS";
+  }
+
+  get sectionDangerZone(): string {
+    return "ZONA DE PERIGO";
+  }
+
+  get accountScreenNoEmail(): string {
+    return "Nenhum e-mail definido";
+  }
+
+  get accountScreenSignOut(): string {
+    return "Sair";
+  }
+
+  get accountScreenDeleteAccount(): string {
+    return "Excluir conta";
+  }
+
+  get accountScreenDeleteConfirmTitle(): string {
+    return "Tem certeza?";
+  }
+
+  get accountScreenDeleteConfirmMessage(): string {
+    return "A exclusão da sua conta é permanente e não pode ser desfeita.";
+  }
+
+  get actionDelete(): string {
+    return "Excluir";
+  }
+
+  get providersViewConnected(): string {
+    return "Conectado";
+  }
+
+  get providersViewTapToConnect(): string {
+    return "Toque para conectar";
+  }
+
+  get apiKeysScreenTitle(): string {
+    return "Chaves de API";
+  }
+
+  get apiKeysScreenDescription(): string {
+    return "Crie e gerencie chaves de API para acessar seus dados do Tessik programaticamente.";
+  }
+
+  get apiKeysCreateKeyButton(): string {
+    return "Criar chave";
+  }
+
+  get apiKeysDocumentation(): string {
+    return "Documentação da API";
+  }
+
+  get apiKeysHeader(): string {
+    return "CHAVES";
+  }
+
+  get apiKeysEmpty(): string {
+    return "Nenhuma chave de API ainda";
+  }
+
+  get apiKeysEmptyHint(): string {
+    return "Toque em + para criar uma";
+  }
+
+  readonly apiKeysKeyInfo = (suffix: string, scopes: string, lastUsed: string): string => {
+    return `tsk_...${suffix}\u000a${scopes} - ${lastUsed}`;
+  };
+
+  get apiKeysNeverUsed(): string {
+    return "Nunca usada";
+  }
+
+  readonly apiKeysLastUsed = (time: string): string => {
+    return `Último uso ${time}`;
+  };
+
+  get apiKeysRevokeButton(): string {
+    return "Revogar";
+  }
+
+  get apiKeysRevokeTitle(): string {
+    return "Revogar chave de API";
+  }
+
+  readonly apiKeysRevokeConfirm = (name: string): string => {
+    return `Revogar "${name}"? Todas as integrações que usam esta chave deixarão de funcionar.`;
+  };
+
+  get apiKeysCreateTitle(): string {
+    return "Criar chave de API";
+  }
+
+  get apiKeysKeyNameLabel(): string {
+    return "Nome da chave";
+  }
+
+  get apiKeysCreateButton(): string {
+    return "Criar";
+  }
+
+  get apiKeysCreatedMessage(): string {
+    return "Sua chave de API foi criada. Copie-a agora - ela não será exibida novamente.";
+  }
+
+  get apiKeysCopied(): string {
+    return "Copiada";
+  }
+
+  get actionCopy(): string {
+    return "Copiar";
+  }
+
+  get actionDone(): string {
+    return "Concluído";
+  }
 }

@@ -891,6 +891,198 @@ export abstract class CommonLocalizations {
    * English: "Write Entries"
    */
   abstract readonly apiKeyScopeEntriesWrite: string;
+
+  /**
+   * Title of the account screen and its breadcrumb.
+   * English: "Account"
+   */
+  abstract readonly accountScreenTitle: string;
+
+  /**
+   * Header of the account screen's e-mail section (upper case).
+   * English: "EMAIL"
+   */
+  abstract readonly accountScreenEmailSection: string;
+
+  /**
+   * Header of the account screen's section of Apple and Google sign-in (upper case).
+   * English: "THIRD PARTY"
+   */
+  abstract readonly accountScreenThirdPartySection: string;
+
+  /**
+   * Header of the section with irreversible actions such as deleting the account (upper case).
+   * English: "DANGER ZONE"
+   */
+  abstract readonly sectionDangerZone: string;
+
+  /**
+   * Subtitle of the change-e-mail row when the account has no e-mail address.
+   * English: "No email set"
+   */
+  abstract readonly accountScreenNoEmail: string;
+
+  /**
+   * Account screen row that signs the user out.
+   * English: "Sign out"
+   */
+  abstract readonly accountScreenSignOut: string;
+
+  /**
+   * Account screen row that deletes the account.
+   * English: "Delete account"
+   */
+  abstract readonly accountScreenDeleteAccount: string;
+
+  /**
+   * Title of the confirmation before the account is deleted.
+   * English: "Are you sure?"
+   */
+  abstract readonly accountScreenDeleteConfirmTitle: string;
+
+  /**
+   * Text of the confirmation before the account is deleted.
+   * English: "Deleting your account is permanent and can not be undone."
+   */
+  abstract readonly accountScreenDeleteConfirmMessage: string;
+
+  /**
+   * Confirm button of a destructive deletion.
+   * English: "Delete"
+   */
+  abstract readonly actionDelete: string;
+
+  /**
+   * Subtitle of a sign-in provider row when the provider is linked to the account.
+   * English: "Connected"
+   */
+  abstract readonly providersViewConnected: string;
+
+  /**
+   * Subtitle of a sign-in provider row when the provider is not linked yet.
+   * English: "Tap to connect"
+   */
+  abstract readonly providersViewTapToConnect: string;
+
+  /**
+   * Title of the API keys screen.
+   * English: "API Keys"
+   */
+  abstract readonly apiKeysScreenTitle: string;
+
+  /**
+   * Description under the title of the API keys screen.
+   * English: "Create and manage API keys to access your Tessik data programmatically."
+   */
+  abstract readonly apiKeysScreenDescription: string;
+
+  /**
+   * Page action of the API keys screen that opens the creation dialog.
+   * English: "Create Key"
+   */
+  abstract readonly apiKeysCreateKeyButton: string;
+
+  /**
+   * Row of the API keys screen that opens the API documentation.
+   * English: "API Documentation"
+   */
+  abstract readonly apiKeysDocumentation: string;
+
+  /**
+   * Header of the key list section (upper case).
+   * English: "KEYS"
+   */
+  abstract readonly apiKeysHeader: string;
+
+  /**
+   * Row shown when the user has no API keys.
+   * English: "No API keys yet"
+   */
+  abstract readonly apiKeysEmpty: string;
+
+  /**
+   * Hint under the empty key list; + is the create action.
+   * English: "Tap + to create one"
+   */
+  abstract readonly apiKeysEmptyHint: string;
+
+  /**
+   * Subtitle of a key row: the fixed key prefix tsk_, an ellipsis and the key's last characters; on a second line the scope labels and the last-used text. Keep tsk_ as it is.
+   * English: "tsk_...{suffix}\n{scopes} - {lastUsed}"
+   */
+  abstract apiKeysKeyInfo(suffix: string, scopes: string, lastUsed: string): string;
+
+  /**
+   * Last-used text of a key that was never used.
+   * English: "Never used"
+   */
+  abstract readonly apiKeysNeverUsed: string;
+
+  /**
+   * Last-used text of a key; time is a relative time such as 5m ago.
+   * English: "Last used {time}"
+   */
+  abstract apiKeysLastUsed(time: string): string;
+
+  /**
+   * Tooltip of a key's revoke button and confirm button of the revoke dialog.
+   * English: "Revoke"
+   */
+  abstract readonly apiKeysRevokeButton: string;
+
+  /**
+   * Title of the confirmation before a key is revoked.
+   * English: "Revoke API Key"
+   */
+  abstract readonly apiKeysRevokeTitle: string;
+
+  /**
+   * Text of the confirmation before a key is revoked; name is the key's name.
+   * English: "Revoke \"{name}\"? Any integrations using this key will stop working."
+   */
+  abstract apiKeysRevokeConfirm(name: string): string;
+
+  /**
+   * Title of the key creation sheet.
+   * English: "Create API Key"
+   */
+  abstract readonly apiKeysCreateTitle: string;
+
+  /**
+   * Label of the key name field.
+   * English: "Key name"
+   */
+  abstract readonly apiKeysKeyNameLabel: string;
+
+  /**
+   * Button of the creation sheet that creates the key.
+   * English: "Create"
+   */
+  abstract readonly apiKeysCreateButton: string;
+
+  /**
+   * Text above a newly created key, which is shown only this once.
+   * English: "Your API key has been created. Copy it now - it won't be shown again."
+   */
+  abstract readonly apiKeysCreatedMessage: string;
+
+  /**
+   * Label of the copy button after the key was copied.
+   * English: "Copied"
+   */
+  abstract readonly apiKeysCopied: string;
+
+  /**
+   * Button that copies a text to the clipboard.
+   * English: "Copy"
+   */
+  abstract readonly actionCopy: string;
+
+  /**
+   * Button that closes a finished dialog.
+   * English: "Done"
+   */
+  abstract readonly actionDone: string;
 }
 
 /**

@@ -1,0 +1,117 @@
+import { BookOpen01Icon, Delete02Icon, Key01Icon, LinkSquare02Icon, PlusSignIcon } from "@hugeicons/core-free-icons";
+import { DateTimeUtils } from "@tessik/core";
+import { useContainer, useWatch } from "@tessik/providers";
+import { useTR, VeltButton, VeltHugeIcon, VeltIconButton, VeltIconVariants, VeltSection } from "@tessik/veltkit";
+import type { ReactNode } from "react";
+import type { Env } from "../../../env/env";
+import { envProvider } from "../../../env/env-provider";
+import { AsyncValueBuilder } from "../../../hooks/async-value-builder";
+import { PageScaffoldPresence } from "../../../hooks/async-value-views";
+import { useTC } from "../../../l10n/extension";
+import { SimpleRouteDefinition, type GoBack } from "../../../routing/route-definition";
+import { useBuildContext } from "../../../ui-kit/context/build-context";
+import { SettingsRow } from "../../ui/settings-row";
+import type { ApiKeyModel } from "../api-key-model";
+import { ApiKeyScopeL10n } from "../api-key-scope-labels";
+import { apiKeysNotifierProvider } from "../api-keys-notifier";
+import { revokeApiKeyUseCaseProvider } from "../revoke-api-key-use-case";
+import { ApiKeysInteractionsImpl } from "./api-keys-interactions-impl";
+import { showCreateApiKeyDialog } from "./create-api-key-dialog";
+import styles from "./manage-api-keys-screen.module.css";
+
+const icons = {
+  create: VeltIconVariants.single(PlusSignIcon),
+  documentation: VeltIconVariants.single(BookOpen01Icon),
+  external: VeltIconVariants.single(LinkSquare02Icon),
+  key: VeltIconVariants.single(Key01Icon),
+  revoke: VeltIconVariants.single(Delete02Icon),
+};
+
+/** The address of the product API's documentation, on the product website. */
+export function apiDocumentationUrl(env: Pick<Env, "websiteUrl">): string {
+  return `${env.websiteUrl.replace(/\/+$/, "")}/docs/api`;
+}
+
+/** The user's personal API keys: the documentation link, the key list with revocation, and key creation. */
+export function ManageApiKeysScreen(): ReactNode {
+  const texts = useTC();
+  const env = useWatch(envProvider);
+  const context = useBuildContext();
+  const interactions = () => new ApiKeysInteractionsImpl(() => context);
+  const openDocumentation = async () => {
+    const interaction = interactions();
+    interaction.showAlertOnFailure(await interaction.openUrl(apiDocumentationUrl(env)));
+  };
+  return (
+    <PageScaffoldPresence>
+      <div className={styles.page} ref={context.ref}>
+        <header className={styles.header}>
+          <div className={styles.titleRow}>
+            <h1 className={styles.title}>{texts.apiKeysScreenTitle}</h1>
+            <VeltButton.dashed icon={<VeltHugeIcon icon={icons.create} />} onPressed={() => void showCreateApiKeyDialog(context)}>
+              {texts.apiKeysCreateKeyButton}
+            </VeltButton.dashed>
+          </div>
+          <p className={styles.description}>{texts.apiKeysScreenDescription}</p>
+        </header>
+        <main className={styles.column}>
+          <VeltSection>
+            <SettingsRow
+              leading={<VeltHugeIcon icon={icons.documentation} />}
+              title={texts.apiKeysDocumentation}
+              trailing={<VeltHugeIcon icon={icons.external} />}
+              onTap={() => void openDocumentation()}
+            />
+          </VeltSection>
+          <AsyncValueBuilder provider={apiKeysNotifierProvider} builder={(keys) => <ApiKeyList keys={keys} />} />
+        </main>
+      </div>
+    </PageScaffoldPresence>
+  );
+}
+
+function ApiKeyList({ keys }: { readonly keys: readonly ApiKeyModel[] }): ReactNode {
+  const texts = useTC();
+  return (
+    <VeltSection title={texts.apiKeysHeader}>
+      {keys.length === 0 ? (
+        <SettingsRow title={texts.apiKeysEmpty} subtitle={texts.apiKeysEmptyHint} />
+      ) : (
+        keys.map((key) => <ApiKeyTile key={key.id} apiKey={key} />)
+      )}
+    </VeltSection>
+  );
+}
+
+// One key: its name, its suffix, scopes and last use, and its revoke button.
+function ApiKeyTile({ apiKey }: { readonly apiKey: ApiKeyModel }): ReactNode {
+  const texts = useTC();
+  const relative = useTR();
+  const container = useContainer();
+  const context = useBuildContext();
+  const lastUsed =
+    apiKey.lastUsedAt === null
+      ? texts.apiKeysNeverUsed
+      : texts.apiKeysLastUsed(DateTimeUtils.toRelativeString(apiKey.lastUsedAt, relative));
+  const scopes = apiKey.scopes.map((scope) => ApiKeyScopeL10n.label(scope, texts)).join(", ");
+  const revoke = () => void container.read(revokeApiKeyUseCaseProvider).call(apiKey, new ApiKeysInteractionsImpl(() => context));
+  return (
+    <div ref={context.ref} className={styles.tileHost}>
+      <SettingsRow
+        leading={<VeltHugeIcon icon={icons.key} />}
+        title={apiKey.name}
+        subtitle={texts.apiKeysKeyInfo(apiKey.keySuffix, scopes, lastUsed)}
+        trailing={<VeltIconButton icon={icons.revoke} tooltip={texts.apiKeysRevokeButton} onPressed={revoke} />}
+      />
+    </div>
+  );
+}
+
+/** The route "manage_api_keys" of the settings area. */
+export class ManageApiKeysScreenDef extends SimpleRouteDefinition {
+  readonly name = "manage_api_keys";
+
+  build(_goBack: GoBack): ReactNode {
+    return <ManageApiKeysScreen />;
+  }
+}
