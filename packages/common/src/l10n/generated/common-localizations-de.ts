@@ -534,7 +534,7 @@ export class CommonLocalizationsDe implements CommonLocalizations {
   }
 
   readonly authLegalAgreement = (terms: string, privacy: string): string => {
-    return `Indem du fortfährst, stimmst du unseren ${terms} und unserer ${privacy} zu.`;
+    return `Durch Fortfahren stimmst du unseren ${terms} und der ${privacy} zu.`;
   };
 
   get globalTerms(): string {
@@ -670,7 +670,7 @@ export class CommonLocalizationsDe implements CommonLocalizations {
   }
 
   get sectionDangerZone(): string {
-    return "GEFAHRENBEREICH";
+    return "GEFAHRENZONE";
   }
 
   get accountScreenNoEmail(): string {
@@ -733,16 +733,16 @@ export class CommonLocalizationsDe implements CommonLocalizations {
     return "Tippe auf +, um einen zu erstellen";
   }
 
-  readonly apiKeysKeyInfo = (suffix: string, scopes: string, lastUsed: string): string => {
-    return `tsk_...${suffix}\u000a${scopes} - ${lastUsed}`;
+  readonly apiKeysKeyInfo = (keySuffix: string, scopes: string, usage: string): string => {
+    return `tsk_...${keySuffix}\u000a${scopes} - ${usage}`;
   };
 
   get apiKeysNeverUsed(): string {
     return "Nie verwendet";
   }
 
-  readonly apiKeysLastUsed = (time: string): string => {
-    return `Zuletzt verwendet ${time}`;
+  readonly apiKeysLastUsed = (when: string): string => {
+    return `Zuletzt verwendet ${when}`;
   };
 
   get apiKeysRevokeButton(): string {
@@ -784,4 +784,408 @@ export class CommonLocalizationsDe implements CommonLocalizations {
   get actionDone(): string {
     return "Fertig";
   }
+
+  get authScreenSignedUpWith(): string {
+    return "Ich habe mich registriert...";
+  }
+
+  get validationFieldRequired(): string {
+    return "Dieses Feld ist erforderlich";
+  }
+
+  get validationFieldNotANumber(): string {
+    return "Dieses Feld muss eine Zahl sein";
+  }
+
+  get validationUrlInvalid(): string {
+    return "Gib eine gültige URL ein (z.\u202fB. example.com)";
+  }
+
+  get localAuthUnlock(): string {
+    return "Entsperren";
+  }
+
+  get localAuthUnlockReason(): string {
+    return "Authentifiziere dich zum Entsperren";
+  }
+
+  get modulesTitle(): string {
+    return "Module";
+  }
+
+  get modulesSubtitle(): string {
+    return "Wähle, welche Teile von Tessik du nutzt";
+  }
+
+  get modulesKeepOneEnabled(): string {
+    return "Lass mindestens ein Modul aktiviert";
+  }
+
+  readonly moduleTakeoverTitle = (module: string): string => {
+    return `Dafür wird das Modul ${module} benötigt`;
+  };
+
+  get moduleTakeoverBody(): string {
+    return "Aktiviere es, um diese Seite zu öffnen, oder kehre zu dem zurück, was du gerade gemacht hast.";
+  }
+
+  get moduleTakeoverContinue(): string {
+    return "Weiter";
+  }
+
+  get moduleTakeoverDismiss(): string {
+    return "Nicht jetzt";
+  }
+
+  get notificationsEnable(): string {
+    return "Benachrichtigungen aktivieren";
+  }
+
+  get notificationsAllowForReminders(): string {
+    return "Erlaube Benachrichtigungen, damit Tessik dich an Aufgaben erinnern kann";
+  }
+
+  get notificationsPermissionsDenied(): string {
+    return "Benachrichtigungen sind auf diesem Gerät nicht erlaubt";
+  }
+
+  get notificationsEnableInSettings(): string {
+    return "Aktiviere Benachrichtigungen in den Einstellungen, um Erinnerungen zu erhalten";
+  }
+
+  get whatsNewTitle(): string {
+    return "Neuigkeiten";
+  }
+
+  get whatsNewSubtitle(): string {
+    return "Neue Funktionen und Verbesserungen im Überblick.";
+  }
+
+  get whatsNewEmpty(): string {
+    return "Noch keine Neuigkeiten";
+  }
+
+  readonly whatsNewVersionSuffix = (version: string): string => {
+    return ` - v${version}`;
+  };
+
+  get whatsNewUpdateToGetThis(): string {
+    return "Aktualisiere, um das zu erhalten";
+  }
+
+  get changelogTitle(): string {
+    return "Änderungsprotokoll";
+  }
+
+  get changelogSubtitle(): string {
+    return "Ein ausführliches Protokoll jeder Version.";
+  }
+
+  get helpUsGrowTitle(): string {
+    return "Hilf Tessik zu wachsen";
+  }
+
+  get helpUsGrowMessage(): string {
+    return "# 👋 Hi!\u000a\u000aIch bin Alex, der Gründer von Tessik.\u000a\u000aIch bin ein **Ein-Personen-Team** und entwickle Tessik in Vollzeit.\u000a";
+  }
+
+  get helpUsGrowBlurb(): string {
+    return "Ich entwickle Tessik als einen Ort, um **meine Projekte zu planen, meine Ideen zu sammeln und meine Gedanken aufzuschreiben**, in nur einer App.\u000a\u000aMeine Mission ist es, Tessik zum nützlichsten und schönsten Ort zu machen, an dem du dasselbe tun kannst!\u000a\u000a# Bitte schreib eine kurze Bewertung :)\u000a\u000aIch würde mich freuen, wenn du dir **30 Sekunden für eine kurze Bewertung** nimmst.\u000a\u000aBewertungen bestimmen, wie Tessik wächst, und so kann ich ein Team aufbauen, das sich ganz darauf konzentriert, dir zu helfen, Ordnung in deinen Kopf zu bringen.\u000a";
+  }
+
+  get helpUsGrowWriteReview(): string {
+    return "Bewertung schreiben :)";
+  }
+
+  get helpUsGrowThankYou(): string {
+    return "Danke! 🙏";
+  }
+
+  get onboardingWelcome(): string {
+    return "Willkommen bei Tessik!";
+  }
+
+  get onboardingWelcomeHabits(): string {
+    return "Willkommen bei Habits!";
+  }
+
+  get onboardingImNew(): string {
+    return "Ich bin neu hier";
+  }
+
+  get onboardingImReturning(): string {
+    return "Ich war schon mal hier";
+  }
+
+  readonly onboardingStepProgress = (current: number, total: number): string => {
+    return `Schritt ${formatInt(this.localeName, current)} von ${formatInt(this.localeName, total)}`;
+  };
+
+  get onboardingContinue(): string {
+    return "Weiter";
+  }
+
+  get onboardingSkip(): string {
+    return "Überspringen";
+  }
+
+  readonly onboardingHintExample = (example: string): string => {
+    return `z.\u202fB. ${example}`;
+  };
+
+  get onboardingAddAnother(): string {
+    return "Weitere hinzufügen";
+  }
+
+  get errorViewRetry(): string {
+    return "Erneut versuchen";
+  }
+
+  get actionAdd(): string {
+    return "Hinzufügen";
+  }
+
+  get actionAddCollection(): string {
+    return "Sammlung hinzufügen";
+  }
+
+  get actionAddFilter(): string {
+    return "Filter hinzufügen";
+  }
+
+  get actionAddReminder(): string {
+    return "Erinnerung hinzufügen";
+  }
+
+  get actionAddTag(): string {
+    return "Tag hinzufügen";
+  }
+
+  get actionArchive(): string {
+    return "Archivieren";
+  }
+
+  get actionUnarchive(): string {
+    return "Aus dem Archiv holen";
+  }
+
+  get actionChangeColor(): string {
+    return "Farbe ändern";
+  }
+
+  get actionClose(): string {
+    return "Schließen";
+  }
+
+  get actionConnect(): string {
+    return "Verbinden";
+  }
+
+  get actionEdit(): string {
+    return "Bearbeiten";
+  }
+
+  get actionExport(): string {
+    return "Exportieren";
+  }
+
+  get actionMore(): string {
+    return "Mehr";
+  }
+
+  get actionRemove(): string {
+    return "Entfernen";
+  }
+
+  get actionRename(): string {
+    return "Umbenennen";
+  }
+
+  get actionSave(): string {
+    return "Speichern";
+  }
+
+  get actionSubmit(): string {
+    return "Absenden";
+  }
+
+  get actionTrash(): string {
+    return "Papierkorb";
+  }
+
+  get actionUndo(): string {
+    return "Rückgängig";
+  }
+
+  get actionView(): string {
+    return "Anzeigen";
+  }
+
+  readonly actionViewArchivedCount = (count: number): string => {
+    return `Archivierte anzeigen (${formatInt(this.localeName, count)})`;
+  };
+
+  get dialogCannotBeUndone(): string {
+    return "Das kann nicht rückgängig gemacht werden";
+  }
+
+  get dialogDeleteFilterTitle(): string {
+    return "Filter löschen?";
+  }
+
+  get dialogDeleteFilterContent(): string {
+    return "Möchtest du diesen Filter wirklich löschen?";
+  }
+
+  get dialogRenameFilterTitle(): string {
+    return "Filter umbenennen";
+  }
+
+  get dialogRenameTitle(): string {
+    return "Wähle einen neuen Titel";
+  }
+
+  get fieldTitle(): string {
+    return "Titel";
+  }
+
+  get fieldRepeats(): string {
+    return "Wiederholung";
+  }
+
+  get fieldUrl(): string {
+    return "URL";
+  }
+
+  get hintWriteSomething(): string {
+    return "Schreib etwas...";
+  }
+
+  get multiselectPlaceholder(): string {
+    return "Auswählen";
+  }
+
+  get navInbox(): string {
+    return "Eingang";
+  }
+
+  get navSearch(): string {
+    return "Suche";
+  }
+
+  get navAllHabits(): string {
+    return "Alle Gewohnheiten";
+  }
+
+  get navSettings(): string {
+    return "Einstellungen";
+  }
+
+  get sectionCollections(): string {
+    return "Sammlungen";
+  }
+
+  get sectionTags(): string {
+    return "Tags";
+  }
+
+  get sectionFilters(): string {
+    return "Filter";
+  }
+
+  get sectionPrompts(): string {
+    return "Prompts";
+  }
+
+  get sectionTimeline(): string {
+    return "Zeitleiste";
+  }
+
+  get descriptionFilters(): string {
+    return "Gespeicherte Ansichten für den schnellen Zugriff";
+  }
+
+  get descriptionPrompts(): string {
+    return "Tägliche Fragen zum Nachdenken";
+  }
+
+  get descriptionReorderCollections(): string {
+    return "Ziehen, um Sammlungen neu anzuordnen oder zu verschachteln";
+  }
+
+  get descriptionReorderTags(): string {
+    return "Ziehen, um Tags neu anzuordnen";
+  }
+
+  get emptyFilters(): string {
+    return "Keine Filter gefunden";
+  }
+
+  get emptyPrompts(): string {
+    return "Keine Prompts gefunden";
+  }
+
+  get emptyTags(): string {
+    return "Keine Tags gefunden";
+  }
+
+  get emptyArchivedCollections(): string {
+    return "Keine archivierten Sammlungen";
+  }
+
+  get archivedFilters(): string {
+    return "Archivierte Filter";
+  }
+
+  get archivedPrompts(): string {
+    return "Archivierte Prompts";
+  }
+
+  get archivedTags(): string {
+    return "Archivierte Tags";
+  }
+
+  get hiddenByArchivedAncestor(): string {
+    return "Durch archivierte übergeordnete Sammlung ausgeblendet";
+  }
+
+  readonly collapseCollectionA11y = (collection: string): string => {
+    return `${collection} einklappen`;
+  };
+
+  readonly expandCollectionA11y = (collection: string): string => {
+    return `${collection} ausklappen`;
+  };
+
+  get searchHint(): string {
+    return "Einträge durchsuchen";
+  }
+
+  get searchNoResults(): string {
+    return "Keine Einträge gefunden";
+  }
+
+  get searchScopeArchived(): string {
+    return "Archiviert";
+  }
+
+  get searchScopeDeleted(): string {
+    return "Gelöscht";
+  }
+
+  get searchScopeOverdue(): string {
+    return "Überfällig";
+  }
+
+  get searchScopeFilter(): string {
+    return "Filter";
+  }
+
+  get searchScopePrompt(): string {
+    return "Prompt";
+  }
+
+  readonly fileDeliveryExported = (fileName: string): string => {
+    return `${fileName} exportiert`;
+  };
 }

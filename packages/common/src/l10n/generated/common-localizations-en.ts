@@ -733,16 +733,16 @@ export class CommonLocalizationsEn implements CommonLocalizations {
     return "Tap + to create one";
   }
 
-  readonly apiKeysKeyInfo = (suffix: string, scopes: string, lastUsed: string): string => {
-    return `tsk_...${suffix}\u000a${scopes} - ${lastUsed}`;
+  readonly apiKeysKeyInfo = (keySuffix: string, scopes: string, usage: string): string => {
+    return `tsk_...${keySuffix}\u000a${scopes} - ${usage}`;
   };
 
   get apiKeysNeverUsed(): string {
     return "Never used";
   }
 
-  readonly apiKeysLastUsed = (time: string): string => {
-    return `Last used ${time}`;
+  readonly apiKeysLastUsed = (when: string): string => {
+    return `Last used ${when}`;
   };
 
   get apiKeysRevokeButton(): string {
@@ -784,4 +784,408 @@ export class CommonLocalizationsEn implements CommonLocalizations {
   get actionDone(): string {
     return "Done";
   }
+
+  get authScreenSignedUpWith(): string {
+    return "I signed up...";
+  }
+
+  get validationFieldRequired(): string {
+    return "This field is required";
+  }
+
+  get validationFieldNotANumber(): string {
+    return "This field should be a number";
+  }
+
+  get validationUrlInvalid(): string {
+    return "Enter a valid URL (e.g. example.com)";
+  }
+
+  get localAuthUnlock(): string {
+    return "Unlock";
+  }
+
+  get localAuthUnlockReason(): string {
+    return "Authenticate to unlock";
+  }
+
+  get modulesTitle(): string {
+    return "Modules";
+  }
+
+  get modulesSubtitle(): string {
+    return "Choose which parts of Tessik you use";
+  }
+
+  get modulesKeepOneEnabled(): string {
+    return "Keep at least one module on";
+  }
+
+  readonly moduleTakeoverTitle = (module: string): string => {
+    return `This needs the ${module} module`;
+  };
+
+  get moduleTakeoverBody(): string {
+    return "Switch it on to open this page, or go back to what you were doing.";
+  }
+
+  get moduleTakeoverContinue(): string {
+    return "Continue";
+  }
+
+  get moduleTakeoverDismiss(): string {
+    return "Not now";
+  }
+
+  get notificationsEnable(): string {
+    return "Enable notifications";
+  }
+
+  get notificationsAllowForReminders(): string {
+    return "Allow notifications so Tessik can remind you about tasks";
+  }
+
+  get notificationsPermissionsDenied(): string {
+    return "Notifications permissions are denied on this device";
+  }
+
+  get notificationsEnableInSettings(): string {
+    return "Enable notifications in settings to receive reminders";
+  }
+
+  get whatsNewTitle(): string {
+    return "What's New";
+  }
+
+  get whatsNewSubtitle(): string {
+    return "Feature highlights and improvements.";
+  }
+
+  get whatsNewEmpty(): string {
+    return "No news yet";
+  }
+
+  readonly whatsNewVersionSuffix = (version: string): string => {
+    return ` - v${version}`;
+  };
+
+  get whatsNewUpdateToGetThis(): string {
+    return "Update to get this";
+  }
+
+  get changelogTitle(): string {
+    return "Changelog";
+  }
+
+  get changelogSubtitle(): string {
+    return "A detailed log of every release.";
+  }
+
+  get helpUsGrowTitle(): string {
+    return "Help Tessik grow";
+  }
+
+  get helpUsGrowMessage(): string {
+    return "# 👋 Hiya!\u000a\u000aI'm Alex, the founder of Tessik.\u000a\u000aI'm a **team of 1**, building Tessik full-time.\u000a";
+  }
+
+  get helpUsGrowBlurb(): string {
+    return "I'm building Tessik as a place to **plan my projects, collect my ideas and write my thoughts**, in just one app.\u000a\u000aMy mission is to make Tessik the most useful and delightful place for you to do the same!\u000a\u000a# Please write a quick review :)\u000a\u000aI'd appreciate it if you took **30 seconds to write a quick review**.\u000a\u000aReviews impact Tessik's growth, which will allow me to build a team with the sole focus of helping you declutter your mind.\u000a";
+  }
+
+  get helpUsGrowWriteReview(): string {
+    return "Write a Review :)";
+  }
+
+  get helpUsGrowThankYou(): string {
+    return "Thank you! 🙏";
+  }
+
+  get onboardingWelcome(): string {
+    return "Welcome to Tessik!";
+  }
+
+  get onboardingWelcomeHabits(): string {
+    return "Welcome to Habits!";
+  }
+
+  get onboardingImNew(): string {
+    return "I'm new here";
+  }
+
+  get onboardingImReturning(): string {
+    return "I'm returning";
+  }
+
+  readonly onboardingStepProgress = (current: number, total: number): string => {
+    return `Step ${formatInt(this.localeName, current)} of ${formatInt(this.localeName, total)}`;
+  };
+
+  get onboardingContinue(): string {
+    return "Continue";
+  }
+
+  get onboardingSkip(): string {
+    return "Skip";
+  }
+
+  readonly onboardingHintExample = (example: string): string => {
+    return `e.g. ${example}`;
+  };
+
+  get onboardingAddAnother(): string {
+    return "Add Another";
+  }
+
+  get errorViewRetry(): string {
+    return "Retry";
+  }
+
+  get actionAdd(): string {
+    return "Add";
+  }
+
+  get actionAddCollection(): string {
+    return "Add Collection";
+  }
+
+  get actionAddFilter(): string {
+    return "Add Filter";
+  }
+
+  get actionAddReminder(): string {
+    return "Add Reminder";
+  }
+
+  get actionAddTag(): string {
+    return "Add Tag";
+  }
+
+  get actionArchive(): string {
+    return "Archive";
+  }
+
+  get actionUnarchive(): string {
+    return "Unarchive";
+  }
+
+  get actionChangeColor(): string {
+    return "Change color";
+  }
+
+  get actionClose(): string {
+    return "Close";
+  }
+
+  get actionConnect(): string {
+    return "Connect";
+  }
+
+  get actionEdit(): string {
+    return "Edit";
+  }
+
+  get actionExport(): string {
+    return "Export";
+  }
+
+  get actionMore(): string {
+    return "More";
+  }
+
+  get actionRemove(): string {
+    return "Remove";
+  }
+
+  get actionRename(): string {
+    return "Rename";
+  }
+
+  get actionSave(): string {
+    return "Save";
+  }
+
+  get actionSubmit(): string {
+    return "Submit";
+  }
+
+  get actionTrash(): string {
+    return "Trash";
+  }
+
+  get actionUndo(): string {
+    return "Undo";
+  }
+
+  get actionView(): string {
+    return "View";
+  }
+
+  readonly actionViewArchivedCount = (count: number): string => {
+    return `View archived (${formatInt(this.localeName, count)})`;
+  };
+
+  get dialogCannotBeUndone(): string {
+    return "This cannot be undone";
+  }
+
+  get dialogDeleteFilterTitle(): string {
+    return "Delete Filter?";
+  }
+
+  get dialogDeleteFilterContent(): string {
+    return "Are you sure you want to delete this filter?";
+  }
+
+  get dialogRenameFilterTitle(): string {
+    return "Rename Filter";
+  }
+
+  get dialogRenameTitle(): string {
+    return "Choose a new title";
+  }
+
+  get fieldTitle(): string {
+    return "Title";
+  }
+
+  get fieldRepeats(): string {
+    return "Repeats";
+  }
+
+  get fieldUrl(): string {
+    return "URL";
+  }
+
+  get hintWriteSomething(): string {
+    return "Write something...";
+  }
+
+  get multiselectPlaceholder(): string {
+    return "Select";
+  }
+
+  get navInbox(): string {
+    return "Inbox";
+  }
+
+  get navSearch(): string {
+    return "Search";
+  }
+
+  get navAllHabits(): string {
+    return "All habits";
+  }
+
+  get navSettings(): string {
+    return "Settings";
+  }
+
+  get sectionCollections(): string {
+    return "Collections";
+  }
+
+  get sectionTags(): string {
+    return "Tags";
+  }
+
+  get sectionFilters(): string {
+    return "Filters";
+  }
+
+  get sectionPrompts(): string {
+    return "Prompts";
+  }
+
+  get sectionTimeline(): string {
+    return "Timeline";
+  }
+
+  get descriptionFilters(): string {
+    return "Saved views for quick access";
+  }
+
+  get descriptionPrompts(): string {
+    return "Daily reflection questions";
+  }
+
+  get descriptionReorderCollections(): string {
+    return "Drag to reorder or nest collections";
+  }
+
+  get descriptionReorderTags(): string {
+    return "Drag to reorder tags";
+  }
+
+  get emptyFilters(): string {
+    return "No filters found";
+  }
+
+  get emptyPrompts(): string {
+    return "No prompts found";
+  }
+
+  get emptyTags(): string {
+    return "No tags found";
+  }
+
+  get emptyArchivedCollections(): string {
+    return "No archived collections";
+  }
+
+  get archivedFilters(): string {
+    return "Archived Filters";
+  }
+
+  get archivedPrompts(): string {
+    return "Archived Prompts";
+  }
+
+  get archivedTags(): string {
+    return "Archived Tags";
+  }
+
+  get hiddenByArchivedAncestor(): string {
+    return "Hidden by archived ancestor";
+  }
+
+  readonly collapseCollectionA11y = (collection: string): string => {
+    return `Collapse ${collection}`;
+  };
+
+  readonly expandCollectionA11y = (collection: string): string => {
+    return `Expand ${collection}`;
+  };
+
+  get searchHint(): string {
+    return "Search entries";
+  }
+
+  get searchNoResults(): string {
+    return "No entries found";
+  }
+
+  get searchScopeArchived(): string {
+    return "Archived";
+  }
+
+  get searchScopeDeleted(): string {
+    return "Deleted";
+  }
+
+  get searchScopeOverdue(): string {
+    return "Overdue";
+  }
+
+  get searchScopeFilter(): string {
+    return "Filter";
+  }
+
+  get searchScopePrompt(): string {
+    return "Prompt";
+  }
+
+  readonly fileDeliveryExported = (fileName: string): string => {
+    return `Exported ${fileName}`;
+  };
 }

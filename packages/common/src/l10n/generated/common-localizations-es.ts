@@ -733,16 +733,16 @@ export class CommonLocalizationsEs implements CommonLocalizations {
     return "Toca + para crear una";
   }
 
-  readonly apiKeysKeyInfo = (suffix: string, scopes: string, lastUsed: string): string => {
-    return `tsk_...${suffix}\u000a${scopes} - ${lastUsed}`;
+  readonly apiKeysKeyInfo = (keySuffix: string, scopes: string, usage: string): string => {
+    return `tsk_...${keySuffix}\u000a${scopes} - ${usage}`;
   };
 
   get apiKeysNeverUsed(): string {
     return "Nunca usada";
   }
 
-  readonly apiKeysLastUsed = (time: string): string => {
-    return `Último uso ${time}`;
+  readonly apiKeysLastUsed = (when: string): string => {
+    return `Último uso ${when}`;
   };
 
   get apiKeysRevokeButton(): string {
@@ -754,7 +754,7 @@ export class CommonLocalizationsEs implements CommonLocalizations {
   }
 
   readonly apiKeysRevokeConfirm = (name: string): string => {
-    return `¿Revocar "${name}"? Las integraciones que usen esta clave dejarán de funcionar.`;
+    return `¿Revocar “${name}”? Las integraciones que usen esta clave dejarán de funcionar.`;
   };
 
   get apiKeysCreateTitle(): string {
@@ -784,4 +784,408 @@ export class CommonLocalizationsEs implements CommonLocalizations {
   get actionDone(): string {
     return "Listo";
   }
+
+  get authScreenSignedUpWith(): string {
+    return "Me registré…";
+  }
+
+  get validationFieldRequired(): string {
+    return "Este campo es obligatorio";
+  }
+
+  get validationFieldNotANumber(): string {
+    return "Este campo debe ser un número";
+  }
+
+  get validationUrlInvalid(): string {
+    return "Introduce una URL válida (p. ej. example.com)";
+  }
+
+  get localAuthUnlock(): string {
+    return "Desbloquear";
+  }
+
+  get localAuthUnlockReason(): string {
+    return "Autentícate para desbloquear";
+  }
+
+  get modulesTitle(): string {
+    return "Módulos";
+  }
+
+  get modulesSubtitle(): string {
+    return "Elige qué partes de Tessik usas";
+  }
+
+  get modulesKeepOneEnabled(): string {
+    return "Mantén al menos un módulo activado";
+  }
+
+  readonly moduleTakeoverTitle = (module: string): string => {
+    return `Esta página requiere el módulo ${module}`;
+  };
+
+  get moduleTakeoverBody(): string {
+    return "Actívalo para abrir esta página o vuelve a lo que estabas haciendo.";
+  }
+
+  get moduleTakeoverContinue(): string {
+    return "Continuar";
+  }
+
+  get moduleTakeoverDismiss(): string {
+    return "Ahora no";
+  }
+
+  get notificationsEnable(): string {
+    return "Activar notificaciones";
+  }
+
+  get notificationsAllowForReminders(): string {
+    return "Permite las notificaciones para que Tessik pueda recordarte tus tareas";
+  }
+
+  get notificationsPermissionsDenied(): string {
+    return "Los permisos de notificaciones están denegados en este dispositivo";
+  }
+
+  get notificationsEnableInSettings(): string {
+    return "Activa las notificaciones en los ajustes para recibir recordatorios";
+  }
+
+  get whatsNewTitle(): string {
+    return "Novedades";
+  }
+
+  get whatsNewSubtitle(): string {
+    return "Funciones destacadas y mejoras.";
+  }
+
+  get whatsNewEmpty(): string {
+    return "Aún no hay novedades";
+  }
+
+  readonly whatsNewVersionSuffix = (version: string): string => {
+    return ` - v${version}`;
+  };
+
+  get whatsNewUpdateToGetThis(): string {
+    return "Actualiza para obtenerlo";
+  }
+
+  get changelogTitle(): string {
+    return "Registro de cambios";
+  }
+
+  get changelogSubtitle(): string {
+    return "Un registro detallado de cada versión.";
+  }
+
+  get helpUsGrowTitle(): string {
+    return "Ayuda a Tessik a crecer";
+  }
+
+  get helpUsGrowMessage(): string {
+    return "# 👋 ¡Hola!\u000a\u000aSoy Alex, el fundador de Tessik.\u000a\u000aSoy un **equipo de 1** y desarrollo Tessik a tiempo completo.\u000a";
+  }
+
+  get helpUsGrowBlurb(): string {
+    return "Estoy creando Tessik como un lugar para **planificar mis proyectos, reunir mis ideas y escribir mis pensamientos**, todo en una sola app.\u000a\u000a¡Mi misión es que Tessik sea el lugar más útil y agradable para que tú hagas lo mismo!\u000a\u000a# Por favor, escribe una reseña rápida :)\u000a\u000aTe agradecería mucho que dedicaras **30 segundos a escribir una reseña rápida**.\u000a\u000aLas reseñas influyen en el crecimiento de Tessik, lo que me permitirá formar un equipo dedicado únicamente a ayudarte a despejar tu mente.\u000a";
+  }
+
+  get helpUsGrowWriteReview(): string {
+    return "Escribir una reseña :)";
+  }
+
+  get helpUsGrowThankYou(): string {
+    return "¡Gracias! 🙏";
+  }
+
+  get onboardingWelcome(): string {
+    return "¡Te damos la bienvenida a Tessik!";
+  }
+
+  get onboardingWelcomeHabits(): string {
+    return "¡Te damos la bienvenida a Habits!";
+  }
+
+  get onboardingImNew(): string {
+    return "Soy nuevo aquí";
+  }
+
+  get onboardingImReturning(): string {
+    return "Estoy de vuelta";
+  }
+
+  readonly onboardingStepProgress = (current: number, total: number): string => {
+    return `Paso ${formatInt(this.localeName, current)} de ${formatInt(this.localeName, total)}`;
+  };
+
+  get onboardingContinue(): string {
+    return "Continuar";
+  }
+
+  get onboardingSkip(): string {
+    return "Omitir";
+  }
+
+  readonly onboardingHintExample = (example: string): string => {
+    return `p. ej. ${example}`;
+  };
+
+  get onboardingAddAnother(): string {
+    return "Añadir otro";
+  }
+
+  get errorViewRetry(): string {
+    return "Reintentar";
+  }
+
+  get actionAdd(): string {
+    return "Añadir";
+  }
+
+  get actionAddCollection(): string {
+    return "Añadir colección";
+  }
+
+  get actionAddFilter(): string {
+    return "Añadir filtro";
+  }
+
+  get actionAddReminder(): string {
+    return "Añadir recordatorio";
+  }
+
+  get actionAddTag(): string {
+    return "Añadir etiqueta";
+  }
+
+  get actionArchive(): string {
+    return "Archivar";
+  }
+
+  get actionUnarchive(): string {
+    return "Desarchivar";
+  }
+
+  get actionChangeColor(): string {
+    return "Cambiar color";
+  }
+
+  get actionClose(): string {
+    return "Cerrar";
+  }
+
+  get actionConnect(): string {
+    return "Conectar";
+  }
+
+  get actionEdit(): string {
+    return "Editar";
+  }
+
+  get actionExport(): string {
+    return "Exportar";
+  }
+
+  get actionMore(): string {
+    return "Más";
+  }
+
+  get actionRemove(): string {
+    return "Quitar";
+  }
+
+  get actionRename(): string {
+    return "Cambiar nombre";
+  }
+
+  get actionSave(): string {
+    return "Guardar";
+  }
+
+  get actionSubmit(): string {
+    return "Enviar";
+  }
+
+  get actionTrash(): string {
+    return "Papelera";
+  }
+
+  get actionUndo(): string {
+    return "Deshacer";
+  }
+
+  get actionView(): string {
+    return "Ver";
+  }
+
+  readonly actionViewArchivedCount = (count: number): string => {
+    return `Ver archivados (${formatInt(this.localeName, count)})`;
+  };
+
+  get dialogCannotBeUndone(): string {
+    return "Esta acción no se puede deshacer";
+  }
+
+  get dialogDeleteFilterTitle(): string {
+    return "¿Eliminar filtro?";
+  }
+
+  get dialogDeleteFilterContent(): string {
+    return "¿Seguro que quieres eliminar este filtro?";
+  }
+
+  get dialogRenameFilterTitle(): string {
+    return "Cambiar nombre del filtro";
+  }
+
+  get dialogRenameTitle(): string {
+    return "Elige un nuevo título";
+  }
+
+  get fieldTitle(): string {
+    return "Título";
+  }
+
+  get fieldRepeats(): string {
+    return "Repetición";
+  }
+
+  get fieldUrl(): string {
+    return "URL";
+  }
+
+  get hintWriteSomething(): string {
+    return "Escribe algo…";
+  }
+
+  get multiselectPlaceholder(): string {
+    return "Seleccionar";
+  }
+
+  get navInbox(): string {
+    return "Bandeja de entrada";
+  }
+
+  get navSearch(): string {
+    return "Buscar";
+  }
+
+  get navAllHabits(): string {
+    return "Todos los hábitos";
+  }
+
+  get navSettings(): string {
+    return "Ajustes";
+  }
+
+  get sectionCollections(): string {
+    return "Colecciones";
+  }
+
+  get sectionTags(): string {
+    return "Etiquetas";
+  }
+
+  get sectionFilters(): string {
+    return "Filtros";
+  }
+
+  get sectionPrompts(): string {
+    return "Preguntas";
+  }
+
+  get sectionTimeline(): string {
+    return "Cronología";
+  }
+
+  get descriptionFilters(): string {
+    return "Vistas guardadas para un acceso rápido";
+  }
+
+  get descriptionPrompts(): string {
+    return "Preguntas diarias de reflexión";
+  }
+
+  get descriptionReorderCollections(): string {
+    return "Arrastra para reordenar o anidar colecciones";
+  }
+
+  get descriptionReorderTags(): string {
+    return "Arrastra para reordenar las etiquetas";
+  }
+
+  get emptyFilters(): string {
+    return "No se encontraron filtros";
+  }
+
+  get emptyPrompts(): string {
+    return "No se encontraron preguntas";
+  }
+
+  get emptyTags(): string {
+    return "No se encontraron etiquetas";
+  }
+
+  get emptyArchivedCollections(): string {
+    return "No hay colecciones archivadas";
+  }
+
+  get archivedFilters(): string {
+    return "Filtros archivados";
+  }
+
+  get archivedPrompts(): string {
+    return "Preguntas archivadas";
+  }
+
+  get archivedTags(): string {
+    return "Etiquetas archivadas";
+  }
+
+  get hiddenByArchivedAncestor(): string {
+    return "Oculta por una colección superior archivada";
+  }
+
+  readonly collapseCollectionA11y = (collection: string): string => {
+    return `Contraer ${collection}`;
+  };
+
+  readonly expandCollectionA11y = (collection: string): string => {
+    return `Expandir ${collection}`;
+  };
+
+  get searchHint(): string {
+    return "Buscar entradas";
+  }
+
+  get searchNoResults(): string {
+    return "No se encontraron entradas";
+  }
+
+  get searchScopeArchived(): string {
+    return "Archivadas";
+  }
+
+  get searchScopeDeleted(): string {
+    return "Eliminadas";
+  }
+
+  get searchScopeOverdue(): string {
+    return "Vencidas";
+  }
+
+  get searchScopeFilter(): string {
+    return "Filtro";
+  }
+
+  get searchScopePrompt(): string {
+    return "Pregunta";
+  }
+
+  readonly fileDeliveryExported = (fileName: string): string => {
+    return `${fileName} exportado`;
+  };
 }

@@ -462,11 +462,11 @@ export class CommonLocalizationsFr implements CommonLocalizations {
   };
 
   get authScreenReturningTitle(): string {
-    return "Bon retour !\u000aComment vous étiez-vous inscrit ?";
+    return "Bon retour\u202f!\u000aComment vous étiez-vous inscrit\u202f?";
   }
 
   get authScreenOnboardingTitle(): string {
-    return "Vous y êtes presque !\u000aComment souhaitez-vous continuer ?";
+    return "Vous y êtes presque\u202f!\u000aComment souhaitez-vous continuer\u202f?";
   }
 
   get taglineHabits(): string {
@@ -578,7 +578,7 @@ export class CommonLocalizationsFr implements CommonLocalizations {
   };
 
   readonly providersViewConnectConfirm = (provider: string): string => {
-    return `Voulez-vous vraiment connecter ${provider} ?`;
+    return `Voulez-vous vraiment connecter ${provider}\u202f?`;
   };
 
   readonly providersViewDisconnect = (provider: string): string => {
@@ -586,7 +586,7 @@ export class CommonLocalizationsFr implements CommonLocalizations {
   };
 
   readonly providersViewDisconnectConfirm = (provider: string): string => {
-    return `Voulez-vous vraiment déconnecter ${provider} ?`;
+    return `Voulez-vous vraiment déconnecter ${provider}\u202f?`;
   };
 
   get authEmailAuthViewEmail(): string {
@@ -686,7 +686,7 @@ export class CommonLocalizationsFr implements CommonLocalizations {
   }
 
   get accountScreenDeleteConfirmTitle(): string {
-    return "Êtes-vous sûr ?";
+    return "Êtes-vous sûr\u202f?";
   }
 
   get accountScreenDeleteConfirmMessage(): string {
@@ -733,16 +733,16 @@ export class CommonLocalizationsFr implements CommonLocalizations {
     return "Appuyez sur + pour en créer une";
   }
 
-  readonly apiKeysKeyInfo = (suffix: string, scopes: string, lastUsed: string): string => {
-    return `tsk_...${suffix}\u000a${scopes} - ${lastUsed}`;
+  readonly apiKeysKeyInfo = (keySuffix: string, scopes: string, usage: string): string => {
+    return `tsk_...${keySuffix}\u000a${scopes} - ${usage}`;
   };
 
   get apiKeysNeverUsed(): string {
     return "Jamais utilisée";
   }
 
-  readonly apiKeysLastUsed = (time: string): string => {
-    return `Dernière utilisation ${time}`;
+  readonly apiKeysLastUsed = (when: string): string => {
+    return `Dernière utilisation ${when}`;
   };
 
   get apiKeysRevokeButton(): string {
@@ -754,7 +754,7 @@ export class CommonLocalizationsFr implements CommonLocalizations {
   }
 
   readonly apiKeysRevokeConfirm = (name: string): string => {
-    return `Révoquer « ${name} » ? Les intégrations qui utilisent cette clé cesseront de fonctionner.`;
+    return `Révoquer «\u00a0${name}\u00a0»\u202f? Les intégrations qui utilisent cette clé cesseront de fonctionner.`;
   };
 
   get apiKeysCreateTitle(): string {
@@ -770,7 +770,7 @@ export class CommonLocalizationsFr implements CommonLocalizations {
   }
 
   get apiKeysCreatedMessage(): string {
-    return "Votre clé API a été créée. Copiez-la maintenant : elle ne sera plus affichée.";
+    return "Votre clé API a été créée. Copiez-la maintenant\u00a0: elle ne sera plus affichée.";
   }
 
   get apiKeysCopied(): string {
@@ -784,4 +784,408 @@ export class CommonLocalizationsFr implements CommonLocalizations {
   get actionDone(): string {
     return "Terminé";
   }
+
+  get authScreenSignedUpWith(): string {
+    return "Je me suis inscrit…";
+  }
+
+  get validationFieldRequired(): string {
+    return "Ce champ est obligatoire";
+  }
+
+  get validationFieldNotANumber(): string {
+    return "Ce champ doit être un nombre";
+  }
+
+  get validationUrlInvalid(): string {
+    return "Saisissez une URL valide (ex. example.com)";
+  }
+
+  get localAuthUnlock(): string {
+    return "Déverrouiller";
+  }
+
+  get localAuthUnlockReason(): string {
+    return "Authentifiez-vous pour déverrouiller";
+  }
+
+  get modulesTitle(): string {
+    return "Modules";
+  }
+
+  get modulesSubtitle(): string {
+    return "Choisissez les parties de Tessik que vous utilisez";
+  }
+
+  get modulesKeepOneEnabled(): string {
+    return "Gardez au moins un module activé";
+  }
+
+  readonly moduleTakeoverTitle = (module: string): string => {
+    return `Cette page nécessite le module ${module}`;
+  };
+
+  get moduleTakeoverBody(): string {
+    return "Activez-le pour ouvrir cette page, ou revenez à ce que vous faisiez.";
+  }
+
+  get moduleTakeoverContinue(): string {
+    return "Continuer";
+  }
+
+  get moduleTakeoverDismiss(): string {
+    return "Pas maintenant";
+  }
+
+  get notificationsEnable(): string {
+    return "Activer les notifications";
+  }
+
+  get notificationsAllowForReminders(): string {
+    return "Autorisez les notifications pour que Tessik puisse vous rappeler vos tâches";
+  }
+
+  get notificationsPermissionsDenied(): string {
+    return "Les notifications sont refusées sur cet appareil";
+  }
+
+  get notificationsEnableInSettings(): string {
+    return "Activez les notifications dans les paramètres pour recevoir des rappels";
+  }
+
+  get whatsNewTitle(): string {
+    return "Nouveautés";
+  }
+
+  get whatsNewSubtitle(): string {
+    return "Nouvelles fonctionnalités et améliorations.";
+  }
+
+  get whatsNewEmpty(): string {
+    return "Aucune nouveauté pour l’instant";
+  }
+
+  readonly whatsNewVersionSuffix = (version: string): string => {
+    return ` - v${version}`;
+  };
+
+  get whatsNewUpdateToGetThis(): string {
+    return "Mettez à jour pour en profiter";
+  }
+
+  get changelogTitle(): string {
+    return "Journal des modifications";
+  }
+
+  get changelogSubtitle(): string {
+    return "Un journal détaillé de chaque version.";
+  }
+
+  get helpUsGrowTitle(): string {
+    return "Aidez Tessik à grandir";
+  }
+
+  get helpUsGrowMessage(): string {
+    return "# 👋 Bonjour\u202f!\u000a\u000aJe suis Alex, le fondateur de Tessik.\u000a\u000aJe suis une **équipe d’une seule personne** et je développe Tessik à plein temps.\u000a";
+  }
+
+  get helpUsGrowBlurb(): string {
+    return "Je crée Tessik pour avoir un endroit où **planifier mes projets, rassembler mes idées et écrire mes pensées**, dans une seule app.\u000a\u000aMa mission est de faire de Tessik l’endroit le plus utile et le plus agréable pour que vous puissiez en faire autant\u202f!\u000a\u000a# Merci d’écrire un petit avis\u00a0:)\u000a\u000aJe vous serais reconnaissant de prendre **30 secondes pour écrire un petit avis**.\u000a\u000aLes avis comptent pour la croissance de Tessik, ce qui me permettra de monter une équipe entièrement consacrée à vous aider à libérer votre esprit.\u000a";
+  }
+
+  get helpUsGrowWriteReview(): string {
+    return "Écrire un avis\u00a0:)";
+  }
+
+  get helpUsGrowThankYou(): string {
+    return "Merci\u202f! 🙏";
+  }
+
+  get onboardingWelcome(): string {
+    return "Bienvenue sur Tessik\u202f!";
+  }
+
+  get onboardingWelcomeHabits(): string {
+    return "Bienvenue sur Habits\u202f!";
+  }
+
+  get onboardingImNew(): string {
+    return "Je suis nouveau ici";
+  }
+
+  get onboardingImReturning(): string {
+    return "Je reviens";
+  }
+
+  readonly onboardingStepProgress = (current: number, total: number): string => {
+    return `Étape ${formatInt(this.localeName, current)} sur ${formatInt(this.localeName, total)}`;
+  };
+
+  get onboardingContinue(): string {
+    return "Continuer";
+  }
+
+  get onboardingSkip(): string {
+    return "Passer";
+  }
+
+  readonly onboardingHintExample = (example: string): string => {
+    return `ex. ${example}`;
+  };
+
+  get onboardingAddAnother(): string {
+    return "En ajouter un autre";
+  }
+
+  get errorViewRetry(): string {
+    return "Réessayer";
+  }
+
+  get actionAdd(): string {
+    return "Ajouter";
+  }
+
+  get actionAddCollection(): string {
+    return "Ajouter une collection";
+  }
+
+  get actionAddFilter(): string {
+    return "Ajouter un filtre";
+  }
+
+  get actionAddReminder(): string {
+    return "Ajouter un rappel";
+  }
+
+  get actionAddTag(): string {
+    return "Ajouter un tag";
+  }
+
+  get actionArchive(): string {
+    return "Archiver";
+  }
+
+  get actionUnarchive(): string {
+    return "Désarchiver";
+  }
+
+  get actionChangeColor(): string {
+    return "Changer la couleur";
+  }
+
+  get actionClose(): string {
+    return "Fermer";
+  }
+
+  get actionConnect(): string {
+    return "Connecter";
+  }
+
+  get actionEdit(): string {
+    return "Modifier";
+  }
+
+  get actionExport(): string {
+    return "Exporter";
+  }
+
+  get actionMore(): string {
+    return "Plus";
+  }
+
+  get actionRemove(): string {
+    return "Retirer";
+  }
+
+  get actionRename(): string {
+    return "Renommer";
+  }
+
+  get actionSave(): string {
+    return "Enregistrer";
+  }
+
+  get actionSubmit(): string {
+    return "Envoyer";
+  }
+
+  get actionTrash(): string {
+    return "Corbeille";
+  }
+
+  get actionUndo(): string {
+    return "Annuler";
+  }
+
+  get actionView(): string {
+    return "Afficher";
+  }
+
+  readonly actionViewArchivedCount = (count: number): string => {
+    return `Voir les archives (${formatInt(this.localeName, count)})`;
+  };
+
+  get dialogCannotBeUndone(): string {
+    return "Cette action est irréversible";
+  }
+
+  get dialogDeleteFilterTitle(): string {
+    return "Supprimer le filtre\u202f?";
+  }
+
+  get dialogDeleteFilterContent(): string {
+    return "Voulez-vous vraiment supprimer ce filtre\u202f?";
+  }
+
+  get dialogRenameFilterTitle(): string {
+    return "Renommer le filtre";
+  }
+
+  get dialogRenameTitle(): string {
+    return "Choisissez un nouveau titre";
+  }
+
+  get fieldTitle(): string {
+    return "Titre";
+  }
+
+  get fieldRepeats(): string {
+    return "Répétition";
+  }
+
+  get fieldUrl(): string {
+    return "URL";
+  }
+
+  get hintWriteSomething(): string {
+    return "Écrivez quelque chose…";
+  }
+
+  get multiselectPlaceholder(): string {
+    return "Sélectionner";
+  }
+
+  get navInbox(): string {
+    return "Boîte de réception";
+  }
+
+  get navSearch(): string {
+    return "Recherche";
+  }
+
+  get navAllHabits(): string {
+    return "Toutes les habitudes";
+  }
+
+  get navSettings(): string {
+    return "Paramètres";
+  }
+
+  get sectionCollections(): string {
+    return "Collections";
+  }
+
+  get sectionTags(): string {
+    return "Tags";
+  }
+
+  get sectionFilters(): string {
+    return "Filtres";
+  }
+
+  get sectionPrompts(): string {
+    return "Prompts";
+  }
+
+  get sectionTimeline(): string {
+    return "Chronologie";
+  }
+
+  get descriptionFilters(): string {
+    return "Vues enregistrées pour un accès rapide";
+  }
+
+  get descriptionPrompts(): string {
+    return "Questions de réflexion quotidiennes";
+  }
+
+  get descriptionReorderCollections(): string {
+    return "Faites glisser pour réorganiser ou imbriquer les collections";
+  }
+
+  get descriptionReorderTags(): string {
+    return "Faites glisser pour réorganiser les tags";
+  }
+
+  get emptyFilters(): string {
+    return "Aucun filtre trouvé";
+  }
+
+  get emptyPrompts(): string {
+    return "Aucun prompt trouvé";
+  }
+
+  get emptyTags(): string {
+    return "Aucun tag trouvé";
+  }
+
+  get emptyArchivedCollections(): string {
+    return "Aucune collection archivée";
+  }
+
+  get archivedFilters(): string {
+    return "Filtres archivés";
+  }
+
+  get archivedPrompts(): string {
+    return "Prompts archivés";
+  }
+
+  get archivedTags(): string {
+    return "Tags archivés";
+  }
+
+  get hiddenByArchivedAncestor(): string {
+    return "Masquée par une collection parente archivée";
+  }
+
+  readonly collapseCollectionA11y = (collection: string): string => {
+    return `Réduire ${collection}`;
+  };
+
+  readonly expandCollectionA11y = (collection: string): string => {
+    return `Développer ${collection}`;
+  };
+
+  get searchHint(): string {
+    return "Rechercher des entrées";
+  }
+
+  get searchNoResults(): string {
+    return "Aucune entrée trouvée";
+  }
+
+  get searchScopeArchived(): string {
+    return "Archivées";
+  }
+
+  get searchScopeDeleted(): string {
+    return "Supprimées";
+  }
+
+  get searchScopeOverdue(): string {
+    return "En retard";
+  }
+
+  get searchScopeFilter(): string {
+    return "Filtre";
+  }
+
+  get searchScopePrompt(): string {
+    return "Prompt";
+  }
+
+  readonly fileDeliveryExported = (fileName: string): string => {
+    return `${fileName} exporté`;
+  };
 }

@@ -733,16 +733,16 @@ export class CommonLocalizationsPt implements CommonLocalizations {
     return "Toque em + para criar uma";
   }
 
-  readonly apiKeysKeyInfo = (suffix: string, scopes: string, lastUsed: string): string => {
-    return `tsk_...${suffix}\u000a${scopes} - ${lastUsed}`;
+  readonly apiKeysKeyInfo = (keySuffix: string, scopes: string, usage: string): string => {
+    return `tsk_...${keySuffix}\u000a${scopes} – ${usage}`;
   };
 
   get apiKeysNeverUsed(): string {
     return "Nunca usada";
   }
 
-  readonly apiKeysLastUsed = (time: string): string => {
-    return `Último uso ${time}`;
+  readonly apiKeysLastUsed = (when: string): string => {
+    return `Último uso ${when}`;
   };
 
   get apiKeysRevokeButton(): string {
@@ -754,7 +754,7 @@ export class CommonLocalizationsPt implements CommonLocalizations {
   }
 
   readonly apiKeysRevokeConfirm = (name: string): string => {
-    return `Revogar "${name}"? Todas as integrações que usam esta chave deixarão de funcionar.`;
+    return `Revogar “${name}”? As integrações que usam esta chave vão parar de funcionar.`;
   };
 
   get apiKeysCreateTitle(): string {
@@ -784,4 +784,408 @@ export class CommonLocalizationsPt implements CommonLocalizations {
   get actionDone(): string {
     return "Concluído";
   }
+
+  get authScreenSignedUpWith(): string {
+    return "Eu me cadastrei…";
+  }
+
+  get validationFieldRequired(): string {
+    return "Este campo é obrigatório";
+  }
+
+  get validationFieldNotANumber(): string {
+    return "Este campo deve ser um número";
+  }
+
+  get validationUrlInvalid(): string {
+    return "Digite uma URL válida (ex.: example.com)";
+  }
+
+  get localAuthUnlock(): string {
+    return "Desbloquear";
+  }
+
+  get localAuthUnlockReason(): string {
+    return "Autentique-se para desbloquear";
+  }
+
+  get modulesTitle(): string {
+    return "Módulos";
+  }
+
+  get modulesSubtitle(): string {
+    return "Escolha quais partes do Tessik você usa";
+  }
+
+  get modulesKeepOneEnabled(): string {
+    return "Mantenha pelo menos um módulo ativado";
+  }
+
+  readonly moduleTakeoverTitle = (module: string): string => {
+    return `Esta página precisa do módulo ${module}`;
+  };
+
+  get moduleTakeoverBody(): string {
+    return "Ative-o para abrir esta página ou volte ao que você estava fazendo.";
+  }
+
+  get moduleTakeoverContinue(): string {
+    return "Continuar";
+  }
+
+  get moduleTakeoverDismiss(): string {
+    return "Agora não";
+  }
+
+  get notificationsEnable(): string {
+    return "Ativar notificações";
+  }
+
+  get notificationsAllowForReminders(): string {
+    return "Permita as notificações para que o Tessik possa lembrar você das suas tarefas";
+  }
+
+  get notificationsPermissionsDenied(): string {
+    return "As permissões de notificação estão negadas neste dispositivo";
+  }
+
+  get notificationsEnableInSettings(): string {
+    return "Ative as notificações nas configurações para receber lembretes";
+  }
+
+  get whatsNewTitle(): string {
+    return "Novidades";
+  }
+
+  get whatsNewSubtitle(): string {
+    return "Destaques de recursos e melhorias.";
+  }
+
+  get whatsNewEmpty(): string {
+    return "Nenhuma novidade ainda";
+  }
+
+  readonly whatsNewVersionSuffix = (version: string): string => {
+    return ` – v${version}`;
+  };
+
+  get whatsNewUpdateToGetThis(): string {
+    return "Atualize para ter isso";
+  }
+
+  get changelogTitle(): string {
+    return "Registro de alterações";
+  }
+
+  get changelogSubtitle(): string {
+    return "Um registro detalhado de cada versão.";
+  }
+
+  get helpUsGrowTitle(): string {
+    return "Ajude o Tessik a crescer";
+  }
+
+  get helpUsGrowMessage(): string {
+    return "# 👋 Oi!\u000a\u000aEu sou o Alex, fundador do Tessik.\u000a\u000aSou uma **equipe de 1** e desenvolvo o Tessik em tempo integral.\u000a";
+  }
+
+  get helpUsGrowBlurb(): string {
+    return "Estou criando o Tessik como um lugar para **planejar meus projetos, reunir minhas ideias e escrever meus pensamentos**, em um só app.\u000a\u000aMinha missão é fazer do Tessik o lugar mais útil e agradável para você fazer o mesmo!\u000a\u000a# Escreva uma avaliação rápida, por favor :)\u000a\u000aEu ficaria muito grato se você tirasse **30 segundos para escrever uma avaliação rápida**.\u000a\u000aAs avaliações influenciam o crescimento do Tessik, o que vai me permitir montar uma equipe focada apenas em ajudar você a organizar sua mente.\u000a";
+  }
+
+  get helpUsGrowWriteReview(): string {
+    return "Escrever uma avaliação :)";
+  }
+
+  get helpUsGrowThankYou(): string {
+    return "Obrigado! 🙏";
+  }
+
+  get onboardingWelcome(): string {
+    return "Boas-vindas ao Tessik!";
+  }
+
+  get onboardingWelcomeHabits(): string {
+    return "Boas-vindas ao Habits!";
+  }
+
+  get onboardingImNew(): string {
+    return "Sou novo por aqui";
+  }
+
+  get onboardingImReturning(): string {
+    return "Estou voltando";
+  }
+
+  readonly onboardingStepProgress = (current: number, total: number): string => {
+    return `Etapa ${formatInt(this.localeName, current)} de ${formatInt(this.localeName, total)}`;
+  };
+
+  get onboardingContinue(): string {
+    return "Continuar";
+  }
+
+  get onboardingSkip(): string {
+    return "Pular";
+  }
+
+  readonly onboardingHintExample = (example: string): string => {
+    return `ex.: ${example}`;
+  };
+
+  get onboardingAddAnother(): string {
+    return "Adicionar outro";
+  }
+
+  get errorViewRetry(): string {
+    return "Tentar novamente";
+  }
+
+  get actionAdd(): string {
+    return "Adicionar";
+  }
+
+  get actionAddCollection(): string {
+    return "Adicionar coleção";
+  }
+
+  get actionAddFilter(): string {
+    return "Adicionar filtro";
+  }
+
+  get actionAddReminder(): string {
+    return "Adicionar lembrete";
+  }
+
+  get actionAddTag(): string {
+    return "Adicionar tag";
+  }
+
+  get actionArchive(): string {
+    return "Arquivar";
+  }
+
+  get actionUnarchive(): string {
+    return "Desarquivar";
+  }
+
+  get actionChangeColor(): string {
+    return "Alterar cor";
+  }
+
+  get actionClose(): string {
+    return "Fechar";
+  }
+
+  get actionConnect(): string {
+    return "Conectar";
+  }
+
+  get actionEdit(): string {
+    return "Editar";
+  }
+
+  get actionExport(): string {
+    return "Exportar";
+  }
+
+  get actionMore(): string {
+    return "Mais";
+  }
+
+  get actionRemove(): string {
+    return "Remover";
+  }
+
+  get actionRename(): string {
+    return "Renomear";
+  }
+
+  get actionSave(): string {
+    return "Salvar";
+  }
+
+  get actionSubmit(): string {
+    return "Enviar";
+  }
+
+  get actionTrash(): string {
+    return "Lixeira";
+  }
+
+  get actionUndo(): string {
+    return "Desfazer";
+  }
+
+  get actionView(): string {
+    return "Ver";
+  }
+
+  readonly actionViewArchivedCount = (count: number): string => {
+    return `Ver arquivados (${formatInt(this.localeName, count)})`;
+  };
+
+  get dialogCannotBeUndone(): string {
+    return "Esta ação não pode ser desfeita";
+  }
+
+  get dialogDeleteFilterTitle(): string {
+    return "Excluir filtro?";
+  }
+
+  get dialogDeleteFilterContent(): string {
+    return "Tem certeza de que deseja excluir este filtro?";
+  }
+
+  get dialogRenameFilterTitle(): string {
+    return "Renomear filtro";
+  }
+
+  get dialogRenameTitle(): string {
+    return "Escolha um novo título";
+  }
+
+  get fieldTitle(): string {
+    return "Título";
+  }
+
+  get fieldRepeats(): string {
+    return "Repetição";
+  }
+
+  get fieldUrl(): string {
+    return "URL";
+  }
+
+  get hintWriteSomething(): string {
+    return "Escreva algo…";
+  }
+
+  get multiselectPlaceholder(): string {
+    return "Selecionar";
+  }
+
+  get navInbox(): string {
+    return "Caixa de entrada";
+  }
+
+  get navSearch(): string {
+    return "Buscar";
+  }
+
+  get navAllHabits(): string {
+    return "Todos os hábitos";
+  }
+
+  get navSettings(): string {
+    return "Configurações";
+  }
+
+  get sectionCollections(): string {
+    return "Coleções";
+  }
+
+  get sectionTags(): string {
+    return "Tags";
+  }
+
+  get sectionFilters(): string {
+    return "Filtros";
+  }
+
+  get sectionPrompts(): string {
+    return "Perguntas";
+  }
+
+  get sectionTimeline(): string {
+    return "Linha do tempo";
+  }
+
+  get descriptionFilters(): string {
+    return "Visualizações salvas para acesso rápido";
+  }
+
+  get descriptionPrompts(): string {
+    return "Perguntas diárias de reflexão";
+  }
+
+  get descriptionReorderCollections(): string {
+    return "Arraste para reordenar ou aninhar coleções";
+  }
+
+  get descriptionReorderTags(): string {
+    return "Arraste para reordenar as tags";
+  }
+
+  get emptyFilters(): string {
+    return "Nenhum filtro encontrado";
+  }
+
+  get emptyPrompts(): string {
+    return "Nenhuma pergunta encontrada";
+  }
+
+  get emptyTags(): string {
+    return "Nenhuma tag encontrada";
+  }
+
+  get emptyArchivedCollections(): string {
+    return "Nenhuma coleção arquivada";
+  }
+
+  get archivedFilters(): string {
+    return "Filtros arquivados";
+  }
+
+  get archivedPrompts(): string {
+    return "Perguntas arquivadas";
+  }
+
+  get archivedTags(): string {
+    return "Tags arquivadas";
+  }
+
+  get hiddenByArchivedAncestor(): string {
+    return "Oculta por uma coleção superior arquivada";
+  }
+
+  readonly collapseCollectionA11y = (collection: string): string => {
+    return `Recolher ${collection}`;
+  };
+
+  readonly expandCollectionA11y = (collection: string): string => {
+    return `Expandir ${collection}`;
+  };
+
+  get searchHint(): string {
+    return "Buscar entradas";
+  }
+
+  get searchNoResults(): string {
+    return "Nenhuma entrada encontrada";
+  }
+
+  get searchScopeArchived(): string {
+    return "Arquivadas";
+  }
+
+  get searchScopeDeleted(): string {
+    return "Excluídas";
+  }
+
+  get searchScopeOverdue(): string {
+    return "Atrasadas";
+  }
+
+  get searchScopeFilter(): string {
+    return "Filtro";
+  }
+
+  get searchScopePrompt(): string {
+    return "Pergunta";
+  }
+
+  readonly fileDeliveryExported = (fileName: string): string => {
+    return `${fileName} exportado`;
+  };
 }

@@ -1008,9 +1008,9 @@ export abstract class CommonLocalizations {
 
   /**
    * Subtitle of a key row: the fixed key prefix tsk_, an ellipsis and the key's last characters; on a second line the scope labels and the last-used text. Keep tsk_ as it is.
-   * English: "tsk_...{suffix}\n{scopes} - {lastUsed}"
+   * English: "tsk_...{keySuffix}\n{scopes} - {usage}"
    */
-  abstract apiKeysKeyInfo(suffix: string, scopes: string, lastUsed: string): string;
+  abstract apiKeysKeyInfo(keySuffix: string, scopes: string, usage: string): string;
 
   /**
    * Last-used text of a key that was never used.
@@ -1020,9 +1020,9 @@ export abstract class CommonLocalizations {
 
   /**
    * Last-used text of a key; time is a relative time such as 5m ago.
-   * English: "Last used {time}"
+   * English: "Last used {when}"
    */
-  abstract apiKeysLastUsed(time: string): string;
+  abstract apiKeysLastUsed(when: string): string;
 
   /**
    * Tooltip of a key's revoke button and confirm button of the revoke dialog.
@@ -1083,6 +1083,612 @@ export abstract class CommonLocalizations {
    * English: "Done"
    */
   abstract readonly actionDone: string;
+
+  /**
+   * Subtitle of the returning user's sign-in step; the provider buttons complete the sentence.
+   * English: "I signed up..."
+   */
+  abstract readonly authScreenSignedUpWith: string;
+
+  /**
+   * Validator message for an empty required field.
+   * English: "This field is required"
+   */
+  abstract readonly validationFieldRequired: string;
+
+  /**
+   * Validator message for a number field that holds no number.
+   * English: "This field should be a number"
+   */
+  abstract readonly validationFieldNotANumber: string;
+
+  /**
+   * Validator message for an invalid URL; the example domain is the same in every language.
+   * English: "Enter a valid URL (e.g. example.com)"
+   */
+  abstract readonly validationUrlInvalid: string;
+
+  /**
+   * Button on the app lock screen.
+   * English: "Unlock"
+   */
+  abstract readonly localAuthUnlock: string;
+
+  /**
+   * Reason shown in the platform's biometric or passcode prompt.
+   * English: "Authenticate to unlock"
+   */
+  abstract readonly localAuthUnlockReason: string;
+
+  /**
+   * Title of the modules screen, its breadcrumb and its settings entry.
+   * English: "Modules"
+   */
+  abstract readonly modulesTitle: string;
+
+  /**
+   * Header of the module switches and subtitle of the modules settings entry.
+   * English: "Choose which parts of Tessik you use"
+   */
+  abstract readonly modulesSubtitle: string;
+
+  /**
+   * Subtitle of the only enabled module, whose switch is disabled.
+   * English: "Keep at least one module on"
+   */
+  abstract readonly modulesKeepOneEnabled: string;
+
+  /**
+   * Title of the screen shown when a page needs a module that is off; module is the module's label.
+   * English: "This needs the {module} module"
+   */
+  abstract moduleTakeoverTitle(module: string): string;
+
+  /**
+   * Body of the module takeover screen.
+   * English: "Switch it on to open this page, or go back to what you were doing."
+   */
+  abstract readonly moduleTakeoverBody: string;
+
+  /**
+   * Button of the module takeover screen; the same text as onboardingContinue.
+   * English: "Continue"
+   */
+  abstract readonly moduleTakeoverContinue: string;
+
+  /**
+   * Button that leaves the module takeover screen.
+   * English: "Not now"
+   */
+  abstract readonly moduleTakeoverDismiss: string;
+
+  /**
+   * Title of the alert when notification permission was not asked yet.
+   * English: "Enable notifications"
+   */
+  abstract readonly notificationsEnable: string;
+
+  /**
+   * Subtitle of the alert when notification permission was not asked yet.
+   * English: "Allow notifications so Tessik can remind you about tasks"
+   */
+  abstract readonly notificationsAllowForReminders: string;
+
+  /**
+   * Title of the alert when notification permission was denied.
+   * English: "Notifications permissions are denied on this device"
+   */
+  abstract readonly notificationsPermissionsDenied: string;
+
+  /**
+   * Subtitle of the alert when notification permission was denied.
+   * English: "Enable notifications in settings to receive reminders"
+   */
+  abstract readonly notificationsEnableInSettings: string;
+
+  /**
+   * Title of the what's-new screen, its breadcrumb and its settings entry.
+   * English: "What's New"
+   */
+  abstract readonly whatsNewTitle: string;
+
+  /**
+   * Description of the what's-new screen.
+   * English: "Feature highlights and improvements."
+   */
+  abstract readonly whatsNewSubtitle: string;
+
+  /**
+   * Shown when there are no what's-new items.
+   * English: "No news yet"
+   */
+  abstract readonly whatsNewEmpty: string;
+
+  /**
+   * Appended to a what's-new item's date; version is the app version.
+   * English: " - v{version}"
+   */
+  abstract whatsNewVersionSuffix(version: string): string;
+
+  /**
+   * Chip on an item that needs a newer app version.
+   * English: "Update to get this"
+   */
+  abstract readonly whatsNewUpdateToGetThis: string;
+
+  /**
+   * Title of the changelog screen and its settings entry.
+   * English: "Changelog"
+   */
+  abstract readonly changelogTitle: string;
+
+  /**
+   * Description of the changelog screen.
+   * English: "A detailed log of every release."
+   */
+  abstract readonly changelogSubtitle: string;
+
+  /**
+   * Title of the review request screen.
+   * English: "Help Tessik grow"
+   */
+  abstract readonly helpUsGrowTitle: string;
+
+  /**
+   * Markdown greeting of the review request screen, beside the founder's portrait.
+   * English: "# 👋 Hiya!\n\nI'm Alex, the founder of Tessik.\n\nI'm a **team of 1**, building Tessik full-time.\n"
+   */
+  abstract readonly helpUsGrowMessage: string;
+
+  /**
+   * Markdown text of the review request screen.
+   * English: "I'm building Tessik as a place to **plan my projects, collect my ideas and write my thoughts**, in just one app.\n\nMy mission is to make Tessik the most useful and delightful place for you to do the same!\n\n# Please write a quick review :)\n\nI'd appreciate it if you took **30 seconds to write a quick review**.\n\nReviews impact Tessik's growth, which will allow me to build a team with the sole focus of helping you declutter your mind.\n"
+   */
+  abstract readonly helpUsGrowBlurb: string;
+
+  /**
+   * Button that opens the store listing to write a review.
+   * English: "Write a Review :)"
+   */
+  abstract readonly helpUsGrowWriteReview: string;
+
+  /**
+   * Snackbar after the review button was pressed.
+   * English: "Thank you! 🙏"
+   */
+  abstract readonly helpUsGrowThankYou: string;
+
+  /**
+   * Title of the onboarding fork screen.
+   * English: "Welcome to Tessik!"
+   */
+  abstract readonly onboardingWelcome: string;
+
+  /**
+   * Title of the onboarding fork screen of the habits app.
+   * English: "Welcome to Habits!"
+   */
+  abstract readonly onboardingWelcomeHabits: string;
+
+  /**
+   * Fork screen button for a new user.
+   * English: "I'm new here"
+   */
+  abstract readonly onboardingImNew: string;
+
+  /**
+   * Fork screen button for a returning user.
+   * English: "I'm returning"
+   */
+  abstract readonly onboardingImReturning: string;
+
+  /**
+   * Progress line of the onboarding; current is the 1-based section number, total the number of sections.
+   * English: "Step {current} of {total}"
+   */
+  abstract onboardingStepProgress(current: number, total: number): string;
+
+  /**
+   * Button that advances an onboarding step.
+   * English: "Continue"
+   */
+  abstract readonly onboardingContinue: string;
+
+  /**
+   * Button that skips an onboarding step.
+   * English: "Skip"
+   */
+  abstract readonly onboardingSkip: string;
+
+  /**
+   * Hint of a free-input field; example is one of the step's examples.
+   * English: "e.g. {example}"
+   */
+  abstract onboardingHintExample(example: string): string;
+
+  /**
+   * Button that adds a field to a free-input step.
+   * English: "Add Another"
+   */
+  abstract readonly onboardingAddAnother: string;
+
+  /**
+   * Button under the message of the error view.
+   * English: "Retry"
+   */
+  abstract readonly errorViewRetry: string;
+
+  /**
+   * Button that adds something; also the side navigation's add menu.
+   * English: "Add"
+   */
+  abstract readonly actionAdd: string;
+
+  /**
+   * Menu option that adds a collection.
+   * English: "Add Collection"
+   */
+  abstract readonly actionAddCollection: string;
+
+  /**
+   * Menu option that adds a saved filter.
+   * English: "Add Filter"
+   */
+  abstract readonly actionAddFilter: string;
+
+  /**
+   * Button that adds a reminder.
+   * English: "Add Reminder"
+   */
+  abstract readonly actionAddReminder: string;
+
+  /**
+   * Menu option that adds a tag.
+   * English: "Add Tag"
+   */
+  abstract readonly actionAddTag: string;
+
+  /**
+   * Action that archives an item; also the side navigation's button to the archived entries.
+   * English: "Archive"
+   */
+  abstract readonly actionArchive: string;
+
+  /**
+   * Action that takes an item out of the archive.
+   * English: "Unarchive"
+   */
+  abstract readonly actionUnarchive: string;
+
+  /**
+   * Action that changes an item's colour.
+   * English: "Change color"
+   */
+  abstract readonly actionChangeColor: string;
+
+  /**
+   * Button that closes a picker or sheet.
+   * English: "Close"
+   */
+  abstract readonly actionClose: string;
+
+  /**
+   * Button that connects a calendar.
+   * English: "Connect"
+   */
+  abstract readonly actionConnect: string;
+
+  /**
+   * Action that edits an item.
+   * English: "Edit"
+   */
+  abstract readonly actionEdit: string;
+
+  /**
+   * Action that exports the entries of a list.
+   * English: "Export"
+   */
+  abstract readonly actionExport: string;
+
+  /**
+   * Button that opens more options of a row.
+   * English: "More"
+   */
+  abstract readonly actionMore: string;
+
+  /**
+   * Button that removes a field or item from a form.
+   * English: "Remove"
+   */
+  abstract readonly actionRemove: string;
+
+  /**
+   * Action that renames an item.
+   * English: "Rename"
+   */
+  abstract readonly actionRename: string;
+
+  /**
+   * Button that saves a form.
+   * English: "Save"
+   */
+  abstract readonly actionSave: string;
+
+  /**
+   * Submit button of the entry form and of habit notes.
+   * English: "Submit"
+   */
+  abstract readonly actionSubmit: string;
+
+  /**
+   * Side navigation button that opens the deleted entries.
+   * English: "Trash"
+   */
+  abstract readonly actionTrash: string;
+
+  /**
+   * Snackbar action that undoes an entry change.
+   * English: "Undo"
+   */
+  abstract readonly actionUndo: string;
+
+  /**
+   * Action that opens a pushed item or a list's view settings.
+   * English: "View"
+   */
+  abstract readonly actionView: string;
+
+  /**
+   * Link to the archived items of a management screen; count is not pluralised.
+   * English: "View archived ({count})"
+   */
+  abstract actionViewArchivedCount(count: number): string;
+
+  /**
+   * Added to delete confirmations.
+   * English: "This cannot be undone"
+   */
+  abstract readonly dialogCannotBeUndone: string;
+
+  /**
+   * Title of the delete-filter confirmation.
+   * English: "Delete Filter?"
+   */
+  abstract readonly dialogDeleteFilterTitle: string;
+
+  /**
+   * Message of the delete-filter confirmation.
+   * English: "Are you sure you want to delete this filter?"
+   */
+  abstract readonly dialogDeleteFilterContent: string;
+
+  /**
+   * Title of the rename dialog of saved filters.
+   * English: "Rename Filter"
+   */
+  abstract readonly dialogRenameFilterTitle: string;
+
+  /**
+   * Title of the rename dialogs of collections and prompts.
+   * English: "Choose a new title"
+   */
+  abstract readonly dialogRenameTitle: string;
+
+  /**
+   * Label of title fields.
+   * English: "Title"
+   */
+  abstract readonly fieldTitle: string;
+
+  /**
+   * Label of repeat choices.
+   * English: "Repeats"
+   */
+  abstract readonly fieldRepeats: string;
+
+  /**
+   * Label of web address fields.
+   * English: "URL"
+   */
+  abstract readonly fieldUrl: string;
+
+  /**
+   * Hint of free-text bodies.
+   * English: "Write something..."
+   */
+  abstract readonly hintWriteSomething: string;
+
+  /**
+   * Placeholder of a multi-select field with nothing chosen.
+   * English: "Select"
+   */
+  abstract readonly multiselectPlaceholder: string;
+
+  /**
+   * Navigation destination: inbox; also the widget's inbox heading.
+   * English: "Inbox"
+   */
+  abstract readonly navInbox: string;
+
+  /**
+   * Navigation destination: search.
+   * English: "Search"
+   */
+  abstract readonly navSearch: string;
+
+  /**
+   * All-habits row of the habits side navigation.
+   * English: "All habits"
+   */
+  abstract readonly navAllHabits: string;
+
+  /**
+   * Navigation destination and title of the settings screen.
+   * English: "Settings"
+   */
+  abstract readonly navSettings: string;
+
+  /**
+   * Name of the collections list and screen.
+   * English: "Collections"
+   */
+  abstract readonly sectionCollections: string;
+
+  /**
+   * Name of the tags list and screen.
+   * English: "Tags"
+   */
+  abstract readonly sectionTags: string;
+
+  /**
+   * Name of the saved filters list and screen.
+   * English: "Filters"
+   */
+  abstract readonly sectionFilters: string;
+
+  /**
+   * Name of the prompts list and screen.
+   * English: "Prompts"
+   */
+  abstract readonly sectionPrompts: string;
+
+  /**
+   * Side navigation section of the calendar-unit tabs.
+   * English: "Timeline"
+   */
+  abstract readonly sectionTimeline: string;
+
+  /**
+   * Description of the saved filters screen.
+   * English: "Saved views for quick access"
+   */
+  abstract readonly descriptionFilters: string;
+
+  /**
+   * Description of the prompts screen.
+   * English: "Daily reflection questions"
+   */
+  abstract readonly descriptionPrompts: string;
+
+  /**
+   * Description of the collections screen.
+   * English: "Drag to reorder or nest collections"
+   */
+  abstract readonly descriptionReorderCollections: string;
+
+  /**
+   * Description of the tags screen.
+   * English: "Drag to reorder tags"
+   */
+  abstract readonly descriptionReorderTags: string;
+
+  /**
+   * Shown when there are no saved filters.
+   * English: "No filters found"
+   */
+  abstract readonly emptyFilters: string;
+
+  /**
+   * Shown when there are no prompts.
+   * English: "No prompts found"
+   */
+  abstract readonly emptyPrompts: string;
+
+  /**
+   * Shown when there are no tags.
+   * English: "No tags found"
+   */
+  abstract readonly emptyTags: string;
+
+  /**
+   * Shown when there are no archived collections.
+   * English: "No archived collections"
+   */
+  abstract readonly emptyArchivedCollections: string;
+
+  /**
+   * Title of the archived saved filters.
+   * English: "Archived Filters"
+   */
+  abstract readonly archivedFilters: string;
+
+  /**
+   * Title of the archived prompts.
+   * English: "Archived Prompts"
+   */
+  abstract readonly archivedPrompts: string;
+
+  /**
+   * Title of the archived tags.
+   * English: "Archived Tags"
+   */
+  abstract readonly archivedTags: string;
+
+  /**
+   * Marks an archived collection that an archived parent collection hides.
+   * English: "Hidden by archived ancestor"
+   */
+  abstract readonly hiddenByArchivedAncestor: string;
+
+  /**
+   * Accessibility label of an expanded collection's toggle; collection is its title.
+   * English: "Collapse {collection}"
+   */
+  abstract collapseCollectionA11y(collection: string): string;
+
+  /**
+   * Accessibility label of a collapsed collection's toggle; collection is its title.
+   * English: "Expand {collection}"
+   */
+  abstract expandCollectionA11y(collection: string): string;
+
+  /**
+   * Hint of the entry search field.
+   * English: "Search entries"
+   */
+  abstract readonly searchHint: string;
+
+  /**
+   * Shown when a search finds nothing.
+   * English: "No entries found"
+   */
+  abstract readonly searchNoResults: string;
+
+  /**
+   * Name of the archived entries list being searched.
+   * English: "Archived"
+   */
+  abstract readonly searchScopeArchived: string;
+
+  /**
+   * Name of the deleted entries list being searched.
+   * English: "Deleted"
+   */
+  abstract readonly searchScopeDeleted: string;
+
+  /**
+   * Name of the overdue entries list being searched.
+   * English: "Overdue"
+   */
+  abstract readonly searchScopeOverdue: string;
+
+  /**
+   * Name of a saved filter's list whose name is not available.
+   * English: "Filter"
+   */
+  abstract readonly searchScopeFilter: string;
+
+  /**
+   * Name of a prompt's list whose text is not available.
+   * English: "Prompt"
+   */
+  abstract readonly searchScopePrompt: string;
+
+  /**
+   * Snackbar after an export; fileName is the delivered file's name.
+   * English: "Exported {fileName}"
+   */
+  abstract fileDeliveryExported(fileName: string): string;
 }
 
 /**
