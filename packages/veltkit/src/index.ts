@@ -212,3 +212,36 @@ export { VeltThemeSwatch, VeltAutoThemeSwatch } from "./pickers/theme-swatch.js"
 export type { VeltThemeSwatchProps, VeltAutoThemeSwatchProps } from "./pickers/theme-swatch.js";
 export { VeltHuePicker, useVeltHuePickerRadius } from "./pickers/velt-hue-picker.js";
 export type { VeltHuePickerProps, VeltHuePickerGradient } from "./pickers/velt-hue-picker.js";
+
+// Editor sheet, page scaffold and page layouts.
+export { VeltSheetPosition } from "./editor-sheet/velt-sheet-position.js";
+export type { VeltSheetMidContext, VeltSheetHeaderState } from "./editor-sheet/velt-sheet-position.js";
+export { VeltEditorSheetController } from "./editor-sheet/velt-editor-sheet-controller.js";
+export type { VeltEditorSheetHostHandle } from "./editor-sheet/velt-editor-sheet-controller.js";
+export { VeltEditorSheetHost, VeltSheetScrollController } from "./editor-sheet/velt-editor-sheet-host.js";
+export type {
+  VeltEditorSheetHostProps, VeltSheetBuilder, VeltSheetHeaderBuilder, VeltSheetMidSizeBuilder,
+} from "./editor-sheet/velt-editor-sheet-host.js";
+export { SheetTopBorder } from "./editor-sheet/sheet-top-border.js";
+export {
+  VeltBreakpoint, VeltShellProvider, VeltDrawerProvider, VeltPageScaffoldDefaults, VeltRouteScope, ModalRouteContextX,
+  useVeltPageRoute, useVeltDesktopLayout,
+} from "./scaffold/scopes.js";
+export type {
+  VeltShellProviderProps, VeltDrawerProviderProps, VeltEyebrowBuilder, VeltPageScaffoldDefaultsProps,
+  VeltPageRoute, VeltPageRouteKind, VeltRouteScopeProps,
+} from "./scaffold/scopes.js";
+export { VeltMediaQuery, useVeltMediaQuery } from "./scaffold/velt-media-query.js";
+export type { VeltMediaData, VeltMediaQueryProps } from "./scaffold/velt-media-query.js";
+export {
+  VeltBottomSpacer, VeltSingleColumnFrame, VeltFluidPageFrame, VeltFullBleedFrame, VeltFixedHeader, VeltBodyOwnedHeader,
+  VeltAdaptivePanelSizing, VeltSidecar, VeltSliverPagePlan, VeltBoxPagePlan, VeltPageLayout, VeltSingleColumn,
+  VeltSingleColumnSliver, VeltFullBleed, VeltSidecarLayout, veltColumnCap, veltPageCap,
+} from "./scaffold/velt-page-layout.js";
+export type {
+  VeltPageFramePolicy, VeltHeaderCollapse, VeltScaffoldSheetConfig, VeltPageLayoutPlan, VeltSidecarLayoutOptions,
+} from "./scaffold/velt-page-layout.js";
+export { floatingButtonTop } from "./scaffold/floating-button-position.js";
+export type { FloatingButtonLayout } from "./scaffold/floating-button-position.js";
+export { VeltPageScaffold, useVeltPageDrawer } from "./scaffold/velt-page-scaffold.js";
+export type { VeltPageScaffoldProps } from "./scaffold/velt-page-scaffold.js";

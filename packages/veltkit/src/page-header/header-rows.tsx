@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
+import { useVeltDesktopLayout } from "../scaffold/scopes.js";
 import type { VeltEdgeInsets } from "../shape/shapes.js";
 import { paddingStyle } from "../spacing/p.js";
 import { veltTextStyleCss } from "../typography/text-style-css.js";
@@ -96,8 +97,8 @@ export interface VeltPageHeaderContentProps {
   readonly actions?: readonly ReactNode[];
   readonly actionsPlacement?: VeltPageActionsPlacement;
   readonly hasLeading?: boolean;
-  /** True inside the wide-window shell when the page is not in an in-app modal. */
-  readonly desktop: boolean;
+  /** The desktop layout; by default, inside the wide-window shell and not in an in-app modal. */
+  readonly desktop?: boolean;
 }
 
 /**
@@ -105,8 +106,10 @@ export interface VeltPageHeaderContentProps {
  * dashboard): the page frame's large title and eyebrow, without a subtitle.
  */
 export function VeltPageHeaderContent({
-  titleBuilder, eyebrow = null, actions = [], actionsPlacement = "auto", hasLeading = false, desktop,
+  titleBuilder, eyebrow = null, actions = [], actionsPlacement = "auto", hasLeading = false, desktop: given,
 }: VeltPageHeaderContentProps): ReactNode {
+  const ambient = useVeltDesktopLayout();
+  const desktop = given ?? ambient;
   return (
     <HeaderRows
       titleBuilder={titleBuilder}
