@@ -84,7 +84,7 @@ function localPeriod(t: DateTime, unit: DateUnit): Period {
 }
 
 /** Half-open bounds on both clocks: wall-clock readings for floating starts, UTC instants for instants. */
-interface ScheduleRange {
+export interface ScheduleRange {
   readonly floatingStart: DateTime;
   readonly floatingEnd: DateTime;
   readonly utcStart: DateTime;
@@ -97,7 +97,7 @@ function momentRange(start: DateTime, end: DateTime): ScheduleRange {
 }
 
 /** The range of a period: whole local days on the wall clock, the exact instants on the UTC clock. */
-function periodRange(period: Period): ScheduleRange {
+export function periodRange(period: Period): ScheduleRange {
   return { floatingStart: wallDayStart(period.start), floatingEnd: wallDayStart(period.end), utcStart: utc(period.start), utcEnd: utc(period.end) };
 }
 
@@ -146,6 +146,11 @@ function calendarMembership(
   return { predicate, deviceEventsFilter: deviceEventsIn(range, hidden) };
 }
 
+/** The wall-clock start of the current period of `unit` as of `now`: tasks of that unit scheduled before it are overdue. */
+export function overdueBoundary(now: DateTime, unit: DateUnit): DateTime {
+  return wallDayStart(localPeriod(now, unit).start);
+}
+
 /**
  * Open tasks scheduled before the start of the current period of their own
  * unit. Instants have no wall-clock start, so timed events are never overdue.
@@ -156,7 +161,7 @@ function overduePredicate(now: DateTime): EntryPredicate {
     TaskStatusOpenPredicate.instance,
     new OrPredicate(
       DateUnit.values.map(
-        (unit) => new AndPredicate([new DateUnitIsPredicate(unit), new ScheduledBeforePredicate(wallDayStart(localPeriod(now, unit).start))]),
+        (unit) => new AndPredicate([new DateUnitIsPredicate(unit), new ScheduledBeforePredicate(overdueBoundary(now, unit))]),
       ),
     ),
   ]);

@@ -9,6 +9,7 @@ import type { ComparisonTerm } from "./comparison-term";
 import { AndPredicate, SqlOpaquePredicate } from "./entry-predicate";
 import type { EntryPredicate } from "./entry-predicate";
 import type { EntriesTableGetter } from "./entries-table-getter";
+import { predicateToSql } from "./predicate-to-sql";
 import { sqlTrue } from "./sql-conditions";
 
 /** A condition over the list query's columns built from a view's filter rules, or null when they set none. */
@@ -178,6 +179,11 @@ export class CompiledEntriesQuery {
     if (parts.rankKey !== null) terms.push(new RankTerm(parts.rankKey));
     terms.push(...parts.tailTerms);
     this.semantics = new ViewSemantics(terms, [ClosedLastTerm.instance], parts.predicate);
+  }
+
+  /** The SQL condition of the view's predicate over the list query's columns. */
+  expression(getter: EntriesTableGetter): SQL | null {
+    return predicateToSql(this.semantics.predicate, getter);
   }
 
   /** A copy with some parts replaced. */

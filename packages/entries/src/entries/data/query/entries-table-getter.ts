@@ -1,4 +1,18 @@
+import { sql } from "drizzle-orm";
+import type { SQL } from "drizzle-orm";
+import type { DateTime } from "@tessik/core";
 import type { EntryDbTables } from "../../../database/entry-db-tables";
+import { sqliteDateTimeBeforeSql, sqliteDateTimeRangeSql } from "./time-range-sql";
+
+const view = "enriched_entries";
+
+/**
+ * The scheduled start of rows of `table` on one local time line: a floating
+ * start as written, an instant's UTC text moved to local time by SQLite.
+ */
+export function orderingStartDateTimeSql(table: string): string {
+  return `COALESCE(${table}.floating_date_time, datetime(${table}.utc_date_time, 'localtime'))`;
+}
 
 /**
  * Names the columns of an entry list query: the `enriched_entries` view and
@@ -99,5 +113,39 @@ export class EntriesTableGetter {
   /** `entries_origins.prompt_id`. */
   get promptId() {
     return this.tables.entriesOriginsRows.promptId;
+  }
+
+  /** The scheduled local day: a floating day as written, an instant's local day. */
+  get orderingStartDate(): SQL {
+    return sql.raw(`COALESCE(date(${view}.floating_date_time), date(${view}.utc_date_time, 'localtime'))`);
+  }
+
+  /** The scheduled local date-time (see {@link orderingStartDateTimeSql}). */
+  get orderingStartDateTime(): SQL {
+    return sql.raw(orderingStartDateTimeSql(view));
+  }
+
+  /** The scheduled local time of day: a floating time as written, an instant's local time. */
+  get orderingStartTime(): SQL {
+    return sql.raw(`COALESCE(${view}.floating_time, time(datetime(${view}.utc_date_time, 'localtime')))`);
+  }
+
+  /** The floating start lies before `t` (a wall-clock reading flagged UTC). */
+  floatingDateTimeBefore(t: DateTime): SQL {
+    return sql.raw(sqliteDateTimeBeforeSql(`${view}.floating_date_time`, t));
+  }
+
+  /** The floating start lies in [start, end) (wall-clock readings flagged UTC). */
+  floatingDateTimeInRange(start: DateTime, end: DateTime): SQL {
+    return this.rawDateTimeRange("floating_date_time", start, end);
+  }
+
+  /** The UTC start of an instant lies in [start, end) (UTC values). */
+  utcDateTimeInRange(start: DateTime, end: DateTime): SQL {
+    return this.rawDateTimeRange("utc_date_time", start, end);
+  }
+
+  private rawDateTimeRange(column: string, start: DateTime, end: DateTime): SQL {
+    return sql.raw(sqliteDateTimeRangeSql(`${view}.${column}`, start, end));
   }
 }

@@ -1,0 +1,315 @@
+import { sql } from "drizzle-orm";
+import { firstValueFrom } from "rxjs";
+import type { Observable } from "rxjs";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { DateTime, ErrorReporter, RecordingErrorReporter } from "@tessik/core";
+import type { EntrySource } from "@tessik/common";
+import { CollectionViewIdentifier, InboxViewIdentifier, ParentViewIdentifier, TagViewIdentifier } from "../application/entry-view-identifier";
+import type { EntryViewIdentifier } from "../application/entry-view-identifier";
+import { SortOption, ViewConfigSettings } from "../../views/domain/view-config-settings";
+import { TaskId } from "../domain/entry-id";
+import { readDbShapeCounts } from "./db-shape-counts";
+import { EntriesDao, UnsupportedOverdueOrderingError } from "./entries-dao";
+import { insertEntries, insertEntry, openEntriesTestDatabase, record } from "./entries-dao.testing";
+import type { EntriesTestDatabase } from "./entries-dao.testing";
+import type { EntryWithDetails } from "./entry-mapper";
+import { FieldTerm, RankTerm } from "./query/comparison-term";
+import { compileEntriesQuery } from "./query/compile-entries-query";
+import { CompiledEntriesQuery, EntriesQueryRequest, OverdueIdPrefilter } from "./query/compiled-entries-query";
+import type { CompiledEntriesQueryParts } from "./query/compiled-entries-query";
+import { AndPredicate } from "./query/entry-predicate";
+
+let env: EntriesTestDatabase;
+let dao: EntriesDao;
+
+beforeAll(async () => {
+  env = await openEntriesTestDatabase();
+  dao = new EntriesDao(env.db);
+});
+afterAll(async () => {
+  await env.close();
+});
+beforeEach(async () => {
+  await env.clear();
+});
+
+const once = <T>(stream: Observable<T>) => firstValueFrom(stream);
+const ids = (rows: readonly EntryWithDetails[]) => rows.map((row) => row.entry.id);
+const compile = (identifier: EntryViewIdentifier, extra: Partial<ConstructorParameters<typeof EntriesQueryRequest>[0]> = {}) =>
+  compileEntriesQuery(new EntriesQueryRequest({ identifier, ...extra }));
+const lists = async (query: CompiledEntriesQuery) => ({
+  open: ids(await once(dao.watchEntriesLimited(null, query))),
+  closed: ids(await once(dao.watchEntriesClosed(null, query))),
+});
+
+/** A query over every stored entry with the given predicate and nothing else. */
+const bareQuery = (parts: Partial<CompiledEntriesQueryParts> = {}) =>
+  new CompiledEntriesQuery({
+    filter: null,
+    activeOnly: false,
+    predicate: new AndPredicate([]),
+    baseTerms: [FieldTerm.asc("createdAt")],
+    rankKey: null,
+    separateClosed: false,
+    tailTerms: [],
+    ...parts,
+  });
+
+describe("a collection's lists", () => {
+  beforeEach(async () => {
+    await insertEntries(env.test, [
+      { id: "rank_b", collectionId: "c1", ranks: { list: "b" }, createdAt: "2025-03-01T08:00:00.000Z" },
+      { id: "rank_a", collectionId: "c1", ranks: { list: "a", date: "0" }, createdAt: "2025-03-03T08:00:00.000Z" },
+      { id: "unranked_new", collectionId: "c1", ranks: { date: "0" }, createdAt: "2025-03-02T08:00:00.000Z" },
+      { id: "unranked_old", collectionId: "c1", createdAt: "2025-03-01T07:00:00.000Z" },
+      { id: "note", kind: "note", collectionId: "c1", createdAt: "2025-03-01T09:00:00.000Z" },
+      { id: "started", collectionId: "c1", status: "in_progress", createdAt: "2025-03-01T10:00:00.000Z" },
+      { id: "done", collectionId: "c1", status: "completed", statusChangedAt: "2025-03-05T08:00:00.000Z" },
+      { id: "done_late", collectionId: "c1", status: "completed", statusChangedAt: "2025-03-07T08:00:00.000Z" },
+      { id: "cancelled_latest", collectionId: "c1", status: "cancelled", statusChangedAt: "2025-03-09T08:00:00.000Z" },
+      { id: "archived", collectionId: "c1", archivedAt: "2025-03-04T08:00:00.000Z" },
+      { id: "deleted", collectionId: "c1", deletedAt: "2025-03-04T08:00:00.000Z" },
+      { id: "elsewhere", collectionId: "c2" },
+    ]);
+  });
+
+  it("puts ranked entries first in rank order, then the rest oldest first; closed tasks only in the closed list, completed before cancelled", async () => {
+    expect(await lists(compile(new CollectionViewIdentifier("c1")))).toEqual({
+      open: ["rank_a", "rank_b", "unranked_old", "note", "started", "unranked_new"],
+      closed: ["done_late", "done", "cancelled_latest"],
+    });
+  });
+
+  it("keeps the closed list's order whatever the view's own sort", async () => {
+    const settings = new ViewConfigSettings({ sortOptions: [new SortOption("title", true)] });
+    expect((await lists(compile(new CollectionViewIdentifier("c1"), { settings }))).closed).toEqual(["done_late", "done", "cancelled_latest"]);
+  });
+
+  it("limits the open list without an offset", async () => {
+    expect(ids(await once(dao.watchEntriesLimited(2, compile(new CollectionViewIdentifier("c1")))))).toEqual(["rank_a", "rank_b"]);
+  });
+
+  it("counts what the lists hold, a task without a details row as incomplete; notes are no tasks", async () => {
+    const query = compile(new CollectionViewIdentifier("c1"));
+    expect(await once(dao.watchListCounts(query))).toEqual({ incomplete: 5, completed: 2, cancelled: 1 });
+    expect(await once(dao.watchKindCounts(query))).toEqual({ taskOpen: 5, taskCompleted: 2, taskCancelled: 1, noteCount: 1, eventCount: 0 });
+  });
+
+  it("applies the settings filter to the lists but not to the counts", async () => {
+    const query = compile(new CollectionViewIdentifier("c1")).copyWith({ filter: (g) => sql`${g.kind} = 'note'` });
+    expect(await lists(query)).toEqual({ open: ["note"], closed: [] });
+    expect(await once(dao.watchListCounts(query))).toEqual({ incomplete: 5, completed: 2, cancelled: 1 });
+  });
+});
+
+describe("narrowing a list", () => {
+  beforeEach(async () => {
+    await insertEntries(env.test, [
+      { id: "banana", title: "Banana", createdAt: "2025-03-01T08:00:00.000Z" },
+      { id: "apple", title: "apple", createdAt: "2025-03-02T08:00:00.000Z" },
+      { id: "cherry", title: "cherry", body: "50% off", createdAt: "2025-03-03T08:00:00.000Z" },
+      { id: "pct", title: "5 pct", body: "no sign", createdAt: "2025-03-04T08:00:00.000Z" },
+      { id: "gcal", kind: "event", source: "gcal", title: "Gcal", createdAt: "2025-03-05T08:00:00.000Z" },
+      { id: "occurrence", title: "Occurrence", createdAt: "2025-03-06T08:00:00.000Z" },
+    ]);
+    await env.test.db.execute("INSERT INTO entry_repeaters_instances (id, entry_id, repeater_id, original_scheduled_date) VALUES ('i1', 'occurrence', 'r1', '2025-03-06')");
+  });
+
+  it("sorts titles ignoring letter case", async () => {
+    const settings = new ViewConfigSettings({ sortOptions: [new SortOption("title")] });
+    expect((await lists(compile(InboxViewIdentifier.instance, { settings }))).open).toEqual(["pct", "apple", "banana", "cherry", "gcal", "occurrence"]);
+  });
+
+  it.each<[string, Partial<ConstructorParameters<typeof EntriesQueryRequest>[0]>, string[]]>([
+    ["a search text in title or body, ignoring case", { searchText: "APPLE" }, ["apple"]],
+    ["a search text whose % acts as a wildcard", { searchText: "5%" }, ["cherry", "pct"]],
+    ["the listed sources only", { sources: ["gcal"] as EntrySource[] }, ["gcal"]],
+    ["the device-calendar source by its stored name", { sources: ["deviceCalendar"] as EntrySource[] }, []],
+    ["without occurrences of hidden repeaters", { hiddenRepeaterIds: ["r1"] }, ["banana", "apple", "cherry", "pct", "gcal"]],
+  ])("keeps %s", async (_, extra, expected) => {
+    expect((await lists(compile(InboxViewIdentifier.instance, extra))).open).toEqual(expected);
+  });
+
+  it("counts a searched view with the search applied when it has no count hint", async () => {
+    expect(await once(dao.watchListCounts(compile(InboxViewIdentifier.instance, { searchText: "an" })))).toEqual({ incomplete: 1, completed: 0, cancelled: 0 });
+  });
+});
+
+describe("a single entry", () => {
+  beforeEach(async () => {
+    await env.test.db.execute(
+      "INSERT INTO collections (id, title, color, rank, collapsed, parent_id, created_at) VALUES ('c1', 'Home', NULL, 'a', 0, NULL, '2025-03-01T08:00:00.000Z')",
+    );
+    await env.test.db.execute("INSERT INTO prompts (id, prompt_text) VALUES ('p1', 'How was today?')");
+    await insertEntries(env.test, [
+      { id: "parent", title: "Parent" },
+      { id: "answer", kind: "note", collectionId: "c1", parentId: "parent" },
+      { id: "child_note", kind: "note", parentId: "answer" },
+      { id: "child_event", kind: "event", parentId: "answer" },
+      { id: "child_open", parentId: "answer" },
+      { id: "child_done", parentId: "answer", status: "completed" },
+      { id: "child_cancelled", parentId: "answer", status: "cancelled" },
+      { id: "child_archived", kind: "note", parentId: "answer", archivedAt: "2025-03-04T08:00:00.000Z" },
+      { id: "grandchild", kind: "note", parentId: "child_note" },
+      { id: "gone", deletedAt: "2025-03-04T08:00:00.000Z" },
+    ]);
+    await env.test.db.execute("INSERT INTO entries_origins (id, prompt_id, firestore_repeater_id) VALUES ('answer', 'p1', 'fr1')");
+    await env.test.db.execute(
+      "INSERT INTO entry_attachments (id, entry_id, created_at, file_path, filename, size, kind, mime_type) VALUES ('a1', 'answer', '2025-03-01T08:00:00.000Z', 'p', 'f.png', 1, 'image', 'image/png')",
+    );
+  });
+
+  it("carries its collection, parent, prompt, origin and the counts of its live direct children", async () => {
+    const details = await once(dao.watchEntry("answer"));
+    expect(details).not.toBeNull();
+    expect({
+      collection: details?.collection?.title,
+      parent: details?.parent?.title,
+      prompt: details?.prompt?.promptText,
+      firestoreRepeaterId: details?.firestoreRepeaterId,
+      taskDetails: details?.taskDetails,
+      repeater: details?.repeater,
+    }).toEqual({ collection: "Home", parent: "Parent", prompt: "How was today?", firestoreRepeaterId: "fr1", taskDetails: null, repeater: null });
+    const counts = details?.subEntryCounts;
+    expect(counts && { ...counts, openCount: counts.openCount }).toEqual({ notes: 1, events: 1, tasks: 2, completedTasks: 1, attachments: 1, openCount: 3 });
+  });
+
+  it("is found deleted too, and is null when there is none", async () => {
+    expect((await once(dao.watchEntry("gone")))?.entry.deletedAt).not.toBeNull();
+    expect(await once(dao.watchEntry("missing"))).toBeNull();
+  });
+
+  it("runs again after a write to a table it reads", async () => {
+    const recording = record(dao.watchEntry("child_open"));
+    try {
+      await recording.until((d) => d !== null && d.taskDetails === null);
+      await env.test.db.execute("INSERT INTO entries_task_details (id, status, status_changed_at) VALUES ('child_open', 'in_progress', '2025-03-05T08:00:00.000Z')");
+      expect((await recording.until((d) => d?.taskDetails !== null))?.taskDetails?.status).toBe("inProgress");
+      await env.test.db.execute("UPDATE entries SET title = 'Renamed' WHERE id = 'answer'");
+      expect((await recording.until((d) => d?.parent?.title === "Renamed"))?.parent?.id).toBe("answer");
+    } finally {
+      recording.stop();
+    }
+  });
+
+  it("fails the stream when a row cannot be read", async () => {
+    await env.test.db.execute("UPDATE entries SET kind = 'memo' WHERE id = 'parent'");
+    await expect(once(dao.watchEntry("parent"))).rejects.toThrow(/memo/);
+  });
+});
+
+describe("recursive queries over the entry tree", () => {
+  beforeEach(async () => {
+    await insertEntries(env.test, [
+      { id: "root", title: "Root" },
+      { id: "open_child", parentId: "root", title: "Open child" },
+      { id: "open_grandchild", parentId: "open_child", status: "in_progress" },
+      { id: "done_child", parentId: "root", status: "completed" },
+      { id: "under_done", parentId: "done_child" },
+      { id: "note_child", kind: "note", parentId: "root" },
+      { id: "under_note", parentId: "note_child" },
+      { id: "archived_child", parentId: "root", archivedAt: "2025-03-04T08:00:00.000Z" },
+      { id: "other", title: "Other", body: "shopping list", createdAt: "2025-03-05T08:00:00.000Z" },
+      { id: "other_note", kind: "note", title: "Groceries", createdAt: "2025-03-06T08:00:00.000Z" },
+      { id: "trashed", deletedAt: "2025-03-04T08:00:00.000Z" },
+    ]);
+  });
+
+  it("cascades to live open sub-tasks reached through open tasks only, the task itself left out", async () => {
+    const rows = await dao.descendantTasksToCascade("root").get();
+    expect(rows.sort((a, b) => a.id.localeCompare(b.id))).toEqual([
+      { id: "open_child", status: null },
+      { id: "open_grandchild", status: "inProgress" },
+    ]);
+    expect(await dao.descendantTasksToCascade("note_child").get()).toEqual([]);
+  });
+
+  it("lists an entry with all its descendants, a leaf alone", async () => {
+    expect((await dao.descendentIds("root")).sort()).toEqual(
+      ["archived_child", "done_child", "note_child", "open_child", "open_grandchild", "root", "under_done", "under_note"].sort(),
+    );
+    expect(await dao.descendentIds("under_note")).toEqual(["under_note"]);
+  });
+
+  it("offers live entries outside the entry's subtree as parents, newest first, matching the search text", async () => {
+    const candidates = async (id: string, text: string, limit = 20) => (await dao.withParentCandidates(id, text, limit).get()).map((r) => r.id);
+    expect((await candidates("open_child", "")).sort()).toEqual(["done_child", "note_child", "other", "other_note", "root", "under_done", "under_note"]);
+    expect(await candidates("open_child", "", 2)).toEqual(["other_note", "other"]);
+    expect(await candidates("root", "SHOPPING")).toEqual(["other"]);
+    const [note] = await dao.withParentCandidates("root", "Groceries", 1).get();
+    expect(note).toEqual({ id: "other_note", title: "Groceries", kind: "note", status: null });
+  });
+
+  it("ends on a parent cycle that sync has written", async () => {
+    await env.test.db.execute("UPDATE entries SET parent_id = 'open_grandchild' WHERE id = 'root'");
+    expect((await dao.descendentIds("root")).length).toBe(8);
+    expect((await dao.descendantTasksToCascade("root").get()).map((r) => r.id).sort()).toEqual(["open_child", "open_grandchild"]);
+    expect(await dao.withParentCandidates("open_child", "", 20).get()).toHaveLength(2);
+  });
+
+  it("watches the parent candidates", async () => {
+    const recording = record(dao.withParentCandidates("root", "", 20).watch());
+    try {
+      await recording.until((rows) => rows.length === 2);
+      await insertEntry(env.test, { id: "fresh", createdAt: "2025-03-09T08:00:00.000Z" });
+      expect((await recording.until((rows) => rows.length === 3))[0]?.id).toBe("fresh");
+    } finally {
+      recording.stop();
+    }
+  });
+});
+
+describe("counts", () => {
+  it("are all zero on an empty database", async () => {
+    const query = compile(InboxViewIdentifier.instance);
+    expect(await once(dao.watchListCounts(query))).toEqual({ incomplete: 0, completed: 0, cancelled: 0 });
+    expect(await once(dao.watchKindCounts(bareQuery()))).toEqual({ taskOpen: 0, taskCompleted: 0, taskCancelled: 0, noteCount: 0, eventCount: 0 });
+  });
+
+  it("agree with the lists of every kind of view without a count hint", async () => {
+    await insertEntries(env.test, [
+      { id: "p", tagIds: '["t1"]' },
+      { id: "p_open", parentId: "p", status: "not_started", tagIds: '["t1"]' },
+      { id: "p_bare", parentId: "p" },
+      { id: "p_done", parentId: "p", status: "completed", tagIds: '["t1"]' },
+      { id: "p_cancelled", parentId: "p", status: "cancelled" },
+      { id: "p_note", parentId: "p", kind: "note", tagIds: '["t1"]' },
+    ]);
+    for (const identifier of [InboxViewIdentifier.instance, new TagViewIdentifier("t1"), new ParentViewIdentifier(new TaskId("p"), false), new ParentViewIdentifier(new TaskId("p"), true)]) {
+      const query = compile(identifier);
+      const all = [...(await once(dao.watchEntriesLimited(null, query))), ...(query.separateClosed ? await once(dao.watchEntriesClosed(null, query)) : [])];
+      const tasks = all.filter((d) => d.entry.kind === "task");
+      const status = (d: EntryWithDetails) => d.taskDetails?.status ?? "notStarted";
+      expect(await once(dao.watchListCounts(query)), String(identifier)).toEqual({
+        incomplete: tasks.filter((d) => status(d) === "notStarted" || status(d) === "inProgress").length,
+        completed: tasks.filter((d) => status(d) === "completed").length,
+        cancelled: tasks.filter((d) => status(d) === "cancelled").length,
+      });
+    }
+  });
+});
+
+describe("the overdue prefilter", () => {
+  it("refuses an ordering it cannot put on the raw tables", () => {
+    const query = bareQuery({ baseTerms: [new RankTerm("date")], overdueIdPrefilter: new OverdueIdPrefilter(DateTime.utc(2025, 3, 12)) });
+    expect(() => dao.watchEntriesLimited(10, query)).toThrow(UnsupportedOverdueOrderingError);
+  });
+});
+
+describe("database shape counts", () => {
+  afterEach(() => {
+    ErrorReporter.reset();
+  });
+
+  it("count entries and repeater occurrences, and report only the first failure of the run", async () => {
+    await insertEntries(env.test, [{ id: "a" }, { id: "b" }]);
+    await env.test.db.execute("INSERT INTO entry_repeaters_instances (id, entry_id, repeater_id, original_scheduled_date) VALUES ('i1', 'a', 'r1', '2025-03-06')");
+    expect(await readDbShapeCounts(env.db)).toEqual({ entries: 2, repeaterInstances: 1 });
+
+    const reporter = RecordingErrorReporter.installNew();
+    const broken = { get: () => Promise.reject(new Error("disk I/O error")) } as unknown as Parameters<typeof readDbShapeCounts>[0];
+    await expect(readDbShapeCounts(broken)).rejects.toThrow("disk I/O error");
+    await expect(readDbShapeCounts(broken)).rejects.toThrow("disk I/O error");
+    expect(reporter.exceptions.map((r) => [r.handler, r.level])).toEqual([["db_shape_counts_query", "warning"]]);
+  });
+});

@@ -1,0 +1,489 @@
+import { Column, getTableColumns, getViewSelectedFields, is, sql } from "drizzle-orm";
+import type { SQL } from "drizzle-orm";
+import { SQLiteAsyncDialect, SQLiteTable } from "drizzle-orm/sqlite-core";
+import type { SQLiteView } from "drizzle-orm/sqlite-core";
+import { map } from "rxjs";
+import type { Observable } from "rxjs";
+import { AppClock, DateUnit, Period } from "@tessik/core";
+import type { DateTime } from "@tessik/core";
+import { RankKey, watchedQuery } from "@tessik/common";
+import type { AppDatabase } from "@tessik/common";
+import { entriesOriginsRows, entriesTaskDetailsRows, entrySourceConverter, entryRows } from "../../database/entries-tables";
+import { enrichedEntriesReadTables } from "../../database/entries-views";
+import { EntryDbTables } from "../../database/entry-db-tables";
+import { collectionRows } from "../../database/organisation-tables";
+import { promptRows, repeaterRows } from "../../database/scheduling-tables";
+import { SubEntryCounts } from "../domain/entry-counts";
+import type { EntryKindCounts, EntryListCounts } from "../domain/entry-counts";
+import { DeviceEventRow } from "./device-event-rows";
+import { EntriesDaoMixin } from "./entries-dao-mixin";
+import type { EntryWithDetails } from "./entry-mapper";
+import { readEnrichedEntry } from "./entry-view-rows";
+import { readRow } from "./row-values";
+import { FieldTerm } from "./query/comparison-term";
+import type { ComparisonTerm } from "./query/comparison-term";
+import { overdueBoundary, periodRange } from "./query/compile-entries-query";
+import type { CompiledEntriesQuery, DeviceEventsFilter, OptimizedCountHint } from "./query/compiled-entries-query";
+import { EntriesTableGetter, orderingStartDateTimeSql } from "./query/entries-table-getter";
+import { TaskStatusOpenPredicate } from "./query/entry-predicate";
+import { predicateToSql } from "./query/predicate-to-sql";
+import { sqlAnd, sqlOr } from "./query/sql-conditions";
+import { sqliteDateTimeBeforeSql, sqliteDateTimeRangeSql, toSqliteDateTimeText } from "./query/time-range-sql";
+
+type Row = Readonly<Record<string, unknown>>;
+type Relation = SQLiteTable | SQLiteView;
+
+const dialect = new SQLiteAsyncDialect();
+
+/** The tables whose changes re-run an entry list: the view's and the joined ones. */
+const listReadTables: readonly string[] = [
+  ...enrichedEntriesReadTables,
+  "entries_task_details",
+  "entries_origins",
+  "collections",
+  "prompts",
+  "entries",
+  "entry_repeaters",
+];
+
+/** The aliases of the five sub-entry count columns and their correlated subqueries over the row's children. */
+const subEntryCountColumns = {
+  notes:
+    "(SELECT COUNT(*) FROM entries _sn WHERE _sn.parent_id = enriched_entries.id AND _sn.kind = 'note' AND _sn.archived_at IS NULL AND _sn.deleted_at IS NULL)",
+  events:
+    "(SELECT COUNT(*) FROM entries _se WHERE _se.parent_id = enriched_entries.id AND _se.kind = 'event' AND _se.archived_at IS NULL AND _se.deleted_at IS NULL)",
+  tasks:
+    "(SELECT COUNT(*) FROM entries _st LEFT JOIN entries_task_details _std ON _st.id = _std.id WHERE _st.parent_id = enriched_entries.id AND _st.kind = 'task' " +
+    "AND _st.archived_at IS NULL AND _st.deleted_at IS NULL AND (_std.status IS NULL OR _std.status != 'cancelled'))",
+  completedTasks:
+    "(SELECT COUNT(*) FROM entries _st JOIN entries_task_details _std ON _st.id = _std.id WHERE _st.parent_id = enriched_entries.id AND _st.kind = 'task' " +
+    "AND _st.archived_at IS NULL AND _st.deleted_at IS NULL AND _std.status = 'completed')",
+  attachments: "(SELECT COUNT(*) FROM entry_attachments _ea WHERE _ea.entry_id = enriched_entries.id)",
+} as const;
+
+/** The result column names under which a list query carries the sub-entry counts. */
+export type SubEntryCountHandles = { readonly [K in keyof typeof subEntryCountColumns]: string };
+
+const subEntryCountHandles: SubEntryCountHandles = {
+  notes: "sub_notes",
+  events: "sub_events",
+  tasks: "sub_tasks",
+  completedTasks: "sub_completed_tasks",
+  attachments: "sub_attachments",
+};
+
+/** A term that the overdue id prefilter cannot put in SQL over the raw tables. */
+export class UnsupportedOverdueOrderingError extends Error {
+  override readonly name = "UnsupportedOverdueOrderingError";
+
+  constructor(readonly term: ComparisonTerm) {
+    super(`Overdue id prefilter cannot order by ${String(term)} on the raw tables`);
+  }
+}
+
+function columnsOf(relation: Relation): Column[] {
+  const fields: Record<string, unknown> = is(relation, SQLiteTable) ? getTableColumns(relation) : getViewSelectedFields(relation);
+  return Object.values(fields).filter((field): field is Column => is(field, Column));
+}
+
+/** Every column of the relation, named "<prefix>.<column>" in the result. */
+function prefixedColumns(relation: Relation, prefix: string): SQL[] {
+  return columnsOf(relation).map((c) => sql`${sql.identifier(prefix)}.${sql.identifier(c.name)} AS ${sql.identifier(`${prefix}.${c.name}`)}`);
+}
+
+function boundList(values: readonly string[]): SQL {
+  return sql.join(
+    values.map((v) => sql`${v}`),
+    sql`, `,
+  );
+}
+
+function direction(descending: boolean, nullsFirst: boolean): SQL {
+  return sql.raw(`${descending ? "DESC" : "ASC"} ${nullsFirst ? "NULLS FIRST" : "NULLS LAST"}`);
+}
+
+function countOf(value: unknown): number {
+  return value === null || value === undefined ? 0 : Number(value);
+}
+
+const closedStatuses = sql.raw("('completed', 'cancelled')");
+
+/**
+ * Reads entry lists, single entries, device-calendar events and counts, each
+ * as a watched query: a stream that runs again whenever a table it reads
+ * changes. Holds nothing but its database; every call makes a new stream.
+ */
+export class EntriesDao extends EntriesDaoMixin {
+  /** The entries-side tables of the database. */
+  readonly tables: EntryDbTables;
+  /** The columns every condition and ordering of a list query names. */
+  readonly getter: EntriesTableGetter;
+
+  constructor(readonly database: AppDatabase) {
+    super(database);
+    this.tables = new EntryDbTables(database);
+    this.getter = new EntriesTableGetter(this.tables);
+  }
+
+  // Reads go through the pool's read connections, as the typed builder's selects do.
+  protected override readAll<R>(statement: SQL): Promise<R[]> {
+    const query = dialect.sqlToQuery(statement);
+    return this.database.connection.getAll<R>(query.sql, query.params as unknown[]);
+  }
+
+  // ---- Lists ----
+
+  /** The main (open) list of a view, at most `limit` entries when a limit is given. */
+  watchEntriesLimited(limit: number | null, query: CompiledEntriesQuery): Observable<EntryWithDetails[]> {
+    const where = [...this.applyFilters(query)];
+    const closed = this.applyClosedFilter(query);
+    if (closed !== null) where.push(closed);
+    const prefilter = query.overdueIdPrefilter;
+    if (prefilter !== null && limit !== null) {
+      // Picks the few overdue ids on the raw tables, so that the view is read for those rows only.
+      where.push(sql`${this.getter.id} IN (${this.overdueIdSubquery(prefilter.now, limit, query.semantics.terms)})`);
+    }
+    return this.watchList(this.listStatement(where, this.applyOrdering(query), limit));
+  }
+
+  /** The closed list of a view that separates closed tasks: its completed and cancelled tasks, completed first, latest change first. */
+  watchEntriesClosed(limit: number | null, query: CompiledEntriesQuery): Observable<EntryWithDetails[]> {
+    const status = this.getter.status;
+    const where = [...this.applyFilters(query), sql`${status} IN ${closedStatuses} AND ${status} IS NOT NULL`];
+    return this.watchList(this.listStatement(where, this.closedLastSql(), limit));
+  }
+
+  /** The entry with that id (deleted and archived ones included), or null when there is none. */
+  watchEntry(id: string): Observable<EntryWithDetails | null> {
+    return this.watchList(this.listStatement([sql`${this.getter.id} = ${id}`], [], null)).pipe(map((rows) => rows[0] ?? null));
+  }
+
+  /** The device-calendar events that the filter selects, unordered. */
+  watchDeviceEvents(filter: DeviceEventsFilter): Observable<DeviceEventRow[]> {
+    const t = this.tables.deviceEventRows;
+    // The derived start is SQLite date-time text, so the bounds are bound in that form.
+    const where: SQL[] = [
+      sql`${t.floatingDateTime} >= ${toSqliteDateTimeText(filter.start)}`,
+      sql`${t.floatingDateTime} < ${toSqliteDateTimeText(filter.end)}`,
+    ];
+    if (filter.hiddenCalendarIds.length > 0) where.push(sql`${t.calendarId} NOT IN (${boundList(filter.hiddenCalendarIds)})`);
+    if (filter.searchText !== null) where.push(sql`${t.title} LIKE ${`%${filter.searchText}%`}`);
+    const statement = sql`SELECT * FROM ${t} WHERE ${sqlAnd(where)}`;
+    return watchedQuery(this.database, ["device_events"], async () => (await this.readAll<Row>(statement)).map((row) => DeviceEventRow.read(row)));
+  }
+
+  // ---- Building blocks ----
+
+  /**
+   * The six left joins of a list query (task details, origins, collection,
+   * prompt, parent entry, repeater) and, with `useColumns`, every column of
+   * the joined tables named "<table>.<column>".
+   */
+  joinWithDetails(useColumns = true): { readonly joins: SQL; readonly columns: readonly SQL[] } {
+    const g = this.getter;
+    const t = this.tables;
+    const details = t.entriesTaskDetailsRows;
+    const origins = t.entriesOriginsRows;
+    const collections = t.collectionRows;
+    const prompts = t.promptRows;
+    const parent = t.entryRows;
+    const repeaters = t.repeaterRows;
+    const joins = sql.join(
+      [
+        sql`LEFT OUTER JOIN ${details} ON ${details.id} = ${g.id}`,
+        sql`LEFT OUTER JOIN ${origins} ON ${origins.id} = ${g.id}`,
+        sql`LEFT OUTER JOIN ${collections} ON ${collections.id} = ${g.collectionId}`,
+        sql`LEFT OUTER JOIN ${prompts} ON ${prompts.id} = ${origins.promptId}`,
+        sql`LEFT OUTER JOIN ${parent} ON ${parent.id} = ${g.parentId}`,
+        sql`LEFT OUTER JOIN ${repeaters} ON ${repeaters.id} = ${g.repeaterId}`,
+      ],
+      sql` `,
+    );
+    if (!useColumns) return { joins, columns: [] };
+    const columns = (
+      [
+        [details, "entries_task_details"],
+        [origins, "entries_origins"],
+        [collections, "collections"],
+        [prompts, "prompts"],
+        [parent, "entries"],
+        [repeaters, "entry_repeaters"],
+      ] as const
+    ).flatMap(([table, prefix]) => prefixedColumns(table, prefix));
+    return { joins, columns };
+  }
+
+  /**
+   * The five sub-entry count columns of a list row and the names to read them
+   * by. They declare no tables of their own: attachments alone changing does
+   * not re-run a list.
+   */
+  joinSubentryCounts(): { readonly columns: readonly SQL[]; readonly handles: SubEntryCountHandles } {
+    const columns = (Object.keys(subEntryCountColumns) as (keyof typeof subEntryCountColumns)[]).map(
+      (key) => sql`${sql.raw(subEntryCountColumns[key])} AS ${sql.identifier(subEntryCountHandles[key])}`,
+    );
+    return { columns, handles: subEntryCountHandles };
+  }
+
+  /** The rows of one result row of a list query. Throws when a row is malformed. */
+  toEntryWithDetails(row: Row, handles: SubEntryCountHandles = subEntryCountHandles): EntryWithDetails {
+    const joined = <T extends Relation>(relation: T, prefix: string) => (row[`${prefix}.id`] == null ? null : readRow(relation, row, prefix));
+    const entry = readEnrichedEntry(row, "enriched_entries");
+    const origin = joined(entriesOriginsRows, "entries_origins");
+    return {
+      entry,
+      taskDetails: joined(entriesTaskDetailsRows, "entries_task_details"),
+      collection: joined(collectionRows, "collections"),
+      parent: joined(entryRows, "entries"),
+      prompt: joined(promptRows, "prompts"),
+      gcalHtmlLink: entry.gcalHtmlLink,
+      firestoreRepeaterId: origin?.firestoreRepeaterId ?? null,
+      subEntryCounts: new SubEntryCounts({
+        notes: countOf(row[handles.notes]),
+        events: countOf(row[handles.events]),
+        tasks: countOf(row[handles.tasks]),
+        completedTasks: countOf(row[handles.completedTasks]),
+        attachments: countOf(row[handles.attachments]),
+      }),
+      repeater: joined(repeaterRows, "entry_repeaters"),
+    };
+  }
+
+  private listStatement(where: readonly SQL[], orderBy: readonly SQL[], limit: number | null): SQL {
+    const g = this.getter;
+    const { joins, columns } = this.joinWithDetails();
+    const selected = [...prefixedColumns(g.tableInfo, "enriched_entries"), ...columns, ...this.joinSubentryCounts().columns];
+    const parts = [sql`SELECT ${sql.join(selected, sql`, `)} FROM ${g.tableInfo} ${joins}`];
+    if (where.length > 0) parts.push(sql`WHERE ${sqlAnd(where)}`);
+    if (orderBy.length > 0) parts.push(sql`ORDER BY ${sql.join([...orderBy], sql`, `)}`);
+    if (limit !== null) parts.push(sql`LIMIT ${limit}`);
+    return sql.join(parts, sql` `);
+  }
+
+  private watchList(statement: SQL): Observable<EntryWithDetails[]> {
+    return watchedQuery(this.database, listReadTables, async () => (await this.readAll<Row>(statement)).map((row) => this.toEntryWithDetails(row)));
+  }
+
+  /** Active-only, the view's predicate, the search text, the sources and the hidden repeaters; not the settings filter. */
+  private applyBaseFilters(query: CompiledEntriesQuery): SQL[] {
+    const g = this.getter;
+    const where: SQL[] = [];
+    if (query.activeOnly) where.push(sql`${g.deletedAt} IS NULL AND ${g.archivedAt} IS NULL`);
+    const predicate = query.expression(g);
+    if (predicate !== null) where.push(predicate);
+    if (query.searchText !== null) {
+      // Not escaped: % and _ in the text act as wildcards.
+      const pattern = `%${query.searchText}%`;
+      where.push(sql`${g.title} LIKE ${pattern} OR ${g.body} LIKE ${pattern}`);
+    }
+    if (query.sources !== null && query.sources.length > 0) {
+      where.push(sql`${g.source} IN (${boundList(query.sources.map((s) => entrySourceConverter.toSql(s)))})`);
+    }
+    if (query.hiddenRepeaterIds !== null && query.hiddenRepeaterIds.length > 0) {
+      where.push(sql`${g.repeaterId} IS NULL OR ${g.repeaterId} NOT IN (${boundList(query.hiddenRepeaterIds)})`);
+    }
+    return where;
+  }
+
+  /** The base filters and the view settings' filter. */
+  private applyFilters(query: CompiledEntriesQuery): SQL[] {
+    const where = this.applyBaseFilters(query);
+    const filter = query.filter?.(this.getter) ?? null;
+    if (filter !== null) where.push(filter);
+    return where;
+  }
+
+  /** Keeps closed tasks out of a list that serves them separately; entries without a status stay. */
+  private applyClosedFilter(query: CompiledEntriesQuery): SQL | null {
+    if (!query.separateClosed) return null;
+    const status = this.getter.status;
+    return sql`${status} NOT IN ${closedStatuses} OR ${status} IS NULL`;
+  }
+
+  private applyOrdering(query: CompiledEntriesQuery): SQL[] {
+    return query.semantics.terms.flatMap((term) => this.termToSql(term));
+  }
+
+  private termToSql(term: ComparisonTerm): SQL[] {
+    switch (term.termType) {
+      case "field":
+        return [sql`${this.fieldToSql(term)} ${direction(term.descending, term.nullsFirst)}`];
+      case "rank": {
+        // The key names a JSON path inside the SQL text, so only known keys may reach it.
+        if (!RankKey.values.includes(term.key)) throw new RangeError(`Unknown rank key: ${String(term.key)}`);
+        return [sql`json_extract(${this.getter.ranksByView}, ${sql.raw(`'$.${term.key}'`)}) ASC NULLS LAST`];
+      }
+      case "closedLast":
+        return this.closedLastSql();
+    }
+  }
+
+  private fieldToSql(term: FieldTerm): SQL {
+    const g = this.getter;
+    switch (term.field) {
+      case "title":
+        return sql`${g.title} COLLATE NOCASE`;
+      case "kind":
+        return sql`${g.kind}`;
+      case "importance":
+        return sql`${g.importance}`;
+      case "startTime":
+        return g.orderingStartTime;
+      case "scheduledDateTime":
+        return g.orderingStartDateTime;
+      case "scheduledDate":
+        return g.orderingStartDate;
+      case "createdAt":
+        return sql`${g.createdAt}`;
+      case "deletedAt":
+        return sql`${g.deletedAt}`;
+      case "archivedAt":
+        return sql`${g.archivedAt}`;
+    }
+  }
+
+  /** Open entries first, then completed, then cancelled tasks; among closed ones the latest status change first. */
+  private closedLastSql(): SQL[] {
+    const details = this.tables.entriesTaskDetailsRows;
+    const status = details.status;
+    return [
+      sql`(${status} IN ${closedStatuses} AND ${status} IS NOT NULL) ASC`,
+      sql`(${status} IS NOT NULL AND ${status} = 'cancelled') ASC`,
+      sql`CASE WHEN ${status} IN ${closedStatuses} THEN ${details.statusChangedAt} ELSE NULL END DESC NULLS FIRST`,
+    ];
+  }
+
+  /** The ids of the first `limit` overdue tasks in the list's order, chosen on the raw tables. */
+  private overdueIdSubquery(now: DateTime, limit: number, terms: readonly ComparisonTerm[]): SQL {
+    const orderBy = terms.map((term) => {
+      if (term instanceof FieldTerm && term.field === "scheduledDateTime") {
+        return sql`${sql.raw(orderingStartDateTimeSql("entries"))} ${direction(term.descending, term.nullsFirst)}`;
+      }
+      if (term instanceof FieldTerm && term.field === "createdAt") return sql`entries.created_at ${direction(term.descending, term.nullsFirst)}`;
+      throw new UnsupportedOverdueOrderingError(term);
+    });
+    const parts = [
+      sql`SELECT entries.id FROM entries LEFT OUTER JOIN entries_task_details ON entries_task_details.id = entries.id`,
+      sql`WHERE entries.deleted_at IS NULL AND entries.archived_at IS NULL AND entries.kind = 'task' AND (${this.incompleteTaskStatus()}) AND (${overdueScheduledBefore(now)})`,
+    ];
+    if (orderBy.length > 0) parts.push(sql`ORDER BY ${sql.join(orderBy, sql`, `)}`);
+    parts.push(sql`LIMIT ${limit}`);
+    return sql.join(parts, sql` `);
+  }
+
+  /** The task has no status row or is not started or in progress. */
+  private incompleteTaskStatus(): SQL {
+    return predicateToSql(TaskStatusOpenPredicate.instance, this.getter) ?? sql`1`;
+  }
+
+  // ---- Counts ----
+
+  /**
+   * The task counts of a view (open, completed, cancelled). Views with a count
+   * hint are counted on the raw tables; the others through the view with the
+   * base filters. The settings filter never narrows counts.
+   */
+  watchListCounts(query: CompiledEntriesQuery): Observable<EntryListCounts> {
+    const optimized = this.watchOptimizedListCounts(query);
+    if (optimized !== null) return optimized;
+    const g = this.getter;
+    const status = g.status;
+    const id = g.id;
+    const statement = sql`SELECT COUNT(${id}) FILTER (WHERE ${status} IS NULL OR (${status} NOT IN ${closedStatuses} OR ${status} IS NULL)) AS incomplete, COUNT(${id}) FILTER (WHERE ${status} IS NOT NULL AND ${status} = 'cancelled') AS cancelled, COUNT(${id}) FILTER (WHERE ${status} IS NOT NULL AND ${status} = 'completed') AS completed FROM ${g.tableInfo} ${this.joinWithDetails(false).joins} WHERE ${sqlAnd([...this.applyBaseFilters(query), sql`${g.kind} = 'task'`])}`;
+    return this.watchListCountsOf(listReadTables, statement);
+  }
+
+  /** Counts by kind, and tasks by status, of a view with the base filters (not the settings filter). */
+  watchKindCounts(query: CompiledEntriesQuery): Observable<EntryKindCounts> {
+    const g = this.getter;
+    const status = g.status;
+    const id = g.id;
+    const task = sql`${g.kind} = 'task'`;
+    const where = this.applyBaseFilters(query);
+    const statement = sql`SELECT COUNT(${id}) FILTER (WHERE ${task} AND (${status} IS NULL OR (${status} NOT IN ${closedStatuses} OR ${status} IS NULL))) AS task_open, COUNT(${id}) FILTER (WHERE ${task} AND ${status} IS NOT NULL AND ${status} = 'completed') AS task_completed, COUNT(${id}) FILTER (WHERE ${task} AND ${status} IS NOT NULL AND ${status} = 'cancelled') AS task_cancelled, COUNT(${id}) FILTER (WHERE ${g.kind} = 'note') AS note_count, COUNT(${id}) FILTER (WHERE ${g.kind} = 'event') AS event_count FROM ${g.tableInfo} ${this.joinWithDetails(false).joins}${where.length > 0 ? sql` WHERE ${sqlAnd(where)}` : sql``}`;
+    return watchedQuery(this.database, listReadTables, async () => {
+      const row = (await this.readAll<Row>(statement))[0];
+      return {
+        eventCount: countOf(row?.["event_count"]),
+        noteCount: countOf(row?.["note_count"]),
+        taskCancelled: countOf(row?.["task_cancelled"]),
+        taskCompleted: countOf(row?.["task_completed"]),
+        taskOpen: countOf(row?.["task_open"]),
+      };
+    });
+  }
+
+  /**
+   * Open tasks of the day, week, month and year that contain `time`, each at
+   * its own unit, from one statement so that the four numbers change together.
+   */
+  watchDashboardTabIncompleteCounts(time: DateTime): Observable<ReadonlyMap<DateUnit, number>> {
+    const subqueries = DateUnit.values.map((unit) => {
+      const range = scheduledInPeriodSql(new Period(time.toLocal(), unit));
+      return sql`(SELECT COUNT(entries.id) FROM entries LEFT JOIN entries_task_details ON entries_task_details.id = entries.id WHERE entries.deleted_at IS NULL AND entries.archived_at IS NULL AND entries.kind = ${"task"} AND (entries_task_details.status IS NULL OR (entries_task_details.status NOT IN (${"completed"}, ${"cancelled"}) OR entries_task_details.status IS NULL)) AND entries.date_unit = ${unit.name} AND ${range}) AS ${sql.identifier(`${unit.name}_count`)}`;
+    });
+    const statement = sql`SELECT ${sql.join(subqueries, sql`, `)}`;
+    return watchedQuery(this.database, ["entries", "entries_task_details"], async () => {
+      const row = (await this.readAll<Row>(statement))[0];
+      return new Map(DateUnit.values.map((unit) => [unit, countOf(row?.[`${unit.name}_count`])]));
+    });
+  }
+
+  private watchListCountsOf(tables: readonly string[], statement: SQL): Observable<EntryListCounts> {
+    return watchedQuery(this.database, tables, async () => {
+      const row = (await this.readAll<Row>(statement))[0];
+      return { cancelled: countOf(row?.["cancelled"]), completed: countOf(row?.["completed"]), incomplete: countOf(row?.["incomplete"]) };
+    });
+  }
+
+  /** The counts of a view with a count hint, on the raw tables; null for a view without one. */
+  private watchOptimizedListCounts(query: CompiledEntriesQuery): Observable<EntryListCounts> | null {
+    const hint: OptimizedCountHint | null = query.optimizedCountHint;
+    if (hint === null) return null;
+    switch (hint.hintType) {
+      case "period":
+        return this.watchOptimizedTaskCounts(false, sql`entries.date_unit = ${hint.period.unit.name} AND ${scheduledInPeriodSql(hint.period)}`);
+      case "uiDay":
+        return this.watchOptimizedTaskCounts(true, sql`entries.date_unit = 'day' AND ${scheduledInPeriodSql(hint.period)} AND entries_origins.prompt_id IS NULL`);
+      case "overdue":
+        return this.watchOptimizedTaskCounts(false, sql`(${this.incompleteTaskStatus()}) AND (${overdueScheduledBeforeNow()})`);
+    }
+  }
+
+  /**
+   * Task counts on `entries` and `entries_task_details` (and `entries_origins`
+   * with `includeOrigins`) of live tasks meeting `condition`. They ignore the
+   * view's search text, sources, hidden repeaters, hidden calendars and
+   * settings filter.
+   */
+  private watchOptimizedTaskCounts(includeOrigins: boolean, condition: SQL): Observable<EntryListCounts> {
+    const status = sql.raw("entries_task_details.status");
+    const origins = includeOrigins ? sql` LEFT OUTER JOIN entries_origins ON entries_origins.id = entries.id` : sql``;
+    const statement = sql`SELECT COUNT(entries.id) FILTER (WHERE ${this.incompleteTaskStatus()}) AS incomplete, COUNT(entries.id) FILTER (WHERE ${status} IS NOT NULL AND ${status} = 'cancelled') AS cancelled, COUNT(entries.id) FILTER (WHERE ${status} IS NOT NULL AND ${status} = 'completed') AS completed FROM entries LEFT OUTER JOIN entries_task_details ON entries_task_details.id = entries.id${origins} WHERE entries.deleted_at IS NULL AND entries.archived_at IS NULL AND entries.kind = 'task' AND ${condition}`;
+    const tables = includeOrigins ? ["entries", "entries_task_details", "entries_origins"] : ["entries", "entries_task_details"];
+    return this.watchListCountsOf(tables, statement);
+  }
+}
+
+/** A row of `entries` lies in the period: its floating start in the period's wall-clock days, or its instant inside the period. */
+function scheduledInPeriodSql(period: Period): SQL {
+  const range = periodRange(period);
+  return sql.raw(
+    `(${sqliteDateTimeRangeSql("entries.floating_date_time", range.floatingStart, range.floatingEnd)} OR ` +
+      `${sqliteDateTimeRangeSql("entries.utc_date_time", range.utcStart, range.utcEnd)})`,
+  );
+}
+
+/** A row of `entries` is scheduled before the start of the current period of its own unit, as of `now`. */
+function overdueScheduledBefore(now: DateTime): SQL {
+  return sqlOr(
+    DateUnit.values.map((unit) =>
+      sql.raw(`entries.date_unit = '${unit.name}' AND ${sqliteDateTimeBeforeSql("entries.floating_date_time", overdueBoundary(now, unit))}`),
+    ),
+  );
+}
+
+/** {@link overdueScheduledBefore} as of the clock's local time now. */
+function overdueScheduledBeforeNow(): SQL {
+  return overdueScheduledBefore(AppClock.instance.nowLocal);
+}
