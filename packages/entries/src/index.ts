@@ -59,3 +59,8 @@ export { predicateToSql } from "./entries/data/query/predicate-to-sql";
 export { EntriesDao, UnsupportedOverdueOrderingError, type SubEntryCountHandles } from "./entries/data/entries-dao";
 export type { Selectable, DescendantTasksToCascadeResult, WithParentCandidatesResult, EntriesDaoDatabase } from "./entries/data/entries-dao-mixin";
 export { readDbShapeCounts, type DbShapeCounts } from "./entries/data/db-shape-counts";
+// Entry storage: the commit of patches, undo replay, and bulk creation and deletion.
+export * from "./entries/data/entry-repository";
+export * from "./entries/data/entry-creation";
+export { UndoableCommand } from "./entries/data/undoable-command";
+export { runInTransaction } from "./entries/data/nested-transaction";
