@@ -901,7 +901,7 @@ export { ONBOARDING_PIPELINE_STATE, HAS_COMPLETED_SIGNUP, ONBOARDING_PRESET } fr
 // Shared UI kit: build contexts, dialogs, interactions base, file delivery, alert messenger, text spans.
 export { ViewBuildContext, useBuildContext, chromeBuildContext, chromeBuildContextOrNull, type BuildContext } from "./ui-kit/context/build-context";
 export { attachChromeSettings, chromeSettingsOrNull, chromeTheme, type ChromeSettings } from "./ui-kit/context/chrome-scope";
-export { isWideLayout, isNarrowLayout, wideLayoutMinWidth } from "./ui-kit/style/layout-x";
+export { isWideLayout, isNarrowLayout, wideLayoutMinWidth, LayoutType, LayoutX, layoutType, useIsWideLayout, useWindowWidth } from "./ui-kit/style/layout-x";
 export { DialogHostKey, dialogHostKey, type CloseRoute, type RouteContentBuilder, type DialogRouteKind, type DialogRouteSpec, type DialogHostState } from "./ui-kit/dialogs/dialog-route";
 export { DialogHost, type DialogHostProps } from "./ui-kit/dialogs/dialog-host";
 export { AlertDialogAction } from "./ui-kit/dialogs/alert-dialog-action";
@@ -980,3 +980,66 @@ export { SettingsRow, type SettingsRowProps } from "./accounts/ui/settings-row";
 export { ManageApiKeysScreen, ManageApiKeysScreenDef, apiDocumentationUrl } from "./accounts/api-keys/ui/manage-api-keys-screen";
 export { ApiKeysInteractionsImpl } from "./accounts/api-keys/ui/api-keys-interactions-impl";
 export { showCreateApiKeyDialog, CreateApiKeyForm, createApiKeySheetMaxHeight, type CreateApiKeyFormProps } from "./accounts/api-keys/ui/create-api-key-dialog";
+
+// Shared UI kit: style access, breakpoints, state functions, shortcuts, paged lists and small components.
+export { Breakpoint } from "./ui-kit/style/breakpoint";
+export { ColorsExtension, appColorsExtension, amberAccent } from "./ui-kit/style/colors-extension";
+export { TextStylesExtension, type DecoratedTextStyle } from "./ui-kit/style/text-styles-extension";
+export { ThemeX, useColorScheme, useTextTheme, useTextStyles, useColorsExtension, type ThemeSource } from "./ui-kit/style/theme-x";
+export { ColorX, hexToColor, smoothShadow } from "./ui-kit/style/color-x";
+export { getTextDirection } from "./ui-kit/style/text-direction";
+export { CommonIcon } from "./ui-kit/style/common-icon";
+export { TimeFormatPreferenceL10n, type TimeFormatLabelMessages } from "./ui-kit/style/time-format-preference-l10n";
+export { useAsyncAction, type AsyncActionHandler } from "./ui-kit/hooks/use-async-action";
+export { useWidth } from "./ui-kit/hooks/use-width";
+export { useOnFocusChange, type FocusNode } from "./ui-kit/hooks/use-on-focus-change";
+export { LogicalKeyboardKey, type KeyEventLike } from "./ui-kit/shortcuts/logical-keyboard-key";
+export { SingleActivator, LogicalKeySet, type ShortcutActivator, type ActivatorModifiers } from "./ui-kit/shortcuts/shortcut-activators";
+export {
+  Intent,
+  Action,
+  ShortcutsScope,
+  ActionsScope,
+  type IntentType,
+  type KeyEventResult,
+  type ShortcutMap,
+  type ActionMap,
+  type ShortcutsScopeProps,
+  type ActionsScopeProps,
+} from "./ui-kit/shortcuts/actions";
+export { IgnoreEditableTextAction, tessikEditorAttribute, primaryFocus, isInEditableText } from "./ui-kit/shortcuts/ignore-editable-text-action";
+export {
+  AppActivator,
+  AppShortcutDefinition,
+  AppShortcutDefinitions,
+  LogicalKeyboardKeyX,
+  activatorLabels,
+  type ShortcutActionBuilder,
+} from "./ui-kit/shortcuts/app-shortcut-definition";
+export { AppShortcuts, type AppShortcutsProps } from "./ui-kit/shortcuts/app-shortcuts";
+export { ProviderInfiniteList, type ProviderInfiniteListProps, type PageProvider } from "./ui-kit/paged-lists/provider-infinite-list";
+export { LoadMorePrefetch, loadMoreBoxThreshold, type LoadMorePrefetchProps } from "./ui-kit/paged-lists/load-more-prefetch";
+export { ReorderScaleDecorator, type ReorderScaleDecoratorProps } from "./ui-kit/paged-lists/reorder-scale-decorator";
+export { ListHeader, ListHeaderText, ListHeaderSimple, type ListHeaderProps, type ListHeaderTextProps, type ListHeaderSimpleProps, type MainAxisAlignment, type Insets } from "./ui-kit/components/list-header";
+export { AnimatedCollapsible, type AnimatedCollapsibleProps } from "./ui-kit/components/animated-collapsible";
+export { AdaptiveHeightGrid, type AdaptiveHeightGridProps } from "./ui-kit/components/adaptive-height-grid";
+export { BaseBadge, type BaseBadgeProps } from "./ui-kit/components/base-badge";
+export { PageIndicator, type PageIndicatorProps } from "./ui-kit/components/page-indicator";
+export { ActiveChip, type ActiveChipProps } from "./ui-kit/components/active-chip";
+export {
+  S,
+  HiddenSpaced,
+  KeepAliveWrapper,
+  AdaptiveCircularProgressIndicator,
+  CenteredCircularProgressIndicator,
+  ColoredDot,
+  ColorImageIcon,
+  AppLogo,
+  appLogoAsset,
+  PoweredIndicator,
+  EmojiLoader,
+  type SProps,
+  type HiddenSpacedProps,
+  type AdaptiveCircularProgressIndicatorProps,
+  type ColorImageIconProps,
+} from "./ui-kit/components/mechanical";

@@ -1188,4 +1188,12 @@ export class CommonLocalizationsDe implements CommonLocalizations {
   readonly fileDeliveryExported = (fileName: string): string => {
     return `${fileName} exportiert`;
   };
+
+  get timeFormatTwelveHour(): string {
+    return "12-Stunden";
+  }
+
+  get timeFormatTwentyFourHour(): string {
+    return "24-Stunden";
+  }
 }

@@ -1188,4 +1188,12 @@ export class CommonLocalizationsEn implements CommonLocalizations {
   readonly fileDeliveryExported = (fileName: string): string => {
     return `Exported ${fileName}`;
   };
+
+  get timeFormatTwelveHour(): string {
+    return "12-hour";
+  }
+
+  get timeFormatTwentyFourHour(): string {
+    return "24-hour";
+  }
 }

@@ -1188,4 +1188,12 @@ export class CommonLocalizationsFr implements CommonLocalizations {
   readonly fileDeliveryExported = (fileName: string): string => {
     return `${fileName} exporté`;
   };
+
+  get timeFormatTwelveHour(): string {
+    return "12 heures";
+  }
+
+  get timeFormatTwentyFourHour(): string {
+    return "24 heures";
+  }
 }

@@ -1188,4 +1188,12 @@ export class CommonLocalizationsPt implements CommonLocalizations {
   readonly fileDeliveryExported = (fileName: string): string => {
     return `${fileName} exportado`;
   };
+
+  get timeFormatTwelveHour(): string {
+    return "12 horas";
+  }
+
+  get timeFormatTwentyFourHour(): string {
+    return "24 horas";
+  }
 }

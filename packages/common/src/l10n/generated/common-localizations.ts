@@ -1689,6 +1689,18 @@ export abstract class CommonLocalizations {
    * English: "Exported {fileName}"
    */
   abstract fileDeliveryExported(fileName: string): string;
+
+  /**
+   * Label of the 12-hour clock choice of the time format setting.
+   * English: "12-hour"
+   */
+  abstract readonly timeFormatTwelveHour: string;
+
+  /**
+   * Label of the 24-hour clock choice of the time format setting.
+   * English: "24-hour"
+   */
+  abstract readonly timeFormatTwentyFourHour: string;
 }
 
 /**

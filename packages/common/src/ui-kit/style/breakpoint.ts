@@ -1,0 +1,33 @@
+/** A step of the window-width scale, with its width in logical pixels. */
+export class Breakpoint {
+  static readonly xs = new Breakpoint("xs", 480);
+  static readonly sm = new Breakpoint("sm", 640);
+  static readonly md = new Breakpoint("md", 768);
+  static readonly lg = new Breakpoint("lg", 1024);
+  static readonly xl = new Breakpoint("xl", 1280);
+  static readonly xl2 = new Breakpoint("xl2", 1536);
+
+  /** Every step, narrowest first. */
+  static readonly values: readonly Breakpoint[] = Object.freeze([
+    Breakpoint.xs,
+    Breakpoint.sm,
+    Breakpoint.md,
+    Breakpoint.lg,
+    Breakpoint.xl,
+    Breakpoint.xl2,
+  ]);
+
+  private constructor(
+    readonly name: "xs" | "sm" | "md" | "lg" | "xl" | "xl2",
+    readonly width: number,
+  ) {}
+
+  /** The narrowest step at least as wide as `maxWidth`; `xl2` for anything wider than 1536. */
+  static fromMaxWidth(maxWidth: number): Breakpoint {
+    return Breakpoint.values.find((b) => b.width >= maxWidth) ?? Breakpoint.xl2;
+  }
+
+  toString(): string {
+    return `Breakpoint.${this.name}`;
+  }
+}
