@@ -76,7 +76,7 @@ export function ColorImageIcon({ image, alt = "" }: ColorImageIconProps): ReactN
 }
 
 /** Where the brand logo is served. */
-export const appLogoAsset = "/assets/images/brand/logo.png";
+export const appLogoAsset = "/assets/images/brand/logo.svg";
 
 /** The brand logo at `width`, tinted in the text colour. */
 export function AppLogo({ width }: { readonly width: number }): ReactNode {
