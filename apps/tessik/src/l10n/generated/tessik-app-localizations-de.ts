@@ -62,4 +62,264 @@ export class TessikAppLocalizationsDe implements TessikAppLocalizations {
   get onboardingContinue(): string {
     return "Weiter";
   }
+
+  get settingsGroupAccountCustomization(): string {
+    return "Konto & Anpassung";
+  }
+
+  get settingsGroupHelpCollaborate(): string {
+    return "Hilfe & Mitwirken";
+  }
+
+  get settingsGroupUpdates(): string {
+    return "Updates";
+  }
+
+  get settingsGroupAbout(): string {
+    return "Über";
+  }
+
+  get settingsItemFeedbackPortal(): string {
+    return "Feedback-Portal";
+  }
+
+  get settingsItemFeedbackPortalSubtitle(): string {
+    return "Funktionswünsche & Fehler einreichen, abstimmen und die Roadmap sehen";
+  }
+
+  get settingsItemContact(): string {
+    return "Kontakt";
+  }
+
+  get settingsItemKeyboardShortcuts(): string {
+    return "Tastaturkürzel";
+  }
+
+  get settingsItemWebsite(): string {
+    return "Website";
+  }
+
+  get settingsItemAppInfo(): string {
+    return "App-Info";
+  }
+
+  get plannerSettingsTitle(): string {
+    return "Planer-Einstellungen";
+  }
+
+  get habitsSettingsTitle(): string {
+    return "Gewohnheiten-Einstellungen";
+  }
+
+  get settingsItemManageHabits(): string {
+    return "Gewohnheiten verwalten";
+  }
+
+  get settingsFeedbackPortalEmailRequired(): string {
+    return "Du musst eine E-Mail-Adresse mit deinem Konto verknüpfen, um das Feedback-Portal zu sehen.";
+  }
+
+  get settingsFeedbackPortalLinkEmailAction(): string {
+    return "E-Mail verknüpfen";
+  }
+
+  get contactEmailSubject(): string {
+    return "Tessik-Support";
+  }
+
+  readonly appInfoVersion = (version: string): string => {
+    return `Version ${version}`;
+  };
+
+  get appInfoIconsCredit(): string {
+    return "Icons von Icons8";
+  }
+
+  get appInfoTermsAndConditions(): string {
+    return "AGB";
+  }
+
+  readonly appInfoDeviceTimezone = (timezone: string): string => {
+    return `Zeitzone des Geräts: ${timezone}`;
+  };
+
+  get appInfoUserId(): string {
+    return "Benutzer-ID";
+  }
+
+  get preferencesSectionSecurity(): string {
+    return "SICHERHEIT";
+  }
+
+  get preferencesSectionBehavior(): string {
+    return "VERHALTEN";
+  }
+
+  get preferencesSectionAppearance(): string {
+    return "DARSTELLUNG";
+  }
+
+  get preferencesSectionNotifications(): string {
+    return "BENACHRICHTIGUNGEN";
+  }
+
+  get preferencesSectionImageLayout(): string {
+    return "BILD-LAYOUT";
+  }
+
+  get preferencesLocalAuthTitle(): string {
+    return "Lokale Authentifizierung aktivieren";
+  }
+
+  get preferencesLocalAuthSubtitle(): string {
+    return "Entsperre die App mit der Biometrie deines Geräts, wenn du eine Weile weg warst";
+  }
+
+  get preferencesLocalAuthMinutesTitle(): string {
+    return "Minuten bis zur Sperre";
+  }
+
+  get preferencesLocalAuthMinutesSubtitle(): string {
+    return "Wie lange du die App verlassen kannst, bevor Tessik dich erneut authentifiziert.";
+  }
+
+  get preferencesLanguage(): string {
+    return "Sprache";
+  }
+
+  get preferencesStartDayOfWeek(): string {
+    return "Erster Wochentag";
+  }
+
+  get preferencesTimeFormat(): string {
+    return "Zeitformat";
+  }
+
+  get preferencesResetHints(): string {
+    return "Hinweise zurücksetzen";
+  }
+
+  get preferencesResetHintsSubtitle(): string {
+    return "Ausgeblendete Tipps und Hinweise wieder anzeigen";
+  }
+
+  get preferencesResetHintsAction(): string {
+    return "ZURÜCKSETZEN";
+  }
+
+  get preferencesColorTheme(): string {
+    return "Farbschema";
+  }
+
+  get preferencesSurfaceTint(): string {
+    return "Oberflächentönung";
+  }
+
+  get preferencesSurfaceTintSubtitle(): string {
+    return "Wie stark die Farbe im Hintergrund durchscheint";
+  }
+
+  get preferencesTextSize(): string {
+    return "Textgröße";
+  }
+
+  get preferencesFontWeight(): string {
+    return "Schriftstärke";
+  }
+
+  get preferencesDefaultDashboardScreen(): string {
+    return "Standardansicht des Dashboards";
+  }
+
+  get preferencesDefaultEntryType(): string {
+    return "Standard-Eintragstyp";
+  }
+
+  get preferencesShowIncompleteTasksCount(): string {
+    return "Anzahl offener Aufgaben anzeigen";
+  }
+
+  get preferencesShowIncompleteTasksCountSubtitle(): string {
+    return "Zeigt eine Markierung in der Tab-Leiste";
+  }
+
+  get preferencesAutoAssignColors(): string {
+    return "Farben automatisch zuweisen";
+  }
+
+  get preferencesAutoAssignColorsSubtitle(): string {
+    return "Listen und Tags erhalten automatisch Farben";
+  }
+
+  get preferencesShowSubtasksByDefault(): string {
+    return "Unteraufgaben standardmäßig anzeigen";
+  }
+
+  get preferencesEntryRowCards(): string {
+    return "Eintragskarten";
+  }
+
+  get preferencesEntryRowCardsSubtitle(): string {
+    return "Einträge in Listen als Karten anzeigen";
+  }
+
+  get preferencesEntryColorStyle(): string {
+    return "Farbstil der Einträge";
+  }
+
+  get preferencesEntryColorStyleSubtitle(): string {
+    return "Farben werden von ihrer Liste übernommen";
+  }
+
+  get preferencesEntryColorStyleNone(): string {
+    return "Keiner";
+  }
+
+  get preferencesEntryKey(): string {
+    return "Eintragssymbole";
+  }
+
+  get preferencesDailyReminderTime(): string {
+    return "Tägliche Erinnerungszeit";
+  }
+
+  get preferencesDailyReminderTimeSubtitle(): string {
+    return "Wähle \"Aus\", um dies auszuschalten";
+  }
+
+  get preferencesOff(): string {
+    return "Aus";
+  }
+
+  get preferencesDefaultReminderMinutesBefore(): string {
+    return "Standard-Vorlauf für Erinnerungen (Minuten)";
+  }
+
+  get preferencesDefaultReminderMinutesBeforeSubtitle(): string {
+    return "Du wirst so viele Minuten vor einer Aufgabe mit Uhrzeit benachrichtigt. Lösche den Wert, um dies auszuschalten.";
+  }
+
+  get preferencesHabitsLayout(): string {
+    return "Standardlayout";
+  }
+
+  get preferencesHabitsLayoutSubtitle(): string {
+    return "In welcher Ansicht Habits startet";
+  }
+
+  get preferencesHabitsLayoutDays(): string {
+    return "Tagesansicht";
+  }
+
+  get preferencesHabitsLayoutGrid(): string {
+    return "Rasteransicht";
+  }
+
+  get preferencesHabitStreakGrace(): string {
+    return "Nachsichtige Serien";
+  }
+
+  get preferencesHabitStreakGraceSubtitle(): string {
+    return "Ein verpasster Tag unterbricht keine Serie, zwei aber schon";
+  }
 }

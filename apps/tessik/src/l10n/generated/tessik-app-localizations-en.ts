@@ -62,4 +62,264 @@ export class TessikAppLocalizationsEn implements TessikAppLocalizations {
   get onboardingContinue(): string {
     return "Continue";
   }
+
+  get settingsGroupAccountCustomization(): string {
+    return "Account & Customization";
+  }
+
+  get settingsGroupHelpCollaborate(): string {
+    return "Help & Collaborate";
+  }
+
+  get settingsGroupUpdates(): string {
+    return "Updates";
+  }
+
+  get settingsGroupAbout(): string {
+    return "About";
+  }
+
+  get settingsItemFeedbackPortal(): string {
+    return "Feedback Portal";
+  }
+
+  get settingsItemFeedbackPortalSubtitle(): string {
+    return "Submit and vote on feature requests, bugs & roadmap";
+  }
+
+  get settingsItemContact(): string {
+    return "Contact";
+  }
+
+  get settingsItemKeyboardShortcuts(): string {
+    return "Keyboard Shortcuts";
+  }
+
+  get settingsItemWebsite(): string {
+    return "Website";
+  }
+
+  get settingsItemAppInfo(): string {
+    return "App Info";
+  }
+
+  get plannerSettingsTitle(): string {
+    return "Planner settings";
+  }
+
+  get habitsSettingsTitle(): string {
+    return "Habits settings";
+  }
+
+  get settingsItemManageHabits(): string {
+    return "Manage habits";
+  }
+
+  get settingsFeedbackPortalEmailRequired(): string {
+    return "You must link an email to your account to view the feedback portal.";
+  }
+
+  get settingsFeedbackPortalLinkEmailAction(): string {
+    return "Link Email";
+  }
+
+  get contactEmailSubject(): string {
+    return "Tessik support";
+  }
+
+  readonly appInfoVersion = (version: string): string => {
+    return `Version ${version}`;
+  };
+
+  get appInfoIconsCredit(): string {
+    return "Icons by Icons8";
+  }
+
+  get appInfoTermsAndConditions(): string {
+    return "Terms & Conditions";
+  }
+
+  readonly appInfoDeviceTimezone = (timezone: string): string => {
+    return `Device timezone: ${timezone}`;
+  };
+
+  get appInfoUserId(): string {
+    return "User ID";
+  }
+
+  get preferencesSectionSecurity(): string {
+    return "SECURITY";
+  }
+
+  get preferencesSectionBehavior(): string {
+    return "BEHAVIOR";
+  }
+
+  get preferencesSectionAppearance(): string {
+    return "APPEARANCE";
+  }
+
+  get preferencesSectionNotifications(): string {
+    return "NOTIFICATIONS";
+  }
+
+  get preferencesSectionImageLayout(): string {
+    return "IMAGE LAYOUT";
+  }
+
+  get preferencesLocalAuthTitle(): string {
+    return "Enable Local Authentication";
+  }
+
+  get preferencesLocalAuthSubtitle(): string {
+    return "Use your device's biometrics to unlock the app when you've been away";
+  }
+
+  get preferencesLocalAuthMinutesTitle(): string {
+    return "Minutes before triggering";
+  }
+
+  get preferencesLocalAuthMinutesSubtitle(): string {
+    return "The amount of time you can spend out of the app before Tessik will reauthenticate.";
+  }
+
+  get preferencesLanguage(): string {
+    return "Language";
+  }
+
+  get preferencesStartDayOfWeek(): string {
+    return "Start Day Of Week";
+  }
+
+  get preferencesTimeFormat(): string {
+    return "Time Format";
+  }
+
+  get preferencesResetHints(): string {
+    return "Reset Hints";
+  }
+
+  get preferencesResetHintsSubtitle(): string {
+    return "Show dismissed tips and hints again";
+  }
+
+  get preferencesResetHintsAction(): string {
+    return "RESET";
+  }
+
+  get preferencesColorTheme(): string {
+    return "Color Theme";
+  }
+
+  get preferencesSurfaceTint(): string {
+    return "Surface Tint";
+  }
+
+  get preferencesSurfaceTintSubtitle(): string {
+    return "How much of the color shows in the background";
+  }
+
+  get preferencesTextSize(): string {
+    return "Text Size";
+  }
+
+  get preferencesFontWeight(): string {
+    return "Font Weight";
+  }
+
+  get preferencesDefaultDashboardScreen(): string {
+    return "Default Dashboard Screen";
+  }
+
+  get preferencesDefaultEntryType(): string {
+    return "Default Entry Type";
+  }
+
+  get preferencesShowIncompleteTasksCount(): string {
+    return "Show Incomplete Tasks Count";
+  }
+
+  get preferencesShowIncompleteTasksCountSubtitle(): string {
+    return "Shows an indicator in the tab bar";
+  }
+
+  get preferencesAutoAssignColors(): string {
+    return "Auto Assign Colors";
+  }
+
+  get preferencesAutoAssignColorsSubtitle(): string {
+    return "Colors will be added to lists or tags automatically";
+  }
+
+  get preferencesShowSubtasksByDefault(): string {
+    return "Show Subtasks by Default";
+  }
+
+  get preferencesEntryRowCards(): string {
+    return "Entry Row Cards";
+  }
+
+  get preferencesEntryRowCardsSubtitle(): string {
+    return "Show entries as cards in lists";
+  }
+
+  get preferencesEntryColorStyle(): string {
+    return "Entry Color Style";
+  }
+
+  get preferencesEntryColorStyleSubtitle(): string {
+    return "Colors are inherited from their list";
+  }
+
+  get preferencesEntryColorStyleNone(): string {
+    return "None";
+  }
+
+  get preferencesEntryKey(): string {
+    return "Entry Key";
+  }
+
+  get preferencesDailyReminderTime(): string {
+    return "Daily Reminder Time";
+  }
+
+  get preferencesDailyReminderTimeSubtitle(): string {
+    return "Select \"Off\" to turn this off";
+  }
+
+  get preferencesOff(): string {
+    return "Off";
+  }
+
+  get preferencesDefaultReminderMinutesBefore(): string {
+    return "Default Reminder Minutes Before";
+  }
+
+  get preferencesDefaultReminderMinutesBeforeSubtitle(): string {
+    return "You will be notified this many minutes before a task with an associated time. Delete to turn off.";
+  }
+
+  get preferencesHabitsLayout(): string {
+    return "Default Layout";
+  }
+
+  get preferencesHabitsLayoutSubtitle(): string {
+    return "Which view Habits opens in";
+  }
+
+  get preferencesHabitsLayoutDays(): string {
+    return "Day view";
+  }
+
+  get preferencesHabitsLayoutGrid(): string {
+    return "Grid view";
+  }
+
+  get preferencesHabitStreakGrace(): string {
+    return "Forgiving Habit Streaks";
+  }
+
+  get preferencesHabitStreakGraceSubtitle(): string {
+    return "One missed day won't break a streak, but two will";
+  }
 }

@@ -62,4 +62,264 @@ export class TessikAppLocalizationsEs implements TessikAppLocalizations {
   get onboardingContinue(): string {
     return "Continuar";
   }
+
+  get settingsGroupAccountCustomization(): string {
+    return "Cuenta y personalización";
+  }
+
+  get settingsGroupHelpCollaborate(): string {
+    return "Ayuda y colaboración";
+  }
+
+  get settingsGroupUpdates(): string {
+    return "Actualizaciones";
+  }
+
+  get settingsGroupAbout(): string {
+    return "Acerca de";
+  }
+
+  get settingsItemFeedbackPortal(): string {
+    return "Portal de sugerencias";
+  }
+
+  get settingsItemFeedbackPortalSubtitle(): string {
+    return "Envía y vota solicitudes de funciones, errores y la hoja de ruta";
+  }
+
+  get settingsItemContact(): string {
+    return "Contacto";
+  }
+
+  get settingsItemKeyboardShortcuts(): string {
+    return "Atajos de teclado";
+  }
+
+  get settingsItemWebsite(): string {
+    return "Sitio web";
+  }
+
+  get settingsItemAppInfo(): string {
+    return "Información de la app";
+  }
+
+  get plannerSettingsTitle(): string {
+    return "Ajustes del planificador";
+  }
+
+  get habitsSettingsTitle(): string {
+    return "Ajustes de hábitos";
+  }
+
+  get settingsItemManageHabits(): string {
+    return "Gestionar hábitos";
+  }
+
+  get settingsFeedbackPortalEmailRequired(): string {
+    return "Debes vincular un correo electrónico a tu cuenta para ver el portal de sugerencias.";
+  }
+
+  get settingsFeedbackPortalLinkEmailAction(): string {
+    return "Vincular correo electrónico";
+  }
+
+  get contactEmailSubject(): string {
+    return "Soporte de Tessik";
+  }
+
+  readonly appInfoVersion = (version: string): string => {
+    return `Versión ${version}`;
+  };
+
+  get appInfoIconsCredit(): string {
+    return "Iconos de Icons8";
+  }
+
+  get appInfoTermsAndConditions(): string {
+    return "Términos y condiciones";
+  }
+
+  readonly appInfoDeviceTimezone = (timezone: string): string => {
+    return `Zona horaria del dispositivo: ${timezone}`;
+  };
+
+  get appInfoUserId(): string {
+    return "ID de usuario";
+  }
+
+  get preferencesSectionSecurity(): string {
+    return "SEGURIDAD";
+  }
+
+  get preferencesSectionBehavior(): string {
+    return "COMPORTAMIENTO";
+  }
+
+  get preferencesSectionAppearance(): string {
+    return "APARIENCIA";
+  }
+
+  get preferencesSectionNotifications(): string {
+    return "NOTIFICACIONES";
+  }
+
+  get preferencesSectionImageLayout(): string {
+    return "DISEÑO DE IMÁGENES";
+  }
+
+  get preferencesLocalAuthTitle(): string {
+    return "Activar la autenticación local";
+  }
+
+  get preferencesLocalAuthSubtitle(): string {
+    return "Usa la biometría de tu dispositivo para desbloquear la app cuando hayas estado fuera";
+  }
+
+  get preferencesLocalAuthMinutesTitle(): string {
+    return "Minutos antes de bloquear";
+  }
+
+  get preferencesLocalAuthMinutesSubtitle(): string {
+    return "El tiempo que puedes pasar fuera de la app antes de que Tessik vuelva a pedirte que te autentiques.";
+  }
+
+  get preferencesLanguage(): string {
+    return "Idioma";
+  }
+
+  get preferencesStartDayOfWeek(): string {
+    return "Primer día de la semana";
+  }
+
+  get preferencesTimeFormat(): string {
+    return "Formato de hora";
+  }
+
+  get preferencesResetHints(): string {
+    return "Restablecer consejos";
+  }
+
+  get preferencesResetHintsSubtitle(): string {
+    return "Volver a mostrar los consejos y sugerencias descartados";
+  }
+
+  get preferencesResetHintsAction(): string {
+    return "RESTABLECER";
+  }
+
+  get preferencesColorTheme(): string {
+    return "Tema de color";
+  }
+
+  get preferencesSurfaceTint(): string {
+    return "Tono de superficie";
+  }
+
+  get preferencesSurfaceTintSubtitle(): string {
+    return "Cuánto color se ve en el fondo";
+  }
+
+  get preferencesTextSize(): string {
+    return "Tamaño del texto";
+  }
+
+  get preferencesFontWeight(): string {
+    return "Grosor de la fuente";
+  }
+
+  get preferencesDefaultDashboardScreen(): string {
+    return "Pantalla predeterminada del panel";
+  }
+
+  get preferencesDefaultEntryType(): string {
+    return "Tipo de entrada predeterminado";
+  }
+
+  get preferencesShowIncompleteTasksCount(): string {
+    return "Mostrar el número de tareas pendientes";
+  }
+
+  get preferencesShowIncompleteTasksCountSubtitle(): string {
+    return "Muestra un indicador en la barra de pestañas";
+  }
+
+  get preferencesAutoAssignColors(): string {
+    return "Asignar colores automáticamente";
+  }
+
+  get preferencesAutoAssignColorsSubtitle(): string {
+    return "Se añadirán colores a las listas y etiquetas automáticamente";
+  }
+
+  get preferencesShowSubtasksByDefault(): string {
+    return "Mostrar subtareas por defecto";
+  }
+
+  get preferencesEntryRowCards(): string {
+    return "Entradas como tarjetas";
+  }
+
+  get preferencesEntryRowCardsSubtitle(): string {
+    return "Mostrar las entradas como tarjetas en las listas";
+  }
+
+  get preferencesEntryColorStyle(): string {
+    return "Estilo de color de las entradas";
+  }
+
+  get preferencesEntryColorStyleSubtitle(): string {
+    return "Los colores se heredan de su lista";
+  }
+
+  get preferencesEntryColorStyleNone(): string {
+    return "Ninguno";
+  }
+
+  get preferencesEntryKey(): string {
+    return "Leyenda de entradas";
+  }
+
+  get preferencesDailyReminderTime(): string {
+    return "Hora del recordatorio diario";
+  }
+
+  get preferencesDailyReminderTimeSubtitle(): string {
+    return "Selecciona “Desactivado” para desactivarlo";
+  }
+
+  get preferencesOff(): string {
+    return "Desactivado";
+  }
+
+  get preferencesDefaultReminderMinutesBefore(): string {
+    return "Minutos de aviso predeterminados";
+  }
+
+  get preferencesDefaultReminderMinutesBeforeSubtitle(): string {
+    return "Recibirás un aviso estos minutos antes de una tarea con hora asignada. Bórralo para desactivarlo.";
+  }
+
+  get preferencesHabitsLayout(): string {
+    return "Diseño predeterminado";
+  }
+
+  get preferencesHabitsLayoutSubtitle(): string {
+    return "La vista en la que se abre Habits";
+  }
+
+  get preferencesHabitsLayoutDays(): string {
+    return "Vista de día";
+  }
+
+  get preferencesHabitsLayoutGrid(): string {
+    return "Vista de cuadrícula";
+  }
+
+  get preferencesHabitStreakGrace(): string {
+    return "Rachas flexibles";
+  }
+
+  get preferencesHabitStreakGraceSubtitle(): string {
+    return "Un día perdido no rompe una racha, pero dos sí";
+  }
 }

@@ -62,4 +62,264 @@ export class TessikAppLocalizationsFr implements TessikAppLocalizations {
   get onboardingContinue(): string {
     return "Continuer";
   }
+
+  get settingsGroupAccountCustomization(): string {
+    return "Compte et personnalisation";
+  }
+
+  get settingsGroupHelpCollaborate(): string {
+    return "Aide et collaboration";
+  }
+
+  get settingsGroupUpdates(): string {
+    return "Mises à jour";
+  }
+
+  get settingsGroupAbout(): string {
+    return "À propos";
+  }
+
+  get settingsItemFeedbackPortal(): string {
+    return "Portail de suggestions";
+  }
+
+  get settingsItemFeedbackPortalSubtitle(): string {
+    return "Proposez des fonctionnalités, signalez des bugs, votez et suivez la feuille de route";
+  }
+
+  get settingsItemContact(): string {
+    return "Contact";
+  }
+
+  get settingsItemKeyboardShortcuts(): string {
+    return "Raccourcis clavier";
+  }
+
+  get settingsItemWebsite(): string {
+    return "Site web";
+  }
+
+  get settingsItemAppInfo(): string {
+    return "Infos sur l'app";
+  }
+
+  get plannerSettingsTitle(): string {
+    return "Paramètres du planificateur";
+  }
+
+  get habitsSettingsTitle(): string {
+    return "Paramètres des habitudes";
+  }
+
+  get settingsItemManageHabits(): string {
+    return "Gérer les habitudes";
+  }
+
+  get settingsFeedbackPortalEmailRequired(): string {
+    return "Vous devez associer une adresse e-mail à votre compte pour accéder au portail de suggestions.";
+  }
+
+  get settingsFeedbackPortalLinkEmailAction(): string {
+    return "Associer l'e-mail";
+  }
+
+  get contactEmailSubject(): string {
+    return "Assistance Tessik";
+  }
+
+  readonly appInfoVersion = (version: string): string => {
+    return `Version ${version}`;
+  };
+
+  get appInfoIconsCredit(): string {
+    return "Icônes par Icons8";
+  }
+
+  get appInfoTermsAndConditions(): string {
+    return "Conditions générales";
+  }
+
+  readonly appInfoDeviceTimezone = (timezone: string): string => {
+    return `Fuseau horaire de l'appareil\u00a0: ${timezone}`;
+  };
+
+  get appInfoUserId(): string {
+    return "ID utilisateur";
+  }
+
+  get preferencesSectionSecurity(): string {
+    return "SÉCURITÉ";
+  }
+
+  get preferencesSectionBehavior(): string {
+    return "COMPORTEMENT";
+  }
+
+  get preferencesSectionAppearance(): string {
+    return "APPARENCE";
+  }
+
+  get preferencesSectionNotifications(): string {
+    return "NOTIFICATIONS";
+  }
+
+  get preferencesSectionImageLayout(): string {
+    return "DISPOSITION DES IMAGES";
+  }
+
+  get preferencesLocalAuthTitle(): string {
+    return "Activer l'authentification locale";
+  }
+
+  get preferencesLocalAuthSubtitle(): string {
+    return "Utilisez la biométrie de votre appareil pour déverrouiller l'app après une absence";
+  }
+
+  get preferencesLocalAuthMinutesTitle(): string {
+    return "Minutes avant le verrouillage";
+  }
+
+  get preferencesLocalAuthMinutesSubtitle(): string {
+    return "Le temps que vous pouvez passer hors de l'app avant que Tessik vous demande de vous authentifier à nouveau.";
+  }
+
+  get preferencesLanguage(): string {
+    return "Langue";
+  }
+
+  get preferencesStartDayOfWeek(): string {
+    return "Premier jour de la semaine";
+  }
+
+  get preferencesTimeFormat(): string {
+    return "Format de l'heure";
+  }
+
+  get preferencesResetHints(): string {
+    return "Réinitialiser les astuces";
+  }
+
+  get preferencesResetHintsSubtitle(): string {
+    return "Afficher à nouveau les conseils et astuces masqués";
+  }
+
+  get preferencesResetHintsAction(): string {
+    return "RÉINITIALISER";
+  }
+
+  get preferencesColorTheme(): string {
+    return "Thème de couleurs";
+  }
+
+  get preferencesSurfaceTint(): string {
+    return "Teinte de surface";
+  }
+
+  get preferencesSurfaceTintSubtitle(): string {
+    return "Quantité de couleur visible en arrière-plan";
+  }
+
+  get preferencesTextSize(): string {
+    return "Taille du texte";
+  }
+
+  get preferencesFontWeight(): string {
+    return "Graisse de la police";
+  }
+
+  get preferencesDefaultDashboardScreen(): string {
+    return "Écran par défaut du tableau de bord";
+  }
+
+  get preferencesDefaultEntryType(): string {
+    return "Type d'entrée par défaut";
+  }
+
+  get preferencesShowIncompleteTasksCount(): string {
+    return "Afficher le nombre de tâches inachevées";
+  }
+
+  get preferencesShowIncompleteTasksCountSubtitle(): string {
+    return "Affiche un indicateur dans la barre d'onglets";
+  }
+
+  get preferencesAutoAssignColors(): string {
+    return "Attribuer les couleurs automatiquement";
+  }
+
+  get preferencesAutoAssignColorsSubtitle(): string {
+    return "Les couleurs sont ajoutées automatiquement aux listes et aux tags";
+  }
+
+  get preferencesShowSubtasksByDefault(): string {
+    return "Afficher les sous-tâches par défaut";
+  }
+
+  get preferencesEntryRowCards(): string {
+    return "Entrées en cartes";
+  }
+
+  get preferencesEntryRowCardsSubtitle(): string {
+    return "Afficher les entrées sous forme de cartes dans les listes";
+  }
+
+  get preferencesEntryColorStyle(): string {
+    return "Style de couleur des entrées";
+  }
+
+  get preferencesEntryColorStyleSubtitle(): string {
+    return "Les couleurs sont héritées de leur liste";
+  }
+
+  get preferencesEntryColorStyleNone(): string {
+    return "Aucun";
+  }
+
+  get preferencesEntryKey(): string {
+    return "Légende des entrées";
+  }
+
+  get preferencesDailyReminderTime(): string {
+    return "Heure du rappel quotidien";
+  }
+
+  get preferencesDailyReminderTimeSubtitle(): string {
+    return "Sélectionnez «\u00a0Désactivé\u00a0» pour le désactiver";
+  }
+
+  get preferencesOff(): string {
+    return "Désactivé";
+  }
+
+  get preferencesDefaultReminderMinutesBefore(): string {
+    return "Minutes de rappel par défaut";
+  }
+
+  get preferencesDefaultReminderMinutesBeforeSubtitle(): string {
+    return "Vous serez averti ce nombre de minutes avant une tâche associée à une heure. Effacez la valeur pour désactiver.";
+  }
+
+  get preferencesHabitsLayout(): string {
+    return "Disposition par défaut";
+  }
+
+  get preferencesHabitsLayoutSubtitle(): string {
+    return "La vue dans laquelle Habits s'ouvre";
+  }
+
+  get preferencesHabitsLayoutDays(): string {
+    return "Vue par jour";
+  }
+
+  get preferencesHabitsLayoutGrid(): string {
+    return "Vue en grille";
+  }
+
+  get preferencesHabitStreakGrace(): string {
+    return "Séries indulgentes";
+  }
+
+  get preferencesHabitStreakGraceSubtitle(): string {
+    return "Un jour manqué ne brise pas une série, mais deux, oui";
+  }
 }

@@ -62,4 +62,264 @@ export class TessikAppLocalizationsPt implements TessikAppLocalizations {
   get onboardingContinue(): string {
     return "Continuar";
   }
+
+  get settingsGroupAccountCustomization(): string {
+    return "Conta e personalização";
+  }
+
+  get settingsGroupHelpCollaborate(): string {
+    return "Ajuda e colaboração";
+  }
+
+  get settingsGroupUpdates(): string {
+    return "Atualizações";
+  }
+
+  get settingsGroupAbout(): string {
+    return "Sobre";
+  }
+
+  get settingsItemFeedbackPortal(): string {
+    return "Portal de feedback";
+  }
+
+  get settingsItemFeedbackPortalSubtitle(): string {
+    return "Envie e vote em pedidos de recursos, bugs e no roadmap";
+  }
+
+  get settingsItemContact(): string {
+    return "Contato";
+  }
+
+  get settingsItemKeyboardShortcuts(): string {
+    return "Atalhos de teclado";
+  }
+
+  get settingsItemWebsite(): string {
+    return "Site";
+  }
+
+  get settingsItemAppInfo(): string {
+    return "Informações do app";
+  }
+
+  get plannerSettingsTitle(): string {
+    return "Configurações do planejador";
+  }
+
+  get habitsSettingsTitle(): string {
+    return "Configurações de hábitos";
+  }
+
+  get settingsItemManageHabits(): string {
+    return "Manage habits";
+  }
+
+  get settingsFeedbackPortalEmailRequired(): string {
+    return "Você precisa vincular um e-mail à sua conta para ver o portal de feedback.";
+  }
+
+  get settingsFeedbackPortalLinkEmailAction(): string {
+    return "Vincular e-mail";
+  }
+
+  get contactEmailSubject(): string {
+    return "Suporte Tessik";
+  }
+
+  readonly appInfoVersion = (version: string): string => {
+    return `Versão ${version}`;
+  };
+
+  get appInfoIconsCredit(): string {
+    return "Ícones por Icons8";
+  }
+
+  get appInfoTermsAndConditions(): string {
+    return "Termos e condições";
+  }
+
+  readonly appInfoDeviceTimezone = (timezone: string): string => {
+    return `Fuso horário do dispositivo: ${timezone}`;
+  };
+
+  get appInfoUserId(): string {
+    return "ID do usuário";
+  }
+
+  get preferencesSectionSecurity(): string {
+    return "SEGURANÇA";
+  }
+
+  get preferencesSectionBehavior(): string {
+    return "COMPORTAMENTO";
+  }
+
+  get preferencesSectionAppearance(): string {
+    return "APARÊNCIA";
+  }
+
+  get preferencesSectionNotifications(): string {
+    return "NOTIFICAÇÕES";
+  }
+
+  get preferencesSectionImageLayout(): string {
+    return "LAYOUT DE IMAGENS";
+  }
+
+  get preferencesLocalAuthTitle(): string {
+    return "Ativar autenticação local";
+  }
+
+  get preferencesLocalAuthSubtitle(): string {
+    return "Use a biometria do seu dispositivo para desbloquear o app quando você ficar um tempo fora";
+  }
+
+  get preferencesLocalAuthMinutesTitle(): string {
+    return "Minutos até bloquear";
+  }
+
+  get preferencesLocalAuthMinutesSubtitle(): string {
+    return "Quanto tempo você pode ficar fora do app antes de o Tessik pedir uma nova autenticação.";
+  }
+
+  get preferencesLanguage(): string {
+    return "Idioma";
+  }
+
+  get preferencesStartDayOfWeek(): string {
+    return "Primeiro dia da semana";
+  }
+
+  get preferencesTimeFormat(): string {
+    return "Formato de hora";
+  }
+
+  get preferencesResetHints(): string {
+    return "Redefinir dicas";
+  }
+
+  get preferencesResetHintsSubtitle(): string {
+    return "Mostrar novamente as dicas e sugestões dispensadas";
+  }
+
+  get preferencesResetHintsAction(): string {
+    return "REDEFINIR";
+  }
+
+  get preferencesColorTheme(): string {
+    return "Tema de cores";
+  }
+
+  get preferencesSurfaceTint(): string {
+    return "Tonalidade da superfície";
+  }
+
+  get preferencesSurfaceTintSubtitle(): string {
+    return "Quanto da cor aparece no fundo";
+  }
+
+  get preferencesTextSize(): string {
+    return "Tamanho do texto";
+  }
+
+  get preferencesFontWeight(): string {
+    return "Peso da fonte";
+  }
+
+  get preferencesDefaultDashboardScreen(): string {
+    return "Tela padrão do painel";
+  }
+
+  get preferencesDefaultEntryType(): string {
+    return "Tipo de entrada padrão";
+  }
+
+  get preferencesShowIncompleteTasksCount(): string {
+    return "Mostrar contagem de tarefas pendentes";
+  }
+
+  get preferencesShowIncompleteTasksCountSubtitle(): string {
+    return "Mostra um indicador na barra de abas";
+  }
+
+  get preferencesAutoAssignColors(): string {
+    return "Atribuir cores automaticamente";
+  }
+
+  get preferencesAutoAssignColorsSubtitle(): string {
+    return "As cores serão adicionadas às listas e tags automaticamente";
+  }
+
+  get preferencesShowSubtasksByDefault(): string {
+    return "Mostrar subtarefas por padrão";
+  }
+
+  get preferencesEntryRowCards(): string {
+    return "Entradas em cartões";
+  }
+
+  get preferencesEntryRowCardsSubtitle(): string {
+    return "Mostrar as entradas como cartões nas listas";
+  }
+
+  get preferencesEntryColorStyle(): string {
+    return "Estilo de cor das entradas";
+  }
+
+  get preferencesEntryColorStyleSubtitle(): string {
+    return "As cores são herdadas da lista";
+  }
+
+  get preferencesEntryColorStyleNone(): string {
+    return "Nenhum";
+  }
+
+  get preferencesEntryKey(): string {
+    return "Legenda das entradas";
+  }
+
+  get preferencesDailyReminderTime(): string {
+    return "Horário do lembrete diário";
+  }
+
+  get preferencesDailyReminderTimeSubtitle(): string {
+    return "Selecione “Desativado” para desligar";
+  }
+
+  get preferencesOff(): string {
+    return "Desativado";
+  }
+
+  get preferencesDefaultReminderMinutesBefore(): string {
+    return "Minutos de antecedência padrão do lembrete";
+  }
+
+  get preferencesDefaultReminderMinutesBeforeSubtitle(): string {
+    return "Você será notificado esta quantidade de minutos antes de uma tarefa com horário definido. Apague para desativar.";
+  }
+
+  get preferencesHabitsLayout(): string {
+    return "Layout padrão";
+  }
+
+  get preferencesHabitsLayoutSubtitle(): string {
+    return "Em qual visualização o Habits abre";
+  }
+
+  get preferencesHabitsLayoutDays(): string {
+    return "Visualização por dia";
+  }
+
+  get preferencesHabitsLayoutGrid(): string {
+    return "Visualização em grade";
+  }
+
+  get preferencesHabitStreakGrace(): string {
+    return "Sequências flexíveis";
+  }
+
+  get preferencesHabitStreakGraceSubtitle(): string {
+    return "Um dia perdido não quebra uma sequência, mas dois sim";
+  }
 }

@@ -105,6 +105,396 @@ export abstract class TessikAppLocalizations {
    * English: "Continue"
    */
   abstract readonly onboardingContinue: string;
+
+  /**
+   * Settings group: account and customisation.
+   * English: "Account & Customization"
+   */
+  abstract readonly settingsGroupAccountCustomization: string;
+
+  /**
+   * Settings group: help and feedback.
+   * English: "Help & Collaborate"
+   */
+  abstract readonly settingsGroupHelpCollaborate: string;
+
+  /**
+   * Settings group: what's new and changelog.
+   * English: "Updates"
+   */
+  abstract readonly settingsGroupUpdates: string;
+
+  /**
+   * Settings group: about the app.
+   * English: "About"
+   */
+  abstract readonly settingsGroupAbout: string;
+
+  /**
+   * Settings item that opens the feedback portal.
+   * English: "Feedback Portal"
+   */
+  abstract readonly settingsItemFeedbackPortal: string;
+
+  /**
+   * Subtitle of the feedback portal item.
+   * English: "Submit and vote on feature requests, bugs & roadmap"
+   */
+  abstract readonly settingsItemFeedbackPortalSubtitle: string;
+
+  /**
+   * Settings item that writes an e-mail to support.
+   * English: "Contact"
+   */
+  abstract readonly settingsItemContact: string;
+
+  /**
+   * Settings item: keyboard shortcuts.
+   * English: "Keyboard Shortcuts"
+   */
+  abstract readonly settingsItemKeyboardShortcuts: string;
+
+  /**
+   * Settings item: the product website.
+   * English: "Website"
+   */
+  abstract readonly settingsItemWebsite: string;
+
+  /**
+   * Settings item that opens the app information dialog.
+   * English: "App Info"
+   */
+  abstract readonly settingsItemAppInfo: string;
+
+  /**
+   * Title of the planner preferences screen and its settings item.
+   * English: "Planner settings"
+   */
+  abstract readonly plannerSettingsTitle: string;
+
+  /**
+   * Title of the habits preferences screen and its settings item.
+   * English: "Habits settings"
+   */
+  abstract readonly habitsSettingsTitle: string;
+
+  /**
+   * Settings item of the habits group; stays English in Brazilian Portuguese.
+   * English: "Manage habits"
+   */
+  abstract readonly settingsItemManageHabits: string;
+
+  /**
+   * Error when the account has no e-mail address and the feedback portal cannot open.
+   * English: "You must link an email to your account to view the feedback portal."
+   */
+  abstract readonly settingsFeedbackPortalEmailRequired: string;
+
+  /**
+   * Action of that error: start linking an e-mail address.
+   * English: "Link Email"
+   */
+  abstract readonly settingsFeedbackPortalLinkEmailAction: string;
+
+  /**
+   * Subject of the support e-mail.
+   * English: "Tessik support"
+   */
+  abstract readonly contactEmailSubject: string;
+
+  /**
+   * App information: the app's current version text.
+   * English: "Version {version}"
+   */
+  abstract appInfoVersion(version: string): string;
+
+  /**
+   * App information: credit of the icon set.
+   * English: "Icons by Icons8"
+   */
+  abstract readonly appInfoIconsCredit: string;
+
+  /**
+   * App information: link to the terms.
+   * English: "Terms & Conditions"
+   */
+  abstract readonly appInfoTermsAndConditions: string;
+
+  /**
+   * App information: the device's time-zone name.
+   * English: "Device timezone: {timezone}"
+   */
+  abstract appInfoDeviceTimezone(timezone: string): string;
+
+  /**
+   * App information: label of the user ID row.
+   * English: "User ID"
+   */
+  abstract readonly appInfoUserId: string;
+
+  /**
+   * Preferences section header, stored in capitals.
+   * English: "SECURITY"
+   */
+  abstract readonly preferencesSectionSecurity: string;
+
+  /**
+   * Preferences section header, stored in capitals.
+   * English: "BEHAVIOR"
+   */
+  abstract readonly preferencesSectionBehavior: string;
+
+  /**
+   * Preferences section header, stored in capitals.
+   * English: "APPEARANCE"
+   */
+  abstract readonly preferencesSectionAppearance: string;
+
+  /**
+   * Preferences section header, stored in capitals.
+   * English: "NOTIFICATIONS"
+   */
+  abstract readonly preferencesSectionNotifications: string;
+
+  /**
+   * Planner preferences section header, stored in capitals.
+   * English: "IMAGE LAYOUT"
+   */
+  abstract readonly preferencesSectionImageLayout: string;
+
+  /**
+   * Switch that turns on the biometric or passcode lock.
+   * English: "Enable Local Authentication"
+   */
+  abstract readonly preferencesLocalAuthTitle: string;
+
+  /**
+   * Subtitle of the local authentication switch.
+   * English: "Use your device's biometrics to unlock the app when you've been away"
+   */
+  abstract readonly preferencesLocalAuthSubtitle: string;
+
+  /**
+   * Minutes away from the app before the lock is asked for again.
+   * English: "Minutes before triggering"
+   */
+  abstract readonly preferencesLocalAuthMinutesTitle: string;
+
+  /**
+   * Subtitle of the lock minutes field.
+   * English: "The amount of time you can spend out of the app before Tessik will reauthenticate."
+   */
+  abstract readonly preferencesLocalAuthMinutesSubtitle: string;
+
+  /**
+   * Preference row: app language.
+   * English: "Language"
+   */
+  abstract readonly preferencesLanguage: string;
+
+  /**
+   * Preference row: first day of the week.
+   * English: "Start Day Of Week"
+   */
+  abstract readonly preferencesStartDayOfWeek: string;
+
+  /**
+   * Preference row: 12-hour or 24-hour clock.
+   * English: "Time Format"
+   */
+  abstract readonly preferencesTimeFormat: string;
+
+  /**
+   * Preference row that shows dismissed hints again.
+   * English: "Reset Hints"
+   */
+  abstract readonly preferencesResetHints: string;
+
+  /**
+   * Subtitle of the reset hints row.
+   * English: "Show dismissed tips and hints again"
+   */
+  abstract readonly preferencesResetHintsSubtitle: string;
+
+  /**
+   * Button of the reset hints row, stored in capitals.
+   * English: "RESET"
+   */
+  abstract readonly preferencesResetHintsAction: string;
+
+  /**
+   * Label of the colour theme picker.
+   * English: "Color Theme"
+   */
+  abstract readonly preferencesColorTheme: string;
+
+  /**
+   * Preference row: surface tint.
+   * English: "Surface Tint"
+   */
+  abstract readonly preferencesSurfaceTint: string;
+
+  /**
+   * Subtitle of the surface tint row.
+   * English: "How much of the color shows in the background"
+   */
+  abstract readonly preferencesSurfaceTintSubtitle: string;
+
+  /**
+   * Preference row: text size.
+   * English: "Text Size"
+   */
+  abstract readonly preferencesTextSize: string;
+
+  /**
+   * Preference row: font weight.
+   * English: "Font Weight"
+   */
+  abstract readonly preferencesFontWeight: string;
+
+  /**
+   * Planner preference: the calendar unit the dashboard opens on.
+   * English: "Default Dashboard Screen"
+   */
+  abstract readonly preferencesDefaultDashboardScreen: string;
+
+  /**
+   * Planner preference: kind of new entries.
+   * English: "Default Entry Type"
+   */
+  abstract readonly preferencesDefaultEntryType: string;
+
+  /**
+   * Planner preference switch: count of incomplete tasks.
+   * English: "Show Incomplete Tasks Count"
+   */
+  abstract readonly preferencesShowIncompleteTasksCount: string;
+
+  /**
+   * Subtitle of the incomplete tasks count switch.
+   * English: "Shows an indicator in the tab bar"
+   */
+  abstract readonly preferencesShowIncompleteTasksCountSubtitle: string;
+
+  /**
+   * Planner preference switch: automatic colours for lists and tags.
+   * English: "Auto Assign Colors"
+   */
+  abstract readonly preferencesAutoAssignColors: string;
+
+  /**
+   * Subtitle of the automatic colours switch.
+   * English: "Colors will be added to lists or tags automatically"
+   */
+  abstract readonly preferencesAutoAssignColorsSubtitle: string;
+
+  /**
+   * Planner preference switch: sub-tasks shown expanded by default.
+   * English: "Show Subtasks by Default"
+   */
+  abstract readonly preferencesShowSubtasksByDefault: string;
+
+  /**
+   * Planner preference switch: entry rows drawn as cards.
+   * English: "Entry Row Cards"
+   */
+  abstract readonly preferencesEntryRowCards: string;
+
+  /**
+   * Subtitle of the entry row cards switch.
+   * English: "Show entries as cards in lists"
+   */
+  abstract readonly preferencesEntryRowCardsSubtitle: string;
+
+  /**
+   * Planner preference: where the list colour shows on an entry.
+   * English: "Entry Color Style"
+   */
+  abstract readonly preferencesEntryColorStyle: string;
+
+  /**
+   * Subtitle of the entry colour style row.
+   * English: "Colors are inherited from their list"
+   */
+  abstract readonly preferencesEntryColorStyleSubtitle: string;
+
+  /**
+   * Empty choice of the entry colour style.
+   * English: "None"
+   */
+  abstract readonly preferencesEntryColorStyleNone: string;
+
+  /**
+   * Planner preference: the icon chosen for each entry kind.
+   * English: "Entry Key"
+   */
+  abstract readonly preferencesEntryKey: string;
+
+  /**
+   * Planner preference: time of the daily reminder.
+   * English: "Daily Reminder Time"
+   */
+  abstract readonly preferencesDailyReminderTime: string;
+
+  /**
+   * Subtitle of the daily reminder time; quotes this language's Off text.
+   * English: "Select \"Off\" to turn this off"
+   */
+  abstract readonly preferencesDailyReminderTimeSubtitle: string;
+
+  /**
+   * The empty choice of a reminder preference.
+   * English: "Off"
+   */
+  abstract readonly preferencesOff: string;
+
+  /**
+   * Planner preference: default minutes of a reminder before the entry's time.
+   * English: "Default Reminder Minutes Before"
+   */
+  abstract readonly preferencesDefaultReminderMinutesBefore: string;
+
+  /**
+   * Subtitle of the default reminder minutes field.
+   * English: "You will be notified this many minutes before a task with an associated time. Delete to turn off."
+   */
+  abstract readonly preferencesDefaultReminderMinutesBeforeSubtitle: string;
+
+  /**
+   * Habits preference: layout the habits screen opens in.
+   * English: "Default Layout"
+   */
+  abstract readonly preferencesHabitsLayout: string;
+
+  /**
+   * Subtitle of the default layout row; Habits is the app name and stays as it is.
+   * English: "Which view Habits opens in"
+   */
+  abstract readonly preferencesHabitsLayoutSubtitle: string;
+
+  /**
+   * Default layout choice: day view.
+   * English: "Day view"
+   */
+  abstract readonly preferencesHabitsLayoutDays: string;
+
+  /**
+   * Default layout choice: grid view.
+   * English: "Grid view"
+   */
+  abstract readonly preferencesHabitsLayoutGrid: string;
+
+  /**
+   * Habits preference switch: one missed day keeps a streak.
+   * English: "Forgiving Habit Streaks"
+   */
+  abstract readonly preferencesHabitStreakGrace: string;
+
+  /**
+   * Subtitle of the forgiving streaks switch.
+   * English: "One missed day won't break a streak, but two will"
+   */
+  abstract readonly preferencesHabitStreakGraceSubtitle: string;
 }
 
 /**

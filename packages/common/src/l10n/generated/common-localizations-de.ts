@@ -1190,10 +1190,248 @@ export class CommonLocalizationsDe implements CommonLocalizations {
   };
 
   get timeFormatTwelveHour(): string {
-    return "12-Stunden";
+    return "12 Stunden";
   }
 
   get timeFormatTwentyFourHour(): string {
-    return "24-Stunden";
+    return "24 Stunden";
+  }
+
+  readonly calWeekNumber = (week: number): string => {
+    return `KW ${formatInt(this.localeName, week)}`;
+  };
+
+  get timePickerHour(): string {
+    return "Stunde";
+  }
+
+  get timePickerMinute(): string {
+    return "Minute";
+  }
+
+  get timePickerAm(): string {
+    return "AM";
+  }
+
+  get timePickerPm(): string {
+    return "PM";
+  }
+
+  get timePickerHourError12(): string {
+    return "Die Stunde muss zwischen 1 und 12 liegen";
+  }
+
+  get timePickerHourError24(): string {
+    return "Die Stunde muss zwischen 0 und 23 liegen";
+  }
+
+  get timePickerMinuteError(): string {
+    return "Die Minute muss zwischen 0 und 59 liegen";
+  }
+
+  get durationPickerHours(): string {
+    return "Stunden";
+  }
+
+  get durationPickerMinutes(): string {
+    return "Minuten";
+  }
+
+  get durationPickerSeconds(): string {
+    return "Sekunden";
+  }
+
+  get dateUnitDay(): string {
+    return "Tag";
+  }
+
+  get dateUnitWeek(): string {
+    return "Woche";
+  }
+
+  get dateUnitMonth(): string {
+    return "Monat";
+  }
+
+  get dateUnitYear(): string {
+    return "Jahr";
+  }
+
+  get dashboardDayEmptyPlaceholder(): string {
+    return "Nix los hier.\u000aTippe auf +, um eine Aufgabe, eine Notiz oder einen Termin hinzuzufügen.";
+  }
+
+  get dashboardDayAllDoneTitle(): string {
+    return "Du hast deine Aufgaben erledigt!";
+  }
+
+  get dashboardDayAllDoneCongrats0(): string {
+    return "Klopf dir selbst auf die Schulter. 🤝";
+  }
+
+  get dashboardDayAllDoneCongrats1(): string {
+    return "Leg deinen Lieblingssong auf und tanz los. 🎶";
+  }
+
+  get dashboardDayAllDoneCongrats2(): string {
+    return "Spiel ein Schlagzeugsolo auf dem Schreibtisch. 🥁";
+  }
+
+  get dashboardDayAllDoneCongrats3(): string {
+    return "Stell dir für heute einen triumphalen Klingelton ein. 🎺";
+  }
+
+  get dashboardDayAllDoneCongrats4(): string {
+    return "Stell dir ein Feuerwerk zu Ehren dieser großartigen Leistung vor. 🎆";
+  }
+
+  get dashboardDayAllDoneCongrats5(): string {
+    return "Sag dem Spiegel, dass du das rockst 😏";
+  }
+
+  get dashboardDayAllDoneCongrats6(): string {
+    return "Nimm eine Superhelden-Pose ein. ⚡";
+  }
+
+  get dashboardDayAllDoneCongrats7(): string {
+    return "Du bist nicht zu bremsen! 🔥";
+  }
+
+  get dashboardDayAllDoneCongrats8(): string {
+    return "Leg einen Roboter-Siegestanz hin. 🤖";
+  }
+
+  get dashboardDayAllDoneCongrats9(): string {
+    return "Gönn dir eine schöne Tasse Tee. 🫖";
+  }
+
+  get dashboardDayAllDoneCongrats10(): string {
+    return "Dreh eine Ehrenrunde um den Block. (Oder stell es dir nur vor) 🏃\u200d♂️";
+  }
+
+  get dashboardDayAllDoneCongrats11(): string {
+    return "Nimm dir einen Moment zum Dehnen und Durchatmen. 🧘\u200d♂️";
+  }
+
+  get dashboardDayAllDoneCongrats12(): string {
+    return "Belohn dich mit etwas Obst. 🍎";
+  }
+
+  get dashboardDayAllDoneCongrats13(): string {
+    return "Und jetzt schau dir ein Video mit schreienden Ziegen an. 🐐";
+  }
+
+  get dashboardDayAllDoneCongrats14(): string {
+    return "Geh raus und tank etwas Natur. 🌳";
+  }
+
+  get dashboardDayAllDoneCongrats15(): string {
+    return "Zeig dir im Spiegel einen Daumen hoch. Und zwinker dir zu. 😉👍";
+  }
+
+  get dashboardDayAllDoneCongrats16(): string {
+    return "Mach ein kurzes Freudentänzchen. 💃";
+  }
+
+  get dashboardDayAllDoneCongrats17(): string {
+    return "Gib dir selbst ein wohlverdientes High Five. ✋";
+  }
+
+  get dashboardDayAllDoneCongrats18(): string {
+    return "Nimm dir einen Moment, um deine harte Arbeit zu würdigen. 🌟";
+  }
+
+  get subEntriesSheetTitle(): string {
+    return "Untereinträge";
+  }
+
+  get subTasksSheetTitle(): string {
+    return "Unteraufgaben";
+  }
+
+  get subNotesSheetTitle(): string {
+    return "Unternotizen";
+  }
+
+  get subEventsSheetTitle(): string {
+    return "Untertermine";
+  }
+
+  readonly tasksChipSemantics = (done: number, total: number): string => {
+    return `${formatInt(this.localeName, done)} von ${formatInt(this.localeName, total)} Aufgaben erledigt`;
+  };
+
+  readonly notesChipSemantics = (count: number): string => {
+    return plural(this.localeName, count, {
+      one: () => "1 Notiz",
+      other: () => `${formatInt(this.localeName, count)} Notizen`,
+    });
+  };
+
+  readonly eventsChipSemantics = (count: number): string => {
+    return plural(this.localeName, count, {
+      one: () => "1 Ereignis",
+      other: () => `${formatInt(this.localeName, count)} Ereignisse`,
+    });
+  };
+
+  readonly ratioChipSemantics = (done: number, total: number): string => {
+    return `${formatInt(this.localeName, done)} von ${formatInt(this.localeName, total)} erledigt`;
+  };
+
+  get promptReflectAnsweredTick(): string {
+    return "Beantwortet";
+  }
+
+  get richEditorHeadingNormal(): string {
+    return "Normal";
+  }
+
+  get richEditorHeadingH1(): string {
+    return "Überschrift 1";
+  }
+
+  get richEditorHeadingH2(): string {
+    return "Überschrift 2";
+  }
+
+  get richEditorHeadingH3(): string {
+    return "Überschrift 3";
+  }
+
+  get richEditorListBulleted(): string {
+    return "Aufzählung";
+  }
+
+  get richEditorListNumbered(): string {
+    return "Nummeriert";
+  }
+
+  get richEditorListTask(): string {
+    return "Aufgabe";
+  }
+
+  get richEditorListQuote(): string {
+    return "Zitat";
+  }
+
+  get richEditorAddLink(): string {
+    return "Link hinzufügen";
+  }
+
+  get richEditorEditLink(): string {
+    return "Link bearbeiten";
+  }
+
+  get richEditorLinkText(): string {
+    return "Text";
+  }
+
+  get richEditorLinkUpdate(): string {
+    return "Aktualisieren";
+  }
+
+  get richEditorLinkUrlError(): string {
+    return "Gib eine gültige URL ein";
   }
 }

@@ -1196,4 +1196,242 @@ export class CommonLocalizationsEn implements CommonLocalizations {
   get timeFormatTwentyFourHour(): string {
     return "24-hour";
   }
+
+  readonly calWeekNumber = (week: number): string => {
+    return `Week ${formatInt(this.localeName, week)}`;
+  };
+
+  get timePickerHour(): string {
+    return "Hour";
+  }
+
+  get timePickerMinute(): string {
+    return "Minute";
+  }
+
+  get timePickerAm(): string {
+    return "AM";
+  }
+
+  get timePickerPm(): string {
+    return "PM";
+  }
+
+  get timePickerHourError12(): string {
+    return "Hour must be between 1 and 12";
+  }
+
+  get timePickerHourError24(): string {
+    return "Hour must be between 0 and 23";
+  }
+
+  get timePickerMinuteError(): string {
+    return "Minute must be between 0 and 59";
+  }
+
+  get durationPickerHours(): string {
+    return "Hours";
+  }
+
+  get durationPickerMinutes(): string {
+    return "Minutes";
+  }
+
+  get durationPickerSeconds(): string {
+    return "Seconds";
+  }
+
+  get dateUnitDay(): string {
+    return "Day";
+  }
+
+  get dateUnitWeek(): string {
+    return "Week";
+  }
+
+  get dateUnitMonth(): string {
+    return "Month";
+  }
+
+  get dateUnitYear(): string {
+    return "Year";
+  }
+
+  get dashboardDayEmptyPlaceholder(): string {
+    return "Nothin' here.\u000aTap + to add a task, note or event.";
+  }
+
+  get dashboardDayAllDoneTitle(): string {
+    return "You finished your tasks!";
+  }
+
+  get dashboardDayAllDoneCongrats0(): string {
+    return "Give yourself a pat on the back. 🤝";
+  }
+
+  get dashboardDayAllDoneCongrats1(): string {
+    return "Put on your favorite song and boogie. 🎶";
+  }
+
+  get dashboardDayAllDoneCongrats2(): string {
+    return "Do a desk drum solo. 🥁";
+  }
+
+  get dashboardDayAllDoneCongrats3(): string {
+    return "Set a triumphant ringtone for the day. 🎺";
+  }
+
+  get dashboardDayAllDoneCongrats4(): string {
+    return "Imagine fireworks celebrating this momentous achievement. 🎆";
+  }
+
+  get dashboardDayAllDoneCongrats5(): string {
+    return "Go tell the mirror you're bossing it 😏";
+  }
+
+  get dashboardDayAllDoneCongrats6(): string {
+    return "Do a superhero power pose. ⚡";
+  }
+
+  get dashboardDayAllDoneCongrats7(): string {
+    return "You're on fire! 🔥";
+  }
+
+  get dashboardDayAllDoneCongrats8(): string {
+    return "Do a victory robot dance. 🤖";
+  }
+
+  get dashboardDayAllDoneCongrats9(): string {
+    return "Brew yourself a cuppa. 🫖";
+  }
+
+  get dashboardDayAllDoneCongrats10(): string {
+    return "Take a victory lap around the block. (Or just imagine it) 🏃\u200d♂️";
+  }
+
+  get dashboardDayAllDoneCongrats11(): string {
+    return "Take a moment to stretch and breathe. 🧘\u200d♂️";
+  }
+
+  get dashboardDayAllDoneCongrats12(): string {
+    return "Reward yourself with some fruit. 🍎";
+  }
+
+  get dashboardDayAllDoneCongrats13(): string {
+    return "Now go watch a video of screaming goats. 🐐";
+  }
+
+  get dashboardDayAllDoneCongrats14(): string {
+    return "Go and get a nature fix. 🌳";
+  }
+
+  get dashboardDayAllDoneCongrats15(): string {
+    return "Give yourself a thumbs up in the mirror. And wink. 😉👍";
+  }
+
+  get dashboardDayAllDoneCongrats16(): string {
+    return "Do a quick happy dance. 💃";
+  }
+
+  get dashboardDayAllDoneCongrats17(): string {
+    return "Give yourself a well-deserved high-five. ✋";
+  }
+
+  get dashboardDayAllDoneCongrats18(): string {
+    return "Take a moment to appreciate your hard work. 🌟";
+  }
+
+  get subEntriesSheetTitle(): string {
+    return "Sub-entries";
+  }
+
+  get subTasksSheetTitle(): string {
+    return "Sub-tasks";
+  }
+
+  get subNotesSheetTitle(): string {
+    return "Sub-notes";
+  }
+
+  get subEventsSheetTitle(): string {
+    return "Sub-events";
+  }
+
+  readonly tasksChipSemantics = (done: number, total: number): string => {
+    return `${formatInt(this.localeName, done)} of ${formatInt(this.localeName, total)} tasks complete`;
+  };
+
+  readonly notesChipSemantics = (count: number): string => {
+    return plural(this.localeName, count, {
+      one: () => "1 note",
+      other: () => `${formatInt(this.localeName, count)} notes`,
+    });
+  };
+
+  readonly eventsChipSemantics = (count: number): string => {
+    return plural(this.localeName, count, {
+      one: () => "1 event",
+      other: () => `${formatInt(this.localeName, count)} events`,
+    });
+  };
+
+  readonly ratioChipSemantics = (done: number, total: number): string => {
+    return `${formatInt(this.localeName, done)} of ${formatInt(this.localeName, total)} complete`;
+  };
+
+  get promptReflectAnsweredTick(): string {
+    return "Answered";
+  }
+
+  get richEditorHeadingNormal(): string {
+    return "Normal";
+  }
+
+  get richEditorHeadingH1(): string {
+    return "Header 1";
+  }
+
+  get richEditorHeadingH2(): string {
+    return "Header 2";
+  }
+
+  get richEditorHeadingH3(): string {
+    return "Header 3";
+  }
+
+  get richEditorListBulleted(): string {
+    return "Bulleted";
+  }
+
+  get richEditorListNumbered(): string {
+    return "Numbered";
+  }
+
+  get richEditorListTask(): string {
+    return "Task";
+  }
+
+  get richEditorListQuote(): string {
+    return "Quote";
+  }
+
+  get richEditorAddLink(): string {
+    return "Add Link";
+  }
+
+  get richEditorEditLink(): string {
+    return "Edit Link";
+  }
+
+  get richEditorLinkText(): string {
+    return "Text";
+  }
+
+  get richEditorLinkUpdate(): string {
+    return "Update";
+  }
+
+  get richEditorLinkUrlError(): string {
+    return "Enter a valid URL";
+  }
 }

@@ -1196,4 +1196,242 @@ export class CommonLocalizationsEs implements CommonLocalizations {
   get timeFormatTwentyFourHour(): string {
     return "24 horas";
   }
+
+  readonly calWeekNumber = (week: number): string => {
+    return `Semana ${formatInt(this.localeName, week)}`;
+  };
+
+  get timePickerHour(): string {
+    return "Hora";
+  }
+
+  get timePickerMinute(): string {
+    return "Minuto";
+  }
+
+  get timePickerAm(): string {
+    return "AM";
+  }
+
+  get timePickerPm(): string {
+    return "PM";
+  }
+
+  get timePickerHourError12(): string {
+    return "La hora debe estar entre 1 y 12";
+  }
+
+  get timePickerHourError24(): string {
+    return "La hora debe estar entre 0 y 23";
+  }
+
+  get timePickerMinuteError(): string {
+    return "Los minutos deben estar entre 0 y 59";
+  }
+
+  get durationPickerHours(): string {
+    return "Horas";
+  }
+
+  get durationPickerMinutes(): string {
+    return "Minutos";
+  }
+
+  get durationPickerSeconds(): string {
+    return "Segundos";
+  }
+
+  get dateUnitDay(): string {
+    return "Día";
+  }
+
+  get dateUnitWeek(): string {
+    return "Semana";
+  }
+
+  get dateUnitMonth(): string {
+    return "Mes";
+  }
+
+  get dateUnitYear(): string {
+    return "Año";
+  }
+
+  get dashboardDayEmptyPlaceholder(): string {
+    return "Nada por aquí.\u000aToca + para añadir una tarea, una nota o un evento.";
+  }
+
+  get dashboardDayAllDoneTitle(): string {
+    return "¡Terminaste tus tareas!";
+  }
+
+  get dashboardDayAllDoneCongrats0(): string {
+    return "Date una palmadita en la espalda. 🤝";
+  }
+
+  get dashboardDayAllDoneCongrats1(): string {
+    return "Pon tu canción favorita y a bailar. 🎶";
+  }
+
+  get dashboardDayAllDoneCongrats2(): string {
+    return "Haz un solo de batería en el escritorio. 🥁";
+  }
+
+  get dashboardDayAllDoneCongrats3(): string {
+    return "Pon un tono de llamada triunfal para hoy. 🎺";
+  }
+
+  get dashboardDayAllDoneCongrats4(): string {
+    return "Imagina fuegos artificiales celebrando este logro histórico. 🎆";
+  }
+
+  get dashboardDayAllDoneCongrats5(): string {
+    return "Ve a decirle al espejo que lo estás bordando 😏";
+  }
+
+  get dashboardDayAllDoneCongrats6(): string {
+    return "Haz una pose de superhéroe. ⚡";
+  }
+
+  get dashboardDayAllDoneCongrats7(): string {
+    return "¡Estás que ardes! 🔥";
+  }
+
+  get dashboardDayAllDoneCongrats8(): string {
+    return "Haz un baile robótico de la victoria. 🤖";
+  }
+
+  get dashboardDayAllDoneCongrats9(): string {
+    return "Prepárate una buena taza de té. 🫖";
+  }
+
+  get dashboardDayAllDoneCongrats10(): string {
+    return "Da una vuelta de la victoria a la manzana. (O solo imagínalo) 🏃\u200d♂️";
+  }
+
+  get dashboardDayAllDoneCongrats11(): string {
+    return "Tómate un momento para estirarte y respirar. 🧘\u200d♂️";
+  }
+
+  get dashboardDayAllDoneCongrats12(): string {
+    return "Prémiate con algo de fruta. 🍎";
+  }
+
+  get dashboardDayAllDoneCongrats13(): string {
+    return "Ahora ve a ver un vídeo de cabras gritando. 🐐";
+  }
+
+  get dashboardDayAllDoneCongrats14(): string {
+    return "Sal a darte un baño de naturaleza. 🌳";
+  }
+
+  get dashboardDayAllDoneCongrats15(): string {
+    return "Levanta el pulgar frente al espejo. Y guiña un ojo. 😉👍";
+  }
+
+  get dashboardDayAllDoneCongrats16(): string {
+    return "Haz un bailecito de alegría. 💃";
+  }
+
+  get dashboardDayAllDoneCongrats17(): string {
+    return "Choca esos cinco contigo, te lo has ganado. ✋";
+  }
+
+  get dashboardDayAllDoneCongrats18(): string {
+    return "Tómate un momento para valorar tu esfuerzo. 🌟";
+  }
+
+  get subEntriesSheetTitle(): string {
+    return "Subentradas";
+  }
+
+  get subTasksSheetTitle(): string {
+    return "Subtareas";
+  }
+
+  get subNotesSheetTitle(): string {
+    return "Subnotas";
+  }
+
+  get subEventsSheetTitle(): string {
+    return "Subeventos";
+  }
+
+  readonly tasksChipSemantics = (done: number, total: number): string => {
+    return `${formatInt(this.localeName, done)} de ${formatInt(this.localeName, total)} tareas completadas`;
+  };
+
+  readonly notesChipSemantics = (count: number): string => {
+    return plural(this.localeName, count, {
+      one: () => "1 nota",
+      other: () => `${formatInt(this.localeName, count)} notas`,
+    });
+  };
+
+  readonly eventsChipSemantics = (count: number): string => {
+    return plural(this.localeName, count, {
+      one: () => "1 evento",
+      other: () => `${formatInt(this.localeName, count)} eventos`,
+    });
+  };
+
+  readonly ratioChipSemantics = (done: number, total: number): string => {
+    return `${formatInt(this.localeName, done)} de ${formatInt(this.localeName, total)} completados`;
+  };
+
+  get promptReflectAnsweredTick(): string {
+    return "Respondida";
+  }
+
+  get richEditorHeadingNormal(): string {
+    return "Normal";
+  }
+
+  get richEditorHeadingH1(): string {
+    return "Encabezado 1";
+  }
+
+  get richEditorHeadingH2(): string {
+    return "Encabezado 2";
+  }
+
+  get richEditorHeadingH3(): string {
+    return "Encabezado 3";
+  }
+
+  get richEditorListBulleted(): string {
+    return "Viñetas";
+  }
+
+  get richEditorListNumbered(): string {
+    return "Numerada";
+  }
+
+  get richEditorListTask(): string {
+    return "Tarea";
+  }
+
+  get richEditorListQuote(): string {
+    return "Cita";
+  }
+
+  get richEditorAddLink(): string {
+    return "Añadir enlace";
+  }
+
+  get richEditorEditLink(): string {
+    return "Editar enlace";
+  }
+
+  get richEditorLinkText(): string {
+    return "Texto";
+  }
+
+  get richEditorLinkUpdate(): string {
+    return "Actualizar";
+  }
+
+  get richEditorLinkUrlError(): string {
+    return "Introduce una URL válida";
+  }
 }

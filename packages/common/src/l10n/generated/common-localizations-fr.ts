@@ -1196,4 +1196,242 @@ export class CommonLocalizationsFr implements CommonLocalizations {
   get timeFormatTwentyFourHour(): string {
     return "24 heures";
   }
+
+  readonly calWeekNumber = (week: number): string => {
+    return `Semaine ${formatInt(this.localeName, week)}`;
+  };
+
+  get timePickerHour(): string {
+    return "Heure";
+  }
+
+  get timePickerMinute(): string {
+    return "Minute";
+  }
+
+  get timePickerAm(): string {
+    return "AM";
+  }
+
+  get timePickerPm(): string {
+    return "PM";
+  }
+
+  get timePickerHourError12(): string {
+    return "L'heure doit être comprise entre 1 et 12";
+  }
+
+  get timePickerHourError24(): string {
+    return "L'heure doit être comprise entre 0 et 23";
+  }
+
+  get timePickerMinuteError(): string {
+    return "Les minutes doivent être comprises entre 0 et 59";
+  }
+
+  get durationPickerHours(): string {
+    return "Heures";
+  }
+
+  get durationPickerMinutes(): string {
+    return "Minutes";
+  }
+
+  get durationPickerSeconds(): string {
+    return "Secondes";
+  }
+
+  get dateUnitDay(): string {
+    return "Jour";
+  }
+
+  get dateUnitWeek(): string {
+    return "Semaine";
+  }
+
+  get dateUnitMonth(): string {
+    return "Mois";
+  }
+
+  get dateUnitYear(): string {
+    return "Année";
+  }
+
+  get dashboardDayEmptyPlaceholder(): string {
+    return "Rien ici.\u000aTouchez + pour ajouter une tâche, une note ou un événement.";
+  }
+
+  get dashboardDayAllDoneTitle(): string {
+    return "Toutes vos tâches sont terminées\u202f!";
+  }
+
+  get dashboardDayAllDoneCongrats0(): string {
+    return "Offrez-vous une petite tape sur l'épaule. 🤝";
+  }
+
+  get dashboardDayAllDoneCongrats1(): string {
+    return "Mettez votre chanson préférée et dansez. 🎶";
+  }
+
+  get dashboardDayAllDoneCongrats2(): string {
+    return "Faites un solo de batterie sur votre bureau. 🥁";
+  }
+
+  get dashboardDayAllDoneCongrats3(): string {
+    return "Choisissez une sonnerie triomphale pour la journée. 🎺";
+  }
+
+  get dashboardDayAllDoneCongrats4(): string {
+    return "Imaginez un feu d'artifice pour célébrer cet exploit mémorable. 🎆";
+  }
+
+  get dashboardDayAllDoneCongrats5(): string {
+    return "Allez dire au miroir que vous assurez 😏";
+  }
+
+  get dashboardDayAllDoneCongrats6(): string {
+    return "Prenez une pose de super-héros. ⚡";
+  }
+
+  get dashboardDayAllDoneCongrats7(): string {
+    return "Rien ne vous arrête\u202f! 🔥";
+  }
+
+  get dashboardDayAllDoneCongrats8(): string {
+    return "Faites une danse du robot pour fêter ça. 🤖";
+  }
+
+  get dashboardDayAllDoneCongrats9(): string {
+    return "Préparez-vous une bonne tasse de thé. 🫖";
+  }
+
+  get dashboardDayAllDoneCongrats10(): string {
+    return "Faites un tour d'honneur du pâté de maisons. (Ou imaginez-le) 🏃\u200d♂️";
+  }
+
+  get dashboardDayAllDoneCongrats11(): string {
+    return "Prenez un moment pour vous étirer et respirer. 🧘\u200d♂️";
+  }
+
+  get dashboardDayAllDoneCongrats12(): string {
+    return "Récompensez-vous avec un fruit. 🍎";
+  }
+
+  get dashboardDayAllDoneCongrats13(): string {
+    return "Maintenant, allez regarder une vidéo de chèvres qui crient. 🐐";
+  }
+
+  get dashboardDayAllDoneCongrats14(): string {
+    return "Allez prendre un bol d'air en pleine nature. 🌳";
+  }
+
+  get dashboardDayAllDoneCongrats15(): string {
+    return "Levez le pouce devant le miroir. Et faites un clin d'œil. 😉👍";
+  }
+
+  get dashboardDayAllDoneCongrats16(): string {
+    return "Faites une petite danse de la joie. 💃";
+  }
+
+  get dashboardDayAllDoneCongrats17(): string {
+    return "Tapez-vous dans la main, vous l'avez bien mérité. ✋";
+  }
+
+  get dashboardDayAllDoneCongrats18(): string {
+    return "Prenez un moment pour apprécier tout le travail accompli. 🌟";
+  }
+
+  get subEntriesSheetTitle(): string {
+    return "Sous-entrées";
+  }
+
+  get subTasksSheetTitle(): string {
+    return "Sous-tâches";
+  }
+
+  get subNotesSheetTitle(): string {
+    return "Sous-notes";
+  }
+
+  get subEventsSheetTitle(): string {
+    return "Sous-événements";
+  }
+
+  readonly tasksChipSemantics = (done: number, total: number): string => {
+    return `${formatInt(this.localeName, done)} tâches sur ${formatInt(this.localeName, total)} terminées`;
+  };
+
+  readonly notesChipSemantics = (count: number): string => {
+    return plural(this.localeName, count, {
+      one: () => `${formatInt(this.localeName, count)} note`,
+      other: () => `${formatInt(this.localeName, count)} notes`,
+    });
+  };
+
+  readonly eventsChipSemantics = (count: number): string => {
+    return plural(this.localeName, count, {
+      one: () => `${formatInt(this.localeName, count)} événement`,
+      other: () => `${formatInt(this.localeName, count)} événements`,
+    });
+  };
+
+  readonly ratioChipSemantics = (done: number, total: number): string => {
+    return `${formatInt(this.localeName, done)} sur ${formatInt(this.localeName, total)} terminés`;
+  };
+
+  get promptReflectAnsweredTick(): string {
+    return "Répondu";
+  }
+
+  get richEditorHeadingNormal(): string {
+    return "Normal";
+  }
+
+  get richEditorHeadingH1(): string {
+    return "Titre 1";
+  }
+
+  get richEditorHeadingH2(): string {
+    return "Titre 2";
+  }
+
+  get richEditorHeadingH3(): string {
+    return "Titre 3";
+  }
+
+  get richEditorListBulleted(): string {
+    return "Liste à puces";
+  }
+
+  get richEditorListNumbered(): string {
+    return "Liste numérotée";
+  }
+
+  get richEditorListTask(): string {
+    return "Tâche";
+  }
+
+  get richEditorListQuote(): string {
+    return "Citation";
+  }
+
+  get richEditorAddLink(): string {
+    return "Ajouter un lien";
+  }
+
+  get richEditorEditLink(): string {
+    return "Modifier le lien";
+  }
+
+  get richEditorLinkText(): string {
+    return "Texte";
+  }
+
+  get richEditorLinkUpdate(): string {
+    return "Mettre à jour";
+  }
+
+  get richEditorLinkUrlError(): string {
+    return "Saisissez une URL valide";
+  }
 }

@@ -1196,4 +1196,242 @@ export class CommonLocalizationsPt implements CommonLocalizations {
   get timeFormatTwentyFourHour(): string {
     return "24 horas";
   }
+
+  readonly calWeekNumber = (week: number): string => {
+    return `Semana ${formatInt(this.localeName, week)}`;
+  };
+
+  get timePickerHour(): string {
+    return "Hora";
+  }
+
+  get timePickerMinute(): string {
+    return "Minuto";
+  }
+
+  get timePickerAm(): string {
+    return "AM";
+  }
+
+  get timePickerPm(): string {
+    return "PM";
+  }
+
+  get timePickerHourError12(): string {
+    return "A hora deve estar entre 1 e 12";
+  }
+
+  get timePickerHourError24(): string {
+    return "A hora deve estar entre 0 e 23";
+  }
+
+  get timePickerMinuteError(): string {
+    return "Os minutos devem estar entre 0 e 59";
+  }
+
+  get durationPickerHours(): string {
+    return "Horas";
+  }
+
+  get durationPickerMinutes(): string {
+    return "Minutos";
+  }
+
+  get durationPickerSeconds(): string {
+    return "Segundos";
+  }
+
+  get dateUnitDay(): string {
+    return "Dia";
+  }
+
+  get dateUnitWeek(): string {
+    return "Semana";
+  }
+
+  get dateUnitMonth(): string {
+    return "Mês";
+  }
+
+  get dateUnitYear(): string {
+    return "Ano";
+  }
+
+  get dashboardDayEmptyPlaceholder(): string {
+    return "Nada por aqui.\u000aToque em + para adicionar uma tarefa, uma nota ou um evento.";
+  }
+
+  get dashboardDayAllDoneTitle(): string {
+    return "Você concluiu suas tarefas!";
+  }
+
+  get dashboardDayAllDoneCongrats0(): string {
+    return "Dê um tapinha nas próprias costas. 🤝";
+  }
+
+  get dashboardDayAllDoneCongrats1(): string {
+    return "Coloque sua música favorita e dance. 🎶";
+  }
+
+  get dashboardDayAllDoneCongrats2(): string {
+    return "Faça um solo de bateria na mesa. 🥁";
+  }
+
+  get dashboardDayAllDoneCongrats3(): string {
+    return "Escolha um toque triunfal para o dia. 🎺";
+  }
+
+  get dashboardDayAllDoneCongrats4(): string {
+    return "Imagine fogos de artifício celebrando essa conquista memorável. 🎆";
+  }
+
+  get dashboardDayAllDoneCongrats5(): string {
+    return "Vá dizer ao espelho que você está arrasando 😏";
+  }
+
+  get dashboardDayAllDoneCongrats6(): string {
+    return "Faça uma pose de super-herói. ⚡";
+  }
+
+  get dashboardDayAllDoneCongrats7(): string {
+    return "Você está pegando fogo! 🔥";
+  }
+
+  get dashboardDayAllDoneCongrats8(): string {
+    return "Faça uma dança do robô da vitória. 🤖";
+  }
+
+  get dashboardDayAllDoneCongrats9(): string {
+    return "Prepare uma boa xícara de chá. 🫖";
+  }
+
+  get dashboardDayAllDoneCongrats10(): string {
+    return "Dê uma volta olímpica no quarteirão. (Ou só imagine) 🏃\u200d♂️";
+  }
+
+  get dashboardDayAllDoneCongrats11(): string {
+    return "Tire um momento para se alongar e respirar. 🧘\u200d♂️";
+  }
+
+  get dashboardDayAllDoneCongrats12(): string {
+    return "Recompense-se com uma fruta. 🍎";
+  }
+
+  get dashboardDayAllDoneCongrats13(): string {
+    return "Agora vá assistir a um vídeo de cabras gritando. 🐐";
+  }
+
+  get dashboardDayAllDoneCongrats14(): string {
+    return "Vá recarregar as energias na natureza. 🌳";
+  }
+
+  get dashboardDayAllDoneCongrats15(): string {
+    return "Faça um joinha para você no espelho. E dê uma piscadinha. 😉👍";
+  }
+
+  get dashboardDayAllDoneCongrats16(): string {
+    return "Faça uma dancinha de alegria. 💃";
+  }
+
+  get dashboardDayAllDoneCongrats17(): string {
+    return "Você merece um high-five. Toca aqui! ✋";
+  }
+
+  get dashboardDayAllDoneCongrats18(): string {
+    return "Tire um momento para valorizar seu esforço. 🌟";
+  }
+
+  get subEntriesSheetTitle(): string {
+    return "Subentradas";
+  }
+
+  get subTasksSheetTitle(): string {
+    return "Subtarefas";
+  }
+
+  get subNotesSheetTitle(): string {
+    return "Subnotas";
+  }
+
+  get subEventsSheetTitle(): string {
+    return "Subeventos";
+  }
+
+  readonly tasksChipSemantics = (done: number, total: number): string => {
+    return `${formatInt(this.localeName, done)} de ${formatInt(this.localeName, total)} tarefas concluídas`;
+  };
+
+  readonly notesChipSemantics = (count: number): string => {
+    return plural(this.localeName, count, {
+      one: () => `${formatInt(this.localeName, count)} nota`,
+      other: () => `${formatInt(this.localeName, count)} notas`,
+    });
+  };
+
+  readonly eventsChipSemantics = (count: number): string => {
+    return plural(this.localeName, count, {
+      one: () => `${formatInt(this.localeName, count)} evento`,
+      other: () => `${formatInt(this.localeName, count)} eventos`,
+    });
+  };
+
+  readonly ratioChipSemantics = (done: number, total: number): string => {
+    return `${formatInt(this.localeName, done)} de ${formatInt(this.localeName, total)} concluídos`;
+  };
+
+  get promptReflectAnsweredTick(): string {
+    return "Respondida";
+  }
+
+  get richEditorHeadingNormal(): string {
+    return "Normal";
+  }
+
+  get richEditorHeadingH1(): string {
+    return "Título 1";
+  }
+
+  get richEditorHeadingH2(): string {
+    return "Título 2";
+  }
+
+  get richEditorHeadingH3(): string {
+    return "Título 3";
+  }
+
+  get richEditorListBulleted(): string {
+    return "Marcadores";
+  }
+
+  get richEditorListNumbered(): string {
+    return "Numerada";
+  }
+
+  get richEditorListTask(): string {
+    return "Tarefa";
+  }
+
+  get richEditorListQuote(): string {
+    return "Citação";
+  }
+
+  get richEditorAddLink(): string {
+    return "Adicionar link";
+  }
+
+  get richEditorEditLink(): string {
+    return "Editar link";
+  }
+
+  get richEditorLinkText(): string {
+    return "Texto";
+  }
+
+  get richEditorLinkUpdate(): string {
+    return "Atualizar";
+  }
+
+  get richEditorLinkUrlError(): string {
+    return "Digite uma URL válida";
+  }
 }

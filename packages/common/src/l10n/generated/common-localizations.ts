@@ -1701,6 +1701,354 @@ export abstract class CommonLocalizations {
    * English: "24-hour"
    */
   abstract readonly timeFormatTwentyFourHour: string;
+
+  /**
+   * Absolute label of a calendar week.
+   * English: "Week {week}"
+   */
+  abstract calWeekNumber(week: number): string;
+
+  /**
+   * Label of the hour field of the time picker.
+   * English: "Hour"
+   */
+  abstract readonly timePickerHour: string;
+
+  /**
+   * Label of the minute field of the time picker.
+   * English: "Minute"
+   */
+  abstract readonly timePickerMinute: string;
+
+  /**
+   * Morning choice of the 12-hour time picker; AM in every language.
+   * English: "AM"
+   */
+  abstract readonly timePickerAm: string;
+
+  /**
+   * Afternoon choice of the 12-hour time picker; PM in every language.
+   * English: "PM"
+   */
+  abstract readonly timePickerPm: string;
+
+  /**
+   * Time picker error when the hour lies outside 1 to 12 on the 12-hour clock.
+   * English: "Hour must be between 1 and 12"
+   */
+  abstract readonly timePickerHourError12: string;
+
+  /**
+   * Time picker error when the hour lies outside 0 to 23 on the 24-hour clock.
+   * English: "Hour must be between 0 and 23"
+   */
+  abstract readonly timePickerHourError24: string;
+
+  /**
+   * Time picker error when the minute lies outside 0 to 59.
+   * English: "Minute must be between 0 and 59"
+   */
+  abstract readonly timePickerMinuteError: string;
+
+  /**
+   * Hours column of the duration picker.
+   * English: "Hours"
+   */
+  abstract readonly durationPickerHours: string;
+
+  /**
+   * Minutes column of the duration picker.
+   * English: "Minutes"
+   */
+  abstract readonly durationPickerMinutes: string;
+
+  /**
+   * Seconds column of the duration picker.
+   * English: "Seconds"
+   */
+  abstract readonly durationPickerSeconds: string;
+
+  /**
+   * Calendar unit tab and filter label: day.
+   * English: "Day"
+   */
+  abstract readonly dateUnitDay: string;
+
+  /**
+   * Calendar unit tab and filter label: week.
+   * English: "Week"
+   */
+  abstract readonly dateUnitWeek: string;
+
+  /**
+   * Calendar unit tab and filter label: month.
+   * English: "Month"
+   */
+  abstract readonly dateUnitMonth: string;
+
+  /**
+   * Calendar unit tab and filter label: year.
+   * English: "Year"
+   */
+  abstract readonly dateUnitYear: string;
+
+  /**
+   * Placeholder of a day without entries; keeps its line break.
+   * English: "Nothin' here.\nTap + to add a task, note or event."
+   */
+  abstract readonly dashboardDayEmptyPlaceholder: string;
+
+  /**
+   * Title of a day whose tasks are all done; a congratulation line follows on the next line.
+   * English: "You finished your tasks!"
+   */
+  abstract readonly dashboardDayAllDoneTitle: string;
+
+  /**
+   * One of the congratulation lines under the completed-day title, drawn at random; keeps its emoji.
+   * English: "Give yourself a pat on the back. 🤝"
+   */
+  abstract readonly dashboardDayAllDoneCongrats0: string;
+
+  /**
+   * One of the congratulation lines under the completed-day title, drawn at random; keeps its emoji.
+   * English: "Put on your favorite song and boogie. 🎶"
+   */
+  abstract readonly dashboardDayAllDoneCongrats1: string;
+
+  /**
+   * One of the congratulation lines under the completed-day title, drawn at random; keeps its emoji.
+   * English: "Do a desk drum solo. 🥁"
+   */
+  abstract readonly dashboardDayAllDoneCongrats2: string;
+
+  /**
+   * One of the congratulation lines under the completed-day title, drawn at random; keeps its emoji.
+   * English: "Set a triumphant ringtone for the day. 🎺"
+   */
+  abstract readonly dashboardDayAllDoneCongrats3: string;
+
+  /**
+   * One of the congratulation lines under the completed-day title, drawn at random; keeps its emoji.
+   * English: "Imagine fireworks celebrating this momentous achievement. 🎆"
+   */
+  abstract readonly dashboardDayAllDoneCongrats4: string;
+
+  /**
+   * One of the congratulation lines under the completed-day title, drawn at random; keeps its emoji.
+   * English: "Go tell the mirror you're bossing it 😏"
+   */
+  abstract readonly dashboardDayAllDoneCongrats5: string;
+
+  /**
+   * One of the congratulation lines under the completed-day title, drawn at random; keeps its emoji.
+   * English: "Do a superhero power pose. ⚡"
+   */
+  abstract readonly dashboardDayAllDoneCongrats6: string;
+
+  /**
+   * One of the congratulation lines under the completed-day title, drawn at random; keeps its emoji.
+   * English: "You're on fire! 🔥"
+   */
+  abstract readonly dashboardDayAllDoneCongrats7: string;
+
+  /**
+   * One of the congratulation lines under the completed-day title, drawn at random; keeps its emoji.
+   * English: "Do a victory robot dance. 🤖"
+   */
+  abstract readonly dashboardDayAllDoneCongrats8: string;
+
+  /**
+   * One of the congratulation lines under the completed-day title, drawn at random; keeps its emoji.
+   * English: "Brew yourself a cuppa. 🫖"
+   */
+  abstract readonly dashboardDayAllDoneCongrats9: string;
+
+  /**
+   * One of the congratulation lines under the completed-day title, drawn at random; keeps its emoji.
+   * English: "Take a victory lap around the block. (Or just imagine it) 🏃\u200d♂️"
+   */
+  abstract readonly dashboardDayAllDoneCongrats10: string;
+
+  /**
+   * One of the congratulation lines under the completed-day title, drawn at random; keeps its emoji.
+   * English: "Take a moment to stretch and breathe. 🧘\u200d♂️"
+   */
+  abstract readonly dashboardDayAllDoneCongrats11: string;
+
+  /**
+   * One of the congratulation lines under the completed-day title, drawn at random; keeps its emoji.
+   * English: "Reward yourself with some fruit. 🍎"
+   */
+  abstract readonly dashboardDayAllDoneCongrats12: string;
+
+  /**
+   * One of the congratulation lines under the completed-day title, drawn at random; keeps its emoji.
+   * English: "Now go watch a video of screaming goats. 🐐"
+   */
+  abstract readonly dashboardDayAllDoneCongrats13: string;
+
+  /**
+   * One of the congratulation lines under the completed-day title, drawn at random; keeps its emoji.
+   * English: "Go and get a nature fix. 🌳"
+   */
+  abstract readonly dashboardDayAllDoneCongrats14: string;
+
+  /**
+   * One of the congratulation lines under the completed-day title, drawn at random; keeps its emoji.
+   * English: "Give yourself a thumbs up in the mirror. And wink. 😉👍"
+   */
+  abstract readonly dashboardDayAllDoneCongrats15: string;
+
+  /**
+   * One of the congratulation lines under the completed-day title, drawn at random; keeps its emoji.
+   * English: "Do a quick happy dance. 💃"
+   */
+  abstract readonly dashboardDayAllDoneCongrats16: string;
+
+  /**
+   * One of the congratulation lines under the completed-day title, drawn at random; keeps its emoji.
+   * English: "Give yourself a well-deserved high-five. ✋"
+   */
+  abstract readonly dashboardDayAllDoneCongrats17: string;
+
+  /**
+   * One of the congratulation lines under the completed-day title, drawn at random; keeps its emoji.
+   * English: "Take a moment to appreciate your hard work. 🌟"
+   */
+  abstract readonly dashboardDayAllDoneCongrats18: string;
+
+  /**
+   * Title of the sub-entries sheet when its entries are of mixed kinds.
+   * English: "Sub-entries"
+   */
+  abstract readonly subEntriesSheetTitle: string;
+
+  /**
+   * Title of the sub-entries sheet when all sub-entries are tasks.
+   * English: "Sub-tasks"
+   */
+  abstract readonly subTasksSheetTitle: string;
+
+  /**
+   * Title of the sub-entries sheet when all sub-entries are notes.
+   * English: "Sub-notes"
+   */
+  abstract readonly subNotesSheetTitle: string;
+
+  /**
+   * Title of the sub-entries sheet when all sub-entries are events.
+   * English: "Sub-events"
+   */
+  abstract readonly subEventsSheetTitle: string;
+
+  /**
+   * Accessibility label of the task count chip (done of total).
+   * English: "{done} of {total} tasks complete"
+   */
+  abstract tasksChipSemantics(done: number, total: number): string;
+
+  /**
+   * Accessibility label of the note count chip.
+   * English: "{count, plural, one {1 note} other {{count} notes}}"
+   */
+  abstract notesChipSemantics(count: number): string;
+
+  /**
+   * Accessibility label of the event count chip.
+   * English: "{count, plural, one {1 event} other {{count} events}}"
+   */
+  abstract eventsChipSemantics(count: number): string;
+
+  /**
+   * Accessibility label of the habits and reflection chips (done of total).
+   * English: "{done} of {total} complete"
+   */
+  abstract ratioChipSemantics(done: number, total: number): string;
+
+  /**
+   * Accessibility label of the tick on a prompt's answered day.
+   * English: "Answered"
+   */
+  abstract readonly promptReflectAnsweredTick: string;
+
+  /**
+   * Block-type menu: paragraph; Normal in every language.
+   * English: "Normal"
+   */
+  abstract readonly richEditorHeadingNormal: string;
+
+  /**
+   * Block-type menu: heading level 1.
+   * English: "Header 1"
+   */
+  abstract readonly richEditorHeadingH1: string;
+
+  /**
+   * Block-type menu: heading level 2.
+   * English: "Header 2"
+   */
+  abstract readonly richEditorHeadingH2: string;
+
+  /**
+   * Block-type menu: heading level 3.
+   * English: "Header 3"
+   */
+  abstract readonly richEditorHeadingH3: string;
+
+  /**
+   * Block-type menu: unordered list.
+   * English: "Bulleted"
+   */
+  abstract readonly richEditorListBulleted: string;
+
+  /**
+   * Block-type menu: numbered list.
+   * English: "Numbered"
+   */
+  abstract readonly richEditorListNumbered: string;
+
+  /**
+   * Block-type menu: task list; the same text as the task entry kind.
+   * English: "Task"
+   */
+  abstract readonly richEditorListTask: string;
+
+  /**
+   * Block-type menu: block quote.
+   * English: "Quote"
+   */
+  abstract readonly richEditorListQuote: string;
+
+  /**
+   * Title of the link dialog when adding a link.
+   * English: "Add Link"
+   */
+  abstract readonly richEditorAddLink: string;
+
+  /**
+   * Title of the link dialog when editing a link.
+   * English: "Edit Link"
+   */
+  abstract readonly richEditorEditLink: string;
+
+  /**
+   * Label of the link text field.
+   * English: "Text"
+   */
+  abstract readonly richEditorLinkText: string;
+
+  /**
+   * Confirm button of the link dialog when editing.
+   * English: "Update"
+   */
+  abstract readonly richEditorLinkUpdate: string;
+
+  /**
+   * Shown under the URL field while it holds no valid address.
+   * English: "Enter a valid URL"
+   */
+  abstract readonly richEditorLinkUrlError: string;
 }
 
 /**
