@@ -1,7 +1,6 @@
 import { Module, enabledModulesOrNullProvider, enabledOrAll, updateEnabledModulesUseCaseProvider, useTC } from "@tessik/common";
 import { useRead, useWatch } from "@tessik/providers";
 import { useEffect, useId, useState, type ReactNode } from "react";
-import { useT } from "../../l10n/localization-extension";
 import { moduleLabel } from "./module-registry";
 import styles from "./module-screens.module.css";
 
@@ -22,7 +21,6 @@ export function ModuleSelector({ title }: ModuleSelectorProps): ReactNode {
   const enabled = written ?? stored;
   const updateEnabledModules = useRead(updateEnabledModulesUseCaseProvider);
   const texts = useTC();
-  const appTexts = useT();
   const id = useId();
   return (
     <section className={styles.section} aria-label={title}>
@@ -47,7 +45,7 @@ export function ModuleSelector({ title }: ModuleSelectorProps): ReactNode {
               <span className={styles.rowTitle}>{label}</span>
               {locked ? (
                 <span id={subtitleId} className={styles.rowSubtitle}>
-                  {appTexts.modulesKeepOneEnabled}
+                  {texts.modulesKeepOneEnabled}
                 </span>
               ) : null}
             </span>

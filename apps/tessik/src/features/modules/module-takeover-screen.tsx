@@ -11,7 +11,6 @@ import {
 } from "@tessik/common";
 import { useWatch } from "@tessik/providers";
 import type { ReactNode } from "react";
-import { useT } from "../../l10n/localization-extension";
 import { accountHome } from "./module-home";
 import { blockedModule, moduleLabel, requiredModulesFor, takeoverModules } from "./module-registry";
 import { ModuleSelector } from "./module-selector";
@@ -58,7 +57,6 @@ export function ModuleTakeoverScreen({ destination, module }: ModuleTakeoverScre
   const enabled = useWatch(enabledModulesOrNullProvider);
   const goRouter = useGoRouter();
   const router = useAppRouter();
-  const texts = useT();
   const commonTexts = useTC();
   const required = requiredModulesFor(matchedRouteChain(goRouter.configuration.findMatch(destination)));
   const asked = takeoverModules(module, required);
@@ -72,9 +70,9 @@ export function ModuleTakeoverScreen({ destination, module }: ModuleTakeoverScre
     <main className={styles.takeover}>
       <div className={styles.takeoverColumn}>
         <h1 className={styles.takeoverTitle}>
-          {shown ? texts.moduleTakeoverTitle(moduleLabel(shown, commonTexts)) : texts.modulesTitle}
+          {shown ? commonTexts.moduleTakeoverTitle(moduleLabel(shown, commonTexts)) : commonTexts.modulesTitle}
         </h1>
-        <p className={styles.takeoverBody}>{texts.moduleTakeoverBody}</p>
+        <p className={styles.takeoverBody}>{commonTexts.moduleTakeoverBody}</p>
         <div className={styles.takeoverSelector}>
           <ModuleSelector />
         </div>
@@ -86,10 +84,10 @@ export function ModuleTakeoverScreen({ destination, module }: ModuleTakeoverScre
             disabled={blocking !== null}
             onClick={() => goRouter.go(destination)}
           >
-            {texts.onboardingContinue}
+            {commonTexts.moduleTakeoverContinue}
           </button>
           <button type="button" className={styles.text} data-key="module-takeover-dismiss" onClick={goHome}>
-            {texts.moduleTakeoverDismiss}
+            {commonTexts.moduleTakeoverDismiss}
           </button>
         </div>
       </div>

@@ -1,13 +1,12 @@
-import { SimpleRouteDefinition, VeltRouteBreadcrumbs, useRouteBuildContext, type BreadcrumbLabel } from "@tessik/common";
+import { SimpleRouteDefinition, VeltRouteBreadcrumbs, tC, useRouteBuildContext, useTC, type BreadcrumbLabel } from "@tessik/common";
 import type { ReactNode } from "react";
-import { t, useT } from "../../l10n/localization-extension";
 import { ModuleSelector } from "./module-selector";
 import styles from "./module-screens.module.css";
 
 /** The modules page: the switches of the planner and habits. */
 export function ModulesScreen(): ReactNode {
   const context = useRouteBuildContext();
-  const texts = useT();
+  const texts = useTC();
   return (
     <main className={styles.page}>
       {VeltRouteBreadcrumbs.maybe(context)}
@@ -21,7 +20,7 @@ export function ModulesScreen(): ReactNode {
 export class ModulesScreenDef extends SimpleRouteDefinition {
   readonly name = "modules";
   override readonly breadcrumbLabel: BreadcrumbLabel = (_reader, context) =>
-    context.localizations ? t(context.localizations).modulesTitle : null;
+    context.localizations ? tC(context.localizations).modulesTitle : null;
 
   build(): ReactNode {
     return <ModulesScreen />;

@@ -35,34 +35,6 @@ export class TessikAppLocalizationsDe implements TessikAppLocalizations {
     return "Präferenzen";
   }
 
-  get modulesTitle(): string {
-    return "Module";
-  }
-
-  get modulesSubtitle(): string {
-    return "Wähle, welche Teile von Tessik du nutzt";
-  }
-
-  get modulesKeepOneEnabled(): string {
-    return "Lass mindestens ein Modul eingeschaltet";
-  }
-
-  readonly moduleTakeoverTitle = (module: string): string => {
-    return `Dafür brauchst du das Modul ${module}`;
-  };
-
-  get moduleTakeoverBody(): string {
-    return "Schalte es ein, um diese Seite zu öffnen, oder kehre zu dem zurück, was du gerade getan hast.";
-  }
-
-  get moduleTakeoverDismiss(): string {
-    return "Nicht jetzt";
-  }
-
-  get onboardingContinue(): string {
-    return "Weiter";
-  }
-
   get settingsGroupAccountCustomization(): string {
     return "Konto & Anpassung";
   }

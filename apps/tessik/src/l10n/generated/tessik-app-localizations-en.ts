@@ -35,34 +35,6 @@ export class TessikAppLocalizationsEn implements TessikAppLocalizations {
     return "Preferences";
   }
 
-  get modulesTitle(): string {
-    return "Modules";
-  }
-
-  get modulesSubtitle(): string {
-    return "Choose which parts of Tessik you use";
-  }
-
-  get modulesKeepOneEnabled(): string {
-    return "Keep at least one module on";
-  }
-
-  readonly moduleTakeoverTitle = (module: string): string => {
-    return `This needs the ${module} module`;
-  };
-
-  get moduleTakeoverBody(): string {
-    return "Switch it on to open this page, or go back to what you were doing.";
-  }
-
-  get moduleTakeoverDismiss(): string {
-    return "Not now";
-  }
-
-  get onboardingContinue(): string {
-    return "Continue";
-  }
-
   get settingsGroupAccountCustomization(): string {
     return "Account & Customization";
   }

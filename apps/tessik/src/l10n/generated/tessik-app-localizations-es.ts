@@ -35,34 +35,6 @@ export class TessikAppLocalizationsEs implements TessikAppLocalizations {
     return "Preferencias";
   }
 
-  get modulesTitle(): string {
-    return "Módulos";
-  }
-
-  get modulesSubtitle(): string {
-    return "Elige qué partes de Tessik usas";
-  }
-
-  get modulesKeepOneEnabled(): string {
-    return "Mantén al menos un módulo activado";
-  }
-
-  readonly moduleTakeoverTitle = (module: string): string => {
-    return `Esto necesita el módulo ${module}`;
-  };
-
-  get moduleTakeoverBody(): string {
-    return "Actívalo para abrir esta página o vuelve a lo que estabas haciendo.";
-  }
-
-  get moduleTakeoverDismiss(): string {
-    return "Ahora no";
-  }
-
-  get onboardingContinue(): string {
-    return "Continuar";
-  }
-
   get settingsGroupAccountCustomization(): string {
     return "Cuenta y personalización";
   }

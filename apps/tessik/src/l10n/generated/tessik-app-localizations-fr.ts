@@ -35,34 +35,6 @@ export class TessikAppLocalizationsFr implements TessikAppLocalizations {
     return "Préférences";
   }
 
-  get modulesTitle(): string {
-    return "Modules";
-  }
-
-  get modulesSubtitle(): string {
-    return "Choisissez les parties de Tessik que vous utilisez";
-  }
-
-  get modulesKeepOneEnabled(): string {
-    return "Gardez au moins un module activé";
-  }
-
-  readonly moduleTakeoverTitle = (module: string): string => {
-    return `Cette page nécessite le module ${module}`;
-  };
-
-  get moduleTakeoverBody(): string {
-    return "Activez-le pour ouvrir cette page, ou revenez à ce que vous faisiez.";
-  }
-
-  get moduleTakeoverDismiss(): string {
-    return "Pas maintenant";
-  }
-
-  get onboardingContinue(): string {
-    return "Continuer";
-  }
-
   get settingsGroupAccountCustomization(): string {
     return "Compte et personnalisation";
   }

@@ -35,34 +35,6 @@ export class TessikAppLocalizationsPt implements TessikAppLocalizations {
     return "Preferências";
   }
 
-  get modulesTitle(): string {
-    return "Módulos";
-  }
-
-  get modulesSubtitle(): string {
-    return "Escolha quais partes do Tessik você usa";
-  }
-
-  get modulesKeepOneEnabled(): string {
-    return "Mantenha pelo menos um módulo ativado";
-  }
-
-  readonly moduleTakeoverTitle = (module: string): string => {
-    return `Isto precisa do módulo ${module}`;
-  };
-
-  get moduleTakeoverBody(): string {
-    return "Ative-o para abrir esta página ou volte ao que você estava fazendo.";
-  }
-
-  get moduleTakeoverDismiss(): string {
-    return "Agora não";
-  }
-
-  get onboardingContinue(): string {
-    return "Continuar";
-  }
-
   get settingsGroupAccountCustomization(): string {
     return "Conta e personalização";
   }

@@ -65,48 +65,6 @@ export abstract class TessikAppLocalizations {
   abstract readonly preferencesTitle: string;
 
   /**
-   * Title of the modules page and its breadcrumb.
-   * English: "Modules"
-   */
-  abstract readonly modulesTitle: string;
-
-  /**
-   * Section title above the module switches of the modules page.
-   * English: "Choose which parts of Tessik you use"
-   */
-  abstract readonly modulesSubtitle: string;
-
-  /**
-   * Subtitle of the switch of the only enabled module, which cannot be switched off.
-   * English: "Keep at least one module on"
-   */
-  abstract readonly modulesKeepOneEnabled: string;
-
-  /**
-   * Title of the screen shown in place of a page whose module is off; module is the module's name.
-   * English: "This needs the {module} module"
-   */
-  abstract moduleTakeoverTitle(module: string): string;
-
-  /**
-   * Body of the screen shown in place of a page whose module is off.
-   * English: "Switch it on to open this page, or go back to what you were doing."
-   */
-  abstract readonly moduleTakeoverBody: string;
-
-  /**
-   * Button of the module screen that goes to the home page instead.
-   * English: "Not now"
-   */
-  abstract readonly moduleTakeoverDismiss: string;
-
-  /**
-   * Button that continues to the next page.
-   * English: "Continue"
-   */
-  abstract readonly onboardingContinue: string;
-
-  /**
    * Settings group: account and customisation.
    * English: "Account & Customization"
    */
