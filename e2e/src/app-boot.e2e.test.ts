@@ -1,43 +1,27 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser } from "playwright-core";
-import { launchChromium } from "./support/chromium";
-import { startAppServer, type AppServer } from "./support/app-server";
-import { signedInContext, startHostedServices, type HostedServices } from "./support/hosted-services";
+import { describe, expect, it } from "vitest";
+import { useAppUnderTest } from "./support/app-under-test";
+import { signedInContext } from "./support/hosted-services";
 
 describe("the app in Chromium", () => {
-  let services: HostedServices;
-  let app: AppServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    services = await startHostedServices();
-    app = await startAppServer();
-    browser = await launchChromium();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await app?.close();
-    await services?.close();
-  });
+  const running = useAppUnderTest();
 
   it("boots into the home page titled Tessik", async () => {
-    const { context } = await signedInContext(browser, services);
+    const { context } = await signedInContext(running.browser, running.services);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
-    await page.goto(app.url);
+    await page.goto(running.app.url);
     await expect(page.getByRole("heading", { name: "Tessik" }).textContent()).resolves.toBe("Tessik");
     expect(await page.title()).toBe("Tessik");
     expect(errors).toEqual([]);
   });
 
   it("offers the sign-in screen when signed out, and a guest sign-in reaches the home page", async () => {
-    const context = await browser.newContext();
+    const context = await running.browser.newContext();
     const page = await context.newPage();
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
-    await page.goto(app.url);
+    await page.goto(running.app.url);
     await page.getByText("Welcome to Tessik").waitFor();
     await page.getByRole("button", { name: "Continue As Guest" }).click();
     // The home page waits for the profile, which the sign-in makes on this device for a new account.

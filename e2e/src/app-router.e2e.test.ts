@@ -1,32 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { launchChromium } from "./support/chromium";
-import { startAppServer, type AppServer } from "./support/app-server";
-import { signedInContext, startHostedServices, type HostedServices } from "./support/hosted-services";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { useAppUnderTest } from "./support/app-under-test";
+import { signedInContext } from "./support/hosted-services";
 
 describe("the app router in Chromium", () => {
-  let services: HostedServices;
-  let app: AppServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    services = await startHostedServices();
-    app = await startAppServer();
-    browser = await launchChromium();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await app?.close();
-    await services?.close();
-  });
+  const running = useAppUnderTest();
 
   async function open(location: string): Promise<{ page: Page; errors: string[] }> {
-    const { context } = await signedInContext(browser, services, { reducedMotion: "reduce" });
+    const { context } = await signedInContext(running.browser, running.services, { reducedMotion: "reduce" });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
-    await page.goto(app.url + location);
+    await page.goto(running.app.url + location);
     return { page, errors };
   }
 
@@ -71,7 +56,7 @@ describe("the app router in Chromium", () => {
     await page.locator('[data-key="module-takeover-continue"]').click();
     await heading(page, "Tessik").waitFor();
     const url = new URL(page.url());
-    expect(url.origin).toBe(app.url);
+    expect(url.origin).toBe(running.app.url);
     expect(url.pathname).toBe("/");
     expect(errors).toEqual([]);
   });

@@ -1,28 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, BrowserContext } from "playwright-core";
-import { launchChromium } from "./support/chromium";
-import { startAppServer, type AppServer } from "./support/app-server";
-import { signedInContext, startHostedServices, type HostedServices } from "./support/hosted-services";
+import { describe, expect, it } from "vitest";
+import type { BrowserContext } from "playwright-core";
+import { useAppUnderTest } from "./support/app-under-test";
+import { signedInContext } from "./support/hosted-services";
 
 describe("boot in Chromium", () => {
-  let services: HostedServices;
-  let app: AppServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    services = await startHostedServices();
-    app = await startAppServer();
-    browser = await launchChromium();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await app?.close();
-    await services?.close();
-  });
+  const running = useAppUnderTest();
 
   async function newContext(): Promise<BrowserContext> {
-    return (await signedInContext(browser, services, { locale: "en-US" })).context;
+    return (await signedInContext(running.browser, running.services, { locale: "en-US" })).context;
   }
 
   it("boots into the home page with the local database open", async () => {
@@ -30,7 +15,7 @@ describe("boot in Chromium", () => {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
-    await page.goto(app.url);
+    await page.goto(running.app.url);
     await page.getByRole("heading", { name: "Tessik" }).waitFor();
     const databases = await page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name));
     expect(databases).toContain("tessik_ps_v6.sqlite");
@@ -52,7 +37,7 @@ describe("boot in Chromium", () => {
       window.SharedWorker.prototype = Real.prototype;
     });
     const page = await context.newPage();
-    await page.goto(app.url);
+    await page.goto(running.app.url);
 
     await page.getByRole("heading", { name: "Something went wrong during startup." }).waitFor();
     const retry = page.getByRole("button", { name: "Try again" });

@@ -1,32 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { launchChromium } from "./support/chromium";
-import { startAppServer, type AppServer } from "./support/app-server";
-import { signedInContext, startHostedServices, type HostedServices } from "./support/hosted-services";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { useAppUnderTest } from "./support/app-under-test";
+import { signedInContext } from "./support/hosted-services";
 
 describe("routing in Chromium", () => {
-  let services: HostedServices;
-  let app: AppServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    services = await startHostedServices();
-    app = await startAppServer();
-    browser = await launchChromium();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await app?.close();
-    await services?.close();
-  });
+  const running = useAppUnderTest();
 
   async function open(location: string): Promise<{ page: Page; errors: string[] }> {
-    const { context } = await signedInContext(browser, services, { reducedMotion: "reduce" });
+    const { context } = await signedInContext(running.browser, running.services, { reducedMotion: "reduce" });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
-    await page.goto(app.url + location);
+    await page.goto(running.app.url + location);
     return { page, errors };
   }
 
