@@ -1043,3 +1043,21 @@ export {
   type AdaptiveCircularProgressIndicatorProps,
   type ColorImageIconProps,
 } from "./ui-kit/components/mechanical";
+
+// Shared UI kit: app actions, anchor menus, multi-selects, the menu dialog presenter, time, number and duration pickers.
+export { AppAction, appActionBreadcrumbCategory } from "./ui-kit/actions/app-action";
+export {
+  AnchorMenuAlignment,
+  AnchorMenuController,
+  anchorMenuPosition,
+  type AnchorMenuSize,
+  type AnchorMenuSurface,
+} from "./ui-kit/actions/anchor-menu-controller";
+export { AnchorMenu, useAnchorMenuController, type AnchorMenuProps } from "./ui-kit/actions/anchor-menu";
+export { MultiSelect, MultiselectEntry, type MultiSelectProps } from "./ui-kit/actions/multi-select";
+export { MultiSelectDateUnitPicker, type MultiSelectDateUnitPickerProps } from "./ui-kit/actions/multi-select-date-unit-picker";
+export { MenuDialogPresenterScope, menuDialogPresenterOf } from "./ui-kit/dialogs/menu-dialog-presenter";
+export { TimePicker, showBaseTimePicker, type TimePickerProps } from "./ui-kit/pickers/time-picker";
+export { useTextSelectionOnFocus } from "./ui-kit/pickers/use-text-selection-on-focus";
+export { NumberPicker, type NumberPickerProps } from "./ui-kit/pickers/number-picker";
+export { DurationPicker, showDurationPicker, type DurationPickerProps } from "./ui-kit/pickers/duration-picker";

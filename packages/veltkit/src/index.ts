@@ -245,3 +245,20 @@ export { floatingButtonTop } from "./scaffold/floating-button-position.js";
 export type { FloatingButtonLayout } from "./scaffold/floating-button-position.js";
 export { VeltPageScaffold, useVeltPageDrawer } from "./scaffold/velt-page-scaffold.js";
 export type { VeltPageScaffoldProps } from "./scaffold/velt-page-scaffold.js";
+
+// Application shell and navigation: rail, side navigation and the wide-window frame.
+export { VeltAppShell } from "./shell/velt-app-shell.js";
+export type { VeltAppShellProps, VeltShellWrapper } from "./shell/velt-app-shell.js";
+export { VeltRail, VeltRailButton } from "./shell/velt-rail.js";
+export type { VeltRailProps, VeltRailButtonProps } from "./shell/velt-rail.js";
+export { VeltTooltipPosition, veltTooltipOrigin } from "./shell/velt-tooltip-position.js";
+export type { VeltTooltipPlacementInput } from "./shell/velt-tooltip-position.js";
+export { VeltSnav, VeltSnavSection, VeltSnavFooterItem } from "./shell/velt-snav.js";
+export type { VeltSnavProps, VeltSnavSectionProps, VeltSnavFooterItemProps } from "./shell/velt-snav.js";
+export { VeltSnavTile, VeltSnavRow } from "./shell/velt-snav-tile.js";
+export type { VeltSnavTileProps, VeltSnavRowProps } from "./shell/velt-snav-tile.js";
+export {
+  railButtonColors, snavTileColors, shellInkColors, selectionStripeColor, shellContentShadows, snavTileMinHeight,
+  snavRowMetrics, compactVerticalDensity,
+} from "./shell/shell-look.js";
+export type { VeltSnavTileColors, VeltRailButtonColors, VeltShellInkColors, VeltSnavRowMetrics } from "./shell/shell-look.js";

@@ -1434,4 +1434,12 @@ export class CommonLocalizationsDe implements CommonLocalizations {
   get richEditorLinkUrlError(): string {
     return "Gib eine gültige URL ein";
   }
+
+  get numberPickerIncrease(): string {
+    return "Erhöhen";
+  }
+
+  get numberPickerDecrease(): string {
+    return "Verringern";
+  }
 }

@@ -1434,4 +1434,12 @@ export class CommonLocalizationsEn implements CommonLocalizations {
   get richEditorLinkUrlError(): string {
     return "Enter a valid URL";
   }
+
+  get numberPickerIncrease(): string {
+    return "Increase";
+  }
+
+  get numberPickerDecrease(): string {
+    return "Decrease";
+  }
 }

@@ -1434,4 +1434,12 @@ export class CommonLocalizationsEs implements CommonLocalizations {
   get richEditorLinkUrlError(): string {
     return "Introduce una URL válida";
   }
+
+  get numberPickerIncrease(): string {
+    return "Aumentar";
+  }
+
+  get numberPickerDecrease(): string {
+    return "Disminuir";
+  }
 }

@@ -1434,4 +1434,12 @@ export class CommonLocalizationsFr implements CommonLocalizations {
   get richEditorLinkUrlError(): string {
     return "Saisissez une URL valide";
   }
+
+  get numberPickerIncrease(): string {
+    return "Augmenter";
+  }
+
+  get numberPickerDecrease(): string {
+    return "Diminuer";
+  }
 }

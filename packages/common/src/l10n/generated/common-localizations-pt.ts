@@ -1434,4 +1434,12 @@ export class CommonLocalizationsPt implements CommonLocalizations {
   get richEditorLinkUrlError(): string {
     return "Digite uma URL válida";
   }
+
+  get numberPickerIncrease(): string {
+    return "Aumentar";
+  }
+
+  get numberPickerDecrease(): string {
+    return "Diminuir";
+  }
 }

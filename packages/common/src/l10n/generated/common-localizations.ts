@@ -2049,6 +2049,18 @@ export abstract class CommonLocalizations {
    * English: "Enter a valid URL"
    */
   abstract readonly richEditorLinkUrlError: string;
+
+  /**
+   * Accessible name of the number stepper's increase button.
+   * English: "Increase"
+   */
+  abstract readonly numberPickerIncrease: string;
+
+  /**
+   * Accessible name of the number stepper's decrease button.
+   * English: "Decrease"
+   */
+  abstract readonly numberPickerDecrease: string;
 }
 
 /**

@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
-import { colorToCss } from "@tessik/veltkit";
+import { colorToCss, TextMenuOption, ToggleMenuOption, useMenuDialogPresenter, usePortalMenuController } from "@tessik/veltkit";
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { navigatorKeys, type NavigatorContext } from "../../routing/navigator-keys";
 import { renderUiKitScope, testTheme } from "../ui-kit.testing";
 import { AlertDialogAction } from "./alert-dialog-action";
 import { Dialogs } from "./dialogs";
+import { MenuDialogPresenterScope } from "./menu-dialog-presenter";
 
 const byKey = (key: string) => document.querySelector<HTMLElement>(`[data-key="${key}"]`);
 const press = (key: string) => act(() => fireEvent.click(byKey(key)!));
@@ -197,8 +198,8 @@ describe("Dialogs.showSimpleDialog and showBaseDialog", () => {
         title,
         content,
         buildOptions: (close) => [
-          <button key="a" onClick={() => close("inbox")}>Inbox</button>,
-          <button key="b" onClick={() => close("later")}>Later</button>,
+          new TextMenuOption({ title: "Inbox", onTap: () => close("inbox") }),
+          new TextMenuOption({ title: "Later", onTap: () => close("later") }),
         ],
       }),
     );
@@ -215,5 +216,40 @@ describe("Dialogs.showSimpleDialog and showBaseDialog", () => {
     expect(screen.getByRole("dialog", { name: "Pick" })).toBeTruthy();
     await act(() => fireEvent.click(screen.getByRole("button", { name: "Seven" })));
     await expect(answer).resolves.toBe(7);
+  });
+});
+
+describe("MenuDialogPresenterScope", () => {
+  function ModalMenu({ events, done }: { readonly events: string[]; readonly done: (closed: Promise<void>) => void }) {
+    const controller = usePortalMenuController([
+      new ToggleMenuOption({ label: "Pinned", value: false, onChanged: (v) => void events.push(`pinned ${v}`) }),
+      new TextMenuOption({ title: "Rename", onTap: () => void events.push("rename") }),
+    ]);
+    const presenter = useMenuDialogPresenter();
+    return (
+      <button type="button" onClick={() => done(controller.openModal(presenter))}>
+        More
+      </button>
+    );
+  }
+
+  it("shows a menu as the app's list dialog; a switch keeps it open, an action closes it and runs", async () => {
+    const events: string[] = [];
+    let closed: Promise<void> | null = null;
+    renderUiKitScope({
+      caller: (
+        <MenuDialogPresenterScope>
+          <ModalMenu events={events} done={(c) => (closed = c)} />
+        </MenuDialogPresenterScope>
+      ),
+    });
+    await act(() => fireEvent.click(screen.getByRole("button", { name: "More" })));
+    expect(document.querySelector('[data-frame="simple"]')).not.toBeNull();
+    await act(() => fireEvent.click(screen.getByRole("checkbox", { name: "Pinned" })));
+    expect(openRoutes()).toBe(1);
+    await act(() => fireEvent.click(screen.getByRole("button", { name: "Rename" })));
+    await expect(closed).resolves.toBeUndefined();
+    expect(openRoutes()).toBe(0);
+    expect(events).toEqual(["pinned true", "rename"]);
   });
 });

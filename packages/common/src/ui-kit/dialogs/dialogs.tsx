@@ -1,5 +1,5 @@
 import { appChromeLocalizations, type Localizations } from "@tessik/core";
-import { useMaybeVeltTheme, VeltButton, type VeltEdgeInsets, type VeltShape } from "@tessik/veltkit";
+import { MenuOptionTile, useMaybeVeltTheme, VeltButton, type MenuOption, type VeltEdgeInsets, type VeltShape } from "@tessik/veltkit";
 import type { ReactNode } from "react";
 import type { CommonLocalizations } from "../../l10n/generated/common-localizations";
 import { chromeBuildContext, type BuildContext } from "../context/build-context";
@@ -18,8 +18,8 @@ import { dialogHostKey, type CloseRoute, type DialogRouteKind, type DialogRouteS
 import { dialogButtonTexts, dialogButtonTextsOf, type DialogButtonTexts } from "./dialog-texts";
 import { PromptWithButton, type PromptExtraBuilder, type TextCapitalization, type TextValidator } from "./prompt-with-button";
 
-/** Builds a simple dialog's options (menu option tiles) from its close callback. */
-export type SimpleDialogOptionsBuilder<T> = (close: CloseRoute<T>) => readonly ReactNode[];
+/** Builds a simple dialog's menu options from its close callback; an option closes the dialog by calling it. */
+export type SimpleDialogOptionsBuilder<T> = (close: CloseRoute<T>) => readonly MenuOption[];
 
 /** Options of {@link Dialogs.showBaseDialog}. */
 export interface BaseDialogOptions<T> {
@@ -225,12 +225,18 @@ export class Dialogs {
     return this.push<T>("dialog", isDismissible, builder);
   }
 
-  /** A list dialog of the options that `buildOptions` returns, with an optional title and small text. */
+  /** A list dialog of one tile per option that `buildOptions` returns, with an optional title and small text. */
   showSimpleDialog<T>({
     buildOptions, content, title,
   }: { buildOptions: SimpleDialogOptionsBuilder<T>; content?: ReactNode; title?: ReactNode }): Promise<T | null> {
     return this.push<T>("dialog", true, (_context, close) => (
-      <SimpleDialogFrame title={title} content={content} options={buildOptions(close)} />
+      <SimpleDialogFrame
+        title={title}
+        content={content}
+        options={buildOptions(close).map((option, index) => (
+          <MenuOptionTile key={index} option={option} />
+        ))}
+      />
     ));
   }
 
