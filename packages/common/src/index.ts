@@ -1061,3 +1061,23 @@ export { TimePicker, showBaseTimePicker, type TimePickerProps } from "./ui-kit/p
 export { useTextSelectionOnFocus } from "./ui-kit/pickers/use-text-selection-on-focus";
 export { NumberPicker, type NumberPickerProps } from "./ui-kit/pickers/number-picker";
 export { DurationPicker, showDurationPicker, type DurationPickerProps } from "./ui-kit/pickers/duration-picker";
+
+// Shared UI kit: page scaffolds, form fields, validators, state views and swipe actions.
+export { VeltStateScaffold, stateContentMaxWidth, stateContentInset, type VeltStateScaffoldProps } from "./ui-kit/scaffolds/velt-state-scaffold";
+export { heroCardMaxWidth, heroCardMaxHeight, heroSlotMaxWidth } from "./ui-kit/scaffolds/velt-hero-scaffold";
+export { requiredValidator, numberValidator, urlValidator, type ValidatorMessages } from "./ui-kit/forms/validators";
+export { HueSwatchField, type HueSwatchFieldProps, type HuePick } from "./ui-kit/forms/hue-swatch-field";
+export { promptNameAndHue, type PromptNameAndHueOptions, type NameAndHue } from "./ui-kit/forms/prompt-name-and-hue";
+export { ErrorView, errorViewHandler, type ErrorViewProps } from "./ui-kit/state-views/error-view";
+export { MissingEntityView, type MissingEntityViewProps } from "./ui-kit/state-views/missing-entity-view";
+export { habitsMarkIconProvider } from "./ui-kit/state-views/habits-mark-icon-provider";
+export { NormalSwipeAction, DismissSwipeAction, DismissSwipeResult, swipeActionHandler, type AppSwipeAction } from "./ui-kit/swipe/app-swipe-action";
+export { SwipeBehavior, swipeTapHandler, swipeForegroundOf, swipeButtonWidth, type SwipeBehaviorProps } from "./ui-kit/swipe/swipe-behavior";
+export {
+  SwipeActionCell,
+  swipeOpenCurve,
+  swipeActionCellHandler,
+  type SwipeActionCellProps,
+  type SwipeCellButton,
+  type SwipeCompletion,
+} from "./ui-kit/swipe/swipe-action-cell";

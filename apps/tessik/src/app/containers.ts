@@ -1,5 +1,6 @@
 import {
   ProviderLifecycleObserver,
+  habitsMarkIconProvider,
   envProvider,
   initPowersyncInBackground,
   powersyncInitializerProvider,
@@ -12,7 +13,6 @@ import {
   accountAndPackageOverrides,
   createEntryUseCaseProvider,
   habitsMarkIcon,
-  habitsMarkIconProvider,
 } from "../boot/unbuilt-subsystems";
 import { TessikEnv } from "../config/tessik-env";
 import { dbProviderOverride, syncClientDatabaseProvider } from "../database/tessik-database-providers";

@@ -96,14 +96,6 @@ export async function initializeWidgetCallback(_container: ProviderContainer): P
 
 // Container overrides.
 
-/** The habits module's icon; it has no default. */
-export const habitsMarkIconProvider = provider<VeltIconVariants>(
-  () => {
-    throw new Error("habitsMarkIconProvider has no default: override it with moduleIcon(Module.habits) at the app root.");
-  },
-  { name: "habitsMarkIconProvider" },
-);
-
 /** The icon the app gives the habits module until the icon set has its own. */
 export const habitsMarkIcon: VeltIconVariants = VeltIcons.check;
 

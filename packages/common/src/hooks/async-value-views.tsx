@@ -1,50 +1,14 @@
-// The loading, error and page views that AsyncValueBuilder places. They
-// stand in for the shared UI kit's CenteredCircularProgressIndicator and
-// ErrorView and for the page scaffold's presence lookup until those exist;
-// then this module should forward to them.
+// The loading, error and page views that AsyncValueBuilder places: the
+// shared UI kit's progress indicator and error view, and the page
+// scaffold's presence lookup.
 import { ArrowLeft01Icon } from "@hugeicons/core-free-icons";
 import { HugeiconsIcon } from "@hugeicons/react";
-import { CoreLocalizations, DomainException, englishCoreMessages } from "@tessik/core";
-import { useLocalizationsOf } from "@tessik/veltkit";
 import { createContext, useContext, type ReactNode } from "react";
 import styles from "./async-value-views.module.css";
 
-/** A circular progress indicator centred in the available space. */
-export function CenteredCircularProgressIndicator(): ReactNode {
-  return (
-    <div className={styles.centered}>
-      <span className={styles.spinner} role="progressbar" aria-busy="true" />
-    </div>
-  );
-}
+export { CenteredCircularProgressIndicator } from "../ui-kit/components/mechanical";
 
-/** Props of {@link ErrorView}. */
-export interface ErrorViewProps {
-  readonly error: unknown;
-  readonly stackTrace?: string;
-  /** The retry button's action; without one there is no button. */
-  readonly onRetry?: () => void;
-  readonly retryLabel?: string;
-}
-
-/** The error's localised message (the unknown-error text for other errors) and a retry button. */
-export function ErrorView({ error, onRetry, retryLabel = "Retry" }: ErrorViewProps): ReactNode {
-  const core = useLocalizationsOf(CoreLocalizations.delegate);
-  const message =
-    error instanceof DomainException
-      ? error.localizedMessage(core ? { core } : undefined)
-      : (core?.unknownError ?? englishCoreMessages.unknownError);
-  return (
-    <div className={styles.error} role="alert">
-      <p>{message}</p>
-      {onRetry && (
-        <button type="button" className={styles.retry} onClick={onRetry}>
-          {retryLabel}
-        </button>
-      )}
-    </div>
-  );
-}
+export { ErrorView, type ErrorViewProps } from "../ui-kit/state-views/error-view";
 
 const PageScaffoldContext = createContext(false);
 

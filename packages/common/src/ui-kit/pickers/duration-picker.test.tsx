@@ -4,7 +4,6 @@ import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { renderUiKitScope } from "../ui-kit.testing";
 import { showDurationPicker } from "./duration-picker";
-import { numberValidator } from "./number-validator";
 
 const field = (label: "Hours" | "Minutes" | "Seconds") => screen.getByLabelText(label) as HTMLInputElement;
 const values = () => [field("Hours").value, field("Minutes").value, field("Seconds").value];
@@ -59,20 +58,5 @@ describe("showDurationPicker", () => {
     expect(document.activeElement).toBe(field("Minutes"));
     act(() => fireEvent.keyDown(field("Minutes"), { key: "Enter" }));
     expect(document.activeElement).toBe(field("Seconds"));
-  });
-});
-
-describe("numberValidator", () => {
-  const texts = { validationFieldRequired: "required", validationFieldNotANumber: "nan" };
-  it.each([
-    ["", "required"],
-    [null, "required"],
-    ["12", null],
-    ["-3", null],
-    ["2.5", null],
-    ["abc", "nan"],
-    ["1.2.3", "nan"],
-  ])("%j gives %s", (text, expected) => {
-    expect(numberValidator(texts, text)).toBe(expected);
   });
 });

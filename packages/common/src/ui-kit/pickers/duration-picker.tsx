@@ -7,7 +7,7 @@ import { Form, useFormKey } from "../forms/form";
 import { FormKeyX } from "../forms/form-key";
 import { DigitsFormField } from "./digits-form-field";
 import styles from "./duration-picker.module.css";
-import { numberValidator } from "./number-validator";
+import { numberValidator } from "../forms/validators";
 import { useTC } from "../../l10n/extension";
 
 /** Props of {@link DurationPicker}. */
