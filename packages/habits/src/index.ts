@@ -9,3 +9,36 @@ export { tH, useTH, chromeTH } from "./l10n/habits-l10n";
 // Database: habits tables, indexes, change-recording triggers and their schema entities.
 export * from "./database/habits-tables";
 export { HabitDbTables } from "./database/habit-db-tables";
+// Habits: model, goals over time, row mapping, repositories and the per-day progress provider.
+export { HabitKind, RepeatPeriod, HabitMetric } from "./habits/domain/habit-enums";
+export { Habit, type HabitFields } from "./habits/domain/habit";
+export { HabitGoals } from "./habits/domain/habit-goals";
+export { HabitWithEntryData } from "./habits/domain/habit-with-entry-data";
+export { HabitNote } from "./habits/domain/habit-note";
+export type { HabitFormData } from "./habits/domain/habit-form-data";
+export type {
+  CreateHabitEntryParams,
+  SkipHabitParams,
+  HabitPeriodParams,
+  ArchiveHabitParams,
+  SetHabitColorParams,
+  CreateHabitNoteParams,
+  EditHabitParams,
+  HabitStatsParams,
+} from "./habits/domain/habit-params";
+export {
+  HabitRowsCompanion,
+  HabitEntryRowsCompanion,
+  HabitNoteRowsCompanion,
+  InvalidDataException,
+  checkWriteRecord,
+  type HabitRow,
+  type HabitEntryRow,
+  type HabitNoteRow,
+  type HabitStackRow,
+} from "./habits/data/habit-rows";
+export { HabitRowToItem, HabitNoteRowExtension } from "./habits/data/habit-row-mapping";
+export { HabitFormDataFields } from "./habits/data/habit-form-data-fields";
+export { HabitsRepository, habitsRepositoryProvider } from "./habits/data/habits-repository";
+export { HabitNotesRepository, habitNotesRepositoryProvider } from "./habits/data/habit-notes-repository";
+export { HabitsWithAmountBuckets, habitsWithAmountProvider, type HabitsWithAmountFamily } from "./habits/data/habits-with-amount";
