@@ -64,3 +64,15 @@ export * from "./entries/data/entry-repository";
 export * from "./entries/data/entry-creation";
 export { UndoableCommand } from "./entries/data/undoable-command";
 export { runInTransaction } from "./entries/data/nested-transaction";
+// Entry streams, ordering and the pending operations overlay of entry lists.
+export { EntriesNotifierState } from "./entries/domain/entries-notifier-state";
+export type { EntryListOptions, EntryListStateOptions, TagsById } from "./entries/data/entry-streams";
+export { buildEntryComparator, smartOrdering, compareTitles, type EntryComparator, type OrderingViewConfig } from "./entries/application/entry-ordering";
+export { PendingOpsOverlay } from "./entries/application/pending-ops-overlay";
+// Collections: the store, the tree and its providers, and the collection colour.
+export * from "./collections/domain/collection-accent";
+export * from "./collections/data/collections-repository";
+export * from "./collections/data/collections-providers";
+// Tags: the store and the empty-label error.
+export * from "./tags/domain/tag-exceptions";
+export * from "./tags/data/tags-repository";

@@ -1,58 +1,107 @@
-import { CollectionId, IdValueEquality } from "@tessik/core";
+import { CollectionId } from "@tessik/core";
 import type { DateTime } from "@tessik/core";
-import { VeltHueStyle } from "@tessik/veltkit";
+import { VeltHueToken } from "@tessik/veltkit";
 import type { collectionRows } from "../../database/organisation-tables";
 
 /** A stored row of `collections`. */
 export type CollectionRow = typeof collectionRows.$inferSelect;
 
-/** A collection entries are filed in. */
-export class Collection extends IdValueEquality {
+/** An insert or update of `collections`: each column present or absent. */
+export type CollectionRowsCompanion = Partial<typeof collectionRows.$inferInsert>;
+
+/** The fields of a collection; absent optional fields are none. */
+export interface CollectionFields {
   readonly id: CollectionId;
   readonly title: string;
-  /** Its accent colour, or null when it has none (or one this version cannot read). */
-  readonly color: VeltHueStyle | null;
-  readonly parentId: CollectionId | null;
-  readonly rank: string | null;
-  readonly collapsed: boolean;
-  readonly archivedAt: DateTime | null;
-  readonly deletedAt: DateTime | null;
+  readonly collapsed?: boolean;
+  readonly color?: VeltHueToken | null;
+  readonly rank?: string | null;
+  readonly parentId?: CollectionId | null;
+  readonly createdAt?: DateTime | null;
+  readonly archivedAt?: DateTime | null;
+}
 
-  constructor(fields: {
-    id: CollectionId;
-    title: string;
-    color?: VeltHueStyle | null;
-    parentId?: CollectionId | null;
-    rank?: string | null;
-    collapsed?: boolean;
-    archivedAt?: DateTime | null;
-    deletedAt?: DateTime | null;
-  }) {
-    super();
+// A key given as undefined keeps the current value, as a key left out does.
+function definedOnly<T extends object>(changes: T): Partial<T> {
+  return Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined)) as Partial<T>;
+}
+
+const sameId = (a: CollectionId | null, b: CollectionId | null) => (a === null ? b === null : a.equals(b));
+const sameTime = (a: DateTime | null, b: DateTime | null) => (a === null ? b === null : a.equals(b));
+
+/** A folder of entries; collections nest through `parentId` and siblings follow `rank`. */
+export class Collection {
+  readonly id: CollectionId;
+  readonly title: string;
+  /** Whether its children are hidden in the tree. */
+  readonly collapsed: boolean;
+  /** Its colour, or null when it has none (or one this version cannot read). */
+  readonly color: VeltHueToken | null;
+  readonly rank: string | null;
+  readonly parentId: CollectionId | null;
+  readonly createdAt: DateTime | null;
+  readonly archivedAt: DateTime | null;
+
+  constructor(fields: CollectionFields) {
     this.id = fields.id;
     this.title = fields.title;
-    this.color = fields.color ?? null;
-    this.parentId = fields.parentId ?? null;
-    this.rank = fields.rank ?? null;
     this.collapsed = fields.collapsed ?? false;
+    this.color = fields.color ?? null;
+    this.rank = fields.rank ?? null;
+    this.parentId = fields.parentId ?? null;
+    this.createdAt = fields.createdAt ?? null;
     this.archivedAt = fields.archivedAt ?? null;
-    this.deletedAt = fields.deletedAt ?? null;
+  }
+
+  /** This collection with the given fields replaced; `null` clears an optional one. */
+  copyWith(changes: Partial<CollectionFields>): Collection {
+    const next = new Collection({ ...this.#fields(), ...definedOnly(changes) });
+    return next.equals(this) ? this : next;
+  }
+
+  /** Equal when every field is equal. */
+  equals(other: unknown): boolean {
+    if (other === this) return true;
+    if (!(other instanceof Collection)) return false;
+    return (
+      this.id.equals(other.id) &&
+      this.title === other.title &&
+      this.collapsed === other.collapsed &&
+      this.color === other.color &&
+      this.rank === other.rank &&
+      sameId(this.parentId, other.parentId) &&
+      sameTime(this.createdAt, other.createdAt) &&
+      sameTime(this.archivedAt, other.archivedAt)
+    );
+  }
+
+  toString(): string {
+    return (
+      `Collection(id: ${this.id.value}, title: ${this.title}, collapsed: ${this.collapsed}, color: ${this.color?.name ?? null}, ` +
+      `rank: ${this.rank}, parentId: ${this.parentId?.value ?? null}, createdAt: ${this.createdAt?.toIso8601String() ?? null}, ` +
+      `archivedAt: ${this.archivedAt?.toIso8601String() ?? null})`
+    );
+  }
+
+  #fields(): CollectionFields {
+    const { id, title, collapsed, color, rank, parentId, createdAt, archivedAt } = this;
+    return { id, title, collapsed, color, rank, parentId, createdAt, archivedAt };
   }
 }
 
 /** Turns `collections` rows into collections. */
 export const CollectionRowMapper = {
-  /** The collection of a stored row; never fails for stored rows. */
+  /** The collection of a stored row; an unreadable colour reads as none, and `deleted_at` is dropped. */
   toModel(row: CollectionRow): Collection {
     return new Collection({
       id: new CollectionId(row.id),
       title: row.title,
-      color: VeltHueStyle.tryParse(row.color) ?? null,
-      parentId: row.parentId === null ? null : new CollectionId(row.parentId),
-      rank: row.rank,
       collapsed: row.collapsed,
+      color: VeltHueToken.tryParseStored(row.color) ?? null,
+      rank: row.rank,
+      parentId: row.parentId === null ? null : new CollectionId(row.parentId),
+      createdAt: row.createdAt,
       archivedAt: row.archivedAt,
-      deletedAt: row.deletedAt,
     });
   },
 };

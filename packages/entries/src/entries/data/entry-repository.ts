@@ -1,10 +1,11 @@
 import * as Sentry from "@sentry/react";
 import { eq } from "drizzle-orm";
 import { AppClock } from "@tessik/core";
-import type { Result } from "@tessik/core";
+import type { DateTime, DateUnit, Result } from "@tessik/core";
 import { ResolveTask, dbProvider, isSpanFinished, traceChild, viewUpsertInTransaction } from "@tessik/common";
 import type { AppDatabase, AsyncSqliteDatabase, RankKey, Span, TaskStatus } from "@tessik/common";
 import { provider } from "@tessik/providers";
+import type { Observable } from "rxjs";
 import { deviceEventRows } from "../../database/device-events-table";
 import { entriesTaskDetailsRows, entryRows } from "../../database/entries-tables";
 import type { CreateEntryParams } from "../domain/create-entry-params";
@@ -31,6 +32,13 @@ import { runInTransaction } from "./nested-transaction";
 import { PendingStatusPatch, pendingEntryOpsChannelProvider } from "./pending-entry-ops-channel";
 import type { PendingEntryOpsChannel } from "./pending-entry-ops-channel";
 import type { UndoableCommand } from "./undoable-command";
+import { EntryStreams } from "./entry-streams";
+import type { EntryListOptions, EntryListStateOptions, TagsById } from "./entry-streams";
+import type { EntryWithDetails, ParentCandidatesResult } from "./entry-mapper";
+import type { EntriesQueryRequest } from "./query/compiled-entries-query";
+import type { EntriesNotifierState } from "../domain/entries-notifier-state";
+import type { EntryKindCounts, EntryListCounts } from "../domain/entry-counts";
+import type { NativeEntryId } from "../domain/entry-id";
 
 /** New manual-order ranks under one key: per entry, as the caller holds it, its rank or none to remove it. */
 export interface EntryReorder {
@@ -78,6 +86,7 @@ export function touch(update: EntryRowsCompanion): EntryRowsCompanion {
  */
 export class EntryRepository extends ResolveTask {
   #entriesDao: EntriesDao | null = null;
+  #streams: EntryStreams | null = null;
 
   constructor(
     readonly db: AppDatabase,
@@ -90,6 +99,53 @@ export class EntryRepository extends ResolveTask {
   get entriesDao(): EntriesDao {
     this.#entriesDao ??= new EntriesDao(this.db);
     return this.#entriesDao;
+  }
+
+  get #entryStreams(): EntryStreams {
+    this.#streams ??= new EntryStreams(this.entriesDao);
+    return this.#streams;
+  }
+
+  // ---- Streams ----
+
+  /** The main list of a view, device-calendar events merged in where the view shows them, on every change. */
+  streamEntries(request: EntriesQueryRequest, options: EntryListOptions): Observable<readonly Entry[]> {
+    return this.#entryStreams.streamEntries(request, options);
+  }
+
+  /** The open and, when `separateClosed`, the closed list of a view, on every change of either. */
+  streamListState(request: EntriesQueryRequest, options: EntryListStateOptions): Observable<EntriesNotifierState> {
+    return this.#entryStreams.streamListState(request, options);
+  }
+
+  /** The rows of the entry with that id, or null when there is none. */
+  streamEntry(id: string): Observable<EntryWithDetails | null> {
+    return this.#entryStreams.streamEntry(id);
+  }
+
+  /** The task counts of a view. */
+  streamListCounts(request: EntriesQueryRequest): Observable<EntryListCounts> {
+    return this.#entryStreams.streamListCounts(request);
+  }
+
+  /** The counts per kind of a view. */
+  streamKindCounts(request: EntriesQueryRequest): Observable<EntryKindCounts> {
+    return this.#entryStreams.streamKindCounts(request);
+  }
+
+  /** The open tasks of the day, week, month and year that contain `time`. */
+  streamDashboardTabIncompleteCounts(time: DateTime): Observable<ReadonlyMap<DateUnit, number>> {
+    return this.#entryStreams.streamDashboardTabIncompleteCounts(time);
+  }
+
+  /** The entries that may become the parent of the entry, matching the search text, newest first, at most `limit`. */
+  streamParentCandidates(entryId: NativeEntryId, limit: number, searchText: string): Observable<ParentCandidatesResult[]> {
+    return this.#entryStreams.streamParentCandidates(entryId, limit, searchText);
+  }
+
+  /** Every entry of the view as of now: the main list, then its closed tasks where the view serves them apart. */
+  streamEntriesForExport(request: EntriesQueryRequest, tagsById: TagsById): Promise<Entry[]> {
+    return this.#entryStreams.streamEntriesForExport(request, tagsById);
   }
 
   // ---- Commit ----

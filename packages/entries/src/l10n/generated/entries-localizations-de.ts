@@ -14,4 +14,8 @@ export class EntriesLocalizationsDe implements EntriesLocalizations {
   get entryParentCannotBeDescendant(): string {
     return "Ein Untereintrag kann nicht übergeordnet werden";
   }
+
+  get tagLabelCannotBeEmpty(): string {
+    return "Die Bezeichnung darf nicht leer sein";
+  }
 }

@@ -14,4 +14,8 @@ export class EntriesLocalizationsEn implements EntriesLocalizations {
   get entryParentCannotBeDescendant(): string {
     return "Cannot set parent to its descendant";
   }
+
+  get tagLabelCannotBeEmpty(): string {
+    return "Label cannot be empty";
+  }
 }

@@ -14,4 +14,8 @@ export class EntriesLocalizationsEs implements EntriesLocalizations {
   get entryParentCannotBeDescendant(): string {
     return "El padre no puede ser uno de sus descendientes";
   }
+
+  get tagLabelCannotBeEmpty(): string {
+    return "La etiqueta no puede estar vacía";
+  }
 }

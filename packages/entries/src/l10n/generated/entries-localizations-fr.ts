@@ -14,4 +14,8 @@ export class EntriesLocalizationsFr implements EntriesLocalizations {
   get entryParentCannotBeDescendant(): string {
     return "Le parent ne peut pas être l'un de ses descendants";
   }
+
+  get tagLabelCannotBeEmpty(): string {
+    return "Le libellé ne peut pas être vide";
+  }
 }

@@ -14,4 +14,8 @@ export class EntriesLocalizationsPt implements EntriesLocalizations {
   get entryParentCannotBeDescendant(): string {
     return "O pai não pode ser um de seus descendentes";
   }
+
+  get tagLabelCannotBeEmpty(): string {
+    return "O rótulo não pode estar vazio";
+  }
 }

@@ -33,6 +33,12 @@ export abstract class EntriesLocalizations {
    * English: "Cannot set parent to its descendant"
    */
   abstract readonly entryParentCannotBeDescendant: string;
+
+  /**
+   * Failure shown when a tag is created or renamed with a label that is empty once trimmed.
+   * English: "Label cannot be empty"
+   */
+  abstract readonly tagLabelCannotBeEmpty: string;
 }
 
 /**

@@ -1,30 +1,37 @@
-import { IdValueEquality, TagId } from "@tessik/core";
+import { TagId } from "@tessik/core";
 import type { DateTime } from "@tessik/core";
-import { VeltHueStyle } from "@tessik/veltkit";
+import { VeltHueToken } from "@tessik/veltkit";
 import type { tagRows } from "../../database/organisation-tables";
 
 /** A stored row of `tags`. */
 export type TagRow = typeof tagRows.$inferSelect;
 
-/** A label of entries. */
-export class Tag extends IdValueEquality {
+/** An insert or update of `tags`: each column present or absent. */
+export type TagRowsCompanion = Partial<typeof tagRows.$inferInsert>;
+
+/** The fields of a tag; absent optional fields are none. */
+export interface TagFields {
+  readonly id: TagId;
+  readonly label: string;
+  readonly color?: VeltHueToken | null;
+  readonly rank?: string | null;
+  readonly archivedAt?: DateTime | null;
+  readonly deletedAt?: DateTime | null;
+}
+
+const sameTime = (a: DateTime | null, b: DateTime | null) => (a === null ? b === null : a.equals(b));
+
+/** A label of entries, written "#" and its label. */
+export class Tag {
   readonly id: TagId;
   readonly label: string;
   /** Its colour, or null when it has none (or one this version cannot read). */
-  readonly color: VeltHueStyle | null;
+  readonly color: VeltHueToken | null;
   readonly rank: string | null;
   readonly archivedAt: DateTime | null;
   readonly deletedAt: DateTime | null;
 
-  constructor(fields: {
-    id: TagId;
-    label: string;
-    color?: VeltHueStyle | null;
-    rank?: string | null;
-    archivedAt?: DateTime | null;
-    deletedAt?: DateTime | null;
-  }) {
-    super();
+  constructor(fields: TagFields) {
     this.id = fields.id;
     this.label = fields.label;
     this.color = fields.color ?? null;
@@ -32,15 +39,50 @@ export class Tag extends IdValueEquality {
     this.archivedAt = fields.archivedAt ?? null;
     this.deletedAt = fields.deletedAt ?? null;
   }
+
+  /** How every screen writes the tag: "#" and its label. */
+  get hashLabel(): string {
+    return `#${this.label}`;
+  }
+
+  /** This tag with the given fields replaced; `null` clears an optional one. */
+  copyWith(changes: Partial<TagFields>): Tag {
+    const defined = Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined)) as Partial<TagFields>;
+    const { id, label, color, rank, archivedAt, deletedAt } = this;
+    const next = new Tag({ id, label, color, rank, archivedAt, deletedAt, ...defined });
+    return next.equals(this) ? this : next;
+  }
+
+  /** Equal when every field is equal. */
+  equals(other: unknown): boolean {
+    if (other === this) return true;
+    if (!(other instanceof Tag)) return false;
+    return (
+      this.id.equals(other.id) &&
+      this.label === other.label &&
+      this.color === other.color &&
+      this.rank === other.rank &&
+      sameTime(this.archivedAt, other.archivedAt) &&
+      sameTime(this.deletedAt, other.deletedAt)
+    );
+  }
+
+  toString(): string {
+    return (
+      `Tag(id: ${this.id.value}, label: ${this.label}, color: ${this.color?.name ?? null}, rank: ${this.rank}, ` +
+      `archivedAt: ${this.archivedAt?.toIso8601String() ?? null}, deletedAt: ${this.deletedAt?.toIso8601String() ?? null})`
+    );
+  }
 }
 
 /** Turns `tags` rows into tags. */
 export const TagRowMapper = {
+  /** The tag of a stored row; an unreadable colour reads as none. */
   toModel(row: TagRow): Tag {
     return new Tag({
       id: new TagId(row.id),
       label: row.label,
-      color: VeltHueStyle.tryParse(row.color) ?? null,
+      color: VeltHueToken.tryParseStored(row.color) ?? null,
       rank: row.rank,
       archivedAt: row.archivedAt,
       deletedAt: row.deletedAt,
