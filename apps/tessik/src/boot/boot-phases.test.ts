@@ -12,6 +12,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { TessikDatabase } from "../database/tessik-database";
 import { tessikDatabaseInitializerProvider } from "../database/tessik-database-providers";
 import { coldBootProvider, domainBootProvider, profileBootProvider, warmBootProvider } from "./boot-phases";
+import { CollectionsRepository, collectionsRepositoryProvider } from "@tessik/entries";
 import { of } from "rxjs";
 import { tagsInitializerProvider, viewConfigsInitializerProvider } from "./unbuilt-subsystems";
 import { testContainerOverrides } from "./test-support";
@@ -25,6 +26,8 @@ afterEach(() => ErrorReporter.reset());
 const phaseNames = ["coldBootProvider", "warmBootProvider", "profileBootProvider", "domainBootProvider"];
 const fakeDatabase = {} as TessikDatabase;
 const profile = new Profile({ id: "p1", enabledModules: new Set(Module.values) });
+// The stand-in database holds no collections.
+const noCollections = { streamAll: () => of([]) } as unknown as CollectionsRepository;
 
 // A container whose cold boot loads in-memory preferences and a stand-in database; it records which
 // phases started loading again.
@@ -41,6 +44,7 @@ function bootContainer(overrides: Override[] = []): { container: ProviderContain
       sharedPreferencesInitializerProvider.overrideWith(() => new InMemoryDevicePreferences()),
       tessikDatabaseInitializerProvider.overrideWith(() => fakeDatabase),
       profileNotifierProvider.overrideWith(() => of(profile)),
+      collectionsRepositoryProvider.overrideWithValue(noCollections),
       ...overrides,
     ],
     observers: [observer],

@@ -16,6 +16,7 @@ import {
   traceChild,
   waitLogging,
 } from "@tessik/common";
+import { collectionsStreamNotifierProvider } from "@tessik/entries";
 import { futureProvider, type AnyProvider, type ProviderListenable, type Ref } from "@tessik/providers";
 import { dbStatsRefreshInitializerProvider } from "../database/db-stats-refresh";
 import { tessikDatabaseInitializerProvider } from "../database/tessik-database-providers";
@@ -23,7 +24,6 @@ import { chromePwaDownloadInitializerProvider } from "./chrome-pwa-download";
 import { resumeTracerInitializer } from "./resume-tracer-initializer";
 import {
   attachmentQueueInitializerProvider,
-  collectionsStreamNotifierProvider,
   entryTemplatesInitializerProvider,
   filtersNotifierProvider,
   gcalSyncInitializerProvider,

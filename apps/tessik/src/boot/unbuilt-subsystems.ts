@@ -52,10 +52,6 @@ export const filtersNotifierProvider = futureProvider.family<readonly unknown[],
 export const promptsInitializerProvider = futureProvider<readonly unknown[]>(() => [], { name: "promptsInitializerProvider" });
 /** The tags. */
 export const tagsInitializerProvider = futureProvider<readonly unknown[]>(() => [], { name: "tagsInitializerProvider" });
-/** The collections. */
-export const collectionsStreamNotifierProvider = futureProvider<readonly unknown[]>(() => [], {
-  name: "collectionsStreamNotifierProvider",
-});
 /** The entry templates. */
 export const entryTemplatesInitializerProvider = futureProvider<readonly unknown[]>(() => [], {
   name: "entryTemplatesInitializerProvider",
