@@ -76,3 +76,7 @@ export * from "./collections/data/collections-providers";
 // Tags: the store and the empty-label error.
 export * from "./tags/domain/tag-exceptions";
 export * from "./tags/data/tags-repository";
+// Entry counts and entry search, and the view-configuration, saved-filter and tag-map sources they read.
+export * from "./entries/application/view-sources";
+export * from "./entries/application/entry-counts-providers";
+export * from "./entries/application/entry-search-providers";
