@@ -990,7 +990,7 @@ export { ColorX, hexToColor, smoothShadow } from "./ui-kit/style/color-x";
 export { getTextDirection } from "./ui-kit/style/text-direction";
 export { CommonIcon } from "./ui-kit/style/common-icon";
 export { TimeFormatPreferenceL10n, type TimeFormatLabelMessages } from "./ui-kit/style/time-format-preference-l10n";
-export { useAsyncAction, type AsyncActionHandler } from "./ui-kit/hooks/use-async-action";
+export { useAsyncAction, type AsyncActionHandler } from "@tessik/veltkit";
 export { useWidth } from "./ui-kit/hooks/use-width";
 export { useOnFocusChange, type FocusNode } from "./ui-kit/hooks/use-on-focus-change";
 export { LogicalKeyboardKey, type KeyEventLike } from "./ui-kit/shortcuts/logical-keyboard-key";

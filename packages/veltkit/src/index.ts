@@ -115,6 +115,9 @@ export { P, paddingStyle } from "./spacing/p.js";
 export type { PProps } from "./spacing/p.js";
 export { VeltDirectionalityX, useIsRtl } from "./utils/directionality.js";
 export { VeltValueNotifier, useListenableValue } from "./utils/value-notifier.js";
+export { vibrate } from "./utils/vibrate.js";
+export { hsl, toHsl } from "./color/hsl.js";
+export type { HslValue } from "./color/hsl.js";
 export type { VeltListenable, VeltValueListenable, VeltWritableValue } from "./utils/value-notifier.js";
 export { veltTextStyleCss } from "./typography/text-style-css.js";
 

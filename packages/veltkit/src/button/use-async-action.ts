@@ -1,27 +1,28 @@
 import { useCallback, useRef, useState } from "react";
 
-/** What `useAsyncAction` gives a view: whether the action runs, and the guarded way to run it. */
-export interface AsyncActionHandler {
+/** The busy flag of an asynchronous action and the guarded way to run it. */
+export interface AsyncActionHandler<R = unknown> {
+  /** Whether the action is running. */
   readonly isLoading: boolean;
-  /** Runs the action unless it already runs; a failure is passed on once the busy state is cleared. */
-  readonly run: () => Promise<void>;
+  /** Runs the action, or answers null at once while it still runs; a failure reaches the caller unchanged. */
+  readonly run: () => Promise<R | null>;
 }
 
 /**
- * The busy state of one asynchronous action. Taps while it runs are
- * ignored; when it settles the view is not busy any more, and an error is
- * rethrown to the caller (reporting it is the caller's business).
+ * Guards `action` against double runs (a second tap while the first is in flight does nothing) and
+ * exposes whether it runs, so that buttons can be disabled or show progress. `run` is new whenever
+ * `action` is a new function.
  */
-export function useAsyncAction(action: () => Promise<unknown>): AsyncActionHandler {
+export function useAsyncAction<R>(action: () => Promise<R>): AsyncActionHandler<R> {
   const [isLoading, setLoading] = useState(false);
-  // The state update reaches the view later; the ref stops a second tap in the same frame.
+  // The state reaches the view one render later; the ref stops a second call in the same frame.
   const busy = useRef(false);
-  const run = useCallback(async () => {
-    if (busy.current) return;
+  const run = useCallback(async (): Promise<R | null> => {
+    if (busy.current) return null;
     busy.current = true;
     setLoading(true);
     try {
-      await action();
+      return await action();
     } finally {
       busy.current = false;
       setLoading(false);

@@ -1,4 +1,5 @@
 import { provider } from "@tessik/providers";
+import { vibrate } from "@tessik/veltkit";
 
 /** Short physical feedback of three strengths. */
 export interface Haptics {
@@ -9,15 +10,6 @@ export interface Haptics {
 
 // Vibration lengths that feel like a tap, a knock and a thud on phone motors.
 const impactMs = { light: 10, medium: 20, heavy: 40 } as const;
-
-function vibrate(ms: number): void {
-  const nav = globalThis.navigator as (Navigator & { vibrate?: Navigator["vibrate"] }) | undefined;
-  try {
-    nav?.vibrate?.(ms);
-  } catch {
-    // Refused (no user activation, or blocked in a frame): feedback is optional.
-  }
-}
 
 /** Vibrates where the browser can (most Android browsers); elsewhere does nothing. */
 export const haptics: Haptics = {

@@ -4,7 +4,7 @@ import { useRef, useState, type ReactNode, type RefObject } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Form, useFormKey } from "../forms/form";
 import { FormKeyX, type FormKey } from "../forms/form-key";
-import { useAsyncAction, type AsyncActionHandler } from "./use-async-action";
+import { useAsyncAction, type AsyncActionHandler } from "@tessik/veltkit";
 import { useOnFocusChange } from "./use-on-focus-change";
 import { useWidth } from "./use-width";
 
