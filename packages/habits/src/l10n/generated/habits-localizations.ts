@@ -22,6 +22,689 @@ export abstract class HabitsLocalizations {
   /** The language the texts choose plural forms and format dates in: "de", "en", "es", "fr" or "pt". */
   abstract readonly localeName: string;
 
+  /**
+   * Empty state of the habits screen.
+   * English: "No habits yet. Add one!"
+   */
+  abstract readonly habitsEmpty: string;
+
+  /**
+   * Section of the habits screen with the habits not due today.
+   * English: "Not Today"
+   */
+  abstract readonly habitsSectionNotToday: string;
+
+  /**
+   * Section of the habits screen with the weekly habits.
+   * English: "Weekly"
+   */
+  abstract readonly habitsSectionWeekly: string;
+
+  /**
+   * Tooltip of the button that switches the habits screen to the day layout.
+   * English: "Switch to day view"
+   */
+  abstract readonly habitsLayoutSwitchToDays: string;
+
+  /**
+   * Tooltip of the button that switches the habits screen to the grid layout.
+   * English: "Switch to grid view"
+   */
+  abstract readonly habitsLayoutSwitchToGrid: string;
+
+  /**
+   * Entry of the habits screen's more menu that opens the manage-habits screen.
+   * English: "Manage"
+   */
+  abstract readonly habitActionManage: string;
+
+  /**
+   * Label of a habit card's button that logs the habit for today.
+   * English: "Log {habit} for today"
+   */
+  abstract habitsGridLogToday(habit: string): string;
+
+  /**
+   * Streak label of a habit card; the count takes no plural forms.
+   * English: "Streak: {count}"
+   */
+  abstract habitsGridStreak(count: number): string;
+
+  /**
+   * Streak label of a build habit whose streak is pending: the streak text, a full stop and the grace warning.
+   * English: "Streak: {count}. Don't miss today"
+   */
+  abstract habitsGridStreakGraced(count: number): string;
+
+  /**
+   * Streak label of a quit habit whose streak is pending: the streak text, a full stop and the grace warning.
+   * English: "Streak: {count}. Don't go over again"
+   */
+  abstract habitsGridStreakGracedQuit(count: number): string;
+
+  /**
+   * Warning beside a pending streak of a build habit.
+   * English: "Don't miss today"
+   */
+  abstract readonly habitsStreakGrace: string;
+
+  /**
+   * Warning beside a pending streak of a quit habit.
+   * English: "Don't go over again"
+   */
+  abstract readonly habitsStreakGraceQuit: string;
+
+  /**
+   * Screen-reader summary of a habit card's completion grid.
+   * English: "Completion history: {completed} of {total} periods completed"
+   */
+  abstract habitCompletionGridSummary(completed: number, total: number): string;
+
+  /**
+   * A habit's progress: the amount done of the goal, both already formatted.
+   * English: "{amount} of {goal}"
+   */
+  abstract habitItemSubtitle(amount: string, goal: string): string;
+
+  /**
+   * The goal of a quit habit, which is a maximum; the goal is already formatted.
+   * English: "{goal} max"
+   */
+  abstract habitItemMax(goal: string): string;
+
+  /**
+   * Score of a habit cell on the dashboard; the same in every language.
+   * English: "{amount} / {goal}"
+   */
+  abstract habitItemScore(amount: string, goal: string): string;
+
+  /**
+   * An amount followed by its unit; the same in every language.
+   * English: "{amount} {unit}"
+   */
+  abstract habitAmountWithUnit(amount: number, unit: string): string;
+
+  /**
+   * Action that marks a habit done for the day.
+   * English: "Done"
+   */
+  abstract readonly habitDone: string;
+
+  /**
+   * Action that opens the amount updater of a habit.
+   * English: "Update"
+   */
+  abstract readonly habitActionUpdate: string;
+
+  /**
+   * Action that clears the day's progress of a habit.
+   * English: "Reset"
+   */
+  abstract readonly habitActionReset: string;
+
+  /**
+   * Action that skips a habit for the day.
+   * English: "Skip"
+   */
+  abstract readonly habitActionSkip: string;
+
+  /**
+   * Action that opens a habit's statistics.
+   * English: "Statistics"
+   */
+  abstract readonly habitActionStatistics: string;
+
+  /**
+   * Action that opens a habit's notes.
+   * English: "Add/View Notes"
+   */
+  abstract readonly habitActionAddViewNotes: string;
+
+  /**
+   * Action that opens the habit form for a habit.
+   * English: "Edit Habit"
+   */
+  abstract readonly habitActionEditHabit: string;
+
+  /**
+   * Action and form field that choose a habit's colour.
+   * English: "Color"
+   */
+  abstract readonly habitFormColor: string;
+
+  /**
+   * Entry of a habit note's menu that duplicates the note.
+   * English: "Duplicate"
+   */
+  abstract readonly habitActionDuplicate: string;
+
+  /**
+   * Tab of the amount updater that adds to today's amount.
+   * English: "Add amount"
+   */
+  abstract readonly habitAmountUpdaterAddAmount: string;
+
+  /**
+   * Tab of the amount updater that sets today's amount.
+   * English: "Set amount"
+   */
+  abstract readonly habitAmountUpdaterSetAmount: string;
+
+  /**
+   * Tab of the amount updater that adds to today's time.
+   * English: "Add time"
+   */
+  abstract readonly habitAmountUpdaterAddTime: string;
+
+  /**
+   * Tab of the amount updater that sets today's time.
+   * English: "Set time"
+   */
+  abstract readonly habitAmountUpdaterSetTime: string;
+
+  /**
+   * Label of the amount field of the amount updater.
+   * English: "Amount"
+   */
+  abstract readonly habitAmountUpdaterAmount: string;
+
+  /**
+   * Hint of the amount field of the amount updater.
+   * English: "e.g. 10"
+   */
+  abstract readonly habitAmountUpdaterAmountHint: string;
+
+  /**
+   * Title of the time picker of the amount updater.
+   * English: "Select Time"
+   */
+  abstract readonly habitAmountUpdaterSelectTime: string;
+
+  /**
+   * Button of the amount updater that adds the value, already formatted.
+   * English: "Add {value}"
+   */
+  abstract habitAmountUpdaterAddValue(value: string): string;
+
+  /**
+   * Button of the amount updater that sets the value, already formatted.
+   * English: "Set {value}"
+   */
+  abstract habitAmountUpdaterSetValue(value: string): string;
+
+  /**
+   * Button of the timer sheet that logs the timed duration.
+   * English: "Log time"
+   */
+  abstract readonly habitTimerLogTime: string;
+
+  /**
+   * Title of the habit form for a new habit.
+   * English: "New Habit"
+   */
+  abstract readonly habitFormNewTitle: string;
+
+  /**
+   * Label of the name field of the habit form.
+   * English: "Name your Habit"
+   */
+  abstract readonly habitFormNameLabel: string;
+
+  /**
+   * Section title of the habit form, in capitals.
+   * English: "BASICS"
+   */
+  abstract readonly habitFormSectionBasics: string;
+
+  /**
+   * Field of the habit form that chooses the icon.
+   * English: "Icon"
+   */
+  abstract readonly habitFormIcon: string;
+
+  /**
+   * Field of the habit form that chooses between building and quitting.
+   * English: "Habit Type"
+   */
+  abstract readonly habitFormHabitType: string;
+
+  /**
+   * Habit type: a habit to build.
+   * English: "Build"
+   */
+  abstract readonly habitKindBuild: string;
+
+  /**
+   * Habit type: a habit to quit.
+   * English: "Quit"
+   */
+  abstract readonly habitKindQuit: string;
+
+  /**
+   * Section title of the habit form, in capitals.
+   * English: "SCHEDULE"
+   */
+  abstract readonly habitFormSectionSchedule: string;
+
+  /**
+   * Repeat period of a habit: every day (singular).
+   * English: "Daily"
+   */
+  abstract readonly habitRepeatPeriodDaily: string;
+
+  /**
+   * Repeat period of a habit: every week (singular).
+   * English: "Weekly"
+   */
+  abstract readonly habitRepeatPeriodWeekly: string;
+
+  /**
+   * Label above the weekday strip in the schedule section of the habit form.
+   * English: "Every"
+   */
+  abstract readonly habitFormEvery: string;
+
+  /**
+   * Section title of the habit form, in capitals.
+   * English: "GOAL"
+   */
+  abstract readonly habitFormSectionGoal: string;
+
+  /**
+   * Field of the habit form that chooses what the goal counts.
+   * English: "Metric"
+   */
+  abstract readonly habitFormMetric: string;
+
+  /**
+   * Metric of a habit: a count.
+   * English: "Count"
+   */
+  abstract readonly habitMetricCount: string;
+
+  /**
+   * Metric of a habit: a duration.
+   * English: "Time"
+   */
+  abstract readonly habitMetricTime: string;
+
+  /**
+   * Field of the habit form with the daily goal.
+   * English: "Daily Goal"
+   */
+  abstract readonly habitFormDailyGoal: string;
+
+  /**
+   * Field of the habit form with the weekly goal.
+   * English: "Weekly Goal"
+   */
+  abstract readonly habitFormWeeklyGoal: string;
+
+  /**
+   * Title of the list of daily goals over time, in capitals.
+   * English: "DAILY GOALS"
+   */
+  abstract readonly habitFormDailyGoals: string;
+
+  /**
+   * Title of the list of weekly goals over time, in capitals.
+   * English: "WEEKLY GOALS"
+   */
+  abstract readonly habitFormWeeklyGoals: string;
+
+  /**
+   * Title of the time picker for the maximum time of a quit habit.
+   * English: "Select Max Time"
+   */
+  abstract readonly habitFormSelectMaxTime: string;
+
+  /**
+   * Label of the maximum of a quit habit.
+   * English: "Max"
+   */
+  abstract readonly habitFormMax: string;
+
+  /**
+   * Field of the habit form with a unit of the user's own.
+   * English: "Custom Unit"
+   */
+  abstract readonly habitFormCustomUnit: string;
+
+  /**
+   * Marks a field of the habit form as optional.
+   * English: "Optional"
+   */
+  abstract readonly habitFormOptional: string;
+
+  /**
+   * Hint of the unit field of the habit form.
+   * English: "e.g. km"
+   */
+  abstract readonly habitFormUnitHint: string;
+
+  /**
+   * A labelled value in the habit form's goal list.
+   * English: "{label}: {value}"
+   */
+  abstract habitFormGoalSubtitle(label: string, value: string): string;
+
+  /**
+   * Button of the habit form that adds a daily goal from a date on.
+   * English: "Add Daily Goal"
+   */
+  abstract readonly habitFormAddDailyGoal: string;
+
+  /**
+   * Button of the habit form that adds a weekly goal from a date on.
+   * English: "Add Weekly Goal"
+   */
+  abstract readonly habitFormAddWeeklyGoal: string;
+
+  /**
+   * Label of the date from which a goal applies.
+   * English: "Effective From"
+   */
+  abstract readonly habitGoalPickerEffectiveFrom: string;
+
+  /**
+   * Section title of the habit form, in capitals.
+   * English: "START"
+   */
+  abstract readonly habitFormSectionStart: string;
+
+  /**
+   * Field of the habit form with the first day of the habit.
+   * English: "Start Date"
+   */
+  abstract readonly habitFormStartDate: string;
+
+  /**
+   * Section title of the habit form, in capitals.
+   * English: "REMINDERS"
+   */
+  abstract readonly habitFormSectionReminders: string;
+
+  /**
+   * Page shown for a habit that was deleted.
+   * English: "This habit was deleted"
+   */
+  abstract readonly habitDeletedMessage: string;
+
+  /**
+   * Repeat description of a habit due every day.
+   * English: "Repeats every day"
+   */
+  abstract readonly habitRepeatEveryDay: string;
+
+  /**
+   * Repeat description of a weekly habit.
+   * English: "Repeats weekly"
+   */
+  abstract readonly habitRepeatWeekly: string;
+
+  /**
+   * Repeat description of a habit due on some weekdays; days are narrow weekday names joined by a comma and a space.
+   * English: "Repeats {days}"
+   */
+  abstract habitRepeatDays(days: string): string;
+
+  /**
+   * Section of the habit colour picker with the gradients.
+   * English: "Gradient"
+   */
+  abstract readonly habitColorSectionGradient: string;
+
+  /**
+   * Name of a gradient preset.
+   * English: "Ember"
+   */
+  abstract readonly habitColorGradientEmber: string;
+
+  /**
+   * Name of a gradient preset.
+   * English: "Coral"
+   */
+  abstract readonly habitColorGradientCoral: string;
+
+  /**
+   * Name of a gradient preset.
+   * English: "Sunset"
+   */
+  abstract readonly habitColorGradientSunset: string;
+
+  /**
+   * Name of a gradient preset.
+   * English: "Blossom"
+   */
+  abstract readonly habitColorGradientBlossom: string;
+
+  /**
+   * Name of a gradient preset.
+   * English: "Orchid"
+   */
+  abstract readonly habitColorGradientOrchid: string;
+
+  /**
+   * Name of a gradient preset.
+   * English: "Plum"
+   */
+  abstract readonly habitColorGradientPlum: string;
+
+  /**
+   * Name of a gradient preset.
+   * English: "Midnight"
+   */
+  abstract readonly habitColorGradientMidnight: string;
+
+  /**
+   * Name of a gradient preset.
+   * English: "Sapphire"
+   */
+  abstract readonly habitColorGradientSapphire: string;
+
+  /**
+   * Name of a gradient preset.
+   * English: "Lagoon"
+   */
+  abstract readonly habitColorGradientLagoon: string;
+
+  /**
+   * Name of a gradient preset.
+   * English: "Glacier"
+   */
+  abstract readonly habitColorGradientGlacier: string;
+
+  /**
+   * Name of a gradient preset.
+   * English: "Aurora"
+   */
+  abstract readonly habitColorGradientAurora: string;
+
+  /**
+   * Name of a gradient preset.
+   * English: "Reef"
+   */
+  abstract readonly habitColorGradientReef: string;
+
+  /**
+   * Name of a gradient preset.
+   * English: "Fern"
+   */
+  abstract readonly habitColorGradientFern: string;
+
+  /**
+   * Name of a gradient preset.
+   * English: "Moss"
+   */
+  abstract readonly habitColorGradientMoss: string;
+
+  /**
+   * Name of a gradient preset.
+   * English: "Citrus"
+   */
+  abstract readonly habitColorGradientCitrus: string;
+
+  /**
+   * Name of a gradient preset.
+   * English: "Harvest"
+   */
+  abstract readonly habitColorGradientHarvest: string;
+
+  /**
+   * Notice on the detail screen of an archived habit.
+   * English: "This habit is archived"
+   */
+  abstract readonly habitDetailArchived: string;
+
+  /**
+   * Period of the habit statistics: since the habit began.
+   * English: "All Time"
+   */
+  abstract readonly habitDetailAllTime: string;
+
+  /**
+   * Shown when the chosen period has no habit data.
+   * English: "No data available for this period"
+   */
+  abstract readonly habitDetailNoDataForPeriod: string;
+
+  /**
+   * Statistic: the current streak.
+   * English: "Current Streak"
+   */
+  abstract readonly habitDetailCurrentStreak: string;
+
+  /**
+   * Statistic: the longest streak.
+   * English: "Best Streak"
+   */
+  abstract readonly habitDetailBestStreak: string;
+
+  /**
+   * Statistic: the number of completed periods.
+   * English: "Completed"
+   */
+  abstract readonly habitDetailCompleted: string;
+
+  /**
+   * Statistic: the share of completed periods in per cent.
+   * English: "Completion %"
+   */
+  abstract readonly habitDetailCompletionPercent: string;
+
+  /**
+   * Statistic: the total amount.
+   * English: "Total"
+   */
+  abstract readonly habitDetailTotal: string;
+
+  /**
+   * Statistic: the average amount.
+   * English: "Average"
+   */
+  abstract readonly habitDetailAverage: string;
+
+  /**
+   * Statistic: the day with the highest amount.
+   * English: "Best Day"
+   */
+  abstract readonly habitDetailBestDay: string;
+
+  /**
+   * Statistic: the week with the highest amount.
+   * English: "Best Week"
+   */
+  abstract readonly habitDetailBestWeek: string;
+
+  /**
+   * State of a habit day that was skipped.
+   * English: "Skipped"
+   */
+  abstract readonly habitSkipped: string;
+
+  /**
+   * State of a habit day without data.
+   * English: "No Data"
+   */
+  abstract readonly habitNoData: string;
+
+  /**
+   * Unit word after a count for a habit without a unit of its own; the count is not part of the text.
+   * English: "{count, plural, one {time} other {times}}"
+   */
+  abstract habitDefaultUnit(count: number): string;
+
+  /**
+   * Bar title of a habit's notes page.
+   * English: "{habit} Notes"
+   */
+  abstract habitNotesBarTitle(habit: string): string;
+
+  /**
+   * Large header title of a habit's notes page.
+   * English: "Notes"
+   */
+  abstract readonly habitNotesTitle: string;
+
+  /**
+   * Title of the prompt that edits a habit note.
+   * English: "Edit Note"
+   */
+  abstract readonly habitEditNoteTitle: string;
+
+  /**
+   * Field label of the prompt that edits a habit note.
+   * English: "Note"
+   */
+  abstract readonly habitEditNoteLabel: string;
+
+  /**
+   * Title of the confirmation before a habit note is deleted.
+   * English: "Delete note?"
+   */
+  abstract readonly habitNoteDeleteConfirmTitle: string;
+
+  /**
+   * Title of the confirmation before a habit is deleted; the name is shown unchanged in quotation marks.
+   * English: "Delete habit \"{habit}\"?"
+   */
+  abstract habitDeleteConfirmTitle(habit: string): string;
+
+  /**
+   * Title of the manage-habits screen, its side navigation entry and breadcrumb.
+   * English: "Manage Habits"
+   */
+  abstract readonly manageHabitsTitle: string;
+
+  /**
+   * Section of the manage-habits screen with the archived habits.
+   * English: "Archived Habits"
+   */
+  abstract readonly manageHabitsArchivedTitle: string;
+
+  /**
+   * Empty state of the manage-habits screen.
+   * English: "No habits found"
+   */
+  abstract readonly manageHabitsEmpty: string;
+
+  /**
+   * Hint of the manage-habits screen.
+   * English: "Drag to reorder your habits."
+   */
+  abstract readonly manageHabitsReorderHint: string;
+
+  /**
+   * Hint of the manage-habits screen for habit stacks.
+   * English: "Drag to reorder your stacks."
+   */
+  abstract readonly manageHabitsReorderStacksHint: string;
+
+  /**
+   * Action that takes a habit out of its stack.
+   * English: "Remove from stack"
+   */
+  abstract readonly manageHabitsRemoveFromStack: string;
 }
 
 /**
