@@ -5,6 +5,9 @@ import globals from "globals";
 // The design's calendar-day class is called `Date`; the JavaScript global of
 // that name belongs to core's date-time module alone.
 const dateTimeModule = "packages/core/src/custom-date/date-time.ts";
+// "Now" comes from AppClock, so fake clocks reach every reader.
+const clockModule = "packages/core/src/custom-date/app-clock.ts";
+const dateTimeNow = "CallExpression[callee.object.name='DateTime'][callee.property.name='now']";
 
 export default tseslint.config(
   { ignores: ["**/node_modules/**", "**/dist/**", ".tsbuild/**", "**/*.d.ts"] },
@@ -22,6 +25,7 @@ export default tseslint.config(
         { object: "globalThis", property: "Date", message: "Use DateTime or AppClock from @tessik/core." },
         { object: "window", property: "Date", message: "Use DateTime or AppClock from @tessik/core." },
       ],
+      "no-restricted-syntax": ["error", { selector: dateTimeNow, message: "Read the current time from AppClock." }],
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_", caughtErrorsIgnorePattern: "^_" }],
       "@typescript-eslint/no-explicit-any": "off",
       "@typescript-eslint/no-empty-object-type": "off",
@@ -30,5 +34,9 @@ export default tseslint.config(
   {
     files: [dateTimeModule],
     rules: { "no-restricted-globals": "off", "no-restricted-properties": "off" },
+  },
+  {
+    files: [clockModule, "**/*.test.ts", "**/*.test.tsx"],
+    rules: { "no-restricted-syntax": "off" },
   },
 );

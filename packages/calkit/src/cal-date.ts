@@ -1,4 +1,4 @@
-import { Date, DateTime } from "@tessik/core";
+import { AppClock, Date, DateTime } from "@tessik/core";
 import { civilFromDays, daysFromCivil, isoWeekdayOfDays } from "./civil-days";
 import { hashValues } from "./hash";
 
@@ -20,7 +20,7 @@ export class CalDate {
 
   /** Today by the device's clock, in local time. */
   static get today(): CalDate {
-    return CalDate.fromDateTime(DateTime.now());
+    return CalDate.fromDateTime(AppClock.instance.nowLocal);
   }
 
   /** Orders by year, then month, then day. */

@@ -20,11 +20,16 @@ export function ResolveTaskMixin<TBase extends AbstractConstructor>(Base: TBase)
 
     /**
      * Runs `task` and resolves its future with this class's `resolveException`.
-     * A task that throws before it returns its future is not resolved: the
-     * returned promise rejects with that throw.
+     * A task that throws before it returns its future is resolved like one
+     * whose future fails, so callers get one error contract.
      */
     async resolve<T>(task: () => PromiseLike<T>): Promise<Result<T>> {
-      const future = task();
+      let future: PromiseLike<T>;
+      try {
+        future = task();
+      } catch (error) {
+        future = Promise.reject(error);
+      }
       return resolve(future, (exception) => this.resolveException<T>(exception));
     }
   }

@@ -168,14 +168,21 @@ describe("ResolveTask", () => {
     expect(reporter.exceptions).toHaveLength(1);
   });
 
-  it("does not resolve a task that throws before producing its future", async () => {
-    const thrown = new Error("before the future");
-    await expect(
-      new Repository().load(() => {
-        throw thrown;
+  it("resolves a task that throws before producing its future like a failed future", async () => {
+    const repo = new OfflineRepository();
+    const failure = failureOf(
+      await repo.load(() => {
+        throw new Error("offline");
       }),
-    ).rejects.toBe(thrown);
-    expect(reporter.reports).toEqual([]);
+    );
+    expect(failure.exception).toBe(CannotConnectException.instance);
+    // A programming fault still escapes, thrown early or late.
+    const fault = new TypeError("x is undefined");
+    await expect(
+      repo.load(() => {
+        throw fault;
+      }),
+    ).rejects.toBe(fault);
   });
 
   it("mixes into a class that has a base of its own", async () => {

@@ -1,4 +1,4 @@
-import { DateTime, DateTimeUtils } from "@tessik/core";
+import { AppClock, DateTime, DateTimeUtils } from "@tessik/core";
 import type { Ref } from "@tessik/providers";
 import { onAppLifecycleStateChange } from "./app-lifecycle";
 
@@ -11,12 +11,12 @@ import { onAppLifecycleStateChange } from "./app-lifecycle";
  */
 export function invalidateAtMidnight(ref: Ref): void {
   if (!ref.mounted) return;
-  const builtAt = DateTime.now();
+  const builtAt = AppClock.instance.nowLocal;
   const builtOn = DateTimeUtils.toIsoDate(builtAt);
   const midnight = DateTime.local(builtAt.year, builtAt.month, builtAt.day + 1);
   const timer = setTimeout(() => ref.invalidateSelf(), midnight.millisecondsSinceEpoch - builtAt.millisecondsSinceEpoch);
   ref.onDispose(() => clearTimeout(timer));
   onAppLifecycleStateChange(ref, (_previous, next) => {
-    if (next === "resumed" && DateTimeUtils.toIsoDate(DateTime.now()) !== builtOn) ref.invalidateSelf();
+    if (next === "resumed" && DateTimeUtils.toIsoDate(AppClock.instance.nowLocal) !== builtOn) ref.invalidateSelf();
   });
 }

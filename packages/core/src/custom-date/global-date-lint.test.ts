@@ -5,11 +5,13 @@ import { describe, expect, it } from "vitest";
 const repoRoot = fileURLToPath(new URL("../../../../", import.meta.url));
 const eslint = new ESLint({ cwd: repoRoot });
 
-async function dateRuleErrors(code: string, filePath: string): Promise<string[]> {
+async function ruleErrors(code: string, filePath: string, rules: readonly string[]): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath: repoRoot + filePath });
-  return (result?.messages ?? [])
-    .filter((m) => m.ruleId === "no-restricted-globals" || m.ruleId === "no-restricted-properties")
-    .map((m) => m.message);
+  return (result?.messages ?? []).filter((m) => m.ruleId !== null && rules.includes(m.ruleId)).map((m) => m.message);
+}
+
+function dateRuleErrors(code: string, filePath: string): Promise<string[]> {
+  return ruleErrors(code, filePath, ["no-restricted-globals", "no-restricted-properties"]);
 }
 
 describe("the global Date lint rule", () => {
@@ -31,5 +33,15 @@ describe("the global Date lint rule", () => {
   it("allows the calendar-day class named Date once imported", async () => {
     const code = 'import { Date } from "@tessik/core";\nexport const d = new Date(2024, 1, 1);\n';
     expect(await dateRuleErrors(code, "packages/entries/src/x.ts")).toEqual([]);
+  });
+});
+
+describe("the DateTime.now lint rule", () => {
+  const code = 'import { DateTime } from "@tessik/core";\nexport const now = DateTime.now();\n';
+
+  it("flags DateTime.now() in production code and allows it in the clock module and in tests", async () => {
+    expect(await ruleErrors(code, "packages/calkit/src/x.ts", ["no-restricted-syntax"])).toEqual(["Read the current time from AppClock."]);
+    expect(await ruleErrors(code, "packages/core/src/custom-date/app-clock.ts", ["no-restricted-syntax"])).toEqual([]);
+    expect(await ruleErrors(code, "packages/entries/src/x.test.ts", ["no-restricted-syntax"])).toEqual([]);
   });
 });

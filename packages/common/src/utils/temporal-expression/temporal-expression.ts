@@ -1,4 +1,4 @@
-import { Chrono, DateTime, DateUnit, Duration, LocalTime, Period, TimeInterval } from "@tessik/core";
+import { AppClock, Chrono, DateTime, DateUnit, Duration, LocalTime, Period, TimeInterval } from "@tessik/core";
 
 /** A day (as a date-time) and, for expressions with hours or minutes, a time of day. */
 export interface DateAndTime {
@@ -155,7 +155,7 @@ export class RelativeDateExpression extends TemporalExpression {
    * not move it, and the time of day when hours or minutes are present.
    * Hours and minutes never move the day.
    */
-  toDateAndTime(relativeTo: DateTime = DateTime.now()): DateAndTime {
+  toDateAndTime(relativeTo: DateTime = AppClock.instance.nowLocal): DateAndTime {
     const reference = Chrono.asUtc(relativeTo);
     const sign = this.negative ? -1 : 1;
     const day = DateTime.utc(
@@ -244,7 +244,7 @@ export class RelativePeriodExpression extends TemporalExpression {
    */
   toInterval(): TimeInterval {
     const chronoUnit = this.unit.chronoUnit;
-    const current = Chrono.startOf(Chrono.asUtc(DateTime.now()), chronoUnit);
+    const current = Chrono.startOf(Chrono.asUtc(AppClock.instance.nowLocal), chronoUnit);
     const start = Chrono.addChronoUnit(current, chronoUnit, this.offset);
     return new TimeInterval(start, Chrono.addChronoUnit(start, chronoUnit, 1));
   }
