@@ -1,3 +1,5 @@
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startDevServer, type DevServer } from "../server/dev-server";
 import { openSyncStream } from "../testing/sync-lines";
@@ -51,4 +53,20 @@ describe("the auth emulator with the dev server", () => {
     await emulator.stop();
     await expect(fetch(emulator.url)).rejects.toThrow();
   });
+});
+
+describe("starting the auth emulator", () => {
+  it("does not take another server answering on its port for itself", async () => {
+    const impostor = createServer((_request, response) => {
+      response.setHeader("content-type", "application/json");
+      response.end(JSON.stringify({ authEmulator: { ready: true } }));
+    });
+    await new Promise<void>((resolve) => impostor.listen(0, "127.0.0.1", resolve));
+    const { port } = impostor.address() as AddressInfo;
+    try {
+      await expect(startAuthEmulator({ port })).rejects.toThrow(/stopped while starting/);
+    } finally {
+      await new Promise((resolve) => impostor.close(resolve));
+    }
+  }, 60_000);
 });

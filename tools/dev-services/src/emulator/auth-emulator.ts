@@ -45,6 +45,21 @@ const defaultPort = 9099;
 export async function startAuthEmulator(options: AuthEmulatorOptions = {}): Promise<AuthEmulator> {
   const projectId = options.projectId ?? "demo-tessik";
   if (!projectId.startsWith("demo-")) throw new Error(`The auth emulator runs demo projects only, not "${projectId}"`);
+  // A free port can be taken by another process before the emulator binds it: then it stops at once and
+  // the next attempt takes other ports.
+  const attempts = options.port === 0 ? 3 : 1;
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await launchAuthEmulator(projectId, options);
+    } catch (error) {
+      if (attempt >= attempts || !(error instanceof EmulatorStoppedError)) throw error;
+    }
+  }
+}
+
+class EmulatorStoppedError extends Error {}
+
+async function launchAuthEmulator(projectId: string, options: AuthEmulatorOptions): Promise<AuthEmulator> {
   const requested = options.port ?? defaultPort;
   let configFile = join(packageDir, "firebase.json");
   let port = defaultPort;
@@ -77,9 +92,11 @@ export async function startAuthEmulator(options: AuthEmulatorOptions = {}): Prom
     },
   });
   const output: string[] = [];
+  let announcedReady = false;
   const onLine = (line: string) => {
     output.push(line);
     if (output.length > 50) output.shift();
+    if (line.includes("All emulators ready")) announcedReady = true;
     options.onOutput?.(line);
   };
   forwardLines(child.stdout, onLine);
@@ -94,11 +111,13 @@ export async function startAuthEmulator(options: AuthEmulatorOptions = {}): Prom
 
   const url = `http://${host}:${port}`;
   try {
-    await waitUntilReady(url, child, options.startTimeoutMs ?? 60_000);
+    // Our own process must say it is ready: another server answering on the port would not.
+    await waitUntilReady(url, child, () => announcedReady, options.startTimeoutMs ?? 60_000);
   } catch (error) {
     killGroup(child, "SIGKILL");
     await exited;
-    throw new Error(`${(error as Error).message}\n${output.join("\n")}`, { cause: error });
+    const message = `${(error as Error).message}\n${output.join("\n")}`;
+    throw error instanceof EmulatorStoppedError ? new EmulatorStoppedError(message, { cause: error }) : new Error(message, { cause: error });
   }
 
   let stopping: Promise<void> | null = null;
@@ -137,16 +156,18 @@ function firebaseCli(): string {
   return join(dirname(require.resolve("firebase-tools/package.json")), "lib", "bin", "firebase.js");
 }
 
-async function waitUntilReady(url: string, child: ChildProcess, timeoutMs: number): Promise<void> {
+async function waitUntilReady(url: string, child: ChildProcess, announcedReady: () => boolean, timeoutMs: number): Promise<void> {
   let exited = false;
   child.once("exit", () => (exited = true));
   const deadline = performance.now() + timeoutMs;
   while (performance.now() < deadline) {
-    if (exited) throw new Error("The auth emulator stopped while starting");
+    if (exited) throw new EmulatorStoppedError("The auth emulator stopped while starting");
     try {
-      const response = await fetch(url, { signal: AbortSignal.timeout(1_000) });
-      const body = (await response.json()) as { authEmulator?: { ready?: boolean } };
-      if (body.authEmulator?.ready === true) return;
+      if (announcedReady()) {
+        const response = await fetch(url, { signal: AbortSignal.timeout(1_000) });
+        const body = (await response.json()) as { authEmulator?: { ready?: boolean } };
+        if (body.authEmulator?.ready === true) return;
+      }
     } catch {
       // Not listening yet.
     }

@@ -86,10 +86,10 @@ describe("ProfilesRepository.streamProfile", () => {
     const seen: Profile[] = [];
     const subscription = repository.streamProfile({ uid }).subscribe((p) => seen.push(p));
     await repository.createProfile({ userId: "someone-else" });
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(seen).toEqual([]);
     await createProfile();
+    // Emissions keep their order, so an emission for the other row would stand first.
     await vi.waitFor(() => expect(seen).toHaveLength(1), eventually);
+    expect(seen[0]?.id).toBe(id);
     await repository.updateLanguage("fr");
     await vi.waitFor(() => expect(seen.at(-1)?.language).toBe("fr"), eventually);
     subscription.unsubscribe();
@@ -124,8 +124,11 @@ describe("ProfilesRepository.streamProfile", () => {
       ]),
     );
     await profileOf();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(reporter.messages).toHaveLength(1);
+    // A report for another user after the second read shows whether that read reported again.
+    await test.db.execute("INSERT INTO profiles (id, user_id) VALUES ('000-third', 'user-3')");
+    await profileOf("user-3");
+    await vi.waitFor(() => expect(reporter.messages.map((m) => m.handler)).toContain("profile_missing_settings_row"), eventually);
+    expect(reporter.messages.map((m) => m.handler)).toEqual(["profile_duplicate_rows", "profile_missing_settings_row"]);
   });
 
   it.each([
