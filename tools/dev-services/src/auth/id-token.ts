@@ -91,8 +91,10 @@ export function createIdTokenVerifier(options: IdTokenVerifierOptions): IdTokenV
     const nowSeconds = Math.floor(clock.now().millisecondsSinceEpoch / 1000);
     if (claims.iss !== issuer) throw new InvalidIdTokenError("Wrong issuer");
     if (claims.aud !== projectId) throw new InvalidIdTokenError("Wrong audience");
-    if (typeof claims.exp !== "number" || claims.exp <= nowSeconds) throw new InvalidIdTokenError("Token expired");
-    if (typeof claims.iat !== "number" || claims.iat > nowSeconds + clockSkewSeconds) {
+    // JSON reads 1e999 as Infinity, which would never expire.
+    if (!isFiniteNumber(claims.exp) || !isFiniteNumber(claims.iat)) throw new InvalidIdTokenError("Malformed token");
+    if (claims.exp <= nowSeconds) throw new InvalidIdTokenError("Token expired");
+    if (claims.iat > nowSeconds + clockSkewSeconds) {
       throw new InvalidIdTokenError("Token issued in the future");
     }
     if (typeof claims.sub !== "string" || claims.sub === "" || claims.sub.length > maxUidLength) {
@@ -100,6 +102,10 @@ export function createIdTokenVerifier(options: IdTokenVerifierOptions): IdTokenV
     }
     return claims as IdTokenClaims;
   };
+}
+
+function isFiniteNumber(value: unknown): value is number {
+  return typeof value === "number" && Number.isFinite(value);
 }
 
 function decodeJsonPart(part: string): Record<string, unknown> {

@@ -31,6 +31,13 @@ function upload(server: DevServer, operations: unknown, token = alice) {
 
 const put = (id: string, title: string, done = 0) => ({ id, method: "put", table: "todos", data: { title, done } });
 
+// Alice's token with one claim replaced by JSON text that `JSON.stringify` cannot write.
+function withRawClaim(claim: string, json: string): string {
+  const [header, payload] = alice.split(".") as [string, string];
+  const text = Buffer.from(payload, "base64url").toString("utf8").replace(new RegExp(`"${claim}":\\d+`), `"${claim}":${json}`);
+  return `${header}.${Buffer.from(text).toString("base64url")}.`;
+}
+
 function dataOps(lines: SyncLine[]): any[] {
   return lines.filter((line) => "data" in line).flatMap((line) => line.data.data);
 }
@@ -74,7 +81,14 @@ describe("the dev server", () => {
       ["a put without data", [put("t9", "x"), { id: "t9", method: "put", table: "todos", data: null }]],
       ["an unknown column", [put("t9", "x"), { id: "t9", method: "patch", table: "todos", data: { colour: "red" } }]],
       ["a nested value", [put("t9", "x"), { id: "t9", method: "patch", table: "todos", data: { title: { a: 1 } } }]],
-    ])("refuses %s with 400 and changes nothing", async (_, body) => {
+      // Keys that a plain object would take as its prototype or methods are unknown columns too.
+      ...["__proto__", "constructor", "prototype", "toString"].map((key): [string, unknown] => [
+        `the key "${key}" in data`,
+        `[{"id":"t1","method":"patch","table":"todos","data":{"${key}":{"title":"x"},"done":1}}]`,
+      ]),
+      ["an id with a lone surrogate", [{ id: "t1\ud800", method: "put", table: "todos", data: { title: "x", done: 0 } }]],
+      ["text with a lone surrogate", [{ id: "t1", method: "patch", table: "todos", data: { title: "\udc00x" } }]],
+    ] as [string, unknown][])("refuses %s with 400 and changes nothing", async (_, body) => {
       await upload(server, [put("t1", "milk")]);
       const before = server.store.bucketState("alice");
 
@@ -100,6 +114,8 @@ describe("the dev server", () => {
       ["a token issued in the future", mintEmulatorToken({ projectId, uid: "alice", claims: { iat: 4_000_000_000 } })],
       ["a token signed by an unknown key", unknownKeyToken],
       ["an unsigned token with a signature", `${alice}c2ln`],
+      ["a token that never expires", withRawClaim("exp", "1e999")],
+      ["a token issued at no finite time", withRawClaim("iat", "-1e999")],
     ])("answers %s with 401 on every endpoint and changes nothing", async (_, token) => {
       await upload(server, [put("t1", "milk")]);
       const before = server.store.bucketState("alice");
@@ -117,6 +133,18 @@ describe("the dev server", () => {
 
       expect(answers).toEqual([401, 401, 401, 401]);
       expect(server.store.bucketState("alice")).toEqual(before);
+    });
+
+    it("answers an oversized body with 413 and stays usable", async () => {
+      const answer = await fetch(`${server.apiUrl}/v1/sync-client/transaction`, {
+        method: "POST",
+        headers: { authorization: `Bearer ${alice}`, "content-type": "application/json" },
+        body: `[${"0,".repeat(50 * 1024 * 1024)}0]`,
+      });
+
+      expect(answer.status).toBe(413);
+      expect(((await answer.json()) as any).error.code).toBe("payload_too_large");
+      expect((await upload(server, [put("t1", "milk")])).status).toBe(200);
     });
 
     it("lets the app's page call it from another origin, and read its refusals", async () => {

@@ -251,18 +251,44 @@ function authenticate(request: IncomingMessage, scheme: "Bearer" | "Token", veri
 }
 
 async function readJson(request: IncomingMessage): Promise<unknown> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of request) {
-    size += (chunk as Buffer).length;
-    if (size > maxBodyBytes) throw new HttpError(413, "Request body too large");
-    chunks.push(chunk as Buffer);
-  }
+  const body = await readBody(request);
   try {
-    return JSON.parse(Buffer.concat(chunks).toString("utf8"));
+    return JSON.parse(body.toString("utf8"));
   } catch {
     throw new HttpError(400, "The body is not JSON");
   }
+}
+
+// How long the rest of an oversized body is read and thrown away, so the client gets its 413
+// instead of a reset connection.
+const oversizedBodyDrainMs = 10_000;
+
+function readBody(request: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const declared = Number(request.headers["content-length"]);
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const refuse = () => {
+      request.off("data", collect);
+      request.resume();
+      const drop = setTimeout(() => request.socket.destroy(), oversizedBodyDrainMs);
+      drop.unref();
+      request.once("end", () => clearTimeout(drop));
+      reject(new HttpError(413, "Request body too large"));
+    };
+    const collect = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > maxBodyBytes) refuse();
+      else chunks.push(chunk);
+    };
+    if (Number.isFinite(declared) && declared > maxBodyBytes) {
+      refuse();
+      return;
+    }
+    request.on("data", collect);
+    request.once("end", () => resolve(Buffer.concat(chunks)));
+    request.once("error", reject);
+  });
 }
 
 // The one decoded segment after `prefix`, or null when the path has another shape.

@@ -205,6 +205,69 @@ describe("PowersyncConnector uploads", () => {
   });
 });
 
+// About 40 MB pass through the recording proxy several times.
+describe("PowersyncConnector with a transaction too big for one request", { timeout: 60_000 }, () => {
+  const noteIds = Array.from({ length: 400 }, (_, i) => `n${String(i).padStart(3, "0")}`);
+  // 400 notes of 100 KB in one local transaction (about 40 MB), then a one-row transaction.
+  const queueLargeThenSmall = async () => {
+    await test.db.execute(
+      `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < 399)
+       INSERT INTO entries (id, kind, body) SELECT printf('n%03d', i), 'note', hex(randomblob(51200)) FROM n`,
+    );
+    await test.db.execute("INSERT INTO tags (id, label) VALUES ('t1', 'after')");
+  };
+  const drain = async (connector: PowersyncConnector) => {
+    for (let call = 0; call < 10 && (await queueLength()) > 0; call += 1) await connector.uploadData(test.db);
+  };
+  const idsOf = (body: unknown) => (body as { id: string }[]).map((operation) => operation.id);
+  const sizeOf = (body: unknown) => Buffer.byteLength(JSON.stringify(body));
+
+  it("sends it in ordered parts under the body limit, then the next transaction, and empties the queue", async () => {
+    const { connector } = connectorFor(proxy.url, "carol");
+    await queueLargeThenSmall();
+
+    await drain(connector);
+
+    expect(proxy.requests.length).toBeGreaterThan(2);
+    expect(proxy.requests.every((request) => sizeOf(request.body) <= connector.maxBodyBytes)).toBe(true);
+    expect(proxy.requests.flatMap((request) => idsOf(request.body))).toEqual([...noteIds, "t1"]);
+    expect(server.store.rows("carol").map((row) => row.id)).toEqual([...noteIds, "t1"]);
+    expect(await queueLength()).toBe(0);
+    expect(reporter.exceptions).toEqual([]);
+  });
+
+  it("answers a 413 with smaller parts, never the same body again", async () => {
+    const { connector } = connectorFor(proxy.url, "dave");
+    connector.maxBodyBytes = 64 * 1024 * 1024;
+    await queueLargeThenSmall();
+
+    await drain(connector);
+
+    const [refused, ...rest] = proxy.requests;
+    expect(idsOf(refused!.body)).toEqual(noteIds);
+    expect(rest.every((request) => sizeOf(request.body) < sizeOf(refused!.body))).toBe(true);
+    expect(rest.flatMap((request) => idsOf(request.body))).toEqual([...noteIds, "t1"]);
+    expect(server.store.rows("dave").map((row) => row.id)).toEqual([...noteIds, "t1"]);
+    expect(await queueLength()).toBe(0);
+  });
+
+  it("after a failed part resends from that part on", async () => {
+    const { connector } = connectorFor(proxy.url, "erin");
+    connector.maxBodyBytes = 4 * 1024 * 1024;
+    await queueLargeThenSmall();
+    proxy.respondWith = () => (proxy.requests.length === 2 ? 503 : null);
+
+    await expect(connector.uploadData(test.db)).rejects.toBeInstanceOf(HttpClientFailure);
+    proxy.respondWith = null;
+    await drain(connector);
+
+    const [firstPart, failed, retried] = proxy.requests.map((request) => idsOf(request.body));
+    expect(retried).toEqual(failed);
+    expect(proxy.requests.slice(2).flatMap((request) => idsOf(request.body))).toEqual([...noteIds.slice(firstPart!.length), "t1"]);
+    expect(server.store.rows("erin")).toHaveLength(401);
+  });
+});
+
 describe("PowersyncConnector credentials", () => {
   it("hands out the endpoint with a fresh token, and none while signed out", async () => {
     const { connector, auth } = connectorFor(proxy.url);

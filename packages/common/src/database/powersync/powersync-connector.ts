@@ -10,6 +10,7 @@ import { SdkPowersyncDb, type PowersyncDb } from "./powersync-db";
 import { RequestPacer } from "./request-pacer";
 import { SyncApiClient } from "./sync-api-client";
 import { TransactionOperation, hashText } from "./transaction-operation";
+import { bodySize, encodedSizes, partLength } from "./upload-parts";
 
 /** Starts a root trace transaction `name` with `operation`; none while tracing is off. */
 export type TransactionStarter = (name: string, operation: string) => Span | null;
@@ -28,6 +29,8 @@ export interface PowersyncConnectorOptions {
   readonly startTransaction?: TransactionStarter;
   /** The uploads' fetch; the platform's by default. */
   readonly fetch?: typeof fetch;
+  /** The largest request body to send; `SyncApiClient.maxBodyBytes` by default. */
+  readonly maxBodyBytes?: number;
 }
 
 /** Failed attempts of one batch at which its failure is reported, once each. */
@@ -47,7 +50,8 @@ export function batchKeyOf(entries: readonly CrudEntry[]): number {
 /**
  * The sync client's backend connector: hands it the user's ID token for the sync stream, and uploads
  * ONE queued local transaction per `uploadData` call to "/v1/sync-client/transaction", at least
- * 650 ms after the previous request started. A 400 drops the batch and reports it; other failures
+ * 650 ms after the previous request started. A transaction too big for one request goes in ordered
+ * parts, each applied on its own; a 413 makes the parts smaller. A 400 drops the batch and reports it; other failures
  * keep it queued for the client's retry and are reported at growing attempt counts, never when there
  * is no connectivity. A new connector (empty counters) is made at every connect.
  */
@@ -60,6 +64,10 @@ export class PowersyncConnector implements PowerSyncBackendConnector {
   readonly failedAttempts = new Map<number, number>();
   /** The highest reporting threshold already reported, per batch key. */
   readonly lastReportedThreshold = new Map<number, number>();
+  /** Per batch key, how many of its operations the API has applied (a transaction too big for one request goes in parts). */
+  readonly acceptedOperations = new Map<number, number>();
+  /** The largest request body sent; halved whenever the API answers 413. */
+  maxBodyBytes: number;
   readonly #env: Pick<Env, "appApiUrl">;
   readonly #startTransaction: TransactionStarter;
   readonly #fetch: typeof fetch | undefined;
@@ -73,6 +81,7 @@ export class PowersyncConnector implements PowerSyncBackendConnector {
     this.pacer = options.pacer ?? new RequestPacer();
     this.#startTransaction = options.startTransaction ?? sentryTransactionStarter;
     this.#fetch = options.fetch;
+    this.maxBodyBytes = options.maxBodyBytes ?? SyncApiClient.maxBodyBytes;
   }
 
   /** Credentials of the endpoint and a fresh ID token; null without a token. */
@@ -131,30 +140,58 @@ export class PowersyncConnector implements PowerSyncBackendConnector {
       return;
     }
 
-    this.pacer.markRequest();
-    try {
-      await traceChild(transaction, "sync.upload.http", (httpSpan) => {
-        const client = new SyncApiClient(this.#env, this.authRepository, this.packageInfo, {
-          connectTimeout: SyncApiClient.uploadConnectTimeout,
-          startAuthTokenSpan: () => startChildSpan(httpSpan, "sync.upload.auth_token"),
-          ...(this.#fetch === undefined ? {} : { fetch: this.#fetch }),
-        });
-        return client.transaction(operations);
-      });
-    } catch (error) {
-      if (!(error instanceof HttpClientFailure)) throw error;
-      if (error.status === 400) {
-        transaction?.setStatus({ code: 2, message: "invalid_argument" });
-        await queued.complete();
-        this.#forget(batchKey);
-        await ErrorReporter.captureException(error, error.stack ?? "", "powersync_upload_validation");
-        return;
+    const sizes = encodedSizes(operations);
+    let sent = this.acceptedOperations.get(batchKey) ?? 0;
+    let first = true;
+    while (sent < operations.length) {
+      if (!first) await traceChild(transaction, "sync.upload.rate_limit_delay", () => this.pacer.waitTurn());
+      first = false;
+      const length = partLength(sizes, sent, this.maxBodyBytes);
+      const part = operations.slice(sent, sent + length);
+      this.pacer.markRequest();
+      try {
+        await this.#send(transaction, part);
+      } catch (error) {
+        if (!(error instanceof HttpClientFailure)) throw error;
+        if (error.status === 413) {
+          if (length > 1) {
+            // The API takes less than assumed: never the same body again, smaller parts from now on.
+            this.maxBodyBytes = Math.floor(bodySize(sizes, sent, sent + length) / 2);
+            continue;
+          }
+          // One operation bigger than the API takes can never be sent; the rest of the transaction still goes.
+          await ErrorReporter.captureException(error, error.stack ?? "", "powersync_upload_validation");
+          sent += 1;
+          this.acceptedOperations.set(batchKey, sent);
+          continue;
+        }
+        if (error.status === 400) {
+          transaction?.setStatus({ code: 2, message: "invalid_argument" });
+          await queued.complete();
+          this.#forget(batchKey);
+          await ErrorReporter.captureException(error, error.stack ?? "", "powersync_upload_validation");
+          return;
+        }
+        await this.#countFailure(batchKey, error);
+        throw error;
       }
-      await this.#countFailure(batchKey, error);
-      throw error;
+      sent += length;
+      // A failure of a later part resends from here, not from the start.
+      this.acceptedOperations.set(batchKey, sent);
     }
     await queued.complete();
     this.#forget(batchKey);
+  }
+
+  #send(transaction: Span | null, operations: readonly TransactionOperation[]): Promise<void> {
+    return traceChild(transaction, "sync.upload.http", (httpSpan) => {
+      const client = new SyncApiClient(this.#env, this.authRepository, this.packageInfo, {
+        connectTimeout: SyncApiClient.uploadConnectTimeout,
+        startAuthTokenSpan: () => startChildSpan(httpSpan, "sync.upload.auth_token"),
+        ...(this.#fetch === undefined ? {} : { fetch: this.#fetch }),
+      });
+      return client.transaction(operations);
+    });
   }
 
   async #countFailure(batchKey: number, failure: HttpClientFailure): Promise<void> {
@@ -169,6 +206,7 @@ export class PowersyncConnector implements PowerSyncBackendConnector {
   }
 
   #forget(batchKey: number): void {
+    this.acceptedOperations.delete(batchKey);
     this.failedAttempts.delete(batchKey);
     this.lastReportedThreshold.delete(batchKey);
   }

@@ -56,23 +56,25 @@ export interface ProxiedRequest {
 export interface ApiProxy {
   readonly url: string;
   readonly requests: ProxiedRequest[];
-  /** Answer every request with this status instead of forwarding it; null forwards. */
-  respondWith: number | null;
+  /** Answer every request (or those the function picks) with this status instead of forwarding it; null forwards. */
+  respondWith: number | ((request: ProxiedRequest) => number | null) | null;
   close(): Promise<void>;
 }
 
 export async function startApiProxy(target: string, clock: Clock): Promise<ApiProxy> {
   const requests: ProxiedRequest[] = [];
-  const proxy: { respondWith: number | null } = { respondWith: null };
+  const proxy: { respondWith: ApiProxy["respondWith"] } = { respondWith: null };
   const server = createServer((request, response) => {
     const chunks: Buffer[] = [];
     request.on("data", (chunk: Buffer) => chunks.push(chunk));
     request.on("end", () => {
       const text = Buffer.concat(chunks).toString("utf8");
       const path = request.url ?? "/";
-      requests.push({ method: request.method ?? "GET", path, headers: request.headers, body: text === "" ? null : JSON.parse(text), at: clock.now() });
-      if (proxy.respondWith !== null) {
-        response.writeHead(proxy.respondWith, { "content-type": "application/json" }).end(JSON.stringify({ error: { description: "scripted" } }));
+      const proxied = { method: request.method ?? "GET", path, headers: request.headers, body: text === "" ? null : JSON.parse(text), at: clock.now() };
+      requests.push(proxied);
+      const status = typeof proxy.respondWith === "function" ? proxy.respondWith(proxied) : proxy.respondWith;
+      if (status !== null) {
+        response.writeHead(status, { "content-type": "application/json" }).end(JSON.stringify({ error: { description: "scripted" } }));
         return;
       }
       const headers: Record<string, string> = {};
@@ -95,7 +97,7 @@ export async function startApiProxy(target: string, clock: Clock): Promise<ApiPr
     get respondWith() {
       return proxy.respondWith;
     },
-    set respondWith(status: number | null) {
+    set respondWith(status: ApiProxy["respondWith"]) {
       proxy.respondWith = status;
     },
     close: () =>
