@@ -584,13 +584,35 @@ function readConfig(configPath) {
   return { root: path.resolve(path.dirname(file), config.root ?? "."), catalogues };
 }
 
-/** Regenerates every catalogue; returns the problems (empty when all is well). */
-export function run({ check = false, configPath } = {}) {
+/**
+ * How many keys each catalogue has in each language, with a total line: the English count is the
+ * whole, and every other language is read as "present of whole".
+ */
+export function keyCountReport(counts) {
+  const total = (lang) => counts.reduce((sum, c) => sum + (c.byLanguage[lang] ?? 0), 0);
+  const rows = [...counts, { className: "all catalogues", byLanguage: Object.fromEntries(languages.map((lang) => [lang, total(lang)])) }];
+  const width = Math.max(...rows.map((row) => row.className.length));
+  return rows.map((row) => {
+    const whole = row.byLanguage.en ?? 0;
+    const cells = languages.map((lang) => `${lang} ${row.byLanguage[lang] ?? 0} of ${whole}`);
+    return `${row.className.padEnd(width)}  ${cells.join(", ")}`;
+  });
+}
+
+/**
+ * Regenerates every catalogue; returns the problems (empty when all is well). `counts`, when given,
+ * receives the number of keys of each catalogue in each language.
+ */
+export function run({ check = false, configPath, counts } = {}) {
   const { root, catalogues } = readConfig(configPath);
   const problems = [];
   const outputs = [];
   for (const cat of catalogues) {
     const loaded = loadCatalogue(cat, root);
+    counts?.push({
+      className: cat.className,
+      byLanguage: Object.fromEntries(languages.map((lang) => [lang, loaded.messages[lang]?.size ?? 0])),
+    });
     if (loaded.problems.length > 0) {
       problems.push(...loaded.problems);
       continue;
@@ -631,7 +653,9 @@ function main(argv) {
   const check = argv.includes("--check");
   const configIndex = argv.indexOf("--config");
   const configPath = configIndex >= 0 ? argv[configIndex + 1] : undefined;
-  const problems = run({ check, configPath });
+  const counts = [];
+  const problems = run({ check, configPath, counts });
+  if (check) console.log(keyCountReport(counts).map((line) => `gen-l10n: ${line}`).join("\n"));
   if (problems.length > 0) {
     console.error(problems.map((problem) => `gen-l10n: ${problem}`).join("\n"));
     process.exitCode = 1;

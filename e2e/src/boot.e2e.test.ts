@@ -40,7 +40,7 @@ describe("boot in Chromium", () => {
     await page.goto(running.app.url);
 
     await page.getByRole("heading", { name: "Something went wrong during startup." }).waitFor();
-    const retry = page.getByRole("button", { name: "Try again" });
+    const retry = page.getByRole("button", { name: "Retry" });
     await page.evaluate(() => ((window as unknown as { bootMarker: string }).bootMarker = "same document"));
 
     // A retry that fails again says so and offers the button again.

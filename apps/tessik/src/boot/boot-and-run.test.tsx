@@ -55,7 +55,7 @@ describe("runMainApp", () => {
     const { container, options } = bootHarness(() => Promise.reject(new Error("disk full")));
     await runMainApp(container, options);
     expect(screen.getByRole("heading").textContent).toBe("Something went wrong during startup.");
-    expect(retryButton().textContent).toBe("Try again");
+    expect(retryButton().textContent).toBe("Retry");
     expect(reported()).toEqual(["initialization:warning", "boot_failure_screen:fatal"]);
   });
 
@@ -101,6 +101,6 @@ describe("runMainApp", () => {
     expect((retryButton() as HTMLButtonElement).disabled).toBe(true);
     second.reject(new Error("second"));
     await waitFor(() => expect((retryButton() as HTMLButtonElement).disabled).toBe(false));
-    expect(retryButton().textContent).toBe("Try again");
+    expect(retryButton().textContent).toBe("Retry");
   });
 });

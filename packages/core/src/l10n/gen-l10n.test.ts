@@ -49,7 +49,7 @@ function gen(...args: string[]) {
   const result = spawnSync(process.execPath, [script, "--config", path.join(dir, "config.json"), ...args], {
     encoding: "utf8",
   });
-  return { status: result.status, stderr: result.stderr };
+  return { status: result.status, stdout: result.stdout, stderr: result.stderr };
 }
 
 beforeEach(() => {
@@ -89,6 +89,9 @@ describe("gen-l10n", () => {
     const result = gen("--check");
     expect(result.status).toBe(1);
     expect(result.stderr).toContain("demo-localizations-fr.json: kind: missing");
+    // The key counts show the gap too, per catalogue and in the total.
+    expect(result.stdout).toContain("DemoLocalizations  en 5 of 5, de 5 of 5, fr 4 of 5, es 5 of 5, pt 5 of 5");
+    expect(result.stdout).toContain("all catalogues     en 5 of 5, de 5 of 5, fr 4 of 5, es 5 of 5, pt 5 of 5");
   });
 
   it("fails when a catalogue uses a placeholder the English text does not have", () => {

@@ -48,7 +48,7 @@ export abstract class TessikAppLocalizations {
 
   /**
    * Label of the start-up error screen's button that starts the app again.
-   * English: "Try again"
+   * English: "Retry"
    */
   abstract readonly bootErrorRetry: string;
 
@@ -453,6 +453,294 @@ export abstract class TessikAppLocalizations {
    * English: "One missed day won't break a streak, but two will"
    */
   abstract readonly preferencesHabitStreakGraceSubtitle: string;
+
+  /**
+   * Tooltip of the dashboard header's button that shows the previous period.
+   * English: "Previous"
+   */
+  abstract readonly dashboardPrevious: string;
+
+  /**
+   * Tooltip of the dashboard header's button that shows the next period.
+   * English: "Next"
+   */
+  abstract readonly dashboardNext: string;
+
+  /**
+   * Tooltip of the dashboard header's date picker.
+   * English: "Pick date"
+   */
+  abstract readonly dashboardPickDateTooltip: string;
+
+  /**
+   * Tooltip of the warning icon shown to a user without an account.
+   * English: "Offline"
+   */
+  abstract readonly dashboardOfflineTooltip: string;
+
+  /**
+   * Title of the dialog that warns a user without an account.
+   * English: "Don't Lose Your Entries"
+   */
+  abstract readonly dashboardAnonymousWarningTitle: string;
+
+  /**
+   * Message of the dialog that warns a user without an account.
+   * English: "Link account to be able to restore your data and access it from any device."
+   */
+  abstract readonly dashboardAnonymousWarningMessage: string;
+
+  /**
+   * Action of the dialog that warns a user without an account.
+   * English: "Link Account"
+   */
+  abstract readonly dashboardAnonymousWarningAction: string;
+
+  /**
+   * Dashboard menu: view settings of the day view.
+   * English: "Day Settings"
+   */
+  abstract readonly dashboardMenuDaySettings: string;
+
+  /**
+   * Dashboard menu: view settings of the week view.
+   * English: "Week Settings"
+   */
+  abstract readonly dashboardMenuWeekSettings: string;
+
+  /**
+   * Dashboard menu: view settings of the month view.
+   * English: "Month Settings"
+   */
+  abstract readonly dashboardMenuMonthSettings: string;
+
+  /**
+   * Dashboard menu: view settings of the year view.
+   * English: "Year Settings"
+   */
+  abstract readonly dashboardMenuYearSettings: string;
+
+  /**
+   * Dashboard menu (day view): opens the prompts.
+   * English: "Manage Prompts"
+   */
+  abstract readonly dashboardMenuManagePrompts: string;
+
+  /**
+   * Dashboard menu switch: scroll the calendar to today.
+   * English: "Scroll to Today"
+   */
+  abstract readonly dashboardMenuScrollToToday: string;
+
+  /**
+   * Dashboard menu switch: show the habits.
+   * English: "Show Habits"
+   */
+  abstract readonly dashboardMenuShowHabits: string;
+
+  /**
+   * Dashboard menu switch: show the secondary panel as a bottom sheet.
+   * English: "Show Bottom Sheet"
+   */
+  abstract readonly dashboardMenuShowBottomSheet: string;
+
+  /**
+   * Title of the day view's panel when it holds habits and prompts.
+   * English: "Habits and Prompts"
+   */
+  abstract readonly dashboardDayPanelTitleHabitsAndPrompts: string;
+
+  /**
+   * Title of the day view's panel when it holds habits and no prompts.
+   * English: "Habits"
+   */
+  abstract readonly dashboardDayPanelTitleHabits: string;
+
+  /**
+   * Title of the day view's panel when it holds no habits.
+   * English: "Prompts"
+   */
+  abstract readonly dashboardDayPanelTitlePrompts: string;
+
+  /**
+   * Title of the week view's panel.
+   * English: "All week"
+   */
+  abstract readonly dashboardWeekPanelTitle: string;
+
+  /**
+   * Title of the month view's panel.
+   * English: "All month"
+   */
+  abstract readonly dashboardMonthPanelTitle: string;
+
+  /**
+   * Title of the year view's panel.
+   * English: "All year"
+   */
+  abstract readonly dashboardYearPanelTitle: string;
+
+  /**
+   * Calendar menu action and tooltip that add an entry to a day or month.
+   * English: "Add entry"
+   */
+  abstract readonly dashboardCalendarAddEntry: string;
+
+  /**
+   * Calendar menu action that opens a day; day is formatted "EEEE d".
+   * English: "Go to {day}"
+   */
+  abstract dashboardCalendarGoToDay(day: string): string;
+
+  /**
+   * Year calendar menu action that opens a month; month is the full month name.
+   * English: "Go to {month}"
+   */
+  abstract dashboardCalendarGoToMonth(month: string): string;
+
+  /**
+   * Badge counting the entry chips beyond the visible part of a month calendar row.
+   * English: "+{count}"
+   */
+  abstract dashboardCalendarHiddenEntries(count: number): string;
+
+  /**
+   * Keyboard shortcuts: title of the general section.
+   * English: "General"
+   */
+  abstract readonly generalShortcutsSectionTitle: string;
+
+  /**
+   * Keyboard shortcut: show the keyboard bindings.
+   * English: "Show keyboard bindings"
+   */
+  abstract readonly generalShortcutShowKeyboardBindings: string;
+
+  /**
+   * Keyboard shortcut: search.
+   * English: "Search"
+   */
+  abstract readonly generalShortcutSearch: string;
+
+  /**
+   * Keyboard shortcut: open the inbox.
+   * English: "Go to Inbox"
+   */
+  abstract readonly generalShortcutGoToInbox: string;
+
+  /**
+   * Keyboard shortcut: open the habits.
+   * English: "Go to Habits"
+   */
+  abstract readonly generalShortcutGoToHabits: string;
+
+  /**
+   * Keyboard shortcut: open the day view.
+   * English: "Go to Day"
+   */
+  abstract readonly generalShortcutGoToDay: string;
+
+  /**
+   * Keyboard shortcut: open the week view.
+   * English: "Go to Week"
+   */
+  abstract readonly generalShortcutGoToWeek: string;
+
+  /**
+   * Keyboard shortcut: open the month view.
+   * English: "Go to Month"
+   */
+  abstract readonly generalShortcutGoToMonth: string;
+
+  /**
+   * Keyboard shortcut: open the year view.
+   * English: "Go to Year"
+   */
+  abstract readonly generalShortcutGoToYear: string;
+
+  /**
+   * Keyboard shortcut: open the settings.
+   * English: "Go to Settings"
+   */
+  abstract readonly generalShortcutGoToSettings: string;
+
+  /**
+   * Keyboard shortcut: open the preferences.
+   * English: "Go to Preferences"
+   */
+  abstract readonly generalShortcutGoToPreferences: string;
+
+  /**
+   * Keyboard shortcuts: title of the dashboard section.
+   * English: "Dashboard"
+   */
+  abstract readonly dashboardShortcutsSectionTitle: string;
+
+  /**
+   * Keyboard shortcut: show the previous period.
+   * English: "Previous Period"
+   */
+  abstract readonly dashboardShortcutPreviousPeriod: string;
+
+  /**
+   * Keyboard shortcut: show the next period.
+   * English: "Next Period"
+   */
+  abstract readonly dashboardShortcutNextPeriod: string;
+
+  /**
+   * Written between alternative key combinations of one shortcut.
+   * English: "or"
+   */
+  abstract readonly shortcutsInfoActivatorSeparator: string;
+
+  /**
+   * Home-screen widget: nothing to show.
+   * English: "No Entries"
+   */
+  abstract readonly widgetNoEntries: string;
+
+  /**
+   * Home-screen widget: the chosen view is empty.
+   * English: "Nothing found."
+   */
+  abstract readonly widgetNothingFound: string;
+
+  /**
+   * Home-screen widget: the user is signed out.
+   * English: "Tap to sign in"
+   */
+  abstract readonly widgetTapToSignIn: string;
+
+  /**
+   * Home-screen widget: its data is stale.
+   * English: "Open app to refresh"
+   */
+  abstract readonly widgetOpenToRefresh: string;
+
+  /**
+   * Home-screen widget: button that adds an entry.
+   * English: "Add new"
+   */
+  abstract readonly widgetAddNew: string;
+
+  /**
+   * Title of the archive screen.
+   * English: "Archive"
+   */
+  abstract readonly archiveScreenTitle: string;
+
+  /**
+   * Section of the archive screen with the archived entries.
+   * English: "Archived Entries"
+   */
+  abstract readonly archiveEntriesSectionTitle: string;
+
+  /**
+   * Title of the in-app banner of a habit push message.
+   * English: "Habit: {habitName}"
+   */
+  abstract pushNotificationHabitTitle(habitName: string): string;
 }
 
 /**

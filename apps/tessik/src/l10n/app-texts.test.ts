@@ -1,0 +1,61 @@
+// @vitest-environment node
+import fs from "node:fs";
+import { describe, expect, it } from "vitest";
+import { goToDayLabel, goToMonthLabel, hiddenEntriesBadge } from "../features/dashboard/calendar-menu-labels";
+import type { TessikAppLocalizations } from "./generated/tessik-app-localizations";
+import { lookupTessikAppLocalizations } from "./generated/tessik-app-localizations";
+
+const languages = ["en", "de", "fr", "es", "pt"] as const;
+const texts = (language: string): TessikAppLocalizations => lookupTessikAppLocalizations(language);
+const nbsp = "\u00a0";
+const nnbsp = "\u202f";
+const tuesday14 = { year: 2025, month: 1, day: 14 };
+
+// One row per case: what each language must read, in the order en, de, fr, es, pt.
+const cases: [string, (t: TessikAppLocalizations) => string | null, readonly (string | null)[]][] = [
+  ["the badge for three hidden chips", (t) => hiddenEntriesBadge(t, 3), Array(5).fill("+3")],
+  ["the badge for no hidden chips", (t) => hiddenEntriesBadge(t, 0), Array(5).fill(null)],
+  ["the badge for many hidden chips, ungrouped", (t) => hiddenEntriesBadge(t, 12000), Array(5).fill("+12000")],
+  [
+    "the day menu's first action on Tuesday the 14th",
+    (t) => goToDayLabel(t, tuesday14),
+    ["Go to Tuesday 14", "Zu Dienstag 14 gehen", "Aller au mardi 14", "Ir al martes 14", "Ir para terça-feira 14"],
+  ],
+  ["the day menu's second action", (t) => t.dashboardCalendarAddEntry, ["Add entry", "Eintrag hinzufügen", "Ajouter une entrée", "Añadir entrada", "Adicionar entrada"]],
+  [
+    "the month menu's first action",
+    (t) => goToMonthLabel(t, tuesday14),
+    ["Go to January", "Zu Januar gehen", "Aller à janvier", "Ir a enero", "Ir para janeiro"],
+  ],
+  [
+    "the banner of a habit push message",
+    (t) => t.pushNotificationHabitTitle("Read"),
+    ["Habit: Read", "Gewohnheit: Read", `Habitude${nbsp}: Read`, "Hábito: Read", "Hábito: Read"],
+  ],
+  ["the start-up retry button", (t) => t.bootErrorRetry, ["Retry", "Erneut versuchen", "Réessayer", "Reintentar", "Tentar novamente"]],
+  [
+    "the start-up error after a failed retry",
+    (t) => t.bootErrorRetryFailed.slice(0, 5),
+    ["Still", "Der S", "Le dé", "Sigue", "Ainda"],
+  ],
+  ["the day panel with habits only", (t) => t.dashboardDayPanelTitleHabits, ["Habits", "Gewohnheiten", "Habitudes", "Hábitos", "Hábitos"]],
+  ["the day panel without habits", (t) => t.dashboardDayPanelTitlePrompts, ["Prompts", "Prompts", "Prompts", "Preguntas", "Perguntas"]],
+];
+
+describe("app texts", () => {
+  it.each(cases)("reads %s in every language", (_case, read, expected) => {
+    expect(languages.map((language) => read(texts(language)))).toEqual(expected);
+  });
+
+  it("spaces French colons, question and exclamation marks with their no-break spaces", () => {
+    const french = JSON.parse(
+      fs.readFileSync(new URL("../../l10n/tessik-app-localizations-fr.json", import.meta.url), "utf8"),
+    ) as Record<string, string>;
+    for (const [key, text] of Object.entries(french)) {
+      if (key.startsWith("@")) continue;
+      for (const match of text.replace(/\bhttps?:\/\//g, "").matchAll(/(.)([?!:])/gu)) {
+        expect(match[1], `${key}: ${text}`).toBe(match[2] === ":" ? nbsp : nnbsp);
+      }
+    }
+  });
+});
