@@ -36,7 +36,6 @@ export {
   TessikRouterRoot,
   AppLayout,
   RouterErrorPage,
-  wideLayoutMinWidth,
   rootRouteRedirect,
   moduleTakeoverRedirect,
   rebaseUnderPushedSettings,

@@ -982,7 +982,6 @@ export { ApiKeysInteractionsImpl } from "./accounts/api-keys/ui/api-keys-interac
 export { showCreateApiKeyDialog, CreateApiKeyForm, createApiKeySheetMaxHeight, type CreateApiKeyFormProps } from "./accounts/api-keys/ui/create-api-key-dialog";
 
 // Shared UI kit: style access, breakpoints, state functions, shortcuts, paged lists and small components.
-export { Breakpoint } from "./ui-kit/style/breakpoint";
 export { ColorsExtension, appColorsExtension, amberAccent } from "./ui-kit/style/colors-extension";
 export { TextStylesExtension, type DecoratedTextStyle } from "./ui-kit/style/text-styles-extension";
 export { ThemeX, useColorScheme, useTextTheme, useTextStyles, useColorsExtension, type ThemeSource } from "./ui-kit/style/theme-x";

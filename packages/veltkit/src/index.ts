@@ -234,6 +234,7 @@ export type {
   VeltShellProviderProps, VeltDrawerProviderProps, VeltEyebrowBuilder, VeltPageScaffoldDefaultsProps,
   VeltPageRoute, VeltPageRouteKind, VeltRouteScopeProps,
 } from "./scaffold/scopes.js";
+export { Breakpoint } from "./scaffold/breakpoint.js";
 export { VeltMediaQuery, useVeltMediaQuery } from "./scaffold/velt-media-query.js";
 export type { VeltMediaData, VeltMediaQueryProps } from "./scaffold/velt-media-query.js";
 export {

@@ -17,6 +17,7 @@ import {
   type RouteMatchList,
   type RouterHistory,
   type Uri,
+  isWideLayout,
 } from "@tessik/common";
 import { useWatch, type Ref } from "@tessik/providers";
 import type { ReactNode } from "react";
@@ -40,14 +41,11 @@ import { RouteChains } from "./route-chains";
 import { RouterAnalyticsObserver } from "./router-analytics-observer";
 import styles from "./tessik-router.module.css";
 
-/** The width from which the layout is wide. */
-export const wideLayoutMinWidth = 840;
-
 /** The path of the module takeover screen; the module redirect leaves it alone. */
 const moduleRequiredPath = "/module-required";
 
 function browserIsWide(): boolean {
-  return globalThis.matchMedia?.(`(min-width: ${wideLayoutMinWidth}px)`).matches ?? false;
+  return isWideLayout();
 }
 
 /** Frames the pages of the layout group. */

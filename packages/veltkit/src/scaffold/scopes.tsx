@@ -1,4 +1,5 @@
 import { createContext, useContext, useRef, type ReactNode } from "react";
+import { frameExpandedMinWidth, frameMediumMinWidth } from "./breakpoint.js";
 import { useVeltMediaQuery } from "./velt-media-query.js";
 
 /** The window-width classes: `compact` below 600, `medium` below 840, else `expanded`. */
@@ -9,8 +10,8 @@ export const VeltBreakpoint = {
 
   /** The class of a window width. */
   fromWidth(width: number): VeltBreakpoint {
-    if (width < 600) return "compact";
-    if (width < 840) return "medium";
+    if (width < frameMediumMinWidth) return "compact";
+    if (width < frameExpandedMinWidth) return "medium";
     return "expanded";
   },
 

@@ -1,7 +1,6 @@
-import { transparent, useMaybeVeltTheme, VeltGridBackground, VeltHeroCard, type VeltAlignment } from "@tessik/veltkit";
+import { Breakpoint, transparent, useMaybeVeltTheme, VeltGridBackground, VeltHeroCard, type VeltAlignment } from "@tessik/veltkit";
 import type { ReactNode } from "react";
 import { ScreenFocus } from "../../infra/screen-focus/screen-focus";
-import { Breakpoint } from "../style/breakpoint";
 import { useOwnWidth } from "./use-own-width";
 import styles from "./velt-hero-scaffold.module.css";
 

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from "react";
-import { Breakpoint } from "./breakpoint";
+import { Breakpoint } from "@tessik/veltkit";
 
 /** The narrowest window (px) that gets the wide layout. */
 export const wideLayoutMinWidth = Breakpoint.md.width;

@@ -1,6 +1,6 @@
 import { black, veltThemeDataV2, VeltAesthetics, VeltSurfaceTint, VeltThemes, withThemeExtensions } from "@tessik/veltkit";
 import { describe, expect, it } from "vitest";
-import { Breakpoint } from "./breakpoint";
+import { Breakpoint } from "@tessik/veltkit";
 import { ColorX, hexToColor, smoothShadow } from "./color-x";
 import { appColorsExtension, ColorsExtension } from "./colors-extension";
 import { isNarrowLayout, isWideLayout, layoutType, LayoutType } from "./layout-x";

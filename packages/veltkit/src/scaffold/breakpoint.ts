@@ -1,4 +1,8 @@
-/** A step of the window-width scale, with its width in logical pixels. */
+/**
+ * The app's one window-width scale. `Breakpoint` steps classify widths for
+ * layouts and grids (the wide layout starts at `md`); the page frame's
+ * window classes (`VeltBreakpoint`) change at the two frame widths below.
+ */
 export class Breakpoint {
   static readonly xs = new Breakpoint("xs", 480);
   static readonly sm = new Breakpoint("sm", 640);
@@ -31,3 +35,8 @@ export class Breakpoint {
     return `Breakpoint.${this.name}`;
   }
 }
+
+/** From this window width the page frame's class is `medium` (below it `compact`). */
+export const frameMediumMinWidth = 600;
+/** From this window width the page frame's class is `expanded`. */
+export const frameExpandedMinWidth = 840;
