@@ -40,7 +40,38 @@ const cases: [string, (t: TessikAppLocalizations) => string | null, readonly (st
   ],
   ["the day panel with habits only", (t) => t.dashboardDayPanelTitleHabits, ["Habits", "Gewohnheiten", "Habitudes", "Hábitos", "Hábitos"]],
   ["the day panel without habits", (t) => t.dashboardDayPanelTitlePrompts, ["Prompts", "Prompts", "Prompts", "Preguntas", "Perguntas"]],
+  ...(
+    [
+      ["onboardingNotificationsPromptTitle", (t) => t.onboardingNotificationsPromptTitle],
+      ["onboardingNotificationsPromptDescription", (t) => t.onboardingNotificationsPromptDescription],
+      ["onboardingHabitsDoneTitle", (t) => t.onboardingHabitsDoneTitle],
+      ["onboardingHabitsDoneBody", (t) => t.onboardingHabitsDoneBody],
+      ["onboardingAttributionAppStore", (t) => t.onboardingAttributionAppStore],
+      ["onboardingAttributionReddit", (t) => t.onboardingAttributionReddit],
+      ["onboardingHabitPresetMeditateUnit", (t) => t.onboardingHabitPresetMeditateUnit],
+    ] satisfies [string, (t: TessikAppLocalizations) => string][]
+  ).map(([key, read]): (typeof cases)[number] => [`${key}, the same in every language`, read, Array(5).fill(read(texts("en")))]),
+  ["the drink-water habit's unit", (t) => t.onboardingHabitPresetHydrateUnit, ["glasses", "Gläser", "verres", "vasos", "copos"]],
+  ["the habits section of onboarding", (t) => t.onboardingSectionHabits, ["Habits", "Gewohnheiten", "Habitudes", "Hábitos", "Hábitos"]],
+  [
+    "the today's-tasks question",
+    (t) => t.onboardingTodaysTasksTitle,
+    [
+      "What are your top 3 tasks for today?",
+      "Was sind deine 3 wichtigsten Aufgaben für heute?",
+      `Quelles sont vos 3 tâches principales aujourd'hui${nnbsp}?`,
+      "¿Cuáles son tus 3 tareas principales para hoy?",
+      "Quais são suas 3 principais tarefas para hoje?",
+    ],
+  ],
 ];
+
+const catalogueJson = (language: string) =>
+  JSON.parse(fs.readFileSync(new URL(`../../l10n/tessik-app-localizations-${language}.json`, import.meta.url), "utf8")) as Record<
+    string,
+    string
+  >;
+const textsOf = (language: string) => Object.entries(catalogueJson(language)).filter(([key]) => !key.startsWith("@"));
 
 describe("app texts", () => {
   it.each(cases)("reads %s in every language", (_case, read, expected) => {
@@ -48,14 +79,22 @@ describe("app texts", () => {
   });
 
   it("spaces French colons, question and exclamation marks with their no-break spaces", () => {
-    const french = JSON.parse(
-      fs.readFileSync(new URL("../../l10n/tessik-app-localizations-fr.json", import.meta.url), "utf8"),
-    ) as Record<string, string>;
-    for (const [key, text] of Object.entries(french)) {
-      if (key.startsWith("@")) continue;
+    for (const [key, text] of textsOf("fr")) {
       for (const match of text.replace(/\bhttps?:\/\//g, "").matchAll(/(.)([?!:])/gu)) {
         expect(match[1], `${key}: ${text}`).toBe(match[2] === ":" ? nbsp : nnbsp);
       }
     }
+  });
+
+  it("opens every Spanish question and exclamation", () => {
+    for (const [key, text] of textsOf("es")) {
+      expect([text.split("¿").length, text.split("¡").length], `${key}: ${text}`).toEqual([text.split("?").length, text.split("!").length]);
+    }
+  });
+
+  it.each(languages)("writes the tracking explanation as two paragraphs in %s", (language) => {
+    const paragraphs = texts(language).onboardingAttPromptDescription.split("\n\n");
+    expect(paragraphs).toHaveLength(2);
+    for (const paragraph of paragraphs) expect(paragraph).toMatch(/^\S[^\n]*\S$/);
   });
 });

@@ -55,6 +55,11 @@ const cases: [string, (t: HabitsLocalizations) => string, readonly string[]][] =
   ["the weekly period", (t) => t.habitRepeatPeriodWeekly, ["Weekly", "Wöchentlich", "Hebdomadaire", "Semanal", "Semanal"]],
 ];
 
+const textsOf = (language: string) =>
+  Object.entries(
+    JSON.parse(fs.readFileSync(new URL(`../../l10n/habits-localizations-${language}.json`, import.meta.url), "utf8")) as Record<string, string>,
+  ).filter(([key]) => !key.startsWith("@"));
+
 describe("habits texts", () => {
   it.each(cases)("reads %s in every language", (_case, read, expected) => {
     expect(languages.map((language) => read(texts(language)))).toEqual(expected);
@@ -81,14 +86,16 @@ describe("habits texts", () => {
   });
 
   it("spaces French colons, question and exclamation marks with their no-break spaces", () => {
-    const french = JSON.parse(
-      fs.readFileSync(new URL("../../l10n/habits-localizations-fr.json", import.meta.url), "utf8"),
-    ) as Record<string, string>;
-    for (const [key, text] of Object.entries(french)) {
-      if (key.startsWith("@")) continue;
+    for (const [key, text] of textsOf("fr")) {
       for (const match of text.matchAll(/(.)([?!:])/gu)) {
         expect(match[1], `${key}: ${text}`).toBe(match[2] === ":" ? nbsp : nnbsp);
       }
+    }
+  });
+
+  it("opens every Spanish question and exclamation", () => {
+    for (const [key, text] of textsOf("es")) {
+      expect([text.split("¿").length, text.split("¡").length], `${key}: ${text}`).toEqual([text.split("?").length, text.split("!").length]);
     }
   });
 });

@@ -487,4 +487,340 @@ export class TessikAppLocalizationsDe implements TessikAppLocalizations {
   readonly pushNotificationHabitTitle = (habitName: string): string => {
     return `Gewohnheit: ${habitName}`;
   };
+
+  get onboardingSectionTasks(): string {
+    return "Aufgaben";
+  }
+
+  get onboardingSectionHabits(): string {
+    return "Gewohnheiten";
+  }
+
+  get onboardingSectionReflection(): string {
+    return "Reflexion";
+  }
+
+  get onboardingSectionSetup(): string {
+    return "Deine Einrichtung";
+  }
+
+  get onboardingBeliefUnifiedTitle(): string {
+    return "Ein Ort für all deine Gedanken";
+  }
+
+  get onboardingBeliefUnifiedBody(): string {
+    return "Aufgaben, Notizen, Termine, Gewohnheiten – alles an einem Ort. Halte Dinge in Sekunden fest und ordne sie später, wenn dir danach ist.";
+  }
+
+  get onboardingBeliefTimeHorizonsTitle(): string {
+    return "Heute, diese Woche, diesen Monat, dieses Jahr";
+  }
+
+  get onboardingBeliefTimeHorizonsBody(): string {
+    return "Heute Milch. Diesen Monat der Zahnarzt. Vorsätze fürs Jahr. Fang mit heute an – der Rest ist da, wenn du ihn brauchst.";
+  }
+
+  get onboardingBeliefConsistencyTitle(): string {
+    return "Beständigkeit zahlt sich aus";
+  }
+
+  get onboardingBeliefConsistencyBody(): string {
+    return "Eine kleine Gewohnheit, täglich wiederholt, wächst zu etwas Bemerkenswertem. Du musst nicht alles auf einmal ändern.";
+  }
+
+  get onboardingBeliefCrossPlatformTitle(): string {
+    return "Funktioniert, wo immer du bist";
+  }
+
+  get onboardingBeliefCrossPlatformBody(): string {
+    return "Handy, Tablet, Computer – alles wird sofort synchronisiert. Halte einen Gedanken irgendwo fest und greif überall darauf zu, online wie offline.";
+  }
+
+  get onboardingBeliefNoLockInTitle(): string {
+    return "Keine Abhängigkeit";
+  }
+
+  get onboardingTodaysTasksTitle(): string {
+    return "Was sind deine 3 wichtigsten Aufgaben für heute?";
+  }
+
+  get onboardingTaskHintGym(): string {
+    return "Ins Fitnessstudio gehen";
+  }
+
+  get onboardingTaskHintEmail(): string {
+    return "Sarahs E-Mail beantworten";
+  }
+
+  get onboardingTaskHintGroceries(): string {
+    return "Lebensmittel einkaufen";
+  }
+
+  get onboardingTaskHintReport(): string {
+    return "Den Bericht fertigstellen";
+  }
+
+  get onboardingTaskHintDentist(): string {
+    return "Beim Zahnarzt anrufen";
+  }
+
+  get onboardingTaskHintDog(): string {
+    return "Mit dem Hund rausgehen";
+  }
+
+  get onboardingTaskHintReading(): string {
+    return "30 Minuten lesen";
+  }
+
+  get onboardingTaskHintKitchen(): string {
+    return "Die Küche putzen";
+  }
+
+  get onboardingTaskHintMeeting(): string {
+    return "Das Meeting am Montag vorbereiten";
+  }
+
+  get onboardingTaskHintShipFeature(): string {
+    return "Das Feature ausliefern";
+  }
+
+  get onboardingTaskHintMeditate(): string {
+    return "10 Minuten meditieren";
+  }
+
+  get onboardingTaskHintJournal(): string {
+    return "In mein Tagebuch schreiben";
+  }
+
+  get onboardingTaskHintDryCleaning(): string {
+    return "Die Sachen aus der Reinigung abholen";
+  }
+
+  get onboardingTaskHintWeekend(): string {
+    return "Das Wochenende planen";
+  }
+
+  get onboardingTaskHintResume(): string {
+    return "Meinen Lebenslauf aktualisieren";
+  }
+
+  get onboardingIconPresetTitle(): string {
+    return "Wähle deinen Stil";
+  }
+
+  get onboardingIconPresetDescription(): string {
+    return "So werden deine Einträge aussehen.";
+  }
+
+  get onboardingIconPresetClassic(): string {
+    return "Klassisch";
+  }
+
+  get onboardingIconPresetRounded(): string {
+    return "Abgerundet";
+  }
+
+  get onboardingIconPresetMinimal(): string {
+    return "Minimal";
+  }
+
+  get onboardingIconPresetSampleTask(): string {
+    return "Lebensmittel einkaufen";
+  }
+
+  get onboardingIconPresetSampleTaskDone(): string {
+    return "Beim Zahnarzt anrufen";
+  }
+
+  get onboardingIconPresetSampleTaskCancelled(): string {
+    return "Den Drucker reparieren";
+  }
+
+  get onboardingIconPresetSampleNote(): string {
+    return "Besprechungsnotizen";
+  }
+
+  get onboardingIconPresetSampleEvent(): string {
+    return "Team-Standup";
+  }
+
+  get onboardingColorThemeTitle(): string {
+    return "Wähle eine Farbe";
+  }
+
+  get onboardingColorThemeDescription(): string {
+    return "Sie bestimmt die Stimmung deines Journals. Du kannst sie jederzeit ändern.";
+  }
+
+  get onboardingColorThemeMoreInSettings(): string {
+    return "Weitere Farben findest du in den Einstellungen.";
+  }
+
+  get onboardingHabitSelectorTitle(): string {
+    return "Wähle eine Gewohnheit für den Anfang";
+  }
+
+  get onboardingHabitSelectorDescription(): string {
+    return "Nach Wirkung sortiert. Geh von oben nach unten und wähle die erste, bei der du Nachholbedarf hast.";
+  }
+
+  get onboardingHabitPresetSleep(): string {
+    return "Gut schlafen";
+  }
+
+  get onboardingHabitPresetExercise(): string {
+    return "Sport treiben";
+  }
+
+  get onboardingHabitPresetHydrate(): string {
+    return "Wasser trinken";
+  }
+
+  get onboardingHabitPresetHydrateUnit(): string {
+    return "Gläser";
+  }
+
+  get onboardingHabitPresetEatWell(): string {
+    return "Gesund essen";
+  }
+
+  get onboardingHabitPresetJournal(): string {
+    return "Tagebuch schreiben";
+  }
+
+  get onboardingHabitPresetMeditate(): string {
+    return "Meditieren";
+  }
+
+  get onboardingHabitPresetMeditateUnit(): string {
+    return "min";
+  }
+
+  get onboardingDailyPromptsTitle(): string {
+    return "Worüber möchtest du täglich schreiben?";
+  }
+
+  get onboardingDailyPromptsDescription(): string {
+    return "Nach Wirkung sortiert. Wähle die, die dich ansprechen.";
+  }
+
+  get onboardingDailyPromptGratitude(): string {
+    return "Wofür bin ich dankbar?";
+  }
+
+  get onboardingDailyPromptWentWell(): string {
+    return "Was lief heute gut?";
+  }
+
+  get onboardingDailyPromptOnMyMind(): string {
+    return "Was geht mir durch den Kopf?";
+  }
+
+  get onboardingDailyPromptFocusToday(): string {
+    return "Worauf konzentriere ich mich heute?";
+  }
+
+  get onboardingDailyPromptLearnedToday(): string {
+    return "Was habe ich heute gelernt?";
+  }
+
+  get onboardingAttributionTitle(): string {
+    return "Wie hast du Tessik gefunden?";
+  }
+
+  get onboardingAttributionAppStore(): string {
+    return "App Store / Play Store";
+  }
+
+  get onboardingAttributionFriend(): string {
+    return "Freunde oder Kollegen";
+  }
+
+  get onboardingAttributionReddit(): string {
+    return "Reddit";
+  }
+
+  get onboardingAttributionSocial(): string {
+    return "Soziale Medien";
+  }
+
+  get onboardingAttributionSearch(): string {
+    return "Websuche";
+  }
+
+  get onboardingAttributionOther(): string {
+    return "Sonstiges";
+  }
+
+  get onboardingAttPromptTitle(): string {
+    return "Hilf Tessik zu wachsen";
+  }
+
+  get onboardingAttPromptDescription(): string {
+    return "Das Tracking verrät uns, welche Anzeige dich hergebracht hat – mehr nicht.\u000a\u000aEs werden keine persönlichen Daten weitergegeben. Es hilft nur einem Solo-Entwickler, mehr der richtigen Leute zu finden.";
+  }
+
+  get onboardingUseCaseTitle(): string {
+    return "Was ist dir am wichtigsten?";
+  }
+
+  get onboardingUseCaseTasks(): string {
+    return "Den Überblick über Aufgaben behalten";
+  }
+
+  get onboardingUseCasePlanning(): string {
+    return "Vorausplanen";
+  }
+
+  get onboardingUseCaseJournaling(): string {
+    return "Tägliches Tagebuchschreiben";
+  }
+
+  get onboardingUseCaseHabits(): string {
+    return "Gewohnheiten aufbauen";
+  }
+
+  get onboardingUseCaseClarity(): string {
+    return "Meine Gedanken ordnen";
+  }
+
+  get onboardingAuthHabitsTitle(): string {
+    return "Richten wir deine Gewohnheiten ein";
+  }
+
+  get onboardingAuthHabitsBody(): string {
+    return "Erstelle ein Konto, um deine Gewohnheiten zu speichern und deine Serien zu sichern.";
+  }
+
+  get onboardingConnectCalendarTitle(): string {
+    return "Synchronisiere deinen Kalender";
+  }
+
+  get onboardingConnectCalendarDescription(): string {
+    return "Sieh deine Termine in Tessik und synchronisiere Tessik-Termine zurück. Details kannst du später in den Einstellungen festlegen.";
+  }
+
+  get onboardingCalendarGoogleSubtitle(): string {
+    return "Synchronisierung in beide Richtungen";
+  }
+
+  get onboardingCalendarDeviceSubtitle(): string {
+    return "Synchronisierung in eine Richtung";
+  }
+
+  get onboardingNotificationsPromptTitle(): string {
+    return "Turn on reminders";
+  }
+
+  get onboardingNotificationsPromptDescription(): string {
+    return "A habit you forget isn't a habit. Tessik nudges you at the times you picked - nothing else.";
+  }
+
+  get onboardingHabitsDoneTitle(): string {
+    return "You're set up";
+  }
+
+  get onboardingHabitsDoneBody(): string {
+    return "Your habits are ready. Check them off each day and watch the streak build.";
+  }
 }

@@ -487,4 +487,340 @@ export class TessikAppLocalizationsEn implements TessikAppLocalizations {
   readonly pushNotificationHabitTitle = (habitName: string): string => {
     return `Habit: ${habitName}`;
   };
+
+  get onboardingSectionTasks(): string {
+    return "Tasks";
+  }
+
+  get onboardingSectionHabits(): string {
+    return "Habits";
+  }
+
+  get onboardingSectionReflection(): string {
+    return "Reflection";
+  }
+
+  get onboardingSectionSetup(): string {
+    return "Your setup";
+  }
+
+  get onboardingBeliefUnifiedTitle(): string {
+    return "One place for all your thoughts";
+  }
+
+  get onboardingBeliefUnifiedBody(): string {
+    return "To-dos, notes, events, habits - all in one place. Capture in seconds, organise later if you feel like it.";
+  }
+
+  get onboardingBeliefTimeHorizonsTitle(): string {
+    return "Today, this week, this month, this year";
+  }
+
+  get onboardingBeliefTimeHorizonsBody(): string {
+    return "Milk today. The dentist this month. Resolutions for the year. Start with today - the rest is there when you need it.";
+  }
+
+  get onboardingBeliefConsistencyTitle(): string {
+    return "Consistency compounds";
+  }
+
+  get onboardingBeliefConsistencyBody(): string {
+    return "One small habit, repeated daily, compounds into something remarkable. No need to change everything at once.";
+  }
+
+  get onboardingBeliefCrossPlatformTitle(): string {
+    return "Works wherever you are";
+  }
+
+  get onboardingBeliefCrossPlatformBody(): string {
+    return "Phone, tablet, desktop - everything syncs instantly. Capture a thought anywhere, pick it up everywhere, online or off.";
+  }
+
+  get onboardingBeliefNoLockInTitle(): string {
+    return "No lock-in";
+  }
+
+  get onboardingTodaysTasksTitle(): string {
+    return "What are your top 3 tasks for today?";
+  }
+
+  get onboardingTaskHintGym(): string {
+    return "Go to the gym";
+  }
+
+  get onboardingTaskHintEmail(): string {
+    return "Reply to Sarah's email";
+  }
+
+  get onboardingTaskHintGroceries(): string {
+    return "Buy groceries";
+  }
+
+  get onboardingTaskHintReport(): string {
+    return "Finish the report";
+  }
+
+  get onboardingTaskHintDentist(): string {
+    return "Call the dentist";
+  }
+
+  get onboardingTaskHintDog(): string {
+    return "Walk the dog";
+  }
+
+  get onboardingTaskHintReading(): string {
+    return "Read for 30 minutes";
+  }
+
+  get onboardingTaskHintKitchen(): string {
+    return "Clean the kitchen";
+  }
+
+  get onboardingTaskHintMeeting(): string {
+    return "Prepare for Monday's meeting";
+  }
+
+  get onboardingTaskHintShipFeature(): string {
+    return "Ship the feature";
+  }
+
+  get onboardingTaskHintMeditate(): string {
+    return "Meditate for 10 minutes";
+  }
+
+  get onboardingTaskHintJournal(): string {
+    return "Write in my journal";
+  }
+
+  get onboardingTaskHintDryCleaning(): string {
+    return "Pick up the dry cleaning";
+  }
+
+  get onboardingTaskHintWeekend(): string {
+    return "Plan the weekend";
+  }
+
+  get onboardingTaskHintResume(): string {
+    return "Update my resume";
+  }
+
+  get onboardingIconPresetTitle(): string {
+    return "Choose your style";
+  }
+
+  get onboardingIconPresetDescription(): string {
+    return "This is how your entries will look.";
+  }
+
+  get onboardingIconPresetClassic(): string {
+    return "Classic";
+  }
+
+  get onboardingIconPresetRounded(): string {
+    return "Rounded";
+  }
+
+  get onboardingIconPresetMinimal(): string {
+    return "Minimal";
+  }
+
+  get onboardingIconPresetSampleTask(): string {
+    return "Buy groceries";
+  }
+
+  get onboardingIconPresetSampleTaskDone(): string {
+    return "Call the dentist";
+  }
+
+  get onboardingIconPresetSampleTaskCancelled(): string {
+    return "Fix the printer";
+  }
+
+  get onboardingIconPresetSampleNote(): string {
+    return "Meeting notes";
+  }
+
+  get onboardingIconPresetSampleEvent(): string {
+    return "Team standup";
+  }
+
+  get onboardingColorThemeTitle(): string {
+    return "Pick a color";
+  }
+
+  get onboardingColorThemeDescription(): string {
+    return "Sets the mood for your journal. You can change it any time.";
+  }
+
+  get onboardingColorThemeMoreInSettings(): string {
+    return "More colors are available in Settings.";
+  }
+
+  get onboardingHabitSelectorTitle(): string {
+    return "Pick a habit to start with";
+  }
+
+  get onboardingHabitSelectorDescription(): string {
+    return "Listed by impact. Go top to bottom and pick the first one that needs work.";
+  }
+
+  get onboardingHabitPresetSleep(): string {
+    return "Sleep Well";
+  }
+
+  get onboardingHabitPresetExercise(): string {
+    return "Exercise";
+  }
+
+  get onboardingHabitPresetHydrate(): string {
+    return "Drink Water";
+  }
+
+  get onboardingHabitPresetHydrateUnit(): string {
+    return "glasses";
+  }
+
+  get onboardingHabitPresetEatWell(): string {
+    return "Eat Well";
+  }
+
+  get onboardingHabitPresetJournal(): string {
+    return "Journal";
+  }
+
+  get onboardingHabitPresetMeditate(): string {
+    return "Meditate";
+  }
+
+  get onboardingHabitPresetMeditateUnit(): string {
+    return "min";
+  }
+
+  get onboardingDailyPromptsTitle(): string {
+    return "What do you want to write about daily?";
+  }
+
+  get onboardingDailyPromptsDescription(): string {
+    return "Listed by impact. Pick the ones that resonate with you.";
+  }
+
+  get onboardingDailyPromptGratitude(): string {
+    return "What am I grateful for?";
+  }
+
+  get onboardingDailyPromptWentWell(): string {
+    return "What went well today?";
+  }
+
+  get onboardingDailyPromptOnMyMind(): string {
+    return "What's on my mind?";
+  }
+
+  get onboardingDailyPromptFocusToday(): string {
+    return "What's my focus today?";
+  }
+
+  get onboardingDailyPromptLearnedToday(): string {
+    return "What did I learn today?";
+  }
+
+  get onboardingAttributionTitle(): string {
+    return "How did you find Tessik?";
+  }
+
+  get onboardingAttributionAppStore(): string {
+    return "App Store / Play Store";
+  }
+
+  get onboardingAttributionFriend(): string {
+    return "Friend or colleague";
+  }
+
+  get onboardingAttributionReddit(): string {
+    return "Reddit";
+  }
+
+  get onboardingAttributionSocial(): string {
+    return "Social media";
+  }
+
+  get onboardingAttributionSearch(): string {
+    return "Web search";
+  }
+
+  get onboardingAttributionOther(): string {
+    return "Other";
+  }
+
+  get onboardingAttPromptTitle(): string {
+    return "Help Tessik Grow";
+  }
+
+  get onboardingAttPromptDescription(): string {
+    return "Tracking tells us which ads brought you here - that's it.\u000a\u000aNo personal data is shared. It just helps a solo developer find more of the right people.";
+  }
+
+  get onboardingUseCaseTitle(): string {
+    return "What's most important to you?";
+  }
+
+  get onboardingUseCaseTasks(): string {
+    return "Staying on top of tasks";
+  }
+
+  get onboardingUseCasePlanning(): string {
+    return "Planning ahead";
+  }
+
+  get onboardingUseCaseJournaling(): string {
+    return "Daily journaling";
+  }
+
+  get onboardingUseCaseHabits(): string {
+    return "Building habits";
+  }
+
+  get onboardingUseCaseClarity(): string {
+    return "Getting my thoughts in order";
+  }
+
+  get onboardingAuthHabitsTitle(): string {
+    return "Let's set up your habits";
+  }
+
+  get onboardingAuthHabitsBody(): string {
+    return "Create an account to save your habits and keep your streaks safe.";
+  }
+
+  get onboardingConnectCalendarTitle(): string {
+    return "Sync your calendar";
+  }
+
+  get onboardingConnectCalendarDescription(): string {
+    return "See your events in Tessik and sync Tessik events back. You can configure details later in Settings.";
+  }
+
+  get onboardingCalendarGoogleSubtitle(): string {
+    return "2-way sync";
+  }
+
+  get onboardingCalendarDeviceSubtitle(): string {
+    return "1-way sync";
+  }
+
+  get onboardingNotificationsPromptTitle(): string {
+    return "Turn on reminders";
+  }
+
+  get onboardingNotificationsPromptDescription(): string {
+    return "A habit you forget isn't a habit. Tessik nudges you at the times you picked - nothing else.";
+  }
+
+  get onboardingHabitsDoneTitle(): string {
+    return "You're set up";
+  }
+
+  get onboardingHabitsDoneBody(): string {
+    return "Your habits are ready. Check them off each day and watch the streak build.";
+  }
 }

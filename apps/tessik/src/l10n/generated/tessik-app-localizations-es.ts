@@ -487,4 +487,340 @@ export class TessikAppLocalizationsEs implements TessikAppLocalizations {
   readonly pushNotificationHabitTitle = (habitName: string): string => {
     return `Hábito: ${habitName}`;
   };
+
+  get onboardingSectionTasks(): string {
+    return "Tareas";
+  }
+
+  get onboardingSectionHabits(): string {
+    return "Hábitos";
+  }
+
+  get onboardingSectionReflection(): string {
+    return "Reflexión";
+  }
+
+  get onboardingSectionSetup(): string {
+    return "Tu configuración";
+  }
+
+  get onboardingBeliefUnifiedTitle(): string {
+    return "Un solo lugar para todas tus ideas";
+  }
+
+  get onboardingBeliefUnifiedBody(): string {
+    return "Tareas, notas, eventos, hábitos – todo en un mismo lugar. Apunta en segundos y organiza después si te apetece.";
+  }
+
+  get onboardingBeliefTimeHorizonsTitle(): string {
+    return "Hoy, esta semana, este mes, este año";
+  }
+
+  get onboardingBeliefTimeHorizonsBody(): string {
+    return "Leche hoy. El dentista este mes. Propósitos para el año. Empieza por hoy – el resto estará ahí cuando lo necesites.";
+  }
+
+  get onboardingBeliefConsistencyTitle(): string {
+    return "La constancia suma";
+  }
+
+  get onboardingBeliefConsistencyBody(): string {
+    return "Un pequeño hábito, repetido a diario, se convierte en algo extraordinario. No hace falta cambiarlo todo de golpe.";
+  }
+
+  get onboardingBeliefCrossPlatformTitle(): string {
+    return "Funciona estés donde estés";
+  }
+
+  get onboardingBeliefCrossPlatformBody(): string {
+    return "Teléfono, tableta, ordenador – todo se sincroniza al instante. Apunta una idea en cualquier sitio y retómala en cualquier otro, con o sin conexión.";
+  }
+
+  get onboardingBeliefNoLockInTitle(): string {
+    return "Sin ataduras";
+  }
+
+  get onboardingTodaysTasksTitle(): string {
+    return "¿Cuáles son tus 3 tareas principales para hoy?";
+  }
+
+  get onboardingTaskHintGym(): string {
+    return "Ir al gimnasio";
+  }
+
+  get onboardingTaskHintEmail(): string {
+    return "Responder al correo de Sarah";
+  }
+
+  get onboardingTaskHintGroceries(): string {
+    return "Hacer la compra";
+  }
+
+  get onboardingTaskHintReport(): string {
+    return "Terminar el informe";
+  }
+
+  get onboardingTaskHintDentist(): string {
+    return "Llamar al dentista";
+  }
+
+  get onboardingTaskHintDog(): string {
+    return "Pasear al perro";
+  }
+
+  get onboardingTaskHintReading(): string {
+    return "Leer 30 minutos";
+  }
+
+  get onboardingTaskHintKitchen(): string {
+    return "Limpiar la cocina";
+  }
+
+  get onboardingTaskHintMeeting(): string {
+    return "Preparar la reunión del lunes";
+  }
+
+  get onboardingTaskHintShipFeature(): string {
+    return "Lanzar la funcionalidad";
+  }
+
+  get onboardingTaskHintMeditate(): string {
+    return "Meditar 10 minutos";
+  }
+
+  get onboardingTaskHintJournal(): string {
+    return "Escribir en mi diario";
+  }
+
+  get onboardingTaskHintDryCleaning(): string {
+    return "Recoger la ropa de la tintorería";
+  }
+
+  get onboardingTaskHintWeekend(): string {
+    return "Planear el fin de semana";
+  }
+
+  get onboardingTaskHintResume(): string {
+    return "Actualizar mi currículum";
+  }
+
+  get onboardingIconPresetTitle(): string {
+    return "Elige tu estilo";
+  }
+
+  get onboardingIconPresetDescription(): string {
+    return "Así se verán tus entradas.";
+  }
+
+  get onboardingIconPresetClassic(): string {
+    return "Clásico";
+  }
+
+  get onboardingIconPresetRounded(): string {
+    return "Redondeado";
+  }
+
+  get onboardingIconPresetMinimal(): string {
+    return "Minimalista";
+  }
+
+  get onboardingIconPresetSampleTask(): string {
+    return "Hacer la compra";
+  }
+
+  get onboardingIconPresetSampleTaskDone(): string {
+    return "Llamar al dentista";
+  }
+
+  get onboardingIconPresetSampleTaskCancelled(): string {
+    return "Arreglar la impresora";
+  }
+
+  get onboardingIconPresetSampleNote(): string {
+    return "Notas de la reunión";
+  }
+
+  get onboardingIconPresetSampleEvent(): string {
+    return "Reunión diaria del equipo";
+  }
+
+  get onboardingColorThemeTitle(): string {
+    return "Elige un color";
+  }
+
+  get onboardingColorThemeDescription(): string {
+    return "Marca el ambiente de tu diario. Puedes cambiarlo cuando quieras.";
+  }
+
+  get onboardingColorThemeMoreInSettings(): string {
+    return "Hay más colores disponibles en Ajustes.";
+  }
+
+  get onboardingHabitSelectorTitle(): string {
+    return "Elige un hábito para empezar";
+  }
+
+  get onboardingHabitSelectorDescription(): string {
+    return "Ordenados por impacto. Recorre la lista de arriba abajo y elige el primero que necesites mejorar.";
+  }
+
+  get onboardingHabitPresetSleep(): string {
+    return "Dormir bien";
+  }
+
+  get onboardingHabitPresetExercise(): string {
+    return "Hacer ejercicio";
+  }
+
+  get onboardingHabitPresetHydrate(): string {
+    return "Beber agua";
+  }
+
+  get onboardingHabitPresetHydrateUnit(): string {
+    return "vasos";
+  }
+
+  get onboardingHabitPresetEatWell(): string {
+    return "Comer bien";
+  }
+
+  get onboardingHabitPresetJournal(): string {
+    return "Escribir un diario";
+  }
+
+  get onboardingHabitPresetMeditate(): string {
+    return "Meditar";
+  }
+
+  get onboardingHabitPresetMeditateUnit(): string {
+    return "min";
+  }
+
+  get onboardingDailyPromptsTitle(): string {
+    return "¿Sobre qué quieres escribir cada día?";
+  }
+
+  get onboardingDailyPromptsDescription(): string {
+    return "Ordenadas por impacto. Elige las que te lleguen.";
+  }
+
+  get onboardingDailyPromptGratitude(): string {
+    return "¿Qué agradezco hoy?";
+  }
+
+  get onboardingDailyPromptWentWell(): string {
+    return "¿Qué salió bien hoy?";
+  }
+
+  get onboardingDailyPromptOnMyMind(): string {
+    return "¿Qué tengo en mente?";
+  }
+
+  get onboardingDailyPromptFocusToday(): string {
+    return "¿En qué me enfoco hoy?";
+  }
+
+  get onboardingDailyPromptLearnedToday(): string {
+    return "¿Qué aprendí hoy?";
+  }
+
+  get onboardingAttributionTitle(): string {
+    return "¿Cómo conociste Tessik?";
+  }
+
+  get onboardingAttributionAppStore(): string {
+    return "App Store / Play Store";
+  }
+
+  get onboardingAttributionFriend(): string {
+    return "Un amigo o compañero";
+  }
+
+  get onboardingAttributionReddit(): string {
+    return "Reddit";
+  }
+
+  get onboardingAttributionSocial(): string {
+    return "Redes sociales";
+  }
+
+  get onboardingAttributionSearch(): string {
+    return "Búsqueda web";
+  }
+
+  get onboardingAttributionOther(): string {
+    return "Otro";
+  }
+
+  get onboardingAttPromptTitle(): string {
+    return "Ayuda a Tessik a crecer";
+  }
+
+  get onboardingAttPromptDescription(): string {
+    return "El seguimiento nos dice qué anuncios te trajeron aquí, nada más.\u000a\u000aNo se comparten datos personales. Solo ayuda a un desarrollador independiente a llegar a las personas adecuadas.";
+  }
+
+  get onboardingUseCaseTitle(): string {
+    return "¿Qué es lo más importante para ti?";
+  }
+
+  get onboardingUseCaseTasks(): string {
+    return "Tener mis tareas al día";
+  }
+
+  get onboardingUseCasePlanning(): string {
+    return "Planificar con antelación";
+  }
+
+  get onboardingUseCaseJournaling(): string {
+    return "Escribir un diario cada día";
+  }
+
+  get onboardingUseCaseHabits(): string {
+    return "Crear hábitos";
+  }
+
+  get onboardingUseCaseClarity(): string {
+    return "Poner en orden mis ideas";
+  }
+
+  get onboardingAuthHabitsTitle(): string {
+    return "Configuremos tus hábitos";
+  }
+
+  get onboardingAuthHabitsBody(): string {
+    return "Crea una cuenta para guardar tus hábitos y proteger tus rachas.";
+  }
+
+  get onboardingConnectCalendarTitle(): string {
+    return "Sincroniza tu calendario";
+  }
+
+  get onboardingConnectCalendarDescription(): string {
+    return "Ve tus eventos en Tessik y sincroniza los de Tessik de vuelta. Puedes configurar los detalles más tarde en Ajustes.";
+  }
+
+  get onboardingCalendarGoogleSubtitle(): string {
+    return "Sincronización bidireccional";
+  }
+
+  get onboardingCalendarDeviceSubtitle(): string {
+    return "Sincronización unidireccional";
+  }
+
+  get onboardingNotificationsPromptTitle(): string {
+    return "Turn on reminders";
+  }
+
+  get onboardingNotificationsPromptDescription(): string {
+    return "A habit you forget isn't a habit. Tessik nudges you at the times you picked - nothing else.";
+  }
+
+  get onboardingHabitsDoneTitle(): string {
+    return "You're set up";
+  }
+
+  get onboardingHabitsDoneBody(): string {
+    return "Your habits are ready. Check them off each day and watch the streak build.";
+  }
 }

@@ -487,4 +487,340 @@ export class TessikAppLocalizationsFr implements TessikAppLocalizations {
   readonly pushNotificationHabitTitle = (habitName: string): string => {
     return `Habitude\u00a0: ${habitName}`;
   };
+
+  get onboardingSectionTasks(): string {
+    return "Tâches";
+  }
+
+  get onboardingSectionHabits(): string {
+    return "Habitudes";
+  }
+
+  get onboardingSectionReflection(): string {
+    return "Réflexion";
+  }
+
+  get onboardingSectionSetup(): string {
+    return "Votre configuration";
+  }
+
+  get onboardingBeliefUnifiedTitle(): string {
+    return "Un seul endroit pour toutes vos pensées";
+  }
+
+  get onboardingBeliefUnifiedBody(): string {
+    return "Tâches, notes, événements, habitudes – tout au même endroit. Notez en quelques secondes, organisez plus tard si l'envie vous en prend.";
+  }
+
+  get onboardingBeliefTimeHorizonsTitle(): string {
+    return "Aujourd'hui, cette semaine, ce mois-ci, cette année";
+  }
+
+  get onboardingBeliefTimeHorizonsBody(): string {
+    return "Du lait aujourd'hui. Le dentiste ce mois-ci. Des résolutions pour l'année. Commencez par aujourd'hui – le reste est là quand vous en avez besoin.";
+  }
+
+  get onboardingBeliefConsistencyTitle(): string {
+    return "La régularité paie";
+  }
+
+  get onboardingBeliefConsistencyBody(): string {
+    return "Une petite habitude, répétée chaque jour, finit par donner quelque chose de remarquable. Inutile de tout changer d'un coup.";
+  }
+
+  get onboardingBeliefCrossPlatformTitle(): string {
+    return "Fonctionne où que vous soyez";
+  }
+
+  get onboardingBeliefCrossPlatformBody(): string {
+    return "Téléphone, tablette, ordinateur\u00a0: tout se synchronise instantanément. Notez une idée n'importe où, retrouvez-la partout, en ligne ou hors ligne.";
+  }
+
+  get onboardingBeliefNoLockInTitle(): string {
+    return "Aucune dépendance";
+  }
+
+  get onboardingTodaysTasksTitle(): string {
+    return "Quelles sont vos 3 tâches principales aujourd'hui\u202f?";
+  }
+
+  get onboardingTaskHintGym(): string {
+    return "Aller à la salle de sport";
+  }
+
+  get onboardingTaskHintEmail(): string {
+    return "Répondre à l'e-mail de Sarah";
+  }
+
+  get onboardingTaskHintGroceries(): string {
+    return "Faire les courses";
+  }
+
+  get onboardingTaskHintReport(): string {
+    return "Terminer le rapport";
+  }
+
+  get onboardingTaskHintDentist(): string {
+    return "Appeler le dentiste";
+  }
+
+  get onboardingTaskHintDog(): string {
+    return "Promener le chien";
+  }
+
+  get onboardingTaskHintReading(): string {
+    return "Lire pendant 30 minutes";
+  }
+
+  get onboardingTaskHintKitchen(): string {
+    return "Nettoyer la cuisine";
+  }
+
+  get onboardingTaskHintMeeting(): string {
+    return "Préparer la réunion de lundi";
+  }
+
+  get onboardingTaskHintShipFeature(): string {
+    return "Livrer la fonctionnalité";
+  }
+
+  get onboardingTaskHintMeditate(): string {
+    return "Méditer pendant 10 minutes";
+  }
+
+  get onboardingTaskHintJournal(): string {
+    return "Écrire dans mon journal";
+  }
+
+  get onboardingTaskHintDryCleaning(): string {
+    return "Récupérer le linge au pressing";
+  }
+
+  get onboardingTaskHintWeekend(): string {
+    return "Planifier le week-end";
+  }
+
+  get onboardingTaskHintResume(): string {
+    return "Mettre à jour mon CV";
+  }
+
+  get onboardingIconPresetTitle(): string {
+    return "Choisissez votre style";
+  }
+
+  get onboardingIconPresetDescription(): string {
+    return "Voici à quoi ressembleront vos entrées.";
+  }
+
+  get onboardingIconPresetClassic(): string {
+    return "Classique";
+  }
+
+  get onboardingIconPresetRounded(): string {
+    return "Arrondi";
+  }
+
+  get onboardingIconPresetMinimal(): string {
+    return "Minimal";
+  }
+
+  get onboardingIconPresetSampleTask(): string {
+    return "Faire les courses";
+  }
+
+  get onboardingIconPresetSampleTaskDone(): string {
+    return "Appeler le dentiste";
+  }
+
+  get onboardingIconPresetSampleTaskCancelled(): string {
+    return "Réparer l'imprimante";
+  }
+
+  get onboardingIconPresetSampleNote(): string {
+    return "Notes de réunion";
+  }
+
+  get onboardingIconPresetSampleEvent(): string {
+    return "Point d'équipe";
+  }
+
+  get onboardingColorThemeTitle(): string {
+    return "Choisissez une couleur";
+  }
+
+  get onboardingColorThemeDescription(): string {
+    return "Elle donne le ton de votre journal. Vous pouvez la changer à tout moment.";
+  }
+
+  get onboardingColorThemeMoreInSettings(): string {
+    return "D'autres couleurs sont disponibles dans les paramètres.";
+  }
+
+  get onboardingHabitSelectorTitle(): string {
+    return "Choisissez une habitude pour commencer";
+  }
+
+  get onboardingHabitSelectorDescription(): string {
+    return "Classées par impact. Parcourez la liste de haut en bas et choisissez la première à améliorer.";
+  }
+
+  get onboardingHabitPresetSleep(): string {
+    return "Bien dormir";
+  }
+
+  get onboardingHabitPresetExercise(): string {
+    return "Faire du sport";
+  }
+
+  get onboardingHabitPresetHydrate(): string {
+    return "Boire de l'eau";
+  }
+
+  get onboardingHabitPresetHydrateUnit(): string {
+    return "verres";
+  }
+
+  get onboardingHabitPresetEatWell(): string {
+    return "Bien manger";
+  }
+
+  get onboardingHabitPresetJournal(): string {
+    return "Tenir un journal";
+  }
+
+  get onboardingHabitPresetMeditate(): string {
+    return "Méditer";
+  }
+
+  get onboardingHabitPresetMeditateUnit(): string {
+    return "min";
+  }
+
+  get onboardingDailyPromptsTitle(): string {
+    return "Sur quoi voulez-vous écrire chaque jour\u202f?";
+  }
+
+  get onboardingDailyPromptsDescription(): string {
+    return "Classées par impact. Choisissez celles qui vous parlent.";
+  }
+
+  get onboardingDailyPromptGratitude(): string {
+    return "Pour quoi ai-je de la gratitude\u202f?";
+  }
+
+  get onboardingDailyPromptWentWell(): string {
+    return "Qu'est-ce qui s'est bien passé aujourd'hui\u202f?";
+  }
+
+  get onboardingDailyPromptOnMyMind(): string {
+    return "Qu'est-ce qui me trotte dans la tête\u202f?";
+  }
+
+  get onboardingDailyPromptFocusToday(): string {
+    return "Sur quoi vais-je me concentrer aujourd'hui\u202f?";
+  }
+
+  get onboardingDailyPromptLearnedToday(): string {
+    return "Qu'ai-je appris aujourd'hui\u202f?";
+  }
+
+  get onboardingAttributionTitle(): string {
+    return "Comment avez-vous découvert Tessik\u202f?";
+  }
+
+  get onboardingAttributionAppStore(): string {
+    return "App Store / Play Store";
+  }
+
+  get onboardingAttributionFriend(): string {
+    return "Un ami ou un collègue";
+  }
+
+  get onboardingAttributionReddit(): string {
+    return "Reddit";
+  }
+
+  get onboardingAttributionSocial(): string {
+    return "Réseaux sociaux";
+  }
+
+  get onboardingAttributionSearch(): string {
+    return "Recherche sur le web";
+  }
+
+  get onboardingAttributionOther(): string {
+    return "Autre";
+  }
+
+  get onboardingAttPromptTitle(): string {
+    return "Aidez Tessik à grandir";
+  }
+
+  get onboardingAttPromptDescription(): string {
+    return "Le suivi nous indique quelles publicités vous ont amené ici, rien de plus.\u000a\u000aAucune donnée personnelle n'est partagée. Cela aide simplement un développeur indépendant à toucher les bonnes personnes.";
+  }
+
+  get onboardingUseCaseTitle(): string {
+    return "Qu'est-ce qui compte le plus pour vous\u202f?";
+  }
+
+  get onboardingUseCaseTasks(): string {
+    return "Garder le contrôle de mes tâches";
+  }
+
+  get onboardingUseCasePlanning(): string {
+    return "Planifier à l'avance";
+  }
+
+  get onboardingUseCaseJournaling(): string {
+    return "Tenir un journal au quotidien";
+  }
+
+  get onboardingUseCaseHabits(): string {
+    return "Prendre de bonnes habitudes";
+  }
+
+  get onboardingUseCaseClarity(): string {
+    return "Mettre de l'ordre dans mes pensées";
+  }
+
+  get onboardingAuthHabitsTitle(): string {
+    return "Configurons vos habitudes";
+  }
+
+  get onboardingAuthHabitsBody(): string {
+    return "Créez un compte pour enregistrer vos habitudes et protéger vos séries.";
+  }
+
+  get onboardingConnectCalendarTitle(): string {
+    return "Synchronisez votre calendrier";
+  }
+
+  get onboardingConnectCalendarDescription(): string {
+    return "Retrouvez vos événements dans Tessik et renvoyez-y ceux de Tessik. Vous pourrez régler les détails plus tard dans les paramètres.";
+  }
+
+  get onboardingCalendarGoogleSubtitle(): string {
+    return "Synchronisation bidirectionnelle";
+  }
+
+  get onboardingCalendarDeviceSubtitle(): string {
+    return "Synchronisation unidirectionnelle";
+  }
+
+  get onboardingNotificationsPromptTitle(): string {
+    return "Turn on reminders";
+  }
+
+  get onboardingNotificationsPromptDescription(): string {
+    return "A habit you forget isn't a habit. Tessik nudges you at the times you picked - nothing else.";
+  }
+
+  get onboardingHabitsDoneTitle(): string {
+    return "You're set up";
+  }
+
+  get onboardingHabitsDoneBody(): string {
+    return "Your habits are ready. Check them off each day and watch the streak build.";
+  }
 }

@@ -487,4 +487,340 @@ export class TessikAppLocalizationsPt implements TessikAppLocalizations {
   readonly pushNotificationHabitTitle = (habitName: string): string => {
     return `Hábito: ${habitName}`;
   };
+
+  get onboardingSectionTasks(): string {
+    return "Tarefas";
+  }
+
+  get onboardingSectionHabits(): string {
+    return "Hábitos";
+  }
+
+  get onboardingSectionReflection(): string {
+    return "Reflexão";
+  }
+
+  get onboardingSectionSetup(): string {
+    return "Sua configuração";
+  }
+
+  get onboardingBeliefUnifiedTitle(): string {
+    return "Um só lugar para todos os seus pensamentos";
+  }
+
+  get onboardingBeliefUnifiedBody(): string {
+    return "Tarefas, notas, eventos, hábitos – tudo em um só lugar. Anote em segundos e organize depois, se quiser.";
+  }
+
+  get onboardingBeliefTimeHorizonsTitle(): string {
+    return "Hoje, esta semana, este mês, este ano";
+  }
+
+  get onboardingBeliefTimeHorizonsBody(): string {
+    return "Leite hoje. O dentista este mês. Resoluções para o ano. Comece por hoje – o resto estará lá quando você precisar.";
+  }
+
+  get onboardingBeliefConsistencyTitle(): string {
+    return "A constância se acumula";
+  }
+
+  get onboardingBeliefConsistencyBody(): string {
+    return "Um pequeno hábito, repetido todos os dias, se transforma em algo extraordinário. Não é preciso mudar tudo de uma vez.";
+  }
+
+  get onboardingBeliefCrossPlatformTitle(): string {
+    return "Funciona onde você estiver";
+  }
+
+  get onboardingBeliefCrossPlatformBody(): string {
+    return "Celular, tablet, computador – tudo sincroniza na hora. Anote uma ideia em qualquer lugar e retome-a em qualquer outro, online ou offline.";
+  }
+
+  get onboardingBeliefNoLockInTitle(): string {
+    return "Sem amarras";
+  }
+
+  get onboardingTodaysTasksTitle(): string {
+    return "Quais são suas 3 principais tarefas para hoje?";
+  }
+
+  get onboardingTaskHintGym(): string {
+    return "Ir à academia";
+  }
+
+  get onboardingTaskHintEmail(): string {
+    return "Responder ao e-mail da Sarah";
+  }
+
+  get onboardingTaskHintGroceries(): string {
+    return "Fazer compras no mercado";
+  }
+
+  get onboardingTaskHintReport(): string {
+    return "Terminar o relatório";
+  }
+
+  get onboardingTaskHintDentist(): string {
+    return "Ligar para o dentista";
+  }
+
+  get onboardingTaskHintDog(): string {
+    return "Passear com o cachorro";
+  }
+
+  get onboardingTaskHintReading(): string {
+    return "Ler por 30 minutos";
+  }
+
+  get onboardingTaskHintKitchen(): string {
+    return "Limpar a cozinha";
+  }
+
+  get onboardingTaskHintMeeting(): string {
+    return "Preparar a reunião de segunda";
+  }
+
+  get onboardingTaskHintShipFeature(): string {
+    return "Lançar a funcionalidade";
+  }
+
+  get onboardingTaskHintMeditate(): string {
+    return "Meditar por 10 minutos";
+  }
+
+  get onboardingTaskHintJournal(): string {
+    return "Escrever no meu diário";
+  }
+
+  get onboardingTaskHintDryCleaning(): string {
+    return "Buscar a roupa na lavanderia";
+  }
+
+  get onboardingTaskHintWeekend(): string {
+    return "Planejar o fim de semana";
+  }
+
+  get onboardingTaskHintResume(): string {
+    return "Atualizar meu currículo";
+  }
+
+  get onboardingIconPresetTitle(): string {
+    return "Escolha seu estilo";
+  }
+
+  get onboardingIconPresetDescription(): string {
+    return "É assim que suas entradas vão ficar.";
+  }
+
+  get onboardingIconPresetClassic(): string {
+    return "Clássico";
+  }
+
+  get onboardingIconPresetRounded(): string {
+    return "Arredondado";
+  }
+
+  get onboardingIconPresetMinimal(): string {
+    return "Minimalista";
+  }
+
+  get onboardingIconPresetSampleTask(): string {
+    return "Fazer compras no mercado";
+  }
+
+  get onboardingIconPresetSampleTaskDone(): string {
+    return "Ligar para o dentista";
+  }
+
+  get onboardingIconPresetSampleTaskCancelled(): string {
+    return "Consertar a impressora";
+  }
+
+  get onboardingIconPresetSampleNote(): string {
+    return "Anotações da reunião";
+  }
+
+  get onboardingIconPresetSampleEvent(): string {
+    return "Reunião diária da equipe";
+  }
+
+  get onboardingColorThemeTitle(): string {
+    return "Escolha uma cor";
+  }
+
+  get onboardingColorThemeDescription(): string {
+    return "Define o clima do seu diário. Você pode mudar quando quiser.";
+  }
+
+  get onboardingColorThemeMoreInSettings(): string {
+    return "Mais cores estão disponíveis em Configurações.";
+  }
+
+  get onboardingHabitSelectorTitle(): string {
+    return "Escolha um hábito para começar";
+  }
+
+  get onboardingHabitSelectorDescription(): string {
+    return "Ordenados por impacto. Percorra a lista de cima para baixo e escolha o primeiro que precisa melhorar.";
+  }
+
+  get onboardingHabitPresetSleep(): string {
+    return "Dormir bem";
+  }
+
+  get onboardingHabitPresetExercise(): string {
+    return "Fazer exercício";
+  }
+
+  get onboardingHabitPresetHydrate(): string {
+    return "Beber água";
+  }
+
+  get onboardingHabitPresetHydrateUnit(): string {
+    return "copos";
+  }
+
+  get onboardingHabitPresetEatWell(): string {
+    return "Comer bem";
+  }
+
+  get onboardingHabitPresetJournal(): string {
+    return "Escrever no diário";
+  }
+
+  get onboardingHabitPresetMeditate(): string {
+    return "Meditar";
+  }
+
+  get onboardingHabitPresetMeditateUnit(): string {
+    return "min";
+  }
+
+  get onboardingDailyPromptsTitle(): string {
+    return "Sobre o que você quer escrever todos os dias?";
+  }
+
+  get onboardingDailyPromptsDescription(): string {
+    return "Ordenadas por impacto. Escolha as que fazem sentido para você.";
+  }
+
+  get onboardingDailyPromptGratitude(): string {
+    return "Pelo que tenho gratidão?";
+  }
+
+  get onboardingDailyPromptWentWell(): string {
+    return "O que deu certo hoje?";
+  }
+
+  get onboardingDailyPromptOnMyMind(): string {
+    return "O que está na minha cabeça?";
+  }
+
+  get onboardingDailyPromptFocusToday(): string {
+    return "Qual é o meu foco hoje?";
+  }
+
+  get onboardingDailyPromptLearnedToday(): string {
+    return "O que aprendi hoje?";
+  }
+
+  get onboardingAttributionTitle(): string {
+    return "Como você conheceu o Tessik?";
+  }
+
+  get onboardingAttributionAppStore(): string {
+    return "App Store / Play Store";
+  }
+
+  get onboardingAttributionFriend(): string {
+    return "Amigo ou colega";
+  }
+
+  get onboardingAttributionReddit(): string {
+    return "Reddit";
+  }
+
+  get onboardingAttributionSocial(): string {
+    return "Redes sociais";
+  }
+
+  get onboardingAttributionSearch(): string {
+    return "Pesquisa na web";
+  }
+
+  get onboardingAttributionOther(): string {
+    return "Outro";
+  }
+
+  get onboardingAttPromptTitle(): string {
+    return "Ajude o Tessik a crescer";
+  }
+
+  get onboardingAttPromptDescription(): string {
+    return "O rastreamento nos diz quais anúncios trouxeram você até aqui – só isso.\u000a\u000aNenhum dado pessoal é compartilhado. Isso só ajuda um desenvolvedor independente a alcançar as pessoas certas.";
+  }
+
+  get onboardingUseCaseTitle(): string {
+    return "O que é mais importante para você?";
+  }
+
+  get onboardingUseCaseTasks(): string {
+    return "Manter as tarefas em dia";
+  }
+
+  get onboardingUseCasePlanning(): string {
+    return "Planejar com antecedência";
+  }
+
+  get onboardingUseCaseJournaling(): string {
+    return "Escrever um diário todos os dias";
+  }
+
+  get onboardingUseCaseHabits(): string {
+    return "Criar hábitos";
+  }
+
+  get onboardingUseCaseClarity(): string {
+    return "Organizar meus pensamentos";
+  }
+
+  get onboardingAuthHabitsTitle(): string {
+    return "Vamos configurar seus hábitos";
+  }
+
+  get onboardingAuthHabitsBody(): string {
+    return "Crie uma conta para salvar seus hábitos e proteger suas sequências.";
+  }
+
+  get onboardingConnectCalendarTitle(): string {
+    return "Sincronize sua agenda";
+  }
+
+  get onboardingConnectCalendarDescription(): string {
+    return "Veja seus eventos no Tessik e sincronize os do Tessik de volta. Você pode ajustar os detalhes depois em Configurações.";
+  }
+
+  get onboardingCalendarGoogleSubtitle(): string {
+    return "Sincronização bidirecional";
+  }
+
+  get onboardingCalendarDeviceSubtitle(): string {
+    return "Sincronização unidirecional";
+  }
+
+  get onboardingNotificationsPromptTitle(): string {
+    return "Turn on reminders";
+  }
+
+  get onboardingNotificationsPromptDescription(): string {
+    return "A habit you forget isn't a habit. Tessik nudges you at the times you picked - nothing else.";
+  }
+
+  get onboardingHabitsDoneTitle(): string {
+    return "You're set up";
+  }
+
+  get onboardingHabitsDoneBody(): string {
+    return "Your habits are ready. Check them off each day and watch the streak build.";
+  }
 }

@@ -741,6 +741,510 @@ export abstract class TessikAppLocalizations {
    * English: "Habit: {habitName}"
    */
   abstract pushNotificationHabitTitle(habitName: string): string;
+
+  /**
+   * Onboarding wayfinding panel: the tasks section.
+   * English: "Tasks"
+   */
+  abstract readonly onboardingSectionTasks: string;
+
+  /**
+   * Onboarding wayfinding panel: the habits section.
+   * English: "Habits"
+   */
+  abstract readonly onboardingSectionHabits: string;
+
+  /**
+   * Onboarding wayfinding panel: the reflection section.
+   * English: "Reflection"
+   */
+  abstract readonly onboardingSectionReflection: string;
+
+  /**
+   * Onboarding wayfinding panel: the setup section.
+   * English: "Your setup"
+   */
+  abstract readonly onboardingSectionSetup: string;
+
+  /**
+   * Onboarding information step: one place for everything.
+   * English: "One place for all your thoughts"
+   */
+  abstract readonly onboardingBeliefUnifiedTitle: string;
+
+  /**
+   * Body of the one-place information step.
+   * English: "To-dos, notes, events, habits - all in one place. Capture in seconds, organise later if you feel like it."
+   */
+  abstract readonly onboardingBeliefUnifiedBody: string;
+
+  /**
+   * Onboarding information step: time horizons.
+   * English: "Today, this week, this month, this year"
+   */
+  abstract readonly onboardingBeliefTimeHorizonsTitle: string;
+
+  /**
+   * Body of the time-horizons information step.
+   * English: "Milk today. The dentist this month. Resolutions for the year. Start with today - the rest is there when you need it."
+   */
+  abstract readonly onboardingBeliefTimeHorizonsBody: string;
+
+  /**
+   * Onboarding information step: consistency.
+   * English: "Consistency compounds"
+   */
+  abstract readonly onboardingBeliefConsistencyTitle: string;
+
+  /**
+   * Body of the consistency information step.
+   * English: "One small habit, repeated daily, compounds into something remarkable. No need to change everything at once."
+   */
+  abstract readonly onboardingBeliefConsistencyBody: string;
+
+  /**
+   * Onboarding information step: every device.
+   * English: "Works wherever you are"
+   */
+  abstract readonly onboardingBeliefCrossPlatformTitle: string;
+
+  /**
+   * Body of the every-device information step.
+   * English: "Phone, tablet, desktop - everything syncs instantly. Capture a thought anywhere, pick it up everywhere, online or off."
+   */
+  abstract readonly onboardingBeliefCrossPlatformBody: string;
+
+  /**
+   * Onboarding information step: your data stays yours.
+   * English: "No lock-in"
+   */
+  abstract readonly onboardingBeliefNoLockInTitle: string;
+
+  /**
+   * Question of the today's-tasks step.
+   * English: "What are your top 3 tasks for today?"
+   */
+  abstract readonly onboardingTodaysTasksTitle: string;
+
+  /**
+   * Example hint of the today's-tasks step.
+   * English: "Go to the gym"
+   */
+  abstract readonly onboardingTaskHintGym: string;
+
+  /**
+   * Example hint of the today's-tasks step.
+   * English: "Reply to Sarah's email"
+   */
+  abstract readonly onboardingTaskHintEmail: string;
+
+  /**
+   * Example hint of the today's-tasks step.
+   * English: "Buy groceries"
+   */
+  abstract readonly onboardingTaskHintGroceries: string;
+
+  /**
+   * Example hint of the today's-tasks step.
+   * English: "Finish the report"
+   */
+  abstract readonly onboardingTaskHintReport: string;
+
+  /**
+   * Example hint of the today's-tasks step.
+   * English: "Call the dentist"
+   */
+  abstract readonly onboardingTaskHintDentist: string;
+
+  /**
+   * Example hint of the today's-tasks step.
+   * English: "Walk the dog"
+   */
+  abstract readonly onboardingTaskHintDog: string;
+
+  /**
+   * Example hint of the today's-tasks step.
+   * English: "Read for 30 minutes"
+   */
+  abstract readonly onboardingTaskHintReading: string;
+
+  /**
+   * Example hint of the today's-tasks step.
+   * English: "Clean the kitchen"
+   */
+  abstract readonly onboardingTaskHintKitchen: string;
+
+  /**
+   * Example hint of the today's-tasks step.
+   * English: "Prepare for Monday's meeting"
+   */
+  abstract readonly onboardingTaskHintMeeting: string;
+
+  /**
+   * Example hint of the today's-tasks step.
+   * English: "Ship the feature"
+   */
+  abstract readonly onboardingTaskHintShipFeature: string;
+
+  /**
+   * Example hint of the today's-tasks step.
+   * English: "Meditate for 10 minutes"
+   */
+  abstract readonly onboardingTaskHintMeditate: string;
+
+  /**
+   * Example hint of the today's-tasks step.
+   * English: "Write in my journal"
+   */
+  abstract readonly onboardingTaskHintJournal: string;
+
+  /**
+   * Example hint of the today's-tasks step.
+   * English: "Pick up the dry cleaning"
+   */
+  abstract readonly onboardingTaskHintDryCleaning: string;
+
+  /**
+   * Example hint of the today's-tasks step.
+   * English: "Plan the weekend"
+   */
+  abstract readonly onboardingTaskHintWeekend: string;
+
+  /**
+   * Example hint of the today's-tasks step.
+   * English: "Update my resume"
+   */
+  abstract readonly onboardingTaskHintResume: string;
+
+  /**
+   * Title of the entry-icon style step.
+   * English: "Choose your style"
+   */
+  abstract readonly onboardingIconPresetTitle: string;
+
+  /**
+   * Description of the entry-icon style step.
+   * English: "This is how your entries will look."
+   */
+  abstract readonly onboardingIconPresetDescription: string;
+
+  /**
+   * Entry-icon preset: classic.
+   * English: "Classic"
+   */
+  abstract readonly onboardingIconPresetClassic: string;
+
+  /**
+   * Entry-icon preset: rounded.
+   * English: "Rounded"
+   */
+  abstract readonly onboardingIconPresetRounded: string;
+
+  /**
+   * Entry-icon preset: minimal.
+   * English: "Minimal"
+   */
+  abstract readonly onboardingIconPresetMinimal: string;
+
+  /**
+   * Preview row of the entry-icon step: an open task.
+   * English: "Buy groceries"
+   */
+  abstract readonly onboardingIconPresetSampleTask: string;
+
+  /**
+   * Preview row of the entry-icon step: a completed task.
+   * English: "Call the dentist"
+   */
+  abstract readonly onboardingIconPresetSampleTaskDone: string;
+
+  /**
+   * Preview row of the entry-icon step: a cancelled task.
+   * English: "Fix the printer"
+   */
+  abstract readonly onboardingIconPresetSampleTaskCancelled: string;
+
+  /**
+   * Preview row of the entry-icon step: a note.
+   * English: "Meeting notes"
+   */
+  abstract readonly onboardingIconPresetSampleNote: string;
+
+  /**
+   * Preview row of the entry-icon step: an event.
+   * English: "Team standup"
+   */
+  abstract readonly onboardingIconPresetSampleEvent: string;
+
+  /**
+   * Title of the colour theme step.
+   * English: "Pick a color"
+   */
+  abstract readonly onboardingColorThemeTitle: string;
+
+  /**
+   * Description of the colour theme step.
+   * English: "Sets the mood for your journal. You can change it any time."
+   */
+  abstract readonly onboardingColorThemeDescription: string;
+
+  /**
+   * Line under the theme picker of the colour theme step.
+   * English: "More colors are available in Settings."
+   */
+  abstract readonly onboardingColorThemeMoreInSettings: string;
+
+  /**
+   * Title of the habit selector step.
+   * English: "Pick a habit to start with"
+   */
+  abstract readonly onboardingHabitSelectorTitle: string;
+
+  /**
+   * Description of the habit selector step.
+   * English: "Listed by impact. Go top to bottom and pick the first one that needs work."
+   */
+  abstract readonly onboardingHabitSelectorDescription: string;
+
+  /**
+   * Habit preset and the habit created from it.
+   * English: "Sleep Well"
+   */
+  abstract readonly onboardingHabitPresetSleep: string;
+
+  /**
+   * Habit preset and the habit created from it.
+   * English: "Exercise"
+   */
+  abstract readonly onboardingHabitPresetExercise: string;
+
+  /**
+   * Habit preset and the habit created from it.
+   * English: "Drink Water"
+   */
+  abstract readonly onboardingHabitPresetHydrate: string;
+
+  /**
+   * Unit of the drink-water habit: a plural noun.
+   * English: "glasses"
+   */
+  abstract readonly onboardingHabitPresetHydrateUnit: string;
+
+  /**
+   * Habit preset and the habit created from it.
+   * English: "Eat Well"
+   */
+  abstract readonly onboardingHabitPresetEatWell: string;
+
+  /**
+   * Habit preset and the habit created from it.
+   * English: "Journal"
+   */
+  abstract readonly onboardingHabitPresetJournal: string;
+
+  /**
+   * Habit preset and the habit created from it.
+   * English: "Meditate"
+   */
+  abstract readonly onboardingHabitPresetMeditate: string;
+
+  /**
+   * Unit of the meditate habit; the same in every language.
+   * English: "min"
+   */
+  abstract readonly onboardingHabitPresetMeditateUnit: string;
+
+  /**
+   * Question of the daily prompts step.
+   * English: "What do you want to write about daily?"
+   */
+  abstract readonly onboardingDailyPromptsTitle: string;
+
+  /**
+   * Description of the daily prompts step.
+   * English: "Listed by impact. Pick the ones that resonate with you."
+   */
+  abstract readonly onboardingDailyPromptsDescription: string;
+
+  /**
+   * Prompt preset and the prompt created from it.
+   * English: "What am I grateful for?"
+   */
+  abstract readonly onboardingDailyPromptGratitude: string;
+
+  /**
+   * Prompt preset and the prompt created from it.
+   * English: "What went well today?"
+   */
+  abstract readonly onboardingDailyPromptWentWell: string;
+
+  /**
+   * Prompt preset and the prompt created from it.
+   * English: "What's on my mind?"
+   */
+  abstract readonly onboardingDailyPromptOnMyMind: string;
+
+  /**
+   * Prompt preset and the prompt created from it.
+   * English: "What's my focus today?"
+   */
+  abstract readonly onboardingDailyPromptFocusToday: string;
+
+  /**
+   * Prompt preset and the prompt created from it.
+   * English: "What did I learn today?"
+   */
+  abstract readonly onboardingDailyPromptLearnedToday: string;
+
+  /**
+   * Question of the attribution step.
+   * English: "How did you find Tessik?"
+   */
+  abstract readonly onboardingAttributionTitle: string;
+
+  /**
+   * Attribution option; the same in every language.
+   * English: "App Store / Play Store"
+   */
+  abstract readonly onboardingAttributionAppStore: string;
+
+  /**
+   * Attribution option.
+   * English: "Friend or colleague"
+   */
+  abstract readonly onboardingAttributionFriend: string;
+
+  /**
+   * Attribution option; the same in every language.
+   * English: "Reddit"
+   */
+  abstract readonly onboardingAttributionReddit: string;
+
+  /**
+   * Attribution option.
+   * English: "Social media"
+   */
+  abstract readonly onboardingAttributionSocial: string;
+
+  /**
+   * Attribution option.
+   * English: "Web search"
+   */
+  abstract readonly onboardingAttributionSearch: string;
+
+  /**
+   * Attribution option.
+   * English: "Other"
+   */
+  abstract readonly onboardingAttributionOther: string;
+
+  /**
+   * Title of the step before the tracking-permission prompt.
+   * English: "Help Tessik Grow"
+   */
+  abstract readonly onboardingAttPromptTitle: string;
+
+  /**
+   * Explanation before the tracking-permission prompt: two paragraphs.
+   * English: "Tracking tells us which ads brought you here - that's it.\n\nNo personal data is shared. It just helps a solo developer find more of the right people."
+   */
+  abstract readonly onboardingAttPromptDescription: string;
+
+  /**
+   * Question of the use-case step.
+   * English: "What's most important to you?"
+   */
+  abstract readonly onboardingUseCaseTitle: string;
+
+  /**
+   * Use-case option.
+   * English: "Staying on top of tasks"
+   */
+  abstract readonly onboardingUseCaseTasks: string;
+
+  /**
+   * Use-case option.
+   * English: "Planning ahead"
+   */
+  abstract readonly onboardingUseCasePlanning: string;
+
+  /**
+   * Use-case option.
+   * English: "Daily journaling"
+   */
+  abstract readonly onboardingUseCaseJournaling: string;
+
+  /**
+   * Use-case option.
+   * English: "Building habits"
+   */
+  abstract readonly onboardingUseCaseHabits: string;
+
+  /**
+   * Use-case option.
+   * English: "Getting my thoughts in order"
+   */
+  abstract readonly onboardingUseCaseClarity: string;
+
+  /**
+   * Title of the sign-in step of the habits onboarding.
+   * English: "Let's set up your habits"
+   */
+  abstract readonly onboardingAuthHabitsTitle: string;
+
+  /**
+   * Body of the sign-in step of the habits onboarding.
+   * English: "Create an account to save your habits and keep your streaks safe."
+   */
+  abstract readonly onboardingAuthHabitsBody: string;
+
+  /**
+   * Title of the calendar connection step.
+   * English: "Sync your calendar"
+   */
+  abstract readonly onboardingConnectCalendarTitle: string;
+
+  /**
+   * Description of the calendar connection step.
+   * English: "See your events in Tessik and sync Tessik events back. You can configure details later in Settings."
+   */
+  abstract readonly onboardingConnectCalendarDescription: string;
+
+  /**
+   * Subtitle of the Google Calendar option.
+   * English: "2-way sync"
+   */
+  abstract readonly onboardingCalendarGoogleSubtitle: string;
+
+  /**
+   * Subtitle of the device calendars option.
+   * English: "1-way sync"
+   */
+  abstract readonly onboardingCalendarDeviceSubtitle: string;
+
+  /**
+   * Title of the notifications-permission step; English in every language.
+   * English: "Turn on reminders"
+   */
+  abstract readonly onboardingNotificationsPromptTitle: string;
+
+  /**
+   * Explanation of the notifications-permission step; English in every language.
+   * English: "A habit you forget isn't a habit. Tessik nudges you at the times you picked - nothing else."
+   */
+  abstract readonly onboardingNotificationsPromptDescription: string;
+
+  /**
+   * Title of the closing step of the habits onboarding; English in every language.
+   * English: "You're set up"
+   */
+  abstract readonly onboardingHabitsDoneTitle: string;
+
+  /**
+   * Body of the closing step of the habits onboarding; English in every language.
+   * English: "Your habits are ready. Check them off each day and watch the streak build."
+   */
+  abstract readonly onboardingHabitsDoneBody: string;
 }
 
 /**
