@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { Failure, Success, UntranslatedException } from "@tessik/core";
-import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CommonLocalizationsEn } from "../../l10n/generated/common-localizations-en";
 import { Dialogs } from "../../ui-kit/dialogs/dialogs";
@@ -127,8 +127,8 @@ describe("EmailAuthView", () => {
     expect(text("email_auth_view_submit_button")).toBe("Send Reset Email");
     await type("email_auth_view_email_field", "ann@example.com");
     await enter("email_auth_view_email_field");
+    await waitFor(() => expect(text("email_auth_view_message_text")).toBe("Reset link sent to ann@example.com"));
     expect(reset.sent).toEqual(["ann@example.com"]);
-    expect(text("email_auth_view_message_text")).toBe("Reset link sent to ann@example.com");
     expect(byKey("email_auth_view_error_text")).toBeNull();
   });
 

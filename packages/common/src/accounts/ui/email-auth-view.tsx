@@ -19,7 +19,6 @@ import { AuthMode, EmailAuth, EmailAuthType, EmailAuthViewMode, type SignInOutco
 import { authenticateUseCaseProvider } from "../use-cases/authenticate-use-case";
 import { NoPostAuth, type PostAuthPolicy } from "../use-cases/post-auth-policy";
 import { sendPasswordResetEmailUseCaseProvider } from "../use-cases/send-password-reset-email-use-case";
-import { AuthInteractionsImpl } from "./auth-interactions-impl";
 import { emailValidator, passwordValidator } from "./auth-validators";
 import styles from "./email-auth-view.module.css";
 
@@ -86,6 +85,8 @@ function EmailAuthForm({ close, mode, initialViewMode, postAuth = NoPostAuth.ins
     const address = email.trim();
     const secret = password.trim();
     if (viewMode === EmailAuthViewMode.forgotPassword) {
+      // Loaded on use: the interactions show this view themselves, so a static import would be a cycle.
+      const { AuthInteractionsImpl } = await import("./auth-interactions-impl");
       const sent = await sendPasswordReset.call(address, new AuthInteractionsImpl(() => context));
       if (sent.isSuccess) setMessage(texts.authEmailAuthViewResetLinkSent(address));
       // A failed reset shows its own snackbar; the form itself reports no error.

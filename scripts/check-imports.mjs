@@ -1,0 +1,158 @@
+#!/usr/bin/env node
+// Fails on imports that break the package layering:
+// - modules that import each other at run time in a cycle (type-only imports do not count): such cycles
+//   leave one side's bindings undefined while the other evaluates;
+// - a relative import that leaves its own package (packages meet through "@tessik/<name>" only);
+// - an "@tessik/<name>" import that the package does not declare as a dependency, or a dependency cycle
+//   between packages (a package importing one above it).
+import { readdirSync, readFileSync, statSync, existsSync } from "node:fs";
+import { dirname, join, relative, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import ts from "typescript";
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+const packageDirs = [...["packages", "apps", "tools"].flatMap((group) => readdirSync(join(root, group)).map((name) => join(root, group, name))), join(root, "e2e"), join(root, "bench")]
+  .filter((dir) => existsSync(join(dir, "package.json")) && existsSync(join(dir, "src")));
+const packages = packageDirs.map((dir) => {
+  const manifest = JSON.parse(readFileSync(join(dir, "package.json"), "utf8"));
+  const declared = Object.keys({ ...manifest.dependencies, ...manifest.devDependencies, ...manifest.peerDependencies });
+  return { dir, name: manifest.name, declared: new Set(declared.filter((name) => name.startsWith("@tessik/"))) };
+});
+const problems = [];
+
+function allSourceFiles(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return name === "node_modules" ? [] : allSourceFiles(path);
+    return /\.tsx?$/.test(name) && !name.endsWith(".d.ts") ? [path] : [];
+  });
+}
+
+function isTestFile(file) {
+  return /\.test\.tsx?$/.test(file);
+}
+
+function resolveImport(from, specifier) {
+  if (!specifier.startsWith(".")) return null;
+  const base = resolve(dirname(from), specifier);
+  for (const candidate of [base, `${base}.ts`, `${base}.tsx`, join(base, "index.ts"), join(base, "index.tsx")]) {
+    if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
+  }
+  return null;
+}
+
+/** The relative modules `file` needs at run time; notes imports that leave or skip the package's manifest. */
+function runtimeImports(file, pkg) {
+  const source = ts.createSourceFile(file, readFileSync(file, "utf8"), ts.ScriptTarget.Latest, false);
+  const targets = [];
+  for (const statement of source.statements) {
+    if ((ts.isImportDeclaration(statement) || ts.isExportDeclaration(statement)) && statement.moduleSpecifier && ts.isStringLiteral(statement.moduleSpecifier)) {
+      const text = statement.moduleSpecifier.text;
+      const where = `${relative(root, file)}: "${text}"`;
+      if (text.startsWith(".") && relative(pkg.dir, resolve(dirname(file), text)).startsWith("..")) {
+        problems.push(`${where} reaches into another package; import it by its package name`);
+      }
+      const tessik = /^@tessik\/[^/]+/.exec(text)?.[0];
+      if (tessik && tessik !== pkg.name && !pkg.declared.has(tessik)) problems.push(`${where} is not a dependency of ${pkg.name}`);
+    }
+    let specifier;
+    if (ts.isImportDeclaration(statement)) {
+      const clause = statement.importClause;
+      if (clause?.isTypeOnly) continue;
+      const named = clause?.namedBindings;
+      if (clause && !clause.name && named && ts.isNamedImports(named) && named.elements.length > 0 && named.elements.every((e) => e.isTypeOnly)) continue;
+      specifier = statement.moduleSpecifier;
+    } else if (ts.isExportDeclaration(statement) && statement.moduleSpecifier) {
+      if (statement.isTypeOnly) continue;
+      const clause = statement.exportClause;
+      if (clause && ts.isNamedExports(clause) && clause.elements.length > 0 && clause.elements.every((e) => e.isTypeOnly)) continue;
+      specifier = statement.moduleSpecifier;
+    }
+    if (specifier && ts.isStringLiteral(specifier)) {
+      const target = resolveImport(file, specifier.text);
+      if (target) targets.push(target);
+    }
+  }
+  return targets;
+}
+
+const graph = new Map();
+for (const pkg of packages) {
+  // Tests may reach across the whole package; the layering holds for them too, so they are read as well.
+  for (const file of allSourceFiles(join(pkg.dir, "src"))) {
+    const imports = runtimeImports(file, pkg);
+    if (!isTestFile(file)) graph.set(file, imports);
+  }
+}
+
+// Package dependencies must not form a cycle.
+const byName = new Map(packages.map((pkg) => [pkg.name, pkg]));
+const visiting = new Set();
+const done = new Set();
+function visitPackage(name, trail) {
+  if (done.has(name)) return;
+  if (visiting.has(name)) {
+    problems.push(`package dependency cycle: ${[...trail.slice(trail.indexOf(name)), name].join(" -> ")}`);
+    return;
+  }
+  visiting.add(name);
+  for (const dependency of byName.get(name)?.declared ?? []) if (byName.has(dependency)) visitPackage(dependency, [...trail, name]);
+  visiting.delete(name);
+  done.add(name);
+}
+for (const pkg of packages) visitPackage(pkg.name, []);
+
+// Tarjan's strongly connected components, iteratively so deep chains cannot overflow.
+let counter = 0;
+const index = new Map();
+const low = new Map();
+const onStack = new Set();
+const stack = [];
+const cycles = [];
+for (const start of graph.keys()) {
+  if (index.has(start)) continue;
+  const work = [[start, 0]];
+  index.set(start, counter); low.set(start, counter); counter++; stack.push(start); onStack.add(start);
+  while (work.length > 0) {
+    const frame = work[work.length - 1];
+    const [node, i] = frame;
+    const edges = graph.get(node) ?? [];
+    if (i < edges.length) {
+      frame[1]++;
+      const next = edges[i];
+      if (!graph.has(next)) continue;
+      if (!index.has(next)) {
+        index.set(next, counter); low.set(next, counter); counter++; stack.push(next); onStack.add(next);
+        work.push([next, 0]);
+      } else if (onStack.has(next)) {
+        low.set(node, Math.min(low.get(node), index.get(next)));
+      }
+      continue;
+    }
+    work.pop();
+    if (work.length > 0) {
+      const parent = work[work.length - 1][0];
+      low.set(parent, Math.min(low.get(parent), low.get(node)));
+    }
+    if (low.get(node) === index.get(node)) {
+      const component = [];
+      let member;
+      do {
+        member = stack.pop();
+        onStack.delete(member);
+        component.push(member);
+      } while (member !== node);
+      if (component.length > 1) cycles.push(component);
+    }
+  }
+}
+
+for (const component of cycles) {
+  problems.push(`run-time import cycle among ${component.length} modules:\n${component.sort().map((file) => `  ${relative(root, file)}`).join("\n")}`);
+}
+if (problems.length === 0) {
+  console.log(`check-imports: ${graph.size} modules in ${packages.length} packages, layering holds`);
+} else {
+  for (const problem of problems) console.error(problem);
+  process.exit(1);
+}
