@@ -6,6 +6,8 @@ export { EntriesLocalizationsEs } from "./l10n/generated/entries-localizations-e
 export { EntriesLocalizationsFr } from "./l10n/generated/entries-localizations-fr";
 export { EntriesLocalizationsPt } from "./l10n/generated/entries-localizations-pt";
 export { tE, useTE, chromeTE } from "./l10n/entries-l10n";
+// Names and date texts in a catalogue's own language.
+export { weekdayName, monthName, weekdayAndDay, dateAndTimeText } from "./l10n/date-texts";
 // Database: tables, views, indexes, change-recording triggers and the ordered schema entities.
 export * from "./database/entries-tables";
 export * from "./database/device-events-table";
@@ -38,6 +40,7 @@ export * from "./collections/domain/collection";
 export * from "./tags/domain/tag";
 export * from "./prompts/domain/prompt";
 export * from "./repeater/domain/repeater-data";
+export * from "./repeater/domain/repeater-frequency";
 export * from "./entry-templates/domain/entry-template";
 export type { PickedImage } from "./attachments/domain/picked-image";
 // Entry lists: view identifiers, the views' configuration and filter types, and the entries query compiler.
@@ -80,3 +83,7 @@ export * from "./tags/data/tags-repository";
 export * from "./entries/application/view-sources";
 export * from "./entries/application/entry-counts-providers";
 export * from "./entries/application/entry-search-providers";
+// Texts of repeat rules, reminder lead times and the entry menu's created and updated lines.
+export { repeaterSummary } from "./repeater/ui/repeater-summary";
+export { readableMinutes } from "./entry-reminders/ui/readable-minutes";
+export { entryTimestampLines } from "./entries/ui/entry-detail/entry-timestamp-lines";
