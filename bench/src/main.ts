@@ -1,6 +1,6 @@
 // `npm run bench`: runs every benchmark, prints one table of figures and
 // writes them as JSON to bench/results/. `npm run bench -- write sync` runs
-// only the named benchmarks (write, sync, upload, screen).
+// only the named benchmarks (write, sync, upload, stream, screen).
 import { mkdir, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { cpus, loadavg, tmpdir, totalmem } from "node:os";
 import { join } from "node:path";
@@ -8,6 +8,7 @@ import { fileURLToPath } from "node:url";
 import { Clock } from "@tessik/core";
 import { firstScreenFigures } from "./benchmarks/first-screen";
 import { initialSyncFigures } from "./benchmarks/initial-sync";
+import { syncStreamFigures } from "./benchmarks/sync-stream";
 import { uploadDrainFigures } from "./benchmarks/upload-drain";
 import { writePathFigures } from "./benchmarks/write-path";
 import { busyShare, cpuTimes } from "./harness/cpu-steal";
@@ -17,6 +18,7 @@ const benchmarks: Record<string, (folder: string) => Promise<Figure[]>> = {
   write: writePathFigures,
   sync: initialSyncFigures,
   upload: uploadDrainFigures,
+  stream: syncStreamFigures,
   screen: firstScreenFigures,
 };
 

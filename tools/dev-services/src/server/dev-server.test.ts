@@ -3,7 +3,7 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { DateTime, Duration, type Clock } from "@tessik/core";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { encodeJsonPart, idTokenIssuer, mintEmulatorToken } from "../auth/id-token";
 import { addChecksums } from "../store/dev-store";
 import { serverBucketName, userBucketName } from "../sync/sync-stream";
@@ -254,6 +254,30 @@ describe("the dev server", () => {
     ])("answers %s with 400", async (_, path, body) => {
       expect((await post(server, path, body, `Token ${alice}`)).status).toBe(400);
     });
+  });
+
+  it("reads a stream's history only as fast as its client takes it, while keep-alives go on", async () => {
+    const slow = await startDevServer({ port: 0, projectId, emulator: true, tables: todoTables, keepAliveIntervalMs: 20 });
+    try {
+      const title = "x".repeat(2000);
+      slow.store.applyOperations("alice", Array.from({ length: 20_000 }, (_, i) => ({ method: "put", table: "todos", id: `r${i}`, data: { title, done: 0 } })));
+      const pagesRead = vi.spyOn(slow.store, "operationsAfter");
+
+      const stream = await openSyncStream(slow.syncUrl, alice, { client_id: "c1" });
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      // 40 MB of history in pages of 500: what the socket buffers hold is far less than all 40 pages.
+      expect(pagesRead.mock.calls.length).toBeLessThan(20);
+
+      const lines: SyncLine[] = [];
+      while (!("checkpoint_complete" in (lines.at(-1) ?? {}))) lines.push(await stream.next());
+      stream.close();
+      const ops = dataOps(lines);
+      expect(ops).toHaveLength(20_000);
+      expect(ops.reduce((sum, op) => addChecksums(sum, op.checksum), 0)).toBe(lines[0]!.checkpoint.buckets[0].checksum);
+      expect(lines.filter((line) => "token_expires_in" in line).length).toBeGreaterThan(3);
+    } finally {
+      await slow.close();
+    }
   });
 
   it("ends a stream when its token expires", async () => {

@@ -45,8 +45,10 @@ export interface SyncStreamOptions {
   readonly keepAliveIntervalMs?: number;
 }
 
-// Operations per data line.
-const dataLineSize = 500;
+// Operations read from the store at a time, and the most put in one data line.
+const pageSize = 500;
+// A data line is cut once its operations' text passes this size.
+const maxLineChars = 256 * 1024;
 // Timers cannot wait longer than this.
 const maxTimeoutMs = 2 ** 31 - 1;
 
@@ -56,7 +58,7 @@ interface StreamBucket {
   readonly owner: string;
   /** Part of every checkpoint, or only once it holds an operation. */
   readonly always: boolean;
-  /** The last operation sent; null while the bucket is not part of the stream. */
+  /** The last operation of the last complete checkpoint sent; null while the bucket is not part of the stream. */
   sentOpId: number | null;
 }
 
@@ -66,6 +68,10 @@ interface StreamBucket {
  * client's, then a checkpoint diff whenever a bucket or the client's write
  * checkpoint changes, keep-alive lines, and the end of the stream when the
  * token expires.
+ *
+ * History is read from the store a page at a time and written only as fast as
+ * the client reads (the stream waits for "drain"), so a client that stops
+ * reading holds a page or so of server memory, not its whole history.
  */
 export class SyncStreamSession {
   readonly #response: ServerResponse;
@@ -77,6 +83,12 @@ export class SyncStreamSession {
   #keepAlive: ReturnType<typeof setInterval> | null = null;
   #expiry: ReturnType<typeof setTimeout> | null = null;
   #closed = false;
+  /** Something changed since the pump last looked. */
+  #dirty = false;
+  #pumping = false;
+  #sentFirstCheckpoint = false;
+  /** Wakes a write that waits for "drain"; also called when the stream closes. */
+  #wake: (() => void) | null = null;
 
   constructor(response: ServerResponse, options: SyncStreamOptions) {
     this.#response = response;
@@ -97,26 +109,13 @@ export class SyncStreamSession {
       this.#stop();
       onClose();
     });
+    response.on("drain", () => this.#wakeWriter());
 
-    const { store, request } = this.#options;
-    const states = this.#included();
-    const writeCheckpoint = this.#writeCheckpoint();
-    this.#write({
-      checkpoint: {
-        last_op_id: String(lastOpIdOf(states)),
-        write_checkpoint: textOrNull(writeCheckpoint),
-        buckets: states.map(([bucket, state]) => bucketChecksum(bucket, state)),
-      },
-    });
-    for (const [bucket, state] of states) {
-      this.#sendOperations(bucket, Math.min(request.after.get(bucket.name) ?? 0, state.lastOpId), state.lastOpId);
-      bucket.sentOpId = state.lastOpId;
-    }
-    this.#write({ checkpoint_complete: { last_op_id: String(lastOpIdOf(states)) } });
-    this.#sentWriteCheckpoint = writeCheckpoint;
-
-    const unsubscribes = this.#buckets.map((bucket) => store.subscribe(bucket.owner, () => this.#sendChanges()));
+    const { store } = this.#options;
+    const unsubscribes = this.#buckets.map((bucket) => store.subscribe(bucket.owner, () => this.#changed()));
     this.#unsubscribe = () => unsubscribes.forEach((unsubscribe) => unsubscribe());
+    // Writes the first checkpoint line at once; its operations follow as the client reads.
+    this.#changed();
     this.#sendTokenExpiry();
     this.#keepAlive = setInterval(() => this.#sendTokenExpiry(), this.#options.keepAliveIntervalMs ?? 20_000);
     const untilExpiry = this.#options.tokenExpiresAtMs - this.#clock.now().millisecondsSinceEpoch;
@@ -130,27 +129,62 @@ export class SyncStreamSession {
     this.#response.end();
   }
 
-  #sendChanges(): void {
-    if (this.#closed) return;
+  #changed(): void {
+    this.#dirty = true;
+    if (this.#pumping || this.#closed) return;
+    this.#pumping = true;
+    this.#pump()
+      .catch((error: unknown) => {
+        console.error("sync stream:", error);
+        this.#response.destroy();
+      })
+      .finally(() => {
+        this.#pumping = false;
+      });
+  }
+
+  // Sends checkpoints until nothing new is left; changes during a send make one more round.
+  async #pump(): Promise<void> {
+    while (this.#dirty && !this.#closed) {
+      this.#dirty = false;
+      await this.#sendCheckpoint();
+    }
+  }
+
+  async #sendCheckpoint(): Promise<void> {
     const states = this.#included();
     const writeCheckpoint = this.#writeCheckpoint();
-    const changed = states.filter(([bucket, state]) => bucket.sentOpId !== state.lastOpId);
-    if (changed.length === 0 && writeCheckpoint === this.#sentWriteCheckpoint) return;
-    this.#write({
-      checkpoint_diff: {
-        last_op_id: String(lastOpIdOf(states)),
-        updated_buckets: changed.map(([bucket, state]) => bucketChecksum(bucket, state)),
-        removed_buckets: [],
-        write_checkpoint: textOrNull(writeCheckpoint),
-      },
-    });
+    const lastOpId = String(lastOpIdOf(states));
+    let changed: [StreamBucket, BucketState][];
+    if (!this.#sentFirstCheckpoint) {
+      changed = states;
+      this.#writeNow({
+        checkpoint: {
+          last_op_id: lastOpId,
+          write_checkpoint: textOrNull(writeCheckpoint),
+          buckets: states.map(([bucket, state]) => bucketChecksum(bucket, state)),
+        },
+      });
+      this.#sentFirstCheckpoint = true;
+    } else {
+      changed = states.filter(([bucket, state]) => bucket.sentOpId !== state.lastOpId);
+      if (changed.length === 0 && writeCheckpoint === this.#sentWriteCheckpoint) return;
+      this.#writeNow({
+        checkpoint_diff: {
+          last_op_id: lastOpId,
+          updated_buckets: changed.map(([bucket, state]) => bucketChecksum(bucket, state)),
+          removed_buckets: [],
+          write_checkpoint: textOrNull(writeCheckpoint),
+        },
+      });
+    }
     for (const [bucket, state] of changed) {
       // A bucket new to this stream starts after what the client said it holds.
       const after = bucket.sentOpId ?? Math.min(this.#options.request.after.get(bucket.name) ?? 0, state.lastOpId);
-      this.#sendOperations(bucket, after, state.lastOpId);
+      if (!(await this.#sendOperations(bucket, after, state.lastOpId))) return;
       bucket.sentOpId = state.lastOpId;
     }
-    this.#write({ checkpoint_complete: { last_op_id: String(lastOpIdOf(states)) } });
+    if (!(await this.#write({ checkpoint_complete: { last_op_id: lastOpId } }))) return;
     this.#sentWriteCheckpoint = writeCheckpoint;
   }
 
@@ -164,24 +198,35 @@ export class SyncStreamSession {
     return included;
   }
 
-  /** Sends the bucket's operations after `after` up to `last` in data lines. */
-  #sendOperations(bucket: StreamBucket, after: number, last: number): void {
+  /** Sends the bucket's operations after `after` up to `last` in data lines; false once the stream closed. */
+  async #sendOperations(bucket: StreamBucket, after: number, last: number): Promise<boolean> {
     let from = after;
     while (from < last) {
-      const batch = this.#options.store.operationsAfter(bucket.owner, from, dataLineSize).filter((op) => op.opId <= last);
-      const end = batch.at(-1);
-      if (end === undefined) break;
-      this.#write({
-        data: {
-          bucket: bucket.name,
-          after: String(from),
-          has_more: end.opId < last,
-          next_after: String(end.opId),
-          data: batch.map(oplogLine),
-        },
-      });
-      from = end.opId;
+      const page = this.#options.store.operationsAfter(bucket.owner, from, pageSize).filter((op) => op.opId <= last);
+      if (page.length === 0) break;
+      for (let start = 0; start < page.length; ) {
+        let end = start;
+        let chars = 0;
+        while (end < page.length && (end === start || chars < maxLineChars)) {
+          chars += (page[end]!.data?.length ?? 0) + page[end]!.rowId.length;
+          end += 1;
+        }
+        const lineLast = page[end - 1]!.opId;
+        const sent = await this.#write({
+          data: {
+            bucket: bucket.name,
+            after: String(from),
+            has_more: lineLast < last,
+            next_after: String(lineLast),
+            data: page.slice(start, end).map(oplogLine),
+          },
+        });
+        if (!sent) return false;
+        from = lineLast;
+        start = end;
+      }
     }
+    return !this.#closed;
   }
 
   #writeCheckpoint(): number | null {
@@ -195,21 +240,41 @@ export class SyncStreamSession {
       this.#expire();
       return;
     }
-    this.#write({ token_expires_in: left });
+    // A small line, so it goes out even while a slow reader holds back the history.
+    this.#writeNow({ token_expires_in: left });
   }
 
   #expire(): void {
     if (this.#closed) return;
-    this.#write({ token_expires_in: 0 });
+    this.#writeNow({ token_expires_in: 0 });
     this.close();
   }
 
-  #write(line: unknown): void {
+  /** Writes one line, then waits until the client has taken what is buffered; false once the stream closed. */
+  async #write(line: unknown): Promise<boolean> {
+    if (this.#closed) return false;
+    if (!this.#response.write(`${JSON.stringify(line)}\n`)) {
+      await new Promise<void>((resolve) => {
+        this.#wake = resolve;
+      });
+    }
+    return !this.#closed;
+  }
+
+  /** Writes one line without waiting. */
+  #writeNow(line: unknown): void {
     if (!this.#closed) this.#response.write(`${JSON.stringify(line)}\n`);
+  }
+
+  #wakeWriter(): void {
+    const wake = this.#wake;
+    this.#wake = null;
+    wake?.();
   }
 
   #stop(): void {
     this.#closed = true;
+    this.#wakeWriter();
     this.#unsubscribe?.();
     this.#unsubscribe = null;
     if (this.#keepAlive !== null) clearInterval(this.#keepAlive);

@@ -1,0 +1,152 @@
+import { fork, type ChildProcess } from "node:child_process";
+import { request as httpRequest, type ClientRequest, type IncomingMessage } from "node:http";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { mintEmulatorToken } from "@tessik/dev-services";
+import { figure, type Figure } from "../harness/figures";
+import type { StreamServerReport, StreamServerRequest } from "./stream-server";
+
+const projectId = "demo-tessik";
+const operations = 200_000;
+const streamCount = 5;
+const runs = 3;
+// How long the streams stay open, unread, before the server's memory is read.
+const holdMs = 4_000;
+const latencySamples = 20;
+const serverScript = fileURLToPath(new URL("./stream-server.ts", import.meta.url));
+
+/** The server process: send a request, wait for the next report of `kind`. */
+class ServerProcess {
+  readonly #child: ChildProcess;
+  readonly #waiting: ((report: StreamServerReport) => void)[] = [];
+
+  constructor() {
+    this.#child = fork(serverScript, [], { execArgv: process.execArgv, stdio: ["ignore", "inherit", "inherit", "ipc"] });
+    this.#child.on("message", (report: StreamServerReport) => this.#waiting.shift()?.(report));
+  }
+
+  ask<K extends StreamServerReport["kind"]>(request: StreamServerRequest, kind: K): Promise<Extract<StreamServerReport, { kind: K }>> {
+    return new Promise((resolve, reject) => {
+      this.#waiting.push((report) => {
+        if (report.kind === kind) resolve(report as Extract<StreamServerReport, { kind: K }>);
+        else reject(new Error(`stream server: ${report.kind === "failed" ? report.error : report.kind}`));
+      });
+      this.#child.send(request);
+    });
+  }
+
+  async rss(): Promise<number> {
+    return (await this.ask({ kind: "memory" }, "memory")).rssBytes;
+  }
+
+  stop(): Promise<void> {
+    return new Promise((resolve) => {
+      this.#child.once("exit", () => resolve());
+      this.#child.send({ kind: "stop" } satisfies StreamServerRequest);
+    });
+  }
+}
+
+/** Opens a sync stream and never reads it: the response is paused as soon as it arrives. */
+function openUnreadStream(syncUrl: string, token: string): Promise<ClientRequest> {
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(`${syncUrl}/sync/stream`, {
+      method: "POST",
+      headers: { authorization: `Token ${token}`, "content-type": "application/json" },
+    });
+    request.once("response", (response: IncomingMessage) => {
+      response.pause();
+      if (response.statusCode === 200) resolve(request);
+      else reject(new Error(`sync stream answered ${response.statusCode}`));
+    });
+    request.once("error", reject);
+    request.end(JSON.stringify({ buckets: [], client_id: "unread" }));
+  });
+}
+
+/** The time another user's checkpoint request takes, in milliseconds. */
+async function otherUserRequestMs(syncUrl: string, token: string, id: number): Promise<number> {
+  const start = performance.now();
+  const answer = await fetch(`${syncUrl}/sync/checkpoint-request`, {
+    method: "POST",
+    headers: { authorization: `Token ${token}`, "content-type": "application/json" },
+    body: JSON.stringify({ client_id: "other", checkpoint_request_id: String(id) }),
+  });
+  await answer.arrayBuffer();
+  if (answer.status !== 200) throw new Error(`checkpoint request answered ${answer.status}`);
+  return performance.now() - start;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Sync stream under readers that stop: five streams of a user with 200,000
+ * operations that are opened and never read, the server (a process of its own)
+ * measured for its memory growth while they stay open, and another user's
+ * requests timed meanwhile.
+ */
+export async function syncStreamFigures(folder: string): Promise<Figure[]> {
+  const growth: number[] = [];
+  const latencies: number[] = [];
+  const slowest: number[] = [];
+  for (let run = 0; run < runs; run += 1) {
+    const server = new ServerProcess();
+    const uid = `bench-stream-${run}`;
+    try {
+      const { syncUrl } = await server.ask(
+        { kind: "start", dbFile: join(folder, `stream-${run}.sqlite`), projectId, uid, operations },
+        "ready",
+      );
+      const token = mintEmulatorToken({ projectId, uid });
+      const otherToken = mintEmulatorToken({ projectId, uid: `${uid}-other` });
+      // Warm the request path before the baseline.
+      await otherUserRequestMs(syncUrl, otherToken, 1);
+      await sleep(200);
+      const before = await server.rss();
+      const opening = Promise.all(Array.from({ length: streamCount }, () => openUnreadStream(syncUrl, token)));
+      // The first request goes while the streams start.
+      const runLatencies = [await otherUserRequestMs(syncUrl, otherToken, 2)];
+      const streams = await opening;
+      for (let i = 0; i < latencySamples; i += 1) {
+        await sleep(holdMs / latencySamples);
+        runLatencies.push(await otherUserRequestMs(syncUrl, otherToken, i + 3));
+      }
+      growth.push((await server.rss() - before) / 1e6);
+      latencies.push(...runLatencies);
+      slowest.push(Math.max(...runLatencies));
+      for (const stream of streams) stream.destroy();
+    } finally {
+      await server.stop();
+    }
+  }
+  const group = "sync stream";
+  return [
+    figure({
+      id: "stream.unread.rss_growth",
+      group,
+      label: `${streamCount} unread streams of ${operations.toLocaleString("en-US")} ops, server RSS growth`,
+      unit: "MB",
+      decimals: 1,
+      samples: growth,
+      target: { kind: "at most", value: 50 },
+    }),
+    figure({
+      id: "stream.unread.other_user_ms",
+      group,
+      label: "another user's request meanwhile",
+      unit: "ms",
+      decimals: 1,
+      samples: latencies,
+      target: { kind: "at most", value: 100 },
+    }),
+    figure({
+      id: "stream.unread.other_user_slowest_ms",
+      group,
+      label: "another user's slowest request meanwhile",
+      unit: "ms",
+      decimals: 1,
+      samples: slowest,
+      target: { kind: "at most", value: 100 },
+    }),
+  ];
+}
