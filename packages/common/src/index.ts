@@ -195,6 +195,8 @@ export { Env, type EnvSettings, type HostedBackendOptions } from "./env/env";
 export { envProvider } from "./env/env-provider";
 export { initializeFirebase, guardFirebase, isFirebaseInitialized, type FirebaseAuthSettings } from "./firebase/firebase";
 export { ErrorMonitor, type ErrorMonitorInitOptions, type ReleaseInfo, type ReportUser } from "./monitoring/error-monitor";
+export { loadSentrySdk, sentrySdk, type SentrySdk } from "./monitoring/sentry-sdk";
+export { afterFirstFrame } from "./monitoring/after-first-frame";
 export { filterFrameworkNoise } from "./monitoring/filter-framework-noise";
 export {
   MinifiedExceptionTypeIdentifier,

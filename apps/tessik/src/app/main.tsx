@@ -1,4 +1,4 @@
-import { ErrorMonitor, envProvider } from "@tessik/common";
+import { ErrorMonitor, afterFirstFrame, envProvider } from "@tessik/common";
 import { createRoot } from "react-dom/client";
 import { runMainApp } from "../boot/boot-and-run";
 import { tessikReleaseInfo } from "../config/tessik-env";
@@ -17,6 +17,8 @@ export async function main(rootElement: HTMLElement): Promise<void> {
   await ErrorMonitor.init({
     dsn: env.sentryDsn,
     readReleaseInfo: () => tessikReleaseInfo,
+    // The reporting client loads after the first frame; what is reported before waits for it.
+    startAfter: afterFirstFrame,
     appRunner: () => runMainApp(container, { mount: (view) => root.render(view), rootView: () => <TessikApp /> }),
   });
 }

@@ -1,5 +1,5 @@
 import { finishSpan, isSpanFinished, sentryTransactionFactory, type Span, type TransactionFactory } from "./tracing";
-import * as Sentry from "@sentry/react";
+import { sentrySdk } from "./sentry-sdk";
 
 /** The traced phases of start-up. */
 export const BootTracePhase = {
@@ -43,7 +43,7 @@ export class BootTracer {
   static startSpan(spanName: string, phase: BootTracePhaseName = BootTracePhase.boot): Span | null {
     const transaction = BootTracer.transactionOf(phase);
     if (transaction === null) return null;
-    return Sentry.startInactiveSpan({ name: spanName, op: spanName, parentSpan: transaction });
+    return sentrySdk()?.startInactiveSpan({ name: spanName, op: spanName, parentSpan: transaction }) ?? null;
   }
 
   /** Finishes and forgets the phase's transaction, with "internal_error" when `error` is set. */

@@ -1,8 +1,9 @@
-import * as Sentry from "@sentry/react";
 import type { BrowserOptions } from "@sentry/react";
 import { ErrorReporter, type ReportData, type ReportLevel } from "@tessik/core";
+import { DeferredCalls } from "./deferred-calls";
 import { filterFrameworkNoise } from "./filter-framework-noise";
 import { minifiedExceptionTypeIntegration } from "./minified-exception-type-identifier";
+import { loadSentrySdk, type SentrySdk } from "./sentry-sdk";
 
 /** The running app's version and build number, as the platform's package information gives them. */
 export interface ReleaseInfo {
@@ -24,8 +25,19 @@ export interface ErrorMonitorInitOptions {
   readonly readReleaseInfo: () => Promise<ReleaseInfo> | ReleaseInfo;
   /** The rest of the start-up, run once reporting has started. */
   readonly appRunner?: () => Promise<void> | void;
+  /**
+   * When the reporting client starts. By default it starts (and is awaited) before the app runner; the
+   * app passes "after the first frame", so the client's code stays out of the first paint: the app
+   * runner runs at once and what is reported meanwhile is queued and sent once the client runs.
+   */
+  readonly startAfter?: () => Promise<void>;
   /** Options laid over the app's own, for tests (an in-memory transport, a sample rate of 1). */
   readonly clientOptions?: Partial<BrowserOptions>;
+}
+
+// Breadcrumbs queued before the client runs keep the time they were left.
+function nowSeconds(): number {
+  return performance.timeOrigin / 1000 + performance.now() / 1000;
 }
 
 const reportLevels: readonly ReportLevel[] = ["fatal", "error", "warning", "log", "info", "debug"];
@@ -37,13 +49,15 @@ function isReportLevel(level: unknown): level is ReportLevel {
 /**
  * The crash and performance reporter: the one `ErrorReporter` of the app. It starts the reporting client
  * once per thread, tags each report with the caller's handler tag, filters known noise and keeps the user
- * and account language on the reporting scope. Until reporting runs (and always without an endpoint),
- * every operation is a silent no-op.
+ * and account language on the reporting scope. While the client is starting, reports, breadcrumbs and the
+ * scope's values are queued; when it is not going to run (no endpoint), every operation is a silent no-op.
  */
 export class ErrorMonitor extends ErrorReporter {
   static readonly #monitor = new ErrorMonitor();
   static #started = false;
   static #running = false;
+  // The client while it starts and runs; none without an endpoint.
+  static #client: DeferredCalls<SentrySdk> | null = null;
 
   private constructor() {
     super();
@@ -58,11 +72,26 @@ export class ErrorMonitor extends ErrorReporter {
     if (ErrorMonitor.#started) return;
     ErrorMonitor.#started = true;
     if (options.dsn !== null && options.dsn !== "") {
-      const release = await options.readReleaseInfo();
-      Sentry.init({ ...ErrorMonitor.configureOptions(options.dsn, release), ...options.clientOptions });
-      ErrorMonitor.#running = Sentry.isEnabled();
+      const dsn = options.dsn;
+      const started = (options.startAfter?.() ?? Promise.resolve()).then(() => ErrorMonitor.#start(dsn, options));
+      // Without a running client nothing can be reported, the failure to load it included.
+      ErrorMonitor.#client = new DeferredCalls(started);
+      if (options.startAfter === undefined) await ErrorMonitor.#client.ready;
     }
     await options.appRunner?.();
+  }
+
+  static async #start(dsn: string, options: ErrorMonitorInitOptions): Promise<SentrySdk> {
+    const [release, sentry] = await Promise.all([options.readReleaseInfo(), loadSentrySdk()]);
+    sentry.init({ ...ErrorMonitor.configureOptions(dsn, release), ...options.clientOptions });
+    ErrorMonitor.#running = sentry.isEnabled();
+    if (!ErrorMonitor.#running) throw new Error("the crash-reporting client is disabled");
+    return sentry;
+  }
+
+  // Runs `call` on the client when it runs, queues it while the client starts, drops it when there is none.
+  static #withClient(call: (sentry: SentrySdk) => void): void {
+    ErrorMonitor.#client?.call(call);
   }
 
   /** Whether the reporting client runs in this thread. */
@@ -89,14 +118,14 @@ export class ErrorMonitor extends ErrorReporter {
 
   /** Sets the reporting scope's user, or clears it when signed out. */
   static identify(user: ReportUser | null): void {
-    if (!ErrorMonitor.#running) return;
-    Sentry.setUser(user === null ? null : { id: user.id, ...(user.email != null ? { email: user.email } : {}) });
+    ErrorMonitor.#withClient((sentry) =>
+      sentry.setUser(user === null ? null : { id: user.id, ...(user.email != null ? { email: user.email } : {}) }),
+    );
   }
 
   /** Tags every later report with the account's language. */
   static setAccountLanguage(languageCode: string): void {
-    if (!ErrorMonitor.#running) return;
-    Sentry.setTag("account_language", languageCode);
+    ErrorMonitor.#withClient((sentry) => sentry.setTag("account_language", languageCode));
   }
 
   override async onCaptureException(
@@ -105,14 +134,15 @@ export class ErrorMonitor extends ErrorReporter {
     handler: string,
     level: ReportLevel | undefined,
   ): Promise<void> {
-    if (!ErrorMonitor.#running) return;
-    Sentry.withScope((scope) => {
-      scope.setTag("handler", handler);
-      // No level, or the resolver's default-level marker, is the reporter's default: error.
-      scope.setLevel(isReportLevel(level) ? level : "error");
-      if (!(error instanceof Error) && stackTrace !== "") scope.setExtra("stack_trace", stackTrace);
-      Sentry.captureException(error);
-    });
+    ErrorMonitor.#withClient((sentry) =>
+      sentry.withScope((scope) => {
+        scope.setTag("handler", handler);
+        // No level, or the resolver's default-level marker, is the reporter's default: error.
+        scope.setLevel(isReportLevel(level) ? level : "error");
+        if (!(error instanceof Error) && stackTrace !== "") scope.setExtra("stack_trace", stackTrace);
+        sentry.captureException(error);
+      }),
+    );
   }
 
   override async onCaptureMessage(
@@ -121,16 +151,17 @@ export class ErrorMonitor extends ErrorReporter {
     handler: string,
     level: ReportLevel | undefined,
   ): Promise<void> {
-    if (!ErrorMonitor.#running) return;
-    Sentry.withScope((scope) => {
-      scope.setTag("handler", handler);
-      if (context !== undefined) scope.setContext(`${handler}_context`, { ...context });
-      Sentry.captureMessage(message, isReportLevel(level) ? level : undefined);
-    });
+    ErrorMonitor.#withClient((sentry) =>
+      sentry.withScope((scope) => {
+        scope.setTag("handler", handler);
+        if (context !== undefined) scope.setContext(`${handler}_context`, { ...context });
+        sentry.captureMessage(message, isReportLevel(level) ? level : undefined);
+      }),
+    );
   }
 
   override addBreadcrumb(message: string, category: string, data: ReportData | undefined): void {
-    if (!ErrorMonitor.#running) return;
-    Sentry.addBreadcrumb({ message, category, ...(data !== undefined ? { data: { ...data } } : {}) });
+    const crumb = { message, category, ...(data !== undefined ? { data: { ...data } } : {}), timestamp: nowSeconds() };
+    ErrorMonitor.#withClient((sentry) => sentry.addBreadcrumb(crumb));
   }
 }

@@ -1,6 +1,6 @@
-import * as Sentry from "@sentry/react";
 import { AppClock, Duration } from "@tessik/core";
 import type { AppLifecycleState } from "../providers/app-lifecycle";
+import { sentrySdk } from "./sentry-sdk";
 import { sentryTransactionFactory, type Span, type TransactionFactory } from "./tracing";
 
 const depth: Readonly<Record<AppLifecycleState, number>> = { resumed: 0, inactive: 1, hidden: 2, paused: 3, detached: 4 };
@@ -58,12 +58,12 @@ export class ResumeTracer {
   #traceResume(leftAtMs: number, deepest: AppLifecycleState): void {
     this.#hold?.finishNow();
     this.#hold = null;
-    const scopeFree = Sentry.getActiveSpan() === undefined;
+    const scopeFree = sentrySdk()?.getActiveSpan() === undefined;
     const transaction = this.transactionFactory("app.resume", false);
     if (transaction === null) return;
     transaction.setAttribute("from_state", deepest);
     transaction.setAttribute("scope_free", scopeFree ? "true" : "false");
-    Sentry.setMeasurement("background_ms", Math.trunc(nowMs() - leftAtMs), "millisecond", transaction);
+    sentrySdk()?.setMeasurement("background_ms", Math.trunc(nowMs() - leftAtMs), "millisecond", transaction);
     const hold = this.stormTracker.holdForReads(transaction);
     this.#hold = hold;
     hold.openWindow(ResumeTracer.settleWindow);

@@ -1,6 +1,6 @@
-import * as Sentry from "@sentry/react";
 import type { Span } from "@sentry/react";
 import { ErrorMonitor } from "./error-monitor";
+import { sentrySdk } from "./sentry-sdk";
 
 export type { Span };
 
@@ -17,15 +17,17 @@ export function finishSpan(span: Span, failed = false): void {
 
 /** Whether `span` has ended. */
 export function isSpanFinished(span: Span): boolean {
-  return Sentry.spanToJSON(span).end_timestamp !== undefined;
+  const sentry = sentrySdk();
+  return sentry === null || sentry.spanToJSON(span).end_timestamp !== undefined;
 }
 
 /** A transaction factory over the reporting client, with the given operation. */
 export function sentryTransactionFactory(operation: string): TransactionFactory {
   return (name, bindToScope) => {
-    if (!ErrorMonitor.isRunning) return null;
-    const transaction = Sentry.startInactiveSpan({ name, op: operation, parentSpan: null });
-    if (bindToScope) Sentry.setActiveSpanInBrowser(transaction);
+    const sentry = sentrySdk();
+    if (!ErrorMonitor.isRunning || sentry === null) return null;
+    const transaction = sentry.startInactiveSpan({ name, op: operation, parentSpan: null });
+    if (bindToScope) sentry.setActiveSpanInBrowser(transaction);
     return transaction;
   };
 }
@@ -60,8 +62,9 @@ export function traceChild<T>(
   body: (span: Span | null) => Promise<T> | T,
   data?: Readonly<Record<string, string | number | boolean>>,
 ): Promise<T> {
-  if (parent == null || isSpanFinished(parent)) return run(body, null);
-  const child = Sentry.startInactiveSpan({ name: operation, op: operation, parentSpan: parent });
+  const sentry = sentrySdk();
+  if (parent == null || sentry === null || isSpanFinished(parent)) return run(body, null);
+  const child = sentry.startInactiveSpan({ name: operation, op: operation, parentSpan: parent });
   for (const [key, value] of Object.entries(data ?? {})) child.setAttribute(key, value);
   return traced(run(body, child), child);
 }

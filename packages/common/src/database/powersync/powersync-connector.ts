@@ -1,10 +1,10 @@
 import type { AbstractPowerSyncDatabase, CrudEntry, PowerSyncBackendConnector, PowerSyncCredentials } from "@powersync/common";
-import * as Sentry from "@sentry/react";
 import { CannotConnectException, ErrorReporter } from "@tessik/core";
 import type { AuthSource } from "../../api/auth-source";
 import { HttpClientFailure, toAppException } from "../../api/http-client-failure";
 import type { PackageInfo } from "../../api/package-info";
 import type { Env } from "../../env/env";
+import { sentrySdk } from "../../monitoring/sentry-sdk";
 import { sentryTransactionFactory, traceChild, traced, type Span } from "../../monitoring/tracing";
 import { SdkPowersyncDb, type PowersyncDb } from "./powersync-db";
 import { RequestPacer } from "./request-pacer";
@@ -221,7 +221,7 @@ export class PowersyncConnector implements PowerSyncBackendConnector {
         const depth = Number(row?.depth ?? 0);
         const truncated = depth > maxCountedQueueDepth;
         measure(transaction, "ps_crud_queue_depth", truncated ? maxCountedQueueDepth : depth);
-        Sentry.getRootSpan(transaction).setAttribute("ps_crud_queue_depth_truncated", truncated ? "true" : "false");
+        sentrySdk()?.getRootSpan(transaction).setAttribute("ps_crud_queue_depth_truncated", truncated ? "true" : "false");
       });
     } catch {
       // Statistics only; the upload goes on.
@@ -249,10 +249,10 @@ function toOperation(entry: CrudEntry): TransactionOperation {
 }
 
 function measure(span: Span | null, name: string, value: number): void {
-  if (span !== null) Sentry.setMeasurement(name, value, "none", span);
+  if (span !== null) sentrySdk()?.setMeasurement(name, value, "none", span);
 }
 
 function startChildSpan(parent: Span | null, operation: string): Span | null {
   if (parent === null) return null;
-  return Sentry.startInactiveSpan({ name: operation, op: operation, parentSpan: parent });
+  return sentrySdk()?.startInactiveSpan({ name: operation, op: operation, parentSpan: parent }) ?? null;
 }

@@ -1,11 +1,11 @@
 import type { SyncStatus } from "@powersync/common";
-import * as Sentry from "@sentry/react";
 import { AppClock, DateTime, Duration, type Clock } from "@tessik/core";
 import { provider } from "@tessik/providers";
 import { databaseSizeBytes } from "../database-size";
 import { dbProvider } from "../db-provider";
 import { AppEvents } from "../../monitoring/analytics/app-events";
 import { TrackingClient } from "../../monitoring/analytics/tracking-client";
+import { sentrySdk } from "../../monitoring/sentry-sdk";
 import { ErrorMonitor } from "../../monitoring/error-monitor";
 import type { Span } from "../../monitoring/tracing";
 import { StateError, powersyncNotInitializedMessage } from "./powersync-connection";
@@ -138,8 +138,9 @@ export type TimedTransactionStarter = (name: string, operation: string, startTim
 
 /** The reporting client's transactions. */
 export const sentryTimedTransactionStarter: TimedTransactionStarter = (name, operation, startTime) => {
-  if (!ErrorMonitor.isRunning) return null;
-  return Sentry.startInactiveSpan({ name, op: operation, parentSpan: null, startTime: startTime.millisecondsSinceEpoch });
+  const sentry = sentrySdk();
+  if (!ErrorMonitor.isRunning || sentry === null) return null;
+  return sentry.startInactiveSpan({ name, op: operation, parentSpan: null, startTime: startTime.millisecondsSinceEpoch });
 };
 
 /** Last-synced times per priority, from the status that opened a cycle. */
@@ -208,8 +209,9 @@ export class SyncDownloadTracer {
   #open(snapshot: SyncDownloadSnapshot, counts: SyncDownloadProgressCounts): void {
     const now = this.#now();
     const transaction = this.startTransaction("sync.download", "sync", now);
-    if (transaction === null) return;
-    const stream = Sentry.startInactiveSpan({
+    const sentry = sentrySdk();
+    if (transaction === null || sentry === null) return;
+    const stream = sentry.startInactiveSpan({
       name: "sync.download.stream",
       op: "sync.download.stream",
       parentSpan: transaction,
@@ -258,15 +260,17 @@ export class SyncDownloadTracer {
     this.#cycle = null;
     const now = this.#now();
     cycle.stream.end(cycle.lastProgressAt.millisecondsSinceEpoch);
-    Sentry.startInactiveSpan({
+    // A cycle exists only once the client runs.
+    const sentry = sentrySdk()!;
+    sentry.startInactiveSpan({
       name: "sync.download.settle",
       op: "sync.download.settle",
       parentSpan: cycle.transaction,
       startTime: cycle.lastProgressAt.millisecondsSinceEpoch,
     }).end(now.millisecondsSinceEpoch);
     const { transaction } = cycle;
-    Sentry.setMeasurement("download_downloaded_ops", cycle.carriedDownloaded + cycle.lastDownloaded, "none", transaction);
-    Sentry.setMeasurement("download_total_ops", cycle.carriedTotal + cycle.lastTotal, "none", transaction);
+    sentry.setMeasurement("download_downloaded_ops", cycle.carriedDownloaded + cycle.lastDownloaded, "none", transaction);
+    sentry.setMeasurement("download_total_ops", cycle.carriedTotal + cycle.lastTotal, "none", transaction);
     if (cycle.deepestCompletedPriority !== null) {
       transaction.setAttribute("download_completed_priority", String(cycle.deepestCompletedPriority));
     }

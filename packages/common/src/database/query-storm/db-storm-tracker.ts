@@ -1,6 +1,6 @@
-import * as Sentry from "@sentry/react";
 import { Duration } from "@tessik/core";
 import { isSpanFinished, type Span } from "../../monitoring/tracing";
+import { sentrySdk } from "../../monitoring/sentry-sdk";
 import type { ReadStormHold, ReadStormTracker } from "../../monitoring/resume-tracer";
 
 /** A span status as the reporting client takes it. */
@@ -214,8 +214,8 @@ export class DbStormHold implements ReadStormHold {
 
   #publish(): void {
     if (isSpanFinished(this.span)) return;
-    Sentry.setMeasurement("db_storm_select_count", this.#selectCount, "none", this.span);
-    Sentry.setMeasurement("db_storm_select_micros", this.#selectMicros, "microsecond", this.span);
+    sentrySdk()?.setMeasurement("db_storm_select_count", this.#selectCount, "none", this.span);
+    sentrySdk()?.setMeasurement("db_storm_select_micros", this.#selectMicros, "microsecond", this.span);
     this.span.setAttribute("db_storm_truncated", this.#isIdle() ? "false" : "true");
   }
 }

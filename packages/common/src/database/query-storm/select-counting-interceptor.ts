@@ -1,5 +1,5 @@
-import * as Sentry from "@sentry/react";
 import type { Span } from "../../monitoring/tracing";
+import { sentrySdk } from "../../monitoring/sentry-sdk";
 import { dbStormTracker, type DbStormTracker } from "./db-storm-tracker";
 
 /** Runs one statement with its arguments. */
@@ -24,7 +24,7 @@ export class SelectCountingInterceptor {
 
   constructor(options: SelectCountingInterceptorOptions = {}) {
     this.tracker = options.tracker ?? dbStormTracker;
-    this.#currentSpan = options.currentSpan ?? (() => Sentry.getActiveSpan());
+    this.#currentSpan = options.currentSpan ?? (() => sentrySdk()?.getActiveSpan());
   }
 
   /** Counts one SELECT and runs it; its result or failure comes back unchanged. */
@@ -33,7 +33,7 @@ export class SelectCountingInterceptor {
     if (span !== undefined) {
       const count = (this.#countsBySpan.get(span) ?? 0) + 1;
       this.#countsBySpan.set(span, count);
-      Sentry.setMeasurement("select_count", count, "none", span);
+      sentrySdk()?.setMeasurement("select_count", count, "none", span);
     }
     const holds = this.tracker.openHolds;
     if (holds.length === 0) return executor(sql, args);

@@ -1,5 +1,5 @@
 import { getApp } from "firebase/app";
-import { getAnalytics, isSupported, logEvent, setUserId, setUserProperties, type Analytics } from "firebase/analytics";
+import type { Analytics } from "firebase/analytics";
 import { ErrorReporter } from "@tessik/core";
 import { guardFirebase } from "../../firebase/firebase";
 import { sanitizeTrackingProperties } from "./sanitize-tracking-properties";
@@ -7,6 +7,7 @@ import type { Tracker, TrackingUser } from "./tracker";
 import type { TrackingEvent, TrackingProperties, TrackingValue } from "./tracking-event";
 import { ViewScreenEvent } from "./tracking-events";
 import { stackText } from "../../error-handling/stack-text";
+import { afterFirstFrame } from "../after-first-frame";
 
 /** Parameters of a hosted-backend analytics event: texts, numbers and booleans only. */
 export type FirebaseAnalyticsParams = Readonly<Record<string, string | number | boolean | null>>;
@@ -53,27 +54,32 @@ function flatten(properties: TrackingProperties): FirebaseAnalyticsParams {
   return Object.fromEntries(Object.entries(properties).map(([key, value]) => [key, flattenValue(value)]));
 }
 
+type AnalyticsSdk = typeof import("firebase/analytics");
+
 /**
- * The hosted backend's analytics in this browser, reached through `guardFirebase` on every call. Calls
- * do nothing where the browser does not support it; failures are reported, never thrown to the caller.
+ * The hosted backend's analytics in this browser, reached through `guardFirebase` on every call. Its
+ * module is fetched after the first frame; calls keep their order. Calls do nothing where the browser
+ * does not support it; failures are reported, never thrown to the caller.
  */
 export function sdkFirebaseAnalytics(): FirebaseAnalyticsPort {
-  let supported: Promise<boolean> | undefined;
-  const withAnalytics = (call: (analytics: Analytics) => void): void => {
-    supported ??= isSupported().catch(() => false);
-    supported
-      .then((ok) => {
-        if (ok) call(guardFirebase("FirebaseAnalytics", () => getAnalytics(getApp())));
+  let loaded: Promise<AnalyticsSdk | null> | undefined;
+  const withAnalytics = (call: (sdk: AnalyticsSdk, analytics: Analytics) => void): void => {
+    loaded ??= afterFirstFrame()
+      .then(() => import("firebase/analytics"))
+      .then(async (sdk) => ((await sdk.isSupported().catch(() => false)) ? sdk : null));
+    loaded
+      .then((sdk) => {
+        if (sdk !== null) call(sdk, guardFirebase("FirebaseAnalytics", () => sdk.getAnalytics(getApp())));
       })
       .catch((error: unknown) => {
         void ErrorReporter.captureException(error, stackText(error), "firebase_analytics");
       });
   };
   return {
-    logEvent: (name, params) => withAnalytics((a) => logEvent(a, name, params ?? undefined)),
+    logEvent: (name, params) => withAnalytics((sdk, a) => sdk.logEvent(a, name, params ?? undefined)),
     logScreenView: (screenName, params) =>
-      withAnalytics((a) => logEvent(a, "screen_view", { ...params, firebase_screen: screenName, firebase_screen_class: screenName })),
-    setUserId: (id) => withAnalytics((a) => setUserId(a, id)),
-    setUserProperty: (name, value) => withAnalytics((a) => setUserProperties(a, { [name]: value })),
+      withAnalytics((sdk, a) => sdk.logEvent(a, "screen_view", { ...params, firebase_screen: screenName, firebase_screen_class: screenName })),
+    setUserId: (id) => withAnalytics((sdk, a) => sdk.setUserId(a, id)),
+    setUserProperty: (name, value) => withAnalytics((sdk, a) => sdk.setUserProperties(a, { [name]: value })),
   };
 }

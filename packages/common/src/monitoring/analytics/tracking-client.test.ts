@@ -21,11 +21,14 @@ function clientWithFakes() {
   const amplitude = new FakeAmplitudeClient();
   const firebase = new FakeFirebaseAnalytics();
   let builds = 0;
+  let tracker: AmplitudeTracker | undefined;
   const client = new TrackingClient((apiKey) => {
     builds += 1;
-    return [new AmplitudeTracker(apiKey ?? "", amplitude), new FirebaseTracker(firebase)];
+    tracker = new AmplitudeTracker(apiKey ?? "", amplitude);
+    return [tracker, new FirebaseTracker(firebase)];
   });
-  return { client, amplitude, firebase, builds: () => builds };
+  // The product-analytics client loads on its own; calls made before wait for it in order.
+  return { client, amplitude, firebase, builds: () => builds, sent: async () => tracker?.ready };
 }
 
 describe("sanitizeTrackingProperties", () => {
@@ -40,11 +43,12 @@ describe("sanitizeTrackingProperties", () => {
 });
 
 describe("TrackingClient", () => {
-  it("sends only the snake_case keys to both services", () => {
-    const { client, amplitude, firebase } = clientWithFakes();
+  it("sends only the snake_case keys to both services", async () => {
+    const { client, amplitude, firebase, sent } = clientWithFakes();
     client.init("key");
     client.track(new PropsEvent({ TaskCount: 3, task_count: 3 }));
     client.track(new PropsEvent({ taskCount: 3 }));
+    await sent();
     expect(amplitude.tracked).toEqual([
       { eventType: "props_event", eventProperties: { task_count: 3 } },
       { eventType: "props_event", eventProperties: undefined },
@@ -55,20 +59,22 @@ describe("TrackingClient", () => {
     ]);
   });
 
-  it("sends lists and maps to the backend's analytics as JSON text and to product analytics as they are", () => {
-    const { client, amplitude, firebase } = clientWithFakes();
+  it("sends lists and maps to the backend's analytics as JSON text and to product analytics as they are", async () => {
+    const { client, amplitude, firebase, sent } = clientWithFakes();
     client.init("key");
     client.track(new PropsEvent({ selected_ids: ["a", "b"], meta: { depth: 1 }, count: 2 }));
     expect(firebase.events[0]?.params).toEqual({ selected_ids: '["a","b"]', meta: '{"depth":1}', count: 2 });
+    await sent();
     expect(amplitude.tracked[0]?.eventProperties).toEqual({ selected_ids: ["a", "b"], meta: { depth: 1 }, count: 2 });
   });
 
-  it("sends a screen view to the backend as its own screen view, with sanitised path parameters only", () => {
-    const { client, amplitude, firebase } = clientWithFakes();
+  it("sends a screen view to the backend as its own screen view, with sanitised path parameters only", async () => {
+    const { client, amplitude, firebase, sent } = clientWithFakes();
     client.init("key");
     client.track(new ViewScreenEvent("entry_detail", { entryId: "e1", view_id: "v1" }, { tab: "notes" }, "home"));
     expect(firebase.screenViews).toEqual([{ screenName: "entry_detail", params: { view_id: "v1" } }]);
     expect(firebase.events).toEqual([]);
+    await sent();
     expect(amplitude.tracked[0]).toEqual({
       eventType: "screen_viewed",
       eventProperties: {
@@ -80,9 +86,10 @@ describe("TrackingClient", () => {
     });
   });
 
-  it("sends nothing before init or in a headless start, and builds its trackers once", () => {
+  it("sends nothing before init or in a headless start, and builds its trackers once", async () => {
     const early = clientWithFakes();
     early.client.track(new PropsEvent({ a: 1 }));
+    await early.sent();
     expect(early.amplitude.tracked).toEqual([]);
 
     const headless = clientWithFakes();
@@ -90,21 +97,25 @@ describe("TrackingClient", () => {
     headless.client.init("key");
     headless.client.track(new PropsEvent({ a: 1 }));
     headless.client.identify({ id: "u" });
+    await headless.sent();
     expect([headless.builds(), headless.amplitude.tracked.length, headless.firebase.userIds.length]).toEqual([0, 0, 0]);
 
     const main = clientWithFakes();
     main.client.init("key");
     main.client.init("other");
-    expect([main.builds(), main.amplitude.initCalls.map((c) => c[0])]).toEqual([1, ["key"]]);
+    await main.sent();
+    // Nothing is collected behind the app's back.
+    expect([main.builds(), main.amplitude.initCalls]).toEqual([1, [["key", { autocapture: false }]]]);
   });
 
-  it("sets and clears the user and user properties on every tracker", () => {
-    const { client, amplitude, firebase } = clientWithFakes();
+  it("sets and clears the user and user properties on every tracker", async () => {
+    const { client, amplitude, firebase, sent } = clientWithFakes();
     client.init("key");
     client.identify({ id: "user-1" });
     client.setUserProperty("account_type", "guest");
     client.identify(null);
     client.setUserProperty("account_type", null);
+    await sent();
     expect(amplitude.userIds).toEqual(["user-1", undefined]);
     expect(amplitude.identifies.map((i) => i.getUserProperties())).toEqual([
       { $set: { account_type: "guest" } },

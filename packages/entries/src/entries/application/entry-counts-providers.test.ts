@@ -1,7 +1,6 @@
-import * as Sentry from "@sentry/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { AppClock, Clock, DateTime } from "@tessik/core";
-import { dbProvider, isModuleEnabledProvider } from "@tessik/common";
+import { dbProvider, isModuleEnabledProvider, loadSentrySdk } from "@tessik/common";
 import { ProviderContainer } from "@tessik/providers";
 import type { ProviderListenable } from "@tessik/providers";
 import { insertEntries, openEntriesTestDatabase } from "../data/entries-dao.testing";
@@ -101,7 +100,8 @@ describe("dbShapeCountsProvider and attachDbShape", () => {
     expect(container.read(dbShapeCountsProvider).value).toEqual({ entries: 2, repeaterInstances: 0 });
   });
 
-  it("sets both measurements on a recording span and nothing without counts", () => {
+  it("sets both measurements on a recording span and nothing without counts", async () => {
+    const Sentry = await loadSentrySdk();
     Sentry.init({ dsn: "http://public@127.0.0.1/1", tracesSampleRate: 1, defaultIntegrations: false, transport: () => ({ send: async () => ({}), flush: async () => true }) });
     const span = Sentry.startInactiveSpan({ name: "entry.patch", parentSpan: null });
     attachDbShape(span, null);

@@ -1,6 +1,5 @@
-import * as Sentry from "@sentry/react";
 import { Period } from "@tessik/core";
-import { Module, dbProvider, isModuleEnabledProvider, keepAliveFor5Mins, onAppLifecycleStateChange, todayProvider } from "@tessik/common";
+import { Module, dbProvider, isModuleEnabledProvider, keepAliveFor5Mins, onAppLifecycleStateChange, sentrySdk, todayProvider } from "@tessik/common";
 import type { Span } from "@tessik/common";
 import { futureProvider, provider, streamProvider } from "@tessik/providers";
 import type { AsyncValue, Ref } from "@tessik/providers";
@@ -76,6 +75,7 @@ export const dbShapeCountsProvider = futureProvider<DbShapeCounts>(
 /** Puts the database size on a trace span as the measurements "db_entry_count" and "db_repeater_instance_count". */
 export function attachDbShape(span: Span, counts: DbShapeCounts | null | undefined): void {
   if (counts == null || !span.isRecording()) return;
-  Sentry.setMeasurement("db_entry_count", counts.entries, "none", span);
-  Sentry.setMeasurement("db_repeater_instance_count", counts.repeaterInstances, "none", span);
+  const sentry = sentrySdk();
+  sentry?.setMeasurement("db_entry_count", counts.entries, "none", span);
+  sentry?.setMeasurement("db_repeater_instance_count", counts.repeaterInstances, "none", span);
 }

@@ -1,8 +1,7 @@
-import * as Sentry from "@sentry/react";
 import { eq } from "drizzle-orm";
 import { AppClock } from "@tessik/core";
 import type { DateTime, DateUnit, Result } from "@tessik/core";
-import { ResolveTask, dbProvider, isSpanFinished, traceChild, viewUpsertInTransaction } from "@tessik/common";
+import { ResolveTask, dbProvider, isSpanFinished, sentrySdk, traceChild, viewUpsertInTransaction } from "@tessik/common";
 import type { AppDatabase, AsyncSqliteDatabase, RankKey, Span, TaskStatus } from "@tessik/common";
 import { provider } from "@tessik/providers";
 import type { Observable } from "rxjs";
@@ -167,7 +166,7 @@ export class EntryRepository extends ResolveTask {
     if (patches !== null) this.#publishPending(entryId, patches, seqs);
     const reorder = options.reorder ?? null;
     const result = await this.resolve(async () => {
-      const activeSpan = Sentry.getActiveSpan() ?? null;
+      const activeSpan = sentrySdk()?.getActiveSpan() ?? null;
       const statusChanges = new Map<TaskId, TaskStatusPatch>();
       let descendantCount = 0;
       await runInTransaction(this.db, options.transaction, async (tx) => {
