@@ -1,22 +1,26 @@
-import { AccountScreenDef, FeedbackSsoScreenDef, ManageApiKeysScreenDef, Module, RouteTransition, customTransitionPage, type BreadcrumbLabel } from "@tessik/common";
+import { Module, RouteTransition, customTransitionPage, tC, type BreadcrumbLabel } from "@tessik/common";
 import { tessikHomeScreenDef } from "../app/tessik-home-screen-def";
 import type { TessikAppLocalizations } from "../l10n/generated/tessik-app-localizations";
 import { t } from "../l10n/localization-extension";
 import { ModuleTakeoverScreenDef } from "../features/modules/module-takeover-screen";
-import { ModulesScreenDef } from "../features/modules/modules-screen";
 import { habitsRouteDef } from "./habits-route";
+import { LazyScreenDef } from "./lazy-screen-def";
 import { PlaceholderScreenDef } from "./placeholder-screen";
 
 function appLabel(text: (texts: TessikAppLocalizations) => string): BreadcrumbLabel {
   return (_reader, context) => (context.localizations ? text(t(context.localizations)) : null);
 }
 
+const commonLabel = (text: (texts: ReturnType<typeof tC>) => string): BreadcrumbLabel => (_reader, context) =>
+  context.localizations ? text(tC(context.localizations)) : null;
+
 const placeholder = (name: string, options?: ConstructorParameters<typeof PlaceholderScreenDef>[1]) =>
   new PlaceholderScreenDef(name, options);
 
 /**
  * The screen definitions the route table places. Screens not built yet are placeholders
- * that show their route name; each gives way to its screen's definition as it is built.
+ * that show their route name; each gives way to its screen's definition as it is built. Built screens
+ * are lazy: their modules are fetched when their routes are first shown.
  */
 export const tessikScreens = {
   home: tessikHomeScreenDef,
@@ -42,8 +46,12 @@ export const tessikScreens = {
   habitForm: placeholder("habit-form"),
   viewConfig: placeholder("view-config"),
   settings: placeholder("settings", { crumb: appLabel((texts) => texts.settingsTitle) }),
-  account: new AccountScreenDef(),
-  modules: new ModulesScreenDef(),
+  account: new LazyScreenDef("account", () => import("./screens/account-screens").then((m) => new m.AccountScreenDef()), {
+    breadcrumbLabel: commonLabel((texts) => texts.accountScreenTitle),
+  }),
+  modules: new LazyScreenDef("modules", () => import("../features/modules/modules-screen").then((m) => new m.ModulesScreenDef()), {
+    breadcrumbLabel: commonLabel((texts) => texts.modulesTitle),
+  }),
   preferences: placeholder("preferences", { crumb: appLabel((texts) => texts.preferencesTitle) }),
   plannerPreferences: placeholder("planner-preferences"),
   habitsPreferences: placeholder("habits-preferences"),
@@ -55,7 +63,9 @@ export const tessikScreens = {
   whatsNew: placeholder("whats-new", { crumb: true }),
   whatsNewDetail: placeholder("whats-new-detail"),
   helpUsGrow: placeholder("help-us-grow"),
-  manageApiKeys: new ManageApiKeysScreenDef(),
+  manageApiKeys: new LazyScreenDef("manage_api_keys", () =>
+    import("./screens/account-screens").then((m) => new m.ManageApiKeysScreenDef()),
+  ),
   collections: placeholder("collections", { crumb: true }),
   archivedCollections: placeholder("archived-collections", { crumb: true }),
   manageFilters: placeholder("manage-filters", { crumb: true }),
@@ -66,5 +76,5 @@ export const tessikScreens = {
   settingsManageHabitsArchived: placeholder("settings-" + "manage-habits-archived", { crumb: true }),
   settingsHabitForm: placeholder("settings-habit-form"),
   moduleRequired: new ModuleTakeoverScreenDef(),
-  feedbackSso: new FeedbackSsoScreenDef(),
+  feedbackSso: new LazyScreenDef("feedback-sso", () => import("./screens/feedback-sso-screen").then((m) => new m.FeedbackSsoScreenDef())),
 };

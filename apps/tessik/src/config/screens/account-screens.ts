@@ -1,0 +1,2 @@
+// The account screens, fetched with their routes.
+export { AccountScreenDef, ManageApiKeysScreenDef } from "@tessik/common";
