@@ -116,7 +116,11 @@ export async function firstScreenFigures(folder: string): Promise<Figure[]> {
   // its encrypted and synchronous variants, loaded only when configured.
   const loaded = wasmSizes.find((w) => /^wa-sqlite-async[-.]/.test(posix.basename(w.file))) ?? wasmSizes.toSorted((a, b) => b.bytes - a.bytes)[0];
   const group = "first screen";
-  const list = (files: readonly string[]) => files.map((f) => posix.basename(f)).join(", ");
+  // The bundle budget: every file the first screen loads with its own gzip size, largest first.
+  const sized = async (files: readonly string[]) =>
+    (await Promise.all(files.map(async (file) => ({ file, bytes: await gzipBytes(dist, [file]) })))).sort((a, b) => b.bytes - a.bytes);
+  const list = async (files: readonly string[]) =>
+    (await sized(files)).map(({ file, bytes }) => `${posix.basename(file)} ${(bytes / kB).toFixed(1)} kB`).join(", ");
   return [
     figure({
       id: "first_screen.js_gzip",
@@ -126,7 +130,7 @@ export async function firstScreenFigures(folder: string): Promise<Figure[]> {
       decimals: 1,
       samples: [(await gzipBytes(dist, scripts)) / kB],
       target: { kind: "at most", value: 250 },
-      note: `${scripts.length} file(s): ${list(scripts)}`,
+      note: `${scripts.length} file(s): ${await list(scripts)}; later chunks load with their routes or after the first frame`,
     }),
     figure({
       id: "first_screen.css_gzip",
@@ -135,7 +139,7 @@ export async function firstScreenFigures(folder: string): Promise<Figure[]> {
       unit: "kB",
       decimals: 1,
       samples: [(await gzipBytes(dist, assets.stylesheets)) / kB],
-      ...(assets.stylesheets.length > 0 ? { note: list(assets.stylesheets) } : { note: "no stylesheet in index.html" }),
+      ...(assets.stylesheets.length > 0 ? { note: await list(assets.stylesheets) } : { note: "no stylesheet in index.html" }),
     }),
     figure({
       id: "first_screen.wasm_gzip",

@@ -11,6 +11,21 @@ const browserDirectories: DbDirectoryLookups = {
 };
 
 /**
+ * Closes the database when the page goes away for good (a reload, a navigation, a closed tab), so that
+ * its worker, shared worker and WebAssembly instance do not outlive the page; a page kept in the
+ * back-forward cache keeps it open.
+ */
+function closeOnPageExit(db: AbstractPowerSyncDatabase): void {
+  if (typeof window === "undefined") return;
+  const onPageHide = (event: PageTransitionEvent) => {
+    if (event.persisted) return;
+    window.removeEventListener("pagehide", onPageHide);
+    void db.close().catch(() => undefined);
+  };
+  window.addEventListener("pagehide", onPageHide);
+}
+
+/**
  * The browser's platform: the sync client's WebAssembly SQLite, persisted by the browser. The client
  * is loaded on first use, so code that never opens a database never loads it.
  */
@@ -23,6 +38,7 @@ export const webPowersyncPlatform: PowersyncPlatform = {
     await db.init();
     // The browser pool has no per-connection hook; the triggers need REPLACE to fire delete triggers.
     await db.execute("PRAGMA recursive_triggers = TRUE");
+    closeOnPageExit(db);
     return db;
   },
 
