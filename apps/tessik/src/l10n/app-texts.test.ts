@@ -64,6 +64,55 @@ const cases: [string, (t: TessikAppLocalizations) => string | null, readonly (st
       "Quais são suas 3 principais tarefas para hoje?",
     ],
   ],
+  ["the tutorial collection", (t) => t.onboardingTutorialCollectionTitle, ["Tutorials", "Tutorials", "Tutoriels", "Tutoriales", "Tutoriais"]],
+  [
+    "the quoted button of the iOS widget body",
+    (t) => /[«"“]\u00a0?\+\u00a0?[»"”]/u.exec(t.onboardingTutorialWidgetBodyIos)?.[0] ?? "",
+    ['"+"', '"+"', `«${nbsp}+${nbsp}»`, "“+”", "“+”"],
+  ],
+  [
+    "the quoted button of the Android widget body",
+    (t) => /[«"“]\u00a0?Widgets\u00a0?[»"”]/u.exec(t.onboardingTutorialWidgetBodyAndroid)?.[0] ?? "",
+    ['"Widgets"', '"Widgets"', `«${nbsp}Widgets${nbsp}»`, "“Widgets”", "“Widgets”"],
+  ],
+  ["the first heading of the gestures body", (t) => t.onboardingTutorialGesturesBody.split("\n")[0] ?? "", ["**Entries**", "**Einträge**", "**Entrées**", "**Entradas**", "**Entradas**"]],
+  [
+    "the starter collections in order",
+    (t) =>
+      [
+        t.onboardingStarterCollectionWork,
+        t.onboardingStarterCollectionHome,
+        t.onboardingStarterCollectionHealth,
+        t.onboardingStarterCollectionProject1,
+        t.onboardingStarterCollectionProject2,
+        t.onboardingStarterCollectionProject3,
+      ].join(", "),
+    [
+      "Work, Home, Health, Project 1, Project 2, Project 3",
+      "Arbeit, Zuhause, Gesundheit, Projekt 1, Projekt 2, Projekt 3",
+      "Travail, Maison, Santé, Projet 1, Projet 2, Projet 3",
+      "Trabajo, Casa, Salud, Proyecto 1, Proyecto 2, Proyecto 3",
+      "Trabalho, Casa, Saúde, Projeto 1, Projeto 2, Projeto 3",
+    ],
+  ],
+];
+
+/** A body's markdown outline: one mark per line (blank, heading, hyphen item, numbered item, paragraph). */
+const outline = (body: string) =>
+  body
+    .split("\n")
+    .map((line) => (line === "" ? "_" : /^\*\*[^*]+\*\*$/.test(line) ? "H" : line.startsWith("- ") ? "-" : /^\d+\. /.test(line) ? "1" : "p"))
+    .join("");
+const tutorialBodies = (t: TessikAppLocalizations) => [
+  t.onboardingTutorialWelcomeBody,
+  t.onboardingTutorialTaskBody,
+  t.onboardingTutorialNoteBody,
+  t.onboardingTutorialEventBody,
+  t.onboardingTutorialScheduleBody,
+  t.onboardingTutorialGesturesBody,
+  t.onboardingTutorialListsBody,
+  t.onboardingTutorialPromptsBody,
+  t.onboardingTutorialWebBody,
 ];
 
 const catalogueJson = (language: string) =>
@@ -96,5 +145,9 @@ describe("app texts", () => {
     const paragraphs = texts(language).onboardingAttPromptDescription.split("\n\n");
     expect(paragraphs).toHaveLength(2);
     for (const paragraph of paragraphs) expect(paragraph).toMatch(/^\S[^\n]*\S$/);
+  });
+
+  it.each(languages)("keeps the markdown outline of the English tutorial bodies in %s", (language) => {
+    expect(tutorialBodies(texts(language)).map(outline)).toEqual(tutorialBodies(texts("en")).map(outline));
   });
 });

@@ -823,4 +823,132 @@ export class TessikAppLocalizationsDe implements TessikAppLocalizations {
   get onboardingHabitsDoneBody(): string {
     return "Your habits are ready. Check them off each day and watch the streak build.";
   }
+
+  get onboardingTutorialCollectionTitle(): string {
+    return "Tutorials";
+  }
+
+  get onboardingTutorialWelcomeTitle(): string {
+    return "Willkommen bei Tessik";
+  }
+
+  get onboardingTutorialWelcomeBody(): string {
+    return "In unserem Kopf ist viel los, und das kann überwältigend sein. Tessik hilft dir, deine Gedanken festzuhalten, den Kopf frei zu bekommen und dich auf deine Entwicklung zu konzentrieren.\u000a\u000aZwei Dinge machen es aus:\u000a\u000a1. Einträge sind nicht nur Aufgaben – du hast Aufgaben, Notizen und Termine an einem Ort.\u000a2. Flexible Planung – ordne jeden Eintrag einem bestimmten Tag, einer Woche, einem Monat oder einem Jahr zu, oder organisiere ihn mit Listen und Tags.\u000a\u000aKlar, minimal und intuitiv – das ist das Ziel.";
+  }
+
+  get onboardingTutorialSidebarTitle(): string {
+    return "Öffne die Seitenleiste und geh zur Tutorial-Liste, um zu sehen, wie Tessik funktioniert.";
+  }
+
+  get onboardingTutorialTaskTitle(): string {
+    return "Das ist eine Aufgabe. Tippe für mehr Infos.";
+  }
+
+  get onboardingTutorialTaskBody(): string {
+    return "Eine Aufgabe ist für etwas, das du erledigen musst. Du schließt sie ab, indem du auf das Kästchen tippst.\u000a\u000aWenn du eine Aufgabe abschließt, wandert sie ans Ende der Liste zu den erledigten Einträgen.\u000a\u000aAufgaben können überfällig werden, wenn du sie nicht rechtzeitig erledigst, und erscheinen dann im Dashboard.";
+  }
+
+  get onboardingTutorialNoteTitle(): string {
+    return "Das ist eine Notiz. Tippe für mehr Infos.";
+  }
+
+  get onboardingTutorialNoteBody(): string {
+    return "Eine Notiz ist für etwas, das du dir merken willst, etwa einen Gedanken oder eine Idee. Nutze sie für alles, was du aufschreiben möchtest.\u000a\u000aDu kannst mit Notizen dein tägliches Tagebuch führen oder Ideen für Dinge sammeln, die du erschaffen willst.";
+  }
+
+  get onboardingTutorialEventTitle(): string {
+    return "Das ist ein Termin. Tippe für mehr Infos.";
+  }
+
+  get onboardingTutorialEventBody(): string {
+    return "Ein Termin ist für etwas, das du einplanen willst, etwa ein Meeting oder eine Verabredung.";
+  }
+
+  get onboardingTutorialAddEntryTitle(): string {
+    return "Tippe unten in der Liste auf die Schaltfläche +, um einen neuen Eintrag hinzuzufügen.";
+  }
+
+  get onboardingTutorialScheduleTitle(): string {
+    return "Diese Aufgabe ist für dieses Jahr geplant. Sie erscheint in der Ansicht 'Jahr' im Dashboard. Tippe für mehr Infos.";
+  }
+
+  get onboardingTutorialScheduleBody(): string {
+    return "Du kannst einen Eintrag einem bestimmten Tag, einer Woche, einem Monat oder einem Jahr zuordnen.\u000a\u000aSo kannst du etwas in einem bestimmten Zeitraum erledigen, auch wenn du noch nicht weißt, wann genau.\u000a\u000aZum Beispiel:\u000a\u000a- Neujahrsvorsätze passen in die Jahresansicht.\u000a- Einen geplanten Urlaub kannst du einem Monat zuordnen.\u000a- Du kannst über deine Woche nachdenken, indem du ihr eine Notiz zuordnest.";
+  }
+
+  get onboardingTutorialGesturesTitle(): string {
+    return "Tippe, um nützliche Gesten und Kurzbefehle kennenzulernen.";
+  }
+
+  get onboardingTutorialGesturesBody(): string {
+    return "**Einträge**\u000a\u000a- Wische auf einem Eintrag nach links oder rechts, um ihn abzuschließen, zu archivieren oder auf ein neues Datum zu verschieben.\u000a- Halte einen Eintrag gedrückt und ziehe ihn, um ihn neu anzuordnen, oder ziehe ihn auf einen anderen Eintrag, um ihn zur Unteraufgabe zu machen.\u000a- Halte am Computer beim Ziehen die Umschalttaste gedrückt, um einen Eintrag zum Ziel hinzuzufügen, statt ihn zu verschieben. Auf dem Handy beginnst du zu ziehen und tippst dann dorthin, wo du ihn hinzufügen willst.\u000a\u000a**Dashboard**\u000a\u000a- Wische im Dashboard nach links oder rechts, um das gewählte Datum zu ändern.\u000a- Tippe oben im Dashboard auf das Datum, um schnell zu einem beliebigen Tag zu springen.\u000a- Halte in der Wochen-, Monats- oder Jahresansicht einen Tag gedrückt, um zu ihm zu gehen oder einen Eintrag hinzuzufügen.\u000a- Halte eine Liste gedrückt und ziehe sie, um sie neu anzuordnen.\u000a\u000a**Gewohnheiten**\u000a\u000a- Tippe auf eine Gewohnheit, um sie für heute als erledigt zu markieren.\u000a- Wische auf einer Gewohnheit nach links oder rechts, um das Datum anzupassen.\u000a- Halte eine Gewohnheit gedrückt, um sie zu bearbeiten oder ihre Details anzusehen.\u000a\u000aFür die meisten Gesten auf dem Handy gibt es im Web ein entsprechendes Rechtsklickmenü und umgekehrt.";
+  }
+
+  get onboardingTutorialListsTitle(): string {
+    return "Erfahre mehr über Listen, Tags & Filter.";
+  }
+
+  get onboardingTutorialListsBody(): string {
+    return "Listen fassen deine Einträge zusammen – trenne Arbeit und Privates oder gruppiere nach Themen.\u000a\u000aUm eine Liste zu erstellen, öffne die Seitenleiste und tippe im Listenbereich auf die Schaltfläche +.\u000a\u000aEin paar Ideen für Listen zum Start:\u000a\u000a- Arbeit\u000a- Privat\u000a- Ideen\u000a- Ziele\u000a\u000aTags ähneln Listen, aber du kannst einem Eintrag viele Tags zuweisen. Nutze Listen für grobe Kategorien und Tags für übergreifende Schlagworte.\u000a\u000aMit Filtern baust du eigene Ansichten mit UND/ODER-Logik – etwa \"alle offenen Aufgaben mit hoher Wichtigkeit in Arbeit\" oder \"Termine nächste Woche mit dem Tag Meetings\".";
+  }
+
+  get onboardingTutorialPromptsTitle(): string {
+    return "Erfahre mehr über Prompts.";
+  }
+
+  get onboardingTutorialPromptsBody(): string {
+    return "Prompts erinnern dich daran, über ein Thema deiner Wahl zu schreiben.\u000a\u000aSobald du einen Prompt erstellt hast, erscheint er in der Tagesansicht und du kannst ihn jeden Tag beantworten.\u000a\u000aUm einen Prompt hinzuzufügen, öffne den Reiter Prompts und lege deinen eigenen an.\u000a\u000aEin paar Prompts zum Start:\u000a\u000a- Wofür bin ich dankbar?\u000a- Wem habe ich heute geholfen?\u000a- Highlights meines Tages\u000a- Tägliches Reflexionstagebuch\u000a\u000aSei kreativ mit Prompts und mach das tägliche Schreiben zur Gewohnheit.";
+  }
+
+  get onboardingTutorialWidgetTitle(): string {
+    return "Füge das Tessik-Widget zum Startbildschirm hinzu";
+  }
+
+  get onboardingTutorialWidgetBodyIos(): string {
+    return "Halte den Startbildschirm gedrückt, tippe auf \"+\" und suche nach \"Tessik\", um das Widget hinzuzufügen. Du kannst seine Größe ändern und es so anpassen, dass es deine Aufgaben, Termine oder Gewohnheiten zeigt.";
+  }
+
+  get onboardingTutorialWidgetBodyAndroid(): string {
+    return "Halte den Startbildschirm gedrückt, tippe auf \"Widgets\" und suche nach \"Tessik\", um das Widget hinzuzufügen. Du kannst seine Größe ändern und es so anpassen, dass es deine Aufgaben, Termine oder Gewohnheiten zeigt.";
+  }
+
+  get onboardingTutorialWebTitle(): string {
+    return "Probiere Tessik für den Desktop im Web aus";
+  }
+
+  get onboardingTutorialWebBody(): string {
+    return "Tessik läuft auf jedem Gerät mit Browser – deine Einträge werden sofort synchronisiert.";
+  }
+
+  get onboardingTutorialInboxTitle(): string {
+    return "Das ist dein Eingang. Einträge ohne Datum, Liste, Tag oder Prompt landen hier, damit du sie nicht verlierst.";
+  }
+
+  get onboardingTutorialInboxMoveTitle(): string {
+    return "Wenn du einem Eintrag im Eingang ein Datum, eine Liste oder einen Tag zuweist, wandert er an die passende Stelle.";
+  }
+
+  get onboardingStarterCollectionWork(): string {
+    return "Arbeit";
+  }
+
+  get onboardingStarterCollectionHome(): string {
+    return "Zuhause";
+  }
+
+  get onboardingStarterCollectionHealth(): string {
+    return "Gesundheit";
+  }
+
+  get onboardingStarterCollectionProject1(): string {
+    return "Projekt 1";
+  }
+
+  get onboardingStarterCollectionProject2(): string {
+    return "Projekt 2";
+  }
+
+  get onboardingStarterCollectionProject3(): string {
+    return "Projekt 3";
+  }
 }

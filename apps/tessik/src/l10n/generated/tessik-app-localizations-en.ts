@@ -823,4 +823,132 @@ export class TessikAppLocalizationsEn implements TessikAppLocalizations {
   get onboardingHabitsDoneBody(): string {
     return "Your habits are ready. Check them off each day and watch the streak build.";
   }
+
+  get onboardingTutorialCollectionTitle(): string {
+    return "Tutorials";
+  }
+
+  get onboardingTutorialWelcomeTitle(): string {
+    return "Welcome to Tessik";
+  }
+
+  get onboardingTutorialWelcomeBody(): string {
+    return "We have a lot going on up there, and it can get overwhelming. Tessik helps you capture your thoughts, declutter your mind, and focus on your growth.\u000a\u000aTwo things make it work:\u000a\u000a1. Entries aren't just tasks - you can have tasks, notes and events, all in one place.\u000a2. Flexible scheduling - assign any entry to a specific day, week, month or year, or organize with lists and tags.\u000a\u000aClean, minimal and intuitive - that's the goal.";
+  }
+
+  get onboardingTutorialSidebarTitle(): string {
+    return "Open the sidebar and navigate to the tutorial list to see how to use Tessik.";
+  }
+
+  get onboardingTutorialTaskTitle(): string {
+    return "This is a task. Tap to find out more.";
+  }
+
+  get onboardingTutorialTaskBody(): string {
+    return "A task is for something you need to get done. You can complete it by tapping the checkbox.\u000a\u000aWhen you complete a task, it will move to the bottom of the list under the completed tab.\u000a\u000aTasks can become overdue if you don't complete them on time, and they'll show up on the dashboard.";
+  }
+
+  get onboardingTutorialNoteTitle(): string {
+    return "This is a note. Tap to find out more.";
+  }
+
+  get onboardingTutorialNoteBody(): string {
+    return "A note is for something you want to remember, like a thought or idea. Use it for anything you want to jot down.\u000a\u000aYou could use notes to write your daily diary, or have a list of ideas for things you want to create.";
+  }
+
+  get onboardingTutorialEventTitle(): string {
+    return "This is an event. Tap to find out more.";
+  }
+
+  get onboardingTutorialEventBody(): string {
+    return "An event is for something you want to schedule, like a meeting or appointment.";
+  }
+
+  get onboardingTutorialAddEntryTitle(): string {
+    return "Tap the + button at the bottom of the list to add a new entry.";
+  }
+
+  get onboardingTutorialScheduleTitle(): string {
+    return "This task is scheduled for this year. It shows on the 'Year' view on the dashboard. Tap to find out more.";
+  }
+
+  get onboardingTutorialScheduleBody(): string {
+    return "You can assign an entry to a specific day, week, month or year.\u000a\u000aThis lets you handle something in a specific timeframe, but you're not sure when.\u000a\u000aFor example:\u000a\u000a- New year's resolution could go into the year view.\u000a- A holiday you're planning could be assigned to a given month.\u000a- You could reflect on your week by assigning a note to a given week.";
+  }
+
+  get onboardingTutorialGesturesTitle(): string {
+    return "Tap to learn some useful gestures and shortcuts.";
+  }
+
+  get onboardingTutorialGesturesBody(): string {
+    return "**Entries**\u000a\u000a- Swipe left or right on an entry to complete, archive or migrate it to a new date.\u000a- Long press and drag an entry to reorder it, or drag it onto another entry to make it a subtask.\u000a- On desktop, hold Shift while dragging to add an entry to the destination instead of moving it. On mobile, start a drag then tap where you want to add it.\u000a\u000a**Dashboard**\u000a\u000a- Swipe left or right on the dashboard to change the selected date.\u000a- Tap the date at the top of the dashboard to quickly jump to any day.\u000a- Long press on a day in the week/month/year view to go to it or add an entry.\u000a- Long press and drag a list to reorder it.\u000a\u000a**Habits**\u000a\u000a- Tap a habit to mark it complete for today.\u000a- Swipe left or right on a habit to adjust the date.\u000a- Long press a habit to edit or view its details.\u000a\u000aMost gestures on mobile have an equivalent right-click menu on web, and vice versa.";
+  }
+
+  get onboardingTutorialListsTitle(): string {
+    return "Find out more about Lists, Tags & Filters.";
+  }
+
+  get onboardingTutorialListsBody(): string {
+    return "Lists group your entries together - separate work and personal life, or group by topic.\u000a\u000aTo create a list, go to the sidebar and tap the + button in the list section.\u000a\u000aSome list ideas to get started:\u000a\u000a- Work\u000a- Personal\u000a- Ideas\u000a- Goals\u000a\u000aTags are similar to lists, but you can assign many tags to a single entry. Use lists for broad categories and tags for cross-cutting labels.\u000a\u000aFilters let you build custom views with AND/OR logic - like \"all high-importance incomplete tasks in Work\" or \"events next week tagged with meetings.\"";
+  }
+
+  get onboardingTutorialPromptsTitle(): string {
+    return "Find out more about prompts.";
+  }
+
+  get onboardingTutorialPromptsBody(): string {
+    return "Prompts are a way to remind yourself to write about a topic of your choosing.\u000a\u000aWhen you've created a prompt, it will appear in the day view and you can start completing them every day.\u000a\u000aTo add a prompt, go to the prompt tab and add your own prompt.\u000a\u000aSome prompts to get started:\u000a\u000a- What am I grateful for?\u000a- Who did I help today?\u000a- Highlights of my day\u000a- Daily reflection log\u000a\u000aYou can get creative with prompts and use them to build a daily journaling habit.";
+  }
+
+  get onboardingTutorialWidgetTitle(): string {
+    return "Add the Tessik home screen widget";
+  }
+
+  get onboardingTutorialWidgetBodyIos(): string {
+    return "Long-press your home screen, tap \"+\", and search for \"Tessik\" to add the widget. You can resize and customize it to show your tasks, events, or habits.";
+  }
+
+  get onboardingTutorialWidgetBodyAndroid(): string {
+    return "Long-press your home screen, tap \"Widgets\", and search for \"Tessik\" to add the widget. You can resize and customize it to show your tasks, events, or habits.";
+  }
+
+  get onboardingTutorialWebTitle(): string {
+    return "Try Tessik desktop on the web";
+  }
+
+  get onboardingTutorialWebBody(): string {
+    return "Tessik works on any device with a browser - your entries sync instantly.";
+  }
+
+  get onboardingTutorialInboxTitle(): string {
+    return "This is your inbox. Entries that don't have an associated date, list, tag, or prompt are put here, so that you don't lose them.";
+  }
+
+  get onboardingTutorialInboxMoveTitle(): string {
+    return "When you assign a date, list or tag to an inbox entry, it will move to the appropriate place.";
+  }
+
+  get onboardingStarterCollectionWork(): string {
+    return "Work";
+  }
+
+  get onboardingStarterCollectionHome(): string {
+    return "Home";
+  }
+
+  get onboardingStarterCollectionHealth(): string {
+    return "Health";
+  }
+
+  get onboardingStarterCollectionProject1(): string {
+    return "Project 1";
+  }
+
+  get onboardingStarterCollectionProject2(): string {
+    return "Project 2";
+  }
+
+  get onboardingStarterCollectionProject3(): string {
+    return "Project 3";
+  }
 }

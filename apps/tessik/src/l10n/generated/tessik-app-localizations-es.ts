@@ -823,4 +823,132 @@ export class TessikAppLocalizationsEs implements TessikAppLocalizations {
   get onboardingHabitsDoneBody(): string {
     return "Your habits are ready. Check them off each day and watch the streak build.";
   }
+
+  get onboardingTutorialCollectionTitle(): string {
+    return "Tutoriales";
+  }
+
+  get onboardingTutorialWelcomeTitle(): string {
+    return "Te damos la bienvenida a Tessik";
+  }
+
+  get onboardingTutorialWelcomeBody(): string {
+    return "Tenemos muchas cosas en la cabeza, y puede llegar a agobiar. Tessik te ayuda a apuntar tus ideas, despejar la mente y centrarte en tu crecimiento.\u000a\u000aDos cosas lo hacen posible:\u000a\u000a1. Las entradas no son solo tareas: puedes tener tareas, notas y eventos, todo en un mismo lugar.\u000a2. Planificación flexible: asigna cualquier entrada a un día, una semana, un mes o un año concretos, u organízala con listas y etiquetas.\u000a\u000aLimpio, minimalista e intuitivo: ese es el objetivo.";
+  }
+
+  get onboardingTutorialSidebarTitle(): string {
+    return "Abre la barra lateral y ve a la lista de tutoriales para ver cómo usar Tessik.";
+  }
+
+  get onboardingTutorialTaskTitle(): string {
+    return "Esto es una tarea. Toca para saber más.";
+  }
+
+  get onboardingTutorialTaskBody(): string {
+    return "Una tarea es para algo que tienes que hacer. Puedes completarla tocando la casilla.\u000a\u000aCuando completas una tarea, pasa al final de la lista, en la pestaña de completadas.\u000a\u000aLas tareas pueden vencer si no las completas a tiempo, y aparecerán en el panel.";
+  }
+
+  get onboardingTutorialNoteTitle(): string {
+    return "Esto es una nota. Toca para saber más.";
+  }
+
+  get onboardingTutorialNoteBody(): string {
+    return "Una nota es para algo que quieres recordar, como un pensamiento o una idea. Úsala para cualquier cosa que quieras apuntar.\u000a\u000aPuedes usar notas para escribir tu diario o tener una lista de ideas de cosas que quieres crear.";
+  }
+
+  get onboardingTutorialEventTitle(): string {
+    return "Esto es un evento. Toca para saber más.";
+  }
+
+  get onboardingTutorialEventBody(): string {
+    return "Un evento es para algo que quieres programar, como una reunión o una cita.";
+  }
+
+  get onboardingTutorialAddEntryTitle(): string {
+    return "Toca el botón + al final de la lista para añadir una entrada nueva.";
+  }
+
+  get onboardingTutorialScheduleTitle(): string {
+    return "Esta tarea está programada para este año. Aparece en la vista 'Año' del panel. Toca para saber más.";
+  }
+
+  get onboardingTutorialScheduleBody(): string {
+    return "Puedes asignar una entrada a un día, una semana, un mes o un año concretos.\u000a\u000aAsí puedes ocuparte de algo dentro de un periodo sin saber exactamente cuándo.\u000a\u000aPor ejemplo:\u000a\u000a- Un propósito de Año Nuevo puede ir en la vista del año.\u000a- Unas vacaciones que estés planeando pueden asignarse a un mes.\u000a- Puedes reflexionar sobre tu semana asignándole una nota.";
+  }
+
+  get onboardingTutorialGesturesTitle(): string {
+    return "Toca para aprender algunos gestos y atajos útiles.";
+  }
+
+  get onboardingTutorialGesturesBody(): string {
+    return "**Entradas**\u000a\u000a- Desliza una entrada a la izquierda o a la derecha para completarla, archivarla o moverla a otra fecha.\u000a- Mantén pulsada una entrada y arrástrala para reordenarla, o suéltala sobre otra entrada para convertirla en subtarea.\u000a- En el ordenador, mantén pulsada Mayús mientras arrastras para añadir la entrada al destino en lugar de moverla. En el móvil, empieza a arrastrar y luego toca donde quieras añadirla.\u000a\u000a**Panel**\u000a\u000a- Desliza el panel a la izquierda o a la derecha para cambiar la fecha seleccionada.\u000a- Toca la fecha en la parte superior del panel para saltar rápidamente a cualquier día.\u000a- Mantén pulsado un día en la vista de semana, mes o año para ir a él o añadir una entrada.\u000a- Mantén pulsada una lista y arrástrala para reordenarla.\u000a\u000a**Hábitos**\u000a\u000a- Toca un hábito para marcarlo como completado hoy.\u000a- Desliza un hábito a la izquierda o a la derecha para ajustar la fecha.\u000a- Mantén pulsado un hábito para editarlo o ver sus detalles.\u000a\u000aLa mayoría de los gestos del móvil tienen un menú equivalente con clic derecho en la web, y viceversa.";
+  }
+
+  get onboardingTutorialListsTitle(): string {
+    return "Descubre más sobre listas, etiquetas y filtros.";
+  }
+
+  get onboardingTutorialListsBody(): string {
+    return "Las listas agrupan tus entradas: separa el trabajo de la vida personal o agrupa por temas.\u000a\u000aPara crear una lista, ve a la barra lateral y toca el botón + en la sección de listas.\u000a\u000aAlgunas ideas de listas para empezar:\u000a\u000a- Trabajo\u000a- Personal\u000a- Ideas\u000a- Metas\u000a\u000aLas etiquetas se parecen a las listas, pero puedes asignar muchas etiquetas a una sola entrada. Usa listas para categorías amplias y etiquetas para temas transversales.\u000a\u000aLos filtros te permiten crear vistas personalizadas con lógica Y/O, como “todas las tareas pendientes de importancia alta en Trabajo” o “eventos de la próxima semana con la etiqueta reuniones”.";
+  }
+
+  get onboardingTutorialPromptsTitle(): string {
+    return "Descubre más sobre las preguntas.";
+  }
+
+  get onboardingTutorialPromptsBody(): string {
+    return "Las preguntas te recuerdan escribir sobre un tema que tú elijas.\u000a\u000aCuando crees una pregunta, aparecerá en la vista del día y podrás responderla cada día.\u000a\u000aPara añadir una pregunta, ve a la pestaña de preguntas y añade la tuya.\u000a\u000aAlgunas preguntas para empezar:\u000a\u000a- ¿Qué agradezco hoy?\u000a- ¿A quién ayudé hoy?\u000a- Lo mejor de mi día\u000a- Registro de reflexión diaria\u000a\u000aPuedes ser creativo con las preguntas y usarlas para crear el hábito de escribir un diario cada día.";
+  }
+
+  get onboardingTutorialWidgetTitle(): string {
+    return "Añade el widget de Tessik a la pantalla de inicio";
+  }
+
+  get onboardingTutorialWidgetBodyIos(): string {
+    return "Mantén pulsada la pantalla de inicio, toca “+” y busca “Tessik” para añadir el widget. Puedes cambiar su tamaño y personalizarlo para mostrar tus tareas, eventos o hábitos.";
+  }
+
+  get onboardingTutorialWidgetBodyAndroid(): string {
+    return "Mantén pulsada la pantalla de inicio, toca “Widgets” y busca “Tessik” para añadir el widget. Puedes cambiar su tamaño y personalizarlo para mostrar tus tareas, eventos o hábitos.";
+  }
+
+  get onboardingTutorialWebTitle(): string {
+    return "Prueba Tessik para escritorio en la web";
+  }
+
+  get onboardingTutorialWebBody(): string {
+    return "Tessik funciona en cualquier dispositivo con navegador: tus entradas se sincronizan al instante.";
+  }
+
+  get onboardingTutorialInboxTitle(): string {
+    return "Esta es tu bandeja de entrada. Las entradas que no tienen fecha, lista, etiqueta ni pregunta asociadas se guardan aquí para que no las pierdas.";
+  }
+
+  get onboardingTutorialInboxMoveTitle(): string {
+    return "Cuando asignas una fecha, una lista o una etiqueta a una entrada de la bandeja de entrada, se mueve al lugar correspondiente.";
+  }
+
+  get onboardingStarterCollectionWork(): string {
+    return "Trabajo";
+  }
+
+  get onboardingStarterCollectionHome(): string {
+    return "Casa";
+  }
+
+  get onboardingStarterCollectionHealth(): string {
+    return "Salud";
+  }
+
+  get onboardingStarterCollectionProject1(): string {
+    return "Proyecto 1";
+  }
+
+  get onboardingStarterCollectionProject2(): string {
+    return "Proyecto 2";
+  }
+
+  get onboardingStarterCollectionProject3(): string {
+    return "Proyecto 3";
+  }
 }

@@ -823,4 +823,132 @@ export class TessikAppLocalizationsFr implements TessikAppLocalizations {
   get onboardingHabitsDoneBody(): string {
     return "Your habits are ready. Check them off each day and watch the streak build.";
   }
+
+  get onboardingTutorialCollectionTitle(): string {
+    return "Tutoriels";
+  }
+
+  get onboardingTutorialWelcomeTitle(): string {
+    return "Bienvenue dans Tessik";
+  }
+
+  get onboardingTutorialWelcomeBody(): string {
+    return "Il se passe beaucoup de choses dans nos têtes, et cela peut vite devenir écrasant. Tessik vous aide à noter vos pensées, à vous vider l'esprit et à vous concentrer sur votre progression.\u000a\u000aDeux choses font la différence\u00a0:\u000a\u000a1. Les entrées ne sont pas que des tâches – tâches, notes et événements, tout est au même endroit.\u000a2. Une planification souple – attribuez chaque entrée à un jour, une semaine, un mois ou une année précis, ou organisez-la avec des listes et des tags.\u000a\u000aClair, minimal et intuitif – c'est l'objectif.";
+  }
+
+  get onboardingTutorialSidebarTitle(): string {
+    return "Ouvrez la barre latérale et accédez à la liste des tutoriels pour découvrir comment utiliser Tessik.";
+  }
+
+  get onboardingTutorialTaskTitle(): string {
+    return "Ceci est une tâche. Touchez pour en savoir plus.";
+  }
+
+  get onboardingTutorialTaskBody(): string {
+    return "Une tâche sert à ce que vous devez faire. Vous la terminez en touchant la case à cocher.\u000a\u000aQuand vous terminez une tâche, elle descend en bas de la liste, dans l'onglet des tâches terminées.\u000a\u000aLes tâches peuvent passer en retard si vous ne les terminez pas à temps, et elles apparaissent alors sur le tableau de bord.";
+  }
+
+  get onboardingTutorialNoteTitle(): string {
+    return "Ceci est une note. Touchez pour en savoir plus.";
+  }
+
+  get onboardingTutorialNoteBody(): string {
+    return "Une note sert à ce que vous voulez retenir, comme une pensée ou une idée. Utilisez-la pour tout ce que vous voulez noter.\u000a\u000aVous pouvez tenir votre journal quotidien avec des notes, ou garder une liste d'idées de choses à créer.";
+  }
+
+  get onboardingTutorialEventTitle(): string {
+    return "Ceci est un événement. Touchez pour en savoir plus.";
+  }
+
+  get onboardingTutorialEventBody(): string {
+    return "Un événement sert à ce que vous voulez planifier, comme une réunion ou un rendez-vous.";
+  }
+
+  get onboardingTutorialAddEntryTitle(): string {
+    return "Touchez le bouton + en bas de la liste pour ajouter une entrée.";
+  }
+
+  get onboardingTutorialScheduleTitle(): string {
+    return "Cette tâche est prévue pour cette année. Elle apparaît dans la vue «\u00a0Année\u00a0» du tableau de bord. Touchez pour en savoir plus.";
+  }
+
+  get onboardingTutorialScheduleBody(): string {
+    return "Vous pouvez attribuer une entrée à un jour, une semaine, un mois ou une année précis.\u000a\u000aCela vous permet de prévoir quelque chose sur une période donnée sans savoir exactement quand.\u000a\u000aPar exemple\u00a0:\u000a\u000a- Une résolution du Nouvel An peut aller dans la vue de l'année.\u000a- Des vacances que vous préparez peuvent être attribuées à un mois.\u000a- Vous pouvez faire le bilan de votre semaine en lui attribuant une note.";
+  }
+
+  get onboardingTutorialGesturesTitle(): string {
+    return "Touchez pour découvrir quelques gestes et raccourcis utiles.";
+  }
+
+  get onboardingTutorialGesturesBody(): string {
+    return "**Entrées**\u000a\u000a- Balayez une entrée vers la gauche ou la droite pour la terminer, l'archiver ou la reporter à une nouvelle date.\u000a- Appuyez longuement sur une entrée et faites-la glisser pour la réorganiser, ou déposez-la sur une autre entrée pour en faire une sous-tâche.\u000a- Sur ordinateur, maintenez Maj pendant le glissement pour ajouter l'entrée à la destination au lieu de la déplacer. Sur mobile, commencez à la faire glisser puis touchez l'endroit où vous voulez l'ajouter.\u000a\u000a**Tableau de bord**\u000a\u000a- Balayez le tableau de bord vers la gauche ou la droite pour changer la date sélectionnée.\u000a- Touchez la date en haut du tableau de bord pour aller rapidement à n'importe quel jour.\u000a- Appuyez longuement sur un jour dans la vue semaine, mois ou année pour y aller ou ajouter une entrée.\u000a- Appuyez longuement sur une liste et faites-la glisser pour la réorganiser.\u000a\u000a**Habitudes**\u000a\u000a- Touchez une habitude pour la marquer comme faite aujourd'hui.\u000a- Balayez une habitude vers la gauche ou la droite pour changer la date.\u000a- Appuyez longuement sur une habitude pour la modifier ou voir ses détails.\u000a\u000aLa plupart des gestes sur mobile ont leur équivalent dans un menu contextuel (clic droit) sur le web, et inversement.";
+  }
+
+  get onboardingTutorialListsTitle(): string {
+    return "En savoir plus sur les listes, les tags et les filtres.";
+  }
+
+  get onboardingTutorialListsBody(): string {
+    return "Les listes regroupent vos entrées – séparez vie professionnelle et vie personnelle, ou classez par thème.\u000a\u000aPour créer une liste, ouvrez la barre latérale et touchez le bouton + dans la section des listes.\u000a\u000aQuelques idées de listes pour commencer\u00a0:\u000a\u000a- Travail\u000a- Personnel\u000a- Idées\u000a- Objectifs\u000a\u000aLes tags ressemblent aux listes, mais vous pouvez attribuer plusieurs tags à une même entrée. Utilisez les listes pour les grandes catégories et les tags pour les étiquettes transversales.\u000a\u000aLes filtres vous permettent de créer des vues personnalisées avec une logique ET/OU – par exemple «\u00a0toutes les tâches importantes non terminées dans Travail\u00a0» ou «\u00a0les événements de la semaine prochaine avec le tag réunions\u00a0».";
+  }
+
+  get onboardingTutorialPromptsTitle(): string {
+    return "En savoir plus sur les prompts.";
+  }
+
+  get onboardingTutorialPromptsBody(): string {
+    return "Les prompts vous rappellent d'écrire sur un sujet de votre choix.\u000a\u000aUne fois un prompt créé, il apparaît dans la vue du jour et vous pouvez y répondre chaque jour.\u000a\u000aPour ajouter un prompt, allez dans l'onglet des prompts et ajoutez le vôtre.\u000a\u000aQuelques prompts pour commencer\u00a0:\u000a\u000a- Pour quoi ai-je de la gratitude\u202f?\u000a- Qui ai-je aidé aujourd'hui\u202f?\u000a- Les temps forts de ma journée\u000a- Journal de réflexion quotidien\u000a\u000aSoyez créatif avec les prompts et servez-vous-en pour prendre l'habitude d'écrire chaque jour.";
+  }
+
+  get onboardingTutorialWidgetTitle(): string {
+    return "Ajoutez le widget Tessik à l'écran d'accueil";
+  }
+
+  get onboardingTutorialWidgetBodyIos(): string {
+    return "Appuyez longuement sur l'écran d'accueil, touchez «\u00a0+\u00a0» et recherchez «\u00a0Tessik\u00a0» pour ajouter le widget. Vous pouvez le redimensionner et le personnaliser pour afficher vos tâches, vos événements ou vos habitudes.";
+  }
+
+  get onboardingTutorialWidgetBodyAndroid(): string {
+    return "Appuyez longuement sur l'écran d'accueil, touchez «\u00a0Widgets\u00a0» et recherchez «\u00a0Tessik\u00a0» pour ajouter le widget. Vous pouvez le redimensionner et le personnaliser pour afficher vos tâches, vos événements ou vos habitudes.";
+  }
+
+  get onboardingTutorialWebTitle(): string {
+    return "Essayez Tessik sur ordinateur, dans le navigateur";
+  }
+
+  get onboardingTutorialWebBody(): string {
+    return "Tessik fonctionne sur tout appareil doté d'un navigateur – vos entrées se synchronisent instantanément.";
+  }
+
+  get onboardingTutorialInboxTitle(): string {
+    return "Voici votre boîte de réception. Les entrées sans date, liste, tag ni prompt associés arrivent ici, pour que vous ne les perdiez pas.";
+  }
+
+  get onboardingTutorialInboxMoveTitle(): string {
+    return "Quand vous attribuez une date, une liste ou un tag à une entrée de la boîte de réception, elle est déplacée au bon endroit.";
+  }
+
+  get onboardingStarterCollectionWork(): string {
+    return "Travail";
+  }
+
+  get onboardingStarterCollectionHome(): string {
+    return "Maison";
+  }
+
+  get onboardingStarterCollectionHealth(): string {
+    return "Santé";
+  }
+
+  get onboardingStarterCollectionProject1(): string {
+    return "Projet 1";
+  }
+
+  get onboardingStarterCollectionProject2(): string {
+    return "Projet 2";
+  }
+
+  get onboardingStarterCollectionProject3(): string {
+    return "Projet 3";
+  }
 }

@@ -823,4 +823,132 @@ export class TessikAppLocalizationsPt implements TessikAppLocalizations {
   get onboardingHabitsDoneBody(): string {
     return "Your habits are ready. Check them off each day and watch the streak build.";
   }
+
+  get onboardingTutorialCollectionTitle(): string {
+    return "Tutoriais";
+  }
+
+  get onboardingTutorialWelcomeTitle(): string {
+    return "Boas-vindas ao Tessik";
+  }
+
+  get onboardingTutorialWelcomeBody(): string {
+    return "Temos muita coisa na cabeça, e isso pode ser esmagador. O Tessik ajuda você a registrar seus pensamentos, desanuviar a mente e focar no seu crescimento.\u000a\u000aDuas coisas fazem tudo funcionar:\u000a\u000a1. Entradas não são só tarefas – você pode ter tarefas, notas e eventos, tudo em um só lugar.\u000a2. Agendamento flexível – atribua qualquer entrada a um dia, semana, mês ou ano específico, ou organize com listas e tags.\u000a\u000aSimples, minimalista e intuitivo – esse é o objetivo.";
+  }
+
+  get onboardingTutorialSidebarTitle(): string {
+    return "Abra a barra lateral e vá até a lista de tutoriais para ver como usar o Tessik.";
+  }
+
+  get onboardingTutorialTaskTitle(): string {
+    return "Isto é uma tarefa. Toque para saber mais.";
+  }
+
+  get onboardingTutorialTaskBody(): string {
+    return "Uma tarefa é para algo que você precisa fazer. Você a conclui tocando na caixa de seleção.\u000a\u000aQuando você conclui uma tarefa, ela vai para o fim da lista, na aba de concluídas.\u000a\u000aAs tarefas podem ficar atrasadas se você não as concluir a tempo, e vão aparecer no painel.";
+  }
+
+  get onboardingTutorialNoteTitle(): string {
+    return "Isto é uma nota. Toque para saber mais.";
+  }
+
+  get onboardingTutorialNoteBody(): string {
+    return "Uma nota é para algo que você quer lembrar, como um pensamento ou uma ideia. Use para qualquer coisa que quiser anotar.\u000a\u000aVocê pode usar notas para escrever seu diário ou manter uma lista de ideias de coisas que quer criar.";
+  }
+
+  get onboardingTutorialEventTitle(): string {
+    return "Isto é um evento. Toque para saber mais.";
+  }
+
+  get onboardingTutorialEventBody(): string {
+    return "Um evento é para algo que você quer agendar, como uma reunião ou um compromisso.";
+  }
+
+  get onboardingTutorialAddEntryTitle(): string {
+    return "Toque no botão + no fim da lista para adicionar uma nova entrada.";
+  }
+
+  get onboardingTutorialScheduleTitle(): string {
+    return "Esta tarefa está agendada para este ano. Ela aparece na visualização 'Ano' do painel. Toque para saber mais.";
+  }
+
+  get onboardingTutorialScheduleBody(): string {
+    return "Você pode atribuir uma entrada a um dia, semana, mês ou ano específico.\u000a\u000aAssim você pode cuidar de algo dentro de um período, mesmo sem saber exatamente quando.\u000a\u000aPor exemplo:\u000a\u000a- Uma resolução de Ano-Novo pode ir para a visualização do ano.\u000a- Uma viagem de férias que você está planejando pode ser atribuída a um mês.\u000a- Você pode refletir sobre sua semana atribuindo uma nota a ela.";
+  }
+
+  get onboardingTutorialGesturesTitle(): string {
+    return "Toque para aprender alguns gestos e atalhos úteis.";
+  }
+
+  get onboardingTutorialGesturesBody(): string {
+    return "**Entradas**\u000a\u000a- Deslize uma entrada para a esquerda ou para a direita para concluir, arquivar ou mover para uma nova data.\u000a- Toque e segure uma entrada e arraste para reordenar, ou arraste sobre outra entrada para torná-la uma subtarefa.\u000a- No computador, segure Shift enquanto arrasta para adicionar a entrada ao destino em vez de movê-la. No celular, comece a arrastar e toque onde quer adicioná-la.\u000a\u000a**Painel**\u000a\u000a- Deslize o painel para a esquerda ou para a direita para mudar a data selecionada.\u000a- Toque na data no topo do painel para ir rapidamente a qualquer dia.\u000a- Toque e segure um dia na visualização de semana, mês ou ano para ir até ele ou adicionar uma entrada.\u000a- Toque e segure uma lista e arraste para reordená-la.\u000a\u000a**Hábitos**\u000a\u000a- Toque em um hábito para marcá-lo como concluído hoje.\u000a- Deslize um hábito para a esquerda ou para a direita para ajustar a data.\u000a- Toque e segure um hábito para editar ou ver os detalhes.\u000a\u000aA maioria dos gestos no celular tem um menu de clique direito equivalente na web, e vice-versa.";
+  }
+
+  get onboardingTutorialListsTitle(): string {
+    return "Saiba mais sobre listas, tags e filtros.";
+  }
+
+  get onboardingTutorialListsBody(): string {
+    return "As listas agrupam suas entradas – separe trabalho e vida pessoal, ou agrupe por assunto.\u000a\u000aPara criar uma lista, abra a barra lateral e toque no botão + na seção de listas.\u000a\u000aAlgumas ideias de listas para começar:\u000a\u000a- Trabalho\u000a- Pessoal\u000a- Ideias\u000a- Metas\u000a\u000aAs tags são parecidas com as listas, mas você pode atribuir várias tags a uma mesma entrada. Use listas para categorias amplas e tags para rótulos transversais.\u000a\u000aOs filtros permitem criar visualizações personalizadas com lógica E/OU – como “todas as tarefas incompletas de alta importância em Trabalho” ou “eventos da próxima semana com a tag reuniões”.";
+  }
+
+  get onboardingTutorialPromptsTitle(): string {
+    return "Saiba mais sobre as perguntas.";
+  }
+
+  get onboardingTutorialPromptsBody(): string {
+    return "As perguntas são uma forma de lembrar você de escrever sobre um tema da sua escolha.\u000a\u000aDepois de criar uma pergunta, ela aparece na visualização do dia e você pode respondê-la todos os dias.\u000a\u000aPara adicionar uma pergunta, vá até a aba de perguntas e adicione a sua.\u000a\u000aAlgumas perguntas para começar:\u000a\u000a- Pelo que tenho gratidão?\u000a- Quem eu ajudei hoje?\u000a- Destaques do meu dia\u000a- Registro de reflexão diária\u000a\u000aSeja criativo com as perguntas e use-as para criar o hábito de escrever um diário todos os dias.";
+  }
+
+  get onboardingTutorialWidgetTitle(): string {
+    return "Adicione o widget do Tessik à tela inicial";
+  }
+
+  get onboardingTutorialWidgetBodyIos(): string {
+    return "Toque e segure a tela inicial, toque em “+” e pesquise “Tessik” para adicionar o widget. Você pode redimensionar e personalizar o widget para mostrar suas tarefas, eventos ou hábitos.";
+  }
+
+  get onboardingTutorialWidgetBodyAndroid(): string {
+    return "Toque e segure a tela inicial, toque em “Widgets” e pesquise “Tessik” para adicionar o widget. Você pode redimensionar e personalizar o widget para mostrar suas tarefas, eventos ou hábitos.";
+  }
+
+  get onboardingTutorialWebTitle(): string {
+    return "Experimente o Tessik para computador na web";
+  }
+
+  get onboardingTutorialWebBody(): string {
+    return "O Tessik funciona em qualquer dispositivo com navegador – suas entradas sincronizam na hora.";
+  }
+
+  get onboardingTutorialInboxTitle(): string {
+    return "Esta é sua caixa de entrada. Entradas sem data, lista, tag ou pergunta associada ficam aqui, para que você não as perca.";
+  }
+
+  get onboardingTutorialInboxMoveTitle(): string {
+    return "Quando você atribui uma data, lista ou tag a uma entrada da caixa de entrada, ela vai para o lugar certo.";
+  }
+
+  get onboardingStarterCollectionWork(): string {
+    return "Trabalho";
+  }
+
+  get onboardingStarterCollectionHome(): string {
+    return "Casa";
+  }
+
+  get onboardingStarterCollectionHealth(): string {
+    return "Saúde";
+  }
+
+  get onboardingStarterCollectionProject1(): string {
+    return "Projeto 1";
+  }
+
+  get onboardingStarterCollectionProject2(): string {
+    return "Projeto 2";
+  }
+
+  get onboardingStarterCollectionProject3(): string {
+    return "Projeto 3";
+  }
 }

@@ -1245,6 +1245,198 @@ export abstract class TessikAppLocalizations {
    * English: "Your habits are ready. Check them off each day and watch the streak build."
    */
   abstract readonly onboardingHabitsDoneBody: string;
+
+  /**
+   * Name of the collection that holds the tutorial entries.
+   * English: "Tutorials"
+   */
+  abstract readonly onboardingTutorialCollectionTitle: string;
+
+  /**
+   * Tutorial entry created by onboarding; written once in the language of that moment.
+   * English: "Welcome to Tessik"
+   */
+  abstract readonly onboardingTutorialWelcomeTitle: string;
+
+  /**
+   * Tutorial entry created by onboarding; written once in the language of that moment. Markdown.
+   * English: "We have a lot going on up there, and it can get overwhelming. Tessik helps you capture your thoughts, declutter your mind, and focus on your growth.\n\nTwo things make it work:\n\n1. Entries aren't just tasks - you can have tasks, notes and events, all in one place.\n2. Flexible scheduling - assign any entry to a specific day, week, month or year, or organize with lists and tags.\n\nClean, minimal and intuitive - that's the goal."
+   */
+  abstract readonly onboardingTutorialWelcomeBody: string;
+
+  /**
+   * Tutorial entry created by onboarding; written once in the language of that moment.
+   * English: "Open the sidebar and navigate to the tutorial list to see how to use Tessik."
+   */
+  abstract readonly onboardingTutorialSidebarTitle: string;
+
+  /**
+   * Tutorial entry created by onboarding; written once in the language of that moment.
+   * English: "This is a task. Tap to find out more."
+   */
+  abstract readonly onboardingTutorialTaskTitle: string;
+
+  /**
+   * Tutorial entry created by onboarding; written once in the language of that moment. Markdown.
+   * English: "A task is for something you need to get done. You can complete it by tapping the checkbox.\n\nWhen you complete a task, it will move to the bottom of the list under the completed tab.\n\nTasks can become overdue if you don't complete them on time, and they'll show up on the dashboard."
+   */
+  abstract readonly onboardingTutorialTaskBody: string;
+
+  /**
+   * Tutorial entry created by onboarding; written once in the language of that moment.
+   * English: "This is a note. Tap to find out more."
+   */
+  abstract readonly onboardingTutorialNoteTitle: string;
+
+  /**
+   * Tutorial entry created by onboarding; written once in the language of that moment. Markdown.
+   * English: "A note is for something you want to remember, like a thought or idea. Use it for anything you want to jot down.\n\nYou could use notes to write your daily diary, or have a list of ideas for things you want to create."
+   */
+  abstract readonly onboardingTutorialNoteBody: string;
+
+  /**
+   * Tutorial entry created by onboarding; written once in the language of that moment.
+   * English: "This is an event. Tap to find out more."
+   */
+  abstract readonly onboardingTutorialEventTitle: string;
+
+  /**
+   * Tutorial entry created by onboarding; written once in the language of that moment. Markdown.
+   * English: "An event is for something you want to schedule, like a meeting or appointment."
+   */
+  abstract readonly onboardingTutorialEventBody: string;
+
+  /**
+   * Tutorial entry created by onboarding; written once in the language of that moment.
+   * English: "Tap the + button at the bottom of the list to add a new entry."
+   */
+  abstract readonly onboardingTutorialAddEntryTitle: string;
+
+  /**
+   * Tutorial entry created by onboarding; written once in the language of that moment.
+   * English: "This task is scheduled for this year. It shows on the 'Year' view on the dashboard. Tap to find out more."
+   */
+  abstract readonly onboardingTutorialScheduleTitle: string;
+
+  /**
+   * Tutorial entry created by onboarding; written once in the language of that moment. Markdown.
+   * English: "You can assign an entry to a specific day, week, month or year.\n\nThis lets you handle something in a specific timeframe, but you're not sure when.\n\nFor example:\n\n- New year's resolution could go into the year view.\n- A holiday you're planning could be assigned to a given month.\n- You could reflect on your week by assigning a note to a given week."
+   */
+  abstract readonly onboardingTutorialScheduleBody: string;
+
+  /**
+   * Tutorial entry created by onboarding; written once in the language of that moment.
+   * English: "Tap to learn some useful gestures and shortcuts."
+   */
+  abstract readonly onboardingTutorialGesturesTitle: string;
+
+  /**
+   * Tutorial entry created by onboarding; written once in the language of that moment. Markdown.
+   * English: "**Entries**\n\n- Swipe left or right on an entry to complete, archive or migrate it to a new date.\n- Long press and drag an entry to reorder it, or drag it onto another entry to make it a subtask.\n- On desktop, hold Shift while dragging to add an entry to the destination instead of moving it. On mobile, start a drag then tap where you want to add it.\n\n**Dashboard**\n\n- Swipe left or right on the dashboard to change the selected date.\n- Tap the date at the top of the dashboard to quickly jump to any day.\n- Long press on a day in the week/month/year view to go to it or add an entry.\n- Long press and drag a list to reorder it.\n\n**Habits**\n\n- Tap a habit to mark it complete for today.\n- Swipe left or right on a habit to adjust the date.\n- Long press a habit to edit or view its details.\n\nMost gestures on mobile have an equivalent right-click menu on web, and vice versa."
+   */
+  abstract readonly onboardingTutorialGesturesBody: string;
+
+  /**
+   * Tutorial entry created by onboarding; written once in the language of that moment.
+   * English: "Find out more about Lists, Tags & Filters."
+   */
+  abstract readonly onboardingTutorialListsTitle: string;
+
+  /**
+   * Tutorial entry created by onboarding; written once in the language of that moment. Markdown.
+   * English: "Lists group your entries together - separate work and personal life, or group by topic.\n\nTo create a list, go to the sidebar and tap the + button in the list section.\n\nSome list ideas to get started:\n\n- Work\n- Personal\n- Ideas\n- Goals\n\nTags are similar to lists, but you can assign many tags to a single entry. Use lists for broad categories and tags for cross-cutting labels.\n\nFilters let you build custom views with AND/OR logic - like \"all high-importance incomplete tasks in Work\" or \"events next week tagged with meetings.\""
+   */
+  abstract readonly onboardingTutorialListsBody: string;
+
+  /**
+   * Tutorial entry created by onboarding; written once in the language of that moment.
+   * English: "Find out more about prompts."
+   */
+  abstract readonly onboardingTutorialPromptsTitle: string;
+
+  /**
+   * Tutorial entry created by onboarding; written once in the language of that moment. Markdown.
+   * English: "Prompts are a way to remind yourself to write about a topic of your choosing.\n\nWhen you've created a prompt, it will appear in the day view and you can start completing them every day.\n\nTo add a prompt, go to the prompt tab and add your own prompt.\n\nSome prompts to get started:\n\n- What am I grateful for?\n- Who did I help today?\n- Highlights of my day\n- Daily reflection log\n\nYou can get creative with prompts and use them to build a daily journaling habit."
+   */
+  abstract readonly onboardingTutorialPromptsBody: string;
+
+  /**
+   * Tutorial entry created by onboarding; written once in the language of that moment.
+   * English: "Add the Tessik home screen widget"
+   */
+  abstract readonly onboardingTutorialWidgetTitle: string;
+
+  /**
+   * Tutorial entry created by onboarding; written once in the language of that moment. The iOS body.
+   * English: "Long-press your home screen, tap \"+\", and search for \"Tessik\" to add the widget. You can resize and customize it to show your tasks, events, or habits."
+   */
+  abstract readonly onboardingTutorialWidgetBodyIos: string;
+
+  /**
+   * Tutorial entry created by onboarding; written once in the language of that moment. The Android body.
+   * English: "Long-press your home screen, tap \"Widgets\", and search for \"Tessik\" to add the widget. You can resize and customize it to show your tasks, events, or habits."
+   */
+  abstract readonly onboardingTutorialWidgetBodyAndroid: string;
+
+  /**
+   * Tutorial entry created by onboarding; written once in the language of that moment.
+   * English: "Try Tessik desktop on the web"
+   */
+  abstract readonly onboardingTutorialWebTitle: string;
+
+  /**
+   * Tutorial entry created by onboarding; written once in the language of that moment. Markdown.
+   * English: "Tessik works on any device with a browser - your entries sync instantly."
+   */
+  abstract readonly onboardingTutorialWebBody: string;
+
+  /**
+   * Tutorial entry created by onboarding; written once in the language of that moment.
+   * English: "This is your inbox. Entries that don't have an associated date, list, tag, or prompt are put here, so that you don't lose them."
+   */
+  abstract readonly onboardingTutorialInboxTitle: string;
+
+  /**
+   * Tutorial entry created by onboarding; written once in the language of that moment.
+   * English: "When you assign a date, list or tag to an inbox entry, it will move to the appropriate place."
+   */
+  abstract readonly onboardingTutorialInboxMoveTitle: string;
+
+  /**
+   * Starter collection created by onboarding.
+   * English: "Work"
+   */
+  abstract readonly onboardingStarterCollectionWork: string;
+
+  /**
+   * Starter collection created by onboarding.
+   * English: "Home"
+   */
+  abstract readonly onboardingStarterCollectionHome: string;
+
+  /**
+   * Starter collection created by onboarding.
+   * English: "Health"
+   */
+  abstract readonly onboardingStarterCollectionHealth: string;
+
+  /**
+   * Starter collection created by onboarding.
+   * English: "Project 1"
+   */
+  abstract readonly onboardingStarterCollectionProject1: string;
+
+  /**
+   * Starter collection created by onboarding.
+   * English: "Project 2"
+   */
+  abstract readonly onboardingStarterCollectionProject2: string;
+
+  /**
+   * Starter collection created by onboarding.
+   * English: "Project 3"
+   */
+  abstract readonly onboardingStarterCollectionProject3: string;
 }
 
 /**
