@@ -846,6 +846,7 @@ export {
   updateDefaultImageDisplayModeUseCaseProvider,
 } from "./accounts/profile/update-default-image-display-mode-use-case";
 export { MarkWhatsNewSeenUseCase, markWhatsNewSeenUseCaseProvider, whatsNewAppKey } from "./features/whats-new/mark-whats-new-seen-use-case";
+export { RecordingReviewService, reviewServiceProvider, type ReviewService } from "./features/review/review-service";
 
 // Account use cases: sign-in, linking, credential changes, sign-out and deletion, with the screen's interactions.
 export type { AuthInteractions } from "./accounts/auth-interactions";

@@ -42,3 +42,58 @@ export { HabitFormDataFields } from "./habits/data/habit-form-data-fields";
 export { HabitsRepository, habitsRepositoryProvider } from "./habits/data/habits-repository";
 export { HabitNotesRepository, habitNotesRepositoryProvider } from "./habits/data/habit-notes-repository";
 export { HabitsWithAmountBuckets, habitsWithAmountProvider, type HabitsWithAmountFamily } from "./habits/data/habits-with-amount";
+// Habits: notifiers, use cases, analytics events and the review request.
+export type { HabitStack } from "./habits/domain/habit-stack";
+export type { HabitsInteractions } from "./habits/domain/habits-interactions";
+export {
+  HabitsNotifier,
+  HabitNotifier,
+  HabitStacksNotifier,
+  HabitNotesNotifier,
+  habitsNotifierProvider,
+  habitNotifierProvider,
+  habitStacksNotifierProvider,
+  habitNotesNotifierProvider,
+  type HabitNotesPage,
+} from "./habits/application/habits-notifiers";
+export { HabitCreated, HabitEntryCreated } from "./habits/application/habit-events";
+export {
+  CreateHabitUsecase,
+  EditHabitUsecase,
+  ArchiveHabitUsecase,
+  SetHabitColorUsecase,
+  DeleteHabitUsecase,
+  ReorderHabitsUsecase,
+  createHabitUsecaseProvider,
+  editHabitUsecaseProvider,
+  archiveHabitUsecaseProvider,
+  setHabitColorUsecaseProvider,
+  deleteHabitUsecaseProvider,
+  reorderHabitsUsecaseProvider,
+  type ReorderHabitsParams,
+} from "./habits/application/habit-use-cases";
+export {
+  CreateHabitEntryUsecase,
+  SkipHabitUsecase,
+  ResetHabitPeriodUsecase,
+  UndoHabitPeriodUsecase,
+  createHabitEntryUsecaseProvider,
+  skipHabitUsecaseProvider,
+  resetHabitPeriodUsecaseProvider,
+  undoHabitPeriodUsecaseProvider,
+} from "./habits/application/habit-entry-use-cases";
+export {
+  CreateHabitNoteUsecase,
+  EditHabitNoteUsecase,
+  DeleteHabitNoteUsecase,
+  createHabitNoteUsecaseProvider,
+  editHabitNoteUsecaseProvider,
+  deleteHabitNoteUsecaseProvider,
+} from "./habits/application/habit-note-use-cases";
+export {
+  HabitsReviewCompletionSync,
+  buildHabitsCompletionCounts,
+  habitsReviewRequestInitializer,
+  habitsReviewRequestInitializerProvider,
+  type HabitsCompletionCounts,
+} from "./habits/application/habits-review-request";

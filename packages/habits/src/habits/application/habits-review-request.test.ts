@@ -1,0 +1,111 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { AppClock, ChronoSettings, Clock, Date, DateTime, DayOfWeek } from "@tessik/core";
+import { CalDate } from "@tessik/calkit";
+import { Module, RecordingReviewService, dbProvider, isModuleEnabledProvider, reviewServiceProvider, todayProvider } from "@tessik/common";
+import { ProviderContainer } from "@tessik/providers";
+import { HabitsRepository } from "../data/habits-repository";
+import { insertHabit, openHabitsTestDatabase } from "../data/habits-test-database.testing";
+import type { HabitsTestDatabase } from "../data/habits-test-database.testing";
+import { HabitsReviewCompletionSync, habitsReviewRequestInitializerProvider } from "./habits-review-request";
+
+let database: HabitsTestDatabase;
+let repository: HabitsRepository;
+
+beforeAll(async () => {
+  database = await openHabitsTestDatabase();
+});
+afterAll(async () => {
+  await database.close();
+});
+beforeEach(async () => {
+  ChronoSettings.instance.firstDayOfWeek = DayOfWeek.monday;
+  AppClock.setForTesting(Clock.fixed(DateTime.local(2025, 3, 13, 12, 0)));
+  await database.clear();
+  repository = new HabitsRepository(database.db);
+});
+afterEach(() => {
+  ChronoSettings.instance.firstDayOfWeek = DayOfWeek.sunday;
+  AppClock.resetForTesting();
+});
+
+const today = Date.parse("2025-03-13");
+
+/** Runs the initializer over the test database until `steps` are done; gives the review count. */
+async function reviewsDuring(steps: () => Promise<void>, { habitsEnabled = true, signedIn = true } = {}): Promise<number> {
+  const review = new RecordingReviewService();
+  const container = new ProviderContainer({
+    overrides: [
+      dbProvider.overrideWithValue(database.db),
+      todayProvider.overrideWithValue(new CalDate(2025, 3, 13)),
+      reviewServiceProvider.overrideWithValue(signedIn ? review : null),
+      isModuleEnabledProvider.overrideWith((_ref, module) => module !== Module.habits || habitsEnabled),
+    ],
+  });
+  try {
+    container.listen(habitsReviewRequestInitializerProvider, () => undefined);
+    await settle();
+    await steps();
+    return review.requests;
+  } finally {
+    container.dispose();
+  }
+}
+
+// Lets the watched queries run and deliver.
+const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
+const log = async (habitId: string, amount: number) => {
+  await repository.createHabitEntry(amount, today, habitId);
+  await settle();
+};
+
+describe("habits review request", () => {
+  beforeEach(async () => {
+    await insertHabit(database.test, { id: "a", rank: "00000" });
+    await insertHabit(database.test, { id: "b", rank: "00001", goals: '{"2025-03-01":2}' });
+    await insertHabit(database.test, { id: "quit", rank: "00002", kind: "quit", goals: '{"2025-03-01":0}' });
+  });
+
+  it("asks exactly once, when the last open build habit of the day is completed", async () => {
+    const requests = await reviewsDuring(async () => {
+      await log("a", 1);
+      await log("b", 1);
+      await log("b", 1);
+      await log("b", 1);
+      await log("quit", 3);
+    });
+    expect(requests).toBe(1);
+  });
+
+  it("does not ask when the last open habit is archived instead, nor for a skip", async () => {
+    const requests = await reviewsDuring(async () => {
+      await log("a", 1);
+      await repository.createHabitEntry(0, today, "b", { skipped: true });
+      await settle();
+      await repository.setArchived("b", true);
+      await settle();
+    });
+    expect(requests).toBe(0);
+  });
+
+  it.each([
+    ["the habits module is disabled", { habitsEnabled: false }],
+    ["nobody is signed in", { signedIn: false }],
+  ])("asks nothing when %s", async (_case, options) => {
+    const requests = await reviewsDuring(async () => {
+      await log("a", 1);
+      await log("b", 2);
+    }, options);
+    expect(requests).toBe(0);
+  });
+
+  it("decides on the counts alone", () => {
+    const review = new RecordingReviewService();
+    const sync = new HabitsReviewCompletionSync(review);
+    sync.onCompletionChanged({ dueCount: 2, incompleteCount: 0 }, null);
+    sync.onCompletionChanged({ dueCount: 0, incompleteCount: 0 }, { dueCount: 1, incompleteCount: 1 });
+    sync.onCompletionChanged({ dueCount: 1, incompleteCount: 0 }, { dueCount: 2, incompleteCount: 1 });
+    expect(review.requests).toBe(0);
+    sync.onCompletionChanged({ dueCount: 2, incompleteCount: 0 }, { dueCount: 2, incompleteCount: 1 });
+    expect(review.requests).toBe(1);
+  });
+});
