@@ -18,6 +18,7 @@ import { HabitFormDataFields } from "./habit-form-data-fields";
 import { HabitRowToItem } from "./habit-row-mapping";
 import { HabitEntryRowsCompanion, HabitRowsCompanion, checkWriteRecord } from "./habit-rows";
 import type { HabitEntryRow } from "./habit-rows";
+import { decodeStoredRow, mapReadableRows, storedColumnsOf } from "./tolerant-rows";
 
 const habitTables = ["habits"] as const;
 const habitAndEntryTables = ["habits", "habit_entries"] as const;
@@ -54,7 +55,7 @@ export class HabitsRepository extends ResolveTask {
     const query = () =>
       this.db
         .select({
-          habit: habits,
+          habit: storedColumnsOf(habits),
           amount: sql<number | null>`sum(${entries.amount})`,
           skipped: sql<number | null>`max(${entries.skipped})`,
           entryCount: count(entries.id),
@@ -69,11 +70,19 @@ export class HabitsRepository extends ResolveTask {
         .orderBy(asc(habits.rank));
     return watchedQuery(this.db, habitAndEntryTables, query).pipe(
       map((rows) =>
-        rows
-          .map(
-            (row) =>
-              new HabitWithEntryData(HabitRowToItem.rowToItem(row.habit), day, Number(row.amount ?? 0), Number(row.skipped ?? 0) !== 0, row.entryCount >= 1),
-          )
+        mapReadableRows(
+          "habits",
+          rows,
+          (row) => row.habit.id,
+          (row) =>
+            new HabitWithEntryData(
+              HabitRowToItem.rowToItem(decodeStoredRow(habits, row.habit)),
+              day,
+              Number(row.amount ?? 0),
+              Number(row.skipped ?? 0) !== 0,
+              row.entryCount >= 1,
+            ),
+        )
           // A habit without any dated goal has no start and is not listed either.
           .filter((item) => {
             const startDate = item.habit.startDate;
@@ -88,18 +97,24 @@ export class HabitsRepository extends ResolveTask {
     const { habitRows: habits } = this.#tables;
     const query = () =>
       this.db
-        .select()
+        .select(storedColumnsOf(habits))
         .from(habits)
         .where(and(isNull(habits.deletedAt), archived ? isNotNull(habits.archivedAt) : isNull(habits.archivedAt)))
         .orderBy(sql`${habits.rank} ASC NULLS LAST`, sql`${habits.createdAt} ASC NULLS LAST`);
-    return watchedQuery(this.db, habitTables, query).pipe(map((rows) => rows.map((row) => HabitRowToItem.rowToItem(row))));
+    return watchedQuery(this.db, habitTables, query).pipe(map((rows) => mapReadableRows("habits", rows, (row) => row.id, (row) => this.#habitOf(row))));
   }
 
-  /** The habit with that id, archived or deleted as it may be; null while there is none. */
+  /** The habit with that id, archived or deleted as it may be; null while there is none (or while its row cannot be read). */
   streamHabit(id: string): Observable<Habit | null> {
     const { habitRows: habits } = this.#tables;
-    const query = () => this.db.select().from(habits).where(eq(habits.id, id)).limit(1);
-    return watchedQuery(this.db, habitTables, query).pipe(map(([row]) => (row === undefined ? null : HabitRowToItem.rowToItem(row))));
+    const query = () => this.db.select(storedColumnsOf(habits)).from(habits).where(eq(habits.id, id)).limit(1);
+    return watchedQuery(this.db, habitTables, query).pipe(
+      map((rows) => mapReadableRows("habits", rows, (row) => row.id, (row) => this.#habitOf(row))[0] ?? null),
+    );
+  }
+
+  #habitOf(stored: Record<string, unknown>): Habit {
+    return HabitRowToItem.rowToItem(decodeStoredRow(this.#tables.habitRows, stored));
   }
 
   // ---- Habit writes ----
@@ -183,8 +198,8 @@ export class HabitsRepository extends ResolveTask {
   undoHabitPeriod(habitId: string, period: Period): Promise<Result<void>> {
     return this.resolve(async () => {
       const table = this.#tables.habitEntryRows;
-      const rows = await this.db.select().from(table).where(this.#liveEntriesOf(habitId, period)).orderBy(desc(table.updatedAt));
-      const last = latestLogged(rows);
+      const stored = await this.db.select(storedColumnsOf(table)).from(table).where(this.#liveEntriesOf(habitId, period)).orderBy(desc(table.updatedAt));
+      const last = latestLogged(mapReadableRows("habit_entries", stored, (row) => row.id, (row) => decodeStoredRow(table, row)));
       if (last === null) return;
       // Only `deleted_at` is written: rewriting the other columns from their
       // parsed values could change the stored texts (another zone's offset).

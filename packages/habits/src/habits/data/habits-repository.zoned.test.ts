@@ -1,7 +1,7 @@
 import { firstValueFrom, filter } from "rxjs";
 import type { Observable } from "rxjs";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { AppClock, ChronoSettings, Clock, Date, DateTime, DateUnit, DayOfWeek, LocalTime, Optional, Period } from "@tessik/core";
+import { AppClock, ChronoSettings, Clock, Date, DateTime, DateUnit, DayOfWeek, ErrorReporter, LocalTime, Optional, Period, RecordingErrorReporter } from "@tessik/core";
 import type { Result } from "@tessik/core";
 import { dateTimeToSql } from "@tessik/common";
 import { queuedOperations } from "@tessik/common/testing";
@@ -126,7 +126,7 @@ describe("streamHabitsWithAmount", () => {
     expect(await judged("2025-03-10")).toEqual([3, false, monday.toLocal().toString()]);
   });
 
-  it("emits again after an entry is logged, and fails on a row it cannot read", async () => {
+  it("emits again after an entry is logged", async () => {
     await insertHabit(database.test, { id: "h" });
     const stream = repository.streamHabitsWithAmount(monday, "daily");
     const seen: number[][] = [];
@@ -136,9 +136,43 @@ describe("streamHabitsWithAmount", () => {
     await firstValueFrom(stream.pipe(filter((items) => items[0]?.amount === 4)));
     subscription.unsubscribe();
     expect(seen[0]).toEqual([0]);
+  });
+});
 
-    await insertHabit(database.test, { id: "bad", kind: "maybe" });
-    await expect(first(stream)).rejects.toThrow(/maybe/);
+describe("unreadable synced rows", () => {
+  let reporter: RecordingErrorReporter;
+  beforeEach(() => {
+    reporter = RecordingErrorReporter.installNew();
+  });
+  afterEach(() => {
+    ErrorReporter.reset();
+  });
+
+  it("are left out of every list and reported once each, while the readable habits load", async () => {
+    await insertHabit(database.test, { id: "good", rank: "00000" });
+    await insertHabit(database.test, { id: "enum", kind: "maybe" });
+    await insertHabit(database.test, { id: "json", goals: "{not json" });
+    await insertHabit(database.test, { id: "time", reminders: '["7 o\'clock"]' });
+    await insertHabit(database.test, { id: "created", createdAt: "yesterday" });
+    const ids = (items: readonly { id: string }[]) => items.map((item) => item.id);
+    for (let pass = 0; pass < 2; pass++) {
+      expect(ids((await first(repository.streamHabitsWithAmount(monday, "daily"))).map((item) => item.habit))).toEqual(["good"]);
+      expect(ids(await first(repository.streamHabits(false)))).toEqual(["good"]);
+    }
+    expect(await first(repository.streamHabit("enum"))).toBeNull();
+    const reported = reporter.exceptions.filter((report) => report.handler === "habits.unreadable_row");
+    expect(reported).toHaveLength(4);
+  });
+
+  it("undo passes over an entry whose time cannot be read", async () => {
+    await insertHabit(database.test, { id: "h" });
+    await insertHabitEntries(database.test, [
+      { id: "ok", habitId: "h", entryDate: "2025-03-10", amount: 2, updatedAt: "2025-03-10T08:00:00.000Z" },
+      { id: "bad", habitId: "h", entryDate: "2025-03-10", amount: 5, updatedAt: "soon" },
+    ]);
+    await ok(repository.undoHabitPeriod("h", dayPeriod("2025-03-10")));
+    const live = await database.test.db.getAll<{ id: string }>("SELECT id FROM habit_entries WHERE deleted_at IS NULL");
+    expect(live).toEqual([{ id: "bad" }]);
   });
 });
 

@@ -4,7 +4,9 @@ import { AppClock, ChronoSettings, Clock, Date, DateTime, DayOfWeek } from "@tes
 import { dbProvider } from "@tessik/common";
 import { ProviderContainer } from "@tessik/providers";
 import type { AsyncValue, ProviderListenable } from "@tessik/providers";
-import { HabitsRepository } from "./habits-repository";
+import { throwError } from "rxjs";
+import type { RepeatPeriod } from "../domain/habit-enums";
+import { HabitsRepository, habitsRepositoryProvider } from "./habits-repository";
 import { insertHabit, openHabitsTestDatabase } from "./habits-test-database.testing";
 import type { HabitsTestDatabase } from "./habits-test-database.testing";
 import { habitsWithAmountProvider } from "./habits-with-amount";
@@ -99,7 +101,21 @@ describe("habitsWithAmountProvider", () => {
   });
 
   it("fails when either query fails", async () => {
+    class FailingWeekly extends HabitsRepository {
+      override streamHabitsWithAmount(date: Date, repeatPeriod: RepeatPeriod) {
+        return repeatPeriod === "weekly" ? throwError(() => new Error("disk I/O error")) : super.streamHabitsWithAmount(date, repeatPeriod);
+      }
+    }
+    container.dispose();
+    container = new ProviderContainer({
+      overrides: [dbProvider.overrideWithValue(database.db), habitsRepositoryProvider.overrideWithValue(new FailingWeekly(database.db))],
+    });
+    await expect(valueWhere(habitsWithAmountProvider(new CalDate(2025, 3, 12)), () => true)).rejects.toThrow("disk I/O error");
+  });
+
+  it("leaves out a habit whose row cannot be read and lists the others", async () => {
     await insertHabit(database.test, { id: "broken", repeatPeriod: "weekly", goals: '{"2025-03-10":"two"}' });
-    await expect(valueWhere(habitsWithAmountProvider(new CalDate(2025, 3, 12)), () => true)).rejects.toThrow();
+    const buckets = await valueWhere(habitsWithAmountProvider(new CalDate(2025, 3, 12)), () => true);
+    expect(bucketIds(buckets)).toEqual({ daily: ["mwf", "every"], notToday: ["never"], weekly: ["week"] });
   });
 });

@@ -1,0 +1,49 @@
+import { getTableColumns, sql } from "drizzle-orm";
+import type { SQL } from "drizzle-orm";
+import type { SQLiteTable } from "drizzle-orm/sqlite-core";
+import { ErrorReporter } from "@tessik/core";
+
+/** The table's columns selected as their stored values, to be decoded row by row with `decodeStoredRow`. */
+export function storedColumnsOf<T extends SQLiteTable>(table: T): { [K in keyof T["$inferSelect"]]: SQL<unknown> } {
+  const selection: Record<string, SQL<unknown>> = {};
+  for (const [key, column] of Object.entries(getTableColumns(table))) selection[key] = sql`${column}`;
+  return selection as { [K in keyof T["$inferSelect"]]: SQL<unknown> };
+}
+
+/** The row of stored values decoded as the table's columns decode them; throws on a value they cannot read. */
+export function decodeStoredRow<T extends SQLiteTable>(table: T, stored: Record<string, unknown>): T["$inferSelect"] {
+  const row: Record<string, unknown> = {};
+  for (const [key, column] of Object.entries(getTableColumns(table))) {
+    const value = stored[key];
+    row[key] = value === null || value === undefined ? null : column.mapFromDriverValue(value);
+  }
+  return row as T["$inferSelect"];
+}
+
+// Rows already reported in this run, so that a watched query re-running over
+// the same bad row does not report it again.
+const reported = new Set<string>();
+
+/**
+ * Maps each row, leaving out (and reporting once) every row that cannot be
+ * read: one bad synced row must not take the whole list down with it.
+ */
+export function mapReadableRows<R, T>(table: string, rows: readonly R[], idOf: (row: R) => unknown, mapRow: (row: R) => T): T[] {
+  const items: T[] = [];
+  for (const row of rows) {
+    try {
+      items.push(mapRow(row));
+    } catch (error) {
+      reportUnreadableRow(table, String(idOf(row)), error);
+    }
+  }
+  return items;
+}
+
+function reportUnreadableRow(table: string, id: string, error: unknown): void {
+  const key = `${table}|${id}|${error instanceof Error ? error.message : String(error)}`;
+  if (reported.has(key)) return;
+  reported.add(key);
+  ErrorReporter.addBreadcrumb(`Skipped unreadable ${table} row ${id}`, "habits");
+  void ErrorReporter.captureException(error, error instanceof Error ? (error.stack ?? "") : "", "habits.unreadable_row");
+}
