@@ -97,3 +97,25 @@ export {
   habitsReviewRequestInitializerProvider,
   type HabitsCompletionCounts,
 } from "./habits/application/habits-review-request";
+// Habits: statistics and streaks.
+export { HABITS_STREAK_GRACE } from "./habits/domain/habits-preferences";
+export {
+  HabitStats,
+  HabitStatsData,
+  computeStreaks,
+  type PeriodData,
+  type PeriodMap,
+  type BestPeriod,
+  type StreakRecord,
+} from "./habits/domain/habit-stats";
+export {
+  HabitsDao,
+  StatsQueryCodec,
+  PeriodDataCodec,
+  FormatError,
+  type HabitsStatsQueryResult,
+  type HabitsStreakPeriodsQueryResult,
+  type HabitStatsDescriptor,
+  type HabitGoalInterval,
+} from "./habits/data/habits-dao";
+export { habitsStats, habitsStatsProvider } from "./habits/application/habits-stats-provider";
