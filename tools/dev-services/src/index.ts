@@ -12,7 +12,7 @@ export {
   type IdTokenVerifierOptions,
   type MintEmulatorTokenOptions,
 } from "./auth/id-token";
-export { DevStore, type RowData, type RowOperation, type ColumnValue, type OplogEntry, type BucketState } from "./store/dev-store";
+export { DevStore, type DevStoreOptions, type RowData, type RowOperation, type ColumnValue, type OplogEntry, type BucketState } from "./store/dev-store";
 export { syncedTables, rawSyncedTables, managedSyncedTables, serverOwnedTables, rawSyncedTableNames, type SyncedTableColumns } from "./synced-tables";
 export { userBucketName, serverBucketName } from "./sync/sync-stream";
 // Personal API keys and the feedback redirect of the product API.

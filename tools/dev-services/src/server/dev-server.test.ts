@@ -280,6 +280,33 @@ describe("the dev server", () => {
     }
   });
 
+  it("ends a stream whose history is compacted while it is sent, and the client resumes consistently", async () => {
+    const title = "x".repeat(2000);
+    const rows = (text: string) => Array.from({ length: 20_000 }, (_, i) => ({ method: "put" as const, table: "todos", id: `r${i}`, data: { title: text, done: 0 } }));
+    server.store.applyOperations("alice", rows(title));
+    const stream = await openSyncStream(server.syncUrl, alice, { client_id: "c1" });
+    await stream.next();
+    // Every row put again while the first checkpoint is still being sent: the log is compacted.
+    server.store.applyOperations("alice", rows("again"));
+
+    const first = await stream.ended();
+    expect(first.some((line) => "checkpoint_complete" in line)).toBe(false);
+    const held = dataOps(first);
+    const resumed = await openSyncStream(server.syncUrl, alice, {
+      client_id: "c1",
+      buckets: [{ name: userBucketName("alice"), after: held.at(-1)!.op_id }],
+    });
+    const lines = await resumed.untilComplete();
+    resumed.close();
+
+    const [clear, ...puts] = dataOps(lines);
+    expect(clear.op).toBe("CLEAR");
+    expect(puts.every((op) => op.op === "PUT" && JSON.parse(op.data).title === "again")).toBe(true);
+    expect(puts).toHaveLength(20_000);
+    // After a CLEAR the client's bucket sums to the CLEAR's checksum and what follows it.
+    expect(puts.reduce((sum, op) => addChecksums(sum, op.checksum), clear.checksum)).toBe(lines[0]!.checkpoint.buckets[0].checksum);
+  });
+
   it("ends a stream when its token expires", async () => {
     let now = DateTime.now();
     const clock: Clock = { now: () => now };

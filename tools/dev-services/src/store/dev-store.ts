@@ -12,13 +12,18 @@ export type RowOperation =
   | { readonly method: "put" | "patch"; readonly table: string; readonly id: string; readonly data: RowData }
   | { readonly method: "delete"; readonly table: string; readonly id: string };
 
-/** One entry of a user's operation log, as the sync stream sends it. */
+/**
+ * One entry of a user's operation log, as the sync stream sends it. A CLEAR
+ * stands for every earlier operation of the bucket: a client that receives it
+ * drops what it holds of the bucket and takes the CLEAR's checksum as the sum
+ * of all of them.
+ */
 export interface OplogEntry {
   readonly opId: number;
-  readonly op: "PUT" | "REMOVE";
+  readonly op: "PUT" | "REMOVE" | "CLEAR";
   readonly table: string;
   readonly rowId: string;
-  /** The whole row as JSON text (PUT), null for REMOVE. */
+  /** The whole row as JSON text (PUT), null for REMOVE and CLEAR. */
   readonly data: string | null;
   /** Any 32-bit unsigned value; the bucket's checksum is their wrapping sum. */
   readonly checksum: number;
@@ -33,6 +38,21 @@ export interface BucketState {
 
 type Listener = () => void;
 
+/** How a `DevStore` compacts its operation logs. */
+export interface DevStoreOptions {
+  /**
+   * A bucket is compacted once its superseded operations number at least its
+   * live rows and at least this many; 64 by default.
+   */
+  readonly minSupersededToCompact?: number;
+}
+
+const oplogColumns = `
+  op_id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id TEXT NOT NULL,
+  op TEXT NOT NULL CHECK (op IN ('PUT', 'REMOVE', 'CLEAR')),
+  table_name TEXT NOT NULL, row_id TEXT NOT NULL, data TEXT, checksum INTEGER NOT NULL`;
+
 const emptyBucket: BucketState = { lastOpId: 0, checksum: 0, count: 0 };
 
 /**
@@ -43,28 +63,39 @@ export const serverRowsOwner = "";
 
 /**
  * The dev server's data: every user's rows of every synced table as JSON, and
- * per user an append-only operation log that the sync stream replays. One
- * SQLite file (or ":memory:"); all writes of one upload commit together.
+ * per user an operation log that the sync stream replays. One SQLite file (or
+ * ":memory:"); all writes of one upload commit together.
+ *
+ * A log is compacted once most of it is superseded (a later PUT or REMOVE of
+ * the same row): every operation so far is replaced by one CLEAR carrying
+ * their summed checksum, and each live row is put again after it. A new
+ * device then downloads about one operation per row; a device that holds
+ * earlier operations either gets the CLEAR (and starts the bucket over from
+ * it) or, if it held everything, just the puts, so its checksums still add up.
  */
 export class DevStore {
   readonly #db: BetterSqlite3.Database;
   readonly #listeners = new Map<string, Set<Listener>>();
   readonly #statements;
+  readonly #minSupersededToCompact: number;
+  /** Live rows per user, counted once and then kept up to date. */
+  readonly #liveRows = new Map<string, number>();
+  readonly #compactions = new Map<string, number>();
 
-  constructor(file: string) {
+  constructor(file: string, options: DevStoreOptions = {}) {
     this.#db = new BetterSqlite3(file);
+    this.#minSupersededToCompact = options.minSupersededToCompact ?? 64;
     if (file !== ":memory:") this.#db.pragma("journal_mode = WAL");
+    this.#db.function("op_checksum", { deterministic: true }, (opId, op, table, rowId, data) =>
+      operationChecksum(Number(opId), String(op), String(table), String(rowId), data === null ? null : String(data)),
+    );
+    this.#migrateOplog();
     this.#db.exec(`
       CREATE TABLE IF NOT EXISTS synced_rows (
         user_id TEXT NOT NULL, table_name TEXT NOT NULL, id TEXT NOT NULL, data TEXT NOT NULL,
         PRIMARY KEY (user_id, table_name, id)
       ) WITHOUT ROWID;
-      CREATE TABLE IF NOT EXISTS oplog (
-        op_id INTEGER PRIMARY KEY AUTOINCREMENT,
-        user_id TEXT NOT NULL,
-        op TEXT NOT NULL CHECK (op IN ('PUT', 'REMOVE')),
-        table_name TEXT NOT NULL, row_id TEXT NOT NULL, data TEXT, checksum INTEGER NOT NULL
-      );
+      CREATE TABLE IF NOT EXISTS oplog (${oplogColumns});
       CREATE INDEX IF NOT EXISTS oplog_user ON oplog (user_id, op_id);
       CREATE TABLE IF NOT EXISTS buckets (
         user_id TEXT PRIMARY KEY, last_op_id INTEGER NOT NULL, checksum INTEGER NOT NULL, count INTEGER NOT NULL
@@ -94,9 +125,24 @@ export class DevStore {
       saveBucket: this.#db.prepare<[string, number, number, number]>(
         "INSERT OR REPLACE INTO buckets (user_id, last_op_id, checksum, count) VALUES (?, ?, ?, ?)",
       ),
+      liveRows: this.#db.prepare<[string], { live: number }>("SELECT count(*) AS live FROM synced_rows WHERE user_id = ?"),
+      dropOpsUpTo: this.#db.prepare<[string, number]>("DELETE FROM oplog WHERE user_id = ? AND op_id <= ?"),
+      insertClear: this.#db.prepare<[number, string, number]>(
+        "INSERT INTO oplog (op_id, user_id, op, table_name, row_id, data, checksum) VALUES (?, ?, 'CLEAR', '', '', NULL, ?)",
+      ),
+      putLiveRows: this.#db.prepare<[string]>(
+        `INSERT INTO oplog (user_id, op, table_name, row_id, data, checksum)
+         SELECT user_id, 'PUT', table_name, id, data, 0 FROM synced_rows WHERE user_id = ? ORDER BY table_name, id`,
+      ),
+      checksumOpsAfter: this.#db.prepare<[string, number]>(
+        "UPDATE oplog SET checksum = op_checksum(op_id, op, table_name, row_id, data) WHERE user_id = ? AND op_id > ?",
+      ),
+      sumOpsAfter: this.#db.prepare<[string, number], { last: number | null; total: number | null; ops: number }>(
+        "SELECT max(op_id) AS last, sum(checksum) AS total, count(*) AS ops FROM oplog WHERE user_id = ? AND op_id > ?",
+      ),
       opsAfter: this.#db.prepare<
         [string, number, number],
-        { op_id: number; op: "PUT" | "REMOVE"; table_name: string; row_id: string; data: string | null; checksum: number }
+        { op_id: number; op: "PUT" | "REMOVE" | "CLEAR"; table_name: string; row_id: string; data: string | null; checksum: number }
       >(
         "SELECT op_id, op, table_name, row_id, data, checksum FROM oplog WHERE user_id = ? AND op_id > ? ORDER BY op_id LIMIT ?",
       ),
@@ -126,32 +172,86 @@ export class DevStore {
   applyOperations(userId: string, operations: readonly RowOperation[]): void {
     const s = this.#statements;
     let appended = 0;
-    this.#db.transaction(() => {
-      let bucket = this.bucketState(userId);
-      const append = (op: "PUT" | "REMOVE", table: string, rowId: string, data: string | null) => {
-        const opId = Number(s.appendOp.run(userId, op, table, rowId, data).lastInsertRowid);
-        const checksum = operationChecksum(opId, op, table, rowId, data);
-        s.setOpChecksum.run(checksum, opId);
-        bucket = { lastOpId: opId, checksum: addChecksums(bucket.checksum, checksum), count: bucket.count + 1 };
-        appended += 1;
-      };
-      for (const operation of operations) {
-        const stored = s.row.get(userId, operation.table, operation.id);
-        if (operation.method === "delete") {
-          if (stored === undefined) continue;
-          s.deleteRow.run(userId, operation.table, operation.id);
-          append("REMOVE", operation.table, operation.id, null);
-          continue;
+    let live = this.#liveRowsOf(userId);
+    try {
+      this.#db.transaction(() => {
+        let bucket = this.bucketState(userId);
+        const append = (op: "PUT" | "REMOVE", table: string, rowId: string, data: string | null) => {
+          const opId = Number(s.appendOp.run(userId, op, table, rowId, data).lastInsertRowid);
+          const checksum = operationChecksum(opId, op, table, rowId, data);
+          s.setOpChecksum.run(checksum, opId);
+          bucket = { lastOpId: opId, checksum: addChecksums(bucket.checksum, checksum), count: bucket.count + 1 };
+          appended += 1;
+        };
+        for (const operation of operations) {
+          const stored = s.row.get(userId, operation.table, operation.id);
+          if (operation.method === "delete") {
+            if (stored === undefined) continue;
+            s.deleteRow.run(userId, operation.table, operation.id);
+            live -= 1;
+            append("REMOVE", operation.table, operation.id, null);
+            continue;
+          }
+          if (operation.method === "patch" && stored === undefined) continue;
+          const row = operation.method === "put" ? operation.data : { ...(JSON.parse(stored!.data) as RowData), ...operation.data };
+          const data = JSON.stringify(row);
+          s.upsertRow.run(userId, operation.table, operation.id, data);
+          if (stored === undefined) live += 1;
+          append("PUT", operation.table, operation.id, data);
         }
-        if (operation.method === "patch" && stored === undefined) continue;
-        const row = operation.method === "put" ? operation.data : { ...(JSON.parse(stored!.data) as RowData), ...operation.data };
-        const data = JSON.stringify(row);
-        s.upsertRow.run(userId, operation.table, operation.id, data);
-        append("PUT", operation.table, operation.id, data);
-      }
-      if (appended > 0) s.saveBucket.run(userId, bucket.lastOpId, bucket.checksum, bucket.count);
-    })();
+        if (appended === 0) return;
+        const superseded = bucket.count - live;
+        if (superseded >= Math.max(live, this.#minSupersededToCompact)) bucket = this.#compact(userId, bucket);
+        s.saveBucket.run(userId, bucket.lastOpId, bucket.checksum, bucket.count);
+      })();
+    } catch (error) {
+      this.#liveRows.delete(userId);
+      throw error;
+    }
+    this.#liveRows.set(userId, live);
     if (appended > 0) this.#notify(userId);
+  }
+
+  /** How many times the user's log has been compacted since the store opened; a stream that sees it change mid-send starts over. */
+  compactions(userId: string): number {
+    return this.#compactions.get(userId) ?? 0;
+  }
+
+  // Replaces every operation up to the bucket's last by one CLEAR with their summed checksum, then
+  // puts every live row again after it. Runs inside the caller's transaction.
+  #compact(userId: string, bucket: BucketState): BucketState {
+    const s = this.#statements;
+    s.dropOpsUpTo.run(userId, bucket.lastOpId);
+    s.insertClear.run(bucket.lastOpId, userId, bucket.checksum);
+    s.putLiveRows.run(userId);
+    s.checksumOpsAfter.run(userId, bucket.lastOpId);
+    const puts = s.sumOpsAfter.get(userId, bucket.lastOpId)!;
+    this.#compactions.set(userId, this.compactions(userId) + 1);
+    return {
+      lastOpId: puts.last ?? bucket.lastOpId,
+      checksum: addChecksums(bucket.checksum, Number(puts.total ?? 0) % 2 ** 32),
+      count: 1 + puts.ops,
+    };
+  }
+
+  #liveRowsOf(userId: string): number {
+    let live = this.#liveRows.get(userId);
+    if (live === undefined) this.#liveRows.set(userId, (live = this.#statements.liveRows.get(userId)!.live));
+    return live;
+  }
+
+  // Logs written before CLEAR operations existed refuse them by a CHECK; copy them into the current shape.
+  #migrateOplog(): void {
+    const existing = this.#db.prepare<[], { sql: string }>("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'oplog'").get();
+    if (existing === undefined || existing.sql.includes("'CLEAR'")) return;
+    this.#db.transaction(() => {
+      this.#db.exec(`
+        CREATE TABLE oplog_next (${oplogColumns});
+        INSERT INTO oplog_next SELECT op_id, user_id, op, table_name, row_id, data, checksum FROM oplog;
+        DROP TABLE oplog;
+        ALTER TABLE oplog_next RENAME TO oplog;
+      `);
+    })();
   }
 
   /** Applies the server's own rows, which every user receives, and tells every listener of them. */

@@ -200,9 +200,16 @@ export class SyncStreamSession {
 
   /** Sends the bucket's operations after `after` up to `last` in data lines; false once the stream closed. */
   async #sendOperations(bucket: StreamBucket, after: number, last: number): Promise<boolean> {
+    const { store } = this.#options;
+    const compactions = store.compactions(bucket.owner);
     let from = after;
     while (from < last) {
-      const page = this.#options.store.operationsAfter(bucket.owner, from, pageSize).filter((op) => op.opId <= last);
+      if (store.compactions(bucket.owner) !== compactions) {
+        // What this checkpoint announced is gone; the client reconnects after what it received.
+        this.close();
+        return false;
+      }
+      const page = store.operationsAfter(bucket.owner, from, pageSize).filter((op) => op.opId <= last);
       if (page.length === 0) break;
       for (let start = 0; start < page.length; ) {
         let end = start;
@@ -296,8 +303,7 @@ function oplogLine(op: OplogEntry) {
   return {
     op_id: String(op.opId),
     op: op.op,
-    object_type: op.table,
-    object_id: op.rowId,
+    ...(op.op === "CLEAR" ? {} : { object_type: op.table, object_id: op.rowId }),
     ...(op.data === null ? {} : { data: op.data }),
     checksum: op.checksum,
     subkey: null,
