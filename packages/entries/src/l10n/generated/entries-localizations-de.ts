@@ -16,7 +16,7 @@ export class EntriesLocalizationsDe implements EntriesLocalizations {
   }
 
   get repeaterFormTaskHint(): string {
-    return "Anders als Termine und Notizen wiederholen sich Aufgaben erst, wenn sie erledigt oder abgebrochen werden.";
+    return "Anders als Ereignisse und Notizen wiederholen sich Aufgaben erst, wenn sie erledigt oder abgebrochen werden.";
   }
 
   get repeaterFormEvery(): string {
@@ -637,7 +637,7 @@ export class EntriesLocalizationsDe implements EntriesLocalizations {
   }
 
   get entryListPlaceholderTapToAdd(): string {
-    return "Tippe auf +, um eine Aufgabe, Notiz oder einen Termin hinzuzufügen";
+    return "Tippe auf +, um eine Aufgabe, Notiz oder ein Ereignis hinzuzufügen";
   }
 
   get entryListPlaceholderNoFilterMatch(): string {
@@ -990,7 +990,7 @@ export class EntriesLocalizationsDe implements EntriesLocalizations {
   }
 
   get entryShortcutAddEvent(): string {
-    return "Termin hinzufügen";
+    return "Ereignis hinzufügen";
   }
 
   get entryCannotBeSubentry(): string {
@@ -1357,7 +1357,7 @@ export class EntriesLocalizationsDe implements EntriesLocalizations {
   }
 
   get googleIntegrationDescription(): string {
-    return "Synchronisiere deine Tessik-Termine mit Google Kalender.\u000a\u000a- In Google erstellte Termine können als schreibgeschützte Termine mit Tessik synchronisiert werden und umgekehrt.\u000a- Termine werden beim Erstellen oder Ändern von Tessik zu Google synchronisiert und von Google zu Tessik, wenn du die App erneut öffnest.\u000a- Synchronisiert 2 Jahre im Voraus.";
+    return "Synchronisiere deine Tessik-Ereignisse mit Google Kalender.\u000a\u000a- In Google erstellte Termine können als schreibgeschützte Termine mit Tessik synchronisiert werden und umgekehrt.\u000a- Termine werden beim Erstellen oder Ändern von Tessik zu Google synchronisiert und von Google zu Tessik, wenn du die App erneut öffnest.\u000a- Synchronisiert 2 Jahre im Voraus.";
   }
 
   get googleIntegrationDisconnecting(): string {
@@ -1369,7 +1369,7 @@ export class EntriesLocalizationsDe implements EntriesLocalizations {
   }
 
   get googleIntegrationChooseTargetCalendar(): string {
-    return "Kalender wählen, mit dem Tessik-Termine synchronisiert werden:";
+    return "Kalender wählen, mit dem Tessik-Ereignisse synchronisiert werden:";
   }
 
   get googleIntegrationTargetCalendarOff(): string {
