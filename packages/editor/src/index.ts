@@ -25,3 +25,42 @@ export type { BlockPrefix } from "./schema/prefix";
 
 // Stored markdown.
 export { MarkdownCodec } from "./codec/markdown-codec";
+
+// Editing: operations, transactions, typing rules, display text, controller, undo and links.
+export {
+  EditOperation,
+  InsertText,
+  DeleteText,
+  DeleteRange,
+  SplitBlock,
+  MergeBlocks,
+  ChangeBlockType,
+  ToggleStyle,
+  IndentBlock,
+  OutdentBlock,
+  RemoveBlock,
+  PasteBlocks,
+  SetBlockMetadata,
+} from "./operations/edit-operations";
+export { splitSegmentsAt } from "./operations/segment-splice";
+export { Transaction } from "./operations/transaction";
+export { TextSelection } from "./operations/model-selection";
+export type { InputRule } from "./rules/input-rule";
+export {
+  buildDisplayText,
+  modelToDisplay,
+  displayToModel,
+  selectionToDisplay,
+  selectionToModel,
+  skipPrefixChars,
+  hasPrefix,
+  hasSpacerBefore,
+} from "./display/display-text";
+export { EditorController } from "./controller/editor-controller";
+export { TextFieldValue, TextRange, ValueHolderField, type TextFieldLike } from "./controller/text-field-like";
+export { FakeTextField } from "./controller/fake-text-field";
+export { diffTexts, TextDiff } from "./controller/text-diff";
+export type { ClipboardLike } from "./controller/clipboard";
+export { UndoManager, UndoEntry, defaultUndoGrouping } from "./undo/undo-manager";
+export { InlineEntityInfo, InlineEntityEditInfo } from "./links/inline-entity-info";
+export { openableUrl, isValidLinkUrl } from "./links/safe-url";
