@@ -87,3 +87,9 @@ export * from "./entries/application/entry-search-providers";
 export { repeaterSummary } from "./repeater/ui/repeater-summary";
 export { readableMinutes } from "./entry-reminders/ui/readable-minutes";
 export { entryTimestampLines } from "./entries/ui/entry-detail/entry-timestamp-lines";
+// Entry operations: the mutation path, creation, and the repeaters and reminders they call until that feature lands.
+export * from "./entries/application/entry-command-patch";
+export * from "./entries/application/mutate-entry-interceptor";
+export * from "./entries/application/create-entry-use-case";
+export * from "./repeater/application/repeater-stand-ins";
+export * from "./repeater/application/repeat-on-close-stand-in";

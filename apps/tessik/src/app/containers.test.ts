@@ -3,7 +3,10 @@ import { MustOverrideError, ProviderContainer, provider } from "@tessik/provider
 import { describe, expect, it } from "vitest";
 import { testEnv } from "../boot/test-support";
 import { habitsMarkIconProvider } from "@tessik/common";
-import { createEntryUseCaseProvider, habitsMarkIcon } from "../boot/unbuilt-subsystems";
+import { habitsMarkIcon } from "../boot/unbuilt-subsystems";
+import { openTestDatabase } from "@tessik/common/testing";
+import { CreateEntryContext, CreateEntryFormParams, createEntryUseCaseProvider } from "@tessik/entries";
+import { forgetThreadDatabase, syncClientDatabaseProvider, tessikDatabaseInitializerProvider } from "../database/tessik-database-providers";
 import { TessikEnv } from "../config/tessik-env";
 import { createHandlerContainer, createMainContainer } from "./containers";
 import { isHeadlessIsolateProvider } from "./is-headless-isolate";
@@ -15,14 +18,33 @@ describe("isHeadlessIsolateProvider", () => {
 });
 
 describe("createMainContainer", () => {
-  it("is not headless, carries a new app environment, the habits icon, the create-entry use case and lifecycle breadcrumbs", () => {
+  it("is not headless, carries a new app environment, the habits icon and lifecycle breadcrumbs", () => {
     const container = createMainContainer();
     expect(container.read(isHeadlessIsolateProvider)).toBe(false);
     expect(container.read(envProvider)).toBeInstanceOf(TessikEnv);
     expect(container.read(envProvider)).not.toBe(createMainContainer().read(envProvider));
     expect(container.read(habitsMarkIconProvider)).toBe(habitsMarkIcon);
-    expect(typeof container.read(createEntryUseCaseProvider).call).toBe("function");
     expect(container.observers.map((observer) => observer.constructor)).toEqual([ProviderLifecycleObserver]);
+  });
+});
+
+describe("the main container's create-entry use case", () => {
+  it("creates a real entry in the container's database", async () => {
+    await using test = await openTestDatabase();
+    forgetThreadDatabase();
+    const container = createMainContainer([syncClientDatabaseProvider.overrideWith(() => test.db)]);
+    try {
+      await container.read(tessikDatabaseInitializerProvider.future);
+      const params = new CreateEntryFormParams({ title: "Water the plants", kind: "task" });
+      const result = await container.read(createEntryUseCaseProvider).call(params, new CreateEntryContext(null, null));
+
+      expect(result.isSuccess).toBe(true);
+      const rows = await test.db.getAll<{ id: string; title: string }>("SELECT id, title FROM entries");
+      expect(rows).toEqual([{ id: result.valueOrNull?.value, title: "Water the plants" }]);
+    } finally {
+      container.dispose();
+      forgetThreadDatabase();
+    }
   });
 });
 

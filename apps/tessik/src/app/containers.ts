@@ -8,12 +8,8 @@ import {
   type Env,
 } from "@tessik/common";
 import { ProviderContainer, type Override } from "@tessik/providers";
-import {
-  TessikCreateEntryUseCase,
-  accountAndPackageOverrides,
-  createEntryUseCaseProvider,
-  habitsMarkIcon,
-} from "../boot/unbuilt-subsystems";
+import { tessikCreateEntryUseCaseOverride } from "@tessik/entries";
+import { accountAndPackageOverrides, habitsMarkIcon } from "../boot/unbuilt-subsystems";
 import { TessikEnv } from "../config/tessik-env";
 import { dbProviderOverride, syncClientDatabaseProvider } from "../database/tessik-database-providers";
 import { openTessikSchema } from "../database/tessik-migration";
@@ -39,18 +35,18 @@ export function baseContainerOverrides(): Override[] {
   return [dbProviderOverride, envProvider.overrideWithValue(new TessikEnv()), habitsMarkIconProvider.overrideWithValue(habitsMarkIcon)];
 }
 
+/** The app's create-entry use case, for every container whose code creates entries. */
+export { tessikCreateEntryUseCaseOverride };
+
 /** The sync connection of a headless start: the database opened and the connector installed, never connected. */
 export const backgroundSyncOverride: Override = powersyncInitializerProvider.overrideWith(initPowersyncInBackground);
 
-/** The app's create-entry use case, for every container whose code creates entries. */
-export const tessikCreateEntryUseCaseOverride: Override = createEntryUseCaseProvider.overrideWith(() => new TessikCreateEntryUseCase());
-
 /**
  * The main thread's container, for the life of the app: the base overrides, not headless, the app
- * router and the create-entry use case, with provider lifecycle breadcrumbs. A failed provider stays
- * failed until it is rebuilt.
+ * router and the create-entry use case, then `extraOverrides`, with provider lifecycle breadcrumbs. A
+ * failed provider stays failed until it is rebuilt.
  */
-export function createMainContainer(): ProviderContainer {
+export function createMainContainer(extraOverrides: readonly Override[] = []): ProviderContainer {
   return new ProviderContainer({
     overrides: [
       ...baseContainerOverrides(),
@@ -58,6 +54,7 @@ export function createMainContainer(): ProviderContainer {
       tessikRouterOverride(),
       tessikCreateEntryUseCaseOverride,
       ...connectionOverrides(),
+      ...extraOverrides,
     ],
     observers: [new ProviderLifecycleObserver()],
   });

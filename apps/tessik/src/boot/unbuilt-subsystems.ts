@@ -5,7 +5,6 @@
  * entry here (and the import in the boot lists), and the entry is deleted.
  */
 import { packageInfoInitializerProvider } from "@tessik/common";
-import { Failure, UnknownException, type Result } from "@tessik/core";
 import { futureProvider, provider, type Override, type ProviderContainer } from "@tessik/providers";
 import {
   FontWeightPreference,
@@ -94,26 +93,6 @@ export async function initializeWidgetCallback(_container: ProviderContainer): P
 
 /** The icon the app gives the habits module until the icon set has its own. */
 export const habitsMarkIcon: VeltIconVariants = VeltIcons.check;
-
-/** Creates an entry. */
-export interface CreateEntryUseCase {
-  call(params: unknown): Promise<Result<unknown>>;
-}
-
-/** The create-entry use case of the entries feature; every container that creates entries overrides it. */
-export const createEntryUseCaseProvider = provider<CreateEntryUseCase>(
-  () => {
-    throw new Error("createEntryUseCaseProvider must be overridden");
-  },
-  { name: "createEntryUseCaseProvider" },
-);
-
-/** The app's create-entry use case; it fails until entries can be stored. */
-export class TessikCreateEntryUseCase implements CreateEntryUseCase {
-  async call(): Promise<Result<unknown>> {
-    return new Failure(new UnknownException("entries_not_available"));
-  }
-}
 
 // Design system.
 

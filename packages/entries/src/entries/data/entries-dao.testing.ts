@@ -36,6 +36,7 @@ const fixtureTables = [
   "prompts",
   "entry_attachments",
   "device_events",
+  "entry_reminders",
 ];
 
 /** Opens a database with the entries schema, as the app's database object sees it. */

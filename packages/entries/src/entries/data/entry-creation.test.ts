@@ -66,7 +66,8 @@ describe("computeEntryComp", () => {
       ranksByView: { date: "i", list: "i" },
     });
     expect(comp.schedule?.encode()).toBe('{"kind":"day_time","start":"2025-03-14T09:30:00"}');
-    expect([comp.createdAt.isUtc, comp.createdAt.isAtSameMomentAs(now), comp.updatedAt.equals(comp.createdAt)]).toEqual([false, true, true]);
+    // Stored as UTC "Z" text like every other write.
+    expect([comp.createdAt.isUtc, comp.createdAt.isAtSameMomentAs(now), comp.updatedAt.equals(comp.createdAt)]).toEqual([true, true, true]);
     expect([comp.archivedAt, comp.deletedAt, comp.bodyQuill]).toEqual([undefined, undefined, undefined]);
   });
 

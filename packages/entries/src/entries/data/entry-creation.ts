@@ -33,11 +33,12 @@ const trimmedOrNull = (text: string | null): string | null => {
 
 /**
  * The new `entries` row of `params` under the id `id`: created and updated
- * now in local time, title and body trimmed (an empty body is NULL), of
+ * now, stored as UTC text like every other write so that entries made across a
+ * zone or daylight-saving change sort and window correctly; title and body trimmed (an empty body is NULL), of
  * source native, with the order info's rank under each of its keys.
  */
 export function computeEntryComp(params: CreateEntryParams, id: string, options: { orderInfo?: EntryOrderInfo | null } = {}): NewEntryRow {
-  const now = AppClock.instance.nowLocal;
+  const now = AppClock.instance.now;
   const ranksByView: Record<string, string> = {};
   for (const key of options.orderInfo?.rankKeys ?? []) ranksByView[key] = options.orderInfo?.rank ?? "";
   return EntryRowsCompanion.insert({

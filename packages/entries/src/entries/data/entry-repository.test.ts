@@ -173,6 +173,21 @@ describe("commitPatchesWithRanks", () => {
     expect(emitted.at(-2)?.map((op) => op.entryId)).toEqual(["t", "child"]);
   });
 
+  it("withdraws its operations at once when a fault, not a domain failure, escapes the commit", async () => {
+    await insertEntry(database.test, { id: "t" });
+    class FaultyPatch extends TitleCommitPatch {
+      override get validate() {
+        return () => Promise.reject(new TypeError("a bug"));
+      }
+    }
+    await expect(
+      repository.commitPatchesWithRanks(new TaskId("t"), null, [new ClosingStatusPatch("completed"), new FaultyPatch("x")]),
+    ).rejects.toThrow(TypeError);
+
+    expect(channel.ops).toEqual([]);
+    expect(emitted.map(opsText)).toEqual([[], ["t:PendingStatusPatch(completed)"], []]);
+  });
+
   describe("inside the caller's transaction", () => {
     it("rolls back only its own writes on failure and leaves the caller's transaction to commit", async () => {
       await insertEntries(database.test, [{ id: "t" }, { id: "other" }]);
@@ -225,24 +240,24 @@ describe("commitPatchesWithRanks", () => {
       await clearUploadQueue();
     });
 
-    it("writes the caller's whole rank map with the new rank, and only ranks_by_view of a device event", async () => {
+    it("sets only the view's key in the stored map, whatever the caller's copy holds, and only ranks_by_view of a device event", async () => {
       const result = await repository.commitPatchesWithRanks(new TaskId("t"), null, null, {
         reorder: { rankKey: "date", ranks: new Map<Entry, string>([[task({ date: "a", subtasks: "s" }), "b"], [deviceEvent, "c"]]) },
       });
 
       expect(result.isSuccess).toBe(true);
       const row = await entryRow("t");
-      expect([row?.ranksByView, row?.updatedAt.isAtSameMomentAs(now)]).toEqual([{ date: "b", subtasks: "s" }, true]);
+      expect([row?.ranksByView, row?.updatedAt.isAtSameMomentAs(now)]).toEqual([{ date: "b", list: "stored" }, true]);
       const [event] = await database.db.select().from(deviceEventRows);
-      expect([event?.ranksByView, event?.updatedAt.equals(fixtureTime)]).toEqual(['{"list":"x","date":"c"}', true]);
+      expect([event?.ranksByView, event?.updatedAt.equals(fixtureTime)]).toEqual(['{"date":"c"}', true]);
       expect((await queuedOperations(database.test.db)).map((op) => `${op.op} ${op.type} ${op.id}`)).toEqual(["PATCH entries t"]);
     });
 
-    it("removes the key for a rank of none", async () => {
+    it("removes only the view's key from the stored map for a rank of none", async () => {
       await repository.commitPatchesWithRanks(new TaskId("t"), null, null, {
         reorder: { rankKey: "list", ranks: new Map([[task({ date: "a", list: "l" }), null]]) },
       });
-      expect((await entryRow("t"))?.ranksByView).toEqual({ date: "a" });
+      expect((await entryRow("t"))?.ranksByView).toEqual({ date: "stored" });
     });
   });
 });

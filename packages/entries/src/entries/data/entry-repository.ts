@@ -1,14 +1,13 @@
-import { eq } from "drizzle-orm";
+import { eq, sql } from "drizzle-orm";
 import { AppClock } from "@tessik/core";
 import type { DateTime, DateUnit, Result } from "@tessik/core";
-import { ResolveTask, dbProvider, isSpanFinished, sentrySdk, traceChild, viewUpsertInTransaction } from "@tessik/common";
+import { ResolveTask, dateTimeToSql, dbProvider, isSpanFinished, sentrySdk, traceChild, viewUpsertInTransaction } from "@tessik/common";
 import type { AppDatabase, AsyncSqliteDatabase, RankKey, Span, TaskStatus } from "@tessik/common";
 import { provider } from "@tessik/providers";
 import type { Observable } from "rxjs";
-import { deviceEventRows } from "../../database/device-events-table";
 import { entriesTaskDetailsRows, entryRows } from "../../database/entries-tables";
 import type { CreateEntryParams } from "../domain/create-entry-params";
-import { DeviceCalendarEvent, RealEntry } from "../domain/entry";
+import { DeviceCalendarEvent } from "../domain/entry";
 import type { Entry } from "../domain/entry";
 import { TaskId } from "../domain/entry-id";
 import type { EntryId } from "../domain/entry-id";
@@ -165,7 +164,7 @@ export class EntryRepository extends ResolveTask {
     const seqs: number[] = [];
     if (patches !== null) this.#publishPending(entryId, patches, seqs);
     const reorder = options.reorder ?? null;
-    const result = await this.resolve(async () => {
+    const result = await this.#settlingOnThrow(seqs, () => this.resolve(async () => {
       const activeSpan = sentrySdk()?.getActiveSpan() ?? null;
       const statusChanges = new Map<TaskId, TaskStatusPatch>();
       let descendantCount = 0;
@@ -196,7 +195,7 @@ export class EntryRepository extends ResolveTask {
         activeSpan.setAttribute("crud_row_estimate", (patches?.length ?? 0) + descendantCount);
       }
       return new PatchEntryResult(statusChanges);
-    });
+    }));
     this.#settlePending(result, seqs);
     return result;
   }
@@ -210,7 +209,7 @@ export class EntryRepository extends ResolveTask {
     const entries = command.patchesByEntry;
     const seqs: number[] = [];
     for (const [id, patches] of entries) this.#publishPending(id, patches, seqs);
-    const result = await this.resolve(async () => {
+    const result = await this.#settlingOnThrow(seqs, () => this.resolve(async () => {
       // Built and validated before the transaction opens: the checks read
       // outside it, and a read issued while it holds the lock would wait on it.
       const builds = await Promise.allSettled(entries.map(([id, patches]) => this.#buildCompanionsFromPatches(id, patches, this.db)));
@@ -226,7 +225,7 @@ export class EntryRepository extends ResolveTask {
         });
         throwFirstFailure(await Promise.allSettled(writes));
       });
-    });
+    }));
     this.#settlePending(result, seqs);
     return result;
   }
@@ -236,6 +235,17 @@ export class EntryRepository extends ResolveTask {
       if (patch instanceof OpenStatusPatch || patch instanceof ClosingStatusPatch) {
         seqs.push(this.pendingOps.publish(entryId.value, new PendingStatusPatch(patch.status)));
       }
+    }
+  }
+
+  // A fault (not a domain failure) escapes `resolve`; its pending operations are withdrawn at once
+  // instead of showing a status that was never written until they expire.
+  async #settlingOnThrow<T>(seqs: readonly number[], commit: () => Promise<T>): Promise<T> {
+    try {
+      return await commit();
+    } catch (error) {
+      this.pendingOps.withdraw(seqs);
+      throw error;
     }
   }
 
@@ -281,22 +291,18 @@ export class EntryRepository extends ResolveTask {
     return rows.length;
   }
 
-  // The whole map is written from the caller's copy of each entry.
+  // Each entry's key of this view alone is set or removed in the stored map, so that ranks of other
+  // views written meanwhile are kept, whatever the caller's copy of the entry holds.
   async #rewriteRanks(tx: AsyncSqliteDatabase, reorder: EntryReorder): Promise<void> {
+    const path = `$."${reorder.rankKey}"`;
+    const updatedAt = dateTimeToSql(AppClock.instance.now);
     for (const [entry, rank] of reorder.ranks) {
-      const ranks: Record<string, string> = entry instanceof RealEntry ? { ...entry.ranksByView } : {};
-      if (rank === null) delete ranks[reorder.rankKey];
-      else ranks[reorder.rankKey] = rank;
+      const id = entry.id.value;
+      const ranks = rank === null ? sql`json_remove(COALESCE(ranks_by_view, '{}'), ${path})` : sql`json_set(COALESCE(ranks_by_view, '{}'), ${path}, ${rank})`;
       if (entry instanceof DeviceCalendarEvent) {
-        await tx
-          .update(deviceEventRows)
-          .set({ ranksByView: JSON.stringify(ranks) })
-          .where(eq(deviceEventRows.id, entry.id.value));
+        await tx.run(sql`UPDATE device_events SET ranks_by_view = ${ranks} WHERE id = ${id}`);
       } else {
-        await tx
-          .update(entryRows)
-          .set({ ranksByView: ranks, updatedAt: AppClock.instance.now })
-          .where(eq(entryRows.id, entry.id.value));
+        await tx.run(sql`UPDATE entries SET ranks_by_view = ${ranks}, updated_at = ${updatedAt} WHERE id = ${id}`);
       }
     }
   }

@@ -35,6 +35,8 @@ export interface RepeaterData {
 /** A repeat rule as chosen in the entry form or the date picker; built by the repeater feature, compared by value. */
 export interface RepeaterFormData {
   equals(other: unknown): boolean;
+  /** The validated repeater of this rule for an entry of `kind` starting on `startDate` at `time`. */
+  toRepeater(kind: EntryType, startDate: Date, time: LocalTime | null): Repeater;
 }
 
 /** The occurrence of a repeater that an entry stands for. */
