@@ -3,6 +3,12 @@ export { TessikAppLocalizations, lookupTessikAppLocalizations } from "./l10n/gen
 export { t, useT } from "./l10n/localization-extension";
 export { tessikLocalizationsDelegates, tessikSupportedLocales } from "./l10n/localizations-delegates";
 export { TessikLocalizations, type TessikLocalizationsProps } from "./l10n/tessik-localizations";
+// Home-screen widget: its labels in the account language and the storage they are kept in.
+export { widgetLabels } from "./widget/widget-labels";
+export { WidgetLabelsSync, widgetLabelsKey, widgetLabelsSyncProvider } from "./widget/widget-labels-sync";
+export { homeWidgetStorageProvider, type HomeWidgetStorage } from "./widget/home-widget-storage";
+// Dashboard: the texts of the calendar menus.
+export { goToDayLabel, goToMonthLabel, hiddenEntriesBadge, weekdayAndDayOfMonth, type CalendarDay } from "./features/dashboard/calendar-menu-labels";
 // Database: the database object, its providers, schema versions and opening.
 export { TessikDatabase, type SchemaOpener } from "./database/tessik-database";
 export {

@@ -20,6 +20,7 @@ import { collectionsStreamNotifierProvider } from "@tessik/entries";
 import { futureProvider, type AnyProvider, type ProviderListenable, type Ref } from "@tessik/providers";
 import { dbStatsRefreshInitializerProvider } from "../database/db-stats-refresh";
 import { tessikDatabaseInitializerProvider } from "../database/tessik-database-providers";
+import { widgetLabelsSyncProvider } from "../widget/widget-labels-sync";
 import { chromePwaDownloadInitializerProvider } from "./chrome-pwa-download";
 import { resumeTracerInitializer } from "./resume-tracer-initializer";
 import {
@@ -35,7 +36,6 @@ import {
   reviewRequestInitializerProvider,
   tagsInitializerProvider,
   viewConfigsInitializerProvider,
-  widgetLabelsSyncProvider,
   widgetSnapshotInitializerProvider,
   widgetUserContextSyncProvider,
 } from "./unbuilt-subsystems";

@@ -30,8 +30,6 @@ function sideEffect(name: string, keepAlive = true) {
 export const widgetSnapshotInitializerProvider = sideEffect("widgetSnapshotInitializerProvider");
 /** Keeps the widget's user context in step; does nothing outside phones and tablets. */
 export const widgetUserContextSyncProvider = sideEffect("widgetUserContextSyncProvider");
-/** Keeps the widget's labels in step; does nothing outside phones and tablets. */
-export const widgetLabelsSyncProvider = sideEffect("widgetLabelsSyncProvider");
 
 // Domain boot initialisers: each resolves with nothing loaded.
 

@@ -69,6 +69,15 @@ describe("TessikLocalizations", () => {
     expect(text()).toContain("vor 5 Min.");
   });
 
+  it("gives the document the language of the texts, again on every change", () => {
+    const view = render(<TessikLocalizations language="de" />);
+    expect(document.documentElement.lang).toBe("de");
+    view.rerender(<TessikLocalizations language="pt-PT" />);
+    expect(document.documentElement.lang).toBe("pt-BR");
+    view.rerender(<TessikLocalizations language="it" deviceLocales={["fr-CA"]} />);
+    expect(document.documentElement.lang).toBe("en");
+  });
+
   it("is the scope that code outside views reads", () => {
     render(<TessikLocalizations language="de" />);
     expect(chromeTR().unknownError).toBe("Ein unbekannter Fehler ist aufgetreten");

@@ -1,7 +1,7 @@
 import { resolveAccountLocale } from "@tessik/core";
 import type { Locale } from "@tessik/core";
 import { LocalizationsScope } from "@tessik/veltkit";
-import type { ReactNode } from "react";
+import { useEffect, type ReactNode } from "react";
 import { tessikLocalizationsDelegates } from "./localizations-delegates";
 
 /** Props of {@link TessikLocalizations}. */
@@ -17,14 +17,25 @@ function browserLocales(): readonly string[] {
   return globalThis.navigator?.languages ?? [];
 }
 
+/** The document language for the texts of an app language: the Portuguese texts are Brazil's. */
+export function documentLanguageOf(languageCode: string): string {
+  return languageCode === "pt" ? "pt-BR" : languageCode;
+}
+
 /**
  * The app root's localisation scope: every view below reads its texts in
  * the account language (else the first device language the app speaks,
  * else English). A language the app does not speak reads English, so no
- * stored value can break the root. Code outside views reads this scope.
+ * stored value can break the root. Code outside views reads this scope. The
+ * document's language follows, so screen readers and the browser's own
+ * hyphenation and spelling read the texts in their language.
  */
 export function TessikLocalizations({ language, deviceLocales, children }: TessikLocalizationsProps) {
   const locale = resolveAccountLocale(language, deviceLocales ?? browserLocales());
+  const documentLanguage = documentLanguageOf(locale.languageCode);
+  useEffect(() => {
+    document.documentElement.lang = documentLanguage;
+  }, [documentLanguage]);
   return (
     <LocalizationsScope locale={locale} delegates={tessikLocalizationsDelegates} appChrome>
       {children}
