@@ -6,6 +6,7 @@ import { cpus, loadavg, tmpdir, totalmem } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { Clock } from "@tessik/core";
+import { editorTypingFigures } from "./benchmarks/editor-typing";
 import { firstScreenFigures } from "./benchmarks/first-screen";
 import { initialSyncFigures } from "./benchmarks/initial-sync";
 import { syncStreamFigures } from "./benchmarks/sync-stream";
@@ -20,6 +21,7 @@ const benchmarks: Record<string, (folder: string) => Promise<Figure[]>> = {
   upload: uploadDrainFigures,
   stream: syncStreamFigures,
   screen: firstScreenFigures,
+  editor: editorTypingFigures,
 };
 
 const resultsFolder = fileURLToPath(new URL("../results/", import.meta.url));

@@ -13,9 +13,17 @@ export class Transaction {
     this.operations = Object.freeze([...operations]);
   }
 
+  // The typing rules each test a transaction on the same document before it is committed; the last
+  // result is kept so the operations run once.
+  #lastInput: Document | undefined;
+  #lastResult: Document | undefined;
+
   apply(document: Document): Document {
+    if (document === this.#lastInput) return this.#lastResult!;
     let doc = document;
     for (const op of this.operations) doc = op.apply(doc);
+    this.#lastInput = document;
+    this.#lastResult = doc;
     return doc;
   }
 
