@@ -119,3 +119,33 @@ export {
   type HabitGoalInterval,
 } from "./habits/data/habits-dao";
 export { habitsStats, habitsStatsProvider } from "./habits/application/habits-stats-provider";
+// Habits: interactions, route targets, actions, the amount updater and the colour dialog.
+export { HabitsInteractionsImpl } from "./habits/ui/habits-interactions-impl";
+export {
+  HabitsRouteBranch,
+  HabitRouteNames,
+  HabitsRoute,
+  HabitDetailRoute,
+  HabitNotesRoute,
+  ManageHabitsRoute,
+  HabitFormRoute,
+} from "./habits/ui/routes/habit-route-targets";
+export { HabitActionIcons } from "./habits/ui/habit-icons";
+export {
+  HabitActionId,
+  HabitActionRegistry,
+  habitActionRegistryProvider,
+  type HabitActionReader,
+  type HabitActionDay,
+  type HabitActionDialogs,
+} from "./habits/ui/actions/habit-action-registry";
+export {
+  HabitAmountUpdater,
+  HabitAmountUpdaterType,
+  showHabitAmountUpdater,
+  amountToLog,
+  parseUpdaterValue,
+  type HabitAmountUpdate,
+  type HabitAmountUpdaterProps,
+} from "./habits/ui/progress/habit-amount-updater";
+export { HabitStylePicker, showHabitStylePicker, styleLabel } from "./habits/ui/pickers/habit-style-picker";

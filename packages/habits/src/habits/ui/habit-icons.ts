@@ -1,0 +1,38 @@
+import {
+  Analytics01Icon,
+  Archive01Icon,
+  ArchiveArrowUpIcon,
+  ArrowRightDoubleIcon,
+  Cancel01Icon,
+  Delete02Icon,
+  Note01Icon,
+  PaintBoardIcon,
+  PauseIcon,
+  PencilEdit02Icon,
+  PlayIcon,
+  PlusSignIcon,
+  RefreshIcon,
+  Tick02Icon,
+  Undo02Icon,
+} from "@hugeicons/core-free-icons";
+import { VeltIconVariants } from "@tessik/veltkit";
+
+/** The glyphs of the habit actions, the progress ring's centre marks and the timer. */
+export const HabitActionIcons = {
+  done: VeltIconVariants.single(Tick02Icon),
+  update: VeltIconVariants.single(PlusSignIcon),
+  undo: VeltIconVariants.single(Undo02Icon),
+  reset: VeltIconVariants.single(RefreshIcon),
+  skip: VeltIconVariants.single(ArrowRightDoubleIcon),
+  statistics: VeltIconVariants.single(Analytics01Icon),
+  notes: VeltIconVariants.single(Note01Icon),
+  edit: VeltIconVariants.single(PencilEdit02Icon),
+  color: VeltIconVariants.single(PaintBoardIcon),
+  archive: VeltIconVariants.single(Archive01Icon),
+  unarchive: VeltIconVariants.single(ArchiveArrowUpIcon),
+  delete: VeltIconVariants.single(Delete02Icon),
+  /** A failed quit habit, in the ring's centre. */
+  fail: VeltIconVariants.single(Cancel01Icon),
+  play: VeltIconVariants.single(PlayIcon),
+  pause: VeltIconVariants.single(PauseIcon),
+} as const;
