@@ -16,7 +16,10 @@ export class AuthLifecycleDispatcher {
     return this.#initial;
   }
 
-  /** Dispatches the change from `previous` to `model` (null: signed out). */
+  /**
+   * Dispatches the change from `previous` to `model` (null: signed out). A change to another user id is
+   * a sign-out followed by a sign-in, so nothing of the previous account outlives it.
+   */
   dispatch(model: AuthModel | null, previous: AuthModel | null): void {
     if (this.#initial) {
       this.#initial = false;
@@ -27,7 +30,10 @@ export class AuthLifecycleDispatcher {
       return;
     }
     for (const listener of this.listeners) {
-      if (model !== null && previous === null) listener.onAuthenticated(model);
+      if (model !== null && previous !== null && model.uid !== previous.uid) {
+        listener.onUnauthenticated();
+        listener.onAuthenticated(model);
+      } else if (model !== null && previous === null) listener.onAuthenticated(model);
       else if (model === null && previous !== null) listener.onUnauthenticated();
       else if (model !== null) listener.onAuthRefreshed(model);
     }

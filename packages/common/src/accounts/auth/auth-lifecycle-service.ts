@@ -1,5 +1,7 @@
 import { provider } from "@tessik/providers";
 import { PowersyncAuthLifecycleListener, PowersyncConnection } from "../../database/powersync/powersync-connection";
+import { chromeTC } from "../../l10n/extension";
+import { AlertMessenger } from "../../ui-kit/alert-messenger/alert-messenger";
 import { AuthLifecycleDispatcher } from "./auth-lifecycle-dispatcher";
 import { authNotifierProvider } from "./auth-notifier";
 import { IdentifyAuthLifecycleListener } from "./identify-auth-lifecycle-listener";
@@ -12,7 +14,7 @@ import { identifyServiceProvider } from "./identify-service";
 export const authLifecycleServiceProvider = provider<AuthLifecycleDispatcher>(
   (ref) => {
     const dispatcher = new AuthLifecycleDispatcher([
-      new PowersyncAuthLifecycleListener(PowersyncConnection.instance),
+      new PowersyncAuthLifecycleListener(PowersyncConnection.instance, notifyChangesDiscarded),
       new IdentifyAuthLifecycleListener(ref.read(identifyServiceProvider)),
     ]);
     ref.listen(
@@ -28,3 +30,12 @@ export const authLifecycleServiceProvider = provider<AuthLifecycleDispatcher>(
   },
   { name: "authLifecycleServiceProvider", keepAlive: true },
 );
+
+// A forced sign-out or a change of account dropped changes that never reached the server: say so.
+function notifyChangesDiscarded(): void {
+  try {
+    AlertMessenger.showSnackBar(chromeTC().authUnsyncedChangesDiscarded);
+  } catch {
+    // No app chrome (a headless container): nobody to tell.
+  }
+}

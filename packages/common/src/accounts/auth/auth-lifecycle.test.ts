@@ -1,18 +1,23 @@
 import { ProviderContainer } from "@tessik/providers";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Locale, Localizations, attachAppChromeLocalizations } from "@tessik/core";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { CommonLocalizations } from "../../l10n/generated/common-localizations";
 import { PowersyncConnection } from "../../database/powersync/powersync-connection";
 import { TrackingClient } from "../../monitoring/analytics/tracking-client";
 import { RecordingTracker } from "../../monitoring/testing/analytics-fakes";
 import { appLifecycleProvider } from "../../providers/app-lifecycle";
+import { AlertMessenger } from "../../ui-kit/alert-messenger/alert-messenger";
 import { accountAuthRefreshProvider } from "./account-auth-refresh";
 import { AuthLifecycleDispatcher } from "./auth-lifecycle-dispatcher";
 import type { AuthLifecycleListener } from "./auth-lifecycle-listener";
 import { authLifecycleServiceProvider } from "./auth-lifecycle-service";
-import type { AuthModel } from "./auth-model";
+import { AuthModel } from "./auth-model";
 import { authNotifierProvider } from "./auth-notifier";
 import { authRepositoryProvider } from "./auth-repository-provider";
 import { StreamedAuthRepository, guest, linkedGuest } from "./auth-test-kit.testing";
 import { IdentifyService, identifyServiceProvider } from "./identify-service";
+
+const otherUser = new AuthModel({ uid: "u2", email: "bob@example.com", isAnonymous: false, providers: [] });
 
 class RecordingListener implements AuthLifecycleListener {
   constructor(
@@ -49,18 +54,19 @@ describe("AuthLifecycleDispatcher", () => {
     expect(log).toEqual([`a.${call}`, `b.${call}`]);
   });
 
-  it.each<[string, AuthModel | null, AuthModel | null, string | null]>([
-    ["a sign-in", null, guest, "authenticated u1"],
-    ["a sign-out", guest, null, "unauthenticated"],
-    ["a user-to-user change", guest, linkedGuest, "refreshed u1"],
-    ["no user before or after", null, null, null],
-  ])("dispatches %s after the first state", (_name, previous, model, call) => {
+  it.each<[string, AuthModel | null, AuthModel | null, string[]]>([
+    ["a sign-in", null, guest, ["authenticated u1"]],
+    ["a sign-out", guest, null, ["unauthenticated"]],
+    ["a change of the same user", guest, linkedGuest, ["refreshed u1"]],
+    ["a change to another user as a sign-out, then a sign-in", guest, otherUser, ["unauthenticated", "authenticated u2"]],
+    ["no user before or after", null, null, []],
+  ])("dispatches %s after the first state", (_name, previous, model, calls) => {
     const log: string[] = [];
     const dispatcher = new AuthLifecycleDispatcher([new RecordingListener("a", log), new RecordingListener("b", log)]);
     dispatcher.dispatch(previous, null);
     log.length = 0;
     dispatcher.dispatch(model, previous);
-    expect(log).toEqual(call === null ? [] : [`a.${call}`, `b.${call}`]);
+    expect(log).toEqual([...calls.map((call) => `a.${call}`), ...calls.map((call) => `b.${call}`)]);
   });
 });
 
@@ -104,9 +110,11 @@ describe("authLifecycleServiceProvider", () => {
   let tracker: RecordingTracker;
   let container: ProviderContainer;
   let sync: string[];
+  let dropped: number;
 
   beforeEach(() => {
     vi.useFakeTimers();
+    dropped = 0;
     repository = new StreamedAuthRepository();
     tracker = new RecordingTracker();
     const client = new TrackingClient(() => [tracker]);
@@ -114,7 +122,10 @@ describe("authLifecycleServiceProvider", () => {
     sync = [];
     const connection = PowersyncConnection.instance;
     vi.spyOn(connection, "onAuthenticated").mockImplementation(async () => void sync.push("connect"));
-    vi.spyOn(connection, "onUnauthenticated").mockImplementation(async () => void sync.push("clear"));
+    vi.spyOn(connection, "onUnauthenticated").mockImplementation(async () => {
+      sync.push("clear");
+      return dropped;
+    });
     container = new ProviderContainer({
       overrides: [
         authRepositoryProvider.overrideWithValue(repository),
@@ -149,6 +160,20 @@ describe("authLifecycleServiceProvider", () => {
     expect(sync.filter((call) => call === "clear")).toHaveLength(2);
     expect(tracker.users).toEqual([null, { id: "u1" }, null]);
     expect(tracker.userProperties.at(-1)).toEqual(["account_type", null]);
+  });
+
+  it("treats a change to another account as a sign-out then a sign-in, and says when unsynced changes were dropped", async () => {
+    const snackbars = vi.spyOn(AlertMessenger, "showSnackBar").mockImplementation(() => {});
+    const detach = attachAppChromeLocalizations(Localizations.load(new Locale("en"), [CommonLocalizations.delegate]));
+    onTestFinished(detach);
+    container.read(authLifecycleServiceProvider);
+    repository.users.next(guest);
+    dropped = 2;
+    repository.users.next(otherUser);
+    expect(sync).toEqual(["connect", "clear", "connect"]);
+    expect(tracker.users).toEqual([{ id: "u1" }, null, { id: "u2" }]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(snackbars).toHaveBeenCalledWith("Unsynced changes of the previous account were discarded.");
   });
 
   it("starts with the state the notifier already holds", () => {

@@ -42,6 +42,7 @@ afterAll(async () => {
 beforeEach(() => {
   reporter = RecordingErrorReporter.installNew();
   proxy.requests.length = 0;
+  proxy.respondWith = null;
 });
 
 afterEach(async () => {
@@ -252,6 +253,43 @@ describe("PowersyncConnection sign-in", () => {
   });
 });
 
+describe("PowersyncConnection account switch", () => {
+  it("drops the previous account's rows and unsent queue before the next account connects, never sending them under its token", async () => {
+    const { connection, auth } = await signedIn("kim");
+    await connection.ps.execute("INSERT INTO tags (id, label) VALUES ('t1', 'sent')");
+    await vi.waitFor(() => expect(server.store.rows("kim").map((r) => r.id)).toEqual(["t1"]), eventually);
+    proxy.respondWith = 503;
+    await connection.ps.execute("INSERT INTO tags (id, label) VALUES ('t2', 'unsent')");
+    const carries = (id: string) => (r: { path: string; body: unknown }) => r.path === "/v1/sync-client/transaction" && JSON.stringify(r.body).includes(id);
+    await vi.waitFor(() => expect(proxy.requests.some(carries("t2"))).toBe(true), eventually);
+
+    auth.signIn("lee");
+    const leeToken = `Bearer ${(await auth.getIdTokenData()).valueOrThrow().token}`;
+    // Until the switch is dispatched, the connector made for kim has no token to give.
+    await connection.upload().catch(() => undefined);
+    expect(proxy.requests.filter((r) => r.headers.authorization === leeToken)).toEqual([]);
+
+    const atConnect: { rows: string[]; queued: number }[] = [];
+    const connect = connection.database!.connect.bind(connection.database!);
+    vi.spyOn(connection.database!, "connect").mockImplementation(async (...args) => {
+      atConnect.push({ rows: await tagIds(connection), queued: await queued(connection) });
+      return connect(...args);
+    });
+    const discarded: number[] = [];
+    const listener = new PowersyncAuthLifecycleListener(connection, (count) => discarded.push(count));
+    proxy.respondWith = null;
+    listener.onUnauthenticated();
+    listener.onAuthenticated(new AuthModel({ uid: "lee", isAnonymous: false }));
+
+    await vi.waitFor(() => expect(atConnect).toEqual([{ rows: [], queued: 0 }]), eventually);
+    expect(discarded).toEqual([1]);
+    await connection.ps.execute("INSERT INTO tags (id, label) VALUES ('t3', 'lee')");
+    await vi.waitFor(() => expect(server.store.rows("lee").map((r) => r.id)).toEqual(["t3"]), eventually);
+    expect(proxy.requests.filter((r) => r.headers.authorization === leeToken && carries("t2")(r))).toEqual([]);
+    expect(server.store.rows("kim").map((r) => r.id)).toEqual(["t1"]);
+  });
+});
+
 describe("PowersyncConnection in a headless thread", () => {
   it("has pending uploads exactly while the queue holds a transaction, and uploads one on demand", async () => {
     const connection = newConnection();
@@ -331,14 +369,16 @@ describe("PowersyncAuthLifecycleListener", () => {
       this.calls.push("in");
       throw new Error("no network");
     }
-    override async onUnauthenticated(): Promise<void> {
+    override async onUnauthenticated(): Promise<number> {
       this.calls.push("out");
+      return this.calls.length === 2 ? 3 : 0;
     }
   }
 
   it("signs the connection in (also on a refresh) and out without waiting, reporting a failure", async () => {
     const connection = new RecordingConnection();
-    const listener = new PowersyncAuthLifecycleListener(connection);
+    const discarded: number[] = [];
+    const listener = new PowersyncAuthLifecycleListener(connection, (count) => discarded.push(count));
     const user = new AuthModel({ uid: "u1", isAnonymous: true });
     listener.onInitialAuthenticated(user);
     listener.onUnauthenticated();
@@ -347,6 +387,8 @@ describe("PowersyncAuthLifecycleListener", () => {
     listener.onInitialUnauthenticated();
     expect(connection.calls).toEqual(["in", "out", "in", "in", "out"]);
     await vi.waitFor(() => expect(reporter.exceptions.map((r) => r.handler)).toEqual(["onAuthenticated", "onAuthenticated", "onAuthenticated"]));
+    // Only the sign-out whose clear dropped queued changes is told.
+    expect(discarded).toEqual([3]);
   });
 });
 

@@ -9,6 +9,7 @@ import type { PackageInfo } from "../../api/package-info";
 import type { App } from "../../env/app";
 import type { Env } from "../../env/env";
 import { LegacyCrudCopy } from "./legacy-crud-copy";
+import { pinnedAuthSource } from "./pinned-auth-source";
 import { PowersyncConnector, type PowersyncConnectorOptions } from "./powersync-connector";
 import { SdkPowersyncDb, type PowersyncConnectParameters, type PowersyncDb } from "./powersync-db";
 import {
@@ -101,7 +102,7 @@ export class PowersyncConnection {
   #connected = false;
   // Counts disconnects, so that a connect that a disconnect overtook does not count as connected.
   #disconnects = 0;
-  #pendingClear: Promise<void> | null = null;
+  #pendingClear: Promise<number> | null = null;
   #app: App | null = null;
   #packageInfo: PackageInfo | null = null;
   #authRepository: AuthSource | null = null;
@@ -164,13 +165,14 @@ export class PowersyncConnection {
   }
 
   /**
-   * Disconnects and empties every synced table, then clears the client's own data and queue.
-   * Concurrent callers share one run; completes at once before opening.
+   * Disconnects and empties every synced table, then clears the client's own data and queue; gives the
+   * number of queued changes that were dropped unsent. Concurrent callers share one run; completes at
+   * once (with 0) before opening.
    */
-  clearLocalData(): Promise<void> {
-    if (this.#database === null) return Promise.resolve();
+  clearLocalData(): Promise<number> {
+    if (this.#database === null) return Promise.resolve(0);
     if (this.#pendingClear !== null) return this.#pendingClear;
-    const clear: Promise<void> = this.#disconnectAndClear().finally(() => {
+    const clear: Promise<number> = this.#disconnectAndClear().finally(() => {
       if (this.#pendingClear === clear) this.#pendingClear = null;
     });
     this.#pendingClear = clear;
@@ -196,7 +198,7 @@ export class PowersyncConnection {
   }
 
   /** Sign-out: `clearLocalData`. */
-  onUnauthenticated(): Promise<void> {
+  onUnauthenticated(): Promise<number> {
     return this.clearLocalData();
   }
 
@@ -304,7 +306,7 @@ export class PowersyncConnection {
     const options = this.settings.connector;
     this.#connector = new PowersyncConnector({
       env: this.#setup.env,
-      authRepository: this.#authRepository,
+      authRepository: pinnedAuthSource(this.#authRepository, this.#authRepository.user?.uid ?? null),
       packageInfo: this.#packageInfo,
       ...(options?.createPacer === undefined ? {} : { pacer: options.createPacer() }),
       ...(options?.startTransaction === undefined ? {} : { startTransaction: options.startTransaction }),
@@ -342,10 +344,11 @@ export class PowersyncConnection {
     }
   }
 
-  async #disconnectAndClear(): Promise<void> {
+  async #disconnectAndClear(): Promise<number> {
     const db = this.#database!;
     await this.#disconnect();
-    await db.writeTransaction(async (tx) => {
+    const dropped = await db.writeTransaction(async (tx) => {
+      const [queue] = await tx.getAll<{ queued: number }>("SELECT count(*) AS queued FROM ps_crud");
       for (const name of rawTableNamesClearedOnLogout) {
         const exists = await tx.getAll("SELECT 1 FROM sqlite_master WHERE type='table' AND name=?", [name]);
         // `name` is one of the schema's own table names, never outside input.
@@ -355,8 +358,10 @@ export class PowersyncConnection {
       // transaction, so that a stop before the client's own clear cannot upload them and delete the
       // account's data on the server.
       await tx.execute("DELETE FROM ps_crud");
+      return Number(queue?.queued ?? 0);
     });
     await db.disconnectAndClear();
+    return dropped;
   }
 }
 
@@ -383,9 +388,15 @@ function dateTimeOf(instant: { getTime(): number } | undefined): DateTime | null
   return instant === undefined ? null : DateTime.fromMillisecondsSinceEpoch(instant.getTime(), { isUtc: true });
 }
 
-/** The sync connection's auth lifecycle listener: connects at sign-in and refresh, clears at sign-out, without waiting. */
+/**
+ * The sync connection's auth lifecycle listener: connects at sign-in and refresh, clears at sign-out,
+ * without waiting. `onChangesDiscarded` hears of a sign-out whose clear dropped changes never uploaded.
+ */
 export class PowersyncAuthLifecycleListener implements AuthLifecycleListener {
-  constructor(readonly connection: PowersyncConnection) {}
+  constructor(
+    readonly connection: PowersyncConnection,
+    readonly onChangesDiscarded: (count: number) => void = () => {},
+  ) {}
 
   onInitialAuthenticated(_user: AuthModel): void {
     this.#signIn();
@@ -413,7 +424,12 @@ export class PowersyncAuthLifecycleListener implements AuthLifecycleListener {
   }
 
   #signOut(): void {
-    this.connection.onUnauthenticated().catch((error: unknown) => report(error, "onUnauthenticated"));
+    this.connection
+      .onUnauthenticated()
+      .then((dropped) => {
+        if (dropped > 0) this.onChangesDiscarded(dropped);
+      })
+      .catch((error: unknown) => report(error, "onUnauthenticated"));
   }
 }
 

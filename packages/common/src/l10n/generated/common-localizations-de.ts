@@ -1442,4 +1442,8 @@ export class CommonLocalizationsDe implements CommonLocalizations {
   get numberPickerDecrease(): string {
     return "Verringern";
   }
+
+  get authUnsyncedChangesDiscarded(): string {
+    return "Nicht synchronisierte Änderungen des vorherigen Kontos wurden verworfen.";
+  }
 }

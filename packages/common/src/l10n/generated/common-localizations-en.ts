@@ -1442,4 +1442,8 @@ export class CommonLocalizationsEn implements CommonLocalizations {
   get numberPickerDecrease(): string {
     return "Decrease";
   }
+
+  get authUnsyncedChangesDiscarded(): string {
+    return "Unsynced changes of the previous account were discarded.";
+  }
 }

@@ -1442,4 +1442,8 @@ export class CommonLocalizationsEs implements CommonLocalizations {
   get numberPickerDecrease(): string {
     return "Disminuir";
   }
+
+  get authUnsyncedChangesDiscarded(): string {
+    return "Se descartaron los cambios sin sincronizar de la cuenta anterior.";
+  }
 }

@@ -1442,4 +1442,8 @@ export class CommonLocalizationsFr implements CommonLocalizations {
   get numberPickerDecrease(): string {
     return "Diminuer";
   }
+
+  get authUnsyncedChangesDiscarded(): string {
+    return "Les modifications non synchronisées du compte précédent ont été supprimées.";
+  }
 }

@@ -1442,4 +1442,8 @@ export class CommonLocalizationsPt implements CommonLocalizations {
   get numberPickerDecrease(): string {
     return "Diminuir";
   }
+
+  get authUnsyncedChangesDiscarded(): string {
+    return "As alterações não sincronizadas da conta anterior foram descartadas.";
+  }
 }

@@ -2061,6 +2061,12 @@ export abstract class CommonLocalizations {
    * English: "Decrease"
    */
   abstract readonly numberPickerDecrease: string;
+
+  /**
+   * Snackbar after a change of account discarded local changes of the previous account that had not been uploaded.
+   * English: "Unsynced changes of the previous account were discarded."
+   */
+  abstract readonly authUnsyncedChangesDiscarded: string;
 }
 
 /**
