@@ -59,10 +59,21 @@ describe("auth failure mapping", () => {
     expect(reporter.breadcrumbs.map((b) => b.category)).toEqual(["error_resolution"]);
   });
 
-  it("keeps the service's message as the text shown, and an unknown failure without one", async () => {
-    expect((await resolveThrown(new FirebaseError("auth/wrong-password", "The password is invalid"))).exception.localizedMessage()).toBe(
-      "The password is invalid",
-    );
+  it.each<[string, string]>([
+    ["auth/wrong-password", "The password is invalid or the user does not have a password."],
+    ["auth/user-not-found", "There is no user record corresponding to this identifier. The user may have been deleted."],
+    ["auth/email-already-in-use", "The email address is already in use by another account."],
+    ["auth/invalid-credential", "The supplied auth credential is incorrect, malformed or has expired."],
+    ["auth/user-mismatch", "The supplied credentials do not correspond to the previously signed in user."],
+  ])("shows the service's sentence for %s, not the SDK's code text", async (code, sentence) => {
+    const failure = await resolveThrown(new FirebaseError(code, `Firebase: Error (${code}).`));
+    expect(failure.exception.localizedMessage()).toBe(sentence);
+    expect(failure.exception.code).toBe(code.slice("auth/".length));
+    expect(reporter.exceptions).toEqual([]);
+  });
+
+  it("keeps the service's message for other codes, and an unknown failure without one", async () => {
+    expect((await resolveThrown(new FirebaseError("auth/quota-exceeded", "Quota exceeded"))).exception.localizedMessage()).toBe("Quota exceeded");
     const bare = (await resolveThrown(new FirebaseError("auth/internal-error", ""))).exception;
     expect(bare).toBeInstanceOf(UnknownException);
     expect(bare.code).toBe("internal-error");

@@ -21,10 +21,34 @@ export function authErrorCode(error: FirebaseError): string {
   return error.code.startsWith(servicePrefix) ? error.code.slice(servicePrefix.length) : error.code;
 }
 
-/** A service error as a domain failure: its own message text when it has one, else an unknown failure with its code. */
+/**
+ * The service's own English sentences for the codes a person meets while signing in. The web SDK's
+ * message is only the code in brackets ("Firebase: Error (auth/wrong-password)."), which reads as noise.
+ */
+export const authServiceSentences: Readonly<Record<string, string>> = {
+  "wrong-password": "The password is invalid or the user does not have a password.",
+  "user-not-found": "There is no user record corresponding to this identifier. The user may have been deleted.",
+  "email-already-in-use": "The email address is already in use by another account.",
+  "invalid-email": "The email address is badly formatted.",
+  "invalid-credential": "The supplied auth credential is incorrect, malformed or has expired.",
+  "invalid-login-credentials": "The supplied auth credential is incorrect, malformed or has expired.",
+  "weak-password": "The password must be 6 characters long or more.",
+  "user-disabled": "The user account has been disabled by an administrator.",
+  "user-mismatch": "The supplied credentials do not correspond to the previously signed in user.",
+  "too-many-requests": "We have blocked all requests from this device due to unusual activity. Try again later.",
+  "account-exists-with-different-credential":
+    "An account already exists with the same email address but different sign-in credentials. Sign in using a provider associated with this email address.",
+  "popup-blocked": "Unable to establish a connection with the popup. It may have been blocked by the browser.",
+};
+
+/**
+ * A service error as a domain failure: the service's sentence for a code a person meets at sign-in,
+ * else its own message text when it has one, else an unknown failure with its code.
+ */
 export function toAppException(error: FirebaseError): DomainException {
   const code = authErrorCode(error);
-  return error.message === "" ? new UnknownException(code) : new UntranslatedException(code, error.message);
+  const message = authServiceSentences[code] ?? error.message;
+  return message === "" ? new UnknownException(code) : new UntranslatedException(code, message);
 }
 
 /** `toAppException` under the name of its extension. */
@@ -39,7 +63,17 @@ const cancelCodes: ReadonlySet<string> = new Set([
   "user-cancelled",
 ]);
 // Expected outcomes of user input or an old session: shown, never reported.
-const quietCodes: ReadonlySet<string> = new Set(["user-not-found", "wrong-password", "email-already-in-use", "user-token-expired"]);
+// "invalid-credential" is how the service now reports a wrong password or an unknown account; a
+// "user-mismatch" is a re-authentication with another account.
+const quietCodes: ReadonlySet<string> = new Set([
+  "user-not-found",
+  "wrong-password",
+  "email-already-in-use",
+  "user-token-expired",
+  "invalid-credential",
+  "invalid-login-credentials",
+  "user-mismatch",
+]);
 
 /**
  * The auth repository's failure mapping. Non-service errors take the default resolution; known

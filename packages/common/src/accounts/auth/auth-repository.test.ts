@@ -15,6 +15,7 @@ import {
   inMemoryPersistence,
   initializeAuth,
   linkWithCredential,
+  reauthenticateWithCredential,
   signInWithCredential,
   signOut,
   type Auth,
@@ -36,6 +37,7 @@ let nextGoogleAccount = googleAccount("google-1", "gia@example.com");
 const emulatedPopups: AuthPopupFlow = {
   signIn: (a) => signInWithCredential(a, nextGoogleAccount),
   link: (user) => linkWithCredential(user, nextGoogleAccount),
+  reauthenticate: (user) => reauthenticateWithCredential(user, nextGoogleAccount),
 };
 
 const repository = () => new AuthRepository({ popups: emulatedPopups });
@@ -152,6 +154,7 @@ describe("AuthRepository popups", () => {
         throw new FirebaseError("auth/popup-closed-by-user", "Firebase: Error (auth/popup-closed-by-user).");
       },
       link: () => Promise.reject(new Error("not linking")),
+      reauthenticate: () => Promise.reject(new Error("not re-authenticating")),
     };
     const failure = failureOf(await new AuthRepository({ popups: closed }).signInWithApple(false));
     expect(failure.exception).toBe(UserCancelledException.instance);

@@ -1,4 +1,4 @@
-import { DateTime, UnauthorizedException, type Result } from "@tessik/core";
+import { DateTime, UnauthorizedException, UnknownException, type Result } from "@tessik/core";
 import {
   EmailAuthProvider,
   GoogleAuthProvider,
@@ -9,6 +9,8 @@ import {
   getAuth,
   linkWithCredential,
   linkWithPopup,
+  reauthenticateWithCredential,
+  reauthenticateWithPopup,
   onIdTokenChanged,
   reload,
   sendPasswordResetEmail,
@@ -31,7 +33,7 @@ import type { Resolution } from "../../error-handling/resolution";
 import { guardFirebase } from "../../firebase/firebase";
 import { AuthModel, AuthProviderInfo } from "./auth-model";
 import { resolveAuthException } from "./auth-error-mapping";
-import type { SignInOutcome } from "./auth-vocabulary";
+import type { AuthRequest, SignInOutcome } from "./auth-vocabulary";
 
 /**
  * How Google and Apple sign-ins reach the provider: a popup window on the web. Tests replace it,
@@ -42,12 +44,15 @@ export interface AuthPopupFlow {
   signIn(auth: Auth, provider: AuthProvider): Promise<UserCredential>;
   /** Links the provider to the signed-in user. */
   link(user: User, provider: AuthProvider): Promise<UserCredential>;
+  /** Proves again that the signed-in user holds the provider's account; another account fails. */
+  reauthenticate(user: User, provider: AuthProvider): Promise<UserCredential>;
 }
 
 /** The web's popup sign-in; a closed popup fails as the user's cancellation. */
 export const popupAuthFlow: AuthPopupFlow = {
   signIn: (auth, provider) => signInWithPopup(auth, provider),
   link: (user, provider) => linkWithPopup(user, provider),
+  reauthenticate: (user, provider) => reauthenticateWithPopup(user, provider),
 };
 
 /** What an `AuthRepository` is built with; both default to the web's own. */
@@ -106,9 +111,7 @@ export class AuthRepository extends ResolveTask {
 
   /** Signs in with Apple (asking for the e-mail), or links Apple to the signed-in user. */
   signInWithApple(link: boolean): Promise<Result<SignInOutcome>> {
-    const provider = new OAuthProvider(AuthProviderInfo.apple.providerId);
-    provider.addScope("email");
-    return this.#signInWithProvider(provider, link);
+    return this.#signInWithProvider(appleProvider(), link);
   }
 
   /** Signs in to an e-mail account; the texts are trimmed first. */
@@ -132,6 +135,31 @@ export class AuthRepository extends ResolveTask {
       const credential = await linkWithCredential(user, EmailAuthProvider.credential(email.trim(), password.trim()));
       await reload(user);
       return { additionalUserInfoNull: getAdditionalUserInfo(credential) === null, isNewUser: false };
+    });
+  }
+
+  /**
+   * Signs the current user in again with `request`, as the service's re-authentication: a credential of
+   * another account fails ("user-mismatch") and leaves the current user signed in; nothing is created.
+   */
+  reauthenticate(request: AuthRequest): Promise<Result<SignInOutcome>> {
+    return this.#run(async (auth) => {
+      const user = currentUser(auth);
+      switch (request.kind) {
+        case "email":
+          await reauthenticateWithCredential(user, EmailAuthProvider.credential(request.email.trim(), request.password.trim()));
+          break;
+        case "google":
+          await this.#popups.reauthenticate(user, new GoogleAuthProvider());
+          break;
+        case "apple":
+          await this.#popups.reauthenticate(user, appleProvider());
+          break;
+        case "anonymous":
+          // A guest has no credential to show again.
+          throw new UnknownException("reauth_anonymous");
+      }
+      return { additionalUserInfoNull: true, isNewUser: false };
     });
   }
 
@@ -194,6 +222,12 @@ export class AuthRepository extends ResolveTask {
   #run<T>(work: (auth: Auth) => Promise<T>): Promise<Result<T>> {
     return this.resolve(() => guardFirebase(label, async () => work(this.#auth())));
   }
+}
+
+function appleProvider(): OAuthProvider {
+  const provider = new OAuthProvider(AuthProviderInfo.apple.providerId);
+  provider.addScope("email");
+  return provider;
 }
 
 function currentUser(auth: Auth): User {

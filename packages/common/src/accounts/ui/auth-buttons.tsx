@@ -56,7 +56,7 @@ function AuthButtonColumn({ providers, mode, flowType, onSuccess, postAuth = NoP
   const context = useBuildContext();
   const authenticate = useWatch(authenticateUseCaseProvider);
   const command = useCommand<SignInOutcome, AuthProviderInfo>((provider) =>
-    authenticate.call(mode === AuthMode.link, requestFor(provider), { postAuth }),
+    authenticate.call(mode === AuthMode.link, requestFor(provider), { postAuth, reauth: mode === AuthMode.reauth }),
   );
   const dialogs = Dialogs.of(context);
 

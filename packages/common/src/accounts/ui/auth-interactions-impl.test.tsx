@@ -33,7 +33,7 @@ describe("AuthInteractionsImpl", () => {
     expect(screen.getByText("This action is sensitive and requires reauthentication.")).toBeTruthy();
     expect(byKey("auth_view_apple_button")).toBeNull();
     await press("auth_view_google_button");
-    expect(authenticate.calls[0]).toMatchObject({ link: false, request: new GoogleAuth(), postAuth: NoPostAuth.instance });
+    expect(authenticate.calls[0]).toMatchObject({ link: false, reauth: true, request: new GoogleAuth(), postAuth: NoPostAuth.instance });
     expect(tracker.events).toEqual([]);
     await authenticate.calls[0]!.answer(new Success({ additionalUserInfoNull: false, isNewUser: false }));
     await expect(answer).resolves.toBe(true);

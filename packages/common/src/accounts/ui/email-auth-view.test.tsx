@@ -70,6 +70,8 @@ describe("EmailAuthView", () => {
     expect(screen.getByText("Email is required")).toBeTruthy();
     expect(screen.getByText("Password should be 6 characters or more")).toBeTruthy();
     expect(text("email_auth_view_error_text")).toBe("Form is not valid");
+    // Said once, in the form: no snackbar repeats it.
+    expect(screen.getAllByText("Form is not valid")).toHaveLength(1);
     expect(authenticate.calls).toHaveLength(0);
   });
 
@@ -115,10 +117,13 @@ describe("EmailAuthView", () => {
     expect(authenticate.calls[0]).toMatchObject({ link: true, request: new EmailAuth("ann@example.com", "secret1", EmailAuthType.signUp) });
   });
 
-  it("re-authenticates with the signed-in account's e-mail filled in", async () => {
-    await open(AuthMode.reauth, { signedIn: new AuthModel({ uid: "u1", email: "ann@example.com", isAnonymous: false }) });
+  it("re-authenticates the signed-in account, with its e-mail filled in", async () => {
+    const { authenticate } = await open(AuthMode.reauth, { signedIn: new AuthModel({ uid: "u1", email: "ann@example.com", isAnonymous: false }) });
     expect((byKey("email_auth_view_email_field") as HTMLInputElement).value).toBe("ann@example.com");
     expect(text("email_auth_view_submit_button")).toBe("Reauthenticate");
+    await type("email_auth_view_password_field", "secret1");
+    await press("email_auth_view_submit_button");
+    expect(authenticate.calls[0]).toMatchObject({ link: false, reauth: true, request: new EmailAuth("ann@example.com", "secret1", EmailAuthType.signIn) });
   });
 
   it("asks for a reset mail without a password field; done on the e-mail field submits and the address is confirmed", async () => {

@@ -1,5 +1,5 @@
 import { ViewIcon, ViewOffSlashIcon } from "@hugeicons/core-free-icons";
-import { Failure, Success, type Result } from "@tessik/core";
+import { Failure, Success, type DomainException, type Result } from "@tessik/core";
 import { useRead, useWatch } from "@tessik/providers";
 import { useLocalizations, VeltButton, VeltIconButton, VeltIconVariants } from "@tessik/veltkit";
 import { useState, type ReactNode } from "react";
@@ -58,10 +58,15 @@ export function showEmailAuthView(
 /** The e-mail and password form: sign in, sign up, reset the password, link an e-mail login or re-authenticate. */
 export function EmailAuthView(props: EmailAuthViewProps): ReactNode {
   return (
-    <CommandFeedbackScope feedback={{ showExceptionSnackbar: (exception) => AlertMessenger.showExceptionSnackbar(exception) }}>
+    <CommandFeedbackScope feedback={{ showExceptionSnackbar }}>
       <EmailAuthForm {...props} />
     </CommandFeedbackScope>
   );
+}
+
+// Invalid fields already say so under each field and in the error line; a snackbar would say it twice.
+function showExceptionSnackbar(exception: DomainException): void {
+  if (!(exception instanceof EmailFormInvalid)) AlertMessenger.showExceptionSnackbar(exception);
 }
 
 function EmailAuthForm({ close, mode, initialViewMode, postAuth = NoPostAuth.instance }: EmailAuthViewProps): ReactNode {
@@ -93,7 +98,10 @@ function EmailAuthForm({ close, mode, initialViewMode, postAuth = NoPostAuth.ins
       return new Success(null);
     }
     const type = viewMode === EmailAuthViewMode.signUp ? EmailAuthType.signUp : EmailAuthType.signIn;
-    const result: Result<SignInOutcome | null> = await authenticate.call(mode === AuthMode.link, new EmailAuth(address, secret, type), { postAuth });
+    const result: Result<SignInOutcome | null> = await authenticate.call(mode === AuthMode.link, new EmailAuth(address, secret, type), {
+      postAuth,
+      reauth: mode === AuthMode.reauth,
+    });
     if (result.isSuccess && result.value !== null) close(result.value);
     return result;
   });

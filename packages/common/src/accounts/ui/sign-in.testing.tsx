@@ -38,6 +38,8 @@ export interface AuthenticateCall {
   readonly link: boolean;
   readonly request: AuthRequest;
   readonly postAuth: PostAuthPolicy | undefined;
+  /** Whether the call only re-authenticates the current user. */
+  readonly reauth: boolean;
   readonly answer: (result: Result<SignInOutcome>) => Promise<void>;
 }
 
@@ -45,9 +47,9 @@ export interface AuthenticateCall {
 export class ScriptedAuthenticate {
   readonly calls: AuthenticateCall[] = [];
 
-  call(link: boolean, request: AuthRequest, { postAuth }: { postAuth?: PostAuthPolicy } = {}): Promise<Result<SignInOutcome>> {
+  call(link: boolean, request: AuthRequest, { postAuth, reauth = false }: { postAuth?: PostAuthPolicy; reauth?: boolean } = {}): Promise<Result<SignInOutcome>> {
     const pending = deferred<Result<SignInOutcome>>();
-    this.calls.push({ link, request, postAuth, answer: (result) => act(async () => pending.resolve(result)) });
+    this.calls.push({ link, request, postAuth, reauth, answer: (result) => act(async () => pending.resolve(result)) });
     return pending.promise;
   }
 }

@@ -13,6 +13,7 @@ import {
   inMemoryPersistence,
   initializeAuth,
   linkWithCredential,
+  reauthenticateWithCredential,
   signInWithCredential,
   type Auth,
   type OAuthCredential,
@@ -68,6 +69,7 @@ export async function startEmulatedAuth(): Promise<EmulatedAuth> {
   const popups: AuthPopupFlow = {
     signIn: (a) => signInWithCredential(a, google.next),
     link: (user) => linkWithCredential(user, google.next),
+    reauthenticate: (user) => reauthenticateWithCredential(user, google.next),
   };
   return {
     emulator,

@@ -119,6 +119,34 @@ describe("AuthenticateUseCase for a new account", () => {
   });
 });
 
+describe("AuthenticateUseCase re-authentication", () => {
+  it("proves the signed-in account again and refuses another one, never switching, creating a profile or onboarding", async () => {
+    await createEmulatorUser(emulated.emulator.url, { email: "di@example.com", password: "secret-1" });
+    await createEmulatorUser(emulated.emulator.url, { email: "ev@example.com", password: "secret-2" });
+    await useCase().call(false, new EmailAuth("di@example.com", "secret-1", EmailAuthType.signIn));
+    const uid = emulated.auth.currentUser!.uid;
+    tracker.events.length = 0;
+    const policy = new ProbePolicy();
+    const codes: string[] = [];
+
+    for (const request of [new EmailAuth("ev@example.com", "secret-2", EmailAuthType.signIn), new GoogleAuth(), new AnonymousAuth()]) {
+      emulated.google.next = googleAccount("google-9", "newcomer@example.com");
+      const refused = await useCase().call(false, request, { reauth: true, postAuth: policy });
+      codes.push(refused.isSuccess ? "success" : refused.exception.code);
+      expect(emulated.auth.currentUser?.uid).toBe(uid);
+    }
+    expect(codes).toEqual(["user-mismatch", "user-mismatch", "reauth_anonymous"]);
+    expect(await rows(sync.connection, "SELECT id FROM profiles")).toEqual([]);
+    expect(policy.applied).toEqual([]);
+
+    const again = await useCase().call(false, new EmailAuth("di@example.com", "secret-1", EmailAuthType.signIn), { reauth: true, postAuth: policy });
+    expect(again.valueOrThrow().isNewUser).toBe(false);
+    expect(emulated.auth.currentUser?.uid).toBe(uid);
+    expect(policy.applied).toEqual([]);
+    expect(events().map(([name]) => name)).not.toContain("signed_in");
+  });
+});
+
 describe("AuthenticateUseCase for an existing account", () => {
   it("signs in without a profile or sign-up, and finishes a handed-over onboarding as bypassed", async () => {
     await createEmulatorUser(emulated.emulator.url, { email: "cy@example.com", password: "secret-1" });
@@ -184,6 +212,7 @@ describe("AuthenticateUseCase failures", () => {
       popups: {
         signIn: () => Promise.reject(new FirebaseError("auth/popup-closed-by-user", "Firebase: Error (auth/popup-closed-by-user).")),
         link: () => Promise.reject(new Error("not linking")),
+        reauthenticate: () => Promise.reject(new Error("not re-authenticating")),
       },
     });
     const result = await useCase(closed).call(false, new GoogleAuth());

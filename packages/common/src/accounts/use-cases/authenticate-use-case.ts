@@ -44,17 +44,26 @@ export class AuthenticateUseCase {
     this.#platform = options.platform ?? getPlatform;
   }
 
-  /** Runs `request` (linking it to the current account when `link` is set); the repository's result, unchanged. */
-  async call(link: boolean, request: AuthRequest, { postAuth = NoPostAuth.instance }: { postAuth?: PostAuthPolicy } = {}): Promise<Result<SignInOutcome>> {
+  /**
+   * Runs `request` (linking it to the current account when `link` is set); the repository's result,
+   * unchanged. With `reauth` it only proves the current user's identity again: another account is
+   * refused by the service, nothing is created and no onboarding follows.
+   */
+  async call(
+    link: boolean,
+    request: AuthRequest,
+    { postAuth = NoPostAuth.instance, reauth = false }: { postAuth?: PostAuthPolicy; reauth?: boolean } = {},
+  ): Promise<Result<SignInOutcome>> {
     const { authRepository } = this.#options;
     const wasAnonymous = authRepository.user?.isAnonymous ?? false;
     const provider = request.provider.trackingName;
-    const result = await this.#run(link, request);
+    const result = reauth ? await authRepository.reauthenticate(request) : await this.#run(link, request);
     if (!result.isSuccess) {
       // Cancellations and lost connections are the user's or the network's, not a sign-in failure.
       if (!result.exception.silent) this.#tracking.track(new AuthFailed(provider, result.exception.code));
       return result;
     }
+    if (reauth) return result;
     const outcome = result.value;
     if (link && wasAnonymous) this.#tracking.track(new AccountLinked(provider));
     this.#tracking.track(new SignedIn(provider, outcome.isNewUser, outcome.additionalUserInfoNull));
