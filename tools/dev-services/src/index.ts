@@ -18,3 +18,4 @@ export { userBucketName, serverBucketName } from "./sync/sync-stream";
 // Personal API keys and the feedback redirect of the product API.
 export { ApiKeyStore, apiKeyPrefix, apiKeySuffixLength, apiKeyScopeValues, type ListedApiKey, type IssuedApiKey } from "./api/api-keys";
 export { defaultFeedbackSiteUrl } from "./api/feedback-redirect";
+export { startFeedbackSite, type FeedbackSite } from "./api/feedback-site";

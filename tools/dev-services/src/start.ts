@@ -3,6 +3,8 @@
 import { spawn, type ChildProcess } from "node:child_process";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { defaultFeedbackSiteUrl } from "./api/feedback-redirect";
+import { startFeedbackSite, type FeedbackSite } from "./api/feedback-site";
 import { startAuthEmulator, type AuthEmulator } from "./emulator/auth-emulator";
 import { startDevServer, type DevServer } from "./server/dev-server";
 
@@ -15,6 +17,7 @@ const appUrl = "http://127.0.0.1:5173";
 
 let emulator: AuthEmulator | null = null;
 let server: DevServer | null = null;
+let feedbackSite: FeedbackSite | null = null;
 let app: ChildProcess | null = null;
 let shuttingDown: Promise<void> | null = null;
 
@@ -41,6 +44,9 @@ async function main(): Promise<void> {
   });
   log(`auth emulator at ${emulator.url}`);
 
+  feedbackSite = await startFeedbackSite({ port: Number(new URL(defaultFeedbackSiteUrl).port) });
+  log(`feedback site stand-in at ${feedbackSite.url}`);
+
   // Tests that run against `npm start` write server-owned rows with this secret; unset, there is no admin call.
   const adminSecret = process.env.TESSIK_DEV_ADMIN_SECRET;
   server = await startDevServer({
@@ -48,6 +54,7 @@ async function main(): Promise<void> {
     port: serverPort,
     projectId,
     emulator: true,
+    feedbackSiteUrl: feedbackSite.url,
     ...(adminSecret === undefined || adminSecret === "" ? {} : { adminSecret }),
   });
   log(`product API at ${server.apiUrl}, sync service at ${server.syncUrl}`);
@@ -62,6 +69,7 @@ async function main(): Promise<void> {
       VITE_AUTH_EMULATOR_URL: emulator.url,
       VITE_API_URL: server.apiUrl,
       VITE_POWERSYNC_URL: server.syncUrl,
+      VITE_FEEDBACK_SITE_URL: feedbackSite.url,
     },
   });
   const appExited = new Promise<void>((resolve) => app?.once("exit", () => resolve()));
@@ -94,6 +102,7 @@ function shutDown(code: number): Promise<void> {
     log("stopping…");
     await stopApp();
     await server?.close();
+    await feedbackSite?.close();
     await emulator?.stop();
     log("stopped");
     process.exit(code);

@@ -18,6 +18,7 @@ interface ImportMetaEnv {
   readonly VITE_WEB_APP_URL?: string;
   readonly VITE_PRIVACY_POLICY_URL?: string;
   readonly VITE_TERMS_URL?: string;
+  readonly VITE_FEEDBACK_SITE_URL?: string;
   readonly VITE_SUPPORT_EMAIL?: string;
   readonly VITE_APP_STORE_ID?: string;
   readonly VITE_APP_STORE_URL?: string;

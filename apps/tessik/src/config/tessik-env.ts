@@ -9,6 +9,7 @@ const localAuthEmulatorUrl = "http://127.0.0.1:9099";
 const localApiUrl = "http://127.0.0.1:8787/api";
 const localSyncUrl = "http://127.0.0.1:8787/sync";
 const localWebAppUrl = "http://127.0.0.1:5173";
+const localFeedbackSiteUrl = "http://127.0.0.1:8790";
 
 function setting(settings: BuildSettings, key: keyof ImportMetaEnv): string | null {
   const value = settings[key]?.trim();
@@ -69,6 +70,7 @@ export function tessikEnvSettings(settings: BuildSettings): EnvSettings {
     webPushCertificate: setting(settings, "VITE_WEB_PUSH_CERTIFICATE"),
     firebaseOptions,
     authEmulatorUrl,
+    feedbackSiteUrl: setting(settings, "VITE_FEEDBACK_SITE_URL") ?? localFeedbackSiteUrl,
   };
 }
 

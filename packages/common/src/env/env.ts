@@ -34,6 +34,8 @@ export interface EnvSettings {
   readonly firebaseOptions: HostedBackendOptions;
   /** Address of the auth emulator to connect to; none for the hosted auth service. */
   readonly authEmulatorUrl: string | null;
+  /** The feedback site: the single sign-on hand-off goes only to this host. */
+  readonly feedbackSiteUrl: string;
 }
 
 /**
@@ -58,6 +60,7 @@ export class Env implements EnvSettings {
   readonly webPushCertificate: string | null;
   readonly firebaseOptions: HostedBackendOptions;
   readonly authEmulatorUrl: string | null;
+  readonly feedbackSiteUrl: string;
 
   constructor(settings: EnvSettings) {
     this.app = settings.app;
@@ -77,5 +80,6 @@ export class Env implements EnvSettings {
     this.webPushCertificate = settings.webPushCertificate;
     this.firebaseOptions = Object.freeze({ ...settings.firebaseOptions });
     this.authEmulatorUrl = settings.authEmulatorUrl;
+    this.feedbackSiteUrl = settings.feedbackSiteUrl;
   }
 }

@@ -24,6 +24,7 @@ export function testEnvSettings(overrides: Partial<EnvSettings> = {}): EnvSettin
     webPushCertificate: null,
     firebaseOptions: { apiKey: "demo-api-key", projectId: "demo-tessik" },
     authEmulatorUrl: null,
+    feedbackSiteUrl: "http://127.0.0.1:8790",
     ...overrides,
   };
 }

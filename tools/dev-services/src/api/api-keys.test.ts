@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { Clock, DateTime } from "@tessik/core";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { mintEmulatorToken } from "../auth/id-token";
+import { startFeedbackSite } from "./feedback-site";
 import { startDevServer, type DevServer } from "../server/dev-server";
 import { todoTables } from "../testing/todo-client";
 
@@ -158,6 +159,22 @@ describe("API keys in the data file", () => {
       expect(server.apiKeys.verify(key.body.key)).toMatchObject({ id: key.body.id });
     } finally {
       await server.close();
+    }
+  });
+});
+
+describe("the feedback site stand-in", () => {
+  it("greets a visitor the redirect sent, showing the requested page as text, and knows no other path", async () => {
+    const site = await startFeedbackSite();
+    try {
+      const landing = await fetch(`${site.url}/sso?token=t&return_to=${encodeURIComponent("/posts/<b>1</b>")}`);
+      expect(landing.status).toBe(200);
+      const html = await landing.text();
+      expect(html).toContain("You arrived signed in from the app.");
+      expect(html).toContain("/posts/&lt;b&gt;1&lt;/b&gt;");
+      expect((await fetch(`${site.url}/admin`)).status).toBe(404);
+    } finally {
+      await site.close();
     }
   });
 });

@@ -1,10 +1,11 @@
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { Clock, Failure, Success, type Result } from "@tessik/core";
-import type { DevServer } from "@tessik/dev-services";
+import { defaultFeedbackSiteUrl, type DevServer } from "@tessik/dev-services";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { emulatorAuth, packageInfo, startApiProxy, startStandIn, type ApiProxy } from "../../database/powersync/sync-services.testing";
 import type { FeedbackInteractions } from "./feedback-interactions";
+import { feedbackRedirectUntrustedCode, isFeedbackSiteAddress } from "./feedback-site-address";
 import { RedirectToFeedbackUsecase } from "./redirect-to-feedback-usecase";
 import { SsoApiClient, feedbackRedirectErrorCode } from "./sso-api-client";
 
@@ -92,7 +93,7 @@ describe("SsoApiClient.getFeedbackRedirectUrl", () => {
 describe("RedirectToFeedbackUsecase", () => {
   it("hands the address to the caller and succeeds", async () => {
     const interactions = new RecordingFeedbackInteractions();
-    const result = await new RedirectToFeedbackUsecase(client()).call(interactions, { returnTo: "/roadmap" });
+    const result = await new RedirectToFeedbackUsecase(client(), defaultFeedbackSiteUrl).call(interactions, { returnTo: "/roadmap" });
 
     expect(result).toEqual(new Success(undefined));
     expect(interactions.redirects).toHaveLength(1);
@@ -102,10 +103,40 @@ describe("RedirectToFeedbackUsecase", () => {
 
   it("shows a failure and redirects nowhere", async () => {
     const interactions = new RecordingFeedbackInteractions();
-    const result = await new RedirectToFeedbackUsecase(client(`${proxy.url}/api`, null)).call(interactions);
+    const result = await new RedirectToFeedbackUsecase(client(`${proxy.url}/api`, null), defaultFeedbackSiteUrl).call(interactions);
 
     expect(result).toBeInstanceOf(Failure);
     expect(interactions.redirects).toEqual([]);
     expect(interactions.alerts).toEqual([result]);
+  });
+});
+
+describe("the feedback hand-off's address check", () => {
+  it.each<[string, string, string, boolean]>([
+    ["an https address on the site", "https://feedback.tessik.app/sso?token=t", "https://feedback.tessik.app", true],
+    ["another host", "https://evil.example/sso?token=t", "https://feedback.tessik.app", false],
+    ["a host that only ends like the site's", "https://feedback.tessik.app.evil.example/sso", "https://feedback.tessik.app", false],
+    ["plain http to the hosted site", "http://feedback.tessik.app/sso", "https://feedback.tessik.app", false],
+    ["another port", "https://feedback.tessik.app:8443/sso", "https://feedback.tessik.app", false],
+    ["user info before the host", "https://feedback.tessik.app@evil.example/sso", "https://feedback.tessik.app", false],
+    ["a script address", "javascript:alert(1)", "https://feedback.tessik.app", false],
+    ["no address at all", "not a url", "https://feedback.tessik.app", false],
+    ["the local stand-in", "http://127.0.0.1:8790/sso?token=t", "http://127.0.0.1:8790", true],
+    ["plain http to a site that is no stand-in", "http://feedback.example/sso", "http://feedback.example", false],
+  ])("%s: %s", (_name, address, site, expected) => {
+    expect(isFeedbackSiteAddress(address, site)).toBe(expected);
+  });
+
+  it("refuses an address the API gives for another site, and opens nothing", async () => {
+    const api = await answering('{"redirectUrl": "https://evil.example/sso?token=t"}');
+    try {
+      const interactions = new RecordingFeedbackInteractions();
+      const result = await new RedirectToFeedbackUsecase(client(api.url), "https://feedback.tessik.app").call(interactions);
+      expect((result as Failure<void>).exception.code).toBe(feedbackRedirectUntrustedCode);
+      expect(interactions.redirects).toEqual([]);
+      expect(interactions.alerts).toEqual([result]);
+    } finally {
+      await api.close();
+    }
   });
 });
