@@ -1,5 +1,7 @@
 import {
+  OnboardingPreferences,
   ProviderLifecycleObserver,
+  requestHabitsOnboardingProvider,
   habitsMarkIconProvider,
   envProvider,
   initPowersyncInBackground,
@@ -38,6 +40,11 @@ export function baseContainerOverrides(): Override[] {
 /** The app's create-entry use case, for every container whose code creates entries. */
 export { tessikCreateEntryUseCaseOverride };
 
+/** The onboarding operations the app's routes ask for ("/start/habits"). */
+export const requestHabitsOnboardingOverride: Override = requestHabitsOnboardingProvider.overrideWithValue((store) =>
+  new OnboardingPreferences(store).requestHabitsOnboarding(),
+);
+
 /** The sync connection of a headless start: the database opened and the connector installed, never connected. */
 export const backgroundSyncOverride: Override = powersyncInitializerProvider.overrideWith(initPowersyncInBackground);
 
@@ -52,6 +59,7 @@ export function createMainContainer(extraOverrides: readonly Override[] = []): P
       ...baseContainerOverrides(),
       isHeadlessIsolateProvider.overrideWithValue(false),
       tessikRouterOverride(),
+      requestHabitsOnboardingOverride,
       tessikCreateEntryUseCaseOverride,
       ...connectionOverrides(),
       ...extraOverrides,

@@ -166,8 +166,11 @@ export function tessikRouter(ref: Ref, { history, isWideLayout = browserIsWide, 
     routeTable?.(rootRedirect) ??
     tessikRouteTable({
       isWideLayout,
+      // The onboarding gate does not show the habits onboarding yet, so the link opens the habits home.
       startHabits: () =>
-        startHabitsFrom(() => ({ store: prefs(container), requestHabitsOnboarding: container.read(requestHabitsOnboardingProvider) })),
+        startHabitsFrom(() => ({ store: prefs(container), requestHabitsOnboarding: container.read(requestHabitsOnboardingProvider) })).then(
+          () => "/habits",
+        ),
       rootRedirect,
     });
 

@@ -5,16 +5,19 @@ import {
 import {
   InMemoryDevicePreferences,
   MemoryRouterHistory,
+  ONBOARDING_PRESET,
   goRouterProvider,
   pageEntries,
+  preferenceProvider,
   requestHabitsOnboardingProvider,
   sharedPreferencesInitializerProvider,
   type GoRouter,
   type PreferenceStore,
 } from "@tessik/common";
-import { ProviderContainer, ProviderScope } from "@tessik/providers";
+import { ProviderContainer, ProviderScope, type Override } from "@tessik/providers";
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { requestHabitsOnboardingOverride } from "../app/containers";
 import { TessikRouterRoot, tessikRouter } from "../app/tessik-router";
 import { legacyRepeaterHistoryLocation, startHabitsFrom, tessikRouteTable, type RouteTableRow } from "./route-table";
 
@@ -23,7 +26,7 @@ afterEach(() => {
   ErrorReporter.reset();
 });
 
-async function makeRouter(location: string, { wide = false } = {}) {
+async function makeRouter(location: string, { wide = false, overrides = [] }: { wide?: boolean; overrides?: Override[] } = {}) {
   const history = new MemoryRouterHistory([location]);
   const requestHabitsOnboarding = vi.fn(async (_store: PreferenceStore) => {});
   const container = new ProviderContainer({
@@ -31,6 +34,7 @@ async function makeRouter(location: string, { wide = false } = {}) {
       goRouterProvider.overrideWith((ref) => tessikRouter(ref, { history, isWideLayout: () => wide })),
       sharedPreferencesInitializerProvider.overrideWith(() => new InMemoryDevicePreferences()),
       requestHabitsOnboardingProvider.overrideWithValue(requestHabitsOnboarding),
+      ...overrides,
     ],
   });
   await container.read(sharedPreferencesInitializerProvider.future);
@@ -122,10 +126,18 @@ describe("redirect-only and redirecting locations", () => {
     expect((await makeRouter(location, { wide })).router.state.uri.path).toBe(landing);
   });
 
-  it("requests the habits onboarding for /start/habits, then lands on /", async () => {
+  it("requests the habits onboarding for /start/habits, then opens the habits home", async () => {
     const { router, requestHabitsOnboarding } = await makeRouter("/start/habits");
     expect(requestHabitsOnboarding).toHaveBeenCalledOnce();
-    expect(router.state.uri.toString()).toBe("/");
+    expect(router.state.uri.toString()).toBe("/habits");
+  });
+
+  it("opens /start/habits with the app's own onboarding request: the habits preset, without a crash report", async () => {
+    const reporter = RecordingErrorReporter.installNew();
+    const { router, container } = await makeRouter("/start/habits", { overrides: [requestHabitsOnboardingOverride] });
+    expect(router.state.uri.toString()).toBe("/habits");
+    expect(container.read(preferenceProvider(ONBOARDING_PRESET))).toBe("habits");
+    expect(reporter.exceptions).toEqual([]);
   });
 
   it("still lands on / when the onboarding cannot be requested, and reports why", async () => {

@@ -14,6 +14,10 @@ function appLabel(text: (texts: TessikAppLocalizations) => string): BreadcrumbLa
 const commonLabel = (text: (texts: ReturnType<typeof tC>) => string): BreadcrumbLabel => (_reader, context) =>
   context.localizations ? text(tC(context.localizations)) : null;
 
+// What each screen needs; nested routes that declare nothing take their parent's.
+const planner = [Module.planner];
+const habits = [Module.habits];
+
 const placeholder = (name: string, options?: ConstructorParameters<typeof PlaceholderScreenDef>[1]) =>
   new PlaceholderScreenDef(name, options);
 
@@ -24,27 +28,27 @@ const placeholder = (name: string, options?: ConstructorParameters<typeof Placeh
  */
 export const tessikScreens = {
   home: tessikHomeScreenDef,
-  entry: placeholder("entry", { crumb: true }),
+  entry: placeholder("entry", { crumb: true, modules: planner }),
   // Pushed, the image gallery fades in and out over 300 ms.
   image: placeholder("image", {
     pushedPage: (fullscreenDialog, child, key) =>
       customTransitionPage({ key, child, transition: "fade", transitionDuration: 300, reverseTransitionDuration: 300, fullscreenDialog }),
   }),
   repeaterHistory: placeholder("repeater-history"),
-  inbox: placeholder("inbox", { crumb: true }),
-  collection: placeholder("collection", { crumb: true }),
-  filter: placeholder("filter", { crumb: true }),
-  tag: placeholder("tag", { crumb: true, modules: [Module.planner] }),
-  archived: placeholder("archived", { crumb: true }),
-  deleted: placeholder("deleted"),
+  inbox: placeholder("inbox", { crumb: true, modules: planner }),
+  collection: placeholder("collection", { crumb: true, modules: planner }),
+  filter: placeholder("filter", { crumb: true, modules: planner }),
+  tag: placeholder("tag", { crumb: true, modules: planner }),
+  archived: placeholder("archived", { crumb: true, modules: planner }),
+  deleted: placeholder("deleted", { modules: planner }),
   habits: habitsRouteDef,
-  habitsHabitForm: placeholder("habits-habit-form"),
+  habitsHabitForm: placeholder("habits-habit-form", { modules: habits }),
   habitStats: placeholder("habit-stats", { crumb: true }),
   habitNotes: placeholder("habit-notes", { transition: RouteTransition.slideUp }),
-  manageHabits: placeholder("manage-habits", { crumb: true }),
+  manageHabits: placeholder("manage-habits", { crumb: true, modules: habits }),
   manageHabitsArchived: placeholder("manage-habits-archived", { crumb: true }),
-  habitForm: placeholder("habit-form"),
-  viewConfig: placeholder("view-config"),
+  habitForm: placeholder("habit-form", { modules: habits }),
+  viewConfig: placeholder("view-config", { modules: planner }),
   settings: placeholder("settings", { crumb: appLabel((texts) => texts.settingsTitle) }),
   account: new LazyScreenDef("account", () => import("./screens/account-screens").then((m) => new m.AccountScreenDef()), {
     breadcrumbLabel: commonLabel((texts) => texts.accountScreenTitle),
@@ -53,28 +57,28 @@ export const tessikScreens = {
     breadcrumbLabel: commonLabel((texts) => texts.modulesTitle),
   }),
   preferences: placeholder("preferences", { crumb: appLabel((texts) => texts.preferencesTitle) }),
-  plannerPreferences: placeholder("planner-preferences"),
-  habitsPreferences: placeholder("habits-preferences"),
-  integrations: placeholder("integrations", { crumb: true }),
+  plannerPreferences: placeholder("planner-preferences", { modules: planner }),
+  habitsPreferences: placeholder("habits-preferences", { modules: habits }),
+  integrations: placeholder("integrations", { crumb: true, modules: planner }),
   deviceCalendar: placeholder("device-calendar"),
   googleCalendar: placeholder("google-calendar"),
-  export: placeholder("export"),
+  export: placeholder("export", { modules: planner }),
   changelog: placeholder("changelog"),
   whatsNew: placeholder("whats-new", { crumb: true }),
   whatsNewDetail: placeholder("whats-new-detail"),
   helpUsGrow: placeholder("help-us-grow"),
-  manageApiKeys: new LazyScreenDef("manage_api_keys", () =>
-    import("./screens/account-screens").then((m) => new m.ManageApiKeysScreenDef()),
-  ),
-  collections: placeholder("collections", { crumb: true }),
+  manageApiKeys: new LazyScreenDef("manage_api_keys", () => import("./screens/account-screens").then((m) => new m.ManageApiKeysScreenDef()), {
+    modules: planner,
+  }),
+  collections: placeholder("collections", { crumb: true, modules: planner }),
   archivedCollections: placeholder("archived-collections", { crumb: true }),
-  manageFilters: placeholder("manage-filters", { crumb: true }),
-  manageTags: placeholder("manage_tags", { crumb: true }),
-  managePrompts: placeholder("manage-prompts", { crumb: true }),
+  manageFilters: placeholder("manage-filters", { crumb: true, modules: planner }),
+  manageTags: placeholder("manage_tags", { crumb: true, modules: planner }),
+  managePrompts: placeholder("manage-prompts", { crumb: true, modules: planner }),
   prompt: placeholder("prompt", { crumb: true }),
-  settingsManageHabits: placeholder("settings-" + "manage-habits", { crumb: true }),
+  settingsManageHabits: placeholder("settings-" + "manage-habits", { crumb: true, modules: habits }),
   settingsManageHabitsArchived: placeholder("settings-" + "manage-habits-archived", { crumb: true }),
-  settingsHabitForm: placeholder("settings-habit-form"),
+  settingsHabitForm: placeholder("settings-habit-form", { modules: habits }),
   moduleRequired: new ModuleTakeoverScreenDef(),
   feedbackSso: new LazyScreenDef("feedback-sso", () => import("./screens/feedback-sso-screen").then((m) => new m.FeedbackSsoScreenDef())),
 };

@@ -34,6 +34,12 @@ export class OnboardingPreferences {
     await this.writePreset(rootRedirectModule(enabledModules) === Module.habits ? OnboardingPreset.habits : OnboardingPreset.planner);
   }
 
+  /** Asks for the habits onboarding next: the habits preset, and no signed-out onboarding left on its first choice. */
+  async requestHabitsOnboarding(): Promise<void> {
+    await this.writePreset(OnboardingPreset.habits);
+    await this.clearUnstartedPipeline();
+  }
+
   /** Stores the preset by name. */
   async writePreset(preset: OnboardingPreset): Promise<void> {
     await this.store.set(ONBOARDING_PRESET, preset.name);

@@ -8,6 +8,7 @@ import { envProvider } from "../../../env/env-provider";
 import { AsyncValueBuilder } from "../../../hooks/async-value-builder";
 import { PageScaffoldPresence } from "../../../hooks/async-value-views";
 import { useTC } from "../../../l10n/extension";
+import { Module } from "../../profile/module";
 import { SimpleRouteDefinition, type GoBack } from "../../../routing/route-definition";
 import { useBuildContext } from "../../../ui-kit/context/build-context";
 import { SettingsRow } from "../../ui/settings-row";
@@ -110,6 +111,8 @@ function ApiKeyTile({ apiKey }: { readonly apiKey: ApiKeyModel }): ReactNode {
 /** The route "manage_api_keys" of the settings area. */
 export class ManageApiKeysScreenDef extends SimpleRouteDefinition {
   readonly name = "manage_api_keys";
+  // Keys reach the planner's entries.
+  override readonly modules: ReadonlySet<Module> = new Set([Module.planner]);
 
   build(_goBack: GoBack): ReactNode {
     return <ManageApiKeysScreen />;
