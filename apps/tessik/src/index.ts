@@ -8,7 +8,7 @@ export { widgetLabels } from "./widget/widget-labels";
 export { WidgetLabelsSync, widgetLabelsKey, widgetLabelsSyncProvider } from "./widget/widget-labels-sync";
 export { homeWidgetStorageProvider, type HomeWidgetStorage } from "./widget/home-widget-storage";
 // Dashboard: the texts of the calendar menus.
-export { goToDayLabel, goToMonthLabel, hiddenEntriesBadge, weekdayAndDayOfMonth, type CalendarDay } from "./features/dashboard/calendar-menu-labels";
+export { goToDayLabel, goToMonthLabel, hiddenEntriesBadge, type CalendarDay } from "./features/dashboard/calendar-menu-labels";
 // Database: the database object, its providers, schema versions and opening.
 export { TessikDatabase, type SchemaOpener } from "./database/tessik-database";
 export {
