@@ -1,11 +1,42 @@
 import { readFileSync } from "node:fs";
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
+import { VitePWA } from "vite-plugin-pwa";
 
 const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // The production build starts offline: the service worker precaches the shell, every chunk, the
+    // database's WebAssembly and the fonts, and replaces itself when a new build is deployed.
+    VitePWA({
+      registerType: "autoUpdate",
+      injectRegister: null,
+      // The icon is a file of the build already; listing it twice would stop the precache.
+      includeManifestIcons: false,
+      manifest: {
+        name: "Tessik",
+        short_name: "Tessik",
+        description: "Journal and planner: tasks, notes and events on days, weeks, months and years.",
+        start_url: "/",
+        scope: "/",
+        display: "standalone",
+        background_color: "#ffffff",
+        theme_color: "#ffffff",
+        icons: [{ src: "/assets/images/brand/logo.svg", sizes: "any", type: "image/svg+xml", purpose: "any" }],
+      },
+      workbox: {
+        // The default browser storage loads only the asynchronous WebAssembly build; the other variants
+        // are fetched (and cached by the browser) only when configured.
+        globPatterns: ["**/*.{js,css,html,svg,woff2,webmanifest}", "**/wa-sqlite-async-*.wasm"],
+        globIgnores: ["**/mc-*"],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        navigateFallback: "index.html",
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
   // The release name of crash reports comes from the package version unless the build sets one.
   define: {
     "import.meta.env.VITE_APP_VERSION": JSON.stringify(process.env.VITE_APP_VERSION ?? version),
