@@ -20,12 +20,26 @@ export type ParsedTransaction =
  * `{id, method, table, data}` of known tables and columns. A put or patch
  * needs its columns; a delete needs none. Ids and text values must be
  * well-formed UTF-16, since SQLite would store a lone surrogate as U+FFFD and
- * two different ids would become one.
+ * two different ids would become one. Checked a few thousand operations at a
+ * time, letting other requests run in between.
  */
-export function parseTransactionBody(body: unknown, tables: SyncedTableColumns): ParsedTransaction {
+export async function parseTransactionBody(body: unknown, tables: SyncedTableColumns): Promise<ParsedTransaction> {
+  const steps = transactionBodySteps(body, tables);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
+// Operations checked per step.
+const stepSize = 5000;
+
+function* transactionBodySteps(body: unknown, tables: SyncedTableColumns): Generator<void, ParsedTransaction, void> {
   if (!Array.isArray(body)) return { ok: false, error: "Invalid transaction at body: not an array of operations" };
   const operations: RowOperation[] = [];
   for (const [index, item] of body.entries()) {
+    if (index > 0 && index % stepSize === 0) yield;
     const parsed = operationSchema.safeParse(item);
     if (!parsed.success) {
       const issue = parsed.error.issues[0];

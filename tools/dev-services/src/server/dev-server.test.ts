@@ -307,6 +307,30 @@ describe("the dev server", () => {
     expect(puts.reduce((sum, op) => addChecksums(sum, op.checksum), clear.checksum)).toBe(lines[0]!.checkpoint.buckets[0].checksum);
   });
 
+  it("applies a large upload in steps that let another user's upload through, and shows it only whole", async () => {
+    await upload(server, [put("t0", "first")]);
+    const before = server.store.bucketState("alice");
+    const stream = await openSyncStream(server.syncUrl, alice, { client_id: "c1" });
+    await stream.untilComplete();
+    const large = Array.from({ length: 50_000 }, (_, i) => put(`r${i}`, `row ${i}`));
+
+    const finished: string[] = [];
+    const alicesUpload = upload(server, large).then((answer) => finished.push(`alice ${answer.status}`));
+    // Bob's upload is sent once Alice's has started to apply.
+    const bobsUpload = (async () => {
+      while (server.store.operationsAfter("alice", before.lastOpId, 1).length === 0) await new Promise((resolve) => setTimeout(resolve, 1));
+      finished.push(`bob ${(await upload(server, [put("b1", "bread")], bob)).status}`);
+    })();
+    await Promise.all([alicesUpload, bobsUpload]);
+    const update = await stream.untilComplete();
+    stream.close();
+
+    expect(finished).toEqual(["bob 200", "alice 200"]);
+    // The open stream saw one checkpoint with all of it, not a part.
+    expect(update[0]!.checkpoint_diff.updated_buckets[0].count).toBe(before.count + 50_000);
+    expect(dataOps(update)).toHaveLength(50_000);
+  });
+
   it("ends a stream when its token expires", async () => {
     let now = DateTime.now();
     const clock: Clock = { now: () => now };

@@ -7,7 +7,7 @@ import { parseTransactionBody } from "../api/transaction-body";
 import { ApiKeyStore, parseCreateKeyBody } from "../api/api-keys";
 import { defaultFeedbackSiteUrl, feedbackRedirectUrl } from "../api/feedback-redirect";
 import { createIdTokenVerifier, InvalidIdTokenError, type IdTokenClaims, type IdTokenVerifier } from "../auth/id-token";
-import { DevStore } from "../store/dev-store";
+import { DevStore, serverRowsOwner } from "../store/dev-store";
 import { syncedTables as defaultSyncedTables, serverOwnedTables, type SyncedTableColumns } from "../synced-tables";
 import { parseSyncStreamBody, SyncStreamSession } from "../sync/sync-stream";
 
@@ -115,9 +115,9 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       if (!isLoopbackAddress(request.socket.remoteAddress)) throw new HttpError(403, "The admin call is taken from loopback only");
       const given = request.headers[adminSecretHeader];
       if (typeof given !== "string" || !timingSafeEqual(digest(given), adminSecret)) throw new HttpError(401, "Wrong admin secret");
-      const parsed = parseTransactionBody(await readJson(request), serverTables);
+      const parsed = await parseTransactionBody(await readJson(request), serverTables);
       if (!parsed.ok) throw new HttpError(400, parsed.error);
-      store.applyServerOperations(parsed.operations);
+      await store.applyOperationsInChunks(serverRowsOwner, parsed.operations);
       sendJson(response, 200, {});
       return;
     }
@@ -127,9 +127,9 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
 
     switch (route) {
       case `POST ${apiBase}/v1/sync-client/transaction`: {
-        const parsed = parseTransactionBody(await readJson(request), tables);
+        const parsed = await parseTransactionBody(await readJson(request), tables);
         if (!parsed.ok) throw new HttpError(400, parsed.error);
-        store.applyOperations(userId, parsed.operations);
+        await store.applyOperationsInChunks(userId, parsed.operations);
         sendJson(response, 200, {});
         return;
       }

@@ -47,6 +47,9 @@ export interface DevStoreOptions {
   readonly minSupersededToCompact?: number;
 }
 
+// Operations applied (or rows put again) per step.
+const chunkSize = 1000;
+
 const oplogColumns = `
   op_id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id TEXT NOT NULL,
@@ -81,6 +84,8 @@ export class DevStore {
   /** Live rows per user, counted once and then kept up to date. */
   readonly #liveRows = new Map<string, number>();
   readonly #compactions = new Map<string, number>();
+  /** The upload being applied per user; the next one waits for it. */
+  readonly #locks = new Map<string, Promise<void>>();
 
   constructor(file: string, options: DevStoreOptions = {}) {
     this.#db = new BetterSqlite3(file);
@@ -104,16 +109,15 @@ export class DevStore {
         user_id TEXT NOT NULL, client_id TEXT NOT NULL, checkpoint INTEGER NOT NULL,
         PRIMARY KEY (user_id, client_id)
       );
+      CREATE TABLE IF NOT EXISTS pending_rows (
+        user_id TEXT NOT NULL, table_name TEXT NOT NULL, id TEXT NOT NULL, data TEXT,
+        PRIMARY KEY (user_id, table_name, id)
+      ) WITHOUT ROWID;
     `);
+    this.#recover();
     this.#statements = {
       row: this.#db.prepare<[string, string, string], { data: string }>(
         "SELECT data FROM synced_rows WHERE user_id = ? AND table_name = ? AND id = ?",
-      ),
-      upsertRow: this.#db.prepare<[string, string, string, string]>(
-        "INSERT OR REPLACE INTO synced_rows (user_id, table_name, id, data) VALUES (?, ?, ?, ?)",
-      ),
-      deleteRow: this.#db.prepare<[string, string, string]>(
-        "DELETE FROM synced_rows WHERE user_id = ? AND table_name = ? AND id = ?",
       ),
       appendOp: this.#db.prepare<[string, string, string, string, string | null]>(
         "INSERT INTO oplog (user_id, op, table_name, row_id, data, checksum) VALUES (?, ?, ?, ?, ?, 0)",
@@ -126,19 +130,40 @@ export class DevStore {
         "INSERT OR REPLACE INTO buckets (user_id, last_op_id, checksum, count) VALUES (?, ?, ?, ?)",
       ),
       liveRows: this.#db.prepare<[string], { live: number }>("SELECT count(*) AS live FROM synced_rows WHERE user_id = ?"),
-      dropOpsUpTo: this.#db.prepare<[string, number]>("DELETE FROM oplog WHERE user_id = ? AND op_id <= ?"),
-      insertClear: this.#db.prepare<[number, string, number]>(
-        "INSERT INTO oplog (op_id, user_id, op, table_name, row_id, data, checksum) VALUES (?, ?, 'CLEAR', '', '', NULL, ?)",
+      pendingRow: this.#db.prepare<[string, string, string], { data: string | null }>(
+        "SELECT data FROM pending_rows WHERE user_id = ? AND table_name = ? AND id = ?",
       ),
-      putLiveRows: this.#db.prepare<[string]>(
+      stageRow: this.#db.prepare<[string, string, string, string | null]>(
+        "INSERT OR REPLACE INTO pending_rows (user_id, table_name, id, data) VALUES (?, ?, ?, ?)",
+      ),
+      commitPuts: this.#db.prepare<[string]>(
+        `INSERT OR REPLACE INTO synced_rows (user_id, table_name, id, data)
+         SELECT user_id, table_name, id, data FROM pending_rows WHERE user_id = ? AND data IS NOT NULL`,
+      ),
+      commitDeletes: this.#db.prepare<[string, string]>(
+        `DELETE FROM synced_rows WHERE user_id = ? AND (table_name, id) IN
+         (SELECT table_name, id FROM pending_rows WHERE user_id = ? AND data IS NULL)`,
+      ),
+      clearPending: this.#db.prepare<[string]>("DELETE FROM pending_rows WHERE user_id = ?"),
+      appendClear: this.#db.prepare<[string, number]>(
+        "INSERT INTO oplog (user_id, op, table_name, row_id, data, checksum) VALUES (?, 'CLEAR', '', '', NULL, ?)",
+      ),
+      putLiveRowsAfter: this.#db.prepare<[string, string, string, number]>(
         `INSERT INTO oplog (user_id, op, table_name, row_id, data, checksum)
-         SELECT user_id, 'PUT', table_name, id, data, 0 FROM synced_rows WHERE user_id = ? ORDER BY table_name, id`,
+         SELECT user_id, 'PUT', table_name, id, data, 0 FROM synced_rows
+         WHERE user_id = ? AND (table_name, id) > (?, ?) ORDER BY table_name, id LIMIT ?`,
       ),
       checksumOpsAfter: this.#db.prepare<[string, number]>(
         "UPDATE oplog SET checksum = op_checksum(op_id, op, table_name, row_id, data) WHERE user_id = ? AND op_id > ?",
       ),
-      sumOpsAfter: this.#db.prepare<[string, number], { last: number | null; total: number | null; ops: number }>(
+      opsAfterSummary: this.#db.prepare<[string, number], { last: number | null; total: number | null; ops: number }>(
         "SELECT max(op_id) AS last, sum(checksum) AS total, count(*) AS ops FROM oplog WHERE user_id = ? AND op_id > ?",
+      ),
+      lastOp: this.#db.prepare<[string], { table_name: string; row_id: string }>(
+        "SELECT table_name, row_id FROM oplog WHERE user_id = ? ORDER BY op_id DESC LIMIT 1",
+      ),
+      dropOpsBefore: this.#db.prepare<[string, number, number]>(
+        "DELETE FROM oplog WHERE op_id IN (SELECT op_id FROM oplog WHERE user_id = ? AND op_id < ? ORDER BY op_id LIMIT ?)",
       ),
       opsAfter: this.#db.prepare<
         [string, number, number],
@@ -166,50 +191,95 @@ export class DevStore {
   }
 
   /**
-   * Applies one upload of a user in one transaction and tells that user's
-   * listeners. A patch or delete of a row the server does not hold changes nothing.
+   * Applies one upload of a user and tells that user's listeners; a patch or
+   * delete of a row the server does not hold changes nothing. All of it at
+   * once, for tests and seeding; the server uses `applyOperationsInChunks`.
    */
   applyOperations(userId: string, operations: readonly RowOperation[]): void {
-    const s = this.#statements;
-    let appended = 0;
-    let live = this.#liveRowsOf(userId);
+    if (this.#locks.has(userId)) throw new Error("An upload of this user is being applied");
+    for (const step of this.#applySteps(userId, operations)) void step;
+  }
+
+  /**
+   * Applies one upload like `applyOperations`, in chunks that let other
+   * requests run between them. The user's uploads apply one after another,
+   * and nothing of an upload is visible before all of it is: its rows wait in
+   * a staging table and its operations lie beyond the bucket's last one
+   * until the last step commits them.
+   */
+  async applyOperationsInChunks(userId: string, operations: readonly RowOperation[]): Promise<void> {
+    const previous = this.#locks.get(userId) ?? Promise.resolve();
+    let release!: () => void;
+    const done = new Promise<void>((resolve) => (release = resolve));
+    const lock = previous.then(() => done);
+    this.#locks.set(userId, lock);
+    await previous;
     try {
-      this.#db.transaction(() => {
-        let bucket = this.bucketState(userId);
-        const append = (op: "PUT" | "REMOVE", table: string, rowId: string, data: string | null) => {
-          const opId = Number(s.appendOp.run(userId, op, table, rowId, data).lastInsertRowid);
-          const checksum = operationChecksum(opId, op, table, rowId, data);
-          s.setOpChecksum.run(checksum, opId);
-          bucket = { lastOpId: opId, checksum: addChecksums(bucket.checksum, checksum), count: bucket.count + 1 };
-          appended += 1;
-        };
-        for (const operation of operations) {
-          const stored = s.row.get(userId, operation.table, operation.id);
-          if (operation.method === "delete") {
-            if (stored === undefined) continue;
-            s.deleteRow.run(userId, operation.table, operation.id);
-            live -= 1;
-            append("REMOVE", operation.table, operation.id, null);
-            continue;
+      for (const step of this.#applySteps(userId, operations)) {
+        void step;
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+    } finally {
+      release();
+      if (this.#locks.get(userId) === lock) this.#locks.delete(userId);
+    }
+  }
+
+  // Each step is one SQLite transaction; a caller may yield between them.
+  *#applySteps(userId: string, operations: readonly RowOperation[]): Generator<void, void, void> {
+    const s = this.#statements;
+    let live = this.#liveRowsOf(userId);
+    let bucket = this.bucketState(userId);
+    let appended = 0;
+    try {
+      for (let start = 0; start < operations.length; start += chunkSize) {
+        this.#db.transaction(() => {
+          for (const operation of operations.slice(start, start + chunkSize)) {
+            const pending = s.pendingRow.get(userId, operation.table, operation.id);
+            const stored = pending === undefined ? (s.row.get(userId, operation.table, operation.id)?.data ?? null) : pending.data;
+            if (operation.method === "delete") {
+              if (stored === null) continue;
+              s.stageRow.run(userId, operation.table, operation.id, null);
+              live -= 1;
+              bucket = this.#append(userId, bucket, "REMOVE", operation.table, operation.id, null);
+              appended += 1;
+              continue;
+            }
+            if (operation.method === "patch" && stored === null) continue;
+            const row = operation.method === "put" ? operation.data : { ...(JSON.parse(stored!) as RowData), ...operation.data };
+            const data = JSON.stringify(row);
+            s.stageRow.run(userId, operation.table, operation.id, data);
+            if (stored === null) live += 1;
+            bucket = this.#append(userId, bucket, "PUT", operation.table, operation.id, data);
+            appended += 1;
           }
-          if (operation.method === "patch" && stored === undefined) continue;
-          const row = operation.method === "put" ? operation.data : { ...(JSON.parse(stored!.data) as RowData), ...operation.data };
-          const data = JSON.stringify(row);
-          s.upsertRow.run(userId, operation.table, operation.id, data);
-          if (stored === undefined) live += 1;
-          append("PUT", operation.table, operation.id, data);
-        }
-        if (appended === 0) return;
-        const superseded = bucket.count - live;
-        if (superseded >= Math.max(live, this.#minSupersededToCompact)) bucket = this.#compact(userId, bucket);
+        })();
+        yield;
+      }
+      if (appended === 0) return;
+      this.#db.transaction(() => {
+        s.commitPuts.run(userId);
+        s.commitDeletes.run(userId, userId);
+        s.clearPending.run(userId);
         s.saveBucket.run(userId, bucket.lastOpId, bucket.checksum, bucket.count);
       })();
     } catch (error) {
+      this.#db.transaction(() => this.#discardUncommitted(userId))();
       this.#liveRows.delete(userId);
       throw error;
     }
     this.#liveRows.set(userId, live);
-    if (appended > 0) this.#notify(userId);
+    this.#notify(userId);
+    if (bucket.count - live >= Math.max(live, this.#minSupersededToCompact)) yield* this.#compactSteps(userId);
+  }
+
+  // Appends one operation beyond the bucket's last and gives the bucket as it will be with it.
+  #append(userId: string, bucket: BucketState, op: "PUT" | "REMOVE", table: string, rowId: string, data: string | null): BucketState {
+    const s = this.#statements;
+    const opId = Number(s.appendOp.run(userId, op, table, rowId, data).lastInsertRowid);
+    const checksum = operationChecksum(opId, op, table, rowId, data);
+    s.setOpChecksum.run(checksum, opId);
+    return { lastOpId: opId, checksum: addChecksums(bucket.checksum, checksum), count: bucket.count + 1 };
   }
 
   /** How many times the user's log has been compacted since the store opened; a stream that sees it change mid-send starts over. */
@@ -217,21 +287,57 @@ export class DevStore {
     return this.#compactions.get(userId) ?? 0;
   }
 
-  // Replaces every operation up to the bucket's last by one CLEAR with their summed checksum, then
-  // puts every live row again after it. Runs inside the caller's transaction.
-  #compact(userId: string, bucket: BucketState): BucketState {
+  // A CLEAR with the checksum of everything so far, then every live row put again, committed
+  // together by the bucket; then the operations before the CLEAR, which no client needs any more,
+  // are dropped. Readers that still get some of those meet the CLEAR after them.
+  *#compactSteps(userId: string): Generator<void, void, void> {
     const s = this.#statements;
-    s.dropOpsUpTo.run(userId, bucket.lastOpId);
-    s.insertClear.run(bucket.lastOpId, userId, bucket.checksum);
-    s.putLiveRows.run(userId);
-    s.checksumOpsAfter.run(userId, bucket.lastOpId);
-    const puts = s.sumOpsAfter.get(userId, bucket.lastOpId)!;
+    const before = this.bucketState(userId);
+    let clearId = 0;
+    try {
+      clearId = Number(s.appendClear.run(userId, before.checksum).lastInsertRowid);
+      let lastKey: [string, string] = ["", ""];
+      for (let inserted = chunkSize; inserted === chunkSize; ) {
+        this.#db.transaction(() => {
+          const from = Number(s.opsAfterSummary.get(userId, clearId)!.last ?? clearId);
+          inserted = s.putLiveRowsAfter.run(userId, lastKey[0], lastKey[1], chunkSize).changes;
+          if (inserted === 0) return;
+          s.checksumOpsAfter.run(userId, from);
+          const last = s.lastOp.get(userId)!;
+          lastKey = [last.table_name, last.row_id];
+        })();
+        yield;
+      }
+      const puts = s.opsAfterSummary.get(userId, clearId)!;
+      s.saveBucket.run(userId, puts.last ?? clearId, addChecksums(before.checksum, Number(puts.total ?? 0) % 2 ** 32), 1 + puts.ops);
+    } catch (error) {
+      this.#db.transaction(() => this.#discardUncommitted(userId))();
+      throw error;
+    }
     this.#compactions.set(userId, this.compactions(userId) + 1);
-    return {
-      lastOpId: puts.last ?? bucket.lastOpId,
-      checksum: addChecksums(bucket.checksum, Number(puts.total ?? 0) % 2 ** 32),
-      count: 1 + puts.ops,
-    };
+    this.#notify(userId);
+    while (s.dropOpsBefore.run(userId, clearId, chunkSize * 5).changes > 0) yield;
+  }
+
+  // What a failed or cut-off upload or compaction left: staged rows and operations beyond the bucket's last.
+  #discardUncommitted(userId: string): void {
+    this.#statements.clearPending.run(userId);
+    this.#db.prepare("DELETE FROM oplog WHERE user_id = ? AND op_id > ?").run(userId, this.bucketState(userId).lastOpId);
+  }
+
+  // After a crash: drop every user's uncommitted work, and the operations a compaction had yet to drop.
+  #recover(): void {
+    this.#db.transaction(() => {
+      this.#db.exec(`
+        DELETE FROM pending_rows;
+        DELETE FROM oplog WHERE op_id > coalesce((SELECT last_op_id FROM buckets WHERE buckets.user_id = oplog.user_id), 0);
+        DELETE FROM oplog WHERE op_id IN (
+          SELECT o.op_id FROM oplog o
+          JOIN (SELECT user_id, max(op_id) AS clear_id FROM oplog WHERE op = 'CLEAR' GROUP BY user_id) c
+            ON o.user_id = c.user_id AND o.op_id < c.clear_id
+        );
+      `);
+    })();
   }
 
   #liveRowsOf(userId: string): number {

@@ -106,6 +106,39 @@ describe("a compacted operation log", { timeout: 120_000 }, () => {
     }
   });
 
+  it("after a crash mid-upload or mid-compaction keeps only what was committed", async () => {
+    const folder = await mkdtemp(join(tmpdir(), "dev-store-"));
+    try {
+      const file = join(folder, "server.sqlite");
+      const put = (id: string, title: string): RowOperation => ({ method: "put", table: "todos", id, data: { title, done: 0 } });
+      let store = new DevStore(file, { minSupersededToCompact: 1 });
+      store.applyOperations(uid, [put("t1", "a"), put("t1", "b"), put("t1", "c"), put("t2", "d")]);
+      const committed = { rows: store.rows(uid), ops: store.operationsAfter(uid, 0, 10), bucket: store.bucketState(uid) };
+      expect(committed.ops.map((op) => op.op)).toEqual(["CLEAR", "PUT", "PUT"]);
+      store.close();
+      // What a process stopped between steps leaves: staged rows, operations beyond the bucket, and
+      // operations before a committed CLEAR not yet dropped.
+      const raw = new BetterSqlite3(file);
+      raw.exec(`
+        INSERT INTO oplog (op_id, user_id, op, table_name, row_id, data, checksum) VALUES (1, '${uid}', 'PUT', 'todos', 't9', '{}', 5);
+        INSERT INTO pending_rows VALUES ('${uid}', 'todos', 't3', '{"title":"half"}');
+        INSERT INTO oplog (user_id, op, table_name, row_id, data, checksum) VALUES ('${uid}', 'PUT', 'todos', 't3', '{"title":"half"}', 7);
+      `);
+      raw.close();
+
+      store = new DevStore(file);
+      try {
+        expect({ rows: store.rows(uid), ops: store.operationsAfter(uid, 0, 10), bucket: store.bucketState(uid) }).toEqual(committed);
+        store.applyOperations(uid, [put("t4", "d")]);
+        expect(store.rows(uid).map((row) => row.id)).toEqual(["t1", "t2", "t4"]);
+      } finally {
+        store.close();
+      }
+    } finally {
+      await rm(folder, { recursive: true, force: true });
+    }
+  });
+
   it("takes CLEAR operations into a log file written before they existed", async () => {
     const folder = await mkdtemp(join(tmpdir(), "dev-store-"));
     try {
