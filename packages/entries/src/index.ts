@@ -93,3 +93,17 @@ export * from "./entries/application/mutate-entry-interceptor";
 export * from "./entries/application/create-entry-use-case";
 export * from "./repeater/application/repeater-stand-ins";
 export * from "./repeater/application/repeat-on-close-stand-in";
+export * from "./entries/application/entry-execution-context";
+export * from "./entries/application/entry-execution-contexts";
+export * from "./entries/application/entry-interaction";
+export * from "./entries/application/debouncer";
+export * from "./entries/application/entry-property-use-cases";
+export * from "./entries/application/entry-status-use-cases";
+export * from "./entries/application/entry-archive-delete-use-cases";
+export * from "./entries/application/undo-redo-service";
+export * from "./entries/application/period-move-use-cases";
+// Entry lists: the live list and single-entry providers, and the virtual occurrences of period lists.
+export * from "./entries/application/entry-list-providers";
+export * from "./entries/application/virtual-entries-composer";
+export { StreamAsyncNotifier } from "./entries/application/stream-async-notifier";
+export * from "./integrations/device-calendar-stand-ins";

@@ -8,11 +8,14 @@ import { RealEntry } from "../domain/entry";
 import type { EntryId } from "../domain/entry-id";
 
 /** A class of stored entries, to ask for an entry of that kind. */
-export type EntryClass<E extends RealEntry> = abstract new (...args: never[]) => E;
+export interface EntryClass<E extends RealEntry> {
+  readonly prototype: E;
+  readonly name: string;
+}
 
 /** Checks the kind of a found entry: the entry as `E`, or the "Entry is not of type" error. */
 export function entryOfType<E extends RealEntry>(entry: RealEntry, type: EntryClass<E>): E {
-  if (entry instanceof type) return entry;
+  if (Object.prototype.isPrototypeOf.call(type.prototype, entry)) return entry as E;
   throw new StateError(`Entry is not of type ${type.name}`);
 }
 

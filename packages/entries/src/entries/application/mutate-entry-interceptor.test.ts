@@ -185,6 +185,7 @@ describe("MutateEntryInterceptor.patchClosingTask", () => {
         await Promise.race([wrote, timeout]);
         return true;
       },
+      askDeletionScope: async () => null,
     };
     const result = await interceptor.patchClosingTask(context, task, dialogs, new ClosingStatusPatch("completed"), task.id);
 

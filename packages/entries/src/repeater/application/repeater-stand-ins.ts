@@ -8,18 +8,20 @@ import { of } from "rxjs";
 import type { Observable } from "rxjs";
 import { v4 as uuidv4 } from "uuid";
 import { AppClock, Date, DateTime, deterministicRepeaterInstanceId } from "@tessik/core";
-import type { DateUnit, LocalTime } from "@tessik/core";
+import type { DateUnit, LocalTime, Result } from "@tessik/core";
 import { Importance, dbProvider, watchedQuery } from "@tessik/common";
 import type { AppDatabase, AsyncSqliteDatabase } from "@tessik/common";
 import { provider } from "@tessik/providers";
 import { entryReminderRows, repeaterInstancesRows, repeaterRows } from "../../database/scheduling-tables";
 import type { EntryTemplate } from "../../entry-templates/domain/entry-template";
 import type { CreateEntryParams } from "../../entries/domain/create-entry-params";
+import { entryRepositoryNewProvider } from "../../entries/data/entry-repository";
 import { VirtualEntry } from "../../entries/domain/entry";
+import type { NativeEntry } from "../../entries/domain/entry";
 import { VirtualEntryId } from "../../entries/domain/entry-id";
 import { Schedule } from "../../entries/domain/schedule";
 import { RepeaterRowX } from "../domain/repeater-data";
-import type { Repeater, RepeaterData } from "../domain/repeater-data";
+import type { Repeater, RepeaterData, RepeaterFormData, RepeaterInstance } from "../domain/repeater-data";
 
 /** Where a write goes: the caller's open transaction, or the database itself. */
 export interface InTransaction {
@@ -211,6 +213,35 @@ export const entryRemindersRepositoryProvider = provider((ref) => new EntryRemin
 export interface RepeaterDialogs {
   /** Whether an overdue task counts as done today (true) or on its own date (false); none when dismissed. */
   askCompleteOverdueToday(): Promise<boolean | null>;
+  /** Which occurrences of a series to delete, among `scopes`; none when dismissed. */
+  askDeletionScope(scopes: readonly RepeaterDeletionScope[]): Promise<RepeaterDeletionScope | null>;
+}
+
+/** Which occurrences of a series a deletion takes. */
+export type RepeaterDeletionScope = "thisInstanceOnly" | "thisAndFuture" | "allInstances";
+
+/** Deletes occurrences of a series. */
+export class DeleteRepeaterUseCase {
+  constructor(
+    readonly db: AppDatabase,
+    readonly deleteEntries: (ids: readonly string[]) => Promise<Result<void>>,
+  ) {}
+
+  /** Asks which occurrences to delete; none when dismissed. */
+  confirmScope(scopes: readonly RepeaterDeletionScope[], dialogs: RepeaterDialogs | null): Promise<RepeaterDeletionScope | null> {
+    return dialogs?.askDeletionScope(scopes) ?? Promise.resolve(null);
+  }
+
+  /** Deletes the entries of this occurrence and the later ones, or of all of them. */
+  async executeScope(instance: RepeaterInstance, scope: Exclude<RepeaterDeletionScope, "thisInstanceOnly">): Promise<Result<RepeaterDeletionScope>> {
+    const fromDate = scope === "thisAndFuture" ? instance.originalScheduledDate.toIsoDate() : "";
+    const rows = await this.db
+      .select({ entryId: repeaterInstancesRows.entryId })
+      .from(repeaterInstancesRows)
+      .where(and(eq(repeaterInstancesRows.repeaterId, instance.id), gte(repeaterInstancesRows.originalScheduledDate, fromDate)));
+    const ids = rows.flatMap((row) => (row.entryId === null ? [] : [row.entryId]));
+    return (await this.deleteEntries(ids)).map(() => scope);
+  }
 }
 
 /** What closing a repeating task will do, decided before the write lock is taken. */
@@ -224,4 +255,39 @@ export class RepeatOnClosePlan {
     /** The task's move to today, when the user chose to count an overdue task as done today; else none. */
     readonly rescheduleToday: Schedule | null,
   ) {}
+}
+
+/** The container's deletion of series occurrences. */
+export const deleteRepeaterUseCaseProvider = provider(
+  (ref) => {
+    const repository = ref.watch(entryRepositoryNewProvider);
+    return new DeleteRepeaterUseCase(ref.watch(dbProvider), (ids) => repository.hardDeleteBatch(ids));
+  },
+  { name: "deleteRepeaterUseCaseProvider" },
+);
+
+/** A reminder of an entry. */
+export interface EntryReminder {
+  readonly id: string;
+  readonly minutesBefore: number;
+}
+
+/** What detaching an occurrence from its series does. */
+export type DetachPlan = { readonly kind: "keepsRepeater" } | { readonly kind: "endsRepeater"; readonly repeaterId: string; readonly lastDate: Date | null };
+
+/**
+ * The repeat-rule and reminder operations of the entry date picker. Until the repeaters feature lands,
+ * changing a series is refused with "repeaters_not_available" and reminders are written directly.
+ */
+export interface DatePickerRepeaterOperations {
+  attach(entry: NativeEntry, form: RepeaterFormData): Promise<Result<void>>;
+  update(entry: NativeEntry, form: RepeaterFormData, repeaterId: string, startDate: Date): Promise<Result<void>>;
+  planDetach(entry: NativeEntry): DetachPlan | null;
+  detach(entry: NativeEntry, plan: DetachPlan): Promise<Result<void>>;
+  /** The rule of the entry's series as the form shows it, or none. */
+  currentRule(entry: NativeEntry): RepeaterFormData | null;
+  confirmUpdate(): Promise<boolean>;
+  confirmDetach(endsRepeater: boolean): Promise<boolean>;
+  createReminder(entryId: string, minutesBefore: number): Promise<Result<void>>;
+  deleteReminder(reminderId: string): Promise<Result<void>>;
 }

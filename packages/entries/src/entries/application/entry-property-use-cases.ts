@@ -1,0 +1,161 @@
+import type { CollectionId, Result, TagId } from "@tessik/core";
+import type { EntryType, ImageDisplayMode, Importance } from "@tessik/common";
+import { provider } from "@tessik/providers";
+import {
+  BodyCommitPatch,
+  CollectionCommitPatch,
+  ImageDisplayModeCommitPatch,
+  ImportanceCommitPatch,
+  ParentCommitPatch,
+  ScheduleOrKindCommitPatch,
+  TagsCommitPatch,
+  TitleCommitPatch,
+  UrlCommitPatch,
+} from "../data/entry-commit-patch";
+import type { PlainMutationPatch } from "../data/entry-commit-patch";
+import { entryRepositoryNewProvider } from "../data/entry-repository";
+import type { EntryRepository } from "../data/entry-repository";
+import { NativeEntry } from "../domain/entry";
+import type { EntryId, PersistedEntryId } from "../domain/entry-id";
+import type { Schedule } from "../domain/schedule";
+import { threadDebouncer } from "./debouncer";
+import type { EntryExecutionContext } from "./entry-execution-context";
+import { mutateEntryInterceptorProvider } from "./mutate-entry-interceptor";
+import type { MutateEntryInterceptor } from "./mutate-entry-interceptor";
+
+/** How long title and body edits wait for the next keystroke before they are written. */
+export const entryEditDebounceMs = 1000;
+
+/** The entry fields whose edits are debounced. */
+export const EntryEditField = {
+  title: "title",
+  body: "body",
+  /** The debouncer tag of the field's edits of one entry: "update-<field>-<id>". */
+  tagFor(field: EntryEditField, entryId: EntryId): string {
+    return `update-${field}-${entryId.value}`;
+  },
+} as const;
+export type EntryEditField = "title" | "body";
+
+/** Base of the setters: one patch through the mutation path, its result given back. */
+abstract class EntryPatchSetter {
+  constructor(readonly interceptor: MutateEntryInterceptor) {}
+
+  protected async commit(entryId: EntryId, patch: PlainMutationPatch): Promise<Result<void>> {
+    return (await this.interceptor.patch(entryId, [patch])).map(() => undefined);
+  }
+}
+
+/** Sets the tags of an entry. */
+export class SetTagsUseCase extends EntryPatchSetter {
+  call(entryId: EntryId, tags: Iterable<TagId>): Promise<Result<void>> {
+    return this.commit(entryId, new TagsCommitPatch(tags));
+  }
+}
+
+/** Files an entry in a collection, or takes it out. */
+export class SetCollectionUseCase extends EntryPatchSetter {
+  call(collectionId: CollectionId | null, entryId: EntryId): Promise<Result<void>> {
+    return this.commit(entryId, new CollectionCommitPatch(collectionId));
+  }
+}
+
+/** Sets or clears the importance of an entry. */
+export class SetImportanceUseCase extends EntryPatchSetter {
+  call(entryId: EntryId, importance: Importance | null): Promise<Result<void>> {
+    return this.commit(entryId, new ImportanceCommitPatch(importance));
+  }
+}
+
+/** Changes the kind of an entry, keeping its schedule. */
+export class SetKindUseCase extends EntryPatchSetter {
+  async call(context: EntryExecutionContext, entryId: EntryId, kind: EntryType): Promise<Result<void>> {
+    const entry = await context.fetchEntry(entryId, NativeEntry);
+    return this.commit(entryId, new ScheduleOrKindCommitPatch(kind, entry.schedule));
+  }
+}
+
+/** Changes the schedule of an entry (none takes its date away), keeping its kind. */
+export class SetScheduleUseCase extends EntryPatchSetter {
+  async call(context: EntryExecutionContext, entryId: EntryId, schedule: Schedule | null): Promise<Result<void>> {
+    const entry = await context.fetchEntry(entryId, NativeEntry);
+    return this.commit(entryId, new ScheduleOrKindCommitPatch(entry.kind, schedule));
+  }
+}
+
+/** Sets or removes the link of an entry. */
+export class SetUrlUseCase extends EntryPatchSetter {
+  call(entryId: EntryId, url: URL | string | null): Promise<Result<void>> {
+    return this.commit(entryId, new UrlCommitPatch(url));
+  }
+}
+
+/** Sets how the images of an entry show. */
+export class SetImageDisplayModeUseCase extends EntryPatchSetter {
+  call(entryId: EntryId, mode: ImageDisplayMode): Promise<Result<void>> {
+    return this.commit(entryId, new ImageDisplayModeCommitPatch(mode));
+  }
+}
+
+/**
+ * Nests an entry under another one, or makes it top-level (none). A refused parent (the entry itself
+ * or one below it) comes back as a `Failure` whose localised message the screen shows.
+ */
+export class SetParentUseCase extends EntryPatchSetter {
+  call(entryId: EntryId, parentId: PersistedEntryId | null): Promise<Result<void>> {
+    return this.commit(entryId, new ParentCommitPatch(parentId));
+  }
+}
+
+/** Writes the title one second after the last of a burst of edits. */
+export class UpdateEntryTitleUseCase {
+  constructor(readonly interceptor: MutateEntryInterceptor) {}
+
+  call(entryId: EntryId, title: string): void {
+    threadDebouncer.debounce(EntryEditField.tagFor("title", entryId), entryEditDebounceMs, () => {
+      void this.interceptor.patch(entryId, [new TitleCommitPatch(title)]);
+    });
+  }
+}
+
+/** Writes the body (markdown and its second form) one second after the last of a burst of edits. */
+export class UpdateEntryBodyUseCase {
+  constructor(readonly interceptor: MutateEntryInterceptor) {}
+
+  call(body: string, bodyQuill: string, entryId: EntryId): void {
+    threadDebouncer.debounce(EntryEditField.tagFor("body", entryId), entryEditDebounceMs, () => {
+      void this.interceptor.patch(entryId, [new BodyCommitPatch(body, bodyQuill)]);
+    });
+  }
+}
+
+/** Writes the entry's pending title and body edits now. */
+export function flushPendingEntryEdits(entryId: EntryId): void {
+  for (const field of ["title", "body"] as const) threadDebouncer.fire(EntryEditField.tagFor(field, entryId));
+}
+
+/** Deletes an entry for good. */
+export class HardDeleteEntryUseCase {
+  constructor(readonly repository: EntryRepository) {}
+
+  call(entryId: EntryId): Promise<Result<void>> {
+    return this.repository.hardDelete(entryId);
+  }
+}
+
+const setter = <T>(name: string, make: (interceptor: MutateEntryInterceptor) => T) =>
+  provider((ref) => make(ref.watch(mutateEntryInterceptorProvider)), { name });
+
+export const setTagsUseCaseProvider = setter("setTagsUseCaseProvider", (i) => new SetTagsUseCase(i));
+export const setCollectionUseCaseProvider = setter("setCollectionUseCaseProvider", (i) => new SetCollectionUseCase(i));
+export const setImportanceUseCaseProvider = setter("setImportanceUseCaseProvider", (i) => new SetImportanceUseCase(i));
+export const setKindUseCaseProvider = setter("setKindUseCaseProvider", (i) => new SetKindUseCase(i));
+export const setScheduleUseCaseProvider = setter("setScheduleUseCaseProvider", (i) => new SetScheduleUseCase(i));
+export const setUrlUseCaseProvider = setter("setUrlUseCaseProvider", (i) => new SetUrlUseCase(i));
+export const setImageDisplayModeUseCaseProvider = setter("setImageDisplayModeUseCaseProvider", (i) => new SetImageDisplayModeUseCase(i));
+export const setParentUseCaseProvider = setter("setParentUseCaseProvider", (i) => new SetParentUseCase(i));
+export const updateEntryTitleUseCaseProvider = setter("updateEntryTitleUseCaseProvider", (i) => new UpdateEntryTitleUseCase(i));
+export const updateEntryBodyUseCaseProvider = setter("updateEntryBodyUseCaseProvider", (i) => new UpdateEntryBodyUseCase(i));
+export const hardDeleteEntryUseCaseProvider = provider((ref) => new HardDeleteEntryUseCase(ref.watch(entryRepositoryNewProvider)), {
+  name: "hardDeleteEntryUseCaseProvider",
+});
