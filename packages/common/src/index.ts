@@ -1083,3 +1083,18 @@ export {
   type SwipeCellButton,
   type SwipeCompletion,
 } from "./ui-kit/swipe/swipe-action-cell";
+// Drag and drop of rows: the drag session, draggables, drop targets and auto-scroll.
+export {
+  TreeDragSession,
+  TreeDragSessionNotifier,
+  treeDragSessionNotifierProvider,
+  isActiveDragProvider,
+  isAlternateHandledProvider,
+  isTouchLike,
+} from "./ui-kit/tree-drag/tree-drag-session";
+export { TreeDraggable, type TreeDraggableProps } from "./ui-kit/tree-drag/tree-draggable";
+export { ToolkitDragBackend, longPressDragDelayMs, type DragBackend, type DraggableOptions, type DropTargetOptions } from "./ui-kit/tree-drag/drag-backend";
+export { DragFeedbackScope, useIsDragFeedback, DragFeedbackScopeX } from "./ui-kit/tree-drag/drag-feedback-scope";
+export { DragAutoScrollManager, DragAutoScrollDirectionGate, effectiveScrollableOf, type DragPoint } from "./ui-kit/tree-drag/drag-auto-scroll";
+export { TreeDropPosition, allTreeDropPositions, dropPositionAt } from "./ui-kit/tree-drag/tree-drop-position";
+export { TreeDropTarget, TreeDropTargetBuilder, zeroInsets, type TreeDropTargetProps, type EdgeInsets } from "./ui-kit/tree-drag/tree-drop-target";
