@@ -38,7 +38,7 @@ describe("hoverPositions", () => {
 
   it("asks the owner only when the position changes, and answers a microtask later", async () => {
     const moves = new Subject<Move<string>>();
-    const canAccept = vi.fn(() => true);
+    const canAccept = vi.fn((_item: string, _p: TreeDropPosition) => true);
     const seen = await collect(moves, byY, canAccept);
     for (const y of [40, 45, 50, 10, 12, 40]) moves.next({ kind: "over", item: "a", position: { x: 0, y } });
     expect(seen).toEqual([]);
