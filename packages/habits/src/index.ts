@@ -149,3 +149,30 @@ export {
   type HabitAmountUpdaterProps,
 } from "./habits/ui/progress/habit-amount-updater";
 export { HabitStylePicker, showHabitStylePicker, styleLabel } from "./habits/ui/pickers/habit-style-picker";
+// Habits: progress rings, accents, the timer and one-tap logging.
+export { habitProgress } from "./habits/ui/progress/habit-progress";
+export { HabitAccent, habitCardHostTone, fadedSweep } from "./habits/ui/progress/habit-accent";
+export {
+  SimpleProgressDecoration,
+  GradientProgressDecoration,
+  DashedProgressDecoration,
+  SimpleBackgroundDecoration,
+  DashedBackgroundDecoration,
+  IndicatorDecoration,
+  CircleInfo,
+  type GradientFill,
+  type ProgressDecoration,
+  type BackgroundDecoration,
+} from "./habits/ui/progress/circle-decorations";
+export { CirclePainter, conicStops, type CircleCanvas } from "./habits/ui/progress/circle-painter";
+export { SexyCircularProgress, progressAnimationMs, type SexyCircularProgressProps } from "./habits/ui/progress/sexy-circular-progress";
+export {
+  HabitProgressRing,
+  HabitStyleSwatch,
+  habitRingProgress,
+  habitRingDecorations,
+  type HabitProgressRingProps,
+} from "./habits/ui/progress/habit-progress-ring";
+export { HabitStopwatch, browserStopwatchClock, stopwatchTickMs, timerProgress, type StopwatchClock } from "./habits/ui/timer/habit-stopwatch";
+export { HabitTimer, showHabitTimer, type HabitTimerProps } from "./habits/ui/timer/habit-timer";
+export { logHabitTap, type HabitTapDialogs } from "./habits/ui/timer/log-habit-tap";

@@ -1,0 +1,159 @@
+import { firstValueFrom } from "rxjs";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { RecordingHaptics, dbProvider, hapticsProvider } from "@tessik/common";
+import type { BuildContext } from "@tessik/common";
+import { AppClock, ChronoSettings, Clock, Date, DateTime, DayOfWeek, Duration, Result } from "@tessik/core";
+import { ProviderContainer } from "@tessik/providers";
+import { HabitsRepository } from "../../data/habits-repository";
+import { insertHabit, insertHabitEntries, openHabitsTestDatabase } from "../../data/habits-test-database.testing";
+import type { HabitsTestDatabase } from "../../data/habits-test-database.testing";
+import type { HabitWithEntryData } from "../../domain/habit-with-entry-data";
+import { HabitStopwatch, timerProgress } from "./habit-stopwatch";
+import type { StopwatchClock } from "./habit-stopwatch";
+import { logHabitTap } from "./log-habit-tap";
+import type { HabitTapDialogs } from "./log-habit-tap";
+
+/** A clock moved by hand; its timers fire as time passes. */
+class ManualClock implements StopwatchClock {
+  time = 1000;
+  readonly timers = new Set<{ next: number; ms: number; callback: () => void }>();
+  now(): number {
+    return this.time;
+  }
+  every(ms: number, callback: () => void) {
+    const timer = { next: this.time + ms, ms, callback };
+    this.timers.add(timer);
+    return { cancel: () => this.timers.delete(timer) };
+  }
+  /** Moves on, firing each due timer `late` ms after it was due. */
+  advance(ms: number, late = 0): void {
+    const end = this.time + ms;
+    for (;;) {
+      const due = [...this.timers].filter((t) => t.next + late <= end).sort((a, b) => a.next - b.next)[0];
+      if (due === undefined) break;
+      this.time = due.next + late;
+      due.next += due.ms;
+      due.callback();
+    }
+    this.time = end;
+  }
+}
+
+describe("the habit stopwatch", () => {
+  it("adds only the running stretches, in whole milliseconds from the clock, however late the ticks", () => {
+    const clock = new ManualClock();
+    const stopwatch = new HabitStopwatch(new Duration({ minutes: 10 }), clock, () => undefined);
+    stopwatch.toggle();
+    clock.advance(2_000.7, 37);
+    stopwatch.toggle();
+    clock.advance(60_000);
+    expect(stopwatch.playing).toBe(false);
+    stopwatch.toggle();
+    clock.advance(298_000);
+    stopwatch.toggle();
+    expect(stopwatch.elapsed.inSeconds).toBe(15 * 60 - 1);
+    expect(clock.timers.size).toBe(0);
+  });
+
+  it.each([
+    [new Duration({ minutes: 10 }), new Duration({ minutes: 30 }), 1 / 3],
+    [new Duration({ minutes: 45 }), new Duration({ minutes: 30 }), 1.5],
+    [new Duration({ minutes: 5 }), Duration.zero, 0],
+  ])("%s against a goal of %s is progress %s", (elapsed, goal, progress) => {
+    expect(timerProgress(elapsed, goal)).toBeCloseTo(progress);
+  });
+});
+
+let database: HabitsTestDatabase;
+let repository: HabitsRepository;
+let container: ProviderContainer;
+let haptics: RecordingHaptics;
+
+beforeAll(async () => {
+  database = await openHabitsTestDatabase();
+});
+afterAll(async () => {
+  await database.close();
+});
+beforeEach(async () => {
+  ChronoSettings.instance.firstDayOfWeek = DayOfWeek.monday;
+  AppClock.setForTesting(Clock.fixed(DateTime.local(2025, 3, 13, 12, 0)));
+  await database.clear();
+  repository = new HabitsRepository(database.db);
+  haptics = new RecordingHaptics();
+  container = new ProviderContainer({ overrides: [dbProvider.overrideWithValue(database.db), hapticsProvider.overrideWithValue(haptics)] });
+});
+afterEach(() => {
+  container.dispose();
+  ChronoSettings.instance.firstDayOfWeek = DayOfWeek.sunday;
+  AppClock.resetForTesting();
+});
+
+const context: BuildContext = { mounted: true, element: null, theme: null, localizations: null };
+const thursday = Date.parse("2025-03-13");
+const dayOf = async (id: string): Promise<HabitWithEntryData> => {
+  const item = (await firstValueFrom(repository.streamHabitsWithAmount(thursday, "daily"))).find((candidate) => candidate.habit.id === id);
+  if (item === undefined) throw new Error(`no habit ${id}`);
+  return item;
+};
+const amounts = async () => (await database.test.db.getAll<{ amount: number }>("SELECT amount FROM habit_entries ORDER BY rowid")).map((row) => row.amount);
+
+/** A timer that returns `timed` and records what it was opened with. */
+function dialogs(timed: Duration | null, alerts: Result<unknown>[] = []): HabitTapDialogs & { opened: string[] } {
+  const opened: string[] = [];
+  return {
+    opened,
+    showTimer: (_context, initial, goal) => {
+      opened.push(`${initial.inSeconds}/${goal.inSeconds}`);
+      return Promise.resolve(timed);
+    },
+    interactionsFor: () => ({
+      confirmDeleteHabit: () => Promise.resolve(false),
+      confirmDeleteNote: () => Promise.resolve(false),
+      promptEditNote: () => Promise.resolve(null),
+      showAlertOnFailure: (result) => {
+        if (!result.isSuccess) alerts.push(result);
+      },
+    }),
+  };
+}
+
+describe("logHabitTap", () => {
+  it("logs one more of a count habit, with a medium impact, and nothing for a skipped day", async () => {
+    await insertHabit(database.test, { id: "c", goals: '{"2025-03-01":3}' });
+    await insertHabit(database.test, { id: "s", goals: '{"2025-03-01":3}' });
+    await insertHabitEntries(database.test, [{ id: "skip", habitId: "s", entryDate: "2025-03-13", amount: 0, skipped: true }]);
+    expect((await logHabitTap(context, container, thursday, await dayOf("c"), dialogs(null))).isSuccess).toBe(true);
+    await logHabitTap(context, container, thursday, await dayOf("s"), dialogs(null));
+    expect(await amounts()).toEqual([0, 1]);
+    expect(haptics.impacts).toEqual(["medium"]);
+  });
+
+  it.each([
+    ["stopped at 15:00 after 10:00 logged", 600, new Duration({ minutes: 15 }), [300]],
+    ["shortened from 120 s to 90 s", 120, new Duration({ seconds: 90 }), [-30]],
+    ["returned unchanged", 600, new Duration({ minutes: 10, milliseconds: 900 }), []],
+    ["cancelled", 600, null, []],
+  ])("a time habit's timer %s logs the difference", async (_case, logged, timed, expected) => {
+    await insertHabit(database.test, { id: "t", metric: "time", goals: '{"2025-03-01":1800}' });
+    if (logged > 0) await repository.createHabitEntry(logged, thursday, "t");
+    const seams = dialogs(timed);
+    await logHabitTap(context, container, thursday, await dayOf("t"), seams);
+    expect(seams.opened).toEqual([`${logged}/1800`]);
+    expect((await amounts()).slice(1)).toEqual(expected);
+  });
+
+  it("shows a failed write and returns it", async () => {
+    await insertHabit(database.test, { id: "c", goals: '{"2025-03-01":3}' });
+    const data = await dayOf("c");
+    const alerts: Result<unknown>[] = [];
+    await database.test.db.execute("CREATE TRIGGER refuse_entry BEFORE INSERT ON habit_entries BEGIN SELECT RAISE(FAIL, 'disk full'); END");
+    try {
+      const result = await logHabitTap(context, container, thursday, data, dialogs(null, alerts));
+      expect(result.isSuccess).toBe(false);
+      expect(alerts).toEqual([result]);
+    } finally {
+      await database.test.db.execute("DROP TRIGGER refuse_entry");
+    }
+  });
+});
