@@ -64,3 +64,30 @@ export type { ClipboardLike } from "./controller/clipboard";
 export { UndoManager, UndoEntry, defaultUndoGrouping } from "./undo/undo-manager";
 export { InlineEntityInfo, InlineEntityEditInfo } from "./links/inline-entity-info";
 export { openableUrl, isValidLinkUrl } from "./links/safe-url";
+
+// The editor on screen: the component, the form field and the toolbar.
+export { TessikEditor, type TessikEditorProps } from "./ui/tessik-editor";
+export { RichTextEditor, reportedMarkdown, type RichTextEditorProps, type RichTextEditorState } from "./ui/rich-text-editor";
+export { ContentEditableField } from "./ui/content-editable-field";
+export { EditorFocusNode } from "./ui/editor-focus-node";
+export { buildDocumentSpan, type DisplaySpan } from "./ui/document-spans";
+export { SuperEditorToolbar, type SuperEditorToolbarProps } from "./ui/editor-toolbar";
+export {
+  EditorToolbarAction,
+  HeadingTypeAction,
+  InlineStyleToggleAction,
+  ListTypeAction,
+  LinkAction,
+  DividerAction,
+  IndentDecreaseAction,
+  IndentIncreaseAction,
+  UndoAction,
+  RedoAction,
+  DismissKeyboardAction,
+  HeadingType,
+  ListType,
+  defaultEditorToolbarActions,
+  type EditorActionContext,
+} from "./ui/editor-toolbar-actions";
+export { LinkDialog, type LinkDialogProps, type LinkDialogResult } from "./ui/link-dialog";
+export { englishRichEditorTexts, type RichEditorTexts } from "./ui/rich-editor-texts";

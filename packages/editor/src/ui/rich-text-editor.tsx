@@ -1,0 +1,97 @@
+import { forwardRef, useEffect, useImperativeHandle, useState, type ReactNode } from "react";
+import { MarkdownCodec } from "../codec/markdown-codec";
+import { EditorController } from "../controller/editor-controller";
+import { Document } from "../model/document";
+import { openableUrl } from "../links/safe-url";
+import { buildStandardSchema } from "../schema/standard-schema";
+import type { TextStyle } from "../schema/text-style";
+import { ContentEditableField } from "./content-editable-field";
+import { EditorFocusNode } from "./editor-focus-node";
+import { EventClipboard } from "./event-clipboard";
+import { TessikEditor } from "./tessik-editor";
+
+/** Props of {@link RichTextEditor}. */
+export interface RichTextEditorProps {
+  /** The stored markdown, read once when the field is created. */
+  readonly initialMarkdown: string;
+  /** The field's focus, owned by the caller; one of the field's own when absent. */
+  readonly focusNode?: EditorFocusNode;
+  /** Told the trimmed markdown (and an empty second text) after each change made while focused. */
+  readonly onChanged?: ((markdown: string, second: string) => void) | null;
+  readonly hintText?: string | null;
+  readonly style?: TextStyle;
+  readonly readOnly?: boolean;
+  readonly contentPadding?: string;
+  /** Opens a tapped link; only http, https and mailto addresses ever reach it. */
+  readonly launchUrl?: (url: string) => void;
+}
+
+/** What the field exposes to its owner (the toolbar reads the controller). */
+export interface RichTextEditorState {
+  readonly controller: EditorController;
+  readonly focusNode: EditorFocusNode;
+}
+
+const openInNewTab = (url: string) => {
+  window.open(url, "_blank", "noopener,noreferrer");
+};
+
+// A trimmed body would lose the space of a last empty item ("- " reads as an item, "-" as text).
+const emptyItemAtEnd = /(^|\n)[ \t]*(?:[-*+](?: \[[ x]\])?|\d+[.)]|>)$/;
+
+/** The markdown as reported: trimmed, keeping the marker space of a last empty item. */
+export function reportedMarkdown(markdown: string): string {
+  const trimmed = markdown.trim();
+  return emptyItemAtEnd.test(trimmed) && markdown.trimStart().startsWith(trimmed + " ") ? `${trimmed} ` : trimmed;
+}
+
+/** The form field that edits a body as rich text and reports it as markdown. */
+export const RichTextEditor = forwardRef<RichTextEditorState, RichTextEditorProps>(function RichTextEditor(
+  { initialMarkdown, focusNode: givenFocusNode, onChanged = null, hintText = null, style, readOnly = false, contentPadding, launchUrl = openInNewTab },
+  ref,
+): ReactNode {
+  const [parts] = useState(() => {
+    const schema = buildStandardSchema();
+    const trimmed = initialMarkdown.trim();
+    const document = trimmed.length > 0 ? new MarkdownCodec(schema).decode(trimmed) : Document.empty;
+    const field = new ContentEditableField();
+    const clipboard = new EventClipboard();
+    const controller = new EditorController({ document, schema, field, clipboard });
+    return { controller, field, clipboard, ownFocusNode: new EditorFocusNode() };
+  });
+  const [focusNode] = useState(() => givenFocusNode ?? parts.ownFocusNode);
+  const { controller } = parts;
+  controller.onInlineEntityTap = (info) => {
+    const url = openableUrl(info.data.url);
+    if (url !== undefined) launchUrl(url);
+  };
+
+  useImperativeHandle(ref, () => ({ controller, focusNode }), [controller, focusNode]);
+
+  const onChangedRef = useState(() => ({ current: onChanged }))[0];
+  onChangedRef.current = onChanged;
+  useEffect(() => {
+    const listener = () => {
+      const report = onChangedRef.current;
+      if (report === null || !focusNode.hasFocus) return;
+      report(reportedMarkdown(controller.markdown), "");
+    };
+    controller.addListener(listener);
+    return () => controller.removeListener(listener);
+  }, [controller, focusNode, onChangedRef]);
+
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  return (
+    <TessikEditor
+      controller={controller}
+      field={parts.field}
+      clipboard={parts.clipboard}
+      focusNode={readOnly ? parts.ownFocusNode : focusNode}
+      hintText={hintText ?? undefined}
+      style={style}
+      readOnly={readOnly}
+      contentPadding={contentPadding}
+    />
+  );
+});
