@@ -52,7 +52,7 @@ describe("rich text editor in Chromium", () => {
     const clipboard = await page.evaluate(
       () =>
         new Promise<string>((resolve) => {
-          document.addEventListener("cut", (e) => setTimeout(() => resolve(e.clipboardData?.getData("text/plain") ?? "")), { once: true });
+          document.addEventListener("cut", (e) => resolve(e.clipboardData?.getData("text/plain") ?? ""), { once: true });
           document.execCommand("cut");
         }),
     );

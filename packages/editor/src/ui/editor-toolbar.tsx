@@ -138,6 +138,14 @@ export function SuperEditorToolbar({ controller, focusNode, actions, texts, onIn
     });
   };
 
+  // A menu holds the focus while it is open; the choice is applied once the editor has the focus back.
+  const choose = (change: () => void) => {
+    requestAnimationFrame(() => {
+      focusNode.requestFocus();
+      change();
+    });
+  };
+
   const render = (action: EditorToolbarAction, index: number): ReactNode => {
     if (action instanceof HeadingTypeAction) {
       const current = headingTypeOf(controller.currentBlockType);
@@ -145,7 +153,7 @@ export function SuperEditorToolbar({ controller, focusNode, actions, texts, onIn
         (type) =>
           new TextMenuOption({
             title: <span style={{ fontWeight: type === current ? 700 : 400, color: type === current ? "var(--velt-primary, #1a73e8)" : undefined }}>{HeadingType[type].label(texts)}</span>,
-            onTap: () => controller.setBlockType(HeadingType[type].blockType),
+            onTap: () => choose(() => controller.setBlockType(HeadingType[type].blockType)),
           }),
       );
       return <Dropdown key={index} enabled={action.isEnabled(context)} face={HeadingType[current].label(texts)} label={HeadingType[current].label(texts)} options={options} />;
@@ -157,7 +165,7 @@ export function SuperEditorToolbar({ controller, focusNode, actions, texts, onIn
           new TextMenuOption({
             leading: <VeltHugeIcon icon={ListType[type].icon} size={20} />,
             title: <span style={{ fontWeight: type === current ? 700 : 400, color: type === current ? "var(--velt-primary, #1a73e8)" : undefined }}>{ListType[type].label(texts)}</span>,
-            onTap: () => controller.setBlockType(ListType[type].blockType),
+            onTap: () => choose(() => controller.setBlockType(ListType[type].blockType)),
           }),
       );
       return <Dropdown key={index} enabled={action.isEnabled(context)} face={<VeltHugeIcon icon={ListType[current].icon} size={20} />} label={ListType[current].label(texts)} options={options} />;
