@@ -524,6 +524,26 @@ export { accountAuthRefreshProvider } from "./accounts/auth/account-auth-refresh
 export { authStepViewed } from "./accounts/auth/auth-tracking";
 // Sign-in screens: the auth wrapper, the sign-in screen and buttons, the e-mail form and the auth interactions.
 export { AuthWrapper, type AuthWrapperProps } from "./accounts/ui/auth-wrapper";
+// The app lock.
+export { LOCAL_AUTH_ENABLED, LOCAL_AUTH_MINUTES, LAST_INACTIVATED_LIFECYCLE } from "./accounts/local-auth/local-auth-preferences";
+export { LocalAuthPolicy } from "./accounts/local-auth/local-auth-policy";
+export { LocalAuthLockController, type LocalAuthLockState, type LocalAuthLifecycleOutcome } from "./accounts/local-auth/local-auth-lock-controller";
+export {
+  localAuthDeviceRepositoryProvider,
+  localAuthDeviceSupportedProvider,
+  localAuthIsMobileProvider,
+  localAuthClockProvider,
+  type LocalAuthDeviceRepository,
+} from "./accounts/local-auth/local-auth-device-repository";
+export {
+  AttemptLocalAuthUnlockUseCase,
+  attemptLocalAuthUnlockUseCaseProvider,
+  ToggleLocalAuthUseCase,
+  toggleLocalAuthUseCaseProvider,
+  type LocalAuthToggleInteractions,
+} from "./accounts/local-auth/local-auth-use-cases";
+export { LocalAuthNotifier, localAuthNotifierProvider } from "./accounts/local-auth/local-auth-notifier";
+export { LocalAuthWrapper, AuthenticateScreen, type LocalAuthWrapperProps } from "./accounts/local-auth/ui/local-auth-wrapper";
 export { AuthScreen, existingAccountAuthScreen, onboardingLoggedInPipelineId, type AuthScreenProps } from "./accounts/ui/auth-screen";
 export { AuthButtons, type AuthButtonsProps } from "./accounts/ui/auth-buttons";
 export { AuthLegalText, type AuthLegalTextProps } from "./accounts/ui/auth-legal-text";

@@ -1,4 +1,4 @@
-import { AsyncValueBuilder, AuthWrapper, ForceUpdateWrapper, ProviderWarmer, existingAccountAuthScreen, habitsMarkIconProvider } from "@tessik/common";
+import { AsyncValueBuilder, AuthWrapper, ForceUpdateWrapper, LocalAuthWrapper, ProviderWarmer, existingAccountAuthScreen, habitsMarkIconProvider } from "@tessik/common";
 import { useWatch } from "@tessik/providers";
 import type { AnyProvider, FutureProvider } from "@tessik/providers";
 import type { MouseEvent, ReactNode } from "react";
@@ -13,7 +13,7 @@ import {
 import { FinishBootOnFirstFrame } from "../boot/finish-boot-on-first-frame";
 import styles from "./app-boot-shell.module.css";
 import { ErrorPlaceholder } from "./error-placeholder";
-import { EmojiFontWarmUp, LocalAuthWrapper, OnboardingGate } from "./unbuilt-layers";
+import { EmojiFontWarmUp, OnboardingGate } from "./unbuilt-layers";
 
 /** Props of {@link AppBootShell}. */
 export interface AppBootShellProps {

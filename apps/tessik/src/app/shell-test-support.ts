@@ -1,5 +1,13 @@
 // Overrides that let tests show pages inside the boot shell without booting the app.
-import { AuthModel, AuthNotifier, VersionStatus, appStatusProvider, authNotifierProvider } from "@tessik/common";
+import {
+  AuthModel,
+  AuthNotifier,
+  InMemoryDevicePreferences,
+  VersionStatus,
+  appStatusProvider,
+  authNotifierProvider,
+  sharedPreferencesProvider,
+} from "@tessik/common";
 import type { AnyProvider, Override, Provider } from "@tessik/providers";
 import { of } from "rxjs";
 import {
@@ -23,7 +31,7 @@ class SignedInGuest extends AuthNotifier {
   }
 }
 
-/** Every boot phase completed, every side effect inert, a guest signed in, the running version supported. */
+/** Every boot phase completed, every side effect inert, a guest signed in, the running version supported, no preference stored. */
 export function bootShellOverrides(): Override[] {
   return [
     authNotifierProvider.overrideWith(() => new SignedInGuest()),
@@ -32,5 +40,7 @@ export function bootShellOverrides(): Override[] {
     domainBootProvider.overrideWith(async () => {}),
     ...[...warmBootSideEffects, ...profileBootSideEffects, ...domainSideEffects].map((sideEffect) => inertSideEffect(sideEffect)),
     appStatusProvider.overrideWith(() => of(VersionStatus.supported)),
+    // Device preferences as the cold boot leaves them loaded (the app lock reads them).
+    sharedPreferencesProvider.overrideWithValue(new InMemoryDevicePreferences()),
   ];
 }

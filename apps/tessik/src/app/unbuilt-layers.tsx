@@ -18,8 +18,3 @@ export function EmojiFontWarmUp({ children }: LayerProps): ReactNode {
 export function OnboardingGate({ children }: LayerProps): ReactNode {
   return children;
 }
-
-/** The app lock: the lock screen above the child while the app is locked. */
-export function LocalAuthWrapper({ children }: LayerProps): ReactNode {
-  return children;
-}
