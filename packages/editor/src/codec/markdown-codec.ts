@@ -6,6 +6,7 @@ import { TextBlock, type BlockMetadata } from "../model/text-block";
 import { buildTreeFromPairs } from "../model/tree";
 import { Format, type EditorSchema, type InlineCodec, type InlineDecodeMatch } from "../schema/editor-schema";
 import { closesFence, fenceOf } from "./markdown-block-forms";
+import { escapeRegExp } from "../utils/escape-reg-exp";
 
 interface EncodedLine {
   readonly text: string;
@@ -381,9 +382,6 @@ function processLineBreaks(text: string): string {
   return text.replace(/ {2,}\n|\\\n/g, "\u0000").replaceAll("\n", " ").replaceAll("\u0000", "\n");
 }
 
-function escapeRegExp(s: string): string {
-  return s.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
-}
 
 // A line break at the very end of a block has no stored form (the block's line ends there), so it is not written.
 function trimTrailingBreaks(segments: readonly StyledSegment[]): readonly StyledSegment[] {

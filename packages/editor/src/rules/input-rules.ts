@@ -16,6 +16,7 @@ import { TextSelection } from "../operations/model-selection";
 import { Transaction } from "../operations/transaction";
 import type { EditorSchema } from "../schema/editor-schema";
 import type { InputRule } from "./input-rule";
+import { escapeRegExp } from "../utils/escape-reg-exp";
 
 function first<T extends EditOperation>(transaction: Transaction, type: abstract new (...args: never[]) => T): T | undefined {
   return transaction.operations.find((op): op is T => op instanceof type);
@@ -187,9 +188,6 @@ function matchEndingAt(pattern: RegExp, text: string, end: number): RegExpExecAr
   return undefined;
 }
 
-function escapeRegExp(s: string): string {
-  return s.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
-}
 
 /** Marker-wrapped text typed up to its closing marker becomes styled. */
 export class InlineWrapRule implements InputRule {

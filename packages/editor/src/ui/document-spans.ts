@@ -37,6 +37,10 @@ function applyMarks(schema: EditorSchema, style: TextStyle, segment: TextBlock["
   return out;
 }
 
+function prefixWidth(prefix: BlockPrefix | undefined): number | undefined {
+  return prefix !== undefined && "boxWidth" in prefix ? prefix.boxWidth : undefined;
+}
+
 /** The styled pieces of the whole document, lined up with its display text character for character. */
 export function buildDocumentSpan(document: Document, base: TextStyle, schema: EditorSchema): DisplaySpan[] {
   const f = fontSizeOf(base);
@@ -64,12 +68,13 @@ export function buildDocumentSpan(document: Document, base: TextStyle, schema: E
       const isVoid = schema.isVoid(block.blockType);
       const builds = def.prefix !== undefined;
       const showsNothing = !isVoid && !schema.isListLike(block.blockType) && !builds;
+      const built = showsNothing ? undefined : def.prefix?.(document, i, block, style);
       spans.push({
         kind: "prefix",
         text: prefixChar,
-        prefix: showsNothing ? undefined : def.prefix?.(document, i, block, style),
+        prefix: built,
         indent: isVoid ? 0 : document.depthOf(i) * schema.indentFactor * f,
-        width: showsNothing ? 0 : schema.prefixWidthFactor * blockSize,
+        width: showsNothing ? 0 : (prefixWidth(built) ?? schema.prefixWidthFactor * blockSize),
         height: blockSize * 1.4,
         isVoid,
         tappable: !showsNothing,
