@@ -4,6 +4,7 @@
 // written (`apply`), and never twice for the same date.
 import { v4 as uuidv4 } from "uuid";
 import { Date, DateUnit, Result, Success } from "@tessik/core";
+import type { LocalTime } from "@tessik/core";
 import type { AsyncSqliteDatabase } from "@tessik/common";
 import { provider } from "@tessik/providers";
 import { CreateEntryFromRepeaterParams, CreateSubEntryParams } from "../../entries/domain/create-entry-params";
@@ -16,7 +17,7 @@ import type { EntryCommitPatch } from "../../entries/data/entry-commit-patch";
 import { entryRepositoryNewProvider } from "../../entries/data/entry-repository";
 import { insertNewEntry } from "../../entries/application/create-entry-use-case";
 import type { CreateEntryContext, NewEntryStores } from "../../entries/application/create-entry-use-case";
-import type { RepeaterInstance } from "../domain/repeater-data";
+import type { RepeaterData, RepeaterInstance } from "../domain/repeater-data";
 import {
   RepeatOnClosePlan,
   entryRemindersRepositoryProvider,
@@ -24,6 +25,23 @@ import {
   repeaterDateAfter,
 } from "./repeater-stand-ins";
 import type { RepeaterDialogs } from "./repeater-stand-ins";
+
+/** The creation parameters of a repeater's occurrence at `date`, from its template. */
+export function repeaterOccurrenceParams(data: RepeaterData, date: Date, time: LocalTime | null = data.repeater.time): CreateEntryFromRepeaterParams {
+  const template = data.template;
+  return new CreateEntryFromRepeaterParams({
+    title: template.title ?? "",
+    kind: template.kind,
+    schedule: new Schedule(date, data.periodUnit, time),
+    body: template.body,
+    collectionId: template.collectionId,
+    tagIds: template.tags,
+    importance: template.importance,
+    subEntries: template.subEntries.map((sub) => new CreateSubEntryParams({ title: sub.title, kind: sub.kind })),
+    repeaterData: data,
+    originalDate: date,
+  });
+}
 
 /** Makes the next occurrence of a repeating task when it closes. */
 export class RepeatOnCloseService {
@@ -61,19 +79,7 @@ export class RepeatOnCloseService {
   async apply(plan: RepeatOnClosePlan, context: CreateEntryContext, tx: AsyncSqliteDatabase): Promise<NativeEntryId | null> {
     const data = plan.repeaterData;
     if (await this.stores.repeatersRepository.hasInstanceAt(data.id, plan.nextDate, { transaction: tx })) return null;
-    const template = data.template;
-    const params = new CreateEntryFromRepeaterParams({
-      title: template.title ?? "",
-      kind: template.kind,
-      schedule: new Schedule(plan.nextDate, data.periodUnit, plan.time),
-      body: template.body,
-      collectionId: template.collectionId,
-      tagIds: template.tags,
-      importance: template.importance,
-      subEntries: template.subEntries.map((sub) => new CreateSubEntryParams({ title: sub.title, kind: sub.kind })),
-      repeaterData: data,
-      originalDate: plan.nextDate,
-    });
+    const params = repeaterOccurrenceParams(data, plan.nextDate, plan.time);
     const id = uuidv4();
     await insertNewEntry(tx, this.stores, params, context, id);
     return new TaskId(id);

@@ -1,0 +1,76 @@
+import { DateUnit, Period } from "@tessik/core";
+import { TrackingEvent, profileProvider } from "@tessik/common";
+import type { EntryIconKeyMap, EntryType } from "@tessik/common";
+import { provider } from "@tessik/providers";
+import { deviceCalendarRepositoryProvider, syncDeviceCalendarUseCaseProvider } from "../../integrations/device-calendar-stand-ins";
+import type { DeviceCalendarRepository, SyncDeviceCalendarUseCase } from "../../integrations/device-calendar-stand-ins";
+import { repeaterOccurrenceParams } from "../../repeater/application/repeat-on-close-stand-in";
+import { DeviceCalendarEvent, PersistedEntry, VirtualEntry } from "../domain/entry";
+import type { Entry } from "../domain/entry";
+import { createEntryUseCaseProvider } from "./create-entry-use-case";
+import type { CreateEntryContext, CreateEntryUseCase } from "./create-entry-use-case";
+
+/** Opens the entry detail screen of an entry id; the entry screens give the app's route. */
+export type EntryDetailOpener = (entryId: string) => void;
+
+/** How the container opens the entry detail screen; nothing opens until the entry screens provide it. */
+export const entryDetailOpenerProvider = provider<EntryDetailOpener>(() => () => undefined, { name: "entryDetailOpenerProvider" });
+
+/** Opens an entry wherever it was tapped: its detail screen, its device calendar, or, for a virtual occurrence, a new stored entry. */
+export class NavigateEntryUsecase {
+  constructor(
+    readonly syncDeviceCalendar: SyncDeviceCalendarUseCase,
+    readonly createEntry: CreateEntryUseCase,
+    readonly deviceCalendars: DeviceCalendarRepository | null,
+    readonly openDetail: EntryDetailOpener,
+  ) {}
+
+  async call(entry: Entry, context: CreateEntryContext): Promise<void> {
+    if (entry instanceof PersistedEntry) {
+      this.openDetail(entry.id.value);
+    } else if (entry instanceof DeviceCalendarEvent) {
+      if (this.deviceCalendars === null) return;
+      const start = entry.schedule.start.toUtc();
+      try {
+        await this.deviceCalendars.openEvent(entry.id);
+      } finally {
+        // Whatever was changed in the calendar app comes back.
+        await this.syncDeviceCalendar.call(new Period(start, DateUnit.year));
+      }
+    } else if (entry instanceof VirtualEntry) {
+      // The stored entry replaces the virtual one in the lists; it is not opened.
+      await this.createEntry.call(repeaterOccurrenceParams(entry.repeaterData, entry.originalScheduledDate, entry.schedule?.time ?? null), context);
+    }
+  }
+}
+
+export const navigateEntryUsecaseProvider = provider(
+  (ref) =>
+    new NavigateEntryUsecase(
+      ref.watch(syncDeviceCalendarUseCaseProvider),
+      ref.watch(createEntryUseCaseProvider),
+      ref.watch(deviceCalendarRepositoryProvider),
+      ref.watch(entryDetailOpenerProvider),
+    ),
+  { name: "navigateEntryUsecaseProvider" },
+);
+
+/** The user's icon of each entry type, or none when the profile has none of its own. */
+export const userIconKeysProvider = provider<EntryIconKeyMap | null>((ref) => ref.watch(profileProvider).entryIconKey, {
+  name: "userIconKeysProvider",
+});
+
+/** The entry form was opened. */
+export class EntryFormOpened extends TrackingEvent {
+  readonly name = "entry_form_opened";
+}
+
+/** The entries search was opened. */
+export class SearchUsed extends TrackingEvent {
+  readonly name = "search_used";
+}
+
+/** The keyboard intent that opens the entry form, for a type or the form's default. */
+export class AddEntryIntent {
+  constructor(readonly type: EntryType | null = null) {}
+}
