@@ -107,3 +107,10 @@ export * from "./entries/application/entry-list-providers";
 export * from "./entries/application/virtual-entries-composer";
 export { StreamAsyncNotifier } from "./entries/application/stream-async-notifier";
 export * from "./integrations/device-calendar-stand-ins";
+// Entry navigation and events, and drag and drop: planning the drop and committing it.
+export * from "./entries/application/entry-navigation";
+export * from "./entries/application/drag/drag-intent";
+export * from "./entries/application/drag/entry-drag-context";
+export * from "./entries/application/drag/entry-drag-planner";
+export * from "./entries/application/drag/entry-drag-mutation-planner";
+export * from "./entries/application/drag/handle-drag-use-case";
