@@ -114,3 +114,4 @@ export * from "./entries/application/drag/entry-drag-context";
 export * from "./entries/application/drag/entry-drag-planner";
 export * from "./entries/application/drag/entry-drag-mutation-planner";
 export * from "./entries/application/drag/handle-drag-use-case";
+export * from "./entries/application/entries-tree-controller";
