@@ -1,27 +1,24 @@
 // `npm run bench`: runs every benchmark, prints one table of figures and
 // writes them as JSON to bench/results/. `npm run bench -- write sync` runs
-// only the named benchmarks (write, sync, upload, stream, screen).
+// only the named benchmarks (write, sync, upload, stream, screen, editor).
 import { mkdir, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { cpus, loadavg, tmpdir, totalmem } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { Clock } from "@tessik/core";
-import { editorTypingFigures } from "./benchmarks/editor-typing";
-import { firstScreenFigures } from "./benchmarks/first-screen";
-import { initialSyncFigures } from "./benchmarks/initial-sync";
-import { syncStreamFigures } from "./benchmarks/sync-stream";
-import { uploadDrainFigures } from "./benchmarks/upload-drain";
-import { writePathFigures } from "./benchmarks/write-path";
 import { busyShare, cpuTimes } from "./harness/cpu-steal";
 import { figureTable, type Figure } from "./harness/figures";
 
-const benchmarks: Record<string, (folder: string) => Promise<Figure[]>> = {
-  write: writePathFigures,
-  sync: initialSyncFigures,
-  upload: uploadDrainFigures,
-  stream: syncStreamFigures,
-  screen: firstScreenFigures,
-  editor: editorTypingFigures,
+type Benchmark = (folder: string) => Promise<Figure[]>;
+
+// Loaded only when chosen, so one benchmark's imports do not hold up the others.
+const benchmarks: Record<string, () => Promise<Benchmark>> = {
+  write: async () => (await import("./benchmarks/write-path")).writePathFigures,
+  sync: async () => (await import("./benchmarks/initial-sync")).initialSyncFigures,
+  upload: async () => (await import("./benchmarks/upload-drain")).uploadDrainFigures,
+  stream: async () => (await import("./benchmarks/sync-stream")).syncStreamFigures,
+  screen: async () => (await import("./benchmarks/first-screen")).firstScreenFigures,
+  editor: async () => (await import("./benchmarks/editor-typing")).editorTypingFigures,
 };
 
 const resultsFolder = fileURLToPath(new URL("../results/", import.meta.url));
@@ -84,7 +81,7 @@ async function main(): Promise<void> {
       const loadAtStart = loadavg()[0]!;
       const cpuAtStart = cpuTimes();
       process.stderr.write(`bench: ${name}…\n`);
-      figures.push(...(await benchmarks[name]!(folder)));
+      figures.push(...(await (await benchmarks[name]!())(folder)));
       const seconds = (performance.now() - began) / 1000;
       const loadAtEnd = loadavg()[0]!;
       const cpu = busyShare(cpuAtStart, cpuTimes());

@@ -13,6 +13,7 @@ const runs = 3;
 // How long the streams stay open, unread, before the server's memory is read.
 const holdMs = 4_000;
 const latencySamples = 20;
+const largeUploadOperations = 220_000;
 const serverScript = fileURLToPath(new URL("./stream-server.ts", import.meta.url));
 
 /** The server process: send a request, wait for the next report of `kind`. */
@@ -64,6 +65,31 @@ function openUnreadStream(syncUrl: string, token: string): Promise<ClientRequest
   });
 }
 
+/** A body just under the API's 32 MiB limit: 220,000 small puts. */
+function largeUploadBody(): string {
+  return JSON.stringify(
+    Array.from({ length: largeUploadOperations }, (_, i) => ({
+      id: `tag-${i}`,
+      method: "put",
+      table: "tags",
+      data: { label: `label ${i}`, color: "red", rank: "a", archived_at: null, deleted_at: null },
+    })),
+  );
+}
+
+/** The slowest of another user's requests, sent one after another while `work` runs. */
+async function slowestRequestDuring(syncUrl: string, token: string, work: Promise<unknown>): Promise<number> {
+  let done = false;
+  const finished = work.finally(() => (done = true));
+  let slowest = 0;
+  for (let id = 1000; !done; id += 1) {
+    slowest = Math.max(slowest, await otherUserRequestMs(syncUrl, token, id));
+    await sleep(5);
+  }
+  await finished;
+  return slowest;
+}
+
 /** The time another user's checkpoint request takes, in milliseconds. */
 async function otherUserRequestMs(syncUrl: string, token: string, id: number): Promise<number> {
   const start = performance.now();
@@ -83,17 +109,20 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  * Sync stream under readers that stop: five streams of a user with 200,000
  * operations that are opened and never read, the server (a process of its own)
  * measured for its memory growth while they stay open, and another user's
- * requests timed meanwhile.
+ * requests timed meanwhile; then the same during one upload just under the
+ * API's body limit.
  */
 export async function syncStreamFigures(folder: string): Promise<Figure[]> {
   const growth: number[] = [];
   const latencies: number[] = [];
   const slowest: number[] = [];
+  const duringUpload: number[] = [];
+  const body = largeUploadBody();
   for (let run = 0; run < runs; run += 1) {
     const server = new ServerProcess();
     const uid = `bench-stream-${run}`;
     try {
-      const { syncUrl } = await server.ask(
+      const { syncUrl, apiUrl } = await server.ask(
         { kind: "start", dbFile: join(folder, `stream-${run}.sqlite`), projectId, uid, operations },
         "ready",
       );
@@ -115,6 +144,16 @@ export async function syncStreamFigures(folder: string): Promise<Figure[]> {
       latencies.push(...runLatencies);
       slowest.push(Math.max(...runLatencies));
       for (const stream of streams) stream.destroy();
+
+      const upload = fetch(`${apiUrl}/v1/sync-client/transaction`, {
+        method: "POST",
+        headers: { authorization: `Bearer ${mintEmulatorToken({ projectId, uid: `${uid}-large` })}`, "content-type": "application/json" },
+        body,
+      }).then(async (answer) => {
+        await answer.arrayBuffer();
+        if (answer.status !== 200) throw new Error(`the large upload was answered ${answer.status}`);
+      });
+      duringUpload.push(await slowestRequestDuring(syncUrl, otherToken, upload));
     } finally {
       await server.stop();
     }
@@ -147,6 +186,15 @@ export async function syncStreamFigures(folder: string): Promise<Figure[]> {
       decimals: 1,
       samples: slowest,
       target: { kind: "at most", value: 100 },
+    }),
+    figure({
+      id: "stream.large_upload.other_user_slowest_ms",
+      group,
+      label: `another user's slowest request during a ${(Buffer.byteLength(body) / 2 ** 20).toFixed(0)} MiB upload`,
+      unit: "ms",
+      decimals: 1,
+      samples: duringUpload,
+      note: `${largeUploadOperations.toLocaleString("en-US")} operations in one request, applied in steps`,
     }),
   ];
 }

@@ -72,6 +72,7 @@ describe("the dev server", () => {
 
     it.each([
       ["a body that is not JSON", "[{"],
+      ["a large body that is not JSON", `[${"1,".repeat(600_000)}`],
       ["a body that is not an array", { id: "t9", method: "put", table: "todos", data: {} }],
       ["an unknown table", [put("t9", "x"), { id: "t9", method: "put", table: "entries", data: {} }]],
       ["an unknown method", [put("t9", "x"), { id: "t9", method: "upsert", table: "todos", data: {} }]],

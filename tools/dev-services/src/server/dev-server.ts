@@ -8,6 +8,7 @@ import { ApiKeyStore, parseCreateKeyBody } from "../api/api-keys";
 import { defaultFeedbackSiteUrl, feedbackRedirectUrl } from "../api/feedback-redirect";
 import { createIdTokenVerifier, InvalidIdTokenError, type IdTokenClaims, type IdTokenVerifier } from "../auth/id-token";
 import { DevStore, serverRowsOwner } from "../store/dev-store";
+import { InvalidJsonError, parseJsonInWorker } from "./json-in-worker";
 import { syncedTables as defaultSyncedTables, serverOwnedTables, type SyncedTableColumns } from "../synced-tables";
 import { parseSyncStreamBody, SyncStreamSession } from "../sync/sync-stream";
 
@@ -250,12 +251,16 @@ function authenticate(request: IncomingMessage, scheme: "Bearer" | "Token", veri
   }
 }
 
+// Bodies from this size on are parsed off the event loop.
+const workerParseBytes = 1024 * 1024;
+
 async function readJson(request: IncomingMessage): Promise<unknown> {
   const body = await readBody(request);
   try {
-    return JSON.parse(body.toString("utf8"));
-  } catch {
-    throw new HttpError(400, "The body is not JSON");
+    return body.length < workerParseBytes ? JSON.parse(body.toString("utf8")) : await parseJsonInWorker(body);
+  } catch (error) {
+    if (error instanceof SyntaxError || error instanceof InvalidJsonError) throw new HttpError(400, "The body is not JSON");
+    throw error;
   }
 }
 

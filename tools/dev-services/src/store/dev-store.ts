@@ -48,7 +48,7 @@ export interface DevStoreOptions {
 }
 
 // Operations applied (or rows put again) per step.
-const chunkSize = 1000;
+const chunkSize = 500;
 
 const oplogColumns = `
   op_id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -109,12 +109,12 @@ export class DevStore {
         user_id TEXT NOT NULL, client_id TEXT NOT NULL, checkpoint INTEGER NOT NULL,
         PRIMARY KEY (user_id, client_id)
       );
-      CREATE TABLE IF NOT EXISTS pending_rows (
-        user_id TEXT NOT NULL, table_name TEXT NOT NULL, id TEXT NOT NULL, data TEXT,
-        PRIMARY KEY (user_id, table_name, id)
-      ) WITHOUT ROWID;
+      CREATE TABLE IF NOT EXISTS uploads_in_progress (upload_id INTEGER PRIMARY KEY AUTOINCREMENT, user_id TEXT NOT NULL);
+      CREATE TABLE IF NOT EXISTS upload_undo (
+        upload_id INTEGER NOT NULL, user_id TEXT NOT NULL, table_name TEXT NOT NULL, id TEXT NOT NULL, data TEXT,
+        UNIQUE (upload_id, table_name, id)
+      );
     `);
-    this.#recover();
     this.#statements = {
       row: this.#db.prepare<[string, string, string], { data: string }>(
         "SELECT data FROM synced_rows WHERE user_id = ? AND table_name = ? AND id = ?",
@@ -130,21 +130,18 @@ export class DevStore {
         "INSERT OR REPLACE INTO buckets (user_id, last_op_id, checksum, count) VALUES (?, ?, ?, ?)",
       ),
       liveRows: this.#db.prepare<[string], { live: number }>("SELECT count(*) AS live FROM synced_rows WHERE user_id = ?"),
-      pendingRow: this.#db.prepare<[string, string, string], { data: string | null }>(
-        "SELECT data FROM pending_rows WHERE user_id = ? AND table_name = ? AND id = ?",
+      upsertRow: this.#db.prepare<[string, string, string, string]>(
+        "INSERT OR REPLACE INTO synced_rows (user_id, table_name, id, data) VALUES (?, ?, ?, ?)",
       ),
-      stageRow: this.#db.prepare<[string, string, string, string | null]>(
-        "INSERT OR REPLACE INTO pending_rows (user_id, table_name, id, data) VALUES (?, ?, ?, ?)",
+      deleteRow: this.#db.prepare<[string, string, string]>("DELETE FROM synced_rows WHERE user_id = ? AND table_name = ? AND id = ?"),
+      beginUpload: this.#db.prepare<[string]>("INSERT INTO uploads_in_progress (user_id) VALUES (?)"),
+      endUpload: this.#db.prepare<[number]>("DELETE FROM uploads_in_progress WHERE upload_id = ?"),
+      keepUndo: this.#db.prepare<[number, string, string, string, string | null]>(
+        "INSERT OR IGNORE INTO upload_undo (upload_id, user_id, table_name, id, data) VALUES (?, ?, ?, ?, ?)",
       ),
-      commitPuts: this.#db.prepare<[string]>(
-        `INSERT OR REPLACE INTO synced_rows (user_id, table_name, id, data)
-         SELECT user_id, table_name, id, data FROM pending_rows WHERE user_id = ? AND data IS NOT NULL`,
+      dropUndo: this.#db.prepare<[number, number]>(
+        "DELETE FROM upload_undo WHERE rowid IN (SELECT rowid FROM upload_undo WHERE upload_id = ? LIMIT ?)",
       ),
-      commitDeletes: this.#db.prepare<[string, string]>(
-        `DELETE FROM synced_rows WHERE user_id = ? AND (table_name, id) IN
-         (SELECT table_name, id FROM pending_rows WHERE user_id = ? AND data IS NULL)`,
-      ),
-      clearPending: this.#db.prepare<[string]>("DELETE FROM pending_rows WHERE user_id = ?"),
       appendClear: this.#db.prepare<[string, number]>(
         "INSERT INTO oplog (user_id, op, table_name, row_id, data, checksum) VALUES (?, 'CLEAR', '', '', NULL, ?)",
       ),
@@ -188,6 +185,7 @@ export class DevStore {
          RETURNING checkpoint`,
       ),
     };
+    this.#recover();
   }
 
   /**
@@ -203,9 +201,8 @@ export class DevStore {
   /**
    * Applies one upload like `applyOperations`, in chunks that let other
    * requests run between them. The user's uploads apply one after another,
-   * and nothing of an upload is visible before all of it is: its rows wait in
-   * a staging table and its operations lie beyond the bucket's last one
-   * until the last step commits them.
+   * and no stream sees an upload before all of it is applied: its operations
+   * lie beyond the bucket's last one until the last step moves the bucket.
    */
   async applyOperationsInChunks(userId: string, operations: readonly RowOperation[]): Promise<void> {
     const previous = this.#locks.get(userId) ?? Promise.resolve();
@@ -225,21 +222,24 @@ export class DevStore {
     }
   }
 
-  // Each step is one SQLite transaction; a caller may yield between them.
+  // Each step is one SQLite transaction; a caller may yield between them. Rows are written in
+  // place with their earlier state kept aside, so a failed or cut-off upload can be rolled back;
+  // its operations lie beyond the bucket's last until the last step moves the bucket.
   *#applySteps(userId: string, operations: readonly RowOperation[]): Generator<void, void, void> {
     const s = this.#statements;
     let live = this.#liveRowsOf(userId);
     let bucket = this.bucketState(userId);
     let appended = 0;
+    const uploadId = Number(s.beginUpload.run(userId).lastInsertRowid);
     try {
       for (let start = 0; start < operations.length; start += chunkSize) {
         this.#db.transaction(() => {
           for (const operation of operations.slice(start, start + chunkSize)) {
-            const pending = s.pendingRow.get(userId, operation.table, operation.id);
-            const stored = pending === undefined ? (s.row.get(userId, operation.table, operation.id)?.data ?? null) : pending.data;
+            const stored = s.row.get(userId, operation.table, operation.id)?.data ?? null;
             if (operation.method === "delete") {
               if (stored === null) continue;
-              s.stageRow.run(userId, operation.table, operation.id, null);
+              s.keepUndo.run(uploadId, userId, operation.table, operation.id, stored);
+              s.deleteRow.run(userId, operation.table, operation.id);
               live -= 1;
               bucket = this.#append(userId, bucket, "REMOVE", operation.table, operation.id, null);
               appended += 1;
@@ -248,7 +248,8 @@ export class DevStore {
             if (operation.method === "patch" && stored === null) continue;
             const row = operation.method === "put" ? operation.data : { ...(JSON.parse(stored!) as RowData), ...operation.data };
             const data = JSON.stringify(row);
-            s.stageRow.run(userId, operation.table, operation.id, data);
+            s.keepUndo.run(uploadId, userId, operation.table, operation.id, stored);
+            s.upsertRow.run(userId, operation.table, operation.id, data);
             if (stored === null) live += 1;
             bucket = this.#append(userId, bucket, "PUT", operation.table, operation.id, data);
             appended += 1;
@@ -256,21 +257,19 @@ export class DevStore {
         })();
         yield;
       }
-      if (appended === 0) return;
       this.#db.transaction(() => {
-        s.commitPuts.run(userId);
-        s.commitDeletes.run(userId, userId);
-        s.clearPending.run(userId);
-        s.saveBucket.run(userId, bucket.lastOpId, bucket.checksum, bucket.count);
+        if (appended > 0) s.saveBucket.run(userId, bucket.lastOpId, bucket.checksum, bucket.count);
+        s.endUpload.run(uploadId);
       })();
     } catch (error) {
-      this.#db.transaction(() => this.#discardUncommitted(userId))();
+      this.#db.transaction(() => this.#rollBack(uploadId, userId))();
       this.#liveRows.delete(userId);
       throw error;
     }
     this.#liveRows.set(userId, live);
-    this.#notify(userId);
-    if (bucket.count - live >= Math.max(live, this.#minSupersededToCompact)) yield* this.#compactSteps(userId);
+    if (appended > 0) this.#notify(userId);
+    while (s.dropUndo.run(uploadId, chunkSize * 5).changes > 0) yield;
+    if (appended > 0 && bucket.count - live >= Math.max(live, this.#minSupersededToCompact)) yield* this.#compactSteps(userId);
   }
 
   // Appends one operation beyond the bucket's last and gives the bucket as it will be with it.
@@ -311,7 +310,7 @@ export class DevStore {
       const puts = s.opsAfterSummary.get(userId, clearId)!;
       s.saveBucket.run(userId, puts.last ?? clearId, addChecksums(before.checksum, Number(puts.total ?? 0) % 2 ** 32), 1 + puts.ops);
     } catch (error) {
-      this.#db.transaction(() => this.#discardUncommitted(userId))();
+      this.#db.prepare("DELETE FROM oplog WHERE user_id = ? AND op_id > ?").run(userId, this.bucketState(userId).lastOpId);
       throw error;
     }
     this.#compactions.set(userId, this.compactions(userId) + 1);
@@ -319,17 +318,34 @@ export class DevStore {
     while (s.dropOpsBefore.run(userId, clearId, chunkSize * 5).changes > 0) yield;
   }
 
-  // What a failed or cut-off upload or compaction left: staged rows and operations beyond the bucket's last.
-  #discardUncommitted(userId: string): void {
-    this.#statements.clearPending.run(userId);
+  // Puts back the rows an unfinished upload changed and drops its operations.
+  #rollBack(uploadId: number, userId: string): void {
+    this.#db
+      .prepare(
+        `INSERT OR REPLACE INTO synced_rows (user_id, table_name, id, data)
+         SELECT user_id, table_name, id, data FROM upload_undo WHERE upload_id = ? AND data IS NOT NULL`,
+      )
+      .run(uploadId);
+    this.#db
+      .prepare(
+        `DELETE FROM synced_rows WHERE user_id = ? AND (table_name, id) IN
+         (SELECT table_name, id FROM upload_undo WHERE upload_id = ? AND data IS NULL)`,
+      )
+      .run(userId, uploadId);
+    this.#db.prepare("DELETE FROM upload_undo WHERE upload_id = ?").run(uploadId);
+    this.#statements.endUpload.run(uploadId);
     this.#db.prepare("DELETE FROM oplog WHERE user_id = ? AND op_id > ?").run(userId, this.bucketState(userId).lastOpId);
   }
 
-  // After a crash: drop every user's uncommitted work, and the operations a compaction had yet to drop.
+  // After a crash: roll back unfinished uploads, finish dropping what committed uploads kept aside,
+  // drop what an unfinished compaction wrote and the operations a finished one had yet to drop.
   #recover(): void {
     this.#db.transaction(() => {
+      const unfinished = this.#db.prepare<[], { upload_id: number; user_id: string }>("SELECT upload_id, user_id FROM uploads_in_progress").all();
+      for (const upload of unfinished) this.#rollBack(upload.upload_id, upload.user_id);
       this.#db.exec(`
-        DELETE FROM pending_rows;
+        DROP TABLE IF EXISTS pending_rows;
+        DELETE FROM upload_undo;
         DELETE FROM oplog WHERE op_id > coalesce((SELECT last_op_id FROM buckets WHERE buckets.user_id = oplog.user_id), 0);
         DELETE FROM oplog WHERE op_id IN (
           SELECT o.op_id FROM oplog o

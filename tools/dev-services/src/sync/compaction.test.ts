@@ -116,12 +116,17 @@ describe("a compacted operation log", { timeout: 120_000 }, () => {
       const committed = { rows: store.rows(uid), ops: store.operationsAfter(uid, 0, 10), bucket: store.bucketState(uid) };
       expect(committed.ops.map((op) => op.op)).toEqual(["CLEAR", "PUT", "PUT"]);
       store.close();
-      // What a process stopped between steps leaves: staged rows, operations beyond the bucket, and
-      // operations before a committed CLEAR not yet dropped.
+      // What a process stopped between steps leaves: rows an unfinished upload changed (with their
+      // earlier state kept aside), its operations beyond the bucket, and operations before a
+      // committed CLEAR not yet dropped.
       const raw = new BetterSqlite3(file);
       raw.exec(`
         INSERT INTO oplog (op_id, user_id, op, table_name, row_id, data, checksum) VALUES (1, '${uid}', 'PUT', 'todos', 't9', '{}', 5);
-        INSERT INTO pending_rows VALUES ('${uid}', 'todos', 't3', '{"title":"half"}');
+        INSERT INTO uploads_in_progress (upload_id, user_id) VALUES (99, '${uid}');
+        INSERT INTO upload_undo SELECT 99, user_id, table_name, id, data FROM synced_rows WHERE id = 't1';
+        UPDATE synced_rows SET data = '{"title":"half"}' WHERE id = 't1';
+        INSERT INTO upload_undo VALUES (99, '${uid}', 'todos', 't3', NULL);
+        INSERT INTO synced_rows VALUES ('${uid}', 'todos', 't3', '{"title":"half"}');
         INSERT INTO oplog (user_id, op, table_name, row_id, data, checksum) VALUES ('${uid}', 'PUT', 'todos', 't3', '{"title":"half"}', 7);
       `);
       raw.close();
