@@ -30,7 +30,7 @@ describe("AuthInteractionsImpl", () => {
   it("re-authenticates through the account's own providers, in reauth mode without a post-auth policy", async () => {
     const { context, authenticate, tracker } = await renderSignIn(null);
     const { answer } = await start(() => new AuthInteractionsImpl(() => context).requireReauth([AuthProviderInfo.google]));
-    expect(screen.getByText("This action is sensitive and requires reauthentication.")).toBeTruthy();
+    expect(screen.getByRole("dialog", { name: "Reauthenticate" }).textContent).toContain("This action is sensitive and requires reauthentication.");
     expect(byKey("auth_view_apple_button")).toBeNull();
     await press("auth_view_google_button");
     expect(authenticate.calls[0]).toMatchObject({ link: false, reauth: true, request: new GoogleAuth(), postAuth: NoPostAuth.instance });

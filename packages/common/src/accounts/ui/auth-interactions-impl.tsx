@@ -17,6 +17,7 @@ export class AuthInteractionsImpl extends DefaultInteractions implements AuthInt
   async requireReauth(providers: readonly AuthProviderInfo[]): Promise<boolean> {
     if (providers.length === 0) return true;
     const reauthenticated = await this.dialogs.showBaseDialog<boolean>({
+      ariaLabel: this.tC.authEmailAuthViewReauth,
       builder: (_context, close) => (
         <div className={styles.reauth}>
           <p className={styles.reauthText}>{this.tC.reauthWrapperSensitiveAction}</p>

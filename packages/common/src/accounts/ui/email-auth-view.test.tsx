@@ -64,6 +64,7 @@ afterEach(cleanup);
 describe("EmailAuthView", () => {
   it("refuses invalid fields on submit: each field's message, the form error, and nothing sent", async () => {
     const { authenticate } = await open(AuthMode.auth);
+    expect(screen.getByRole("dialog", { name: "Continue With Email" })).toBeTruthy();
     expect(screen.queryByText("Email is required")).toBeNull();
     await type("email_auth_view_password_field", "12345");
     await press("email_auth_view_submit_button");
@@ -121,6 +122,7 @@ describe("EmailAuthView", () => {
     const { authenticate } = await open(AuthMode.reauth, { signedIn: new AuthModel({ uid: "u1", email: "ann@example.com", isAnonymous: false }) });
     expect((byKey("email_auth_view_email_field") as HTMLInputElement).value).toBe("ann@example.com");
     expect(text("email_auth_view_submit_button")).toBe("Reauthenticate");
+    expect(screen.getByRole("dialog", { name: "Reauthenticate" })).toBeTruthy();
     await type("email_auth_view_password_field", "secret1");
     await press("email_auth_view_submit_button");
     expect(authenticate.calls[0]).toMatchObject({ link: false, reauth: true, request: new EmailAuth("ann@example.com", "secret1", EmailAuthType.signIn) });

@@ -5,7 +5,7 @@ import { useLocalizations, VeltButton, VeltIconButton, VeltIconVariants } from "
 import { useState, type ReactNode } from "react";
 import { stackText } from "../../error-handling/stack-text";
 import { CommandFeedbackScope, useCommand } from "../../hooks/use-command";
-import { useTC } from "../../l10n/extension";
+import { chromeTC, useTC } from "../../l10n/extension";
 import type { CommonLocalizations } from "../../l10n/generated/common-localizations";
 import { AlertMessenger } from "../../ui-kit/alert-messenger/alert-messenger";
 import { localizedMessagesOf } from "../../ui-kit/alert-messenger/localized-messages";
@@ -51,6 +51,7 @@ export function showEmailAuthView(
   { postAuth = NoPostAuth.instance, initialViewMode }: ShowEmailAuthViewOptions = {},
 ): Promise<SignInOutcome | null> {
   return dialogs.showResponsiveBottomSheet<SignInOutcome>({
+    ariaLabel: sheetLabel(mode, chromeTC()),
     builder: (_context, close) => <EmailAuthView close={close} mode={mode} postAuth={postAuth} initialViewMode={initialViewMode} />,
   });
 }
@@ -177,6 +178,13 @@ function EmailAuthForm({ close, mode, initialViewMode, postAuth = NoPostAuth.ins
       </Form>
     </div>
   );
+}
+
+// The sheet shows no title; its name says what it is for.
+function sheetLabel(mode: AuthMode, texts: CommonLocalizations): string {
+  if (mode === AuthMode.reauth) return texts.authEmailAuthViewReauth;
+  if (mode === AuthMode.link) return texts.authEmailAuthViewLink;
+  return texts.authAuthViewEmailAuth;
 }
 
 function submitLabel(mode: AuthMode, viewMode: EmailAuthViewMode, texts: CommonLocalizations): string {

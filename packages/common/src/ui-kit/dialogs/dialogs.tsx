@@ -30,6 +30,8 @@ export interface BaseDialogOptions<T> {
   readonly padding?: VeltEdgeInsets;
   readonly shape?: VeltShape | null;
   readonly title?: ReactNode;
+  /** The dialog's accessible name where it shows no title. */
+  readonly ariaLabel?: string;
 }
 
 /** Options of {@link Dialogs.showResponsiveBottomSheet}. */
@@ -42,6 +44,8 @@ export interface ResponsiveBottomSheetOptions<T> {
   readonly isDismissible?: boolean;
   readonly padding?: VeltEdgeInsets;
   readonly title?: ReactNode;
+  /** The sheet's accessible name where it shows no title. */
+  readonly ariaLabel?: string;
 }
 
 /** Options of {@link Dialogs.showPromptDialog}. */
@@ -209,13 +213,18 @@ export class Dialogs {
 
   /** A framed dialog: padding, then the title (headline-small) and the content 16 apart; at most 400 wide by default. */
   showBaseDialog<T>({
-    builder, constraints = null, isDismissible = true, padding = defaultDialogPadding, shape = null, title,
+    builder, constraints = null, isDismissible = true, padding = defaultDialogPadding, shape = null, title, ariaLabel,
   }: BaseDialogOptions<T>): Promise<T | null> {
-    return this.push<T>("dialog", isDismissible, (context, close) => (
-      <FramedDialog title={title} padding={padding} constraints={constraints} shape={shape}>
-        {builder(context, close)}
-      </FramedDialog>
-    ));
+    return this.push<T>(
+      "dialog",
+      isDismissible,
+      (context, close) => (
+        <FramedDialog title={title} padding={padding} constraints={constraints} shape={shape}>
+          {builder(context, close)}
+        </FramedDialog>
+      ),
+      title == null ? ariaLabel : undefined,
+    );
   }
 
   /** The builder's component as the whole dialog. */
@@ -243,16 +252,23 @@ export class Dialogs {
   /** A bottom sheet on narrow windows, a framed dialog on wide ones (decided at each opening). */
   showResponsiveBottomSheet<T>({
     builder, bottomSheetConstraints = null, bottomSheetPadding = null, dialogConstraints = null, dialogPadding = null,
-    isDismissible = true, padding = defaultDialogPadding, title,
+    isDismissible = true, padding = defaultDialogPadding, title, ariaLabel,
   }: ResponsiveBottomSheetOptions<T>): Promise<T | null> {
     if (!isNarrowLayout()) {
-      return this.showBaseDialog<T>({ builder, isDismissible, title, padding: dialogPadding ?? padding, constraints: dialogConstraints });
+      return this.showBaseDialog<T>({
+        builder, isDismissible, title, ariaLabel, padding: dialogPadding ?? padding, constraints: dialogConstraints,
+      });
     }
-    return this.push<T>("sheet", isDismissible, (context, close) => (
-      <SheetFrame title={title} padding={bottomSheetPadding ?? padding} constraints={bottomSheetConstraints}>
-        {builder(context, close)}
-      </SheetFrame>
-    ));
+    return this.push<T>(
+      "sheet",
+      isDismissible,
+      (context, close) => (
+        <SheetFrame title={title} padding={bottomSheetPadding ?? padding} constraints={bottomSheetConstraints}>
+          {builder(context, close)}
+        </SheetFrame>
+      ),
+      title == null ? ariaLabel : undefined,
+    );
   }
 
   /** A full-screen page on narrow windows, a framed dialog (at most 720 × 720, no padding) on wide ones. */
