@@ -26,6 +26,8 @@ import {
 } from "./account-use-cases.testing";
 import { changeEmailUseCaseProvider } from "./change-email-use-case";
 import { changePasswordUseCaseProvider } from "./change-password-use-case";
+import { EmailAuth, EmailAuthType } from "../auth/auth-vocabulary";
+import { authenticateUseCaseProvider } from "./authenticate-use-case";
 import { deleteAccountUseCaseProvider } from "./delete-account-use-case";
 import { linkAuthProviderUseCaseProvider } from "./link-auth-provider-use-case";
 import { sendPasswordResetEmailUseCaseProvider } from "./send-password-reset-email-use-case";
@@ -359,6 +361,35 @@ describe("DeleteAccountUseCase", () => {
     expect(currentUser()?.uid).toBe(uid);
     await vi.waitFor(() => expect(lastAuthState()).toEqual([uid, false]), eventually);
     expect(router.state.uri.toString()).toBe("/settings/account");
+  });
+
+  it("refuses a re-authentication as another account with the service's error and deletes nothing; the same account then deletes", async () => {
+    const repository = new StaleSignInRepository(2);
+    await setUp(repository);
+    await createEmulatorUser(emulated.emulator.url, { email: "bob@example.com", password: "secret-2" });
+    await signedInWithEmail();
+    const uid = currentUser()!.uid;
+    const refusals: string[] = [];
+    // The re-authentication dialog: its sign-in runs in reauth mode; a refusal leaves it open, and the user then dismisses it.
+    const reauthAs = (email: string, password: string) => async () => {
+      const result = await container.read(authenticateUseCaseProvider).call(false, new EmailAuth(email, password, EmailAuthType.signIn), { reauth: true });
+      if (!result.isSuccess) refusals.push(result.exception.localizedMessage());
+      return result.isSuccess;
+    };
+
+    ui.reauth = reauthAs("bob@example.com", "secret-2");
+    expect(codeOf(await container.read(deleteAccountUseCaseProvider).call(ui))).toBe("user_cancelled");
+    expect(refusals).toEqual(["The supplied credentials do not correspond to the previously signed in user."]);
+    expect(currentUser()?.uid).toBe(uid);
+    expect(repository.deleteCalls).toBe(1);
+    await expect(signInWithEmailAndPassword(emulated.auth, "bob@example.com", "secret-2")).resolves.toBeTruthy();
+    await signInWithEmailAndPassword(emulated.auth, "ann@example.com", "secret-1");
+    await vi.waitFor(() => expect(lastAuthState()).toEqual([uid, false]), eventually);
+
+    ui.reauth = reauthAs("ann@example.com", "secret-1");
+    expect(codeOf(await container.read(deleteAccountUseCaseProvider).call(ui))).toBe("success");
+    expect(repository.deleteCalls).toBe(3);
+    await expect(signInWithEmailAndPassword(emulated.auth, "ann@example.com", "secret-1")).rejects.toThrow();
   });
 
   it("deletes after a successful re-authentication", async () => {
