@@ -6,8 +6,8 @@ import { signedInContext } from "./support/hosted-services";
 describe("the app router in Chromium", () => {
   const running = useAppUnderTest();
 
-  async function open(location: string): Promise<{ page: Page; errors: string[] }> {
-    const { context } = await signedInContext(running.browser, running.services, { reducedMotion: "reduce" });
+  async function open(location: string, modules?: readonly ("planner" | "habits")[]): Promise<{ page: Page; errors: string[] }> {
+    const { context } = await signedInContext(running.browser, running.services, { reducedMotion: "reduce" }, modules);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
@@ -47,6 +47,40 @@ describe("the app router in Chromium", () => {
     await page.getByRole("navigation").getByRole("button", { name: "habits" }).click();
     await heading(page, "habits").waitFor();
     await page.waitForURL((url) => url.pathname === "/habits");
+    expect(errors).toEqual([]);
+  });
+
+  it("sends a habits-only account that opens /inbox to the module-required screen", async () => {
+    const { page, errors } = await open("/inbox", ["habits"]);
+    await heading(page, "This needs the Planner module").waitFor();
+    const url = new URL(page.url());
+    expect(url.pathname).toBe("/module-required");
+    expect(url.searchParams.get("next")).toBe("/inbox");
+    expect(errors).toEqual([]);
+  });
+
+  it("opens /start/habits on the habits home", async () => {
+    const { page, errors } = await open("/start/habits");
+    await heading(page, "habits").waitFor();
+    expect(new URL(page.url()).pathname).toBe("/habits");
+    expect(errors).toEqual([]);
+  });
+
+  it("never locks or covers a page in the browser, even with the lock switched on", async () => {
+    const { page, errors } = await open("/");
+    await page.evaluate(() => localStorage.setItem("tessik.LOCAL_AUTH_ENABLED", JSON.stringify({ type: "bool", value: true })));
+    await page.reload();
+    await heading(page, "Tessik").waitFor();
+    // Away and back, as when the tab is hidden.
+    await page.evaluate(() => {
+      Object.defineProperty(document, "visibilityState", { configurable: true, get: () => "hidden" });
+      document.dispatchEvent(new Event("visibilitychange"));
+      Object.defineProperty(document, "visibilityState", { configurable: true, get: () => "visible" });
+      document.dispatchEvent(new Event("visibilitychange"));
+    });
+    expect(await page.getByRole("button", { name: "Unlock" }).count()).toBe(0);
+    expect(await page.locator("[data-lock-cover]").count()).toBe(0);
+    expect(await heading(page, "Tessik").isVisible()).toBe(true);
     expect(errors).toEqual([]);
   });
 

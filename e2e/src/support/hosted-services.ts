@@ -72,12 +72,17 @@ export async function restoreSignedIn(target: Page | BrowserContext, user: Emula
  * A browser context signed in as a fresh guest whose profile is already on the server, as on a new
  * device of an existing account.
  */
-export async function signedInContext(browser: Browser, services: HostedServices, options: BrowserContextOptions = {}): Promise<{ context: BrowserContext; user: EmulatorUser }> {
+export async function signedInContext(
+  browser: Browser,
+  services: HostedServices,
+  options: BrowserContextOptions = {},
+  enabledModules: readonly ("planner" | "habits")[] = ["planner", "habits"],
+): Promise<{ context: BrowserContext; user: EmulatorUser }> {
   const user = await createGuest(services);
   const profileId = deterministicProfileId(user.uid);
   services.server.store.applyOperations(user.uid, [
     { method: "put", table: "profiles", id: profileId, data: { user_id: user.uid, is_deterministic_profile_id: 1 } },
-    { method: "put", table: "user_settings", id: profileId, data: { enabled_modules: '["planner","habits"]' } },
+    { method: "put", table: "user_settings", id: profileId, data: { enabled_modules: JSON.stringify(enabledModules) } },
   ]);
   const context = await browser.newContext(options);
   await restoreSignedIn(context, user);
