@@ -41,6 +41,12 @@ export * from "./tags/domain/tag";
 export * from "./prompts/domain/prompt";
 export * from "./repeater/domain/repeater-data";
 export * from "./repeater/domain/repeater-frequency";
+// Repeat rules: the checked rule, its RRULE text, the form state and the occurrence dates.
+export * from "./repeater/domain/repeater";
+export * from "./repeater/domain/recurrence-rule";
+export * from "./repeater/domain/rrule-converter";
+export * from "./repeater/domain/repeater-form-data";
+export * from "./repeater/domain/repeater-instance-generator";
 export * from "./entry-templates/domain/entry-template";
 export type { PickedImage } from "./attachments/domain/picked-image";
 // Entry lists: view identifiers, the views' configuration and filter types, and the entries query compiler.

@@ -7,7 +7,9 @@ import { RecordingHaptics, RecordingTracker, TrackingClient, dbProvider, haptics
 import type { EntryType } from "@tessik/common";
 import { ProviderContainer } from "@tessik/providers";
 import type { Override } from "@tessik/providers";
-import type { Repeater, RepeaterFormData } from "../../repeater/domain/repeater-data";
+import type { RepeaterRuleForm } from "../../repeater/domain/repeater-data";
+import type { Repeater } from "../../repeater/domain/repeater";
+import { repeaterFromStored } from "../../repeater/domain/rrule-converter";
 import type { EntriesTestDatabase } from "../data/entries-dao.testing";
 import { tessikCreateEntryUseCaseOverride } from "./create-entry-use-case";
 
@@ -41,7 +43,7 @@ export function opsTestContainer(database: EntriesTestDatabase, overrides: reado
 }
 
 /** A repeat rule as the entry form gives it: an RRULE text of the given unit. */
-export class TestRepeaterFormData implements RepeaterFormData {
+export class TestRepeaterFormData implements RepeaterRuleForm {
   constructor(
     readonly rrule: string,
     readonly periodUnit: DateUnit = DateUnit.day,
@@ -52,6 +54,7 @@ export class TestRepeaterFormData implements RepeaterFormData {
   }
 
   toRepeater(kind: EntryType, startDate: Date, time: LocalTime | null): Repeater {
-    return { kind, rrule: this.rrule, startDate, time, timezone: null, periodUnit: this.periodUnit };
+    const rrule = this.rrule.startsWith("RRULE:") ? this.rrule : `RRULE:${this.rrule}`;
+    return repeaterFromStored({ kind, rrule, start: startDate, time, timezone: null, periodUnit: this.periodUnit });
   }
 }

@@ -4,7 +4,7 @@ import { hapticsProvider } from "@tessik/common";
 import type { Haptics } from "@tessik/common";
 import { provider } from "@tessik/providers";
 import type { DatePickerRepeaterOperations, EntryReminder, RepeaterDialogs } from "../../repeater/application/repeater-stand-ins";
-import type { RepeaterFormData } from "../../repeater/domain/repeater-data";
+import type { RepeaterFormData } from "../../repeater/domain/repeater-form-data";
 import { ClosingStatusPatch, statusPatchFor } from "../data/entry-commit-patch";
 import { NativeEntry, Task } from "../domain/entry";
 import type { EntryId } from "../domain/entry-id";

@@ -59,7 +59,7 @@ const floatingDay = { dateUnit: DateUnit.day, floatingDateTime: DateTime.utc(202
 const repeaterRow: RepeaterRow = {
   id: "r",
   kind: "task",
-  rrule: "FREQ=DAILY",
+  rrule: "RRULE:FREQ=DAILY;INTERVAL=1",
   startDate: new Day(2025, 3, 1),
   endDate: null,
   time: null,

@@ -3,7 +3,7 @@ import type { CollectionId, Date, TagId } from "@tessik/core";
 import type { EntryType, Importance } from "@tessik/common";
 import type { PickedImage } from "../../attachments/domain/picked-image";
 import type { PromptId } from "../../prompts/domain/prompt";
-import type { RepeaterData, RepeaterFormData } from "../../repeater/domain/repeater-data";
+import type { RepeaterData, RepeaterRuleForm } from "../../repeater/domain/repeater-data";
 import type { EntryId } from "./entry-id";
 import { Schedule } from "./schedule";
 
@@ -85,12 +85,12 @@ function definedOnly<T extends object>(fields: T): Partial<T> {
 /** What the entry form submits: every base field from the form, a repeat rule and reminders. */
 export class CreateEntryFormParams extends CreateEntryParams {
   /** The repeat rule chosen in the form, or none. */
-  readonly repeaterFormData: RepeaterFormData | null;
+  readonly repeaterFormData: RepeaterRuleForm | null;
   /** Minutes before the entry, one reminder each. */
   readonly reminders: readonly number[];
 
   constructor(
-    fields: Given<"title" | "kind"> & Partial<CreateEntryFields> & { repeaterFormData?: RepeaterFormData | null; reminders?: readonly number[] },
+    fields: Given<"title" | "kind"> & Partial<CreateEntryFields> & { repeaterFormData?: RepeaterRuleForm | null; reminders?: readonly number[] },
   ) {
     // The form trims the title, and the body with empty as none.
     super({ ...fields, title: fields.title.trim(), body: fields.body?.trim() || null });

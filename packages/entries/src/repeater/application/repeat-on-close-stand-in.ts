@@ -23,11 +23,12 @@ import {
   entryRemindersRepositoryProvider,
   repeatersRepositoryProvider,
   repeaterDateAfter,
+  repeaterTime,
 } from "./repeater-stand-ins";
 import type { RepeaterDialogs } from "./repeater-stand-ins";
 
 /** The creation parameters of a repeater's occurrence at `date`, from its template. */
-export function repeaterOccurrenceParams(data: RepeaterData, date: Date, time: LocalTime | null = data.repeater.time): CreateEntryFromRepeaterParams {
+export function repeaterOccurrenceParams(data: RepeaterData, date: Date, time: LocalTime | null = repeaterTime(data.repeater)): CreateEntryFromRepeaterParams {
   const template = data.template;
   return new CreateEntryFromRepeaterParams({
     title: template.title ?? "",
@@ -72,7 +73,7 @@ export class RepeatOnCloseService {
     if (base === null) return new Success(null);
     const next = repeaterDateAfter(data.repeater, base);
     if (next === null || (data.endDate !== null && next.isAfter(data.endDate))) return new Success(null);
-    return new Success(new RepeatOnClosePlan(data, next, data.repeater.time, rescheduleToday));
+    return new Success(new RepeatOnClosePlan(data, next, repeaterTime(data.repeater), rescheduleToday));
   }
 
   /** Writes the planned occurrence inside `tx`; none when the series already has one at that date. */

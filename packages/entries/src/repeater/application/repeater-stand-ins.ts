@@ -3,11 +3,10 @@
 // occurrences of a period and making the next occurrence when a repeating task closes. The feature
 // replaces the bodies behind these names; callers keep their imports.
 import { and, eq, gte, inArray, isNull, lte, or } from "drizzle-orm";
-import { RRule, datetime } from "rrule";
 import { of } from "rxjs";
 import type { Observable } from "rxjs";
 import { v4 as uuidv4 } from "uuid";
-import { AppClock, Date, DateTime, deterministicRepeaterInstanceId } from "@tessik/core";
+import { AppClock, Date, deterministicRepeaterInstanceId } from "@tessik/core";
 import type { DateUnit, LocalTime, Result } from "@tessik/core";
 import { Importance, dbProvider, watchedQuery } from "@tessik/common";
 import type { AppDatabase, AsyncSqliteDatabase } from "@tessik/common";
@@ -21,7 +20,12 @@ import type { NativeEntry } from "../../entries/domain/entry";
 import { VirtualEntryId } from "../../entries/domain/entry-id";
 import { Schedule } from "../../entries/domain/schedule";
 import { RepeaterRowX } from "../domain/repeater-data";
-import type { Repeater, RepeaterData, RepeaterFormData, RepeaterInstance } from "../domain/repeater-data";
+import type { RepeaterData, RepeaterInstance } from "../domain/repeater-data";
+import type { RepeaterFormData } from "../domain/repeater-form-data";
+import type { Repeater } from "../domain/repeater";
+import { DayPeriodFrequency } from "../domain/repeater-frequency";
+import { RepeaterInstanceGenerator } from "../domain/repeater-instance-generator";
+import { RruleConverter } from "../domain/rrule-converter";
 
 /** Where a write goes: the caller's open transaction, or the database itself. */
 export interface InTransaction {
@@ -62,11 +66,11 @@ export class RepeatersRepository {
     await (options.transaction ?? this.db).insert(repeaterRows).values({
       id,
       kind: repeater.kind,
-      rrule: repeater.rrule,
-      startDate: repeater.startDate,
+      rrule: RruleConverter.toRRule(repeater).toString(),
+      startDate: repeater.start,
       endDate: null,
-      time: repeater.time,
-      timezone: repeater.timezone,
+      time: repeaterTime(repeater),
+      timezone: repeater.frequency instanceof DayPeriodFrequency ? repeater.frequency.timezone : null,
       periodUnit: repeater.periodUnit,
       materializedThroughAt: repeater.kind === "task" ? null : AppClock.instance.now,
       scheduledMaterializationAt: null,
@@ -136,20 +140,19 @@ export const repeatersRepositoryProvider = provider((ref) => new RepeatersReposi
   name: "repeatersRepositoryProvider",
 });
 
-const toRuleTime = (date: Date) => datetime(date.year, date.month, date.day);
-const fromRuleTime = (time: { getTime(): number }) => Date.fromDateTime(DateTime.fromMillisecondsSinceEpoch(time.getTime(), { isUtc: true }));
+/** The time of day of a repeater's occurrences, or none. */
+export function repeaterTime(repeater: Repeater): LocalTime | null {
+  return repeater.frequency instanceof DayPeriodFrequency ? repeater.frequency.time : null;
+}
 
 /** The dates the repeater's rule gives from `from` to `to`, both included. */
 export function repeaterDatesBetween(repeater: Repeater, from: Date, to: Date): Date[] {
-  const rule = new RRule({ ...RRule.parseString(repeater.rrule), dtstart: toRuleTime(repeater.startDate) });
-  return rule.between(toRuleTime(from), toRuleTime(to), true).map(fromRuleTime);
+  return RepeaterInstanceGenerator.instance.generateInstances(repeater, to, { from });
 }
 
 /** The first date the repeater's rule gives after `date`, or none. */
 export function repeaterDateAfter(repeater: Repeater, date: Date): Date | null {
-  const rule = new RRule({ ...RRule.parseString(repeater.rrule), dtstart: toRuleTime(repeater.startDate) });
-  const next = rule.after(toRuleTime(date), false);
-  return next === null ? null : fromRuleTime(next);
+  return RepeaterInstanceGenerator.instance.nextInstanceFromDate(repeater, date);
 }
 
 /** Lists the occurrences of repeaters that are not stored. */
@@ -158,9 +161,9 @@ export class VirtualEntryGeneratorService {
   generateVirtualEntriesForPeriod(storedInstanceIds: ReadonlySet<string>, lastDay: Date, firstDay: Date, repeaters: readonly RepeaterData[]): VirtualEntry[] {
     const entries: VirtualEntry[] = [];
     for (const data of repeaters) {
-      if (data.repeater.kind === "task" || data.repeater.startDate.isAfter(lastDay)) continue;
+      if (data.repeater.kind === "task" || data.repeater.start.isAfter(lastDay)) continue;
       const end = data.endDate !== null && data.endDate.isBefore(lastDay) ? data.endDate : lastDay;
-      if (end.isBefore(data.repeater.startDate)) continue;
+      if (end.isBefore(data.repeater.start)) continue;
       for (const date of repeaterDatesBetween(data.repeater, firstDay, end)) {
         const id = deterministicRepeaterInstanceId(date, data.id);
         if (storedInstanceIds.has(id)) continue;
@@ -169,7 +172,7 @@ export class VirtualEntryGeneratorService {
             id: new VirtualEntryId(id),
             title: data.template.title ?? "",
             kind: data.template.kind,
-            schedule: new Schedule(date, data.periodUnit, data.repeater.time),
+            schedule: new Schedule(date, data.periodUnit, repeaterTime(data.repeater)),
             repeaterData: data,
             originalScheduledDate: date,
           }),

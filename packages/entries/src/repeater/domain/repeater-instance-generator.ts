@@ -1,0 +1,167 @@
+import { Date } from "@tessik/core";
+import { civilDay, dayNumber, daysInMonth, weekdayOf } from "./day-numbers";
+import type { RecurrenceRule } from "./recurrence-rule";
+import type { Repeater } from "./repeater";
+import { RruleConverter } from "./rrule-converter";
+
+const lastDay = dayNumber(9999, 12, 31);
+const toDay = (date: Date) => dayNumber(date.year, date.month, date.day);
+const toDate = (days: number) => {
+  const [y, m, d] = civilDay(days);
+  return new Date(y, m, d);
+};
+
+/** A day of a month given as a signed BYMONTHDAY value, or none when the month lacks it. */
+function monthDay(value: number, length: number): number | null {
+  const day = value > 0 ? value : length + value + 1;
+  return day >= 1 && day <= length ? day : null;
+}
+
+/** The days of a month that a BYDAY item picks: every such week day, or only the signed nth one. */
+function weekdaysOfMonth(year: number, month: number, weekday: number, ordinal: number | null, out: number[]): void {
+  const length = daysInMonth(year, month);
+  const first = ((weekday - weekdayOf(dayNumber(year, month, 1)) + 7) % 7) + 1;
+  const days: number[] = [];
+  for (let d = first; d <= length; d += 7) days.push(d);
+  if (ordinal === null) out.push(...days);
+  else {
+    const pick = ordinal > 0 ? days[ordinal - 1] : days[days.length + ordinal];
+    if (pick !== undefined) out.push(pick);
+  }
+}
+
+/** The candidate days (day numbers, ascending) of the k-th period of the rule after the start's. */
+function periodDays(rule: RecurrenceRule, start: number, startDate: readonly [number, number, number], k: number): number[] | null {
+  const interval = rule.effectiveInterval;
+  switch (rule.freq) {
+    case "DAILY":
+      return [start + k * interval];
+    case "WEEKLY": {
+      const weekStart = start - (weekdayOf(start) - 1) + 7 * interval * k;
+      const days = rule.byDay.length === 0 ? [weekdayOf(start)] : [...new Set(rule.byDay.map((item) => item.weekday))].sort((a, b) => a - b);
+      return days.map((weekday) => weekStart + weekday - 1);
+    }
+    case "MONTHLY": {
+      const index = startDate[0] * 12 + startDate[1] - 1 + k * interval;
+      const year = Math.floor(index / 12);
+      const month = (index % 12) + 1;
+      const length = daysInMonth(year, month);
+      let days: number[] = [];
+      if (rule.byMonthDay.length === 0 && rule.byDay.length === 0) {
+        if (startDate[2] <= length) days.push(startDate[2]);
+      } else {
+        for (const value of rule.byMonthDay) {
+          const day = monthDay(value, length);
+          if (day !== null) days.push(day);
+        }
+        if (rule.byDay.length > 0) {
+          const byDays: number[] = [];
+          for (const item of rule.byDay) weekdaysOfMonth(year, month, item.weekday, item.ordinal, byDays);
+          days = rule.byMonthDay.length === 0 ? byDays : days.filter((day) => byDays.includes(day));
+        }
+      }
+      return [...new Set(days)].sort((a, b) => a - b).map((day) => dayNumber(year, month, day));
+    }
+    case "YEARLY": {
+      const year = startDate[0] + k * interval;
+      const months = rule.byMonth.length === 0 ? [startDate[1]] : [...rule.byMonth].sort((a, b) => a - b);
+      const values = rule.byMonthDay.length === 0 ? [startDate[2]] : rule.byMonthDay;
+      const out: number[] = [];
+      for (const month of months) {
+        const length = daysInMonth(year, month);
+        const days = values.map((value) => monthDay(value, length)).filter((day): day is number => day !== null);
+        for (const day of [...new Set(days)].sort((a, b) => a - b)) out.push(dayNumber(year, month, day));
+      }
+      return out;
+    }
+    default:
+      return null;
+  }
+}
+
+/**
+ * Visits the rule's dates from `start` on, ascending, up to `end` (both day numbers), the rule's UNTIL
+ * and COUNT, and the year 9999. COUNT counts from the start.
+ */
+function expand(rule: RecurrenceRule, start: number, end: number, visit: (day: number) => void): void {
+  const until = rule.until === null ? lastDay : Math.min(lastDay, toDay(rule.until));
+  const bound = Math.min(end, until);
+  const startDate = civilDay(start);
+  let remaining = rule.count ?? Infinity;
+  for (let k = 0; remaining > 0; k++) {
+    const days = periodDays(rule, start, startDate, k);
+    if (days === null) return;
+    // A period wholly after the bound ends the series (periods only move forward).
+    if (days.length > 0 && days[0]! > bound) return;
+    if (days.length === 0 && periodStartAfter(rule, startDate, k, bound)) return;
+    for (const day of days) {
+      if (day < start) continue;
+      if (day > bound) return;
+      visit(day);
+      if (--remaining <= 0) return;
+    }
+  }
+}
+
+/** Whether the k-th period (that had no candidate days) starts after the bound. */
+function periodStartAfter(rule: RecurrenceRule, startDate: readonly [number, number, number], k: number, bound: number): boolean {
+  const interval = rule.effectiveInterval;
+  if (rule.freq === "MONTHLY") {
+    const index = startDate[0] * 12 + startDate[1] - 1 + k * interval;
+    return dayNumber(Math.floor(index / 12), (index % 12) + 1, 1) > bound;
+  }
+  if (rule.freq === "YEARLY") return dayNumber(startDate[0] + k * interval, 1, 1) > bound;
+  return true;
+}
+
+/** The date the look-ahead of `nextInstanceFromDate` stops at: N = I × clamp(2I, 1, 10) periods of the rule. */
+function lookAheadDate(rule: RecurrenceRule, date: Date): Date {
+  const interval = rule.effectiveInterval;
+  const n = interval * Math.min(10, Math.max(1, 2 * interval));
+  switch (rule.freq) {
+    case "DAILY":
+      return new Date(date.year, date.month, date.day + n);
+    case "WEEKLY":
+      return new Date(date.year, date.month, date.day + 7 * n);
+    case "MONTHLY":
+      // The Date constructor carries a day beyond the month into the next one, as the rule asks.
+      return new Date(date.year, date.month + n, date.day);
+    case "YEARLY":
+      return new Date(date.year + n, date.month, date.day);
+    default:
+      return new Date(date.year + 10, date.month, date.day);
+  }
+}
+
+/** Options of `generateInstances`. */
+export interface GenerateInstancesOptions {
+  /** Earlier dates are dropped. */
+  readonly from?: Date | null;
+  /** Whether `from` itself may be returned (default true). */
+  readonly includeFrom?: boolean;
+}
+
+/** The occurrence dates of repeaters; pure functions of their arguments. */
+export class RepeaterInstanceGenerator {
+  /** The shared instance. */
+  static readonly instance = new RepeaterInstanceGenerator();
+
+  /** The repeater's occurrence dates up to and including `until`, ascending. */
+  generateInstances(repeater: Repeater, until: Date, options: GenerateInstancesOptions = {}): Date[] {
+    const start = toDay(repeater.start);
+    const from = options.from == null ? null : Math.max(start, toDay(options.from));
+    const includeFrom = options.includeFrom ?? true;
+    const dates: Date[] = [];
+    expand(RruleConverter.toRRule(repeater), start, toDay(until), (day) => {
+      if (from === null || day > from || (includeFrom && day === from)) dates.push(toDate(day));
+    });
+    return dates;
+  }
+
+  /** The first occurrence strictly after `date`, counting the rule (and its end) from that date, within the look-ahead; or none. */
+  nextInstanceFromDate(repeater: Repeater, date: Date): Date | null {
+    const copy = repeater.withStart(date);
+    const upper = lookAheadDate(RruleConverter.toRRule(repeater), date);
+    return this.generateInstances(copy, upper, { from: date, includeFrom: false })[0] ?? null;
+  }
+}
