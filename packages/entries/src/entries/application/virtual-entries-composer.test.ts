@@ -4,6 +4,8 @@ import { Date, DateTime, DateUnit, deterministicRepeaterInstanceId, Period } fro
 import { VirtualEntryGeneratorService } from "../../repeater/application/repeater-stand-ins";
 import type { RepeatersRepository } from "../../repeater/application/repeater-stand-ins";
 import type { RepeaterData } from "../../repeater/domain/repeater-data";
+import { Repeater } from "../../repeater/domain/repeater";
+import { DailySchedule, DayPeriodFrequency } from "../../repeater/domain/repeater-frequency";
 import { EntriesNotifierState } from "../domain/entries-notifier-state";
 import { Note } from "../domain/entry";
 import { NoteId } from "../domain/entry-id";
@@ -13,7 +15,7 @@ const at = DateTime.utc(2025, 3, 1);
 function noteRepeater(displayPeriods: DateUnit[], endDate: Date | null = null): RepeaterData {
   return {
     id: "r",
-    repeater: { kind: "note", rrule: "FREQ=DAILY", startDate: Date.parse("2025-03-01"), time: null, timezone: null, periodUnit: DateUnit.day },
+    repeater: new Repeater(DateUnit.day, "note", Date.parse("2025-03-01"), null, new DayPeriodFrequency(new DailySchedule(1))),
     template: { title: "Journal", body: null, subEntries: [], kind: "note", importance: null, collectionId: null, startExpression: null, tags: [] },
     materializedThroughAt: null,
     scheduledMaterializationAt: null,
