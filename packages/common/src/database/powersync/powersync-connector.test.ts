@@ -251,6 +251,21 @@ describe("PowersyncConnector with a transaction too big for one request", { time
     expect(await queueLength()).toBe(0);
   });
 
+  it("leaves out and reports one row too big for the API on its own, and sends the rest", async () => {
+    const { connector } = connectorFor(proxy.url, "frank");
+    await test.db.writeTransaction(async (tx) => {
+      await tx.execute("INSERT INTO entries (id, kind, body) VALUES ('small', 'note', 'x')");
+      await tx.execute("INSERT INTO entries (id, kind, body) VALUES ('huge', 'note', hex(randomblob(20 * 1024 * 1024)))");
+    });
+    await test.db.execute("INSERT INTO tags (id, label) VALUES ('t1', 'after')");
+
+    await drain(connector);
+
+    expect(server.store.rows("frank").map((row) => row.id)).toEqual(["small", "t1"]);
+    expect(await queueLength()).toBe(0);
+    expect(reporter.exceptions.map((r) => r.handler)).toEqual(["powersync_upload_validation"]);
+  });
+
   it("after a failed part resends from that part on", async () => {
     const { connector } = connectorFor(proxy.url, "erin");
     connector.maxBodyBytes = 4 * 1024 * 1024;
