@@ -121,3 +121,9 @@ export * from "./entries/application/drag/entry-drag-planner";
 export * from "./entries/application/drag/entry-drag-mutation-planner";
 export * from "./entries/application/drag/handle-drag-use-case";
 export * from "./entries/application/entries-tree-controller";
+// Home-screen widget data, and the dashboard's labels, units and event bus, and review requests.
+export * from "./widget/home-widget-service";
+export * from "./widget/widget-snapshot-coordinator";
+export * from "./dashboard/application/cal-labels";
+export * from "./dashboard/application/app-event-bus";
+export * from "./review/application/review-request-sync";
