@@ -1,6 +1,6 @@
 // `npm run bench`: runs every benchmark, prints one table of figures and
 // writes them as JSON to bench/results/. `npm run bench -- write sync` runs
-// only the named benchmarks (write, sync, upload, stream, screen, editor).
+// only the named benchmarks (write, sync, upload, stream, screen, editor, habits).
 import { mkdir, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { cpus, loadavg, tmpdir, totalmem } from "node:os";
 import { join } from "node:path";
@@ -19,6 +19,7 @@ const benchmarks: Record<string, () => Promise<Benchmark>> = {
   stream: async () => (await import("./benchmarks/sync-stream")).syncStreamFigures,
   screen: async () => (await import("./benchmarks/first-screen")).firstScreenFigures,
   editor: async () => (await import("./benchmarks/editor-typing")).editorTypingFigures,
+  habits: async () => (await import("./benchmarks/habit-stats")).habitStatsFigures,
 };
 
 const resultsFolder = fileURLToPath(new URL("../results/", import.meta.url));
