@@ -1,0 +1,96 @@
+import { ListHeader, PeriodL10n, preferenceProvider, useTC } from "@tessik/common";
+import { DateUnit, Period } from "@tessik/core";
+import { useRead, useWatch } from "@tessik/providers";
+import { useMaybeVeltTheme, VeltHugeIcon, VeltIcons } from "@tessik/veltkit";
+import type { ReactNode } from "react";
+import { useTE } from "../../../../l10n/entries-l10n";
+import { Task } from "../../../domain/entry";
+import { OverdueViewIdentifier } from "../../../application/entry-view-identifier";
+import { entriesListCountsProvider } from "../../../application/entry-counts-providers";
+import { entryExecutionContextsProvider } from "../../actions/entry-execution-contexts";
+import { EntryInteraction } from "../../actions/entry-interaction";
+import { entryOperationsProvider } from "../../actions/entry-operations";
+import { EntryIcons } from "../../entry-icons";
+import { EntryListRowChrome } from "../../entry-list-row-chrome";
+import { entryListAccessProvider, entryListStateProvider } from "../entry-list-source";
+import { EntryListItem, type EntryRowAction } from "../item/entry-list-item";
+import { useBuildContext } from "@tessik/common";
+import { showOverduePreference, defaultDashboardDateUnitPreference } from "./overdue-preferences";
+
+/** Whether the overdue section belongs on the page of `period`: the current period of the dashboard's default unit. */
+export function showsOverdueSection(period: Period, defaultUnit: DateUnit): boolean {
+  return period.unit === defaultUnit && period.equals(new Period(Period.today.start, defaultUnit));
+}
+
+/** The overdue tasks at the top of the current period, each with schedule-here and complete-here buttons. */
+export function OverdueSliver({ period }: { readonly period: Period }): ReactNode {
+  const expanded = useWatch(preferenceProvider(showOverduePreference));
+  const unit = useWatch(preferenceProvider(defaultDashboardDateUnitPreference));
+  return showsOverdueSection(period, unit) ? <OverdueSection period={period} expanded={expanded} /> : null;
+}
+
+function OverdueSection({ period, expanded }: { readonly period: Period; readonly expanded: boolean }): ReactNode {
+  const identifier = OverdueViewIdentifier.instance;
+  const state = useWatch(entryListStateProvider(identifier)).value ?? null;
+  const counts = useWatch(entriesListCountsProvider(identifier)).value ?? null;
+  const setExpanded = useRead(preferenceProvider(showOverduePreference).notifier);
+  const texts = useTE();
+  const theme = useMaybeVeltTheme();
+  useWatch(entryListAccessProvider(identifier));
+  if (state === null || state.open.length === 0) return null;
+  return (
+    <section data-testid="overdue-section">
+      <ListHeader
+        title={counts === null ? "" : texts.overdueHeader(counts.incomplete)}
+        alignment="start"
+        onTap={() => void setExpanded.setValue(!expanded)}
+        trailing={
+          counts === null ? null : (
+            <span style={{ paddingLeft: 8, display: "inline-flex" }}>
+              <VeltHugeIcon icon={expanded ? EntryIcons.openSection : VeltIcons.chevron} size={12} color={theme?.colorScheme.primary ?? null} />
+            </span>
+          )
+        }
+      />
+      {expanded && state.open.map((task) => (task instanceof Task ? <OverdueEntryListItem key={task.id.value} task={task} period={period} /> : null))}
+    </section>
+  );
+}
+
+/** One overdue task with its two one-click actions. */
+export function OverdueEntryListItem({ task, period }: { readonly task: Task; readonly period: Period }): ReactNode {
+  const context = useBuildContext();
+  const t = useTC();
+  const texts = useTE();
+  const operations = useRead(entryOperationsProvider);
+  const executionContext = useRead(entryExecutionContextsProvider).list(OverdueViewIdentifier.instance);
+  const label = PeriodL10n.humanLabel(period, t);
+  const interaction = () => new EntryInteraction(() => context);
+  const actions: EntryRowAction[] = [
+    {
+      icon: EntryIcons.schedule,
+      tooltip: texts.overdueScheduleTo(label),
+      hoverOnly: false,
+      onPressed: () => {
+        const i = interaction();
+        void operations.migrate(executionContext, task.id, i, period).then((result) => i.showAlertOnFailure(result));
+      },
+    },
+    {
+      icon: EntryIcons.complete,
+      tooltip: texts.overdueCompletePeriod(label),
+      hoverOnly: false,
+      onPressed: () => {
+        const i = interaction();
+        void operations.completeAtPeriod(executionContext, i, period, task.id).then((result) => i.showAlertOnFailure(result));
+      },
+    },
+  ];
+  return (
+    <div ref={context.ref}>
+      <EntryListRowChrome showTopBorder>
+        <EntryListItem executionContext={executionContext} viewIdentifier={OverdueViewIdentifier.instance} entry={task} extraActions={actions} showChrome={false} />
+      </EntryListRowChrome>
+    </div>
+  );
+}

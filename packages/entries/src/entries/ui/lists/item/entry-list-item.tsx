@@ -1,0 +1,253 @@
+import { appRouter, pointerDeviceKindProvider, useBuildContext, useTC, type BuildContext } from "@tessik/common";
+import { useWatch } from "@tessik/providers";
+import {
+  colorToCss,
+  useLocalizations,
+  useMaybeVeltAesthetic,
+  useMaybeVeltTheme,
+  useVeltStrings,
+  VeltIconButton,
+  withOpacity,
+  type PortalMenuController,
+  type VeltColor,
+  type VeltIconVariants,
+} from "@tessik/veltkit";
+import type { ReactNode } from "react";
+import { useTE } from "../../../../l10n/entries-l10n";
+import { GcalEvent, DeviceCalendarEvent, NativeEntry, Note, Task, VirtualEntry, type Entry } from "../../../domain/entry";
+import {
+  CalendarViewIdentifier,
+  CollectionViewIdentifier,
+  InboxViewIdentifier,
+  ParentViewIdentifier,
+  PeriodViewIdentifier,
+  PromptViewIdentifier,
+  type EntryViewIdentifier,
+} from "../../../application/entry-view-identifier";
+import { entryActionRegistryProvider } from "../../actions/entry-action-registry";
+import { EntryInteraction } from "../../actions/entry-interaction";
+import { entryOperationsProvider } from "../../actions/entry-operations";
+import type { ListExecutionContext } from "../../actions/entry-execution-contexts";
+import { EntryIcons } from "../../entry-icons";
+import { EntryListRowChrome } from "../../entry-list-row-chrome";
+import { EntryOverdueStyle, overdueMetaText, timeAndDateText } from "../../entry-schedule-text";
+import { EntryTypeIcon } from "../../entry-type-icon";
+import { useEntryColorStyle } from "../../use-entry-color-style";
+import { useFormatTime } from "../../use-profile-look";
+import { useRead } from "@tessik/providers";
+import { EntryItemComposer, type ComposerState } from "./entry-item-composer";
+import { MetaItem } from "./meta-item";
+import styles from "./entry-list-item.module.css";
+
+/** What the surrounding list already tells, so that the row does not repeat it. */
+export type ViewContext = "parent" | "collection" | "prompt" | "date";
+
+/** The view context of a list's identifier, or none. */
+export function viewContextOf(identifier: EntryViewIdentifier): ViewContext | null {
+  if (identifier instanceof ParentViewIdentifier) return "parent";
+  if (identifier instanceof CollectionViewIdentifier || identifier instanceof InboxViewIdentifier) return "collection";
+  if (identifier instanceof PromptViewIdentifier) return "prompt";
+  if (identifier instanceof PeriodViewIdentifier || identifier instanceof CalendarViewIdentifier) return "date";
+  return null;
+}
+
+/** A button of a row. */
+export interface EntryRowAction {
+  readonly icon: VeltIconVariants;
+  readonly onPressed: () => void;
+  readonly tooltip: string;
+  readonly color?: VeltColor | null;
+  /** Shown only while the row is hovered or focused. */
+  readonly hoverOnly: boolean;
+}
+
+/** Props of {@link EntryListItem}. */
+export interface EntryListItemProps {
+  readonly executionContext: ListExecutionContext;
+  readonly viewIdentifier: EntryViewIdentifier;
+  readonly entry: Entry;
+  readonly onTap?: ((entry: Entry) => void) | null;
+  /** Extra left padding; tree rows pass 32 per level. */
+  readonly indent?: number;
+  readonly extraActions?: readonly EntryRowAction[];
+  readonly trailing?: ReactNode;
+  /** A sub-entry row inside a tree: tighter, without chrome. */
+  readonly isNested?: boolean;
+  readonly showChrome?: boolean;
+}
+
+const own = (entry: Entry): entry is NativeEntry => entry instanceof NativeEntry;
+
+/** Opens an entry's detail page. */
+export function openEntry(entry: Entry): void {
+  try {
+    void appRouter().router.push(`/entry/${encodeURIComponent(entry.id.value)}`);
+  } catch {
+    // No router mounted (a test or a detached view): nothing to open.
+  }
+}
+
+/** The meta line of a row, in its fixed order. */
+function useMeta(entry: Entry, viewIdentifier: EntryViewIdentifier): ReactNode[] {
+  const t = useTC();
+  const texts = useTE();
+  const formatTime = useFormatTime();
+  const error = useMaybeVeltTheme()?.colorScheme.error ?? null;
+  const context = viewContextOf(viewIdentifier);
+  const items: ReactNode[] = [];
+  const withBody = entry instanceof NativeEntry || entry instanceof GcalEvent;
+  if (entry instanceof GcalEvent) items.push(<MetaItem key="gcal" icon={EntryIcons.calendar} />);
+  if (entry instanceof DeviceCalendarEvent) items.push(<MetaItem key="device" icon={EntryIcons.deviceCalendar} />);
+  if (withBody && entry.body) items.push(<MetaItem key="body" icon={EntryIcons.text} />);
+  if (own(entry) && entry.parent !== null && context !== "parent") items.push(<MetaItem key="parent" icon={EntryIcons.parent} label={entry.parent.title} maxLabelWidth={80} />);
+  if (entry.schedule !== null && context !== "date") {
+    if (entry instanceof Task && EntryOverdueStyle.showsOverdueScheduleStyle(entry)) {
+      items.push(<MetaItem key="schedule" icon={EntryIcons.calendar} label={overdueMetaText(entry.schedule, formatTime, t, texts)} color={error} />);
+    } else {
+      items.push(<MetaItem key="schedule" icon={EntryIcons.calendar} label={timeAndDateText(entry.schedule, formatTime, t)} />);
+    }
+  }
+  if (entry instanceof VirtualEntry) items.push(<MetaItem key="occurrence" icon={EntryIcons.repeat} />);
+  if (own(entry) && entry.instance !== null) items.push(<MetaItem key="repeat" icon={EntryIcons.repeat} />);
+  else if (entry instanceof Task && entry.firestoreRepeaterId !== null) items.push(<MetaItem key="old-repeat" icon={EntryIcons.repeat} label={texts.entryRowUpgradeRepeater} color={error} />);
+  if (entry instanceof Note && entry.prompt !== null && context !== "prompt") items.push(<MetaItem key="prompt" icon={EntryIcons.prompt} label={entry.prompt.promptText} maxLabelWidth={80} />);
+  if (own(entry) && entry.collection !== null && context !== "collection") items.push(<MetaItem key="collection" icon={EntryIcons.collection} label={entry.collection.title} />);
+  if (own(entry) && entry.tags.length > 0) items.push(<MetaItem key="tags" label={entry.tags.map((tag) => `#${tag.label}`).join(" ")} />);
+  if (withBody) {
+    const counts = entry.subEntryCounts;
+    if (counts.tasks > 0) items.push(<MetaItem key="tasks" icon={EntryIcons.task} label={`${counts.completedTasks}/${counts.tasks}`} />);
+    if (counts.notes > 0) items.push(<MetaItem key="notes" icon={<EntryTypeIcon type="note" size={11} />} label={String(counts.notes)} />);
+    if (counts.events > 0) items.push(<MetaItem key="events" icon={<EntryTypeIcon type="event" size={11} />} label={String(counts.events)} />);
+  }
+  if (own(entry) && entry.subEntryCounts.attachments > 0) items.push(<MetaItem key="images" icon={EntryIcons.image} label={String(entry.subEntryCounts.attachments)} />);
+  return items;
+}
+
+/** How every list shows one entry: glyph, title, meta line, buttons, menu and swipes. */
+export function EntryListItem({
+  executionContext,
+  viewIdentifier,
+  entry,
+  onTap = null,
+  indent = 0,
+  extraActions = [],
+  trailing = null,
+  isNested = false,
+  showChrome = true,
+}: EntryListItemProps): ReactNode {
+  const context = useBuildContext();
+  const kind = useWatch(pointerDeviceKindProvider);
+  const pointerHover = kind === "mouse" || kind === "trackpad";
+  const registry = useWatch(entryActionRegistryProvider(viewIdentifier));
+  const operations = useRead(entryOperationsProvider);
+  const theme = useMaybeVeltTheme();
+  const aesthetic = useMaybeVeltAesthetic();
+  const [titleColor, iconColorStyle] = useEntryColorStyle(entry);
+  const iconColor = iconColorStyle ?? theme?.colorScheme.primary ?? null;
+  const formatTime = useFormatTime();
+  const moreTooltip = useVeltStrings().moreOptionsTooltip;
+  const meta = useMeta(entry, viewIdentifier);
+  useLocalizations();
+
+  const hairline = aesthetic?.hairlines ?? false;
+  const cards = aesthetic?.entryRowCards ?? false;
+  const h = hairline || cards ? 16 : 8;
+  const v = isNested ? 8 : hairline || cards ? 12 : 8;
+  const x = cards && !hairline && !isNested ? 4 : 0;
+
+  const menuOptions = registry.menuOptionsFor(context as BuildContext, entry, executionContext);
+  const link = own(entry) && entry.url ? entry.url : null;
+  const showMenuButton = menuOptions.length > 0 && pointerHover;
+  const hasTrailing = link !== null || showMenuButton || extraActions.length > 0 || trailing !== null;
+  const tap = () => (onTap ? onTap(entry) : openEntry(entry));
+  const swipeOptions = {
+    enabled: !pointerHover,
+    leading: pointerHover ? [] : registry.leadingActionsFor(context, entry, executionContext),
+    trailing: pointerHover ? [] : registry.trailingActionsFor(context, entry, executionContext),
+  };
+  const glyphSize = 16 * 1.2;
+  const cancelled = entry instanceof Task && entry.status === "cancelled";
+  const timePrefix =
+    entry.schedule?.time != null && (viewIdentifier instanceof PeriodViewIdentifier || viewIdentifier instanceof CalendarViewIdentifier) ? `${formatTime(entry.schedule.time)} ` : null;
+  const prefixColor = titleColor !== null ? titleColor : theme ? withOpacity(theme.colorScheme.primary, 0.8) : null;
+
+  const toggle = () => {
+    const interaction = new EntryInteraction(() => context);
+    void operations.toggleStatus(executionContext, interaction, entry.id).then((result) => interaction.showAlertOnFailure(result));
+  };
+
+  const buttons = (state: ComposerState): ReactNode[] => {
+    const result: ReactNode[] = [];
+    const tertiary = theme?.colorScheme.tertiary ?? null;
+    if (link !== null) {
+      let host = link;
+      try {
+        host = new URL(link).host || link;
+      } catch {
+        // The raw text stands for a link that does not parse.
+      }
+      result.push(<VeltIconButton key="link" icon={EntryIcons.link} size="sm" color={tertiary} tooltip={host} onPressed={() => window.open(link, "_blank", "noopener")} />);
+    }
+    if (showMenuButton) {
+      result.push(
+        <span key="menu" className={styles.hoverOnly} data-visible={state.hovered || state.focused ? "" : undefined}>
+          <VeltIconButton icon={EntryIcons.more} size="sm" color={tertiary} tooltip={moreTooltip} onPressed={() => (state.menu as PortalMenuController).toggle()} />
+        </span>,
+      );
+    }
+    extraActions.forEach((action, i) => {
+      const button = <VeltIconButton icon={action.icon} size="sm" color={action.color ?? null} tooltip={action.tooltip} onPressed={action.onPressed} />;
+      result.push(
+        action.hoverOnly ? (
+          <span key={`extra-${i}`} className={styles.hoverOnly} data-visible={state.hovered || state.focused ? "" : undefined}>
+            {button}
+          </span>
+        ) : (
+          <span key={`extra-${i}`}>{button}</span>
+        ),
+      );
+    });
+    return result;
+  };
+
+  const builder = (state: ComposerState) => (
+    <div
+      className={styles.content}
+      style={{ paddingLeft: h - 8 + indent, paddingTop: v - 8 + x, paddingBottom: v - 8 + x, paddingRight: hasTrailing ? h - 8 : h }}
+      onClick={(event) => {
+        if ((event.target as Element).closest("button")) return;
+        state.onTap();
+      }}
+      data-testid="entry-row"
+      data-entry-id={entry.id.value}
+    >
+      {entry instanceof Task ? (
+        <button type="button" className={styles.glyph} aria-label={entry.title} data-testid="entry-glyph" onClick={toggle}>
+          {EntryTypeIcon.fromEntry(entry, iconColor, glyphSize)}
+        </button>
+      ) : (
+        <span className={styles.glyph}>{EntryTypeIcon.fromEntry(entry, iconColor, glyphSize)}</span>
+      )}
+      <div className={styles.body} dir="auto">
+        <span className={`${styles.title} ${cancelled ? styles.titleCancelled : ""}`} style={{ color: titleColor === null ? undefined : colorToCss(titleColor) }}>
+          {timePrefix !== null && <span style={{ color: prefixColor === null ? undefined : colorToCss(prefixColor) }}>{timePrefix}</span>}
+          {entry.title}
+        </span>
+        {meta.length > 0 && <div className={styles.meta}>{meta}</div>}
+      </div>
+      {(hasTrailing || trailing !== null) && (
+        <div className={styles.trailing}>
+          {buttons(state)}
+          {trailing}
+        </div>
+      )}
+    </div>
+  );
+
+  const row = (
+    <div className={`${styles.row} ${entry instanceof VirtualEntry ? styles.virtual : ""}`}>
+      <EntryItemComposer entry={entry} builder={builder} onTap={tap} swipeOptions={swipeOptions} hoverEnabled={pointerHover} menuOptions={menuOptions} />
+    </div>
+  );
+  return showChrome && !isNested ? <EntryListRowChrome showTopBorder>{row}</EntryListRowChrome> : row;
+}

@@ -1,0 +1,29 @@
+import { colorToCss, VeltHugeIcon, type VeltColor, type VeltIconVariants } from "@tessik/veltkit";
+import type { ReactNode } from "react";
+import styles from "./entry-list-item.module.css";
+
+/** Props of {@link MetaItem}. */
+export interface MetaItemProps {
+  readonly icon?: VeltIconVariants | ReactNode | null;
+  readonly label?: ReactNode;
+  /** Default: the on-surface-variant colour. */
+  readonly color?: VeltColor | null;
+  /** Bounds the label's width. */
+  readonly maxLabelWidth?: number;
+}
+
+/** One item of a row's meta line: a small icon and a label in label-small. */
+export function MetaItem({ icon = null, label = null, color = null, maxLabelWidth }: MetaItemProps): ReactNode {
+  const css = color === null ? undefined : colorToCss(color);
+  const glyph = icon !== null && typeof icon === "object" && "glyphFor" in (icon as object) ? <VeltHugeIcon icon={icon as VeltIconVariants} size={11} color={color} /> : icon;
+  return (
+    <span className={styles.metaItem} style={{ color: css }} data-testid="meta-item">
+      {glyph as ReactNode}
+      {label !== null && (
+        <span className={styles.metaLabel} style={{ maxWidth: maxLabelWidth }}>
+          {label}
+        </span>
+      )}
+    </span>
+  );
+}

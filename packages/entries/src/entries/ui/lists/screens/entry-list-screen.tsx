@@ -1,0 +1,89 @@
+import { DateUnit, Date, Period } from "@tessik/core";
+import { SimpleRouteDefinition, tC, useTC, type BreadcrumbLabel, type GoBack } from "@tessik/common";
+import { useContainer, useRead } from "@tessik/providers";
+import { VeltHugeIcon, VeltIconButton, VeltPageActionsPlacement, VeltPageScaffold, VeltSingleColumn } from "@tessik/veltkit";
+import { useState, type ReactNode } from "react";
+import { entryRepositoryNewProvider } from "../../../data/entry-repository";
+import { CreateEntryFormParams } from "../../../domain/create-entry-params";
+import { Schedule } from "../../../domain/schedule";
+import { InboxViewIdentifier, PeriodViewIdentifier, type EntryViewIdentifier } from "../../../application/entry-view-identifier";
+import { EntryIcons } from "../../entry-icons";
+import { OverdueSliver } from "../calendar/overdue-sliver";
+import { EntryListSurfaceSliver } from "../list/entry-list-surface";
+import { dayEntriesPlaceholder } from "../list/entry-list-placeholders";
+import { EntriesListViewLinear } from "../tree/entries-list-view-linear";
+import styles from "./entry-list-screen.module.css";
+
+// Until quick add exists, the list pages take a new task's title directly, so that they can be used.
+function AddTaskField({ viewIdentifier, schedule }: { readonly viewIdentifier: EntryViewIdentifier; readonly schedule: Schedule | null }): ReactNode {
+  const repository = useRead(entryRepositoryNewProvider);
+  const [title, setTitle] = useState("");
+  const label = useTC().entryTypeTask;
+  const submit = () => {
+    const text = title.trim();
+    if (text === "") return;
+    setTitle("");
+    const rankKey = viewIdentifier.rankKey;
+    void repository.createMany([new CreateEntryFormParams({ title: text, kind: "task", schedule })], rankKey === null ? [] : [rankKey]).catch(() => {});
+  };
+  return (
+    <form
+      className={styles.add}
+      onSubmit={(event) => {
+        event.preventDefault();
+        submit();
+      }}
+    >
+      <VeltHugeIcon icon={EntryIcons.task} size={18} />
+      <input aria-label={label} placeholder={label} value={title} onChange={(event) => setTitle(event.target.value)} />
+      <VeltIconButton icon={EntryIcons.complete} size="sm" tooltip={label} onPressed={submit} />
+    </form>
+  );
+}
+
+function EntryListPage({ title, viewIdentifier, day }: { readonly title: string; readonly viewIdentifier: EntryViewIdentifier; readonly day: Period | null }): ReactNode {
+  const container = useContainer();
+  return (
+    <VeltPageScaffold
+      title={title}
+      actions={[]}
+      actionsPlacement={VeltPageActionsPlacement.auto}
+      layout={
+        new VeltSingleColumn(
+          (
+            <div className={styles.column} data-testid="entry-list-page">
+              <AddTaskField viewIdentifier={viewIdentifier} schedule={day === null ? null : Schedule.fromPeriodAndTime(day, null)} />
+              {day !== null && <OverdueSliver period={day} />}
+              <EntriesListViewLinear viewIdentifier={viewIdentifier} surface={new EntryListSurfaceSliver()} placeholder={day === null ? null : dayEntriesPlaceholder(container)} />
+            </div>
+          )
+        )
+      }
+    />
+  );
+}
+
+/** The inbox page: unscheduled entries without collection, tags or parent; with "?day=yyyy-MM-dd" (or "today") the entries of that day. */
+export function InboxListScreen({ day }: { readonly day: string | null }): ReactNode {
+  const t = useTC();
+  if (day === null) return <EntryListPage title={t.navInbox} viewIdentifier={InboxViewIdentifier.instance} day={null} />;
+  const date = day === "today" ? Date.today : Date.parse(day);
+  const period = new Period(date.toUtc(), DateUnit.day);
+  return <DayListPage period={period} />;
+}
+
+function DayListPage({ period }: { readonly period: Period }): ReactNode {
+  const t = useTC();
+  return <EntryListPage title={t.calToday} viewIdentifier={new PeriodViewIdentifier(period)} day={period} />;
+}
+
+/** The inbox route's screen while the inbox and dashboard screens are being built. */
+export class InboxListScreenDef extends SimpleRouteDefinition {
+  readonly name = "inbox";
+  override readonly breadcrumbLabel: BreadcrumbLabel = (_reader, context) => (context.localizations ? tC(context.localizations).navInbox : null);
+
+  build(_goBack: GoBack, _path: Readonly<Record<string, string>>, query: Readonly<Record<string, string>>): ReactNode {
+    return <InboxListScreen day={query.day ?? null} />;
+  }
+}
+

@@ -1,0 +1,14 @@
+import { useMaybeVeltTheme, type VeltColor } from "@tessik/veltkit";
+import { collectionAccent } from "../../collections/domain/collection-accent";
+import { NativeEntry, type Entry } from "../domain/entry";
+import { useProfileOrNull } from "./use-profile-look";
+
+/** Which of title and glyph take the collection's accent colour: (title colour, icon colour). */
+export function useEntryColorStyle(entry: Entry): readonly [VeltColor | null, VeltColor | null] {
+  const style = useProfileOrNull()?.entryColorStyle ?? null;
+  const brightness = useMaybeVeltTheme()?.colorScheme.brightness ?? "light";
+  if (!(entry instanceof NativeEntry) || style === null) return [null, null];
+  const token = entry.collection?.color ?? null;
+  const accent = token === null ? null : collectionAccent(token, brightness);
+  return [style === "icon" ? null : accent, style === "title" ? null : accent];
+}
