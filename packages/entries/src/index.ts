@@ -127,3 +127,16 @@ export * from "./widget/widget-snapshot-coordinator";
 export * from "./dashboard/application/cal-labels";
 export * from "./dashboard/application/app-event-bus";
 export * from "./review/application/review-request-sync";
+// Entry screens: rows, lists, trees, the overdue section, the action registry and the interim list pages.
+export { EntryListItem, viewContextOf, type EntryListItemProps, type EntryRowAction, type ViewContext } from "./entries/ui/lists/item/entry-list-item";
+export { EntriesListViewLinear, ClosedEntriesListView, EntryNodesListView } from "./entries/ui/lists/tree/entries-list-view-linear";
+export { EntryTreeDropTargetBox, EntryTreeDropTargetRow, EntryDropHandler } from "./entries/ui/lists/tree/entry-drop-targets";
+export { EntryListSurfaceSliver, EntryListSurfaceCustomScrollView, EntryListSurfaceColumn, EntryListSurface, type EntryListSurfaceType } from "./entries/ui/lists/list/entry-list-surface";
+export { entryListPlaceholderProvider, getDefaultEmptyPlaceholder, dayEntriesPlaceholder, randomCongratsProvider, type EntryListPlaceholder, type PlaceholderKind } from "./entries/ui/lists/list/entry-list-placeholders";
+export { OverdueSliver, OverdueEntryListItem, showsOverdueSection } from "./entries/ui/lists/calendar/overdue-sliver";
+export { EntryActionRegistry, EntryActionId, entryActionRegistryProvider } from "./entries/ui/actions/entry-action-registry";
+export { EntryInteraction as EntryInteractionImpl } from "./entries/ui/actions/entry-interaction";
+export { EntryTypeIcon } from "./entries/ui/entry-type-icon";
+export { EntryListRowChrome } from "./entries/ui/entry-list-row-chrome";
+export { timeAndDateText, EntryOverdueStyle, overdueMetaText, getOverdueText } from "./entries/ui/entry-schedule-text";
+export { InboxListScreenDef } from "./entries/ui/lists/screens/entry-list-screen";

@@ -35,7 +35,10 @@ export const tessikScreens = {
       customTransitionPage({ key, child, transition: "fade", transitionDuration: 300, reverseTransitionDuration: 300, fullscreenDialog }),
   }),
   repeaterHistory: placeholder("repeater-history"),
-  inbox: placeholder("inbox", { crumb: true, modules: planner }),
+  inbox: new LazyScreenDef("inbox", () => import("./screens/entry-list-screens").then((m) => new m.InboxListScreenDef()), {
+    breadcrumbLabel: commonLabel((texts) => texts.navInbox),
+    modules: planner,
+  }),
   collection: placeholder("collection", { crumb: true, modules: planner }),
   filter: placeholder("filter", { crumb: true, modules: planner }),
   tag: placeholder("tag", { crumb: true, modules: planner }),

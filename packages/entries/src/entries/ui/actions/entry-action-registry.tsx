@@ -7,7 +7,7 @@ import { NativeEntry, Task, type Entry } from "../../domain/entry";
 import { ArchivedViewIdentifier, DeletedViewIdentifier, type EntryViewIdentifier } from "../../application/entry-view-identifier";
 import { EntryIcons } from "../entry-icons";
 import { entryTypeOf } from "../entry-type-icon";
-import type { EntryFetchingContext } from "./entry-execution-contexts";
+import type { EntryExecutionContext as EntryFetchingContext } from "../../application/entry-execution-context";
 import { EntryInteraction } from "./entry-interaction";
 import { entryOperationsProvider } from "./entry-operations";
 

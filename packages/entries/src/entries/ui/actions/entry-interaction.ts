@@ -3,18 +3,18 @@ import { truncate, type Optional, type Period } from "@tessik/core";
 import { EntriesLocalizations } from "../../../l10n/generated/entries-localizations";
 import type { Schedule } from "../../domain/schedule";
 import { timeAndDateText } from "../entry-schedule-text";
+import type { EntryInteraction as EntryInteractionPort } from "../../application/entry-interaction";
+import type { UndoRedoService } from "../../application/undo-redo-service";
 
 /** Undoes the last recorded entry change; the Undo action of every entry snackbar calls it. */
-export interface UndoService {
-  undo(): Promise<void>;
-}
+type UndoService = Pick<UndoRedoService, "undo">;
 
 /**
  * The screen side of the entry use cases: the snackbars with Undo that
  * confirm a change, and the period picker of a migration. Snackbars go to
  * the app's root host, so they show even after the row has gone.
  */
-export class EntryInteraction extends DefaultInteractions {
+export class EntryInteraction extends DefaultInteractions implements EntryInteractionPort {
   get tE(): EntriesLocalizations {
     return this.localizations(EntriesLocalizations.delegate);
   }

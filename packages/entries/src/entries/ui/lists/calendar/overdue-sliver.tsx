@@ -7,12 +7,12 @@ import { useTE } from "../../../../l10n/entries-l10n";
 import { Task } from "../../../domain/entry";
 import { OverdueViewIdentifier } from "../../../application/entry-view-identifier";
 import { entriesListCountsProvider } from "../../../application/entry-counts-providers";
-import { entryExecutionContextsProvider } from "../../actions/entry-execution-contexts";
+import { entryExecutionContextsProvider } from "../../../application/entry-execution-contexts";
 import { EntryInteraction } from "../../actions/entry-interaction";
 import { entryOperationsProvider } from "../../actions/entry-operations";
 import { EntryIcons } from "../../entry-icons";
 import { EntryListRowChrome } from "../../entry-list-row-chrome";
-import { entryListAccessProvider, entryListStateProvider } from "../entry-list-source";
+import { entriesNotifierProvider } from "../../../application/entry-list-providers";
 import { EntryListItem, type EntryRowAction } from "../item/entry-list-item";
 import { useBuildContext } from "@tessik/common";
 import { showOverduePreference, defaultDashboardDateUnitPreference } from "./overdue-preferences";
@@ -31,12 +31,12 @@ export function OverdueSliver({ period }: { readonly period: Period }): ReactNod
 
 function OverdueSection({ period, expanded }: { readonly period: Period; readonly expanded: boolean }): ReactNode {
   const identifier = OverdueViewIdentifier.instance;
-  const state = useWatch(entryListStateProvider(identifier)).value ?? null;
+  const state = useWatch(entriesNotifierProvider(identifier)).value ?? null;
   const counts = useWatch(entriesListCountsProvider(identifier)).value ?? null;
   const setExpanded = useRead(preferenceProvider(showOverduePreference).notifier);
   const texts = useTE();
   const theme = useMaybeVeltTheme();
-  useWatch(entryListAccessProvider(identifier));
+  useWatch(entriesNotifierProvider(identifier).notifier);
   if (state === null || state.open.length === 0) return null;
   return (
     <section data-testid="overdue-section">

@@ -14,7 +14,7 @@ import {
 } from "@tessik/veltkit";
 import type { ReactNode } from "react";
 import { useTE } from "../../../../l10n/entries-l10n";
-import { GcalEvent, DeviceCalendarEvent, NativeEntry, Note, Task, VirtualEntry, type Entry } from "../../../domain/entry";
+import { PersistedEntry, GcalEvent, DeviceCalendarEvent, NativeEntry, Note, Task, VirtualEntry, type Entry } from "../../../domain/entry";
 import {
   CalendarViewIdentifier,
   CollectionViewIdentifier,
@@ -27,7 +27,7 @@ import {
 import { entryActionRegistryProvider } from "../../actions/entry-action-registry";
 import { EntryInteraction } from "../../actions/entry-interaction";
 import { entryOperationsProvider } from "../../actions/entry-operations";
-import type { ListExecutionContext } from "../../actions/entry-execution-contexts";
+import type { ListExecutionContext } from "../../../application/entry-execution-contexts";
 import { EntryIcons } from "../../entry-icons";
 import { EntryListRowChrome } from "../../entry-list-row-chrome";
 import { EntryOverdueStyle, overdueMetaText, timeAndDateText } from "../../entry-schedule-text";
@@ -159,7 +159,11 @@ export function EntryListItem({
   const link = own(entry) && entry.url ? entry.url : null;
   const showMenuButton = menuOptions.length > 0 && pointerHover;
   const hasTrailing = link !== null || showMenuButton || extraActions.length > 0 || trailing !== null;
-  const tap = () => (onTap ? onTap(entry) : openEntry(entry));
+  const tap = () => {
+    if (onTap) onTap(entry);
+    else if (entry instanceof PersistedEntry) openEntry(entry);
+    else void operations.navigate(entry);
+  };
   const swipeOptions = {
     enabled: !pointerHover,
     leading: pointerHover ? [] : registry.leadingActionsFor(context, entry, executionContext),

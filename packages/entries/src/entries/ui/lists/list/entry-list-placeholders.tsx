@@ -17,7 +17,7 @@ import {
   type EntryViewIdentifier,
 } from "../../../application/entry-view-identifier";
 import { EntryIcons } from "../../entry-icons";
-import { entryListStateProvider } from "../entry-list-source";
+import { entriesNotifierProvider } from "../../../application/entry-list-providers";
 import styles from "./entry-list-placeholders.module.css";
 
 /** What a list's empty state shows: nothing at all, all done, or nothing (entries exist or not loaded). */
@@ -32,7 +32,7 @@ export interface EntryListPlaceholder {
 /** The placeholder kind of a view, following its list; `none` while it has not loaded. */
 export const entryListPlaceholderProvider = provider.family(
   (ref: Ref, identifier: EntryViewIdentifier): PlaceholderKind => {
-    const state = ref.watch(entryListStateProvider(identifier)).value;
+    const state = ref.watch(entriesNotifierProvider(identifier)).value;
     if (!state || state.open.length > 0) return "none";
     return state.closed.length > 0 ? "allCompleted" : "empty";
   },

@@ -1,5 +1,5 @@
 import { DateUnit, Date, Period } from "@tessik/core";
-import { SimpleRouteDefinition, tC, useTC, type BreadcrumbLabel, type GoBack } from "@tessik/common";
+import { Module, SimpleRouteDefinition, tC, useTC, type BreadcrumbLabel, type GoBack } from "@tessik/common";
 import { useContainer, useRead } from "@tessik/providers";
 import { VeltHugeIcon, VeltIconButton, VeltPageActionsPlacement, VeltPageScaffold, VeltSingleColumn } from "@tessik/veltkit";
 import { useState, type ReactNode } from "react";
@@ -80,6 +80,7 @@ function DayListPage({ period }: { readonly period: Period }): ReactNode {
 /** The inbox route's screen while the inbox and dashboard screens are being built. */
 export class InboxListScreenDef extends SimpleRouteDefinition {
   readonly name = "inbox";
+  override readonly modules: ReadonlySet<Module> = new Set([Module.planner]);
   override readonly breadcrumbLabel: BreadcrumbLabel = (_reader, context) => (context.localizations ? tC(context.localizations).navInbox : null);
 
   build(_goBack: GoBack, _path: Readonly<Record<string, string>>, query: Readonly<Record<string, string>>): ReactNode {

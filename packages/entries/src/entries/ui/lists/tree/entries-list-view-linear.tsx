@@ -6,10 +6,11 @@ import { useTE } from "../../../../l10n/entries-l10n";
 import { DeviceCalendarEvent, GcalEvent, NativeEntry, PersistedEntry } from "../../../domain/entry";
 import { ParentViewIdentifier, type EntryViewIdentifier } from "../../../application/entry-view-identifier";
 import { entriesListCountsProvider } from "../../../application/entry-counts-providers";
-import { ClosedDragContext, EntryDragData, type EntryDragContext } from "../../actions/entry-drag";
-import { entryExecutionContextsProvider, type ListExecutionContext } from "../../actions/entry-execution-contexts";
+import { EntryDragData } from "../../actions/entry-drag";
+import { ClosedDragContext, EntryDragContext } from "../../../application/drag/entry-drag-context";
+import { entryExecutionContextsProvider, type ListExecutionContext } from "../../../application/entry-execution-contexts";
 import { EntryListRowChrome } from "../../entry-list-row-chrome";
-import { entryListAccessProvider, entryListStateProvider } from "../entry-list-source";
+import { entriesNotifierProvider } from "../../../application/entry-list-providers";
 import { EntryListItem, openEntry } from "../item/entry-list-item";
 import { EntryListSurface, EntryListSurfaceColumn, type EntryListSurfaceType, type SurfacePadding } from "../list/entry-list-surface";
 import { entryListPlaceholderProvider, getDefaultEmptyPlaceholder, type EntryListPlaceholder } from "../list/entry-list-placeholders";
@@ -21,8 +22,8 @@ import styles from "./entries-list-view-linear.module.css";
 function useTree(identifier: EntryViewIdentifier, maxDepth: number, closed: boolean, parent: EntryUINode | null): { nodes: EntryUINode[] | null; controller: EntriesTreeController } {
   const key = treeKey(identifier, closed, parent);
   const expanded = useWatch(expandedEntriesProvider(key));
-  const state = useWatch(entryListStateProvider(identifier)).value ?? null;
-  const container = useRead(entryExecutionContextsProvider).ref;
+  const state = useWatch(entriesNotifierProvider(identifier)).value ?? null;
+  const container = useRead(entryExecutionContextsProvider).reader;
   const controller = new EntriesTreeController(container, key, maxDepth);
   if (state === null) return { nodes: null, controller };
   return { nodes: projectNodes(closed ? state.closed : state.open, expanded, parent, maxDepth), controller };
@@ -41,7 +42,7 @@ export interface EntriesListViewLinearProps {
 /** A view's entries as a tree: open sub-tasks expand under their row, closed entries gather at the end, the empty state stands in for no rows. */
 export function EntriesListViewLinear({ viewIdentifier, surface, padding = null, maxDepth = null, placeholder = null }: EntriesListViewLinearProps): ReactNode {
   const depth = maxDepth ?? 2;
-  const access = useWatch(entryListAccessProvider(viewIdentifier));
+  const access = useWatch(entriesNotifierProvider(viewIdentifier).notifier);
   const { nodes, controller } = useTree(viewIdentifier, depth, false, null);
   const kind = useWatch(entryListPlaceholderProvider(viewIdentifier));
   const contexts = useRead(entryExecutionContextsProvider);
@@ -175,7 +176,7 @@ function ChildrenColumn({ node, maxDepth }: { readonly node: EntryUINode; readon
 }
 
 function ChildrenOf({ identifier, node, maxDepth }: { readonly identifier: ParentViewIdentifier; readonly node: EntryUINode; readonly maxDepth: number }): ReactNode {
-  const access = useWatch(entryListAccessProvider(identifier));
+  const access = useWatch(entriesNotifierProvider(identifier).notifier);
   const { nodes, controller } = useTree(identifier, maxDepth, false, node);
   const contexts = useRead(entryExecutionContextsProvider);
   if (nodes === null || nodes.length === 0) return null;
@@ -213,7 +214,8 @@ export function ClosedEntriesListView({ viewIdentifier, loadMoreClosed, hasOpenE
   const parts: string[] = [];
   if (counts !== null && counts.completed >= 1) parts.push(texts.entryListClosedCompletedCount(counts.completed));
   if (counts !== null && counts.cancelled >= 1) parts.push(texts.entryListClosedCancelledCount(counts.cancelled));
-  const dragContext = new ClosedDragContext(null);
+  const own = EntryDragContext.fromViewIdentifier(viewIdentifier);
+  const dragContext = own === null ? null : new ClosedDragContext(own);
   return (
     <div style={{ paddingTop: hasOpenEntries ? 16 : 0 }} data-testid="closed-entries">
       <EntryTreeDropTargetBox viewIdentifier={viewIdentifier} dragContext={dragContext}>

@@ -1,0 +1,2 @@
+// The entry list pages, fetched with their routes.
+export { InboxListScreenDef } from "@tessik/entries";
