@@ -2,7 +2,8 @@ import { startFeedbackSite } from "@tessik/dev-services";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { useAppUnderTest } from "./support/app-under-test";
-import { signedInContext } from "./support/hosted-services";
+import { deterministicProfileId } from "@tessik/core";
+import { guestWithProfile, signedInContext, storedAuthUser } from "./support/hosted-services";
 
 describe("account actions that need the product API, in Chromium", () => {
   const running = useAppUnderTest();
@@ -61,5 +62,67 @@ describe("account actions that need the product API, in Chromium", () => {
     await second.page.goto(running.app.url + "/feedback-sso");
     await second.page.getByText(offline).waitFor();
     expect(second.errors).toEqual([]);
+  });
+
+  it("drops an account's rows and unsent change when another account signs in on the page, never sending them under its token", async () => {
+    const { context, user: ann } = await signedInContext(running.browser, running.services, { reducedMotion: "reduce" });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    const uploads: { authorization: string; body: string }[] = [];
+    page.on("request", (request) => {
+      if (request.method() === "POST" && request.url().includes("/v1/sync-client/transaction")) {
+        uploads.push({ authorization: request.headers()["authorization"] ?? "", body: request.postData() ?? "" });
+      }
+    });
+    const annSettings = deterministicProfileId(ann.uid);
+    const serverModules = (uid: string) =>
+      running.services.server.store.rows(uid).find((row) => row.table === "user_settings")?.data["enabled_modules"];
+    const habits = page.getByRole("switch", { name: "Habits", exact: true });
+
+    await page.goto(running.app.url + "/settings/modules");
+    await habits.waitFor();
+    await habits.uncheck();
+    await expect.poll(() => serverModules(ann.uid), { timeout: 15_000 }).toBe('["planner"]');
+
+    // The server is out of reach for the next change, which stays queued.
+    await page.route("**/v1/sync-client/transaction", (route) => route.abort("connectionrefused"));
+    const attemptsBefore = uploads.length;
+    await habits.check();
+    await expect.poll(() => uploads.length, { timeout: 15_000 }).toBeGreaterThan(attemptsBefore);
+
+    // Another tab signs in as Bob: the auth client of this page takes the stored user over.
+    const bob = await guestWithProfile(running.services);
+    const { key, stored } = storedAuthUser(bob);
+    await page.evaluate(
+      ({ key, stored }) =>
+        new Promise<void>((resolve, reject) => {
+          const opening = indexedDB.open("firebaseLocalStorageDb");
+          opening.onerror = () => reject(opening.error);
+          opening.onsuccess = () => {
+            const transaction = opening.result.transaction("firebaseLocalStorage", "readwrite");
+            transaction.objectStore("firebaseLocalStorage").put({ fbase_key: key, value: stored });
+            transaction.oncomplete = () => resolve();
+            transaction.onerror = () => reject(transaction.error);
+          };
+        }),
+      { key, stored },
+    );
+    await page.getByText("Unsynced changes of the previous account were discarded.").waitFor({ timeout: 15_000 });
+    await page.unroute("**/v1/sync-client/transaction");
+
+    // Bob's own change goes up under his token.
+    await habits.waitFor();
+    await habits.uncheck();
+    await expect.poll(() => serverModules(bob.uid), { timeout: 15_000 }).toBe('["planner"]');
+
+    const bobToken = `Bearer ${bob.idToken}`;
+    const underBob = uploads.filter((upload) => upload.authorization !== `Bearer ${ann.idToken}`);
+    expect(underBob.length).toBeGreaterThan(0);
+    expect(underBob.filter((upload) => upload.body.includes(annSettings))).toEqual([]);
+    expect(uploads.filter((upload) => upload.authorization === bobToken && upload.body.includes(annSettings))).toEqual([]);
+    expect(running.services.server.store.rows(bob.uid).map((row) => row.id)).not.toContain(annSettings);
+    expect(serverModules(ann.uid)).toBe('["planner"]');
+    expect(errors).toEqual([]);
   });
 });

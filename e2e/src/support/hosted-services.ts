@@ -46,6 +46,17 @@ export function createGuest(services: HostedServices): Promise<EmulatorUser> {
  * browser's storage and restores it.
  */
 export async function restoreSignedIn(target: Page | BrowserContext, user: EmulatorUser): Promise<void> {
+  const { key, stored } = storedAuthUser(user);
+  await target.addInitScript(
+    ({ key, value }) => {
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+    },
+    { key, value: JSON.stringify(stored) },
+  );
+}
+
+/** The auth client's stored form of a signed-in `user`, under the key it keeps it at. */
+export function storedAuthUser(user: EmulatorUser): { key: string; stored: Record<string, unknown> } {
   const key = `firebase:authUser:${firebaseApiKey}:[DEFAULT]`;
   const claims = JSON.parse(Buffer.from(user.idToken.split(".")[1] ?? "", "base64url").toString("utf8")) as { iat: number; exp: number };
   const stored = {
@@ -60,12 +71,18 @@ export async function restoreSignedIn(target: Page | BrowserContext, user: Emula
     apiKey: firebaseApiKey,
     appName: "[DEFAULT]",
   };
-  await target.addInitScript(
-    ({ key, value }) => {
-      if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
-    },
-    { key, value: JSON.stringify(stored) },
-  );
+  return { key, stored };
+}
+
+/** Puts a fresh guest's profile on the server, as for an account used on another device before. */
+export async function guestWithProfile(services: HostedServices, enabledModules: readonly ("planner" | "habits")[] = ["planner", "habits"]): Promise<EmulatorUser> {
+  const user = await createGuest(services);
+  const profileId = deterministicProfileId(user.uid);
+  services.server.store.applyOperations(user.uid, [
+    { method: "put", table: "profiles", id: profileId, data: { user_id: user.uid, is_deterministic_profile_id: 1 } },
+    { method: "put", table: "user_settings", id: profileId, data: { enabled_modules: JSON.stringify(enabledModules) } },
+  ]);
+  return user;
 }
 
 /**
@@ -78,12 +95,7 @@ export async function signedInContext(
   options: BrowserContextOptions = {},
   enabledModules: readonly ("planner" | "habits")[] = ["planner", "habits"],
 ): Promise<{ context: BrowserContext; user: EmulatorUser }> {
-  const user = await createGuest(services);
-  const profileId = deterministicProfileId(user.uid);
-  services.server.store.applyOperations(user.uid, [
-    { method: "put", table: "profiles", id: profileId, data: { user_id: user.uid, is_deterministic_profile_id: 1 } },
-    { method: "put", table: "user_settings", id: profileId, data: { enabled_modules: JSON.stringify(enabledModules) } },
-  ]);
+  const user = await guestWithProfile(services, enabledModules);
   const context = await browser.newContext(options);
   await restoreSignedIn(context, user);
   return { context, user };
