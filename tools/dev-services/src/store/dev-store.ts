@@ -48,7 +48,7 @@ export interface DevStoreOptions {
 }
 
 // Operations applied (or rows put again) per step.
-const chunkSize = 500;
+const chunkSize = 250;
 
 const oplogColumns = `
   op_id INTEGER PRIMARY KEY AUTOINCREMENT,
