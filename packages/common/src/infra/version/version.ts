@@ -1,15 +1,17 @@
 import { SupportedPlatform } from "@tessik/core";
-import semver from "semver";
+// The two modules used, not the whole package (which would ship its range parser with the app).
+import SemVer from "semver/classes/semver";
+import compareBuild from "semver/functions/compare-build";
 import { z } from "zod";
 import type { TextConverter } from "../../database/column-types";
 import { App } from "../../env/app";
 
 /** A semantic version: major.minor.patch, an optional pre-release part after "-" and build part after "+". */
-export type Version = semver.SemVer;
+export type Version = SemVer;
 
 /** Parses a semantic version; throws a `TypeError` for text that is not one. */
 export function parseVersion(text: string): Version {
-  return new semver.SemVer(text);
+  return new SemVer(text);
 }
 
 /**
@@ -17,7 +19,7 @@ export function parseVersion(text: string): Version {
  * without a build part before the same version with one (3.1.0 before 3.1.0+1).
  */
 export function compareVersions(a: Version, b: Version): number {
-  return semver.compareBuild(a, b);
+  return compareBuild(a, b);
 }
 
 /** Text forms of a version. */
