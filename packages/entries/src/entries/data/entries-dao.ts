@@ -55,8 +55,10 @@ const subEntryCountColumns = {
   tasks:
     "(SELECT COUNT(*) FROM entries _st LEFT JOIN entries_task_details _std ON _st.id = _std.id WHERE _st.parent_id = enriched_entries.id AND _st.kind = 'task' " +
     "AND _st.archived_at IS NULL AND _st.deleted_at IS NULL AND (_std.status IS NULL OR _std.status != 'cancelled'))",
+  // CROSS JOIN keeps the parent's children as the outer loop: with table statistics the planner
+  // otherwise scans every completed task once per listed entry.
   completedTasks:
-    "(SELECT COUNT(*) FROM entries _st JOIN entries_task_details _std ON _st.id = _std.id WHERE _st.parent_id = enriched_entries.id AND _st.kind = 'task' " +
+    "(SELECT COUNT(*) FROM entries _st CROSS JOIN entries_task_details _std ON _st.id = _std.id WHERE _st.parent_id = enriched_entries.id AND _st.kind = 'task' " +
     "AND _st.archived_at IS NULL AND _st.deleted_at IS NULL AND _std.status = 'completed')",
   attachments: "(SELECT COUNT(*) FROM entry_attachments _ea WHERE _ea.entry_id = enriched_entries.id)",
 } as const;

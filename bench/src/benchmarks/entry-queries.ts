@@ -1,0 +1,134 @@
+import type { AbstractPowerSyncDatabase } from "@powersync/common";
+import { wrapPowerSyncWithDrizzle } from "@powersync/drizzle-driver";
+import { RelationRegistry, type AppDatabase } from "@tessik/common";
+import { DateTime, DateUnit, Duration, Period } from "@tessik/core";
+import {
+  CalendarWeekMonthYearEntriesViewIdentifier,
+  collectionRows,
+  deviceEventRows,
+  enrichedEntries,
+  entriesGcalEventDetailsRows,
+  entriesOriginsRows,
+  entriesTaskDetailsRows,
+  entryAttachmentRows,
+  entryRows,
+  hiddenEntryIds,
+  promptRows,
+  repeaterInstancesRows,
+  repeaterRows,
+  tagRows,
+  EntriesDao,
+  EntriesQueryRequest,
+  UIDayEntriesViewIdentifier,
+  compileEntriesQuery,
+  type EntryViewIdentifier,
+} from "@tessik/entries";
+import { NEVER, firstValueFrom } from "rxjs";
+import { openBenchDatabase } from "../database/bench-database";
+import { figure, type Figure } from "../harness/figures";
+import { runTask } from "../harness/run-task";
+
+const sizes = [10_000, 100_000] as const;
+// Ten years of days: a heavy user's 100,000 entries come to about 27 a day.
+const days = 3_650;
+const firstDay = DateTime.utc(2025, 1, 1);
+const iterations = 30;
+
+// Entries spread evenly over the days: a day holds about n/3,650 of them, a week seven times that.
+// A third are notes without task details, one in ten has no date (the inbox).
+async function seed(db: AbstractPowerSyncDatabase, count: number): Promise<void> {
+  const entrySql =
+    "INSERT INTO entries (id, created_at, updated_at, kind, source, title, body, tag_ids, ranks_by_view, schedule, collection_id) " +
+    "VALUES (?, ?, ?, ?, 'native', ?, ?, ?, ?, ?, ?)";
+  const taskSql = "INSERT INTO entries_task_details (id, status, status_changed_at) VALUES (?, ?, ?)";
+  const createdAt = firstDay.toIso8601String();
+  for (let start = 0; start < count; start += 5_000) {
+    const entries: unknown[][] = [];
+    const tasks: unknown[][] = [];
+    for (let n = start; n < Math.min(count, start + 5_000); n++) {
+      const id = `entry-${n}`;
+      const kind = n % 3 === 0 ? "note" : "task";
+      const day = firstDay.add(new Duration({ days: n % days })).toIso8601String().slice(0, 10);
+      const schedule = n % 10 === 9 ? null : JSON.stringify({ kind: "day", start: day });
+      entries.push([id, createdAt, createdAt, kind, `Entry ${n}`, n % 4 === 0 ? "Some notes" : null, n % 2 === 0 ? '["tag-1"]' : "[]", JSON.stringify({ date: `a${n.toString(36)}` }), schedule, n % 5 === 0 ? "collection-1" : null]);
+      if (kind === "task") tasks.push([id, n % 7 === 0 ? "completed" : "not_started", createdAt]);
+    }
+    await db.writeTransaction(async (tx) => {
+      await tx.executeBatch(entrySql, entries);
+      await tx.executeBatch(taskSql, tasks);
+    });
+  }
+  await db.execute("ANALYZE");
+}
+
+// The tables and views the entry lists read.
+const listRelations = [entryRows, entriesTaskDetailsRows, entriesOriginsRows, entriesGcalEventDetailsRows, tagRows, promptRows, repeaterInstancesRows, repeaterRows, entryAttachmentRows, collectionRows, enrichedEntries, hiddenEntryIds, deviceEventRows];
+
+// The DAO's view of the benchmark file: typed access, no table-change notifications (one read each).
+function appDatabase(db: AbstractPowerSyncDatabase): AppDatabase {
+  const registry = new RelationRegistry(() => listRelations);
+  return Object.assign(wrapPowerSyncWithDrizzle(db), {
+    schemaVersion: 3,
+    connection: db,
+    tableUpdates: NEVER,
+    tableNamed: (name: string) => registry.tableNamed(name),
+  }) as unknown as AppDatabase;
+}
+
+interface ViewQuery {
+  readonly id: string;
+  readonly label: string;
+  readonly identifier: (at: DateTime) => EntryViewIdentifier;
+}
+
+const views: readonly ViewQuery[] = [
+  { id: "day", label: "day view", identifier: (at) => new UIDayEntriesViewIdentifier(new Period(at, DateUnit.day)) },
+  { id: "week", label: "week view", identifier: (at) => new CalendarWeekMonthYearEntriesViewIdentifier(new Period(at, DateUnit.week)) },
+];
+
+/**
+ * The day and week views' entry lists read through the entries DAO (its compiled query, open and
+ * closed lists, mapped rows) at 10,000 and 100,000 entries; each call reads another day of the range.
+ */
+export async function entryQueryFigures(folder: string): Promise<Figure[]> {
+  const figures: Figure[] = [];
+  for (const size of sizes) {
+    const bench = await openBenchDatabase({ parent: folder, triggers: false });
+    try {
+      await seed(bench.db, size);
+      const dao = new EntriesDao(appDatabase(bench.db));
+      for (const view of views) {
+        let call = 0;
+        let rows = 0;
+        const samples = await runTask(
+          `${view.id}-${size}`,
+          async () => {
+            const at = firstDay.add(new Duration({ days: (call++ * 97) % days, hours: 12 }));
+            const query = compileEntriesQuery(new EntriesQueryRequest({ identifier: view.identifier(at) }));
+            const [open, closed] = await Promise.all([
+              firstValueFrom(dao.watchEntriesLimited(null, query)),
+              firstValueFrom(dao.watchEntriesClosed(null, query)),
+            ]);
+            rows = open.length + closed.length;
+          },
+          { iterations, warmupIterations: 5 },
+        );
+        figures.push(
+          figure({
+            id: `entry_queries.${view.id}.${size}`,
+            group: "entry queries",
+            label: `${view.label} at ${size.toLocaleString("en-US")} entries`,
+            unit: "ms",
+            decimals: 2,
+            samples,
+            ...(size === 100_000 ? { target: { kind: "at most" as const, value: 5 } } : {}),
+            note: `open and closed lists of one ${view.id} through the entries DAO, ${rows} rows`,
+          }),
+        );
+      }
+    } finally {
+      await bench.close();
+    }
+  }
+  return figures;
+}

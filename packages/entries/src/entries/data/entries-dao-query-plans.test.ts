@@ -1,0 +1,84 @@
+import type { SQL } from "drizzle-orm";
+import { firstValueFrom } from "rxjs";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DateTime, DateUnit, Period } from "@tessik/core";
+import {
+  AllVisibleViewIdentifier,
+  CalendarWeekMonthYearEntriesViewIdentifier,
+  CollectionViewIdentifier,
+  UIDayEntriesViewIdentifier,
+} from "../application/entry-view-identifier";
+import { EntriesDao } from "./entries-dao";
+import { openEntriesTestDatabase, type EntriesTestDatabase } from "./entries-dao.testing";
+import { compileEntriesQuery } from "./query/compile-entries-query";
+import { EntriesQueryRequest } from "./query/compiled-entries-query";
+
+let env: EntriesTestDatabase;
+
+// Enough rows that ANALYZE gives the planner real statistics: few sub-entries, some completed tasks,
+// as in a real planner.
+beforeAll(async () => {
+  env = await openEntriesTestDatabase();
+  const entries: unknown[][] = [];
+  const tasks: unknown[][] = [];
+  for (let n = 0; n < 3_000; n++) {
+    const day = `2025-${String(1 + (n % 12)).padStart(2, "0")}-${String(1 + (n % 28)).padStart(2, "0")}`;
+    const kind = n % 3 === 0 ? "note" : "task";
+    entries.push([`e${n}`, kind, `Entry ${n}`, JSON.stringify({ kind: "day", start: day }), n % 5 === 0 ? "c1" : null, n % 500 === 1 ? "e0" : null]);
+    if (kind === "task") tasks.push([`e${n}`, n % 7 === 0 ? "completed" : "not_started"]);
+  }
+  await env.test.db.writeTransaction(async (tx) => {
+    await tx.executeBatch(
+      "INSERT INTO entries (id, created_at, updated_at, kind, source, title, tag_ids, ranks_by_view, schedule, collection_id, parent_id) " +
+        "VALUES (?, '2025-01-01T00:00:00.000Z', '2025-01-01T00:00:00.000Z', ?, 'native', ?, '[]', '{}', ?, ?, ?)",
+      entries,
+    );
+    await tx.executeBatch("INSERT INTO entries_task_details (id, status, status_changed_at) VALUES (?, ?, '2025-01-02T00:00:00.000Z')", tasks);
+  });
+  await env.test.db.execute("ANALYZE");
+});
+afterAll(async () => {
+  await env.close();
+});
+
+/** The query plan of each statement a list read runs (its open and closed lists). */
+async function plansOf(request: EntriesQueryRequest): Promise<string[][]> {
+  const dao = new EntriesDao(env.db);
+  const statements: SQL[] = [];
+  const reader = dao as unknown as { readAll: (statement: SQL) => Promise<unknown[]> };
+  const read = reader.readAll.bind(dao);
+  reader.readAll = (statement) => {
+    statements.push(statement);
+    return read(statement);
+  };
+  const query = compileEntriesQuery(request);
+  await firstValueFrom(dao.watchEntriesLimited(null, query));
+  await firstValueFrom(dao.watchEntriesClosed(null, query));
+  const dialect = (env.db as unknown as { dialect: { sqlToQuery(s: SQL): { sql: string; params: unknown[] } } }).dialect;
+  const plans: string[][] = [];
+  for (const statement of statements) {
+    const { sql, params } = dialect.sqlToQuery(statement);
+    const rows = await env.test.db.getAll<{ detail: string }>(`EXPLAIN QUERY PLAN ${sql}`, params);
+    plans.push(rows.map((row) => row.detail));
+  }
+  return plans;
+}
+
+const noon = DateTime.utc(2025, 3, 3, 12);
+
+const fullScans = (plan: readonly string[]) => plan.filter((detail) => /^SCAN \S+( |$)/.test(detail) && !/USING (COVERING )?INDEX/.test(detail));
+
+describe("list queries stay on indexes", () => {
+  // A search matches text anywhere, so one table drives it by a scan; everything it joins and counts
+  // per row still goes through an index.
+  it.each([
+    ["the day view", new EntriesQueryRequest({ identifier: new UIDayEntriesViewIdentifier(new Period(noon, DateUnit.day)) }), 0],
+    ["the week view", new EntriesQueryRequest({ identifier: new CalendarWeekMonthYearEntriesViewIdentifier(new Period(noon, DateUnit.week)) }), 0],
+    ["a collection", new EntriesQueryRequest({ identifier: new CollectionViewIdentifier("c1") }), 0],
+    ["a search", new EntriesQueryRequest({ identifier: new AllVisibleViewIdentifier(), searchText: "Entry 12" }), 1],
+  ])("%s reads what it joins and counts through indexes", async (_view, request, allowed) => {
+    const plans = await plansOf(request);
+    expect(plans).toHaveLength(2);
+    for (const plan of plans) expect(fullScans(plan).length, plan.join("\n")).toBeLessThanOrEqual(allowed);
+  });
+});
