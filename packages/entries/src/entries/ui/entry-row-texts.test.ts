@@ -1,0 +1,80 @@
+import { CommonLocalizations, PeriodL10n } from "@tessik/common";
+import { Date, DateTime, DateUnit, Locale, Localizations, CoreLocalizations } from "@tessik/core";
+import { VeltAesthetics, VeltSurfaceTint, VeltThemes, veltThemeDataV2 } from "@tessik/veltkit";
+import { describe, expect, it } from "vitest";
+import { EntriesLocalizations } from "../../l10n/generated/entries-localizations";
+import { tE } from "../../l10n/entries-l10n";
+import { Note, Task } from "../domain/entry";
+import { NoteId, TaskId } from "../domain/entry-id";
+import { Schedule } from "../domain/schedule";
+import { ArchivedViewIdentifier, DeletedViewIdentifier, FilterViewIdentifier, InboxViewIdentifier } from "../application/entry-view-identifier";
+import { EntryActionRegistry } from "./actions/entry-action-registry";
+import { EntryOverdueStyle, overdueMetaText } from "./entry-schedule-text";
+import { defaultEmptyPlaceholderOf } from "./lists/list/entry-list-placeholders";
+
+const localizations = Localizations.load(new Locale("en"), [CoreLocalizations.delegate, CommonLocalizations.delegate, EntriesLocalizations.delegate]);
+const t = localizations.require(CommonLocalizations.delegate);
+const texts = tE(localizations);
+const time = DateTime.parse("2026-01-01T00:00:00Z");
+const today = Date.today;
+const daysAgo = (n: number) => new Date(today.year, today.month, today.day - n);
+const task = (fields: Partial<ConstructorParameters<typeof Task>[0]> = {}) => new Task({ id: new TaskId("t1"), title: "Call the plumber", createdAt: time, updatedAt: time, ...fields });
+const theme = veltThemeDataV2(VeltAesthetics.calm, "medium", VeltSurfaceTint.light, "md", VeltThemes.byId("iris")!);
+const context = { mounted: true, element: null, theme, localizations };
+const noReader = { read: () => { throw new Error("not read while building"); } } as never;
+
+describe("overdue schedule text", () => {
+  it("reads the date, then the age in the schedule's unit", () => {
+    const schedule = new Schedule(daysAgo(3), DateUnit.day);
+    expect(overdueMetaText(schedule, () => "", t, texts)).toBe(`${PeriodL10n.label(schedule.toPeriod(), t)} - 3 days old`);
+    expect(overdueMetaText(new Schedule(daysAgo(1), DateUnit.day), () => "", t, texts)).toMatch(/ - 1 day old$/);
+  });
+
+  it.each([
+    ["an open task three days late", task({ schedule: new Schedule(daysAgo(3), DateUnit.day) }), true],
+    ["an open task of today", task({ schedule: new Schedule(today, DateUnit.day) }), false],
+    ["a completed task three days late", task({ schedule: new Schedule(daysAgo(3), DateUnit.day), status: "completed" }), false],
+    ["a cancelled task three days late", task({ schedule: new Schedule(daysAgo(3), DateUnit.day), status: "cancelled" }), false],
+  ])("%s", (_name, entry, overdue) => {
+    expect(EntryOverdueStyle.showsOverdueScheduleStyle(entry)).toBe(overdue);
+  });
+});
+
+describe("empty list texts", () => {
+  it.each([
+    [new FilterViewIdentifier("f"), "No entries match your filter"],
+    [ArchivedViewIdentifier.instance, "No archived entries"],
+    [DeletedViewIdentifier.instance, "No deleted entries"],
+    [InboxViewIdentifier.instance, "Tap + to add a task, note or event"],
+  ])("%s", (identifier, text) => {
+    expect(defaultEmptyPlaceholderOf(identifier, texts).text).toBe(text);
+  });
+});
+
+describe("EntryActionRegistry", () => {
+  const registry = (identifier = InboxViewIdentifier.instance) => new EntryActionRegistry({ read: () => ({ value: null }) } as never, identifier);
+  const titles = (options: { kind: string; title?: unknown; label?: string }[]) => options.map((option) => (option.kind === "text" ? option.title : option.kind === "iconGroup" ? `[${option.label}]` : "—"));
+
+  it("offers a completed task Cancelled, Not Started, Migrate, Delete, Archive", () => {
+    const options = registry().menuOptionsFor(context, task({ status: "completed" }), noReader);
+    expect(titles(options as never)).toEqual(["Cancelled", "Not Started", "Migrate", "Delete", "Archive"]);
+  });
+
+  it("offers a note without images no status actions, no image group and no leading swipes", () => {
+    const note = new Note({ id: new NoteId("n1"), title: "Idea", createdAt: time, updatedAt: time });
+    expect(titles(registry().menuOptionsFor(context, note, noReader) as never)).toEqual(["Migrate", "Delete", "Archive"]);
+    expect(registry().leadingActionsFor(context, note, noReader)).toEqual([]);
+  });
+
+  it("starts the menu of a task with images with the image layout group and a divider", () => {
+    const withImages = task({ subEntryCounts: { notes: 0, events: 0, tasks: 0, completedTasks: 0, attachments: 2 } as never });
+    expect(titles(registry().menuOptionsFor(context, withImages, noReader) as never).slice(0, 3)).toEqual(["[Image layout]", "—", "Complete"]);
+  });
+
+  it("offers only the way back in the archived and deleted views", () => {
+    expect(registry(ArchivedViewIdentifier.instance).leadingActions()).toEqual([]);
+    expect(registry(ArchivedViewIdentifier.instance).trailingActions()).toEqual(["toggleArchive"]);
+    expect(registry(DeletedViewIdentifier.instance).trailingActions()).toEqual(["toggleDelete"]);
+    expect(registry().trailingActions()).toEqual(["toggleDelete", "toggleArchive", "migrate"]);
+  });
+});
