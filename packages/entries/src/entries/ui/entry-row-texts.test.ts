@@ -7,7 +7,7 @@ import { tE } from "../../l10n/entries-l10n";
 import { Note, Task } from "../domain/entry";
 import { NoteId, TaskId } from "../domain/entry-id";
 import { Schedule } from "../domain/schedule";
-import { ArchivedViewIdentifier, DeletedViewIdentifier, FilterViewIdentifier, InboxViewIdentifier } from "../application/entry-view-identifier";
+import { ArchivedViewIdentifier, DeletedViewIdentifier, FilterViewIdentifier, InboxViewIdentifier, type EntryViewIdentifier } from "../application/entry-view-identifier";
 import { EntryActionRegistry } from "./actions/entry-action-registry";
 import { EntryOverdueStyle, overdueMetaText } from "./entry-schedule-text";
 import { defaultEmptyPlaceholderOf } from "./lists/list/entry-list-placeholders";
@@ -52,7 +52,7 @@ describe("empty list texts", () => {
 });
 
 describe("EntryActionRegistry", () => {
-  const registry = (identifier = InboxViewIdentifier.instance) => new EntryActionRegistry({ read: () => ({ value: null }) } as never, identifier);
+  const registry = (identifier: EntryViewIdentifier = InboxViewIdentifier.instance) => new EntryActionRegistry({ read: () => ({ value: null }) } as never, identifier);
   const titles = (options: { kind: string; title?: unknown; label?: string }[]) => options.map((option) => (option.kind === "text" ? option.title : option.kind === "iconGroup" ? `[${option.label}]` : "—"));
 
   it("offers a completed task Cancelled, Not Started, Migrate, Delete, Archive", () => {
