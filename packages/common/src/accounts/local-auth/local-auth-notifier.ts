@@ -34,7 +34,7 @@ export class LocalAuthNotifier extends Notifier<LocalAuthLockState> {
     const freshStart = !this.#started;
     this.#started = true;
     // Opened afresh with the lock on: locked, and the first attempt starts at once.
-    if (freshStart && controller.lockForFreshStart()) queueMicrotask(() => void this.unlock());
+    if (freshStart && controller.lockForFreshStart()) queueMicrotask(() => this.#startUnlock());
     return controller.snapshot;
   }
 
@@ -50,7 +50,12 @@ export class LocalAuthNotifier extends Notifier<LocalAuthLockState> {
       }
     }
     this.state = this.controller.snapshot;
-    if (outcome.unlockNow) void this.unlock();
+    if (outcome.unlockNow) this.#startUnlock();
+  }
+
+  // An attempt started by the lock itself; it reports its own failure.
+  #startUnlock(): void {
+    this.unlock().catch((error: unknown) => void ErrorReporter.captureException(error, stackText(error), "local_auth_unlock"));
   }
 
   /**
