@@ -1,6 +1,6 @@
 import { firstValueFrom } from "rxjs";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { AppClock, ChronoSettings, Clock, Date, DateTime, DayOfWeek, Result } from "@tessik/core";
+import { AppClock, ChronoSettings, Clock, Date, DateTime, DayOfWeek } from "@tessik/core";
 import { RecordingTracker, TrackingClient, dbProvider } from "@tessik/common";
 import { ProviderContainer } from "@tessik/providers";
 import { HabitNotesRepository } from "../data/habit-notes-repository";
@@ -9,7 +9,7 @@ import { insertHabit, insertHabitEntries, openHabitsTestDatabase } from "../data
 import type { HabitsTestDatabase } from "../data/habits-test-database.testing";
 import type { Habit } from "../domain/habit";
 import type { HabitFormData } from "../domain/habit-form-data";
-import type { HabitsInteractions } from "../domain/habits-interactions";
+import { RecordingHabitsInteractions } from "../domain/recording-habits-interactions.testing";
 import {
   CreateHabitEntryUsecase,
   ResetHabitPeriodUsecase,
@@ -45,31 +45,6 @@ afterEach(() => {
   ChronoSettings.instance.firstDayOfWeek = DayOfWeek.sunday;
   AppClock.resetForTesting();
 });
-
-/** Records what the use cases asked and answers as told. */
-class ScriptedInteractions implements HabitsInteractions {
-  readonly asked: string[] = [];
-  readonly alerts: Result<unknown>[] = [];
-  constructor(
-    readonly confirm: boolean,
-    readonly editedText: string | null = null,
-  ) {}
-  confirmDeleteHabit(title: string): Promise<boolean> {
-    this.asked.push(`delete habit ${title}`);
-    return Promise.resolve(this.confirm);
-  }
-  confirmDeleteNote(): Promise<boolean> {
-    this.asked.push("delete note");
-    return Promise.resolve(this.confirm);
-  }
-  promptEditNote(initialText: string): Promise<string | null> {
-    this.asked.push(`edit ${initialText}`);
-    return Promise.resolve(this.editedText);
-  }
-  showAlertOnFailure<T>(result: Result<T>): void {
-    if (!result.isSuccess) this.alerts.push(result);
-  }
-}
 
 const thursday = Date.parse("2025-03-13");
 const habitNamed = async (id: string): Promise<Habit> => {
@@ -148,14 +123,14 @@ describe("habit use cases", () => {
   it("deletes only after confirmation; a refusal is a user cancellation that shows nothing", async () => {
     await insertHabit(database.test, { id: "h", title: "Read" });
     const habit = await habitNamed("h");
-    const refusing = new ScriptedInteractions(false);
+    const refusing = new RecordingHabitsInteractions(false);
     const cancelled = await new DeleteHabitUsecase(repository).call(habit, refusing);
     expect(cancelled.isSuccess ? null : cancelled.exception.code).toBe("user_cancelled");
     expect(refusing.asked).toEqual(["delete habit Read"]);
     expect(refusing.alerts).toEqual([]);
     expect((await habitNamed("h")).deletedAt).toBeNull();
 
-    const confirming = new ScriptedInteractions(true);
+    const confirming = new RecordingHabitsInteractions(true);
     expect((await new DeleteHabitUsecase(repository).call(habit, confirming)).isSuccess).toBe(true);
     expect((await habitNamed("h")).deletedAt).not.toBeNull();
   });
@@ -165,7 +140,7 @@ describe("habit use cases", () => {
     const habit = await habitNamed("h");
     await database.test.db.execute("CREATE TRIGGER refuse_delete BEFORE UPDATE ON habits BEGIN SELECT RAISE(FAIL, 'disk full'); END");
     try {
-      const interactions = new ScriptedInteractions(true);
+      const interactions = new RecordingHabitsInteractions(true);
       const result = await new DeleteHabitUsecase(repository).call(habit, interactions);
       expect(result.isSuccess).toBe(false);
       expect(interactions.alerts).toEqual([result]);
@@ -215,13 +190,13 @@ describe("note use cases", () => {
     const [note] = await firstValueFrom(notes.streamHabitNotes("h", 10, 0));
     if (note === undefined) throw new Error("no note");
 
-    const dismissed = await new EditHabitNoteUsecase(notes).call(note, new ScriptedInteractions(true, null));
+    const dismissed = await new EditHabitNoteUsecase(notes).call(note, new RecordingHabitsInteractions(true, null));
     expect(dismissed.isSuccess ? null : dismissed.exception.code).toBe("user_cancelled");
-    expect((await new EditHabitNoteUsecase(notes).call(note, new ScriptedInteractions(true, "second"))).isSuccess).toBe(true);
+    expect((await new EditHabitNoteUsecase(notes).call(note, new RecordingHabitsInteractions(true, "second"))).isSuccess).toBe(true);
     expect((await firstValueFrom(notes.streamHabitNotes("h", 10, 0))).map((n) => n.body)).toEqual(["second"]);
 
-    expect((await new DeleteHabitNoteUsecase(notes).call(note, new ScriptedInteractions(false))).isSuccess).toBe(false);
-    expect((await new DeleteHabitNoteUsecase(notes).call(note, new ScriptedInteractions(true))).isSuccess).toBe(true);
+    expect((await new DeleteHabitNoteUsecase(notes).call(note, new RecordingHabitsInteractions(false))).isSuccess).toBe(false);
+    expect((await new DeleteHabitNoteUsecase(notes).call(note, new RecordingHabitsInteractions(true))).isSuccess).toBe(true);
     expect(await firstValueFrom(notes.streamHabitNotes("h", 10, 0))).toEqual([]);
   });
 });

@@ -7,7 +7,7 @@ import { habitsRepositoryProvider } from "../data/habits-repository";
 import type { Habit } from "../domain/habit";
 import type { HabitNote } from "../domain/habit-note";
 import type { HabitStack } from "../domain/habit-stack";
-import { StreamAsyncNotifier } from "./stream-async-notifier";
+import { StreamAsyncNotifier } from "@tessik/common";
 
 /** The live habits that are archived (or not), in manual order; a reorder shows at once. */
 export class HabitsNotifier extends StreamAsyncNotifier<readonly Habit[]> {

@@ -12,6 +12,7 @@ import { insertHabit, insertHabitEntries, openHabitsTestDatabase } from "../../d
 import type { HabitsTestDatabase } from "../../data/habits-test-database.testing";
 import type { HabitWithEntryData } from "../../domain/habit-with-entry-data";
 import type { HabitsInteractions } from "../../domain/habits-interactions";
+import { RecordingHabitsInteractions } from "../../domain/recording-habits-interactions.testing";
 import type { HabitAmountUpdate } from "../progress/habit-amount-updater";
 import { HabitActionRegistry } from "./habit-action-registry";
 import type { HabitActionDialogs } from "./habit-action-registry";
@@ -48,21 +49,16 @@ const context: BuildContext = {
   localizations: Localizations.load(new Locale("en"), [HabitsLocalizations.delegate, CommonLocalizations.delegate]),
 };
 
-/** Dialogs that answer as scripted and record the failures shown. */
+/** Dialogs that answer as scripted; the failures shown are kept by `interactions`. */
 class ScriptedDialogs implements HabitActionDialogs {
-  readonly alerts: Result<unknown>[] = [];
+  readonly interactions = new RecordingHabitsInteractions();
   update: HabitAmountUpdate | null = null;
   style: Optional<HueStyle | null> | null = null;
-  confirm = true;
+  get alerts(): Result<unknown>[] {
+    return this.interactions.alerts;
+  }
   interactionsFor(): HabitsInteractions {
-    return {
-      confirmDeleteHabit: () => Promise.resolve(this.confirm),
-      confirmDeleteNote: () => Promise.resolve(this.confirm),
-      promptEditNote: () => Promise.resolve(null),
-      showAlertOnFailure: (result) => {
-        if (!result.isSuccess) this.alerts.push(result);
-      },
-    };
+    return this.interactions;
   }
   showAmountUpdater(): Promise<HabitAmountUpdate | null> {
     return Promise.resolve(this.update);

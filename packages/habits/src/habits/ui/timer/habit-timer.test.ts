@@ -2,12 +2,13 @@ import { firstValueFrom } from "rxjs";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { RecordingHaptics, dbProvider, hapticsProvider } from "@tessik/common";
 import type { BuildContext } from "@tessik/common";
-import { AppClock, ChronoSettings, Clock, Date, DateTime, DayOfWeek, Duration, Result } from "@tessik/core";
+import { AppClock, ChronoSettings, Clock, Date, DateTime, DayOfWeek, Duration } from "@tessik/core";
 import { ProviderContainer } from "@tessik/providers";
 import { HabitsRepository } from "../../data/habits-repository";
 import { insertHabit, insertHabitEntries, openHabitsTestDatabase } from "../../data/habits-test-database.testing";
 import type { HabitsTestDatabase } from "../../data/habits-test-database.testing";
 import type { HabitWithEntryData } from "../../domain/habit-with-entry-data";
+import { RecordingHabitsInteractions } from "../../domain/recording-habits-interactions.testing";
 import { HabitStopwatch, timerProgress } from "./habit-stopwatch";
 import type { StopwatchClock } from "./habit-stopwatch";
 import { logHabitTap } from "./log-habit-tap";
@@ -99,7 +100,7 @@ const dayOf = async (id: string): Promise<HabitWithEntryData> => {
 const amounts = async () => (await database.test.db.getAll<{ amount: number }>("SELECT amount FROM habit_entries ORDER BY rowid")).map((row) => row.amount);
 
 /** A timer that returns `timed` and records what it was opened with. */
-function dialogs(timed: Duration | null, alerts: Result<unknown>[] = []): HabitTapDialogs & { opened: string[] } {
+function dialogs(timed: Duration | null, interactions = new RecordingHabitsInteractions()): HabitTapDialogs & { opened: string[] } {
   const opened: string[] = [];
   return {
     opened,
@@ -107,14 +108,7 @@ function dialogs(timed: Duration | null, alerts: Result<unknown>[] = []): HabitT
       opened.push(`${initial.inSeconds}/${goal.inSeconds}`);
       return Promise.resolve(timed);
     },
-    interactionsFor: () => ({
-      confirmDeleteHabit: () => Promise.resolve(false),
-      confirmDeleteNote: () => Promise.resolve(false),
-      promptEditNote: () => Promise.resolve(null),
-      showAlertOnFailure: (result) => {
-        if (!result.isSuccess) alerts.push(result);
-      },
-    }),
+    interactionsFor: () => interactions,
   };
 }
 
@@ -146,12 +140,12 @@ describe("logHabitTap", () => {
   it("shows a failed write and returns it", async () => {
     await insertHabit(database.test, { id: "c", goals: '{"2025-03-01":3}' });
     const data = await dayOf("c");
-    const alerts: Result<unknown>[] = [];
+    const interactions = new RecordingHabitsInteractions();
     await database.test.db.execute("CREATE TRIGGER refuse_entry BEFORE INSERT ON habit_entries BEGIN SELECT RAISE(FAIL, 'disk full'); END");
     try {
-      const result = await logHabitTap(context, container, thursday, data, dialogs(null, alerts));
+      const result = await logHabitTap(context, container, thursday, data, dialogs(null, interactions));
       expect(result.isSuccess).toBe(false);
-      expect(alerts).toEqual([result]);
+      expect(interactions.alerts).toEqual([result]);
     } finally {
       await database.test.db.execute("DROP TRIGGER refuse_entry");
     }

@@ -3,8 +3,9 @@ import type { AsyncValue, Ref } from "@tessik/providers";
 import type { Observable } from "rxjs";
 
 /**
- * An async notifier fed by a stream: the first value settles the build, later
- * values and errors become the state.
+ * An async notifier fed by a stream: the first value settles the build, later ones and errors become the
+ * state. Every emission reaches the listeners, also one equal to the last, so a result list redraws
+ * whenever its query has run again.
  */
 export abstract class StreamAsyncNotifier<T> extends AsyncNotifier<T> {
   protected follow(ref: Ref, stream: Observable<T>): Promise<T> {
@@ -28,8 +29,12 @@ export abstract class StreamAsyncNotifier<T> extends AsyncNotifier<T> {
     });
   }
 
-  // An emission that comes before the first value has reached the state waits
-  // for it, so that the first value cannot overwrite a newer one.
+  override updateShouldNotify(): boolean {
+    return true;
+  }
+
+  // An emission that comes before the first value has reached the state waits for it, so that the first
+  // value cannot overwrite a newer one.
   #apply(ref: Ref, next: (previous: AsyncValue<T>) => AsyncValue<T>): void {
     if (!ref.mounted) return;
     if (this.state.kind !== "loading") {
