@@ -134,5 +134,6 @@ describe("MarkdownCodec over random documents", () => {
       }
     }
     expect(failures).toBe(0);
-  });
+    // Ten thousand documents take about two seconds alone and far longer on a busy machine.
+  }, 120_000);
 });
