@@ -140,3 +140,14 @@ export { EntryTypeIcon } from "./entries/ui/entry-type-icon";
 export { EntryListRowChrome } from "./entries/ui/entry-list-row-chrome";
 export { timeAndDateText, EntryOverdueStyle, overdueMetaText, getOverdueText } from "./entries/ui/entry-schedule-text";
 export { InboxListScreenDef } from "./entries/ui/lists/screens/entry-list-screen";
+// Entry screens: the entry form, quick add, the property and date pickers, and the entry shortcuts.
+export * from "./entries/ui/entry-form/entry-form-preferences";
+export * from "./entries/ui/entry-form/entry-form-state";
+export * from "./entries/ui/entry-form/entry-form-logic";
+export { EntryForm, EntryFormOpened, type EntryFormProps } from "./entries/ui/entry-form/entry-form";
+export { showEntryForm } from "./entries/ui/entry-form/show-entry-form";
+export { QuickAddFAB, type QuickAddFABProps } from "./entries/ui/quick-add/quick-add-fab";
+export { quickAddRequest, type QuickAddRequest } from "./entries/ui/quick-add/quick-add-deep-link";
+export * from "./entries/ui/pickers/entry-property-pickers";
+export * from "./entries/ui/pickers/entry-date-picker";
+export * from "./entries/ui/shortcuts/entry-shortcuts";

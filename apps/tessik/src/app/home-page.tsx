@@ -1,4 +1,5 @@
 import { useMaybeGoRouter } from "@tessik/common";
+import { QuickAddFAB } from "@tessik/entries";
 
 // Until the dashboard and the side navigation exist, home offers the top pages by their route names.
 const placeholderDestinations = ["/inbox", "/habits", "/settings", "/settings/modules"];
@@ -20,6 +21,7 @@ export function HomePage() {
           ))}
         </ul>
       ) : null}
+      <QuickAddFAB />
     </main>
   );
 }

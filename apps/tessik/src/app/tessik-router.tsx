@@ -40,6 +40,7 @@ import { NavigationBreadcrumbObserver } from "./navigation-breadcrumbs";
 import { RouteChains } from "./route-chains";
 import { RouterAnalyticsObserver } from "./router-analytics-observer";
 import styles from "./tessik-router.module.css";
+import { EntryShortcuts } from "@tessik/entries";
 
 /** The path of the module takeover screen; the module redirect leaves it alone. */
 const moduleRequiredPath = "/module-required";
@@ -50,7 +51,11 @@ function browserIsWide(): boolean {
 
 /** Frames the pages of the layout group. */
 export function AppLayout({ children }: { children?: ReactNode }): ReactNode {
-  return <div className={styles.layout}>{children}</div>;
+  return (
+    <EntryShortcuts>
+      <div className={styles.layout}>{children}</div>
+    </EntryShortcuts>
+  );
 }
 
 /** The page of a location that cannot be shown. */

@@ -1,0 +1,145 @@
+// @vitest-environment happy-dom
+import { CoreLocalizations, DateUnit, Failure, Locale, Period, Success, UntranslatedException, DateTime } from "@tessik/core";
+import {
+  CommonLocalizations,
+  DialogHost,
+  InMemoryDevicePreferences,
+  RootSnackbarHost,
+  preferenceStoreProvider,
+  sharedPreferencesInitializerProvider,
+} from "@tessik/common";
+import { ProviderContainer, ProviderScope } from "@tessik/providers";
+import { LocalizationsScope, VeltAesthetics, VeltSurfaceTint, VeltThemeProvider, VeltThemes, veltThemeDataV2 } from "@tessik/veltkit";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { EntriesLocalizations } from "../../../l10n/generated/entries-localizations";
+import { createEntryUseCaseProvider, type CreateEntryUseCase } from "../../application/create-entry-use-case";
+import { userIconKeysProvider } from "../../application/entry-navigation";
+import type { CreateEntryParams } from "../../domain/create-entry-params";
+import { NativeEntryId } from "../../domain/entry-id";
+import { EntryForm } from "./entry-form";
+import { ENTRY_DRAFT_TITLE } from "./entry-form-preferences";
+
+afterEach(cleanup);
+
+const theme = veltThemeDataV2(VeltAesthetics.calm, "medium", VeltSurfaceTint.light, "md", VeltThemes.byId("iris")!);
+
+/** A create use case that stores nothing: it records the parameters and answers as told. */
+class RecordingCreate implements CreateEntryUseCase {
+  readonly created: CreateEntryParams[] = [];
+  fail = false;
+  async call(params: CreateEntryParams) {
+    this.created.push(params);
+    if (this.fail) return new Failure<NativeEntryId>(new UntranslatedException("write_failed", "The entry could not be saved"));
+    return new Success(new NativeEntryId("e1"));
+  }
+}
+
+async function renderForm(create: RecordingCreate, { period = null as Period | null } = {}) {
+  const container = new ProviderContainer({
+    overrides: [
+      sharedPreferencesInitializerProvider.overrideWith(async () => new InMemoryDevicePreferences()),
+      createEntryUseCaseProvider.overrideWithValue(create),
+      userIconKeysProvider.overrideWithValue(null),
+    ],
+  });
+  await container.read(sharedPreferencesInitializerProvider.future);
+  let closed = 0;
+  render(
+    <ProviderScope container={container}>
+      <LocalizationsScope locale={new Locale("en")} delegates={[CoreLocalizations.delegate, CommonLocalizations.delegate, EntriesLocalizations.delegate]} appChrome>
+        <VeltThemeProvider theme={theme} applyTo="scope">
+          <EntryForm type="note" period={period} onClose={() => closed++} />
+          <DialogHost />
+          <RootSnackbarHost />
+        </VeltThemeProvider>
+      </LocalizationsScope>
+    </ProviderScope>,
+  );
+  const title = screen.getByLabelText("Title") as HTMLTextAreaElement;
+  const store = container.read(preferenceStoreProvider);
+  return { title, store, closed: () => closed };
+}
+
+async function typeTitle(title: HTMLTextAreaElement, text: string) {
+  await act(async () => {
+    fireEvent.change(title, { target: { value: text } });
+  });
+}
+
+async function pressEnter(title: HTMLTextAreaElement) {
+  await act(async () => {
+    fireEvent.keyDown(title, { key: "Enter" });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+describe("submitting the entry form", () => {
+  it("Enter creates the entry, empties the form, keeps the kind and the sheet, and clears the draft", async () => {
+    const create = new RecordingCreate();
+    const week = new Period(DateTime.local(2026, 3, 4), DateUnit.week);
+    const { title, store, closed } = await renderForm(create, { period: week });
+    await typeTitle(title, "  Plan  ");
+    expect(store.get(ENTRY_DRAFT_TITLE)).toBe("  Plan  ");
+    await pressEnter(title);
+    expect(create.created).toHaveLength(1);
+    const params = create.created[0]!;
+    expect(params.title).toBe("Plan");
+    expect(params.kind).toBe("note");
+    expect(params.schedule?.unit).toBe(DateUnit.week);
+    expect(params.body).toBeNull();
+    expect(title.value).toBe("");
+    expect(store.get(ENTRY_DRAFT_TITLE)).toBe("");
+    expect(closed()).toBe(0);
+  });
+
+  it("a title of only spaces submits nothing", async () => {
+    const create = new RecordingCreate();
+    const { title } = await renderForm(create);
+    await typeTitle(title, "   ");
+    await pressEnter(title);
+    expect(create.created).toHaveLength(0);
+    expect(title.value).toBe("   ");
+  });
+
+  it("a failed create shows the failure and keeps the typed title and its draft", async () => {
+    const create = new RecordingCreate();
+    create.fail = true;
+    const { title, store } = await renderForm(create);
+    await typeTitle(title, "Plan");
+    await pressEnter(title);
+    expect(create.created).toHaveLength(1);
+    expect(document.querySelector("[data-snackbar]")?.textContent).toContain("The entry could not be saved");
+    expect(title.value).toBe("Plan");
+    expect(store.get(ENTRY_DRAFT_TITLE)).toBe("Plan");
+  });
+
+  it("the submit button closes the sheet after a create, not after a failed one", async () => {
+    const create = new RecordingCreate();
+    create.fail = true;
+    const { title, closed } = await renderForm(create);
+    await typeTitle(title, "Plan");
+    const button = screen.getByRole("button", { name: "Submit" });
+    await act(async () => {
+      fireEvent.click(button);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(closed()).toBe(0);
+    create.fail = false;
+    await act(async () => {
+      fireEvent.click(button);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(closed()).toBe(1);
+  });
+
+  it("a pasted address in the title shows the link chip with its host", async () => {
+    const create = new RecordingCreate();
+    const { title } = await renderForm(create);
+    await typeTitle(title, "Read https://example.com/a");
+    expect(document.querySelector("[data-key=entry_form_link_chip]")?.textContent).toContain("example.com");
+    await pressEnter(title);
+    expect(create.created[0]!.url).toBe("https://example.com/a");
+    expect(document.querySelector("[data-key=entry_form_link_chip]")).toBeNull();
+  });
+});

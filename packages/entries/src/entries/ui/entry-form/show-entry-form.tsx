@@ -1,0 +1,17 @@
+import { Dialogs, type BuildContext } from "@tessik/common";
+import type { EntryFormArguments } from "./entry-form-logic";
+import { EntryForm } from "./entry-form";
+
+/**
+ * Opens the entry form as a responsive sheet over `context`: a bottom sheet at most 600 high on
+ * narrow windows, a dialog at most 500 wide on wide ones. Completes when the sheet has closed.
+ */
+export async function showEntryForm(context: BuildContext, args: EntryFormArguments = {}): Promise<void> {
+  await Dialogs.of(context).showResponsiveBottomSheet<void>({
+    dialogConstraints: { maxWidth: 500 },
+    dialogPadding: { top: 16, end: 16, bottom: 16, start: 16 },
+    bottomSheetConstraints: { maxHeight: 600 },
+    bottomSheetPadding: { top: 16, end: 16, bottom: 8, start: 16 },
+    builder: (_context, close) => <EntryForm {...args} onClose={() => close()} />,
+  });
+}

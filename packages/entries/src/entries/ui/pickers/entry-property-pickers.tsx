@@ -1,0 +1,110 @@
+import { CheckmarkSquare02Icon, MinusSignIcon, Calendar03Icon, Flag02Icon, Folder01Icon, Tag01Icon } from "@hugeicons/core-free-icons";
+import { Dialogs, EntryType, Importance, tC, type BuildContext, type CommonLocalizations, type EntryIconKeyMap } from "@tessik/common";
+import { TextMenuOption, VeltHugeIcon, VeltIconVariants, colorToCss, type SlidingTab, type VeltColor } from "@tessik/veltkit";
+import type { ReactNode } from "react";
+import { tE } from "../../../l10n/entries-l10n";
+
+/** One property button of an entry: its icon, tint and what a tap does. */
+export interface EntryPropertyAction {
+  readonly icon: VeltIconVariants;
+  /** None gives the default colour. */
+  readonly tint: VeltColor | null;
+  readonly onTap: () => Promise<void>;
+}
+
+export const importanceIcon = VeltIconVariants.single(Flag02Icon);
+export const collectionIcon = VeltIconVariants.single(Folder01Icon);
+export const tagsIcon = VeltIconVariants.single(Tag01Icon);
+
+// Until the user's glyphs per kind are shared, each kind shows a fixed glyph.
+const kindIcons: Readonly<Record<EntryType, VeltIconVariants>> = {
+  task: VeltIconVariants.single(CheckmarkSquare02Icon),
+  note: VeltIconVariants.single(MinusSignIcon),
+  event: VeltIconVariants.single(Calendar03Icon),
+};
+
+/** The display glyph of a kind. */
+export function entryKindIcon(kind: EntryType, _keys: EntryIconKeyMap | null = null): VeltIconVariants {
+  return kindIcons[kind];
+}
+
+/** The kind's localised label. */
+export function entryTypeLabel(kind: EntryType, t: CommonLocalizations): string {
+  return kind === "task" ? t.entryTypeTask : kind === "note" ? t.entryTypeNote : t.entryTypeEvent;
+}
+
+/** The task, note and event tabs of a kind switch. */
+export function entryTypeTabs(keys: EntryIconKeyMap | null, t: CommonLocalizations): readonly SlidingTab<EntryType>[] {
+  return EntryType.values.map((kind) => ({ value: kind, label: entryTypeLabel(kind, t), icon: entryKindIcon(kind, keys) }));
+}
+
+/** An importance's option label: its name with a capital first letter, not translated. */
+export function importanceLabel(importance: Importance): string {
+  return importance.charAt(0).toUpperCase() + importance.slice(1);
+}
+
+/** Asks for an importance; None and dismissal both give none. */
+export async function showImportancePicker(context: BuildContext): Promise<Importance | null> {
+  const texts = tE(context.localizations!);
+  const chosen = await Dialogs.of(context).showSimpleDialog<Importance | "none">({
+    title: texts.importancePickerChooseImportance,
+    buildOptions: (close) => [
+      ...Importance.values.map(
+        (importance) =>
+          new TextMenuOption({
+            title: <span style={{ color: colorToCss(Importance.color(importance)) }}>{importanceLabel(importance)}</span>,
+            onTap: () => close(importance),
+          }),
+      ),
+      new TextMenuOption({ title: texts.entryDetailNone, onTap: () => close("none") }),
+    ],
+  });
+  return chosen === null || chosen === "none" ? null : chosen;
+}
+
+/** Asks for a kind; none when dismissed. */
+export function showTypePicker(context: BuildContext, keys: EntryIconKeyMap | null): Promise<EntryType | null> {
+  const t = tC(context.localizations!);
+  return Dialogs.of(context).showSimpleDialog<EntryType>({
+    title: tE(context.localizations!).typePickerChooseType,
+    buildOptions: (close) =>
+      EntryType.values.map(
+        (kind) =>
+          new TextMenuOption({
+            leading: <VeltHugeIcon icon={entryKindIcon(kind, keys)} size={20} /> as ReactNode,
+            title: entryTypeLabel(kind, t),
+            onTap: () => close(kind),
+          }),
+      ),
+  });
+}
+
+/** The importance button: tinted with the importance; its result, none included, goes to `onChanged`. */
+export function importancePropertyAction(context: BuildContext, importance: Importance | null, onChanged: (importance: Importance | null) => void): EntryPropertyAction {
+  return {
+    icon: importanceIcon,
+    tint: importance === null ? null : Importance.color(importance),
+    onTap: async () => {
+      const chosen = await showImportancePicker(context);
+      if (context.mounted) onChanged(chosen);
+    },
+  };
+}
+
+/** The kind button: the kind's glyph; a chosen kind goes to `onChanged`. */
+export function entryTypePropertyAction(
+  context: BuildContext,
+  onChanged: (kind: EntryType) => void,
+  kind: EntryType,
+  keys: EntryIconKeyMap | null,
+  { tint = null }: { tint?: VeltColor | null } = {},
+): EntryPropertyAction {
+  return {
+    icon: entryKindIcon(kind, keys),
+    tint,
+    onTap: async () => {
+      const chosen = await showTypePicker(context, keys);
+      if (chosen !== null && context.mounted) onChanged(chosen);
+    },
+  };
+}
