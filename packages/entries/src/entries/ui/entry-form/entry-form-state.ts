@@ -3,7 +3,7 @@ import type { EntryType, Importance } from "@tessik/common";
 import type { PickedImage } from "../../../attachments/domain/picked-image";
 import type { Collection } from "../../../collections/domain/collection";
 import type { EntryTemplateSubEntry } from "../../../entry-templates/domain/entry-template";
-import type { RepeaterFormData } from "../../../repeater/domain/repeater-data";
+import type { RepeaterFormData } from "../../../repeater/domain/repeater-form-data";
 import type { Tag } from "../../../tags/domain/tag";
 
 /** The fields of {@link EntryFormState}. */

@@ -15,8 +15,9 @@ import { useContainer } from "@tessik/providers";
 import { VeltButton, VeltHugeIcon, VeltIconButton, VeltIconVariants, useLocalizations, useMaybeVeltTheme } from "@tessik/veltkit";
 import { useState, type ReactNode } from "react";
 import { readableMinutes } from "../../../entry-reminders/ui/readable-minutes";
+import { repeaterSummary } from "../../../repeater/ui/repeater-summary";
 import { useTE } from "../../../l10n/entries-l10n";
-import type { RepeaterFormData } from "../../../repeater/domain/repeater-data";
+import type { RepeaterFormData } from "../../../repeater/domain/repeater-form-data";
 import styles from "./entry-date-picker.module.css";
 
 /** What the date picker gives back when confirmed or cleared. */
@@ -136,7 +137,15 @@ export function EntryDatePicker({ onClose, ...args }: EntryDatePickerProps): Rea
     if (chosen !== null) change({ repeater: chosen.value });
   };
 
-  const repeaterRule = working.repeater?.toRepeater(args.type, working.period.startDate, working.time) ?? null;
+  const repeaterSummaryText = (() => {
+    if (working.repeater === null) return null;
+    try {
+      return repeaterSummary(working.repeater.toRepeater(args.type, working.period.startDate, working.time), texts);
+    } catch {
+      // A rule that does not fit the chosen period has no summary yet.
+      return null;
+    }
+  })();
 
   return (
     <div className={styles.picker} ref={context.ref} data-key="entry_date_picker">
@@ -163,7 +172,7 @@ export function EntryDatePicker({ onClose, ...args }: EntryDatePickerProps): Rea
       <Row
         icon={icons.repeat}
         title={working.repeater === null ? texts.entryDetailSetRepeat : t.fieldRepeats}
-        subtitle={repeaterRule?.rrule ?? null}
+        subtitle={repeaterSummaryText}
         onTap={() => void pickRepeater()}
         onClear={working.repeater === null ? null : () => change({ repeater: null })}
         clearLabel={t.actionClear}
@@ -172,7 +181,7 @@ export function EntryDatePicker({ onClose, ...args }: EntryDatePickerProps): Rea
         <div className={`${styles.row} ${styles.dense}`}>
           <VeltHugeIcon icon={icons.globe} size={20} />
           <span className={styles.rowText}>{texts.entryDetailTimezone}</span>
-          <span className={styles.trailing}>{repeaterRule?.timezone ?? ""}</span>
+          <span className={styles.trailing}>{working.repeater.timezone ?? ""}</span>
         </div>
       ) : null}
       <div className={styles.buttons}>
