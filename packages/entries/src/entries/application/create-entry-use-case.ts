@@ -112,7 +112,7 @@ export async function insertNewEntry(
       await stores.remindersRepository.createMany(id, params.reminders, profileId, { transaction: tx });
     }
   } else if (profileId !== null && context.entryDefaultReminderMinutesBefore !== null && params.kind !== "note" && schedule?.time != null) {
-    await stores.remindersRepository.create(id, context.entryDefaultReminderMinutesBefore, profileId, { transaction: tx });
+    await stores.remindersRepository.createMany(id, [context.entryDefaultReminderMinutesBefore], profileId, { transaction: tx });
   }
 }
 

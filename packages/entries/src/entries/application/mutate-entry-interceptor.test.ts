@@ -1,7 +1,9 @@
 import { sql } from "drizzle-orm";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { AppClock, Clock, Date, DateTime, DateUnit } from "@tessik/core";
-import { DbStormTracker, ErrorMonitor, RecordingSentryTransport } from "@tessik/common";
+import { DbStormTracker, ErrorMonitor, RecordingSentryTransport, TimezoneService } from "@tessik/common";
+import { CollectionsRepository } from "../../collections/data/collections-repository";
+import { TagsRepository } from "../../tags/data/tags-repository";
 import { RepeatOnCloseService } from "../../repeater/application/repeat-on-close-stand-in";
 import { EntryRemindersRepository, RepeatersRepository } from "../../repeater/application/repeater-stand-ins";
 import type { RepeaterDialogs } from "../../repeater/application/repeater-stand-ins";
@@ -48,7 +50,7 @@ beforeEach(async () => {
   interceptor = new MutateEntryInterceptor(
     database.db,
     repository,
-    new RepeatOnCloseService(stores),
+    new RepeatOnCloseService(stores, new CollectionsRepository(database.db), new TagsRepository(database.db), new TimezoneService()),
     () => ({ entries: 12, repeaterInstances: 3 }),
     new DbStormTracker(),
     sentryMutationTransactionStarter,
@@ -128,7 +130,7 @@ describe("MutateEntryInterceptor.patch", () => {
 
   it("commits the same way with tracing off", async () => {
     await insertEntries(database.test, [{ id: "t", status: "completed" }]);
-    const untraced = new MutateEntryInterceptor(database.db, stores.entryRepository, new RepeatOnCloseService(stores), () => null, new DbStormTracker(), () => null);
+    const untraced = new MutateEntryInterceptor(database.db, stores.entryRepository, new RepeatOnCloseService(stores, new CollectionsRepository(database.db), new TagsRepository(database.db), new TimezoneService()), () => null, new DbStormTracker(), () => null);
     const result = await untraced.patch(new TaskId("t"), [new OpenStatusPatch("notStarted")]);
 
     expect(result.isSuccess).toBe(true);
@@ -178,12 +180,12 @@ describe("MutateEntryInterceptor.patchClosingTask", () => {
   it("asks whether an overdue repeating task is done today before it takes the write lock", async () => {
     const task = await repeatingTask("2025-03-05");
     const dialogs: RepeaterDialogs = {
-      askCompleteOverdueToday: async () => {
+      showOverdueRepeaterChoice: async (choices) => {
         // A write here would wait forever if the closing transaction already held the lock.
         const wrote = database.db.transaction(async (tx) => tx.run(sql`SELECT 1`));
         const timeout = new Promise((_, reject) => setTimeout(() => reject(new Error("write lock held while asking")), 2000));
         await Promise.race([wrote, timeout]);
-        return true;
+        return choices[1];
       },
       askDeletionScope: async () => null,
     };

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { TimezoneService } from "@tessik/common";
 import { firstValueFrom, of } from "rxjs";
 import { Date, DateTime, DateUnit, deterministicRepeaterInstanceId, Period } from "@tessik/core";
 import { VirtualEntryGeneratorService } from "../../repeater/application/repeater-stand-ins";
@@ -32,7 +33,7 @@ async function compose(repeater: RepeaterData, period: Period, displayUnit: Date
     hiddenSeen.push(hidden);
     return of(new EntriesNotifierState([new Note({ id: new NoteId("stored"), title: "Stored", createdAt: at, updatedAt: at })]));
   };
-  const state = await firstValueFrom(new VirtualEntriesComposer(repository, new VirtualEntryGeneratorService()).compose(base, period, DateUnit.day, displayUnit));
+  const state = await firstValueFrom(new VirtualEntriesComposer(repository, new VirtualEntryGeneratorService(new TimezoneService())).compose(base, period, DateUnit.day, displayUnit));
   return { titles: state.open.map((entry) => `${entry.title}${entry.schedule === null ? "" : ` ${entry.schedule.start.toIsoDate()}`}`), hiddenSeen };
 }
 

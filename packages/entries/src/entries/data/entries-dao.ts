@@ -28,6 +28,7 @@ import { EntriesTableGetter, orderingStartDateTimeSql } from "./query/entries-ta
 import { TaskStatusOpenPredicate } from "./query/entry-predicate";
 import { predicateToSql } from "./query/predicate-to-sql";
 import { sqlAnd, sqlOr } from "./query/sql-conditions";
+import { reportUnreadableRepeater } from "../../repeater/data/readable-repeater-rows";
 import { sqliteDateTimeBeforeSql, sqliteDateTimeRangeSql, toSqliteDateTimeText } from "./query/time-range-sql";
 
 type Row = Readonly<Record<string, unknown>>;
@@ -247,7 +248,7 @@ export class EntriesDao extends EntriesDaoMixin {
         completedTasks: countOf(row[handles.completedTasks]),
         attachments: countOf(row[handles.attachments]),
       }),
-      repeater: joined(repeaterRows, "entry_repeaters"),
+      repeater: readJoinedRepeater(() => joined(repeaterRows, "entry_repeaters"), row["entry_repeaters.id"]),
     };
   }
 
@@ -488,4 +489,14 @@ function overdueScheduledBefore(now: DateTime): SQL {
 /** {@link overdueScheduledBefore} as of the clock's local time now. */
 function overdueScheduledBeforeNow(): SQL {
   return overdueScheduledBefore(AppClock.instance.nowLocal);
+}
+
+/** The joined repeater row, or none (reported once) when a synced row cannot be read: the entry still loads. */
+function readJoinedRepeater<T>(read: () => T | null, id: unknown): T | null {
+  try {
+    return read();
+  } catch (error) {
+    reportUnreadableRepeater(String(id), error);
+    return null;
+  }
 }

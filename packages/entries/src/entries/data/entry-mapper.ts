@@ -4,7 +4,8 @@ import { CollectionRowMapper } from "../../collections/domain/collection";
 import type { CollectionRow } from "../../collections/domain/collection";
 import { PromptRowMapper } from "../../prompts/domain/prompt";
 import type { PromptRow } from "../../prompts/domain/prompt";
-import { RepeaterInstance, RepeaterRowX } from "../../repeater/domain/repeater-data";
+import { RepeaterInstance } from "../../repeater/domain/repeater-data";
+import { readableRepeaterData } from "../../repeater/data/readable-repeater-rows";
 import type { RepeaterRow } from "../../repeater/domain/repeater-data";
 import type { Tag } from "../../tags/domain/tag";
 import type { SubEntryCounts } from "../domain/entry-counts";
@@ -113,7 +114,7 @@ export const EntryMapper = {
         break;
     }
 
-    const repeaterData = details.repeater === null ? null : RepeaterRowX.toRepeaterData(details.repeater);
+    const repeaterData = details.repeater === null ? null : readableRepeaterData(details.repeater);
     const instance =
       row.repeaterOriginalDate !== null && row.repeaterId !== null && repeaterData !== null
         ? new RepeaterInstance(row.repeaterId, repeaterData, Date.parse(row.repeaterOriginalDate))
