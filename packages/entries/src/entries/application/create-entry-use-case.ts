@@ -7,12 +7,11 @@ import { provider } from "@tessik/providers";
 import type { ProviderListenable } from "@tessik/providers";
 import type { PickedImage } from "../../attachments/domain/picked-image";
 import { entriesOriginsRows, entryRows } from "../../database/entries-tables";
-import {
-  entryRemindersRepositoryProvider,
-  paramsToTemplate,
-  repeatersRepositoryProvider,
-} from "../../repeater/application/repeater-stand-ins";
-import type { EntryRemindersRepository, RepeatersRepository } from "../../repeater/application/repeater-stand-ins";
+import { entryRemindersRepositoryProvider } from "../../entry-reminders/data/entry-reminders-repository";
+import type { EntryRemindersRepository } from "../../entry-reminders/data/entry-reminders-repository";
+import { repeatersRepositoryProvider } from "../../repeater/data/repeaters-repository";
+import type { RepeatersRepository } from "../../repeater/data/repeaters-repository";
+import { ParamsToTemplate } from "../../repeater/application/repeater-instance-to-params";
 import { CreateEntryFormParams, CreateEntryFromRepeaterParams, CreateEntryPromptParams } from "../domain/create-entry-params";
 import type { CreateEntryParams } from "../domain/create-entry-params";
 import { NativeEntryId } from "../domain/entry-id";
@@ -101,7 +100,7 @@ export async function insertNewEntry(
   } else if (params instanceof CreateEntryFormParams && schedule !== null && params.repeaterFormData !== null) {
     const repeaterId = uuidv4();
     const repeater = params.repeaterFormData.toRepeater(params.kind, schedule.start, schedule.time);
-    await stores.repeatersRepository.create(repeaterId, repeater, paramsToTemplate(params), { transaction: tx });
+    await stores.repeatersRepository.create(repeaterId, repeater, ParamsToTemplate.toTemplate(params), { transaction: tx });
     await stores.repeatersRepository.insertInstance(id, schedule.start, repeater, repeaterId, { transaction: tx });
   } else if (params instanceof CreateEntryFromRepeaterParams) {
     await stores.repeatersRepository.insertInstance(id, params.originalDate, params.repeaterData.repeater, params.repeaterData.id, { transaction: tx });

@@ -19,7 +19,7 @@ export type { InTransaction } from "../data/repeaters-repository";
 export { EntryRemindersRepository, entryRemindersRepositoryProvider } from "../../entry-reminders/data/entry-reminders-repository";
 export { EntryReminder } from "../../entry-reminders/domain/entry-reminder";
 export type { RepeaterDialogs, RepeaterDeletionScope } from "./repeater-dialogs";
-export { RepeatOnClosePlan } from "./repeat-on-close-service";
+export type { RepeatOnClosePlan } from "./repeat-on-close-service";
 export { ParamsToTemplate } from "./repeater-instance-to-params";
 export { VirtualEntryGeneratorService, virtualEntryGeneratorServiceProvider, RepeaterDataToVirtualEntry } from "./virtual-entry-generator-service";
 
