@@ -151,3 +151,6 @@ export { quickAddRequest, type QuickAddRequest } from "./entries/ui/quick-add/qu
 export * from "./entries/ui/pickers/entry-property-pickers";
 export * from "./entries/ui/pickers/entry-date-picker";
 export * from "./entries/ui/shortcuts/entry-shortcuts";
+// Entry screens: search, the inbox and deleted screens.
+export { EntrySearchDialog, showEntriesSearch, searchScopeLabel, showsNoResults, SearchUsed } from "./entries/ui/search/entry-search";
+export { InboxScreen, DeletedScreen, InboxScreenDef, DeletedScreenDef } from "./entries/ui/inbox/inbox-screens";

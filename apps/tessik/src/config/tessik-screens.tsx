@@ -35,7 +35,7 @@ export const tessikScreens = {
       customTransitionPage({ key, child, transition: "fade", transitionDuration: 300, reverseTransitionDuration: 300, fullscreenDialog }),
   }),
   repeaterHistory: placeholder("repeater-history"),
-  inbox: new LazyScreenDef("inbox", () => import("./screens/entry-list-screens").then((m) => new m.InboxListScreenDef()), {
+  inbox: new LazyScreenDef("inbox", () => import("./screens/entry-list-screens").then((m) => new m.InboxScreenDef()), {
     breadcrumbLabel: commonLabel((texts) => texts.navInbox),
     modules: planner,
   }),
@@ -43,7 +43,7 @@ export const tessikScreens = {
   filter: placeholder("filter", { crumb: true, modules: planner }),
   tag: placeholder("tag", { crumb: true, modules: planner }),
   archived: placeholder("archived", { crumb: true, modules: planner }),
-  deleted: placeholder("deleted", { modules: planner }),
+  deleted: new LazyScreenDef("deleted", () => import("./screens/entry-list-screens").then((m) => new m.DeletedScreenDef()), { modules: planner }),
   habits: habitsRouteDef,
   habitsHabitForm: placeholder("habits-habit-form", { modules: habits }),
   habitStats: placeholder("habit-stats", { crumb: true }),

@@ -1,2 +1,2 @@
-// The entry list pages, fetched with their routes.
-export { InboxListScreenDef } from "@tessik/entries";
+// The inbox and deleted screens, fetched with their routes.
+export { InboxScreenDef, DeletedScreenDef } from "@tessik/entries";

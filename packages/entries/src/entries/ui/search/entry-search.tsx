@@ -1,0 +1,121 @@
+import { Cancel01Icon, Search01Icon } from "@hugeicons/core-free-icons";
+import { Dialogs, LoadMorePrefetch, PeriodL10n, TrackingClient, TrackingEvent, useTC, type BuildContext, type CommonLocalizations } from "@tessik/common";
+import { useContainer, useRead, useWatch, type ProviderContainer } from "@tessik/providers";
+import { VeltHugeIcon, VeltIconButton, VeltIconVariants } from "@tessik/veltkit";
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import { collectionByIdProvider } from "../../../collections/data/collections-providers";
+import { readCreateEntryContext } from "../../application/create-entry-use-case";
+import { entryExecutionContextsProvider } from "../../application/entry-execution-contexts";
+import { navigateEntryUsecaseProvider } from "../../application/entry-navigation";
+import { searchEntriesProvider, searchQueryProvider } from "../../application/entry-search-providers";
+import {
+  AllVisibleViewIdentifier,
+  ArchivedViewIdentifier,
+  CollectionViewIdentifier,
+  DeletedViewIdentifier,
+  InboxViewIdentifier,
+  OverdueViewIdentifier,
+  PeriodViewIdentifier,
+  type EntryViewIdentifier,
+} from "../../application/entry-view-identifier";
+import type { Entry } from "../../domain/entry";
+import { EntryListItem } from "../lists/item/entry-list-item";
+import styles from "./entry-search.module.css";
+
+/** The search was opened. */
+export class SearchUsed extends TrackingEvent {
+  readonly name = "search_used";
+}
+
+const icons = { search: VeltIconVariants.single(Search01Icon), remove: VeltIconVariants.single(Cancel01Icon), close: VeltIconVariants.single(Cancel01Icon) };
+
+/** The chip text of a search scope, or none when the scope gets no chip. */
+export function searchScopeLabel(reader: Pick<ProviderContainer, "read">, scope: EntryViewIdentifier, t: CommonLocalizations): string | null {
+  if (scope instanceof ArchivedViewIdentifier) return t.searchScopeArchived;
+  if (scope instanceof DeletedViewIdentifier) return t.searchScopeDeleted;
+  if (scope instanceof OverdueViewIdentifier) return t.searchScopeOverdue;
+  if (scope instanceof InboxViewIdentifier) return t.navInbox;
+  if (scope instanceof CollectionViewIdentifier) return reader.read(collectionByIdProvider(scope.collectionId))?.value.title ?? null;
+  if (scope instanceof PeriodViewIdentifier) return PeriodL10n.humanLabel(scope.period, t);
+  return null;
+}
+
+/** Whether the results say "No entries found": a non-blank query whose results have arrived empty. */
+export function showsNoResults(query: string, results: readonly Entry[] | undefined): boolean {
+  return query.trim().length > 0 && results !== undefined && results.length === 0;
+}
+
+/** Props of {@link EntrySearchDialog}. */
+export interface EntrySearchDialogProps {
+  readonly scope: EntryViewIdentifier;
+  readonly onSelected: (entry: Entry) => void;
+  readonly onClose?: () => void;
+}
+
+/** The search page: a field, the scope's chip and the matching entries in pages of 100. */
+export function EntrySearchDialog({ scope: initialScope, onSelected, onClose }: EntrySearchDialogProps): ReactNode {
+  const t = useTC();
+  const container = useContainer();
+  const [scope, setScope] = useState<EntryViewIdentifier>(initialScope);
+  const query = useWatch(searchQueryProvider);
+  const results = useWatch(searchEntriesProvider(scope));
+  const notifier = useRead(searchEntriesProvider(scope).notifier);
+  const contexts = useRead(entryExecutionContextsProvider);
+  const field = useRef<HTMLInputElement | null>(null);
+  useEffect(() => field.current?.focus(), []);
+  const label = searchScopeLabel(container, scope, t);
+  const entries = results.value;
+  const executionContext = contexts.list(scope);
+
+  return (
+    <div className={styles.page} data-key="entry_search">
+      <div className={styles.bar}>
+        <VeltHugeIcon icon={icons.search} size={20} />
+        <input
+          ref={field}
+          className={styles.field}
+          value={query}
+          placeholder={t.searchHint}
+          aria-label={t.searchHint}
+          enterKeyHint="done"
+          onChange={(event) => (container.read(searchQueryProvider.notifier).state = event.target.value)}
+        />
+        {onClose ? <VeltIconButton icon={icons.close} tooltip={t.actionClose} onPressed={onClose} /> : null}
+      </div>
+      <div className={styles.body}>
+        {label !== null ? (
+          <span className={styles.chip} data-key="search_scope_chip">
+            <span className={styles.chipText}>{label}</span>
+            <VeltIconButton icon={icons.remove} size="sm" tooltip={t.actionClear} onPressed={() => setScope(AllVisibleViewIdentifier.instance)} />
+          </span>
+        ) : null}
+        {showsNoResults(query, entries) ? (
+          <div className={styles.empty}>
+            <VeltHugeIcon icon={icons.search} size={32} />
+            <span>{t.searchNoResults}</span>
+          </div>
+        ) : (
+          <div data-key="search_results">
+            {(entries ?? []).map((entry) => (
+              <EntryListItem key={entry.id.value} entry={entry} viewIdentifier={scope} executionContext={executionContext} onTap={onSelected} />
+            ))}
+            {LoadMorePrefetch.sliver((entries ?? []).length, () => notifier.loadMore())}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** Opens the search over `scope` (everything visible when none); a chosen entry is opened after the page closed. */
+export async function showEntriesSearch(context: BuildContext, container: ProviderContainer, { scope = null }: { scope?: EntryViewIdentifier | null } = {}): Promise<void> {
+  const navigate = container.read(navigateEntryUsecaseProvider);
+  const createContext = readCreateEntryContext(container);
+  container.read(searchQueryProvider.notifier).state = "";
+  TrackingClient.instance.track(new SearchUsed());
+  const chosen = await Dialogs.of(context).showResponsivePage<Entry>({
+    builder: (_context, close) => <EntrySearchDialog scope={scope ?? AllVisibleViewIdentifier.instance} onSelected={(entry) => close(entry)} onClose={() => close()} />,
+  });
+  if (chosen !== null) await navigate.call(chosen, createContext);
+}
+
