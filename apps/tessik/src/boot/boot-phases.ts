@@ -17,6 +17,7 @@ import {
   waitLogging,
 } from "@tessik/common";
 import { collectionsStreamNotifierProvider } from "@tessik/entries";
+import { habitsReviewRequestInitializerProvider } from "@tessik/habits";
 import { futureProvider, type AnyProvider, type ProviderListenable, type Ref } from "@tessik/providers";
 import { dbStatsRefreshInitializerProvider } from "../database/db-stats-refresh";
 import { tessikDatabaseInitializerProvider } from "../database/tessik-database-providers";
@@ -28,7 +29,6 @@ import {
   entryTemplatesInitializerProvider,
   filtersNotifierProvider,
   gcalSyncInitializerProvider,
-  habitsReviewRequestInitializerProvider,
   messagingRepositoryInitializerProvider,
   notificationInitializerProvider,
   promptsInitializerProvider,

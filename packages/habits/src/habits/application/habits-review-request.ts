@@ -49,9 +49,10 @@ function bucketsOf(value: AsyncValue<HabitsWithAmountBuckets> | undefined): Habi
 
 /** Listens to today's habits and asks for a review when the last open build habit is completed. */
 export function habitsReviewRequestInitializer(ref: Ref): void {
-  if (!ref.watch(isModuleEnabledProvider(Module.habits))) return;
+  // Without a review service (a browser, or nobody signed in) nothing else is watched.
   const service = ref.watch(reviewServiceProvider);
   if (service === null) return;
+  if (!ref.watch(isModuleEnabledProvider(Module.habits))) return;
   const sync = new HabitsReviewCompletionSync(service);
   const today = ref.watch(todayProvider);
   ref.listen(habitsWithAmountProvider(today), (previous, next) => {
