@@ -262,16 +262,20 @@ describe("the dev server", () => {
     try {
       const title = "x".repeat(2000);
       slow.store.applyOperations("alice", Array.from({ length: 20_000 }, (_, i) => ({ method: "put", table: "todos", id: `r${i}`, data: { title, done: 0 } })));
-      const pagesRead = vi.spyOn(slow.store, "operationsAfter");
+      const pagesRead = vi.spyOn(slow.store, "operationPage");
 
       const stream = await openSyncStream(slow.syncUrl, alice, { client_id: "c1" });
       await new Promise((resolve) => setTimeout(resolve, 300));
-      // 40 MB of history in pages of 500: what the socket buffers hold is far less than all 40 pages.
-      expect(pagesRead.mock.calls.length).toBeLessThan(20);
+      const readBeforeTheClient = pagesRead.mock.calls.length;
 
       const lines: SyncLine[] = [];
       while (!("checkpoint_complete" in (lines.at(-1) ?? {}))) lines.push(await stream.next());
       stream.close();
+      // 40 MB of history: what the socket buffers hold before the client reads is far less than all of it.
+      expect(readBeforeTheClient).toBeLessThan(pagesRead.mock.calls.length / 2);
+      // Pages of big rows hold fewer of them.
+      const lineChars = lines.filter((line) => "data" in line).map((line) => JSON.stringify(line.data.data).length);
+      expect(Math.max(...lineChars)).toBeLessThan(300 * 1024);
       const ops = dataOps(lines);
       expect(ops).toHaveLength(20_000);
       expect(ops.reduce((sum, op) => addChecksums(sum, op.checksum), 0)).toBe(lines[0]!.checkpoint.buckets[0].checksum);

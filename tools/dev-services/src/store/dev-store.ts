@@ -162,6 +162,14 @@ export class DevStore {
       dropOpsBefore: this.#db.prepare<[string, number, number]>(
         "DELETE FROM oplog WHERE op_id IN (SELECT op_id FROM oplog WHERE user_id = ? AND op_id < ? ORDER BY op_id LIMIT ?)",
       ),
+      opSizesAfter: this.#db.prepare<[string, number, number, number], { op_id: number; size: number }>(
+        `SELECT op_id, length(row_id) + coalesce(length(data), 0) AS size FROM oplog
+         WHERE user_id = ? AND op_id > ? AND op_id <= ? ORDER BY op_id LIMIT ?`,
+      ),
+      opsBetween: this.#db.prepare<
+        [string, number, number],
+        { op_id: number; op: "PUT" | "REMOVE" | "CLEAR"; table_name: string; row_id: string; data: string | null; checksum: number }
+      >("SELECT op_id, op, table_name, row_id, data, checksum FROM oplog WHERE user_id = ? AND op_id > ? AND op_id <= ? ORDER BY op_id"),
       opsAfter: this.#db.prepare<
         [string, number, number],
         { op_id: number; op: "PUT" | "REMOVE" | "CLEAR"; table_name: string; row_id: string; data: string | null; checksum: number }
@@ -394,14 +402,19 @@ export class DevStore {
 
   /** At most `limit` of the user's operations after `afterOpId`, oldest first. */
   operationsAfter(userId: string, afterOpId: number, limit: number): OplogEntry[] {
-    return this.#statements.opsAfter.all(userId, afterOpId, limit).map((row) => ({
-      opId: row.op_id,
-      op: row.op,
-      table: row.table_name,
-      rowId: row.row_id,
-      data: row.data,
-      checksum: row.checksum,
-    }));
+    return this.#statements.opsAfter.all(userId, afterOpId, limit).map(oplogEntryOf);
+  }
+
+  /**
+   * The user's next operations after `afterOpId` up to `lastOpId`: at most `maxOps`, and no more
+   * than fit `maxChars` of row text (always at least one), so a page of big rows stays small.
+   */
+  operationPage(userId: string, afterOpId: number, lastOpId: number, maxOps: number, maxChars: number): OplogEntry[] {
+    const sizes = this.#statements.opSizesAfter.all(userId, afterOpId, lastOpId, maxOps);
+    let end = 0;
+    for (let chars = 0; end < sizes.length && (end === 0 || chars + sizes[end]!.size <= maxChars); end += 1) chars += sizes[end]!.size;
+    if (end === 0) return [];
+    return this.#statements.opsBetween.all(userId, afterOpId, sizes[end - 1]!.op_id).map(oplogEntryOf);
   }
 
   /** The user's current rows, by table and id (for tests and inspection). */
@@ -461,6 +474,17 @@ export class DevStore {
   #notify(userId: string): void {
     for (const listener of [...(this.#listeners.get(userId) ?? [])]) listener();
   }
+}
+
+function oplogEntryOf(row: {
+  op_id: number;
+  op: OplogEntry["op"];
+  table_name: string;
+  row_id: string;
+  data: string | null;
+  checksum: number;
+}): OplogEntry {
+  return { opId: row.op_id, op: row.op, table: row.table_name, rowId: row.row_id, data: row.data, checksum: row.checksum };
 }
 
 /** A stable 32-bit checksum of one operation. */

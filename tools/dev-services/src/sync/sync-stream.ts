@@ -45,9 +45,8 @@ export interface SyncStreamOptions {
   readonly keepAliveIntervalMs?: number;
 }
 
-// Operations read from the store at a time, and the most put in one data line.
+// The most operations, and the most row text, read from the store at a time and sent in one data line.
 const pageSize = 500;
-// A data line is cut once its operations' text passes this size.
 const maxLineChars = 256 * 1024;
 // Timers cannot wait longer than this.
 const maxTimeoutMs = 2 ** 31 - 1;
@@ -69,9 +68,10 @@ interface StreamBucket {
  * checkpoint changes, keep-alive lines, and the end of the stream when the
  * token expires.
  *
- * History is read from the store a page at a time and written only as fast as
- * the client reads (the stream waits for "drain"), so a client that stops
- * reading holds a page or so of server memory, not its whole history.
+ * History is read from the store a page (at most 500 operations and 256 KB of
+ * row text) at a time and written only as fast as the client reads (the
+ * stream waits for "drain"), so a client that stops reading holds a page or
+ * so of server memory, not its whole history.
  */
 export class SyncStreamSession {
   readonly #response: ServerResponse;
@@ -153,6 +153,7 @@ export class SyncStreamSession {
 
   async #sendCheckpoint(): Promise<void> {
     const states = this.#included();
+    const compactions = states.map(([bucket]) => this.#options.store.compactions(bucket.owner));
     const writeCheckpoint = this.#writeCheckpoint();
     const lastOpId = String(lastOpIdOf(states));
     let changed: [StreamBucket, BucketState][];
@@ -181,7 +182,8 @@ export class SyncStreamSession {
     for (const [bucket, state] of changed) {
       // A bucket new to this stream starts after what the client said it holds.
       const after = bucket.sentOpId ?? Math.min(this.#options.request.after.get(bucket.name) ?? 0, state.lastOpId);
-      if (!(await this.#sendOperations(bucket, after, state.lastOpId))) return;
+      const compacted = compactions[states.findIndex(([included]) => included === bucket)]!;
+      if (!(await this.#sendOperations(bucket, after, state.lastOpId, compacted))) return;
       bucket.sentOpId = state.lastOpId;
     }
     if (!(await this.#write({ checkpoint_complete: { last_op_id: lastOpId } }))) return;
@@ -198,10 +200,12 @@ export class SyncStreamSession {
     return included;
   }
 
-  /** Sends the bucket's operations after `after` up to `last` in data lines; false once the stream closed. */
-  async #sendOperations(bucket: StreamBucket, after: number, last: number): Promise<boolean> {
+  /**
+   * Sends the bucket's operations after `after` up to `last` in data lines; false once the stream
+   * closed. `compactions` is the bucket's compaction count when its checkpoint was read.
+   */
+  async #sendOperations(bucket: StreamBucket, after: number, last: number, compactions: number): Promise<boolean> {
     const { store } = this.#options;
-    const compactions = store.compactions(bucket.owner);
     let from = after;
     while (from < last) {
       if (store.compactions(bucket.owner) !== compactions) {
@@ -209,29 +213,20 @@ export class SyncStreamSession {
         this.close();
         return false;
       }
-      const page = store.operationsAfter(bucket.owner, from, pageSize).filter((op) => op.opId <= last);
-      if (page.length === 0) break;
-      for (let start = 0; start < page.length; ) {
-        let end = start;
-        let chars = 0;
-        while (end < page.length && (end === start || chars < maxLineChars)) {
-          chars += (page[end]!.data?.length ?? 0) + page[end]!.rowId.length;
-          end += 1;
-        }
-        const lineLast = page[end - 1]!.opId;
-        const sent = await this.#write({
-          data: {
-            bucket: bucket.name,
-            after: String(from),
-            has_more: lineLast < last,
-            next_after: String(lineLast),
-            data: page.slice(start, end).map(oplogLine),
-          },
-        });
-        if (!sent) return false;
-        from = lineLast;
-        start = end;
-      }
+      const page = store.operationPage(bucket.owner, from, last, pageSize, maxLineChars);
+      const end = page.at(-1);
+      if (end === undefined) break;
+      const sent = await this.#write({
+        data: {
+          bucket: bucket.name,
+          after: String(from),
+          has_more: end.opId < last,
+          next_after: String(end.opId),
+          data: page.map(oplogLine),
+        },
+      });
+      if (!sent) return false;
+      from = end.opId;
     }
     return !this.#closed;
   }
