@@ -97,6 +97,27 @@ export { entryTimestampLines } from "./entries/ui/entry-detail/entry-timestamp-l
 export * from "./entries/application/entry-command-patch";
 export * from "./entries/application/mutate-entry-interceptor";
 export * from "./entries/application/create-entry-use-case";
+// Repeaters: the store, repeat on close, series operations, occurrence parameters and virtual occurrences.
+export * from "./repeater/data/repeaters-repository";
+export { readableRepeaterData } from "./repeater/data/readable-repeater-rows";
+export * from "./repeater/application/repeater-dialogs";
+export { RepeatOnCloseService } from "./repeater/application/repeat-on-close-service";
+export * from "./repeater/application/repeater-instance-to-params";
+export {
+  AttachRepeaterToEntryUseCase,
+  UpdateRepeaterUseCase,
+  DetachFromRepeaterUseCase,
+  UpdateDisplayPeriodsUseCase,
+  attachRepeaterToEntryUseCaseProvider,
+  updateRepeaterUseCaseProvider,
+  detachFromRepeaterUseCaseProvider,
+  updateDisplayPeriodsUseCaseProvider,
+  entryFieldsToTemplate,
+  type EntryToTemplateService,
+} from "./repeater/application/repeater-series-use-cases";
+// Entry reminders: the model, eligibility, use cases and the provider of an entry's reminders.
+export { EntryReminderEligibility } from "./entry-reminders/domain/entry-reminder";
+export * from "./entry-reminders/application/entry-reminder-use-cases";
 export * from "./repeater/application/repeater-stand-ins";
 export * from "./repeater/application/repeat-on-close-stand-in";
 export * from "./entries/application/entry-execution-context";

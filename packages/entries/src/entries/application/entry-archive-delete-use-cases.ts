@@ -81,7 +81,7 @@ export class ToggleDeleteUseCase {
   async executeDeletion(proceed: DeletionProceed, interaction: EntryInteraction): Promise<Result<void>> {
     const { entry, scope } = proceed;
     if (scope !== null && scope !== "thisInstanceOnly" && entry.instance !== null) {
-      return (await this.deleteRepeater.executeScope(entry.instance, scope)).map(() => undefined);
+      return (await this.deleteRepeater.executeScope(entry, scope)).map(() => undefined);
     }
     const command = new ToggleDeletePatch();
     const result = await this.interceptor.patch(entry.id, [command.toCommitPatch(entry)]);

@@ -4,6 +4,7 @@ import { hapticsProvider } from "@tessik/common";
 import type { Haptics } from "@tessik/common";
 import { provider } from "@tessik/providers";
 import type { DatePickerRepeaterOperations, EntryReminder, RepeaterDialogs } from "../../repeater/application/repeater-stand-ins";
+import { DetachEndsRepeater } from "../../repeater/application/repeater-series-use-cases";
 import type { RepeaterFormData } from "../../repeater/domain/repeater-form-data";
 import { ClosingStatusPatch, statusPatchFor } from "../data/entry-commit-patch";
 import { NativeEntry, Task } from "../domain/entry";
@@ -127,9 +128,9 @@ export class ApplyDatePickerResultUseCase {
     if (rule !== null && entry.instance !== null) {
       return (await this.repeaters.confirmUpdate()) ? ({ kind: "update", form: rule, repeaterId: entry.instance.id } as const) : null;
     }
-    const plan = this.repeaters.planDetach(entry);
+    const plan = await this.repeaters.planDetach(entry);
     if (plan === null) return { kind: "keep" } as const;
-    return (await this.repeaters.confirmDetach(plan.kind === "endsRepeater")) ? ({ kind: "detach", plan } as const) : null;
+    return (await this.repeaters.confirmDetach(plan instanceof DetachEndsRepeater)) ? ({ kind: "detach", plan } as const) : null;
   }
 }
 

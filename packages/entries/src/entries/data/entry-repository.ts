@@ -337,8 +337,8 @@ export class EntryRepository extends ResolveTask {
   }
 
   /** Deletes the `entries` rows of the ids. */
-  hardDeleteBatch(ids: readonly string[]): Promise<Result<void>> {
-    return this.resolve(() => hardDeleteEntryRows(this.db, ids));
+  hardDeleteBatch(ids: readonly string[], options: { transaction?: AsyncSqliteDatabase | null } = {}): Promise<Result<void>> {
+    return this.resolve(() => hardDeleteEntryRows(options.transaction ?? this.db, ids));
   }
 
   /** The ids of the entries that answer the prompt. */

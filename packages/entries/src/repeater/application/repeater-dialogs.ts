@@ -28,4 +28,8 @@ export interface RepeaterDialogs {
   showOverdueRepeaterChoice(choices: readonly [OverdueRepeaterChoiceScheduled, OverdueRepeaterChoiceToday], unit: DateUnit): Promise<OverdueRepeaterChoice | null>;
   /** Which occurrences of a series to delete, among `scopes`; none when dismissed. */
   askDeletionScope(scopes: readonly RepeaterDeletionScope[]): Promise<RepeaterDeletionScope | null>;
+  /** Whether to take the entry out of its series (told whether that ends the series); absent or none: not confirmed. */
+  showConfirmDetachFromRepeaterDialog?(endsRepeater: boolean): Promise<boolean | null>;
+  /** The units whose period lists show the series, starting from `current`; absent or none: dismissed. */
+  showDisplayPeriodsDialog?(current: ReadonlySet<DateUnit>): Promise<ReadonlySet<DateUnit> | null>;
 }
