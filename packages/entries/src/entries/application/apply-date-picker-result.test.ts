@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { Date, DateTime, DateUnit, LocalTime, Period, Success } from "@tessik/core";
 import type { DatePickerRepeaterOperations } from "../../repeater/application/repeater-stand-ins";
 import { EntryReminder } from "../../repeater/application/repeater-stand-ins";
+import { DetachEndsRepeater, DetachKeepsRepeater } from "../../repeater/application/repeater-series-use-cases";
 import type { RepeaterFormData } from "../../repeater/domain/repeater-form-data";
 import { RepeaterInstance } from "../../repeater/domain/repeater-data";
 import type { RepeaterData } from "../../repeater/domain/repeater-data";
@@ -27,8 +28,8 @@ function recorder(options: { current?: RepeaterFormData | null; confirm?: boolea
   const ops: DatePickerRepeaterOperations = {
     attach: async () => (calls.push("attach"), new Success(undefined)),
     update: async (_e, _f, id, start) => (calls.push(`update ${id} ${start.toIsoDate()}`), new Success(undefined)),
-    planDetach: () => (options.detachEnds === undefined ? null : options.detachEnds ? { kind: "endsRepeater", repeaterId: "r", lastDate: null } : { kind: "keepsRepeater" }),
-    detach: async (_e, plan) => (calls.push(`detach ${plan.kind}`), new Success(undefined)),
+    planDetach: async () => (options.detachEnds === undefined ? null : options.detachEnds ? new DetachEndsRepeater("r", null) : DetachKeepsRepeater.instance),
+    detach: async (_e, plan) => (calls.push(`detach ${plan instanceof DetachEndsRepeater ? "endsRepeater" : "keepsRepeater"}`), new Success(undefined)),
     currentRule: () => options.current ?? null,
     confirmUpdate: async () => (calls.push("confirm update"), options.confirm ?? true),
     confirmDetach: async (ends) => (calls.push(`confirm detach ${ends}`), options.confirm ?? true),
