@@ -175,3 +175,4 @@ export * from "./entries/ui/shortcuts/entry-shortcuts";
 // Entry screens: search, the inbox and deleted screens.
 export { EntrySearchDialog, showEntriesSearch, searchScopeLabel, showsNoResults, SearchUsed } from "./entries/ui/search/entry-search";
 export { InboxScreen, DeletedScreen, InboxScreenDef, DeletedScreenDef } from "./entries/ui/inbox/inbox-screens";
+export * from "./widget/widget-entries-source";

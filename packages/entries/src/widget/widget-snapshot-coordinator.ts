@@ -1,10 +1,21 @@
 import { AppClock, ErrorReporter } from "@tessik/core";
 import type { DayOfWeek, Node } from "@tessik/core";
-import { ViewConfigIdentifier as WidgetViewId } from "@tessik/common";
+import {
+  ViewConfigIdentifier as WidgetViewId,
+  WidgetShadowDbWriter,
+  envProvider,
+  firstDayOfWeekProvider,
+  widgetShadowDbPlatformProvider,
+  widgetShadowDbProvider,
+  widgetSnapshotCoordinatorProvider,
+} from "@tessik/common";
 import type { WidgetSnapshotCoordinator } from "@tessik/common";
 import type { Collection } from "../collections/domain/collection";
 import { ViewConfigIdentifier } from "../views/domain/view-config-identifier";
+import { entryRepositoryNewProvider } from "../entries/data/entry-repository";
+import { homeWidgetServiceProvider } from "./home-widget-service";
 import type { HomeWidgetService, InstalledWidget } from "./home-widget-service";
+import { WidgetEntriesSource } from "./widget-entries-source";
 
 /** The shared item keys the app writes for the widget. */
 export const WidgetDataKeys = {
@@ -147,3 +158,19 @@ export class WidgetSnapshotSync {
     }
   }
 }
+
+/**
+ * The coordinator of a container: the opened shadow database, its writer over the entry repository
+ * and the home-screen widget service. View configurations are read once, when it is built.
+ */
+export const tessikWidgetSnapshotCoordinatorOverride = widgetSnapshotCoordinatorProvider.overrideWith(async (ref) => {
+  const shadowDb = ref.watch(widgetShadowDbProvider);
+  await shadowDb.open({ platform: ref.watch(widgetShadowDbPlatformProvider), appGroup: ref.watch(envProvider).appGroup });
+  // No stored view configuration reaches the widget until the view configurations have their store.
+  const writer = new WidgetShadowDbWriter(new WidgetEntriesSource(ref.watch(entryRepositoryNewProvider)), [], shadowDb);
+  return new TessikWidgetSnapshotCoordinator(
+    ref.watch(homeWidgetServiceProvider),
+    { refreshAll: (views) => writer.refreshAll(views), clearAll: () => shadowDb.clearAll() },
+    () => ref.read(firstDayOfWeekProvider),
+  );
+});
