@@ -6,6 +6,8 @@ import { ProviderContainer } from "@tessik/providers";
 import { HabitsRepository } from "../data/habits-repository";
 import { insertHabit, openHabitsTestDatabase } from "../data/habits-test-database.testing";
 import type { HabitsTestDatabase } from "../data/habits-test-database.testing";
+import { habitsWithAmountProvider } from "../data/habits-with-amount";
+import type { HabitsWithAmountBuckets } from "../data/habits-with-amount";
 import { HabitsReviewCompletionSync, habitsReviewRequestInitializerProvider } from "./habits-review-request";
 
 let database: HabitsTestDatabase;
@@ -30,8 +32,15 @@ afterEach(() => {
 
 const today = Date.parse("2025-03-13");
 
+/** What the steps of a test do to today's habits; each returns once today's list shows it. */
+interface Steps {
+  log(habitId: string, amount: number): Promise<void>;
+  skip(habitId: string): Promise<void>;
+  archive(habitId: string): Promise<void>;
+}
+
 /** Runs the initializer over the test database until `steps` are done; gives the review count. */
-async function reviewsDuring(steps: () => Promise<void>, { habitsEnabled = true, signedIn = true } = {}): Promise<number> {
+async function reviewsDuring(steps: (act: Steps) => Promise<void>, { habitsEnabled = true, signedIn = true } = {}): Promise<number> {
   const review = new RecordingReviewService();
   const container = new ProviderContainer({
     overrides: [
@@ -41,22 +50,43 @@ async function reviewsDuring(steps: () => Promise<void>, { habitsEnabled = true,
       isModuleEnabledProvider.overrideWith((_ref, module) => module !== Module.habits || habitsEnabled),
     ],
   });
+  const day = habitsWithAmountProvider(new CalDate(2025, 3, 13));
+  const habitOf = (id: string) => {
+    const state = container.read(day);
+    return state.hasValue ? (state.value as HabitsWithAmountBuckets).allHabits.find((item) => item.habit.id === id) : undefined;
+  };
+  // Waits, without a fixed delay, until today's list shows the change.
+  const until = async (shown: () => boolean) => {
+    for (let waited = 0; !shown(); waited += 10) {
+      if (waited > 10_000) throw new Error("today's habits did not follow the change");
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  };
+  const act: Steps = {
+    log: async (habitId, amount) => {
+      const before = habitOf(habitId)?.amount ?? 0;
+      await repository.createHabitEntry(amount, today, habitId);
+      await until(() => habitOf(habitId)?.amount === before + amount);
+    },
+    skip: async (habitId) => {
+      await repository.createHabitEntry(0, today, habitId, { skipped: true });
+      await until(() => habitOf(habitId)?.skipped === true);
+    },
+    archive: async (habitId) => {
+      await repository.setArchived(habitId, true);
+      await until(() => container.read(day).hasValue && habitOf(habitId) === undefined);
+    },
+  };
   try {
+    container.listen(day, () => undefined);
     container.listen(habitsReviewRequestInitializerProvider, () => undefined);
-    await settle();
-    await steps();
+    await until(() => container.read(day).hasValue);
+    await steps(act);
     return review.requests;
   } finally {
     container.dispose();
   }
 }
-
-// Lets the watched queries run and deliver.
-const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
-const log = async (habitId: string, amount: number) => {
-  await repository.createHabitEntry(amount, today, habitId);
-  await settle();
-};
 
 describe("habits review request", () => {
   beforeEach(async () => {
@@ -66,7 +96,7 @@ describe("habits review request", () => {
   });
 
   it("asks exactly once, when the last open build habit of the day is completed", async () => {
-    const requests = await reviewsDuring(async () => {
+    const requests = await reviewsDuring(async ({ log }) => {
       await log("a", 1);
       await log("b", 1);
       await log("b", 1);
@@ -77,12 +107,10 @@ describe("habits review request", () => {
   });
 
   it("does not ask when the last open habit is archived instead, nor for a skip", async () => {
-    const requests = await reviewsDuring(async () => {
+    const requests = await reviewsDuring(async ({ log, skip, archive }) => {
       await log("a", 1);
-      await repository.createHabitEntry(0, today, "b", { skipped: true });
-      await settle();
-      await repository.setArchived("b", true);
-      await settle();
+      await skip("b");
+      await archive("b");
     });
     expect(requests).toBe(0);
   });
@@ -91,7 +119,7 @@ describe("habits review request", () => {
     ["the habits module is disabled", { habitsEnabled: false }],
     ["nobody is signed in", { signedIn: false }],
   ])("asks nothing when %s", async (_case, options) => {
-    const requests = await reviewsDuring(async () => {
+    const requests = await reviewsDuring(async ({ log }) => {
       await log("a", 1);
       await log("b", 2);
     }, options);
