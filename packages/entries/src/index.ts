@@ -115,6 +115,7 @@ export {
   entryFieldsToTemplate,
   type EntryToTemplateService,
 } from "./repeater/application/repeater-series-use-cases";
+export * from "./repeater/application/repeater-materialization";
 // Entry reminders: the model, eligibility, use cases and the provider of an entry's reminders.
 export { EntryReminderEligibility } from "./entry-reminders/domain/entry-reminder";
 export * from "./entry-reminders/application/entry-reminder-use-cases";

@@ -66,8 +66,6 @@ export const gcalSyncInitializerProvider = sideEffect("gcalSyncInitializerProvid
 export const notificationInitializerProvider = sideEffect("notificationInitializerProvider", false);
 /** Decides store review requests from the planner's day. */
 export const reviewRequestInitializerProvider = sideEffect("reviewRequestInitializerProvider");
-/** Asks for the materialisation of repeated entries for each new day. */
-export const repeaterMaterializationInitializerProvider = sideEffect("repeaterMaterializationInitializerProvider");
 
 // Platform handlers.
 
