@@ -7,7 +7,7 @@ import { Cal, CalDate, CalInterval, CalUnit } from "@tessik/calkit";
 import { AppClock, ChronoSettings, Clock, DateTime, DateTimeUtils, DayOfWeek } from "@tessik/core";
 import { HabitsDao } from "./habits-dao";
 import { HabitsRepository } from "./habits-repository";
-import { insertHabit, insertHabitEntries, openHabitsTestDatabase } from "./habits-test-database.testing";
+import { insertHabitEntries, insertHabits, openHabitsTestDatabase } from "./habits-test-database.testing";
 import type { FixtureHabitEntry, HabitsTestDatabase } from "./habits-test-database.testing";
 
 let database: HabitsTestDatabase;
@@ -151,14 +151,17 @@ it("agrees with a plain computation over 1,000 random habit histories", async ()
     await database.clear();
     const habits = Array.from({ length: 250 }, (_, i) => generate(next, `h${g}-${i}`));
     const entries: FixtureHabitEntry[] = [];
-    for (const habit of habits) {
-      await insertHabit(database.test, {
+    await insertHabits(
+      database.test,
+      habits.map((habit) => ({
         id: habit.id,
         kind: habit.kind,
         repeatPeriod: habit.weekly ? "weekly" : "daily",
         daysOfWeekIso: habit.weekly || habit.days === null ? null : JSON.stringify(habit.days),
         goals: JSON.stringify(Object.fromEntries(habit.goals)),
-      });
+      })),
+    );
+    for (const habit of habits) {
       habit.entries.forEach((e, i) =>
         entries.push({ id: `${habit.id}-${i}`, habitId: habit.id, entryDate: e.date.toString(), amount: e.amount, skipped: e.skipped, deletedAt: e.deleted ? "2025-03-13T10:00:00.000Z" : null }),
       );

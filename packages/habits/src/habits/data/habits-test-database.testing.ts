@@ -73,27 +73,38 @@ export interface FixtureHabit {
   readonly deletedAt?: string | null;
 }
 
+const insertHabitSql =
+  "INSERT INTO habits (id, title, kind, repeat_period, days_of_week_iso, reminders, metric, display_unit, goals, rank, icon_name, color, " +
+  "stack_id, created_at, archived_at, deleted_at) VALUES (?, ?, ?, ?, ?, ?, ?, NULL, ?, ?, 'star', ?, NULL, ?, ?, ?)";
+
+function habitParameters(habit: FixtureHabit): unknown[] {
+  return [
+    habit.id,
+    habit.title ?? habit.id,
+    habit.kind ?? "build",
+    habit.repeatPeriod ?? "daily",
+    habit.daysOfWeekIso ?? null,
+    habit.reminders ?? "[]",
+    habit.metric ?? "count",
+    habit.goals ?? '{"2025-01-01":1}',
+    habit.rank ?? null,
+    habit.color ?? null,
+    habit.createdAt === undefined ? "2025-01-01T08:00:00.000Z" : habit.createdAt,
+    habit.archivedAt ?? null,
+    habit.deletedAt ?? null,
+  ];
+}
+
 /** Writes a fixture habit, due daily from 2025-01-01 with goal 1 unless told otherwise. */
 export async function insertHabit(test: TestDatabase, habit: FixtureHabit): Promise<void> {
-  await test.db.execute(
-    "INSERT INTO habits (id, title, kind, repeat_period, days_of_week_iso, reminders, metric, display_unit, goals, rank, icon_name, color, " +
-      "stack_id, created_at, archived_at, deleted_at) VALUES (?, ?, ?, ?, ?, ?, ?, NULL, ?, ?, 'star', ?, NULL, ?, ?, ?)",
-    [
-      habit.id,
-      habit.title ?? habit.id,
-      habit.kind ?? "build",
-      habit.repeatPeriod ?? "daily",
-      habit.daysOfWeekIso ?? null,
-      habit.reminders ?? "[]",
-      habit.metric ?? "count",
-      habit.goals ?? '{"2025-01-01":1}',
-      habit.rank ?? null,
-      habit.color ?? null,
-      habit.createdAt === undefined ? "2025-01-01T08:00:00.000Z" : habit.createdAt,
-      habit.archivedAt ?? null,
-      habit.deletedAt ?? null,
-    ],
-  );
+  await test.db.execute(insertHabitSql, habitParameters(habit));
+}
+
+/** Writes fixture habits in one transaction. */
+export async function insertHabits(test: TestDatabase, habits: readonly FixtureHabit[]): Promise<void> {
+  await test.db.writeTransaction(async (tx) => {
+    for (const habit of habits) await tx.execute(insertHabitSql, habitParameters(habit));
+  });
 }
 
 /** A fixture entry's stored texts. */
