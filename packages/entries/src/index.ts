@@ -46,6 +46,7 @@ export * from "./repeater/domain/repeater";
 export * from "./repeater/domain/recurrence-rule";
 export * from "./repeater/domain/rrule-converter";
 export * from "./repeater/domain/repeater-form-data";
+export * from "./repeater/domain/repeater-end-dates";
 export * from "./repeater/domain/repeater-instance-generator";
 export * from "./entry-templates/domain/entry-template";
 export type { PickedImage } from "./attachments/domain/picked-image";
