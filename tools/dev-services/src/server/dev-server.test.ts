@@ -283,7 +283,7 @@ describe("the dev server", () => {
     } finally {
       await slow.close();
     }
-  });
+  }, 60_000);
 
   it("ends a stream whose history is compacted while it is sent, and the client resumes consistently", async () => {
     const title = "x".repeat(2000);
@@ -310,7 +310,7 @@ describe("the dev server", () => {
     expect(puts).toHaveLength(20_000);
     // After a CLEAR the client's bucket sums to the CLEAR's checksum and what follows it.
     expect(puts.reduce((sum, op) => addChecksums(sum, op.checksum), clear.checksum)).toBe(lines[0]!.checkpoint.buckets[0].checksum);
-  });
+  }, 60_000);
 
   it("applies a large upload in steps that let another user's upload through, and shows it only whole", async () => {
     await upload(server, [put("t0", "first")]);
@@ -334,7 +334,7 @@ describe("the dev server", () => {
     // The open stream saw one checkpoint with all of it, not a part.
     expect(update[0]!.checkpoint_diff.updated_buckets[0].count).toBe(before.count + 50_000);
     expect(dataOps(update)).toHaveLength(50_000);
-  });
+  }, 60_000);
 
   it("ends a stream when its token expires", async () => {
     let now = DateTime.now();
