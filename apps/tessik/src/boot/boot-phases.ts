@@ -16,7 +16,7 @@ import {
   traceChild,
   waitLogging,
 } from "@tessik/common";
-import { collectionsStreamNotifierProvider, repeaterMaterializationInitializerProvider } from "@tessik/entries";
+import { collectionsStreamNotifierProvider, repeaterMaterializationInitializerProvider, reviewRequestInitializerProvider } from "@tessik/entries";
 import { habitsReviewRequestInitializerProvider } from "@tessik/habits";
 import { futureProvider, type AnyProvider, type ProviderListenable, type Ref } from "@tessik/providers";
 import { dbStatsRefreshInitializerProvider } from "../database/db-stats-refresh";
@@ -32,7 +32,6 @@ import {
   messagingRepositoryInitializerProvider,
   notificationInitializerProvider,
   promptsInitializerProvider,
-  reviewRequestInitializerProvider,
   tagsInitializerProvider,
   viewConfigsInitializerProvider,
   widgetSnapshotInitializerProvider,

@@ -64,8 +64,6 @@ export const attachmentQueueInitializerProvider = futureProvider<null>(() => nul
 export const gcalSyncInitializerProvider = sideEffect("gcalSyncInitializerProvider", false);
 /** Routes push taps and keeps the app badge in step. */
 export const notificationInitializerProvider = sideEffect("notificationInitializerProvider", false);
-/** Decides store review requests from the planner's day. */
-export const reviewRequestInitializerProvider = sideEffect("reviewRequestInitializerProvider");
 
 // Platform handlers.
 
