@@ -1,15 +1,14 @@
 import { firstValueFrom } from "rxjs";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { CommonLocalizations, RecordingHaptics, dbProvider, hapticsProvider } from "@tessik/common";
+import { describe, expect, it } from "vitest";
+import { CommonLocalizations } from "@tessik/common";
 import type { BuildContext } from "@tessik/common";
-import { AppClock, ChronoSettings, Clock, Date, DateTime, DayOfWeek, Locale, Localizations, Optional, Result } from "@tessik/core";
-import { ProviderContainer } from "@tessik/providers";
+import { Date, Locale, Localizations, Optional } from "@tessik/core";
+import type { Result } from "@tessik/core";
 import { VeltAesthetics, VeltHueStyle, VeltSurfaceTint, VeltThemes, veltThemeDataV2 } from "@tessik/veltkit";
 import type { VeltHueStyle as HueStyle } from "@tessik/veltkit";
 import { HabitsLocalizations } from "../../../l10n/generated/habits-localizations";
-import { HabitsRepository } from "../../data/habits-repository";
-import { insertHabit, insertHabitEntries, openHabitsTestDatabase } from "../../data/habits-test-database.testing";
-import type { HabitsTestDatabase } from "../../data/habits-test-database.testing";
+import { useHabitsTestBed } from "../../data/habits-test-bed.testing";
+import { insertHabit, insertHabitEntries } from "../../data/habits-test-database.testing";
 import type { HabitWithEntryData } from "../../domain/habit-with-entry-data";
 import type { HabitsInteractions } from "../../domain/habits-interactions";
 import { RecordingHabitsInteractions } from "../../domain/recording-habits-interactions.testing";
@@ -17,30 +16,7 @@ import type { HabitAmountUpdate } from "../progress/habit-amount-updater";
 import { HabitActionRegistry } from "./habit-action-registry";
 import type { HabitActionDialogs } from "./habit-action-registry";
 
-let database: HabitsTestDatabase;
-let repository: HabitsRepository;
-let container: ProviderContainer;
-let haptics: RecordingHaptics;
-
-beforeAll(async () => {
-  database = await openHabitsTestDatabase();
-});
-afterAll(async () => {
-  await database.close();
-});
-beforeEach(async () => {
-  ChronoSettings.instance.firstDayOfWeek = DayOfWeek.monday;
-  AppClock.setForTesting(Clock.fixed(DateTime.local(2025, 3, 13, 12, 0)));
-  await database.clear();
-  repository = new HabitsRepository(database.db);
-  haptics = new RecordingHaptics();
-  container = new ProviderContainer({ overrides: [dbProvider.overrideWithValue(database.db), hapticsProvider.overrideWithValue(haptics)] });
-});
-afterEach(() => {
-  container.dispose();
-  ChronoSettings.instance.firstDayOfWeek = DayOfWeek.sunday;
-  AppClock.resetForTesting();
-});
+const bed = useHabitsTestBed();
 
 const context: BuildContext = {
   mounted: true,
@@ -71,17 +47,17 @@ class ScriptedDialogs implements HabitActionDialogs {
 const thursday = Date.parse("2025-03-13");
 const dayOf = async (id: string): Promise<HabitWithEntryData> => {
   const [daily, weekly] = await Promise.all([
-    firstValueFrom(repository.streamHabitsWithAmount(thursday, "daily")),
-    firstValueFrom(repository.streamHabitsWithAmount(thursday, "weekly")),
+    firstValueFrom(bed.repository.streamHabitsWithAmount(thursday, "daily")),
+    firstValueFrom(bed.repository.streamHabitsWithAmount(thursday, "weekly")),
   ]);
   const item = [...daily, ...weekly].find((candidate) => candidate.habit.id === id);
   if (item === undefined) throw new Error(`no habit ${id}`);
   return item;
 };
 const menu = (registry: HabitActionRegistry, data: HabitWithEntryData) =>
-  registry.menuOptionsFor(context, thursday, data, container).map((option) => option.title);
+  registry.menuOptionsFor(context, thursday, data, bed.container).map((option) => option.title);
 const run = async (registry: HabitActionRegistry, data: HabitWithEntryData, label: string) => {
-  const option = registry.menuOptionsFor(context, thursday, data, container).find((candidate) => candidate.title === label);
+  const option = registry.menuOptionsFor(context, thursday, data, bed.container).find((candidate) => candidate.title === label);
   if (option === undefined) throw new Error(`no ${label} in the menu`);
   return option.onTap();
 };
@@ -90,14 +66,14 @@ const alwaysOffered = ["Statistics", "Add/View Notes", "Edit Habit", "Color", "A
 
 describe("habit actions", () => {
   it("offers every action in order for a build habit under its goal; Done logs the rest of the goal", async () => {
-    await insertHabit(database.test, { id: "b", goals: '{"2025-03-01":3}' });
-    await insertHabitEntries(database.test, [{ id: "e", habitId: "b", entryDate: "2025-03-13", amount: 1 }]);
+    await insertHabit(bed.database.test, { id: "b", goals: '{"2025-03-01":3}' });
+    await insertHabitEntries(bed.database.test, [{ id: "e", habitId: "b", entryDate: "2025-03-13", amount: 1 }]);
     const registry = new HabitActionRegistry(new ScriptedDialogs());
     expect(menu(registry, await dayOf("b"))).toEqual(all);
     expect((await run(registry, await dayOf("b"), "Done")).isSuccess).toBe(true);
     const done = await dayOf("b");
     expect(done.amount).toBe(3);
-    expect(haptics.impacts).toEqual(["heavy"]);
+    expect(bed.haptics.impacts).toEqual(["heavy"]);
     expect(menu(registry, done)).toEqual(["Update", "Undo", "Reset", ...alwaysOffered]);
   });
 
@@ -107,17 +83,17 @@ describe("habit actions", () => {
     ["a quit habit within its limit", { id: "q", kind: "quit", goals: '{"2025-03-01":2}' }, [{ amount: 1 }], ["Update", "Undo", "Reset", ...alwaysOffered]],
     ["a quit habit over its limit", { id: "o", kind: "quit", goals: '{"2025-03-01":2}' }, [{ amount: 3 }], ["Update", "Undo", "Reset", "Skip", ...alwaysOffered]],
   ])("offers what applies to %s", async (_case, habit, entries, expected) => {
-    await insertHabit(database.test, habit);
-    await insertHabitEntries(database.test, entries.map((entry, i) => ({ id: `e${i}`, habitId: habit.id, entryDate: "2025-03-13", ...entry })));
+    await insertHabit(bed.database.test, habit);
+    await insertHabitEntries(bed.database.test, entries.map((entry, i) => ({ id: `e${i}`, habitId: habit.id, entryDate: "2025-03-13", ...entry })));
     expect(menu(new HabitActionRegistry(new ScriptedDialogs()), await dayOf(habit.id))).toEqual(expected);
   });
 
   it("Update sets the total or adds; setting the logged amount again stores nothing", async () => {
-    await insertHabit(database.test, { id: "b", goals: '{"2025-03-01":10}' });
-    await insertHabitEntries(database.test, [{ id: "e", habitId: "b", entryDate: "2025-03-13", amount: 4 }]);
+    await insertHabit(bed.database.test, { id: "b", goals: '{"2025-03-01":10}' });
+    await insertHabitEntries(bed.database.test, [{ id: "e", habitId: "b", entryDate: "2025-03-13", amount: 4 }]);
     const dialogs = new ScriptedDialogs();
     const registry = new HabitActionRegistry(dialogs);
-    const count = async () => (await database.test.db.getAll("SELECT id FROM habit_entries")).length;
+    const count = async () => (await bed.database.test.db.getAll("SELECT id FROM habit_entries")).length;
 
     dialogs.update = { type: "set", value: 4 };
     expect((await run(registry, await dayOf("b"), "Update")).isSuccess).toBe(true);
@@ -135,11 +111,11 @@ describe("habit actions", () => {
   });
 
   it("Archive turns into Unarchive for an archived habit, and Color stores a pick but not a dismissal", async () => {
-    await insertHabit(database.test, { id: "b", color: "gradient:coral" });
+    await insertHabit(bed.database.test, { id: "b", color: "gradient:coral" });
     const dialogs = new ScriptedDialogs();
     const registry = new HabitActionRegistry(dialogs);
-    const stored = async () => (await firstValueFrom(repository.streamHabit("b")))!;
-    const manage = async () => registry.manageOptionsFor(context, await stored(), container);
+    const stored = async () => (await firstValueFrom(bed.repository.streamHabit("b")))!;
+    const manage = async () => registry.manageOptionsFor(context, await stored(), bed.container);
 
     expect((await manage()).map((option) => option.title)).toEqual(["Archive", "Delete"]);
     await (await manage())[0]!.onTap();
@@ -147,7 +123,7 @@ describe("habit actions", () => {
     await (await manage())[0]!.onTap();
     expect((await stored()).archivedAt).toBeNull();
 
-    const colour = registry.actionFor(context, await stored(), "color", container)!;
+    const colour = registry.actionFor(context, await stored(), "color", bed.container)!;
     await colour.execute();
     expect((await stored()).color?.encode()).toBe("gradient:coral");
     dialogs.style = Optional.of(VeltHueStyle.tryParse("gradient:ember") ?? null);
@@ -159,24 +135,24 @@ describe("habit actions", () => {
   });
 
   it("returns a failed write and shows it", async () => {
-    await insertHabit(database.test, { id: "b", goals: '{"2025-03-01":3}' });
+    await insertHabit(bed.database.test, { id: "b", goals: '{"2025-03-01":3}' });
     const dialogs = new ScriptedDialogs();
     const data = await dayOf("b");
-    await database.test.db.execute("CREATE TRIGGER refuse_entry BEFORE INSERT ON habit_entries BEGIN SELECT RAISE(FAIL, 'disk full'); END");
+    await bed.database.test.db.execute("CREATE TRIGGER refuse_entry BEFORE INSERT ON habit_entries BEGIN SELECT RAISE(FAIL, 'disk full'); END");
     try {
       const result = await run(new HabitActionRegistry(dialogs), data, "Skip");
       expect(result.isSuccess).toBe(false);
       expect(dialogs.alerts).toEqual([result]);
     } finally {
-      await database.test.db.execute("DROP TRIGGER refuse_entry");
+      await bed.database.test.db.execute("DROP TRIGGER refuse_entry");
     }
   });
 
   it("swipes: Done and Update lead, Undo, Reset and Skip trail, each only where it applies", async () => {
-    await insertHabit(database.test, { id: "b", goals: '{"2025-03-01":3}' });
+    await insertHabit(bed.database.test, { id: "b", goals: '{"2025-03-01":3}' });
     const registry = new HabitActionRegistry(new ScriptedDialogs());
     const data = await dayOf("b");
-    expect(registry.leadingActionsFor(context, thursday, data, container).map((action) => action.label)).toEqual(["Done", "Update"]);
-    expect(registry.trailingActionsFor(context, thursday, data, container).map((action) => action.label)).toEqual(["Skip"]);
+    expect(registry.leadingActionsFor(context, thursday, data, bed.container).map((action) => action.label)).toEqual(["Done", "Update"]);
+    expect(registry.trailingActionsFor(context, thursday, data, bed.container).map((action) => action.label)).toEqual(["Skip"]);
   });
 });

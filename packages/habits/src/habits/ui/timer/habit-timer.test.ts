@@ -1,12 +1,9 @@
 import { firstValueFrom } from "rxjs";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { RecordingHaptics, dbProvider, hapticsProvider } from "@tessik/common";
+import { describe, expect, it } from "vitest";
 import type { BuildContext } from "@tessik/common";
-import { AppClock, ChronoSettings, Clock, Date, DateTime, DayOfWeek, Duration } from "@tessik/core";
-import { ProviderContainer } from "@tessik/providers";
-import { HabitsRepository } from "../../data/habits-repository";
-import { insertHabit, insertHabitEntries, openHabitsTestDatabase } from "../../data/habits-test-database.testing";
-import type { HabitsTestDatabase } from "../../data/habits-test-database.testing";
+import { Date, Duration } from "@tessik/core";
+import { useHabitsTestBed } from "../../data/habits-test-bed.testing";
+import { insertHabit, insertHabitEntries } from "../../data/habits-test-database.testing";
 import type { HabitWithEntryData } from "../../domain/habit-with-entry-data";
 import { RecordingHabitsInteractions } from "../../domain/recording-habits-interactions.testing";
 import { HabitStopwatch, timerProgress } from "./habit-stopwatch";
@@ -65,39 +62,16 @@ describe("the habit stopwatch", () => {
   });
 });
 
-let database: HabitsTestDatabase;
-let repository: HabitsRepository;
-let container: ProviderContainer;
-let haptics: RecordingHaptics;
-
-beforeAll(async () => {
-  database = await openHabitsTestDatabase();
-});
-afterAll(async () => {
-  await database.close();
-});
-beforeEach(async () => {
-  ChronoSettings.instance.firstDayOfWeek = DayOfWeek.monday;
-  AppClock.setForTesting(Clock.fixed(DateTime.local(2025, 3, 13, 12, 0)));
-  await database.clear();
-  repository = new HabitsRepository(database.db);
-  haptics = new RecordingHaptics();
-  container = new ProviderContainer({ overrides: [dbProvider.overrideWithValue(database.db), hapticsProvider.overrideWithValue(haptics)] });
-});
-afterEach(() => {
-  container.dispose();
-  ChronoSettings.instance.firstDayOfWeek = DayOfWeek.sunday;
-  AppClock.resetForTesting();
-});
+const bed = useHabitsTestBed();
 
 const context: BuildContext = { mounted: true, element: null, theme: null, localizations: null };
 const thursday = Date.parse("2025-03-13");
 const dayOf = async (id: string): Promise<HabitWithEntryData> => {
-  const item = (await firstValueFrom(repository.streamHabitsWithAmount(thursday, "daily"))).find((candidate) => candidate.habit.id === id);
+  const item = (await firstValueFrom(bed.repository.streamHabitsWithAmount(thursday, "daily"))).find((candidate) => candidate.habit.id === id);
   if (item === undefined) throw new Error(`no habit ${id}`);
   return item;
 };
-const amounts = async () => (await database.test.db.getAll<{ amount: number }>("SELECT amount FROM habit_entries ORDER BY rowid")).map((row) => row.amount);
+const amounts = async () => (await bed.database.test.db.getAll<{ amount: number }>("SELECT amount FROM habit_entries ORDER BY rowid")).map((row) => row.amount);
 
 /** A timer that returns `timed` and records what it was opened with. */
 function dialogs(timed: Duration | null, interactions = new RecordingHabitsInteractions()): HabitTapDialogs & { opened: string[] } {
@@ -114,13 +88,13 @@ function dialogs(timed: Duration | null, interactions = new RecordingHabitsInter
 
 describe("logHabitTap", () => {
   it("logs one more of a count habit, with a medium impact, and nothing for a skipped day", async () => {
-    await insertHabit(database.test, { id: "c", goals: '{"2025-03-01":3}' });
-    await insertHabit(database.test, { id: "s", goals: '{"2025-03-01":3}' });
-    await insertHabitEntries(database.test, [{ id: "skip", habitId: "s", entryDate: "2025-03-13", amount: 0, skipped: true }]);
-    expect((await logHabitTap(context, container, thursday, await dayOf("c"), dialogs(null))).isSuccess).toBe(true);
-    await logHabitTap(context, container, thursday, await dayOf("s"), dialogs(null));
+    await insertHabit(bed.database.test, { id: "c", goals: '{"2025-03-01":3}' });
+    await insertHabit(bed.database.test, { id: "s", goals: '{"2025-03-01":3}' });
+    await insertHabitEntries(bed.database.test, [{ id: "skip", habitId: "s", entryDate: "2025-03-13", amount: 0, skipped: true }]);
+    expect((await logHabitTap(context, bed.container, thursday, await dayOf("c"), dialogs(null))).isSuccess).toBe(true);
+    await logHabitTap(context, bed.container, thursday, await dayOf("s"), dialogs(null));
     expect(await amounts()).toEqual([0, 1]);
-    expect(haptics.impacts).toEqual(["medium"]);
+    expect(bed.haptics.impacts).toEqual(["medium"]);
   });
 
   it.each([
@@ -129,25 +103,25 @@ describe("logHabitTap", () => {
     ["returned unchanged", 600, new Duration({ minutes: 10, milliseconds: 900 }), []],
     ["cancelled", 600, null, []],
   ])("a time habit's timer %s logs the difference", async (_case, logged, timed, expected) => {
-    await insertHabit(database.test, { id: "t", metric: "time", goals: '{"2025-03-01":1800}' });
-    if (logged > 0) await repository.createHabitEntry(logged, thursday, "t");
+    await insertHabit(bed.database.test, { id: "t", metric: "time", goals: '{"2025-03-01":1800}' });
+    if (logged > 0) await bed.repository.createHabitEntry(logged, thursday, "t");
     const seams = dialogs(timed);
-    await logHabitTap(context, container, thursday, await dayOf("t"), seams);
+    await logHabitTap(context, bed.container, thursday, await dayOf("t"), seams);
     expect(seams.opened).toEqual([`${logged}/1800`]);
     expect((await amounts()).slice(1)).toEqual(expected);
   });
 
   it("shows a failed write and returns it", async () => {
-    await insertHabit(database.test, { id: "c", goals: '{"2025-03-01":3}' });
+    await insertHabit(bed.database.test, { id: "c", goals: '{"2025-03-01":3}' });
     const data = await dayOf("c");
     const interactions = new RecordingHabitsInteractions();
-    await database.test.db.execute("CREATE TRIGGER refuse_entry BEFORE INSERT ON habit_entries BEGIN SELECT RAISE(FAIL, 'disk full'); END");
+    await bed.database.test.db.execute("CREATE TRIGGER refuse_entry BEFORE INSERT ON habit_entries BEGIN SELECT RAISE(FAIL, 'disk full'); END");
     try {
-      const result = await logHabitTap(context, container, thursday, data, dialogs(null, interactions));
+      const result = await logHabitTap(context, bed.container, thursday, data, dialogs(null, interactions));
       expect(result.isSuccess).toBe(false);
       expect(interactions.alerts).toEqual([result]);
     } finally {
-      await database.test.db.execute("DROP TRIGGER refuse_entry");
+      await bed.database.test.db.execute("DROP TRIGGER refuse_entry");
     }
   });
 });
