@@ -178,3 +178,9 @@ export * from "./entries/ui/shortcuts/entry-shortcuts";
 export { EntrySearchDialog, showEntriesSearch, searchScopeLabel, showsNoResults, SearchUsed } from "./entries/ui/search/entry-search";
 export { InboxScreen, DeletedScreen, InboxScreenDef, DeletedScreenDef } from "./entries/ui/inbox/inbox-screens";
 export * from "./widget/widget-entries-source";
+// Entry screens: the entry detail screen, its route, actions, menu and panels, and the parent picker.
+export { EntryDetailScreenDef, EntryDetailRoute, entryBreadcrumbLabel } from "./entries/ui/entry-detail/entry-detail-route";
+export { EntryDetailScreen, resolveSheetMid, takesStoredBody, richEditorTextsOf, type EditingState } from "./entries/ui/entry-detail/entry-detail-screen";
+export { buildEntryDetailActions, allDetailActions, type EntryDetailAction, type EntryDetailActions } from "./entries/ui/entry-detail/entry-detail-actions";
+export { buildEntryDetailMenuOptions, entryAsMarkdown, entryLink } from "./entries/ui/entry-detail/entry-detail-menu";
+export { ParentSelector, showParentSelector } from "./entries/ui/entry-detail/parent-selector";

@@ -3,6 +3,7 @@ import { tessikHomeScreenDef } from "../app/tessik-home-screen-def";
 import type { TessikAppLocalizations } from "../l10n/generated/tessik-app-localizations";
 import { t } from "../l10n/localization-extension";
 import { ModuleTakeoverScreenDef } from "../features/modules/module-takeover-screen";
+import { entryBreadcrumbLabel } from "@tessik/entries";
 import { habitsRouteDef } from "./habits-route";
 import { LazyScreenDef } from "./lazy-screen-def";
 import { PlaceholderScreenDef } from "./placeholder-screen";
@@ -28,7 +29,10 @@ const placeholder = (name: string, options?: ConstructorParameters<typeof Placeh
  */
 export const tessikScreens = {
   home: tessikHomeScreenDef,
-  entry: placeholder("entry", { crumb: true, modules: planner }),
+  entry: new LazyScreenDef("entry", () => import("./screens/entry-detail-screen").then((m) => new m.EntryDetailScreenDef()), {
+    modules: planner,
+    breadcrumbLabel: entryBreadcrumbLabel,
+  }),
   // Pushed, the image gallery fades in and out over 300 ms.
   image: placeholder("image", {
     pushedPage: (fullscreenDialog, child, key) =>

@@ -60,6 +60,9 @@ const icons = {
   remove: VeltIconVariants.single(Cancel01Icon),
 };
 
+// The small body style of the theme.
+const descriptionStyle = { fontFamily: "var(--velt-font-body)", fontSize: 14, lineHeight: 1.4 };
+
 /** Props of {@link EntryForm}. */
 export interface EntryFormProps extends EntryFormArguments {
   /** Closes the sheet. */
@@ -276,6 +279,7 @@ export function EntryForm(props: EntryFormProps): ReactNode {
               focusNode={descriptionFocus}
               hintText={texts.entryFormDescriptionHint}
               contentPadding="0 0 32px 0"
+              style={descriptionStyle}
               onChanged={onDescriptionChanged}
             />
           </div>

@@ -1,0 +1,2 @@
+// The entry detail screen, fetched with its route.
+export { EntryDetailScreenDef } from "@tessik/entries";

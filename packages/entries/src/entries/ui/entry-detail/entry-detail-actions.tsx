@@ -1,0 +1,160 @@
+import { Calendar03Icon, Image01Icon } from "@hugeicons/core-free-icons";
+import { Dialogs, EntryTypeL10n, Importance, importanceNameFromValue, okAction, PeriodL10n, type BuildContext, type CommonLocalizations, type EntryIconKeyMap } from "@tessik/common";
+import type { ProviderContainer } from "@tessik/providers";
+import { VeltHugeIcon, VeltIconVariants, type VeltBrightness, type VeltColor } from "@tessik/veltkit";
+import type { ReactNode } from "react";
+import { collectionAccent } from "../../../collections/domain/collection-accent";
+import type { EntriesLocalizations } from "../../../l10n/generated/entries-localizations";
+import { entryExecutionContextsProvider } from "../../application/entry-execution-contexts";
+import { setCollectionUseCaseProvider, setImportanceUseCaseProvider, setKindUseCaseProvider, setScheduleUseCaseProvider, setTagsUseCaseProvider } from "../../application/entry-property-use-cases";
+import type { NativeEntry } from "../../domain/entry";
+import { Schedule } from "../../domain/schedule";
+import { showEntryDatePicker } from "../pickers/entry-date-picker";
+import { collectionIcon, entryKindIcon, entryTypePropertyAction, importancePropertyAction, tagsIcon } from "../pickers/entry-property-pickers";
+import { maxEntryImages, showCollectionPicker, showTagsPicker } from "../pickers/neighbour-pickers";
+
+/** One property control of the detail screen. */
+export interface EntryDetailAction {
+  readonly icon: VeltIconVariants;
+  readonly tint: VeltColor | null;
+  readonly iconWidget: ReactNode;
+  readonly label: string;
+  readonly value: string;
+  readonly isSet: boolean;
+  readonly onTap: () => Promise<void>;
+}
+
+/** The six property controls, in their fixed order. */
+export interface EntryDetailActions {
+  readonly type: EntryDetailAction;
+  readonly date: EntryDetailAction;
+  readonly importance: EntryDetailAction;
+  readonly collection: EntryDetailAction;
+  readonly tags: EntryDetailAction;
+  readonly images: EntryDetailAction;
+}
+
+/** The six actions as a list: type, date, importance, collection, tags, images. */
+export function allDetailActions(actions: EntryDetailActions): readonly EntryDetailAction[] {
+  return [actions.type, actions.date, actions.importance, actions.collection, actions.tags, actions.images];
+}
+
+const dateIcon = VeltIconVariants.single(Calendar03Icon);
+const imagesIcon = VeltIconVariants.single(Image01Icon);
+
+/** What the actions read of the screen. */
+export interface EntryDetailActionsEnvironment {
+  readonly context: BuildContext;
+  readonly container: ProviderContainer;
+  readonly t: CommonLocalizations;
+  readonly texts: EntriesLocalizations;
+  readonly iconKeys: EntryIconKeyMap | null;
+  readonly primary: VeltColor | null;
+  readonly brightness: VeltBrightness;
+  readonly locale: string;
+}
+
+/** The entry's schedule as rows show it: the period's label and the time of day; none without a schedule. */
+export function scheduleText(schedule: Schedule | null, t: CommonLocalizations, locale: string): string | null {
+  if (schedule === null) return null;
+  const label = PeriodL10n.label(schedule.toPeriod(), t);
+  return schedule.time === null ? label : `${label} ${schedule.time.format({ locale })}`;
+}
+
+/** Builds the six property controls of a native entry. */
+export function buildEntryDetailActions(env: EntryDetailActionsEnvironment, entry: NativeEntry): EntryDetailActions {
+  const { context, container, t, texts, iconKeys, primary, brightness, locale } = env;
+  const none = texts.entryDetailNone;
+  const detail = () => container.read(entryExecutionContextsProvider).detail;
+  const kind = entry.kind;
+
+  const typeAction = entryTypePropertyAction(context, (chosen) => void container.read(setKindUseCaseProvider).call(detail(), entry.id, chosen), kind, iconKeys);
+  const importanceAction = importancePropertyAction(context, entry.importance, (chosen) => void container.read(setImportanceUseCaseProvider).call(entry.id, chosen));
+  const collectionTint = entry.collection?.color ? collectionAccent(entry.collection.color, brightness) : null;
+  const imageCount = entry.subEntryCounts.attachments;
+
+  const schedule = entry.schedule;
+  return {
+    type: {
+      icon: typeAction.icon,
+      tint: null,
+      iconWidget: <VeltHugeIcon icon={entryKindIcon(kind, iconKeys)} size={20} />,
+      label: texts.entryDetailType,
+      value: EntryTypeL10n.localizedLabel(kind, t),
+      isSet: true,
+      onTap: typeAction.onTap,
+    },
+    date: {
+      icon: dateIcon,
+      tint: schedule ? primary : null,
+      iconWidget: <VeltHugeIcon icon={dateIcon} size={20} />,
+      label: texts.fieldDate,
+      value: scheduleText(schedule, t, locale) ?? none,
+      isSet: schedule !== null,
+      onTap: async () => {
+        const result = await showEntryDatePicker(context, {
+          type: kind,
+          period: schedule?.toPeriod() ?? null,
+          startTime: schedule?.time ?? null,
+          repeater: null,
+          reminders: [],
+        });
+        if (result === null || !context.mounted) return;
+        const next = result.period === null ? null : Schedule.fromPeriodAndTime(result.period, result.timeOfDay);
+        await container.read(setScheduleUseCaseProvider).call(detail(), entry.id, next);
+      },
+    },
+    importance: {
+      icon: importanceAction.icon,
+      tint: importanceAction.tint,
+      iconWidget: <VeltHugeIcon icon={importanceAction.icon} size={20} color={entry.importance ? Importance.color(entry.importance) : null} />,
+      label: texts.fieldImportance,
+      value: importanceNameFromValue(entry.importance ? Importance.value(entry.importance) : null, t),
+      isSet: entry.importance !== null,
+      onTap: importanceAction.onTap,
+    },
+    collection: {
+      icon: collectionIcon,
+      tint: collectionTint,
+      iconWidget: <VeltHugeIcon icon={collectionIcon} size={20} color={collectionTint} />,
+      label: texts.entryFormCollection,
+      value: entry.collection?.title ?? none,
+      isSet: entry.collection !== null,
+      onTap: async () => {
+        const chosen = await showCollectionPicker(context, container, entry.collection);
+        if (chosen !== null && context.mounted) await container.read(setCollectionUseCaseProvider).call(chosen.value?.id ?? null, entry.id);
+      },
+    },
+    tags: {
+      icon: tagsIcon,
+      tint: entry.tags.length > 0 ? primary : null,
+      iconWidget: <VeltHugeIcon icon={tagsIcon} size={20} />,
+      label: t.sectionTags,
+      value: entry.tags.length === 0 ? none : entry.tags.map((tag) => tag.label).join(", "),
+      isSet: entry.tags.length > 0,
+      onTap: async () => {
+        const chosen = await showTagsPicker(context, entry.tags);
+        if (chosen !== null && context.mounted) await container.read(setTagsUseCaseProvider).call(entry.id, chosen.map((tag) => tag.id));
+      },
+    },
+    images: {
+      icon: imagesIcon,
+      tint: imageCount > 0 ? primary : null,
+      iconWidget: <VeltHugeIcon icon={imagesIcon} size={20} />,
+      label: texts.fieldImages,
+      value: `${imageCount}/${maxEntryImages}`,
+      isSet: imageCount > 0,
+      onTap: async () => {
+        if (imageCount >= maxEntryImages) {
+          await Dialogs.of(context).showAlertDialog({
+            title: texts.entryDetailMaxImagesReached,
+            content: texts.entryDetailMaxImagesMessage,
+            actions: [okAction(t)],
+          });
+          return;
+        }
+        // Adding images waits for the upload path of attachments; until then the count shows what is stored.
+      },
+    },
+  };
+}

@@ -1,0 +1,120 @@
+// @vitest-environment happy-dom
+import { AppClock, Clock, CoreLocalizations, DateTime, Locale } from "@tessik/core";
+import { CommonLocalizations, DialogHost, InMemoryDevicePreferences, RecordingUrlOpener, RootSnackbarHost, UrlLauncher, sharedPreferencesInitializerProvider } from "@tessik/common";
+import { ProviderScope } from "@tessik/providers";
+import { LocalizationsScope, VeltLocalizations, VeltAesthetics, VeltSurfaceTint, VeltThemeProvider, VeltThemes, veltThemeDataV2 } from "@tessik/veltkit";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { EntriesLocalizations } from "../../../l10n/generated/entries-localizations";
+import { opsTestContainer, type OpsTestContainer } from "../../application/entries-ops.testing";
+import { userIconKeysProvider } from "../../application/entry-navigation";
+import { flushPendingEntryEdits, updateEntryBodyUseCaseProvider } from "../../application/entry-property-use-cases";
+import { NoteId } from "../../domain/entry-id";
+import { insertEntry, openEntriesTestDatabase, type EntriesTestDatabase } from "../../data/entries-dao.testing";
+import { entryAsMarkdown } from "./entry-detail-menu";
+import { openEntryLink } from "./entry-detail-panels";
+import { EntryDetailScreen, resolveSheetMid, takesStoredBody } from "./entry-detail-screen";
+
+const theme = veltThemeDataV2(VeltAesthetics.calm, "medium", VeltSurfaceTint.light, "md", VeltThemes.byId("iris")!);
+const delegates = [CoreLocalizations.delegate, CommonLocalizations.delegate, VeltLocalizations.delegate, EntriesLocalizations.delegate];
+
+let database: EntriesTestDatabase;
+let ops: OpsTestContainer;
+
+beforeAll(async () => {
+  database = await openEntriesTestDatabase();
+});
+afterAll(async () => {
+  await database.close();
+});
+beforeEach(async () => {
+  AppClock.setForTesting(Clock.fixed(DateTime.utc(2025, 3, 10, 12)));
+  await database.clear();
+  ops = opsTestContainer(database, [
+    sharedPreferencesInitializerProvider.overrideWith(async () => new InMemoryDevicePreferences()),
+    userIconKeysProvider.overrideWithValue(null),
+  ]);
+  await ops.container.read(sharedPreferencesInitializerProvider.future);
+});
+afterEach(() => {
+  cleanup();
+  ops.dispose();
+  AppClock.resetForTesting();
+});
+
+const storedRow = async (id: string) =>
+  (await database.test.db.getAll<{ title: string; body: string | null }>("SELECT title, body FROM entries WHERE id = ?", [id]))[0];
+
+function renderDetail(entryId: string) {
+  return render(
+    <ProviderScope container={ops.container}>
+      <LocalizationsScope locale={new Locale("en")} delegates={delegates} appChrome>
+        <VeltThemeProvider theme={theme} applyTo="scope">
+          <EntryDetailScreen entryId={entryId} goBack={() => undefined} />
+          <DialogHost />
+          <RootSnackbarHost />
+        </VeltThemeProvider>
+      </LocalizationsScope>
+    </ProviderScope>,
+  );
+}
+
+describe("the entry detail screen", () => {
+  it("an unknown id shows that the entry was deleted", async () => {
+    renderDetail("missing");
+    await screen.findByText("This entry was deleted");
+  });
+
+  it("a title edit made just before the screen closes is stored at once, without waiting for the debounce", async () => {
+    await insertEntry(database.test, { id: "n1", kind: "note", title: "Plan", body: "old" });
+    const view = renderDetail("n1");
+    const title = (await screen.findByLabelText("Title")) as HTMLInputElement;
+    await act(async () => {
+      title.focus();
+      fireEvent.change(title, { target: { value: "Plan the week" } });
+    });
+    view.unmount();
+    await waitFor(async () => expect((await storedRow("n1"))?.title).toBe("Plan the week"), { timeout: 900 });
+  });
+
+  it("a body stored elsewhere replaces the shown one while the editor is not focused", async () => {
+    await insertEntry(database.test, { id: "n2", kind: "note", title: "Plan", body: "old body" });
+    renderDetail("n2");
+    await screen.findByText("old body");
+    // A change made elsewhere (another screen, or sync) reaches the stored entry.
+    ops.container.read(updateEntryBodyUseCaseProvider).call("synced body", "", new NoteId("n2"));
+    flushPendingEntryEdits(new NoteId("n2"));
+    await screen.findByText("synced body", undefined, { timeout: 3000 });
+  });
+});
+
+describe("detail helpers", () => {
+  it.each([
+    ["unfocused and different", "new", "old", false, true],
+    ["focused: the typing stays", "new", "old", true, false],
+    ["the same body", "same", "same", false, false],
+  ])("takes the stored body when %s", (_name, stored, shown, focused, expected) => {
+    expect(takesStoredBody(stored, shown, focused)).toBe(expected);
+  });
+
+  it.each([
+    [800, 100, 150, 500],
+    [800, 100, 400, 300],
+    [500, 100, 0, 300],
+  ])("the sheet's mid size of %i available, %i reserved and a %i column is %i", (available, reserved, column, mid) => {
+    expect(resolveSheetMid(available, reserved, column)).toBe(mid);
+  });
+
+  it("copies an entry titled Plan with an empty body as a heading and a blank line", () => {
+    expect(entryAsMarkdown("Plan", "")).toBe("# Plan\n\n");
+  });
+
+  it("opens links through the launcher in an external application, and refuses other schemes", async () => {
+    const opener = new RecordingUrlOpener();
+    const launcher = new UrlLauncher(opener);
+    openEntryLink("https://example.com/a", launcher);
+    openEntryLink("javascript:alert(1)", launcher);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(opener.launched).toEqual([{ url: "https://example.com/a", mode: "externalApplication", replacePage: false }]);
+  });
+});

@@ -1,0 +1,318 @@
+import { Add01Icon } from "@hugeicons/core-free-icons";
+import {
+  AsyncValueBuilder,
+  MissingEntityView,
+  extractUrl,
+  isValidUrl,
+  normalizeUrl,
+  useBuildContext,
+  useTC,
+  type CommonLocalizations,
+} from "@tessik/common";
+import { EditorFocusNode, RichTextEditor, SuperEditorToolbar, defaultEditorToolbarActions, type RichEditorTexts, type RichTextEditorState } from "@tessik/editor";
+import { useContainer, useWatch } from "@tessik/providers";
+import {
+  InlineTitleField,
+  PopupActionMenuButton,
+  VeltEditorSheetController,
+  VeltFab,
+  VeltHugeIcon,
+  VeltIconButton,
+  VeltIconVariants,
+  VeltPageActionsPlacement,
+  VeltPageScaffold,
+  VeltSidecar,
+  VeltSidecarLayout,
+  VeltSingleColumnFrame,
+  useLocalizations,
+  useMaybeVeltTheme,
+} from "@tessik/veltkit";
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useTE } from "../../../l10n/entries-l10n";
+import { readCreateEntryContext } from "../../application/create-entry-use-case";
+import { entryExecutionContextsProvider } from "../../application/entry-execution-contexts";
+import { entriesNotifierProvider, entryNotifierProvider } from "../../application/entry-list-providers";
+import { userIconKeysProvider } from "../../application/entry-navigation";
+import { flushPendingEntryEdits, setUrlUseCaseProvider, updateEntryBodyUseCaseProvider, updateEntryTitleUseCaseProvider } from "../../application/entry-property-use-cases";
+import { toggleStatusUseCaseProvider } from "../../application/entry-status-use-cases";
+import { NativeEntry, PersistedEntry, Task, type Entry } from "../../domain/entry";
+import { EntryInteraction } from "../actions/entry-interaction";
+import { showEntryForm } from "../entry-form/show-entry-form";
+import { entryGlyphFor } from "../entry-type-icon";
+import { buildEntryDetailActions } from "./entry-detail-actions";
+import { buildEntryDetailMenuOptions } from "./entry-detail-menu";
+import {
+  EntryDetailBottomBar,
+  EntryDetailHeaderMeta,
+  EntryDetailSidebar,
+  SubEntriesSheet,
+  SubEntriesSheetHeader,
+  headerMetaHasContent,
+  openEntryLink,
+  subEntriesViewIdentifier,
+} from "./entry-detail-panels";
+import styles from "./entry-detail.module.css";
+
+const addIcon = VeltIconVariants.single(Add01Icon);
+
+/** What is being edited on the detail screen. */
+export type EditingState = { readonly kind: "title" } | { readonly kind: "content"; readonly toolbarInteracting: boolean } | null;
+
+/** The editor toolbar's texts from the common catalogue. */
+export function richEditorTextsOf(t: CommonLocalizations): RichEditorTexts {
+  return {
+    headingNormal: t.richEditorHeadingNormal,
+    headingH1: t.richEditorHeadingH1,
+    headingH2: t.richEditorHeadingH2,
+    headingH3: t.richEditorHeadingH3,
+    listBulleted: t.richEditorListBulleted,
+    listNumbered: t.richEditorListNumbered,
+    listTask: t.richEditorListTask,
+    listQuote: t.richEditorListQuote,
+    addLink: t.richEditorAddLink,
+    editLink: t.richEditorEditLink,
+    linkText: t.richEditorLinkText,
+    linkUrl: t.fieldUrl,
+    linkUrlError: t.richEditorLinkUrlError,
+    linkUpdate: t.richEditorLinkUpdate,
+    add: t.actionAdd,
+    remove: t.actionRemove,
+    cancel: t.dialogCancel,
+  };
+}
+
+/** The mid size of the sub-entries sheet: what the body column leaves, at least 300. */
+export function resolveSheetMid(availableHeight: number, reservedHeight: number, measuredBodyHeight: number): number {
+  return Math.max(300, availableHeight - reservedHeight - Math.max(200, measuredBodyHeight));
+}
+
+/**
+ * Decides whether the body editor starts over from the stored body: only when the stored body
+ * differs from what the editor shows and the editor does not have the focus.
+ */
+export function takesStoredBody(stored: string, shown: string, editorHasFocus: boolean): boolean {
+  return !editorHasFocus && stored !== shown;
+}
+
+/** Props of {@link EntryDetailScreen}. */
+export interface EntryDetailScreenProps {
+  readonly entryId: string;
+  readonly goBack: () => void;
+}
+
+/** One entry in full, edited in place; "This entry was deleted" when there is none. */
+export function EntryDetailScreen({ entryId, goBack }: EntryDetailScreenProps): ReactNode {
+  const texts = useTE();
+  return (
+    <AsyncValueBuilder
+      provider={entryNotifierProvider(entryId)}
+      builder={(entry: Entry | null) => (entry === null ? <MissingEntityView message={texts.entryDeletedMessage} /> : <EntryDetailBody entry={entry} goBack={goBack} />)}
+    />
+  );
+}
+
+function EntryDetailBody({ entry, goBack }: { readonly entry: Entry; readonly goBack: () => void }): ReactNode {
+  const t = useTC();
+  const texts = useTE();
+  const container = useContainer();
+  const context = useBuildContext();
+  const theme = useMaybeVeltTheme();
+  const locale = useLocalizations().locale.toLanguageTag();
+  const iconKeys = useWatch(userIconKeysProvider);
+  const native = entry instanceof NativeEntry ? entry : null;
+  const persisted = entry instanceof PersistedEntry ? entry : null;
+
+  const [bodyFocus] = useState(() => new EditorFocusNode());
+  const titleRef = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
+  const editorRef = useRef<RichTextEditorState | null>(null);
+  const [sheetController] = useState(() => new VeltEditorSheetController());
+  const [editing, setEditing] = useState<EditingState>(null);
+  const measured = useRef(0);
+  const lastTitleLength = useRef(entry.title.length);
+
+  // The body the editor shows; a newer stored body replaces it while the editor is not focused.
+  const storedBody = persisted?.body ?? "";
+  const shownBody = useRef(storedBody);
+  const [editorKey, setEditorKey] = useState(0);
+  const [editorInitial, setEditorInitial] = useState(storedBody);
+  useEffect(() => {
+    if (!takesStoredBody(storedBody, shownBody.current, bodyFocus.hasFocus)) return;
+    shownBody.current = storedBody;
+    setEditorInitial(storedBody);
+    setEditorKey((n) => n + 1);
+  }, [storedBody, bodyFocus]);
+
+  useEffect(() => {
+    const onChange = () => {
+      setEditing((current) => {
+        if (bodyFocus.hasFocus) return { kind: "content", toolbarInteracting: false };
+        if (current?.kind === "content" && current.toolbarInteracting) return current;
+        return titleRef.current !== null && document.activeElement === titleRef.current ? { kind: "title" } : null;
+      });
+    };
+    bodyFocus.addListener(onChange);
+    return () => bodyFocus.removeListener(onChange);
+  }, [bodyFocus]);
+
+  // A debounced title or body edit is stored at once when the screen closes or the page goes away.
+  const nativeId = native?.id.value ?? null;
+  const nativeIdRef = useRef(native?.id ?? null);
+  nativeIdRef.current = native?.id ?? null;
+  useEffect(() => {
+    const id = nativeIdRef.current;
+    if (nativeId === null || id === null) return;
+    const flush = () => flushPendingEntryEdits(id);
+    window.addEventListener("pagehide", flush);
+    return () => {
+      window.removeEventListener("pagehide", flush);
+      flush();
+    };
+  }, [nativeId]);
+
+  const subEntries = useWatch(entriesNotifierProvider(subEntriesViewIdentifier(entry)));
+
+  const saveTitle = native ? (text: string) => container.read(updateEntryTitleUseCaseProvider).call(native.id, text) : null;
+  const saveBody = native
+    ? (markdown: string) => {
+        shownBody.current = markdown;
+        container.read(updateEntryBodyUseCaseProvider).call(markdown, "", native.id);
+      }
+    : null;
+  const addLink = native && (native.url ?? "") === "" ? (address: string) => void container.read(setUrlUseCaseProvider).call(native.id, normalizeUrl(address)) : null;
+
+  const onTitleTextChanged = (text: string) => {
+    saveTitle?.(text.trim());
+    const growth = text.length - lastTitleLength.current;
+    lastTitleLength.current = text.length;
+    if (growth < 4 || addLink === null) return;
+    const url = extractUrl(text);
+    if (url !== null && isValidUrl(url)) addLink(url);
+  };
+
+  const actions = native
+    ? buildEntryDetailActions({ context, container, t, texts, iconKeys, primary: theme?.colorScheme.primary ?? null, brightness: theme?.colorScheme.brightness ?? "light", locale }, native)
+    : null;
+  const menu = native ? buildEntryDetailMenuOptions(persisted?.body ?? "", { context, container, t, texts, goBack }, native) : [];
+
+  const pageActions: ReactNode[] = [];
+  if (entry instanceof Task) {
+    pageActions.push(
+      <VeltIconButton
+        key="status"
+        icon={entryGlyphFor("task", entry.status, iconKeys)}
+        color={theme?.colorScheme.primary ?? null}
+        tooltip={texts.entryDetailToggleStatus}
+        onPressed={() =>
+          void container.read(toggleStatusUseCaseProvider).call(container.read(entryExecutionContextsProvider).detail, readCreateEntryContext(container), new EntryInteraction(() => context), null, entry.id)
+        }
+      />,
+    );
+  }
+  if (menu.length > 0) {
+    pageActions.push(<PopupActionMenuButton key="menu" options={menu} />);
+  }
+
+  const addSubEntry = async () => {
+    if (persisted === null) return;
+    const size = sheetController.size;
+    sheetController.expandToFull();
+    await showEntryForm(context, { parentId: persisted.id });
+    if (size !== null) sheetController.animateTo(size);
+  };
+
+  const keyboardOpen = false;
+  const editor = editorRef.current;
+  const openSubEntries = subEntries.value?.open.length ?? 0;
+
+  const column = (
+    <div key="column" className={styles.column} ref={(element) => {
+        if (element) measured.current = element.getBoundingClientRect().height;
+      }}>
+      <RichTextEditor
+        key={`entry-body-${editorKey}`}
+        ref={editorRef}
+        initialMarkdown={persisted ? editorInitial : ""}
+        focusNode={bodyFocus}
+        onChanged={saveBody}
+        hintText={saveBody ? t.hintWriteSomething : null}
+        readOnly={saveBody === null}
+        contentPadding="0 0 16px 0"
+        style={{ lineHeight: 1.4 }}
+        launchUrl={(url) => openEntryLink(url)}
+      />
+    </div>
+  );
+  const filler = (
+    <div
+      key="filler"
+      className={styles.filler}
+      onClick={() => {
+        if (bodyFocus.hasFocus) bodyFocus.unfocus();
+        else bodyFocus.requestFocus();
+      }}
+    />
+  );
+
+  return (
+    <div ref={context.ref} style={{ display: "contents" }} data-key="entry_detail">
+      <VeltPageScaffold
+        title={entry.title}
+        titleBuilder={
+          native
+            ? (style) => (
+                <div
+                  className={styles.titleField}
+                  style={style}
+                  onFocus={() => setEditing({ kind: "title" })}
+                  onBlur={() => setEditing((current) => (current?.kind === "title" ? null : current))}
+                >
+                  <InlineTitleField
+                    text={entry.title}
+                    focusNode={titleRef}
+                    textInputAction="next"
+                    hintText={texts.untitled}
+                    onChanged={onTitleTextChanged}
+                    onEditingDone={() => bodyFocus.requestFocus()}
+                    aria-label={t.fieldTitle}
+                    style="headlineLarge"
+                  />
+                </div>
+              )
+            : (style) => <h1 style={{ ...style, margin: 0 }}>{entry.title}</h1>
+        }
+        actions={pageActions}
+        useDefaultEyebrow={false}
+        subtitle={native && actions && headerMetaHasContent(native) ? <EntryDetailHeaderMeta entry={native} actions={actions} locale={locale} /> : null}
+        fab={!keyboardOpen && persisted ? <VeltFab onPressed={() => void addSubEntry()} icon={<VeltHugeIcon icon={addIcon} />} aria-label={t.actionAdd} controlKey="add_sub_entry" /> : null}
+        bottom={actions && !keyboardOpen ? <EntryDetailBottomBar actions={actions} /> : null}
+        actionsPlacement={VeltPageActionsPlacement.auto}
+        layout={
+          new VeltSidecarLayout({
+            slivers: [column, filler],
+            frame: new VeltSingleColumnFrame(),
+            sidecar: new VeltSidecar({ panel: native && actions ? <EntryDetailSidebar entry={native} actions={actions} /> : <div style={{ width: 220 }} />, minPageWidth: 780, gap: 32 }),
+            sheetBuilder: persisted && subEntries.value ? () => <SubEntriesSheet entry={persisted} /> : null,
+            sheetHeaderBuilder: persisted ? (state) => <SubEntriesSheetHeader entry={persisted} isAtMax={state.isAtMax} /> : null,
+            initialPosition: openSubEntries > 0 ? "mid" : "min",
+            midSizeBuilder: (mid) => resolveSheetMid(mid.availableHeight, mid.reservedHeight, measured.current),
+            minSheetHeight: 43,
+            sheetController,
+            sheetHidden: false,
+            bottomOverlay:
+              editing?.kind === "content" && editor ? (
+                <div style={{ padding: "0 12px 8px" }}>
+                  <SuperEditorToolbar
+                    controller={editor.controller}
+                    focusNode={bodyFocus}
+                    actions={defaultEditorToolbarActions()}
+                    texts={richEditorTextsOf(t)}
+                    onInteractingChanged={(interacting) => interacting && setEditing({ kind: "content", toolbarInteracting: true })}
+                  />
+                </div>
+              ) : null,
+          })
+        }
+      />
+    </div>
+  );
+}
