@@ -1,5 +1,5 @@
 import { ArrowDown01Icon, ArrowUp01Icon, HierarchyIcon, Link01Icon } from "@hugeicons/core-free-icons";
-import { UrlLauncher, LaunchMode, useTC } from "@tessik/common";
+import { UrlLauncher, LaunchMode, appRouter, useTC } from "@tessik/common";
 import { useWatch } from "@tessik/providers";
 import { VeltHugeIcon, VeltIconButton, VeltIconVariants } from "@tessik/veltkit";
 import type { ReactNode } from "react";
@@ -9,7 +9,6 @@ import { ParentViewIdentifier } from "../../application/entry-view-identifier";
 import type { Entry, NativeEntry, PersistedEntry } from "../../domain/entry";
 import { EntryListSurfaceColumn } from "../lists/list/entry-list-surface";
 import { EntriesListViewLinear } from "../lists/tree/entries-list-view-linear";
-import { EntryDetailRoute } from "./entry-detail-route";
 import { allDetailActions, scheduleText, type EntryDetailAction, type EntryDetailActions } from "./entry-detail-actions";
 import { linkChipText } from "../entry-form/entry-form-logic";
 import styles from "./entry-detail.module.css";
@@ -82,7 +81,11 @@ export function EntryDetailSidebar({ entry, actions }: { readonly entry: NativeE
 }
 
 function pushEntry(entryId: string): void {
-  void new EntryDetailRoute(entryId).push().catch(() => undefined);
+  try {
+    void appRouter().router.push(`/entry/${encodeURIComponent(entryId)}`);
+  } catch {
+    // No router mounted: nothing to open.
+  }
 }
 
 /** The narrow page's bar: an icon button per property. */
