@@ -102,6 +102,14 @@ async function repeatingTask(start: string): Promise<Task> {
   return readTask(created.valueOrNull?.value ?? "");
 }
 
+describe("BackgroundExecutionContext.fetchEntry", () => {
+  it("fails for an entry of another kind and for one that is not there", async () => {
+    await insertEntries(database.test, [{ id: "n", kind: "note" }]);
+    await expect(readTask("n")).rejects.toThrow("Entry is not of type Task");
+    await expect(readTask("missing")).rejects.toThrow("Entry not found");
+  });
+});
+
 describe("MutateEntryInterceptor.patch", () => {
   it("nests entry.patch › db.local_txn › acquire, the commit's own steps and commit, with the database's size", async () => {
     await insertEntries(database.test, [{ id: "t" }]);
