@@ -11,6 +11,7 @@ import { DevStore, serverRowsOwner } from "../store/dev-store";
 import { InvalidJsonError, parseJsonInWorker } from "./json-in-worker";
 import { syncedTables as defaultSyncedTables, serverOwnedTables, type SyncedTableColumns } from "../synced-tables";
 import { parseSyncStreamBody, SyncStreamSession } from "../sync/sync-stream";
+import { materializeRequestedSeries } from "../materializer/series-materializer";
 
 /** How to start the dev server. */
 export interface DevServerOptions {
@@ -131,6 +132,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
         const parsed = await parseTransactionBody(await readJson(request), tables);
         if (!parsed.ok) throw new HttpError(400, parsed.error);
         await store.applyOperationsInChunks(userId, parsed.operations);
+        await materializeRequestedSeries(store, userId, parsed.operations, (options.clock ?? Clock.system).now());
         sendJson(response, 200, {});
         return;
       }

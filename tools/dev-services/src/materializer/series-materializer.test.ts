@@ -1,0 +1,59 @@
+import { describe, expect, it } from "vitest";
+import { Date, DateTime, deterministicRepeaterInstanceId } from "@tessik/core";
+import { DevStore } from "../store/dev-store";
+import type { RowOperation } from "../store/dev-store";
+import { materializeRequestedSeries } from "./series-materializer";
+
+const now = DateTime.utc(2025, 3, 10, 12);
+const template = JSON.stringify({ title: "Journal", body: null, subEntries: [], kind: "note", importance: null, collectionId: null, startExpression: null, tags: ["t1"] });
+const series = (id: string, rrule: string, extra: Record<string, string | null> = {}): RowOperation => ({
+  method: "put",
+  table: "entry_repeaters",
+  id,
+  data: { kind: "note", rrule, start_date: "2025-03-10", end_date: null, time: "09:00", timezone: null, period_unit: "day", materialized_through_at: null, scheduled_materialization_at: now.toIso8601String(), template, display_periods: '["day"]', ...extra },
+});
+
+describe("materializeRequestedSeries", () => {
+  it("writes the requested series' entries under their version-5 ids, skips the stored first one and answers the request", async () => {
+    const store = new DevStore(":memory:");
+    const first = deterministicRepeaterInstanceId(Date.parse("2025-03-10"), "r");
+    const upload: RowOperation[] = [
+      series("r", "RRULE:FREQ=DAILY;INTERVAL=1"),
+      { method: "put", table: "entry_repeaters_instances", id: first, data: { entry_id: "device-entry", repeater_id: "r", original_scheduled_date: "2025-03-10" } },
+    ];
+    await store.applyOperationsInChunks("u", upload);
+    await materializeRequestedSeries(store, "u", upload, now);
+
+    const rows = store.rows("u");
+    const instances = rows.filter((row) => row.table === "entry_repeaters_instances");
+    expect(instances).toHaveLength(29);
+    expect(new Set(instances.map((row) => row.id)).size).toBe(29);
+    const second = instances.find((row) => row.data.original_scheduled_date === "2025-03-11");
+    expect(second?.id).toBe(deterministicRepeaterInstanceId(Date.parse("2025-03-11"), "r"));
+    const entry = rows.find((row) => row.table === "entries" && row.id === second?.data.entry_id);
+    expect(entry?.data).toMatchObject({ kind: "note", title: "Journal", tag_ids: '["t1"]', schedule: '{"kind":"day_time","start":"2025-03-11T09:00:00"}' });
+    const repeater = rows.find((row) => row.table === "entry_repeaters")?.data;
+    expect([repeater?.scheduled_materialization_at, repeater?.materialized_through_at]).toEqual([null, "2025-04-07T23:59:59.000Z"]);
+
+    // Asked again: nothing is written twice.
+    const again = [series("r", "RRULE:FREQ=DAILY;INTERVAL=1")];
+    await store.applyOperationsInChunks("u", again);
+    await materializeRequestedSeries(store, "u", again, now);
+    expect(store.rows("u").filter((row) => row.table === "entry_repeaters_instances")).toHaveLength(29);
+    store.close();
+  });
+
+  it("stops at the series' end date, writes an event's zone time as its instant and leaves task series alone", async () => {
+    const store = new DevStore(":memory:");
+    const upload = [
+      series("e", "RRULE:FREQ=WEEKLY;INTERVAL=1", { kind: "event", end_date: "2025-03-24", timezone: "America/New_York", template: template.replace('"kind":"note"', '"kind":"event"') }),
+      series("t", "RRULE:FREQ=DAILY;INTERVAL=1", { kind: "task" }),
+    ];
+    await store.applyOperationsInChunks("u", upload);
+    await materializeRequestedSeries(store, "u", upload, now);
+    const entries = store.rows("u").filter((row) => row.table === "entries");
+    expect(entries.map((row) => JSON.parse(String(row.data.schedule)).start).sort()).toEqual(["2025-03-10T13:00:00Z", "2025-03-17T13:00:00Z", "2025-03-24T13:00:00Z"]);
+    expect(store.rows("u").find((row) => row.id === "t")?.data.scheduled_materialization_at).not.toBeNull();
+    store.close();
+  });
+});
