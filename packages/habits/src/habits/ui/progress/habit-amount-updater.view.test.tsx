@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { CommonLocalizations } from "@tessik/common";
+import { CommonLocalizations, DialogHost } from "@tessik/common";
 import { CoreLocalizations, Locale } from "@tessik/core";
 import { LocalizationsScope, VeltAesthetics, VeltSurfaceTint, VeltThemeProvider, VeltThemes, veltThemeDataV2 } from "@tessik/veltkit";
 import { HabitsLocalizations } from "../../../l10n/generated/habits-localizations";
@@ -24,6 +24,7 @@ function renderUpdater(metric: HabitMetric): (HabitAmountUpdate | undefined)[] {
     <LocalizationsScope locale={new Locale("en")} delegates={[CoreLocalizations.delegate, CommonLocalizations.delegate, HabitsLocalizations.delegate]} appChrome>
       <VeltThemeProvider theme={theme} applyTo="scope">
         <HabitAmountUpdater habit={habit} onClose={(result) => closed.push(result)} />
+        <DialogHost />
       </VeltThemeProvider>
     </LocalizationsScope>,
   );
@@ -47,10 +48,20 @@ describe("HabitAmountUpdater", () => {
     expect(closed).toEqual([{ type: "set", value: 5 }]);
   });
 
-  it("offers time for a time habit, labelled in units", () => {
-    renderUpdater("time");
+  it("takes a time habit's value from the duration picker, in seconds, labelled in long units", async () => {
+    const closed = renderUpdater("time");
     expect(screen.getByLabelText("Add time")).toBeTruthy();
-    expect(screen.getByText("Select Time")).toBeTruthy();
-    expect(screen.getByRole("button", { name: /^Add/ }).textContent).toMatch(/^Add 0/);
+    fireEvent.click(screen.getByText("Select Time"));
+    const field = async (label: string) => (await screen.findByLabelText(label)) as HTMLInputElement;
+    fireEvent.change(await field("Hours"), { target: { value: "1" } });
+    fireEvent.change(await field("Minutes"), { target: { value: "30" } });
+    fireEvent.change(await field("Seconds"), { target: { value: "0" } });
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "Done" }));
+    });
+    const button = await screen.findByRole("button", { name: /^Add 1 hour/ });
+    expect(button.textContent).toBe("Add 1 hour 30 minutes");
+    fireEvent.click(button);
+    expect(closed).toEqual([{ type: "add", value: 5400 }]);
   });
 });
