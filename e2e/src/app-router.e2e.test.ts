@@ -67,9 +67,12 @@ describe("the app router in Chromium", () => {
   });
 
   it("never locks or covers a page in the browser, even with the lock switched on", async () => {
-    const { page, errors } = await open("/");
-    await page.evaluate(() => localStorage.setItem("tessik.LOCAL_AUTH_ENABLED", JSON.stringify({ type: "bool", value: true })));
-    await page.reload();
+    const { context } = await signedInContext(running.browser, running.services, { reducedMotion: "reduce" });
+    await context.addInitScript(() => localStorage.setItem("tessik.LOCAL_AUTH_ENABLED", JSON.stringify({ type: "bool", value: true })));
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await page.goto(running.app.url + "/");
     await heading(page, "Tessik").waitFor();
     // Away and back, as when the tab is hidden.
     await page.evaluate(() => {
