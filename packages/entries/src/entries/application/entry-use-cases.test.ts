@@ -1,13 +1,17 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppClock, Clock, DateTime, Optional, Period, Success } from "@tessik/core";
+import { AppClock, Clock, Date, DateTime, DateUnit, Optional, Period, Success } from "@tessik/core";
 import type { ProviderListenable, ProviderSubscription } from "@tessik/providers";
 import { insertEntries, openEntriesTestDatabase } from "../data/entries-dao.testing";
 import type { EntriesTestDatabase, FixtureEntry } from "../data/entries-dao.testing";
 import { ArchiveCommitPatch, TitleCommitPatch } from "../data/entry-commit-patch";
 import { PatchEntryResult } from "../data/entry-repository";
 import { NoteId, PersistedEntryId, TaskId } from "../domain/entry-id";
+import { Note } from "../domain/entry";
+import { CreateEntryFormParams, CreateEntryFromRepeaterParams } from "../domain/create-entry-params";
+import { Schedule } from "../domain/schedule";
+import { BackgroundExecutionContext } from "./entry-execution-context";
 import type { EntryId } from "../domain/entry-id";
-import { CreateEntryContext } from "./create-entry-use-case";
+import { CreateEntryContext, createEntryUseCaseProvider } from "./create-entry-use-case";
 import { toggleArchiveUseCaseProvider, toggleDeleteUseCaseProvider } from "./entry-archive-delete-use-cases";
 import { ListExecutionContext } from "./entry-execution-contexts";
 import type { EntryInteraction } from "./entry-interaction";
@@ -16,7 +20,7 @@ import { UpdateEntryTitleUseCase, flushPendingEntryEdits, setParentUseCaseProvid
 import { setStatusUseCaseProvider, toggleStatusUseCaseProvider } from "./entry-status-use-cases";
 import { ArchivedViewIdentifier, InboxViewIdentifier, OverdueViewIdentifier, PeriodViewIdentifier } from "./entry-view-identifier";
 import type { EntryViewIdentifier } from "./entry-view-identifier";
-import { opsTestContainer } from "./entries-ops.testing";
+import { TestRepeaterFormData, opsTestContainer } from "./entries-ops.testing";
 import type { OpsTestContainer } from "./entries-ops.testing";
 import type { MutateEntryInterceptor } from "./mutate-entry-interceptor";
 import { completeAtPeriodUseCaseProvider, migrateToPeriodUseCaseProvider } from "./period-move-use-cases";
@@ -253,4 +257,28 @@ describe("archive, delete and undo", () => {
     const stored = await byId();
     expect([stored.a?.archived, stored.b?.archived, undo.canUndo]).toEqual([0, 0, false]);
   });
+
+  it("deletes a series occurrence and the later ones for the scope this-and-future, recording no undo and showing nothing", async () => {
+    const created = await ops.container.read(createEntryUseCaseProvider).call(
+      new CreateEntryFormParams({ title: "Journal", kind: "note", schedule: new Schedule(Date.parse("2025-03-10"), DateUnit.day), repeaterFormData: new TestRepeaterFormData("FREQ=DAILY") }),
+      createContext,
+    );
+    const first = await new BackgroundExecutionContext(ops.container).fetchEntry(new NoteId(created.valueOrNull?.value ?? ""), Note);
+    const repeaterData = first.instance?.repeaterData;
+    if (repeaterData === undefined) throw new Error("no series");
+    const next = Date.parse("2025-03-11");
+    await ops.container
+      .read(createEntryUseCaseProvider)
+      .call(new CreateEntryFromRepeaterParams({ title: "Journal", kind: "note", schedule: new Schedule(next, DateUnit.day), repeaterData, originalDate: next }), createContext);
+    expect((await rows()).length).toBe(2);
+
+    const interaction = recordingInteraction();
+    const dialogs = { showOverdueRepeaterChoice: async () => null, askDeletionScope: async () => "thisAndFuture" as const };
+    const result = await keep(toggleDeleteUseCaseProvider).call(new BackgroundExecutionContext(ops.container), first.id, interaction, dialogs);
+
+    expect(result.isSuccess).toBe(true);
+    expect((await rows()).length).toBe(0);
+    expect([interaction.calls, keep(undoRedoServiceProvider).canUndo]).toEqual([[], false]);
+  });
 });
+
