@@ -184,3 +184,4 @@ export { EntryDetailScreen, resolveSheetMid, takesStoredBody, richEditorTextsOf,
 export { buildEntryDetailActions, allDetailActions, type EntryDetailAction, type EntryDetailActions } from "./entries/ui/entry-detail/entry-detail-actions";
 export { buildEntryDetailMenuOptions, entryAsMarkdown, entryLink } from "./entries/ui/entry-detail/entry-detail-menu";
 export { ParentSelector, showParentSelector } from "./entries/ui/entry-detail/parent-selector";
+export { MigratePicker, showMigratePicker, migrateQuickPeriods } from "./entries/ui/pickers/migrate-picker";
