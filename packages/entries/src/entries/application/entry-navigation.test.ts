@@ -8,7 +8,9 @@ import type { EntriesTestDatabase } from "../data/entries-dao.testing";
 import { CreateEntryContext } from "./create-entry-use-case";
 import { TestRepeaterFormData, opsTestContainer } from "./entries-ops.testing";
 import type { OpsTestContainer } from "./entries-ops.testing";
-import { entryDetailOpenerProvider, navigateEntryUsecaseProvider } from "./entry-navigation";
+import { entryDetailOpenerProvider, navigateEntryUsecaseProvider, userIconKeysProvider } from "./entry-navigation";
+import { Profile, profileProvider } from "@tessik/common";
+import { ProviderContainer } from "@tessik/providers";
 
 let database: EntriesTestDatabase;
 let ops: OpsTestContainer;
@@ -71,4 +73,14 @@ describe("NavigateEntryUsecase", () => {
     await ops.container.read(navigateEntryUsecaseProvider).call(event, new CreateEntryContext(null, null));
     expect(opened).toEqual([]);
   });
+
+  it("gives the profile's icons per entry type, and none for a profile without them", () => {
+    const container = new ProviderContainer({ overrides: [profileProvider.overrideWithValue(new Profile({ id: "p", enabledModules: new Set() }))] });
+    expect(container.read(userIconKeysProvider)).toBeNull();
+    const withIcons = new ProviderContainer({
+      overrides: [profileProvider.overrideWithValue(new Profile({ id: "p", enabledModules: new Set(), entryIconKey: new Map([["task", "circle"]]) }))],
+    });
+    expect([...(withIcons.read(userIconKeysProvider) ?? [])]).toEqual([["task", "circle"]]);
+  });
 });
+
