@@ -1446,4 +1446,12 @@ export class CommonLocalizationsDe implements CommonLocalizations {
   get authUnsyncedChangesDiscarded(): string {
     return "Nicht synchronisierte Änderungen des vorherigen Kontos wurden verworfen.";
   }
+
+  get timePickerTitle(): string {
+    return "Uhrzeit wählen";
+  }
+
+  get durationPickerTitle(): string {
+    return "Dauer wählen";
+  }
 }

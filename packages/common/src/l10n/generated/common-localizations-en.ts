@@ -1446,4 +1446,12 @@ export class CommonLocalizationsEn implements CommonLocalizations {
   get authUnsyncedChangesDiscarded(): string {
     return "Unsynced changes of the previous account were discarded.";
   }
+
+  get timePickerTitle(): string {
+    return "Select time";
+  }
+
+  get durationPickerTitle(): string {
+    return "Select duration";
+  }
 }

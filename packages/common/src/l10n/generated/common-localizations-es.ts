@@ -1446,4 +1446,12 @@ export class CommonLocalizationsEs implements CommonLocalizations {
   get authUnsyncedChangesDiscarded(): string {
     return "Se descartaron los cambios sin sincronizar de la cuenta anterior.";
   }
+
+  get timePickerTitle(): string {
+    return "Seleccionar hora";
+  }
+
+  get durationPickerTitle(): string {
+    return "Seleccionar duración";
+  }
 }

@@ -1446,4 +1446,12 @@ export class CommonLocalizationsFr implements CommonLocalizations {
   get authUnsyncedChangesDiscarded(): string {
     return "Les modifications non synchronisées du compte précédent ont été supprimées.";
   }
+
+  get timePickerTitle(): string {
+    return "Choisir l’heure";
+  }
+
+  get durationPickerTitle(): string {
+    return "Choisir la durée";
+  }
 }

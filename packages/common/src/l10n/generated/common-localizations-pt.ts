@@ -1446,4 +1446,12 @@ export class CommonLocalizationsPt implements CommonLocalizations {
   get authUnsyncedChangesDiscarded(): string {
     return "As alterações não sincronizadas da conta anterior foram descartadas.";
   }
+
+  get timePickerTitle(): string {
+    return "Selecionar horário";
+  }
+
+  get durationPickerTitle(): string {
+    return "Selecionar duração";
+  }
 }

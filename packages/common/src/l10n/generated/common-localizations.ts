@@ -2067,6 +2067,18 @@ export abstract class CommonLocalizations {
    * English: "Unsynced changes of the previous account were discarded."
    */
   abstract readonly authUnsyncedChangesDiscarded: string;
+
+  /**
+   * Accessible name of the dialog that asks for a time of day.
+   * English: "Select time"
+   */
+  abstract readonly timePickerTitle: string;
+
+  /**
+   * Accessible name of the sheet that asks for a duration.
+   * English: "Select duration"
+   */
+  abstract readonly durationPickerTitle: string;
 }
 
 /**

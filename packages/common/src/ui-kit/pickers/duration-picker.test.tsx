@@ -42,6 +42,7 @@ describe("showDurationPicker", () => {
   it("keeps the sheet open while a field is empty, saying so under it", async () => {
     const { answer } = await openPicker(new Duration({ minutes: 5 }), 400);
     expect(document.querySelector("[data-frame=sheet]")).not.toBeNull();
+    expect(screen.getByRole("dialog", { name: "Select duration" })).toBeTruthy();
     type("Minutes", "");
     await done();
     expect(screen.getByText("This field is required")).toBeTruthy();

@@ -8,7 +8,7 @@ import { FormKeyX } from "../forms/form-key";
 import { DigitsFormField } from "./digits-form-field";
 import styles from "./duration-picker.module.css";
 import { numberValidator } from "../forms/validators";
-import { useTC } from "../../l10n/extension";
+import { chromeTC, useTC } from "../../l10n/extension";
 
 /** Props of {@link DurationPicker}. */
 export interface DurationPickerProps {
@@ -77,6 +77,7 @@ export function DurationPicker({ initial, onSubmit }: DurationPickerProps): Reac
 /** Asks for a duration in a responsive bottom sheet; none when dismissed. */
 export function showDurationPicker(context: BuildContext, initial: Duration): Promise<Duration | null> {
   return Dialogs.of(context).showResponsiveBottomSheet<Duration>({
+    ariaLabel: chromeTC().durationPickerTitle,
     padding: { top: 16, end: 16, bottom: 8, start: 16 },
     builder: (_context, close) => <DurationPicker initial={initial} onSubmit={close} />,
   });

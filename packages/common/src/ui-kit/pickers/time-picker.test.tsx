@@ -50,6 +50,7 @@ describe("TimePicker on a 12-hour clock", () => {
 
   it("opens at 12:00 without an initial time, with the hour focused and selected", async () => {
     void (await openPicker({ use24Hour: false }));
+    expect(screen.getByRole("dialog", { name: "Select time" })).toBeTruthy();
     expect([hour().value, minute().value]).toEqual(["12", "00"]);
     expect(chip("PM")!.getAttribute("aria-pressed")).toBe("true");
     expect(document.activeElement).toBe(hour());

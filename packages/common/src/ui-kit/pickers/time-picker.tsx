@@ -8,7 +8,7 @@ import { Dialogs } from "../dialogs/dialogs";
 import { Form, useFormKey } from "../forms/form";
 import { FormKeyX } from "../forms/form-key";
 import { DigitsFormField } from "./digits-form-field";
-import { useTC } from "../../l10n/extension";
+import { chromeTC, useTC } from "../../l10n/extension";
 import styles from "./time-picker.module.css";
 
 /** Props of {@link TimePicker}. */
@@ -125,6 +125,7 @@ export function TimePicker({ onSubmit, initial }: TimePickerProps): ReactNode {
 /** Asks for a time of day in a dialog (12:00 at first unless `initial` is given); none when dismissed. */
 export function showBaseTimePicker(context: BuildContext, { initial = new LocalTime(12, 0) }: { initial?: LocalTime } = {}): Promise<LocalTime | null> {
   return Dialogs.of(context).showBaseDialog<LocalTime>({
+    ariaLabel: chromeTC().timePickerTitle,
     builder: (_context, close) => <TimePicker initial={initial} onSubmit={close} />,
   });
 }
