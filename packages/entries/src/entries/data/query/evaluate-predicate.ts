@@ -23,7 +23,7 @@ function ownClock(entry: Entry): ScheduleClock {
 }
 
 /** The entry's start as compared on that clock, or null without a schedule or when it lives on the other clock. */
-function scheduledFields(entry: Entry, clock: ScheduleClock): DateTime | null {
+export function scheduledFields(entry: Entry, clock: ScheduleClock): DateTime | null {
   const schedule = entry.schedule;
   if (schedule === null || ownClock(entry) !== clock) return null;
   const { year, month, day } = schedule.start;
