@@ -1,8 +1,6 @@
-import type { BatchedUpdateNotification } from "@powersync/common";
-import { wrapPowerSyncWithDrizzle } from "@powersync/drizzle-driver";
-import { Subject } from "rxjs";
-import { RelationRegistry, dbProvider, hapticsProvider, notifiedTableNames } from "@tessik/common";
-import type { AppDatabase, TableUpdate } from "@tessik/common";
+import { dbProvider, hapticsProvider } from "@tessik/common";
+import type { AppDatabase } from "@tessik/common";
+import { appDatabaseOver } from "@tessik/common/testing";
 import {
   CollectionViewIdentifier,
   CreateEntryContext,
@@ -39,14 +37,7 @@ const createdAt = "2025-03-10T08:30:00.000Z";
 
 /** The database object over a benchmark database, as the app's repositories see it. */
 function appDatabase(bench: BenchDatabase): AppDatabase {
-  const updates = new Subject<ReadonlySet<TableUpdate>>();
-  bench.db.database.registerListener({
-    tablesUpdated: (notification) => {
-      const names = notifiedTableNames(notification as BatchedUpdateNotification);
-      if (names.size > 0) updates.next(new Set([...names].map((table) => ({ table, kind: "any" as const }))));
-    },
-  });
-  const registry = new RelationRegistry(() => [
+  return appDatabaseOver(bench.db, () => [
     entryRows,
     entriesTaskDetailsRows,
     entriesOriginsRows,
@@ -60,12 +51,6 @@ function appDatabase(bench: BenchDatabase): AppDatabase {
     hiddenEntryIds,
     deviceEventRows,
   ]);
-  return Object.assign(wrapPowerSyncWithDrizzle(bench.db), {
-    schemaVersion: 3,
-    connection: bench.db,
-    tableUpdates: updates.asObservable(),
-    tableNamed: (name: string) => registry.tableNamed(name),
-  });
 }
 
 async function fill(bench: BenchDatabase): Promise<void> {

@@ -10,3 +10,4 @@ export { FakeAuthRepository } from "./fake-auth-repository";
 export { syncedRawTableStatements, createSyncedRawTables } from "./synced-raw-tables";
 export { testEnv, testEnvSettings } from "../../env/test-env";
 export { nodeSimpleSqlite } from "../widget/node-simple-sqlite";
+export { appDatabaseOver } from "./app-database-over";

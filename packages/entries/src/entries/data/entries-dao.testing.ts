@@ -1,12 +1,9 @@
 // Test helpers: the database object over a sync-client test database holding this package's schema,
 // and small row writers for fixtures. Node only; never imported by app code.
-import { wrapPowerSyncWithDrizzle } from "@powersync/drizzle-driver";
-import type { BatchedUpdateNotification } from "@powersync/common";
-import { ReplaySubject, Subject, filter, firstValueFrom } from "rxjs";
+import { ReplaySubject, filter, firstValueFrom } from "rxjs";
 import type { Observable } from "rxjs";
-import { RelationRegistry, notifiedTableNames } from "@tessik/common";
-import type { AppDatabase, TableUpdate } from "@tessik/common";
-import { openTestDatabase } from "@tessik/common/testing";
+import type { AppDatabase } from "@tessik/common";
+import { appDatabaseOver, openTestDatabase } from "@tessik/common/testing";
 import type { TestDatabase } from "@tessik/common/testing";
 import { entryAttachmentRows, googleIntegrationRows } from "../../database/attachment-tables";
 import { deviceEventRows } from "../../database/device-events-table";
@@ -42,14 +39,7 @@ const fixtureTables = [
 /** Opens a database with the entries schema, as the app's database object sees it. */
 export async function openEntriesTestDatabase(): Promise<EntriesTestDatabase> {
   const test = await openTestDatabase({ entities: [...entriesRawTableEntities, ...entriesViewEntities, ...entriesClientTableEntities] });
-  const updates = new Subject<ReadonlySet<TableUpdate>>();
-  test.db.database.registerListener({
-    tablesUpdated: (notification) => {
-      const names = notifiedTableNames(notification as BatchedUpdateNotification);
-      if (names.size > 0) updates.next(new Set([...names].map((table) => ({ table, kind: "any" as const }))));
-    },
-  });
-  const registry = new RelationRegistry(() => [
+  const db = appDatabaseOver(test.db, () => [
     entryRows,
     entriesTaskDetailsRows,
     entriesOriginsRows,
@@ -69,12 +59,6 @@ export async function openEntriesTestDatabase(): Promise<EntriesTestDatabase> {
     entryTemplateRows,
     entryReminderRows,
   ]);
-  const db: AppDatabase = Object.assign(wrapPowerSyncWithDrizzle(test.db), {
-    schemaVersion: 3,
-    connection: test.db,
-    tableUpdates: updates.asObservable(),
-    tableNamed: (name: string) => registry.tableNamed(name),
-  });
   return {
     test,
     db,
