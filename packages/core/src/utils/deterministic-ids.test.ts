@@ -1,7 +1,7 @@
 import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
 import { Date } from "../custom-date/date";
-import { deterministicProfileId, deterministicRepeaterInstanceId } from "./deterministic-ids";
+import { deterministicId, deterministicProfileId, deterministicRepeaterInstanceId } from "./deterministic-ids";
 
 const namespace = "1468e63d-a0d2-586d-925a-af8585e7c919";
 
@@ -38,5 +38,13 @@ describe("deterministic ids", () => {
     expect(deterministicProfileId("user-42")).toBe(referenceV5("user-42"));
     expect(deterministicProfileId("user-42")).toBe(deterministicProfileId("user-42"));
     expect(deterministicProfileId("user-43")).not.toBe(deterministicProfileId("user-42"));
+  });
+});
+
+describe("deterministicId against the general version-5 maker", () => {
+  it("gives uuid's own v5 for short, long (several hash blocks) and non-ASCII names", async () => {
+    const { v5 } = await import("uuid");
+    const names = ["", "a", "r1|2025-03-10", "x".repeat(55), "y".repeat(56), "z".repeat(64), "z".repeat(200), "Café ☕ |2025-01-01"];
+    for (const name of names) expect(deterministicId(name)).toBe(v5(name, "1468e63d-a0d2-586d-925a-af8585e7c919"));
   });
 });

@@ -1,5 +1,5 @@
-import { v5 as uuidv5 } from "uuid";
 import type { Date } from "../custom-date/date";
+import { nameBasedUuid } from "./name-based-uuid";
 
 // The app's one namespace for name-based ids. Every device and server that
 // derives these ids must use this exact value: changing it forks every
@@ -7,9 +7,7 @@ import type { Date } from "../custom-date/date";
 const tessikIdNamespace = "1468e63d-a0d2-586d-925a-af8585e7c919";
 
 /** The name-based id (UUID version 5) of `name` in the app's namespace, the same on every device. */
-export function deterministicId(name: string): string {
-  return uuidv5(name, tessikIdNamespace);
-}
+export const deterministicId: (name: string) => string = nameBasedUuid(tessikIdNamespace);
 
 /**
  * The id of a repeater's occurrence on a day, the same on every device:

@@ -6,9 +6,17 @@ import { RruleConverter } from "./rrule-converter";
 
 const lastDay = dayNumber(9999, 12, 31);
 const toDay = (date: Date) => dayNumber(date.year, date.month, date.day);
+// Dates are immutable and period lists ask for the same days again and again: one value per day.
+const dates = new Map<number, Date>();
 const toDate = (days: number) => {
-  const [y, m, d] = civilDay(days);
-  return new Date(y, m, d);
+  let date = dates.get(days);
+  if (date === undefined) {
+    if (dates.size >= 50_000) dates.clear();
+    const [y, m, d] = civilDay(days);
+    date = new Date(y, m, d);
+    dates.set(days, date);
+  }
+  return date;
 };
 
 /** A day of a month given as a signed BYMONTHDAY value, or none when the month lacks it. */
