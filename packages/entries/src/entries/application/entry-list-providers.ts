@@ -5,7 +5,8 @@ import { StateError, keepAliveFor5Mins, onAppLifecycleStateChange } from "@tessi
 import { asyncNotifierProvider } from "@tessik/providers";
 import type { Ref } from "@tessik/providers";
 import { deviceCalendarSyncProvider } from "../../integrations/device-calendar-stand-ins";
-import { repeatersRepositoryProvider, virtualEntryGeneratorServiceProvider } from "../../repeater/application/repeater-stand-ins";
+import { repeatersRepositoryProvider } from "../../repeater/data/repeaters-repository";
+import { virtualEntryGeneratorServiceProvider } from "../../repeater/application/virtual-entry-generator-service";
 import { EntryMapper } from "../data/entry-mapper";
 import { entryRepositoryNewProvider } from "../data/entry-repository";
 import { pendingEntryOpsChannelProvider } from "../data/pending-entry-ops-channel";

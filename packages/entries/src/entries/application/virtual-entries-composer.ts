@@ -2,7 +2,8 @@ import { combineLatest, map, switchMap } from "rxjs";
 import type { Observable } from "rxjs";
 import { Date, Duration } from "@tessik/core";
 import type { DateUnit, Period } from "@tessik/core";
-import type { RepeatersRepository, VirtualEntryGeneratorService } from "../../repeater/application/repeater-stand-ins";
+import type { RepeatersRepository } from "../../repeater/data/repeaters-repository";
+import type { VirtualEntryGeneratorService } from "../../repeater/application/virtual-entry-generator-service";
 import { EntriesNotifierState } from "../domain/entries-notifier-state";
 
 /** The stored list of a view, read with the ids of the repeaters whose stored occurrences it leaves out. */
