@@ -197,7 +197,7 @@ function PointerDraggable({ data, child, width, hapticFeedback, dimOpacity, onDr
       className={styles.draggable}
       data-dragging={drag ? "" : undefined}
       style={{ opacity: drag && !alternateHandled ? dimOpacity : 1 }}
-      onPointerDown={onPointerDown}
+      onPointerDownCapture={onPointerDown}
     >
       {child}
       {drag &&

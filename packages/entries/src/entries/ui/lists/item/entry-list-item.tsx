@@ -224,6 +224,7 @@ export function EntryListItem({
       }}
       data-testid="entry-row"
       data-entry-id={entry.id.value}
+      data-title={entry.title}
     >
       {entry instanceof Task ? (
         <button type="button" className={styles.glyph} aria-label={entry.title} data-testid="entry-glyph" onClick={toggle}>

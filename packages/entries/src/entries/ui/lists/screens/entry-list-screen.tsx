@@ -1,8 +1,8 @@
-import { DateUnit, Date, Period } from "@tessik/core";
-import { Module, SimpleRouteDefinition, tC, useTC, type BreadcrumbLabel, type GoBack } from "@tessik/common";
+import { DateUnit, Date, DomainException, Period, UnknownException } from "@tessik/core";
+import { AlertMessenger, Module, SimpleRouteDefinition, tC, useTC, type BreadcrumbLabel, type GoBack } from "@tessik/common";
 import { useContainer, useRead } from "@tessik/providers";
 import { VeltHugeIcon, VeltIconButton, VeltPageActionsPlacement, VeltPageScaffold, VeltSingleColumn } from "@tessik/veltkit";
-import { useState, type ReactNode } from "react";
+import { useRef, type ReactNode } from "react";
 import { entryRepositoryNewProvider } from "../../../data/entry-repository";
 import { CreateEntryFormParams } from "../../../domain/create-entry-params";
 import { Schedule } from "../../../domain/schedule";
@@ -17,14 +17,19 @@ import styles from "./entry-list-screen.module.css";
 // Until quick add exists, the list pages take a new task's title directly, so that they can be used.
 function AddTaskField({ viewIdentifier, schedule }: { readonly viewIdentifier: EntryViewIdentifier; readonly schedule: Schedule | null }): ReactNode {
   const repository = useRead(entryRepositoryNewProvider);
-  const [title, setTitle] = useState("");
+  const input = useRef<HTMLInputElement>(null);
   const label = useTC().entryTypeTask;
+  // Read from the field itself: a submit right after typing must not see an older value.
   const submit = () => {
-    const text = title.trim();
-    if (text === "") return;
-    setTitle("");
+    const field = input.current;
+    const text = field?.value.trim() ?? "";
+    if (field === null || text === "") return;
+    field.value = "";
     const rankKey = viewIdentifier.rankKey;
-    void repository.createMany([new CreateEntryFormParams({ title: text, kind: "task", schedule })], rankKey === null ? [] : [rankKey]).catch(() => {});
+    void repository.createMany([new CreateEntryFormParams({ title: text, kind: "task", schedule })], rankKey === null ? [] : [rankKey]).catch((error: unknown) => {
+      // A failed write is told, never swallowed.
+      AlertMessenger.showExceptionSnackbar(error instanceof DomainException ? error : UnknownException.fromError(error));
+    });
   };
   return (
     <form
@@ -35,7 +40,7 @@ function AddTaskField({ viewIdentifier, schedule }: { readonly viewIdentifier: E
       }}
     >
       <VeltHugeIcon icon={EntryIcons.task} size={18} />
-      <input aria-label={label} placeholder={label} value={title} onChange={(event) => setTitle(event.target.value)} />
+      <input ref={input} aria-label={label} placeholder={label} />
       <VeltIconButton icon={EntryIcons.complete} size="sm" tooltip={label} onPressed={submit} />
     </form>
   );
