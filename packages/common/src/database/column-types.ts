@@ -1,7 +1,7 @@
 import { customType } from "drizzle-orm/sqlite-core";
 import { Date, DateUnit, DayOfWeek, LocalTime } from "@tessik/core";
 import type { DateTime } from "@tessik/core";
-import type { ZodType } from "zod";
+import type { ZodMiniType } from "zod/mini";
 import { dateTimeFromSql, dateTimeToSql } from "./date-time-text";
 import type { NameEnumConverter } from "./name-enum-converter";
 
@@ -74,7 +74,7 @@ export function lenientConvertedText<TName extends string, T>(name: TName, conve
  * A list or map stored as JSON TEXT. With a zod schema the decoded value is
  * parsed (and a mismatch fails the read); without one it is the decoded JSON.
  */
-export function jsonText<T = unknown, TName extends string = string>(name: TName, schema?: ZodType<T>) {
+export function jsonText<T = unknown, TName extends string = string>(name: TName, schema?: ZodMiniType<T>) {
   return customType<{ data: T; driverData: string }>({
     dataType: () => "text",
     toDriver: (value) => JSON.stringify(value),

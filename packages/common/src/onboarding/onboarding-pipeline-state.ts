@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 
 /** A JSON value as the onboarding answers hold it. */
 export type JsonValue = null | boolean | number | string | readonly JsonValue[] | { readonly [key: string]: JsonValue };
@@ -33,10 +33,11 @@ export type OnboardingPipelineStateChanges = Partial<
 >;
 
 // A missing or null key takes its default; a value of another kind fails the whole read.
-const withDefault = <T extends z.ZodType>(schema: T, fallback: z.output<T>) =>
-  schema
-    .nullish()
-    .transform((value) => (value ?? fallback) as z.output<T>);
+const withDefault = <T extends z.ZodMiniType>(schema: T, fallback: z.output<T>) =>
+  z.pipe(
+    z.nullish(schema),
+    z.transform((value: z.output<T> | null | undefined) => (value ?? fallback) as z.output<T>),
+  );
 
 const jsonObject = z.record(z.string(), z.json());
 
@@ -50,8 +51,8 @@ const storedState = z.object({
   setupData: withDefault(jsonObject, {}),
   analyticsData: withDefault(jsonObject, {}),
   isRestart: withDefault(z.boolean(), false),
-  startedAt: z.number().int().nullish(),
-  stepsCompleted: withDefault(z.number().int(), 0),
+  startedAt: z.nullish(z.int()),
+  stepsCompleted: withDefault(z.int(), 0),
   presentedStepIds: withDefault(z.array(z.string()), []),
 });
 

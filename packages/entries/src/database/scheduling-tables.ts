@@ -1,5 +1,5 @@
 import { integer, sqliteTable, text } from "drizzle-orm/sqlite-core";
-import { z } from "zod";
+import { z } from "zod/mini";
 import {
   SnakeEnumConverter,
   col,

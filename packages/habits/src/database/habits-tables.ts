@@ -1,5 +1,5 @@
 import { integer, sqliteTable, text } from "drizzle-orm/sqlite-core";
-import { z } from "zod";
+import { z } from "zod/mini";
 import {
   NameEnumConverter,
   booleanInteger,
@@ -30,11 +30,11 @@ export const habitRows = sqliteTable("habits", {
   title: text("title").notNull(),
   kind: convertedText("kind", new NameEnumConverter(habitKindNames)).notNull(),
   repeatPeriod: convertedText("repeat_period", new NameEnumConverter(repeatPeriodNames)).notNull(),
-  daysOfWeekIso: jsonText("days_of_week_iso", z.array(z.number().int())),
+  daysOfWeekIso: jsonText("days_of_week_iso", z.array(z.int())),
   reminders: jsonText("reminders", z.array(z.string())).notNull(),
   metric: convertedText("metric", new NameEnumConverter(habitMetricNames)).notNull(),
   displayUnit: text("display_unit"),
-  goals: jsonText("goals", z.record(z.string(), z.number().int())).notNull(),
+  goals: jsonText("goals", z.record(z.string(), z.int())).notNull(),
   rank: text("rank"),
   iconName: text("icon_name").notNull(),
   color: text("color"),

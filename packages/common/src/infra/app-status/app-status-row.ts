@@ -1,12 +1,12 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 
 const appStatusRowJson = z.object({
   id: z.string(),
   minForceUpdateVersion: z.string(),
   minSoftUpdateVersion: z.string(),
-  liveVersionIos: z.string().nullable(),
-  liveVersionAndroid: z.string().nullable(),
-  liveVersionWeb: z.string().nullable(),
+  liveVersionIos: z.nullable(z.string()),
+  liveVersionAndroid: z.nullable(z.string()),
+  liveVersionWeb: z.nullable(z.string()),
 });
 
 /** The fields of an `app_status` row. */

@@ -2,7 +2,7 @@ import { SupportedPlatform } from "@tessik/core";
 // The two modules used, not the whole package (which would ship its range parser with the app).
 import SemVer from "semver/classes/semver";
 import compareBuild from "semver/functions/compare-build";
-import { z } from "zod";
+import { z } from "zod/mini";
 import type { TextConverter } from "../../database/column-types";
 import { App } from "../../env/app";
 

@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import { CollectionId, TagId } from "@tessik/core";
 import { EntryType, Importance } from "@tessik/common";
 
@@ -23,13 +23,13 @@ export interface EntryTemplate {
 
 const kind = z.enum(["task", "note", "event"]);
 const templateJson = z.object({
-  title: z.string().nullish(),
-  body: z.string().nullish(),
+  title: z.nullish(z.string()),
+  body: z.nullish(z.string()),
   subEntries: z.array(z.object({ kind, title: z.string() })),
   kind,
-  importance: z.union([z.literal(1), z.literal(2), z.literal(3)]).nullish(),
-  collectionId: z.string().nullish(),
-  startExpression: z.string().nullish(),
+  importance: z.nullish(z.union([z.literal(1), z.literal(2), z.literal(3)])),
+  collectionId: z.nullish(z.string()),
+  startExpression: z.nullish(z.string()),
   tags: z.array(z.string()),
 });
 
