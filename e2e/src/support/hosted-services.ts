@@ -16,11 +16,15 @@ export interface HostedServices {
   close(): Promise<void>;
 }
 
-export async function startHostedServices(): Promise<HostedServices> {
+/**
+ * Starts the stand-ins on their default ports, as the default build expects them; `freePorts` takes any
+ * free ports instead, for a build made with their addresses (a benchmark beside the tests).
+ */
+export async function startHostedServices({ freePorts = false }: { freePorts?: boolean } = {}): Promise<HostedServices> {
   const adminSecret = randomBytes(16).toString("hex");
-  const emulator = await startAuthEmulator({ projectId });
+  const emulator = await startAuthEmulator({ projectId, ...(freePorts ? { port: 0 } : {}) });
   try {
-    const server = await startDevServer({ projectId, emulator: true, adminSecret });
+    const server = await startDevServer({ projectId, emulator: true, adminSecret, ...(freePorts ? { port: 0 } : {}) });
     return {
       emulator,
       server,
