@@ -1,34 +1,16 @@
-import { spawn } from "node:child_process";
 import { mkdtemp } from "node:fs/promises";
 import { join } from "node:path";
-import { fileURLToPath } from "node:url";
 import { launchChromium, signedInContext, startHostedServices } from "@tessik/e2e/support";
 import type { Page } from "playwright-core";
 import { preview } from "vite";
 import { rowCountsByTable, userRows } from "../data/user-rows";
+import { buildApp, repoRoot } from "../harness/build-app";
 import { figure, type Figure } from "../harness/figures";
 
-const repoRoot = fileURLToPath(new URL("../../../", import.meta.url));
 const appRoot = join(repoRoot, "apps/tessik");
 const entryCount = 10_000;
 const starts = 8;
 const syncWaitMs = 20_000;
-
-// The production build made to talk to stand-ins on free ports, so the run never meets the tests' ports.
-function build(outDir: string, env: Record<string, string>): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn("npm", ["run", "build", "-w", "@tessik/app", "--", "--outDir", outDir, "--emptyOutDir"], {
-      cwd: repoRoot,
-      env: { ...process.env, ...env },
-      stdio: ["ignore", "pipe", "pipe"],
-    });
-    let output = "";
-    child.stdout.on("data", (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr.on("data", (chunk: Buffer) => (output += chunk.toString()));
-    child.once("error", reject);
-    child.once("exit", (code) => (code === 0 ? resolve() : reject(new Error(`npm run build failed (${code}):\n${output}`))));
-  });
-}
 
 // Rows of a planner in use holding `entries` entries (with their tasks, tags, collections, habits).
 function rowsWithEntries(entries: number) {
@@ -54,7 +36,8 @@ export async function coldStartFigures(folder: string): Promise<Figure[]> {
   const services = await startHostedServices({ freePorts: true });
   try {
     const dist = await mkdtemp(join(folder, "cold-start-"));
-    await build(dist, {
+    // Made to talk to the stand-ins on their free ports, so the run never meets the tests' ports.
+    await buildApp(dist, {
       VITE_AUTH_EMULATOR_URL: services.emulator.url,
       VITE_API_URL: services.server.apiUrl,
       VITE_POWERSYNC_URL: services.server.syncUrl,

@@ -1,11 +1,8 @@
-import { spawn } from "node:child_process";
 import { mkdtemp, readdir, readFile } from "node:fs/promises";
 import { join, posix, relative } from "node:path";
-import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
+import { buildApp } from "../harness/build-app";
 import { figure, type Figure } from "../harness/figures";
-
-const repoRoot = fileURLToPath(new URL("../../../", import.meta.url));
 
 /** The files the first page loads, by kind. */
 export interface FirstScreenAssets {
@@ -82,21 +79,6 @@ async function filesNamed(dist: string, pattern: RegExp): Promise<string[]> {
     .map((e) => relative(dist, join(e.parentPath, e.name)).split("\\").join("/"));
 }
 
-function build(outDir: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    // The app's production build (what `npm run build` runs), into a folder of this run instead of apps/tessik/dist.
-    const child = spawn("npm", ["run", "build", "-w", "@tessik/app", "--", "--outDir", outDir, "--emptyOutDir"], {
-      cwd: repoRoot,
-      stdio: ["ignore", "pipe", "pipe"],
-    });
-    let output = "";
-    child.stdout.on("data", (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr.on("data", (chunk: Buffer) => (output += chunk.toString()));
-    child.once("error", reject);
-    child.once("exit", (code) => (code === 0 ? resolve() : reject(new Error(`npm run build failed (${code}):\n${output}`))));
-  });
-}
-
 const kB = 1000;
 
 /**
@@ -106,7 +88,7 @@ const kB = 1000;
  */
 export async function firstScreenFigures(folder: string): Promise<Figure[]> {
   const dist = await mkdtemp(join(folder, "dist-"));
-  await build(dist);
+  await buildApp(dist);
   const assets = pageAssets(await readFile(join(dist, "index.html"), "utf8"));
   if (assets.scripts.length === 0) throw new Error("the built index.html loads no module script");
   const scripts = await scriptClosure(dist, assets.scripts);
