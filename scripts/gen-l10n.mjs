@@ -518,14 +518,26 @@ function baseFile(cat, loaded) {
       : `${comment}\n  abstract ${key}(${signature(entry)}): string;`;
   });
   const typeImports = ["Localizations", "LocalizationsDelegate", ...(usesDateTime(loaded.entries) ? ["DateTime"] : [])];
+  const english = classes[lookupOrder.indexOf("en")];
   const imports = [
-    `import { CatalogueDelegate, catalogueLanguageOf, unsupportedLocaleError } from "${cat.runtimeImport}";`,
-    `import type { ${["Locale", ...typeImports].sort().join(", ")} } from "${cat.runtimeImport}";`,
-    ...lookupOrder.map((lang, i) => `import { ${classes[i]} } from "./${cat.fileBase}-${lang}";`),
+    `import { CatalogueDelegate, CatalogueLanguageNotLoadedError, catalogueLanguageOf, loadCatalogueLanguage, registerCatalogueLanguage, unsupportedLocaleError } from "${cat.runtimeImport}";`,
+    `import type { ${["CatalogueLanguageCode", "Locale", ...typeImports].sort().join(", ")} } from "${cat.runtimeImport}";`,
+    `import { ${english} } from "./${cat.fileBase}-en";`,
   ];
-  const cases = lookupOrder.map((lang, i) => `    case "${lang}":\n      return new ${classes[i]}("${lang}");`).join("\n");
+  const others = lookupOrder.filter((lang) => lang !== "en");
+  const registrations = others
+    .map((lang) => `registerCatalogueLanguage("${lang}", async () => {\n  languageClasses.${lang} = (await import("./${cat.fileBase}-${lang}")).${classes[lookupOrder.indexOf(lang)]};\n});`)
+    .join("\n");
   return `${header(cat)}
 ${imports.join("\n")}
+
+// English is part of the bundle; each other language is fetched when the app first uses it (through
+// \`loadCatalogueLanguage\`), and under test every language is fetched before the tests run.
+const languageClasses: { [L in CatalogueLanguageCode]?: new (localeName: string) => ${cat.className} } = { en: ${english} };
+${registrations}
+if ((import.meta as { env?: { MODE?: string } }).env?.MODE === "test") {
+  await Promise.all(${JSON.stringify(others).replace(/,/g, ", ")}.map((language) => loadCatalogueLanguage(language)));
+}
 
 /** The texts of the ${cat.area} package; one class per app language implements them. */
 export abstract class ${cat.className} {
@@ -547,11 +559,11 @@ ${members.map((member) => `\n${member}`).join("\n")}
  * (region and script are not looked at); raises for any other language.
  */
 export function ${lookup}(locale: Locale | string): ${cat.className} {
-  switch (catalogueLanguageOf(locale)) {
-${cases}
-    default:
-      throw unsupportedLocaleError("${cat.className}", locale);
-  }
+  const language = catalogueLanguageOf(locale);
+  if (language === undefined) throw unsupportedLocaleError("${cat.className}", locale);
+  const LanguageClass = languageClasses[language];
+  if (LanguageClass === undefined) throw new CatalogueLanguageNotLoadedError("${cat.className}", locale);
+  return new LanguageClass(language);
 }
 `;
 }

@@ -70,6 +70,7 @@ export {
   type SelectCases,
   type FormattableDateTime,
 } from "./l10n/message-format";
+export { CatalogueLanguageNotLoadedError, isCatalogueLanguageLoaded, loadCatalogueLanguage, registerCatalogueLanguage } from "./l10n/catalogue-languages";
 export { supportedAppLanguages, resolveAppLocale, resolveAccountLocale, type AppLanguage } from "./l10n/supported-languages";
 export { CoreLocalizations, lookupCoreLocalizations } from "./l10n/generated/core-localizations";
 export { CoreLocalizationsDe } from "./l10n/generated/core-localizations-de";

@@ -1,5 +1,5 @@
 import { accountLocaleProvider, ErrorMonitor } from "@tessik/common";
-import type { Locale } from "@tessik/core";
+import { loadCatalogueLanguage, type Locale } from "@tessik/core";
 import { provider, stackOf } from "@tessik/providers";
 import { homeWidgetStorageProvider, type HomeWidgetStorage } from "./home-widget-storage";
 import { widgetLabels } from "./widget-labels";
@@ -25,6 +25,7 @@ export class WidgetLabelsSync {
   }
 
   async #store(locale: Locale | string): Promise<boolean> {
+    await loadCatalogueLanguage(locale);
     const json = JSON.stringify(widgetLabels(locale));
     if ((await this.storage.read(widgetLabelsKey)) === json) return false;
     await this.storage.write(widgetLabelsKey, json);

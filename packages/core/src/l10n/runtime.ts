@@ -11,6 +11,7 @@ export {
   appChromeLocalizations,
 } from "./localizations";
 export type { CatalogueLanguageCode, LocalizationsDelegate } from "./localizations";
+export { CatalogueLanguageNotLoadedError, isCatalogueLanguageLoaded, loadCatalogueLanguage, registerCatalogueLanguage } from "./catalogue-languages";
 export { plural, pluralCase, select, formatInt, formatNumber, formatDateTime } from "./message-format";
 export type { PluralCase, PluralForms, SelectCases, FormattableDateTime } from "./message-format";
 export type { DateTime } from "../custom-date/date-time";

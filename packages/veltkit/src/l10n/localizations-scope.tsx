@@ -1,6 +1,6 @@
-import { createContext, useContext, useLayoutEffect, useMemo, useRef } from "react";
+import { createContext, use, useContext, useLayoutEffect, useMemo, useRef } from "react";
 import type { ReactNode } from "react";
-import { attachAppChromeLocalizations, Localizations, tR } from "@tessik/core";
+import { attachAppChromeLocalizations, isCatalogueLanguageLoaded, loadCatalogueLanguage, Localizations, tR } from "@tessik/core";
 import type { CoreLocalizations, Locale, LocalizationsDelegate } from "@tessik/core";
 
 const LocalizationsContext = createContext<Localizations | null>(null);
@@ -18,11 +18,13 @@ export interface LocalizationsScopeProps {
 
 /**
  * Loads one instance of each message class for `locale` and gives them to
- * every component below. Loading is synchronous, so the render that follows
- * a locale change already has every text.
+ * every component below. A language other than English is fetched the first
+ * time it is shown (the scope suspends until then); afterwards loading is
+ * synchronous, so the render that follows a locale change has every text.
  */
 export function LocalizationsScope({ locale, delegates, appChrome = false, children }: LocalizationsScopeProps) {
   const previous = useRef<Localizations | undefined>(undefined);
+  if (!isCatalogueLanguageLoaded(locale)) use(loadCatalogueLanguage(locale));
   const tag = locale.toLanguageTag();
   // Keyed by the tag: an equal locale made anew must not load again.
   const scope = useMemo(() => Localizations.load(locale, delegates, previous.current), [tag, delegates]);
