@@ -111,7 +111,9 @@ export interface TapToUnfocusProps {
   readonly children?: ReactNode;
 }
 
-const interactive = "a[href], button, input, select, textarea, label, summary, [contenteditable], [tabindex], [role=button]";
+// A tabindex of -1 only lets a container take focus by script (shortcut scopes, page frames); it is no control.
+const interactive =
+  'a[href], button, input, select, textarea, label, summary, [contenteditable], [tabindex]:not([tabindex="-1"]), [role=button]';
 
 function isTextField(element: Element | null): element is HTMLElement {
   return (
