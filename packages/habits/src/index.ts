@@ -176,3 +176,13 @@ export {
 export { HabitStopwatch, browserStopwatchClock, stopwatchTickMs, timerProgress, type StopwatchClock } from "./habits/ui/timer/habit-stopwatch";
 export { HabitTimer, showHabitTimer, type HabitTimerProps } from "./habits/ui/timer/habit-timer";
 export { logHabitTap, type HabitTapDialogs } from "./habits/ui/timer/log-habit-tap";
+// Habits: the habits screen.
+export { HABITS_LAYOUT, HabitsLayoutMode } from "./habits/domain/habits-preferences";
+export { HabitScreenIcons } from "./habits/ui/habit-icons";
+export { formatHabitAmount, habitProgressText } from "./habits/ui/screen/habit-progress-text";
+export { HabitGestures, type HabitGesturesProps } from "./habits/ui/screen/habit-gestures";
+export { HabitGridCard, type HabitGridCardProps } from "./habits/ui/screen/habit-grid-card";
+export { HabitsChrome, type HabitsChromeProps } from "./habits/ui/screen/habits-chrome";
+export { HabitsEmptyState } from "./habits/ui/screen/habits-empty-state";
+export { HabitsGridLayout } from "./habits/ui/screen/habits-grid-layout";
+export { HabitsScreen, HabitsScreenDef, type HabitsScreenProps } from "./habits/ui/screen/habits-screen";

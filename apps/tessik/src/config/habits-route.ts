@@ -1,8 +1,11 @@
-import { Module, RouteInfo } from "@tessik/common";
-import { PlaceholderScreenDef } from "./placeholder-screen";
+import { Module, RouteInfo, tC } from "@tessik/common";
+import { LazyScreenDef } from "./lazy-screen-def";
 
-/** The habits home's definition, a placeholder until the habits screens exist. */
-export const habitsRouteDef = new PlaceholderScreenDef("habits", { crumb: true, modules: [Module.habits] });
+/** The habits home's definition; its screen loads with the route. */
+export const habitsRouteDef = new LazyScreenDef("habits", () => import("./screens/habits-screen").then((m) => new m.HabitsScreenDef()), {
+  modules: [Module.habits],
+  breadcrumbLabel: (_reader, context) => (context.localizations ? tC(context.localizations).moduleHabits : null),
+});
 
 /** The location of the habits home, "/habits". */
 export class HabitsRoute extends RouteInfo {

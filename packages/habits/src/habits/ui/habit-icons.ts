@@ -5,6 +5,9 @@ import {
   ArrowRightDoubleIcon,
   Cancel01Icon,
   Delete02Icon,
+  DashboardSquare01Icon,
+  LeftToRightListBulletIcon,
+  MoreHorizontalIcon,
   Note01Icon,
   PaintBoardIcon,
   PauseIcon,
@@ -35,4 +38,12 @@ export const HabitActionIcons = {
   fail: VeltIconVariants.single(Cancel01Icon),
   play: VeltIconVariants.single(PlayIcon),
   pause: VeltIconVariants.single(PauseIcon),
+} as const;
+
+/** The glyphs of the habits screen's frame. */
+export const HabitScreenIcons = {
+  layoutDays: VeltIconVariants.single(LeftToRightListBulletIcon),
+  layoutGrid: VeltIconVariants.single(DashboardSquare01Icon),
+  more: VeltIconVariants.single(MoreHorizontalIcon),
+  add: VeltIconVariants.single(PlusSignIcon),
 } as const;

@@ -1,0 +1,2 @@
+// The habits screen, fetched with its route.
+export { HabitsScreenDef } from "@tessik/habits";

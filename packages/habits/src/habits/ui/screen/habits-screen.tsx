@@ -1,0 +1,46 @@
+import { ErrorReporter } from "@tessik/core";
+import { Module, RouteTransition, SimpleRouteDefinition, appRouter, preferenceProvider, tC } from "@tessik/common";
+import type { BreadcrumbLabel, GoBack } from "@tessik/common";
+import { useContainer, useWatch } from "@tessik/providers";
+import type { ReactNode } from "react";
+import { HABITS_LAYOUT } from "../../domain/habits-preferences";
+import type { HabitsLayoutMode } from "../../domain/habits-preferences";
+import { HabitRouteNames, HabitsRoute } from "../routes/habit-route-targets";
+import { HabitsGridLayout } from "./habits-grid-layout";
+
+/** Props of {@link HabitsScreen}. */
+export interface HabitsScreenProps {
+  /** The route's "date" query: opens the days layout on that day. */
+  readonly date?: string | null;
+}
+
+/** The habits module's home: today's habits in the grid layout, or the days layout. */
+export function HabitsScreen({ date = null }: HabitsScreenProps): ReactNode {
+  const container = useContainer();
+  const stored = useWatch(preferenceProvider(HABITS_LAYOUT));
+  const shown: HabitsLayoutMode = date !== null ? "days" : stored;
+  const toggle = () => {
+    const next: HabitsLayoutMode = shown === "grid" ? "days" : "grid";
+    container
+      .read(preferenceProvider(HABITS_LAYOUT).notifier)
+      .setValue(next)
+      .then(
+        () => {
+          if (date !== null) void appRouter().go(new HabitsRoute(), RouteTransition.standard);
+        },
+        (error: unknown) => void ErrorReporter.captureException(error, (error as Error | undefined)?.stack ?? "", "habits.toggleLayout"),
+      );
+  };
+  return <HabitsGridLayout onToggle={toggle} />;
+}
+
+/** The habits route "habits", with an optional "date" query. */
+export class HabitsScreenDef extends SimpleRouteDefinition {
+  readonly name = HabitRouteNames.habits;
+  override readonly modules: ReadonlySet<Module> = new Set([Module.habits]);
+  override readonly breadcrumbLabel: BreadcrumbLabel = (_reader, context) => (context.localizations ? tC(context.localizations).moduleHabits : null);
+
+  build(_goBack: GoBack, _path: Readonly<Record<string, string>>, query: Readonly<Record<string, string>>): ReactNode {
+    return <HabitsScreen date={query.date ?? null} />;
+  }
+}
