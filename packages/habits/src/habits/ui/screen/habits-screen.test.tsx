@@ -1,0 +1,109 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import {
+  CommonLocalizations,
+  CommonLocalizationsEn,
+  DialogHost,
+  InMemoryDevicePreferences,
+  RootSnackbarHost,
+  dbProvider,
+  hapticsProvider,
+  sharedPreferencesInitializerProvider,
+} from "@tessik/common";
+import { CoreLocalizations, DateTime, Locale } from "@tessik/core";
+import { ProviderContainer, ProviderScope } from "@tessik/providers";
+import { LocalizationsScope, VeltAesthetics, VeltLocalizations, VeltSurfaceTint, VeltThemeProvider, VeltThemes, veltThemeDataV2 } from "@tessik/veltkit";
+import { HabitsLocalizations } from "../../../l10n/generated/habits-localizations";
+import { HabitsLocalizationsEn } from "../../../l10n/generated/habits-localizations-en";
+import { useHabitsTestBed } from "../../data/habits-test-bed.testing";
+import { insertHabit } from "../../data/habits-test-database.testing";
+import { Habit } from "../../domain/habit";
+import type { HabitKind, HabitMetric } from "../../domain/habit-enums";
+import { HabitWithEntryData } from "../../domain/habit-with-entry-data";
+import { habitProgressText } from "./habit-progress-text";
+import { HabitsScreen } from "./habits-screen";
+
+const bed = useHabitsTestBed();
+const theme = veltThemeDataV2(VeltAesthetics.calm, "medium", VeltSurfaceTint.light, "md", VeltThemes.byId("iris")!);
+const delegates = [CoreLocalizations.delegate, CommonLocalizations.delegate, VeltLocalizations.delegate, HabitsLocalizations.delegate];
+
+let container: ProviderContainer | undefined;
+afterEach(() => {
+  cleanup();
+  container?.dispose();
+});
+
+async function renderScreen(): Promise<void> {
+  container = new ProviderContainer({
+    overrides: [
+      dbProvider.overrideWithValue(bed.database.db),
+      hapticsProvider.overrideWithValue(bed.haptics),
+      sharedPreferencesInitializerProvider.overrideWith(async () => new InMemoryDevicePreferences()),
+    ],
+  });
+  await container.read(sharedPreferencesInitializerProvider.future);
+  render(
+    <ProviderScope container={container}>
+      <LocalizationsScope locale={new Locale("en")} delegates={delegates} appChrome>
+        <VeltThemeProvider theme={theme} applyTo="scope">
+          <HabitsScreen />
+          <DialogHost />
+          <RootSnackbarHost />
+        </VeltThemeProvider>
+      </LocalizationsScope>
+    </ProviderScope>,
+  );
+}
+
+const storedAmounts = async (habitId: string) =>
+  (await bed.database.test.db.getAll<{ amount: number }>("SELECT amount FROM habit_entries WHERE habit_id = ?", [habitId])).map((row) => row.amount);
+
+describe("the habits screen's grid", () => {
+  it("without habits shows the empty state and offers the day view", async () => {
+    await renderScreen();
+    await screen.findByText("No habits yet. Add one!");
+    // The frame draws its actions both in the bar and in the large header.
+    expect(screen.getAllByRole("button", { name: "Switch to day view" }).length).toBeGreaterThan(0);
+  });
+
+  it("shows a card per habit, those not due today faded under Not Today, and a tap on a count habit logs one", async () => {
+    // The clock stands on Thursday 2025-03-13 (ISO weekday 4).
+    await insertHabit(bed.database.test, { id: "water", title: "Water", goals: '{"2025-03-01":8}', rank: "00000" });
+    await insertHabit(bed.database.test, { id: "run", title: "Run", daysOfWeekIso: "[1]", rank: "00001" });
+    await renderScreen();
+    const water = await screen.findByRole("button", { name: "Log Water for today" });
+    expect(screen.getByRole("button", { name: "Log Run for today" })).toBeTruthy();
+    expect(water.textContent).toContain("0 of 8");
+    const notToday = screen.getByText(/^not today$/i).closest("section");
+    expect(notToday?.textContent).toContain("Run");
+    expect(notToday?.textContent).not.toContain("Water");
+
+    fireEvent.click(water);
+    await waitFor(async () => expect(await storedAmounts("water")).toEqual([1]));
+    await waitFor(() => expect(screen.getByRole("button", { name: "Log Water for today" }).textContent).toContain("1 of 8"));
+    expect(await storedAmounts("run")).toEqual([]);
+  });
+});
+
+describe("habitProgressText", () => {
+  const common = new CommonLocalizationsEn();
+  const texts = new HabitsLocalizationsEn();
+  const line = (kind: HabitKind, metric: HabitMetric, goal: number, amount: number, displayUnit: string | null) => {
+    const habit = new Habit({
+      id: "h", kind, title: "H", repeatPeriod: "daily", daysOfWeekIso: null, metric, goals: new Map([["2025-01-01", goal]]),
+      displayUnit, rank: null, iconName: "star", reminders: [], color: null, stackId: null, archivedAt: null, deletedAt: null,
+    });
+    return habitProgressText(common, texts, new HabitWithEntryData(habit, DateTime.local(2025, 3, 13), amount, false, amount > 0));
+  };
+
+  it.each([
+    ["build", "count", 5, 2, "km", "2 of 5 km"],
+    ["build", "count", 8, 3, "  ", "3 of 8"],
+    ["quit", "count", 3, 0, null, "0 of 3 max"],
+    ["quit", "count", 2, 1, "glasses", "1 of 2 glasses max"],
+    ["build", "time", 600, 90, "min", "1m 30s of 10m"],
+  ] as const)("%s %s habit, goal %s, %s logged, unit %j: %s", (kind, metric, goal, amount, unit, expected) => {
+    expect(line(kind, metric, goal, amount, unit)).toBe(expected);
+  });
+});
