@@ -54,7 +54,7 @@ describe("the module takeover screen", () => {
     fireEvent.click(toggle("Habits"));
     expect(button("module-takeover-continue").disabled).toBe(false);
     fireEvent.click(button("module-takeover-continue"));
-    expect(await screen.findByRole("heading", { name: "habits" })).toBeTruthy();
+    expect(await screen.findByRole("heading", { name: "Habits" })).toBeTruthy();
     expect(history.location).toBe("/habits?date=2024-05-01");
   });
 
@@ -81,7 +81,7 @@ describe("the module takeover screen", () => {
     const { history } = showApp("/module-required?next=%2Ftag%2Ft1", enabled);
     await screen.findByRole("heading");
     fireEvent.click(button("module-takeover-dismiss"));
-    await screen.findByRole("heading", { name: home === "/" ? "Tessik" : "habits" });
+    await screen.findByRole("heading", { name: home === "/" ? "Tessik" : "Habits" });
     expect(history.location).toBe(home);
   });
 });
