@@ -45,7 +45,7 @@ describe("the app router in Chromium", () => {
     await moduleSwitch(page, "Planner").uncheck();
     // The home beneath the modules page gave way to the habits home.
     await page.getByRole("navigation").getByRole("button", { name: "habits" }).click();
-    await heading(page, "habits").waitFor();
+    await heading(page, "Habits").waitFor();
     await page.waitForURL((url) => url.pathname === "/habits");
     expect(errors).toEqual([]);
   });
@@ -61,7 +61,7 @@ describe("the app router in Chromium", () => {
 
   it("opens /start/habits on the habits home", async () => {
     const { page, errors } = await open("/start/habits");
-    await heading(page, "habits").waitFor();
+    await heading(page, "Habits").waitFor();
     expect(new URL(page.url()).pathname).toBe("/habits");
     expect(errors).toEqual([]);
   });
