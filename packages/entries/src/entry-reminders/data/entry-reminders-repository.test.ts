@@ -1,0 +1,58 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { firstValueFrom, take, toArray } from "rxjs";
+import { AppClock, Clock, Date, DateTime, DateUnit } from "@tessik/core";
+import { openEntriesTestDatabase } from "../../entries/data/entries-dao.testing";
+import type { EntriesTestDatabase } from "../../entries/data/entries-dao.testing";
+import { Note } from "../../entries/domain/entry";
+import { NoteId, PersistedEntryId } from "../../entries/domain/entry-id";
+import { Schedule } from "../../entries/domain/schedule";
+import { EntryReminderEligibility } from "../domain/entry-reminder";
+import { EntryRemindersRepository } from "./entry-reminders-repository";
+
+let database: EntriesTestDatabase;
+let repository: EntryRemindersRepository;
+const at = DateTime.utc(2025, 3, 10, 12);
+
+beforeAll(async () => {
+  database = await openEntriesTestDatabase();
+});
+afterAll(() => database.close());
+beforeEach(async () => {
+  AppClock.setForTesting(Clock.fixed(at));
+  await database.clear();
+  repository = new EntryRemindersRepository(database.db);
+});
+afterEach(() => AppClock.resetForTesting());
+
+describe("EntryRemindersRepository", () => {
+  it("stores each lead time with its own id, the same one twice, and deletes one (a missing id succeeds)", async () => {
+    await repository.createMany("e", [10, 60], "p");
+    expect((await repository.create(new PersistedEntryId("e"), 10, "p")).isSuccess).toBe(true);
+    const rows = await database.test.db.getAll<{ id: string; minutes_before: number }>("SELECT id, minutes_before FROM entry_reminders ORDER BY minutes_before");
+    expect(rows.map((row) => row.minutes_before)).toEqual([10, 10, 60]);
+    expect(new Set(rows.map((row) => row.id)).size).toBe(3);
+    expect((await repository.delete(rows[0]!.id)).isSuccess).toBe(true);
+    expect((await repository.delete("missing")).isSuccess).toBe(true);
+    expect(await database.test.db.getAll("SELECT minutes_before FROM entry_reminders")).toHaveLength(2);
+  });
+
+  it("follows an entry's reminders as they change", async () => {
+    const stream = repository.streamEntryReminders(new PersistedEntryId("e")).pipe(take(2), toArray());
+    const seen = firstValueFrom(stream);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await repository.createMany("e", [15], "p");
+    expect((await seen).map((list) => list.map((reminder) => reminder.minutesBefore))).toEqual([[], [15]]);
+  });
+});
+
+describe("EntryReminderEligibility.canHaveReminders", () => {
+  const note = (schedule: Schedule | null) => new Note({ id: new NoteId("n"), title: "n", createdAt: at, updatedAt: at, schedule });
+  it.each([
+    ["a day entry today", new Schedule(Date.parse("2025-03-10"), DateUnit.day), true],
+    ["a day entry yesterday", new Schedule(Date.parse("2025-03-09"), DateUnit.day), false],
+    ["a week entry", new Schedule(Date.parse("2025-03-10"), DateUnit.week), false],
+    ["an unscheduled entry", null, false],
+  ])("%s: %s", (_, schedule, expected) => {
+    expect(EntryReminderEligibility.canHaveReminders(note(schedule))).toBe(expected);
+  });
+});
