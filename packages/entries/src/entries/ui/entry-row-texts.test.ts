@@ -1,5 +1,5 @@
 import { CommonLocalizations, PeriodL10n } from "@tessik/common";
-import { Date, DateTime, DateUnit, Locale, Localizations, CoreLocalizations } from "@tessik/core";
+import { Date, DateTime, DateUnit, Locale, Localizations, CoreLocalizations, Period } from "@tessik/core";
 import { VeltAesthetics, VeltSurfaceTint, VeltThemes, veltThemeDataV2 } from "@tessik/veltkit";
 import { describe, expect, it } from "vitest";
 import { EntriesLocalizations } from "../../l10n/generated/entries-localizations";
@@ -11,6 +11,7 @@ import { ArchivedViewIdentifier, DeletedViewIdentifier, FilterViewIdentifier, In
 import { EntryActionRegistry } from "./actions/entry-action-registry";
 import { EntryOverdueStyle, overdueMetaText } from "./entry-schedule-text";
 import { defaultEmptyPlaceholderOf } from "./lists/list/entry-list-placeholders";
+import { showsOverdueSection } from "./lists/calendar/overdue-sliver";
 
 const localizations = Localizations.load(new Locale("en"), [CoreLocalizations.delegate, CommonLocalizations.delegate, EntriesLocalizations.delegate]);
 const t = localizations.require(CommonLocalizations.delegate);
@@ -76,5 +77,18 @@ describe("EntryActionRegistry", () => {
     expect(registry(ArchivedViewIdentifier.instance).trailingActions()).toEqual(["toggleArchive"]);
     expect(registry(DeletedViewIdentifier.instance).trailingActions()).toEqual(["toggleDelete"]);
     expect(registry().trailingActions()).toEqual(["toggleDelete", "toggleArchive", "migrate"]);
+  });
+});
+
+describe("the overdue section", () => {
+  const day = (offset: number) => new Period(new Date(today.year, today.month, today.day + offset).toUtc(), DateUnit.day);
+  it.each([
+    ["today's page with the default unit day", day(0), DateUnit.day, true],
+    ["yesterday's page", day(-1), DateUnit.day, false],
+    ["tomorrow's page", day(1), DateUnit.day, false],
+    ["today's page when the default unit is week", day(0), DateUnit.week, false],
+    ["this week's page when the default unit is week", new Period(today.toUtc(), DateUnit.week), DateUnit.week, true],
+  ])("shows on %s: %s", (_name, period, unit, shown) => {
+    expect(showsOverdueSection(period, unit)).toBe(shown);
   });
 });
