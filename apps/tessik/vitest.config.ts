@@ -5,5 +5,9 @@ export default defineProject({
     name: "@tessik/app",
     environment: "happy-dom",
     include: ["src/**/*.test.{ts,tsx}"],
+    // Tests run against real SQLite, servers and workers; a busy machine needs more than the default 5 s.
+    testTimeout: 30_000,
+    hookTimeout: 60_000,
+    setupFiles: ["../../vitest.dom-setup.ts"],
   },
 });

@@ -38,9 +38,9 @@ describe("routing in Chromium", () => {
   it("moves back and forward through pushed pages, the address following", async () => {
     const { page, errors } = await open("/");
     await heading(page, "Tessik").waitFor();
-    await page.getByRole("button", { name: "inbox" }).click();
-    await heading(page, "inbox").waitFor();
-    expect(path(page)).toBe("/inbox");
+    await page.getByRole("button", { name: "settings/modules" }).click();
+    await heading(page, "Modules").waitFor();
+    expect(path(page)).toBe("/settings/modules");
     await page.getByRole("navigation").getByRole("button", { name: "Home" }).waitFor();
 
     await page.goBack();
@@ -48,16 +48,16 @@ describe("routing in Chromium", () => {
     expect(path(page)).toBe("/");
 
     await page.goForward();
-    await heading(page, "inbox").waitFor();
-    expect(path(page)).toBe("/inbox");
+    await heading(page, "Modules").waitFor();
+    expect(path(page)).toBe("/settings/modules");
 
     // Popping in the app goes back through the history, so forward brings the page back again.
     await page.getByRole("navigation").getByRole("button", { name: "Home" }).click();
     await heading(page, "Tessik").waitFor();
     await page.waitForURL((url) => url.pathname === "/");
     await page.goForward();
-    await heading(page, "inbox").waitFor();
-    expect(path(page)).toBe("/inbox");
+    await heading(page, "Modules").waitFor();
+    expect(path(page)).toBe("/settings/modules");
     expect(errors).toEqual([]);
   });
 

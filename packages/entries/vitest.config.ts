@@ -5,5 +5,8 @@ export default defineProject({
     name: "@tessik/entries",
     environment: "node",
     include: ["src/**/*.test.{ts,tsx}"],
+    // Tests run against real SQLite, servers and workers; a busy machine needs more than the default 5 s.
+    testTimeout: 30_000,
+    hookTimeout: 60_000,
   },
 });
