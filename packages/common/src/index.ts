@@ -162,7 +162,6 @@ export {
 } from "./database/widget/widget-shadow-db";
 export { WidgetShadowDbWriter, shadowWidgetEntryOf, widgetDateStart, widgetViewHorizon } from "./database/widget/widget-shadow-db-writer";
 export {
-  ViewConfigIdentifier,
   WidgetViewType,
   EntriesQueryRequest,
   InboxViewIdentifier,
@@ -1119,3 +1118,4 @@ export { DragFeedbackScope, useIsDragFeedback, DragFeedbackScopeX } from "./ui-k
 export { DragAutoScrollManager, DragAutoScrollDirectionGate, effectiveScrollableOf, type DragPoint } from "./ui-kit/tree-drag/drag-auto-scroll";
 export { TreeDropPosition, allTreeDropPositions, dropPositionAt } from "./ui-kit/tree-drag/tree-drop-position";
 export { TreeDropTarget, TreeDropTargetBuilder, zeroInsets, type TreeDropTargetProps, type EdgeInsets } from "./ui-kit/tree-drag/tree-drop-target";
+export { ViewConfigIdentifier, ViewType } from "./features/views/view-config-identifier";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppClock, Clock, DateTime, DayOfWeek } from "@tessik/core";
-import type { ViewConfigIdentifier as WidgetViewId } from "@tessik/common";
+import type { ViewConfigIdentifier as WidgetViewId } from "../views/domain/view-config-identifier";
 import { InMemoryHomeWidgetService } from "./home-widget-service";
 import { TessikWidgetSnapshotCoordinator, WidgetSnapshotSync } from "./widget-snapshot-coordinator";
 

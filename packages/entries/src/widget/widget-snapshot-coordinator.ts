@@ -1,7 +1,6 @@
 import { AppClock, ErrorReporter } from "@tessik/core";
 import type { DayOfWeek, Node } from "@tessik/core";
 import {
-  ViewConfigIdentifier as WidgetViewId,
   WidgetShadowDbWriter,
   envProvider,
   firstDayOfWeekProvider,
@@ -32,7 +31,7 @@ export const WidgetDataKeys = {
 /** The writer of the shadow database, as the coordinator drives it. */
 export interface ShadowDbRefresher {
   /** Rewrites the views' rows and the overdue list; gives the overdue count. */
-  refreshAll(views: Iterable<WidgetViewId>): Promise<number>;
+  refreshAll(views: Iterable<ViewConfigIdentifier>): Promise<number>;
   /** Empties the shadow database. */
   clearAll(): Promise<void>;
 }
@@ -83,7 +82,7 @@ export class TessikWidgetSnapshotCoordinator implements WidgetSnapshotCoordinato
       if (view !== null && !views.has(view.toStringId())) views.set(view.toStringId(), view);
     }
     if (views.size === 0) return;
-    const overdue = await this.writer.refreshAll([...views.values()].map((view) => new WidgetViewId(view.type, view.id)));
+    const overdue = await this.writer.refreshAll([...views.values()]);
     await this.service.saveWidgetData(WidgetDataKeys.overdueCount, overdue);
     await this.service.saveWidgetData(WidgetDataKeys.populatedViews, JSON.stringify([...views.keys()]));
     await this.service.saveWidgetData(WidgetDataKeys.firstDayOfWeekIso, this.firstDayOfWeek().index + 1);

@@ -4,6 +4,7 @@
 // compiler.
 import type { Date, DateTime, DateUnit, LocalTime } from "@tessik/core";
 import type { Observable } from "rxjs";
+import type { ViewConfigIdentifier } from "../../features/views/view-config-identifier";
 
 /** The view types a widget can show whose entries the shadow database keeps. */
 export const WidgetViewType = {
@@ -12,26 +13,6 @@ export const WidgetViewType = {
   calendar: "calendar",
   period: "period",
 } as const;
-
-/** A stored view configuration's view: its type's name and an optional identifier. */
-export class ViewConfigIdentifier {
-  constructor(
-    /** The view type's name ("inbox", "collection", "calendar", "period", ...). */
-    readonly viewType: string,
-    /** The collection id of a collection view, the date unit name of a calendar or period view. */
-    readonly identifier: string | null = null,
-  ) {}
-
-  /** The type's name, or the name, ":" and the identifier. */
-  toStringId(): string {
-    return this.identifier === null ? this.viewType : `${this.viewType}:${this.identifier}`;
-  }
-
-  /** True for an identifier of the same view type and identifier. */
-  equals(other: unknown): boolean {
-    return other instanceof ViewConfigIdentifier && other.viewType === this.viewType && other.identifier === this.identifier;
-  }
-}
 
 /** A stored view configuration as the widget reads it: its view and its settings. */
 export interface WidgetViewConfig {

@@ -4,13 +4,13 @@ import { join } from "node:path";
 import { AppClock, ChronoSettings, Clock, Date, DateTime, DateUnit, DayOfWeek, LocalTime } from "@tessik/core";
 import { of } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ViewConfigIdentifier } from "../../features/views/view-config-identifier";
 import { nodeSimpleSqlite } from "./node-simple-sqlite";
 import {
   CollectionViewIdentifier,
   InboxViewIdentifier,
   OverdueShadowViewIdentifier,
   OverdueViewIdentifier,
-  ViewConfigIdentifier,
   WidgetCalendarViewIdentifier,
   WidgetPeriodViewIdentifier,
   type EntriesQueryRequest,

@@ -9,7 +9,6 @@ import {
   WidgetCalendarViewIdentifier,
   WidgetPeriodViewIdentifier,
   WidgetViewType,
-  type ViewConfigIdentifier,
   type WidgetEntry,
   type WidgetEntryRepository,
   type WidgetEntrySchedule,
@@ -17,6 +16,7 @@ import {
   type WidgetTaskStatus,
   type WidgetViewConfig,
 } from "./widget-entry-source";
+import type { ViewConfigIdentifier } from "../../features/views/view-config-identifier";
 import { overdueViewConfigId, type ShadowWidgetEntry, type WidgetShadowDb } from "./widget-shadow-db";
 
 /** How far ahead of now the widget's calendar, period and overdue lists reach: 14 days. */
@@ -84,8 +84,8 @@ export function shadowWidgetEntryOf(entry: WidgetEntry, position: number, withOv
 }
 
 function dateUnitOf(view: ViewConfigIdentifier): DateUnit {
-  if (view.identifier === null) throw new RangeError(`View ${view.toStringId()} names no date unit`);
-  return DateUnit.byName(view.identifier);
+  if (view.id === null) throw new RangeError(`View ${view.toStringId()} names no date unit`);
+  return DateUnit.byName(view.id);
 }
 
 /**
@@ -139,12 +139,12 @@ export class WidgetShadowDbWriter {
 
   #requestFor(view: ViewConfigIdentifier, settings: unknown): EntriesQueryRequest | null {
     const now = AppClock.instance.nowLocal;
-    switch (view.viewType) {
+    switch (view.type) {
       case WidgetViewType.inbox:
         return new EntriesQueryRequest(new InboxViewIdentifier(), settings);
       case WidgetViewType.collection: {
-        if (view.identifier === null) throw new RangeError(`View ${view.toStringId()} names no collection`);
-        return new EntriesQueryRequest(new CollectionViewIdentifier(view.identifier), settings);
+        if (view.id === null) throw new RangeError(`View ${view.toStringId()} names no collection`);
+        return new EntriesQueryRequest(new CollectionViewIdentifier(view.id), settings);
       }
       case WidgetViewType.calendar: {
         const unit = dateUnitOf(view);
