@@ -1,5 +1,6 @@
 import { Add01Icon } from "@hugeicons/core-free-icons";
 import {
+  ActionsScope,
   AsyncValueBuilder,
   MissingEntityView,
   extractUrl,
@@ -7,7 +8,9 @@ import {
   normalizeUrl,
   useBuildContext,
   useTC,
+  type Action,
   type CommonLocalizations,
+  type IntentType,
 } from "@tessik/common";
 import { EditorFocusNode, RichTextEditor, SuperEditorToolbar, defaultEditorToolbarActions, type RichEditorTexts, type RichTextEditorState } from "@tessik/editor";
 import { useContainer, useWatch } from "@tessik/providers";
@@ -32,7 +35,8 @@ import { useTE } from "../../../l10n/entries-l10n";
 import { readCreateEntryContext } from "../../application/create-entry-use-case";
 import { entryExecutionContextsProvider } from "../../application/entry-execution-contexts";
 import { entriesNotifierProvider, entryNotifierProvider } from "../../application/entry-list-providers";
-import { userIconKeysProvider } from "../../application/entry-navigation";
+import { AddEntryIntent, userIconKeysProvider } from "../../application/entry-navigation";
+import { AddEntryAction } from "../shortcuts/entry-shortcuts";
 import { flushPendingEntryEdits, setUrlUseCaseProvider, updateEntryBodyUseCaseProvider, updateEntryTitleUseCaseProvider } from "../../application/entry-property-use-cases";
 import { toggleStatusUseCaseProvider } from "../../application/entry-status-use-cases";
 import { NativeEntry, PersistedEntry, Task, type Entry } from "../../domain/entry";
@@ -253,66 +257,71 @@ function EntryDetailBody({ entry, goBack }: { readonly entry: Entry; readonly go
     />
   );
 
+  // The entry shortcuts here add sub-entries of this entry (virtual and device entries add top-level ones).
+  const addEntryActions = new Map<IntentType, Action>([[AddEntryIntent, new AddEntryAction(context, container, { parentId: persisted?.id ?? null })]]);
+
   return (
-    <div ref={context.ref} style={{ display: "contents" }} data-key="entry_detail">
-      <VeltPageScaffold
-        title={entry.title}
-        titleBuilder={
-          native
-            ? (style) => (
-                <div
-                  className={styles.titleField}
-                  style={style}
-                  onFocus={() => setEditing({ kind: "title" })}
-                  onBlur={() => setEditing((current) => (current?.kind === "title" ? null : current))}
-                >
-                  <InlineTitleField
-                    text={entry.title}
-                    focusNode={titleRef}
-                    textInputAction="next"
-                    hintText={texts.untitled}
-                    onChanged={onTitleTextChanged}
-                    onEditingDone={() => bodyFocus.requestFocus()}
-                    aria-label={t.fieldTitle}
-                    style="headlineLarge"
-                  />
-                </div>
-              )
-            : (style) => <h1 style={{ ...style, margin: 0 }}>{entry.title}</h1>
-        }
-        actions={pageActions}
-        useDefaultEyebrow={false}
-        subtitle={native && actions && headerMetaHasContent(native) ? <EntryDetailHeaderMeta entry={native} actions={actions} locale={locale} /> : null}
-        fab={!keyboardOpen && persisted ? <VeltFab onPressed={() => void addSubEntry()} icon={<VeltHugeIcon icon={addIcon} />} aria-label={t.actionAdd} controlKey="add_sub_entry" /> : null}
-        bottom={actions && !keyboardOpen ? <EntryDetailBottomBar actions={actions} /> : null}
-        actionsPlacement={VeltPageActionsPlacement.auto}
-        layout={
-          new VeltSidecarLayout({
-            slivers: [column, filler],
-            frame: new VeltSingleColumnFrame(),
-            sidecar: new VeltSidecar({ panel: native && actions ? <EntryDetailSidebar entry={native} actions={actions} /> : <div style={{ width: 220 }} />, minPageWidth: 780, gap: 32 }),
-            sheetBuilder: persisted && subEntries.value ? () => <SubEntriesSheet entry={persisted} /> : null,
-            sheetHeaderBuilder: persisted ? (state) => <SubEntriesSheetHeader entry={persisted} isAtMax={state.isAtMax} /> : null,
-            initialPosition: openSubEntries > 0 ? "mid" : "min",
-            midSizeBuilder: (mid) => resolveSheetMid(mid.availableHeight, mid.reservedHeight, measured.current),
-            minSheetHeight: 43,
-            sheetController,
-            sheetHidden: false,
-            bottomOverlay:
-              editing?.kind === "content" && editor ? (
-                <div style={{ padding: "0 12px 8px" }}>
-                  <SuperEditorToolbar
-                    controller={editor.controller}
-                    focusNode={bodyFocus}
-                    actions={defaultEditorToolbarActions()}
-                    texts={richEditorTextsOf(t)}
-                    onInteractingChanged={(interacting) => interacting && setEditing({ kind: "content", toolbarInteracting: true })}
-                  />
-                </div>
-              ) : null,
-          })
-        }
-      />
-    </div>
+    <ActionsScope actions={addEntryActions}>
+      <div ref={context.ref} style={{ display: "contents" }} data-key="entry_detail">
+        <VeltPageScaffold
+          title={entry.title}
+          titleBuilder={
+            native
+              ? (style) => (
+                  <div
+                    className={styles.titleField}
+                    style={style}
+                    onFocus={() => setEditing({ kind: "title" })}
+                    onBlur={() => setEditing((current) => (current?.kind === "title" ? null : current))}
+                  >
+                    <InlineTitleField
+                      text={entry.title}
+                      focusNode={titleRef}
+                      textInputAction="next"
+                      hintText={texts.untitled}
+                      onChanged={onTitleTextChanged}
+                      onEditingDone={() => bodyFocus.requestFocus()}
+                      aria-label={t.fieldTitle}
+                      style="headlineLarge"
+                    />
+                  </div>
+                )
+              : (style) => <h1 style={{ ...style, margin: 0 }}>{entry.title}</h1>
+          }
+          actions={pageActions}
+          useDefaultEyebrow={false}
+          subtitle={native && actions && headerMetaHasContent(native) ? <EntryDetailHeaderMeta entry={native} actions={actions} locale={locale} /> : null}
+          fab={!keyboardOpen && persisted ? <VeltFab onPressed={() => void addSubEntry()} icon={<VeltHugeIcon icon={addIcon} />} aria-label={t.actionAdd} controlKey="add_sub_entry" /> : null}
+          bottom={actions && !keyboardOpen ? <EntryDetailBottomBar actions={actions} /> : null}
+          actionsPlacement={VeltPageActionsPlacement.auto}
+          layout={
+            new VeltSidecarLayout({
+              slivers: [column, filler],
+              frame: new VeltSingleColumnFrame(),
+              sidecar: new VeltSidecar({ panel: native && actions ? <EntryDetailSidebar entry={native} actions={actions} /> : <div style={{ width: 220 }} />, minPageWidth: 780, gap: 32 }),
+              sheetBuilder: persisted && subEntries.value ? () => <SubEntriesSheet entry={persisted} /> : null,
+              sheetHeaderBuilder: persisted ? (state) => <SubEntriesSheetHeader entry={persisted} isAtMax={state.isAtMax} /> : null,
+              initialPosition: openSubEntries > 0 ? "mid" : "min",
+              midSizeBuilder: (mid) => resolveSheetMid(mid.availableHeight, mid.reservedHeight, measured.current),
+              minSheetHeight: 43,
+              sheetController,
+              sheetHidden: false,
+              bottomOverlay:
+                editing?.kind === "content" && editor ? (
+                  <div style={{ padding: "0 12px 8px" }}>
+                    <SuperEditorToolbar
+                      controller={editor.controller}
+                      focusNode={bodyFocus}
+                      actions={defaultEditorToolbarActions()}
+                      texts={richEditorTextsOf(t)}
+                      onInteractingChanged={(interacting) => interacting && setEditing({ kind: "content", toolbarInteracting: true })}
+                    />
+                  </div>
+                ) : null,
+            })
+          }
+        />
+      </div>
+    </ActionsScope>
   );
 }

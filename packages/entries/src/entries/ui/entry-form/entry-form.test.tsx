@@ -17,6 +17,7 @@ import { createEntryUseCaseProvider, type CreateEntryUseCase } from "../../appli
 import { userIconKeysProvider } from "../../application/entry-navigation";
 import type { CreateEntryParams } from "../../domain/create-entry-params";
 import { NativeEntryId } from "../../domain/entry-id";
+import { EntryShortcuts } from "../shortcuts/entry-shortcuts";
 import { EntryForm } from "./entry-form";
 import { ENTRY_DRAFT_TITLE } from "./entry-form-preferences";
 
@@ -35,7 +36,7 @@ class RecordingCreate implements CreateEntryUseCase {
   }
 }
 
-async function renderForm(create: RecordingCreate, { period = null as Period | null } = {}) {
+async function renderForm(create: RecordingCreate, { period = null as Period | null, shortcuts = false } = {}) {
   const container = new ProviderContainer({
     overrides: [
       sharedPreferencesInitializerProvider.overrideWith(async () => new InMemoryDevicePreferences()),
@@ -49,14 +50,20 @@ async function renderForm(create: RecordingCreate, { period = null as Period | n
     <ProviderScope container={container}>
       <LocalizationsScope locale={new Locale("en")} delegates={[CoreLocalizations.delegate, CommonLocalizations.delegate, EntriesLocalizations.delegate]} appChrome>
         <VeltThemeProvider theme={theme} applyTo="scope">
-          <EntryForm type="note" period={period} onClose={() => closed++} />
+          {shortcuts ? (
+            <EntryShortcuts>
+              <p>page</p>
+            </EntryShortcuts>
+          ) : (
+            <EntryForm type="note" period={period} onClose={() => closed++} />
+          )}
           <DialogHost />
           <RootSnackbarHost />
         </VeltThemeProvider>
       </LocalizationsScope>
     </ProviderScope>,
   );
-  const title = screen.getByLabelText("Title") as HTMLTextAreaElement;
+  const title = (shortcuts ? null : screen.getByLabelText("Title")) as HTMLTextAreaElement;
   const store = container.read(preferenceStoreProvider);
   return { title, store, closed: () => closed };
 }
@@ -141,5 +148,21 @@ describe("submitting the entry form", () => {
     await pressEnter(title);
     expect(create.created[0]!.url).toBe("https://example.com/a");
     expect(document.querySelector("[data-key=entry_form_link_chip]")).toBeNull();
+  });
+});
+
+describe("the entry shortcuts", () => {
+  it("N opens the form on the note tab; a T typed into its title opens nothing more", async () => {
+    await renderForm(new RecordingCreate(), { shortcuts: true });
+    await act(async () => {
+      fireEvent.keyDown(document.activeElement ?? document.body, { key: "n" });
+    });
+    const title = (await screen.findByLabelText("Title")) as HTMLTextAreaElement;
+    expect(screen.getByRole("button", { name: "Note" }).getAttribute("aria-pressed")).toBe("true");
+    title.focus();
+    await act(async () => {
+      fireEvent.keyDown(title, { key: "t" });
+    });
+    expect(screen.getAllByLabelText("Title")).toHaveLength(1);
   });
 });

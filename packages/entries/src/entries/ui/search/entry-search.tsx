@@ -18,8 +18,8 @@ import {
   PeriodViewIdentifier,
   type EntryViewIdentifier,
 } from "../../application/entry-view-identifier";
-import type { Entry } from "../../domain/entry";
-import { EntryListItem } from "../lists/item/entry-list-item";
+import { PersistedEntry, type Entry } from "../../domain/entry";
+import { EntryListItem, openEntry } from "../lists/item/entry-list-item";
 import styles from "./entry-search.module.css";
 
 /** The search was opened. */
@@ -116,6 +116,9 @@ export async function showEntriesSearch(context: BuildContext, container: Provid
   const chosen = await Dialogs.of(context).showResponsivePage<Entry>({
     builder: (_context, close) => <EntrySearchDialog scope={scope ?? AllVisibleViewIdentifier.instance} onSelected={(entry) => close(entry)} onClose={() => close()} />,
   });
-  if (chosen !== null) await navigate.call(chosen, createContext);
+  if (chosen === null) return;
+  // Stored entries open their detail screen here; the rest as the entry-opening use case decides.
+  if (chosen instanceof PersistedEntry) openEntry(chosen);
+  else await navigate.call(chosen, createContext);
 }
 
