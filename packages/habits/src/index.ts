@@ -185,4 +185,6 @@ export { HabitGridCard, type HabitGridCardProps } from "./habits/ui/screen/habit
 export { HabitsChrome, type HabitsChromeProps } from "./habits/ui/screen/habits-chrome";
 export { HabitsEmptyState } from "./habits/ui/screen/habits-empty-state";
 export { HabitsGridLayout } from "./habits/ui/screen/habits-grid-layout";
-export { HabitsScreen, HabitsScreenDef, type HabitsScreenProps } from "./habits/ui/screen/habits-screen";
+export { HabitsScreen, HabitsScreenDef, parseHabitsDate, type HabitsScreenProps } from "./habits/ui/screen/habits-screen";
+export { HabitItem, HabitList, type HabitItemProps } from "./habits/ui/screen/habit-item";
+export { HabitsDaysLayout, HabitsDayPage, WeekdaysRow, type WeekdaysRowProps } from "./habits/ui/screen/habits-days-layout";

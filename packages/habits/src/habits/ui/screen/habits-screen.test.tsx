@@ -9,6 +9,7 @@ import {
   RootSnackbarHost,
   dbProvider,
   hapticsProvider,
+  preferenceProvider,
   sharedPreferencesInitializerProvider,
 } from "@tessik/common";
 import { CoreLocalizations, DateTime, Locale } from "@tessik/core";
@@ -21,6 +22,7 @@ import { insertHabit } from "../../data/habits-test-database.testing";
 import { Habit } from "../../domain/habit";
 import type { HabitKind, HabitMetric } from "../../domain/habit-enums";
 import { HabitWithEntryData } from "../../domain/habit-with-entry-data";
+import { HABITS_LAYOUT } from "../../domain/habits-preferences";
 import { habitProgressText } from "./habit-progress-text";
 import { HabitsScreen } from "./habits-screen";
 
@@ -34,7 +36,7 @@ afterEach(() => {
   container?.dispose();
 });
 
-async function renderScreen(): Promise<void> {
+async function renderScreen(date: string | null = null): Promise<void> {
   container = new ProviderContainer({
     overrides: [
       dbProvider.overrideWithValue(bed.database.db),
@@ -47,7 +49,7 @@ async function renderScreen(): Promise<void> {
     <ProviderScope container={container}>
       <LocalizationsScope locale={new Locale("en")} delegates={delegates} appChrome>
         <VeltThemeProvider theme={theme} applyTo="scope">
-          <HabitsScreen />
+          <HabitsScreen date={date} />
           <DialogHost />
           <RootSnackbarHost />
         </VeltThemeProvider>
@@ -83,6 +85,34 @@ describe("the habits screen's grid", () => {
     await waitFor(async () => expect(await storedAmounts("water")).toEqual([1]));
     await waitFor(() => expect(screen.getByRole("button", { name: "Log Water for today" }).textContent).toContain("1 of 8"));
     expect(await storedAmounts("run")).toEqual([]);
+  });
+});
+
+describe("the habits screen's days layout", () => {
+  const weekday = (day: string) => document.querySelector<HTMLButtonElement>(`[data-key="habits-weekday-${day}"]`);
+
+  it("the layout button stores days and shows the week strip; an earlier day shows its habits, later days cannot be picked", async () => {
+    await insertHabit(bed.database.test, { id: "water", title: "Water", goals: '{"2025-03-01":8}' });
+    await insertHabit(bed.database.test, { id: "late", title: "Late", goals: '{"2025-03-12":1}', createdAt: "2025-03-12T08:00:00.000Z" });
+    await renderScreen();
+    await screen.findByRole("button", { name: "Log Water for today" });
+    fireEvent.click(screen.getAllByRole("button", { name: "Switch to day view" })[0]!);
+    await waitFor(() => expect(weekday("2025-03-13")?.getAttribute("aria-pressed")).toBe("true"));
+    expect(container?.read(preferenceProvider(HABITS_LAYOUT))).toBe("days");
+    expect(screen.getAllByRole("button", { name: "Switch to grid view" }).length).toBeGreaterThan(0);
+    expect(weekday("2025-03-14")?.disabled).toBe(true);
+
+    fireEvent.click(weekday("2025-03-11")!);
+    await screen.findByText("0 of 8");
+    expect(weekday("2025-03-11")?.getAttribute("aria-pressed")).toBe("true");
+    expect(screen.queryByText("Late")).toBeNull();
+  });
+
+  it("a route date opens that day in the days layout although the preference says grid", async () => {
+    await renderScreen("2025-03-10");
+    await waitFor(() => expect(weekday("2025-03-10")?.getAttribute("aria-pressed")).toBe("true"));
+    await screen.findByText("No habits yet. Add one!");
+    expect(container?.read(preferenceProvider(HABITS_LAYOUT))).toBe("grid");
   });
 });
 

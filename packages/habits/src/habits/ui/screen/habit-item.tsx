@@ -1,0 +1,50 @@
+import { tC } from "@tessik/common";
+import type { CalDate } from "@tessik/calkit";
+import { VeltListTile, useLocalizations, useVeltTheme } from "@tessik/veltkit";
+import type { ReactNode } from "react";
+import { tH } from "../../../l10n/habits-l10n";
+import type { HabitWithEntryData } from "../../domain/habit-with-entry-data";
+import { habitCardHostTone } from "../progress/habit-accent";
+import { HabitProgressRing } from "../progress/habit-progress-ring";
+import { HabitGestures } from "./habit-gestures";
+import { habitProgressText } from "./habit-progress-text";
+import styles from "./habits-screen.module.css";
+
+/** Props of {@link HabitItem}. */
+export interface HabitItemProps {
+  readonly habitData: HabitWithEntryData;
+  readonly day: CalDate;
+  readonly opacity: number;
+}
+
+/** One habit of a day's list: its ring, title and progress line. */
+export function HabitItem({ habitData, day, opacity }: HabitItemProps): ReactNode {
+  const theme = useVeltTheme();
+  const localizations = useLocalizations();
+  const texts = tH(localizations);
+  const { habit } = habitData;
+  return (
+    <VeltListTile>
+      <HabitGestures habitData={habitData} day={day} label={texts.habitsGridLogToday(habit.title)} className={styles.row}>
+        <div className={styles.rowBody} style={{ opacity }} data-key={`habit-row-${habit.id}`}>
+          <HabitProgressRing habitData={habitData} size={44} strokeWidth={6} iconSize={22} hostColor={habitCardHostTone(theme)} />
+          <div className={styles.cardText}>
+            <span className={styles.cardTitle}>{habit.title}</span>
+            <span className={styles.cardProgress}>{habitProgressText(tC(localizations), texts, habitData)}</span>
+          </div>
+        </div>
+      </HabitGestures>
+    </VeltListTile>
+  );
+}
+
+/** A day's habits, one row each, 8 apart. */
+export function HabitList({ habits, day, opacity }: { readonly habits: readonly HabitWithEntryData[]; readonly day: CalDate; readonly opacity: number }): ReactNode {
+  return (
+    <div className={styles.rows}>
+      {habits.map((habitData) => (
+        <HabitItem key={habitData.habit.id} habitData={habitData} day={day} opacity={opacity} />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,95 @@
+import { AsyncValueBuilder, calProvider, todayProvider } from "@tessik/common";
+import { CalDate, CalUnit } from "@tessik/calkit";
+import { formatDateTime } from "@tessik/core";
+import { useWatch } from "@tessik/providers";
+import { VeltSection, useLocalizations } from "@tessik/veltkit";
+import { useEffect, useState, type ReactNode } from "react";
+import { useTH } from "../../../l10n/habits-l10n";
+import { habitsWithAmountProvider } from "../../data/habits-with-amount";
+import { HabitList } from "./habit-item";
+import { HabitsChrome } from "./habits-chrome";
+import { HabitsEmptyState } from "./habits-empty-state";
+import styles from "./habits-screen.module.css";
+
+/** One day's habits: the daily ones, then the weekly ones, then those not scheduled that weekday, faded. */
+export function HabitsDayPage({ day }: { readonly day: CalDate }): ReactNode {
+  const texts = useTH();
+  return (
+    <AsyncValueBuilder
+      provider={habitsWithAmountProvider(day)}
+      builder={(buckets) =>
+        buckets.hasNoHabits ? (
+          <HabitsEmptyState />
+        ) : (
+          <div className={styles.scroll} data-key={`habits-day-${day.toString()}`}>
+            <HabitList habits={buckets.daily} day={day} opacity={1} />
+            {buckets.weekly.length > 0 && (
+              <VeltSection title={texts.habitsSectionWeekly}>
+                <HabitList habits={buckets.weekly} day={day} opacity={1} />
+              </VeltSection>
+            )}
+            {buckets.notToday.length > 0 && (
+              <VeltSection title={texts.habitsSectionNotToday}>
+                <HabitList habits={buckets.notToday} day={day} opacity={0.5} />
+              </VeltSection>
+            )}
+            <div className={styles.fabClearance} />
+          </div>
+        )
+      }
+    />
+  );
+}
+
+// The abbreviated weekday name ("E").
+const weekdayPattern: Intl.DateTimeFormatOptions = { weekday: "short" };
+
+/** Props of {@link WeekdaysRow}. */
+export interface WeekdaysRowProps {
+  readonly selected: CalDate;
+  readonly weekStart: CalDate;
+  readonly today: CalDate;
+  readonly onSelect: (day: CalDate) => void;
+}
+
+/** Seven day cells from the week's start; days after today are faded and cannot be picked. */
+export function WeekdaysRow({ selected, weekStart, today, onSelect }: WeekdaysRowProps): ReactNode {
+  const locale = useLocalizations().locale.toLanguageTag();
+  return (
+    <div className={styles.week} role="group">
+      {Array.from({ length: 7 }, (_, i) => {
+        const day = weekStart.addDays(i);
+        const isSelected = day.equals(selected);
+        const future = day.isAfter(today);
+        return (
+          <button
+            key={day.toString()}
+            type="button"
+            className={styles.weekDay}
+            data-selected={isSelected || undefined}
+            data-key={`habits-weekday-${day.toString()}`}
+            aria-pressed={isSelected}
+            disabled={future}
+            onClick={() => onSelect(day)}
+          >
+            <span className={styles.weekDayName}>{formatDateTime(locale, day.toDateTime(), weekdayPattern)}</span>
+            <span className={styles.weekDayNumber}>{day.day}</span>
+            {day.equals(today) && <span className={styles.todayMarker} aria-hidden />}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The days layout: a strip of weekdays and the chosen day's habits. */
+export function HabitsDaysLayout({ date = null, onToggle }: { readonly date?: CalDate | null; readonly onToggle: () => void }): ReactNode {
+  const cal = useWatch(calProvider);
+  const today = useWatch(todayProvider);
+  const [selected, setSelected] = useState<CalDate>(date ?? today);
+  // A new day (or a new route date) starts on that day again.
+  const startDay = (date ?? today).toString();
+  useEffect(() => setSelected(date ?? today), [startDay]);
+  const header = <WeekdaysRow selected={selected} weekStart={cal.startOf(selected, CalUnit.week)} today={today} onSelect={setSelected} />;
+  return <HabitsChrome mode="days" onToggle={onToggle} header={header} body={<HabitsDayPage key={selected.toString()} day={selected} />} />;
+}
