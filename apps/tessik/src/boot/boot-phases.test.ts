@@ -12,9 +12,17 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { TessikDatabase } from "../database/tessik-database";
 import { tessikDatabaseInitializerProvider } from "../database/tessik-database-providers";
 import { coldBootProvider, domainBootProvider, profileBootProvider, warmBootProvider } from "./boot-phases";
-import { CollectionsRepository, collectionsRepositoryProvider } from "@tessik/entries";
+import {
+  CollectionsRepository,
+  EntriesViewConfigsRepository,
+  FiltersRepository,
+  collectionsRepositoryProvider,
+  entriesViewConfigsRepositoryProvider,
+  filtersRepositoryProvider,
+  viewConfigsInitializerProvider,
+} from "@tessik/entries";
 import { of } from "rxjs";
-import { tagsInitializerProvider, viewConfigsInitializerProvider } from "./unbuilt-subsystems";
+import { tagsInitializerProvider } from "./unbuilt-subsystems";
 import { testContainerOverrides } from "./test-support";
 
 let reporter: RecordingErrorReporter;
@@ -28,6 +36,8 @@ const fakeDatabase = {} as TessikDatabase;
 const profile = new Profile({ id: "p1", enabledModules: new Set(Module.values) });
 // The stand-in database holds no collections.
 const noCollections = { streamAll: () => of([]) } as unknown as CollectionsRepository;
+const noViewConfigs = { streamAll: () => of([]) } as unknown as EntriesViewConfigsRepository;
+const noFilters = { streamFilters: () => of([]) } as unknown as FiltersRepository;
 
 // A container whose cold boot loads in-memory preferences and a stand-in database; it records which
 // phases started loading again.
@@ -45,6 +55,8 @@ function bootContainer(overrides: Override[] = []): { container: ProviderContain
       tessikDatabaseInitializerProvider.overrideWith(() => fakeDatabase),
       profileNotifierProvider.overrideWith(() => of(profile)),
       collectionsRepositoryProvider.overrideWithValue(noCollections),
+      entriesViewConfigsRepositoryProvider.overrideWithValue(noViewConfigs),
+      filtersRepositoryProvider.overrideWithValue(noFilters),
       ...overrides,
     ],
     observers: [observer],
@@ -88,9 +100,9 @@ describe("the boot phases", () => {
     let viewConfigsLoaded = false;
     const { container } = bootContainer([
       tagsInitializerProvider.overrideWith(() => Promise.reject(broken)),
-      viewConfigsInitializerProvider.overrideWith(async () => {
+      viewConfigsInitializerProvider.overrideWith(() => {
         viewConfigsLoaded = true;
-        return [];
+        return of([]);
       }),
     ]);
     container.listen(domainBootProvider, () => {});

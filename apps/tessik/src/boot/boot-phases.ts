@@ -16,7 +16,13 @@ import {
   traceChild,
   waitLogging,
 } from "@tessik/common";
-import { collectionsStreamNotifierProvider, repeaterMaterializationInitializerProvider, reviewRequestInitializerProvider } from "@tessik/entries";
+import {
+  collectionsStreamNotifierProvider,
+  filtersNotifierProvider,
+  repeaterMaterializationInitializerProvider,
+  reviewRequestInitializerProvider,
+  viewConfigsInitializerProvider,
+} from "@tessik/entries";
 import { habitsReviewRequestInitializerProvider } from "@tessik/habits";
 import { futureProvider, type AnyProvider, type ProviderListenable, type Ref } from "@tessik/providers";
 import { dbStatsRefreshInitializerProvider } from "../database/db-stats-refresh";
@@ -27,13 +33,11 @@ import { resumeTracerInitializer } from "./resume-tracer-initializer";
 import {
   attachmentQueueInitializerProvider,
   entryTemplatesInitializerProvider,
-  filtersNotifierProvider,
   gcalSyncInitializerProvider,
   messagingRepositoryInitializerProvider,
   notificationInitializerProvider,
   promptsInitializerProvider,
   tagsInitializerProvider,
-  viewConfigsInitializerProvider,
   widgetSnapshotInitializerProvider,
   widgetUserContextSyncProvider,
 } from "./unbuilt-subsystems";

@@ -37,14 +37,6 @@ export const widgetUserContextSyncProvider = sideEffect("widgetUserContextSyncPr
 export const messagingRepositoryInitializerProvider = futureProvider<null>(() => null, {
   name: "messagingRepositoryInitializerProvider",
 });
-/** All view configurations. */
-export const viewConfigsInitializerProvider = futureProvider<readonly unknown[]>(() => [], {
-  name: "viewConfigsInitializerProvider",
-});
-/** The filters, by archived flag. */
-export const filtersNotifierProvider = futureProvider.family<readonly unknown[], boolean>(() => [], {
-  name: "filtersNotifierProvider",
-});
 /** The prompts. */
 export const promptsInitializerProvider = futureProvider<readonly unknown[]>(() => [], { name: "promptsInitializerProvider" });
 /** The tags. */
