@@ -1,4 +1,4 @@
-import { tC, useBuildContext, useColorScheme } from "@tessik/common";
+import { useBuildContext, useColorScheme } from "@tessik/common";
 import type { CalDate } from "@tessik/calkit";
 import { colorToCss, lerpColor, useLocalizations, useVeltTheme } from "@tessik/veltkit";
 import { useState, type CSSProperties, type ReactNode } from "react";
@@ -7,7 +7,7 @@ import type { HabitWithEntryData } from "../../domain/habit-with-entry-data";
 import { HabitAccent, habitCardHostTone } from "../progress/habit-accent";
 import { HabitProgressRing } from "../progress/habit-progress-ring";
 import { HabitGestures } from "./habit-gestures";
-import { habitProgressText } from "./habit-progress-text";
+import { HabitTitleLines } from "./habit-title-lines";
 import styles from "./habits-screen.module.css";
 
 /** Props of {@link HabitGridCard}. */
@@ -44,10 +44,7 @@ export function HabitGridCard({ habitData, day }: HabitGridCardProps): ReactNode
     >
       <div className={styles.cardBody} data-hovered={hovered || undefined} data-key={`habit-card-${habit.id}`} style={style}>
         <HabitProgressRing habitData={habitData} size={36} strokeWidth={5.5} iconSize={17} hostColor={ringHost} />
-        <div className={styles.cardText}>
-          <span className={styles.cardTitle}>{habit.title}</span>
-          <span className={styles.cardProgress}>{habitProgressText(tC(localizations), texts, habitData)}</span>
-        </div>
+        <HabitTitleLines habitData={habitData} />
       </div>
     </HabitGestures>
   );

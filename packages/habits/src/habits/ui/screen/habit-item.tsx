@@ -1,4 +1,3 @@
-import { tC } from "@tessik/common";
 import type { CalDate } from "@tessik/calkit";
 import { VeltListTile, useLocalizations, useVeltTheme } from "@tessik/veltkit";
 import type { ReactNode } from "react";
@@ -7,7 +6,7 @@ import type { HabitWithEntryData } from "../../domain/habit-with-entry-data";
 import { habitCardHostTone } from "../progress/habit-accent";
 import { HabitProgressRing } from "../progress/habit-progress-ring";
 import { HabitGestures } from "./habit-gestures";
-import { habitProgressText } from "./habit-progress-text";
+import { HabitTitleLines } from "./habit-title-lines";
 import styles from "./habits-screen.module.css";
 
 /** Props of {@link HabitItem}. */
@@ -28,10 +27,7 @@ export function HabitItem({ habitData, day, opacity }: HabitItemProps): ReactNod
       <HabitGestures habitData={habitData} day={day} label={texts.habitsGridLogToday(habit.title)} className={styles.row}>
         <div className={styles.rowBody} style={{ opacity }} data-key={`habit-row-${habit.id}`}>
           <HabitProgressRing habitData={habitData} size={44} strokeWidth={6} iconSize={22} hostColor={habitCardHostTone(theme)} />
-          <div className={styles.cardText}>
-            <span className={styles.cardTitle}>{habit.title}</span>
-            <span className={styles.cardProgress}>{habitProgressText(tC(localizations), texts, habitData)}</span>
-          </div>
+          <HabitTitleLines habitData={habitData} />
         </div>
       </HabitGestures>
     </VeltListTile>
