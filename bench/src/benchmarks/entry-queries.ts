@@ -19,6 +19,11 @@ import {
   tagRows,
   EntriesDao,
   EntriesQueryRequest,
+  FilterGroup,
+  FilterItem,
+  FilterRule,
+  FilterViewIdentifier,
+  AppFilter,
   UIDayEntriesViewIdentifier,
   compileEntriesQuery,
   type EntryViewIdentifier,
@@ -75,6 +80,16 @@ function appDatabase(db: AbstractPowerSyncDatabase): AppDatabase {
   }) as unknown as AppDatabase;
 }
 
+// A saved filter of three rules: open tasks tagged "tag-1" whose title holds the call's digits.
+function savedFilter(call: number): FilterItem {
+  const group = new FilterGroup("and", [
+    new FilterRule("title", "contains", `Entry ${(call % 90) + 10}`),
+    new FilterRule("tags", "isOneOf", ["tag-1"]),
+    new FilterRule("completed", "equals", false),
+  ]);
+  return new FilterItem({ id: "bench-filter", title: "Bench", filter: JSON.stringify(AppFilter.toFilterModel(group).toJson()) });
+}
+
 interface ViewQuery {
   readonly id: string;
   readonly label: string;
@@ -123,6 +138,30 @@ export async function entryQueryFigures(folder: string): Promise<Figure[]> {
             samples,
             ...(size === 100_000 ? { target: { kind: "at most" as const, value: 5 } } : {}),
             note: `open and closed lists of one ${view.id} through the entries DAO, ${rows} rows`,
+          }),
+        );
+      }
+      if (size === 100_000) {
+        let call = 0;
+        let rows = 0;
+        const samples = await runTask(
+          `saved-filter-${size}`,
+          async () => {
+            const query = compileEntriesQuery(new EntriesQueryRequest({ identifier: new FilterViewIdentifier("bench-filter"), filterItem: savedFilter(call++) }));
+            rows = (await firstValueFrom(dao.watchEntriesLimited(null, query))).length;
+          },
+          { iterations, warmupIterations: 5 },
+        );
+        figures.push(
+          figure({
+            id: `entry_queries.saved_filter.${size}`,
+            group: "entry queries",
+            label: `saved filter of three rules at ${size.toLocaleString("en-US")} entries`,
+            unit: "ms",
+            decimals: 2,
+            samples,
+            target: { kind: "at most", value: 20 },
+            note: `title contains, tags is one of, completed equals false; the whole list through the entries DAO, ${rows} rows`,
           }),
         );
       }
