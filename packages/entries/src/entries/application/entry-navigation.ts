@@ -1,5 +1,5 @@
 import { DateUnit, Period } from "@tessik/core";
-import { TrackingEvent, profileProvider } from "@tessik/common";
+import { TrackingEvent, appRouter, profileProvider } from "@tessik/common";
 import type { EntryIconKeyMap, EntryType } from "@tessik/common";
 import { provider } from "@tessik/providers";
 import { deviceCalendarRepositoryProvider, syncDeviceCalendarUseCaseProvider } from "../../integrations/device-calendar-stand-ins";
@@ -13,8 +13,11 @@ import type { CreateEntryContext, CreateEntryUseCase } from "./create-entry-use-
 /** Opens the entry detail screen of an entry id; the entry screens give the app's route. */
 export type EntryDetailOpener = (entryId: string) => void;
 
-/** How the container opens the entry detail screen; nothing opens until the entry screens provide it. */
-export const entryDetailOpenerProvider = provider<EntryDetailOpener>(() => () => undefined, { name: "entryDetailOpenerProvider" });
+/** How the container opens the entry detail screen: by its address, on the app's mounted router. */
+export const entryDetailOpenerProvider = provider<EntryDetailOpener>(
+  () => (entryId) => void appRouter().router.push(`/entry/${encodeURIComponent(entryId)}`),
+  { name: "entryDetailOpenerProvider" },
+);
 
 /** Opens an entry wherever it was tapped: its detail screen, its device calendar, or, for a virtual occurrence, a new stored entry. */
 export class NavigateEntryUsecase {
