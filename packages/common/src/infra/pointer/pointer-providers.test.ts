@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { ProviderContainer } from "@tessik/providers";
 import { Subject } from "rxjs";
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
   pointerDeviceKindProvider,
   pointerEvents,
@@ -36,6 +36,15 @@ describe("pointerEvents", () => {
 });
 
 describe("pointerDeviceKindProvider", () => {
+  const original = window.matchMedia;
+  const primaryPointer = (fine: boolean) => {
+    window.matchMedia = ((query: string) => ({ matches: fine && query === "(pointer: fine)" }) as MediaQueryList) as typeof window.matchMedia;
+  };
+  beforeEach(() => primaryPointer(false));
+  afterEach(() => {
+    window.matchMedia = original;
+  });
+
   function setUp() {
     const events = new Subject<AppPointerEvent>();
     const container = new ProviderContainer({ overrides: [pointerEventsProvider.overrideWith(() => events)] });
@@ -48,8 +57,13 @@ describe("pointerDeviceKindProvider", () => {
     return { sub, heard, send };
   }
 
-  it("starts as touch", () => {
+  it("starts as touch where the primary pointer is coarse", () => {
     expect(setUp().sub.read()).toBe("touch");
+  });
+
+  it("starts as mouse where the primary pointer is fine", () => {
+    primaryPointer(true);
+    expect(setUp().sub.read()).toBe("mouse");
   });
 
   it.each<[string, AppPointerEvent[], PointerDeviceKind]>([

@@ -81,7 +81,9 @@ export const pointerEventsProvider = streamProvider<AppPointerEvent>(() => point
 /** Remembers the kind of the last contact, scroll or gesture start; moves, hovers and releases do not count. */
 export class ClassifyingKind {
   static readonly initialGuess: PointerDeviceKind = "touch";
-  #kind: PointerDeviceKind = ClassifyingKind.initialGuess;
+  // Starting from the device's primary pointer keeps the first click from re-rendering mouse-only rows
+  // under the cursor, which would lose that click.
+  #kind: PointerDeviceKind = globalThis.matchMedia?.("(pointer: fine)").matches === true ? "mouse" : ClassifyingKind.initialGuess;
 
   get kind(): PointerDeviceKind {
     return this.#kind;
@@ -107,7 +109,7 @@ class PointerDeviceKindNotifier extends Notifier<PointerDeviceKind> {
   }
 }
 
-/** The kind of pointer device last used to touch, click, scroll or pinch; touch before any. */
+/** The kind of pointer device last used to touch, click, scroll or pinch; before any, mouse where the primary pointer is fine, else touch. */
 export const pointerDeviceKindProvider = notifierProvider(() => new PointerDeviceKindNotifier(), {
   name: "pointerDeviceKindProvider",
 });
