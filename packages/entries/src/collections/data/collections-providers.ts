@@ -1,7 +1,7 @@
 import { buildTree } from "@tessik/core";
 import type { Node, Tree } from "@tessik/core";
-import { whenDataPreservingPrevious } from "@tessik/common";
-import { AsyncData, AsyncError, AsyncNotifier, asyncNotifierProvider, provider, stackOf } from "@tessik/providers";
+import { StreamAsyncNotifier, whenDataPreservingPrevious } from "@tessik/common";
+import { AsyncData, asyncNotifierProvider, provider } from "@tessik/providers";
 import type { AsyncValue, Ref } from "@tessik/providers";
 import type { Collection } from "../domain/collection";
 import { collectionsRepositoryProvider } from "./collections-repository";
@@ -10,27 +10,9 @@ import { collectionsRepositoryProvider } from "./collections-repository";
  * The stored collections as one list, following every change of the table; a drag-and-drop reorder shows
  * here at once through `reorderLocally`, before its write lands.
  */
-export class CollectionsStreamNotifier extends AsyncNotifier<readonly Collection[]> {
+export class CollectionsStreamNotifier extends StreamAsyncNotifier<readonly Collection[]> {
   build(ref: Ref): Promise<readonly Collection[]> {
-    const stream = ref.watch(collectionsRepositoryProvider).streamAll();
-    return new Promise((resolve, reject) => {
-      let first = true;
-      const subscription = stream.subscribe({
-        next: (list) => {
-          if (first) {
-            first = false;
-            resolve(list);
-          } else this.#apply(ref, () => new AsyncData(list));
-        },
-        error: (error: unknown) => {
-          if (first) {
-            first = false;
-            reject(error instanceof Error ? error : new Error(String(error)));
-          } else this.#apply(ref, (previous) => new AsyncError(error, stackOf(error), previous));
-        },
-      });
-      ref.onDispose(() => subscription.unsubscribe());
-    });
+    return this.follow(ref, ref.watch(collectionsRepositoryProvider).streamAll());
   }
 
   /** Replaces the collections whose ids match the changed ones, keeping every other and all positions. */
@@ -40,22 +22,6 @@ export class CollectionsStreamNotifier extends AsyncNotifier<readonly Collection
     const byId = new Map(changed.map((collection) => [collection.id.value, collection]));
     const list = (current.value ?? []).map((collection) => byId.get(collection.id.value) ?? collection);
     this.state = new AsyncData(list);
-  }
-
-  // A later emission that comes before the first has reached the state waits for it, so that the first
-  // list cannot overwrite a newer one.
-  #apply(ref: Ref, next: (previous: AsyncValue<readonly Collection[]>) => AsyncValue<readonly Collection[]>): void {
-    if (!ref.mounted) return;
-    if (this.state.kind !== "loading") {
-      this.state = next(this.state);
-      return;
-    }
-    void this.future.then(
-      () => {
-        if (ref.mounted) this.state = next(this.state);
-      },
-      () => undefined,
-    );
   }
 }
 
