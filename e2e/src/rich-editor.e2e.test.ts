@@ -46,13 +46,14 @@ describe("rich text editor in Chromium", () => {
     expect(await stored(page)).toBe("- [x] milk");
   });
 
-  it("puts markdown on the clipboard when cutting", async () => {
+  it("puts markdown on the clipboard when cutting straight after selecting all", async () => {
     const page = await openEditor("# Title\n\nSome **bold** text");
-    await page.keyboard.press("Control+A");
+    // Both in one task, so the cut comes before the browser reports the new selection.
     const clipboard = await page.evaluate(
       () =>
         new Promise<string>((resolve) => {
           document.addEventListener("cut", (e) => resolve(e.clipboardData?.getData("text/plain") ?? ""), { once: true });
+          document.execCommand("selectAll");
           document.execCommand("cut");
         }),
     );

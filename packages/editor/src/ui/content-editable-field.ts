@@ -65,6 +65,11 @@ export class ContentEditableField extends ValueHolderField {
     this.#applyingSelection = false;
   }
 
+  /** Takes the DOM selection into the value now, without waiting for the browser's selectionchange task. */
+  syncSelection(): void {
+    this.#onSelectionChange();
+  }
+
   readonly #onSelectionChange = () => {
     if (this.#applyingSelection || this.#composing) return;
     const selection = this.domSelection();

@@ -86,6 +86,8 @@ export function TessikEditor({ controller, field, clipboard, focusNode, hintText
   };
 
   const onCopy = (event: React.ClipboardEvent, cut: boolean) => {
+    // A copy right after a select-all can come before the selectionchange task.
+    field.syncSelection();
     const done = clipboard.during(event.clipboardData, () => (cut ? controller.richCut() : controller.richCopy()));
     if (done) event.preventDefault();
   };
