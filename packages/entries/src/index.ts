@@ -92,9 +92,16 @@ export { PendingOpsOverlay } from "./entries/application/pending-ops-overlay";
 export * from "./collections/domain/collection-accent";
 export * from "./collections/data/collections-repository";
 export * from "./collections/data/collections-providers";
+export * from "./collections/domain/collections-interactions";
+export * from "./collections/application/collection-use-cases";
+export * from "./collections/application/reorder-collections-use-case";
 // Tags: the store and the empty-label error.
 export * from "./tags/domain/tag-exceptions";
 export * from "./tags/data/tags-repository";
+export * from "./tags/data/tags-providers";
+export * from "./tags/domain/tag-interactions-delegate";
+export * from "./tags/domain/tag-accent";
+export * from "./tags/application/tag-use-cases";
 // Entry counts and entry search, and the view-configuration, saved-filter and tag-map sources they read.
 export * from "./entries/application/view-sources";
 export * from "./entries/application/entry-counts-providers";

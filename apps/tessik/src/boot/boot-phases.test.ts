@@ -16,13 +16,15 @@ import {
   CollectionsRepository,
   EntriesViewConfigsRepository,
   FiltersRepository,
+  TagsRepository,
   collectionsRepositoryProvider,
   entriesViewConfigsRepositoryProvider,
   filtersRepositoryProvider,
+  tagsInitializerProvider,
+  tagsRepositoryProvider,
   viewConfigsInitializerProvider,
 } from "@tessik/entries";
-import { of } from "rxjs";
-import { tagsInitializerProvider } from "./unbuilt-subsystems";
+import { of, throwError } from "rxjs";
 import { testContainerOverrides } from "./test-support";
 
 let reporter: RecordingErrorReporter;
@@ -38,6 +40,7 @@ const profile = new Profile({ id: "p1", enabledModules: new Set(Module.values) }
 const noCollections = { streamAll: () => of([]) } as unknown as CollectionsRepository;
 const noViewConfigs = { streamAll: () => of([]) } as unknown as EntriesViewConfigsRepository;
 const noFilters = { streamFilters: () => of([]) } as unknown as FiltersRepository;
+const noTags = { streamTags: () => of([]) } as unknown as TagsRepository;
 
 // A container whose cold boot loads in-memory preferences and a stand-in database; it records which
 // phases started loading again.
@@ -57,6 +60,7 @@ function bootContainer(overrides: Override[] = []): { container: ProviderContain
       collectionsRepositoryProvider.overrideWithValue(noCollections),
       entriesViewConfigsRepositoryProvider.overrideWithValue(noViewConfigs),
       filtersRepositoryProvider.overrideWithValue(noFilters),
+      tagsRepositoryProvider.overrideWithValue(noTags),
       ...overrides,
     ],
     observers: [observer],
@@ -99,7 +103,7 @@ describe("the boot phases", () => {
     const broken = new Error("tags table missing");
     let viewConfigsLoaded = false;
     const { container } = bootContainer([
-      tagsInitializerProvider.overrideWith(() => Promise.reject(broken)),
+      tagsInitializerProvider.overrideWith(() => throwError(() => broken)),
       viewConfigsInitializerProvider.overrideWith(() => {
         viewConfigsLoaded = true;
         return of([]);

@@ -21,6 +21,7 @@ import {
   filtersNotifierProvider,
   repeaterMaterializationInitializerProvider,
   reviewRequestInitializerProvider,
+  tagsInitializerProvider,
   viewConfigsInitializerProvider,
 } from "@tessik/entries";
 import { habitsReviewRequestInitializerProvider } from "@tessik/habits";
@@ -37,7 +38,6 @@ import {
   messagingRepositoryInitializerProvider,
   notificationInitializerProvider,
   promptsInitializerProvider,
-  tagsInitializerProvider,
   widgetSnapshotInitializerProvider,
   widgetUserContextSyncProvider,
 } from "./unbuilt-subsystems";

@@ -39,8 +39,6 @@ export const messagingRepositoryInitializerProvider = futureProvider<null>(() =>
 });
 /** The prompts. */
 export const promptsInitializerProvider = futureProvider<readonly unknown[]>(() => [], { name: "promptsInitializerProvider" });
-/** The tags. */
-export const tagsInitializerProvider = futureProvider<readonly unknown[]>(() => [], { name: "tagsInitializerProvider" });
 /** The entry templates. */
 export const entryTemplatesInitializerProvider = futureProvider<readonly unknown[]>(() => [], {
   name: "entryTemplatesInitializerProvider",
