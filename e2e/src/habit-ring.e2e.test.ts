@@ -69,10 +69,10 @@ describe("habit progress rings and the habit timer in Chromium", () => {
     await page.getByRole("button", { name: "Tap time habit" }).click();
     const clock = page.getByTestId("habit-timer-clock");
     await expect.poll(() => clock.textContent()).toBe("10:00");
-    await page.getByRole("button", { name: "Play" }).click();
+    await page.getByRole("button", { name: "Start timer" }).click();
     await page.evaluate(() => (window as unknown as { habitClock: { advance(ms: number): void } }).habitClock.advance(300_000));
     await expect.poll(() => clock.textContent()).toBe("15:00");
-    await page.getByRole("button", { name: "Pause" }).click();
+    await page.getByRole("button", { name: "Pause timer" }).click();
     await page.getByRole("button", { name: "Log time" }).click();
     await expect.poll(() => page.getByTestId("logged").textContent()).toBe("+300");
   });

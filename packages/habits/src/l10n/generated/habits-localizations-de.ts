@@ -466,4 +466,16 @@ export class HabitsLocalizationsDe implements HabitsLocalizations {
   get manageHabitsRemoveFromStack(): string {
     return "Vom Stapel entfernen";
   }
+
+  get habitFormGoalInvalid(): string {
+    return "Gib eine ganze Zahl ab 0 ein";
+  }
+
+  get habitTimerPlay(): string {
+    return "Timer starten";
+  }
+
+  get habitTimerPause(): string {
+    return "Timer anhalten";
+  }
 }

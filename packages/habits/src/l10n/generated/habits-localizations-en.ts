@@ -466,4 +466,16 @@ export class HabitsLocalizationsEn implements HabitsLocalizations {
   get manageHabitsRemoveFromStack(): string {
     return "Remove from stack";
   }
+
+  get habitFormGoalInvalid(): string {
+    return "Enter a whole number, 0 or more";
+  }
+
+  get habitTimerPlay(): string {
+    return "Start timer";
+  }
+
+  get habitTimerPause(): string {
+    return "Pause timer";
+  }
 }

@@ -466,4 +466,16 @@ export class HabitsLocalizationsEs implements HabitsLocalizations {
   get manageHabitsRemoveFromStack(): string {
     return "Quitar de la pila";
   }
+
+  get habitFormGoalInvalid(): string {
+    return "Introduce un número entero, 0 o más";
+  }
+
+  get habitTimerPlay(): string {
+    return "Iniciar temporizador";
+  }
+
+  get habitTimerPause(): string {
+    return "Pausar temporizador";
+  }
 }

@@ -466,4 +466,16 @@ export class HabitsLocalizationsFr implements HabitsLocalizations {
   get manageHabitsRemoveFromStack(): string {
     return "Retirer de la pile";
   }
+
+  get habitFormGoalInvalid(): string {
+    return "Saisis un nombre entier, 0 ou plus";
+  }
+
+  get habitTimerPlay(): string {
+    return "Démarrer le minuteur";
+  }
+
+  get habitTimerPause(): string {
+    return "Mettre le minuteur en pause";
+  }
 }

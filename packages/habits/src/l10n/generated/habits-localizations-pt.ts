@@ -466,4 +466,16 @@ export class HabitsLocalizationsPt implements HabitsLocalizations {
   get manageHabitsRemoveFromStack(): string {
     return "Remover da pilha";
   }
+
+  get habitFormGoalInvalid(): string {
+    return "Introduz um número inteiro, 0 ou mais";
+  }
+
+  get habitTimerPlay(): string {
+    return "Iniciar temporizador";
+  }
+
+  get habitTimerPause(): string {
+    return "Pausar temporizador";
+  }
 }

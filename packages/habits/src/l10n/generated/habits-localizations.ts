@@ -720,6 +720,24 @@ export abstract class HabitsLocalizations {
    * English: "Remove from stack"
    */
   abstract readonly manageHabitsRemoveFromStack: string;
+
+  /**
+   * Message under the habit form's goal field when the goal is not a whole number of 0 or more.
+   * English: "Enter a whole number, 0 or more"
+   */
+  abstract readonly habitFormGoalInvalid: string;
+
+  /**
+   * Accessible name of the habit timer's button while the timer is stopped.
+   * English: "Start timer"
+   */
+  abstract readonly habitTimerPlay: string;
+
+  /**
+   * Accessible name of the habit timer's button while the timer runs.
+   * English: "Pause timer"
+   */
+  abstract readonly habitTimerPause: string;
 }
 
 /**

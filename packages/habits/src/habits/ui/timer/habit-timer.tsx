@@ -57,7 +57,7 @@ export function HabitTimer({ goal, initialTime, onClose, clock = browserStopwatc
         type="button"
         className={styles.play}
         style={{ backgroundColor: colorToCss(scheme.secondary) }}
-        aria-label={playing ? "Pause" : "Play"}
+        aria-label={playing ? tH.habitTimerPause : tH.habitTimerPlay}
         aria-pressed={playing}
         onClick={() => {
           stopwatch.toggle();
