@@ -188,3 +188,9 @@ export { HabitsGridLayout } from "./habits/ui/screen/habits-grid-layout";
 export { HabitsScreen, HabitsScreenDef, parseHabitsDate, type HabitsScreenProps } from "./habits/ui/screen/habits-screen";
 export { HabitItem, HabitList, type HabitItemProps } from "./habits/ui/screen/habit-item";
 export { HabitsDaysLayout, HabitsDayPage, WeekdaysRow, type WeekdaysRowProps } from "./habits/ui/screen/habits-days-layout";
+// Habits: the habit form and the icon sheet.
+export { HabitForm, HabitFormScreen, HabitFormRouteDef, type HabitFormProps, type HabitFormScreenProps } from "./habits/ui/form/habit-form";
+export { WeekDaysStrip, type WeekDaysStripProps } from "./habits/ui/form/week-days-strip";
+export { HabitGoalPicker, showHabitGoalPicker, type HabitGoalPick } from "./habits/ui/form/habit-goal-picker";
+export { IconPicker, showIconPicker, iconsData, iconsDataProvider, iconsSearchTermProvider, iconsSearchProvider, IconsSearchTerm } from "./habits/ui/pickers/icon-picker";
+export { HabitIconImage, habitIconUrl } from "./habits/ui/pickers/habit-icon-image";

@@ -13,3 +13,9 @@ export class HabitsRoute extends RouteInfo {
     super(habitsRouteDef);
   }
 }
+
+/** The habit form's definition under a branch ("habit-form", "settings-habit-form") or outside both ("habits-habit-form"). */
+export function habitFormRouteDef(branch: "habits" | "settings" | null): LazyScreenDef {
+  const name = branch === null ? "habits-habit-form" : branch === "habits" ? "habit-form" : "settings-habit-form";
+  return new LazyScreenDef(name, () => import("./screens/habit-form-screen").then((m) => new m.HabitFormRouteDef(branch)));
+}

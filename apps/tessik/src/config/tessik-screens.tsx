@@ -4,7 +4,7 @@ import type { TessikAppLocalizations } from "../l10n/generated/tessik-app-locali
 import { t } from "../l10n/localization-extension";
 import { ModuleTakeoverScreenDef } from "../features/modules/module-takeover-screen";
 import { entryBreadcrumbLabel } from "@tessik/entries";
-import { habitsRouteDef } from "./habits-route";
+import { habitFormRouteDef, habitsRouteDef } from "./habits-route";
 import { LazyScreenDef } from "./lazy-screen-def";
 import { PlaceholderScreenDef } from "./placeholder-screen";
 
@@ -49,12 +49,12 @@ export const tessikScreens = {
   archived: placeholder("archived", { crumb: true, modules: planner }),
   deleted: new LazyScreenDef("deleted", () => import("./screens/entry-list-screens").then((m) => new m.DeletedScreenDef()), { modules: planner }),
   habits: habitsRouteDef,
-  habitsHabitForm: placeholder("habits-habit-form", { modules: habits }),
+  habitsHabitForm: habitFormRouteDef(null),
   habitStats: placeholder("habit-stats", { crumb: true }),
   habitNotes: placeholder("habit-notes", { transition: RouteTransition.slideUp }),
   manageHabits: placeholder("manage-habits", { crumb: true, modules: habits }),
   manageHabitsArchived: placeholder("manage-habits-archived", { crumb: true }),
-  habitForm: placeholder("habit-form", { modules: habits }),
+  habitForm: habitFormRouteDef("habits"),
   viewConfig: placeholder("view-config", { modules: planner }),
   settings: placeholder("settings", { crumb: appLabel((texts) => texts.settingsTitle) }),
   account: new LazyScreenDef("account", () => import("./screens/account-screens").then((m) => new m.AccountScreenDef()), {
@@ -85,7 +85,7 @@ export const tessikScreens = {
   prompt: placeholder("prompt", { crumb: true }),
   settingsManageHabits: placeholder("settings-" + "manage-habits", { crumb: true, modules: habits }),
   settingsManageHabitsArchived: placeholder("settings-" + "manage-habits-archived", { crumb: true }),
-  settingsHabitForm: placeholder("settings-habit-form", { modules: habits }),
+  settingsHabitForm: habitFormRouteDef("settings"),
   moduleRequired: new ModuleTakeoverScreenDef(),
   feedbackSso: new LazyScreenDef("feedback-sso", () => import("./screens/feedback-sso-screen").then((m) => new m.FeedbackSsoScreenDef())),
 };

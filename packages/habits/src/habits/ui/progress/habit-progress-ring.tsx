@@ -14,6 +14,7 @@ import type { BackgroundDecoration, ProgressDecoration } from "./circle-decorati
 import { HabitAccent, fadedSweep } from "./habit-accent";
 import { habitProgress } from "./habit-progress";
 import { SexyCircularProgress } from "./sexy-circular-progress";
+import { habitIconUrl } from "../pickers/habit-icon-image";
 import styles from "./habit-progress-ring.module.css";
 
 /** The progress a ring draws for the day's data: every failure of a quit habit as a full mirrored ring. */
@@ -65,7 +66,7 @@ export function HabitProgressRing({ habitData, size, strokeWidth, iconSize, host
   else if (habitData.isFail) centre = <VeltHugeIcon icon={HabitActionIcons.fail} size={iconSize} color={scheme.error} />;
   else {
     const tint = habitData.isComplete ? accent.flat : scheme.onSurface;
-    const image = `url("/assets/images/selectable_icons/${encodeURIComponent(habitData.habit.iconName)}.png")`;
+    const image = `url("${habitIconUrl(habitData.habit.iconName)}")`;
     centre = (
       <span
         className={styles.icon}

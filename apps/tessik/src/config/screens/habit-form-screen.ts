@@ -1,0 +1,2 @@
+// The habit form, fetched with its route.
+export { HabitFormRouteDef } from "@tessik/habits";
