@@ -129,8 +129,6 @@ export {
   updateRepeaterUseCaseProvider,
   detachFromRepeaterUseCaseProvider,
   updateDisplayPeriodsUseCaseProvider,
-  entryFieldsToTemplate,
-  type EntryToTemplateService,
 } from "./repeater/application/repeater-series-use-cases";
 export * from "./repeater/application/repeater-materialization";
 // Entry reminders: the model, eligibility, use cases and the provider of an entry's reminders.
@@ -201,3 +199,14 @@ export { buildEntryDetailActions, allDetailActions, type EntryDetailAction, type
 export { buildEntryDetailMenuOptions, entryAsMarkdown, entryLink } from "./entries/ui/entry-detail/entry-detail-menu";
 export { ParentSelector, showParentSelector } from "./entries/ui/entry-detail/parent-selector";
 export { MigratePicker, showMigratePicker, migrateQuickPeriods } from "./entries/ui/pickers/migrate-picker";
+// Entry templates: storage, use cases, providers and the template made from an entry.
+export * from "./entry-templates/data/entry-template-mappers";
+export * from "./entry-templates/data/entry-templates-repository";
+export * from "./entry-templates/application/entry-templates-providers";
+export * from "./entry-templates/application/entry-template-use-cases";
+export * from "./entry-templates/application/entry-to-template-service";
+// Daily prompts: storage, use cases, providers and the pairing of prompts with a day's answers.
+export * from "./prompts/data/prompts-repository";
+export * from "./prompts/domain/prompts-with-entry";
+export * from "./prompts/application/prompts-providers";
+export * from "./prompts/application/prompt-use-cases";

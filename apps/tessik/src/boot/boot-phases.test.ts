@@ -15,13 +15,17 @@ import { coldBootProvider, domainBootProvider, profileBootProvider, warmBootProv
 import {
   CollectionsRepository,
   EntriesViewConfigsRepository,
+  EntryTemplatesRepository,
   FiltersRepository,
   TagsRepository,
+  PromptsRepository,
   collectionsRepositoryProvider,
   entriesViewConfigsRepositoryProvider,
+  entryTemplatesRepositoryProvider,
   filtersRepositoryProvider,
   tagsInitializerProvider,
   tagsRepositoryProvider,
+  promptsRepositoryProvider,
   viewConfigsInitializerProvider,
 } from "@tessik/entries";
 import { of, throwError } from "rxjs";
@@ -41,6 +45,8 @@ const noCollections = { streamAll: () => of([]) } as unknown as CollectionsRepos
 const noViewConfigs = { streamAll: () => of([]) } as unknown as EntriesViewConfigsRepository;
 const noFilters = { streamFilters: () => of([]) } as unknown as FiltersRepository;
 const noTags = { streamTags: () => of([]) } as unknown as TagsRepository;
+const noPrompts = { streamPrompts: () => of([]) } as unknown as PromptsRepository;
+const noTemplates = { streamAll: () => of([]) } as unknown as EntryTemplatesRepository;
 
 // A container whose cold boot loads in-memory preferences and a stand-in database; it records which
 // phases started loading again.
@@ -61,6 +67,8 @@ function bootContainer(overrides: Override[] = []): { container: ProviderContain
       entriesViewConfigsRepositoryProvider.overrideWithValue(noViewConfigs),
       filtersRepositoryProvider.overrideWithValue(noFilters),
       tagsRepositoryProvider.overrideWithValue(noTags),
+      promptsRepositoryProvider.overrideWithValue(noPrompts),
+      entryTemplatesRepositoryProvider.overrideWithValue(noTemplates),
       ...overrides,
     ],
     observers: [observer],

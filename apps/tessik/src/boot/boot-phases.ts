@@ -18,7 +18,9 @@ import {
 } from "@tessik/common";
 import {
   collectionsStreamNotifierProvider,
+  entryTemplatesInitializerProvider,
   filtersNotifierProvider,
+  promptsInitializerProvider,
   repeaterMaterializationInitializerProvider,
   reviewRequestInitializerProvider,
   tagsInitializerProvider,
@@ -33,11 +35,9 @@ import { chromePwaDownloadInitializerProvider } from "./chrome-pwa-download";
 import { resumeTracerInitializer } from "./resume-tracer-initializer";
 import {
   attachmentQueueInitializerProvider,
-  entryTemplatesInitializerProvider,
   gcalSyncInitializerProvider,
   messagingRepositoryInitializerProvider,
   notificationInitializerProvider,
-  promptsInitializerProvider,
   widgetSnapshotInitializerProvider,
   widgetUserContextSyncProvider,
 } from "./unbuilt-subsystems";

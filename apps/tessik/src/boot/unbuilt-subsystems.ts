@@ -37,12 +37,6 @@ export const widgetUserContextSyncProvider = sideEffect("widgetUserContextSyncPr
 export const messagingRepositoryInitializerProvider = futureProvider<null>(() => null, {
   name: "messagingRepositoryInitializerProvider",
 });
-/** The prompts. */
-export const promptsInitializerProvider = futureProvider<readonly unknown[]>(() => [], { name: "promptsInitializerProvider" });
-/** The entry templates. */
-export const entryTemplatesInitializerProvider = futureProvider<readonly unknown[]>(() => [], {
-  name: "entryTemplatesInitializerProvider",
-});
 /** The attachment upload queue, or none. */
 export const attachmentQueueInitializerProvider = futureProvider<null>(() => null, {
   name: "attachmentQueueInitializerProvider",

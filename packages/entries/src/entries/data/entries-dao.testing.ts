@@ -34,6 +34,7 @@ const fixtureTables = [
   "entry_attachments",
   "device_events",
   "entry_reminders",
+  "entry_templates",
 ];
 
 /** Opens a database with the entries schema, as the app's database object sees it. */

@@ -342,8 +342,8 @@ export class EntryRepository extends ResolveTask {
   }
 
   /** The ids of the entries that answer the prompt. */
-  getEntryIdsByPromptId(promptId: string): Promise<string[]> {
-    return entryIdsByPromptId(this.db, promptId);
+  getEntryIdsByPromptId(promptId: string, options: { transaction?: AsyncSqliteDatabase | null } = {}): Promise<string[]> {
+    return entryIdsByPromptId(options.transaction ?? this.db, promptId);
   }
 }
 

@@ -10,6 +10,8 @@ export class PromptId extends IdValue {
   declare private readonly isPromptId: true;
 }
 
+const sameTime = (a: DateTime | null, b: DateTime | null) => (a === null || b === null ? a === b : a.equals(b));
+
 /** A daily prompt that notes answer. */
 export class Prompt extends IdValueEquality {
   readonly id: PromptId;
@@ -25,6 +27,37 @@ export class Prompt extends IdValueEquality {
     this.rank = fields.rank ?? null;
     this.archivedAt = fields.archivedAt ?? null;
     this.deletedAt = fields.deletedAt ?? null;
+  }
+
+  /** The row id: the prompt's identity everywhere. */
+  get newId(): string {
+    return this.id.value;
+  }
+
+  /** Equal when every field is: a renamed or re-ranked prompt is a change lists must show. */
+  override equals(other: unknown): boolean {
+    return (
+      other instanceof Prompt &&
+      other.newId === this.newId &&
+      other.promptText === this.promptText &&
+      other.rank === this.rank &&
+      sameTime(other.archivedAt, this.archivedAt) &&
+      sameTime(other.deletedAt, this.deletedAt)
+    );
+  }
+
+  toJSON(): Record<string, string | null> {
+    return {
+      newId: this.newId,
+      promptText: this.promptText,
+      rank: this.rank,
+      archivedAt: this.archivedAt?.toIso8601String() ?? null,
+      deletedAt: this.deletedAt?.toIso8601String() ?? null,
+    };
+  }
+
+  override toString(): string {
+    return `Prompt(newId: ${this.newId}, promptText: ${this.promptText}, rank: ${this.rank}, archivedAt: ${this.archivedAt}, deletedAt: ${this.deletedAt})`;
   }
 }
 

@@ -9,6 +9,7 @@ import type { EntriesTestDatabase } from "../../entries/data/entries-dao.testing
 import { EntryRepository } from "../../entries/data/entry-repository";
 import { PendingEntryOpsChannel } from "../../entries/data/pending-entry-ops-channel";
 import type { EntryTemplate } from "../../entry-templates/domain/entry-template";
+import { EntryToTemplateService } from "../../entry-templates/application/entry-to-template-service";
 import { RepeatersRepository } from "../data/repeaters-repository";
 import { Repeater } from "../domain/repeater";
 import { DayPeriodFrequency, WeeklySchedule } from "../domain/repeater-frequency";
@@ -147,7 +148,7 @@ describe("AttachRepeaterToEntryUseCase", () => {
   it("cancels for an unscheduled entry and otherwise starts the series at the entry's day, cutting the old link", async () => {
     await insertEntries(database.test, [{ id: "loose" }, { id: "dated", schedule: { kind: "day", start: "2025-03-05" } }]);
     await database.test.db.execute("INSERT INTO entries_origins (id, firestore_repeater_id) VALUES ('dated', 'legacy')");
-    const attach = new AttachRepeaterToEntryUseCase(database.db, repeaters);
+    const attach = new AttachRepeaterToEntryUseCase(database.db, repeaters, new EntryToTemplateService(entries));
     const form = new RepeaterFormData(new WeeklyFormData(1, [3]));
     expect((await attach.call(await readEntry("loose"), form)).isSuccess).toBe(false);
     expect((await attach.call(await readEntry("dated"), form)).isSuccess).toBe(true);

@@ -9,30 +9,12 @@ import type { NativeEntry } from "../../entries/domain/entry";
 import { entryRepositoryNewProvider } from "../../entries/data/entry-repository";
 import type { EntryRepository } from "../../entries/data/entry-repository";
 import type { EntryTemplate } from "../../entry-templates/domain/entry-template";
+import { EntryToTemplateService, entryToTemplateServiceProvider } from "../../entry-templates/application/entry-to-template-service";
 import { repeatersRepositoryProvider } from "../data/repeaters-repository";
 import type { RepeatersRepository } from "../data/repeaters-repository";
 import type { RepeaterFormData } from "../domain/repeater-form-data";
 import type { RepeaterDeletionScope, RepeaterDialogs } from "./repeater-dialogs";
 import { eq } from "drizzle-orm";
-
-/** Makes the template of a new series from an entry. */
-export interface EntryToTemplateService {
-  call(entry: NativeEntry): EntryTemplate;
-}
-
-/** The template of an entry's own fields: title, body, kind, importance, collection and tags. */
-export const entryFieldsToTemplate: EntryToTemplateService = {
-  call: (entry) => ({
-    title: entry.title,
-    body: entry.body,
-    subEntries: [],
-    kind: entry.kind,
-    importance: entry.importance,
-    collectionId: entry.collection?.id ?? null,
-    startExpression: null,
-    tags: entry.tags.map((tag) => tag.id),
-  }),
-};
 
 /** The kind of the series made from an entry: every event kind is an event. */
 function seriesKind(entry: NativeEntry): EntryType {
@@ -69,7 +51,7 @@ export class AttachRepeaterToEntryUseCase {
   constructor(
     readonly db: AppDatabase,
     readonly repeaters: RepeatersRepository,
-    readonly entryToTemplate: EntryToTemplateService = entryFieldsToTemplate,
+    readonly entryToTemplate: EntryToTemplateService,
   ) {}
 
   async call(entry: NativeEntry, form: RepeaterFormData): Promise<Result<void>> {
@@ -77,7 +59,7 @@ export class AttachRepeaterToEntryUseCase {
     if (schedule === null) return Result.cancel();
     const id = uuidv4();
     const repeater = form.toRepeater(seriesKind(entry), schedule.start, schedule.time);
-    const template = this.entryToTemplate.call(entry);
+    const template = await this.entryToTemplate.call(entry);
     await this.db.transaction(async (tx) => {
       await this.repeaters.create(id, repeater, template, { transaction: tx });
       await this.repeaters.insertInstance(entry.id.value, schedule.start, repeater, id, { transaction: tx });
@@ -93,13 +75,13 @@ export class UpdateRepeaterUseCase {
     readonly db: AppDatabase,
     readonly repeaters: RepeatersRepository,
     readonly entries: EntryRepository,
-    readonly entryToTemplate: EntryToTemplateService = entryFieldsToTemplate,
+    readonly entryToTemplate: EntryToTemplateService = new EntryToTemplateService(entries),
   ) {}
 
   async call(entry: NativeEntry, form: RepeaterFormData, oldRepeaterId: string, startDate: Date, options: { newTemplate?: EntryTemplate | null } = {}): Promise<Result<void>> {
     const id = uuidv4();
     const newTemplate = options.newTemplate ?? null;
-    const template = newTemplate ?? this.entryToTemplate.call(entry);
+    const template = newTemplate ?? (await this.entryToTemplate.call(entry));
     const schedule = entry.schedule;
     if (schedule === null) return new Failure(new UnknownException("Entry has no schedule"), new Error().stack ?? "");
     const repeater = form.toRepeater(template.kind, startDate, schedule.time);
@@ -233,11 +215,12 @@ export class UpdateDisplayPeriodsUseCase {
 }
 
 export const attachRepeaterToEntryUseCaseProvider = provider(
-  (ref) => new AttachRepeaterToEntryUseCase(ref.watch(dbProvider), ref.watch(repeatersRepositoryProvider)),
+  (ref) => new AttachRepeaterToEntryUseCase(ref.watch(dbProvider), ref.watch(repeatersRepositoryProvider), ref.watch(entryToTemplateServiceProvider)),
   { name: "attachRepeaterToEntryUseCaseProvider" },
 );
 export const updateRepeaterUseCaseProvider = provider(
-  (ref) => new UpdateRepeaterUseCase(ref.watch(dbProvider), ref.watch(repeatersRepositoryProvider), ref.watch(entryRepositoryNewProvider)),
+  (ref) =>
+    new UpdateRepeaterUseCase(ref.watch(dbProvider), ref.watch(repeatersRepositoryProvider), ref.watch(entryRepositoryNewProvider), ref.watch(entryToTemplateServiceProvider)),
   { name: "updateRepeaterUseCaseProvider" },
 );
 export const detachFromRepeaterUseCaseProvider = provider((ref) => new DetachFromRepeaterUseCase(ref.watch(repeatersRepositoryProvider)), {

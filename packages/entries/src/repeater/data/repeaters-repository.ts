@@ -4,12 +4,12 @@ import type { Observable } from "rxjs";
 import { v4 as uuidv4 } from "uuid";
 import { AppClock, Date, DateUnit, deterministicRepeaterInstanceId } from "@tessik/core";
 import type { Result } from "@tessik/core";
-import { Importance, dbProvider, resolve, watchedQuery } from "@tessik/common";
+import { dbProvider, resolve, watchedQuery } from "@tessik/common";
 import type { AppDatabase, AsyncSqliteDatabase, EntryType } from "@tessik/common";
 import { provider } from "@tessik/providers";
 import { entriesTaskDetailsRows, entryRows } from "../../database/entries-tables";
 import { repeaterInstancesRows, repeaterRows } from "../../database/scheduling-tables";
-import type { EntryTemplate } from "../../entry-templates/domain/entry-template";
+import { EntryTemplate } from "../../entry-templates/domain/entry-template";
 import type { Repeater } from "../domain/repeater";
 import type { RepeaterData } from "../domain/repeater-data";
 import { DayPeriodFrequency, EndConditionCount, EndConditionUntil } from "../domain/repeater-frequency";
@@ -35,18 +35,7 @@ export interface InstanceCount {
 }
 
 /** The template as stored in `entry_repeaters.template`. */
-export function templateJson(template: EntryTemplate) {
-  return {
-    title: template.title,
-    body: template.body,
-    subEntries: template.subEntries.map((sub) => ({ kind: sub.kind, title: sub.title })),
-    kind: template.kind,
-    importance: template.importance === null ? null : Importance.value(template.importance),
-    collectionId: template.collectionId?.value ?? null,
-    startExpression: template.startExpression,
-    tags: template.tags.map((tag) => tag.value),
-  };
-}
+export const templateJson = EntryTemplate.toJson;
 
 /** The insert of a repeater row: all twelve columns. */
 export function repeaterToRow(data: RepeaterData): typeof repeaterRows.$inferInsert {

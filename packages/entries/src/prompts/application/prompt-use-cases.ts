@@ -1,0 +1,74 @@
+import { Failure } from "@tessik/core";
+import type { Result } from "@tessik/core";
+import { dbProvider } from "@tessik/common";
+import type { AppDatabase } from "@tessik/common";
+import { provider } from "@tessik/providers";
+import { entryRepositoryNewProvider } from "../../entries/data/entry-repository";
+import type { EntryRepository } from "../../entries/data/entry-repository";
+import { promptsRepositoryProvider } from "../data/prompts-repository";
+import type { PromptsRepository } from "../data/prompts-repository";
+import type { Prompt } from "../domain/prompt";
+
+/** The question the prompt deletion asks, bound to the current screen. */
+export interface PromptInteractionsContract {
+  /** True only when the user confirms. */
+  showConfirmDeletePromptDialog(): Promise<boolean>;
+}
+
+export class CreatePromptUsecase {
+  constructor(readonly repository: PromptsRepository) {}
+
+  /** Stores a new prompt; a failure has been reported and the list simply lacks it. */
+  async call(promptText: string): Promise<void> {
+    await this.repository.create(promptText);
+  }
+}
+
+/** How many answers one delete statement takes. */
+export const answerDeleteSliceSize = 100;
+
+// A Failure of a write inside the transaction: thrown to roll it back.
+class RolledBack extends Error {
+  constructor(readonly failure: Failure<unknown>) {
+    super("rolled back");
+  }
+}
+
+export class DeletePromptUsecase {
+  constructor(
+    readonly db: AppDatabase,
+    readonly entries: EntryRepository,
+    readonly prompts: PromptsRepository,
+  ) {}
+
+  /**
+   * After the user confirms, deletes the prompt and all its answers (100 per statement) in one transaction:
+   * true only when everything is gone; any failure rolls all of it back, keeps prompt and answers, and
+   * gives false.
+   */
+  async call(prompt: Prompt, interactions: PromptInteractionsContract): Promise<boolean> {
+    if (!(await interactions.showConfirmDeletePromptDialog())) return false;
+    const check = (result: Result<void>) => {
+      if (!result.isSuccess) throw new RolledBack(result as Failure<unknown>);
+    };
+    try {
+      await this.db.transaction(async (tx) => {
+        const ids = await this.entries.getEntryIdsByPromptId(prompt.newId, { transaction: tx });
+        for (let start = 0; start < ids.length; start += answerDeleteSliceSize) {
+          check(await this.entries.hardDeleteBatch(ids.slice(start, start + answerDeleteSliceSize), { transaction: tx }));
+        }
+        check(await this.prompts.hardDelete(prompt.newId, { transaction: tx }));
+      });
+      return true;
+    } catch (error) {
+      if (error instanceof RolledBack) return false;
+      throw error;
+    }
+  }
+}
+
+export const createPromptUsecaseProvider = provider((ref) => new CreatePromptUsecase(ref.watch(promptsRepositoryProvider)), { name: "createPromptUsecaseProvider" });
+export const deletePromptUsecaseProvider = provider(
+  (ref) => new DeletePromptUsecase(ref.watch(dbProvider), ref.watch(entryRepositoryNewProvider), ref.watch(promptsRepositoryProvider)),
+  { name: "deletePromptUsecaseProvider" },
+);
