@@ -762,6 +762,7 @@ export {
   type WidgetScreenAdapterProps,
 } from "./routing/route-definition";
 export { RouteInfo, SimpleRouteInfo, Router, appRouter, useAppRouter } from "./routing/route-info";
+export { definitionNamed } from "./routing/named-route";
 export { createAppRouter, goRouterProvider, type CreateAppRouterOptions } from "./routing/app-router";
 export { SystemBackScope, type SystemBackScopeProps } from "./routing/system-back-scope";
 export {
@@ -1042,6 +1043,7 @@ export { AppShortcuts, type AppShortcutsProps } from "./ui-kit/shortcuts/app-sho
 export { ProviderInfiniteList, type ProviderInfiniteListProps, type PageProvider } from "./ui-kit/paged-lists/provider-infinite-list";
 export { LoadMorePrefetch, loadMoreBoxThreshold, type LoadMorePrefetchProps } from "./ui-kit/paged-lists/load-more-prefetch";
 export { ReorderScaleDecorator, type ReorderScaleDecoratorProps } from "./ui-kit/paged-lists/reorder-scale-decorator";
+export { ReorderableList, reorderTarget, type ReorderableListProps } from "./ui-kit/paged-lists/reorderable-list";
 export { ListHeader, ListHeaderText, ListHeaderSimple, type ListHeaderProps, type ListHeaderTextProps, type ListHeaderSimpleProps, type MainAxisAlignment, type Insets } from "./ui-kit/components/list-header";
 export { AnimatedCollapsible, type AnimatedCollapsibleProps } from "./ui-kit/components/animated-collapsible";
 export { AdaptiveHeightGrid, type AdaptiveHeightGridProps } from "./ui-kit/components/adaptive-height-grid";

@@ -3,7 +3,7 @@ import { tessikHomeScreenDef } from "../app/tessik-home-screen-def";
 import type { TessikAppLocalizations } from "../l10n/generated/tessik-app-localizations";
 import { t } from "../l10n/localization-extension";
 import { ModuleTakeoverScreenDef } from "../features/modules/module-takeover-screen";
-import { entryBreadcrumbLabel } from "@tessik/entries";
+import { entryBreadcrumbLabel, filterBreadcrumbLabel, manageFiltersBreadcrumbLabel } from "@tessik/entries";
 import { habitFormRouteDef, habitsRouteDef } from "./habits-route";
 import { LazyScreenDef } from "./lazy-screen-def";
 import { PlaceholderScreenDef } from "./placeholder-screen";
@@ -44,7 +44,10 @@ export const tessikScreens = {
     modules: planner,
   }),
   collection: placeholder("collection", { crumb: true, modules: planner }),
-  filter: placeholder("filter", { crumb: true, modules: planner }),
+  filter: new LazyScreenDef("filter", () => import("./screens/filter-screens").then((m) => new m.FilterRouteDef()), {
+    modules: planner,
+    breadcrumbLabel: filterBreadcrumbLabel,
+  }),
   tag: placeholder("tag", { crumb: true, modules: planner }),
   archived: placeholder("archived", { crumb: true, modules: planner }),
   deleted: new LazyScreenDef("deleted", () => import("./screens/entry-list-screens").then((m) => new m.DeletedScreenDef()), { modules: planner }),
@@ -55,7 +58,7 @@ export const tessikScreens = {
   manageHabits: placeholder("manage-habits", { crumb: true, modules: habits }),
   manageHabitsArchived: placeholder("manage-habits-archived", { crumb: true }),
   habitForm: habitFormRouteDef("habits"),
-  viewConfig: placeholder("view-config", { modules: planner }),
+  viewConfig: new LazyScreenDef("view-config", () => import("./screens/filter-screens").then((m) => new m.ViewConfigRouteDef()), { modules: planner }),
   settings: placeholder("settings", { crumb: appLabel((texts) => texts.settingsTitle) }),
   account: new LazyScreenDef("account", () => import("./screens/account-screens").then((m) => new m.AccountScreenDef()), {
     breadcrumbLabel: commonLabel((texts) => texts.accountScreenTitle),
@@ -79,7 +82,10 @@ export const tessikScreens = {
   }),
   collections: placeholder("collections", { crumb: true, modules: planner }),
   archivedCollections: placeholder("archived-collections", { crumb: true }),
-  manageFilters: placeholder("manage-filters", { crumb: true, modules: planner }),
+  manageFilters: new LazyScreenDef("manage-filters", () => import("./screens/filter-screens").then((m) => new m.ManageFiltersRouteDef()), {
+    modules: planner,
+    breadcrumbLabel: manageFiltersBreadcrumbLabel,
+  }),
   manageTags: placeholder("manage_tags", { crumb: true, modules: planner }),
   managePrompts: placeholder("manage-prompts", { crumb: true, modules: planner }),
   prompt: placeholder("prompt", { crumb: true }),

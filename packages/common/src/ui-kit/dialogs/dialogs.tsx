@@ -16,6 +16,7 @@ import {
 } from "./dialog-frames";
 import { dialogHostKey, type CloseRoute, type DialogRouteKind, type DialogRouteSpec, type RouteContentBuilder } from "./dialog-route";
 import { dialogButtonTexts, dialogButtonTextsOf, type DialogButtonTexts } from "./dialog-texts";
+import type { BaseDialogOptions as PickerDialogOptions, BaseDialogService, DialogBuilder } from "../../utils/period/base-dialog";
 import { PromptWithButton, type PromptExtraBuilder, type TextCapitalization, type TextValidator } from "./prompt-with-button";
 
 /** Builds a simple dialog's menu options from its close callback; an option closes the dialog by calling it. */
@@ -281,6 +282,14 @@ export class Dialogs {
       });
     }
     return this.showTakeover<T>({ builder });
+  }
+
+  /** These dialogs in the shape the date, period and interval pickers ask for. */
+  asBaseDialogService(): BaseDialogService {
+    return {
+      showBaseDialog: <T,>(builder: DialogBuilder<T>, options?: PickerDialogOptions) =>
+        this.showBaseDialog<T>({ builder: (_inner, close) => builder(close), ariaLabel: options?.ariaLabel, title: options?.title }),
+    };
   }
 
   /** A full-screen page. */

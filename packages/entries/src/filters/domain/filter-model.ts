@@ -47,7 +47,8 @@ const ruleOperators: readonly FilterRuleOperator[] = [
   "onOrAfter",
   "between",
 ];
-const properties: readonly FilterProperty[] = [
+/** Every property a rule can test, in the order forms list them. */
+export const filterProperties: readonly FilterProperty[] = [
   "type",
   "importance",
   "title",
@@ -133,7 +134,7 @@ export const FilterModel = {
       );
     }
     if (type === "rule") {
-      return new FilterModelRule(member(ruleOperators, node["operator"], "operator"), member(properties, node["property"], "property"), node["value"]);
+      return new FilterModelRule(member(ruleOperators, node["operator"], "operator"), member(filterProperties, node["property"], "property"), node["value"]);
     }
     throw new TypeError(`Could not decode FilterModel at key "type": Invalid union type ${JSON.stringify(String(type))}!`);
   },

@@ -56,8 +56,8 @@ export class ViewConfigNotifier extends Notifier<AsyncValue<ViewConfig>> {
     return this.#write(config.copyWith({ settings: config.settings.copyWith({ hiddenCalendars: next }) }));
   }
 
-  /** The view's sorts become the list; filter and hidden calendars stay. */
-  setSortOptions(options: readonly SortOption[]): Promise<Result<void>> {
+  /** The view's sorts become the list (none: the view's default order); filter and hidden calendars stay. */
+  setSortOptions(options: readonly SortOption[] | null): Promise<Result<void>> {
     const config = this.#current();
     return this.#write(config.copyWith({ settings: config.settings.copyWith({ sortOptions: options }) }));
   }

@@ -1,6 +1,6 @@
 import { Calendar03Icon } from "@hugeicons/core-free-icons";
 import { AppClock, Chrono, DateUnit, Optional, Period } from "@tessik/core";
-import { Dialogs, PeriodL10n, haptics, showPeriodPicker, useBuildContext, useTC, type BaseDialogService, type BuildContext } from "@tessik/common";
+import { Dialogs, PeriodL10n, haptics, showPeriodPicker, useBuildContext, useTC, type BuildContext } from "@tessik/common";
 import { VeltButton, VeltHugeIcon, VeltIconVariants } from "@tessik/veltkit";
 import { useState, type ReactNode } from "react";
 import { useTE } from "../../../l10n/entries-l10n";
@@ -14,11 +14,6 @@ export function migrateQuickPeriods(now = AppClock.instance.nowLocal): readonly 
     const current = new Period(now, unit);
     return [current, next(current)];
   });
-}
-
-/** The base dialogs of a context, for the period picker. */
-function baseDialogsOf(context: BuildContext): BaseDialogService {
-  return { showBaseDialog: (builder) => Dialogs.of(context).showBaseDialog({ builder: (_inner, close) => builder(close) }) } as BaseDialogService;
 }
 
 /** Props of {@link MigratePicker}. */
@@ -47,7 +42,7 @@ export function MigratePicker({ current, onSelected }: MigratePickerProps): Reac
       ))}
       <VeltButton.tonal
         onPressed={async () => {
-          const chosen = await showPeriodPicker(baseDialogsOf(context), current, { clearable: true });
+          const chosen = await showPeriodPicker(Dialogs.of(context).asBaseDialogService(), current, { clearable: true });
           if (chosen instanceof Optional) onSelected(chosen.value);
         }}
       >

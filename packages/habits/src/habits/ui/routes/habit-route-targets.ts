@@ -1,5 +1,4 @@
-import { RouteBreadcrumbRegistry, RouteDefinition, RouteInfo } from "@tessik/common";
-import type { ScreenWidget } from "@tessik/common";
+import { RouteInfo, definitionNamed } from "@tessik/common";
 
 /** The route trees that hold the manage screen and the habit form. */
 export type HabitsRouteBranch = "habits" | "settings";
@@ -25,23 +24,6 @@ export const HabitRouteNames = {
   /** The habit form inside a branch (through `HabitsRouteBranch.routeName`). */
   branchHabitForm: "habit-form",
 } as const;
-
-// A route that the app has not registered (yet): navigation goes by name, so
-// it only carries the name; building its screen is never asked of it.
-class NamedRoute extends RouteDefinition {
-  constructor(readonly name: string) {
-    super();
-  }
-
-  screenBuilder(): ScreenWidget {
-    throw new Error(`The route "${this.name}" is not registered`);
-  }
-}
-
-/** The definition the app registered under that name (its guard and transition), or one that carries the name only. */
-function definitionNamed(name: string): RouteDefinition<any, any> {
-  return RouteBreadcrumbRegistry.instance.lookup(name) ?? new NamedRoute(name);
-}
 
 /** The habits screen. */
 export class HabitsRoute extends RouteInfo {
