@@ -1,6 +1,6 @@
 import { Calendar03Icon } from "@hugeicons/core-free-icons";
 import { AppClock, Chrono, DateUnit, Optional, Period } from "@tessik/core";
-import { Dialogs, PeriodL10n, haptics, showPeriodPicker, useBuildContext, useTC, type BuildContext } from "@tessik/common";
+import { Dialogs, PeriodL10n, haptics, showPeriodPicker, useBuildContext, useTC } from "@tessik/common";
 import { VeltButton, VeltHugeIcon, VeltIconVariants } from "@tessik/veltkit";
 import { useState, type ReactNode } from "react";
 import { useTE } from "../../../l10n/entries-l10n";
