@@ -95,6 +95,12 @@ export * from "./collections/data/collections-providers";
 export * from "./collections/domain/collections-interactions";
 export * from "./collections/application/collection-use-cases";
 export * from "./collections/application/reorder-collections-use-case";
+export * from "./collections/ui/collection-routes";
+export { CollectionsTree, type CollectionsTreeProps } from "./collections/ui/collections-tree";
+export { CollectionsInteractionsImpl } from "./collections/ui/collections-interactions-impl";
+export { CollectionActionRegistry } from "./collections/ui/collection-action-registry";
+export { showCollectionHuePicker, showHueTokenPicker } from "./collections/ui/hue-token-picker";
+export { showCollectionPicker, type CollectionPickerResult } from "./collections/ui/collection-picker";
 // Tags: the store and the empty-label error.
 export * from "./tags/domain/tag-exceptions";
 export * from "./tags/data/tags-repository";
@@ -102,6 +108,11 @@ export * from "./tags/data/tags-providers";
 export * from "./tags/domain/tag-interactions-delegate";
 export * from "./tags/domain/tag-accent";
 export * from "./tags/application/tag-use-cases";
+export * from "./tags/ui/tag-routes";
+export { TagInteractionsDelegateImpl, showTagHuePicker } from "./tags/ui/tag-interactions-delegate-impl";
+export { TagActionRegistry } from "./tags/ui/tag-action-registry";
+export { TagChip, TagsText, SnavTagChips, type SnavTagChipsProps } from "./tags/ui/tag-chips";
+export { showTagsPicker } from "./tags/ui/tag-picker";
 // Entry counts and entry search, and the view-configuration, saved-filter and tag-map sources they read.
 export * from "./entries/application/view-sources";
 export * from "./entries/application/entry-counts-providers";

@@ -3,7 +3,7 @@ import { tessikHomeScreenDef } from "../app/tessik-home-screen-def";
 import type { TessikAppLocalizations } from "../l10n/generated/tessik-app-localizations";
 import { t } from "../l10n/localization-extension";
 import { ModuleTakeoverScreenDef } from "../features/modules/module-takeover-screen";
-import { entryBreadcrumbLabel, filterBreadcrumbLabel, manageFiltersBreadcrumbLabel } from "@tessik/entries";
+import { collectionRouteDefs, entryBreadcrumbLabel, filterBreadcrumbLabel, manageFiltersBreadcrumbLabel, tagRouteDefs } from "@tessik/entries";
 import { habitFormRouteDef, habitsRouteDef } from "./habits-route";
 import { LazyScreenDef } from "./lazy-screen-def";
 import { PlaceholderScreenDef } from "./placeholder-screen";
@@ -43,12 +43,12 @@ export const tessikScreens = {
     breadcrumbLabel: commonLabel((texts) => texts.navInbox),
     modules: planner,
   }),
-  collection: placeholder("collection", { crumb: true, modules: planner }),
+  collection: collectionRouteDefs.collection,
   filter: new LazyScreenDef("filter", () => import("./screens/filter-screens").then((m) => new m.FilterRouteDef()), {
     modules: planner,
     breadcrumbLabel: filterBreadcrumbLabel,
   }),
-  tag: placeholder("tag", { crumb: true, modules: planner }),
+  tag: tagRouteDefs.tag,
   archived: placeholder("archived", { crumb: true, modules: planner }),
   deleted: new LazyScreenDef("deleted", () => import("./screens/entry-list-screens").then((m) => new m.DeletedScreenDef()), { modules: planner }),
   habits: habitsRouteDef,
@@ -80,13 +80,13 @@ export const tessikScreens = {
   manageApiKeys: new LazyScreenDef("manage_api_keys", () => import("./screens/account-screens").then((m) => new m.ManageApiKeysScreenDef()), {
     modules: planner,
   }),
-  collections: placeholder("collections", { crumb: true, modules: planner }),
-  archivedCollections: placeholder("archived-collections", { crumb: true }),
+  collections: collectionRouteDefs.collections,
+  archivedCollections: collectionRouteDefs.archivedCollections,
   manageFilters: new LazyScreenDef("manage-filters", () => import("./screens/filter-screens").then((m) => new m.ManageFiltersRouteDef()), {
     modules: planner,
     breadcrumbLabel: manageFiltersBreadcrumbLabel,
   }),
-  manageTags: placeholder("manage_tags", { crumb: true, modules: planner }),
+  manageTags: tagRouteDefs.manageTags,
   managePrompts: placeholder("manage-prompts", { crumb: true, modules: planner }),
   prompt: placeholder("prompt", { crumb: true }),
   settingsManageHabits: placeholder("settings-" + "manage-habits", { crumb: true, modules: habits }),

@@ -1455,4 +1455,8 @@ export class EntriesLocalizationsDe implements EntriesLocalizations {
   get noEntriesToExport(): string {
     return "Keine Einträge zum Exportieren";
   }
+
+  get fieldColor(): string {
+    return "Farbe";
+  }
 }

@@ -1455,4 +1455,8 @@ export class EntriesLocalizationsEn implements EntriesLocalizations {
   get noEntriesToExport(): string {
     return "No entries to export";
   }
+
+  get fieldColor(): string {
+    return "Color";
+  }
 }

@@ -1445,4 +1445,8 @@ export class EntriesLocalizationsEs implements EntriesLocalizations {
   get noEntriesToExport(): string {
     return "No hay entradas para exportar";
   }
+
+  get fieldColor(): string {
+    return "Color";
+  }
 }

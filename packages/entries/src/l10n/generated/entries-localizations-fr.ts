@@ -1452,4 +1452,8 @@ export class EntriesLocalizationsFr implements EntriesLocalizations {
   get noEntriesToExport(): string {
     return "Aucune entrée à exporter";
   }
+
+  get fieldColor(): string {
+    return "Couleur";
+  }
 }

@@ -1483,4 +1483,8 @@ export class EntriesLocalizationsPt implements EntriesLocalizations {
   get noEntriesToExport(): string {
     return "Nenhuma entrada para exportar";
   }
+
+  get fieldColor(): string {
+    return "Cor";
+  }
 }

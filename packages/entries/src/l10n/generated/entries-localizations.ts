@@ -2016,6 +2016,12 @@ export abstract class EntriesLocalizations {
    * English: "No entries to export"
    */
   abstract readonly noEntriesToExport: string;
+
+  /**
+   * Tooltip and accessible name of the colour swatch in the new-collection and new-tag prompts, and of the colour dialog.
+   * English: "Color"
+   */
+  abstract readonly fieldColor: string;
 }
 
 /**

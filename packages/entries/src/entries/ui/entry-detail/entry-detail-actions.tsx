@@ -11,7 +11,9 @@ import type { NativeEntry } from "../../domain/entry";
 import { Schedule } from "../../domain/schedule";
 import { showEntryDatePicker } from "../pickers/entry-date-picker";
 import { collectionIcon, entryKindIcon, entryTypePropertyAction, importancePropertyAction, tagsIcon } from "../pickers/entry-property-pickers";
-import { maxEntryImages, showCollectionPicker, showTagsPicker } from "../pickers/neighbour-pickers";
+import { maxEntryImages } from "../pickers/neighbour-pickers";
+import { showCollectionPicker } from "../../../collections/ui/collection-picker";
+import { showTagsPicker } from "../../../tags/ui/tag-picker";
 
 /** One property control of the detail screen. */
 export interface EntryDetailAction {
@@ -121,7 +123,7 @@ export function buildEntryDetailActions(env: EntryDetailActionsEnvironment, entr
       value: entry.collection?.title ?? none,
       isSet: entry.collection !== null,
       onTap: async () => {
-        const chosen = await showCollectionPicker(context, container, entry.collection);
+        const chosen = await showCollectionPicker(context, entry.collection);
         if (chosen !== null && context.mounted) await container.read(setCollectionUseCaseProvider).call(chosen.value?.id ?? null, entry.id);
       },
     },

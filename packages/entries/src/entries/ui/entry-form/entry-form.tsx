@@ -31,14 +31,9 @@ import { userIconKeysProvider } from "../../application/entry-navigation";
 import { Schedule } from "../../domain/schedule";
 import { showEntryDatePicker } from "../pickers/entry-date-picker";
 import { collectionIcon, entryTypeTabs, importancePropertyAction, tagsIcon } from "../pickers/entry-property-pickers";
-import {
-  maxEntryImages,
-  showCollectionPicker,
-  showImagePicker,
-  showTagsPicker,
-  showTemplatePicker,
-  type EntryTemplateData,
-} from "../pickers/neighbour-pickers";
+import { maxEntryImages, showImagePicker, showTemplatePicker, type EntryTemplateData } from "../pickers/neighbour-pickers";
+import { showCollectionPicker } from "../../../collections/ui/collection-picker";
+import { showTagsPicker } from "../../../tags/ui/tag-picker";
 import { applyTemplate, detectedTitleUrl, entryFormParams, initialEntryForm, linkChipText, resetEntryFormState, subEntriesChipText, type EntryFormArguments } from "./entry-form-logic";
 import { ENTRY_DRAFT_DESCRIPTION, ENTRY_DRAFT_TITLE } from "./entry-form-preferences";
 import type { EntryFormState } from "./entry-form-state";
@@ -223,7 +218,7 @@ export function EntryForm(props: EntryFormProps): ReactNode {
 
   const onCollection = async () => {
     captureFocus();
-    const chosen = await showCollectionPicker(context, container, latest.current.state.collection);
+    const chosen = await showCollectionPicker(context, latest.current.state.collection);
     restoreFocus();
     if (chosen !== null && context.mounted) update((s) => s.copyWith({ collection: chosen.value }));
   };

@@ -1,0 +1,115 @@
+import { Archive02Icon, Delete02Icon, Edit02Icon, FileExportIcon, PaintBoardIcon, Settings02Icon, Unarchive03Icon } from "@hugeicons/core-free-icons";
+import { appRouter, encodeQueryComponent } from "@tessik/common";
+import type { BuildContext, DefaultInteractions } from "@tessik/common";
+import type { ProviderContainer } from "@tessik/providers";
+import { TextMenuOption, VeltHugeIcon, VeltIconVariants, VeltHueTone } from "@tessik/veltkit";
+import type { VeltBrightness } from "@tessik/veltkit";
+import {
+  archiveCollectionUseCaseProvider,
+  deleteCollectionUseCaseProvider,
+  updateCollectionColorUseCaseProvider,
+  updateCollectionTitleUseCaseProvider,
+} from "../application/collection-use-cases";
+import type { Collection } from "../domain/collection";
+import type { CollectionsInteractions } from "../domain/collections-interactions";
+import { CollectionsInteractionsImpl } from "./collections-interactions-impl";
+import { showCollectionHuePicker } from "./hue-token-picker";
+
+const icons = {
+  rename: VeltIconVariants.single(Edit02Icon),
+  view: VeltIconVariants.single(Settings02Icon),
+  color: VeltIconVariants.single(PaintBoardIcon),
+  export: VeltIconVariants.single(FileExportIcon),
+  archive: VeltIconVariants.single(Archive02Icon),
+  unarchive: VeltIconVariants.single(Unarchive03Icon),
+  delete: VeltIconVariants.single(Delete02Icon),
+};
+
+/** The CSV export of a view arrives with the export feature; until then its row stays out of the menus. */
+export const collectionExportAvailable = false;
+
+/** What the menu actions need of their interactions: the use-case questions, dialogs, texts and failure alerts. */
+export type CollectionMenuInteractions = CollectionsInteractions &
+  Pick<DefaultInteractions, "dialogs" | "tC" | "showAlertOnFailure"> & { readonly tE: CollectionsInteractionsImpl["tE"] };
+
+/** The actions behind a collection's menu options; each shows its own failure. */
+export const collectionMenuActions = {
+  /** Asks for a new title and stores it. */
+  async rename(collection: Collection, interactions: CollectionMenuInteractions, container: ProviderContainer): Promise<void> {
+    const title = await interactions.dialogs.showPromptDialog({
+      label: interactions.tC.fieldTitle,
+      title: interactions.tC.dialogRenameTitle,
+      initialValue: collection.title,
+    });
+    if (title === null) return;
+    interactions.showAlertOnFailure(await container.read(updateCollectionTitleUseCaseProvider).call(collection.id, title));
+  },
+
+  /** Asks for a colour and stores it (none clears it). */
+  async changeColor(collection: Collection, interactions: CollectionMenuInteractions, container: ProviderContainer): Promise<void> {
+    const picked = await showCollectionHuePicker(interactions.dialogs, collection.color, interactions.tE.fieldColor);
+    if (picked === null) return;
+    interactions.showAlertOnFailure(await container.read(updateCollectionColorUseCaseProvider).call(collection.id, picked.value));
+  },
+
+  /** Archives or restores the collection; the page is left only once that is stored. */
+  async toggleArchive(collection: Collection, interactions: CollectionMenuInteractions, container: ProviderContainer, goBack: (() => void) | null): Promise<void> {
+    const result = await container.read(archiveCollectionUseCaseProvider).call(collection.id, collection.archivedAt === null);
+    interactions.showAlertOnFailure(result);
+    if (result.isSuccess) goBack?.();
+  },
+
+  /** Deletes the collection after asking; the page is left only after a successful deletion. */
+  async delete(collection: Collection, interactions: CollectionMenuInteractions, container: ProviderContainer, goBack: (() => void) | null): Promise<void> {
+    const result = await container.read(deleteCollectionUseCaseProvider).call(collection, interactions);
+    interactions.showAlertOnFailure(result);
+    if (result.isSuccess) goBack?.();
+  },
+
+  /** Opens the collection's view settings. */
+  openViewSettings(collection: Collection): void {
+    void appRouter().router.push(`/view-config/collection?viewIdentifier=${encodeQueryComponent(collection.id.value)}`);
+  },
+
+  /** Exports the collection's entries as CSV; a stand-in that does nothing until the export feature exists. */
+  export(_collection: Collection): void {},
+};
+
+function option(title: string, icon: VeltIconVariants, onTap: () => unknown, tint: ReturnType<typeof tintOf> = null): TextMenuOption {
+  return new TextMenuOption({ title, leading: <VeltHugeIcon icon={icon} size={20} color={tint} />, onTap: () => void onTap() });
+}
+
+function tintOf(collection: Collection, brightness: VeltBrightness) {
+  return collection.color?.accent(brightness, VeltHueTone.vivid) ?? null;
+}
+
+function optionsFor(collection: Collection, context: BuildContext, container: ProviderContainer, goBack: (() => void) | null, withView: boolean): TextMenuOption[] {
+  const interactions = new CollectionsInteractionsImpl(() => context);
+  const texts = interactions.tC;
+  const brightness = context.theme?.colorScheme.brightness ?? "light";
+  const archived = collection.archivedAt !== null;
+  const options = [
+    option(texts.actionRename, icons.rename, () => collectionMenuActions.rename(collection, interactions, container)),
+    withView ? option(texts.actionView, icons.view, () => collectionMenuActions.openViewSettings(collection)) : null,
+    option(texts.actionChangeColor, icons.color, () => collectionMenuActions.changeColor(collection, interactions, container), tintOf(collection, brightness)),
+    collectionExportAvailable ? option(texts.actionExport, icons.export, () => collectionMenuActions.export(collection)) : null,
+    option(archived ? texts.actionUnarchive : texts.actionArchive, archived ? icons.unarchive : icons.archive, () =>
+      collectionMenuActions.toggleArchive(collection, interactions, container, goBack),
+    ),
+    option(texts.actionDelete, icons.delete, () => collectionMenuActions.delete(collection, interactions, container, goBack)),
+  ];
+  return options.filter((entry): entry is TextMenuOption => entry !== null);
+}
+
+/** The menu options of a collection: on its own page, and on rows elsewhere (side navigation, manage tree, archived list). */
+export const CollectionActionRegistry = {
+  /** Rename, view settings, change colour, (export,) archive or unarchive, delete; archive and delete leave the page. */
+  screenOptionsFor(collection: Collection, context: BuildContext, goBack: () => void, container: ProviderContainer): TextMenuOption[] {
+    return optionsFor(collection, context, container, goBack, true);
+  },
+
+  /** Rename, change colour, (export,) archive or unarchive, delete. */
+  sidebarOptionsFor(collection: Collection, context: BuildContext, container: ProviderContainer): TextMenuOption[] {
+    return optionsFor(collection, context, container, null, false);
+  },
+};

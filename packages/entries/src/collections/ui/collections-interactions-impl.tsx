@@ -1,0 +1,57 @@
+import { AlertDialogAction, AlertMessenger, DefaultInteractions, promptNameAndHue } from "@tessik/common";
+import type { CollectionId } from "@tessik/core";
+import type { VeltHueToken } from "@tessik/veltkit";
+import { EntriesLocalizations } from "../../l10n/generated/entries-localizations";
+import type { CollectionsInteractions, NewCollectionTitle } from "../domain/collections-interactions";
+import { CollectionRoute } from "./collection-routes";
+import { showCollectionHuePicker } from "./hue-token-picker";
+
+/** The dialogs, notices and navigation the collection use cases ask for, over the calling screen. */
+export class CollectionsInteractionsImpl extends DefaultInteractions implements CollectionsInteractions {
+  get tE(): EntriesLocalizations {
+    return this.localizations(EntriesLocalizations.delegate);
+  }
+
+  async promptNewCollectionTitle(hue: VeltHueToken | null, isSubCollection: boolean): Promise<NewCollectionTitle | null> {
+    const texts = this.tE;
+    const answer = await promptNameAndHue({
+      dialogs: this.dialogs,
+      title: isSubCollection ? texts.collectionNewSubCollectionTitle : texts.collectionNewCollectionTitle,
+      label: this.tC.fieldTitle,
+      swatchLabel: texts.fieldColor,
+      initialHue: hue,
+      tone: "vivid",
+      pick: (current) => showCollectionHuePicker(this.dialogs, current, texts.fieldColor),
+    });
+    return answer === null ? null : { hue: answer.hue, title: answer.name };
+  }
+
+  confirmDeleteCollection(): Promise<boolean> {
+    return this.dialogs.showConfirmAlertDialog({
+      title: this.tE.collectionDeleteConfirmTitle,
+      content: this.tE.collectionDeleteConfirmMessage,
+      confirmText: this.tC.actionDelete,
+      destructive: true,
+    });
+  }
+
+  promptDeleteEntries(): Promise<boolean | null> {
+    const texts = this.tE;
+    return this.dialogs.showAlertDialog<boolean>({
+      title: texts.collectionDeleteEntriesTitle,
+      content: texts.collectionDeleteEntriesMessage,
+      actions: [
+        new AlertDialogAction(texts.collectionDeleteEntriesKeep, () => false, false, "keep_entries"),
+        new AlertDialogAction(texts.collectionDeleteEntriesConfirm, () => true, true, "delete_entries"),
+      ],
+    });
+  }
+
+  notifyDeletionCancelled(): void {
+    AlertMessenger.showSnackBar(this.tE.collectionDeletionCancelled);
+  }
+
+  navigateToCollection(id: CollectionId): void {
+    new CollectionRoute(id.value).go();
+  }
+}

@@ -1,0 +1,77 @@
+import { Archive02Icon, Delete02Icon, Edit02Icon, FileExportIcon, PaintBoardIcon, Settings02Icon, Unarchive03Icon } from "@hugeicons/core-free-icons";
+import { appRouter, encodeQueryComponent } from "@tessik/common";
+import type { BuildContext } from "@tessik/common";
+import type { ProviderContainer } from "@tessik/providers";
+import { TextMenuOption, VeltHugeIcon, VeltHueTone, VeltIconVariants } from "@tessik/veltkit";
+import type { VeltColor } from "@tessik/veltkit";
+import { changeTagColorUseCaseProvider, deleteTagUsecaseProvider, renameTagUseCaseProvider, toggleArchiveTagUseCaseProvider } from "../application/tag-use-cases";
+import type { Tag } from "../domain/tag";
+import type { TagInteractionsDelegate } from "../domain/tag-interactions-delegate";
+import { TagInteractionsDelegateImpl } from "./tag-interactions-delegate-impl";
+
+const icons = {
+  rename: VeltIconVariants.single(Edit02Icon),
+  view: VeltIconVariants.single(Settings02Icon),
+  color: VeltIconVariants.single(PaintBoardIcon),
+  export: VeltIconVariants.single(FileExportIcon),
+  archive: VeltIconVariants.single(Archive02Icon),
+  unarchive: VeltIconVariants.single(Unarchive03Icon),
+  delete: VeltIconVariants.single(Delete02Icon),
+};
+
+/** The CSV export of a view arrives with the export feature; until then its row stays out of the menus. */
+export const tagExportAvailable = false;
+
+/** The actions behind a tag's menu options. */
+export const tagMenuActions = {
+  /** Archives or restores the tag; the screen menu then goes back whatever the result. */
+  async toggleArchive(tag: Tag, delegate: TagInteractionsDelegate, container: ProviderContainer, goBack: (() => void) | null): Promise<void> {
+    await container.read(toggleArchiveTagUseCaseProvider).call(tag, delegate);
+    goBack?.();
+  },
+
+  /** Deletes the tag after asking; the screen goes back only once the tag is gone, and a failure keeps it. */
+  async delete(tag: Tag, delegate: TagInteractionsDelegate, container: ProviderContainer, goBack: (() => void) | null): Promise<void> {
+    const result = await container.read(deleteTagUsecaseProvider).call(tag, delegate);
+    if (result.isSuccess) goBack?.();
+  },
+
+  /** Opens the tag's view settings. */
+  openViewSettings(tag: Tag): void {
+    void appRouter().router.push(`/view-config/tag?viewIdentifier=${encodeQueryComponent(tag.id.value)}`);
+  },
+
+  /** Exports the tag's entries as CSV; a stand-in that does nothing until the export feature exists. */
+  export(_tag: Tag): void {},
+};
+
+function optionsFor(tag: Tag, context: BuildContext, container: ProviderContainer, goBack: (() => void) | null, withView: boolean): TextMenuOption[] {
+  const delegate = new TagInteractionsDelegateImpl(() => context);
+  const texts = delegate.tC;
+  const brightness = context.theme?.colorScheme.brightness ?? "light";
+  const archived = tag.archivedAt !== null;
+  const option = (title: string, icon: VeltIconVariants, onTap: () => unknown, tint: VeltColor | null = null): TextMenuOption =>
+    new TextMenuOption({ title, leading: <VeltHugeIcon icon={icon} size={20} color={tint} />, onTap: () => void onTap() });
+  const options = [
+    option(texts.actionRename, icons.rename, () => container.read(renameTagUseCaseProvider).call(tag, delegate)),
+    option(texts.actionChangeColor, icons.color, () => container.read(changeTagColorUseCaseProvider).call(tag, delegate), tag.color?.accent(brightness, VeltHueTone.muted) ?? null),
+    withView ? option(texts.actionView, icons.view, () => tagMenuActions.openViewSettings(tag)) : null,
+    tagExportAvailable ? option(texts.actionExport, icons.export, () => tagMenuActions.export(tag)) : null,
+    option(archived ? texts.actionUnarchive : texts.actionArchive, archived ? icons.unarchive : icons.archive, () => tagMenuActions.toggleArchive(tag, delegate, container, goBack)),
+    option(texts.actionDelete, icons.delete, () => tagMenuActions.delete(tag, delegate, container, goBack)),
+  ];
+  return options.filter((entry): entry is TextMenuOption => entry !== null);
+}
+
+/** The menu options of a tag: on its own screen, and on the manage-tags rows and side-navigation chips. */
+export const TagActionRegistry = {
+  /** Rename, change colour, view settings, (export,) archive or unarchive, delete; archive and a successful delete go back. */
+  screenOptionsFor(context: BuildContext, goBack: () => void, container: ProviderContainer, tag: Tag): TextMenuOption[] {
+    return optionsFor(tag, context, container, goBack, true);
+  },
+
+  /** Rename, change colour, (export,) archive or unarchive, delete. */
+  sidebarOptionsFor(context: BuildContext, container: ProviderContainer, tag: Tag): TextMenuOption[] {
+    return optionsFor(tag, context, container, null, false);
+  },
+};

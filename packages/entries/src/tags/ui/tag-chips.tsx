@@ -1,0 +1,114 @@
+import { EntryTreeDropTargetBox } from "../../entries/ui/lists/tree/entry-drop-targets";
+import { TagViewIdentifier } from "../../entries/application/entry-view-identifier";
+import { getTextDirection, useBuildContext } from "@tessik/common";
+import type { RouteStackContext } from "@tessik/common";
+import type { ProviderContainer } from "@tessik/providers";
+import { PortalMenu, VeltHueTone, colorToCss, tapMenuPositioning, useMaybeVeltTheme } from "@tessik/veltkit";
+import type { CSSProperties, ReactNode } from "react";
+import type { Tag } from "../domain/tag";
+import { useTagColors } from "../domain/tag-accent";
+import { TagActionRegistry } from "./tag-action-registry";
+import { TagRoute } from "./tag-routes";
+import styles from "./tags.module.css";
+
+/** One tag as a compact chip: "#" and its label on the tag's container colour, outlined when selected. */
+export function TagChip({ tag, selected, onPressed }: { readonly tag: Tag; readonly selected: boolean; readonly onPressed: () => void }): ReactNode {
+  const { tagAccent, tagContainer, tagOnContainer } = useTagColors(tag);
+  const style = {
+    ...(tagContainer ? { background: colorToCss(tagContainer) } : {}),
+    ...(tagOnContainer ? { color: colorToCss(tagOnContainer) } : {}),
+    ...(tagAccent ? { "--_accent": colorToCss(tagAccent) } : {}),
+  } as CSSProperties;
+  return (
+    <button
+      type="button"
+      className={styles.chip}
+      style={style}
+      dir={getTextDirection(tag.label)}
+      aria-pressed={selected}
+      data-selected={selected || undefined}
+      data-key={`tag_chip_${tag.label}`}
+      onClick={onPressed}
+    >
+      {tag.hashLabel}
+    </button>
+  );
+}
+
+/** A line of "#label" runs, each in its tag's muted accent, one space apart; it wraps without a line limit. */
+export function TagsText({ tags }: { readonly tags: readonly Tag[] }): ReactNode {
+  const brightness = useMaybeVeltTheme()?.colorScheme.brightness ?? "light";
+  const last = tags.at(-1);
+  return (
+    <p className={styles.tagsText} data-key="tags_text">
+      {tags.map((tag) => {
+        const accent = tag.color?.accent(brightness, VeltHueTone.muted) ?? null;
+        return (
+          <span key={tag.id.value}>
+            <span style={accent ? { color: colorToCss(accent) } : undefined}>{tag.hashLabel}</span>
+            {tag !== last && " "}
+          </span>
+        );
+      })}
+    </p>
+  );
+}
+
+/** Props of {@link SnavTagChips}. */
+export interface SnavTagChipsProps {
+  readonly tags: readonly Tag[];
+  readonly container: ProviderContainer;
+  readonly routeStack: RouteStackContext | null;
+  readonly onNavigate?: (() => void) | null;
+}
+
+/** The side navigation's tags: chips that open their tag, take dropped entries and open the tag's menu on a right click. */
+export function SnavTagChips({ tags, container, routeStack, onNavigate = null }: SnavTagChipsProps): ReactNode {
+  return (
+    <div className={styles.snavChips} data-key="snav_tag_chips">
+      {tags.map((tag) => (
+        <SnavTagChip key={tag.id.value} tag={tag} container={container} routeStack={routeStack} onNavigate={onNavigate} />
+      ))}
+    </div>
+  );
+}
+
+function SnavTagChip({ tag, container, routeStack, onNavigate }: { readonly tag: Tag } & Omit<SnavTagChipsProps, "tags">): ReactNode {
+  const context = useBuildContext();
+  const { tagAccent } = useTagColors(tag);
+  const route = new TagRoute(tag.id.value);
+  const selected = routeStack?.isActiveRoute(route) ?? false;
+  const tint = tagAccent ? colorToCss(tagAccent) : "var(--velt-color-on-surface-variant)";
+  return (
+    <span ref={context.ref} style={{ display: "inline-flex" }}>
+      <EntryTreeDropTargetBox viewIdentifier={new TagViewIdentifier(tag.id.value)}>
+        <PortalMenu
+          options={TagActionRegistry.sidebarOptionsFor(context, container, tag)}
+          positioning={tapMenuPositioning}
+          constraints={{ maxHeight: 300 }}
+          anchorBuilder={(controller) => (
+            <button
+              type="button"
+              className={styles.snavChip}
+              style={{ "--_tint": tint } as CSSProperties}
+              dir={getTextDirection(tag.label)}
+              aria-current={selected ? "page" : undefined}
+              data-selected={selected || undefined}
+              data-key={`snav_tag_${tag.label}`}
+              onClick={() => {
+                route.go();
+                onNavigate?.();
+              }}
+              onContextMenu={(event) => {
+                event.preventDefault();
+                controller.open();
+              }}
+            >
+              {tag.hashLabel}
+            </button>
+          )}
+        />
+      </EntryTreeDropTargetBox>
+    </span>
+  );
+}

@@ -1,0 +1,63 @@
+import { DefaultInteractions, promptNameAndHue } from "@tessik/common";
+import type { Optional } from "@tessik/core";
+import type { VeltHueToken } from "@tessik/veltkit";
+import { EntriesLocalizations } from "../../l10n/generated/entries-localizations";
+import { showHueTokenPicker } from "../../collections/ui/hue-token-picker";
+import type { NewTagLabel, TagInteractionsDelegate } from "../domain/tag-interactions-delegate";
+import { TagRoute } from "./tag-routes";
+
+/** The dialogs and navigation the tag use cases ask for, over the calling screen or menu. */
+export class TagInteractionsDelegateImpl extends DefaultInteractions implements TagInteractionsDelegate {
+  get tE(): EntriesLocalizations {
+    return this.localizations(EntriesLocalizations.delegate);
+  }
+
+  async promptForNewLabel(hue: VeltHueToken | null): Promise<NewTagLabel | null> {
+    const texts = this.tE;
+    const answer = await promptNameAndHue({
+      dialogs: this.dialogs,
+      title: texts.tagNewTitle,
+      label: texts.tagFieldLabel,
+      swatchLabel: texts.fieldColor,
+      initialHue: hue,
+      tone: "muted",
+      textCapitalization: "none",
+      pick: (current) => this.pickColor(current),
+    });
+    const label = answer?.name.trim() ?? "";
+    return answer === null || label === "" ? null : { hue: answer.hue, label };
+  }
+
+  async promptForRename(currentLabel: string): Promise<string | null> {
+    const text = await this.dialogs.showPromptDialog({
+      title: this.tE.tagRenameTitle,
+      label: this.tE.tagFieldLabel,
+      initialValue: currentLabel,
+      textCapitalization: "none",
+    });
+    const label = text?.trim() ?? "";
+    return label === "" ? null : label;
+  }
+
+  pickColor(current: VeltHueToken | null): Promise<Optional<VeltHueToken | null> | null> {
+    return showTagHuePicker(this, current);
+  }
+
+  showConfirmDeleteTagDialog(): Promise<boolean> {
+    return this.dialogs.showConfirmAlertDialog({
+      title: this.tE.tagDeleteConfirmTitle,
+      content: this.tE.tagDeleteConfirmMessage,
+      confirmText: this.tC.actionDelete,
+      destructive: true,
+    });
+  }
+
+  navigateToTag(id: string): void {
+    new TagRoute(id).go();
+  }
+}
+
+/** The colour dialog of tags, in the muted tone. */
+export function showTagHuePicker(interactions: DefaultInteractions, current: VeltHueToken | null): Promise<Optional<VeltHueToken | null> | null> {
+  return showHueTokenPicker(interactions.dialogs, current, "muted", interactions.localizations(EntriesLocalizations.delegate).fieldColor);
+}

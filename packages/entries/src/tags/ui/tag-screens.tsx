@@ -1,0 +1,205 @@
+import { Add01Icon, MoreVerticalIcon } from "@hugeicons/core-free-icons";
+import {
+  ActionsScope,
+  AsyncValueBuilder,
+  MissingEntityView,
+  TreeDraggable,
+  TreeDropPosition,
+  TreeDropTarget,
+  getTextDirection,
+  useBuildContext,
+  useTC,
+  zeroInsets,
+} from "@tessik/common";
+import type { Action, IntentType } from "@tessik/common";
+import { useContainer, useWatch } from "@tessik/providers";
+import {
+  InlineTitleField,
+  PopupActionMenuButton,
+  PortalMenu,
+  VeltButton,
+  VeltFab,
+  VeltHugeIcon,
+  VeltIconButton,
+  VeltIconVariants,
+  VeltPageActionsPlacement,
+  VeltPageScaffold,
+  VeltSingleColumnSliver,
+  colorToCss,
+  tapMenuPositioning,
+  useVeltStrings,
+} from "@tessik/veltkit";
+import type { ReactNode } from "react";
+import { AddEntryIntent } from "../../entries/application/entry-navigation";
+import { TagViewIdentifier } from "../../entries/application/entry-view-identifier";
+import { EntryListSurfaceSliver } from "../../entries/ui/lists/list/entry-list-surface";
+import { EntriesListViewLinear } from "../../entries/ui/lists/tree/entries-list-view-linear";
+import { QuickAddFAB } from "../../entries/ui/quick-add/quick-add-fab";
+import { showEntriesSearch } from "../../entries/ui/search/entry-search";
+import { AddEntryAction } from "../../entries/ui/shortcuts/entry-shortcuts";
+import collectionStyles from "../../collections/ui/collection-screens.module.css";
+import { useTE } from "../../l10n/entries-l10n";
+import { createTagUseCaseProvider, renameTagUseCaseProvider } from "../application/tag-use-cases";
+import { tagNotifierProvider, tagsNotifierProvider } from "../data/tags-providers";
+import type { Tag } from "../domain/tag";
+import { useTagColors } from "../domain/tag-accent";
+import { TagActionRegistry } from "./tag-action-registry";
+import { TagInteractionsDelegateImpl } from "./tag-interactions-delegate-impl";
+import { ManageTagsRoute, TagRoute } from "./tag-routes";
+import styles from "./tag-screens.module.css";
+
+const addIcon = VeltIconVariants.single(Add01Icon);
+const moreIcon = VeltIconVariants.single(MoreVerticalIcon);
+
+/** One tag's screen: its label edited in place, its menu and the entries that carry it. */
+export function TagScreen({ tagId, goBack }: { readonly tagId: string; readonly goBack: () => void }): ReactNode {
+  const texts = useTE();
+  return (
+    <AsyncValueBuilder
+      provider={tagNotifierProvider(tagId)}
+      builder={(tag) => (tag === null ? <MissingEntityView message={texts.tagDeletedMessage} /> : <TagPage tag={tag} goBack={goBack} />)}
+    />
+  );
+}
+
+function TagPage({ tag, goBack }: { readonly tag: Tag; readonly goBack: () => void }): ReactNode {
+  const texts = useTE();
+  const context = useBuildContext();
+  const container = useContainer();
+  const view = new TagViewIdentifier(tag.id.value);
+  const addEntryActions = new Map<IntentType, Action>([[AddEntryIntent, new AddEntryAction(context, container, { tag })]]);
+  const rename = (label: string) => void container.read(renameTagUseCaseProvider).call(tag, new TagInteractionsDelegateImpl(() => context), label);
+  return (
+    <ActionsScope actions={addEntryActions}>
+      <div ref={context.ref} style={{ display: "contents" }} data-key="tag_screen">
+        <VeltPageScaffold
+          title={tag.hashLabel}
+          titleBuilder={(style) => (
+            <div style={style}>
+              <InlineTitleField text={tag.label} textInputAction="done" onSubmit={rename} style="headlineLarge" aria-label={texts.tagFieldLabel} />
+            </div>
+          )}
+          actions={[<PopupActionMenuButton key="menu" options={TagActionRegistry.screenOptionsFor(context, goBack, container, tag)} />]}
+          actionsPlacement={VeltPageActionsPlacement.auto}
+          fab={<QuickAddFAB tag={tag} />}
+          layout={
+            new VeltSingleColumnSliver([<EntriesListViewLinear key={view.toStringId()} viewIdentifier={view} surface={new EntryListSurfaceSliver()} />], {
+              onPullDown: () => showEntriesSearch(context, container, { scope: view }),
+            })
+          }
+        />
+      </div>
+    </ActionsScope>
+  );
+}
+
+/** The active tags (or the archived ones) in their order, dragged to reorder; each row opens its tag or its menu. */
+export function ManageTagsScreen({ archived }: { readonly archived: boolean }): ReactNode {
+  const t = useTC();
+  const context = useBuildContext();
+  const container = useContainer();
+  const tags = useWatch(tagsNotifierProvider(archived));
+  const archivedCount = useWatch(tagsNotifierProvider(true)).length;
+  const create = () => void container.read(createTagUseCaseProvider).call(new TagInteractionsDelegateImpl(() => context), true);
+  const body =
+    tags.length === 0 ? (
+      <p key="empty" className={styles.empty}>
+        {t.emptyTags}
+      </p>
+    ) : (
+      <div key="list" className={styles.list} data-key="manage_tags_list">
+        {tags.map((tag, index) => (
+          <ManageTagRow key={tag.id.value} tag={tag} index={index} archived={archived} />
+        ))}
+      </div>
+    );
+  return (
+    <div ref={context.ref} style={{ display: "contents" }} data-key="manage_tags">
+      <VeltPageScaffold
+        title={archived ? t.archivedTags : t.sectionTags}
+        actions={
+          archived
+            ? []
+            : [
+                <VeltButton.text key="archived" size="md" onPressed={() => void new ManageTagsRoute({ archived: true }).push()} controlKey="view_archived_tags">
+                  {t.actionViewArchivedCount(archivedCount)}
+                </VeltButton.text>,
+              ]
+        }
+        actionsPlacement={VeltPageActionsPlacement.auto}
+        subtitle={archived ? null : <p className={collectionStyles.description}>{t.descriptionReorderTags}</p>}
+        fab={archived ? null : <VeltFab onPressed={create} icon={<VeltHugeIcon icon={addIcon} />} aria-label={t.actionAddTag} controlKey="add_tag" />}
+        layout={new VeltSingleColumnSliver([body])}
+      />
+    </div>
+  );
+}
+
+/** A dragged tag row: which list it belongs to and where it stood. */
+class TagRowDrag {
+  constructor(
+    readonly archived: boolean,
+    readonly index: number,
+  ) {}
+}
+
+const reorderPositions: ReadonlySet<TreeDropPosition> = new Set([TreeDropPosition.above, TreeDropPosition.below]);
+
+function ManageTagRow({ tag, index, archived }: { readonly tag: Tag; readonly index: number; readonly archived: boolean }): ReactNode {
+  const context = useBuildContext();
+  const container = useContainer();
+  const velt = useVeltStrings();
+  const { tagAccent } = useTagColors(tag);
+  const sameList = (item: unknown): item is TagRowDrag => item instanceof TagRowDrag && item.archived === archived;
+  // The new index of a reorderable list counts the dragged row itself.
+  const targetIndex = (position: TreeDropPosition) => (position === TreeDropPosition.above ? index : index + 1);
+  return (
+    <div ref={context.ref} data-key={`manage_tag_${tag.label}`}>
+      <TreeDropTarget<unknown>
+        indent={0}
+        lineInset={0}
+        childIndent={0}
+        outlineRadius={0}
+        outlineInsets={zeroInsets}
+        lineRadius={2}
+        enabled
+        allowedPositions={() => reorderPositions}
+        canAccept={(item, position) => {
+          if (!sameList(item)) return false;
+          const to = targetIndex(position);
+          return to !== item.index && to !== item.index + 1;
+        }}
+        onDrop={async (item, position) => {
+          if (sameList(item)) await container.read(tagsNotifierProvider(archived).notifier).onReorder(item.index, targetIndex(position));
+        }}
+      >
+        <TreeDraggable data={new TagRowDrag(archived, index)}>
+          <PortalMenu
+            options={TagActionRegistry.sidebarOptionsFor(context, container, tag)}
+            positioning={tapMenuPositioning}
+            constraints={{ maxHeight: 300 }}
+            anchorBuilder={(controller) => (
+              <div
+                className={styles.row}
+                role="button"
+                tabIndex={0}
+                onClick={() => void new TagRoute(tag.id.value).push()}
+                onContextMenu={(event) => {
+                  event.preventDefault();
+                  controller.open();
+                }}
+              >
+                <span className={styles.label} dir={getTextDirection(tag.label)} style={tagAccent ? { color: colorToCss(tagAccent) } : undefined}>
+                  {tag.hashLabel}
+                </span>
+                <span onClick={(event) => event.stopPropagation()}>
+                  <VeltIconButton icon={moreIcon} tooltip={velt.moreOptionsTooltip} onPressed={() => controller.open()} controlKey={`tag_menu_${tag.label}`} />
+                </span>
+              </div>
+            )}
+          />
+        </TreeDraggable>
+      </TreeDropTarget>
+    </div>
+  );
+}
