@@ -64,12 +64,19 @@ export function ManageCollectionsScreen(): ReactNode {
   );
 }
 
-/** The children of every archived collection, each followed by its descendants, with the nearest archived collection above it. */
+/**
+ * The children of every archived collection, each followed by its descendants, with the nearest archived
+ * collection above it. Each is listed once, and archived ones only in the archived list itself.
+ */
 export function hiddenByArchivedAncestor(archived: readonly Node<Collection>[]): { node: Node<Collection>; ancestor: Collection }[] {
   const hidden: { node: Node<Collection>; ancestor: Collection }[] = [];
+  const seen = new Set<string>();
   const visit = (node: Node<Collection>) => {
+    const id = node.value.id.value;
+    if (seen.has(id)) return;
+    seen.add(id);
     const ancestor = node.ancestors({ includeSelf: true }).find((candidate) => candidate.value.archivedAt !== null);
-    if (ancestor) hidden.push({ node, ancestor: ancestor.value });
+    if (ancestor && node.value.archivedAt === null) hidden.push({ node, ancestor: ancestor.value });
     node.children.forEach(visit);
   };
   for (const node of archived) node.children.forEach(visit);

@@ -332,12 +332,14 @@ export function EntryForm(props: EntryFormProps): ReactNode {
             icon={collectionIcon}
             color={collectionTint}
             tooltip={texts.entryFormCollection}
+            controlKey="entry_form_collection"
             label={state.collection ? <span className={styles.collectionText}>{state.collection.title}</span> : undefined}
             onPressed={() => void onCollection()}
           />
           <VeltIconButton
             icon={tagsIcon}
             tooltip={t.sectionTags}
+            controlKey="entry_form_tags"
             label={
               state.tags.length > 0
                 ? state.tags.map((tag) => (
