@@ -229,3 +229,27 @@ export { FilterActionRegistry } from "./filters/ui/filter-actions";
 export { showFilterForm } from "./filters/ui/filter-form";
 export { ViewConfigRoute, UnifiedViewConfigRoute, viewConfigRouteName } from "./views/ui/view-config-routes";
 export { ViewConfigRouteDef } from "./views/ui/view-config-screens";
+// Attachments: the model and table access, the storage API, the queue and loader, and the use cases.
+export * from "./attachments/domain/entry-attachment";
+export { AttachmentMetadata, AttachmentKey } from "./attachments/domain/attachment-metadata";
+export { AttachmentUnreadableException } from "./attachments/domain/attachment-exceptions";
+export { EntryAttachmentsRepository, entryAttachmentsRepositoryProvider, toEntryAttachment, type EntryAttachmentRow } from "./attachments/data/entry-attachments-repository";
+export { AttachmentApiClient, attachmentApiClientProvider } from "./attachments/infra/attachment-api-client";
+export { AttachmentRemoteStorage } from "./attachments/infra/attachment-remote-storage";
+export { AttachmentSyncErrorHandler, attachmentSyncErrorHandlerProvider } from "./attachments/infra/attachment-sync-error-handler";
+export { AttachmentQueue, type AttachmentWriteHook } from "./attachments/infra/attachment-queue";
+export { AttachmentState, type AttachmentRecord } from "./attachments/infra/attachment-record";
+export { InMemoryAttachmentStorage, IndexedDbAttachmentStorage, type LocalAttachmentStorage } from "./attachments/infra/local-attachment-storage";
+export {
+  AttachmentUploaderNative,
+  attachmentLoaderProvider,
+  attachmentLocalStorageProvider,
+  attachmentQueueInitializerProvider,
+  attachmentQueueProvider,
+  watchEntryAttachments,
+  type AttachmentLoader,
+} from "./attachments/infra/attachment-loader";
+export { UploadEntryAttachmentsUseCase, uploadEntryAttachmentsUseCaseProvider, maxImagesPerEntry } from "./attachments/application/upload-entry-attachments-use-case";
+export { DeleteAttachmentUseCase, DownloadAttachmentUseCase, deleteAttachmentUseCaseProvider, downloadAttachmentUseCaseProvider } from "./attachments/application/attachment-use-cases";
+export { EntryAttachmentsInteractionsImpl, type EntryAttachmentsInteractions } from "./attachments/application/entry-attachments-interactions";
+export { entryImagesUiProvider, type EntryImageItem } from "./attachments/application/entry-images-ui-provider";

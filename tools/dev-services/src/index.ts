@@ -19,3 +19,6 @@ export { userBucketName, serverBucketName } from "./sync/sync-stream";
 export { ApiKeyStore, apiKeyPrefix, apiKeySuffixLength, apiKeyScopeValues, type ListedApiKey, type IssuedApiKey } from "./api/api-keys";
 export { defaultFeedbackSiteUrl } from "./api/feedback-redirect";
 export { startFeedbackSite, type FeedbackSite } from "./api/feedback-site";
+// Attachment object storage and the Google Calendar side of the product API.
+export { ObjectStore, StoragePresigner, attachmentObjectKey, type StoredObject } from "./api/object-store";
+export { GoogleCalendarStandIn, standInGoogleCalendars, googleConsentPath, type GoogleCall } from "./api/google-calendar";

@@ -13,6 +13,7 @@ import type { TessikDatabase } from "../database/tessik-database";
 import { tessikDatabaseInitializerProvider } from "../database/tessik-database-providers";
 import { coldBootProvider, domainBootProvider, profileBootProvider, warmBootProvider } from "./boot-phases";
 import {
+  attachmentQueueInitializerProvider,
   CollectionsRepository,
   EntriesViewConfigsRepository,
   EntryTemplatesRepository,
@@ -69,6 +70,8 @@ function bootContainer(overrides: Override[] = []): { container: ProviderContain
       tagsRepositoryProvider.overrideWithValue(noTags),
       promptsRepositoryProvider.overrideWithValue(noPrompts),
       entryTemplatesRepositoryProvider.overrideWithValue(noTemplates),
+      // The queue needs the sync database, which these phases never open.
+      attachmentQueueInitializerProvider.overrideWith(() => null),
       ...overrides,
     ],
     observers: [observer],

@@ -17,6 +17,7 @@ import {
   waitLogging,
 } from "@tessik/common";
 import {
+  attachmentQueueInitializerProvider,
   collectionsStreamNotifierProvider,
   entryTemplatesInitializerProvider,
   filtersNotifierProvider,
@@ -34,7 +35,6 @@ import { widgetLabelsSyncProvider } from "../widget/widget-labels-sync";
 import { chromePwaDownloadInitializerProvider } from "./chrome-pwa-download";
 import { resumeTracerInitializer } from "./resume-tracer-initializer";
 import {
-  attachmentQueueInitializerProvider,
   gcalSyncInitializerProvider,
   messagingRepositoryInitializerProvider,
   notificationInitializerProvider,

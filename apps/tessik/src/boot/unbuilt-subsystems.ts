@@ -37,10 +37,6 @@ export const widgetUserContextSyncProvider = sideEffect("widgetUserContextSyncPr
 export const messagingRepositoryInitializerProvider = futureProvider<null>(() => null, {
   name: "messagingRepositoryInitializerProvider",
 });
-/** The attachment upload queue, or none. */
-export const attachmentQueueInitializerProvider = futureProvider<null>(() => null, {
-  name: "attachmentQueueInitializerProvider",
-});
 
 // Domain side effects.
 

@@ -12,6 +12,9 @@ import { InvalidJsonError, parseJsonInWorker } from "./json-in-worker";
 import { syncedTables as defaultSyncedTables, serverOwnedTables, type SyncedTableColumns } from "../synced-tables";
 import { parseSyncStreamBody, SyncStreamSession } from "../sync/sync-stream";
 import { materializeRequestedSeries } from "../materializer/series-materializer";
+import { ObjectStore, StoragePresigner, attachmentObjectKey, storagePath } from "../api/object-store";
+import { parseAttachmentBatch, parseAttachmentKey } from "../api/attachment-requests";
+import { GoogleCalendarStandIn, googleConsentPath } from "../api/google-calendar";
 
 /** How to start the dev server. */
 export interface DevServerOptions {
@@ -45,6 +48,8 @@ export interface DevServerOptions {
    * system; by default a loopback address (`defaultFeedbackSiteUrl`) where nothing needs to listen.
    */
   readonly feedbackSiteUrl?: string;
+  /** How long a presigned storage address stays valid; 15 minutes by default. */
+  readonly storageUrlLifetimeMs?: number;
 }
 
 /** A running dev server. */
@@ -59,6 +64,10 @@ export interface DevServer {
   readonly store: DevStore;
   /** The users' API keys (kept in the same data file). */
   readonly apiKeys: ApiKeyStore;
+  /** The object storage behind the presigned attachment addresses. */
+  readonly objects: ObjectStore;
+  /** The Google Calendar side of the server, with the calls it received. */
+  readonly google: GoogleCalendarStandIn;
   /** Ends open streams, stops listening and closes the data file. */
   close(): Promise<void>;
 }
@@ -107,6 +116,13 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   const apiKeys = new ApiKeyStore(options.dbFile ?? ":memory:", options.clock);
   const feedbackSiteUrl = options.feedbackSiteUrl ?? defaultFeedbackSiteUrl;
   const sessions = new Set<SyncStreamSession>();
+  const objects = new ObjectStore(options.dbFile ?? ":memory:");
+  const presigner = new StoragePresigner();
+  const clock = options.clock ?? Clock.system;
+  const nowMs = () => clock.now().millisecondsSinceEpoch;
+  const storageUrlLifetimeMs = options.storageUrlLifetimeMs ?? 15 * 60 * 1000;
+  const google = new GoogleCalendarStandIn(store, () => clock.now().toUtc().toIso8601String());
+  let base = "";
 
   const handle = async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
     const url = new URL(request.url ?? "/", "http://localhost");
@@ -121,6 +137,36 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       if (!parsed.ok) throw new HttpError(400, parsed.error);
       await store.applyOperationsInChunks(serverRowsOwner, parsed.operations);
       sendJson(response, 200, {});
+      return;
+    }
+    if (url.pathname.startsWith(storagePath)) {
+      // Presigned: the address is the authorisation; an Authorization header is neither needed nor read.
+      const method = request.method ?? "GET";
+      if (method !== "GET" && method !== "PUT") throw new HttpError(405, `No route for ${route}`);
+      const verified = presigner.verify(method, url.pathname, url.searchParams, nowMs());
+      if (!verified.ok) throw new HttpError(verified.status, verified.error);
+      if (method === "PUT") {
+        const contentType = request.headers["content-type"] ?? "application/octet-stream";
+        objects.put(verified.key, contentType, await readBody(request));
+        response.writeHead(200).end();
+        return;
+      }
+      const object = objects.get(verified.key);
+      if (object === null) throw new HttpError(404, "No such object");
+      response.writeHead(200, { "content-type": object.contentType, "content-length": String(object.bytes.length) }).end(object.bytes);
+      return;
+    }
+    if (url.pathname === googleConsentPath && request.method === "GET") {
+      // The hosted consent page stands outside the API: the signed state names the user.
+      const state = url.searchParams.get("state");
+      const consentUser = google.userOfState(state);
+      if (consentUser === null) throw new HttpError(403, "Unknown consent state");
+      if (url.searchParams.get("grant") === "1") {
+        await google.grant(consentUser);
+        response.writeHead(200, { "content-type": "text/html; charset=utf-8" }).end("<!doctype html><title>Connected</title><p>Connected. You can close this page.</p>");
+        return;
+      }
+      response.writeHead(200, { "content-type": "text/html; charset=utf-8" }).end(google.consentPage(state!));
       return;
     }
     const scheme = url.pathname.startsWith(`${syncBase}/`) ? "Token" : "Bearer";
@@ -176,10 +222,52 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
         sendJson(response, 200, apiKeys.create(userId, parsed.name, parsed.scopes));
         return;
       }
+      case `POST ${apiBase}/v1/attachments/upload-url`: {
+        const key = parseAttachmentKey(await readJson(request));
+        if (key === null) throw new HttpError(400, "Invalid attachment key");
+        const objectKey = attachmentObjectKey(userId, key.entryId, key.attachmentId);
+        sendJson(response, 200, { url: presigner.url(base, "PUT", objectKey, nowMs() + storageUrlLifetimeMs) });
+        return;
+      }
+      case `POST ${apiBase}/v1/attachments/download-urls`: {
+        const keys = parseAttachmentBatch(await readJson(request));
+        if (keys === null) throw new HttpError(400, "Invalid attachment list");
+        const expires = nowMs() + storageUrlLifetimeMs;
+        const urls = Object.fromEntries(
+          keys.map((key) => [`${key.entryId}/${key.attachmentId}`, presigner.url(base, "GET", attachmentObjectKey(userId, key.entryId, key.attachmentId), expires)]),
+        );
+        sendJson(response, 200, { urls });
+        return;
+      }
+      case `POST ${apiBase}/v1/attachments/delete-file`: {
+        const key = parseAttachmentKey(await readJson(request));
+        if (key === null) throw new HttpError(400, "Invalid attachment key");
+        objects.delete(attachmentObjectKey(userId, key.entryId, key.attachmentId));
+        sendJson(response, 200, {});
+        return;
+      }
+      case `POST ${apiBase}/v1/google/oauth/connect`:
+        google.calls.push({ userId, path: "/v1/google/oauth/connect", body: null });
+        sendJson(response, 200, { oAuthUrl: google.consentUrl(base, userId) });
+        return;
       case `GET ${apiBase}/v1/sso/feedback-redirect`:
         sendJson(response, 200, { redirectUrl: feedbackRedirectUrl(feedbackSiteUrl, url.searchParams.get("return_to")) });
         return;
       default: {
+        if (request.method === "POST" && url.pathname.startsWith(`${apiBase}/v1/google/`)) {
+          const body = await readBody(request);
+          let parsedBody: unknown;
+          try {
+            parsedBody = body.length === 0 ? null : JSON.parse(body.toString("utf8"));
+          } catch {
+            throw new HttpError(400, "The body is not JSON");
+          }
+          const answer = await google.handle(userId, url.pathname.slice(apiBase.length), parsedBody);
+          if (answer !== null) {
+            sendJson(response, answer.status, answer.body);
+            return;
+          }
+        }
         const keyId = request.method === "DELETE" ? pathRest(url.pathname, `${apiBase}/v1/keys/`) : null;
         if (keyId !== null) {
           if (!apiKeys.revoke(userId, keyId)) throw new HttpError(404, "No such key");
@@ -217,7 +305,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     });
   });
   const address = server.address() as AddressInfo;
-  const base = `http://${address.family === "IPv6" ? `[${address.address}]` : address.address}:${address.port}`;
+  base = `http://${address.family === "IPv6" ? `[${address.address}]` : address.address}:${address.port}`;
 
   let closing: Promise<void> | null = null;
   return {
@@ -226,12 +314,15 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     syncUrl: `${base}${syncBase}`,
     store,
     apiKeys,
+    objects,
+    google,
     close() {
       closing ??= new Promise<void>((resolve) => {
         for (const session of sessions) session.close();
         server.close(() => {
           store.close();
           apiKeys.close();
+          objects.close();
           resolve();
         });
         server.closeAllConnections();
@@ -317,7 +408,7 @@ function sendJson(response: ServerResponse, status: number, body: unknown): void
 // Tokens travel in a header, never in cookies, so any page may call the stand-ins.
 function setCorsHeaders(response: ServerResponse): void {
   response.setHeader("access-control-allow-origin", "*");
-  response.setHeader("access-control-allow-methods", "GET, POST, DELETE, OPTIONS");
+  response.setHeader("access-control-allow-methods", "GET, POST, PUT, DELETE, OPTIONS");
   response.setHeader("access-control-allow-headers", "authorization, content-type, accept, x-client-version, x-user-agent");
   response.setHeader("access-control-max-age", "600");
 }
@@ -332,6 +423,8 @@ function errorCode(status: number): string {
       return "forbidden";
     case 404:
       return "not_found";
+    case 405:
+      return "method_not_allowed";
     case 413:
       return "payload_too_large";
     default:

@@ -11,9 +11,10 @@ import type { NativeEntry } from "../../domain/entry";
 import { Schedule } from "../../domain/schedule";
 import { showEntryDatePicker } from "../pickers/entry-date-picker";
 import { collectionIcon, entryKindIcon, entryTypePropertyAction, importancePropertyAction, tagsIcon } from "../pickers/entry-property-pickers";
-import { maxEntryImages } from "../pickers/neighbour-pickers";
+import { maxEntryImages, showImagePicker } from "../pickers/neighbour-pickers";
 import { showCollectionPicker } from "../../../collections/ui/collection-picker";
 import { showTagsPicker } from "../../../tags/ui/tag-picker";
+import { attachmentsInteractionsFor, uploadUseCaseOrNull } from "../../../attachments/ui/attachment-use-case-access";
 
 /** One property control of the detail screen. */
 export interface EntryDetailAction {
@@ -155,7 +156,9 @@ export function buildEntryDetailActions(env: EntryDetailActionsEnvironment, entr
           });
           return;
         }
-        // Adding images waits for the upload path of attachments; until then the count shows what is stored.
+        const picked = await showImagePicker(context, maxEntryImages - imageCount);
+        if (picked === null || !context.mounted) return;
+        await uploadUseCaseOrNull(container)?.call(entry.id, picked, attachmentsInteractionsFor(context, container));
       },
     },
   };

@@ -26,6 +26,7 @@ import { useEffect, useRef, useState, type ReactNode } from "react";
 import { collectionAccent } from "../../../collections/domain/collection-accent";
 import type { EntryTemplate } from "../../../entry-templates/domain/entry-template";
 import { useTE } from "../../../l10n/entries-l10n";
+import { attachmentsInteractionsFor, uploadUseCaseOrNull } from "../../../attachments/ui/attachment-use-case-access";
 import { createEntryUseCaseProvider, readCreateEntryContext } from "../../application/create-entry-use-case";
 import { userIconKeysProvider } from "../../application/entry-navigation";
 import { Schedule } from "../../domain/schedule";
@@ -136,7 +137,10 @@ export function EntryForm(props: EntryFormProps): ReactNode {
     try {
       haptics.lightImpact();
       const useCase = container.read(createEntryUseCaseProvider);
-      const result = await useCase.call(params, readCreateEntryContext(container), { attachmentsUseCase: null, attachmentsInteractions: null });
+      const result = await useCase.call(params, readCreateEntryContext(container), {
+        attachmentsUseCase: params.images === null || params.images.length === 0 ? null : uploadUseCaseOrNull(container),
+        attachmentsInteractions: attachmentsInteractionsFor(context, container),
+      });
       if (!result.isSuccess) {
         AlertMessenger.showExceptionSnackbar(result.exception);
         return false;
