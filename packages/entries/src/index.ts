@@ -253,3 +253,10 @@ export { UploadEntryAttachmentsUseCase, uploadEntryAttachmentsUseCaseProvider, m
 export { DeleteAttachmentUseCase, DownloadAttachmentUseCase, deleteAttachmentUseCaseProvider, downloadAttachmentUseCaseProvider } from "./attachments/application/attachment-use-cases";
 export { EntryAttachmentsInteractionsImpl, type EntryAttachmentsInteractions } from "./attachments/application/entry-attachments-interactions";
 export { entryImagesUiProvider, type EntryImageItem } from "./attachments/application/entry-images-ui-provider";
+// Attachments: the image view, galleries and the image screen.
+export { AttachmentImage, type AttachmentImageProps } from "./attachments/ui/attachment-image";
+export { JustifiedImageGallery, GalleryLayout, partitionUniform, uniformHeight, type GalleryImageItem } from "./attachments/ui/justified-image-gallery";
+export { UnresolvedImageGallery, AspectRatioResolver, imageSizeReaderOver, type ImageSizeReader } from "./attachments/ui/unresolved-image-gallery";
+export { EntryImageGallery, EntryRowImages, useEntryImages } from "./attachments/ui/entry-image-gallery";
+export { ImageGalleryScreen, ImageScreenDef, ImageRoute } from "./attachments/ui/image-gallery-screen";
+export { showImagePicker } from "./entries/ui/pickers/neighbour-pickers";

@@ -1,4 +1,4 @@
-import { Module, RouteTransition, customTransitionPage, tC, type BreadcrumbLabel } from "@tessik/common";
+import { Module, RouteTransition, tC, type BreadcrumbLabel } from "@tessik/common";
 import { tessikHomeScreenDef } from "../app/tessik-home-screen-def";
 import type { TessikAppLocalizations } from "../l10n/generated/tessik-app-localizations";
 import { t } from "../l10n/localization-extension";
@@ -33,11 +33,8 @@ export const tessikScreens = {
     modules: planner,
     breadcrumbLabel: entryBreadcrumbLabel,
   }),
-  // Pushed, the image gallery fades in and out over 300 ms.
-  image: placeholder("image", {
-    pushedPage: (fullscreenDialog, child, key) =>
-      customTransitionPage({ key, child, transition: "fade", transitionDuration: 300, reverseTransitionDuration: 300, fullscreenDialog }),
-  }),
+  // Pushed, the image gallery fades in and out over 300 ms (its definition's page).
+  image: new LazyScreenDef("image", () => import("./screens/image-screen").then((m) => new m.ImageScreenDef()), { modules: planner }),
   repeaterHistory: placeholder("repeater-history"),
   inbox: new LazyScreenDef("inbox", () => import("./screens/entry-list-screens").then((m) => new m.InboxScreenDef()), {
     breadcrumbLabel: commonLabel((texts) => texts.navInbox),

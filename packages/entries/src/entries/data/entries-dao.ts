@@ -45,6 +45,8 @@ const listReadTables: readonly string[] = [
   "prompts",
   "entries",
   "entry_repeaters",
+  // The rows' attachment counts.
+  "entry_attachments",
 ];
 
 /** The aliases of the five sub-entry count columns and their correlated subqueries over the row's children. */

@@ -1,3 +1,4 @@
+import { EntryImageGallery } from "../../../attachments/ui/entry-image-gallery";
 import { Add01Icon } from "@hugeicons/core-free-icons";
 import {
   ActionsScope,
@@ -232,6 +233,7 @@ function EntryDetailBody({ entry, goBack }: { readonly entry: Entry; readonly go
     <div key="column" className={styles.column} ref={(element) => {
         if (element) measured.current = element.getBoundingClientRect().height;
       }}>
+      {native ? <EntryImageGallery entryId={native.id.value} entryTitle={native.title} /> : null}
       <RichTextEditor
         key={`entry-body-${editorKey}`}
         ref={editorRef}

@@ -38,6 +38,7 @@ import { useRead } from "@tessik/providers";
 import { EntryItemComposer, type ComposerState } from "./entry-item-composer";
 import { MetaItem } from "./meta-item";
 import styles from "./entry-list-item.module.css";
+import { EntryRowImages } from "../../../../attachments/ui/entry-image-gallery";
 
 /** What the surrounding list already tells, so that the row does not repeat it. */
 export type ViewContext = "parent" | "collection" | "prompt" | "date";
@@ -155,6 +156,7 @@ export function EntryListItem({
   const v = isNested ? 8 : hairline || cards ? 12 : 8;
   const x = cards && !hairline && !isNested ? 4 : 0;
 
+  const imageMode = entry instanceof NativeEntry && entry.subEntryCounts.attachments > 0 ? registry.resolveImageMode(entry) : "hidden";
   const menuOptions = registry.menuOptionsFor(context as BuildContext, entry, executionContext);
   const link = own(entry) && entry.url ? entry.url : null;
   const showMenuButton = menuOptions.length > 0 && pointerHover;
@@ -239,7 +241,9 @@ export function EntryListItem({
           {entry.title}
         </span>
         {meta.length > 0 && <div className={styles.meta}>{meta}</div>}
+        {imageMode === "gallery" && <EntryRowImages entryId={entry.id.value} entryTitle={entry.title} mode="gallery" />}
       </div>
+      {imageMode === "thumbnails" && <EntryRowImages entryId={entry.id.value} entryTitle={entry.title} mode="thumbnails" />}
       {(hasTrailing || trailing !== null) && (
         <div className={styles.trailing}>
           {buttons(state)}

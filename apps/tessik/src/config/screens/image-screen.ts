@@ -1,0 +1,2 @@
+// The image gallery screen, fetched with its route.
+export { ImageScreenDef } from "@tessik/entries";
