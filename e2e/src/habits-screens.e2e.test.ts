@@ -31,13 +31,50 @@ describe("the habit screens in Chromium", () => {
     await shot(page, "form-1280");
     await page.getByRole("button", { name: /Weekly Goal/ }).click();
     await page.getByLabel("Minutes").fill("30");
+    await page.getByLabel("Seconds").fill("0");
     await page.getByRole("button", { name: "Done" }).click();
-    await page.getByText("30m").waitFor();
+    await page.getByText("30m", { exact: true }).waitFor();
     await page.getByRole("button", { name: "Save" }).first().click();
     await page.waitForURL((url) => url.pathname === "/habits");
     await page.getByRole("button", { name: "Log Read for today" }).waitFor();
     expect(await page.getByRole("button", { name: "Log Read for today" }).textContent()).toContain("0s of 30m");
+    expect(await page.getByRole("button", { name: "Log Read for today" }).textContent()).not.toContain("30m 1s");
     await shot(page, "grid-1280");
+
+    // Its statistics: eight cards; a picked month shows that year's 53 weeks.
+    await page.getByRole("button", { name: "Log Read for today" }).click({ button: "right" });
+    await page.getByRole("menuitem", { name: "Statistics" }).click();
+    await page.waitForURL((url) => /^\/habits\/habit\/[^/]+\/stats$/.test(url.pathname));
+    await page.locator('[data-key="habit-stat-card"]').nth(7).waitFor();
+    expect(await page.locator('[data-key="habit-stat-card"]').count()).toBe(8);
+    await shot(page, "stats-1280");
+    await page.getByRole("button", { name: "All Time" }).click();
+    await page.getByRole("tab", { name: "Month" }).click();
+    await page.locator('[role="tabpanel"]:visible button[aria-current="date"]').click();
+    await expect.poll(() => page.locator('[data-key="habit-completion-grid"]').getAttribute("data-columns")).toBe("53");
+    await shot(page, "stats-month-1280");
+
+    // A note, then back and delete.
+    const statsUrl = page.url();
+    await page.goto(statsUrl.replace(/\/stats$/, "/notes"));
+    await page.getByPlaceholder("Write something...").fill("Chapter one");
+    await page.getByRole("button", { name: "Submit" }).click();
+    await page.getByText("Chapter one").waitFor();
+    await page.getByPlaceholder("Write something...").fill("Chapter two");
+    await page.getByRole("button", { name: "Submit" }).click();
+    await page.getByText("Chapter two").waitFor();
+    // The newest note sits at the bottom, next to the composer.
+    const one = await page.getByText("Chapter one").boundingBox();
+    const two = await page.getByText("Chapter two").boundingBox();
+    expect(two!.y).toBeGreaterThan(one!.y);
+    await shot(page, "notes-1280");
+
+    await page.goto(statsUrl);
+    await page.locator('[data-key="habit-stat-card"]').first().waitFor();
+    await page.getByRole("button", { name: "More options" }).first().click();
+    await page.getByRole("menuitem", { name: "Delete" }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "Delete" }).click();
+    await page.waitForURL((url) => url.pathname === "/" || url.pathname === "/habits");
     expect(errors).toEqual([]);
   });
 });

@@ -30,7 +30,7 @@ describe("routing in Chromium", () => {
 
   it("sends an old habit location to the habit's statistics", async () => {
     const { page } = await open("/habits/habit/x");
-    await heading(page, "habit-stats").waitFor();
+    await page.getByText("This habit was deleted").waitFor();
     await page.waitForURL((url) => url.pathname === "/habits/habit/x/stats");
     expect(path(page)).toBe("/habits/habit/x/stats");
   });

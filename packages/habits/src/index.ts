@@ -194,3 +194,37 @@ export { WeekDaysStrip, type WeekDaysStripProps } from "./habits/ui/form/week-da
 export { HabitGoalPicker, showHabitGoalPicker, type HabitGoalPick } from "./habits/ui/form/habit-goal-picker";
 export { IconPicker, showIconPicker, iconsData, iconsDataProvider, iconsSearchTermProvider, iconsSearchProvider, IconsSearchTerm } from "./habits/ui/pickers/icon-picker";
 export { HabitIconImage, habitIconUrl } from "./habits/ui/pickers/habit-icon-image";
+// Habits: the completion grid, the streak label and the statistics page.
+export {
+  GridCellKind,
+  GridCellState,
+  CellPaint,
+  CompletionGridPalette,
+  CompletionGridGeometry,
+  buildCompletionGridCells,
+  completionGridSummary,
+  completionGridDates,
+  completionGridEndDateEndOfWeek,
+  completionGridInterval,
+  completionGridColumnsCovering,
+  habitHistoryColumns,
+  habitHistorySpan,
+  habitsGridSpan,
+} from "./habits/ui/grid/completion-grid-cells";
+export { CompletionGridPainter, type GridCanvas, type GridCellRect } from "./habits/ui/grid/completion-grid-painter";
+export { HabitCompletionGrid, completionGridPaletteOf, completionGridAccentColors, type HabitCompletionGridProps } from "./habits/ui/grid/habit-completion-grid";
+export { HabitStreakLabel, StreakIcon, type HabitStreakLabelProps } from "./habits/ui/detail/habit-streak-label";
+export { HabitStatCard, type HabitStatCardProps } from "./habits/ui/detail/habit-stat-card";
+export {
+  HabitDetailScreen,
+  HabitStatsRouteDef,
+  habitStatsBreadcrumbLabel,
+  habitDetailInterval,
+  habitDetailGridSpan,
+  calIntervalOf,
+  calYearIntervalOf,
+  amountFormatted,
+  unitText,
+} from "./habits/ui/detail/habit-detail-screen";
+// Habits: the notes page.
+export { HabitNotesScreen, HabitNoteItem, HabitNotesRouteDef, type HabitNoteItemProps } from "./habits/ui/notes/habit-notes-screen";

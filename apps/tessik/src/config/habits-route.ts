@@ -1,4 +1,5 @@
-import { Module, RouteInfo, tC } from "@tessik/common";
+import { Module, RouteInfo, RouteTransition, tC } from "@tessik/common";
+import { habitStatsBreadcrumbLabel } from "@tessik/habits";
 import { LazyScreenDef } from "./lazy-screen-def";
 
 /** The habits home's definition; its screen loads with the route. */
@@ -19,3 +20,13 @@ export function habitFormRouteDef(branch: "habits" | "settings" | null): LazyScr
   const name = branch === null ? "habits-habit-form" : branch === "habits" ? "habit-form" : "settings-habit-form";
   return new LazyScreenDef(name, () => import("./screens/habit-form-screen").then((m) => new m.HabitFormRouteDef(branch)));
 }
+
+/** The habit statistics' definition ("habit-stats"); its crumb, the habit's title, is known before the screen loads. */
+export const habitStatsRouteDef = new LazyScreenDef("habit-stats", () => import("./screens/habit-detail-screen").then((m) => new m.HabitStatsRouteDef()), {
+  breadcrumbLabel: habitStatsBreadcrumbLabel,
+});
+
+/** The habit notes' definition ("habit-notes"), sliding up as a full-screen page. */
+export const habitNotesRouteDef = new LazyScreenDef("habit-notes", () => import("./screens/habit-notes-screen").then((m) => new m.HabitNotesRouteDef()), {
+  transition: RouteTransition.slideUp,
+});

@@ -1,10 +1,10 @@
-import { Module, RouteTransition, tC, type BreadcrumbLabel } from "@tessik/common";
+import { Module, tC, type BreadcrumbLabel } from "@tessik/common";
 import { tessikHomeScreenDef } from "../app/tessik-home-screen-def";
 import type { TessikAppLocalizations } from "../l10n/generated/tessik-app-localizations";
 import { t } from "../l10n/localization-extension";
 import { ModuleTakeoverScreenDef } from "../features/modules/module-takeover-screen";
 import { collectionRouteDefs, entryBreadcrumbLabel, filterBreadcrumbLabel, manageFiltersBreadcrumbLabel, tagRouteDefs } from "@tessik/entries";
-import { habitFormRouteDef, habitsRouteDef } from "./habits-route";
+import { habitFormRouteDef, habitNotesRouteDef, habitStatsRouteDef, habitsRouteDef } from "./habits-route";
 import { LazyScreenDef } from "./lazy-screen-def";
 import { PlaceholderScreenDef } from "./placeholder-screen";
 
@@ -50,8 +50,8 @@ export const tessikScreens = {
   deleted: new LazyScreenDef("deleted", () => import("./screens/entry-list-screens").then((m) => new m.DeletedScreenDef()), { modules: planner }),
   habits: habitsRouteDef,
   habitsHabitForm: habitFormRouteDef(null),
-  habitStats: placeholder("habit-stats", { crumb: true }),
-  habitNotes: placeholder("habit-notes", { transition: RouteTransition.slideUp }),
+  habitStats: habitStatsRouteDef,
+  habitNotes: habitNotesRouteDef,
   manageHabits: placeholder("manage-habits", { crumb: true, modules: habits }),
   manageHabitsArchived: placeholder("manage-habits-archived", { crumb: true }),
   habitForm: habitFormRouteDef("habits"),

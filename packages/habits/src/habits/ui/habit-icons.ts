@@ -1,5 +1,13 @@
 import {
   Analytics01Icon,
+  Award01Icon,
+  Calendar03Icon,
+  ChartAverageIcon,
+  CheckmarkBadge01Icon,
+  Crown02Icon,
+  Fire03Icon,
+  PercentCircleIcon,
+  SigmaIcon,
   Archive01Icon,
   ArchiveArrowUpIcon,
   ArrowRightDoubleIcon,
@@ -46,4 +54,19 @@ export const HabitScreenIcons = {
   layoutGrid: VeltIconVariants.single(DashboardSquare01Icon),
   more: VeltIconVariants.single(MoreHorizontalIcon),
   add: VeltIconVariants.single(PlusSignIcon),
+} as const;
+
+/** The glyphs of the statistics page: the streak (outline while pending, filled otherwise) and the cards. */
+export const HabitStatIcons = {
+  streak: VeltIconVariants.single(Fire03Icon),
+  bestStreak: VeltIconVariants.single(Crown02Icon),
+  completion: VeltIconVariants.single(PercentCircleIcon),
+  completed: VeltIconVariants.single(CheckmarkBadge01Icon),
+  skipped: VeltIconVariants.single(ArrowRightDoubleIcon),
+  average: VeltIconVariants.single(ChartAverageIcon),
+  best: VeltIconVariants.single(Award01Icon),
+  total: VeltIconVariants.single(SigmaIcon),
+  period: VeltIconVariants.single(Calendar03Icon),
+  archived: VeltIconVariants.single(Archive01Icon),
+  noData: VeltIconVariants.single(Analytics01Icon),
 } as const;

@@ -1,9 +1,14 @@
 import { useBuildContext, useColorScheme } from "@tessik/common";
-import type { CalDate } from "@tessik/calkit";
+import { CalDate } from "@tessik/calkit";
+import type { Cal } from "@tessik/calkit";
 import { colorToCss, lerpColor, useLocalizations, useVeltTheme } from "@tessik/veltkit";
-import { useState, type CSSProperties, type ReactNode } from "react";
+import { useLayoutEffect, useState, type CSSProperties, type ReactNode } from "react";
 import { tH } from "../../../l10n/habits-l10n";
 import type { HabitWithEntryData } from "../../domain/habit-with-entry-data";
+import type { HabitStats, PeriodMap } from "../../domain/habit-stats";
+import { HabitStreakLabel } from "../detail/habit-streak-label";
+import { habitHistorySpan } from "../grid/completion-grid-cells";
+import { HabitCompletionGrid } from "../grid/habit-completion-grid";
 import { HabitAccent, habitCardHostTone } from "../progress/habit-accent";
 import { HabitProgressRing } from "../progress/habit-progress-ring";
 import { HabitGestures } from "./habit-gestures";
@@ -15,11 +20,35 @@ export interface HabitGridCardProps {
   readonly habitData: HabitWithEntryData;
   /** The day the card logs on (today). */
   readonly day: CalDate;
+  /** The habit's statistics; none while they load. */
+  readonly stats?: HabitStats | null;
+  /** The per-period results the grid draws: none while the statistics load. */
+  readonly periods?: PeriodMap | null;
+  /** The shared column count of every card's grid, at most. */
+  readonly columns?: number;
+  readonly cal?: Cal;
+}
+
+// The card's inner width that its grid may fill: the card less its 16-pixel side padding.
+function useCardGridWidth(): [number, (element: HTMLDivElement | null) => void] {
+  const [width, setWidth] = useState(0);
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    if (element === null) return;
+    const measure = () => setWidth(element.getBoundingClientRect().width);
+    measure();
+    const Observer = globalThis.ResizeObserver;
+    const observer = typeof Observer === "function" ? new Observer(measure) : null;
+    observer?.observe(element);
+    return () => observer?.disconnect();
+  }, [element]);
+  return [width, setElement];
 }
 
 /** One habit of the grid: its ring, title and progress line on a card tinted by the habit's colour. */
-export function HabitGridCard({ habitData, day }: HabitGridCardProps): ReactNode {
+export function HabitGridCard({ habitData, day, stats = null, periods = null, columns, cal }: HabitGridCardProps): ReactNode {
   const [hovered, setHovered] = useState(false);
+  const [gridWidth, gridRef] = useCardGridWidth();
   const context = useBuildContext();
   const theme = useVeltTheme();
   const scheme = useColorScheme();
@@ -43,9 +72,35 @@ export function HabitGridCard({ habitData, day }: HabitGridCardProps): ReactNode
       onHover={setHovered}
     >
       <div className={styles.cardBody} data-hovered={hovered || undefined} data-key={`habit-card-${habit.id}`} style={style}>
-        <HabitProgressRing habitData={habitData} size={36} strokeWidth={5.5} iconSize={17} hostColor={ringHost} />
-        <HabitTitleLines habitData={habitData} />
+        <div className={styles.cardRow}>
+          <HabitProgressRing habitData={habitData} size={36} strokeWidth={5.5} iconSize={17} hostColor={ringHost} />
+          <HabitTitleLines habitData={habitData} />
+          {HabitStreakLabel.maybe(stats, accent.flat, habit.kind)}
+        </div>
+        {cal !== undefined && columns !== undefined && (
+          <div ref={gridRef} className={styles.cardGrid}>
+            {gridWidth > 0 && <CardGrid habitData={habitData} cal={cal} columns={columns} day={day} width={gridWidth} periods={periods} background={ringHost} />}
+          </div>
+        )}
       </div>
     </HabitGestures>
+  );
+}
+
+function CardGrid({ habitData, cal, columns, day, width, periods, background }: { habitData: HabitWithEntryData; cal: Cal; columns: number; day: CalDate; width: number; periods: PeriodMap | null; background: number }): ReactNode {
+  const { habit } = habitData;
+  const start = habit.startDate === null ? null : CalDate.fromDateTime(habit.startDate);
+  const span = habitHistorySpan(cal, columns, start, day, width);
+  return (
+    <HabitCompletionGrid
+      periods={periods}
+      interval={span.interval}
+      highlightInterval={span.interval}
+      repeatPeriod={habit.repeatPeriod}
+      cal={cal}
+      columns={span.columns}
+      background={background}
+      accent={habit.color}
+    />
   );
 }

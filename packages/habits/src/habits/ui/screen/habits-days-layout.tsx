@@ -1,11 +1,13 @@
 import { AsyncValueBuilder, calProvider, todayProvider } from "@tessik/common";
-import { CalDate, CalUnit } from "@tessik/calkit";
+import { CalDate, CalInterval, CalUnit } from "@tessik/calkit";
 import { formatDateTime } from "@tessik/core";
 import { useWatch } from "@tessik/providers";
 import { VeltSection, useLocalizations } from "@tessik/veltkit";
 import { useEffect, useState, type ReactNode } from "react";
 import { useTH } from "../../../l10n/habits-l10n";
 import { habitsWithAmountProvider } from "../../data/habits-with-amount";
+import { habitsStatsProvider } from "../../application/habits-stats-provider";
+import type { HabitStats } from "../../domain/habit-stats";
 import { HabitList } from "./habit-item";
 import { HabitsChrome } from "./habits-chrome";
 import { HabitsEmptyState } from "./habits-empty-state";
@@ -14,6 +16,9 @@ import styles from "./habits-screen.module.css";
 /** One day's habits: the daily ones, then the weekly ones, then those not scheduled that weekday, faded. */
 export function HabitsDayPage({ day }: { readonly day: CalDate }): ReactNode {
   const texts = useTH();
+  const stats = useWatch(habitsStatsProvider({ habitId: null, interval: new CalInterval(day, day.addDays(1)) }));
+  // Without statistics (loading or failed) the rows show no streak.
+  const statistics = stats.hasValue ? (stats.value as ReadonlyMap<string, HabitStats>) : null;
   return (
     <AsyncValueBuilder
       provider={habitsWithAmountProvider(day)}
@@ -22,15 +27,15 @@ export function HabitsDayPage({ day }: { readonly day: CalDate }): ReactNode {
           <HabitsEmptyState />
         ) : (
           <div className={styles.scroll} data-key={`habits-day-${day.toString()}`}>
-            <HabitList habits={buckets.daily} day={day} opacity={1} />
+            <HabitList habits={buckets.daily} day={day} opacity={1} statistics={statistics} />
             {buckets.weekly.length > 0 && (
               <VeltSection title={texts.habitsSectionWeekly}>
-                <HabitList habits={buckets.weekly} day={day} opacity={1} />
+                <HabitList habits={buckets.weekly} day={day} opacity={1} statistics={statistics} />
               </VeltSection>
             )}
             {buckets.notToday.length > 0 && (
               <VeltSection title={texts.habitsSectionNotToday}>
-                <HabitList habits={buckets.notToday} day={day} opacity={0.5} />
+                <HabitList habits={buckets.notToday} day={day} opacity={0.5} statistics={statistics} />
               </VeltSection>
             )}
             <div className={styles.fabClearance} />

@@ -18,7 +18,7 @@ import { LocalizationsScope, VeltAesthetics, VeltLocalizations, VeltSurfaceTint,
 import { HabitsLocalizations } from "../../../l10n/generated/habits-localizations";
 import { HabitsLocalizationsEn } from "../../../l10n/generated/habits-localizations-en";
 import { useHabitsTestBed } from "../../data/habits-test-bed.testing";
-import { insertHabit } from "../../data/habits-test-database.testing";
+import { insertHabit, insertHabitEntries } from "../../data/habits-test-database.testing";
 import { Habit } from "../../domain/habit";
 import type { HabitKind, HabitMetric } from "../../domain/habit-enums";
 import { HabitWithEntryData } from "../../domain/habit-with-entry-data";
@@ -85,6 +85,21 @@ describe("the habits screen's grid", () => {
     await waitFor(async () => expect(await storedAmounts("water")).toEqual([1]));
     await waitFor(() => expect(screen.getByRole("button", { name: "Log Water for today" }).textContent).toContain("1 of 8"));
     expect(await storedAmounts("run")).toEqual([]);
+  });
+});
+
+describe("the habits screen's streaks", () => {
+  it("shows a card's current streak, and the day row's, from the statistics", async () => {
+    await insertHabit(bed.database.test, { id: "water", title: "Water", goals: '{"2025-03-10":1}' });
+    await insertHabitEntries(bed.database.test, [
+      { id: "e1", habitId: "water", entryDate: "2025-03-11", amount: 1 },
+      { id: "e2", habitId: "water", entryDate: "2025-03-12", amount: 1 },
+      { id: "e3", habitId: "water", entryDate: "2025-03-13", amount: 1 },
+    ]);
+    await renderScreen();
+    await screen.findByRole("img", { name: "Streak: 3" });
+    fireEvent.click(screen.getAllByRole("button", { name: "Switch to day view" })[0]!);
+    await screen.findByRole("img", { name: "Streak: 3" });
   });
 });
 

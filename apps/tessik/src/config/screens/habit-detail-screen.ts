@@ -1,0 +1,2 @@
+// The habit statistics screen, fetched with its route.
+export { HabitStatsRouteDef } from "@tessik/habits";

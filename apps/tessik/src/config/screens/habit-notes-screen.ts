@@ -1,0 +1,2 @@
+// The habit notes screen, fetched with its route.
+export { HabitNotesRouteDef } from "@tessik/habits";
