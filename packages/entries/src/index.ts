@@ -260,3 +260,11 @@ export { UnresolvedImageGallery, AspectRatioResolver, imageSizeReaderOver, type 
 export { EntryImageGallery, EntryRowImages, useEntryImages } from "./attachments/ui/entry-image-gallery";
 export { ImageGalleryScreen, ImageScreenDef, ImageRoute } from "./attachments/ui/image-gallery-screen";
 export { showImagePicker } from "./entries/ui/pickers/neighbour-pickers";
+// Export: the CSV export of an entry view, its use case and the export screen.
+export { NoEntriesToExportException, type ExportEntry, type ExportData } from "./export/domain/export-entry";
+export { CsvExportFormatter, exportColumns } from "./export/application/csv-export-formatter";
+export { slugify, exportFileName, safeFileNamePart } from "./export/application/export-file-name";
+export { ExportService, exportServiceProvider, exportEntryOf, type ExportedFile, type ExportSources } from "./export/application/export-service";
+export { ExportEntriesUseCase, ExportInteractionsImpl, exportEntriesUseCaseProvider, type ExportInteractions } from "./export/application/export-entries-use-case";
+export { exportView } from "./export/ui/export-view";
+export { ExportScreen, ExportScreenDef, ExportRoute } from "./export/ui/export-screen";

@@ -69,7 +69,7 @@ export const tessikScreens = {
   integrations: placeholder("integrations", { crumb: true, modules: planner }),
   deviceCalendar: placeholder("device-calendar"),
   googleCalendar: placeholder("google-calendar"),
-  export: placeholder("export", { modules: planner }),
+  export: new LazyScreenDef("export", () => import("./screens/export-screen").then((m) => new m.ExportScreenDef()), { modules: planner }),
   changelog: placeholder("changelog"),
   whatsNew: placeholder("whats-new", { crumb: true }),
   whatsNewDetail: placeholder("whats-new-detail"),

@@ -1,4 +1,6 @@
 import { Archive02Icon, Delete02Icon, Edit02Icon, FileExportIcon, PaintBoardIcon, Settings02Icon, Unarchive03Icon } from "@hugeicons/core-free-icons";
+import { exportView } from "../../export/ui/export-view";
+import { CollectionViewIdentifier } from "../../entries/application/entry-view-identifier";
 import { appRouter, encodeQueryComponent } from "@tessik/common";
 import type { BuildContext, DefaultInteractions } from "@tessik/common";
 import type { ProviderContainer } from "@tessik/providers";
@@ -25,8 +27,8 @@ const icons = {
   delete: VeltIconVariants.single(Delete02Icon),
 };
 
-/** The CSV export of a view arrives with the export feature; until then its row stays out of the menus. */
-export const collectionExportAvailable = false;
+/** Whether the menus offer the CSV export of the collection. */
+export const collectionExportAvailable = true;
 
 /** What the menu actions need of their interactions: the use-case questions, dialogs, texts and failure alerts. */
 export type CollectionMenuInteractions = CollectionsInteractions &
@@ -71,8 +73,10 @@ export const collectionMenuActions = {
     void appRouter().router.push(`/view-config/collection?viewIdentifier=${encodeQueryComponent(collection.id.value)}`);
   },
 
-  /** Exports the collection's entries as CSV; a stand-in that does nothing until the export feature exists. */
-  export(_collection: Collection): void {},
+  /** Exports the collection's entries as CSV through the share sheet. */
+  async export(collection: Collection, context: BuildContext, container: ProviderContainer): Promise<void> {
+    await exportView(context, container, new CollectionViewIdentifier(collection.id.value));
+  },
 };
 
 function option(title: string, icon: VeltIconVariants, onTap: () => unknown, tint: ReturnType<typeof tintOf> = null): TextMenuOption {
@@ -92,7 +96,7 @@ function optionsFor(collection: Collection, context: BuildContext, container: Pr
     option(texts.actionRename, icons.rename, () => collectionMenuActions.rename(collection, interactions, container)),
     withView ? option(texts.actionView, icons.view, () => collectionMenuActions.openViewSettings(collection)) : null,
     option(texts.actionChangeColor, icons.color, () => collectionMenuActions.changeColor(collection, interactions, container), tintOf(collection, brightness)),
-    collectionExportAvailable ? option(texts.actionExport, icons.export, () => collectionMenuActions.export(collection)) : null,
+    collectionExportAvailable ? option(texts.actionExport, icons.export, () => collectionMenuActions.export(collection, context, container)) : null,
     option(archived ? texts.actionUnarchive : texts.actionArchive, archived ? icons.unarchive : icons.archive, () =>
       collectionMenuActions.toggleArchive(collection, interactions, container, goBack),
     ),

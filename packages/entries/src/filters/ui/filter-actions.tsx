@@ -1,4 +1,4 @@
-import { Archive02Icon, Delete02Icon, FilterHorizontalIcon, PencilEdit02Icon, Settings02Icon, TextFontIcon } from "@hugeicons/core-free-icons";
+import { Archive02Icon, Delete02Icon, FileExportIcon, FilterHorizontalIcon, PencilEdit02Icon, Settings02Icon, TextFontIcon } from "@hugeicons/core-free-icons";
 import { Failure, type Result } from "@tessik/core";
 import { AlertMessenger, Dialogs, tC, ViewConfigIdentifier, type BuildContext } from "@tessik/common";
 import type { ProviderContainer } from "@tessik/providers";
@@ -7,6 +7,8 @@ import { ViewConfigRoute } from "../../views/ui/view-config-routes";
 import { archiveFilterUseCaseProvider, deleteFilterUseCaseProvider, renameFilterUseCaseProvider } from "../application/filter-use-cases";
 import type { FilterItem } from "../domain/filter-item";
 import { showFilterForm } from "./filter-form";
+import { exportView } from "../../export/ui/export-view";
+import { FilterViewIdentifier } from "../../entries/application/entry-view-identifier";
 
 /** The filter glyph of saved-filter rows. */
 export const filterIcon = VeltIconVariants.single(FilterHorizontalIcon);
@@ -17,6 +19,7 @@ const icons = {
   view: VeltIconVariants.single(Settings02Icon),
   archive: VeltIconVariants.single(Archive02Icon),
   delete: VeltIconVariants.single(Delete02Icon),
+  export: VeltIconVariants.single(FileExportIcon),
 };
 
 const leading = (icon: VeltIconVariants) => <VeltHugeIcon icon={icon} size={20} />;
@@ -31,12 +34,27 @@ function reported(result: Result<unknown>): boolean {
 export class FilterActionRegistry {
   /** The filter page's menu: rename, edit, view settings, archive or unarchive, delete; `goBack` runs after archive and delete. */
   screenOptionsFor(context: BuildContext, filter: FilterItem, goBack: () => void, container: ProviderContainer): MenuOption[] {
-    return [this.#rename(context, filter, container), this.#edit(context, filter), this.#viewSettings(context, filter), this.#archive(context, filter, container, goBack), this.#delete(context, filter, container, goBack)];
+    return [
+      this.#rename(context, filter, container),
+      this.#edit(context, filter),
+      this.#viewSettings(context, filter),
+      this.#export(context, filter, container),
+      this.#archive(context, filter, container, goBack),
+      this.#delete(context, filter, container, goBack),
+    ];
   }
 
   /** The compact menu of lists and the side navigation: rename, archive or unarchive, delete. */
   sidebarOptionsFor(context: BuildContext, filter: FilterItem, container: ProviderContainer): MenuOption[] {
     return [this.#rename(context, filter, container), this.#archive(context, filter, container, null), this.#delete(context, filter, container, null)];
+  }
+
+  #export(context: BuildContext, filter: FilterItem, container: ProviderContainer): MenuOption {
+    return new TextMenuOption({
+      title: tC(context.localizations!).actionExport,
+      leading: leading(icons.export),
+      onTap: () => void exportView(context, container, new FilterViewIdentifier(filter.id)),
+    });
   }
 
   #rename(context: BuildContext, filter: FilterItem, container: ProviderContainer): MenuOption {

@@ -1,4 +1,6 @@
 import { Archive02Icon, Delete02Icon, Edit02Icon, FileExportIcon, PaintBoardIcon, Settings02Icon, Unarchive03Icon } from "@hugeicons/core-free-icons";
+import { exportView } from "../../export/ui/export-view";
+import { TagViewIdentifier } from "../../entries/application/entry-view-identifier";
 import { appRouter, encodeQueryComponent } from "@tessik/common";
 import type { BuildContext } from "@tessik/common";
 import type { ProviderContainer } from "@tessik/providers";
@@ -19,8 +21,8 @@ const icons = {
   delete: VeltIconVariants.single(Delete02Icon),
 };
 
-/** The CSV export of a view arrives with the export feature; until then its row stays out of the menus. */
-export const tagExportAvailable = false;
+/** Whether the menus offer the CSV export of the tag. */
+export const tagExportAvailable = true;
 
 /** The actions behind a tag's menu options. */
 export const tagMenuActions = {
@@ -41,8 +43,10 @@ export const tagMenuActions = {
     void appRouter().router.push(`/view-config/tag?viewIdentifier=${encodeQueryComponent(tag.id.value)}`);
   },
 
-  /** Exports the tag's entries as CSV; a stand-in that does nothing until the export feature exists. */
-  export(_tag: Tag): void {},
+  /** Exports the tag's entries as CSV through the share sheet. */
+  async export(tag: Tag, context: BuildContext, container: ProviderContainer): Promise<void> {
+    await exportView(context, container, new TagViewIdentifier(tag.id.value));
+  },
 };
 
 function optionsFor(tag: Tag, context: BuildContext, container: ProviderContainer, goBack: (() => void) | null, withView: boolean): TextMenuOption[] {
@@ -56,7 +60,7 @@ function optionsFor(tag: Tag, context: BuildContext, container: ProviderContaine
     option(texts.actionRename, icons.rename, () => container.read(renameTagUseCaseProvider).call(tag, delegate)),
     option(texts.actionChangeColor, icons.color, () => container.read(changeTagColorUseCaseProvider).call(tag, delegate), tag.color?.accent(brightness, VeltHueTone.muted) ?? null),
     withView ? option(texts.actionView, icons.view, () => tagMenuActions.openViewSettings(tag)) : null,
-    tagExportAvailable ? option(texts.actionExport, icons.export, () => tagMenuActions.export(tag)) : null,
+    tagExportAvailable ? option(texts.actionExport, icons.export, () => tagMenuActions.export(tag, context, container)) : null,
     option(archived ? texts.actionUnarchive : texts.actionArchive, archived ? icons.unarchive : icons.archive, () => tagMenuActions.toggleArchive(tag, delegate, container, goBack)),
     option(texts.actionDelete, icons.delete, () => tagMenuActions.delete(tag, delegate, container, goBack)),
   ];

@@ -1,4 +1,4 @@
-import { Settings02Icon } from "@hugeicons/core-free-icons";
+import { FileExportIcon, Settings02Icon } from "@hugeicons/core-free-icons";
 import { Module, SimpleRouteDefinition, appRouter, tC, useBuildContext, useTC, type BreadcrumbLabel, type GoBack } from "@tessik/common";
 import { useContainer } from "@tessik/providers";
 import { PopupActionMenuButton, TextMenuOption, VeltHugeIcon, VeltIconVariants, VeltPageActionsPlacement, VeltPageScaffold, VeltSingleColumnSliver } from "@tessik/veltkit";
@@ -10,8 +10,10 @@ import { InboxListScreen } from "../lists/screens/entry-list-screen";
 import { EntriesListViewLinear } from "../lists/tree/entries-list-view-linear";
 import { QuickAddFAB } from "../quick-add/quick-add-fab";
 import { showEntriesSearch } from "../search/entry-search";
+import { exportView } from "../../../export/ui/export-view";
 
 const viewIcon = VeltIconVariants.single(Settings02Icon);
+const exportIcon = VeltIconVariants.single(FileExportIcon);
 
 function openInboxViewSettings(): void {
   try {
@@ -34,7 +36,14 @@ export function InboxScreen(): ReactNode {
         actions={[
           <PopupActionMenuButton
             key="menu"
-            options={[new TextMenuOption({ title: t.actionView, leading: <VeltHugeIcon icon={viewIcon} size={20} />, onTap: openInboxViewSettings })]}
+            options={[
+              new TextMenuOption({ title: t.actionView, leading: <VeltHugeIcon icon={viewIcon} size={20} />, onTap: openInboxViewSettings }),
+              new TextMenuOption({
+                title: t.actionExport,
+                leading: <VeltHugeIcon icon={exportIcon} size={20} />,
+                onTap: () => void exportView(context, container, InboxViewIdentifier.instance),
+              }),
+            ]}
           />,
         ]}
         actionsPlacement={VeltPageActionsPlacement.auto}

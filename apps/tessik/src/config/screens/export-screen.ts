@@ -1,0 +1,2 @@
+// The export screen, fetched with its route.
+export { ExportScreenDef } from "@tessik/entries";
