@@ -268,3 +268,20 @@ export { ExportService, exportServiceProvider, exportEntryOf, type ExportedFile,
 export { ExportEntriesUseCase, ExportInteractionsImpl, exportEntriesUseCaseProvider, type ExportInteractions } from "./export/application/export-entries-use-case";
 export { exportView } from "./export/ui/export-view";
 export { ExportScreen, ExportScreenDef, ExportRoute } from "./export/ui/export-screen";
+// Repeater, template, reminder and prompt screens.
+export { RepeaterForm, MonthlyPatternSelector, EndConditionSelector } from "./repeater/ui/repeater-form";
+export { RepeaterInteractionsImpl, RepeaterButtonDialogs, showRepeaterPicker } from "./repeater/ui/repeater-interactions";
+export { EditRepeaterOption } from "./repeater/application/repeater-dialogs";
+export type { RepeaterInteractions, RepeaterButtonDialogsContract } from "./repeater/application/repeater-dialogs";
+export { EditRepeaterUseCase, editRepeaterUseCaseProvider } from "./repeater/application/edit-repeater-use-case";
+export { RepeaterHistoryScreen, RepeaterHistoryRouteDef, repeaterHistoryBreadcrumbLabel, RepeaterHistoryRoute } from "./repeater/ui/repeater-history-screen";
+export { applyDatePickerResultUseCaseProvider, RepeaterDatePickerOperations } from "./repeater/ui/date-picker-repeater-operations";
+export { manageEntryRepeater } from "./repeater/ui/manage-entry-repeater";
+export { RemindersView, ReminderPicker, showReminderPicker, showRemindersBottomSheet } from "./entry-reminders/ui/reminders-view";
+export { TemplatePicker, showTemplatePicker } from "./entry-templates/ui/template-picker";
+export { TemplateEditor, showTemplateEditor } from "./entry-templates/ui/template-editor";
+export { TemplateForm, showTemplateForm, showTemplateSubEntryForm } from "./entry-templates/ui/template-form";
+export { EntryTemplateListTile } from "./entry-templates/ui/entry-template-list-tile";
+export { ManagePromptsScreen, PromptScreen, ManagePromptsRouteDef, PromptRouteDef, managePromptsBreadcrumbLabel, promptBreadcrumbLabel, ManagePromptsRoute, PromptRoute } from "./prompts/ui/prompt-screens";
+export { PromptActionRegistry, PromptInteractions } from "./prompts/ui/prompt-actions";
+export { PromptsDayView } from "./prompts/ui/prompts-day-view";

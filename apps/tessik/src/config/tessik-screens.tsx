@@ -3,7 +3,7 @@ import { tessikHomeScreenDef } from "../app/tessik-home-screen-def";
 import type { TessikAppLocalizations } from "../l10n/generated/tessik-app-localizations";
 import { t } from "../l10n/localization-extension";
 import { ModuleTakeoverScreenDef } from "../features/modules/module-takeover-screen";
-import { collectionRouteDefs, entryBreadcrumbLabel, filterBreadcrumbLabel, manageFiltersBreadcrumbLabel, tagRouteDefs } from "@tessik/entries";
+import { collectionRouteDefs, entryBreadcrumbLabel, managePromptsBreadcrumbLabel, promptBreadcrumbLabel, repeaterHistoryBreadcrumbLabel, filterBreadcrumbLabel, manageFiltersBreadcrumbLabel, tagRouteDefs } from "@tessik/entries";
 import { habitFormRouteDef, habitNotesRouteDef, habitStatsRouteDef, habitsRouteDef } from "./habits-route";
 import { LazyScreenDef } from "./lazy-screen-def";
 import { PlaceholderScreenDef } from "./placeholder-screen";
@@ -35,7 +35,10 @@ export const tessikScreens = {
   }),
   // Pushed, the image gallery fades in and out over 300 ms (its definition's page).
   image: new LazyScreenDef("image", () => import("./screens/image-screen").then((m) => new m.ImageScreenDef()), { modules: planner }),
-  repeaterHistory: placeholder("repeater-history"),
+  repeaterHistory: new LazyScreenDef("repeater-history", () => import("./screens/scheduling-screens").then((m) => new m.RepeaterHistoryRouteDef()), {
+    modules: planner,
+    breadcrumbLabel: repeaterHistoryBreadcrumbLabel,
+  }),
   inbox: new LazyScreenDef("inbox", () => import("./screens/entry-list-screens").then((m) => new m.InboxScreenDef()), {
     breadcrumbLabel: commonLabel((texts) => texts.navInbox),
     modules: planner,
@@ -84,8 +87,14 @@ export const tessikScreens = {
     breadcrumbLabel: manageFiltersBreadcrumbLabel,
   }),
   manageTags: tagRouteDefs.manageTags,
-  managePrompts: placeholder("manage-prompts", { crumb: true, modules: planner }),
-  prompt: placeholder("prompt", { crumb: true }),
+  managePrompts: new LazyScreenDef("manage-prompts", () => import("./screens/scheduling-screens").then((m) => new m.ManagePromptsRouteDef()), {
+    modules: planner,
+    breadcrumbLabel: managePromptsBreadcrumbLabel,
+  }),
+  prompt: new LazyScreenDef("prompt", () => import("./screens/scheduling-screens").then((m) => new m.PromptRouteDef()), {
+    modules: planner,
+    breadcrumbLabel: promptBreadcrumbLabel,
+  }),
   settingsManageHabits: placeholder("settings-" + "manage-habits", { crumb: true, modules: habits }),
   settingsManageHabitsArchived: placeholder("settings-" + "manage-habits-archived", { crumb: true }),
   settingsHabitForm: habitFormRouteDef("settings"),

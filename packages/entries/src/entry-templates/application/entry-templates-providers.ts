@@ -1,3 +1,4 @@
+import { reorderForReorderableList } from "@tessik/core";
 import { AsyncData, Notifier, notifierProvider, provider, streamProvider } from "@tessik/providers";
 import type { AsyncValue, Ref } from "@tessik/providers";
 import { entryTemplatesRepositoryProvider } from "../data/entry-templates-repository";
@@ -8,14 +9,6 @@ export const entryTemplatesInitializerProvider = streamProvider((ref) => ref.wat
   name: "entryTemplatesInitializerProvider",
 });
 
-/** Moves an item in the drag convention: a later target counts the moved item still in place. */
-export function reorderedList<T>(list: readonly T[], oldIndex: number, newIndex: number): T[] {
-  const next = [...list];
-  const [moved] = next.splice(oldIndex, 1);
-  if (moved !== undefined) next.splice(oldIndex < newIndex ? newIndex - 1 : newIndex, 0, moved);
-  return next;
-}
-
 /** The loaded templates, which a drag reorders at once, before the ranks are written. */
 export class EntryTemplatesNotifier extends Notifier<readonly EntryTemplateData[]> {
   /** Reading it before the list has loaded throws: the domain boot has loaded it before any screen shows. */
@@ -25,7 +18,7 @@ export class EntryTemplatesNotifier extends Notifier<readonly EntryTemplateData[
 
   /** Moves one template and gives the new list. */
   reorderLocally(oldIndex: number, newIndex: number): readonly EntryTemplateData[] {
-    const next = reorderedList(this.state, oldIndex, newIndex);
+    const next = reorderForReorderableList(this.state, oldIndex, newIndex);
     this.state = next;
     return next;
   }

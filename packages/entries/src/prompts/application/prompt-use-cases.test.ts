@@ -113,11 +113,13 @@ describe("DeletePromptUsecase", () => {
     expect(await counts()).toEqual({ prompts: 0, answers: 0 });
   });
 
-  it("keeps the prompt and every answer and reports false when one slice fails", async () => {
+  it("keeps the prompt and every answer, shows the failure and reports false when one slice fails", async () => {
     const prompt = await promptWithAnswers(250);
     await database.test.db.execute("CREATE TRIGGER refuse_delete BEFORE DELETE ON entries WHEN OLD.id = 'a150' BEGIN SELECT RAISE(ABORT, 'refused'); END");
-    expect(await usecase().call(prompt, confirm(true))).toBe(false);
+    const shown: unknown[] = [];
+    expect(await usecase().call(prompt, { ...confirm(true), showAlertOnFailure: (result) => shown.push(result) })).toBe(false);
     expect(await counts()).toEqual({ prompts: 1, answers: 250 });
+    expect(shown).toHaveLength(1);
   });
 
   it("reports false and keeps the answers when the prompt row cannot be deleted", async () => {

@@ -13,14 +13,16 @@ import type { Prompt } from "../domain/prompt";
 export interface PromptInteractionsContract {
   /** True only when the user confirms. */
   showConfirmDeletePromptDialog(): Promise<boolean>;
+  /** Shows a write that failed. */
+  showAlertOnFailure?<T>(result: Result<T>): void;
 }
 
 export class CreatePromptUsecase {
   constructor(readonly repository: PromptsRepository) {}
 
-  /** Stores a new prompt; a failure has been reported and the list simply lacks it. */
-  async call(promptText: string): Promise<void> {
-    await this.repository.create(promptText);
+  /** Stores a new prompt; the result tells the screen whether to show a failure. */
+  call(promptText: string): Promise<Result<string>> {
+    return this.repository.create(promptText);
   }
 }
 
@@ -43,8 +45,8 @@ export class DeletePromptUsecase {
 
   /**
    * After the user confirms, deletes the prompt and all its answers (100 per statement) in one transaction:
-   * true only when everything is gone; any failure rolls all of it back, keeps prompt and answers, and
-   * gives false.
+   * true only when everything is gone; any failure rolls all of it back, keeps prompt and answers, is
+   * shown, and gives false.
    */
   async call(prompt: Prompt, interactions: PromptInteractionsContract): Promise<boolean> {
     if (!(await interactions.showConfirmDeletePromptDialog())) return false;
@@ -61,8 +63,9 @@ export class DeletePromptUsecase {
       });
       return true;
     } catch (error) {
-      if (error instanceof RolledBack) return false;
-      throw error;
+      if (!(error instanceof RolledBack)) throw error;
+      interactions.showAlertOnFailure?.(error.failure);
+      return false;
     }
   }
 }

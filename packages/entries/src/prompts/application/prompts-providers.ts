@@ -1,11 +1,10 @@
-import { Result } from "@tessik/core";
+import { Result, reorderForReorderableList } from "@tessik/core";
 import type { Period } from "@tessik/core";
 import { invalidateOnFailure } from "@tessik/common";
 import { AsyncData, AsyncNotifier, asyncNotifierProvider, provider, streamProvider } from "@tessik/providers";
 import type { Ref } from "@tessik/providers";
 import { entriesNotifierProvider } from "../../entries/application/entry-list-providers";
 import { UIDayPromptsViewIdentifier } from "../../entries/application/entry-view-identifier";
-import { reorderedList } from "../../entry-templates/application/entry-templates-providers";
 import { promptsRepositoryProvider } from "../data/prompts-repository";
 import type { Prompt } from "../domain/prompt";
 import { promptsDayRatio, promptsWithEntry } from "../domain/prompts-with-entry";
@@ -37,7 +36,7 @@ export class PromptsNotifier extends AsyncNotifier<readonly Prompt[]> {
   /** Moves one prompt (drag convention) and ranks this list; a failure rebuilds the list from storage. */
   onReorder(oldIndex: number, newIndex: number): Promise<Result<void>> {
     return invalidateOnFailure(this.ref, async () => {
-      const next = reorderedList(this.state.requireValue, oldIndex, newIndex);
+      const next = reorderForReorderableList(this.state.requireValue, oldIndex, newIndex);
       this.state = new AsyncData(next);
       return this.ref.read(promptsRepositoryProvider).reorder(next);
     });

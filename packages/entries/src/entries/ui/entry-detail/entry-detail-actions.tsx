@@ -6,9 +6,13 @@ import type { ReactNode } from "react";
 import { collectionAccent } from "../../../collections/domain/collection-accent";
 import type { EntriesLocalizations } from "../../../l10n/generated/entries-localizations";
 import { entryExecutionContextsProvider } from "../../application/entry-execution-contexts";
-import { setCollectionUseCaseProvider, setImportanceUseCaseProvider, setKindUseCaseProvider, setScheduleUseCaseProvider, setTagsUseCaseProvider } from "../../application/entry-property-use-cases";
+import { setCollectionUseCaseProvider, setImportanceUseCaseProvider, setKindUseCaseProvider, setTagsUseCaseProvider } from "../../application/entry-property-use-cases";
 import type { NativeEntry } from "../../domain/entry";
+import { PersistedEntryId } from "../../domain/entry-id";
 import { Schedule } from "../../domain/schedule";
+import { entryRemindersProvider } from "../../../entry-reminders/application/entry-reminder-use-cases";
+import { RepeaterFormData } from "../../../repeater/domain/repeater-form-data";
+import { applyDatePickerResultUseCaseProvider } from "../../../repeater/ui/date-picker-repeater-operations";
 import { showEntryDatePicker } from "../pickers/entry-date-picker";
 import { collectionIcon, entryKindIcon, entryTypePropertyAction, importancePropertyAction, tagsIcon } from "../pickers/entry-property-pickers";
 import { maxEntryImages, showImagePicker } from "../pickers/neighbour-pickers";
@@ -95,16 +99,18 @@ export function buildEntryDetailActions(env: EntryDetailActionsEnvironment, entr
       value: scheduleText(schedule, t, locale) ?? none,
       isSet: schedule !== null,
       onTap: async () => {
+        const reminders = await container.read(entryRemindersProvider(new PersistedEntryId(entry.id.value)).future).catch(() => []);
+        const rule = entry.instance === null ? null : RepeaterFormData.fromDomain(entry.instance.repeaterData.repeater);
         const result = await showEntryDatePicker(context, {
           type: kind,
           period: schedule?.toPeriod() ?? null,
           startTime: schedule?.time ?? null,
-          repeater: null,
-          reminders: [],
+          repeater: rule,
+          reminders: reminders.map((reminder) => reminder.minutesBefore),
         });
         if (result === null || !context.mounted) return;
-        const next = result.period === null ? null : Schedule.fromPeriodAndTime(result.period, result.timeOfDay);
-        await container.read(setScheduleUseCaseProvider).call(detail(), entry.id, next);
+        const apply = container.read(applyDatePickerResultUseCaseProvider)(context);
+        await apply.call(detail(), reminders, entry, result.period, result.reminders, result.repeater, result.timeOfDay);
       },
     },
     importance: {

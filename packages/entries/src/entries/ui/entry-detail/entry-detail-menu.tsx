@@ -23,6 +23,8 @@ import { EntryInteraction } from "../actions/entry-interaction";
 import { entryTimestampLines } from "./entry-timestamp-lines";
 import { showParentSelector } from "./parent-selector";
 import styles from "./entry-detail.module.css";
+import { showRemindersBottomSheet } from "../../../entry-reminders/ui/reminders-view";
+import { manageEntryRepeater } from "../../../repeater/ui/manage-entry-repeater";
 
 const icon = (glyph: Parameters<typeof VeltIconVariants.single>[0]) => <VeltHugeIcon icon={VeltIconVariants.single(glyph)} size={20} />;
 
@@ -89,11 +91,10 @@ export function buildEntryDetailMenuOptions(body: string, env: EntryDetailMenuEn
     );
   }
   if (entry.schedule !== null && entry.schedule.unit.name === "day" && !entry.schedule.isPast) {
-    // Reminders are listed by their own sheet once reminders can be edited; the row names them.
-    options.push(new TextMenuOption({ title: texts.entryDetailReminders, leading: icon(Notification01Icon), onTap: () => undefined }));
+    options.push(new TextMenuOption({ title: texts.entryDetailReminders, leading: icon(Notification01Icon), onTap: () => void showRemindersBottomSheet(context, entry) }));
   }
   if (entry.instance !== null) {
-    options.push(new TextMenuOption({ title: texts.entryDetailRepeater, leading: icon(RepeatIcon), onTap: () => undefined }));
+    options.push(new TextMenuOption({ title: texts.entryDetailRepeater, leading: icon(RepeatIcon), onTap: () => void manageEntryRepeater(context, container, entry) }));
   }
   const hasLink = entry.url !== null && entry.url !== "";
   const linkTitle = hasLink ? texts.entryDetailMenuEditUrl : texts.entryDetailMenuAddUrl;

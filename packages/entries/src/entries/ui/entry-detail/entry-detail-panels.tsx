@@ -1,6 +1,6 @@
 import { ArrowDown01Icon, ArrowUp01Icon, HierarchyIcon, Link01Icon } from "@hugeicons/core-free-icons";
-import { UrlLauncher, LaunchMode, appRouter, useTC } from "@tessik/common";
-import { useWatch } from "@tessik/providers";
+import { UrlLauncher, LaunchMode, appRouter, useBuildContext, useTC } from "@tessik/common";
+import { useContainer, useWatch } from "@tessik/providers";
 import { VeltHugeIcon, VeltIconButton, VeltIconVariants } from "@tessik/veltkit";
 import type { ReactNode } from "react";
 import { useTE } from "../../../l10n/entries-l10n";
@@ -12,6 +12,7 @@ import { EntriesListViewLinear } from "../lists/tree/entries-list-view-linear";
 import { allDetailActions, scheduleText, type EntryDetailAction, type EntryDetailActions } from "./entry-detail-actions";
 import { linkChipText } from "../entry-form/entry-form-logic";
 import styles from "./entry-detail.module.css";
+import { manageEntryRepeater } from "../../../repeater/ui/manage-entry-repeater";
 
 const icons = {
   parent: VeltIconVariants.single(HierarchyIcon),
@@ -45,6 +46,8 @@ const fromAction = (action: EntryDetailAction) => (
 export function EntryDetailSidebar({ entry, actions }: { readonly entry: NativeEntry; readonly actions: EntryDetailActions }): ReactNode {
   const texts = useTE();
   const t = useTC();
+  const context = useBuildContext();
+  const container = useContainer();
   const rows: ReactNode[] = [];
   if (entry.parent !== null) {
     const parent = entry.parent;
@@ -68,13 +71,13 @@ export function EntryDetailSidebar({ entry, actions }: { readonly entry: NativeE
         label={texts.entryDetailRepeater}
         value={entry.instance !== null ? texts.entryDetailRepeating : texts.entryDetailNone}
         isSet={entry.instance !== null}
-        onTap={null}
+        onTap={() => void manageEntryRepeater(context, container, entry)}
       />,
     );
   }
   rows.push(fromAction(actions.importance), fromAction(actions.collection), fromAction(actions.tags), fromAction(actions.images));
   return (
-    <div className={styles.sidebar} data-key="entry_detail_sidebar" style={{ gap: 8, paddingTop: 40 }}>
+    <div ref={context.ref} className={styles.sidebar} data-key="entry_detail_sidebar" style={{ gap: 8, paddingTop: 40 }}>
       {rows}
     </div>
   );

@@ -2,6 +2,7 @@ import { Calendar03Icon, Cancel01Icon, DocumentAttachmentIcon, Image01Icon, Link
 import {
   AlertMessenger,
   PeriodL10n,
+  RelativeExpression,
   TrackingClient,
   TrackingEvent,
   haptics,
@@ -32,9 +33,12 @@ import { userIconKeysProvider } from "../../application/entry-navigation";
 import { Schedule } from "../../domain/schedule";
 import { showEntryDatePicker } from "../pickers/entry-date-picker";
 import { collectionIcon, entryTypeTabs, importancePropertyAction, tagsIcon } from "../pickers/entry-property-pickers";
-import { maxEntryImages, showImagePicker, showTemplatePicker, type EntryTemplateData } from "../pickers/neighbour-pickers";
+import { maxEntryImages, showImagePicker } from "../pickers/neighbour-pickers";
 import { showCollectionPicker } from "../../../collections/ui/collection-picker";
 import { showTagsPicker } from "../../../tags/ui/tag-picker";
+import type { EntryTemplateData } from "../../../entry-templates/domain/entry-template";
+import { collectionByIdProvider } from "../../../collections/data/collections-providers";
+import { tagsFromIdsProvider } from "../../../tags/data/tags-providers";
 import { applyTemplate, detectedTitleUrl, entryFormParams, initialEntryForm, linkChipText, resetEntryFormState, subEntriesChipText, type EntryFormArguments } from "./entry-form-logic";
 import { ENTRY_DRAFT_DESCRIPTION, ENTRY_DRAFT_TITLE } from "./entry-form-preferences";
 import type { EntryFormState } from "./entry-form-state";
@@ -58,6 +62,9 @@ const icons = {
 
 // The small body style of the theme.
 const descriptionStyle = { fontFamily: "var(--velt-font-body)", fontSize: 14, lineHeight: 1.4 };
+
+// The picker is fetched when first opened; its editor uses the entry shortcuts, which open this form.
+const showTemplatePicker = (context: BuildContext) => import("../../../entry-templates/ui/template-picker").then((m) => m.showTemplatePicker(context));
 
 /** Props of {@link EntryForm}. */
 export interface EntryFormProps extends EntryFormArguments {
@@ -172,9 +179,10 @@ export function EntryForm(props: EntryFormProps): ReactNode {
 
   const populateFromTemplate = (template: EntryTemplate) => {
     const applied = applyTemplate(latest.current.state, template, {
-      collectionOf: () => undefined,
-      tagsOf: () => latest.current.state.tags,
-      readStart: () => null,
+      // A collection deleted since the template was saved leaves the form's collection as it is.
+      collectionOf: (id) => container.read(collectionByIdProvider(id))?.value ?? undefined,
+      tagsOf: () => container.read(tagsFromIdsProvider(template.tags)),
+      readStart: (text) => RelativeExpression.tryParse(text)?.toPeriodAndTime() ?? null,
     });
     if (applied.title !== null) {
       setTitle(applied.title);

@@ -1,11 +1,10 @@
 import { Cancel01Icon, Clock01Icon, Globe02Icon, Notification01Icon, RepeatIcon } from "@hugeicons/core-free-icons";
-import { AppClock, DateUnit, LocalTime, Period, appChromeLocalizations } from "@tessik/core";
+import { AppClock, DateUnit, LocalTime, Period } from "@tessik/core";
 import {
   Dialogs,
   PeriodPicker,
   profileNotifierProvider,
   showBaseTimePicker,
-  tC,
   useBuildContext,
   useTC,
   type BuildContext,
@@ -15,6 +14,8 @@ import { useContainer } from "@tessik/providers";
 import { VeltButton, VeltHugeIcon, VeltIconButton, VeltIconVariants, useLocalizations, useMaybeVeltTheme } from "@tessik/veltkit";
 import { useState, type ReactNode } from "react";
 import { readableMinutes } from "../../../entry-reminders/ui/readable-minutes";
+import { showReminderPicker } from "../../../entry-reminders/ui/reminders-view";
+import { showRepeaterPicker } from "../../../repeater/ui/repeater-interactions";
 import { repeaterSummary } from "../../../repeater/ui/repeater-summary";
 import { useTE } from "../../../l10n/entries-l10n";
 import type { RepeaterFormData } from "../../../repeater/domain/repeater-form-data";
@@ -70,31 +71,6 @@ export function remindersAfterTimePicked(reminders: readonly number[], type: Ent
   return [defaultMinutes];
 }
 
-/** Lead times the reminder choice offers until reminders have their own picker. */
-const reminderChoices = [0, 5, 15, 30, 60, 120, 1440];
-
-function showReminderPicker(context: BuildContext, current: readonly number[]): Promise<number | null> {
-  const t = tC(context.localizations ?? appChromeLocalizations());
-  return Dialogs.of(context).showResponsiveBottomSheet<number>({
-    builder: (_inner, close) => (
-      <div>
-        {reminderChoices
-          .filter((minutes) => !current.includes(minutes))
-          .map((minutes) => (
-            <button key={minutes} type="button" className={styles.row} onClick={() => close(minutes)}>
-              {readableMinutes(t, minutes)}
-            </button>
-          ))}
-      </div>
-    ),
-  });
-}
-
-/** Asks for a repeat rule; until repeat rules can be edited here it completes as dismissed. */
-function showRepeaterPicker(): Promise<{ value: RepeaterFormData | null } | null> {
-  return Promise.resolve(null);
-}
-
 const icons = {
   clock: VeltIconVariants.single(Clock01Icon),
   bell: VeltIconVariants.single(Notification01Icon),
@@ -133,7 +109,7 @@ export function EntryDatePicker({ onClose, ...args }: EntryDatePickerProps): Rea
   };
 
   const pickRepeater = async () => {
-    const chosen = await showRepeaterPicker();
+    const chosen = await showRepeaterPicker(Dialogs.of(context), args.type, working.repeater, working.period.unit, working.period.startDate, texts.repeaterFormSetRepeater);
     if (chosen !== null) change({ repeater: chosen.value });
   };
 

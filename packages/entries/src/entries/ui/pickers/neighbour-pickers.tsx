@@ -1,21 +1,10 @@
-// The template and image pickers belong to features that are not built yet;
-// these are their least forms, with the callers' contracts.
+// The image picker belongs to a feature that is not built yet;
+// this is its least form, with the callers' contract.
 import type { BuildContext } from "@tessik/common";
 import type { PickedImage } from "../../../attachments/domain/picked-image";
-import type { EntryTemplate } from "../../../entry-templates/domain/entry-template";
-
-/** A stored template as the template picker gives it. */
-export interface EntryTemplateData {
-  readonly entryTemplate: EntryTemplate;
-}
 
 /** The most images an entry holds. */
 export const maxEntryImages = 6;
-
-/** Asks for a stored template; until templates can be listed it completes as dismissed. */
-export function showTemplatePicker(_context: BuildContext): Promise<EntryTemplateData | null> {
-  return Promise.resolve(null);
-}
 
 /** Asks for up to `maxCount` images through the browser's file chooser; none when nothing was chosen. */
 export function showImagePicker(_context: BuildContext, maxCount: number): Promise<readonly PickedImage[] | null> {

@@ -1,0 +1,386 @@
+import { Add01Icon, ArrowDown01Icon, ArrowUp01Icon, Calendar03Icon, Delete02Icon, Edit02Icon, KeyboardIcon } from "@hugeicons/core-free-icons";
+import { ActionsScope, Dialogs, IgnoreEditableTextAction, ReorderableList, RelativeExpression, RelativeExpressionL10n, ShortcutsScope, showRelativeRepresentationPicker, useBuildContext, useTC, type BaseDialogService, type BuildContext, type EntryIconKeyMap, type EntryType, EntryTypeL10n, type Importance } from "@tessik/common";
+import { CollectionId, reorderForReorderableList, type Optional } from "@tessik/core";
+import { EditorFocusNode, RichTextEditor } from "@tessik/editor";
+import { useContainer, useWatch } from "@tessik/providers";
+import { InlineTitleField, VeltButton, VeltHugeIcon, VeltIconButton, VeltIconVariants, VeltSlidingTabs, useMaybeVeltTheme } from "@tessik/veltkit";
+import { useMemo, useRef, useState, type ReactNode } from "react";
+import { collectionByIdProvider } from "../../collections/data/collections-providers";
+import type { Collection } from "../../collections/domain/collection";
+import { AddEntryIntent, userIconKeysProvider } from "../../entries/application/entry-navigation";
+import { collectionIcon, entryKindIcon, entryTypePropertyAction, entryTypeTabs, importancePropertyAction, tagsIcon } from "../../entries/ui/pickers/entry-property-pickers";
+import { showCollectionPicker } from "../../collections/ui/collection-picker";
+import { showTagsPicker } from "../../tags/ui/tag-picker";
+import { entryShortcutDefinitions } from "../../entries/ui/shortcuts/entry-shortcuts";
+import { useTE } from "../../l10n/entries-l10n";
+import { tagsFromIdsProvider } from "../../tags/data/tags-providers";
+import type { Tag } from "../../tags/domain/tag";
+import { EntryTemplate } from "../domain/entry-template";
+import type { EntryTemplateSubEntry } from "../domain/entry-template";
+import styles from "./template-form.module.css";
+
+const icon = (glyph: Parameters<typeof VeltIconVariants.single>[0]) => VeltIconVariants.single(glyph);
+const icons = { add: icon(Add01Icon), date: icon(Calendar03Icon), edit: icon(Edit02Icon), remove: icon(Delete02Icon), keyboard: icon(KeyboardIcon), expanded: icon(ArrowDown01Icon), collapsed: icon(ArrowUp01Icon) };
+
+function baseDialogsOf(context: BuildContext): BaseDialogService {
+  return { showBaseDialog: (builder) => Dialogs.of(context).showBaseDialog({ builder: (_inner, close) => builder(close) }) } as BaseDialogService;
+}
+
+// Keys by identity: two equal sub-entries are still two rows.
+const subEntryKeys = new WeakMap<EntryTemplateSubEntry, string>();
+let nextSubEntryKey = 0;
+function keyOfSubEntry(subEntry: EntryTemplateSubEntry): string {
+  let key = subEntryKeys.get(subEntry);
+  if (key === undefined) {
+    key = `sub-${nextSubEntryKey++}`;
+    subEntryKeys.set(subEntry, key);
+  }
+  return key;
+}
+
+/** The header of the sub-entries sheet: its label and the sheet's state. */
+export function EntryTemplateSubEntriesHeader({ expanded, onToggle }: { readonly expanded: boolean; readonly onToggle?: () => void }): ReactNode {
+  const texts = useTE();
+  return (
+    <button type="button" className={styles.sheetHeader} aria-expanded={expanded} onClick={onToggle}>
+      <span>{texts.templateFormSubEntriesTitle}</span>
+      <VeltHugeIcon icon={expanded ? icons.expanded : icons.collapsed} size={18} />
+    </button>
+  );
+}
+
+/** Props of {@link EntryTemplateSubEntries}. */
+export interface EntryTemplateSubEntriesProps {
+  readonly subEntries: readonly EntryTemplateSubEntry[];
+  readonly onChanged: (subEntries: readonly EntryTemplateSubEntry[]) => void;
+  readonly onEdit: (index: number) => void;
+}
+
+/** The template's sub-entries: reordered by drag, edited or deleted (at once) per row. */
+export function EntryTemplateSubEntries({ subEntries, onChanged, onEdit }: EntryTemplateSubEntriesProps): ReactNode {
+  const t = useTC();
+  const texts = useTE();
+  const iconKeys = useWatch(userIconKeysProvider);
+  if (subEntries.length === 0) {
+    return (
+      <div className={styles.empty}>
+        <VeltHugeIcon icon={icons.add} size={40} />
+        <span>{texts.templateFormSubEntriesEmpty}</span>
+      </div>
+    );
+  }
+  return (
+    <div data-key="template_sub_entries">
+      <ReorderableList
+        items={subEntries}
+        keyOf={keyOfSubEntry}
+        gap={4}
+        longPress
+        onReorder={(oldIndex, newIndex) => onChanged(reorderForReorderableList(subEntries, oldIndex, newIndex))}
+        renderItem={(subEntry, index) => (
+          <div className={styles.subEntry}>
+            <VeltHugeIcon icon={entryKindIcon(subEntry.kind, iconKeys)} size={22} />
+            <span className={styles.subText}>
+              <span className={styles.subTitle}>{subEntry.title}</span>
+              <span className={styles.subKind}>{EntryTypeL10n.localizedLabel(subEntry.kind, t)}</span>
+            </span>
+            <VeltIconButton icon={icons.edit} tooltip={t.actionEdit} onPressed={() => onEdit(index)} />
+            <VeltIconButton icon={icons.remove} tooltip={t.actionDelete} onPressed={() => onChanged(subEntries.filter((_, i) => i !== index))} />
+          </div>
+        )}
+      />
+      <div style={{ height: 88 }} />
+    </div>
+  );
+}
+
+/** Props of the sub-entry sheet's content. */
+interface TemplateSubEntryFormProps {
+  readonly initialKind: EntryType;
+  readonly initialTitle: string | null;
+  readonly onResult: (result: EntryTemplateSubEntry | null) => void;
+}
+
+function TemplateSubEntryForm({ initialKind, initialTitle, onResult }: TemplateSubEntryFormProps): ReactNode {
+  const t = useTC();
+  const iconKeys = useWatch(userIconKeysProvider);
+  const [title, setTitle] = useState(initialTitle ?? "");
+  const [kind, setKind] = useState<EntryType>(initialKind);
+  const submit = () => {
+    const trimmed = title.trim();
+    if (trimmed !== "") onResult({ kind, title: trimmed });
+  };
+  return (
+    <div className={styles.subForm}>
+      <input
+        className={styles.subField}
+        autoFocus
+        value={title}
+        placeholder={t.fieldTitle}
+        aria-label={t.fieldTitle}
+        autoCapitalize="sentences"
+        enterKeyHint="done"
+        data-key="template_sub_entry_title"
+        onChange={(event) => setTitle(event.target.value)}
+        onKeyDown={(event) => {
+          if (event.key === "Enter" && !event.nativeEvent.isComposing) {
+            event.preventDefault();
+            submit();
+          }
+        }}
+      />
+      <VeltSlidingTabs tabs={entryTypeTabs(iconKeys, t)} selected={kind} height={36} onChanged={setKind} />
+      <div className={styles.subButtons}>
+        <VeltButton.text onPressed={() => onResult(null)}>{t.dialogCancel}</VeltButton.text>
+        <VeltButton.tonal onPressed={submit} controlKey="template_sub_entry_submit">
+          {initialTitle === null ? t.actionAdd : t.actionSave}
+        </VeltButton.tonal>
+      </div>
+    </div>
+  );
+}
+
+/** Asks for one sub-entry: a title and a kind; none when cancelled. */
+export function showTemplateSubEntryForm(context: BuildContext, title: string, kind: EntryType, initialTitle: string | null = null): Promise<EntryTemplateSubEntry | null> {
+  return Dialogs.of(context).showResponsiveBottomSheet<EntryTemplateSubEntry>({
+    title,
+    builder: (_inner, close) => <TemplateSubEntryForm initialKind={kind} initialTitle={initialTitle} onResult={(result) => close(result ?? undefined)} />,
+  });
+}
+
+/** Adds a sub-entry of the shortcut's kind (task without one) instead of opening the entry form. */
+class AddSubEntryAction extends IgnoreEditableTextAction<AddEntryIntent> {
+  constructor(readonly onAdd: (kind: EntryType | null) => void) {
+    super();
+  }
+
+  performAction(intent: AddEntryIntent): void {
+    this.onAdd(intent.type);
+  }
+}
+
+/** Props of {@link TemplateFormBottomBar}. */
+export interface TemplateFormBottomBarProps {
+  readonly kind: EntryType;
+  readonly showKind: boolean;
+  readonly showStart: boolean;
+  readonly importance: Importance | null;
+  readonly collection: Collection | null;
+  readonly tags: readonly Tag[];
+  readonly startExpression: RelativeExpression | null;
+  readonly iconKeys: EntryIconKeyMap | null;
+  readonly onKind: (kind: EntryType) => void;
+  readonly onImportance: (importance: Importance | null) => void;
+  readonly onCollection: (collection: Collection | null) => void;
+  readonly onTags: (tags: readonly Tag[]) => void;
+  readonly onStart: (start: RelativeExpression | null) => void;
+}
+
+/** The property buttons of the template form: kind, start, importance, collection and tags. */
+export function TemplateFormBottomBar(props: TemplateFormBottomBarProps): ReactNode {
+  const { kind, showKind, showStart, importance, collection, tags, startExpression, iconKeys } = props;
+  const t = useTC();
+  const texts = useTE();
+  const context = useBuildContext();
+  const primary = useMaybeVeltTheme()?.colorScheme.primary ?? null;
+  const kindAction = entryTypePropertyAction(context, props.onKind, kind, iconKeys);
+  const importanceAction = importancePropertyAction(context, importance, props.onImportance);
+  return (
+    <div className={styles.bar} ref={context.ref} data-key="template_form_bar">
+      {showKind ? <VeltIconButton icon={kindAction.icon} color={primary} tooltip={texts.entryDetailType} onPressed={() => void kindAction.onTap()} /> : null}
+      {showStart ? (
+        <VeltIconButton
+          icon={icons.date}
+          color={startExpression ? primary : null}
+          tooltip={texts.fieldDate}
+          label={startExpression ? RelativeExpressionL10n.label(startExpression, t) : undefined}
+          onPressed={async () => {
+            const chosen: Optional<RelativeExpression | null> | null = await showRelativeRepresentationPicker(baseDialogsOf(context), startExpression);
+            if (chosen !== null) props.onStart(chosen.value);
+          }}
+        />
+      ) : null}
+      <VeltIconButton icon={importanceAction.icon} color={importanceAction.tint} tooltip={texts.fieldImportance} onPressed={() => void importanceAction.onTap()} />
+      <VeltIconButton
+        icon={collectionIcon}
+        tooltip={texts.entryFormCollection}
+        label={collection ? <span className={styles.barLabel}>{collection.title}</span> : undefined}
+        onPressed={async () => {
+          const chosen = await showCollectionPicker(context, collection);
+          if (chosen !== null) props.onCollection(chosen.value);
+        }}
+      />
+      <VeltIconButton
+        icon={tagsIcon}
+        color={tags.length > 0 ? primary : null}
+        tooltip={t.sectionTags}
+        label={tags.length > 0 ? <span className={styles.barLabel}>{tags.map((tag) => `#${tag.label}`).join(" ")}</span> : undefined}
+        onPressed={async () => {
+          const chosen = await showTagsPicker(context, tags);
+          if (chosen !== null) props.onTags(chosen);
+        }}
+      />
+    </div>
+  );
+}
+
+/** Props of {@link TemplateForm}. */
+export interface TemplateFormProps {
+  readonly initial: EntryTemplate | null;
+  readonly pageTitle: string;
+  readonly showStartDate: boolean;
+  readonly showKind: boolean;
+  readonly onSave: (template: EntryTemplate) => Promise<void>;
+  readonly confirmBeforeSave?: (() => Promise<boolean>) | null;
+  /** Inside the app shell the form is laid out wider. */
+  readonly inShell?: boolean;
+}
+
+/** The fields of a template as the form holds them while it is shown. */
+export interface TemplateFormValues {
+  readonly title: string;
+  readonly body: string;
+  readonly kind: EntryType;
+  readonly importance: Importance | null;
+  readonly collectionId: CollectionId | null;
+  readonly tags: readonly Tag[];
+  readonly subEntries: readonly EntryTemplateSubEntry[];
+  readonly startExpression: RelativeExpression | null;
+}
+
+/** The template the form saves: the stored title text (trimmed) and markdown, and every chosen property. */
+export function templateOfForm(values: TemplateFormValues): EntryTemplate {
+  return EntryTemplate.create({
+    title: values.title,
+    body: values.body,
+    kind: values.kind,
+    importance: values.importance,
+    collectionId: values.collectionId,
+    startExpression: values.startExpression?.toEncodedString() ?? null,
+    subEntries: values.subEntries,
+    tags: values.tags.map((tag) => tag.id),
+  });
+}
+
+/** Writes a template: entry title, body, kind, start, importance, collection, tags and sub-entries. */
+export function TemplateForm({ initial, pageTitle, showStartDate, showKind, onSave, confirmBeforeSave = null, inShell = false }: TemplateFormProps): ReactNode {
+  const t = useTC();
+  const texts = useTE();
+  const context = useBuildContext();
+  const container = useContainer();
+  const iconKeys = useWatch(userIconKeysProvider);
+  const [values, setValues] = useState<TemplateFormValues>(() => ({
+    title: initial?.title?.trim() ?? "",
+    body: initial?.body ?? "",
+    kind: initial?.kind ?? "task",
+    importance: initial?.importance ?? null,
+    collectionId: initial?.collectionId ?? null,
+    tags: initial ? container.read(tagsFromIdsProvider(initial.tags)) : [],
+    subEntries: initial?.subEntries ?? [],
+    startExpression: initial?.startExpression ? RelativeExpression.tryParse(initial.startExpression) : null,
+  }));
+  const [sheetExpanded, setSheetExpanded] = useState(() => (initial?.subEntries.length ?? 0) > 0);
+  const [saving, setSaving] = useState(false);
+  const bodyFocus = useMemo(() => new EditorFocusNode(), []);
+  const latest = useRef(values);
+  latest.current = values;
+  const collection = useWatch(collectionByIdProvider(values.collectionId?.value ?? null))?.value ?? null;
+  const change = (fields: Partial<TemplateFormValues>) => setValues((current) => ({ ...current, ...fields }));
+
+  const addSubEntry = async (kind: EntryType | null) => {
+    setSheetExpanded(true);
+    const added = await showTemplateSubEntryForm(context, texts.templateFormAddSubEntry, kind ?? "task");
+    if (added !== null) setValues((current) => ({ ...current, subEntries: [...current.subEntries, added] }));
+  };
+  const editSubEntry = async (index: number) => {
+    const existing = latest.current.subEntries[index];
+    if (existing === undefined) return;
+    const edited = await showTemplateSubEntryForm(context, texts.templateFormEditSubEntry, existing.kind, existing.title);
+    if (edited !== null) setValues((current) => ({ ...current, subEntries: current.subEntries.map((sub, i) => (i === index ? edited : sub)) }));
+  };
+  const save = async () => {
+    if (saving) return;
+    setSaving(true);
+    try {
+      if (confirmBeforeSave !== null && (await confirmBeforeSave()) !== true) return;
+      await onSave(templateOfForm(latest.current));
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  const shortcuts = useMemo(() => entryShortcutDefinitions(texts).activators, [texts]);
+  const actions = useMemo(() => new Map([[AddEntryIntent, new AddSubEntryAction((kind) => void addSubEntry(kind))]]), []);
+
+  return (
+    <ShortcutsScope shortcuts={shortcuts}>
+      <ActionsScope actions={actions}>
+        <div className={`${styles.form} ${inShell ? styles.shell : ""}`} ref={context.ref} data-key="template_form" tabIndex={-1}>
+          <div className={styles.header}>
+            <h2 className={styles.pageTitle}>{pageTitle}</h2>
+            <VeltButton.text onPressed={() => void save()} isLoading={saving} controlKey="template_form_save">
+              {t.actionSave}
+            </VeltButton.text>
+          </div>
+          <div className={styles.scroll}>
+            <div className={styles.titleField}>
+              <InlineTitleField
+                text={values.title}
+                style={inShell ? "displayMedium" : "headlineLarge"}
+                hintText={texts.templateFormEntryTitleHint}
+                aria-label={texts.templateFormEntryTitleHint}
+                textInputAction="next"
+                onChanged={(text) => change({ title: text.trim() })}
+                onSubmit={(text) => change({ title: text.trim() })}
+                onEditingDone={() => bodyFocus.requestFocus()}
+                maxLines={null}
+              />
+            </div>
+            <div className={styles.body} data-key="template_form_body">
+              <RichTextEditor initialMarkdown={values.body} focusNode={bodyFocus} hintText={t.hintWriteSomething} onChanged={(markdown) => change({ body: markdown })} />
+            </div>
+            <div className={styles.sheet}>
+              <EntryTemplateSubEntriesHeader expanded={sheetExpanded} onToggle={() => setSheetExpanded((open) => !open)} />
+              {sheetExpanded ? <EntryTemplateSubEntries subEntries={values.subEntries} onChanged={(subEntries) => change({ subEntries })} onEdit={(index) => void editSubEntry(index)} /> : null}
+            </div>
+          </div>
+          <div style={{ display: "flex", alignItems: "center" }}>
+            <div style={{ flex: "1 1 auto", minWidth: 0 }}>
+              <TemplateFormBottomBar
+                kind={values.kind}
+                showKind={showKind}
+                showStart={showStartDate}
+                importance={values.importance}
+                collection={collection}
+                tags={values.tags}
+                startExpression={values.startExpression}
+                iconKeys={iconKeys}
+                onKind={(kind) => change({ kind })}
+                onImportance={(importance) => change({ importance })}
+                onCollection={(chosen) => change({ collectionId: chosen?.id ?? null })}
+                onTags={(tags) => change({ tags })}
+                onStart={(startExpression) => change({ startExpression })}
+              />
+            </div>
+            <div style={{ padding: "0 12px" }}>
+              <VeltIconButton icon={icons.add} tooltip={texts.templateFormAddSubEntry} controlKey="template_add_sub_entry" onPressed={() => void addSubEntry("task")} />
+            </div>
+          </div>
+        </div>
+      </ActionsScope>
+    </ShortcutsScope>
+  );
+}
+
+/** Edits a series' template in a dialog (no kind, no start); the saved template, or none when dismissed. */
+export function showTemplateForm(context: BuildContext, template: EntryTemplate, confirmBeforeSave: () => Promise<boolean>, title: string): Promise<EntryTemplate | null> {
+  return Dialogs.of(context).showBaseDialog<EntryTemplate>({
+    padding: { top: 0, end: 0, bottom: 0, start: 0 },
+    constraints: { maxWidth: 720, maxHeight: 720 },
+    ariaLabel: title,
+    builder: (_inner, close) => (
+      <TemplateForm initial={template} pageTitle={title} showStartDate={false} showKind={false} confirmBeforeSave={confirmBeforeSave} onSave={async (saved) => close(saved)} />
+    ),
+  });
+}
+
