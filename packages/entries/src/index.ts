@@ -185,6 +185,7 @@ export { OverdueSliver, OverdueEntryListItem, showsOverdueSection } from "./entr
 export { EntryActionRegistry, EntryActionId, entryActionRegistryProvider } from "./entries/ui/actions/entry-action-registry";
 export { EntryInteraction as EntryInteractionImpl } from "./entries/ui/actions/entry-interaction";
 export { EntryTypeIcon } from "./entries/ui/entry-type-icon";
+export { iconKeyVariants } from "./entries/ui/entry-icons";
 export { EntryListRowChrome } from "./entries/ui/entry-list-row-chrome";
 export { timeAndDateText, EntryOverdueStyle, overdueMetaText, getOverdueText } from "./entries/ui/entry-schedule-text";
 export { InboxListScreenDef } from "./entries/ui/lists/screens/entry-list-screen";

@@ -14,6 +14,7 @@ import { tessikCreateEntryUseCaseOverride } from "@tessik/entries";
 import { accountAndPackageOverrides, habitsMarkIcon } from "../boot/unbuilt-subsystems";
 import { TessikEnv } from "../config/tessik-env";
 import { dbProviderOverride, syncClientDatabaseProvider } from "../database/tessik-database-providers";
+import { syncingDataSnackBarOverride } from "../database/syncing-data-snack-bar";
 import { openTessikSchema } from "../database/tessik-migration";
 import { isHeadlessIsolateProvider } from "./is-headless-isolate";
 import { tessikRouterOverride } from "./tessik-router";
@@ -50,7 +51,7 @@ export const backgroundSyncOverride: Override = powersyncInitializerProvider.ove
 
 /**
  * The main thread's container, for the life of the app: the base overrides, not headless, the app
- * router and the create-entry use case, then `extraOverrides`, with provider lifecycle breadcrumbs. A
+ * router, the create-entry use case, the syncing-data notice, then `extraOverrides`, with provider lifecycle breadcrumbs. A
  * failed provider stays failed until it is rebuilt.
  */
 export function createMainContainer(extraOverrides: readonly Override[] = []): ProviderContainer {
@@ -61,6 +62,7 @@ export function createMainContainer(extraOverrides: readonly Override[] = []): P
       tessikRouterOverride(),
       requestHabitsOnboardingOverride,
       tessikCreateEntryUseCaseOverride,
+      syncingDataSnackBarOverride,
       ...connectionOverrides(),
       ...extraOverrides,
     ],

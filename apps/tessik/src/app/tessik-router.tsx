@@ -40,7 +40,7 @@ import { NavigationBreadcrumbObserver } from "./navigation-breadcrumbs";
 import { RouteChains } from "./route-chains";
 import { RouterAnalyticsObserver } from "./router-analytics-observer";
 import styles from "./tessik-router.module.css";
-import { EntryShortcuts } from "@tessik/entries";
+import { TessikShortcuts } from "../shortcuts/tessik-shortcuts";
 
 /** The path of the module takeover screen; the module redirect leaves it alone. */
 const moduleRequiredPath = "/module-required";
@@ -52,9 +52,9 @@ function browserIsWide(): boolean {
 /** Frames the pages of the layout group. */
 export function AppLayout({ children }: { children?: ReactNode }): ReactNode {
   return (
-    <EntryShortcuts>
+    <TessikShortcuts>
       <div className={styles.layout}>{children}</div>
-    </EntryShortcuts>
+    </TessikShortcuts>
   );
 }
 

@@ -6,18 +6,7 @@
  */
 import { packageInfoInitializerProvider } from "@tessik/common";
 import { futureProvider, provider, type Override, type ProviderContainer } from "@tessik/providers";
-import {
-  FontWeightPreference,
-  TextSizePreference,
-  VeltAesthetics,
-  VeltIcons,
-  VeltSurfaceTint,
-  VeltThemes,
-  veltThemeDataV2,
-  type VeltBrightness,
-  type VeltIconVariants,
-  type VeltThemeData,
-} from "@tessik/veltkit";
+import { VeltIcons, type VeltIconVariants } from "@tessik/veltkit";
 import { tessikReleaseInfo } from "../config/tessik-env";
 
 function sideEffect(name: string, keepAlive = true) {
@@ -65,16 +54,6 @@ export async function initializeWidgetCallback(_container: ProviderContainer): P
 
 /** The icon the app gives the habits module until the icon set has its own. */
 export const habitsMarkIcon: VeltIconVariants = VeltIcons.check;
-
-// Design system.
-
-/**
- * The app's theme: the chosen theme (none follows the system's light or dark setting) and surface tint,
- * with the design system's defaults for the rest.
- */
-export function tessikThemeData(brightness: VeltBrightness, themeId: string | null = null, tint: VeltSurfaceTint = VeltSurfaceTint.light): VeltThemeData {
-  return veltThemeDataV2(VeltAesthetics.resolve(null), FontWeightPreference.medium, tint, TextSizePreference.md, VeltThemes.resolve(themeId, brightness));
-}
 
 // Package information, as the sync connection needs it.
 

@@ -59,16 +59,28 @@ export const tessikScreens = {
   manageHabitsArchived: placeholder("manage-habits-archived", { crumb: true }),
   habitForm: habitFormRouteDef("habits"),
   viewConfig: new LazyScreenDef("view-config", () => import("./screens/filter-screens").then((m) => new m.ViewConfigRouteDef()), { modules: planner }),
-  settings: placeholder("settings", { crumb: appLabel((texts) => texts.settingsTitle) }),
+  settings: new LazyScreenDef("settings", () => import("./screens/settings-screens").then((m) => new m.SettingsScreenDef()), {
+    breadcrumbLabel: appLabel((texts) => texts.settingsTitle),
+  }),
   account: new LazyScreenDef("account", () => import("./screens/account-screens").then((m) => new m.AccountScreenDef()), {
     breadcrumbLabel: commonLabel((texts) => texts.accountScreenTitle),
   }),
   modules: new LazyScreenDef("modules", () => import("../features/modules/modules-screen").then((m) => new m.ModulesScreenDef()), {
     breadcrumbLabel: commonLabel((texts) => texts.modulesTitle),
   }),
-  preferences: placeholder("preferences", { crumb: appLabel((texts) => texts.preferencesTitle) }),
-  plannerPreferences: placeholder("planner-preferences", { modules: planner }),
-  habitsPreferences: placeholder("habits-preferences", { modules: habits }),
+  preferences: new LazyScreenDef("preferences", () => import("./screens/settings-screens").then((m) => new m.PreferencesScreenDef()), {
+    breadcrumbLabel: appLabel((texts) => texts.preferencesTitle),
+  }),
+  plannerPreferences: new LazyScreenDef(
+    "planner-preferences",
+    () => import("./screens/settings-screens").then((m) => new m.PlannerPreferencesScreenDef()),
+    { modules: planner },
+  ),
+  habitsPreferences: new LazyScreenDef(
+    "habits-preferences",
+    () => import("./screens/settings-screens").then((m) => new m.HabitsPreferencesScreenDef()),
+    { modules: habits },
+  ),
   integrations: placeholder("integrations", { crumb: true, modules: planner }),
   deviceCalendar: placeholder("device-calendar"),
   googleCalendar: placeholder("google-calendar"),

@@ -1,6 +1,7 @@
 import { useContainer, useWatch } from "@tessik/providers";
 import { useMemo, useRef, type MouseEvent, type ReactNode } from "react";
-import { enabledModulesProvider } from "../../accounts/profile/module-providers";
+import { enabledOrAll } from "../../accounts/profile/module";
+import { enabledModulesOrNullProvider } from "../../accounts/profile/module-providers";
 import { useBuildContext } from "../context/build-context";
 import { ActionsScope, ShortcutsScope, type Action, type Intent, type IntentType } from "./actions";
 import type { AppShortcutDefinitions } from "./app-shortcut-definition";
@@ -22,7 +23,8 @@ export interface AppShortcutsProps {
  * a text field), so that single-key shortcuts work again.
  */
 export function AppShortcuts({ groups, children }: AppShortcutsProps): ReactNode {
-  const modules = useWatch(enabledModulesProvider);
+  // Before a profile is known every module counts as enabled.
+  const modules = enabledOrAll(useWatch(enabledModulesOrNullProvider));
   const container = useContainer();
   const context = useBuildContext();
   const area = useRef<HTMLDivElement | null>(null);

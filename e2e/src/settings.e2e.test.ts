@@ -1,0 +1,134 @@
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { useAppUnderTest } from "./support/app-under-test";
+import { signedInContext } from "./support/hosted-services";
+
+// Screenshots of the screens are written here when the variable is set, for looking at them.
+const shotsDir = process.env.TESSIK_SHOTS_DIR ?? null;
+
+describe("settings, preferences and shortcuts in Chromium", () => {
+  const running = useAppUnderTest();
+
+  async function open(location: string, width = 1280) {
+    const { context, user } = await signedInContext(running.browser, running.services, { reducedMotion: "reduce", viewport: { width, height: 900 } });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await page.goto(running.app.url + location);
+    return { page, user, errors };
+  }
+
+  const heading = (page: Page, name: string) => page.getByRole("heading", { name, exact: true }).first();
+  const shot = async (page: Page, name: string) => {
+    if (shotsDir !== null) await page.screenshot({ path: `${shotsDir}/${name}.png`, fullPage: true });
+  };
+  const select = (page: Page, label: string) => page.getByLabel(label, { exact: true });
+
+  it("narrow, the hub lists its six groups with both modules; wide, /settings opens the preferences", async () => {
+    const narrow = await open("/settings", 767);
+    await heading(narrow.page, "Settings").waitFor();
+    await narrow.page.getByText("Keyboard Shortcuts", { exact: true }).waitFor();
+    for (const group of ["Account & Customization", "Planner", "Habits", "Help & Collaborate", "Updates", "About"]) {
+      await narrow.page.getByText(group, { exact: true }).first().waitFor();
+    }
+    await shot(narrow.page, "settings-767");
+    await narrow.page.setViewportSize({ width: 390, height: 844 });
+    await shot(narrow.page, "settings-390");
+
+    const wide = await open("/settings", 768);
+    await heading(wide.page, "Preferences").waitFor();
+    await wide.page.waitForURL((url) => url.pathname === "/settings/preferences");
+    await shot(wide.page, "preferences-768");
+    await wide.page.setViewportSize({ width: 1280, height: 900 });
+    await shot(wide.page, "preferences-1280");
+    expect([...narrow.errors, ...wide.errors]).toEqual([]);
+  });
+
+  it("a row opens its page; the feedback portal asks a guest to link an e-mail", async () => {
+    const { page, errors } = await open("/settings", 390);
+    await page.getByRole("button", { name: /^Planner settings/ }).click();
+    await heading(page, "Planner settings").waitFor();
+    await shot(page, "planner-preferences-390");
+    await page.goBack();
+    await page.getByRole("button", { name: /^Feedback Portal/ }).click();
+    await page.getByText("You must link an email to your account to view the feedback portal.").waitFor();
+    await page.getByRole("button", { name: "Link Email" }).click();
+    await page.waitForURL((url) => url.pathname === "/settings/account");
+    expect(errors).toEqual([]);
+  });
+
+  it("changing the text size and font weight restyles the app at once and survives a reload", async () => {
+    const { page, errors } = await open("/settings/preferences");
+    const title = heading(page, "Preferences");
+    await title.waitFor();
+    const style = () => title.evaluate((element) => ({ size: getComputedStyle(element).fontSize, weight: getComputedStyle(element).fontWeight }));
+    const before = await style();
+
+    await select(page, "Text Size").selectOption({ label: "Large" });
+    await expect.poll(async () => (await style()).size).not.toBe(before.size);
+    await select(page, "Font Weight").selectOption({ label: "Heavy" });
+    await expect.poll(async () => (await style()).weight).not.toBe(before.weight);
+    const after = await style();
+    expect(parseFloat(after.size)).toBeGreaterThan(parseFloat(before.size));
+    expect(Number(after.weight)).toBeGreaterThan(Number(before.weight));
+
+    await page.reload();
+    await title.waitFor();
+    await expect.poll(style, { timeout: 15_000 }).toEqual(after);
+    expect(await select(page, "Text Size").inputValue()).toBe("lg");
+    expect(errors).toEqual([]);
+  });
+
+  it("keeps the default dashboard screen and the habits layout across a reload", async () => {
+    const { page, errors } = await open("/settings/preferences/planner");
+    await heading(page, "Planner settings").waitFor();
+    await select(page, "Default Dashboard Screen").selectOption({ label: "Week" });
+    expect(await select(page, "Daily Reminder Time").locator("option").count()).toBe(49);
+    await page.goto(running.app.url + "/settings/preferences/habits");
+    await heading(page, "Habits settings").waitFor();
+    await select(page, "Default Layout").selectOption({ label: "Day view" });
+    await page.reload();
+    await heading(page, "Habits settings").waitFor();
+    expect(await select(page, "Default Layout").inputValue()).toBe("days");
+    await page.goto(running.app.url + "/settings/preferences/planner");
+    await heading(page, "Planner settings").waitFor();
+    expect(await select(page, "Default Dashboard Screen").inputValue()).toBe("week");
+    expect(errors).toEqual([]);
+  });
+
+  it("Control + ? lists the shortcuts and Go to Settings navigates; Shift + P goes to the preferences", async () => {
+    const { page, errors } = await open("/settings/modules", 390);
+    await heading(page, "Modules").waitFor();
+    await page.locator("body").click({ position: { x: 5, y: 600 } });
+    await page.keyboard.press("Control+Shift+?");
+    const help = page.getByRole("dialog", { name: "Keyboard Shortcuts" });
+    await help.waitFor();
+    for (const label of ["General", "Show keyboard bindings", "Search", "Go to Inbox", "Go to Habits", "Go to Year", "Go to Preferences", "Add task"]) {
+      await help.getByText(label, { exact: true }).waitFor();
+    }
+    await shot(page, "shortcuts-390");
+    await help.getByRole("button", { name: /^Go to Settings/ }).click();
+    await page.waitForURL((url) => url.pathname === "/settings");
+    await heading(page, "Settings").waitFor();
+    expect(await help.count()).toBe(0);
+
+    await page.locator("body").click({ position: { x: 5, y: 5 } });
+    await page.keyboard.press("Shift+P");
+    await page.waitForURL((url) => url.pathname === "/settings/preferences");
+    expect(errors).toEqual([]);
+  });
+
+  it("while typing in a title field T types a t and Shift + S stays", async () => {
+    const { page, errors } = await open("/inbox");
+    await heading(page, "Inbox").waitFor();
+    await page.locator("body").click({ position: { x: 5, y: 300 } });
+    await page.keyboard.press("n");
+    const title = page.locator("[data-key=entry_form_title]");
+    await title.waitFor();
+    await page.keyboard.press("t");
+    await page.keyboard.press("Shift+S");
+    await expect.poll(() => title.inputValue()).toBe("tS");
+    expect(new URL(page.url()).pathname).toBe("/inbox");
+    expect(errors).toEqual([]);
+  });
+});
