@@ -29,7 +29,7 @@ describe("settings, preferences and shortcuts in Chromium", () => {
     await heading(narrow.page, "Settings").waitFor();
     await narrow.page.getByText("Keyboard Shortcuts", { exact: true }).waitFor();
     for (const group of ["Account & Customization", "Planner", "Habits", "Help & Collaborate", "Updates", "About"]) {
-      await narrow.page.getByText(group, { exact: true }).first().waitFor();
+      await narrow.page.getByText(group.toUpperCase(), { exact: true }).first().waitFor();
     }
     await shot(narrow.page, "settings-767");
     await narrow.page.setViewportSize({ width: 390, height: 844 });
@@ -59,8 +59,8 @@ describe("settings, preferences and shortcuts in Chromium", () => {
 
   it("changing the text size and font weight restyles the app at once and survives a reload", async () => {
     const { page, errors } = await open("/settings/preferences");
-    const title = heading(page, "Preferences");
-    await title.waitFor();
+    await heading(page, "Preferences").waitFor();
+    const title = page.getByText("Language", { exact: true });
     const style = () => title.evaluate((element) => ({ size: getComputedStyle(element).fontSize, weight: getComputedStyle(element).fontWeight }));
     const before = await style();
 
@@ -73,7 +73,7 @@ describe("settings, preferences and shortcuts in Chromium", () => {
     expect(Number(after.weight)).toBeGreaterThan(Number(before.weight));
 
     await page.reload();
-    await title.waitFor();
+    await heading(page, "Preferences").waitFor();
     await expect.poll(style, { timeout: 15_000 }).toEqual(after);
     expect(await select(page, "Text Size").inputValue()).toBe("lg");
     expect(errors).toEqual([]);
@@ -83,10 +83,13 @@ describe("settings, preferences and shortcuts in Chromium", () => {
     const { page, errors } = await open("/settings/preferences/planner");
     await heading(page, "Planner settings").waitFor();
     await select(page, "Default Dashboard Screen").selectOption({ label: "Week" });
-    expect(await select(page, "Daily Reminder Time").locator("option").count()).toBe(49);
+    await expect.poll(() => select(page, "Default Dashboard Screen").inputValue()).toBe("week");
+    const slots = await select(page, "Daily Reminder Time").evaluate((element) => [...(element as HTMLSelectElement).options].map((option) => option.text));
+    expect([slots.length, slots[0], slots[1], slots[2], slots.at(-1)]).toEqual([49, "Off", "00:00", "00:30", "23:30"]);
     await page.goto(running.app.url + "/settings/preferences/habits");
     await heading(page, "Habits settings").waitFor();
     await select(page, "Default Layout").selectOption({ label: "Day view" });
+    await expect.poll(() => select(page, "Default Layout").inputValue()).toBe("days");
     await page.reload();
     await heading(page, "Habits settings").waitFor();
     expect(await select(page, "Default Layout").inputValue()).toBe("days");
@@ -103,7 +106,7 @@ describe("settings, preferences and shortcuts in Chromium", () => {
     await page.keyboard.press("Control+Shift+?");
     const help = page.getByRole("dialog", { name: "Keyboard Shortcuts" });
     await help.waitFor();
-    for (const label of ["General", "Show keyboard bindings", "Search", "Go to Inbox", "Go to Habits", "Go to Year", "Go to Preferences", "Add task"]) {
+    for (const label of ["General", "Show keyboard bindings", "Search", "Go to Inbox", "Go to Habits", "Go to Year", "Go to Preferences", "Add Task"]) {
       await help.getByText(label, { exact: true }).waitFor();
     }
     await shot(page, "shortcuts-390");

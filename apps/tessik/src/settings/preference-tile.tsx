@@ -13,13 +13,24 @@ interface TileProps {
   readonly subtitle?: string | null;
 }
 
+/** The control's accessible name is the title alone; the subtitle describes it. */
+function controlLabels(controlId: string, subtitle: string | null | undefined) {
+  return { id: controlId, "aria-labelledby": `${controlId}-title`, "aria-describedby": subtitle ? `${controlId}-subtitle` : undefined };
+}
+
 function Tile({ title, subtitle, controlId, children }: TileProps & { readonly controlId: string; readonly children: ReactNode }): ReactNode {
   return (
     <VeltListTile>
       <div className={styles.row}>
         <label className={styles.texts} htmlFor={controlId}>
-          <span className={styles.title}>{title}</span>
-          {subtitle ? <span className={styles.subtitle}>{subtitle}</span> : null}
+          <span id={`${controlId}-title`} className={styles.title}>
+            {title}
+          </span>
+          {subtitle ? (
+            <span id={`${controlId}-subtitle`} className={styles.subtitle}>
+              {subtitle}
+            </span>
+          ) : null}
         </label>
         <span className={styles.control}>{children}</span>
       </div>
@@ -67,7 +78,7 @@ function BoolTile({ onChange, title, value, subtitle }: TileProps & { readonly o
   const id = useId();
   return (
     <Tile title={title} subtitle={subtitle} controlId={id}>
-      <input id={id} type="checkbox" role="switch" className={styles.switch} checked={value} onChange={(event) => onChange(event.target.checked)} />
+      <input {...controlLabels(id, subtitle)} type="checkbox" role="switch" className={styles.switch} checked={value} onChange={(event) => onChange(event.target.checked)} />
     </Tile>
   );
 }
@@ -91,7 +102,7 @@ function StringValuesTile({
   const change = (event: ChangeEvent<HTMLSelectElement>) => onChange(event.target.value === noValue ? null : event.target.value);
   return (
     <Tile title={title} subtitle={subtitle} controlId={id}>
-      <select id={id} className={styles.select} value={selected} onChange={change}>
+      <select {...controlLabels(id, subtitle)} className={styles.select} value={selected} onChange={change}>
         {nullText !== null ? <option value={noValue}>{nullText}</option> : !known ? <option value={noValue} disabled hidden /> : null}
         {options.map((option) => (
           <option key={option.value} value={option.value}>
@@ -128,7 +139,7 @@ function IntTile({
   return (
     <Tile title={title} subtitle={subtitle} controlId={id}>
       <input
-        id={id}
+        {...controlLabels(id, subtitle)}
         className={styles.number}
         type="text"
         inputMode="numeric"

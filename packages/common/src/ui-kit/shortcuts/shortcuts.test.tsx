@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Module } from "../../accounts/profile/module";
-import { enabledModulesProvider } from "../../accounts/profile/module-providers";
+import { enabledModulesOrNullProvider } from "../../accounts/profile/module-providers";
 import { ActionsScope, Intent, type IntentType, type Action } from "./actions";
 import { activatorLabels, AppActivator, AppShortcutDefinition, AppShortcutDefinitions, LogicalKeyboardKeyX } from "./app-shortcut-definition";
 import { AppShortcuts } from "./app-shortcuts";
@@ -103,7 +103,7 @@ describe("definitions and groups", () => {
 
 describe("AppShortcuts", () => {
   function mount(groups: AppShortcutDefinitions[], { modules = [Module.planner, Module.habits], content }: { modules?: Module[]; content?: ReactNode } = {}) {
-    const container = new ProviderContainer({ overrides: [enabledModulesProvider.overrideWithValue(new Set(modules))] });
+    const container = new ProviderContainer({ overrides: [enabledModulesOrNullProvider.overrideWithValue(new Set(modules))] });
     render(
       <ProviderScope container={container}>
         <AppShortcuts groups={groups}>
