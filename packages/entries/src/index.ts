@@ -160,7 +160,12 @@ export * from "./entries/application/period-move-use-cases";
 export * from "./entries/application/entry-list-providers";
 export * from "./entries/application/virtual-entries-composer";
 export { StreamAsyncNotifier } from "./entries/application/stream-async-notifier";
-export * from "./integrations/device-calendar-stand-ins";
+export * from "./integrations/device-calendar/device-calendar";
+export * from "./integrations/device-calendar/device-calendar-platform";
+export * from "./integrations/device-calendar/device-calendar-repository";
+export * from "./integrations/device-calendar/device-events-repository";
+export * from "./integrations/device-calendar/sync-device-calendar-use-case";
+export * from "./integrations/device-calendar/calendars-notifier";
 // Entry navigation and events, and drag and drop: planning the drop and committing it.
 export * from "./entries/application/entry-navigation";
 export * from "./entries/application/drag/drag-intent";
@@ -286,3 +291,8 @@ export { EntryTemplateListTile } from "./entry-templates/ui/entry-template-list-
 export { ManagePromptsScreen, PromptScreen, ManagePromptsRouteDef, PromptRouteDef, managePromptsBreadcrumbLabel, promptBreadcrumbLabel, ManagePromptsRoute, PromptRoute } from "./prompts/ui/prompt-screens";
 export { PromptActionRegistry, PromptInteractions } from "./prompts/ui/prompt-actions";
 export { PromptsDayView } from "./prompts/ui/prompts-day-view";
+// Google Calendar: the connection's state, the API and its use cases, the sync triggers.
+export * from "./integrations/google/google-integration";
+export * from "./integrations/google/google-api-client";
+export * from "./integrations/google/google-integration-repository";
+export * from "./integrations/google/google-use-cases";

@@ -19,6 +19,7 @@ import {
 import {
   attachmentQueueInitializerProvider,
   collectionsStreamNotifierProvider,
+  gcalSyncInitializerProvider,
   entryTemplatesInitializerProvider,
   filtersNotifierProvider,
   promptsInitializerProvider,
@@ -35,7 +36,6 @@ import { widgetLabelsSyncProvider } from "../widget/widget-labels-sync";
 import { chromePwaDownloadInitializerProvider } from "./chrome-pwa-download";
 import { resumeTracerInitializer } from "./resume-tracer-initializer";
 import {
-  gcalSyncInitializerProvider,
   messagingRepositoryInitializerProvider,
   notificationInitializerProvider,
   widgetSnapshotInitializerProvider,

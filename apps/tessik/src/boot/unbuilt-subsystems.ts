@@ -29,8 +29,6 @@ export const messagingRepositoryInitializerProvider = futureProvider<null>(() =>
 
 // Domain side effects.
 
-/** Triggers calendar sync while the planner is enabled. */
-export const gcalSyncInitializerProvider = sideEffect("gcalSyncInitializerProvider", false);
 /** Routes push taps and keeps the app badge in step. */
 export const notificationInitializerProvider = sideEffect("notificationInitializerProvider", false);
 

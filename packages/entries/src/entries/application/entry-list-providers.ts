@@ -4,7 +4,7 @@ import { ErrorReporter } from "@tessik/core";
 import { StateError, keepAliveFor5Mins, onAppLifecycleStateChange } from "@tessik/common";
 import { asyncNotifierProvider } from "@tessik/providers";
 import type { Ref } from "@tessik/providers";
-import { deviceCalendarSyncProvider } from "../../integrations/device-calendar-stand-ins";
+import { deviceCalendarSyncProvider } from "../../integrations/device-calendar/sync-device-calendar-use-case";
 import { repeatersRepositoryProvider } from "../../repeater/data/repeaters-repository";
 import { virtualEntryGeneratorServiceProvider } from "../../repeater/application/virtual-entry-generator-service";
 import { EntryMapper } from "../data/entry-mapper";
