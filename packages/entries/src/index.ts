@@ -296,3 +296,7 @@ export * from "./integrations/google/google-integration";
 export * from "./integrations/google/google-api-client";
 export * from "./integrations/google/google-integration-repository";
 export * from "./integrations/google/google-use-cases";
+// Integrations: the integrations, Google Calendar and device calendar screens.
+export { IntegrationsScreen, IntegrationsScreenDef, IntegrationsRoute, integrationsBreadcrumbLabel } from "./integrations/ui/integrations-screen";
+export { GoogleIntegrationScreen, GoogleConfigurationForm, GoogleCalendarScreenDef, GoogleCalendarRoute } from "./integrations/ui/google-integration-screen";
+export { DeviceCalendarScreen, DeviceCalendarScreenDef, DeviceCalendarRoute } from "./integrations/ui/device-calendar-screen";

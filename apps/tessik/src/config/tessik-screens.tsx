@@ -3,7 +3,7 @@ import { tessikHomeScreenDef } from "../app/tessik-home-screen-def";
 import type { TessikAppLocalizations } from "../l10n/generated/tessik-app-localizations";
 import { t } from "../l10n/localization-extension";
 import { ModuleTakeoverScreenDef } from "../features/modules/module-takeover-screen";
-import { collectionRouteDefs, entryBreadcrumbLabel, managePromptsBreadcrumbLabel, promptBreadcrumbLabel, repeaterHistoryBreadcrumbLabel, filterBreadcrumbLabel, manageFiltersBreadcrumbLabel, tagRouteDefs } from "@tessik/entries";
+import { collectionRouteDefs, entryBreadcrumbLabel, integrationsBreadcrumbLabel, managePromptsBreadcrumbLabel, promptBreadcrumbLabel, repeaterHistoryBreadcrumbLabel, filterBreadcrumbLabel, manageFiltersBreadcrumbLabel, tagRouteDefs } from "@tessik/entries";
 import { habitFormRouteDef, habitNotesRouteDef, habitStatsRouteDef, habitsRouteDef } from "./habits-route";
 import { LazyScreenDef } from "./lazy-screen-def";
 import { PlaceholderScreenDef } from "./placeholder-screen";
@@ -81,9 +81,12 @@ export const tessikScreens = {
     () => import("./screens/settings-screens").then((m) => new m.HabitsPreferencesScreenDef()),
     { modules: habits },
   ),
-  integrations: placeholder("integrations", { crumb: true, modules: planner }),
-  deviceCalendar: placeholder("device-calendar"),
-  googleCalendar: placeholder("google-calendar"),
+  integrations: new LazyScreenDef("integrations", () => import("./screens/integration-screens").then((m) => new m.IntegrationsScreenDef()), {
+    modules: planner,
+    breadcrumbLabel: integrationsBreadcrumbLabel,
+  }),
+  deviceCalendar: new LazyScreenDef("device-calendar", () => import("./screens/integration-screens").then((m) => new m.DeviceCalendarScreenDef()), { modules: planner }),
+  googleCalendar: new LazyScreenDef("google-calendar", () => import("./screens/integration-screens").then((m) => new m.GoogleCalendarScreenDef()), { modules: planner }),
   export: new LazyScreenDef("export", () => import("./screens/export-screen").then((m) => new m.ExportScreenDef()), { modules: planner }),
   changelog: placeholder("changelog"),
   whatsNew: placeholder("whats-new", { crumb: true }),
