@@ -39,8 +39,8 @@ import {
   messagingRepositoryInitializerProvider,
   notificationInitializerProvider,
   widgetSnapshotInitializerProvider,
-  widgetUserContextSyncProvider,
 } from "./unbuilt-subsystems";
+import { widgetUserContextSyncProvider } from "../widget-callback/widget-user-context-sync";
 
 /** One initialiser of a phase: the span it is timed under and the future it is awaited through. */
 export interface PhaseInitializer {

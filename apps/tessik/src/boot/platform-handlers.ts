@@ -1,7 +1,8 @@
 import { parallelWait } from "@tessik/common";
 import type { ProviderContainer } from "@tessik/providers";
 import { registerBackgroundPushHandler } from "../fcm-background-handler/fcm-background-handler";
-import { initializeWidgetCallback, pendingShareNotifierProvider } from "./unbuilt-subsystems";
+import { initializeWidgetCallback } from "../widget-callback/widget-background-callback";
+import { pendingShareNotifierProvider } from "./unbuilt-subsystems";
 
 /**
  * Registers what the platform calls into the app with: the background push handler, then, in parallel,

@@ -5,7 +5,7 @@
  * entry here (and the import in the boot lists), and the entry is deleted.
  */
 import { packageInfoInitializerProvider } from "@tessik/common";
-import { futureProvider, provider, type Override, type ProviderContainer } from "@tessik/providers";
+import { futureProvider, provider, type Override } from "@tessik/providers";
 import { VeltIcons, type VeltIconVariants } from "@tessik/veltkit";
 import { tessikReleaseInfo } from "../config/tessik-env";
 
@@ -17,8 +17,6 @@ function sideEffect(name: string, keepAlive = true) {
 
 /** Keeps the home-screen widget's data snapshot in step; does nothing outside phones and tablets. */
 export const widgetSnapshotInitializerProvider = sideEffect("widgetSnapshotInitializerProvider");
-/** Keeps the widget's user context in step; does nothing outside phones and tablets. */
-export const widgetUserContextSyncProvider = sideEffect("widgetUserContextSyncProvider");
 
 // Domain boot initialisers: each resolves with nothing loaded.
 
@@ -44,9 +42,6 @@ export const pendingShareNotifierProvider = provider<PendingShareNotifier>(() =>
   name: "pendingShareNotifierProvider",
   keepAlive: true,
 });
-
-/** Registers the home-screen widget's callback; there is no widget on the web. */
-export async function initializeWidgetCallback(_container: ProviderContainer): Promise<void> {}
 
 // Container overrides.
 
