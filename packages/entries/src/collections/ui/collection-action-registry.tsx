@@ -1,7 +1,6 @@
-import { Archive02Icon, Delete02Icon, Edit02Icon, FileExportIcon, PaintBoardIcon, Settings02Icon, Unarchive03Icon } from "@hugeicons/core-free-icons";
 import { exportView } from "../../export/ui/export-view";
 import { CollectionViewIdentifier } from "../../entries/application/entry-view-identifier";
-import { appRouter, encodeQueryComponent } from "@tessik/common";
+import { appRouter, encodeQueryComponent, tC } from "@tessik/common";
 import type { BuildContext, DefaultInteractions } from "@tessik/common";
 import type { ProviderContainer } from "@tessik/providers";
 import { TextMenuOption, VeltHugeIcon, VeltIconVariants, VeltHueTone } from "@tessik/veltkit";
@@ -16,16 +15,7 @@ import type { Collection } from "../domain/collection";
 import type { CollectionsInteractions } from "../domain/collections-interactions";
 import { CollectionsInteractionsImpl } from "./collections-interactions-impl";
 import { showCollectionHuePicker } from "./hue-token-picker";
-
-const icons = {
-  rename: VeltIconVariants.single(Edit02Icon),
-  view: VeltIconVariants.single(Settings02Icon),
-  color: VeltIconVariants.single(PaintBoardIcon),
-  export: VeltIconVariants.single(FileExportIcon),
-  archive: VeltIconVariants.single(Archive02Icon),
-  unarchive: VeltIconVariants.single(Unarchive03Icon),
-  delete: VeltIconVariants.single(Delete02Icon),
-};
+import { organiseMenuIcons } from "./organise-menu-icons";
 
 /** Whether the menus offer the CSV export of the collection. */
 export const collectionExportAvailable = true;
@@ -89,18 +79,19 @@ function tintOf(collection: Collection, brightness: VeltBrightness) {
 
 function optionsFor(collection: Collection, context: BuildContext, container: ProviderContainer, goBack: (() => void) | null, withView: boolean): TextMenuOption[] {
   const interactions = new CollectionsInteractionsImpl(() => context);
-  const texts = interactions.tC;
+  // Built while rendering: the view's own texts, which are there before the app chrome's.
+  const texts = context.localizations ? tC(context.localizations) : interactions.tC;
   const brightness = context.theme?.colorScheme.brightness ?? "light";
   const archived = collection.archivedAt !== null;
   const options = [
-    option(texts.actionRename, icons.rename, () => collectionMenuActions.rename(collection, interactions, container)),
-    withView ? option(texts.actionView, icons.view, () => collectionMenuActions.openViewSettings(collection)) : null,
-    option(texts.actionChangeColor, icons.color, () => collectionMenuActions.changeColor(collection, interactions, container), tintOf(collection, brightness)),
-    collectionExportAvailable ? option(texts.actionExport, icons.export, () => collectionMenuActions.export(collection, context, container)) : null,
-    option(archived ? texts.actionUnarchive : texts.actionArchive, archived ? icons.unarchive : icons.archive, () =>
+    option(texts.actionRename, organiseMenuIcons.rename, () => collectionMenuActions.rename(collection, interactions, container)),
+    withView ? option(texts.actionView, organiseMenuIcons.view, () => collectionMenuActions.openViewSettings(collection)) : null,
+    option(texts.actionChangeColor, organiseMenuIcons.color, () => collectionMenuActions.changeColor(collection, interactions, container), tintOf(collection, brightness)),
+    collectionExportAvailable ? option(texts.actionExport, organiseMenuIcons.export, () => collectionMenuActions.export(collection, context, container)) : null,
+    option(archived ? texts.actionUnarchive : texts.actionArchive, archived ? organiseMenuIcons.unarchive : organiseMenuIcons.archive, () =>
       collectionMenuActions.toggleArchive(collection, interactions, container, goBack),
     ),
-    option(texts.actionDelete, icons.delete, () => collectionMenuActions.delete(collection, interactions, container, goBack)),
+    option(texts.actionDelete, organiseMenuIcons.delete, () => collectionMenuActions.delete(collection, interactions, container, goBack)),
   ];
   return options.filter((entry): entry is TextMenuOption => entry !== null);
 }

@@ -1,8 +1,9 @@
 import { Add01Icon } from "@hugeicons/core-free-icons";
 import { ActionsScope, AsyncValueBuilder, MissingEntityView, breadcrumbBackOrGo, useBuildContext, useRouteBuildContext } from "@tessik/common";
-import type { Action, IntentType } from "@tessik/common";
+import type { Action, BuildContext, IntentType } from "@tessik/common";
 import type { Node } from "@tessik/core";
 import { useContainer, useWatch } from "@tessik/providers";
+import type { ProviderContainer } from "@tessik/providers";
 import {
   InlineTitleField,
   PopupActionMenuButton,
@@ -18,6 +19,7 @@ import {
 } from "@tessik/veltkit";
 import type { ReactNode } from "react";
 import { CollectionViewIdentifier } from "../../entries/application/entry-view-identifier";
+import type { EntryViewIdentifier } from "../../entries/application/entry-view-identifier";
 import { AddEntryIntent } from "../../entries/application/entry-navigation";
 import { EntryListSurfaceSliver } from "../../entries/ui/lists/list/entry-list-surface";
 import { EntriesListViewLinear } from "../../entries/ui/lists/tree/entries-list-view-linear";
@@ -40,6 +42,13 @@ const addIcon = VeltIconVariants.single(Add01Icon);
 export function subCollectionRank(children: readonly Node<Collection>[]): string | null {
   const ranked = children.filter((child) => child.value.rank !== null).at(-1);
   return ranked ? `${ranked.value.rank}0` : null;
+}
+
+/** A view's page body: its linear entries list, and a pull-down that searches the view's entries. */
+export function viewEntriesLayout(view: EntryViewIdentifier, context: BuildContext, container: ProviderContainer): VeltSingleColumnSliver {
+  return new VeltSingleColumnSliver([<EntriesListViewLinear key={view.toStringId()} viewIdentifier={view} surface={new EntryListSurfaceSliver()} />], {
+    onPullDown: () => showEntriesSearch(context, container, { scope: view }),
+  });
 }
 
 /** One collection's page: its entries, its place in the tree, its sub-collections and its actions. */
@@ -102,11 +111,7 @@ function CollectionPage({ node, goBack }: { readonly node: Node<Collection>; rea
           actionsPlacement={VeltPageActionsPlacement.auto}
           subtitle={children.length > 0 ? <SubCollectionChips nodes={children} /> : null}
           fab={<QuickAddFAB collection={collection} />}
-          layout={
-            new VeltSingleColumnSliver([<EntriesListViewLinear key={view.toStringId()} viewIdentifier={view} surface={new EntryListSurfaceSliver()} />], {
-              onPullDown: () => showEntriesSearch(context, container, { scope: view }),
-            })
-          }
+          layout={viewEntriesLayout(view, context, container)}
         />
       </div>
     </ActionsScope>

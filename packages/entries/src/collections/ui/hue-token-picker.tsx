@@ -9,18 +9,16 @@ import type { VeltHueToken, VeltHueTone } from "@tessik/veltkit";
  */
 export async function showHueTokenPicker(dialogs: Dialogs, current: VeltHueToken | null, tone: VeltHueTone, label: string): Promise<Optional<VeltHueToken | null> | null> {
   const picked = await dialogs.showBaseDialog<{ token: VeltHueToken | null }>({
-    padding: { top: 0, end: 0, bottom: 0, start: 0 },
+    padding: { top: 8, end: 8, bottom: 8, start: 8 },
     constraints: { maxWidth: 250 },
     shape: { kind: "roundedSuperellipse", radius: VeltHuePicker.radiusOf(null), side: null },
     ariaLabel: label,
     builder: (_context, close) => (
-      <div style={{ overflowY: "auto", padding: 8 }}>
-        <VeltHuePicker
-          selected={current === null ? null : new VeltHueMono(current)}
-          tone={tone}
-          onSelect={(style) => close({ token: style instanceof VeltHueMono ? style.token : null })}
-        />
-      </div>
+      <VeltHuePicker
+        selected={current === null ? null : new VeltHueMono(current)}
+        tone={tone}
+        onSelect={(style) => close({ token: style instanceof VeltHueMono ? style.token : null })}
+      />
     ),
   });
   return picked === null ? null : Optional.of(picked.token);

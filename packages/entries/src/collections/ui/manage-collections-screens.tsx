@@ -44,6 +44,7 @@ export function ManageCollectionsScreen(): ReactNode {
     <div ref={context.ref} style={{ display: "contents" }} data-key="manage_collections">
       <VeltPageScaffold
         title={t.sectionCollections}
+        titleBuilder={(style) => <h1 style={{ ...style, margin: 0 }}>{t.sectionCollections}</h1>}
         actions={[
           <VeltButton.text key="archived" size="md" onPressed={() => void new ArchivedCollectionsRoute().push()} controlKey="view_archived_collections">
             {t.actionViewArchivedCount(archivedCount)}
@@ -105,7 +106,12 @@ export function ArchivedCollectionsScreen({ goBack: _goBack }: { readonly goBack
     );
   return (
     <div ref={context.ref} style={{ display: "contents" }} data-key="archived_collections">
-      <VeltPageScaffold title={texts.archivedCollectionsTitle} actions={[]} layout={new VeltSingleColumnSliver([body])} />
+      <VeltPageScaffold
+        title={texts.archivedCollectionsTitle}
+        titleBuilder={(style) => <h1 style={{ ...style, margin: 0 }}>{texts.archivedCollectionsTitle}</h1>}
+        actions={[]}
+        layout={new VeltSingleColumnSliver([body])}
+      />
     </div>
   );
 }

@@ -1,7 +1,6 @@
-import { Archive02Icon, Delete02Icon, Edit02Icon, FileExportIcon, PaintBoardIcon, Settings02Icon, Unarchive03Icon } from "@hugeicons/core-free-icons";
 import { exportView } from "../../export/ui/export-view";
 import { TagViewIdentifier } from "../../entries/application/entry-view-identifier";
-import { appRouter, encodeQueryComponent } from "@tessik/common";
+import { appRouter, encodeQueryComponent, tC } from "@tessik/common";
 import type { BuildContext } from "@tessik/common";
 import type { ProviderContainer } from "@tessik/providers";
 import { TextMenuOption, VeltHugeIcon, VeltHueTone, VeltIconVariants } from "@tessik/veltkit";
@@ -10,16 +9,7 @@ import { changeTagColorUseCaseProvider, deleteTagUsecaseProvider, renameTagUseCa
 import type { Tag } from "../domain/tag";
 import type { TagInteractionsDelegate } from "../domain/tag-interactions-delegate";
 import { TagInteractionsDelegateImpl } from "./tag-interactions-delegate-impl";
-
-const icons = {
-  rename: VeltIconVariants.single(Edit02Icon),
-  view: VeltIconVariants.single(Settings02Icon),
-  color: VeltIconVariants.single(PaintBoardIcon),
-  export: VeltIconVariants.single(FileExportIcon),
-  archive: VeltIconVariants.single(Archive02Icon),
-  unarchive: VeltIconVariants.single(Unarchive03Icon),
-  delete: VeltIconVariants.single(Delete02Icon),
-};
+import { organiseMenuIcons } from "../../collections/ui/organise-menu-icons";
 
 /** Whether the menus offer the CSV export of the tag. */
 export const tagExportAvailable = true;
@@ -51,18 +41,19 @@ export const tagMenuActions = {
 
 function optionsFor(tag: Tag, context: BuildContext, container: ProviderContainer, goBack: (() => void) | null, withView: boolean): TextMenuOption[] {
   const delegate = new TagInteractionsDelegateImpl(() => context);
-  const texts = delegate.tC;
+  // Built while rendering: the view's own texts, which are there before the app chrome's.
+  const texts = context.localizations ? tC(context.localizations) : delegate.tC;
   const brightness = context.theme?.colorScheme.brightness ?? "light";
   const archived = tag.archivedAt !== null;
   const option = (title: string, icon: VeltIconVariants, onTap: () => unknown, tint: VeltColor | null = null): TextMenuOption =>
     new TextMenuOption({ title, leading: <VeltHugeIcon icon={icon} size={20} color={tint} />, onTap: () => void onTap() });
   const options = [
-    option(texts.actionRename, icons.rename, () => container.read(renameTagUseCaseProvider).call(tag, delegate)),
-    option(texts.actionChangeColor, icons.color, () => container.read(changeTagColorUseCaseProvider).call(tag, delegate), tag.color?.accent(brightness, VeltHueTone.muted) ?? null),
-    withView ? option(texts.actionView, icons.view, () => tagMenuActions.openViewSettings(tag)) : null,
-    tagExportAvailable ? option(texts.actionExport, icons.export, () => tagMenuActions.export(tag, context, container)) : null,
-    option(archived ? texts.actionUnarchive : texts.actionArchive, archived ? icons.unarchive : icons.archive, () => tagMenuActions.toggleArchive(tag, delegate, container, goBack)),
-    option(texts.actionDelete, icons.delete, () => tagMenuActions.delete(tag, delegate, container, goBack)),
+    option(texts.actionRename, organiseMenuIcons.rename, () => container.read(renameTagUseCaseProvider).call(tag, delegate)),
+    option(texts.actionChangeColor, organiseMenuIcons.color, () => container.read(changeTagColorUseCaseProvider).call(tag, delegate), tag.color?.accent(brightness, VeltHueTone.muted) ?? null),
+    withView ? option(texts.actionView, organiseMenuIcons.view, () => tagMenuActions.openViewSettings(tag)) : null,
+    tagExportAvailable ? option(texts.actionExport, organiseMenuIcons.export, () => tagMenuActions.export(tag, context, container)) : null,
+    option(archived ? texts.actionUnarchive : texts.actionArchive, archived ? organiseMenuIcons.unarchive : organiseMenuIcons.archive, () => tagMenuActions.toggleArchive(tag, delegate, container, goBack)),
+    option(texts.actionDelete, organiseMenuIcons.delete, () => tagMenuActions.delete(tag, delegate, container, goBack)),
   ];
   return options.filter((entry): entry is TextMenuOption => entry !== null);
 }

@@ -3,13 +3,10 @@ import {
   ActionsScope,
   AsyncValueBuilder,
   MissingEntityView,
-  TreeDraggable,
-  TreeDropPosition,
-  TreeDropTarget,
+  ReorderableList,
   getTextDirection,
   useBuildContext,
   useTC,
-  zeroInsets,
 } from "@tessik/common";
 import type { Action, IntentType } from "@tessik/common";
 import { useContainer, useWatch } from "@tessik/providers";
@@ -32,12 +29,10 @@ import {
 import type { ReactNode } from "react";
 import { AddEntryIntent } from "../../entries/application/entry-navigation";
 import { TagViewIdentifier } from "../../entries/application/entry-view-identifier";
-import { EntryListSurfaceSliver } from "../../entries/ui/lists/list/entry-list-surface";
-import { EntriesListViewLinear } from "../../entries/ui/lists/tree/entries-list-view-linear";
 import { QuickAddFAB } from "../../entries/ui/quick-add/quick-add-fab";
-import { showEntriesSearch } from "../../entries/ui/search/entry-search";
 import { AddEntryAction } from "../../entries/ui/shortcuts/entry-shortcuts";
 import collectionStyles from "../../collections/ui/collection-screens.module.css";
+import { viewEntriesLayout } from "../../collections/ui/collection-screen";
 import { useTE } from "../../l10n/entries-l10n";
 import { createTagUseCaseProvider, renameTagUseCaseProvider } from "../application/tag-use-cases";
 import { tagNotifierProvider, tagsNotifierProvider } from "../data/tags-providers";
@@ -82,11 +77,7 @@ function TagPage({ tag, goBack }: { readonly tag: Tag; readonly goBack: () => vo
           actions={[<PopupActionMenuButton key="menu" options={TagActionRegistry.screenOptionsFor(context, goBack, container, tag)} />]}
           actionsPlacement={VeltPageActionsPlacement.auto}
           fab={<QuickAddFAB tag={tag} />}
-          layout={
-            new VeltSingleColumnSliver([<EntriesListViewLinear key={view.toStringId()} viewIdentifier={view} surface={new EntryListSurfaceSliver()} />], {
-              onPullDown: () => showEntriesSearch(context, container, { scope: view }),
-            })
-          }
+          layout={viewEntriesLayout(view, context, container)}
         />
       </div>
     </ActionsScope>
@@ -108,15 +99,19 @@ export function ManageTagsScreen({ archived }: { readonly archived: boolean }): 
       </p>
     ) : (
       <div key="list" className={styles.list} data-key="manage_tags_list">
-        {tags.map((tag, index) => (
-          <ManageTagRow key={tag.id.value} tag={tag} index={index} archived={archived} />
-        ))}
+        <ReorderableList
+          items={tags}
+          keyOf={(tag) => tag.id.value}
+          renderItem={(tag) => <ManageTagRow tag={tag} />}
+          onReorder={(oldIndex, newIndex) => void container.read(tagsNotifierProvider(archived).notifier).onReorder(oldIndex, newIndex)}
+        />
       </div>
     );
   return (
     <div ref={context.ref} style={{ display: "contents" }} data-key="manage_tags">
       <VeltPageScaffold
         title={archived ? t.archivedTags : t.sectionTags}
+        titleBuilder={(style) => <h1 style={{ ...style, margin: 0 }}>{archived ? t.archivedTags : t.sectionTags}</h1>}
         actions={
           archived
             ? []
@@ -135,71 +130,38 @@ export function ManageTagsScreen({ archived }: { readonly archived: boolean }): 
   );
 }
 
-/** A dragged tag row: which list it belongs to and where it stood. */
-class TagRowDrag {
-  constructor(
-    readonly archived: boolean,
-    readonly index: number,
-  ) {}
-}
-
-const reorderPositions: ReadonlySet<TreeDropPosition> = new Set([TreeDropPosition.above, TreeDropPosition.below]);
-
-function ManageTagRow({ tag, index, archived }: { readonly tag: Tag; readonly index: number; readonly archived: boolean }): ReactNode {
+/** A tag's row: "#" and its label in the tag's colour, opening the tag; its menu on the button or a right click. */
+function ManageTagRow({ tag }: { readonly tag: Tag }): ReactNode {
   const context = useBuildContext();
   const container = useContainer();
   const velt = useVeltStrings();
   const { tagAccent } = useTagColors(tag);
-  const sameList = (item: unknown): item is TagRowDrag => item instanceof TagRowDrag && item.archived === archived;
-  // The new index of a reorderable list counts the dragged row itself.
-  const targetIndex = (position: TreeDropPosition) => (position === TreeDropPosition.above ? index : index + 1);
   return (
     <div ref={context.ref} data-key={`manage_tag_${tag.label}`}>
-      <TreeDropTarget<unknown>
-        indent={0}
-        lineInset={0}
-        childIndent={0}
-        outlineRadius={0}
-        outlineInsets={zeroInsets}
-        lineRadius={2}
-        enabled
-        allowedPositions={() => reorderPositions}
-        canAccept={(item, position) => {
-          if (!sameList(item)) return false;
-          const to = targetIndex(position);
-          return to !== item.index && to !== item.index + 1;
-        }}
-        onDrop={async (item, position) => {
-          if (sameList(item)) await container.read(tagsNotifierProvider(archived).notifier).onReorder(item.index, targetIndex(position));
-        }}
-      >
-        <TreeDraggable data={new TagRowDrag(archived, index)}>
-          <PortalMenu
-            options={TagActionRegistry.sidebarOptionsFor(context, container, tag)}
-            positioning={tapMenuPositioning}
-            constraints={{ maxHeight: 300 }}
-            anchorBuilder={(controller) => (
-              <div
-                className={styles.row}
-                role="button"
-                tabIndex={0}
-                onClick={() => void new TagRoute(tag.id.value).push()}
-                onContextMenu={(event) => {
-                  event.preventDefault();
-                  controller.open();
-                }}
-              >
-                <span className={styles.label} dir={getTextDirection(tag.label)} style={tagAccent ? { color: colorToCss(tagAccent) } : undefined}>
-                  {tag.hashLabel}
-                </span>
-                <span onClick={(event) => event.stopPropagation()}>
-                  <VeltIconButton icon={moreIcon} tooltip={velt.moreOptionsTooltip} onPressed={() => controller.open()} controlKey={`tag_menu_${tag.label}`} />
-                </span>
-              </div>
-            )}
-          />
-        </TreeDraggable>
-      </TreeDropTarget>
+      <PortalMenu
+        options={TagActionRegistry.sidebarOptionsFor(context, container, tag)}
+        positioning={tapMenuPositioning}
+        constraints={{ maxHeight: 300 }}
+        anchorBuilder={(controller) => (
+          <div
+            className={styles.row}
+            role="button"
+            tabIndex={0}
+            onClick={() => void new TagRoute(tag.id.value).push()}
+            onContextMenu={(event) => {
+              event.preventDefault();
+              controller.open();
+            }}
+          >
+            <span className={styles.label} dir={getTextDirection(tag.label)} style={tagAccent ? { color: colorToCss(tagAccent) } : undefined}>
+              {tag.hashLabel}
+            </span>
+            <span onClick={(event) => event.stopPropagation()}>
+              <VeltIconButton icon={moreIcon} tooltip={velt.moreOptionsTooltip} onPressed={() => controller.open()} controlKey={`tag_menu_${tag.label}`} />
+            </span>
+          </div>
+        )}
+      />
     </div>
   );
 }
