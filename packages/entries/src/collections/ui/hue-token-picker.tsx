@@ -3,6 +3,9 @@ import { Optional } from "@tessik/core";
 import { VeltHueMono, VeltHuePicker } from "@tessik/veltkit";
 import type { VeltHueToken, VeltHueTone } from "@tessik/veltkit";
 
+// At most 250 wide with 8 of padding on each side.
+const pickerWidth = 234;
+
 /**
  * The colour dialog of collections and tags: the hue cells and the no-colour cell in `tone`, the
  * current colour selected. An `Optional` of the pick (holding null for no colour), none when dismissed.
@@ -13,12 +16,15 @@ export async function showHueTokenPicker(dialogs: Dialogs, current: VeltHueToken
     constraints: { maxWidth: 250 },
     shape: { kind: "roundedSuperellipse", radius: VeltHuePicker.radiusOf(null), side: null },
     ariaLabel: label,
+    // The picker fits the width it is given, so the dialog gives it a definite one.
     builder: (_context, close) => (
-      <VeltHuePicker
-        selected={current === null ? null : new VeltHueMono(current)}
-        tone={tone}
-        onSelect={(style) => close({ token: style instanceof VeltHueMono ? style.token : null })}
-      />
+      <div style={{ width: pickerWidth }}>
+        <VeltHuePicker
+          selected={current === null ? null : new VeltHueMono(current)}
+          tone={tone}
+          onSelect={(style) => close({ token: style instanceof VeltHueMono ? style.token : null })}
+        />
+      </div>
     ),
   });
   return picked === null ? null : Optional.of(picked.token);
