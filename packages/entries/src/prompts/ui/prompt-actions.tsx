@@ -1,4 +1,4 @@
-import { Archive01Icon, Delete02Icon, PencilEdit01Icon, Unarchive03Icon } from "@hugeicons/core-free-icons";
+import { Archive01Icon, Delete02Icon, FileExportIcon, PencilEdit01Icon, Unarchive03Icon } from "@hugeicons/core-free-icons";
 import { ContextualInteractions, DefaultInteractions, Dialogs, tC, type BuildContext } from "@tessik/common";
 import type { Result } from "@tessik/core";
 import type { ProviderContainer } from "@tessik/providers";
@@ -8,6 +8,8 @@ import { deletePromptUsecaseProvider } from "../application/prompt-use-cases";
 import type { PromptInteractionsContract } from "../application/prompt-use-cases";
 import { promptNotifierProvider } from "../application/prompts-providers";
 import type { Prompt } from "../domain/prompt";
+import { PromptViewIdentifier } from "../../entries/application/entry-view-identifier";
+import { exportView } from "../../export/ui/export-view";
 
 const icon = (glyph: Parameters<typeof VeltIconVariants.single>[0]) => <VeltHugeIcon icon={VeltIconVariants.single(glyph)} size={20} />;
 
@@ -24,7 +26,7 @@ export class PromptInteractions extends DefaultInteractions implements PromptInt
   }
 }
 
-/** The menu of one prompt: rename, archive or unarchive, delete. */
+/** The menu of one prompt: rename, export, archive or unarchive, delete. */
 export const PromptActionRegistry = {
   optionsFor(context: BuildContext, prompt: Prompt, container: ProviderContainer, goBack: (() => void) | null = null): TextMenuOption[] {
     const t = tC(context.localizations!);
@@ -40,6 +42,11 @@ export const PromptActionRegistry = {
           const text = await Dialogs.of(context).showPromptDialog({ title: t.dialogRenameTitle, label: t.fieldTitle, initialValue: prompt.promptText });
           if (text !== null && text.trim() !== "") void notifier().updateText(text.trim()).then(show);
         },
+      }),
+      new TextMenuOption({
+        title: t.actionExport,
+        leading: icon(FileExportIcon),
+        onTap: () => void exportView(context, container, new PromptViewIdentifier(prompt.id.value)),
       }),
       new TextMenuOption({
         title: prompt.archivedAt === null ? t.actionArchive : t.actionUnarchive,
