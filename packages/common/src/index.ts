@@ -920,6 +920,22 @@ export { OnboardingPreset } from "./onboarding/onboarding-preset";
 export { OnboardingPreferences, onboardingPreferencesProvider } from "./onboarding/onboarding-preferences";
 export { onboardingPipelineStateProvider } from "./onboarding/onboarding-pipeline-state-provider";
 export { HandoffOnboarding } from "./onboarding/handoff-onboarding";
+export {
+  OnboardingPipelineViewModel,
+  onboardingPipelineViewModelProvider,
+  type OnboardingPipelineViewModelOptions,
+  type CompleteStepOptions,
+} from "./onboarding/onboarding-pipeline-view-model";
+export {
+  OnboardingPipelineScreen,
+  onboardingPanelWidth,
+  onboardingPanelBreakpoint,
+  type OnboardingPipelineScreenProps,
+  type OnboardingPhaseWrapper,
+} from "./onboarding/ui/onboarding-pipeline-screen";
+export { StepLayout, type StepLayoutProps } from "./onboarding/ui/step-layout";
+export { OnboardingSelectTile, type OnboardingSelectTileProps } from "./onboarding/ui/step-views";
+export { OnboardingBrandPanel } from "./onboarding/ui/onboarding-brand-panel";
 export { ONBOARDING_PIPELINE_STATE, HAS_COMPLETED_SIGNUP, ONBOARDING_PRESET } from "./shared-preferences/app-preferences";
 
 // Shared UI kit: build contexts, dialogs, interactions base, file delivery, alert messenger, text spans.
