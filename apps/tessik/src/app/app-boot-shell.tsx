@@ -13,7 +13,8 @@ import {
 import { FinishBootOnFirstFrame } from "../boot/finish-boot-on-first-frame";
 import styles from "./app-boot-shell.module.css";
 import { ErrorPlaceholder } from "./error-placeholder";
-import { EmojiFontWarmUp, OnboardingGate } from "./unbuilt-layers";
+import { OnboardingGate } from "../features/onboarding/onboarding-gate";
+import { EmojiFontWarmUp } from "./unbuilt-layers";
 
 /** Props of {@link AppBootShell}. */
 export interface AppBootShellProps {

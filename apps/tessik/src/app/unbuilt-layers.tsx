@@ -13,8 +13,3 @@ export interface LayerProps {
 export function EmojiFontWarmUp({ children }: LayerProps): ReactNode {
   return children;
 }
-
-/** The onboarding gate: shows the onboarding pipeline instead of the page until sign-up is complete. */
-export function OnboardingGate({ children }: LayerProps): ReactNode {
-  return children;
-}

@@ -540,6 +540,10 @@ export class TessikAppLocalizationsDe implements TessikAppLocalizations {
     return "Keine Abhängigkeit";
   }
 
+  get onboardingBeliefNoLockInBody(): string {
+    return "Keine Werbung, niemals. Deine Daten werden nie als Geisel genommen - exportiere sie jederzeit.";
+  }
+
   get onboardingTodaysTasksTitle(): string {
     return "Was sind deine 3 wichtigsten Aufgaben für heute?";
   }

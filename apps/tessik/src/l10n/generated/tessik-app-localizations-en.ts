@@ -540,6 +540,10 @@ export class TessikAppLocalizationsEn implements TessikAppLocalizations {
     return "No lock-in";
   }
 
+  get onboardingBeliefNoLockInBody(): string {
+    return "No ads, ever. Your data is never held hostage - export it any time.";
+  }
+
   get onboardingTodaysTasksTitle(): string {
     return "What are your top 3 tasks for today?";
   }

@@ -540,6 +540,10 @@ export class TessikAppLocalizationsEs implements TessikAppLocalizations {
     return "Sin ataduras";
   }
 
+  get onboardingBeliefNoLockInBody(): string {
+    return "Sin anuncios, nunca. Tus datos nunca quedan secuestrados: expórtalos cuando quieras.";
+  }
+
   get onboardingTodaysTasksTitle(): string {
     return "¿Cuáles son tus 3 tareas principales para hoy?";
   }

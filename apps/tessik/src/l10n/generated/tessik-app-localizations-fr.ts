@@ -540,6 +540,10 @@ export class TessikAppLocalizationsFr implements TessikAppLocalizations {
     return "Aucune dépendance";
   }
 
+  get onboardingBeliefNoLockInBody(): string {
+    return "Aucune publicité, jamais. Vos données ne sont jamais prises en otage : exportez-les à tout moment.";
+  }
+
   get onboardingTodaysTasksTitle(): string {
     return "Quelles sont vos 3 tâches principales aujourd'hui\u202f?";
   }

@@ -540,6 +540,10 @@ export class TessikAppLocalizationsPt implements TessikAppLocalizations {
     return "Sem amarras";
   }
 
+  get onboardingBeliefNoLockInBody(): string {
+    return "Sem anúncios, nunca. Seus dados nunca ficam reféns - exporte-os quando quiser.";
+  }
+
   get onboardingTodaysTasksTitle(): string {
     return "Quais são suas 3 principais tarefas para hoje?";
   }

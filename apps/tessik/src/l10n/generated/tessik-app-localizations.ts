@@ -836,6 +836,12 @@ export abstract class TessikAppLocalizations {
   abstract readonly onboardingBeliefNoLockInTitle: string;
 
   /**
+   * Body of the your-data-stays-yours information step: no ads, data never held hostage, export any time.
+   * English: "No ads, ever. Your data is never held hostage - export it any time."
+   */
+  abstract readonly onboardingBeliefNoLockInBody: string;
+
+  /**
    * Question of the today's-tasks step.
    * English: "What are your top 3 tasks for today?"
    */

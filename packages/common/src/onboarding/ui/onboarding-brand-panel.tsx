@@ -17,7 +17,7 @@ export function OnboardingBrandPanel({ sections, currentIndex }: OnboardingBrand
   const texts = useTC();
   return (
     <div className={styles.panel}>
-      <AppLogo width={112} />
+      <AppLogo width={48} />
       <ol className={styles.sections}>
         {sections.map((section, index) => {
           const status = currentIndex >= 0 && index < currentIndex ? "done" : index === currentIndex ? "current" : "todo";

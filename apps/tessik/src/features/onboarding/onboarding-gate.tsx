@@ -1,0 +1,85 @@
+import {
+  AlertMessenger,
+  AsyncValueBuilder,
+  authNotifierProvider,
+  HAS_COMPLETED_SIGNUP,
+  ONBOARDING_PIPELINE_STATE,
+  ONBOARDING_PRESET,
+  onboardingPipelineStateProvider,
+  OnboardingPipelineScreen,
+  OnboardingPreset,
+  useTC,
+  useWatchPref,
+  type OnboardingCompletion,
+  type OnboardingPipeline,
+} from "@tessik/common";
+import { Failure } from "@tessik/core";
+import { useContainer, useWatch } from "@tessik/providers";
+import { useCallback, type ReactNode } from "react";
+import { useT } from "../../l10n/localization-extension";
+import { completeHabitsOnboardingUsecaseProvider, completeOnboardingUsecaseProvider } from "./complete-onboarding-usecase";
+import { onboardingThemeBuilder } from "./onboarding-theme";
+import {
+  habitsOnboardingPipeline,
+  loggedInOnboardingPipeline,
+  loggedOutOnboardingPipeline,
+  OnboardingPipelineKind,
+  type OnboardingMessages,
+} from "./onboarding-pipelines";
+
+/** Props of {@link OnboardingGate}. */
+export interface OnboardingGateProps {
+  readonly children?: ReactNode;
+}
+
+/**
+ * Shows the onboarding instead of the page until sign-up is complete; a signed-in user without a stored
+ * pipeline (an existing account on a new device) goes straight to the page.
+ */
+export function OnboardingGate({ children }: OnboardingGateProps): ReactNode {
+  const completed = useWatchPref(HAS_COMPLETED_SIGNUP);
+  if (completed) return children;
+  return <AsyncValueBuilder provider={authNotifierProvider} builder={(user) => <GateDecision signedIn={user !== null}>{children}</GateDecision>} />;
+}
+
+function GateDecision({ signedIn, children }: { readonly signedIn: boolean; readonly children?: ReactNode }): ReactNode {
+  const storedText = useWatchPref(ONBOARDING_PIPELINE_STATE);
+  const stored = useWatch(onboardingPipelineStateProvider);
+  const preset = OnboardingPreset.parse(useWatchPref(ONBOARDING_PRESET));
+  const messages: OnboardingMessages = { app: useT(), common: useTC() };
+  const container = useContainer();
+  const kind = OnboardingPipelineKind.resolve(stored?.pipelineId ?? null, signedIn, preset);
+  const onComplete = useCallback(
+    async (completion: OnboardingCompletion) => {
+      if (!completion.isNewUser) return;
+      if (!kind.isHabits) {
+        await container.read(completeOnboardingUsecaseProvider).call(completion.setupData, messages.app);
+        return;
+      }
+      const result = await container.read(completeHabitsOnboardingUsecaseProvider).call(completion.setupData, messages.app);
+      if (result instanceof Failure) AlertMessenger.showExceptionSnackbar(result.exception);
+    },
+    [container, kind, messages.app],
+  );
+  if (signedIn && storedText === null) return children;
+  return <OnboardingPipelineScreen pipeline={buildPipeline(kind, messages, preset, container)} onComplete={onComplete} phaseWrapper={onboardingThemeBuilder()} />;
+}
+
+function buildPipeline(kind: OnboardingPipelineKind, messages: OnboardingMessages, preset: OnboardingPreset, container: ReturnType<typeof useContainer>): OnboardingPipeline {
+  switch (kind) {
+    case OnboardingPipelineKind.loggedOut:
+      return loggedOutOnboardingPipeline(messages, preset);
+    case OnboardingPipelineKind.loggedIn:
+      return loggedInOnboardingPipeline(messages);
+    default: {
+      void container;
+      return habitsOnboardingPipeline(
+        messages,
+        kind === OnboardingPipelineKind.habitsLoggedIn,
+        async () => false,
+        async () => {},
+      );
+    }
+  }
+}
+
