@@ -16,16 +16,17 @@ describe("the app in Chromium", () => {
     expect(errors).toEqual([]);
   });
 
-  it("offers the sign-in screen when signed out, and a guest sign-in reaches the home page", async () => {
+  it("offers the sign-in screen when signed out on a device that finished onboarding, and a new guest is onboarded", async () => {
     const context = await running.browser.newContext();
+    await context.addInitScript(() => localStorage.setItem("tessik.HAS_COMPLETED_SIGNUP", JSON.stringify({ type: "bool", value: true })));
     const page = await context.newPage();
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
     await page.goto(running.app.url);
     await page.getByText("Welcome to Tessik").waitFor();
     await page.getByRole("button", { name: "Continue As Guest" }).click();
-    // The home page waits for the profile, which the sign-in makes on this device for a new account.
-    await page.getByRole("heading", { name: "Tessik" }).waitFor();
+    // A new account starts the signed-in onboarding at its setup.
+    await page.getByText("One place for all your thoughts").waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });

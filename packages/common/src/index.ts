@@ -1137,3 +1137,43 @@ export { DragAutoScrollManager, DragAutoScrollDirectionGate, effectiveScrollable
 export { TreeDropPosition, allTreeDropPositions, dropPositionAt } from "./ui-kit/tree-drag/tree-drop-position";
 export { TreeDropTarget, TreeDropTargetBuilder, zeroInsets, type TreeDropTargetProps, type EdgeInsets } from "./ui-kit/tree-drag/tree-drop-target";
 export { ViewConfigIdentifier, ViewType } from "./features/views/view-config-identifier";
+
+// Notifications: push messages, the token registration and its withdrawal, the banner and the enable tile.
+export {
+  PlatformChannelException,
+  FakePushPort,
+  pushPortProvider,
+  type PushPort,
+  type PushMessage,
+  type NotificationAuthorizationStatus,
+} from "./notifications/push-port";
+export { PushNotification, EntryNotification, HabitNotification, pushNotificationOf } from "./notifications/push-notification";
+export {
+  MessagingRepository,
+  messagingRepositoryInitializerProvider,
+  messagingRepositoryProvider,
+  notificationsAuthStatusProvider,
+  resetRunningPermissionRequestForTesting,
+} from "./notifications/messaging-repository";
+export {
+  LAST_FCM_TOKEN,
+  LAST_FCM_UPDATE_AT,
+  LAST_FCM_TOKEN_USER_ID,
+  LAST_FCM_CAN_DISPLAY,
+  fcmTokensPath,
+  fcmTokenDeletePath,
+  canDisplayNotifications,
+  FcmTokenApiClient,
+  FcmTokenService,
+  NotificationsPermissionService,
+  FcmTokenLifecycle,
+  FcmTokenWithdrawal,
+  fcmTokenApiClientProvider,
+  fcmTokenServiceProvider,
+  notificationsPermissionServiceProvider,
+  fcmTokenWithdrawalProvider,
+  fcmTokenInitializer,
+  fcmTokenInitializerProvider,
+} from "./notifications/fcm-token-service";
+export { showPushNotificationBanner, reminderIcon } from "./notifications/push-notification-banner";
+export { NotificationsDisabledAlert } from "./notifications/notifications-disabled-alert";

@@ -17,6 +17,7 @@ export { syncedTables, rawSyncedTables, managedSyncedTables, serverOwnedTables, 
 export { userBucketName, serverBucketName } from "./sync/sync-stream";
 // Personal API keys and the feedback redirect of the product API.
 export { ApiKeyStore, apiKeyPrefix, apiKeySuffixLength, apiKeyScopeValues, type ListedApiKey, type IssuedApiKey } from "./api/api-keys";
+export { FcmTokenStore, type FcmTokenRegistration } from "./api/fcm-tokens";
 export { defaultFeedbackSiteUrl } from "./api/feedback-redirect";
 export { startFeedbackSite, type FeedbackSite } from "./api/feedback-site";
 // Attachment object storage and the Google Calendar side of the product API.

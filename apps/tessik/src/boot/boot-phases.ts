@@ -7,6 +7,7 @@ import {
   authLifecycleServiceProvider,
   deviceTimezoneProvider,
   installReferrerInitializerProvider,
+  messagingRepositoryInitializerProvider,
   profileInitializerProvider,
   profileNotifierProvider,
   syncProfileListenerProvider,
@@ -34,10 +35,9 @@ import { dbStatsRefreshInitializerProvider } from "../database/db-stats-refresh"
 import { tessikDatabaseInitializerProvider } from "../database/tessik-database-providers";
 import { widgetLabelsSyncProvider } from "../widget/widget-labels-sync";
 import { chromePwaDownloadInitializerProvider } from "./chrome-pwa-download";
+import { notificationInitializerProvider } from "../features/notifications/notification-initializer";
 import { resumeTracerInitializer } from "./resume-tracer-initializer";
 import {
-  messagingRepositoryInitializerProvider,
-  notificationInitializerProvider,
   widgetSnapshotInitializerProvider,
 } from "./unbuilt-subsystems";
 import { widgetUserContextSyncProvider } from "../widget-callback/widget-user-context-sync";

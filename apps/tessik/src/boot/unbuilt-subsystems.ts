@@ -18,18 +18,6 @@ function sideEffect(name: string, keepAlive = true) {
 /** Keeps the home-screen widget's data snapshot in step; does nothing outside phones and tablets. */
 export const widgetSnapshotInitializerProvider = sideEffect("widgetSnapshotInitializerProvider");
 
-// Domain boot initialisers: each resolves with nothing loaded.
-
-/** The messaging repository, or none when push messaging is not ready. */
-export const messagingRepositoryInitializerProvider = futureProvider<null>(() => null, {
-  name: "messagingRepositoryInitializerProvider",
-});
-
-// Domain side effects.
-
-/** Routes push taps and keeps the app badge in step. */
-export const notificationInitializerProvider = sideEffect("notificationInitializerProvider", false);
-
 // Platform handlers.
 
 /** Receives text shared from other apps. */

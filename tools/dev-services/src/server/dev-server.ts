@@ -5,6 +5,7 @@ import { Clock } from "@tessik/core";
 import { z } from "zod";
 import { parseTransactionBody } from "../api/transaction-body";
 import { ApiKeyStore, parseCreateKeyBody } from "../api/api-keys";
+import { FcmTokenStore, parseDeleteTokenBody, parseUpsertTokenBody } from "../api/fcm-tokens";
 import { defaultFeedbackSiteUrl, feedbackRedirectUrl } from "../api/feedback-redirect";
 import { createIdTokenVerifier, InvalidIdTokenError, type IdTokenClaims, type IdTokenVerifier } from "../auth/id-token";
 import { DevStore, serverRowsOwner } from "../store/dev-store";
@@ -68,6 +69,8 @@ export interface DevServer {
   readonly objects: ObjectStore;
   /** The Google Calendar side of the server, with the calls it received. */
   readonly google: GoogleCalendarStandIn;
+  /** The users' push tokens. */
+  readonly fcmTokens: FcmTokenStore;
   /** Ends open streams, stops listening and closes the data file. */
   close(): Promise<void>;
 }
@@ -114,6 +117,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   const adminSecret = options.adminSecret === undefined ? null : digest(options.adminSecret);
   const store = new DevStore(options.dbFile ?? ":memory:");
   const apiKeys = new ApiKeyStore(options.dbFile ?? ":memory:", options.clock);
+  const fcmTokens = new FcmTokenStore();
   const feedbackSiteUrl = options.feedbackSiteUrl ?? defaultFeedbackSiteUrl;
   const sessions = new Set<SyncStreamSession>();
   const objects = new ObjectStore(options.dbFile ?? ":memory:");
@@ -250,6 +254,20 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
         google.calls.push({ userId, path: "/v1/google/oauth/connect", body: null });
         sendJson(response, 200, { oAuthUrl: google.consentUrl(base, userId) });
         return;
+      case `POST ${apiBase}/v1/fcm-tokens`: {
+        const parsed = parseUpsertTokenBody(await readJson(request));
+        if (!parsed.ok) throw new HttpError(400, parsed.error);
+        fcmTokens.upsert(userId, parsed.value);
+        sendJson(response, 200, {});
+        return;
+      }
+      case `POST ${apiBase}/v1/fcm-tokens/delete`: {
+        const parsed = parseDeleteTokenBody(await readJson(request));
+        if (!parsed.ok) throw new HttpError(400, parsed.error);
+        fcmTokens.delete(userId, parsed.token);
+        sendJson(response, 200, {});
+        return;
+      }
       case `GET ${apiBase}/v1/sso/feedback-redirect`:
         sendJson(response, 200, { redirectUrl: feedbackRedirectUrl(feedbackSiteUrl, url.searchParams.get("return_to")) });
         return;
@@ -316,6 +334,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     apiKeys,
     objects,
     google,
+    fcmTokens,
     close() {
       closing ??= new Promise<void>((resolve) => {
         for (const session of sessions) session.close();

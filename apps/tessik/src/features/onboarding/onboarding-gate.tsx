@@ -8,6 +8,7 @@ import {
   onboardingPipelineStateProvider,
   OnboardingPipelineScreen,
   OnboardingPreset,
+  notificationsPermissionServiceProvider,
   useTC,
   useWatchPref,
   type OnboardingCompletion,
@@ -72,12 +73,12 @@ function buildPipeline(kind: OnboardingPipelineKind, messages: OnboardingMessage
     case OnboardingPipelineKind.loggedIn:
       return loggedInOnboardingPipeline(messages);
     default: {
-      void container;
+      const permission = () => container.read(notificationsPermissionServiceProvider);
       return habitsOnboardingPipeline(
         messages,
         kind === OnboardingPipelineKind.habitsLoggedIn,
-        async () => false,
-        async () => {},
+        () => permission().isPermissionDetermined(),
+        () => permission().requestPermissionAndUploadToken(),
       );
     }
   }

@@ -541,7 +541,7 @@ export class TessikAppLocalizationsFr implements TessikAppLocalizations {
   }
 
   get onboardingBeliefNoLockInBody(): string {
-    return "Aucune publicité, jamais. Vos données ne sont jamais prises en otage : exportez-les à tout moment.";
+    return "Aucune publicité, jamais. Vos données ne sont jamais prises en otage\u00a0: exportez-les à tout moment.";
   }
 
   get onboardingTodaysTasksTitle(): string {

@@ -1,6 +1,7 @@
 import { ErrorReporter, Failure, RecordingErrorReporter, type Result } from "@tessik/core";
 import { clearEmulatorUsers, createEmulatorUser } from "@tessik/dev-services";
-import type { ProviderContainer } from "@tessik/providers";
+import type { Override, ProviderContainer } from "@tessik/providers";
+import { FakePushPort, pushPortProvider } from "../../notifications/push-port";
 import { linkWithCredential, signInAnonymously, signInWithEmailAndPassword, signOut } from "firebase/auth";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RecordingHaptics } from "../../infra/haptics/haptics";
@@ -56,9 +57,9 @@ afterAll(async () => {
 });
 
 /** A container over `repository`; the auth state is followed from the start. */
-async function setUp(repository: AuthRepository = emulated.repository()) {
+async function setUp(repository: AuthRepository = emulated.repository(), overrides: readonly Override[] = []) {
   sync = await openSyncConnection();
-  const setup = await accountsContainer(repository, sync.connection);
+  const setup = await accountsContainer(repository, sync.connection, overrides);
   ({ container, device, tracker, haptics, router } = setup);
   // The use cases send their events to the thread's client.
   TrackingClient.setInstanceForTesting(setup.tracking);
@@ -325,6 +326,28 @@ describe("SignOutUseCase", () => {
     await signInAnonymously(emulated.auth);
     await sync.connection.ps.execute("INSERT INTO profiles (id, user_id) VALUES ('p1', 'x')");
     expect(codeOf(await container.read(signOutUseCaseProvider).call(ui, { force: true }))).toBe("success");
+    expect(emulated.auth.currentUser).toBeNull();
+  });
+});
+
+describe("SignOutUseCase with push messaging", () => {
+  it("withdraws this device's push registration before signing out, so the signed-out device gets no reminders", async () => {
+    const port = new FakePushPort();
+    await setUp(emulated.repository(), [pushPortProvider.overrideWithValue(port)]);
+    await signedInWithEmail();
+    await device.setString("LAST_FCM_TOKEN", "token-1");
+    await device.setString("LAST_FCM_TOKEN_USER_ID", "p1");
+    const signedInAtWithdrawal: (string | null)[] = [];
+    const deleteToken = port.deleteToken.bind(port);
+    port.deleteToken = async () => {
+      signedInAtWithdrawal.push(emulated.auth.currentUser?.uid ?? null);
+      await deleteToken();
+    };
+    expect(codeOf(await container.read(signOutUseCaseProvider).call(ui))).toBe("success");
+    expect(port.deletedTokens).toBe(1);
+    expect(signedInAtWithdrawal).toHaveLength(1);
+    expect(signedInAtWithdrawal[0]).not.toBeNull();
+    expect([device.getString("LAST_FCM_TOKEN"), device.getString("LAST_FCM_TOKEN_USER_ID")]).toEqual([undefined, undefined]);
     expect(emulated.auth.currentUser).toBeNull();
   });
 });

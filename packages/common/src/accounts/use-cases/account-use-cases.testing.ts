@@ -5,7 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { Success, type Result } from "@tessik/core";
 import { startAuthEmulator, type AuthEmulator } from "@tessik/dev-services";
-import { ProviderContainer } from "@tessik/providers";
+import { type Override, ProviderContainer } from "@tessik/providers";
 import { deleteApp, initializeApp, type FirebaseApp } from "firebase/app";
 import {
   GoogleAuthProvider,
@@ -116,7 +116,7 @@ export function accountScreenRouter(): GoRouter {
 }
 
 /** A container with the app's providers over the emulator, the sync database, in-memory preferences and a recorder. */
-export async function accountsContainer(repository: AuthRepository, connection: PowersyncConnection) {
+export async function accountsContainer(repository: AuthRepository, connection: PowersyncConnection, extraOverrides: readonly Override[] = []) {
   const device = new InMemoryDevicePreferences();
   const tracker = new RecordingTracker();
   const tracking = new TrackingClient(() => [tracker]);
@@ -134,6 +134,7 @@ export async function accountsContainer(repository: AuthRepository, connection: 
       deviceTimezoneProvider.overrideWith(() => new FixedDeviceTimezone()),
       hapticsProvider.overrideWithValue(haptics),
       goRouterProvider.overrideWithValue(router),
+      ...extraOverrides,
     ],
   });
   await container.read(sharedPreferencesInitializerProvider.future);

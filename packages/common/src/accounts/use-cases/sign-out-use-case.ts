@@ -1,9 +1,10 @@
-import { Failure, type Result } from "@tessik/core";
+import { ErrorReporter, Failure, type Result } from "@tessik/core";
 import { provider } from "@tessik/providers";
 import type { PowersyncConnection } from "../../database/powersync/powersync-connection";
 import { StateError } from "../../database/powersync/powersync-connection";
 import { powersyncConnectionProvider } from "../../database/powersync/powersync-providers";
 import { hapticsProvider, type Haptics } from "../../infra/haptics/haptics";
+import { fcmTokenWithdrawalProvider } from "../../notifications/fcm-token-service";
 import { onboardingPreferencesProvider, type OnboardingPreferences } from "../../onboarding/onboarding-preferences";
 import type { AuthInteractions } from "../auth-interactions";
 import { PendingUploadsException } from "../auth/auth-exceptions";
@@ -33,6 +34,8 @@ export interface SignOutUseCaseOptions {
   readonly haptics: Haptics;
   /** Waits before signing out, so screens can react to the transitioning mark. */
   readonly wait?: (ms: number) => Promise<void>;
+  /** Withdraws this device's push registration while the user is still signed in. */
+  readonly withdrawPushRegistration?: () => Promise<void>;
 }
 
 /** Signs out; refused while local changes have not reached the server, since signing out empties the synced tables. */
@@ -56,7 +59,7 @@ export class SignOutUseCase {
     await (this.#options.wait ?? wait)(transitionGraceMs);
     let result: Result<void>;
     try {
-      result = force ? await this.#options.authRepository.signOut() : await this.#safeSignOut();
+      result = force ? await this.#forcedSignOut() : await this.#safeSignOut();
     } catch (error) {
       // Never leave the progress indicator up behind a thrown error.
       authState.rebuild();
@@ -72,12 +75,28 @@ export class SignOutUseCase {
     return result;
   }
 
+  async #forcedSignOut(): Promise<Result<void>> {
+    await this.#withdrawPushRegistration();
+    return this.#options.authRepository.signOut();
+  }
+
   async #safeSignOut(): Promise<Result<void>> {
     const user = this.#options.authRepository.user;
     if (user === null) throw new StateError("User is not signed in");
     if (user.isAnonymous) throw new StateError("User is anonymous");
     if (await this.#options.connection.hasPendingUploads()) return new Failure(new PendingUploadsException(), currentStackTrace());
+    await this.#withdrawPushRegistration();
     return this.#options.authRepository.signOut();
+  }
+
+  // A signed-out device must not keep receiving the account's reminders; a failed withdrawal is
+  // reported and does not keep the user signed in.
+  async #withdrawPushRegistration(): Promise<void> {
+    try {
+      await this.#options.withdrawPushRegistration?.();
+    } catch (error) {
+      void ErrorReporter.captureException(error, error instanceof Error ? (error.stack ?? "") : "", "push_withdrawal");
+    }
   }
 }
 
@@ -92,6 +111,7 @@ export const signOutUseCaseProvider = provider<SignOutUseCase>(
       readEnabledModules: () => enabledModulesOrNull(ref.container.read(profileNotifierProvider)),
       goHome: goHomeWith(ref.container),
       haptics: ref.watch(hapticsProvider),
+      withdrawPushRegistration: () => ref.container.read(fcmTokenWithdrawalProvider).call(),
     }),
   { name: "signOutUseCaseProvider" },
 );

@@ -58,6 +58,11 @@ export const AlertMessenger = {
     VeltBanner.addBanner(request);
     return new BannerController(request);
   },
+
+  /** Hides the banner on screen; the next queued one shows. */
+  hideBanner(): void {
+    VeltBanner.hideCurrent();
+  },
 };
 
 /** The app's snackbar host under `AlertMessenger.scaffoldMessengerKey`; mount it once at the app root. */

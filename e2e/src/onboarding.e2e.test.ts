@@ -1,0 +1,130 @@
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { useAppUnderTest } from "./support/app-under-test";
+
+const firebaseUserKey = "firebase:authUser:demo-api-key:[DEFAULT]";
+
+async function signedInUid(page: Page): Promise<string> {
+  const uid = await page.evaluate(async (key) => {
+    const fromStorage = localStorage.getItem(key);
+    if (fromStorage) return (JSON.parse(fromStorage) as { uid: string }).uid;
+    return await new Promise<string | null>((resolve) => {
+      const opening = indexedDB.open("firebaseLocalStorageDb");
+      opening.onerror = () => resolve(null);
+      opening.onsuccess = () => {
+        const request = opening.result.transaction("firebaseLocalStorage").objectStore("firebaseLocalStorage").get(key);
+        request.onsuccess = () => resolve((request.result as { value?: { uid: string } } | undefined)?.value?.uid ?? null);
+        request.onerror = () => resolve(null);
+      };
+    });
+  }, firebaseUserKey);
+  if (uid === null) throw new Error("nobody is signed in");
+  return uid;
+}
+
+const continueButton = (page: Page) => page.locator('[data-key="onboarding_continue"]');
+const step = (page: Page, id: string) => page.locator(`[data-onboarding-step="${id}"]`).waitFor();
+
+describe("onboarding in Chromium", () => {
+  const running = useAppUnderTest();
+
+  it("walks a new user from the fork through sign-in to home, with their tasks and the tutorial stored once", async () => {
+    const context = await running.browser.newContext({ viewport: { width: 1280, height: 800 } });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await page.goto(running.app.url);
+
+    await page.getByRole("button", { name: "I'm new here" }).click();
+    await step(page, "belief_unified");
+    await continueButton(page).click();
+    await step(page, "todays_tasks");
+    await page.locator('[data-key="onboarding_field_0"]').fill("Buy oat milk");
+    await page.locator('[data-key="onboarding_field_0"]').press("Enter");
+    await page.locator('[data-key="onboarding_field_1"]').fill("Call the plumber");
+    await continueButton(page).click();
+    await step(page, "entry_icons");
+    await page.getByRole("button", { name: /Rounded/ }).click();
+    await continueButton(page).click();
+
+    await step(page, "color_theme");
+    const primary = () => page.locator("[data-onboarding-stage]").evaluate((node) => getComputedStyle(node).getPropertyValue("--velt-color-primary"));
+    const before = await primary();
+    await page.locator('[aria-label="Iris"]').click();
+    await expect.poll(primary).not.toBe(before);
+    await continueButton(page).click();
+
+    await step(page, "belief_time_horizons");
+    await continueButton(page).click();
+    await step(page, "habit_selector");
+    await page.getByRole("button", { name: "Skip" }).click();
+    await step(page, "belief_consistency");
+    await continueButton(page).click();
+    await step(page, "daily_prompts");
+    await page.getByRole("button", { name: "Skip" }).click();
+    await step(page, "belief_cross_platform");
+    await continueButton(page).click();
+    await page.getByRole("button", { name: "Friend or colleague" }).click();
+    await page.getByRole("button", { name: "Daily journaling" }).click();
+    await step(page, "belief_no_lockin");
+    await continueButton(page).click();
+
+    await page.getByRole("button", { name: "Continue As Guest" }).click();
+    await step(page, "connect_calendar");
+    // Two presses of the last step at once: the answers are completed once.
+    await continueButton(page).evaluate((button) => {
+      (button as HTMLButtonElement).click();
+      (button as HTMLButtonElement).click();
+    });
+    await page.locator("[data-onboarding-stage]").waitFor({ state: "detached", timeout: 20_000 });
+    expect(new URL(page.url()).pathname).toBe("/");
+
+    const uid = await signedInUid(page);
+    const rows = () => running.services.server.store.rows(uid);
+    const titles = (table: string) => rows().filter((row) => row.table === table).map((row) => String(row.data["title"]));
+    await expect.poll(() => titles("entries").length, { timeout: 20_000 }).toBe(14);
+    const tutorials = rows().filter((row) => row.table === "collections" && row.data["title"] === "Tutorials");
+    expect(tutorials).toHaveLength(1);
+    expect(titles("collections").sort()).toEqual(["Health", "Home", "Project 1", "Project 2", "Project 3", "Tutorials", "Work"]);
+    const entries = rows().filter((row) => row.table === "entries");
+    expect(entries.filter((row) => row.data["collection_id"] === tutorials[0]!.id)).toHaveLength(10);
+    const tasks = entries.filter((row) => ["Buy oat milk", "Call the plumber"].includes(String(row.data["title"])));
+    expect(tasks).toHaveLength(2);
+    for (const task of tasks) expect(String(task.data["schedule"])).toContain('"unit":"day"');
+    const settings = rows().find((row) => row.table === "user_settings");
+    expect(String(settings?.data["entry_icon_key"])).toContain("circle");
+
+    // Onboarding does not come back after a reload.
+    await page.reload();
+    await page.waitForLoadState("networkidle");
+    await page.waitForTimeout(1000);
+    expect(await page.locator("[data-onboarding-stage]").count()).toBe(0);
+    expect(await page.getByRole("button", { name: "I'm new here" }).count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    [639, "full"],
+    [700, "card"],
+    [900, "panel"],
+  ])("lays the pipeline out at %i px as the %s layout", async (width, layout) => {
+    const context = await running.browser.newContext({ viewport: { width, height: 800 } });
+    const page = await context.newPage();
+    await page.goto(running.app.url);
+    await page.getByRole("button", { name: "I'm new here" }).click();
+    await step(page, "belief_unified");
+    expect(await page.locator("[data-onboarding-layout]").getAttribute("data-onboarding-layout")).toBe(layout);
+    expect(await page.locator('[data-onboarding-panel="open"]').count()).toBe(layout === "panel" ? 1 : 0);
+    // The walk resumes at the same step after a reload, with Back across the phase start.
+    await continueButton(page).click();
+    await step(page, "todays_tasks");
+    await page.reload();
+    await step(page, "todays_tasks");
+    await page.locator('[data-key="onboarding_back"]').click();
+    await step(page, "belief_unified");
+    await page.locator('[data-key="onboarding_back"]').click();
+    await page.getByRole("button", { name: "I'm new here" }).waitFor();
+    await context.close();
+  });
+});
