@@ -53,7 +53,6 @@ export function OnboardingPipelineScreen({ pipeline, onComplete, phaseWrapper }:
       ),
     ],
     // A new pipeline id means a new engine.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     [pipeline.id, store],
   );
   return (
