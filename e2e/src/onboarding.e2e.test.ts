@@ -83,6 +83,9 @@ describe("onboarding in Chromium", () => {
     const rows = () => running.services.server.store.rows(uid);
     const titles = (table: string) => rows().filter((row) => row.table === table).map((row) => String(row.data["title"]));
     await expect.poll(() => titles("entries").length, { timeout: 20_000 }).toBe(14);
+    // Each write reaches the server after the one before it.
+    await expect.poll(() => titles("collections").length, { timeout: 20_000 }).toBe(7);
+    await expect.poll(() => String(rows().find((row) => row.table === "user_settings")?.data["entry_icon_key"]), { timeout: 20_000 }).toContain("circle");
     const tutorials = rows().filter((row) => row.table === "collections" && row.data["title"] === "Tutorials");
     expect(tutorials).toHaveLength(1);
     expect(titles("collections").sort()).toEqual(["Health", "Home", "Project 1", "Project 2", "Project 3", "Tutorials", "Work"]);
@@ -91,8 +94,6 @@ describe("onboarding in Chromium", () => {
     const tasks = entries.filter((row) => ["Buy oat milk", "Call the plumber"].includes(String(row.data["title"])));
     expect(tasks).toHaveLength(2);
     for (const task of tasks) expect(String(task.data["schedule"])).toContain('"unit":"day"');
-    const settings = rows().find((row) => row.table === "user_settings");
-    expect(String(settings?.data["entry_icon_key"])).toContain("circle");
 
     // Onboarding does not come back after a reload.
     await page.reload();

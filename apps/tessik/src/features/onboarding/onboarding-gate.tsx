@@ -1,32 +1,9 @@
-import {
-  AlertMessenger,
-  AsyncValueBuilder,
-  authNotifierProvider,
-  HAS_COMPLETED_SIGNUP,
-  ONBOARDING_PIPELINE_STATE,
-  ONBOARDING_PRESET,
-  onboardingPipelineStateProvider,
-  OnboardingPipelineScreen,
-  OnboardingPreset,
-  notificationsPermissionServiceProvider,
-  useTC,
-  useWatchPref,
-  type OnboardingCompletion,
-  type OnboardingPipeline,
-} from "@tessik/common";
-import { Failure } from "@tessik/core";
-import { useContainer, useWatch } from "@tessik/providers";
-import { useCallback, type ReactNode } from "react";
-import { useT } from "../../l10n/localization-extension";
-import { completeHabitsOnboardingUsecaseProvider, completeOnboardingUsecaseProvider } from "./complete-onboarding-usecase";
-import { onboardingThemeBuilder } from "./onboarding-theme";
-import {
-  habitsOnboardingPipeline,
-  loggedInOnboardingPipeline,
-  loggedOutOnboardingPipeline,
-  OnboardingPipelineKind,
-  type OnboardingMessages,
-} from "./onboarding-pipelines";
+import { AsyncValueBuilder, authNotifierProvider, HAS_COMPLETED_SIGNUP, ONBOARDING_PIPELINE_STATE, useWatchPref } from "@tessik/common";
+import { lazy, Suspense, type ReactNode } from "react";
+import { ScreenModuleLoading } from "../../config/lazy-screen-def";
+
+// The onboarding's screens and pipelines load only when a device needs them, never with a signed-in user's first screen.
+const OnboardingFlow = lazy(() => import("./onboarding-flow"));
 
 /** Props of {@link OnboardingGate}. */
 export interface OnboardingGateProps {
@@ -44,43 +21,12 @@ export function OnboardingGate({ children }: OnboardingGateProps): ReactNode {
 }
 
 function GateDecision({ signedIn, children }: { readonly signedIn: boolean; readonly children?: ReactNode }): ReactNode {
+  // An unreadable stored text still counts as a pipeline in progress here.
   const storedText = useWatchPref(ONBOARDING_PIPELINE_STATE);
-  const stored = useWatch(onboardingPipelineStateProvider);
-  const preset = OnboardingPreset.parse(useWatchPref(ONBOARDING_PRESET));
-  const messages: OnboardingMessages = { app: useT(), common: useTC() };
-  const container = useContainer();
-  const kind = OnboardingPipelineKind.resolve(stored?.pipelineId ?? null, signedIn, preset);
-  const onComplete = useCallback(
-    async (completion: OnboardingCompletion) => {
-      if (!completion.isNewUser) return;
-      if (!kind.isHabits) {
-        await container.read(completeOnboardingUsecaseProvider).call(completion.setupData, messages.app);
-        return;
-      }
-      const result = await container.read(completeHabitsOnboardingUsecaseProvider).call(completion.setupData, messages.app);
-      if (result instanceof Failure) AlertMessenger.showExceptionSnackbar(result.exception);
-    },
-    [container, kind, messages.app],
-  );
   if (signedIn && storedText === null) return children;
-  return <OnboardingPipelineScreen pipeline={buildPipeline(kind, messages, preset, container)} onComplete={onComplete} phaseWrapper={onboardingThemeBuilder()} />;
+  return (
+    <Suspense fallback={<ScreenModuleLoading />}>
+      <OnboardingFlow signedIn={signedIn} />
+    </Suspense>
+  );
 }
-
-function buildPipeline(kind: OnboardingPipelineKind, messages: OnboardingMessages, preset: OnboardingPreset, container: ReturnType<typeof useContainer>): OnboardingPipeline {
-  switch (kind) {
-    case OnboardingPipelineKind.loggedOut:
-      return loggedOutOnboardingPipeline(messages, preset);
-    case OnboardingPipelineKind.loggedIn:
-      return loggedInOnboardingPipeline(messages);
-    default: {
-      const permission = () => container.read(notificationsPermissionServiceProvider);
-      return habitsOnboardingPipeline(
-        messages,
-        kind === OnboardingPipelineKind.habitsLoggedIn,
-        () => permission().isPermissionDetermined(),
-        () => permission().requestPermissionAndUploadToken(),
-      );
-    }
-  }
-}
-
