@@ -1177,3 +1177,49 @@ export {
 } from "./notifications/fcm-token-service";
 export { showPushNotificationBanner, reminderIcon } from "./notifications/push-notification-banner";
 export { NotificationsDisabledAlert } from "./notifications/notifications-disabled-alert";
+
+// What's new and the changelog.
+export {
+  WhatsNewItem,
+  WhatsNewRepository,
+  decodeNewsItemTags,
+  newsItemVisibility,
+  newsItemDay,
+  whatsNewRepositoryProvider,
+  whatsNewItemsProvider,
+  whatsNewUnreadCountProvider,
+  whatsNewLatestUnreadItemProvider,
+  type NewsItemVisibility,
+} from "./whats-new/whats-new-repository";
+export { MarkdownView, type MarkdownViewProps } from "./whats-new/markdown-view";
+export {
+  WhatsNewScreen,
+  WhatsNewDetailScreen,
+  WhatsNewListTile,
+  WhatsNewIndicator,
+  WhatsNewUpdateChip,
+  WhatsNewScreenDef,
+  WhatsNewDetailScreenDef,
+  WhatsNewRoute,
+  WhatsNewDetailRoute,
+} from "./whats-new/whats-new-screens";
+export {
+  parseChangelog,
+  changelogHistory,
+  parseChanges,
+  ChangelogFormatError,
+  type Changelog,
+  type ChangelogRelease,
+  type ChangelogChange,
+} from "./version/changelog";
+export {
+  VersionService,
+  LATEST_VERSION_SEEN,
+  changelogAssetPath,
+  bundledChangelog,
+  versionServiceProvider,
+  changelogProvider,
+  changelogHistoryProvider,
+  type ChangelogLoader,
+} from "./version/version-service";
+export { ChangelogScreen, ChangeCard, VersionChangesColumn, ChangelogScreenDef, ChangelogRoute } from "./version/changelog-screen";

@@ -88,9 +88,13 @@ export const tessikScreens = {
   deviceCalendar: new LazyScreenDef("device-calendar", () => import("./screens/integration-screens").then((m) => new m.DeviceCalendarScreenDef()), { modules: planner }),
   googleCalendar: new LazyScreenDef("google-calendar", () => import("./screens/integration-screens").then((m) => new m.GoogleCalendarScreenDef()), { modules: planner }),
   export: new LazyScreenDef("export", () => import("./screens/export-screen").then((m) => new m.ExportScreenDef()), { modules: planner }),
-  changelog: placeholder("changelog"),
-  whatsNew: placeholder("whats-new", { crumb: true }),
-  whatsNewDetail: placeholder("whats-new-detail"),
+  changelog: new LazyScreenDef("changelog", () => import("./screens/whats-new-screens").then((m) => new m.ChangelogScreenDef()), {
+    breadcrumbLabel: commonLabel((texts) => texts.changelogTitle),
+  }),
+  whatsNew: new LazyScreenDef("whats-new", () => import("./screens/whats-new-screens").then((m) => new m.WhatsNewScreenDef()), {
+    breadcrumbLabel: commonLabel((texts) => texts.whatsNewTitle),
+  }),
+  whatsNewDetail: new LazyScreenDef("whats-new-detail", () => import("./screens/whats-new-screens").then((m) => new m.WhatsNewDetailScreenDef())),
   helpUsGrow: placeholder("help-us-grow"),
   manageApiKeys: new LazyScreenDef("manage_api_keys", () => import("./screens/account-screens").then((m) => new m.ManageApiKeysScreenDef()), {
     modules: planner,
