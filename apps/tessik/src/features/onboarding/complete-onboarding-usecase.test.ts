@@ -33,13 +33,19 @@ async function complete(answers: Record<string, unknown>) {
   )) as { title: string; kind: string; collectionId: string | null; date: string | null; unit: string | null }[];
   const collections = (await test.db.getAll("SELECT id, title, rank FROM collections ORDER BY rowid")) as { id: string; title: string; rank: string | null }[];
   const habits = (await test.db.getAll("SELECT title FROM habits ORDER BY rowid")) as { title: string }[];
+  const prompts = (await test.db.getAll("SELECT prompt_text AS text FROM prompts ORDER BY rank")) as { text: string }[];
   container.dispose();
-  return { entries, collections, habits };
+  return { entries, collections, habits, prompts };
 }
 
 describe("CompleteOnboardingUsecase", () => {
   it("creates the 12 tutorial entries of the web (10 in the Tutorials collection, 2 in the inbox), the typed tasks for today and the starter collections", async () => {
-    const { entries, collections, habits } = await complete({ tasks: ["Buy milk", "Call mum"], habits: ["hydrate", "unknown"], attribution: "friend" });
+    const { entries, collections, habits, prompts } = await complete({
+      tasks: ["Buy milk", "Call mum"],
+      habits: ["hydrate", "unknown"],
+      prompts: ["went_well", "nope", "gratitude"],
+      attribution: "friend",
+    });
     const tutorial = collections.find((c) => c.title === "Tutorials")!;
     expect(entries.filter((e) => e.collectionId === tutorial.id)).toHaveLength(10);
     expect(entries).toHaveLength(14);
@@ -58,8 +64,9 @@ describe("CompleteOnboardingUsecase", () => {
       ["Project 3", "00005"],
     ]);
     expect(habits).toEqual([{ title: "Drink Water" }]);
+    expect(prompts.map((p) => p.text)).toEqual(["What went well today?", "What am I grateful for?"]);
     const setup = tracker.events.find((e) => e.name === "onboarding_setup_completed")!;
-    expect(setup.properties).toEqual({ attribution: "friend", habit: "hydrate", task_count: 2, prompt_count: 0, habit_count: 1 });
+    expect(setup.properties).toEqual({ attribution: "friend", habit: "hydrate", task_count: 2, prompt_count: 2, habit_count: 1 });
   });
 
   it("still creates the tutorial and the collections from empty answers", async () => {

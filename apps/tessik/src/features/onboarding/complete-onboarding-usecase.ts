@@ -13,13 +13,14 @@ import {
   type SetupData,
   type UpdateEnabledModulesUseCase,
 } from "@tessik/common";
-import { Date, Failure, LocalTime, Success, kIsIos, kIsMobile, type Result } from "@tessik/core";
+import { Date, Failure, LocalTime, kIsIos, kIsMobile, type Result } from "@tessik/core";
 import {
   CreateEntryOnboardingParams,
   CreateEntryTutorialParams,
   Schedule,
   collectionsRepositoryProvider,
   entryRepositoryNewProvider,
+  promptsRepositoryProvider,
   type CollectionsRepository,
   type CreateEntryParams,
   type EntryRepository,
@@ -216,12 +217,6 @@ export class CompleteHabitsOnboardingUsecase {
   }
 }
 
-/** Until the prompts store is in place, prompts picked in onboarding are not written. */
-const noPromptsWriter: OnboardingPromptsWriter = { createMany: async () => new Success(undefined) };
-
-/** The prompts store the onboarding writes picked prompts to. */
-export const onboardingPromptsWriterProvider = provider<OnboardingPromptsWriter>(() => noPromptsWriter, { name: "onboardingPromptsWriterProvider" });
-
 /** Creates the tutorial entries. */
 export const createTutorialEntriesUsecaseProvider = provider(
   (ref) => new CreateTutorialEntriesUsecase(ref.watch(collectionsRepositoryProvider), ref.watch(entryRepositoryNewProvider)),
@@ -232,7 +227,7 @@ export const createTutorialEntriesUsecaseProvider = provider(
 export const completeOnboardingUsecaseProvider = provider(
   (ref) =>
     new CompleteOnboardingUsecase(
-      ref.watch(onboardingPromptsWriterProvider),
+      ref.watch(promptsRepositoryProvider),
       ref.watch(collectionsRepositoryProvider),
       ref.watch(profilesRepositoryProvider),
       ref.watch(createHabitUsecaseProvider),
