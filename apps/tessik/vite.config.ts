@@ -34,6 +34,8 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: "index.html",
         cleanupOutdatedCaches: true,
+        // Web push: the worker shows pushes and relays taps (inert until a web push key is set).
+        importScripts: ["push-sw.js"],
       },
     }),
   ],

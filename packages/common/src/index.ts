@@ -1177,6 +1177,7 @@ export {
 } from "./notifications/fcm-token-service";
 export { showPushNotificationBanner, reminderIcon } from "./notifications/push-notification-banner";
 export { NotificationsDisabledAlert } from "./notifications/notifications-disabled-alert";
+export { WebPushPort, parsePushMessage, pushOpenedQueryKey } from "./notifications/web-push-port";
 
 // What's new and the changelog.
 export {
@@ -1223,3 +1224,16 @@ export {
   type ChangelogLoader,
 } from "./version/version-service";
 export { ChangelogScreen, ChangeCard, VersionChangesColumn, ChangelogScreenDef, ChangelogRoute } from "./version/changelog-screen";
+
+// Content shared from other apps.
+export {
+  PendingShare,
+  PendingShareNotifier,
+  parsePendingShare,
+  pendingShareNotifierProvider,
+  shareChannelProvider,
+  sharePlatformProvider,
+  maxSharedImages,
+  type ShareChannel,
+  type SharedImage,
+} from "./share/pending-share";

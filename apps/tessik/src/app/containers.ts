@@ -6,6 +6,8 @@ import {
   envProvider,
   initPowersyncInBackground,
   powersyncInitializerProvider,
+  pushPortProvider,
+  WebPushPort,
   syncSchemaOpenerProvider,
   type Env,
 } from "@tessik/common";
@@ -46,6 +48,12 @@ export const requestHabitsOnboardingOverride: Override = requestHabitsOnboarding
   new OnboardingPreferences(store).requestHabitsOnboarding(),
 );
 
+/** Web push when the build has a web push key; none (push messaging off) by default. */
+export const webPushOverride: Override = pushPortProvider.overrideWith((ref) => {
+  const key = ref.watch(envProvider).webPushCertificate;
+  return key === null || typeof Notification === "undefined" ? null : new WebPushPort(key);
+});
+
 /** The sync connection of a headless start: the database opened and the connector installed, never connected. */
 export const backgroundSyncOverride: Override = powersyncInitializerProvider.overrideWith(initPowersyncInBackground);
 
@@ -63,6 +71,7 @@ export function createMainContainer(extraOverrides: readonly Override[] = []): P
       requestHabitsOnboardingOverride,
       tessikCreateEntryUseCaseOverride,
       syncingDataSnackBarOverride,
+      webPushOverride,
       ...connectionOverrides(),
       ...extraOverrides,
     ],

@@ -1,8 +1,7 @@
-import { parallelWait } from "@tessik/common";
+import { parallelWait, pendingShareNotifierProvider } from "@tessik/common";
 import type { ProviderContainer } from "@tessik/providers";
 import { registerBackgroundPushHandler } from "../fcm-background-handler/fcm-background-handler";
 import { initializeWidgetCallback } from "../widget-callback/widget-background-callback";
-import { pendingShareNotifierProvider } from "./unbuilt-subsystems";
 
 /**
  * Registers what the platform calls into the app with: the background push handler, then, in parallel,
@@ -10,5 +9,5 @@ import { pendingShareNotifierProvider } from "./unbuilt-subsystems";
  */
 export async function registerMainPlatformHandlers(container: ProviderContainer): Promise<void> {
   await registerBackgroundPushHandler();
-  await parallelWait([container.read(pendingShareNotifierProvider).init(), initializeWidgetCallback(container)]);
+  await parallelWait([container.read(pendingShareNotifierProvider.notifier).init(), initializeWidgetCallback(container)]);
 }

@@ -18,19 +18,6 @@ function sideEffect(name: string, keepAlive = true) {
 /** Keeps the home-screen widget's data snapshot in step; does nothing outside phones and tablets. */
 export const widgetSnapshotInitializerProvider = sideEffect("widgetSnapshotInitializerProvider");
 
-// Platform handlers.
-
-/** Receives text shared from other apps. */
-export interface PendingShareNotifier {
-  init(): Promise<void>;
-}
-
-/** The receiver of shared text; it has nothing to deliver on the web yet. */
-export const pendingShareNotifierProvider = provider<PendingShareNotifier>(() => ({ init: async () => {} }), {
-  name: "pendingShareNotifierProvider",
-  keepAlive: true,
-});
-
 // Container overrides.
 
 /** The icon the app gives the habits module until the icon set has its own. */
