@@ -29,7 +29,7 @@ export default defineConfig({
       workbox: {
         // The default browser storage loads only the asynchronous WebAssembly build; the other variants
         // are fetched (and cached by the browser) only when configured.
-        globPatterns: ["**/*.{js,css,html,svg,png,json,md,woff2,webmanifest}", "**/wa-sqlite-async-*.wasm"],
+        globPatterns: ["**/*.{js,css,html,svg,png,jpg,json,md,woff2,webmanifest}", "**/wa-sqlite-async-*.wasm"],
         globIgnores: ["**/mc-*"],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: "index.html",

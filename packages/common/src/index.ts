@@ -867,7 +867,19 @@ export {
   updateDefaultImageDisplayModeUseCaseProvider,
 } from "./accounts/profile/update-default-image-display-mode-use-case";
 export { MarkWhatsNewSeenUseCase, markWhatsNewSeenUseCaseProvider, whatsNewAppKey } from "./features/whats-new/mark-whats-new-seen-use-case";
-export { RecordingReviewService, reviewServiceProvider, type ReviewService } from "./features/review/review-service";
+export {
+  RecordingReviewService,
+  StoreReviewService,
+  reviewServiceProvider,
+  inAppReviewProvider,
+  reviewPlatformProvider,
+  REVIEW_HIDDEN_INTERVAL,
+  reviewMinimumAccountAgeDays,
+  reviewHiddenDays,
+  type ReviewService,
+  type InAppReview,
+} from "./features/review/review-service";
+export { HelpUsGrowScreen, HelpUsGrowWidget, HelpUsGrowScreenDef, helpUsGrowThankYouDelayMs } from "./features/review/help-us-grow-screen";
 
 // Account use cases: sign-in, linking, credential changes, sign-out and deletion, with the screen's interactions.
 export type { AuthInteractions } from "./accounts/auth-interactions";

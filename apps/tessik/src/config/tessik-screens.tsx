@@ -95,7 +95,9 @@ export const tessikScreens = {
     breadcrumbLabel: commonLabel((texts) => texts.whatsNewTitle),
   }),
   whatsNewDetail: new LazyScreenDef("whats-new-detail", () => import("./screens/whats-new-screens").then((m) => new m.WhatsNewDetailScreenDef())),
-  helpUsGrow: placeholder("help-us-grow"),
+  helpUsGrow: new LazyScreenDef("help-us-grow", () => import("./screens/whats-new-screens").then((m) => new m.HelpUsGrowScreenDef()), {
+    breadcrumbLabel: commonLabel((texts) => texts.helpUsGrowTitle),
+  }),
   manageApiKeys: new LazyScreenDef("manage_api_keys", () => import("./screens/account-screens").then((m) => new m.ManageApiKeysScreenDef()), {
     modules: planner,
   }),

@@ -1,2 +1,2 @@
-// What's new and the changelog, fetched with their routes.
-export { WhatsNewScreenDef, WhatsNewDetailScreenDef, ChangelogScreenDef } from "@tessik/common";
+// What's new, the changelog and Help us grow, fetched with their routes.
+export { WhatsNewScreenDef, WhatsNewDetailScreenDef, ChangelogScreenDef, HelpUsGrowScreenDef } from "@tessik/common";
