@@ -2,7 +2,7 @@
 // arrives while a window of the app is visible goes to that window; otherwise a visible message is shown as
 // a notification, and a tap on it focuses a window (or opens one) and hands the message over.
 self.addEventListener("push", (event) => {
-  let payload = {};
+  let payload;
   try {
     payload = event.data ? event.data.json() : {};
   } catch {
