@@ -629,7 +629,7 @@ export {
 // Provider helpers: keep-alive, app lifecycle, today, invalidation, async value views.
 export { keepAliveForDuration, keepAliveFor5Mins } from "./providers/keep-alive";
 export { StreamAsyncNotifier } from "./providers/stream-async-notifier";
-export { AppLifecycleListener, AppLifecycleState, onAppLifecycleStateChange, type AppLifecycleEvent } from "./providers/app-lifecycle";
+export { AppLifecycleListener, AppLifecycleState, appLifecycleProvider, onAppLifecycleStateChange, type AppLifecycleEvent } from "./providers/app-lifecycle";
 export { invalidateAtMidnight } from "./providers/invalidate-at-midnight";
 export { todayProvider } from "./providers/today-provider";
 export { invalidateOnFailure } from "./providers/invalidate-on-failure";

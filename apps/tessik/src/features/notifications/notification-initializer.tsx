@@ -26,6 +26,16 @@ export class PushNotificationRouter {
   }
 }
 
+/** The router of tapped pushes: the entry detail or the habits screen, replacing the current location. */
+export const pushNotificationRouterProvider = provider(
+  () =>
+    new PushNotificationRouter(
+      (entryId) => new EntryDetailRoute(entryId).go(),
+      () => new HabitsRoute().go(),
+    ),
+  { name: "pushNotificationRouterProvider" },
+);
+
 /** The app icon's badge; the browser's where it has one. */
 export interface AppBadge {
   set(count: number): void;
@@ -60,10 +70,7 @@ function habitTitle(title: string): string {
 export function notificationInitializer(ref: Ref): void {
   ref.watch(fcmTokenInitializerProvider);
   const repository = ref.watch(messagingRepositoryProvider);
-  const router = new PushNotificationRouter(
-    (entryId) => new EntryDetailRoute(entryId).go(),
-    () => new HabitsRoute().go(),
-  );
+  const router = ref.read(pushNotificationRouterProvider);
   const badge = ref.read(appBadgeProvider);
   ref.listen(numEntriesTodoProvider, (_previous, count) => badge.set(count), { fireImmediately: true });
   if (repository === null) return;
