@@ -93,7 +93,8 @@ describe("onboarding in Chromium", () => {
     expect(entries.filter((row) => row.data["collection_id"] === tutorials[0]!.id)).toHaveLength(10);
     const tasks = entries.filter((row) => ["Buy oat milk", "Call the plumber"].includes(String(row.data["title"])));
     expect(tasks).toHaveLength(2);
-    for (const task of tasks) expect(String(task.data["schedule"])).toContain('"unit":"day"');
+    const today = await page.evaluate(() => new Date().toLocaleDateString("sv"));
+    for (const task of tasks) expect(JSON.parse(String(task.data["schedule"]))).toEqual({ kind: "day", start: today });
 
     // Onboarding does not come back after a reload.
     await page.reload();
