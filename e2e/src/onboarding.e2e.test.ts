@@ -1,3 +1,4 @@
+import { Date } from "@tessik/core";
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { useAppUnderTest } from "./support/app-under-test";
@@ -93,7 +94,7 @@ describe("onboarding in Chromium", () => {
     expect(entries.filter((row) => row.data["collection_id"] === tutorials[0]!.id)).toHaveLength(10);
     const tasks = entries.filter((row) => ["Buy oat milk", "Call the plumber"].includes(String(row.data["title"])));
     expect(tasks).toHaveLength(2);
-    const today = await page.evaluate(() => new Date().toLocaleDateString("sv"));
+    const today = Date.today.toIsoDate();
     for (const task of tasks) expect(JSON.parse(String(task.data["schedule"]))).toEqual({ kind: "day", start: today });
 
     // Onboarding does not come back after a reload.
