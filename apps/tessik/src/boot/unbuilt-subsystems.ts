@@ -5,7 +5,7 @@
  * entry here (and the import in the boot lists), and the entry is deleted.
  */
 import { packageInfoInitializerProvider } from "@tessik/common";
-import { futureProvider, provider, type Override } from "@tessik/providers";
+import { provider, type Override } from "@tessik/providers";
 import { VeltIcons, type VeltIconVariants } from "@tessik/veltkit";
 import { tessikReleaseInfo } from "../config/tessik-env";
 

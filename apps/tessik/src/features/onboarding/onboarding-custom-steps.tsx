@@ -19,10 +19,11 @@ import {
   type SetupData,
   habitsMarkIconProvider,
   IconKey,
+  useBuildContext,
 } from "@tessik/common";
 import { Date, DateTime, formatDateTime } from "@tessik/core";
-import { iconKeyVariants, useTE } from "@tessik/entries";
-import { useWatch } from "@tessik/providers";
+import { connectToGoogleUseCaseProvider, GoogleIntegrationAlerts, googleIntegrationProvider, iconKeyVariants, useTE } from "@tessik/entries";
+import { useContainer, useWatch } from "@tessik/providers";
 import { VeltAsyncButton, VeltHugeIcon, VeltThemePicker, VeltThemePickerSection, VeltThemes, useLocalizations, type VeltTheme } from "@tessik/veltkit";
 import { CheckmarkCircle02Icon, PlusSignIcon } from "@hugeicons/core-free-icons";
 import { VeltIconVariants } from "@tessik/veltkit";
@@ -280,11 +281,19 @@ export function ColorThemePreview(): ReactNode {
 }
 
 /** The calendar step: connect Google Calendar (and on phones the device's calendars), then continue. */
-export function ConnectCalendarStep({ complete, google = null }: { readonly complete: Complete; readonly google?: CalendarConnection | null }): ReactNode {
+export function ConnectCalendarStep({ complete }: { readonly complete: Complete }): ReactNode {
   const app = useT();
   const texts = useTC();
   const entries = useTE();
+  const context = useBuildContext();
+  const container = useContainer();
+  const integration = useWatch(googleIntegrationProvider);
+  const google: CalendarConnection = {
+    connected: integration.kind === "data" && integration.value !== null && integration.value !== undefined,
+    connect: async () => void (await container.read(connectToGoogleUseCaseProvider).call(new GoogleIntegrationAlerts(() => context))),
+  };
   return (
+    <div ref={context.ref} style={{ display: "contents" }}>
     <StepLayout
       title={app.onboardingConnectCalendarTitle}
       subtitle={app.onboardingConnectCalendarDescription}
@@ -301,6 +310,7 @@ export function ConnectCalendarStep({ complete, google = null }: { readonly comp
       }
       footer={<VeltAsyncButton size="lg" label={texts.onboardingContinue} onPressed={() => complete()} controlKey="onboarding_continue" />}
     />
+    </div>
   );
 }
 

@@ -1,7 +1,7 @@
-import { ThemeAccessPolicy, VELT_SURFACE_TINT, VELT_THEME_ID, useWatchPref } from "@tessik/common";
+import { ThemeAccessPolicy, VELT_THEME_ID, useWatchPref } from "@tessik/common";
 import { usePlatformBrightness, VeltThemeProvider } from "@tessik/veltkit";
 import { createContext, useContext, useMemo, type ReactNode } from "react";
-import { tessikThemeData } from "../../boot/unbuilt-subsystems";
+import { effectiveVeltThemeOf, tessikThemeData, useTessikThemeInputs } from "../../theme/tessik-theme";
 
 const ThemeIdContext = createContext<{ readonly themeId: string | null } | undefined>(undefined);
 
@@ -19,10 +19,10 @@ export function useOnboardingThemeId(): string | null | undefined {
 /** The onboarding body in the chosen theme, switching with an animated transition on every pick. */
 function OnboardingThemed({ children }: { readonly children: ReactNode }): ReactNode {
   const stored = useWatchPref(VELT_THEME_ID);
-  const tint = useWatchPref(VELT_SURFACE_TINT);
+  const inputs = useTessikThemeInputs();
   const brightness = usePlatformBrightness();
   const themeId = ThemeAccessPolicy.effectiveThemeId(stored);
-  const theme = useMemo(() => tessikThemeData(brightness, themeId, tint), [brightness, themeId, tint]);
+  const theme = useMemo(() => tessikThemeData(effectiveVeltThemeOf(themeId, brightness), inputs), [brightness, themeId, inputs]);
   return (
     <OnboardingThemeScope themeId={themeId}>
       <VeltThemeProvider theme={theme} applyTo="scope">
