@@ -1,27 +1,21 @@
-import { useMaybeGoRouter } from "@tessik/common";
-import { QuickAddFAB } from "@tessik/entries";
+import { CalUnit } from "@tessik/calkit";
+import type { GoBack } from "@tessik/common";
+import { Suspense, lazy, type ReactNode } from "react";
+import { ScreenModuleLoading } from "../config/lazy-screen-def";
 
-// Until the dashboard and the side navigation exist, home offers the top pages by their route names.
-const placeholderDestinations = ["/inbox", "/habits", "/settings", "/settings/modules"];
+// The dashboard is fetched with the home route.
+const DashboardScreenV2 = lazy(() => import("../home-scene/ui/dashboard-screen").then((m) => ({ default: m.DashboardScreenV2 })));
 
-/** The placeholder home page shown until the dashboard exists. */
-export function HomePage() {
-  const router = useMaybeGoRouter();
+/** The unit named by a "dateUnit" query value; any other value is ignored. */
+export function seedUnitOf(value: string | undefined): CalUnit | null {
+  return CalUnit.values.find((unit) => unit.name === value) ?? null;
+}
+
+/** The home page: the planner's dashboard, seeded with the unit of the address's "dateUnit". */
+export function HomePage({ goBack, dateUnit }: { readonly goBack: GoBack; readonly dateUnit?: string }): ReactNode {
   return (
-    <main>
-      <h1>Tessik</h1>
-      {router ? (
-        <ul>
-          {placeholderDestinations.map((location) => (
-            <li key={location}>
-              <button type="button" onClick={() => void router.push(location)}>
-                {location.slice(1)}
-              </button>
-            </li>
-          ))}
-        </ul>
-      ) : null}
-      <QuickAddFAB />
-    </main>
+    <Suspense fallback={<ScreenModuleLoading />}>
+      <DashboardScreenV2 goBack={goBack} seed={seedUnitOf(dateUnit)} />
+    </Suspense>
   );
 }

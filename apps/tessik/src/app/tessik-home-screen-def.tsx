@@ -4,8 +4,8 @@ import { HomePage } from "./home-page";
 
 /** The home definition of the app: the dashboard at "/". */
 export class TessikHomeScreenDef extends HomeScreenDef {
-  override screenBuilder(goBack: GoBack): ScreenWidget {
-    return <WidgetScreenAdapter goBack={goBack} child={<HomePage />} />;
+  override screenBuilder(goBack: GoBack, _pathParameters: Readonly<Record<string, string>>, queryParameters: Readonly<Record<string, string>>): ScreenWidget {
+    return <WidgetScreenAdapter goBack={goBack} child={<HomePage goBack={goBack} dateUnit={queryParameters.dateUnit} />} />;
   }
 
   /** Pushed, home is a plain platform page, never a full-screen dialog. */

@@ -1,0 +1,39 @@
+import type { CalDate } from "@tessik/calkit";
+import type { Period } from "@tessik/core";
+import type { ComponentType } from "react";
+
+/** A habit as the dashboard counts it. */
+export interface DashboardHabit {
+  readonly isComplete: boolean;
+}
+
+/** The habits of a date: the daily ones due that day and the weekly ones of its week; none while loading. */
+export interface DashboardHabitsOfDate {
+  readonly daily: readonly DashboardHabit[];
+  readonly weekly: readonly DashboardHabit[];
+}
+
+/** What the habits feature gives the dashboard's day and week pages. */
+export interface DashboardHabitsSource {
+  /** A hook: the habits of the date, or none while loading. */
+  readonly useHabits: (date: CalDate) => DashboardHabitsOfDate | null;
+  /** The habits grid of a day or a week. */
+  readonly Grid: ComponentType<{ readonly unit: "day" | "week"; readonly date: CalDate }>;
+}
+
+/** What the prompts feature gives the dashboard's day page. */
+export interface DashboardPromptsSource {
+  /** A hook: (answered, total) prompts of the day, or none while loading. */
+  readonly useDayRatio: (day: Period) => { readonly answered: number; readonly total: number } | null;
+  /** The day's prompts with their answers. */
+  readonly DayView: ComponentType<{ readonly period: Period }>;
+}
+
+/**
+ * Where the habits and prompts sections plug into the dashboard. Until a feature sets its source here
+ * (once, at module load, before the dashboard first renders), day and week pages have no such section.
+ */
+export const dashboardSectionSources: { habits: DashboardHabitsSource | null; prompts: DashboardPromptsSource | null } = {
+  habits: null,
+  prompts: null,
+};
