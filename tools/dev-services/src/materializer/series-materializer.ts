@@ -2,9 +2,12 @@
 // upload asks for a series (its `scheduled_materialization_at` is set), the entries of the series
 // up to a look-ahead are written with their instance rows, under the same version-5 ids every
 // device gives those occurrences, and the request is answered in `materialized_through_at`.
-import { RRule, datetime } from "rrule";
+// The rule library ships CommonJS for Node without named exports; its default export carries them.
+import rrule from "rrule";
 import { Date, DateTime, deterministicRepeaterInstanceId } from "@tessik/core";
 import type { DevStore, RowData, RowOperation } from "../store/dev-store";
+
+const { RRule, datetime } = rrule;
 
 const msPerDay = 24 * 60 * 60 * 1000;
 
