@@ -5,13 +5,13 @@ import { signedInContext } from "./support/hosted-services";
 describe("the app in Chromium", () => {
   const running = useAppUnderTest();
 
-  it("boots into the home page titled Tessik", async () => {
+  it("boots into the home dashboard on today's page, in a window titled Tessik", async () => {
     const { context } = await signedInContext(running.browser, running.services);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
     await page.goto(running.app.url);
-    await expect(page.getByRole("heading", { name: "Tessik" }).textContent()).resolves.toBe("Tessik");
+    await expect(page.getByRole("heading", { name: "Today", exact: true }).textContent()).resolves.toBe("Today");
     expect(await page.title()).toBe("Tessik");
     expect(errors).toEqual([]);
   });

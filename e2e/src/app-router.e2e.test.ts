@@ -20,8 +20,8 @@ describe("the app router in Chromium", () => {
 
   it("keeps a pushed modules page over / when habits is switched off, and its back still returns", async () => {
     const { page, errors } = await open("/");
-    await heading(page, "Tessik").waitFor();
-    await page.getByRole("button", { name: "settings/modules" }).click();
+    await heading(page, "Today").waitFor();
+    await page.goto(running.app.url + "/settings/modules");
     await heading(page, "Modules").waitFor();
     expect(new URL(page.url()).pathname).toBe("/settings/modules");
 
@@ -32,7 +32,7 @@ describe("the app router in Chromium", () => {
     expect(new URL(page.url()).pathname).toBe("/settings/modules");
 
     await page.getByRole("navigation").getByRole("button", { name: "Home" }).click();
-    await heading(page, "Tessik").waitFor();
+    await heading(page, "Today").waitFor();
     await page.waitForURL((url) => url.pathname === "/");
     expect(await heading(page, "Modules").count()).toBe(0);
     expect(errors).toEqual([]);
@@ -40,8 +40,8 @@ describe("the app router in Chromium", () => {
 
   it("moves / beneath a pushed modules page to the habits home when the planner is switched off", async () => {
     const { page, errors } = await open("/");
-    await heading(page, "Tessik").waitFor();
-    await page.getByRole("button", { name: "settings/modules" }).click();
+    await heading(page, "Today").waitFor();
+    await page.goto(running.app.url + "/settings/modules");
     await moduleSwitch(page, "Planner").uncheck();
     // The home beneath the modules page gave way to the habits home.
     await page.getByRole("navigation").getByRole("button", { name: "habits" }).click();
@@ -73,7 +73,7 @@ describe("the app router in Chromium", () => {
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
     await page.goto(running.app.url + "/");
-    await heading(page, "Tessik").waitFor();
+    await heading(page, "Today").waitFor();
     // Away and back, as when the tab is hidden.
     await page.evaluate(() => {
       Object.defineProperty(document, "visibilityState", { configurable: true, get: () => "hidden" });
@@ -83,7 +83,7 @@ describe("the app router in Chromium", () => {
     });
     expect(await page.getByRole("button", { name: "Unlock" }).count()).toBe(0);
     expect(await page.locator("[data-lock-cover]").count()).toBe(0);
-    expect(await heading(page, "Tessik").isVisible()).toBe(true);
+    expect(await heading(page, "Today").isVisible()).toBe(true);
     expect(errors).toEqual([]);
   });
 
@@ -91,7 +91,7 @@ describe("the app router in Chromium", () => {
     const { page, errors } = await open("/module-required?next=%2F%2Fexample.test%2Fx");
     await heading(page, "Modules").waitFor();
     await page.locator('[data-key="module-takeover-continue"]').click();
-    await heading(page, "Tessik").waitFor();
+    await heading(page, "Today").waitFor();
     const url = new URL(page.url());
     expect(url.origin).toBe(running.app.url);
     expect(url.pathname).toBe("/");

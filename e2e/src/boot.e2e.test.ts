@@ -16,7 +16,7 @@ describe("boot in Chromium", () => {
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
     await page.goto(running.app.url);
-    await page.getByRole("heading", { name: "Tessik" }).waitFor();
+    await page.getByRole("heading", { name: "Today", exact: true }).waitFor();
     const databases = await page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name));
     expect(databases).toContain("tessik_ps_v6.sqlite");
     expect(errors).toEqual([]);
@@ -50,7 +50,7 @@ describe("boot in Chromium", () => {
 
     await page.evaluate(() => ((window as unknown as { databaseBlocked: boolean }).databaseBlocked = false));
     await retry.click();
-    await page.getByRole("heading", { name: "Tessik" }).waitFor();
+    await page.getByRole("heading", { name: "Today", exact: true }).waitFor();
     await expect(page.evaluate(() => (window as unknown as { bootMarker?: string }).bootMarker)).resolves.toBe("same document");
     await context.close();
   });

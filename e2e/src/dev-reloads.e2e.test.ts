@@ -19,7 +19,7 @@ describe("the development server", () => {
     const page = await context.newPage();
     const crashed: string[] = [];
     page.on("crash", () => crashed.push("renderer crashed"));
-    const home = page.getByRole("heading", { name: "Tessik" });
+    const home = page.getByRole("heading", { name: "Today", exact: true });
     await page.goto(dev!.url);
     await home.waitFor({ timeout: 60_000 });
     for (let load = 1; load <= 40; load++) {
@@ -28,7 +28,7 @@ describe("the development server", () => {
     }
     expect(crashed).toEqual([]);
     await expect(page.evaluate(() => document.title)).resolves.toBe("Tessik");
-    await page.getByRole("button", { name: "settings/modules" }).click();
+    await page.goto(dev!.url + "/settings/modules");
     await page.getByRole("switch", { name: "Planner" }).waitFor();
     await context.close();
   });

@@ -14,7 +14,7 @@ describe("the forced update, signed in and syncing", () => {
     let loads = 0;
     page.on("load", () => loads++);
     await page.goto(running.app.url);
-    const home = page.getByRole("heading", { name: "Tessik" });
+    const home = page.getByRole("heading", { name: "Today", exact: true });
     const update = page.getByRole("heading", { name: "Update required" });
     await home.waitFor();
 

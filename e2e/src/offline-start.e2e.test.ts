@@ -14,7 +14,7 @@ describe("the production build offline", () => {
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
     await page.goto(running.app.url);
-    await page.getByRole("heading", { name: "Tessik" }).waitFor();
+    await page.getByRole("heading", { name: "Today", exact: true }).waitFor();
     // The service worker has precached the build and controls the page.
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
 
@@ -29,7 +29,7 @@ describe("the production build offline", () => {
     await page.getByRole("switch", { name: "Planner" }).waitFor();
     expect(await habitsSwitch(page).isChecked()).toBe(false);
     await page.goto(running.app.url);
-    await page.getByRole("heading", { name: "Tessik" }).waitFor();
+    await page.getByRole("heading", { name: "Today", exact: true }).waitFor();
 
     await page.goto(`${running.app.url}/settings/modules`);
     await habitsSwitch(page).click();

@@ -37,14 +37,14 @@ describe("routing in Chromium", () => {
 
   it("moves back and forward through pushed pages, the address following", async () => {
     const { page, errors } = await open("/");
-    await heading(page, "Tessik").waitFor();
-    await page.getByRole("button", { name: "settings/modules" }).click();
+    await heading(page, "Today").waitFor();
+    await page.goto(running.app.url + "/settings/modules");
     await heading(page, "Modules").waitFor();
     expect(path(page)).toBe("/settings/modules");
     await page.getByRole("navigation").getByRole("button", { name: "Home" }).waitFor();
 
     await page.goBack();
-    await heading(page, "Tessik").waitFor();
+    await heading(page, "Today").waitFor();
     expect(path(page)).toBe("/");
 
     await page.goForward();
@@ -53,7 +53,7 @@ describe("routing in Chromium", () => {
 
     // Popping in the app goes back through the history, so forward brings the page back again.
     await page.getByRole("navigation").getByRole("button", { name: "Home" }).click();
-    await heading(page, "Tessik").waitFor();
+    await heading(page, "Today").waitFor();
     await page.waitForURL((url) => url.pathname === "/");
     await page.goForward();
     await heading(page, "Modules").waitFor();

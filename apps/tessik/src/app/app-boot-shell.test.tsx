@@ -8,6 +8,15 @@ import { deferred } from "../boot/test-support";
 import { bootShellOverrides, inertSideEffect } from "./shell-test-support";
 import { TessikRouterRoot, tessikRouter } from "./tessik-router";
 
+// These check the shell around the pages, not the home dashboard, which needs the database and a profile.
+vi.mock("../home-scene/ui/dashboard-screen", () => ({
+  DashboardScreenV2: () => (
+    <main>
+      <h1>Today</h1>
+    </main>
+  ),
+}));
+
 let reporter: RecordingErrorReporter;
 beforeEach(() => {
   reporter = RecordingErrorReporter.installNew();
@@ -35,9 +44,9 @@ describe("the boot shell", () => {
     const warm = deferred();
     showApp([warmBootProvider.overrideWith(() => warm.promise)]);
     expect(screen.getByRole("progressbar")).toBeTruthy();
-    expect(screen.queryByRole("heading", { name: "Tessik" })).toBeNull();
+    expect(screen.queryByRole("heading", { name: "Today" })).toBeNull();
     warm.resolve();
-    expect(await screen.findByRole("heading", { name: "Tessik" })).toBeTruthy();
+    expect(await screen.findByRole("heading", { name: "Today" })).toBeTruthy();
   });
 
   it("shows a failed phase's error view, whose retry runs that phase again", async () => {
@@ -52,7 +61,7 @@ describe("the boot shell", () => {
       }),
     ]);
     fireEvent.click(await screen.findByRole("button", { name: "Retry" }));
-    expect(await screen.findByRole("heading", { name: "Tessik" })).toBeTruthy();
+    expect(await screen.findByRole("heading", { name: "Today" })).toBeTruthy();
     expect({ warmRuns, profileRuns }).toEqual({ warmRuns: 1, profileRuns: 2 });
   });
 
@@ -65,18 +74,18 @@ describe("the boot shell", () => {
         throw new Error("side effect failed");
       }),
     ]);
-    expect(await screen.findByRole("heading", { name: "Tessik" })).toBeTruthy();
+    expect(await screen.findByRole("heading", { name: "Today" })).toBeTruthy();
     consoleError.mockRestore();
     expect(reporter.exceptions.some((report) => String(report.kind === "exception" && report.error).includes("side effect failed"))).toBe(true);
   });
 
   it("takes the focus from a text field when the user taps outside it", async () => {
     showApp([]);
-    await screen.findByRole("heading", { name: "Tessik" });
+    await screen.findByRole("heading", { name: "Today" });
     const field = document.createElement("input");
     screen.getByRole("main").append(field);
     field.focus();
-    fireEvent.click(screen.getByRole("heading", { name: "Tessik" }));
+    fireEvent.click(screen.getByRole("heading", { name: "Today" }));
     expect(document.activeElement).not.toBe(field);
   });
 });

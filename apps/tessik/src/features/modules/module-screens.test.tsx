@@ -1,10 +1,19 @@
 import { MemoryRouterHistory, Module, enabledModulesOrNullProvider, goRouterProvider } from "@tessik/common";
 import { ProviderContainer, ProviderScope } from "@tessik/providers";
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { bootShellOverrides } from "../../app/shell-test-support";
 import { TessikRouterRoot, tessikRouter } from "../../app/tessik-router";
 import { inMemoryModulesOverrides, inMemoryModulesProvider } from "./modules-test-support";
+
+// These check the module screens and the routes to them, not the home dashboard, which needs the database and a profile.
+vi.mock("../../home-scene/ui/dashboard-screen", () => ({
+  DashboardScreenV2: () => (
+    <main>
+      <h1>Today</h1>
+    </main>
+  ),
+}));
 
 afterEach(cleanup);
 
@@ -64,7 +73,7 @@ describe("the module takeover screen", () => {
       const { history } = showApp(`/module-required?next=${next}`);
       expect(await screen.findByRole("heading", { name: "Modules" })).toBeTruthy();
       fireEvent.click(button("module-takeover-continue"));
-      expect(await screen.findByRole("heading", { name: "Tessik" })).toBeTruthy();
+      expect(await screen.findByRole("heading", { name: "Today" })).toBeTruthy();
       expect(history.location).toBe("/");
     },
   );
@@ -81,7 +90,7 @@ describe("the module takeover screen", () => {
     const { history } = showApp("/module-required?next=%2Ftag%2Ft1", enabled);
     await screen.findByRole("heading");
     fireEvent.click(button("module-takeover-dismiss"));
-    await screen.findByRole("heading", { name: home === "/" ? "Tessik" : "Habits" });
+    await screen.findByRole("heading", { name: home === "/" ? "Today" : "Habits" });
     expect(history.location).toBe(home);
   });
 });

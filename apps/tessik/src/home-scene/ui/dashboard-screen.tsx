@@ -188,7 +188,7 @@ function DashboardPage(): ReactNode {
     : null;
 
   return (
-    <div ref={frame} className={styles.frame}>
+    <div ref={frame} className={styles.frame} data-testid="dashboard-frame" data-host={host} data-body-width={bodyWidth}>
       <VeltPageScaffold
         barTitleBuilder={(style) => <DashboardPeriodTitle style={style} />}
         actions={[<DashboardActions key="actions" host={host} />]}

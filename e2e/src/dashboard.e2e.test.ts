@@ -1,0 +1,171 @@
+import { mkdir } from "node:fs/promises";
+import { fileURLToPath } from "node:url";
+import type { Page } from "playwright-core";
+import { Date as Day, formatDateTime } from "@tessik/core";
+import { describe, expect, it } from "vitest";
+import { useAppUnderTest } from "./support/app-under-test";
+import { signedInContext } from "./support/hosted-services";
+
+// Screenshots of the pages for a reviewer to look at; the folder is not committed.
+const shotsDir = fileURLToPath(new URL("../test-results/dashboard/", import.meta.url));
+
+const iso = (d: Day) => d.toIsoDate();
+const addDays = (d: Day, n: number) => new Day(d.year, d.month, d.day + n);
+// The period picker names its days like this.
+const fullDay = (d: Day) => formatDateTime("en-US", d.toUtc(), { weekday: "long", year: "numeric", month: "long", day: "numeric" });
+
+describe("the home dashboard in Chromium", () => {
+  const running = useAppUnderTest();
+  const today = Day.today;
+  // Two other days of this month: after today early in the month, before it late in the month.
+  const step = today.day <= 20 ? 1 : -1;
+  const otherDay = addDays(today, step);
+  const busyDay = addDays(today, 2 * step);
+  const stamp = "2026-01-01T08:00:00.000Z";
+
+  function task(id: string, title: string, schedule: { kind: string; start: string }) {
+    const entry = {
+      created_at: stamp, updated_at: stamp, archived_at: null, deleted_at: null, kind: "task", source: "native", title,
+      body: null, body_quill: null, ranks_by_view: "{}", importance: null, collection_id: null, parent_id: null,
+      tag_ids: "[]", schedule: JSON.stringify(schedule), url: null, image_display_mode: null,
+    };
+    return [
+      { method: "put" as const, table: "entries", id, data: entry },
+      { method: "put" as const, table: "entries_task_details", id, data: { status: "not_started", status_changed_at: stamp } },
+    ];
+  }
+
+  async function open(viewport: { width: number; height: number }, location = "/") {
+    const { context, user } = await signedInContext(running.browser, running.services, { viewport, reducedMotion: "reduce", locale: "en-US" });
+    running.services.server.store.applyOperations(user.uid, [
+      ...task("today-1", "Buy milk", { kind: "day", start: iso(today) }),
+      ...task("today-2", "Call the plumber", { kind: "day", start: iso(today) }),
+      ...task("other-1", "Water the plants", { kind: "day", start: iso(otherDay) }),
+      ...task("week-1", "Plan the week", { kind: "week", start: iso(today) }),
+      ...Array.from({ length: 8 }, (_, i) => task(`busy-${i}`, `A long busy day entry number ${i + 1}`, { kind: "day", start: iso(busyDay) })).flat(),
+    ]);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await page.goto(running.app.url + location);
+    return { page, context, user, errors };
+  }
+
+  // The page of the pager the user sees.
+  const shown = (page: Page) => page.locator("[data-page]:not([aria-hidden])");
+  const title = (page: Page) => shown(page).getByTestId("dashboard-page-title");
+  const shot = async (page: Page, name: string) => {
+    await mkdir(shotsDir, { recursive: true });
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${shotsDir}${name}.png` });
+  };
+
+  it("opens on today with its entries; Next twice and the reset button, a picker jump and Back, Shift+Right", async () => {
+    const { page, errors } = await open({ width: 1280, height: 800 });
+    await expect.poll(() => title(page).textContent(), { timeout: 30_000 }).toBe("Today");
+    await shown(page).getByText("Buy milk").waitFor({ timeout: 30_000 });
+    await shown(page).getByText("Call the plumber").waitFor();
+    await shot(page, "day-1280");
+
+    await page.getByRole("button", { name: "Next", exact: true }).click();
+    await expect.poll(() => title(page).textContent(), { timeout: 10_000 }).toBe("Tomorrow");
+    await page.getByRole("button", { name: "Next", exact: true }).click();
+    await expect.poll(() => title(page).textContent(), { timeout: 10_000 }).not.toBe("Tomorrow");
+    await page.getByRole("button", { name: "Today", exact: true }).click();
+    await expect.poll(() => title(page).textContent(), { timeout: 10_000 }).toBe("Today");
+    expect(await page.getByRole("button", { name: "Today", exact: true }).count()).toBe(0);
+
+    // A jump three weeks ahead through the picker starts a history that Back returns along.
+    const target = addDays(today, 21);
+    await page.getByRole("button", { name: "Pick date" }).click();
+    const dialog = page.getByRole("dialog");
+    const day = dialog.getByRole("button", { name: fullDay(target), exact: true });
+    if ((await day.count()) === 0) await dialog.getByRole("button", { name: "Next", exact: true }).click();
+    await day.click();
+    await expect.poll(() => title(page).textContent(), { timeout: 10_000 }).not.toBe("Today");
+    const back = page.locator("[data-key=dashboard_back]");
+    await back.click();
+    await expect.poll(() => title(page).textContent(), { timeout: 10_000 }).toBe("Today");
+    expect(await back.count()).toBe(0);
+
+    await page.locator("[data-velt-focus-region]").first().focus();
+    await page.keyboard.press("Shift+ArrowRight");
+    await expect.poll(() => title(page).textContent(), { timeout: 10_000 }).toBe("Tomorrow");
+    expect(errors).toEqual([]);
+  });
+
+  it("opens the week from ?dateUnit=week and drops the query; the Week tab counts its open task", async () => {
+    const { page, errors } = await open({ width: 390, height: 844 }, "/?dateUnit=week");
+    await expect.poll(() => title(page).textContent(), { timeout: 30_000 }).toBe("This Week");
+    await page.waitForURL((url) => url.pathname === "/" && url.search === "");
+    await expect.poll(() => page.getByTestId("tab-count-week").textContent(), { timeout: 30_000 }).toBe("1");
+    await expect.poll(() => page.getByTestId("tab-count-day").textContent(), { timeout: 10_000 }).toBe("2");
+    await shot(page, "week-390");
+    await page.getByTestId("unit-tab-day").getByRole("button").click();
+    await expect.poll(() => title(page).textContent(), { timeout: 10_000 }).toBe("Today");
+    await shown(page).getByText("Buy milk").waitFor();
+    await shot(page, "day-390");
+    await page.getByTestId("unit-tab-month").getByRole("button").click();
+    await expect.poll(() => title(page).textContent(), { timeout: 10_000 }).toBe("This Month");
+    await shown(page).getByTestId("calendar-day-row").first().waitFor();
+    await shown(page).locator("[data-testid=calendar-day-row][data-today]").evaluate((row) => row.scrollIntoView({ block: "center" }));
+    await shot(page, "month-390");
+    expect(errors).toEqual([]);
+  });
+
+  it("lays a month out as a row per day with today highlighted, shows +N on an over-full day, and reschedules a chip dropped on another day", async () => {
+    const { page, user, errors } = await open({ width: 1280, height: 800 }, "/?dateUnit=month");
+    await expect.poll(() => title(page).textContent(), { timeout: 30_000 }).toBe("This Month");
+    const rows = shown(page).getByTestId("calendar-day-row");
+    const daysInMonth = new Day(today.year, today.month + 1, 0).day;
+    await expect.poll(() => rows.count(), { timeout: 30_000 }).toBe(daysInMonth);
+    const todayRow = shown(page).locator(`[data-testid=calendar-day-row][data-date="${iso(today)}"]`);
+    expect(await todayRow.getAttribute("data-today")).not.toBeNull();
+    expect(await shown(page).locator("[data-testid=calendar-day-row][data-today]").count()).toBe(1);
+
+    const busyRow = shown(page).locator(`[data-testid=calendar-day-row][data-date="${iso(busyDay)}"]`);
+    await busyRow.getByTestId("entry-chip").first().waitFor({ timeout: 30_000 });
+    await expect.poll(() => busyRow.getByTestId("hidden-count-badge").textContent(), { timeout: 10_000 }).toMatch(/^\+[1-7]$/);
+    await todayRow.evaluate((row) => row.scrollIntoView({ block: "center" }));
+    await shot(page, "month-1280");
+
+    // Drag "Water the plants" onto the busy day.
+    const chip = shown(page).locator(`[data-testid=calendar-day-row][data-date="${iso(otherDay)}"]`).getByTestId("entry-chip").filter({ hasText: "Water the plants" });
+    await chip.scrollIntoViewIfNeeded();
+    const from = (await chip.boundingBox())!;
+    const to = (await busyRow.boundingBox())!;
+    await page.mouse.move(from.x + 20, from.y + from.height / 2);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(from.x + 20 + ((to.x + 60 - from.x - 20) * i) / 10, from.y + from.height / 2 + ((to.y + to.height / 2 - from.y - from.height / 2) * i) / 10);
+    await page.waitForTimeout(200);
+    await page.mouse.up();
+    await busyRow.getByTestId("entry-chip").filter({ hasText: "Water the plants" }).waitFor({ timeout: 10_000 });
+    const serverSchedule = () => running.services.server.store.rows(user.uid).find((row) => row.table === "entries" && row.id === "other-1")?.data["schedule"];
+    await expect.poll(() => JSON.parse(String(serverSchedule() ?? "{}")).start as string | undefined, { timeout: 30_000 }).toBe(iso(busyDay));
+    expect(errors).toEqual([]);
+  });
+
+  it("moves the sections to a column beside the list from a body width of 780", async () => {
+    const { page, errors } = await open({ width: 1280, height: 800 }, "/?dateUnit=week");
+    await expect.poll(() => title(page).textContent(), { timeout: 30_000 }).toBe("This Week");
+    await shot(page, "week-1280");
+    const frame = page.getByTestId("dashboard-frame");
+    // Find the window width that gives a body of exactly 780 (the frame around the page may take its part).
+    let width = 1280;
+    for (let i = 0; i < 6; i++) {
+      await page.waitForTimeout(300);
+      const body = Number(await frame.getAttribute("data-body-width"));
+      if (body === 780) break;
+      width -= body - 780;
+      await page.setViewportSize({ width, height: 800 });
+    }
+    await expect.poll(() => frame.getAttribute("data-body-width"), { timeout: 10_000 }).toBe("780");
+    expect(await frame.getAttribute("data-host")).toBe("rail");
+    await shown(page).getByTestId("dashboard-rail-column").waitFor();
+
+    await page.setViewportSize({ width: width - 1, height: 800 });
+    await expect.poll(() => frame.getAttribute("data-host"), { timeout: 10_000 }).toBe("inline");
+    expect(await shown(page).getByTestId("dashboard-rail-column").count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
