@@ -198,7 +198,7 @@ export function DashboardView({ unit, date, pageIndex, currentPage, todaySignal,
   };
 
   const pad = (node: ReactNode, key: string) => (
-    <div key={key} style={fixedHeader ? undefined : { paddingInline: c }}>
+    <div key={key} style={fixedHeader ? undefined : { paddingInline: c }} data-testid={key === "main" ? "dashboard-main-list" : undefined}>
       {node}
     </div>
   );
