@@ -18,7 +18,7 @@ describe("the app router in Chromium", () => {
   const heading = (page: Page, name: string) => page.getByRole("heading", { name, exact: true });
   const moduleSwitch = (page: Page, name: string) => page.getByRole("switch", { name, exact: true });
 
-  it("keeps a pushed modules page over / when habits is switched off, and its back still returns", async () => {
+  it("keeps the modules page when habits is switched off, and back still returns home", async () => {
     const { page, errors } = await open("/");
     await heading(page, "Today").waitFor();
     await page.goto(running.app.url + "/settings/modules");
@@ -31,20 +31,20 @@ describe("the app router in Chromium", () => {
     await page.getByText("Keep at least one module on").waitFor();
     expect(new URL(page.url()).pathname).toBe("/settings/modules");
 
-    await page.getByRole("navigation").getByRole("button", { name: "Home" }).click();
+    await page.goBack();
     await heading(page, "Today").waitFor();
     await page.waitForURL((url) => url.pathname === "/");
     expect(await heading(page, "Modules").count()).toBe(0);
     expect(errors).toEqual([]);
   });
 
-  it("moves / beneath a pushed modules page to the habits home when the planner is switched off", async () => {
+  it("sends / to the habits home once the planner is switched off", async () => {
     const { page, errors } = await open("/");
     await heading(page, "Today").waitFor();
     await page.goto(running.app.url + "/settings/modules");
     await moduleSwitch(page, "Planner").uncheck();
-    // The home beneath the modules page gave way to the habits home.
-    await page.getByRole("navigation").getByRole("button", { name: "habits" }).click();
+    // The home before the modules page gives way to the habits home.
+    await page.goBack();
     await heading(page, "Habits").waitFor();
     await page.waitForURL((url) => url.pathname === "/habits");
     expect(errors).toEqual([]);

@@ -38,9 +38,11 @@ describe("routing in Chromium", () => {
   it("moves back and forward through pushed pages, the address following", async () => {
     const { page, errors } = await open("/");
     await heading(page, "Today").waitFor();
-    await page.goto(running.app.url + "/settings/modules");
-    await heading(page, "Modules").waitFor();
-    expect(path(page)).toBe("/settings/modules");
+    // The guest's warning on today's page pushes the account screen.
+    await page.getByRole("button", { name: "Offline" }).click();
+    await page.getByRole("button", { name: "Link Account" }).click();
+    await heading(page, "Account").waitFor();
+    expect(path(page)).toBe("/settings/account");
     await page.getByRole("navigation").getByRole("button", { name: "Home" }).waitFor();
 
     await page.goBack();
@@ -48,16 +50,16 @@ describe("routing in Chromium", () => {
     expect(path(page)).toBe("/");
 
     await page.goForward();
-    await heading(page, "Modules").waitFor();
-    expect(path(page)).toBe("/settings/modules");
+    await heading(page, "Account").waitFor();
+    expect(path(page)).toBe("/settings/account");
 
     // Popping in the app goes back through the history, so forward brings the page back again.
     await page.getByRole("navigation").getByRole("button", { name: "Home" }).click();
     await heading(page, "Today").waitFor();
     await page.waitForURL((url) => url.pathname === "/");
     await page.goForward();
-    await heading(page, "Modules").waitFor();
-    expect(path(page)).toBe("/settings/modules");
+    await heading(page, "Account").waitFor();
+    expect(path(page)).toBe("/settings/account");
     expect(errors).toEqual([]);
   });
 

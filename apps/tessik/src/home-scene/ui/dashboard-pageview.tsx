@@ -55,8 +55,9 @@ export function DashboardPageview({ unit, date, navSignal, onPageChanged, host, 
 
   useEffect(() => {
     mounted.current = true;
-    // The neighbours are built after the shown page's first frame.
-    postFrame(() => postFrame(() => mounted.current && setNeighbours(true)));
+    // The neighbours are built once the shown page is drawn and the browser has a moment.
+    const idle = (run: () => void) => (typeof requestIdleCallback === "function" ? requestIdleCallback(run, { timeout: 1000 }) : setTimeout(run, 300));
+    postFrame(() => postFrame(() => idle(() => mounted.current && setNeighbours(true))));
     return () => {
       mounted.current = false;
       animation.current?.();

@@ -1,6 +1,6 @@
 import { CalUnit, type CalDate } from "@tessik/calkit";
 import { preferenceProvider, useBuildContext } from "@tessik/common";
-import { EntriesListViewLinear, EntryListSurfaceSliver, OverdueSliver, dayEntriesPlaceholder, periodOf, showEntriesSearch } from "@tessik/entries";
+import { EntriesListViewLinear, EntryListSurfaceSliver, OverdueSliver, dayEntriesPlaceholder, entriesNotifierProvider, periodOf, showEntriesSearch, type EntryViewIdentifier } from "@tessik/entries";
 import { useContainer, useWatch } from "@tessik/providers";
 import {
   VeltHeaderProgressReporter,
@@ -222,7 +222,7 @@ export function DashboardView({ unit, date, pageIndex, currentPage, todaySignal,
     }
     slivers.push(pad(sectionSliversWithGaps(leading), "leading"), <div key="leading-gap" style={{ height: 24 }} />);
   }
-  slivers.push(pad(<OverdueSliver period={period} />, "overdue"));
+  slivers.push(pad(<AfterMainList identifier={page.mainIdentifier(date)}><OverdueSliver period={period} /></AfterMainList>, "overdue"));
   if (content === null) {
     slivers.push(pad(<EntriesListViewLinear viewIdentifier={page.mainIdentifier(date)} surface={new EntryListSurfaceSliver()} placeholder={dayEntriesPlaceholder(container)} />, "main"));
   } else {
@@ -277,6 +277,21 @@ export function DashboardView({ unit, date, pageIndex, currentPage, todaySignal,
       </div>
     </div>
   );
+}
+
+// The overdue section asks the database only once the page's own list has arrived, so the list comes first.
+function AfterMainList({ identifier, children }: { readonly identifier: EntryViewIdentifier; readonly children: ReactNode }): ReactNode {
+  const arrived = useWatch(entriesNotifierProvider(identifier)).hasValue;
+  const [shown, setShown] = useState(arrived);
+  useEffect(() => {
+    if (!arrived || shown) return;
+    let live = true;
+    postFrame(() => live && setShown(true));
+    return () => {
+      live = false;
+    };
+  }, [arrived, shown]);
+  return shown ? children : null;
 }
 
 function useHeight(onHeight: (height: number) => void) {
