@@ -1,10 +1,11 @@
-import type { CalDate, CalPeriod, CalUnit } from "@tessik/calkit";
+import type { CalPeriod, CalUnit } from "@tessik/calkit";
 import { Module, isModuleEnabledProvider, watchPref } from "@tessik/common";
 import type { DateTime } from "@tessik/core";
 import { entryRepositoryNewProvider } from "@tessik/entries";
 import { provider, streamProvider, type Ref } from "@tessik/providers";
 import { DASHBOARD_SHOW_HABITS } from "./dashboard-preferences";
 import { dashboardViewModelProvider } from "./dashboard-view-model";
+import { DashboardDateAndUnit } from "./dashboard-view-state";
 
 /** Habits show on the dashboard when the habits module is on and the user has not hidden them. */
 export function showDashboardHabits(ref: Ref): boolean {
@@ -33,18 +34,6 @@ export class DashboardPeriodAndUnit {
   }
 }
 
-/** The day in focus and the unit alone: the unit tabs watch only these. */
-export class DashboardDateAndUnit {
-  constructor(
-    readonly date: CalDate,
-    readonly unit: CalUnit,
-  ) {}
-
-  equals(other: unknown): boolean {
-    return other instanceof DashboardDateAndUnit && other.unit === this.unit && other.date.equals(this.date);
-  }
-}
-
 /** The shown period and unit; changes of the history or the navigation signal alone do not reach its watchers. */
 export const dashboardPeriodAndUnitProvider = provider(
   (ref) => {
@@ -54,7 +43,7 @@ export const dashboardPeriodAndUnitProvider = provider(
   { name: "dashboardPeriodAndUnitProvider" },
 );
 
-/** The day in focus and the unit. */
+/** The day in focus and the unit alone: the unit tabs watch only these. */
 export const dashboardDateAndUnitProvider = provider(
   (ref) => {
     const state = ref.watch(dashboardViewModelProvider);

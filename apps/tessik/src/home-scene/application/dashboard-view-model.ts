@@ -2,7 +2,7 @@ import { CalDate, type CalUnit } from "@tessik/calkit";
 import { calProvider, prefs, todayProvider } from "@tessik/common";
 import { defaultDashboardUnit } from "@tessik/entries";
 import { Notifier, notifierProvider, type Ref } from "@tessik/providers";
-import { DashboardHistoryEntry, DashboardNavSignal, DashboardViewState } from "./dashboard-view-state";
+import { DashboardDateAndUnit, DashboardNavSignal, DashboardViewState } from "./dashboard-view-state";
 import { UnitSwitchTracer } from "./unit-switch-tracer";
 
 /**
@@ -82,10 +82,10 @@ export class DashboardViewModel extends Notifier<DashboardViewState> {
   }
 
   // Ordinary moves do not begin a history; once one exists, every move appends the place it leaves.
-  #historyOnMove(start = false): readonly DashboardHistoryEntry[] | undefined {
+  #historyOnMove(start = false): readonly DashboardDateAndUnit[] | undefined {
     const s = this.state;
     if (!start && s.history.length === 0) return undefined;
-    return [...s.history, new DashboardHistoryEntry(s.date, s.unit)];
+    return [...s.history, new DashboardDateAndUnit(s.date, s.unit)];
   }
 
   #nextSignal(scrollToToday: boolean): DashboardNavSignal {

@@ -2,15 +2,15 @@ import { CalDate, CalUnit, type Cal, type CalPeriod } from "@tessik/calkit";
 import type { CommonLocalizations } from "@tessik/common";
 import { CalLabels } from "@tessik/entries";
 
-/** A place the dashboard can go back to: a day in focus and the unit it was shown in. */
-export class DashboardHistoryEntry {
+/** A day in focus and the unit it is shown in: a place of the back history, and what the unit tabs follow. */
+export class DashboardDateAndUnit {
   constructor(
     readonly date: CalDate,
     readonly unit: CalUnit,
   ) {}
 
   equals(other: unknown): boolean {
-    return other instanceof DashboardHistoryEntry && other.unit === this.unit && other.date.equals(this.date);
+    return other instanceof DashboardDateAndUnit && other.unit === this.unit && other.date.equals(this.date);
   }
 }
 
@@ -34,7 +34,7 @@ export class DashboardViewState {
     readonly unit: CalUnit,
     readonly cal: Cal,
     /** Oldest first; empty until an explicit jump. */
-    readonly history: readonly DashboardHistoryEntry[],
+    readonly history: readonly DashboardDateAndUnit[],
     readonly navSignal: DashboardNavSignal,
   ) {}
 
@@ -44,7 +44,7 @@ export class DashboardViewState {
     history = this.history,
     unit = this.unit,
     navSignal = this.navSignal,
-  }: { date?: CalDate; history?: readonly DashboardHistoryEntry[]; unit?: CalUnit; navSignal?: DashboardNavSignal } = {}): DashboardViewState {
+  }: { date?: CalDate; history?: readonly DashboardDateAndUnit[]; unit?: CalUnit; navSignal?: DashboardNavSignal } = {}): DashboardViewState {
     return new DashboardViewState(date, unit, this.cal, history, navSignal);
   }
 
