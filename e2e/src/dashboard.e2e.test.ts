@@ -100,6 +100,7 @@ describe("the home dashboard in Chromium", () => {
     await page.waitForURL((url) => url.pathname === "/" && url.search === "");
     await expect.poll(() => page.getByTestId("tab-count-week").textContent(), { timeout: 30_000 }).toBe("1");
     await expect.poll(() => page.getByTestId("tab-count-day").textContent(), { timeout: 10_000 }).toBe("2");
+    await shown(page).getByText("Plan the week").waitFor();
     await shot(page, "week-390");
     await page.getByTestId("unit-tab-day").getByRole("button").click();
     await expect.poll(() => title(page).textContent(), { timeout: 10_000 }).toBe("Today");
@@ -148,6 +149,7 @@ describe("the home dashboard in Chromium", () => {
   it("moves the sections to a column beside the list from a body width of 780", async () => {
     const { page, errors } = await open({ width: 1280, height: 800 }, "/?dateUnit=week");
     await expect.poll(() => title(page).textContent(), { timeout: 30_000 }).toBe("This Week");
+    await shown(page).getByText("Plan the week").waitFor();
     await shot(page, "week-1280");
     const frame = page.getByTestId("dashboard-frame");
     // Find the window width that gives a body of exactly 780 (the frame around the page may take its part).

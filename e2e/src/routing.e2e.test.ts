@@ -38,11 +38,12 @@ describe("routing in Chromium", () => {
   it("moves back and forward through pushed pages, the address following", async () => {
     const { page, errors } = await open("/");
     await heading(page, "Today").waitFor();
-    // The guest's warning on today's page pushes the account screen.
-    await page.getByRole("button", { name: "Offline" }).click();
-    await page.getByRole("button", { name: "Link Account" }).click();
-    await heading(page, "Account").waitFor();
-    expect(path(page)).toBe("/settings/account");
+    // The dashboard's menu pushes the prompts page.
+    const prompts = page.locator("[data-key=manage_prompts]");
+    await page.getByRole("button", { name: "More options" }).click();
+    await page.getByText("Manage Prompts", { exact: true }).click();
+    await prompts.waitFor();
+    expect(path(page)).toBe("/settings/prompts");
     await page.getByRole("navigation").getByRole("button", { name: "Home" }).waitFor();
 
     await page.goBack();
@@ -50,16 +51,16 @@ describe("routing in Chromium", () => {
     expect(path(page)).toBe("/");
 
     await page.goForward();
-    await heading(page, "Account").waitFor();
-    expect(path(page)).toBe("/settings/account");
+    await prompts.waitFor();
+    expect(path(page)).toBe("/settings/prompts");
 
     // Popping in the app goes back through the history, so forward brings the page back again.
     await page.getByRole("navigation").getByRole("button", { name: "Home" }).click();
     await heading(page, "Today").waitFor();
     await page.waitForURL((url) => url.pathname === "/");
     await page.goForward();
-    await heading(page, "Account").waitFor();
-    expect(path(page)).toBe("/settings/account");
+    await prompts.waitFor();
+    expect(path(page)).toBe("/settings/prompts");
     expect(errors).toEqual([]);
   });
 

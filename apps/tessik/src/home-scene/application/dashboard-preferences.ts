@@ -30,12 +30,8 @@ export const DASHBOARD_SHOW_HABITS = new BoolPreference({ key: "DASHBOARD_SHOW_H
 /** Whether week, month and year pages bring today's row into view on their own. */
 export const DASHBOARD_SCROLL_TO_TODAY = new BoolPreference({ key: "DASHBOARD_SCROLL_TO_TODAY", defaultValue: false, accountKey: "dashboard.scroll_to_today" });
 
-/** Whether the unit tabs show their open-task counts. */
-export const SHOW_TIMESPAN_INCOMPLETE_TASKS = new BoolPreference({
-  key: "SHOW_TIMESPAN_INCOMPLETE_TASKS",
-  defaultValue: true,
-  accountKey: "entries.show_timespan_incomplete_tasks",
-});
+// The unit tabs' counts follow the planner preferences' switch (one definition, so both see each write).
+export { SHOW_TIMESPAN_INCOMPLETE_TASKS } from "../../settings/planner-preference-definitions";
 
 /** The sheet's maximum size as the page uses and stores it. */
 export function clampSheetMaxSize(size: number): number {

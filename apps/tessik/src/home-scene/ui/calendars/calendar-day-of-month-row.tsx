@@ -1,11 +1,12 @@
 import { Add01Icon } from "@hugeicons/core-free-icons";
 import { CalDate, CalUnit } from "@tessik/calkit";
-import { useBuildContext } from "@tessik/common";
+import { useBuildContext, useWatchPref } from "@tessik/common";
 import { periodOf, showEntryForm, weekdayAndDay, type Entry, type EntryViewIdentifier } from "@tessik/entries";
 import { useRead } from "@tessik/providers";
 import { VeltIconButton, VeltIconVariants } from "@tessik/veltkit";
 import { useState, type ReactNode } from "react";
 import { useT } from "../../../l10n/localization-extension";
+import { TEXT_SIZE } from "../../../theme/theme-preferences";
 import { dashboardViewModelProvider } from "../../application/dashboard-view-model";
 import { compactRowHeight } from "./calendar-layout";
 import { CalendarTarget, useRowGestures } from "./calendar-menus";
@@ -40,7 +41,7 @@ function CompactRow({ date, viewIdentifier, entries, weekdays, rowRef, menu }: C
   const model = useRead(dashboardViewModelProvider.notifier);
   const [hovered, setHovered] = useState(false);
   const isToday = date.equals(CalDate.today);
-  const h = compactRowHeight("md", 1);
+  const h = compactRowHeight(useWatchPref(TEXT_SIZE), 1);
   const gestures = useRowGestures(menu, () => model.setPeriod(date, CalUnit.day));
   return (
     <div
