@@ -64,6 +64,19 @@ function resetLabel(texts: ReturnType<typeof useTC>, unit: CalUnit): string {
   return texts.calThisYear;
 }
 
+/** One entry of the dashboard menu. */
+export type DashboardMenuItem = "daySettings" | "managePrompts" | "unitSettings" | "divider" | "scrollToToday" | "showHabits" | "showBottomSheet";
+
+/** The menu of a unit in a host: the settings entries, then (after a divider) the switches that apply. */
+export function dashboardMenuItems(unit: CalUnit, host: DashboardSecondaryHost): DashboardMenuItem[] {
+  const items: DashboardMenuItem[] = unit === CalUnit.day ? ["daySettings", "managePrompts"] : ["unitSettings"];
+  const switches: DashboardMenuItem[] = [];
+  if (unit !== CalUnit.day) switches.push("scrollToToday");
+  if (unit === CalUnit.day || unit === CalUnit.week) switches.push("showHabits");
+  if (host !== "rail") switches.push("showBottomSheet");
+  return switches.length > 0 ? [...items, "divider", ...switches] : items;
+}
+
 /** The header's action row: back to today (or the offline warning), back in history, previous, next, the picker and the menu. */
 export function DashboardActions({ host }: { readonly host: DashboardSecondaryHost }): ReactNode {
   const state = useWatch(dashboardViewModelProvider);
@@ -90,21 +103,26 @@ export function DashboardActions({ host }: { readonly host: DashboardSecondaryHo
     if (link === true) push("/settings/account");
   };
 
-  const options: MenuOption[] = [];
-  if (unit === CalUnit.day) {
-    options.push(
-      new TextMenuOption({ title: t.dashboardMenuDaySettings, leading: <VeltHugeIcon icon={icons.settings} size={20} />, onTap: () => push("/view-config/calendar?id=day") }),
-      new TextMenuOption({ title: t.dashboardMenuManagePrompts, leading: <VeltHugeIcon icon={icons.prompts} size={20} />, onTap: () => push("/settings/prompts") }),
-    );
-  } else {
-    const title = unit === CalUnit.week ? t.dashboardMenuWeekSettings : unit === CalUnit.month ? t.dashboardMenuMonthSettings : t.dashboardMenuYearSettings;
-    options.push(new TextMenuOption({ title, leading: <VeltHugeIcon icon={icons.settings} size={20} />, onTap: () => push(`/view-config/period?unit=${unit.name}`) }));
-  }
-  const switches: MenuOption[] = [];
-  if (unit !== CalUnit.day) switches.push(new ToggleMenuOption({ label: t.dashboardMenuScrollToToday, value: scrollToToday, onChanged: (v) => void setScrollToToday.setValue(v) }));
-  if (unit === CalUnit.day || unit === CalUnit.week) switches.push(new ToggleMenuOption({ label: t.dashboardMenuShowHabits, value: showHabits, onChanged: (v) => void setShowHabits.setValue(v) }));
-  if (host !== "rail") switches.push(new ToggleMenuOption({ label: t.dashboardMenuShowBottomSheet, value: host === "sheet", onChanged: (v) => void setPlacement.setValue(v ? "sheet" : "inline") }));
-  if (switches.length > 0) options.push(new DividerMenuOption(), ...switches);
+  const unitSettings = unit === CalUnit.week ? t.dashboardMenuWeekSettings : unit === CalUnit.month ? t.dashboardMenuMonthSettings : t.dashboardMenuYearSettings;
+  const settingsIcon = <VeltHugeIcon icon={icons.settings} size={20} />;
+  const options: MenuOption[] = dashboardMenuItems(unit, host).map((item) => {
+    switch (item) {
+      case "daySettings":
+        return new TextMenuOption({ title: t.dashboardMenuDaySettings, leading: settingsIcon, onTap: () => push("/view-config/calendar?id=day") });
+      case "managePrompts":
+        return new TextMenuOption({ title: t.dashboardMenuManagePrompts, leading: <VeltHugeIcon icon={icons.prompts} size={20} />, onTap: () => push("/settings/prompts") });
+      case "unitSettings":
+        return new TextMenuOption({ title: unitSettings, leading: settingsIcon, onTap: () => push(`/view-config/period?unit=${unit.name}`) });
+      case "divider":
+        return new DividerMenuOption();
+      case "scrollToToday":
+        return new ToggleMenuOption({ label: t.dashboardMenuScrollToToday, value: scrollToToday, onChanged: (v) => void setScrollToToday.setValue(v) });
+      case "showHabits":
+        return new ToggleMenuOption({ label: t.dashboardMenuShowHabits, value: showHabits, onChanged: (v) => void setShowHabits.setValue(v) });
+      case "showBottomSheet":
+        return new ToggleMenuOption({ label: t.dashboardMenuShowBottomSheet, value: host === "sheet", onChanged: (v) => void setPlacement.setValue(v ? "sheet" : "inline") });
+    }
+  });
 
   return (
     <div ref={context.ref} className={styles.actions}>
