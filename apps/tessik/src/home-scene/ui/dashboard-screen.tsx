@@ -140,7 +140,10 @@ function DashboardPage(): ReactNode {
   const keyboardVisible = useWatch(keyboardVisibleProvider);
   const c = VeltPageScaffold.useHorizontalPaddingOf();
   const media = useVeltMediaQuery();
-  const bottomClearance = media.viewPadding.bottom;
+  const inShell = VeltShellProvider.useOf();
+  const fabExtent = VeltPageScaffold.useFabExtentOf();
+  // Inside the app shell only the system inset; elsewhere the floating button's height with its margins.
+  const bottomClearance = inShell ? media.viewPadding.bottom : fabExtent;
   const [frame, available] = useMeasuredWidth();
   const bodyWidth = Math.max(0, available - 2 * c);
   const host: DashboardSecondaryHost = dashboardSecondaryHostFor(bodyWidth, placement);
@@ -148,7 +151,6 @@ function DashboardPage(): ReactNode {
   const [sheetSections, setSheetSections] = useState<{ unit: CalUnit; sections: DashboardPanelSection[] } | null>(null);
   const sections = host === "sheet" && sheetSections?.unit === state.unit ? sheetSections.sections : [];
   const hasSheet = sections.length > 0;
-  const inShell = VeltShellProvider.useOf();
 
   const body = (
     <div className={styles.switcher}>
