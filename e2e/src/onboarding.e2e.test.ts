@@ -99,8 +99,9 @@ describe("onboarding in Chromium", () => {
 
     // Onboarding does not come back after a reload.
     await page.reload();
-    await page.waitForLoadState("networkidle");
-    await page.waitForTimeout(1000);
+    // The sync stream keeps the network busy; give the boot a moment instead.
+    await page.waitForLoadState("load");
+    await page.waitForTimeout(2500);
     expect(await page.locator("[data-onboarding-stage]").count()).toBe(0);
     expect(await page.getByRole("button", { name: "I'm new here" }).count()).toBe(0);
     expect(errors).toEqual([]);
