@@ -294,22 +294,22 @@ export function ConnectCalendarStep({ complete }: { readonly complete: Complete 
   };
   return (
     <div ref={context.ref} style={{ display: "contents" }}>
-    <StepLayout
-      title={app.onboardingConnectCalendarTitle}
-      subtitle={app.onboardingConnectCalendarDescription}
-      content={
-        <div className={styles.calendarOptions}>
-          <CalendarOption
-            leading={<img src="/assets/images/icon/google-calendar.png" width={24} height={24} alt="" />}
-            title={entries.googleIntegrationTitle}
-            subtitle={app.onboardingCalendarGoogleSubtitle}
-            connection={google}
-            connectLabel={texts.actionConnect}
-          />
-        </div>
-      }
-      footer={<VeltAsyncButton size="lg" label={texts.onboardingContinue} onPressed={() => complete()} controlKey="onboarding_continue" />}
-    />
+      <StepLayout
+        title={app.onboardingConnectCalendarTitle}
+        subtitle={app.onboardingConnectCalendarDescription}
+        content={
+          <div className={styles.calendarOptions}>
+            <CalendarOption
+              leading={<img src="/assets/images/icon/google-calendar.png" width={24} height={24} alt="" />}
+              title={entries.googleIntegrationTitle}
+              subtitle={app.onboardingCalendarGoogleSubtitle}
+              connection={google}
+              connectLabel={texts.actionConnect}
+            />
+          </div>
+        }
+        footer={<VeltAsyncButton size="lg" label={texts.onboardingContinue} onPressed={() => complete()} controlKey="onboarding_continue" />}
+      />
     </div>
   );
 }
