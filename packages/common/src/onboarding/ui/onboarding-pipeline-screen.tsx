@@ -148,7 +148,9 @@ function SidePanelSlot(): ReactNode {
   return (
     <div className={`${styles.panelSlot} ${open ? styles.panelOpen : ""}`} aria-hidden={!open} data-onboarding-panel={open ? "open" : "closed"}>
       <div className={styles.panelInner} style={{ width: onboardingPanelWidth }}>
-        <OnboardingBrandPanel sections={engine.panelSections} currentIndex={lastIndex.current} />
+        <div key={lastIndex.current} className={styles.panelContent}>
+          <OnboardingBrandPanel sections={engine.panelSections} currentIndex={lastIndex.current} />
+        </div>
       </div>
     </div>
   );
