@@ -3,7 +3,7 @@ import { provider, type Ref } from "@tessik/providers";
 import type { Subscription } from "rxjs";
 import { ApiClient } from "../api/api-client";
 import { authRepositoryProvider } from "../accounts/auth/auth-repository-provider";
-import { profileProvider } from "../accounts/profile/profile-providers";
+import { profileNotifierProvider } from "../accounts/profile/profile-providers";
 import { envProvider } from "../env/env-provider";
 import { packageInfoProvider } from "../infra/version/version-repository";
 import { onAppLifecycleStateChange } from "../providers/app-lifecycle";
@@ -145,9 +145,13 @@ export const fcmTokenApiClientProvider = provider(
   { name: "fcmTokenApiClientProvider" },
 );
 
-/** The token check over the current profile. */
+/**
+ * The token check over the current profile. Outside the profile boot (the onboarding's reminder step)
+ * the profile may still load: the check then runs without its id and runs again once it is known.
+ */
 export const fcmTokenServiceProvider = provider(
-  (ref) => new FcmTokenService(prefs(ref), ref.watch(messagingRepositoryProvider), ref.watch(fcmTokenApiClientProvider), ref.watch(profileProvider).id),
+  (ref) =>
+    new FcmTokenService(prefs(ref), ref.watch(messagingRepositoryProvider), ref.watch(fcmTokenApiClientProvider), ref.watch(profileNotifierProvider).value?.id ?? null),
   { name: "fcmTokenServiceProvider" },
 );
 

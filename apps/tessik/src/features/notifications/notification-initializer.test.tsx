@@ -5,7 +5,7 @@ import {
   envProvider,
   FakePushPort,
   packageInfoInitializerProvider,
-  profileProvider,
+  profileNotifierProvider,
   pushPortProvider,
   resetRunningPermissionRequestForTesting,
   sharedPreferencesInitializerProvider,
@@ -17,6 +17,7 @@ import { FakeAuthRepository, testEnv } from "@tessik/common/testing";
 import { mintEmulatorToken, startDevServer, type DevServer } from "@tessik/dev-services";
 import { numEntriesTodoProvider } from "@tessik/entries";
 import { ProviderContainer } from "@tessik/providers";
+import { of } from "rxjs";
 import { VeltBanner } from "@tessik/veltkit";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { appBadgeProvider, notificationInitializerProvider, PushNotificationRouter, pushNotificationRouterProvider } from "./notification-initializer";
@@ -46,7 +47,7 @@ async function start(port: FakePushPort) {
       packageInfoInitializerProvider.overrideWith(async () => ({ version: "1.0.0+1", buildNumber: "1" })),
       envProvider.overrideWithValue(testEnv({ appApiUrl: server.apiUrl })),
       authRepositoryProvider.overrideWithValue(auth),
-      profileProvider.overrideWithValue(new Profile({ id: `profile-${uid}`, userId: uid } as never)),
+      profileNotifierProvider.overrideWith(() => of(new Profile({ id: `profile-${uid}`, userId: uid } as never))),
       numEntriesTodoProvider.overrideWithValue(5),
       appBadgeProvider.overrideWithValue({ set: (count) => void badges.push(count) }),
       pushNotificationRouterProvider.overrideWithValue(
@@ -60,6 +61,7 @@ async function start(port: FakePushPort) {
   await container.read(sharedPreferencesInitializerProvider.future);
   await container.read(packageInfoInitializerProvider.future);
   await container.read(messagingRepositoryInitializerProvider.future);
+  await container.read(profileNotifierProvider.future);
   container.listen(notificationInitializerProvider, () => {});
   const uploads = () => server.fcmTokens.requests.filter((r) => r.userId === uid).map((r) => r.registration);
   return { container, opened, badges, uploads };
