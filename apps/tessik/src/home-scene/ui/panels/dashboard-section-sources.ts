@@ -1,5 +1,7 @@
 import type { CalDate } from "@tessik/calkit";
 import type { Period } from "@tessik/core";
+import { PromptsDayView, promptsDayRatioProvider } from "@tessik/entries";
+import { useWatch } from "@tessik/providers";
 import type { ComponentType } from "react";
 
 /** A habit as the dashboard counts it. */
@@ -29,11 +31,18 @@ export interface DashboardPromptsSource {
   readonly DayView: ComponentType<{ readonly period: Period }>;
 }
 
+/** The day's prompts: the answered and total prompts of the day and the day's prompt cards. */
+const promptsSource: DashboardPromptsSource = {
+  useDayRatio: (day) => useWatch(promptsDayRatioProvider(day)),
+  DayView: PromptsDayView,
+};
+
 /**
- * Where the habits and prompts sections plug into the dashboard. Until a feature sets its source here
- * (once, at module load, before the dashboard first renders), day and week pages have no such section.
+ * Where the habits and prompts sections plug into the dashboard: a feature's source is set here once,
+ * in this literal, so every render calls the same hooks. Without a source (habits: until the habits grid of
+ * the dashboard exists), day and week pages have no such section.
  */
-export const dashboardSectionSources: { habits: DashboardHabitsSource | null; prompts: DashboardPromptsSource | null } = {
+export const dashboardSectionSources: { readonly habits: DashboardHabitsSource | null; readonly prompts: DashboardPromptsSource | null } = {
   habits: null,
-  prompts: null,
+  prompts: promptsSource,
 };
