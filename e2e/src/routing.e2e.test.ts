@@ -40,7 +40,7 @@ describe("routing in Chromium", () => {
     await heading(page, "Today").waitFor();
     // The dashboard's menu pushes the prompts page.
     const prompts = page.locator("[data-key=manage_prompts]");
-    await page.getByRole("button", { name: "More options" }).click();
+    await page.getByRole("button", { name: "More options" }).last().click();
     await page.getByText("Manage Prompts", { exact: true }).click();
     await prompts.waitFor();
     expect(path(page)).toBe("/settings/prompts");
