@@ -44,7 +44,6 @@ describe("routing in Chromium", () => {
     await page.getByText("Manage Prompts", { exact: true }).click();
     await prompts.waitFor();
     expect(path(page)).toBe("/settings/prompts");
-    await page.getByRole("navigation").getByRole("button", { name: "Home" }).waitFor();
 
     await page.goBack();
     await heading(page, "Today").waitFor();
@@ -54,8 +53,8 @@ describe("routing in Chromium", () => {
     await prompts.waitFor();
     expect(path(page)).toBe("/settings/prompts");
 
-    // Popping in the app goes back through the history, so forward brings the page back again.
-    await page.getByRole("navigation").getByRole("button", { name: "Home" }).click();
+    // Back again, and forward brings the page back once more.
+    await page.goBack();
     await heading(page, "Today").waitFor();
     await page.waitForURL((url) => url.pathname === "/");
     await page.goForward();

@@ -103,7 +103,7 @@ class EntriesDashboardLayout extends VeltPageLayout {
 /** Where a page's sheet sections come from: measured by a child keyed by unit, so a unit switch calls a fresh set of hooks. */
 function SheetSections({ page, date, onSections }: { readonly page: DashboardPageSpec; readonly date: CalDate; readonly onSections: (sections: DashboardPanelSection[]) => void }): ReactNode {
   const sections = page.useSections(date);
-  const signature = sections.map((s) => s.kind).join(",") + "|" + sectionCountsHash(sections);
+  const signature = `${date.toString()}|${sections.map((s) => `${s.kind}:${s.hidden}`).join(",")}|${sectionCountsHash(sections)}`;
   const callback = useRef(onSections);
   callback.current = onSections;
   useLayoutEffect(() => callback.current(sections), [signature]);

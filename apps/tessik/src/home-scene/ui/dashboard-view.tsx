@@ -262,7 +262,7 @@ export function DashboardView({ unit, date, pageIndex, currentPage, todaySignal,
       <div className={styles.railRow}>
         <div className={styles.railMain}>{scrollView}</div>
         <div style={{ width: 32, flex: "none" }} />
-        <div className={styles.railColumn} style={{ width: railColumnWidth(width + 2 * c) }} data-testid="dashboard-rail-column">
+        <div className={styles.railColumn} style={{ width: railColumnWidth(width) }} data-testid="dashboard-rail-column">
           {dashboardRailSectionSlivers(railSections, unit, bottomClearance)}
         </div>
       </div>
