@@ -228,3 +228,9 @@ export {
 } from "./habits/ui/detail/habit-detail-screen";
 // Habits: the notes page.
 export { HabitNotesScreen, HabitNoteItem, HabitNotesRouteDef, type HabitNoteItemProps } from "./habits/ui/notes/habit-notes-screen";
+// Habits: management and the side navigation.
+export { ManageHabitsScreen, ManageHabitsRouteDef, HabitManageItem, manageHabitsBreadcrumbLabel, type ManageHabitsScreenProps, type HabitManageItemProps } from "./habits/ui/manage/manage-habits-screen";
+export { habitRepeatText } from "./habits/ui/manage/habit-repeat-text";
+export { HabitsSnav, type HabitsSnavProps } from "./habits/ui/manage/habits-snav";
+// Habits: the dashboard's habits grid.
+export { HabitsDashboardGrid, HabitDashboardGrid, HabitDashboardGridCell, dashboardHabitsOf, type HabitsDashboardGridProps } from "./habits/ui/dashboard/habits-dashboard-grid";

@@ -1,5 +1,5 @@
 import { Module, RouteInfo, RouteTransition, tC } from "@tessik/common";
-import { habitStatsBreadcrumbLabel } from "@tessik/habits";
+import { habitStatsBreadcrumbLabel, manageHabitsBreadcrumbLabel } from "@tessik/habits";
 import { LazyScreenDef } from "./lazy-screen-def";
 
 /** The habits home's definition; its screen loads with the route. */
@@ -18,7 +18,9 @@ export class HabitsRoute extends RouteInfo {
 /** The habit form's definition under a branch ("habit-form", "settings-habit-form") or outside both ("habits-habit-form"). */
 export function habitFormRouteDef(branch: "habits" | "settings" | null): LazyScreenDef {
   const name = branch === null ? "habits-habit-form" : branch === "habits" ? "habit-form" : "settings-habit-form";
-  return new LazyScreenDef(name, () => import("./screens/habit-form-screen").then((m) => new m.HabitFormRouteDef(branch)));
+  return new LazyScreenDef(name, () => import("./screens/habit-form-screen").then((m) => new m.HabitFormRouteDef(branch)), {
+    modules: [Module.habits],
+  });
 }
 
 /** The habit statistics' definition ("habit-stats"); its crumb, the habit's title, is known before the screen loads. */
@@ -30,3 +32,12 @@ export const habitStatsRouteDef = new LazyScreenDef("habit-stats", () => import(
 export const habitNotesRouteDef = new LazyScreenDef("habit-notes", () => import("./screens/habit-notes-screen").then((m) => new m.HabitNotesRouteDef()), {
   transition: RouteTransition.slideUp,
 });
+
+/** The manage-habits definition of a branch, for the active or the archived habits. */
+export function manageHabitsRouteDef(branch: "habits" | "settings", archived: boolean): LazyScreenDef {
+  const name = (branch === "settings" ? "settings-" : "") + (archived ? "manage-habits-archived" : "manage-habits");
+  return new LazyScreenDef(name, () => import("./screens/manage-habits-screen").then((m) => new m.ManageHabitsRouteDef(branch, archived)), {
+    breadcrumbLabel: manageHabitsBreadcrumbLabel(archived),
+    modules: archived ? [] : [Module.habits],
+  });
+}

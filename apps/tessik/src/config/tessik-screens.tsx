@@ -4,7 +4,7 @@ import type { TessikAppLocalizations } from "../l10n/generated/tessik-app-locali
 import { t } from "../l10n/localization-extension";
 import { ModuleTakeoverScreenDef } from "../features/modules/module-takeover-screen";
 import { collectionRouteDefs, entryBreadcrumbLabel, integrationsBreadcrumbLabel, managePromptsBreadcrumbLabel, promptBreadcrumbLabel, repeaterHistoryBreadcrumbLabel, filterBreadcrumbLabel, manageFiltersBreadcrumbLabel, tagRouteDefs } from "@tessik/entries";
-import { habitFormRouteDef, habitNotesRouteDef, habitStatsRouteDef, habitsRouteDef } from "./habits-route";
+import { habitFormRouteDef, habitNotesRouteDef, habitStatsRouteDef, habitsRouteDef, manageHabitsRouteDef } from "./habits-route";
 import { LazyScreenDef } from "./lazy-screen-def";
 import { PlaceholderScreenDef } from "./placeholder-screen";
 
@@ -55,8 +55,8 @@ export const tessikScreens = {
   habitsHabitForm: habitFormRouteDef(null),
   habitStats: habitStatsRouteDef,
   habitNotes: habitNotesRouteDef,
-  manageHabits: placeholder("manage-habits", { crumb: true, modules: habits }),
-  manageHabitsArchived: placeholder("manage-habits-archived", { crumb: true }),
+  manageHabits: manageHabitsRouteDef("habits", false),
+  manageHabitsArchived: manageHabitsRouteDef("habits", true),
   habitForm: habitFormRouteDef("habits"),
   viewConfig: new LazyScreenDef("view-config", () => import("./screens/filter-screens").then((m) => new m.ViewConfigRouteDef()), { modules: planner }),
   settings: new LazyScreenDef("settings", () => import("./screens/settings-screens").then((m) => new m.SettingsScreenDef()), {
@@ -116,8 +116,8 @@ export const tessikScreens = {
     modules: planner,
     breadcrumbLabel: promptBreadcrumbLabel,
   }),
-  settingsManageHabits: placeholder("settings-" + "manage-habits", { crumb: true, modules: habits }),
-  settingsManageHabitsArchived: placeholder("settings-" + "manage-habits-archived", { crumb: true }),
+  settingsManageHabits: manageHabitsRouteDef("settings", false),
+  settingsManageHabitsArchived: manageHabitsRouteDef("settings", true),
   settingsHabitForm: habitFormRouteDef("settings"),
   moduleRequired: new ModuleTakeoverScreenDef(),
   feedbackSso: new LazyScreenDef("feedback-sso", () => import("./screens/feedback-sso-screen").then((m) => new m.FeedbackSsoScreenDef())),

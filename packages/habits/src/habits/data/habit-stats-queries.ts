@@ -84,7 +84,7 @@ GROUP BY p.habit_id`;
 /** One row per requested habit: best period, totals, counts and the range's periods with their completion. */
 export function habitsStatsSql(habits: string, goals: string): SQL {
   return sql`${sharedSteps(habits, goals)},
-all_periods_with_aggregated_and_goals AS MATERIALIZED (
+all_periods_with_aggregated_and_goals AS (
   SELECT p.habit_id AS habit_id, p.period AS period, p.habit_type AS habit_type,
     COALESCE(a.amount, 0) AS amount,
     COALESCE(a.skipped, 0) AS skipped,
@@ -94,17 +94,14 @@ all_periods_with_aggregated_and_goals AS MATERIALIZED (
   FROM _all_periods AS p
   LEFT JOIN _aggregated_periods_with_goals AS a ON a.habit_id = p.habit_id AND a.period = p.period
 ),
-best_period AS (
-  SELECT habit_id, period, amount FROM (
-    SELECT habit_id, period, amount, ROW_NUMBER() OVER (
-      PARTITION BY habit_id
-      ORDER BY CASE WHEN habit_type = 'quit' THEN 1 - amount ELSE amount END DESC, period DESC
-    ) AS position
-    FROM all_periods_with_aggregated_and_goals
-  ) WHERE position = 1
-),
 habit_aggregates AS (
   SELECT habit_id,
+    -- The best period in the same pass: the highest amount (the lowest for quit habits), the latest
+    -- period among equals. Days since 1858 stay under 100,000, so the key orders by both at once,
+    -- and the period and amount read beside MAX come from that row.
+    MAX((CASE WHEN habit_type = 'quit' THEN 1 - amount ELSE amount END) * 100000.0 + (julianday(period) - 2400000)) AS best_key,
+    period AS best_period,
+    amount AS best_amount,
     SUM(amount) AS total_amount,
     AVG(CAST(amount AS REAL)) AS average_amount,
     SUM(complete AND enabled) AS count_complete,
@@ -123,8 +120,8 @@ habit_aggregates AS (
   GROUP BY habit_id
 )
 SELECT h.habit_id AS habit_id,
-  b.period AS best_period,
-  b.amount AS best_amount,
+  g.best_period AS best_period,
+  g.best_amount AS best_amount,
   g.total_amount AS total_amount,
   g.average_amount AS average_amount,
   COALESCE(g.count_complete, 0) AS count_complete,
@@ -132,6 +129,5 @@ SELECT h.habit_id AS habit_id,
   COALESCE(g.all_enabled_periods_count, 0) AS all_enabled_periods_count,
   COALESCE(g.periods_data, '{}') AS periods_data
 FROM _habits AS h
-LEFT JOIN habit_aggregates AS g ON g.habit_id = h.habit_id
-LEFT JOIN best_period AS b ON b.habit_id = h.habit_id`;
+LEFT JOIN habit_aggregates AS g ON g.habit_id = h.habit_id`;
 }

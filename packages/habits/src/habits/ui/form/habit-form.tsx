@@ -6,6 +6,7 @@ import {
   Form,
   FormKeyX,
   MissingEntityView,
+  Module,
   SimpleRouteDefinition,
   TextFormField,
   profileProvider,
@@ -448,6 +449,7 @@ function EditHabitForm({ habitId, onFinish }: { habitId: string; onFinish: () =>
 /** The habit form's route: "habits-habit-form" outside a branch, "habit-form" or "settings-habit-form" inside one; query "habitId" edits that habit. */
 export class HabitFormRouteDef extends SimpleRouteDefinition {
   readonly name: string;
+  override readonly modules: ReadonlySet<Module> = new Set([Module.habits]);
 
   constructor(readonly branch: HabitsRouteBranch | null = null) {
     super();

@@ -20,6 +20,8 @@ export interface HabitGesturesProps {
   readonly className?: string;
   readonly children: ReactNode;
   readonly onHover?: (hovered: boolean) => void;
+  /** Whether swipes offer the registry's actions (rows and cards); dashboard cells have none. */
+  readonly swipes?: boolean;
 }
 
 /**
@@ -27,7 +29,7 @@ export interface HabitGesturesProps {
  * a long press opens the habit's menu as a modal, a right click opens it at
  * the pointer, and swipes offer the registry's actions.
  */
-export function HabitGestures({ habitData, day, label, className, children, onHover }: HabitGesturesProps): ReactNode {
+export function HabitGestures({ habitData, day, label, className, children, onHover, swipes = true }: HabitGesturesProps): ReactNode {
   const context = useBuildContext();
   const date = CalDateLegacyBridge.toLegacyDate(day);
   const container = useContainer();
@@ -94,6 +96,7 @@ export function HabitGestures({ habitData, day, label, className, children, onHo
       )}
     />
   );
+  if (!swipes) return surface;
   const scheme = context.theme?.colorScheme;
   const leading = [
     ...registry.leadingActionsFor(context, date, habitData, container),

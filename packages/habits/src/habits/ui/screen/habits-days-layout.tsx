@@ -1,5 +1,6 @@
-import { AsyncValueBuilder, calProvider, todayProvider } from "@tessik/common";
+import { AsyncValueBuilder, ProviderWarmer, calProvider, todayProvider } from "@tessik/common";
 import { CalDate, CalInterval, CalUnit } from "@tessik/calkit";
+import type { Cal } from "@tessik/calkit";
 import { formatDateTime } from "@tessik/core";
 import { useWatch } from "@tessik/providers";
 import { VeltSection, useLocalizations } from "@tessik/veltkit";
@@ -11,6 +12,7 @@ import type { HabitStats } from "../../domain/habit-stats";
 import { HabitList } from "./habit-item";
 import { HabitsChrome } from "./habits-chrome";
 import { HabitsEmptyState } from "./habits-empty-state";
+import { ReversedPager } from "./reversed-pager";
 import styles from "./habits-screen.module.css";
 
 /** One day's habits: the daily ones, then the weekly ones, then those not scheduled that weekday, faded. */
@@ -87,7 +89,34 @@ export function WeekdaysRow({ selected, weekStart, today, onSelect }: WeekdaysRo
   );
 }
 
-/** The days layout: a strip of weekdays and the chosen day's habits. */
+/** How many weeks the strip pages back through. */
+const weekPageCount = 10;
+
+function WeekStrip({ selected, today, cal, onSelect }: { selected: CalDate; today: CalDate; cal: Cal; onSelect: (day: CalDate) => void }): ReactNode {
+  const currentWeek = cal.startOf(today, CalUnit.week);
+  const selectedPage = Math.min(weekPageCount - 1, Math.max(0, cal.diff(selected, today, CalUnit.week)));
+  // Swiping the strip only browses weeks; a newly selected day brings its week back.
+  const [shown, setShown] = useState(selectedPage);
+  useEffect(() => setShown(selectedPage), [selected.toString(), selectedPage]);
+  return (
+    <ReversedPager
+      className={styles.weekPager}
+      controlKey="habits-week-pager"
+      count={weekPageCount}
+      page={shown}
+      onPageSettled={setShown}
+      pageBuilder={(page) => {
+        const weekStart = currentWeek.addDays(-7 * page);
+        const row = <WeekdaysRow selected={selected} weekStart={weekStart} today={today} onSelect={onSelect} />;
+        if (page !== shown) return row;
+        const days = Array.from({ length: 7 }, (_, i) => weekStart.addDays(i)).filter((day) => !day.isAfter(today));
+        return <ProviderWarmer providers={days.map((day) => habitsWithAmountProvider(day))}>{row}</ProviderWarmer>;
+      }}
+    />
+  );
+}
+
+/** The days layout: a strip of weekdays and a page of habit rows per day, swiped back from today. */
 export function HabitsDaysLayout({ date = null, onToggle }: { readonly date?: CalDate | null; readonly onToggle: () => void }): ReactNode {
   const cal = useWatch(calProvider);
   const today = useWatch(todayProvider);
@@ -95,6 +124,19 @@ export function HabitsDaysLayout({ date = null, onToggle }: { readonly date?: Ca
   // A new day (or a new route date) starts on that day again.
   const startDay = (date ?? today).toString();
   useEffect(() => setSelected(date ?? today), [startDay]);
-  const header = <WeekdaysRow selected={selected} weekStart={cal.startOf(selected, CalUnit.week)} today={today} onSelect={setSelected} />;
-  return <HabitsChrome mode="days" onToggle={onToggle} header={header} body={<HabitsDayPage key={selected.toString()} day={selected} />} />;
+  const dayPage = Math.max(0, selected.daysUntil(today));
+  const header = <WeekStrip selected={selected} today={today} cal={cal} onSelect={setSelected} />;
+  // A route date after today has no page of its own: it shows by itself.
+  const body = selected.isAfter(today) ? (
+    <HabitsDayPage key={selected.toString()} day={selected} />
+  ) : (
+    <ReversedPager
+      controlKey="habits-day-pager"
+      count={dayPage + 3}
+      page={dayPage}
+      onPageSettled={(page) => setSelected(today.addDays(-page))}
+      pageBuilder={(page) => (Math.abs(page - dayPage) <= 1 ? <HabitsDayPage day={today.addDays(-page)} /> : null)}
+    />
+  );
+  return <HabitsChrome mode="days" onToggle={onToggle} header={header} body={body} />;
 }

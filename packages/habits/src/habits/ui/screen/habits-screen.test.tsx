@@ -118,15 +118,17 @@ describe("the habits screen's days layout", () => {
     expect(weekday("2025-03-14")?.disabled).toBe(true);
 
     fireEvent.click(weekday("2025-03-11")!);
-    await screen.findByText("0 of 8");
+    await waitFor(() => expect(document.querySelector('[data-key="habits-day-2025-03-11"]')?.textContent).toContain("0 of 8"));
     expect(weekday("2025-03-11")?.getAttribute("aria-pressed")).toBe("true");
-    expect(screen.queryByText("Late")).toBeNull();
+    // The pager keeps the neighbouring days ready; the chosen day lists only what had started.
+    expect(document.querySelector('[data-key="habits-day-2025-03-11"]')?.textContent).not.toContain("Late");
+    expect(document.querySelector('[data-key="habits-day-2025-03-12"]')?.textContent).toContain("Late");
   });
 
   it("a route date opens that day in the days layout although the preference says grid", async () => {
     await renderScreen("2025-03-10");
     await waitFor(() => expect(weekday("2025-03-10")?.getAttribute("aria-pressed")).toBe("true"));
-    await screen.findByText("No habits yet. Add one!");
+    await waitFor(() => expect(document.querySelector('[data-key="habits-day-pager"] [data-page="3"]')?.textContent).toBe("No habits yet. Add one!"));
     expect(container?.read(preferenceProvider(HABITS_LAYOUT))).toBe("grid");
   });
 });

@@ -1,0 +1,2 @@
+// The manage-habits screens, fetched with their routes.
+export { ManageHabitsRouteDef } from "@tessik/habits";
