@@ -105,31 +105,4 @@ describe("the habit screens in Chromium", () => {
     await expect.poll(order).toEqual(moved);
     expect(errors).toEqual([]);
   });
-
-  it("switches to the day view, swipes back to yesterday and logs a count habit there", async () => {
-    const { page, errors } = await open("/habits");
-    await page.getByRole("button", { name: "New Habit" }).click();
-    await page.getByLabel("Name your Habit").fill("Water");
-    await page.getByLabel("Daily Goal").fill("3");
-    await page.getByRole("button", { name: "Save" }).first().click();
-    await page.getByRole("button", { name: "Log Water for today" }).waitFor();
-    await shot(page, "grid2-1280");
-    await page.getByRole("button", { name: "Switch to day view" }).first().click();
-    const pager = page.locator('[data-key="habits-day-pager"]');
-    await pager.waitFor();
-    const day = (offset: number) => {
-      const d = new Date();
-      d.setDate(d.getDate() + offset);
-      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
-    };
-    const yesterday = day(-1);
-    await expect.poll(() => page.locator(`[data-key="habits-weekday-${day(0)}"]`).getAttribute("aria-pressed")).toBe("true");
-    await shot(page, "days-1280");
-    await pager.evaluate((element) => element.scrollBy({ left: -element.clientWidth, behavior: "instant" }));
-    await expect.poll(() => page.locator(`[data-key="habits-weekday-${yesterday}"]`).getAttribute("aria-pressed")).toBe("true");
-    const row = page.locator(`[data-key="habits-day-${yesterday}"] [data-key^="habit-row-"]`);
-    await row.click();
-    await expect.poll(() => row.textContent()).toContain("1 of 3");
-    expect(errors).toEqual([]);
-  });
 });

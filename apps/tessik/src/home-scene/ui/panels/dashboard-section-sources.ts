@@ -1,8 +1,10 @@
+import { CalUnit } from "@tessik/calkit";
 import type { CalDate } from "@tessik/calkit";
 import type { Period } from "@tessik/core";
 import { PromptsDayView, promptsDayRatioProvider } from "@tessik/entries";
+import { HabitsDashboardGrid, habitsWithAmountProvider } from "@tessik/habits";
 import { useWatch } from "@tessik/providers";
-import type { ComponentType } from "react";
+import { createElement, type ComponentType } from "react";
 
 /** A habit as the dashboard counts it. */
 export interface DashboardHabit {
@@ -37,12 +39,21 @@ const promptsSource: DashboardPromptsSource = {
   DayView: PromptsDayView,
 };
 
+/** The habits of a date (none while they load) and the habits grid of a day or a week. */
+const habitsSource: DashboardHabitsSource = {
+  useHabits: (date) => {
+    const value = useWatch(habitsWithAmountProvider(date));
+    return value.hasValue && value.value !== undefined ? { daily: value.value.daily, weekly: value.value.weekly } : null;
+  },
+  Grid: ({ unit, date }) => createElement(HabitsDashboardGrid, { unit: unit === "week" ? CalUnit.week : CalUnit.day, date }),
+};
+
 /**
  * Where the habits and prompts sections plug into the dashboard: a feature's source is set here once,
- * in this literal, so every render calls the same hooks. Without a source (habits: until the habits grid of
- * the dashboard exists), day and week pages have no such section.
+ * in this literal, so every render calls the same hooks. Without a source, day and week pages have no such
+ * section.
  */
 export const dashboardSectionSources: { readonly habits: DashboardHabitsSource | null; readonly prompts: DashboardPromptsSource | null } = {
-  habits: null,
+  habits: habitsSource,
   prompts: promptsSource,
 };
