@@ -99,8 +99,13 @@ function ImagePages({ images, initialImageId, onCurrent }: ImagePagesProps): Rea
   controller.current ??= new ScrollSnapPageController({ initialPage: first });
   const pages = useRef<HTMLDivElement>(null);
   useEffect(() => (pages.current ? controller.current!.attach(pages.current) : undefined), []);
-  const page = useCurrentPage(controller.current, (index) => requestAnimationFrame(() => onCurrent(index)));
-  useEffect(() => onCurrent(page), [images]);
+  // After the frame is drawn; the effects that call these must not get a value back.
+  const page = useCurrentPage(controller.current, (index) => {
+    requestAnimationFrame(() => onCurrent(index));
+  });
+  useEffect(() => {
+    onCurrent(page);
+  }, [images]);
   const animateTo = (index: number) => pages.current?.scrollTo({ left: index * pages.current.clientWidth, behavior: "smooth" });
   return (
     <div className={styles.viewer}>
