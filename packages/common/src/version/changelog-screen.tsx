@@ -23,6 +23,7 @@ export function ChangelogScreen(): ReactNode {
   return (
     <VeltPageScaffold
       title={texts.changelogTitle}
+      titleBuilder={(style) => <h1 style={{ ...style, margin: 0 }}>{texts.changelogTitle}</h1>}
       subtitle={texts.changelogSubtitle}
       actions={[]}
       actionsPlacement={VeltPageActionsPlacement.auto}

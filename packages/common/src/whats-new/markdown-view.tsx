@@ -14,8 +14,8 @@ export interface MarkdownViewProps {
 const safeLink = (url: string) => /^(https?:|mailto:)/i.test(url.trim());
 
 /**
- * Markdown drawn as elements from its syntax tree: no raw HTML ever reaches the page (an HTML block is
- * shown as its text), and only web and mail links are live.
+ * Markdown drawn as elements from its syntax tree: no raw HTML ever reaches the page (HTML in the text
+ * is left out), and only web and mail links are live.
  */
 export function MarkdownView({ markdown, onLinkTap }: MarkdownViewProps): ReactNode {
   const tree = useMemo(() => fromMarkdown(markdown), [markdown]);
@@ -77,7 +77,8 @@ function node(n: RootContent | Nodes, onLinkTap: MarkdownViewProps["onLinkTap"])
     case "image":
       return n.alt ?? null;
     case "html":
-      return n.value;
+      // Raw HTML in a body is never drawn, not even as markup text.
+      return null;
     default:
       return inner();
   }

@@ -48,6 +48,7 @@ export function WhatsNewScreen(): ReactNode {
   return (
     <VeltPageScaffold
       title={texts.whatsNewTitle}
+      titleBuilder={(style) => <h1 style={{ ...style, margin: 0 }}>{texts.whatsNewTitle}</h1>}
       subtitle={texts.whatsNewSubtitle}
       actions={[]}
       actionsPlacement={VeltPageActionsPlacement.auto}
@@ -102,6 +103,7 @@ export function WhatsNewDetailScreen({ item }: { readonly item: WhatsNewItem }):
   return (
     <VeltPageScaffold
       title={item.title}
+      titleBuilder={(style) => <h1 style={{ ...style, margin: 0 }}>{item.title}</h1>}
       subtitle={`${date}${item.version ? texts.whatsNewVersionSuffix(item.version) : ""}`}
       actions={[]}
       actionsPlacement={VeltPageActionsPlacement.auto}

@@ -41,6 +41,7 @@ export function HelpUsGrowScreen(): ReactNode {
   return (
     <VeltPageScaffold
       title={texts.helpUsGrowTitle}
+      titleBuilder={(style) => <h1 style={{ ...style, margin: 0 }}>{texts.helpUsGrowTitle}</h1>}
       actions={[]}
       actionsPlacement={VeltPageActionsPlacement.auto}
       layout={new VeltSingleColumn(<HelpUsGrowWidget onSubmitted={() => {}} />)}
