@@ -79,6 +79,9 @@ describe("onboarding in Chromium", () => {
     });
     await page.locator("[data-onboarding-stage]").waitFor({ state: "detached", timeout: 20_000 });
     expect(new URL(page.url()).pathname).toBe("/");
+    // Home is today's page of the dashboard, with the typed tasks.
+    await page.getByText("Buy oat milk").first().waitFor({ timeout: 20_000 });
+    await page.getByText("Call the plumber").first().waitFor();
 
     const uid = await signedInUid(page);
     const rows = () => running.services.server.store.rows(uid);

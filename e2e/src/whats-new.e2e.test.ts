@@ -36,16 +36,24 @@ describe("what's new and the changelog in Chromium", () => {
         },
       },
     ]);
-    const context = await running.browser.newContext({ viewport: { width: 1280, height: 800 } });
+    const context = await running.browser.newContext({ viewport: { width: 390, height: 800 } });
     await restoreSignedIn(context, user);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
-    await page.goto(`${running.app.url}/settings/whats-new`);
+    // The settings entry of what's new carries the unread count.
+    await page.goto(`${running.app.url}/settings`);
+    const entry = page.getByRole("button", { name: /What's New/ });
+    await expect.poll(() => entry.textContent(), { timeout: 20_000 }).toContain("1");
+    await entry.click();
     await page.getByText("Habit stacks").waitFor({ timeout: 20_000 });
     await expect
       .poll(() => String(services.server.store.rows(user.uid).find((row) => row.table === "user_settings")?.data["last_seen_news_dates"]), { timeout: 20_000 })
       .toContain("2026-02-03");
+    await page.goBack();
+    await expect.poll(() => entry.textContent(), { timeout: 20_000 }).not.toContain("1");
+    await page.goto(`${running.app.url}/settings/whats-new`);
+    await page.getByText("Habit stacks").waitFor();
 
     await page.screenshot({ path: "/tmp/onb-whats-new-1280.png" }); // TMPSHOT
     await page.locator('[data-key="whats_new_tile"]').click();

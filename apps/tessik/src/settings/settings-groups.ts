@@ -11,7 +11,7 @@ import {
   UserCircleIcon,
   WorkHistoryIcon,
 } from "@hugeicons/core-free-icons";
-import { Module, SimpleRouteInfo, enabledModulesProvider, envProvider, useTC } from "@tessik/common";
+import { Module, SimpleRouteInfo, enabledModulesProvider, envProvider, useTC, whatsNewUnreadCountProvider } from "@tessik/common";
 import { kIsMobile } from "@tessik/core";
 import { useTE } from "@tessik/entries";
 import { useContainer, useWatch } from "@tessik/providers";
@@ -97,7 +97,7 @@ export function useSettingsGroups(): SettingsGroup[] {
   const enabledModules = useWatch(enabledModulesProvider);
   const container = useContainer();
   const supportEmail = container.read(envProvider).supportEmail;
-  // What's new is not counted yet: no badge until it is.
-  const unreadCount = 0;
+  const unread = useWatch(whatsNewUnreadCountProvider);
+  const unreadCount = unread.kind === "data" ? (unread.value as number) : 0;
   return buildSettingsGroups({ app, common, entries }, { enabledModules, unreadCount, supportEmail, isMobile: kIsMobile });
 }
