@@ -12,9 +12,18 @@ import {
 import { VeltIcons } from "@tessik/veltkit";
 import { ProviderContainer, ProviderScope } from "@tessik/providers";
 import { cleanup, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { bootShellOverrides } from "../../app/shell-test-support";
 import { TessikRouterRoot, tessikRouter } from "../../app/tessik-router";
+
+// The gate is checked, not the home dashboard, which needs the database and a profile.
+vi.mock("../../home-scene/ui/dashboard-screen", () => ({
+  DashboardScreenV2: () => (
+    <main>
+      <h1>Today</h1>
+    </main>
+  ),
+}));
 
 afterEach(cleanup);
 
@@ -51,7 +60,7 @@ describe("OnboardingGate", () => {
     ["a signed-in user has no stored pipeline (an account from another device)", true, {}],
   ])("shows the page when %s", async (_, signedIn, stored) => {
     showApp({ signedIn, stored });
-    expect(await screen.findByRole("heading", { name: "Tessik" })).toBeTruthy();
+    expect(await screen.findByRole("heading", { name: "Today" })).toBeTruthy();
   });
 
   it.each([
@@ -67,6 +76,6 @@ describe("OnboardingGate", () => {
   ])("shows the onboarding when %s", async (_, signedIn, stored, text) => {
     showApp({ signedIn, stored });
     expect(await screen.findByText(text)).toBeTruthy();
-    expect(screen.queryByRole("heading", { name: "Tessik" })).toBeNull();
+    expect(screen.queryByRole("heading", { name: "Today" })).toBeNull();
   });
 });
