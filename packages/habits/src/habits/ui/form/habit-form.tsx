@@ -134,6 +134,24 @@ function Tile({ children }: { children: ReactNode }): ReactNode {
   return <VeltListTile>{children}</VeltListTile>;
 }
 
+/** The last row of a list: an add icon and its label. */
+function AddRow({ label, onTap, controlKey }: { label: string; onTap: () => void; controlKey: string }): ReactNode {
+  return (
+    <Tile>
+      <TapRow
+        label={
+          <span className={styles.addLabel}>
+            <VeltHugeIcon icon={addIcon} size={18} />
+            {label}
+          </span>
+        }
+        onTap={onTap}
+        controlKey={controlKey}
+      />
+    </Tile>
+  );
+}
+
 /** The habit form: name, looks, schedule, goal or goals over time, start and reminders; Save stores it. */
 export function HabitForm({ habit, onFinish }: HabitFormProps): ReactNode {
   const tH = useTH();
@@ -341,18 +359,7 @@ export function HabitForm({ habit, onFinish }: HabitFormProps): ReactNode {
               </Tile>
             );
           })}
-          <Tile>
-            <TapRow
-              label={
-                <span className={styles.addLabel}>
-                  <VeltHugeIcon icon={addIcon} size={18} />
-                  {values.repeatPeriod === "weekly" ? tH.habitFormAddWeeklyGoal : tH.habitFormAddDailyGoal}
-                </span>
-              }
-              onTap={() => void addGoal()}
-              controlKey="habit-form-add-goal"
-            />
-          </Tile>
+          <AddRow label={values.repeatPeriod === "weekly" ? tH.habitFormAddWeeklyGoal : tH.habitFormAddDailyGoal} onTap={() => void addGoal()} controlKey="habit-form-add-goal" />
         </VeltSection>
       )}
       <VeltSection title={tH.habitFormSectionStart}>
@@ -379,18 +386,7 @@ export function HabitForm({ habit, onFinish }: HabitFormProps): ReactNode {
             </div>
           </Tile>
         ))}
-        <Tile>
-          <TapRow
-            label={
-              <span className={styles.addLabel}>
-                <VeltHugeIcon icon={addIcon} size={18} />
-                {tC.actionAddReminder}
-              </span>
-            }
-            onTap={() => void addReminderTime()}
-            controlKey="habit-form-add-reminder"
-          />
-        </Tile>
+        <AddRow label={tC.actionAddReminder} onTap={() => void addReminderTime()} controlKey="habit-form-add-reminder" />
       </VeltSection>
       <div className={styles.endGap} />
     </Form>

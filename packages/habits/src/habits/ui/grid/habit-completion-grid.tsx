@@ -3,12 +3,13 @@ import type { BuildContext } from "@tessik/common";
 import type { Cal, CalInterval } from "@tessik/calkit";
 import { VeltEdgeFade, VeltHueGradient, VeltHueMono, useMaybeVeltAesthetic } from "@tessik/veltkit";
 import type { VeltColor, VeltHueStyle } from "@tessik/veltkit";
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from "react";
 import { useTH } from "../../../l10n/habits-l10n";
 import type { RepeatPeriod } from "../../domain/habit-enums";
 import type { PeriodMap } from "../../domain/habit-stats";
 import { CompletionGridGeometry, CompletionGridPalette, buildCompletionGridCells, completionGridSummary } from "./completion-grid-cells";
 import { CompletionGridPainter } from "./completion-grid-painter";
+import { useElementWidth } from "../use-element-width";
 import styles from "./habit-completion-grid.module.css";
 
 /** The palette of the context's theme over a background: skips in the app's third colour (else tertiary, else secondary). */
@@ -50,9 +51,8 @@ export function HabitCompletionGrid({ periods, interval, highlightInterval, repe
   const scheme = useColorScheme();
   const tH = useTH();
   const aesthetic = useMaybeVeltAesthetic();
-  const box = useRef<HTMLDivElement | null>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
-  const [available, setAvailable] = useState(0);
+  const [available, boxRef] = useElementWidth();
   const offset = useRef(0);
 
   // Cells change only with their inputs; a new period map from the statistics always rebuilds them.
@@ -99,17 +99,6 @@ export function HabitCompletionGrid({ periods, interval, highlightInterval, repe
     last.current = painter;
   });
 
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (element === null) return;
-    const measure = () => setAvailable(element.getBoundingClientRect().width);
-    measure();
-    const Observer = globalThis.ResizeObserver;
-    const observer = typeof Observer === "function" ? new Observer(measure) : null;
-    observer?.observe(element);
-    return () => observer?.disconnect();
-  }, []);
-
   // A scrolling grid opens on its newest weeks; one that fits (or is clipped) keeps no scroll position.
   const scroller = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
@@ -131,7 +120,7 @@ export function HabitCompletionGrid({ periods, interval, highlightInterval, repe
   return (
     <div
       ref={(element) => {
-        box.current = element;
+        boxRef(element);
         context.ref(element);
       }}
       className={styles.box}

@@ -2,13 +2,14 @@ import { useBuildContext, useColorScheme } from "@tessik/common";
 import { CalDate } from "@tessik/calkit";
 import type { Cal } from "@tessik/calkit";
 import { colorToCss, lerpColor, useLocalizations, useVeltTheme } from "@tessik/veltkit";
-import { useLayoutEffect, useState, type CSSProperties, type ReactNode } from "react";
+import { useState, type CSSProperties, type ReactNode } from "react";
 import { tH } from "../../../l10n/habits-l10n";
 import type { HabitWithEntryData } from "../../domain/habit-with-entry-data";
 import type { HabitStats, PeriodMap } from "../../domain/habit-stats";
 import { HabitStreakLabel } from "../detail/habit-streak-label";
 import { habitHistorySpan } from "../grid/completion-grid-cells";
 import { HabitCompletionGrid } from "../grid/habit-completion-grid";
+import { useElementWidth } from "../use-element-width";
 import { HabitAccent, habitCardHostTone } from "../progress/habit-accent";
 import { HabitProgressRing } from "../progress/habit-progress-ring";
 import { HabitGestures } from "./habit-gestures";
@@ -29,26 +30,12 @@ export interface HabitGridCardProps {
   readonly cal?: Cal;
 }
 
-// The card's inner width that its grid may fill: the card less its 16-pixel side padding.
-function useCardGridWidth(): [number, (element: HTMLDivElement | null) => void] {
-  const [width, setWidth] = useState(0);
-  const [element, setElement] = useState<HTMLDivElement | null>(null);
-  useLayoutEffect(() => {
-    if (element === null) return;
-    const measure = () => setWidth(element.getBoundingClientRect().width);
-    measure();
-    const Observer = globalThis.ResizeObserver;
-    const observer = typeof Observer === "function" ? new Observer(measure) : null;
-    observer?.observe(element);
-    return () => observer?.disconnect();
-  }, [element]);
-  return [width, setElement];
-}
 
 /** One habit of the grid: its ring, title and progress line on a card tinted by the habit's colour. */
 export function HabitGridCard({ habitData, day, stats = null, periods = null, columns, cal }: HabitGridCardProps): ReactNode {
   const [hovered, setHovered] = useState(false);
-  const [gridWidth, gridRef] = useCardGridWidth();
+  // The width the card's grid may fill.
+  const [gridWidth, gridRef] = useElementWidth();
   const context = useBuildContext();
   const theme = useVeltTheme();
   const scheme = useColorScheme();

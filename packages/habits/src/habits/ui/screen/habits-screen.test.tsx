@@ -1,21 +1,9 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import {
-  CommonLocalizations,
-  CommonLocalizationsEn,
-  DialogHost,
-  InMemoryDevicePreferences,
-  RootSnackbarHost,
-  dbProvider,
-  hapticsProvider,
-  preferenceProvider,
-  sharedPreferencesInitializerProvider,
-} from "@tessik/common";
-import { CoreLocalizations, DateTime, Locale } from "@tessik/core";
-import { ProviderContainer, ProviderScope } from "@tessik/providers";
-import { LocalizationsScope, VeltAesthetics, VeltLocalizations, VeltSurfaceTint, VeltThemeProvider, VeltThemes, veltThemeDataV2 } from "@tessik/veltkit";
-import { HabitsLocalizations } from "../../../l10n/generated/habits-localizations";
+import { CommonLocalizationsEn, preferenceProvider } from "@tessik/common";
+import { DateTime } from "@tessik/core";
+import type { ProviderContainer } from "@tessik/providers";
 import { HabitsLocalizationsEn } from "../../../l10n/generated/habits-localizations-en";
 import { useHabitsTestBed } from "../../data/habits-test-bed.testing";
 import { insertHabit, insertHabitEntries } from "../../data/habits-test-database.testing";
@@ -23,12 +11,11 @@ import { Habit } from "../../domain/habit";
 import type { HabitKind, HabitMetric } from "../../domain/habit-enums";
 import { HabitWithEntryData } from "../../domain/habit-with-entry-data";
 import { HABITS_LAYOUT } from "../../domain/habits-preferences";
+import { renderHabitsView } from "../habits-ui-harness.testing";
 import { habitProgressText } from "./habit-progress-text";
 import { HabitsScreen } from "./habits-screen";
 
 const bed = useHabitsTestBed();
-const theme = veltThemeDataV2(VeltAesthetics.calm, "medium", VeltSurfaceTint.light, "md", VeltThemes.byId("iris")!);
-const delegates = [CoreLocalizations.delegate, CommonLocalizations.delegate, VeltLocalizations.delegate, HabitsLocalizations.delegate];
 
 let container: ProviderContainer | undefined;
 afterEach(() => {
@@ -37,25 +24,7 @@ afterEach(() => {
 });
 
 async function renderScreen(date: string | null = null): Promise<void> {
-  container = new ProviderContainer({
-    overrides: [
-      dbProvider.overrideWithValue(bed.database.db),
-      hapticsProvider.overrideWithValue(bed.haptics),
-      sharedPreferencesInitializerProvider.overrideWith(async () => new InMemoryDevicePreferences()),
-    ],
-  });
-  await container.read(sharedPreferencesInitializerProvider.future);
-  render(
-    <ProviderScope container={container}>
-      <LocalizationsScope locale={new Locale("en")} delegates={delegates} appChrome>
-        <VeltThemeProvider theme={theme} applyTo="scope">
-          <HabitsScreen date={date} />
-          <DialogHost />
-          <RootSnackbarHost />
-        </VeltThemeProvider>
-      </LocalizationsScope>
-    </ProviderScope>,
-  );
+  container = await renderHabitsView(bed, <HabitsScreen date={date} />);
 }
 
 const storedAmounts = async (habitId: string) =>
