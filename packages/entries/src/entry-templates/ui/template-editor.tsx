@@ -44,6 +44,7 @@ export function TemplateEditor({ templateId, onClose }: TemplateEditorProps): Re
               showStartDate
               showKind
               onSave={(template) => save(stored, template)}
+              onDismiss={onClose}
             />
           );
         }}

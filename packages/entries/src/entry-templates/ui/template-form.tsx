@@ -1,4 +1,4 @@
-import { Add01Icon, ArrowDown01Icon, ArrowUp01Icon, Calendar03Icon, Delete02Icon, Edit02Icon, KeyboardIcon } from "@hugeicons/core-free-icons";
+import { Add01Icon, ArrowDown01Icon, Cancel01Icon, ArrowUp01Icon, Calendar03Icon, Delete02Icon, Edit02Icon, KeyboardIcon } from "@hugeicons/core-free-icons";
 import { ActionsScope, Dialogs, IgnoreEditableTextAction, ReorderableList, RelativeExpression, RelativeExpressionL10n, ShortcutsScope, showRelativeRepresentationPicker, useBuildContext, useTC, type BaseDialogService, type BuildContext, type EntryIconKeyMap, type EntryType, EntryTypeL10n, type Importance } from "@tessik/common";
 import { CollectionId, reorderForReorderableList, type Optional } from "@tessik/core";
 import { EditorFocusNode, RichTextEditor } from "@tessik/editor";
@@ -20,7 +20,7 @@ import type { EntryTemplateSubEntry } from "../domain/entry-template";
 import styles from "./template-form.module.css";
 
 const icon = (glyph: Parameters<typeof VeltIconVariants.single>[0]) => VeltIconVariants.single(glyph);
-const icons = { add: icon(Add01Icon), date: icon(Calendar03Icon), edit: icon(Edit02Icon), remove: icon(Delete02Icon), keyboard: icon(KeyboardIcon), expanded: icon(ArrowDown01Icon), collapsed: icon(ArrowUp01Icon) };
+const icons = { add: icon(Add01Icon), date: icon(Calendar03Icon), edit: icon(Edit02Icon), remove: icon(Delete02Icon), keyboard: icon(KeyboardIcon), close: icon(Cancel01Icon), expanded: icon(ArrowDown01Icon), collapsed: icon(ArrowUp01Icon) };
 
 function baseDialogsOf(context: BuildContext): BaseDialogService {
   return { showBaseDialog: (builder) => Dialogs.of(context).showBaseDialog({ builder: (_inner, close) => builder(close) }) } as BaseDialogService;
@@ -234,6 +234,8 @@ export interface TemplateFormProps {
   readonly confirmBeforeSave?: (() => Promise<boolean>) | null;
   /** Inside the app shell the form is laid out wider. */
   readonly inShell?: boolean;
+  /** Leaves the form without saving (its page or dialog closes). */
+  readonly onDismiss?: (() => void) | null;
 }
 
 /** The fields of a template as the form holds them while it is shown. */
@@ -263,7 +265,7 @@ export function templateOfForm(values: TemplateFormValues): EntryTemplate {
 }
 
 /** Writes a template: entry title, body, kind, start, importance, collection, tags and sub-entries. */
-export function TemplateForm({ initial, pageTitle, showStartDate, showKind, onSave, confirmBeforeSave = null, inShell = false }: TemplateFormProps): ReactNode {
+export function TemplateForm({ initial, pageTitle, showStartDate, showKind, onSave, confirmBeforeSave = null, inShell = false, onDismiss = null }: TemplateFormProps): ReactNode {
   const t = useTC();
   const texts = useTE();
   const context = useBuildContext();
@@ -317,6 +319,7 @@ export function TemplateForm({ initial, pageTitle, showStartDate, showKind, onSa
       <ActionsScope actions={actions}>
         <div className={`${styles.form} ${inShell ? styles.shell : ""}`} ref={context.ref} data-key="template_form" tabIndex={-1}>
           <div className={styles.header}>
+            {onDismiss !== null ? <VeltIconButton icon={icons.close} tooltip={t.actionClose} controlKey="template_form_close" onPressed={onDismiss} /> : null}
             <h2 className={styles.pageTitle}>{pageTitle}</h2>
             <VeltButton.text onPressed={() => void save()} isLoading={saving} controlKey="template_form_save">
               {t.actionSave}
@@ -344,9 +347,8 @@ export function TemplateForm({ initial, pageTitle, showStartDate, showKind, onSa
               {sheetExpanded ? <EntryTemplateSubEntries subEntries={values.subEntries} onChanged={(subEntries) => change({ subEntries })} onEdit={(index) => void editSubEntry(index)} /> : null}
             </div>
           </div>
-          <div style={{ display: "flex", alignItems: "center" }}>
-            <div style={{ flex: "1 1 auto", minWidth: 0 }}>
-              <TemplateFormBottomBar
+          <div className={styles.footer}>
+            <TemplateFormBottomBar
                 kind={values.kind}
                 showKind={showKind}
                 showStart={showStartDate}
@@ -361,8 +363,7 @@ export function TemplateForm({ initial, pageTitle, showStartDate, showKind, onSa
                 onTags={(tags) => change({ tags })}
                 onStart={(startExpression) => change({ startExpression })}
               />
-            </div>
-            <div style={{ padding: "0 12px" }}>
+            <div className={styles.add}>
               <VeltIconButton icon={icons.add} tooltip={texts.templateFormAddSubEntry} controlKey="template_add_sub_entry" onPressed={() => void addSubEntry("task")} />
             </div>
           </div>
@@ -379,7 +380,15 @@ export function showTemplateForm(context: BuildContext, template: EntryTemplate,
     constraints: { maxWidth: 720, maxHeight: 720 },
     ariaLabel: title,
     builder: (_inner, close) => (
-      <TemplateForm initial={template} pageTitle={title} showStartDate={false} showKind={false} confirmBeforeSave={confirmBeforeSave} onSave={async (saved) => close(saved)} />
+      <TemplateForm
+        initial={template}
+        pageTitle={title}
+        showStartDate={false}
+        showKind={false}
+        confirmBeforeSave={confirmBeforeSave}
+        onSave={async (saved) => close(saved)}
+        onDismiss={() => close()}
+      />
     ),
   });
 }
