@@ -28,12 +28,11 @@ export class PromptInteractions extends DefaultInteractions implements PromptInt
 
 /** The menu of one prompt: rename, export, archive or unarchive, delete. */
 export const PromptActionRegistry = {
+  /** The options over the prompt's notifier, which the calling screen keeps watched. */
   optionsFor(context: BuildContext, prompt: Prompt, container: ProviderContainer, goBack: (() => void) | null = null): TextMenuOption[] {
     const t = tC(context.localizations!);
     const notifier = () => container.read(promptNotifierProvider(prompt.newId).notifier);
     const show = (result: Result<unknown>) => new ContextualInteractions(() => context).showAlertOnFailure(result);
-    // The notifier is read before the menu closes, so its prompt is loaded when an option runs.
-    container.read(promptNotifierProvider(prompt.newId));
     return [
       new TextMenuOption({
         title: t.actionRename,

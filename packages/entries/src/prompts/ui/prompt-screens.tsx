@@ -45,6 +45,8 @@ const addIcon = VeltIconVariants.single(Add01Icon);
 function PromptRow({ prompt }: { readonly prompt: Prompt }): ReactNode {
   const context = useBuildContext();
   const container = useContainer();
+  // The menu's options act through the prompt's notifier; watching it keeps it loaded.
+  useWatch(promptNotifierProvider(prompt.newId));
   const open = () => void new PromptRoute(prompt.newId).push();
   return (
     <div
