@@ -41,6 +41,8 @@ export interface DropTargetOptions<T> {
   readonly onMove: (position: DragPoint, item: T) => void;
   readonly onLeave: () => void;
   readonly onAccept: (item: T, position: DragPoint) => Promise<void> | void;
+  /** Whether the area takes items like this one; by default every item. */
+  readonly accepts?: (item: T) => boolean;
 }
 
 /** Maps draggables and drop targets onto a drag mechanism. */
@@ -225,7 +227,7 @@ function reportError(error: unknown): void {
   void ErrorReporter.captureException(error, stackText(error), treeDropHandler);
 }
 
-function AutoScrollDragTarget({ child, onMove, onLeave, onAccept }: DropTargetOptions<unknown>): ReactNode {
+function AutoScrollDragTarget({ child, onMove, onLeave, onAccept, accepts }: DropTargetOptions<unknown>): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   const callbacks = useRef<DragTargetCallbacks>({
     onMove: () => {},
@@ -242,6 +244,7 @@ function AutoScrollDragTarget({ child, onMove, onLeave, onAccept }: DropTargetOp
       DragAutoScrollManager.instance.stop();
       return onAccept(item, position);
     },
+    accepts,
   };
   useLayoutEffect(() => {
     const element = ref.current;

@@ -6,6 +6,8 @@ export interface DragTargetCallbacks {
   onLeave(): void;
   /** The item was released over the target. */
   onAccept(item: unknown, position: DragPoint): Promise<void> | void;
+  /** Whether the target takes items like this one at all; one that does not lets the drag through to the target around it. */
+  accepts?(item: unknown): boolean;
 }
 
 /** The attribute that marks the element of a drop target. */
@@ -25,14 +27,17 @@ export function registerDropTarget(element: Element, callbacks: { current: DragT
   };
 }
 
-/** The innermost drop target under the point, or none (the drag feedback lets pointers through). */
-export function dropTargetAt(position: DragPoint, document: Document = globalThis.document): { current: DragTargetCallbacks } | null {
+/**
+ * The innermost drop target under the point that takes `item` (any target when no item is given), or none
+ * (the drag feedback lets pointers through).
+ */
+export function dropTargetAt(position: DragPoint, document: Document = globalThis.document, item?: unknown): { current: DragTargetCallbacks } | null {
   let element: Element | null = document.elementFromPoint(position.x, position.y);
   while (element !== null) {
     const hit = element.closest(`[${dropTargetAttribute}]`);
     if (hit === null) return null;
     const registration = registrations.get(hit);
-    if (registration) return registration;
+    if (registration && (item === undefined || registration.current.accepts?.(item) !== false)) return registration;
     element = hit.parentElement;
   }
   return null;
@@ -45,7 +50,10 @@ export function dropTargetAt(position: DragPoint, document: Document = globalThi
 export class DragFlight {
   #current: { current: DragTargetCallbacks } | null = null;
 
-  constructor(readonly item: unknown, private readonly locate: (position: DragPoint) => { current: DragTargetCallbacks } | null = (p) => dropTargetAt(p)) {}
+  constructor(
+    readonly item: unknown,
+    private readonly locate: (position: DragPoint) => { current: DragTargetCallbacks } | null = (p) => dropTargetAt(p, globalThis.document, item),
+  ) {}
 
   move(position: DragPoint): void {
     const target = this.locate(position);

@@ -2,7 +2,7 @@ import { Subject, type Observable } from "rxjs";
 import { describe, expect, it, vi } from "vitest";
 import { ProviderContainer } from "@tessik/providers";
 import { TreeDragSession, isActiveDragProvider, isAlternateHandledProvider, treeDragSessionNotifierProvider } from "./tree-drag-session";
-import { DragFlight, type DragTargetCallbacks } from "./drag-targets";
+import { DragFlight, dropTargetAt, registerDropTarget, type DragTargetCallbacks } from "./drag-targets";
 import { dropPositionAt, TreeDropPosition } from "./tree-drop-position";
 import { dropLineBox, hoverPositions, type Move } from "./tree-drop-target";
 
@@ -108,5 +108,20 @@ describe("DragFlight", () => {
     flight.move({ x: 0, y: 70 });
     expect(await flight.drop({ x: 0, y: 70 })).toBe(true);
     expect(log).toEqual(["a move 10", "a leave", "b move 60", "b leave", "b move 70", "b accept 70"]);
+  });
+
+  it("passes over a nested target that does not take the item to the one around it", () => {
+    const none = () => {};
+    const outer = { current: { onMove: none, onLeave: none, onAccept: none } };
+    const inner = { current: { onMove: none, onLeave: none, onAccept: none, accepts: (item: unknown) => item === "row" } };
+    const outerElement = { closest: () => outerElement, parentElement: null } as unknown as Element;
+    const innerElement = { closest: () => innerElement, parentElement: outerElement } as unknown as Element;
+    for (const element of [outerElement, innerElement]) (element as unknown as { setAttribute: () => void }).setAttribute = none;
+    registerDropTarget(outerElement, outer);
+    registerDropTarget(innerElement, inner);
+    const page = { elementFromPoint: () => innerElement } as unknown as Document;
+    expect(dropTargetAt({ x: 0, y: 0 }, page, "row")).toBe(inner);
+    expect(dropTargetAt({ x: 0, y: 0 }, page, "entry")).toBe(outer);
+    expect(dropTargetAt({ x: 0, y: 0 }, page)).toBe(inner);
   });
 });

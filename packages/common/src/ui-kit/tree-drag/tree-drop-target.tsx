@@ -36,6 +36,8 @@ export interface TreeDropTargetProps<T> {
   readonly allowedPositions?: (item: T) => ReadonlySet<TreeDropPosition>;
   /** Whether a drop there would do anything. */
   readonly canAccept: (item: T, position: TreeDropPosition) => boolean;
+  /** Whether the target takes items like this one at all; others pass through to the target around it. By default every item. */
+  readonly acceptsItem?: (item: T) => boolean;
   readonly onDrop: (item: T, position: TreeDropPosition) => Promise<void>;
   /** Told each time the shown hover position changes. */
   readonly onHoverChanged?: (position: TreeDropPosition | null) => void;
@@ -145,7 +147,7 @@ export function TreeDropTarget<T>(props: TreeDropTargetProps<T>): ReactNode {
       {children}
     </TreeDropTargetBuilder>
   );
-  return backend.buildDropTarget<T>({ child: indicator, enabled, onMove, onLeave, onAccept });
+  return backend.buildDropTarget<T>({ child: indicator, enabled, onMove, onLeave, onAccept, accepts: props.acceptsItem });
 }
 
 /** Props of {@link TreeDropTargetBuilder}. */

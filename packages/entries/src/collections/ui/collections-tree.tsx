@@ -95,8 +95,8 @@ export function CollectionTreeNode({ node, config }: { readonly node: Collection
 
   return (
     <div ref={context.ref} data-key={`collection_${collection.id.value}`}>
-      <CollectionDropTarget node={node} roots={config.roots}>
-        <EntryTreeDropTargetBox viewIdentifier={new CollectionViewIdentifier(collection.id.value)}>
+      <EntryTreeDropTargetBox viewIdentifier={new CollectionViewIdentifier(collection.id.value)}>
+        <CollectionDropTarget node={node} roots={config.roots}>
           <TreeDraggable data={node}>
             <PortalMenu
               options={CollectionActionRegistry.sidebarOptionsFor(collection, context, container)}
@@ -117,8 +117,8 @@ export function CollectionTreeNode({ node, config }: { readonly node: Collection
               )}
             />
           </TreeDraggable>
-        </EntryTreeDropTargetBox>
-      </CollectionDropTarget>
+        </CollectionDropTarget>
+      </EntryTreeDropTargetBox>
       {hasChildren && (
         <div className={styles.children} data-collapsed={collection.collapsed || undefined}>
           <div className={styles.childrenInner}>
@@ -218,6 +218,8 @@ export function CollectionDropTarget({ node, roots, children }: { readonly node:
       outlineInsets={zeroInsets}
       lineRadius={radius}
       enabled
+      // Entries dragged over the row go on to the entry drop target around it.
+      acceptsItem={isCollectionNode}
       canAccept={(item, position) => isCollectionNode(item) && container.read(reorderCollectionsUseCaseProvider).canAccept(item, latest.current, position, roots)}
       onHoverChanged={(position) => {
         cancelTimer();
