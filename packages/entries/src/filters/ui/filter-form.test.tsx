@@ -7,6 +7,7 @@ import { act, cleanup, fireEvent, render, screen, within } from "@testing-librar
 import { afterEach, describe, expect, it } from "vitest";
 import { collectionsTreeFlatProvider } from "../../collections/data/collections-providers";
 import { tagsMapProvider } from "../../entries/application/view-sources";
+import { promptsNotifierProvider } from "../../prompts/application/prompts-providers";
 import { EntriesLocalizations } from "../../l10n/generated/entries-localizations";
 import { createFilterUseCaseProvider, type CreateFilterUseCase } from "../application/filter-use-cases";
 import { AppFilter, type FilterGroup } from "../domain/app-filter";
@@ -32,6 +33,7 @@ function renderForm(create: RecordingCreate) {
       createFilterUseCaseProvider.overrideWithValue(create as unknown as CreateFilterUseCase),
       tagsMapProvider.overrideWithValue(new AsyncData(new Map())),
       collectionsTreeFlatProvider(false).overrideWithValue(new AsyncData([])),
+      promptsNotifierProvider(false).overrideWithValue(new AsyncData([])),
     ],
   });
   let done = 0;

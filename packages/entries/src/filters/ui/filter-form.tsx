@@ -21,6 +21,7 @@ import { useState, type ReactNode } from "react";
 import { collectionsTreeFlatProvider } from "../../collections/data/collections-providers";
 import { tagsMapProvider } from "../../entries/application/view-sources";
 import { tE, useTE } from "../../l10n/entries-l10n";
+import { promptsNotifierProvider } from "../../prompts/application/prompts-providers";
 import { createFilterUseCaseProvider, updateFilterUseCaseProvider } from "../application/filter-use-cases";
 import { AppFilter, FilterGroup, FilterRule } from "../domain/app-filter";
 import { filterProperties } from "../domain/filter-model";
@@ -199,10 +200,10 @@ export function FilterGroupView({ group, onChanged, depth }: FilterGroupViewProp
 function useFilterSummaryNames(): FilterSummaryNames {
   const tags = useWatch(tagsMapProvider).value;
   const collections = useWatch(collectionsTreeFlatProvider(false)).value;
+  const prompts = useWatch(promptsNotifierProvider(false)).value;
   return {
     tagLabels: new Map([...(tags?.values() ?? [])].map((tag) => [tag.id.value, tag.label])),
-    // Prompts join once their store is loaded here.
-    prompts: [],
+    prompts: (prompts ?? []).map((prompt) => ({ id: prompt.id.value, text: prompt.promptText })),
     collections: (collections ?? []).map((node) => ({ id: node.value.id.value, title: node.value.title })),
   };
 }
@@ -308,6 +309,7 @@ function FilterRuleValueEditor({ rule, onChanged }: { readonly rule: FilterRule;
   const context = useBuildContext();
   const tags = useWatch(tagsMapProvider).value;
   const collections = useWatch(collectionsTreeFlatProvider(false)).value;
+  const prompts = useWatch(promptsNotifierProvider(false)).value;
   const schema = schemaMap(rule.property).get(rule.operator);
   if (schema === undefined) return null;
   const validated = validatedOf(rule);
@@ -381,8 +383,13 @@ function FilterRuleValueEditor({ rule, onChanged }: { readonly rule: FilterRule;
         />
       );
     case "prompts":
-      // Prompts join once their store is loaded here.
-      return <FilterMultiselect<string> selected={list()} options={[]} onChanged={onChanged} />;
+      return (
+        <FilterMultiselect<string>
+          selected={list()}
+          options={(prompts ?? []).map((prompt) => new MultiselectEntry(prompt.id.value, prompt.promptText))}
+          onChanged={onChanged}
+        />
+      );
     case "collections":
       return (
         <FilterMultiselect<string>

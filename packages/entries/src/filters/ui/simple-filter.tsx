@@ -8,6 +8,7 @@ import type { FilterGroup } from "../domain/app-filter";
 import type { FilterProperty } from "../domain/filter-model";
 import { entryTypeFilterLabelFromName, SimpleFilterTileCopyL10n } from "./filter-labels";
 import { showFilterValuePicker } from "./filter-value-pickers";
+import styles from "./simple-filter.module.css";
 import {
   simpleProperties,
   simpleRowRule,
@@ -115,7 +116,7 @@ export function SimpleFilterTile({ property, rule, onChanged }: SimpleFilterTile
       <SettingsRow
         title={copy.title}
         subtitle={copy.subtitle}
-        trailing={trailing === null || trailing === "" ? undefined : <span data-trailing="">{trailing}</span>}
+        trailing={trailing === null || trailing === "" ? undefined : <span className={styles.trailing}>{trailing}</span>}
         onTap={() => void onTap()}
         controlKey={`simple-filter-${property}`}
       />
