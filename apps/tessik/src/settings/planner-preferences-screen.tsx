@@ -1,5 +1,6 @@
 import {
   EntryColorStyle,
+  NotificationsDisabledAlert,
   EntryType,
   ImageDisplayMode,
   Module,
@@ -169,6 +170,7 @@ function NotificationsSection({ profile }: { readonly profile: Profile | null })
   const [minutes, setMinutes] = useState(() => (profile?.entryDefaultReminderMinutesBefore ?? null)?.toString() ?? "");
   return (
     <VeltSection title={texts.preferencesSectionNotifications}>
+      <NotificationsDisabledAlert />
       {PreferenceTile.fromStringValues({
         title: texts.preferencesDailyReminderTime,
         subtitle: texts.preferencesDailyReminderTimeSubtitle,

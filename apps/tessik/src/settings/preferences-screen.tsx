@@ -16,6 +16,8 @@ import {
   hintPreferencesProvider,
   localAuthDeviceSupportedProvider,
   localAuthNotifierProvider,
+  NotificationsDisabledAlert,
+  notificationsAuthStatusProvider,
   prefs,
   profileNotifierProvider,
   resetThemeUseCaseProvider,
@@ -195,15 +197,22 @@ function AppearanceSection(): ReactNode {
   );
 }
 
-/** The general preferences: security (where the device can lock the app), behaviour and appearance. */
+/** The general preferences: security (where the device can lock the app), behaviour, appearance, and notifications while they are not allowed. */
 export function PreferencesScreen(): ReactNode {
   const texts = useT();
   const lockSupported = useWatch(localAuthDeviceSupportedProvider).value === true;
+  const status = useWatch(notificationsAuthStatusProvider);
+  const notificationsAllowed = status.hasValue && !status.hasError && (status.value === "authorized" || status.value === "provisional");
   return (
     <SettingsPage title={texts.preferencesTitle}>
       {lockSupported ? <SecuritySection /> : null}
       <BehaviorSection />
       <AppearanceSection />
+      {notificationsAllowed ? null : (
+        <VeltSection title={texts.preferencesSectionNotifications}>
+          <NotificationsDisabledAlert />
+        </VeltSection>
+      )}
     </SettingsPage>
   );
 }

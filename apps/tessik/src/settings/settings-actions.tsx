@@ -10,6 +10,7 @@ import {
   envProvider,
   packageInfoProvider,
   redirectToFeedbackUsecaseProvider,
+  versionServiceProvider,
   type BuildContext,
 } from "@tessik/common";
 import { ValidationException } from "@tessik/core";
@@ -65,7 +66,7 @@ export function openWebsite(_context: BuildContext, ref: ProviderContainer): voi
 /** Shows the app's version, links, the device's time zone and the user id once the time zone is known. */
 export async function showAppInfoDialog(context: BuildContext, ref: ProviderContainer): Promise<void> {
   const uid = ref.read(authModelProvider).uid;
-  const version = supportVersionText(ref);
+  const version = ref.read(versionServiceProvider).currentVersion.toString();
   const env = ref.read(envProvider);
   const timeZone = await ref.read(deviceTimezoneProvider.future);
   if (!context.mounted) return;
