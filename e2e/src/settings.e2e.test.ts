@@ -79,6 +79,20 @@ describe("settings, preferences and shortcuts in Chromium", () => {
     expect(errors).toEqual([]);
   });
 
+  const dashboardTitle = (page: Page) => page.locator("[data-page]:not([aria-hidden])").getByTestId("dashboard-page-title");
+
+  it("Default Dashboard Screen = Week makes a reload of home open the week", async () => {
+    const { page, errors } = await open("/settings/preferences/planner");
+    await heading(page, "Planner settings").waitFor();
+    await select(page, "Default Dashboard Screen").selectOption({ label: "Week" });
+    await expect.poll(() => select(page, "Default Dashboard Screen").inputValue()).toBe("week");
+    await page.goto(running.app.url + "/");
+    await expect.poll(() => dashboardTitle(page).textContent(), { timeout: 30_000 }).toBe("This Week");
+    await page.reload();
+    await expect.poll(() => dashboardTitle(page).textContent(), { timeout: 30_000 }).toBe("This Week");
+    expect(errors).toEqual([]);
+  });
+
   it("keeps the default dashboard screen and the habits layout across a reload", async () => {
     const { page, errors } = await open("/settings/preferences/planner");
     await heading(page, "Planner settings").waitFor();
@@ -106,7 +120,7 @@ describe("settings, preferences and shortcuts in Chromium", () => {
     await page.keyboard.press("Control+Shift+?");
     const help = page.getByRole("dialog", { name: "Keyboard Shortcuts" });
     await help.waitFor();
-    for (const label of ["General", "Show keyboard bindings", "Search", "Go to Inbox", "Go to Habits", "Go to Year", "Go to Preferences", "Add Task"]) {
+    for (const label of ["General", "Show keyboard bindings", "Search", "Go to Inbox", "Go to Habits", "Go to Year", "Go to Preferences", "Add Task", "Previous Period"]) {
       await help.getByText(label, { exact: true }).waitFor();
     }
     await shot(page, "shortcuts-390");
@@ -118,6 +132,9 @@ describe("settings, preferences and shortcuts in Chromium", () => {
     await page.locator("body").click({ position: { x: 5, y: 5 } });
     await page.keyboard.press("Shift+P");
     await page.waitForURL((url) => url.pathname === "/settings/preferences");
+    await page.locator("body").click({ position: { x: 5, y: 5 } });
+    await page.keyboard.press("Shift+M");
+    await expect.poll(() => dashboardTitle(page).textContent(), { timeout: 30_000 }).toBe("This Month");
     expect(errors).toEqual([]);
   });
 

@@ -4,11 +4,13 @@ import {
   enabledModulesProvider,
   useBuildContext,
   type AppShortcutDefinition,
+  type AppShortcutDefinitions,
   type BuildContext,
 } from "@tessik/common";
 import { useTE } from "@tessik/entries";
 import { useContainer, useWatch } from "@tessik/providers";
 import { Fragment, type ReactNode } from "react";
+import type { TessikAppLocalizations } from "../l10n/generated/tessik-app-localizations";
 import { t, useT } from "../l10n/localization-extension";
 import { allShortcutDefinitions } from "./general-shortcuts";
 import styles from "./shortcuts-info.module.css";
@@ -47,19 +49,21 @@ function ShortcutEntry({ definition, onTap }: { readonly definition: AppShortcut
 export interface ShortcutsInfoProps {
   /** Closes the help. */
   readonly onClose: () => void;
+  /** The dashboard's group, listed between the general and the entries' groups. */
+  readonly dashboard?: ((texts: TessikAppLocalizations) => AppShortcutDefinitions) | null;
 }
 
 /**
  * Every shortcut group of the enabled modules, each entry with its keys; tapping an entry closes the
  * help and runs its command from here.
  */
-export function ShortcutsInfo({ onClose }: ShortcutsInfoProps): ReactNode {
+export function ShortcutsInfo({ onClose, dashboard = null }: ShortcutsInfoProps): ReactNode {
   const texts = useT();
   const entryTexts = useTE();
   const modules = useWatch(enabledModulesProvider);
   const container = useContainer();
   const context = useBuildContext();
-  const groups = allShortcutDefinitions(texts, entryTexts, modules, showShortcutsInfo);
+  const groups = allShortcutDefinitions(texts, entryTexts, modules, showShortcutsInfo, dashboard?.(texts) ?? null);
   const run = (definition: AppShortcutDefinition) => {
     onClose();
     definition.actionBuilder(context, container).invoke(definition.intent);
@@ -80,14 +84,16 @@ export function ShortcutsInfo({ onClose }: ShortcutsInfoProps): ReactNode {
   );
 }
 
-/** Opens the shortcuts help as a dialog; returns at once. */
+/** Opens the shortcuts help as a dialog; returns at once. The dashboard's group loads with the dashboard's code. */
 export function showShortcutsInfo(context: BuildContext): void {
   const dialogs = Dialogs.of(context);
-  void dialogs
-    .showBaseDialog<void>({
-      constraints: { maxWidth: 1050, maxHeight: 600 },
-      ariaLabel: context.localizations ? t(context.localizations).settingsItemKeyboardShortcuts : undefined,
-      builder: (_context, close) => <ShortcutsInfo onClose={() => close()} />,
-    })
+  void import("../home-scene/ui/dashboard-shortcuts")
+    .then(({ dashboardShortcutDefinitions }) =>
+      dialogs.showBaseDialog<void>({
+        constraints: { maxWidth: 1050, maxHeight: 600 },
+        ariaLabel: context.localizations ? t(context.localizations).settingsItemKeyboardShortcuts : undefined,
+        builder: (_context, close) => <ShortcutsInfo dashboard={dashboardShortcutDefinitions} onClose={() => close()} />,
+      }),
+    )
     .catch(() => undefined);
 }
