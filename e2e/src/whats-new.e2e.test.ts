@@ -55,23 +55,18 @@ describe("what's new and the changelog in Chromium", () => {
     await page.goto(`${running.app.url}/settings/whats-new`);
     await page.getByText("Habit stacks").waitFor();
 
-    await page.screenshot({ path: "/tmp/onb-whats-new-1280.png" }); // TMPSHOT
     await page.locator('[data-key="whats_new_tile"]').click();
     await page.locator("strong", { hasText: "here" }).waitFor();
     expect(await page.locator("img[src=x]").count()).toBe(0);
     expect(await page.evaluate(() => (window as unknown as { injected?: boolean }).injected ?? false)).toBe(false);
     expect(await page.locator('a[href^="javascript"]').count()).toBe(0);
     expect(await page.locator('a[href="https://example.com"]').count()).toBe(1);
-    await page.screenshot({ path: "/tmp/onb-whats-new-detail-1280.png" }); // TMPSHOT
 
     await page.goto(`${running.app.url}/settings/changelog`);
     const versions = page.locator("[data-release]");
     await versions.first().waitFor();
     expect(await versions.evaluateAll((cards) => cards.map((card) => card.getAttribute("data-release")))).toEqual(["1.0.0", "0.9.0", "0.8.0"]);
     await expect.poll(() => versions.first().locator("strong").allTextContents()).toEqual(["Added", "Changed"]);
-    await page.setViewportSize({ width: 390, height: 800 }); // TMPSHOT
-    await page.waitForTimeout(500); // TMPSHOT
-    await page.screenshot({ path: "/tmp/onb-changelog-390.png" }); // TMPSHOT
     expect(errors).toEqual([]);
     await context.close();
   });
