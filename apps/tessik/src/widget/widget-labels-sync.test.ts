@@ -2,7 +2,8 @@ import { accountProfileSettingsProvider, deviceLocalesProvider, type AccountProf
 import { Locale } from "@tessik/core";
 import { Notifier, ProviderContainer, notifierProvider } from "@tessik/providers";
 import { describe, expect, it } from "vitest";
-import { homeWidgetStorageProvider, type HomeWidgetStorage } from "./home-widget-storage";
+import { InMemoryHomeWidgetPort } from "../widget-callback/home-widget-port";
+import { homeWidgetStorageOf, homeWidgetStorageProvider, type HomeWidgetStorage } from "./home-widget-storage";
 import { widgetLabels } from "./widget-labels";
 import { WidgetLabelsSync, widgetLabelsKey, widgetLabelsSyncProvider } from "./widget-labels-sync";
 
@@ -98,5 +99,14 @@ describe("widget labels", () => {
     await expect(sync.sync("en")).rejects.toThrow("storage full");
     expect(await sync.sync("en")).toBe(true);
     expect(storage.log).toEqual(["write Neu hinzufügen", "redraw", "write Adicionar", "redraw", "write Add new", "redraw"]);
+  });
+});
+
+describe("the widget labels over the platform's widget service", () => {
+  it("reads and writes the labels under the app group and reloads the widgets", async () => {
+    const port = new InMemoryHomeWidgetPort();
+    expect(await new WidgetLabelsSync(homeWidgetStorageOf(port, "group.tessik")).sync("en")).toBe(true);
+    expect(port.log).toEqual(["group group.tessik", "group group.tessik", `save ${widgetLabelsKey}`, "update"]);
+    expect(port.data.get(widgetLabelsKey)).toBe(JSON.stringify(widgetLabels("en")));
   });
 });

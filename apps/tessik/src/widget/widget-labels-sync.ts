@@ -47,7 +47,7 @@ export const widgetLabelsSyncProvider = provider<void>(
       accountLocaleProvider,
       (_previous, locale) => {
         labels.sync(locale).catch((error: unknown) => {
-          void ErrorMonitor.captureException(error, stackOf(error) ?? "", "widget_labels", { level: "warning" });
+          void ErrorMonitor.captureException(error, stackOf(error) ?? "", "widget_labels_persist", { level: "warning" });
         });
       },
       { fireImmediately: true },
