@@ -20,12 +20,22 @@ import {
   habitsMarkIconProvider,
   IconKey,
   useBuildContext,
+  useWatchPref,
+  AlertMessenger,
 } from "@tessik/common";
-import { Date, DateTime, formatDateTime } from "@tessik/core";
-import { connectToGoogleUseCaseProvider, GoogleIntegrationAlerts, googleIntegrationProvider, iconKeyVariants, useTE } from "@tessik/entries";
+import { Date, DateTime, Failure, formatDateTime, kIsMobile } from "@tessik/core";
+import {
+  calendarsNotifierProvider,
+  connectToGoogleUseCaseProvider,
+  GoogleIntegrationAlerts,
+  googleIntegrationProvider,
+  iconKeyVariants,
+  LOCAL_CALENDAR_ENABLED,
+  useTE,
+} from "@tessik/entries";
 import { useContainer, useWatch } from "@tessik/providers";
 import { VeltAsyncButton, VeltHugeIcon, VeltThemePicker, VeltThemePickerSection, VeltThemes, useLocalizations, type VeltTheme } from "@tessik/veltkit";
-import { CheckmarkCircle02Icon, PlusSignIcon } from "@hugeicons/core-free-icons";
+import { Calendar03Icon, CheckmarkCircle02Icon, PlusSignIcon } from "@hugeicons/core-free-icons";
 import { VeltIconVariants } from "@tessik/veltkit";
 import { useState, type ReactNode } from "react";
 import { useT } from "../../l10n/localization-extension";
@@ -288,6 +298,14 @@ export function ConnectCalendarStep({ complete }: { readonly complete: Complete 
   const context = useBuildContext();
   const container = useContainer();
   const integration = useWatch(googleIntegrationProvider);
+  const deviceEnabled = useWatchPref(LOCAL_CALENDAR_ENABLED);
+  const device: CalendarConnection = {
+    connected: deviceEnabled,
+    connect: async () => {
+      const result = await container.read(calendarsNotifierProvider.notifier).enableCalendarFeature(true);
+      if (result instanceof Failure) AlertMessenger.showExceptionSnackbar(result.exception);
+    },
+  };
   const google: CalendarConnection = {
     connected: integration.kind === "data" && integration.value !== null && integration.value !== undefined,
     connect: async () => void (await container.read(connectToGoogleUseCaseProvider).call(new GoogleIntegrationAlerts(() => context))),
@@ -306,6 +324,15 @@ export function ConnectCalendarStep({ complete }: { readonly complete: Complete 
               connection={google}
               connectLabel={texts.actionConnect}
             />
+            {kIsMobile && (
+              <CalendarOption
+                leading={<VeltHugeIcon icon={VeltIconVariants.single(Calendar03Icon)} size={24} />}
+                title={entries.deviceCalendarTitle}
+                subtitle={app.onboardingCalendarDeviceSubtitle}
+                connection={device}
+                connectLabel={texts.actionConnect}
+              />
+            )}
           </div>
         }
         footer={<VeltAsyncButton size="lg" label={texts.onboardingContinue} onPressed={() => complete()} controlKey="onboarding_continue" />}
