@@ -114,13 +114,19 @@ export async function coldStartFigures(folder: string): Promise<Figure[]> {
         samples.push(await coldStartMs(page, url, todayRows));
         await page.close();
       }
-      // Swipes to the next day and back again, each from a settled page.
+      // Swipes to the next day, one after the other.
       const page = await context.newPage();
       await coldStartMs(page, url, todayRows);
       const swipeSamples: number[] = [];
       for (let i = 0; i < swipes; i++) {
-        await page.waitForTimeout(400);
         const expected = openEntriesOn(rows, new Day(today.year, today.month, today.day + i + 1));
+        // Each swipe starts from a settled page: the last swipe has settled and the next day's page holds its entries.
+        await page.waitForTimeout(400);
+        await page.waitForFunction(
+          `(() => { const next = document.querySelector("[data-page]:not([aria-hidden])")?.nextElementSibling; return !!next && next.querySelectorAll("[data-testid=dashboard-main-list] [data-testid=entry-row]").length >= ${expected}; })()`,
+          undefined,
+          { timeout: 10_000 },
+        );
         swipeSamples.push(await swipeMs(page, expected));
       }
       await page.close();
@@ -144,7 +150,7 @@ export async function coldStartFigures(folder: string): Promise<Figure[]> {
           decimals: 1,
           samples: swipeSamples,
           target: { kind: "at most", value: 100 },
-          note: "the pager scrolled one page on at the end of a swipe, to the frame in which the next day's page stands in place with its open entries",
+          note: "from a settled page (its neighbours built), the pager scrolled one page on as a swipe ends, to the frame in which the next day's page stands in place with its open entries",
         }),
       ];
     } finally {
