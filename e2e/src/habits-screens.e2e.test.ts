@@ -15,9 +15,33 @@ describe("the habit screens in Chromium", () => {
     return { page, errors };
   }
 
+  // A daily count habit made through the form from the habits screen; back on the grid once saved.
+  async function createHabit(page: Page, name: string, goal?: string): Promise<void> {
+    await page.getByRole("button", { name: "New Habit" }).click();
+    await page.getByLabel("Name your Habit").fill(name);
+    if (goal !== undefined) await page.getByLabel("Daily Goal").fill(goal);
+    await page.getByRole("button", { name: "Save" }).first().click();
+    await page.getByRole("button", { name: `Log ${name} for today` }).waitFor();
+  }
+
+  // Moves the app to another address without loading the page again.
+  const goInApp = (page: Page, location: string) =>
+    page.evaluate((to) => {
+      history.pushState(null, "", to);
+      dispatchEvent(new PopStateEvent("popstate"));
+    }, location);
+
   const shots = process.env.HABITS_SHOTS;
+  // With HABITS_SHOTS set, each named step is also photographed at phone width.
   const shot = async (page: Page, name: string) => {
-    if (shots) await page.screenshot({ path: `${shots}/${name}.png`, fullPage: true });
+    if (!shots) return;
+    await page.screenshot({ path: `${shots}/${name}.png`, fullPage: true });
+    const size = page.viewportSize();
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${shots}/${name.replace(/-1280$/, "")}-390.png`, fullPage: true });
+    if (size) await page.setViewportSize(size);
+    await page.waitForTimeout(200);
   };
 
   it("creates a weekly time habit with a 30 min goal from the habits screen and shows its card", async () => {
@@ -80,12 +104,7 @@ describe("the habit screens in Chromium", () => {
 
   it("reorders habits on the settings manage page by dragging, and the order survives a reload", async () => {
     const { page, errors } = await open("/habits");
-    for (const name of ["Alpha", "Beta", "Gamma"]) {
-      await page.getByRole("button", { name: "New Habit" }).click();
-      await page.getByLabel("Name your Habit").fill(name);
-      await page.getByRole("button", { name: "Save" }).first().click();
-      await page.getByRole("button", { name: `Log ${name} for today` }).waitFor();
-    }
+    for (const name of ["Alpha", "Beta", "Gamma"]) await createHabit(page, name);
     await page.goto(running.app.url + "/settings/manage");
     const rows = page.locator('[data-key^="habit-manage-"]');
     await rows.nth(2).waitFor();
@@ -103,6 +122,20 @@ describe("the habit screens in Chromium", () => {
     await page.reload();
     await rows.nth(2).waitFor();
     await expect.poll(order).toEqual(moved);
+    expect(errors).toEqual([]);
+  });
+
+  it("logs a habit on the dashboard's day page, and the habits screen shows it without a reload", async () => {
+    const { page, errors } = await open("/habits");
+    await createHabit(page, "Stretch", "2");
+    await goInApp(page, "/");
+    const cell = page.locator('[data-key="habits-dashboard-grid"]').getByRole("button", { name: "Log Stretch for today" }).first();
+    await cell.waitFor();
+    await shot(page, "dashboard-1280");
+    await cell.click();
+    await expect.poll(() => cell.textContent()).toContain("1 / 2");
+    await goInApp(page, "/habits");
+    await expect.poll(() => page.getByRole("button", { name: "Log Stretch for today" }).first().textContent()).toContain("1 of 2");
     expect(errors).toEqual([]);
   });
 });
