@@ -71,15 +71,16 @@ describe("the entry screens in Chromium", () => {
     expect(errors).toEqual([]);
   });
 
-  it("a body typed and left within a second is stored as markdown; at 780 px the sidebar lists the properties; an unknown id shows it was deleted", async () => {
-    const { page, user, errors } = await open("/inbox", { width: 800, height: 800 });
+  it("a body typed and left within a second is stored as markdown; on a page 780 px wide the sidebar lists the properties; an unknown id shows it was deleted", async () => {
+    // The rail, side navigation and card margin take 280 px of the window.
+    const { page, user, errors } = await open("/inbox", { width: 1060, height: 800 });
     await addFromInbox(page, "Plan");
     await page.keyboard.press("Escape");
     await openRow(page, "Plan");
     await page.waitForURL((url) => url.pathname.startsWith("/entry/"));
     const sidebar = page.locator("[data-key=entry_detail_sidebar]");
     await sidebar.waitFor();
-    await shot(page, "detail-800");
+    await shot(page, "detail-1060");
     const rows = await sidebar.locator("[data-key=sidebar_row]").allTextContents();
     expect(rows[0]).toContain("Type");
     expect(rows[1]).toMatch(/Date\s*None/);

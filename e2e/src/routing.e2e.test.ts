@@ -21,10 +21,10 @@ describe("routing in Chromium", () => {
   it("shows a Preferences crumb on the planner preferences, and the crumb pops back to them", async () => {
     const { page, errors } = await open("/settings/preferences/planner");
     await heading(page, "Planner settings").waitFor();
-    await page.getByRole("navigation").getByRole("button", { name: "Preferences" }).click();
+    await page.getByRole("navigation", { name: "Breadcrumbs" }).getByRole("button", { name: "Preferences" }).click();
     await heading(page, "Preferences").waitFor();
     await page.waitForURL((url) => url.pathname === "/settings/preferences");
-    expect(await page.getByRole("navigation").count()).toBe(0);
+    expect(await page.getByRole("navigation", { name: "Breadcrumbs" }).count()).toBe(0);
     expect(errors).toEqual([]);
   });
 

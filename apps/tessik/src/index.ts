@@ -40,7 +40,6 @@ export {
   tessikRouter,
   tessikRouterOverride,
   TessikRouterRoot,
-  AppLayout,
   RouterErrorPage,
   rootRouteRedirect,
   moduleTakeoverRedirect,
@@ -49,6 +48,7 @@ export {
   type EnabledModulesReader,
   type TessikRouterOptions,
 } from "./app/tessik-router";
+export { AppLayout } from "./app/layout/app-layout";
 export { RouteChains } from "./app/route-chains";
 export { AppBootShell, DevOptions, TapToUnfocus, type AppBootShellProps } from "./app/app-boot-shell";
 export { RouterAnalyticsObserver } from "./app/router-analytics-observer";

@@ -781,7 +781,7 @@ export {
   type StackEntry,
 } from "./routing/route-stack";
 export { RouteStackScope, useRouteStackScope, type RouteStackAncestor, type RouteStackScopeProps } from "./routing/route-stack-scope";
-export { useRouteBuildContext, useRouteStack, type RouteBuildContext } from "./routing/route-build-context";
+export { useRouteBuildContext, useRouteStack, useTopRouteStack, type RouteBuildContext } from "./routing/route-build-context";
 export { RouteBreadcrumbRegistry } from "./routing/route-breadcrumb-registry";
 export {
   VeltRouteBreadcrumbs,

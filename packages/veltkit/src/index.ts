@@ -253,7 +253,7 @@ export type { VeltPageScaffoldProps } from "./scaffold/velt-page-scaffold.js";
 // Application shell and navigation: rail, side navigation and the wide-window frame.
 export { VeltAppShell } from "./shell/velt-app-shell.js";
 export type { VeltAppShellProps, VeltShellWrapper } from "./shell/velt-app-shell.js";
-export { VeltRail, VeltRailButton } from "./shell/velt-rail.js";
+export { VeltRail, VeltRailButton, VeltRailSpacer } from "./shell/velt-rail.js";
 export type { VeltRailProps, VeltRailButtonProps } from "./shell/velt-rail.js";
 export { VeltTooltipPosition, veltTooltipOrigin } from "./shell/velt-tooltip-position.js";
 export type { VeltTooltipPlacementInput } from "./shell/velt-tooltip-position.js";

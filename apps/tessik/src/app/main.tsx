@@ -1,5 +1,6 @@
 import { ErrorMonitor, afterFirstFrame, envProvider } from "@tessik/common";
 import { createRoot } from "react-dom/client";
+import "./document.css";
 import { runMainApp } from "../boot/boot-and-run";
 import { tessikReleaseInfo } from "../config/tessik-env";
 import { createMainContainer } from "./containers";

@@ -6,9 +6,12 @@ import {
   VersionStatus,
   appStatusProvider,
   authNotifierProvider,
+  envProvider,
   sharedPreferencesProvider,
 } from "@tessik/common";
-import type { AnyProvider, Override, Provider } from "@tessik/providers";
+import { collectionsTreeFlatProvider, filtersNotifierProvider, tagsMapProvider } from "@tessik/entries";
+import { HabitsNotifier, habitsNotifierProvider } from "@tessik/habits";
+import { AsyncData, type AnyProvider, type Override, type Provider } from "@tessik/providers";
 import { of } from "rxjs";
 import {
   domainBootProvider,
@@ -18,6 +21,7 @@ import {
   warmBootProvider,
   warmBootSideEffects,
 } from "../boot/boot-phases";
+import { TessikEnv } from "../config/tessik-env";
 
 /** A side effect that does nothing. */
 export function inertSideEffect(sideEffect: AnyProvider, build: () => unknown = () => undefined): Override {
@@ -31,6 +35,23 @@ class SignedInGuest extends AuthNotifier {
   }
 }
 
+/** No habits, whatever the habits table holds. */
+class NoHabits extends HabitsNotifier {
+  override build(): Promise<never[]> {
+    return Promise.resolve([]);
+  }
+}
+
+/** The side navigations' lists, empty: no collections, tags, saved filters or habits. */
+export function emptyNavigationListsOverrides(): Override[] {
+  return [
+    collectionsTreeFlatProvider.overrideWith(() => new AsyncData([])),
+    tagsMapProvider.overrideWith(() => of(new Map())),
+    filtersNotifierProvider.overrideWith(() => of([])),
+    habitsNotifierProvider.overrideWith((archived) => new NoHabits(archived)),
+  ];
+}
+
 /** Every boot phase completed, every side effect inert, a guest signed in, the running version supported, no preference stored. */
 export function bootShellOverrides(): Override[] {
   return [
@@ -42,5 +63,7 @@ export function bootShellOverrides(): Override[] {
     appStatusProvider.overrideWith(() => of(VersionStatus.supported)),
     // Device preferences as the cold boot leaves them loaded (the app lock reads them).
     sharedPreferencesProvider.overrideWithValue(new InMemoryDevicePreferences()),
+    ...emptyNavigationListsOverrides(),
+    envProvider.overrideWithValue(new TessikEnv()),
   ];
 }

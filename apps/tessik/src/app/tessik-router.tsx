@@ -21,7 +21,9 @@ import {
 } from "@tessik/common";
 import { useWatch, type Ref } from "@tessik/providers";
 import type { ReactNode } from "react";
+import { TextSizePreference, VeltSurfaceTint, VeltThemeProvider, VeltThemes } from "@tessik/veltkit";
 import { FinishBootOnFirstFrame } from "../boot/finish-boot-on-first-frame";
+import { tessikThemeData } from "../theme/tessik-theme";
 import { routesOf, startHabitsFrom, tessikRouteTable, type TessikRouteTable } from "../config/route-table";
 import { moduleHome } from "../features/modules/module-home";
 import {
@@ -36,26 +38,17 @@ import { ModuleTakeoverScreenDef } from "../features/modules/module-takeover-scr
 import { useT } from "../l10n/localization-extension";
 import { TessikLocalizations } from "../l10n/tessik-localizations";
 import { AppBootShell } from "./app-boot-shell";
+import { AppLayout } from "./layout/app-layout";
 import { NavigationBreadcrumbObserver } from "./navigation-breadcrumbs";
 import { RouteChains } from "./route-chains";
 import { RouterAnalyticsObserver } from "./router-analytics-observer";
 import styles from "./tessik-router.module.css";
-import { TessikShortcuts } from "../shortcuts/tessik-shortcuts";
 
 /** The path of the module takeover screen; the module redirect leaves it alone. */
 const moduleRequiredPath = "/module-required";
 
 function browserIsWide(): boolean {
   return isWideLayout();
-}
-
-/** Frames the pages of the layout group. */
-export function AppLayout({ children }: { children?: ReactNode }): ReactNode {
-  return (
-    <TessikShortcuts>
-      <div className={styles.layout}>{children}</div>
-    </TessikShortcuts>
-  );
 }
 
 /** The page of a location that cannot be shown. */
@@ -181,7 +174,7 @@ export function tessikRouter(ref: Ref, { history, isWideLayout = browserIsWide, 
 
   const router = createAppRouter({
     routes: [
-      new ShellRoute({ builder: (_, __, child) => <AppLayout>{child}</AppLayout>, routes: routesOf(table.layout) }),
+      new ShellRoute({ builder: (_, __, child) => <AppLayout isWideLayout={isWideLayout}>{child}</AppLayout>, routes: routesOf(table.layout) }),
       ...routesOf(table.bare),
     ],
     observers: [new NavigationBreadcrumbObserver()],
@@ -216,12 +209,22 @@ export function tessikRouter(ref: Ref, { history, isWideLayout = browserIsWide, 
 /** The override that gives a container the app's router. */
 export const tessikRouterOverride = () => goRouterProvider.overrideWith((ref) => tessikRouter(ref));
 
-/** The router's pages in the app's texts; the container above must override `goRouterProvider`. */
+const lightTheme = tessikThemeData(VeltThemes.resolve(null, "light"), {
+  aestheticId: null,
+  entryRowCards: false,
+  textSize: TextSizePreference.md,
+  fontWeight: null,
+  surfaceTint: VeltSurfaceTint.light,
+});
+
+/** The router's pages in the app's texts and the light theme; the container above must override `goRouterProvider`. */
 export function TessikRouterRoot(): ReactNode {
   const router = useWatch(goRouterProvider);
   return (
     <TessikLocalizations>
-      <RouterView router={router} />
+      <VeltThemeProvider theme={lightTheme} applyTo="scope">
+        <RouterView router={router} />
+      </VeltThemeProvider>
     </TessikLocalizations>
   );
 }

@@ -1,12 +1,5 @@
-import {
-  SimpleRouteDefinition,
-  RouteTransition,
-  VeltRouteBreadcrumbs,
-  useRouteBuildContext,
-  type BreadcrumbLabel,
-  type Module,
-  type RouterPage,
-} from "@tessik/common";
+import { SimpleRouteDefinition, RouteTransition, type BreadcrumbLabel, type Module, type RouterPage } from "@tessik/common";
+import { VeltPageScaffold, VeltSingleColumnSliver } from "@tessik/veltkit";
 import type { ReactNode } from "react";
 import styles from "./placeholder-screen.module.css";
 
@@ -15,14 +8,16 @@ export interface PlaceholderPageProps {
   readonly name: string;
 }
 
-/** The page of a screen that is not built yet: its breadcrumb bar and its route name. */
+/** The page of a screen that is not built yet: a page frame titled with its route name, under the breadcrumbs. */
 export function PlaceholderPage({ name }: PlaceholderPageProps): ReactNode {
-  const context = useRouteBuildContext();
   return (
-    <main className={styles.page} data-placeholder={name}>
-      {VeltRouteBreadcrumbs.maybe(context)}
-      <h1 className={styles.title}>{name}</h1>
-    </main>
+    <div className={styles.page} data-placeholder={name}>
+      <VeltPageScaffold
+        title={name}
+        titleBuilder={(style) => <h1 style={{ ...style, margin: 0 }}>{name}</h1>}
+        layout={new VeltSingleColumnSliver([])}
+      />
+    </div>
   );
 }
 

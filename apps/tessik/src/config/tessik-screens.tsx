@@ -49,7 +49,10 @@ export const tessikScreens = {
     breadcrumbLabel: filterBreadcrumbLabel,
   }),
   tag: tagRouteDefs.tag,
-  archived: placeholder("archived", { crumb: true, modules: planner }),
+  archived: new LazyScreenDef("archived", () => import("./screens/archived-screen").then((m) => new m.ArchivedScreenDef()), {
+    modules: planner,
+    breadcrumbLabel: commonLabel((texts) => texts.actionArchive),
+  }),
   deleted: new LazyScreenDef("deleted", () => import("./screens/entry-list-screens").then((m) => new m.DeletedScreenDef()), { modules: planner }),
   habits: habitsRouteDef,
   habitsHabitForm: habitFormRouteDef(null),

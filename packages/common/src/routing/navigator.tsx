@@ -1,3 +1,4 @@
+import { VeltRouteScope, type VeltPageRoute } from "@tessik/veltkit";
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import type { GoRouter } from "./go-router";
 import styles from "./navigator.module.css";
@@ -118,6 +119,8 @@ function Navigator({ navigatorKey, shell }: NavigatorProps): ReactNode {
             state={state}
             visible={index >= lastOpaque && (page.maintainState || index === pages.length - 1)}
             top={index === pages.length - 1}
+            below={index > 0}
+            onPop={navigator.pop}
           />
         ))}
         {leaving.map(({ page, state }) => (
@@ -178,9 +181,17 @@ interface PageViewProps {
   readonly top: boolean;
   /** Playing its exit; it takes no input and is hidden from assistive technology. */
   readonly leaving?: boolean;
+  /** Another page of the navigator lies beneath this one. */
+  readonly below?: boolean;
+  readonly onPop?: () => void;
 }
 
-function PageView({ page, state, visible, top, leaving = false }: PageViewProps): ReactNode {
+function PageView({ page, state, visible, top, leaving = false, below = false, onPop }: PageViewProps): ReactNode {
+  // Tells the page frame whether it can go back (its back button) and pops it when asked.
+  const route = useMemo<VeltPageRoute>(
+    () => ({ kind: "page", hasActiveRouteBelow: below, isCurrent: top && !leaving, maybePop: () => onPop?.() }),
+    [below, top, leaving, onPop],
+  );
   // The entrance plays once; a page uncovered by a pop does not play it again.
   const [entering, setEntering] = useState(page.transition !== "none");
   const animation = leaving ? styles.leaving : entering ? styles[page.transition] : undefined;
@@ -203,7 +214,7 @@ function PageView({ page, state, visible, top, leaving = false }: PageViewProps)
           if (event.target === event.currentTarget) setEntering(false);
         }}
       >
-        {page.child}
+        <VeltRouteScope route={route}>{page.child}</VeltRouteScope>
       </div>
     </RouterStateContext.Provider>
   );

@@ -9,7 +9,7 @@ import {
   useMaybeRouterState,
   useNavigatorState,
 } from "./router-context";
-import { RouteStackContext } from "./route-stack";
+import { RouteStackContext, collectPageRouteMatches } from "./route-stack";
 import { useRouteStackScope, type RouteStackAncestor } from "./route-stack-scope";
 
 /** Where a view stands, for the routing functions that act for it (breadcrumbs, route stack). */
@@ -45,4 +45,15 @@ export function useRouteStack(): RouteStackContext | null {
   useCurrentMatchList(router);
   const state = useMaybeRouterState();
   return router && state ? RouteStackContext.from(router, state) : null;
+}
+
+/**
+ * `RouteStackContext` of the top page of the router's whole stack, for the navigation around the
+ * pages (rail, side navigations, drawer); none outside a router. Re-renders when the stack changes.
+ */
+export function useTopRouteStack(): RouteStackContext | null {
+  const router = useMaybeGoRouter();
+  const list = useCurrentMatchList(router);
+  if (!router || !list) return null;
+  return RouteStackContext.forBranch(collectPageRouteMatches(list.matches), true, list.uri);
 }

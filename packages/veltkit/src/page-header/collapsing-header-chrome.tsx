@@ -68,6 +68,7 @@ export function CollapsingHeaderChrome(props: CollapsingHeaderChromeProps): Reac
         contentPadding={props.contentPadding}
         topGap={props.topGap}
         toolbarHeight={props.toolbarHeight}
+        desktop={props.desktop}
         useMobileLayout={props.hasLeading}
         sheetCoversTitle={props.sheetCoversTitle}
       />

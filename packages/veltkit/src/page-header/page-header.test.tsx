@@ -66,6 +66,15 @@ describe("pinned bar title", () => {
     expect(titleOf(container).className).not.toMatch(/inert/);
   });
 
+  it("shows the actions from the start on a narrow page without a leading button, where the header has none", () => {
+    const bar = (desktop: boolean) => render(<PinnedBar {...barProps({ desktop })} />).container.querySelector<HTMLElement>("[data-bar-actions]")!;
+    const narrow = bar(false);
+    expect([narrow.style.opacity, narrow.getAttribute("aria-hidden")]).toEqual(["1", null]);
+    // On desktop the expanded header holds them, so the bar's copy is hidden from pointers and assistive technology.
+    const desktop = bar(true);
+    expect([desktop.style.opacity, desktop.getAttribute("aria-hidden"), desktop.hasAttribute("inert")]).toEqual(["0", "true", true]);
+  });
+
   it("keeps the actions of a body-owned header at full opacity", () => {
     const { container } = render(<PinnedBar {...barProps({ hasLargeHeader: false, bodyOwned: true })} />);
     expect(titleOf(container).style.opacity).toBe("0");

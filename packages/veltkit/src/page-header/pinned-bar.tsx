@@ -22,6 +22,8 @@ export interface PinnedBarProps {
   readonly contentPadding: VeltEdgeInsets;
   readonly topGap: number;
   readonly toolbarHeight: number;
+  /** The desktop layout, whose expanded header holds the actions until the bar takes over. */
+  readonly desktop?: boolean;
   /** The narrow layout, for narrow pages with a back, close or menu button. */
   readonly useMobileLayout: boolean;
   /** True while the editor sheet covers the large title: the bar then shows its title. */
@@ -72,7 +74,8 @@ export function PinnedBar(props: PinnedBarProps): ReactNode {
   }
 
   const opacity = wideTitleOpacity(progress, hasLargeHeader, bodyOwned, covered);
-  const actionsOpacity = bodyOwned ? 1 : opacity;
+  // Only the desktop header shows the actions while expanded; elsewhere the bar is their one place.
+  const actionsOpacity = bodyOwned || props.desktop === false ? 1 : opacity;
   const inert = (o: number, cls: string | undefined) => (o === 0 ? `${cls} ${styles.inert}` : cls);
   return (
     <div className={styles.bar} data-layout="wide">
@@ -87,7 +90,13 @@ export function PinnedBar(props: PinnedBarProps): ReactNode {
         <div className={inert(opacity, styles.barTitle)} data-bar-title style={{ opacity }}>
           {barTitle(veltTextStyleCss("titleLarge"))}
         </div>
-        <div className={inert(actionsOpacity, styles.actions)} data-bar-actions style={{ opacity: actionsOpacity }}>
+        <div
+          className={inert(actionsOpacity, styles.actions)}
+          data-bar-actions
+          style={{ opacity: actionsOpacity }}
+          aria-hidden={actionsOpacity === 0 || undefined}
+          inert={actionsOpacity === 0}
+        >
           {actions}
         </div>
       </div>

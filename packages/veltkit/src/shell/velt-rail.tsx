@@ -32,6 +32,11 @@ export function VeltRail({ items, label }: VeltRailProps): ReactNode {
   );
 }
 
+/** The flexible space of a rail: the items after it stand at the rail's foot. */
+export function VeltRailSpacer(): ReactNode {
+  return <span className={styles.spacer} data-velt-rail-spacer aria-hidden />;
+}
+
 /** Props of {@link VeltRailButton}. */
 export interface VeltRailButtonProps {
   readonly icon: VeltIconVariants;

@@ -1,7 +1,8 @@
 import { Module, enabledModulesOrNullProvider, enabledOrAll, updateEnabledModulesUseCaseProvider, useTC } from "@tessik/common";
 import { useRead, useWatch } from "@tessik/providers";
+import { VeltHugeIcon, VeltListTile, VeltSection } from "@tessik/veltkit";
 import { useEffect, useId, useState, type ReactNode } from "react";
-import { moduleLabel } from "./module-registry";
+import { moduleIdentities } from "./module-identity";
 import styles from "./module-screens.module.css";
 
 /** Props of {@link ModuleSelector}. */
@@ -24,11 +25,10 @@ export function ModuleSelector({ title }: ModuleSelectorProps): ReactNode {
   const id = useId();
   return (
     <section className={styles.section} aria-label={title}>
-      {title ? <h2 className={styles.sectionTitle}>{title}</h2> : null}
-      {Module.values.map((module) => {
+      <VeltSection title={title ?? null}>
+      {moduleIdentities(texts).map(({ module, icon, label }) => {
         const on = enabled.has(module);
         const locked = on && enabled.size === 1;
-        const label = moduleLabel(module, texts);
         const subtitleId = `${id}-${module.name}`;
         const toggle = () => {
           const next = new Set(enabled);
@@ -40,7 +40,11 @@ export function ModuleSelector({ title }: ModuleSelectorProps): ReactNode {
           });
         };
         return (
-          <label key={module.name} className={styles.row} data-key={`module-toggle-${module.name}`}>
+          <VeltListTile key={module.name}>
+          <label className={styles.row} data-key={`module-toggle-${module.name}`} data-locked={locked || undefined}>
+            <span className={styles.rowIcon}>
+              <VeltHugeIcon icon={icon} size={20} />
+            </span>
             <span className={styles.rowText}>
               <span className={styles.rowTitle}>{label}</span>
               {locked ? (
@@ -52,6 +56,7 @@ export function ModuleSelector({ title }: ModuleSelectorProps): ReactNode {
             <input
               type="checkbox"
               role="switch"
+              className={styles.switch}
               aria-label={label}
               aria-describedby={locked ? subtitleId : undefined}
               checked={on}
@@ -59,8 +64,10 @@ export function ModuleSelector({ title }: ModuleSelectorProps): ReactNode {
               onChange={toggle}
             />
           </label>
+          </VeltListTile>
         );
       })}
+      </VeltSection>
     </section>
   );
 }

@@ -1,18 +1,17 @@
-import { SimpleRouteDefinition, VeltRouteBreadcrumbs, tC, useRouteBuildContext, useTC, type BreadcrumbLabel } from "@tessik/common";
+import { SimpleRouteDefinition, tC, useTC, type BreadcrumbLabel } from "@tessik/common";
+import { VeltPageScaffold, VeltSingleColumnSliver } from "@tessik/veltkit";
 import type { ReactNode } from "react";
 import { ModuleSelector } from "./module-selector";
-import styles from "./module-screens.module.css";
 
 /** The modules page: the switches of the planner and habits. */
 export function ModulesScreen(): ReactNode {
-  const context = useRouteBuildContext();
   const texts = useTC();
   return (
-    <main className={styles.page}>
-      {VeltRouteBreadcrumbs.maybe(context)}
-      <h1 className={styles.title}>{texts.modulesTitle}</h1>
-      <ModuleSelector title={texts.modulesSubtitle} />
-    </main>
+    <VeltPageScaffold
+      title={texts.modulesTitle}
+      titleBuilder={(style) => <h1 style={{ ...style, margin: 0 }}>{texts.modulesTitle}</h1>}
+      layout={new VeltSingleColumnSliver([<ModuleSelector key="selector" title={texts.modulesSubtitle} />])}
+    />
   );
 }
 

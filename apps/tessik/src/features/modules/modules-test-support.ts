@@ -1,5 +1,5 @@
 // The enabled modules of a test kept in memory, for screens shown without a signed-in profile.
-import { Module, UpdateEnabledModulesUseCase, enabledModulesOrNullProvider, updateEnabledModulesUseCaseProvider } from "@tessik/common";
+import { Module, UpdateEnabledModulesUseCase, enabledModulesOrNullProvider, enabledModulesProvider, updateEnabledModulesUseCaseProvider } from "@tessik/common";
 import type { ProfilesRepository } from "@tessik/common";
 import { Success, type Result } from "@tessik/core";
 import { Notifier, notifierProvider, type Override } from "@tessik/providers";
@@ -21,6 +21,7 @@ export const inMemoryModulesProvider = notifierProvider(() => new InMemoryModule
 export function inMemoryModulesOverrides(): Override[] {
   return [
     enabledModulesOrNullProvider.overrideWith((ref) => ref.watch(inMemoryModulesProvider)),
+    enabledModulesProvider.overrideWith((ref) => ref.watch(inMemoryModulesProvider)),
     updateEnabledModulesUseCaseProvider.overrideWith((ref) => {
       const modules = ref.read(inMemoryModulesProvider.notifier);
       // The use case's own refusal of an empty set stays; only the write goes to memory.

@@ -1,6 +1,6 @@
 import { AddCircleIcon, CheckmarkCircle02Icon, Delete02Icon, LockPasswordIcon, Logout01Icon, Mail01Icon } from "@hugeicons/core-free-icons";
 import { useContainer, useWatch } from "@tessik/providers";
-import { useAsyncAction, useMaybeVeltTheme, VeltHugeIcon, VeltIconVariants, VeltSection } from "@tessik/veltkit";
+import { useAsyncAction, useMaybeVeltTheme, VeltHugeIcon, VeltIconVariants, VeltPageScaffold, VeltSection, VeltSingleColumnSliver } from "@tessik/veltkit";
 import type { ReactNode } from "react";
 import { PageScaffoldPresence } from "../../hooks/async-value-views";
 import { tC, useTC } from "../../l10n/extension";
@@ -174,16 +174,15 @@ function ProviderTile({ provider, model }: ProviderTileProps): ReactNode {
   );
 }
 
-// A plain page frame (title, then one scrolling column) until the design system's page scaffold exists.
+// The page frame: the title as a large collapsing header over one scrolling column.
 function AccountPageFrame({ title, children }: { readonly title: string; readonly children?: ReactNode }): ReactNode {
   return (
     <PageScaffoldPresence>
-      <div className={styles.page}>
-        <header className={styles.header}>
-          <h1 className={styles.title}>{title}</h1>
-        </header>
-        <main className={styles.column}>{children}</main>
-      </div>
+      <VeltPageScaffold
+        title={title}
+        titleBuilder={(style) => <h1 style={{ ...style, margin: 0 }}>{title}</h1>}
+        layout={new VeltSingleColumnSliver([<div key="body">{children}</div>])}
+      />
     </PageScaffoldPresence>
   );
 }

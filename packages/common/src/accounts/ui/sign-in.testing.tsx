@@ -1,6 +1,6 @@
 import { CoreLocalizations, Locale, Success, type Result } from "@tessik/core";
 import { ProviderContainer, ProviderScope, type Override } from "@tessik/providers";
-import { LocalizationsScope, VeltThemeProvider } from "@tessik/veltkit";
+import { LocalizationsScope, VeltLocalizations, VeltThemeProvider } from "@tessik/veltkit";
 import { act, fireEvent, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { of, Subject, type Observable } from "rxjs";
@@ -145,7 +145,7 @@ export async function renderSignIn(
   }
   render(
     <ProviderScope container={container}>
-      <LocalizationsScope locale={new Locale("en")} delegates={[CoreLocalizations.delegate, CommonLocalizations.delegate]} appChrome>
+      <LocalizationsScope locale={new Locale("en")} delegates={[CoreLocalizations.delegate, CommonLocalizations.delegate, VeltLocalizations.delegate]} appChrome>
         <VeltThemeProvider theme={testTheme} applyTo="scope">
           <Caller>{view}</Caller>
           <DialogHost />

@@ -4,7 +4,7 @@ import type { AddressInfo } from "node:net";
 import { CoreLocalizations, Locale } from "@tessik/core";
 import type { DevServer } from "@tessik/dev-services";
 import { ProviderContainer, ProviderScope } from "@tessik/providers";
-import { LocalizationsScope, VeltThemeProvider } from "@tessik/veltkit";
+import { LocalizationsScope, VeltLocalizations, VeltThemeProvider } from "@tessik/veltkit";
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { of } from "rxjs";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
@@ -72,7 +72,7 @@ async function renderScreen({ signedIn = true, apiUrl = server.apiUrl }: { signe
   await container.read(packageInfoInitializerProvider.future);
   render(
     <ProviderScope container={container}>
-      <LocalizationsScope locale={new Locale("en")} delegates={[CoreLocalizations.delegate, CommonLocalizations.delegate]} appChrome>
+      <LocalizationsScope locale={new Locale("en")} delegates={[CoreLocalizations.delegate, CommonLocalizations.delegate, VeltLocalizations.delegate]} appChrome>
         <VeltThemeProvider theme={testTheme} applyTo="scope">
           <ManageApiKeysScreen />
           <DialogHost />

@@ -1,7 +1,7 @@
 import { BookOpen01Icon, Delete02Icon, Key01Icon, LinkSquare02Icon, PlusSignIcon } from "@hugeicons/core-free-icons";
 import { DateTimeUtils } from "@tessik/core";
 import { useContainer, useWatch } from "@tessik/providers";
-import { useTR, VeltButton, VeltHugeIcon, VeltIconButton, VeltIconVariants, VeltSection } from "@tessik/veltkit";
+import { useTR, VeltButton, VeltHugeIcon, VeltIconButton, VeltIconVariants, VeltPageScaffold, VeltSection, VeltSingleColumnSliver } from "@tessik/veltkit";
 import type { ReactNode } from "react";
 import type { Env } from "../../../env/env";
 import { envProvider } from "../../../env/env-provider";
@@ -43,30 +43,34 @@ export function ManageApiKeysScreen(): ReactNode {
     const interaction = interactions();
     interaction.showAlertOnFailure(await interaction.openUrl(apiDocumentationUrl(env)));
   };
+  const title = texts.apiKeysScreenTitle;
   return (
     <PageScaffoldPresence>
-      <div className={styles.page} ref={context.ref}>
-        <header className={styles.header}>
-          <div className={styles.titleRow}>
-            <h1 className={styles.title}>{texts.apiKeysScreenTitle}</h1>
-            <VeltButton.dashed icon={<VeltHugeIcon icon={icons.create} />} onPressed={() => void showCreateApiKeyDialog(context)}>
-              {texts.apiKeysCreateKeyButton}
-            </VeltButton.dashed>
-          </div>
-          <p className={styles.description}>{texts.apiKeysScreenDescription}</p>
-        </header>
-        <main className={styles.column}>
-          <VeltSection>
-            <SettingsRow
-              leading={<VeltHugeIcon icon={icons.documentation} />}
-              title={texts.apiKeysDocumentation}
-              trailing={<VeltHugeIcon icon={icons.external} />}
-              onTap={() => void openDocumentation()}
-            />
-          </VeltSection>
-          <AsyncValueBuilder provider={apiKeysNotifierProvider} builder={(keys) => <ApiKeyList keys={keys} />} />
-        </main>
-      </div>
+      <VeltPageScaffold
+        title={title}
+        titleBuilder={(style) => <h1 style={{ ...style, margin: 0 }}>{title}</h1>}
+        subtitle={<p className={styles.description}>{texts.apiKeysScreenDescription}</p>}
+        actions={[
+          <VeltButton.dashed key="create" icon={<VeltHugeIcon icon={icons.create} />} onPressed={() => void showCreateApiKeyDialog(context)}>
+            {texts.apiKeysCreateKeyButton}
+          </VeltButton.dashed>,
+        ]}
+        layout={
+          new VeltSingleColumnSliver([
+            <div key="body" ref={context.ref}>
+              <VeltSection>
+                <SettingsRow
+                  leading={<VeltHugeIcon icon={icons.documentation} />}
+                  title={texts.apiKeysDocumentation}
+                  trailing={<VeltHugeIcon icon={icons.external} />}
+                  onTap={() => void openDocumentation()}
+                />
+              </VeltSection>
+              <AsyncValueBuilder provider={apiKeysNotifierProvider} builder={(keys) => <ApiKeyList keys={keys} />} />
+            </div>,
+          ])
+        }
+      />
     </PageScaffoldPresence>
   );
 }

@@ -1,5 +1,5 @@
 import { Archive01Icon, CheckListIcon, Settings02Icon, Target02Icon } from "@hugeicons/core-free-icons";
-import { useRouteStack, useTC } from "@tessik/common";
+import { useTC, useTopRouteStack } from "@tessik/common";
 import type { RouteInfo } from "@tessik/common";
 import { useWatch } from "@tessik/providers";
 import { VeltIconVariants, VeltSnav, VeltSnavRow } from "@tessik/veltkit";
@@ -27,7 +27,8 @@ export interface HabitsSnavProps {
 export function HabitsSnav({ onNavigate = null, footer, padding }: HabitsSnavProps): ReactNode {
   const tC = useTC();
   const tH = useTH();
-  const stack = useRouteStack();
+  // The navigation stands beside the pages, so it reads the stack's top page.
+  const stack = useTopRouteStack();
   const habits = useWatch(habitsNotifierProvider(false));
   const goTo = (route: RouteInfo) => {
     route.go();
