@@ -59,8 +59,10 @@ describe("the app layout in Chromium", () => {
     // The card takes the rest of the window beside the 56-wide rail and the 216-wide side navigation, with 8 around it.
     expect(box).toEqual({ x: 56 + 216, y: 8, width: 1280 - 56 - 216 - 8, height: 800 - 16 });
     expect(await byKey(page, "snav_inbox").locator("[aria-current=page]").count()).toBe(1);
-    // No browser margin and the theme's font around the page.
-    expect(await page.evaluate(() => [getComputedStyle(document.body).margin, getComputedStyle(document.body).fontFamily.includes("serif")])).toEqual(["0px", false]);
+    // No browser margin, and the theme's font rather than the browser's serif one.
+    const [margin, font] = await page.evaluate(() => [getComputedStyle(document.body).margin, getComputedStyle(document.body).fontFamily]);
+    expect(margin).toBe("0px");
+    expect(font).not.toMatch(/^("?Times|serif)/i);
     await shot(page, "layout-inbox-1280");
 
     await byKey(page, "rail_module_habits").locator("button").click();

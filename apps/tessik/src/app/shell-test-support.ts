@@ -9,9 +9,9 @@ import {
   envProvider,
   sharedPreferencesProvider,
 } from "@tessik/common";
-import { collectionsTreeFlatProvider, filtersNotifierProvider, tagsMapProvider } from "@tessik/entries";
+import { CollectionsStreamNotifier, collectionsStreamNotifierProvider, filtersNotifierProvider, tagsMapProvider } from "@tessik/entries";
 import { HabitsNotifier, habitsNotifierProvider } from "@tessik/habits";
-import { AsyncData, type AnyProvider, type Override, type Provider } from "@tessik/providers";
+import type { AnyProvider, Override, Provider } from "@tessik/providers";
 import { of } from "rxjs";
 import {
   domainBootProvider,
@@ -35,6 +35,13 @@ class SignedInGuest extends AuthNotifier {
   }
 }
 
+/** No collections, whatever the collections table holds. */
+class NoCollections extends CollectionsStreamNotifier {
+  override build(): Promise<never[]> {
+    return Promise.resolve([]);
+  }
+}
+
 /** No habits, whatever the habits table holds. */
 class NoHabits extends HabitsNotifier {
   override build(): Promise<never[]> {
@@ -45,7 +52,7 @@ class NoHabits extends HabitsNotifier {
 /** The side navigations' lists, empty: no collections, tags, saved filters or habits. */
 export function emptyNavigationListsOverrides(): Override[] {
   return [
-    collectionsTreeFlatProvider.overrideWith(() => new AsyncData([])),
+    collectionsStreamNotifierProvider.overrideWith(() => new NoCollections()),
     tagsMapProvider.overrideWith(() => of(new Map())),
     filtersNotifierProvider.overrideWith(() => of([])),
     habitsNotifierProvider.overrideWith((archived) => new NoHabits(archived)),

@@ -1,5 +1,16 @@
-import { SimpleRouteInfo, useTC, type RouteInfo, useTopRouteStack } from "@tessik/common";
-import { ArchivedViewIdentifier, DeletedViewIdentifier, EntryTreeDropTargetBox, type EntryViewIdentifier } from "@tessik/entries";
+import { useBuildContext, useTC, useTopRouteStack, type RouteInfo } from "@tessik/common";
+import {
+  ArchivedViewIdentifier,
+  CollectionsInteractionsImpl,
+  DeletedViewIdentifier,
+  EntryTreeDropTargetBox,
+  TagInteractionsDelegateImpl,
+  createCollectionUseCaseProvider,
+  createTagUseCaseProvider,
+  showFilterForm,
+  type EntryViewIdentifier,
+} from "@tessik/entries";
+import { useContainer } from "@tessik/providers";
 import {
   AnchorMenuPositioning,
   MenuAlignments,
@@ -12,7 +23,6 @@ import {
   type VeltIconVariants,
 } from "@tessik/veltkit";
 import type { ReactNode } from "react";
-import { tessikScreens as s } from "../../../config/tessik-screens";
 import { NavIcons } from "../nav-icons";
 import { PlannerRoutes } from "./planner-routes";
 import styles from "./planner-snav.module.css";
@@ -23,15 +33,19 @@ const addMenuPositioning = new AnchorMenuPositioning(MenuAlignments.topLeft, 4, 
 /** The footer's Add button and its menu: a new collection, filter or tag. */
 function AddMenu(): ReactNode {
   const texts = useTC();
-  // The management screens stand in for the creating flows until those exist.
-  const open = (route: RouteInfo) => () => route.go();
+  const context = useBuildContext();
+  const container = useContainer();
+  const addCollection = () =>
+    void container.read(createCollectionUseCaseProvider).call(new CollectionsInteractionsImpl(() => context), { navigateOnCreate: true });
+  const addFilter = () => void showFilterForm(context, { navigateOnCreate: true });
+  const addTag = () => void container.read(createTagUseCaseProvider).call(new TagInteractionsDelegateImpl(() => context), true);
   const options = [
-    new TextMenuOption({ title: texts.actionAddCollection, leading: <VeltHugeIcon icon={NavIcons.collections} />, onTap: open(new SimpleRouteInfo(s.collections)) }),
-    new TextMenuOption({ title: texts.actionAddFilter, leading: <VeltHugeIcon icon={NavIcons.filters} />, onTap: open(new SimpleRouteInfo(s.manageFilters)) }),
-    new TextMenuOption({ title: texts.actionAddTag, leading: <VeltHugeIcon icon={NavIcons.tags} />, onTap: open(new SimpleRouteInfo(s.manageTags)) }),
+    new TextMenuOption({ title: texts.actionAddCollection, leading: <VeltHugeIcon icon={NavIcons.collections} />, onTap: addCollection }),
+    new TextMenuOption({ title: texts.actionAddFilter, leading: <VeltHugeIcon icon={NavIcons.filters} />, onTap: addFilter }),
+    new TextMenuOption({ title: texts.actionAddTag, leading: <VeltHugeIcon icon={NavIcons.tags} />, onTap: addTag }),
   ];
   return (
-    <div className={styles.addMenu}>
+    <div className={styles.addMenu} ref={context.ref}>
       <PortalMenu
         options={options}
         positioning={addMenuPositioning}
