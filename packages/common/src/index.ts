@@ -783,6 +783,7 @@ export {
 export { RouteStackScope, useRouteStackScope, type RouteStackAncestor, type RouteStackScopeProps } from "./routing/route-stack-scope";
 export { useRouteBuildContext, useRouteStack, useTopRouteStack, type RouteBuildContext } from "./routing/route-build-context";
 export { RouteBreadcrumbRegistry } from "./routing/route-breadcrumb-registry";
+export { RouteSnavRow, type RouteSnavRowProps } from "./routing/route-snav-row";
 export {
   VeltRouteBreadcrumbs,
   resolveRouteBreadcrumbLabel,
