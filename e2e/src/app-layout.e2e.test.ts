@@ -68,14 +68,18 @@ describe("the app layout in Chromium", () => {
     await byKey(page, "rail_module_habits").locator("button").click();
     await byKey(page, "habits-snav").waitFor();
     await page.waitForURL((url) => url.pathname === "/habits");
-    await byKey(page, "snav_archive").click();
-    await page.waitForURL((url) => url.pathname === "/archived");
+    await shot(page, "layout-habits-1280");
+    await byKey(page, "rail_settings").locator("button").click();
+    await byKey(page, "settings-snav").waitFor();
+    await page.waitForURL((url) => url.pathname === "/settings/preferences");
+    expect(await byKey(page, "rail_settings").locator("[aria-current=page]").count()).toBe(1);
     expect(errors).toEqual([]);
   });
 
   it("at 390 × 844 opens the drawer from the menu button, and its settings button opens the settings", async () => {
     const { page, errors } = await open("/inbox", { width: 390, height: 844 });
     await page.getByRole("heading", { name: "Inbox", exact: true }).first().waitFor();
+    await page.getByText("Tap + to add a task, note or event").waitFor();
     expect(await byKey(page, "rail_settings").count()).toBe(0);
     // The page fills the window: its add button stands at the foot.
     const fab = await page.locator("[data-velt-fab]").first().boundingBox();
