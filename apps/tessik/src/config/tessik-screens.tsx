@@ -6,7 +6,6 @@ import { ModuleTakeoverScreenDef } from "../features/modules/module-takeover-scr
 import { collectionRouteDefs, entryBreadcrumbLabel, integrationsBreadcrumbLabel, managePromptsBreadcrumbLabel, promptBreadcrumbLabel, repeaterHistoryBreadcrumbLabel, filterBreadcrumbLabel, manageFiltersBreadcrumbLabel, tagRouteDefs } from "@tessik/entries";
 import { habitFormRouteDef, habitNotesRouteDef, habitStatsRouteDef, habitsRouteDef, manageHabitsRouteDef } from "./habits-route";
 import { LazyScreenDef } from "./lazy-screen-def";
-import { PlaceholderScreenDef } from "./placeholder-screen";
 
 function appLabel(text: (texts: TessikAppLocalizations) => string): BreadcrumbLabel {
   return (_reader, context) => (context.localizations ? text(t(context.localizations)) : null);
@@ -19,13 +18,9 @@ const commonLabel = (text: (texts: ReturnType<typeof tC>) => string): Breadcrumb
 const planner = [Module.planner];
 const habits = [Module.habits];
 
-const placeholder = (name: string, options?: ConstructorParameters<typeof PlaceholderScreenDef>[1]) =>
-  new PlaceholderScreenDef(name, options);
-
 /**
- * The screen definitions the route table places. Screens not built yet are placeholders
- * that show their route name; each gives way to its screen's definition as it is built. Built screens
- * are lazy: their modules are fetched when their routes are first shown.
+ * The screen definitions the route table places. Built screens are lazy: their modules are fetched
+ * when their routes are first shown.
  */
 export const tessikScreens = {
   home: tessikHomeScreenDef,
