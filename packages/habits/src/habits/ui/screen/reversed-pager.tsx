@@ -29,7 +29,6 @@ export function ReversedPager({ count, page, pageBuilder, onPageSettled, control
   const scroller = useRef<HTMLDivElement>(null);
   const settled = useRef(onPageSettled);
   settled.current = onPageSettled;
-  const jumping = useRef(false);
 
   const shown = useRef({ page, count });
   shown.current = { page, count };
@@ -37,10 +36,8 @@ export function ReversedPager({ count, page, pageBuilder, onPageSettled, control
     const element = scroller.current;
     if (element === null || element.clientWidth === 0) return;
     const target = (shown.current.count - 1 - shown.current.page) * element.clientWidth;
-    if (Math.abs(element.scrollLeft - target) < 1) return;
-    jumping.current = true;
-    element.scrollLeft = target;
-    requestAnimationFrame(() => (jumping.current = false));
+    // The scroll this causes settles on the same page, which changes nothing.
+    if (Math.abs(element.scrollLeft - target) >= 1) element.scrollLeft = target;
   };
 
   // Jump to the page (also after pages were added on the left, which moves every page).
@@ -61,8 +58,9 @@ export function ReversedPager({ count, page, pageBuilder, onPageSettled, control
     if (element === null) return;
     let timer: ReturnType<typeof setTimeout> | null = null;
     const report = () => {
-      if (jumping.current) return;
-      settled.current?.(settledPage(element.scrollLeft, element.clientWidth, count));
+      if (element.clientWidth === 0) return;
+      const page = settledPage(element.scrollLeft, element.clientWidth, shown.current.count);
+      if (page !== shown.current.page) settled.current?.(page);
     };
     const onScroll = () => {
       if (timer !== null) clearTimeout(timer);
@@ -80,7 +78,7 @@ export function ReversedPager({ count, page, pageBuilder, onPageSettled, control
       element.removeEventListener("scroll", onScroll);
       element.removeEventListener("scrollend", onScrollEnd);
     };
-  }, [count]);
+  }, []);
 
   const pages: ReactNode[] = [];
   for (let p = count - 1; p >= 0; p--) {
