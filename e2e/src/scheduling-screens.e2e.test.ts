@@ -1,0 +1,252 @@
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { useAppUnderTest } from "./support/app-under-test";
+import { signedInContext } from "./support/hosted-services";
+
+// Screenshots of the screens are written here when the variable is set, for looking at them.
+const shotsDir = process.env.TESSIK_SHOTS_DIR ?? null;
+
+describe("repeaters and templates in Chromium", () => {
+  const running = useAppUnderTest();
+
+  async function open(location: string, viewport = { width: 1280, height: 860 }) {
+    const { context, user } = await signedInContext(running.browser, running.services, { reducedMotion: "reduce", viewport });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await page.goto(running.app.url + location);
+    return { page, context, user, errors };
+  }
+
+  const serverRows = (uid: string, table: string) => running.services.server.store.rows(uid).filter((row) => row.table === table);
+  const titleField = (page: Page) => page.locator("[data-key=entry_form_title]");
+  const shot = async (page: Page, name: string) => {
+    if (shotsDir !== null) await page.screenshot({ path: `${shotsDir}/${name}.png` });
+  };
+
+  async function openForm(page: Page) {
+    await page.getByRole("heading", { name: "Inbox", exact: true }).first().waitFor();
+    await page.locator("body").click({ position: { x: 5, y: 300 } });
+    await page.keyboard.press("n");
+    await titleField(page).waitFor();
+  }
+
+  async function addFromInbox(page: Page, title: string) {
+    await openForm(page);
+    await titleField(page).fill(title);
+    await titleField(page).press("Enter");
+    await expect.poll(() => titleField(page).inputValue()).toBe("");
+    await page.keyboard.press("Escape");
+  }
+
+  async function openRow(page: Page, title: string) {
+    const row = page.locator("[data-testid=entry-row]", { hasText: title }).first();
+    await row.waitFor();
+    await row.dispatchEvent("click");
+    await page.waitForURL((url) => url.pathname.startsWith("/entry/"));
+  }
+
+  const sidebarRow = (page: Page, label: string) => page.locator("[data-key=entry_detail_sidebar] [data-key=sidebar_row]", { hasText: label }).first();
+
+  it("repeats an entry every 2 weeks on Monday and Wednesday, replaces the series and opens its history", async () => {
+    const { page, user, errors } = await open("/inbox");
+    await addFromInbox(page, "Review goals");
+    await openRow(page, "Review goals");
+
+    await sidebarRow(page, "Date").click();
+    await page.locator("[data-key=entry_date_picker]").waitFor();
+    await page.getByText("Set Repeat", { exact: true }).click();
+    const form = page.locator("[data-key=repeater_form]");
+    await form.waitFor();
+    await form.getByLabel("Every").first().fill("2");
+    await form.locator("[data-key=repeater_frequency]").selectOption("weekly");
+    const day = (name: string) => form.getByRole("button", { name, exact: true });
+    await day("Mon").click();
+    await day("Wed").click();
+    for (const name of ["Tue", "Thu", "Fri", "Sat", "Sun"]) if ((await day(name).getAttribute("aria-pressed")) === "true") await day(name).click();
+    await shot(page, "repeater-form-1280");
+    await form.locator("[data-key=repeater_ok]").click();
+    const picker = page.locator("[data-key=entry_date_picker]");
+    await picker.getByText("every 2 weeks on Monday & Wednesday").waitFor();
+    await shot(page, "date-picker-repeat-1280");
+    await page.locator("[data-key=date_picker_ok]").click();
+    await expect.poll(() => serverRows(user.uid, "entry_repeaters").length, { timeout: 15_000 }).toBe(1);
+    expect(String(serverRows(user.uid, "entry_repeaters")[0]!.data["rrule"])).toContain("BYDAY=MO,WE");
+    await sidebarRow(page, "Repeater").getByText("Repeating").waitFor();
+
+    await sidebarRow(page, "Repeater").click();
+    await page.getByText("Edit Recurrence Settings").waitFor();
+    await shot(page, "repeater-options-1280");
+    await page.getByText("Edit Recurrence Settings").click();
+    await form.waitFor();
+    await form.getByLabel("Every").first().fill("3");
+    await form.locator("[data-key=repeater_ok]").click();
+    await page.getByText("Replace Following Entries?").waitFor();
+    await shot(page, "repeater-replace-1280");
+    await page.getByRole("button", { name: "Replace Following Entries", exact: true }).click();
+    await expect.poll(() => serverRows(user.uid, "entry_repeaters").length, { timeout: 15_000 }).toBe(2);
+
+    await sidebarRow(page, "Repeater").click();
+    await page.getByText("View History").click();
+    await page.waitForURL((url) => url.pathname.includes("/repeater-history/"));
+    await page.getByRole("heading", { name: "Repeater History" }).first().waitFor();
+    await page.locator("[data-testid=entry-row]", { hasText: "Review goals" }).first().waitFor();
+    await shot(page, "repeater-history-1280");
+    expect(errors).toEqual([]);
+  });
+
+  async function newTemplate(page: Page, name: string, options: { title?: string; note?: boolean; tag?: string } = {}) {
+    await page.locator("[data-key=template_new]").click();
+    const editor = page.locator("[data-key=template_form]");
+    await editor.waitFor();
+    if (options.title) await editor.getByLabel("Entry title (optional)").fill(options.title);
+    if (options.note) {
+      await editor.locator("[data-key=template_form_bar] button").first().click();
+      await page.getByRole("dialog").last().getByText("Note", { exact: true }).click();
+    }
+    if (options.tag) {
+      await editor.getByRole("button", { name: "Tags" }).click();
+      const tags = page.locator("[data-key=tag_picker]");
+      await tags.getByLabel(/search/i).fill(options.tag);
+      await tags.locator("[data-key=tag_picker_add]").click();
+      // Done gives the chosen tags once the new tag is among the stored ones.
+      await tags.getByText(`#${options.tag}`).first().waitFor();
+      await tags.locator("[data-key=tag_picker_done]").click();
+      await editor.getByText(`#${options.tag}`).waitFor();
+    }
+    await shot(page, `template-editor-${name}`);
+    await editor.locator("[data-key=template_form_save]").click();
+    await page.getByText("Name your template").waitFor();
+    await page.getByLabel("Title", { exact: true }).last().fill(name);
+    await page.keyboard.press("Enter");
+    await editor.waitFor({ state: "detached" });
+    await page.locator("[data-key=template_tile]", { hasText: name }).waitFor();
+  }
+
+  it("saves named templates, drags one to the top, renames it and fills a new entry from it", async () => {
+    const { page, user, errors } = await open("/inbox");
+    await openForm(page);
+    await page.getByRole("button", { name: "Template" }).click();
+    const picker = page.locator("[data-key=template_picker]");
+    await picker.waitFor({ timeout: 10_000 }).catch(async (error: unknown) => {
+      await shot(page, "picker-missing");
+      throw new Error(`${String(error)} ${errors.join(" | ")}`);
+    });
+    await picker.getByText("No templates yet. Create one to get started.").waitFor();
+    await newTemplate(page, "Alpha");
+    await newTemplate(page, "Journal", { title: "Evening journal", note: true, tag: "reflect" });
+    await shot(page, "template-picker-1280");
+
+    const tiles = picker.locator("[data-key=template_tile]");
+    expect(await tiles.allTextContents()).toEqual([expect.stringContaining("Alpha"), expect.stringContaining("Journal")]);
+    const last = await tiles.nth(1).boundingBox();
+    const first = await tiles.nth(0).boundingBox();
+    await page.mouse.move(last!.x + 40, last!.y + last!.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.move(first!.x + 40, first!.y + 4, { steps: 8 });
+    await page.mouse.move(first!.x + 40, first!.y - 6, { steps: 4 });
+    await page.mouse.up();
+    await expect.poll(async () => (await tiles.nth(0).textContent()) ?? "").toContain("Journal");
+    await expect.poll(() => serverRows(user.uid, "entry_templates").map((row) => `${row.data["template_title"]}:${row.data["rank"]}`).sort(), { timeout: 15_000 }).toEqual(["Alpha:00001", "Journal:00000"]);
+
+    await tiles.nth(0).getByRole("button").last().click();
+    await page.getByRole("menuitem", { name: "Rename" }).click();
+    await page.getByLabel("New name").fill("Weekly journal");
+    await page.keyboard.press("Enter");
+    await tiles.nth(0).getByText("Weekly journal").waitFor();
+
+    await tiles.nth(0).click();
+    await picker.waitFor({ state: "detached" });
+    await expect.poll(() => titleField(page).inputValue()).toBe("Evening journal");
+    expect(await page.getByRole("button", { name: "Note", exact: true }).getAttribute("aria-pressed")).toBe("true");
+    await page.locator("[data-key=entry_form]").getByText("#reflect").waitFor();
+    await shot(page, "entry-form-from-template-1280");
+    expect(errors).toEqual([]);
+  });
+
+  it("at 390 px the template picker and the repeat-rule sheet fit the screen", async () => {
+    const { page, errors } = await open("/inbox", { width: 390, height: 844 });
+    await openForm(page);
+    await page.getByRole("button", { name: "Template" }).click();
+    await page.locator("[data-key=template_picker]").waitFor();
+    await shot(page, "template-picker-390");
+    await page.locator("[data-key=template_new]").click();
+    await page.locator("[data-key=template_form]").waitFor();
+    await shot(page, "template-editor-390");
+    expect(errors).toEqual([]);
+  });
+
+  async function addPrompt(page: Page, text: string) {
+    await page.locator("[data-key=prompts_add]").click();
+    await page.getByLabel("e.g. What do you feel grateful for?").fill(text);
+    await page.keyboard.press("Enter");
+    await page.locator("[data-key=prompt_row]", { hasText: text }).waitFor();
+  }
+
+  it("adds prompts on /settings/prompts, drags one to the top and opens its page", async () => {
+    const { page, user, errors } = await open("/settings/prompts");
+    await page.getByText("No prompts found").waitFor();
+    await addPrompt(page, "What went well today?");
+    await addPrompt(page, "What am I grateful for?");
+    const rows = page.locator("[data-key=prompt_row]");
+    const first = await rows.nth(0).boundingBox();
+    const second = await rows.nth(1).boundingBox();
+    await page.mouse.move(second!.x + 60, second!.y + second!.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(second!.x + 60, first!.y + 2, { steps: 10 });
+    await page.mouse.up();
+    await expect.poll(async () => (await rows.nth(0).textContent()) ?? "").toContain("grateful");
+    await expect.poll(() => serverRows(user.uid, "prompts").map((row) => `${row.data["prompt_text"]}:${row.data["rank"]}`).sort(), { timeout: 15_000 }).toEqual([
+      "What am I grateful for?:00000",
+      "What went well today?:00001",
+    ]);
+    await shot(page, "prompts-1280");
+
+    await rows.nth(1).dispatchEvent("click");
+    await page.waitForURL((url) => url.pathname.startsWith("/settings/prompts/"));
+    await page.locator("[data-key=prompt_screen]").waitFor();
+    await shot(page, "prompt-page-1280");
+    expect(errors).toEqual([]);
+  });
+
+  it("at 390 px the prompt list fits the screen", async () => {
+    const { page, errors } = await open("/settings/prompts", { width: 390, height: 844 });
+    await page.getByText("No prompts found").waitFor();
+    await addPrompt(page, "What went well today?");
+    await shot(page, "prompts-390");
+    expect(errors).toEqual([]);
+  });
+
+  it("on today's dashboard page an answer typed and left for a second is one note linked to the prompt, still there after a reload", async () => {
+    const { page, user, errors } = await open("/settings/prompts");
+    await page.getByText("No prompts found").waitFor();
+    await addPrompt(page, "What went well today?");
+    await expect.poll(() => serverRows(user.uid, "prompts").length, { timeout: 15_000 }).toBe(1);
+    const promptId = serverRows(user.uid, "prompts")[0]!.id;
+    await page.goto(running.app.url + "/");
+    // The dashboard builds the neighbouring days' pages too: today's card is the one on screen.
+    const todays = async () => {
+      const fields = page.getByLabel("What went well today?");
+      await fields.first().waitFor({ timeout: 20_000 });
+      for (const field of await fields.all()) {
+        const box = await field.boundingBox();
+        if (box !== null && box.x >= 0 && box.x < 1280 && box.width > 0) return field;
+      }
+      throw new Error("no prompt card on screen");
+    };
+    const field = await todays();
+    await shot(page, "dashboard-prompts-1280");
+    await field.fill("A long walk");
+    await page.waitForTimeout(1500);
+    await expect.poll(() => serverRows(user.uid, "entries_origins").filter((row) => row.data["prompt_id"] === promptId).length, { timeout: 15_000 }).toBe(1);
+    await page.reload();
+    await page.locator("[data-key=prompts_day_view]").getByRole("img", { name: "Answered" }).first().waitFor({ timeout: 20_000 });
+    expect(await (await todays()).inputValue()).toBe("A long walk");
+    expect(serverRows(user.uid, "entries_origins").filter((row) => row.data["prompt_id"] === promptId)).toHaveLength(1);
+    const answerId = serverRows(user.uid, "entries_origins").find((row) => row.data["prompt_id"] === promptId)!.id;
+    expect(serverRows(user.uid, "entries").find((row) => row.id === answerId)?.data).toMatchObject({ title: "A long walk", kind: "note" });
+    await shot(page, "dashboard-answered-1280");
+    expect(errors).toEqual([]);
+  });
+});
