@@ -44,6 +44,27 @@ describe("settings, preferences and shortcuts in Chromium", () => {
     expect([...narrow.errors, ...wide.errors]).toEqual([]);
   });
 
+  const groups = ["Account & Customization", "Planner", "Habits", "Help & Collaborate", "Updates", "About"];
+  const byKey = (page: Page, key: string) => page.locator(`[data-key="${key}"]`);
+
+  it("at 768 px the settings side navigation lists the six groups with both modules; at 767 px the settings open from the drawer", async () => {
+    const wide = await open("/settings", 768);
+    const snav = byKey(wide.page, "settings-snav");
+    await snav.waitFor();
+    await wide.page.waitForURL((url) => url.pathname === "/settings/preferences");
+    for (const group of groups) await snav.getByText(group.toUpperCase(), { exact: true }).first().waitFor();
+    await shot(wide.page, "settings-snav-768");
+
+    const narrow = await open("/inbox", 767);
+    await heading(narrow.page, "Inbox").waitFor();
+    await byKey(narrow.page, "velt-page-menu").click();
+    await byKey(narrow.page, "menu_drawer_settings_button").click();
+    await narrow.page.waitForURL((url) => url.pathname === "/settings");
+    await heading(narrow.page, "Settings").waitFor();
+    for (const group of groups) await narrow.page.getByText(group.toUpperCase(), { exact: true }).first().waitFor();
+    expect([...wide.errors, ...narrow.errors]).toEqual([]);
+  });
+
   it("a row opens its page; the feedback portal asks a guest to link an e-mail", async () => {
     const { page, errors } = await open("/settings", 390);
     await page.getByRole("button", { name: /^Planner settings/ }).click();
