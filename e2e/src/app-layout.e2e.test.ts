@@ -65,6 +65,12 @@ describe("the app layout in Chromium", () => {
     expect(font).not.toMatch(/^("?Times|serif)/i);
     await shot(page, "layout-inbox-1280");
 
+    // A timeline tab opens the dashboard in its unit and stays selected there.
+    await page.locator("[data-testid=snav-unit-tab-month] button").click();
+    await page.waitForURL((url) => url.pathname === "/");
+    await page.getByRole("heading", { name: "This Month" }).first().waitFor();
+    expect(await page.locator("[data-testid=snav-unit-tab-month] button").getAttribute("aria-pressed")).toBe("true");
+
     await byKey(page, "rail_module_habits").locator("button").click();
     await byKey(page, "habits-snav").waitFor();
     await page.waitForURL((url) => url.pathname === "/habits");

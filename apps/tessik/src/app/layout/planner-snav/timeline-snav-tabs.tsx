@@ -1,50 +1,50 @@
-import { CalDate, CalUnit } from "@tessik/calkit";
-import { todayProvider, useMaybeGoRouter, useTC } from "@tessik/common";
-import { Date, DateUnit, Period } from "@tessik/core";
-import { EntryTreeDropTargetBox, PeriodViewIdentifier } from "@tessik/entries";
-import { useWatch } from "@tessik/providers";
+import { CalUnit } from "@tessik/calkit";
+import { useTC, useTopRouteStack, type CommonLocalizations } from "@tessik/common";
+import { EntryTreeDropTargetBox, PeriodViewIdentifier, periodOf } from "@tessik/entries";
+import { useContainer, useWatch } from "@tessik/providers";
 import { VeltSlidingTabs, type SlidingTab } from "@tessik/veltkit";
 import type { ReactNode } from "react";
+import { dashboardDateAndUnitProvider } from "../../../home-scene/application/dashboard-providers";
+import { dashboardViewModelProvider } from "../../../home-scene/application/dashboard-view-model";
+import { goToDashboard } from "../../../home-scene/application/go-to-dashboard";
+import { TessikHomeRoute } from "../../tessik-home-screen-def";
 import type { SnavNavigate } from "./snav-navigate";
 import styles from "./planner-snav.module.css";
 
-/** The period of `unit` around `date`, as a planner view. */
-export function periodViewAround(date: CalDate, unit: CalUnit): PeriodViewIdentifier {
-  return new PeriodViewIdentifier(new Period(new Date(date.year, date.month, date.day).toLocal(), DateUnit.byName(unit.name)));
-}
-
-/** The location of the dashboard showing `unit`; the dashboard takes the unit once and drops the query. */
-export function dashboardLocation(unit: CalUnit): string {
-  return `/?dateUnit=${unit.name}`;
-}
+// The unit names, kept here so the layout does not load the dashboard's screen code.
+const unitLabel = (unit: CalUnit, texts: CommonLocalizations): string =>
+  [texts.dateUnitDay, texts.dateUnitWeek, texts.dateUnitMonth, texts.dateUnitYear][unit.index] ?? unit.name;
 
 /**
- * The Day, Week, Month and Year tabs: each opens the dashboard on its unit, and an entry dropped on
- * one is planned into that unit's period around the shown day.
+ * The Day, Week, Month and Year tabs: the dashboard's unit is selected while the dashboard is open;
+ * a tab shows the dashboard in its unit, and an entry dropped on one is planned into that unit's
+ * period around the dashboard's day.
  */
 export function TimelineSnavTabs({ onNavigate }: { readonly onNavigate: SnavNavigate }): ReactNode {
   const texts = useTC();
-  const router = useMaybeGoRouter();
-  const today = useWatch(todayProvider);
-  const tabs: SlidingTab<CalUnit>[] = [
-    { value: CalUnit.day, label: texts.dateUnitDay },
-    { value: CalUnit.week, label: texts.dateUnitWeek },
-    { value: CalUnit.month, label: texts.dateUnitMonth },
-    { value: CalUnit.year, label: texts.dateUnitYear },
-  ];
+  const container = useContainer();
+  const stack = useTopRouteStack();
+  const { date, unit } = useWatch(dashboardDateAndUnitProvider);
+  const home = new TessikHomeRoute();
+  const onDashboard = stack?.isActiveRoute(home) ?? false;
+  const choose = (value: CalUnit) => {
+    // On the dashboard itself the unit changes in place; choosing the shown unit again returns to today.
+    if (stack?.isCurrentPage(home)) container.read(dashboardViewModelProvider.notifier).selectUnit(value);
+    else goToDashboard(container, value);
+    onNavigate?.();
+  };
   return (
     <div className={styles.tabs} data-key="snav_timeline_tabs">
       <VeltSlidingTabs<CalUnit>
-        tabs={tabs}
-        selected={null}
+        tabs={CalUnit.values.map((value): SlidingTab<CalUnit> => ({ value, label: unitLabel(value, texts) }))}
+        selected={onDashboard ? unit : null}
         height={36}
         aria-label={texts.sectionTimeline}
-        onChanged={(unit) => {
-          router?.go(dashboardLocation(unit));
-          onNavigate?.();
-        }}
-        tabBuilder={(unit, target) => (
-          <EntryTreeDropTargetBox viewIdentifier={periodViewAround(today, unit)}>{target}</EntryTreeDropTargetBox>
+        onChanged={choose}
+        tabBuilder={(tab, target) => (
+          <div data-testid={`snav-unit-tab-${tab.name}`}>
+            <EntryTreeDropTargetBox viewIdentifier={new PeriodViewIdentifier(periodOf(date, tab))}>{target}</EntryTreeDropTargetBox>
+          </div>
         )}
       />
     </div>
