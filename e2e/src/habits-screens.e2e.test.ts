@@ -3,6 +3,17 @@ import type { Page } from "playwright-core";
 import { useAppUnderTest } from "./support/app-under-test";
 import { signedInContext } from "./support/hosted-services";
 
+// The day before a "yyyy-MM-dd" day, as the same text.
+function dayBefore(key: string): string {
+  const [y, m, d] = key.split("-").map(Number) as [number, number, number];
+  if (d > 1) return `${y}-${String(m).padStart(2, "0")}-${String(d - 1).padStart(2, "0")}`;
+  const month = m === 1 ? 12 : m - 1;
+  const year = m === 1 ? y - 1 : y;
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  const last = [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1]!;
+  return `${year}-${String(month).padStart(2, "0")}-${last}`;
+}
+
 describe("the habit screens in Chromium", () => {
   const running = useAppUnderTest();
 
@@ -16,10 +27,14 @@ describe("the habit screens in Chromium", () => {
   }
 
   // A daily count habit made through the form from the habits screen; back on the grid once saved.
-  async function createHabit(page: Page, name: string, goal?: string): Promise<void> {
+  async function createHabit(page: Page, name: string, goal?: string, { startedYesterday = false } = {}): Promise<void> {
     await page.getByRole("button", { name: "New Habit" }).click();
     await page.getByLabel("Name your Habit").fill(name);
     if (goal !== undefined) await page.getByLabel("Daily Goal").fill(goal);
+    if (startedYesterday) {
+      const start = page.locator('[data-key="habit-form-start-date"]');
+      await start.fill(dayBefore((await start.inputValue())));
+    }
     await page.getByRole("button", { name: "Save" }).first().click();
     await page.getByRole("button", { name: `Log ${name} for today` }).waitFor();
   }
@@ -122,6 +137,25 @@ describe("the habit screens in Chromium", () => {
     await page.reload();
     await rows.nth(2).waitFor();
     await expect.poll(order).toEqual(moved);
+    expect(errors).toEqual([]);
+  });
+
+  it("switches to the day view, swipes back to yesterday and logs a count habit there", async () => {
+    const { page, errors } = await open("/habits");
+    await createHabit(page, "Water", "3", { startedYesterday: true });
+    await shot(page, "grid2-1280");
+    await page.getByRole("button", { name: "Switch to day view" }).first().click();
+    const pager = page.locator('[data-key="habits-day-pager"]');
+    await pager.waitFor();
+    // Today is the day selected at first.
+    const todayKey = (await page.locator('[data-key^="habits-weekday-"][aria-pressed="true"]').first().getAttribute("data-key"))!.slice("habits-weekday-".length);
+    const yesterday = dayBefore(todayKey);
+    await shot(page, "days-1280");
+    await pager.evaluate((element) => element.scrollBy({ left: -element.clientWidth, behavior: "instant" }));
+    await expect.poll(() => page.locator(`[data-key="habits-weekday-${yesterday}"]`).getAttribute("aria-pressed")).toBe("true");
+    const row = page.locator(`[data-key="habits-day-${yesterday}"] [data-key^="habit-row-"]`);
+    await row.click();
+    await expect.poll(() => row.textContent()).toContain("1 of 3");
     expect(errors).toEqual([]);
   });
 
