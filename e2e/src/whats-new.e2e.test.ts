@@ -7,7 +7,7 @@ import { createGuest, restoreSignedIn } from "./support/hosted-services";
 describe("what's new and the changelog in Chromium", () => {
   const running = useAppUnderTest();
 
-  it("lists a published item, marks its day seen on opening, and shows its body as markdown without raw HTML", async () => {
+  it("shows an unread item in the side navigation and on the settings entry, clears both on opening, and shows its body as markdown without raw HTML", async () => {
     const services = running.services;
     const user = await createGuest(services);
     const profileId = deterministicProfileId(user.uid);
@@ -36,11 +36,18 @@ describe("what's new and the changelog in Chromium", () => {
         },
       },
     ]);
-    const context = await running.browser.newContext({ viewport: { width: 390, height: 800 } });
+    const context = await running.browser.newContext({ viewport: { width: 1280, height: 800 } });
     await restoreSignedIn(context, user);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
+    // The side navigation's footer names the newest unread item with the unread count.
+    await page.goto(running.app.url);
+    const indicator = page.locator('[data-key="whats_new_indicator"]');
+    await indicator.waitFor({ timeout: 20_000 });
+    expect(await indicator.textContent()).toContain("Habit stacks");
+    await expect.poll(() => indicator.textContent()).toContain("1");
+    await page.setViewportSize({ width: 390, height: 800 });
     // The settings entry of what's new carries the unread count.
     await page.goto(`${running.app.url}/settings`);
     const entry = page.getByRole("button", { name: /What's New/ });
@@ -52,6 +59,10 @@ describe("what's new and the changelog in Chromium", () => {
       .toContain("2026-02-03");
     await page.goBack();
     await expect.poll(() => entry.textContent(), { timeout: 20_000 }).not.toContain("1");
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto(running.app.url);
+    await page.getByRole("heading", { name: "Today" }).first().waitFor({ timeout: 20_000 });
+    expect(await indicator.count()).toBe(0);
     await page.goto(`${running.app.url}/settings/whats-new`);
     await page.getByText("Habit stacks").waitFor();
 

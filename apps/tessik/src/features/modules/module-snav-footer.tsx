@@ -1,3 +1,4 @@
+import { WhatsNewIndicator } from "@tessik/common";
 import type { ReactNode } from "react";
 
 /** Props of {@link ModuleSnavFooter}. */
@@ -5,7 +6,7 @@ export interface ModuleSnavFooterProps {
   readonly onNavigate?: (() => void) | null;
 }
 
-/** The foot of every module's side navigation (the what's-new indicator stands here); empty for now. */
-export function ModuleSnavFooter(_props: ModuleSnavFooterProps): ReactNode {
-  return null;
+/** The foot of every module's side navigation: the what's-new indicator. */
+export function ModuleSnavFooter({ onNavigate }: ModuleSnavFooterProps): ReactNode {
+  return <WhatsNewIndicator onNavigate={onNavigate ?? null} />;
 }
