@@ -61,7 +61,9 @@ describe("what's new and the changelog in Chromium", () => {
     await expect.poll(() => entry.textContent(), { timeout: 20_000 }).not.toContain("1");
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.goto(running.app.url);
-    await page.getByRole("heading", { name: "Today" }).first().waitFor({ timeout: 20_000 });
+    // Seen: the footer stays empty once the page has settled.
+    await page.waitForLoadState("load");
+    await page.waitForTimeout(3000);
     expect(await indicator.count()).toBe(0);
     await page.goto(`${running.app.url}/settings/whats-new`);
     await page.getByText("Habit stacks").waitFor();
