@@ -5,7 +5,7 @@ import type { ReactNode } from "react";
 import { useTE } from "../../l10n/entries-l10n";
 import { calendarsNotifierProvider, groupedCalendarsProvider } from "../device-calendar/calendars-notifier";
 import { DISABLED_CALENDARS, LOCAL_CALENDAR_ENABLED } from "../device-calendar/device-calendar";
-import { SwitchRow } from "./switch-row";
+import { SwitchRow } from "../../shared/ui/switch-row";
 
 /** The device calendar screen: the import switch and, while on, a switch per calendar by account. */
 export function DeviceCalendarScreen(): ReactNode {

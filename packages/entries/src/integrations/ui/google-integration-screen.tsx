@@ -25,7 +25,7 @@ import {
   refreshGcalCalendarsUseCaseProvider,
   saveGcalConfigUseCaseProvider,
 } from "../google/google-use-cases";
-import { SwitchRow } from "./switch-row";
+import { SwitchRow } from "../../shared/ui/switch-row";
 import styles from "./integrations.module.css";
 
 const disconnectIcon = VeltIconVariants.single(Unlink04Icon);

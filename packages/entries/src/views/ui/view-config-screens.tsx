@@ -4,6 +4,7 @@ import { useRead, useWatch } from "@tessik/providers";
 import { VeltBreadcrumbs, VeltButton, VeltListTile, VeltPageActionsPlacement, VeltPageScaffold, VeltSection, VeltSingleColumnSliver } from "@tessik/veltkit";
 import type { ReactNode } from "react";
 import { useTE } from "../../l10n/entries-l10n";
+import { SwitchRow } from "../../shared/ui/switch-row";
 import { SimpleFilter } from "../../filters/ui/simple-filter";
 import { viewConfigNotifierProvider, type ViewConfigNotifier } from "../application/view-config-providers";
 import { settingsFilterGroup } from "../domain/view-config-settings-json";
@@ -188,20 +189,6 @@ export function Sorting({ viewType, current, onChanged }: SortingProps): ReactNo
         </AnimatedCollapsible>
       </div>
     </VeltSection>
-  );
-}
-
-function SwitchRow({ title, subtitle, value, onChanged }: { readonly title: string; readonly subtitle?: string; readonly value: boolean; readonly onChanged: (value: boolean) => void }): ReactNode {
-  return (
-    <VeltListTile>
-      <label className={styles.row}>
-        <span className={styles.rowTexts}>
-          <span className={styles.rowTitle}>{title}</span>
-          {subtitle !== undefined && subtitle !== "" && <span className={styles.rowSubtitle}>{subtitle}</span>}
-        </span>
-        <input type="checkbox" role="switch" className={styles.switch} checked={value} onChange={(event) => onChanged(event.target.checked)} />
-      </label>
-    </VeltListTile>
   );
 }
 

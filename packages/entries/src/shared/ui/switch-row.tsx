@@ -1,10 +1,11 @@
 import type { ReactNode } from "react";
 import { VeltListTile } from "@tessik/veltkit";
-import styles from "./integrations.module.css";
+import styles from "./switch-row.module.css";
 
 /** Props of {@link SwitchRow}. */
 export interface SwitchRowProps {
   readonly title: string;
+  readonly subtitle?: string | null;
   readonly value: boolean;
   readonly onChanged: (value: boolean) => void;
   /** The track's colour while on (CSS); the theme's by default. */
@@ -12,12 +13,15 @@ export interface SwitchRowProps {
   readonly controlKey?: string;
 }
 
-/** A section row with a title and a switch. */
-export function SwitchRow({ title, value, onChanged, color = null, controlKey }: SwitchRowProps): ReactNode {
+/** A section row with a title, an optional subtitle and a switch. */
+export function SwitchRow({ title, subtitle = null, value, onChanged, color = null, controlKey }: SwitchRowProps): ReactNode {
   return (
     <VeltListTile>
       <label className={styles.switchRow} data-key={controlKey}>
-        <span className={styles.switchTitle}>{title}</span>
+        <span className={styles.texts}>
+          <span className={styles.switchTitle}>{title}</span>
+          {subtitle !== null && subtitle !== "" && <span className={styles.subtitle}>{subtitle}</span>}
+        </span>
         <input
           type="checkbox"
           role="switch"
