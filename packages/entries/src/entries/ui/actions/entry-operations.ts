@@ -1,3 +1,4 @@
+import { screenRepeaterDialogs } from "../../../repeater/ui/screen-repeater-dialogs";
 import { type ImageDisplayMode, type TaskStatus } from "@tessik/common";
 import { DomainException, Failure, Success, UnknownException, type Period, type Result } from "@tessik/core";
 import { provider, type Ref } from "@tessik/providers";
@@ -70,11 +71,11 @@ export class UseCaseEntryOperations implements EntryOperations {
   }
 
   toggleStatus(context: EntryExecutionContext, interaction: EntryInteraction, id: EntryId): Promise<Result<void>> {
-    return asResult(() => this.reader.read(toggleStatusUseCaseProvider).call(context, this.#create(), interaction, null, id));
+    return asResult(() => this.reader.read(toggleStatusUseCaseProvider).call(context, this.#create(), interaction, screenRepeaterDialogs, id));
   }
 
   setStatus(context: EntryExecutionContext, status: TaskStatus, id: EntryId): Promise<Result<void>> {
-    return asResult(() => this.reader.read(setStatusUseCaseProvider).call(context, this.#create(), null, status, id));
+    return asResult(() => this.reader.read(setStatusUseCaseProvider).call(context, this.#create(), screenRepeaterDialogs, status, id));
   }
 
   migrate(context: EntryExecutionContext, id: EntryId, interaction: EntryInteraction, period: Period | null = null): Promise<Result<void>> {
@@ -82,7 +83,7 @@ export class UseCaseEntryOperations implements EntryOperations {
   }
 
   completeAtPeriod(context: ListExecutionContext, interaction: EntryInteraction, period: Period, id: EntryId): Promise<Result<void>> {
-    return asResult(() => this.reader.read(completeAtPeriodUseCaseProvider).call(context, this.#create(), interaction, period, null, id));
+    return asResult(() => this.reader.read(completeAtPeriodUseCaseProvider).call(context, this.#create(), interaction, period, screenRepeaterDialogs, id));
   }
 
   toggleArchive(context: EntryExecutionContext, id: EntryId, interaction: EntryInteraction): Promise<Result<void>> {
@@ -90,7 +91,7 @@ export class UseCaseEntryOperations implements EntryOperations {
   }
 
   async confirmDeletion(context: EntryExecutionContext, id: EntryId): Promise<DeletionAnswer> {
-    return this.reader.read(toggleDeleteUseCaseProvider).confirmDeletion(context, id, null);
+    return this.reader.read(toggleDeleteUseCaseProvider).confirmDeletion(context, id, screenRepeaterDialogs);
   }
 
   executeDeletion(answer: DeletionProceed, interaction: EntryInteraction): Promise<Result<void>> {
@@ -98,7 +99,7 @@ export class UseCaseEntryOperations implements EntryOperations {
   }
 
   toggleDelete(context: EntryExecutionContext, id: EntryId, interaction: EntryInteraction): Promise<Result<void>> {
-    return asResult(() => this.reader.read(toggleDeleteUseCaseProvider).call(context, id, interaction, null));
+    return asResult(() => this.reader.read(toggleDeleteUseCaseProvider).call(context, id, interaction, screenRepeaterDialogs));
   }
 
   setImageDisplayMode(id: EntryId, mode: ImageDisplayMode | null): Promise<Result<void>> {
@@ -123,7 +124,7 @@ export class UseCaseEntryOperations implements EntryOperations {
   }
 
   handleDrag(context: ListExecutionContext, plan: EntryDragPlan): Promise<Result<void>> {
-    return asResult(() => this.reader.read(handleDragUseCaseProvider).call(context, this.#create(), plan.intent, null));
+    return asResult(() => this.reader.read(handleDragUseCaseProvider).call(context, this.#create(), plan.intent, screenRepeaterDialogs));
   }
 }
 
