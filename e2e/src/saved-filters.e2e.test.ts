@@ -40,11 +40,11 @@ describe("saved filters in Chromium", () => {
     const page = await context.newPage();
     await page.goto(`${running.app.url}/settings/filters`);
     await page.getByText("No filters found").waitFor();
-    await page.getByRole("button", { name: "Filters" }).last().click();
+    await page.locator("[data-key=manage-filters-add]").click();
     await page.getByLabel("Name Your Filter").fill("Mine");
 
     await editRule(page, 0, "Title", () => page.getByRole("dialog").last().getByPlaceholder("Type something...").fill("x"));
-    await page.getByRole("button", { name: "Add Filter" }).click();
+    await page.getByRole("button", { name: "Add Filter", exact: true }).click();
     await page.getByRole("menuitem", { name: "Add Rule" }).or(page.getByText("Add Rule")).first().click();
     await editRule(page, 1, "Tags", async () => {
       const field = page.getByRole("dialog").last().locator('button[aria-haspopup="menu"]');
@@ -54,9 +54,9 @@ describe("saved filters in Chromium", () => {
       await page.getByRole("dialog").last().click({ position: { x: 8, y: 8 } });
       await page.getByRole("menu").waitFor({ state: "detached" });
     });
-    await page.getByRole("button", { name: "AND" }).click();
+    await page.getByRole("button", { name: "AND", exact: true }).click();
     await page.getByText("Or", { exact: true }).click();
-    await page.getByRole("button", { name: "OR" }).waitFor();
+    await page.getByRole("button", { name: "OR", exact: true }).waitFor();
     if (shots) await page.screenshot({ path: `${shots}/filter-form-1280.png` });
     await page.locator("[data-key=filter-form-save]").click();
 
@@ -64,16 +64,16 @@ describe("saved filters in Chromium", () => {
     await expect.poll(async () => (await rowTitles(page)).sort(), { timeout: 15_000 }).toEqual(["Groceries", "x-ray at noon"]);
     if (shots) await page.screenshot({ path: `${shots}/filter-page-1280.png` });
 
-    await page.getByRole("button", { name: /more|menu/i }).first().click();
+    await page.locator("[data-key=filter-page-menu] button").filter({ visible: true }).first().click();
     await page.getByRole("menuitem", { name: "Rename" }).click();
     await page.getByLabel("Title").fill("Mine renamed");
     await page.keyboard.press("Enter");
     await page.getByRole("textbox", { name: "Mine renamed" }).waitFor();
 
-    await page.getByRole("button", { name: /more|menu/i }).first().click();
+    await page.locator("[data-key=filter-page-menu] button").filter({ visible: true }).first().click();
     await page.getByRole("menuitem", { name: "Delete" }).click();
     await page.getByText("Are you sure you want to delete this filter?").waitFor();
-    await page.getByRole("button", { name: "Delete" }).click();
+    await page.getByRole("button", { name: "Delete", exact: true }).click();
     await page.waitForURL((url) => !url.pathname.startsWith("/filter/"));
     await page.goto(`${running.app.url}/settings/filters`);
     await page.getByText("No filters found").waitFor();
@@ -100,7 +100,7 @@ describe("saved filters in Chromium", () => {
     await expect.poll(() => page.getByRole("switch", { name: "Sort Descending" }).isChecked(), { timeout: 15_000 }).toBe(true);
     await page.locator("[data-key=simple-filter-type]").click();
     await page.getByRole("menuitemcheckbox", { name: "Task" }).click();
-    await page.getByRole("button", { name: "Done" }).click();
+    await page.getByRole("button", { name: "Done", exact: true }).click();
     await page.locator("[data-key=simple-filter-type]").getByText("Task").waitFor();
     await page.goBack();
     await expect.poll(() => rowTitles(page), { timeout: 15_000 }).toEqual([]);
@@ -108,13 +108,13 @@ describe("saved filters in Chromium", () => {
     await page.locator("[data-key=simple-filter-type]").click();
     await page.getByRole("menuitemcheckbox", { name: "Task" }).click();
     await page.getByRole("menuitemcheckbox", { name: "Note" }).click();
-    await page.getByRole("button", { name: "Done" }).click();
+    await page.getByRole("button", { name: "Done", exact: true }).click();
     await page.locator("[data-key=simple-filter-type]").getByText("Note").waitFor();
     await page.goBack();
     await expect.poll(() => rowTitles(page), { timeout: 15_000 }).toEqual(["Cherry", "Banana", "Apple"]);
 
     await page.goto(`${running.app.url}/view-config/inbox`);
-    await page.getByRole("button", { name: "Reset" }).first().click();
+    await page.getByRole("button", { name: "Reset", exact: true }).first().click();
     await page.locator("[data-key=simple-filter-type]").getByText("Any").waitFor();
     await page.goBack();
     await expect.poll(async () => (await rowTitles(page)).length, { timeout: 15_000 }).toBe(3);

@@ -87,7 +87,11 @@ function FilterPage({ filter, goBack }: { readonly filter: FilterItem; readonly 
       <VeltPageScaffold
         title={filter.title}
         titleBuilder={() => <InlineTitleField key={filter.title} text={filter.title} style="headlineLarge" textInputAction="done" onSubmit={rename} aria-label={filter.title} />}
-        actions={[<PopupActionMenuButton key="menu" options={new FilterActionRegistry().screenOptionsFor(context, filter, goBack, container)} />]}
+        actions={[
+          <span key="menu" data-key="filter-page-menu" style={{ display: "contents" }}>
+            <PopupActionMenuButton options={new FilterActionRegistry().screenOptionsFor(context, filter, goBack, container)} />
+          </span>,
+        ]}
         actionsPlacement={VeltPageActionsPlacement.auto}
         layout={
           new VeltSingleColumnSliver([<EntriesListViewLinear key={filter.id} viewIdentifier={viewKey} surface={new EntryListSurfaceSliver()} />], {
@@ -126,7 +130,7 @@ export function ManageFiltersScreen({ archived }: ManageFiltersScreenProps): Rea
               ]
         }
         actionsPlacement={VeltPageActionsPlacement.auto}
-        fab={archived ? undefined : <VeltFab icon={<VeltHugeIcon icon={icons.add} />} aria-label={t.sectionFilters} onPressed={() => void showFilterForm(context, { navigateOnCreate: true })} />}
+        fab={archived ? undefined : <VeltFab icon={<VeltHugeIcon icon={icons.add} />} aria-label={t.sectionFilters} controlKey="manage-filters-add" onPressed={() => void showFilterForm(context, { navigateOnCreate: true })} />}
         layout={
           new VeltSingleColumnSliver([
             <FiltersList key="filters" archived={archived} itemBuilder={(filter) => <ManageFilterRow filter={filter} />} emptyBuilder={() => <p className={styles.empty}>{t.emptyFilters}</p>} />,
