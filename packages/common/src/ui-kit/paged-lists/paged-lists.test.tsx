@@ -7,6 +7,7 @@ import { PageScaffoldPresence } from "../../hooks/async-value-views";
 import { LoadMorePrefetch } from "./load-more-prefetch";
 import { ProviderInfiniteList } from "./provider-infinite-list";
 import { ReorderScaleDecorator } from "./reorder-scale-decorator";
+import { ReorderableList } from "./reorderable-list";
 
 // Layout is not computed here: elements report the place a test gives them (top, height); the
 // others lie far below the viewport.
@@ -224,5 +225,45 @@ describe("ReorderScaleDecorator", () => {
     // The ease curve is past its middle at half time.
     expect(factor).toBeGreaterThan(1.01);
     expect(factor).toBeLessThan(1.02);
+  });
+});
+
+describe("ReorderableList", () => {
+  function renderList(onReorder: (oldIndex: number, newIndex: number) => void) {
+    render(
+      <ProviderScope container={new ProviderContainer()}>
+        <ReorderableList items={["a", "b", "c"]} keyOf={(item) => item} renderItem={(item) => <button type="button">{item}</button>} onReorder={onReorder} />
+      </ProviderScope>,
+    );
+    const rows = screen.getAllByRole("listitem");
+    rows.forEach((row, index) => place(row, index * 50, 40));
+    return rows;
+  }
+
+  it("drags a row with the mouse at once and reports the landing place counted before its removal", () => {
+    const moves: [number, number][] = [];
+    const rows = renderList((from, to) => moves.push([from, to]));
+    expect(rows.map((row) => row.getAttribute("style"))).toEqual([null, null, null]);
+    fireEvent.pointerDown(rows[0]!, { button: 0, pointerId: 1, pointerType: "mouse", clientX: 5, clientY: 20 });
+    fireEvent.pointerMove(rows[0]!, { pointerId: 1, pointerType: "mouse", clientX: 5, clientY: 130 });
+    fireEvent.pointerUp(rows[0]!, { pointerId: 1, pointerType: "mouse", clientX: 5, clientY: 130 });
+    expect(moves).toEqual([[0, 3]]);
+    // Idle rows carry no transform, which would trap an open row menu under the rows after it.
+    expect(screen.getAllByRole("listitem").map((row) => row.getAttribute("style"))).toEqual([null, null, null]);
+  });
+
+  it("lets a touch that moves before the long press scroll instead of dragging, and moves a row with Alt+Arrow", () => {
+    const moves: [number, number][] = [];
+    const rows = renderList((from, to) => moves.push([from, to]));
+    fireEvent.pointerDown(rows[1]!, { button: 0, pointerId: 2, pointerType: "touch", clientX: 5, clientY: 70 });
+    fireEvent.pointerMove(rows[1]!, { pointerId: 2, pointerType: "touch", clientX: 5, clientY: 140 });
+    fireEvent.pointerUp(rows[1]!, { pointerId: 2, pointerType: "touch", clientX: 5, clientY: 140 });
+    expect(moves).toEqual([]);
+    fireEvent.keyDown(screen.getByRole("button", { name: "c" }), { key: "ArrowUp", altKey: true });
+    fireEvent.keyDown(screen.getByRole("button", { name: "a" }), { key: "ArrowDown", altKey: true });
+    expect(moves).toEqual([
+      [2, 1],
+      [0, 2],
+    ]);
   });
 });

@@ -52,12 +52,14 @@ export function ReorderableList<T>({ items, keyOf, renderItem, onReorder, gap = 
   const pending = useRef<{ index: number; pointerId: number; x: number; y: number; timer: ReturnType<typeof setTimeout> | null; ready: boolean } | null>(null);
   const suppressClick = useRef(false);
 
-  const begin = (index: number, y: number) => {
+  // Starts from the press point; the move that started the drag already counts.
+  const begin = (index: number, startY: number, y: number) => {
     const boxes = rows.current.slice(0, items.length).map((row) => {
       const rect = row?.getBoundingClientRect();
       return { top: rect?.top ?? 0, height: rect?.height ?? 0 };
     });
-    setDrag({ index, startY: y, dy: 0, target: index, boxes });
+    const dy = y - startY;
+    setDrag({ index, startY, dy, target: reorderTarget(boxes, index, dy), boxes });
   };
 
   const clearPending = () => {
@@ -77,7 +79,7 @@ export function ReorderableList<T>({ items, keyOf, renderItem, onReorder, gap = 
         if (pending.current === null) return;
         pending.current.ready = true;
         rows.current[index]?.setPointerCapture?.(pointerId);
-        begin(index, pending.current.y);
+        begin(index, pending.current.y, pending.current.y);
       }, longPressMs);
     }
   };
@@ -89,7 +91,7 @@ export function ReorderableList<T>({ items, keyOf, renderItem, onReorder, gap = 
       if (!moved) return;
       if (!wait.ready) return clearPending(); // a touch that moves before the long press scrolls instead
       event.currentTarget.setPointerCapture?.(event.pointerId);
-      begin(wait.index, wait.y);
+      begin(wait.index, wait.y, event.clientY);
       return;
     }
     if (drag === null) return;
@@ -138,13 +140,19 @@ export function ReorderableList<T>({ items, keyOf, renderItem, onReorder, gap = 
               rows.current[index] = element;
             }}
             data-dragging={dragged || undefined}
-            style={{
-              transform: `translateY(${offsetOf(index)}px)`,
-              transition: dragged || drag === null ? "none" : "transform 200ms ease",
-              position: "relative",
-              zIndex: dragged ? 1 : undefined,
-              touchAction: drag === null ? undefined : "none",
-            }}
+            // Idle rows get no transform: it would make each row a containing block and stacking
+            // context, trapping a row's open menu under the rows after it.
+            style={
+              drag === null
+                ? undefined
+                : {
+                    transform: `translateY(${offsetOf(index)}px)`,
+                    transition: dragged ? "none" : "transform 200ms ease",
+                    position: "relative",
+                    zIndex: dragged ? 1 : undefined,
+                    touchAction: "none",
+                  }
+            }
             onPointerDown={(event) => onPointerDown(index, event)}
             onPointerMove={onPointerMove}
             onPointerUp={onPointerEnd}
