@@ -92,7 +92,7 @@ describe("saved filters in Chromium", () => {
     await page.getByRole("radio", { name: "Title" }).click();
     await page.getByRole("switch", { name: "Sort Descending" }).waitFor();
     if (shots) await page.screenshot({ path: `${shots}/view-settings-1280.png`, fullPage: true });
-    await page.goBack();
+    await page.goto(`${running.app.url}/inbox`);
     await expect.poll(() => rowTitles(page), { timeout: 15_000 }).toEqual(["Apple", "Banana", "Cherry"]);
 
     await page.goto(`${running.app.url}/view-config/inbox`);
@@ -102,7 +102,7 @@ describe("saved filters in Chromium", () => {
     await page.getByRole("menuitemcheckbox", { name: "Task" }).click();
     await page.getByRole("button", { name: "Done", exact: true }).click();
     await page.locator("[data-key=simple-filter-type]").getByText("Task").waitFor();
-    await page.goBack();
+    await page.goto(`${running.app.url}/inbox`);
     await expect.poll(() => rowTitles(page), { timeout: 15_000 }).toEqual([]);
     await page.goto(`${running.app.url}/view-config/inbox`);
     await page.locator("[data-key=simple-filter-type]").click();
@@ -110,13 +110,13 @@ describe("saved filters in Chromium", () => {
     await page.getByRole("menuitemcheckbox", { name: "Note" }).click();
     await page.getByRole("button", { name: "Done", exact: true }).click();
     await page.locator("[data-key=simple-filter-type]").getByText("Note").waitFor();
-    await page.goBack();
+    await page.goto(`${running.app.url}/inbox`);
     await expect.poll(() => rowTitles(page), { timeout: 15_000 }).toEqual(["Cherry", "Banana", "Apple"]);
 
     await page.goto(`${running.app.url}/view-config/inbox`);
     await page.getByRole("button", { name: "Reset", exact: true }).first().click();
     await page.locator("[data-key=simple-filter-type]").getByText("Any").waitFor();
-    await page.goBack();
+    await page.goto(`${running.app.url}/inbox`);
     await expect.poll(async () => (await rowTitles(page)).length, { timeout: 15_000 }).toBe(3);
     await context.close();
   });
