@@ -55,9 +55,9 @@ describe("the app layout in Chromium", () => {
       await byKey(page, key).waitFor();
     }
     const card = page.locator("[data-velt-shell-card]");
-    const box = await card.boundingBox();
     // The card takes the rest of the window beside the 56-wide rail and the 216-wide side navigation, with 8 around it.
-    expect(box).toEqual({ x: 56 + 216, y: 8, width: 1280 - 56 - 216 - 8, height: 800 - 16 });
+    // Polled: the card is hidden for a frame while a lazily loaded part of the page arrives.
+    await expect.poll(() => card.boundingBox(), { timeout: 10_000 }).toEqual({ x: 56 + 216, y: 8, width: 1280 - 56 - 216 - 8, height: 800 - 16 });
     expect(await byKey(page, "snav_inbox").locator("[aria-current=page]").count()).toBe(1);
     // No browser margin, and the theme's font rather than the browser's serif one.
     const [margin, font] = await page.evaluate(() => [getComputedStyle(document.body).margin, getComputedStyle(document.body).fontFamily]);

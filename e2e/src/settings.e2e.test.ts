@@ -83,6 +83,8 @@ describe("settings, preferences and shortcuts in Chromium", () => {
     await heading(page, "Preferences").waitFor();
     const title = page.getByText("Language", { exact: true });
     const style = () => title.evaluate((element) => ({ size: getComputedStyle(element).fontSize, weight: getComputedStyle(element).fontWeight }));
+    // The page may still swap its first render for the loaded one; measure once the text stays in the document.
+    await expect.poll(async () => parseFloat((await style()).size), { timeout: 10_000 }).toBeGreaterThan(0);
     const before = await style();
 
     await select(page, "Text Size").selectOption({ label: "Large" });

@@ -75,6 +75,9 @@ function BootPhase({ phase, sideEffects, children }: BootPhaseProps): ReactNode 
   return (
     <AsyncValueBuilder
       provider={phase}
+      // A phase re-runs when a provider it waited for changes (a new profile from sync, say); the
+      // pages stay mounted meanwhile, so nothing the user was doing is thrown away.
+      skipLoadingOnReload
       builder={() => (
         <>
           <SideEffects providers={sideEffects} />

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { RequestFailedException } from "@tessik/core";
-import { AsyncData, AsyncError, AsyncLoading, ProviderContainer, ProviderScope, futureProvider, type AsyncValue } from "@tessik/providers";
+import { AsyncData, AsyncError, AsyncLoading, ProviderContainer, ProviderScope, futureProvider, Notifier, notifierProvider, type AsyncValue } from "@tessik/providers";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { useState, type ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
@@ -102,5 +102,32 @@ describe("AsyncValueBuilder", () => {
     expect(screen.getByRole("progressbar")).toBeTruthy();
     expect(await screen.findByText("one")).toBeTruthy();
     expect(providers.exists(entries)).toBe(true);
+  });
+
+  it("keeps the built view mounted through a reload when asked, and drops it otherwise", async () => {
+    class Source extends Notifier<number> {
+      build() { return 1; }
+      set(n: number) { this.state = n; }
+    }
+    const source = notifierProvider(() => new Source(), { name: "source" });
+    const phase = futureProvider(async (ref) => ref.watch(source), { name: "phase" });
+    function Typed({ n }: { n: number }) {
+      const [typed] = useState(() => `typed before ${n}`);
+      return <p>{typed}</p>;
+    }
+    for (const skipLoadingOnReload of [true, false]) {
+      const { providers } = show(<AsyncValueBuilder provider={phase} builder={(n) => <Typed n={n} />} skipLoadingOnReload={skipLoadingOnReload} />);
+      expect(await screen.findByText("typed before 1")).toBeTruthy();
+      act(() => providers.read(source.notifier).set(2));
+      if (skipLoadingOnReload) {
+        // The same component instance stays: its state survives the phase re-running.
+        expect(screen.getByText("typed before 1")).toBeTruthy();
+        expect(screen.queryByRole("progressbar")).toBeNull();
+      } else {
+        expect(screen.getByRole("progressbar")).toBeTruthy();
+        expect(await screen.findByText("typed before 2")).toBeTruthy();
+      }
+      cleanup();
+    }
   });
 });

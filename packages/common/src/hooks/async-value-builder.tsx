@@ -22,6 +22,8 @@ export interface AsyncValueBuilderProps<T> {
   readonly loading?: () => ReactNode;
   /** Places the loading and error views as one box of a scrolling list. */
   readonly sliver?: boolean;
+  /** Keeps the last data on screen while the provider re-runs because a watched provider changed. */
+  readonly skipLoadingOnReload?: boolean;
 }
 
 /**
@@ -47,6 +49,7 @@ function AsyncValueView<T>({
   onRetry,
   loading,
   sliver = false,
+  skipLoadingOnReload = false,
 }: AsyncValueBuilderProps<T> & { readonly value: AsyncValue<T> }): ReactNode {
   const container = useContainer();
   const inScaffold = useHasEnclosingPageScaffold();
@@ -69,7 +72,7 @@ function AsyncValueView<T>({
         />,
       );
     },
-  });
+  }, { skipLoadingOnReload });
 }
 
 // Renders a builder as a component, so that hooks in it stay with it.
