@@ -22,8 +22,57 @@ async function addTasks(page: Page, titles: readonly string[]): Promise<void> {
   await field.waitFor({ state: "detached" });
 }
 
+async function rowTitles(page: Page): Promise<string[]> {
+  return page.$$eval('[data-testid="entry-node"][data-depth="0"]', (nodes) =>
+    nodes.map((node) => node.querySelector('[data-testid="entry-row"]')?.getAttribute("data-title") ?? ""),
+  );
+}
+
+/** Drags with the mouse from the centre of one row to a point of another (fraction of its height). */
+async function mouseDrag(page: Page, from: string, to: string, fraction: number): Promise<void> {
+  const source = await page.locator(`[data-testid="entry-row"][data-title="${from}"]`).first().boundingBox();
+  const target = await page.locator(`[data-testid="entry-row"][data-title="${to}"]`).first().boundingBox();
+  if (!source || !target) throw new Error("row not laid out");
+  const x = source.x + source.width / 2;
+  const y0 = source.y + source.height / 2;
+  const y1 = target.y + target.height * fraction;
+  await page.mouse.move(x, y0);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y0 + ((y1 - y0) * i) / 10);
+  await page.waitForTimeout(100);
+  await page.mouse.up();
+}
+
 describe("entry lists in Chromium", () => {
   const running = useAppUnderTest();
+
+  it("reorders inbox rows with a mouse drag that survives a reload, and nests a row dropped into another", async () => {
+    const { context } = await signedInContext(running.browser, running.services, { viewport: { width: 1280, height: 900 } });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await page.goto(`${running.app.url}/inbox`);
+    await addTasks(page, ["Alpha", "Bravo", "Charlie"]);
+    const before = await rowTitles(page);
+    expect([...before].sort()).toEqual(["Alpha", "Bravo", "Charlie"]);
+    if (shots) await page.screenshot({ path: `${shots}/inbox-1280.png` });
+
+    // Below the last row: the first row becomes the last.
+    await mouseDrag(page, before[0]!, before[2]!, 0.9);
+    const reordered = [before[1], before[2], before[0]];
+    await expect.poll(() => rowTitles(page), { timeout: 10_000 }).toEqual(reordered);
+    await page.reload();
+    await page.getByText("Alpha", { exact: true }).first().waitFor();
+    await expect.poll(() => rowTitles(page), { timeout: 10_000 }).toEqual(reordered);
+
+    // Into the centre of another row: it becomes that row's sub-entry and leaves the top level.
+    await mouseDrag(page, reordered[0]!, reordered[1]!, 0.5);
+    await expect.poll(() => rowTitles(page), { timeout: 10_000 }).toEqual([reordered[1], reordered[2]]);
+    await page.reload();
+    await expect.poll(() => rowTitles(page), { timeout: 10_000 }).toEqual([reordered[1], reordered[2]]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 
   it("lists a completed task's menu actions in order and deletes with a truncated title and Undo", async () => {
     const { context } = await signedInContext(running.browser, running.services, { viewport: { width: 1280, height: 900 } });
