@@ -210,7 +210,8 @@ export * from "./entries/ui/pickers/entry-property-pickers";
 export * from "./entries/ui/pickers/entry-date-picker";
 export * from "./entries/ui/shortcuts/entry-shortcuts";
 // Entry screens: search, the inbox and deleted screens.
-export { EntrySearchDialog, showEntriesSearch, searchScopeLabel, showsNoResults, SearchUsed } from "./entries/ui/search/entry-search";
+export { PullToSearch, type PullToSearchProps } from "./entries/ui/search/pull-to-search";
+export { EntrySearchDialog, showEntriesSearch, searchScopeLabel, searchScopeNameProvider, showsNoResults, SearchUsed } from "./entries/ui/search/entry-search";
 export { InboxScreen, DeletedScreen, InboxScreenDef, DeletedScreenDef } from "./entries/ui/inbox/inbox-screens";
 export * from "./widget/widget-entries-source";
 // Entry screens: the entry detail screen, its route, actions, menu and panels, and the parent picker.

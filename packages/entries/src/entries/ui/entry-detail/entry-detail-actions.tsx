@@ -59,6 +59,8 @@ export interface EntryDetailActionsEnvironment {
   readonly primary: VeltColor | null;
   readonly brightness: VeltBrightness;
   readonly locale: string;
+  /** Leaves the screen: a replaced repeater series may no longer hold the shown entry. */
+  readonly goBack: () => void;
 }
 
 /** The entry's schedule as rows show it: the period's label and the time of day; none without a schedule. */
@@ -70,7 +72,7 @@ export function scheduleText(schedule: Schedule | null, t: CommonLocalizations, 
 
 /** Builds the six property controls of a native entry. */
 export function buildEntryDetailActions(env: EntryDetailActionsEnvironment, entry: NativeEntry): EntryDetailActions {
-  const { context, container, t, texts, iconKeys, primary, brightness, locale } = env;
+  const { context, container, t, texts, iconKeys, primary, brightness, locale, goBack } = env;
   const none = texts.entryDetailNone;
   const detail = () => container.read(entryExecutionContextsProvider).detail;
   const kind = entry.kind;
@@ -110,7 +112,8 @@ export function buildEntryDetailActions(env: EntryDetailActionsEnvironment, entr
         });
         if (result === null || !context.mounted) return;
         const apply = container.read(applyDatePickerResultUseCaseProvider)(context);
-        await apply.call(detail(), reminders, entry, result.period, result.reminders, result.repeater, result.timeOfDay);
+        const replacedSeries = await apply.call(detail(), reminders, entry, result.period, result.reminders, result.repeater, result.timeOfDay);
+        if (replacedSeries) goBack();
       },
     },
     importance: {

@@ -1,8 +1,9 @@
 import { EntryImageGallery } from "../../../attachments/ui/entry-image-gallery";
-import { Add01Icon } from "@hugeicons/core-free-icons";
+import { Add01Icon, RepeatIcon } from "@hugeicons/core-free-icons";
 import {
   ActionsScope,
   AsyncValueBuilder,
+  DismissibleHint,
   MissingEntityView,
   extractUrl,
   isValidUrl,
@@ -59,6 +60,23 @@ import {
 import styles from "./entry-detail.module.css";
 
 const addIcon = VeltIconVariants.single(Add01Icon);
+const repeatIcon = VeltIconVariants.single(RepeatIcon);
+const repeaterIconMarker = "{{repeaterIcon}}";
+
+/** Tells, once per device, that edits of a repeater's occurrence stay with that occurrence. */
+function RepeaterOccurrenceHint(): ReactNode {
+  const texts = useTE();
+  const [before, after = ""] = texts.entryDetailRepeaterOccurrenceHint(repeaterIconMarker).split(repeaterIconMarker);
+  return (
+    <DismissibleHint hintId="repeater_occurrence">
+      {before}
+      <span className={styles.inlineIcon}>
+        <VeltHugeIcon icon={repeatIcon} size={14} />
+      </span>
+      {after}
+    </DismissibleHint>
+  );
+}
 
 /** What is being edited on the detail screen. */
 export type EditingState = { readonly kind: "title" } | { readonly kind: "content"; readonly toolbarInteracting: boolean } | null;
@@ -195,7 +213,7 @@ function EntryDetailBody({ entry, goBack }: { readonly entry: Entry; readonly go
   };
 
   const actions = native
-    ? buildEntryDetailActions({ context, container, t, texts, iconKeys, primary: theme?.colorScheme.primary ?? null, brightness: theme?.colorScheme.brightness ?? "light", locale }, native)
+    ? buildEntryDetailActions({ context, container, t, texts, iconKeys, primary: theme?.colorScheme.primary ?? null, brightness: theme?.colorScheme.brightness ?? "light", locale, goBack }, native)
     : null;
   const menu = native ? buildEntryDetailMenuOptions(persisted?.body ?? "", { context, container, t, texts, goBack }, native) : [];
 
@@ -233,6 +251,7 @@ function EntryDetailBody({ entry, goBack }: { readonly entry: Entry; readonly go
     <div key="column" className={styles.column} ref={(element) => {
         if (element) measured.current = element.getBoundingClientRect().height;
       }}>
+      {native?.instance ? <RepeaterOccurrenceHint /> : null}
       {native ? <EntryImageGallery entryId={native.id.value} entryTitle={native.title} /> : null}
       <RichTextEditor
         key={`entry-body-${editorKey}`}

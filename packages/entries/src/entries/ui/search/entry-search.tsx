@@ -1,9 +1,12 @@
 import { Cancel01Icon, Search01Icon } from "@hugeicons/core-free-icons";
 import { Dialogs, LoadMorePrefetch, PeriodL10n, TrackingClient, TrackingEvent, useTC, type BuildContext, type CommonLocalizations } from "@tessik/common";
-import { useContainer, useRead, useWatch, type ProviderContainer } from "@tessik/providers";
+import { provider, useContainer, useRead, useWatch, type ProviderContainer } from "@tessik/providers";
 import { VeltHugeIcon, VeltIconButton, VeltIconVariants } from "@tessik/veltkit";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { collectionByIdProvider } from "../../../collections/data/collections-providers";
+import { filterNotifierProvider } from "../../../filters/application/filters-providers";
+import { promptsNotifierProvider } from "../../../prompts/application/prompts-providers";
+import { tagNotifierProvider } from "../../../tags/data/tags-providers";
 import { readCreateEntryContext } from "../../application/create-entry-use-case";
 import { entryExecutionContextsProvider } from "../../application/entry-execution-contexts";
 import { navigateEntryUsecaseProvider } from "../../application/entry-navigation";
@@ -11,11 +14,15 @@ import { searchEntriesProvider, searchQueryProvider } from "../../application/en
 import {
   AllVisibleViewIdentifier,
   ArchivedViewIdentifier,
+  CalendarViewIdentifier,
   CollectionViewIdentifier,
   DeletedViewIdentifier,
+  FilterViewIdentifier,
   InboxViewIdentifier,
   OverdueViewIdentifier,
   PeriodViewIdentifier,
+  PromptViewIdentifier,
+  TagViewIdentifier,
   type EntryViewIdentifier,
 } from "../../application/entry-view-identifier";
 import { PersistedEntry, type Entry } from "../../domain/entry";
@@ -29,14 +36,40 @@ export class SearchUsed extends TrackingEvent {
 
 const icons = { search: VeltIconVariants.single(Search01Icon), remove: VeltIconVariants.single(Cancel01Icon), close: VeltIconVariants.single(Cancel01Icon) };
 
-/** The chip text of a search scope, or none when the scope gets no chip. */
-export function searchScopeLabel(reader: Pick<ProviderContainer, "read">, scope: EntryViewIdentifier, t: CommonLocalizations): string | null {
+/**
+ * The stored name a scope's chip is made of: a collection's, filter's or tag's title, a prompt's text;
+ * none while it has not loaded or does not exist, and for every other scope.
+ */
+export const searchScopeNameProvider = provider.family(
+  (ref, scope: EntryViewIdentifier): string | null => {
+    if (scope instanceof CollectionViewIdentifier) return ref.watch(collectionByIdProvider(scope.collectionId))?.value.title ?? null;
+    if (scope instanceof FilterViewIdentifier) return ref.watch(filterNotifierProvider(scope.filterId)).value?.title ?? null;
+    if (scope instanceof TagViewIdentifier) return ref.watch(tagNotifierProvider(scope.tagId)).value?.label ?? null;
+    if (scope instanceof PromptViewIdentifier) {
+      const prompts = ref.watch(promptsNotifierProvider(false)).value ?? [];
+      return prompts.find((prompt) => prompt.id.value === scope.promptId)?.promptText ?? null;
+    }
+    return null;
+  },
+  { name: "searchScopeNameProvider" },
+);
+
+const promptLabelLength = 30;
+
+/** The chip text of a search scope, or none when the scope gets no chip; `name` is the scope's stored name. */
+export function searchScopeLabel(scope: EntryViewIdentifier, name: string | null, t: CommonLocalizations): string | null {
   if (scope instanceof ArchivedViewIdentifier) return t.searchScopeArchived;
   if (scope instanceof DeletedViewIdentifier) return t.searchScopeDeleted;
   if (scope instanceof OverdueViewIdentifier) return t.searchScopeOverdue;
   if (scope instanceof InboxViewIdentifier) return t.navInbox;
-  if (scope instanceof CollectionViewIdentifier) return reader.read(collectionByIdProvider(scope.collectionId))?.value.title ?? null;
-  if (scope instanceof PeriodViewIdentifier) return PeriodL10n.humanLabel(scope.period, t);
+  if (scope instanceof FilterViewIdentifier) return name ?? t.searchScopeFilter;
+  if (scope instanceof TagViewIdentifier) return name === null ? null : `#${name}`;
+  if (scope instanceof CollectionViewIdentifier) return name;
+  if (scope instanceof PromptViewIdentifier) {
+    if (name === null || name === "") return t.searchScopePrompt;
+    return name.length <= promptLabelLength ? name : `${name.slice(0, promptLabelLength)}…`;
+  }
+  if (scope instanceof PeriodViewIdentifier || scope instanceof CalendarViewIdentifier) return PeriodL10n.humanLabel(scope.period, t);
   return null;
 }
 
@@ -63,7 +96,7 @@ export function EntrySearchDialog({ scope: initialScope, onSelected, onClose }: 
   const contexts = useRead(entryExecutionContextsProvider);
   const field = useRef<HTMLInputElement | null>(null);
   useEffect(() => field.current?.focus(), []);
-  const label = searchScopeLabel(container, scope, t);
+  const label = searchScopeLabel(scope, useWatch(searchScopeNameProvider(scope)), t);
   const entries = results.value;
   const executionContext = contexts.list(scope);
 

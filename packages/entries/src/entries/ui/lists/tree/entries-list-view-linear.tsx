@@ -12,7 +12,8 @@ import { entryExecutionContextsProvider, type ListExecutionContext } from "../..
 import { EntryListRowChrome } from "../../entry-list-row-chrome";
 import { entriesNotifierProvider } from "../../../application/entry-list-providers";
 import { EntryListItem, openEntry } from "../item/entry-list-item";
-import { EntryListSurface, EntryListSurfaceColumn, type EntryListSurfaceType, type SurfacePadding } from "../list/entry-list-surface";
+import { PullToSearch } from "../../search/pull-to-search";
+import { EntryListSurface, EntryListSurfaceColumn, EntryListSurfaceSliver, type EntryListSurfaceType, type SurfacePadding } from "../list/entry-list-surface";
 import { entryListPlaceholderProvider, getDefaultEmptyPlaceholder, type EntryListPlaceholder } from "../list/entry-list-placeholders";
 import { EntryTreeDropTargetBox, EntryTreeDropTargetRow } from "./entry-drop-targets";
 import { EntriesTreeController, expandedEntriesProvider, projectNodes, treeKey, type EntryUINode } from "./entry-tree-nodes";
@@ -37,10 +38,12 @@ export interface EntriesListViewLinearProps {
   /** Levels of sub-entries that may open; 2 when absent. */
   readonly maxDepth?: number | null;
   readonly placeholder?: EntryListPlaceholder | null;
+  /** Pulling a list that scrolls on its own down past its top opens the search; page lists pull through the page. */
+  readonly pullToSearch?: boolean;
 }
 
 /** A view's entries as a tree: open sub-tasks expand under their row, closed entries gather at the end, the empty state stands in for no rows. */
-export function EntriesListViewLinear({ viewIdentifier, surface, padding = null, maxDepth = null, placeholder = null }: EntriesListViewLinearProps): ReactNode {
+export function EntriesListViewLinear({ viewIdentifier, surface, padding = null, maxDepth = null, placeholder = null, pullToSearch = false }: EntriesListViewLinearProps): ReactNode {
   const depth = maxDepth ?? 2;
   const access = useWatch(entriesNotifierProvider(viewIdentifier).notifier);
   const { nodes, controller } = useTree(viewIdentifier, depth, false, null);
@@ -62,7 +65,7 @@ export function EntriesListViewLinear({ viewIdentifier, surface, padding = null,
     trailing.push(<ClosedEntriesListView key="closed" viewIdentifier={viewIdentifier} loadMoreClosed={() => access.loadMoreClosed()} hasOpenEntries={nodes.length > 0} />);
   }
   trailing.push(...surface.trailing);
-  return (
+  const list = (
     <EntryNodesListView
       executionContext={executionContext}
       nodes={nodes}
@@ -75,6 +78,12 @@ export function EntriesListViewLinear({ viewIdentifier, surface, padding = null,
       dragContext={null}
       maxDepth={depth}
     />
+  );
+  if (surface instanceof EntryListSurfaceSliver) return list;
+  return (
+    <PullToSearch viewIdentifier={viewIdentifier} enabled={pullToSearch} edgeOffset={0}>
+      {list}
+    </PullToSearch>
   );
 }
 
