@@ -149,9 +149,7 @@ describe("collections and tags in Chromium", () => {
     expect(errors).toEqual([]);
   });
 
-  // Skipped while an open fault stands: on the current main the page's keys ("n", Alt+Up) are not always
-  // heard after the first press on the page, so the form does not open and the tag order is not stored.
-  it.skip("creates a tag inside the tag picker, reorders and archives tags on /settings/tags and renames one inline on its page", async () => {
+  it("creates a tag inside the tag picker, reorders and archives tags on /settings/tags and renames one inline on its page", async () => {
     const { page, user, errors } = await open("/inbox");
     await page.getByRole("heading", { name: "Inbox", exact: true }).first().waitFor();
     for (const label of ["urgent", "home"]) {
@@ -179,17 +177,24 @@ describe("collections and tags in Chromium", () => {
     const entry = (title: string) => serverRow(user.uid, "entries", (data) => data["title"] === title);
     await expect.poll(() => entry("Task home")?.data["tag_ids"], { timeout: 15_000 }).toBe(JSON.stringify([tag("home")!.id]));
 
-    // Reordered: home moved above urgent from the keyboard (Alt+Up on the focused row).
+    // Unranked tags come by label: home, then urgent. Reordered from the keyboard (Alt+Up on the focused row).
     await page.goto(running.app.url + "/settings/tags");
     const row = (label: string) => page.locator(`[data-key=manage_tag_${label}] [role=button]`);
-    await row("home").waitFor();
+    const shownOrder = () => page.locator("[data-key=manage_tags_list] [data-key^=manage_tag_]").evaluateAll((rows) => rows.map((r) => r.getAttribute("data-key")));
+    await row("urgent").waitFor();
     await shot(page, "manage-tags-1280");
-    await row("home").focus();
+    await expect.poll(shownOrder).toEqual(["manage_tag_home", "manage_tag_urgent"]);
+    await row("urgent").focus();
     await page.keyboard.press("Alt+ArrowUp");
+    await expect.poll(() => [tag("urgent")?.data["rank"], tag("home")?.data["rank"]], { timeout: 15_000 }).toEqual(["00000", "00001"]);
+    await expect.poll(shownOrder).toEqual(["manage_tag_urgent", "manage_tag_home"]);
+
+    // And back with a mouse drag of the row.
+    await dragTo(page, row("home"), row("urgent"), 0.1);
     await expect.poll(() => [tag("home")?.data["rank"], tag("urgent")?.data["rank"]], { timeout: 15_000 }).toEqual(["00000", "00001"]);
     await page.reload();
     await row("home").waitFor();
-    expect((await row("home").boundingBox())!.y).toBeLessThan((await row("urgent").boundingBox())!.y);
+    await expect.poll(shownOrder).toEqual(["manage_tag_home", "manage_tag_urgent"]);
 
     // Archived from its row menu.
     await page.locator("[data-key=tag_menu_urgent]").click();

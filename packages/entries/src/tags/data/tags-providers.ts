@@ -1,3 +1,4 @@
+import { reorderForReorderableList } from "@tessik/core";
 import type { TagId } from "@tessik/core";
 import { invalidateOnFailure, whenDataPreservingPrevious } from "@tessik/common";
 import { Notifier, notifierProvider, provider, streamProvider } from "@tessik/providers";
@@ -27,21 +28,11 @@ export class TagsNotifier extends Notifier<readonly Tag[]> {
 
   /** Moves the tag at `oldIndex` to `newIndex` (an index of a reorderable list, counting the dragged row) and stores the order. */
   async onReorder(oldIndex: number, newIndex: number): Promise<void> {
-    const list = reorderedTags(this.state, oldIndex, newIndex);
+    const list = reorderForReorderableList(this.state, oldIndex, newIndex);
     this.state = list;
     const repository = this.ref.read(tagsRepositoryProvider);
     await invalidateOnFailure(this.ref, () => repository.reorder(list.map((tag) => tag.id)));
   }
-}
-
-/** The list with the item at `oldIndex` moved to `newIndex` of a reorderable list (which counts the moved row). */
-export function reorderedTags<T>(list: readonly T[], oldIndex: number, newIndex: number): T[] {
-  const target = oldIndex < newIndex ? newIndex - 1 : newIndex;
-  const next = [...list];
-  const [moved] = next.splice(oldIndex, 1);
-  if (moved === undefined) return [...list];
-  next.splice(target, 0, moved);
-  return next;
 }
 
 /** The active tags (`false`) or the archived ones (`true`). */

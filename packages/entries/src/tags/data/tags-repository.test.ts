@@ -136,6 +136,16 @@ describe("streaming and ordering tags", () => {
     expect(tags.map((tag) => tag.id.value)).toEqual(["first", "second", "archived", "unranked"]);
   });
 
+  it("keeps unranked tags in label order when sync replaces one of their rows", async () => {
+    await insertTag({ id: "t1", label: "Alpha" });
+    await insertTag({ id: "t2", label: "beta" });
+    // A downloaded row is written with INSERT OR REPLACE, which moves it to the end of the table.
+    await env.test.db.execute("INSERT OR REPLACE INTO tags (id, label) VALUES ('t1', 'Alpha')");
+
+    const tags = await firstValueFrom(repository.streamTags());
+    expect(tags.map((tag) => tag.label)).toEqual(["Alpha", "beta"]);
+  });
+
   it("ranks exactly the given tags from 00000 in list order, leaving the others' ranks, and streams the new order", async () => {
     await insertTag({ id: "a", rank: "00000" });
     await insertTag({ id: "b", rank: "00001" });

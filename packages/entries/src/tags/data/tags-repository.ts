@@ -30,7 +30,11 @@ export class TagsRepository extends ResolveTask {
     return this.tables.tagRows;
   }
 
-  /** Every tag not deleted by sync, archived ones included, by rank with unranked ones last; again on every change. */
+  /**
+   * Every tag not deleted by sync, archived ones included, by rank with unranked ones last, those by
+   * label; again on every change. Without the label the unranked ones would come in storage order,
+   * which changes whenever sync replaces a row.
+   */
   streamTags(): Observable<Tag[]> {
     const table = this.#tags;
     const query = () =>
@@ -38,7 +42,7 @@ export class TagsRepository extends ResolveTask {
         .select()
         .from(table)
         .where(isNull(table.deletedAt))
-        .orderBy(sql`${table.rank} IS NULL`, asc(table.rank));
+        .orderBy(sql`${table.rank} IS NULL`, asc(table.rank), sql`${table.label} COLLATE NOCASE`, asc(table.id));
     return watchedQuery(this.db, ["tags"], query).pipe(map((rows) => rows.map((row) => TagRowMapper.toModel(row))));
   }
 
