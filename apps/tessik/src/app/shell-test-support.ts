@@ -9,7 +9,7 @@ import {
   envProvider,
   sharedPreferencesProvider,
 } from "@tessik/common";
-import { CollectionsStreamNotifier, collectionsStreamNotifierProvider, filtersNotifierProvider, tagsMapProvider } from "@tessik/entries";
+import { CollectionsStreamNotifier, FiltersNotifier, collectionsStreamNotifierProvider, filtersNotifierProvider, tagsMapProvider } from "@tessik/entries";
 import { HabitsNotifier, habitsNotifierProvider } from "@tessik/habits";
 import type { AnyProvider, Override, Provider } from "@tessik/providers";
 import { of } from "rxjs";
@@ -42,6 +42,13 @@ class NoCollections extends CollectionsStreamNotifier {
   }
 }
 
+/** No saved filters, whatever the filters table holds. */
+class NoFilters extends FiltersNotifier {
+  override build(): Promise<never[]> {
+    return Promise.resolve([]);
+  }
+}
+
 /** No habits, whatever the habits table holds. */
 class NoHabits extends HabitsNotifier {
   override build(): Promise<never[]> {
@@ -54,7 +61,7 @@ export function emptyNavigationListsOverrides(): Override[] {
   return [
     collectionsStreamNotifierProvider.overrideWith(() => new NoCollections()),
     tagsMapProvider.overrideWith(() => of(new Map())),
-    filtersNotifierProvider.overrideWith(() => of([])),
+    filtersNotifierProvider.overrideWith((archived) => new NoFilters(archived)),
     habitsNotifierProvider.overrideWith((archived) => new NoHabits(archived)),
   ];
 }

@@ -5,6 +5,7 @@ import { filtersRepositoryProvider } from "../data/filters-repository";
 import type { FiltersRepository } from "../data/filters-repository";
 import type { FilterGroup } from "../domain/app-filter";
 import type { FilterItem } from "../domain/filter-item";
+import type { FiltersNotifier } from "./filters-providers";
 
 export class CreateFilterUseCase {
   constructor(private readonly repository: FiltersRepository) {}
@@ -54,12 +55,12 @@ export class DeleteFilterUseCase {
 export class ReorderFiltersUseCase {
   constructor(private readonly repository: FiltersRepository) {}
 
-  /** Moves the item (drag convention: a later position counts the item itself) and ranks the whole list. */
-  call(items: readonly FilterItem[], oldPosition: number, newPosition: number): Promise<Result<void>> {
-    const list = [...items];
-    const [moved] = list.splice(oldPosition, 1);
-    if (moved !== undefined) list.splice(newPosition > oldPosition ? newPosition - 1 : newPosition, 0, moved);
-    return this.repository.reorder(list);
+  /** Moves the item on screen at once and ranks the whole list; a failed write reloads the stored order. */
+  async call(notifier: FiltersNotifier, oldPosition: number, newPosition: number): Promise<Result<void>> {
+    const list = notifier.reorderLocally(oldPosition, newPosition);
+    const result = await this.repository.reorder(list);
+    if (!result.isSuccess) notifier.invalidate();
+    return result;
   }
 }
 

@@ -1,10 +1,13 @@
 import { firstValueFrom } from "rxjs";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { Result, UnknownException } from "@tessik/core";
+import { ProviderContainer } from "@tessik/providers";
 import { openEntriesTestDatabase } from "../../entries/data/entries-dao.testing";
 import type { EntriesTestDatabase } from "../../entries/data/entries-dao.testing";
 import { ReorderFiltersUseCase, RenameFilterUseCase } from "../application/filter-use-cases";
 import { FilterGroup, FilterRule } from "../domain/app-filter";
-import { FiltersRepository } from "./filters-repository";
+import { filtersNotifierProvider } from "../application/filters-providers";
+import { FiltersRepository, filtersRepositoryProvider } from "./filters-repository";
 
 let env: EntriesTestDatabase;
 let repository: FiltersRepository;
@@ -22,6 +25,21 @@ beforeEach(async () => {
 
 const orGroup = new FilterGroup("or", [new FilterRule("title", "contains", "x"), new FilterRule("tags", "isOneOf", ["a"])]);
 const titles = async (archived = false) => (await firstValueFrom(repository.streamFilters(archived))).map((f) => f.title);
+
+const shown = (container: ProviderContainer) => container.read(filtersNotifierProvider(false)).value?.map((f) => f.title);
+
+/** Runs `body` with the active filters' notifier loaded and listened to, over `source`. */
+async function withFilters(source: FiltersRepository, body: (container: ProviderContainer) => Promise<void>): Promise<void> {
+  const container = new ProviderContainer({ overrides: [filtersRepositoryProvider.overrideWithValue(source)] });
+  const subscription = container.listen(filtersNotifierProvider(false), () => undefined);
+  try {
+    await container.read(filtersNotifierProvider(false).future);
+    await body(container);
+  } finally {
+    subscription.close();
+    container.dispose();
+  }
+}
 
 async function created(title: string): Promise<string> {
   const result = await repository.create(orGroup, title);
@@ -53,14 +71,40 @@ describe("saved filters", () => {
     expect(a).not.toBe(b);
   });
 
-  it("reorders with the drag convention and lists unranked filters last", async () => {
-    for (const title of ["A", "B", "C"]) await created(title);
-    const items = await firstValueFrom(repository.streamFilters(false));
-    await new ReorderFiltersUseCase(repository).call(items, 0, 2);
+  it("reorders with the drag convention, showing the new order before the write lands, and lists unranked filters last by title", async () => {
+    for (const title of ["C", "A", "B"]) await created(title);
+    await withFilters(repository, async (container) => {
+      const notifier = container.read(filtersNotifierProvider(false).notifier);
+      expect(shown(container)).toEqual(["A", "B", "C"]);
+      const stored = new ReorderFiltersUseCase(repository).call(notifier, 0, 2);
+      expect(shown(container)).toEqual(["B", "A", "C"]);
+      expect((await stored).isSuccess).toBe(true);
+    });
     await created("D");
     expect(await titles()).toEqual(["B", "A", "C", "D"]);
     const ranks = await env.test.db.getAll<{ title: string; rank: string | null }>("SELECT title, rank FROM filters ORDER BY title");
     expect(ranks.map((r) => r.rank)).toEqual(["00001", "00000", "00002", null]);
+  });
+
+  it("goes back to the stored order when the reorder cannot be written, and refuses a reorder before the list has loaded", async () => {
+    for (const title of ["A", "B"]) await created(title);
+    class FailingReorder extends FiltersRepository {
+      override reorder(): Promise<Result<void>> {
+        return Promise.resolve(Result.failure(new UnknownException("disk_full")));
+      }
+    }
+    const failing = new FailingReorder(env.db);
+    await withFilters(failing, async (container) => {
+      const result = await new ReorderFiltersUseCase(failing).call(container.read(filtersNotifierProvider(false).notifier), 0, 2);
+      expect(result.isSuccess).toBe(false);
+      await vi.waitFor(() => expect(shown(container)).toEqual(["A", "B"]));
+    });
+    const fresh = new ProviderContainer({ overrides: [filtersRepositoryProvider.overrideWithValue(new FiltersRepository(env.db))] });
+    try {
+      expect(() => fresh.read(filtersNotifierProvider(false).notifier).reorderLocally(0, 1)).toThrow();
+    } finally {
+      fresh.dispose();
+    }
   });
 
   it("renames only to a different title and cancels otherwise", async () => {

@@ -56,13 +56,13 @@ export class FiltersRepository extends ResolveTask {
       .from(t);
   }
 
-  /** The archived or the active filters, never deleted ones, by rank with unranked ones last. */
+  /** The archived or the active filters, never deleted ones, by rank with unranked ones last, those by title (storage order changes when sync replaces a row). */
   streamFilters(archived: boolean): Observable<FilterItem[]> {
     const t = this.tables.filterRows;
     const query = () =>
       this.#select()
         .where(sql`${archived ? isNotNull(t.archivedAt) : isNull(t.archivedAt)} AND ${isNull(t.deletedAt)}`)
-        .orderBy(sql`${t.rank} IS NULL`, asc(t.rank));
+        .orderBy(sql`${t.rank} IS NULL`, asc(t.rank), sql`${t.title} COLLATE NOCASE`, asc(t.id));
     return watchedQuery(this.db, ["filters"], query).pipe(map((rows) => rows.map(itemOfRow)));
   }
 

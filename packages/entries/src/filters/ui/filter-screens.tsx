@@ -191,7 +191,9 @@ export function FiltersList({ archived, itemBuilder, emptyBuilder }: FiltersList
             keyOf={(filter) => filter.id}
             gap={8}
             renderItem={(filter) => itemBuilder(filter)}
-            onReorder={(oldIndex, newIndex) => void container.read(reorderFiltersUseCaseProvider).call(filters, oldIndex, newIndex)}
+            onReorder={(oldIndex, newIndex) =>
+              void container.read(reorderFiltersUseCaseProvider).call(container.read(filtersNotifierProvider(archived).notifier), oldIndex, newIndex)
+            }
           />
         )
       }

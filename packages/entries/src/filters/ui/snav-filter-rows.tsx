@@ -3,6 +3,7 @@ import { useContainer } from "@tessik/providers";
 import { PortalMenu, tapMenuPositioning, VeltSnavRow } from "@tessik/veltkit";
 import type { ReactNode } from "react";
 import { reorderFiltersUseCaseProvider } from "../application/filter-use-cases";
+import { filtersNotifierProvider } from "../application/filters-providers";
 import type { FilterItem } from "../domain/filter-item";
 import { FilterActionRegistry, filterIcon } from "./filter-actions";
 import { FilterRoute } from "./filter-routes";
@@ -26,7 +27,9 @@ export function SnavFilterRows({ filters, routeStack, onNavigate = null }: SnavF
       keyOf={(filter) => filter.id}
       renderItem={(filter) => <SnavFilterRow filter={filter} routeStack={routeStack} onNavigate={onNavigate} />}
       draggedBuilder={(child) => <div className={styles.dragged}>{child}</div>}
-      onReorder={(oldIndex, newIndex) => void container.read(reorderFiltersUseCaseProvider).call(filters, oldIndex, newIndex)}
+      onReorder={(oldIndex, newIndex) =>
+        void container.read(reorderFiltersUseCaseProvider).call(container.read(filtersNotifierProvider(false).notifier), oldIndex, newIndex)
+      }
     />
   );
 }
