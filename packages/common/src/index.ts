@@ -82,6 +82,7 @@ export {
   powersyncPlatformProvider,
   powersyncInitializerProvider,
   powersyncConnectionProvider,
+  powersyncInstanceProvider,
   initPowersyncInBackground,
   syncSchemaOpenerProvider,
 } from "./database/powersync/powersync-providers";

@@ -1,10 +1,23 @@
-import { ProviderLifecycleObserver, envProvider } from "@tessik/common";
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import {
+  PowersyncConnection,
+  ProviderLifecycleObserver,
+  authLifecycleServiceProvider,
+  authRepositoryProvider,
+  envProvider,
+  powersyncInitializerProvider,
+  powersyncInstanceProvider,
+  powersyncPlatformProvider,
+  syncStatusInitializerProvider,
+} from "@tessik/common";
 import { MustOverrideError, ProviderContainer, provider } from "@tessik/providers";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, onTestFinished, vi } from "vitest";
 import { testEnv } from "../boot/test-support";
 import { habitsMarkIconProvider } from "@tessik/common";
 import { habitsMarkIcon } from "../boot/unbuilt-subsystems";
-import { openTestDatabase } from "@tessik/common/testing";
+import { FakeAuthRepository, NodePowersyncPlatform, openTestDatabase } from "@tessik/common/testing";
 import { CreateEntryContext, CreateEntryFormParams, createEntryUseCaseProvider } from "@tessik/entries";
 import { forgetThreadDatabase, syncClientDatabaseProvider, tessikDatabaseInitializerProvider } from "../database/tessik-database-providers";
 import { TessikEnv } from "../config/tessik-env";
@@ -60,4 +73,36 @@ describe("createHandlerContainer", () => {
     expect(() => container.read(habitsMarkIconProvider)).toThrow(/has no default/);
   });
 
+});
+
+describe("the main container's sync connection", () => {
+  it("is the one its provider gives, for the initializer, the auth lifecycle and the status initializer", async () => {
+    const folder = await mkdtemp(join(tmpdir(), "tessik-containers-"));
+    const connection = new PowersyncConnection();
+    onTestFinished(async () => {
+      await connection.database?.raw.close();
+      await rm(folder, { recursive: true, force: true });
+    });
+    const signIns = vi.spyOn(connection, "onAuthenticated").mockResolvedValue();
+    const signOuts = vi.spyOn(connection, "onUnauthenticated");
+    const auth = new FakeAuthRepository(() => "token");
+    const container = createMainContainer([
+      powersyncInstanceProvider.overrideWithValue(connection),
+      authRepositoryProvider.overrideWithValue(auth),
+      envProvider.overrideWithValue(testEnv),
+      powersyncPlatformProvider.overrideWithValue(new NodePowersyncPlatform({ documentsDirectory: folder })),
+    ]);
+    onTestFinished(() => container.dispose());
+
+    expect(await container.read(powersyncInitializerProvider.future)).toBe(connection);
+    expect(await container.read(syncClientDatabaseProvider.future)).toBe(connection.ps);
+    // The status initializer fails on a connection that is not open, as the thread's own still is.
+    expect(() => container.read(syncStatusInitializerProvider)).not.toThrow();
+    container.read(authLifecycleServiceProvider);
+    await vi.waitFor(() => expect(signOuts).toHaveBeenCalledTimes(1));
+    auth.signIn("u1");
+    await vi.waitFor(() => expect(signIns).toHaveBeenCalledTimes(1));
+    expect(PowersyncConnection.instance.database).toBeNull();
+    PowersyncConnection.resetInstanceForTesting();
+  });
 });

@@ -4,14 +4,14 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import {
   PowersyncConnection,
+  authRepositoryProvider,
   powersyncInitializerProvider,
   powersyncPlatformProvider,
   widgetSnapshotCoordinatorProvider,
-  type AuthSource,
   type WidgetSnapshotCoordinator,
 } from "@tessik/common";
-import { NodePowersyncPlatform } from "@tessik/common/testing";
-import { ErrorReporter, Failure, RecordingErrorReporter, UnauthorizedException } from "@tessik/core";
+import { FakeAuthRepository, NodePowersyncPlatform } from "@tessik/common/testing";
+import { ErrorReporter, RecordingErrorReporter } from "@tessik/core";
 import type { Override, ProviderContainer } from "@tessik/providers";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createHandlerContainer } from "../app/containers";
@@ -29,10 +29,6 @@ import {
 
 const syncMessage = { data: { type: "tessik_sync" } };
 
-const signedOutAuthSource: AuthSource = {
-  user: null,
-  getIdTokenData: async () => new Failure(UnauthorizedException.instance),
-};
 
 /** A sync connection whose download wait ends as the test says. */
 class ScriptedConnection extends PowersyncConnection {
@@ -204,7 +200,8 @@ describe("fcmBackgroundMessageHandler: the thread's sync connection", () => {
     const platform = new NodePowersyncPlatform({ documentsDirectory: folder });
     // An earlier message of this thread opened the database; nothing connects it.
     const connection = PowersyncConnection.instance;
-    await connection.initBackground(signedOutAuthSource, tessikReleaseInfo, { env: testEnv, platform });
+    const signedOut = new FakeAuthRepository(() => "");
+    await connection.initBackground(signedOut, tessikReleaseInfo, { env: testEnv, platform });
     const waiting = deferred();
     const awaitDownload = connection.awaitDownload.bind(connection);
     vi.spyOn(connection, "awaitDownload").mockImplementation(() => {
@@ -213,7 +210,9 @@ describe("fcmBackgroundMessageHandler: the thread's sync connection", () => {
       waiting.resolve();
       return awaitDownload();
     });
-    const { handler, containers, events } = setUp({ connection: [powersyncPlatformProvider.overrideWithValue(platform)] });
+    const { handler, containers, events } = setUp({
+      connection: [powersyncPlatformProvider.overrideWithValue(platform), authRepositoryProvider.overrideWithValue(signedOut)],
+    });
 
     let settled = false;
     const run = handler(syncMessage).then(() => (settled = true));

@@ -32,6 +32,8 @@ let folder: string;
 let reporter: RecordingErrorReporter;
 let port: InMemoryHomeWidgetPort;
 let containers: ProviderContainer[];
+// The thread's sync connection keeps the first auth it is given, so every callback of a test shares one.
+let auth: FakeAuthRepository;
 
 beforeAll(async () => {
   server = await startDevServer({ port: 0, projectId, emulator: true });
@@ -44,6 +46,7 @@ afterAll(async () => {
 beforeEach(async () => {
   folder = await mkdtemp(join(tmpdir(), "tessik-widget-callback-"));
   uid = `widget-user-${(users += 1)}`;
+  auth = new FakeAuthRepository((id) => mintEmulatorToken({ projectId, uid: id })).signIn(uid);
   reporter = RecordingErrorReporter.installNew();
   // One installed Android widget without a configuration: it shows today's list.
   port = new InMemoryHomeWidgetPort([{ androidWidgetId: 7 }]);
@@ -63,7 +66,6 @@ afterEach(async () => {
 /** A callback whose containers open the database in the test's folder and sign in to the stand-in. */
 function callback() {
   const platform = new NodePowersyncPlatform({ documentsDirectory: folder });
-  const auth = new FakeAuthRepository((id) => mintEmulatorToken({ projectId, uid: id })).signIn(uid);
   return createWidgetBackgroundCallback({
     port,
     createContainer: (overrides) => {

@@ -1,5 +1,6 @@
 import { provider } from "@tessik/providers";
-import { PowersyncAuthLifecycleListener, PowersyncConnection } from "../../database/powersync/powersync-connection";
+import { PowersyncAuthLifecycleListener } from "../../database/powersync/powersync-connection";
+import { powersyncInstanceProvider } from "../../database/powersync/powersync-providers";
 import { chromeTC } from "../../l10n/extension";
 import { AlertMessenger } from "../../ui-kit/alert-messenger/alert-messenger";
 import { AuthLifecycleDispatcher } from "./auth-lifecycle-dispatcher";
@@ -14,7 +15,7 @@ import { identifyServiceProvider } from "./identify-service";
 export const authLifecycleServiceProvider = provider<AuthLifecycleDispatcher>(
   (ref) => {
     const dispatcher = new AuthLifecycleDispatcher([
-      new PowersyncAuthLifecycleListener(PowersyncConnection.instance, notifyChangesDiscarded),
+      new PowersyncAuthLifecycleListener(ref.read(powersyncInstanceProvider), notifyChangesDiscarded),
       new IdentifyAuthLifecycleListener(ref.read(identifyServiceProvider)),
     ]);
     ref.listen(

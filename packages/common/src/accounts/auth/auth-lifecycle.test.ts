@@ -3,6 +3,7 @@ import { Locale, Localizations, attachAppChromeLocalizations } from "@tessik/cor
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { CommonLocalizations } from "../../l10n/generated/common-localizations";
 import { PowersyncConnection } from "../../database/powersync/powersync-connection";
+import { powersyncInstanceProvider } from "../../database/powersync/powersync-providers";
 import { TrackingClient } from "../../monitoring/analytics/tracking-client";
 import { RecordingTracker } from "../../monitoring/testing/analytics-fakes";
 import { appLifecycleProvider } from "../../providers/app-lifecycle";
@@ -120,7 +121,7 @@ describe("authLifecycleServiceProvider", () => {
     const client = new TrackingClient(() => [tracker]);
     client.init("key");
     sync = [];
-    const connection = PowersyncConnection.instance;
+    const connection = new PowersyncConnection();
     vi.spyOn(connection, "onAuthenticated").mockImplementation(async () => void sync.push("connect"));
     vi.spyOn(connection, "onUnauthenticated").mockImplementation(async () => {
       sync.push("clear");
@@ -130,13 +131,13 @@ describe("authLifecycleServiceProvider", () => {
       overrides: [
         authRepositoryProvider.overrideWithValue(repository),
         identifyServiceProvider.overrideWithValue(new IdentifyService({ identifyReports: () => {}, trackingClient: () => client })),
+        powersyncInstanceProvider.overrideWithValue(connection),
       ],
     });
   });
 
   afterEach(() => {
     container.dispose();
-    PowersyncConnection.resetInstanceForTesting();
     vi.useRealTimers();
   });
 

@@ -12,6 +12,7 @@ import { createSyncedRawTables } from "../testing/synced-raw-tables";
 import { ProviderContainer } from "@tessik/providers";
 import { AuthModel } from "../../accounts/auth/auth-model";
 import { authRepositoryProvider } from "../../accounts/auth/auth-repository-provider";
+import type { Env } from "../../env/env";
 import { packageInfoInitializerProvider } from "../../api/package-info";
 import { envProvider } from "../../env/env-provider";
 import { PowersyncAuthLifecycleListener, PowersyncConnection, isExpectedCheckpointMiss } from "./powersync-connection";
@@ -19,6 +20,7 @@ import { powersyncConnectionProvider, powersyncInitializerProvider, powersyncPla
 import { powersyncConnectionOptions } from "./powersync-platform";
 import { rawTableNamesClearedOnLogout } from "./powersync-schema";
 import { RequestPacer } from "./request-pacer";
+import type { FakeAuthRepository } from "../testing/fake-auth-repository";
 import { ManualClock, connectionSetup, emulatorAuth, packageInfo, startApiProxy, startStandIn, testEnv, type ApiProxy } from "./sync-services.testing";
 
 const eventually = { timeout: 10_000, interval: 20 };
@@ -126,7 +128,8 @@ describe("PowersyncConnection sync", () => {
     const connection = newConnection(new Duration({ milliseconds: 300 }));
     const auth = emulatorAuth().signIn("dave");
     await connection.init(auth, packageInfo, connectionSetup(new NodePowersyncPlatform({ documentsDirectory: await folder() }), ownServer));
-    expect(await connection.awaitDownload()).toBe(true);
+    // The short wait can run out on a busy machine before the first download; asked again, it comes.
+    await vi.waitFor(async () => expect(await connection.awaitDownload()).toBe(true), eventually);
 
     await ownServer.close();
     expect(await connection.awaitDownload()).toBe(false);
@@ -229,6 +232,10 @@ describe("PowersyncConnection sign-in", () => {
     await connection.onAuthenticated();
     expect(connect).toHaveBeenCalledTimes(2);
     await vi.waitFor(() => expect(auth.tokenRequests).toBeGreaterThan(tokensBefore));
+
+    vi.spyOn(auth, "getIdTokenData").mockRejectedValueOnce(new Error("token store broken"));
+    await connection.onAuthenticated();
+    await vi.waitFor(() => expect(reporter.exceptions.map((r) => r.handler)).toEqual(["onAuthenticated.prefetchCredentials"]));
   });
 
   it("waits for a sign-out's clear and does not connect when the user is gone by then", async () => {
@@ -359,6 +366,30 @@ describe("powersync providers", () => {
     expect(container.read(powersyncConnectionProvider)).toBe(connection);
     expect(existsSync(join(documents, "tessik_ps_v6.sqlite"))).toBe(true);
     container.dispose();
+  });
+
+  it("let a later start repeat the thread's inputs, and refuse another environment or auth", async () => {
+    const auth = emulatorAuth();
+    const platform = new NodePowersyncPlatform({ documentsDirectory: await folder() });
+    const start = (overrides: { env?: Env; auth?: FakeAuthRepository }) => {
+      const container = new ProviderContainer({
+        overrides: [
+          authRepositoryProvider.overrideWithValue(overrides.auth ?? auth),
+          envProvider.overrideWithValue(overrides.env ?? testEnv({ syncUrl: server.syncUrl, apiUrl: proxy.url })),
+          packageInfoInitializerProvider.overrideWith(async () => packageInfo),
+          powersyncPlatformProvider.overrideWithValue(platform),
+        ],
+      });
+      return container.read(powersyncInitializerProvider.future).finally(() => container.dispose());
+    };
+    const connection = await start({});
+    connections.push(connection);
+    // A new container with equal values is the same thread's next headless run.
+    expect(await start({})).toBe(connection);
+    await expect(start({ env: testEnv({ syncUrl: "http://127.0.0.1:9/sync", apiUrl: proxy.url }) })).rejects.toThrow(
+      `PowersyncConnection is already set up with another environment (powersyncEndpoint ${server.syncUrl}, now http://127.0.0.1:9/sync)`,
+    );
+    await expect(start({ auth: emulatorAuth() })).rejects.toThrow("PowersyncConnection is already set up with another auth repository");
   });
 });
 

@@ -54,6 +54,9 @@ export interface PowersyncConnectionSettings {
   readonly legacyCrudCopy?: (platform: PowersyncPlatform) => LegacyCrudCopy;
 }
 
+// What a connection reads of its environment; a later start must bring the same values.
+const connectionEnvKeys = ["app", "powersyncEndpoint", "appApiUrl", "appGroup"] as const;
+
 /** How long a background thread waits for a download. */
 export const defaultDownloadTimeout = new Duration({ seconds: 25 });
 
@@ -193,7 +196,7 @@ export class PowersyncConnection {
     if (!this.#connected) {
       await this.#connect();
     } else {
-      this.#connector?.prefetchCredentials().catch(() => undefined);
+      this.#connector?.prefetchCredentials().catch((error: unknown) => report(error, "onAuthenticated.prefetchCredentials"));
     }
   }
 
@@ -226,8 +229,9 @@ export class PowersyncConnection {
     const timedOut = new Promise<"timeout">((resolve) => {
       timer = setTimeout(() => resolve("timeout"), (this.settings.downloadTimeout ?? defaultDownloadTimeout).inMilliseconds);
     });
+    let outcome: "synced" | "timeout";
     try {
-      return (await Promise.race([wait, timedOut])) === "synced";
+      outcome = await Promise.race([wait, timedOut]);
     } catch (error) {
       if (!isExpectedCheckpointMiss(error)) throw error;
       ErrorReporter.addBreadcrumb(`awaitDownload miss: ${String(error)}`, "sync");
@@ -235,8 +239,14 @@ export class PowersyncConnection {
     } finally {
       clearTimeout(timer);
       controller.abort();
-      wait.catch(() => undefined);
     }
+    if (outcome === "timeout") {
+      // The abort above ends the wait; anything else it fails with afterwards has nobody waiting for it.
+      wait.catch((error: unknown) => {
+        if (!isAbortOrExpectedMiss(error)) report(error, "awaitDownload");
+      });
+    }
+    return outcome === "synced";
   }
 
   /** Uploads one queued transaction through the connector, when open and a connector exists. */
@@ -267,7 +277,20 @@ export class PowersyncConnection {
   /** Does nothing: the connection lives as long as its thread. */
   dispose(): void {}
 
+  // The first start sets the inputs; a later one may only repeat them, since the open file and the
+  // connector already follow the first.
   #fill(authRepository: AuthSource, packageInfo: PackageInfo, setup: PowersyncConnectionSetup): void {
+    if (this.#setup !== null) {
+      const changed = connectionEnvKeys.find((key) => this.#setup!.env[key] !== setup.env[key]);
+      if (changed !== undefined) {
+        throw new StateError(
+          `PowersyncConnection is already set up with another environment (${changed} ${String(this.#setup.env[changed])}, now ${String(setup.env[changed])})`,
+        );
+      }
+    }
+    if (this.#authRepository !== null && this.#authRepository !== authRepository) {
+      throw new StateError("PowersyncConnection is already set up with another auth repository");
+    }
     this.#app ??= setup.env.app;
     this.#packageInfo ??= packageInfo;
     this.#authRepository ??= authRepository;
@@ -287,9 +310,10 @@ export class PowersyncConnection {
     const { platform, env } = this.#setup!;
     const path = await getDbPath(currentDbName, platform, env.appGroup);
     for (const name of obsoleteDbNames) {
+      // Not awaited: a file left behind only takes space, so its failure is left as a breadcrumb.
       getDbPath(name, platform, env.appGroup)
         .then((obsolete) => platform.deleteDb(obsolete))
-        .catch(() => undefined);
+        .catch((error: unknown) => ErrorReporter.addBreadcrumb(`obsolete database ${name} not deleted: ${String(error)}`, "sync"));
     }
     const raw = await platform.openDatabase(path, powersyncSchema, powersyncConnectionOptions);
     const legacyCopy = this.settings.legacyCrudCopy?.(platform) ?? LegacyCrudCopy.forPlatform(platform);
@@ -382,6 +406,10 @@ export function isExpectedCheckpointMiss(error: unknown): boolean {
 function isFetchTransportFailure(error: Error): boolean {
   if (isTransportFailure(error)) return true;
   return error instanceof TypeError && /fetch|network|load failed/i.test(error.message);
+}
+
+function isAbortOrExpectedMiss(error: unknown): boolean {
+  return (error instanceof Error && error.name === "AbortError") || isExpectedCheckpointMiss(error);
 }
 
 function dateTimeOf(instant: { getTime(): number } | undefined): DateTime | null {

@@ -19,11 +19,20 @@ export const syncSchemaOpenerProvider = provider<((db: AbstractPowerSyncDatabase
   keepAlive: true,
 });
 
+/**
+ * The thread's sync connection, not yet opened: `PowersyncConnection.instance`. Everything reaches the
+ * connection through this provider, so a container (a test, a headless run) can give it another one.
+ */
+export const powersyncInstanceProvider = provider<PowersyncConnection>(() => PowersyncConnection.instance, {
+  name: "powersyncInstanceProvider",
+  keepAlive: true,
+});
+
 async function initialize(ref: Ref, background: boolean): Promise<PowersyncConnection> {
   const authRepository = ref.watch(authRepositoryProvider);
   const env = ref.watch(envProvider);
   const platform = ref.watch(powersyncPlatformProvider);
-  const connection = PowersyncConnection.instance;
+  const connection = ref.watch(powersyncInstanceProvider);
   ref.onDispose(() => connection.dispose());
   const packageInfo = await ref.watch(packageInfoInitializerProvider.future);
   const setup = { env, platform, openSchema: ref.watch(syncSchemaOpenerProvider) };
