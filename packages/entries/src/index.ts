@@ -184,8 +184,7 @@ export * from "./review/application/review-request-sync";
 export { EntryListItem, viewContextOf, type EntryListItemProps, type EntryRowAction, type ViewContext } from "./entries/ui/lists/item/entry-list-item";
 export { EntriesListViewLinear, ClosedEntriesListView, EntryNodesListView } from "./entries/ui/lists/tree/entries-list-view-linear";
 export { EntryTreeDropTargetBox, EntryTreeDropTargetRow, EntryDropHandler } from "./entries/ui/lists/tree/entry-drop-targets";
-// The rows of one tree level as the entry lists project them, and the drag data of an entry (dashboard calendars).
-export { EntriesTreeController as EntryListTreeController, EntryUINode as EntryListNode, projectNodes, treeKey, expandedEntriesProvider } from "./entries/ui/lists/tree/entry-tree-nodes";
+// The drag data of an entry (dashboard calendars).
 export { EntryDragData } from "./entries/ui/actions/entry-drag";
 export { openEntry } from "./entries/ui/lists/item/entry-list-item";
 export { EntryListSurfaceSliver, EntryListSurfaceCustomScrollView, EntryListSurfaceColumn, EntryListSurface, type EntryListSurfaceType } from "./entries/ui/lists/list/entry-list-surface";

@@ -79,6 +79,11 @@ export const expandedProvider = notifierProvider.family((_params: EntriesTreeCon
 const hasOpenSubTasks = (entry: Entry): boolean =>
   entry instanceof PersistedEntry && entry.subEntryCounts.tasks - entry.subEntryCounts.completedTasks >= 1;
 
+/** The rows of some entries of one projection (a day's share of a calendar list, for one). */
+export function treeRowsOf(entries: readonly Entry[], expanded: ReadonlySet<string>, params: EntriesTreeControllerParams): EntryUINode[] {
+  return entries.map((entry) => new EntryUINode(entry, hasOpenSubTasks(entry), expanded.has(entry.id.value), params.parent, params.maxDepth));
+}
+
 /** Turns one level of a view's list into tree rows. */
 export class EntriesTreeController extends Notifier<AsyncValue<readonly EntryUINode[]>> {
   constructor(readonly params: EntriesTreeControllerParams) {
@@ -93,7 +98,7 @@ export class EntriesTreeController extends Notifier<AsyncValue<readonly EntryUIN
       return list.hasError ? new AsyncError(list.error, list.stackTrace) : new AsyncLoading();
     }
     const part = params.closed ? list.value.closed : list.value.open;
-    return new AsyncData(part.map((entry) => new EntryUINode(entry, hasOpenSubTasks(entry), expanded.has(entry.id.value), params.parent, params.maxDepth)));
+    return new AsyncData(treeRowsOf(part, expanded, params));
   }
 
   /** Expands a collapsed row of this projection, or collapses an expanded one. */

@@ -1,20 +1,21 @@
 import { CalDate, CalUnit } from "@tessik/calkit";
 import {
+  EntriesTreeControllerParams,
   EntryListSurfaceColumn,
-  EntryListTreeController,
   EntryNodesListView,
   PeriodDragContext,
+  entriesTreeControllerProvider,
   entryExecutionContextsProvider,
-  expandedEntriesProvider,
+  expandedProvider,
   periodOf,
-  projectNodes,
-  treeKey,
+  treeRowsOf,
+  type EntriesTreeController,
   weekdayAndDay,
   type Entry,
   type EntryViewIdentifier,
 } from "@tessik/entries";
 import { formatDateTime } from "@tessik/core";
-import { useContainer, useRead, useWatch } from "@tessik/providers";
+import { useRead, useWatch } from "@tessik/providers";
 import { Fragment, type ReactNode } from "react";
 import { useT } from "../../../l10n/localization-extension";
 import { dashboardViewModelProvider } from "../../application/dashboard-view-model";
@@ -29,9 +30,9 @@ import styles from "./calendars.module.css";
 /** The week page's calendar: seven tall day rows, each with the day's entries as a list. */
 export function useWeekCalendarVerticalContent(date: CalDate): DashboardMainContent {
   const data = useCalendarPeriodData(date, CalUnit.week);
-  const container = useContainer();
-  const treeId = treeKey(data.identifier, false, null);
-  const expanded = useWatch(expandedEntriesProvider(treeId));
+  const params = new EntriesTreeControllerParams(data.identifier, 2, false);
+  const expanded = useWatch(expandedProvider(params));
+  const controller = useWatch(entriesTreeControllerProvider(params).notifier);
   const first = CalDate.fromDateTime(data.period.start);
   const today = CalDate.today;
   const days = Array.from({ length: 7 }, (_, i) => first.addDays(i));
@@ -40,12 +41,11 @@ export function useWeekCalendarVerticalContent(date: CalDate): DashboardMainCont
   const key = useDashboardInitialRevealKey(target);
   if (data.rows === null) return loadingMainContent;
   const dayMap = dayEntriesMap(data.rows, (entry: Entry) => entry);
-  const controller = new EntryListTreeController(container, treeId, 2);
   const rows = days.map((day, i) => (
     <Fragment key={day.toString()}>
       {i > 0 && <div className={styles.weekDivider} />}
       <div ref={i === todayIndex ? (key?.attach ?? undefined) : undefined}>
-        <WeekDayRow date={day} rowIndex={i} entries={dayMap.get(day.toString()) ?? []} identifier={data.identifier} controller={controller} expanded={expanded} />
+        <WeekDayRow date={day} rowIndex={i} entries={dayMap.get(day.toString()) ?? []} identifier={data.identifier} controller={controller} params={params} expanded={expanded} />
       </div>
     </Fragment>
   ));
@@ -58,11 +58,12 @@ interface WeekDayRowProps {
   readonly rowIndex: number;
   readonly entries: readonly Entry[];
   readonly identifier: EntryViewIdentifier;
-  readonly controller: EntryListTreeController;
+  readonly controller: EntriesTreeController;
+  readonly params: EntriesTreeControllerParams;
   readonly expanded: ReadonlySet<string>;
 }
 
-function WeekDayRow({ date, rowIndex, entries, identifier, controller, expanded }: WeekDayRowProps): ReactNode {
+function WeekDayRow({ date, rowIndex, entries, identifier, controller, params, expanded }: WeekDayRowProps): ReactNode {
   const contexts = useRead(entryExecutionContextsProvider);
   const model = useRead(dashboardViewModelProvider.notifier);
   const isToday = date.equals(CalDate.today);
@@ -78,7 +79,7 @@ function WeekDayRow({ date, rowIndex, entries, identifier, controller, expanded 
             {entries.length > 0 && (
               <EntryNodesListView
                 executionContext={contexts.list(identifier)}
-                nodes={projectNodes(entries, expanded, null, 2)}
+                nodes={treeRowsOf(entries, expanded, params)}
                 surface={new EntryListSurfaceColumn()}
                 viewIdentifier={identifier}
                 treeController={controller}

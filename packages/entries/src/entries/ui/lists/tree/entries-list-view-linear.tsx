@@ -16,18 +16,15 @@ import { PullToSearch } from "../../search/pull-to-search";
 import { EntryListSurface, EntryListSurfaceColumn, EntryListSurfaceSliver, type EntryListSurfaceType, type SurfacePadding } from "../list/entry-list-surface";
 import { entryListPlaceholderProvider, getDefaultEmptyPlaceholder, type EntryListPlaceholder } from "../list/entry-list-placeholders";
 import { EntryTreeDropTargetBox, EntryTreeDropTargetRow } from "./entry-drop-targets";
-import { EntriesTreeController, expandedEntriesProvider, projectNodes, treeKey, type EntryUINode } from "./entry-tree-nodes";
+import { EntriesTreeControllerParams, entriesTreeControllerProvider, type EntriesTreeController, type EntryUINode } from "../../../application/entries-tree-controller";
 import styles from "./entries-list-view-linear.module.css";
 
 /** The rows of one tree level and the controller that expands them. */
-function useTree(identifier: EntryViewIdentifier, maxDepth: number, closed: boolean, parent: EntryUINode | null): { nodes: EntryUINode[] | null; controller: EntriesTreeController } {
-  const key = treeKey(identifier, closed, parent);
-  const expanded = useWatch(expandedEntriesProvider(key));
-  const state = useWatch(entriesNotifierProvider(identifier)).value ?? null;
-  const container = useRead(entryExecutionContextsProvider).reader;
-  const controller = new EntriesTreeController(container, key, maxDepth);
-  if (state === null) return { nodes: null, controller };
-  return { nodes: projectNodes(closed ? state.closed : state.open, expanded, parent, maxDepth), controller };
+function useTree(identifier: EntryViewIdentifier, maxDepth: number, closed: boolean, parent: EntryUINode | null): { nodes: readonly EntryUINode[] | null; controller: EntriesTreeController } {
+  const provider = entriesTreeControllerProvider(new EntriesTreeControllerParams(identifier, maxDepth, closed, parent));
+  const rows = useWatch(provider);
+  const controller = useWatch(provider.notifier);
+  return { nodes: rows.value ?? null, controller };
 }
 
 /** Props of {@link EntriesListViewLinear}. */

@@ -20,7 +20,7 @@ import type { EntryDragContext } from "../../../application/drag/entry-drag-cont
 import { entryExecutionContextsProvider, type ListExecutionContext } from "../../../application/entry-execution-contexts";
 import { EntryInteraction } from "../../actions/entry-interaction";
 import { entryOperationsProvider } from "../../actions/entry-operations";
-import type { EntriesTreeController, EntryUINode } from "./entry-tree-nodes";
+import type { EntriesTreeController, EntryUINode } from "../../../application/entries-tree-controller";
 
 /** How long a pointer rests in a collapsed row before it opens. */
 export const hoverExpandDelayMs = 600;
