@@ -304,3 +304,5 @@ export * from "./integrations/google/google-use-cases";
 export { IntegrationsScreen, IntegrationsScreenDef, IntegrationsRoute, integrationsBreadcrumbLabel } from "./integrations/ui/integrations-screen";
 export { GoogleIntegrationScreen, GoogleConfigurationForm, GoogleCalendarScreenDef, GoogleCalendarRoute } from "./integrations/ui/google-integration-screen";
 export { DeviceCalendarScreen, DeviceCalendarScreenDef, DeviceCalendarRoute } from "./integrations/ui/device-calendar-screen";
+export { EntryCalendarChip, chipWidthFor, useFontsLoaded, type ChipTitleStyle, type EntryCalendarChipProps } from "./entries/ui/lists/calendar/entry-calendar-chip";
+export { dayEntriesMap } from "./entries/ui/lists/list/day-entries-map";

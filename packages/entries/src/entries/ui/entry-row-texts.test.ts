@@ -12,6 +12,8 @@ import { EntryActionRegistry } from "./actions/entry-action-registry";
 import { EntryOverdueStyle, overdueMetaText } from "./entry-schedule-text";
 import { defaultEmptyPlaceholderOf } from "./lists/list/entry-list-placeholders";
 import { showsOverdueSection } from "./lists/calendar/overdue-sliver";
+import { EntryCalendarChip, chipWidthFor } from "./lists/calendar/entry-calendar-chip";
+import { dayEntriesMap } from "./lists/list/day-entries-map";
 
 const localizations = Localizations.load(new Locale("en"), [CoreLocalizations.delegate, CommonLocalizations.delegate, EntriesLocalizations.delegate]);
 const t = localizations.require(CommonLocalizations.delegate);
@@ -90,5 +92,30 @@ describe("the overdue section", () => {
     ["this week's page when the default unit is week", new Period(today.toUtc(), DateUnit.week), DateUnit.week, true],
   ])("shows on %s: %s", (_name, period, unit, shown) => {
     expect(showsOverdueSection(period, unit)).toBe(shown);
+  });
+});
+
+describe("calendar chip width", () => {
+  const inline = EntryCalendarChip.inlineEntrySizeOf(theme);
+  it("is the glyph, the padding and the gap for an empty title, plus the title rounded up", () => {
+    expect(inline).toBe(theme.textTheme.bodySmall.fontSize);
+    expect(EntryCalendarChip.measureWidth(theme, "")).toBe(inline + 26);
+    expect(chipWidthFor(inline, 40.2)).toBe(inline + 67);
+  });
+
+  it("measures in bold when the platform asks for bold text", () => {
+    expect(EntryCalendarChip.resolvedTitleStyle(theme, true).fontWeight).toBe(700);
+    expect(EntryCalendarChip.resolvedTitleStyle(theme).fontSize).toBe(inline);
+  });
+});
+
+describe("dayEntriesMap", () => {
+  it("groups by schedule day in list order and leaves unscheduled entries out", () => {
+    const on = (id: string, date: Date | null) => task({ id: new TaskId(id), schedule: date === null ? null : new Schedule(date, DateUnit.day) });
+    const map = dayEntriesMap([on("a", daysAgo(1)), on("b", null), on("c", daysAgo(0)), on("d", daysAgo(1))], (entry) => entry);
+    expect([...map].map(([day, list]) => [day, list.map((e) => e.id.value)])).toEqual([
+      [daysAgo(1).toIsoDate(), ["a", "d"]],
+      [daysAgo(0).toIsoDate(), ["c"]],
+    ]);
   });
 });

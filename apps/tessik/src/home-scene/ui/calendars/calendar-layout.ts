@@ -1,5 +1,4 @@
 import { CalDate } from "@tessik/calkit";
-import type { Entry } from "@tessik/entries";
 
 /** The number of chips with less than 24 px inside the visible window (a chip narrower than 24 counts unless wholly inside). */
 export function chipsAheadOfViewport(widths: readonly number[], offset: number, visibleWidth: number): number {
@@ -13,19 +12,7 @@ export function chipsAheadOfViewport(widths: readonly number[], offset: number, 
   return hidden;
 }
 
-/** Groups items by the ISO day ("yyyy-MM-dd") of their entry's schedule, keeping list order; unscheduled items are left out. */
-export function dayEntriesMap<T>(items: readonly T[], entryOf: (item: T) => Entry): Map<string, T[]> {
-  const map = new Map<string, T[]>();
-  for (const item of items) {
-    const schedule = entryOf(item).schedule;
-    if (schedule === null) continue;
-    const key = schedule.start.toString();
-    const list = map.get(key);
-    if (list) list.push(item);
-    else map.set(key, [item]);
-  }
-  return map;
-}
+export { dayEntriesMap } from "@tessik/entries";
 
 /** The row counts of the days up to and including today's index, joined with ",". */
 export function calendarRevealLayoutCounts(days: readonly CalDate[], todayIndex: number, dayMap: ReadonlyMap<string, readonly unknown[]>): string {

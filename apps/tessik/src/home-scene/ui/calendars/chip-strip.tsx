@@ -1,10 +1,10 @@
 import type { Period } from "@tessik/core";
-import { PeriodDragContext, type Entry, type EntryViewIdentifier } from "@tessik/entries";
+import { EntryCalendarChip, PeriodDragContext, useFontsLoaded, type Entry, type EntryViewIdentifier } from "@tessik/entries";
+import { useMaybeVeltTheme } from "@tessik/veltkit";
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { useT } from "../../../l10n/localization-extension";
 import { animateScroll, easeOut } from "../scroll-animation";
 import { chipsAheadOfViewport } from "./calendar-layout";
-import { EntryCalendarChip, measureChipWidth } from "./entry-calendar-chip";
 import styles from "./calendars.module.css";
 
 const textScale = 1;
@@ -21,9 +21,11 @@ export interface ChipStripProps {
 /** A day's entries as a horizontal strip of chips, with a "+N" badge for the chips beyond its end. */
 export function ChipStrip({ entries, height, viewIdentifier, period }: ChipStripProps): ReactNode {
   const t = useT();
-  // Measured again only when the titles change.
+  const theme = useMaybeVeltTheme();
+  const fonts = useFontsLoaded();
+  // Measured again only when the titles, the theme or the loaded fonts change.
   const titles = JSON.stringify(entries.map((e) => e.title));
-  const widths = useMemo(() => (JSON.parse(titles) as string[]).map(measureChipWidth), [titles]);
+  const widths = useMemo(() => (JSON.parse(titles) as string[]).map((title) => EntryCalendarChip.measureWidth(theme, title)), [titles, theme, fonts]);
   const strip = useRef<HTMLDivElement>(null);
   const [available, setAvailable] = useState(0);
   const [offset, setOffset] = useState(0);
