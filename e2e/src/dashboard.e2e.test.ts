@@ -133,6 +133,13 @@ describe("the home dashboard in Chromium", () => {
     // Drag "Water the plants" onto the busy day.
     const chip = shown(page).locator(`[data-testid=calendar-day-row][data-date="${iso(otherDay)}"]`).getByTestId("entry-chip").filter({ hasText: "Water the plants" });
     await chip.scrollIntoViewIfNeeded();
+    // The strip's measurement and the drawn chip agree: the whole title shows and nothing is left over.
+    const fit = await chip.evaluate((button) => {
+      const title = button.lastElementChild as HTMLElement;
+      return { box: (button.closest("[data-testid=chip-box]") as HTMLElement).getBoundingClientRect().width, drawn: button.scrollWidth, cut: title.scrollWidth > title.clientWidth };
+    });
+    expect(fit.cut).toBe(false);
+    expect(Math.abs(fit.box - fit.drawn)).toBeLessThan(1.01);
     const from = (await chip.boundingBox())!;
     const to = (await busyRow.boundingBox())!;
     await page.mouse.move(from.x + 20, from.y + from.height / 2);

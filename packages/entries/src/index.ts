@@ -177,6 +177,7 @@ export * from "./entries/application/entries-tree-controller";
 // Home-screen widget data, and the dashboard's labels, units and event bus, and review requests.
 export * from "./widget/home-widget-service";
 export * from "./widget/widget-snapshot-coordinator";
+export * from "./widget/widget-snapshot-initializer";
 export * from "./dashboard/application/cal-labels";
 export * from "./dashboard/application/app-event-bus";
 export * from "./review/application/review-request-sync";

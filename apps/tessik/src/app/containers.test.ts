@@ -4,6 +4,8 @@ import { join } from "node:path";
 import {
   PowersyncConnection,
   ProviderLifecycleObserver,
+  WidgetShadowDb,
+  appLifecycleProvider,
   authLifecycleServiceProvider,
   authRepositoryProvider,
   envProvider,
@@ -11,14 +13,23 @@ import {
   powersyncInstanceProvider,
   powersyncPlatformProvider,
   syncStatusInitializerProvider,
+  widgetShadowDbPlatformProvider,
 } from "@tessik/common";
 import { MustOverrideError, ProviderContainer, provider } from "@tessik/providers";
 import { describe, expect, it, onTestFinished, vi } from "vitest";
 import { testEnv } from "../boot/test-support";
 import { habitsMarkIconProvider } from "@tessik/common";
 import { habitsMarkIcon } from "../boot/unbuilt-subsystems";
-import { FakeAuthRepository, NodePowersyncPlatform, openTestDatabase } from "@tessik/common/testing";
-import { CreateEntryContext, CreateEntryFormParams, createEntryUseCaseProvider } from "@tessik/entries";
+import { FakeAuthRepository, NodePowersyncPlatform, nodeSimpleSqlite, openTestDatabase } from "@tessik/common/testing";
+import {
+  CreateEntryContext,
+  CreateEntryFormParams,
+  InMemoryHomeWidgetService,
+  createEntryUseCaseProvider,
+  homeWidgetServiceProvider,
+  homeWidgetsSupportedProvider,
+  widgetSnapshotInitializerProvider,
+} from "@tessik/entries";
 import { forgetThreadDatabase, syncClientDatabaseProvider, tessikDatabaseInitializerProvider } from "../database/tessik-database-providers";
 import { TessikEnv } from "../config/tessik-env";
 import { createHandlerContainer, createMainContainer } from "./containers";
@@ -58,6 +69,47 @@ describe("the main container's create-entry use case", () => {
       container.dispose();
       forgetThreadDatabase();
     }
+  });
+});
+
+describe("the main container's widget snapshot", () => {
+  it("on a phone writes the signed-in flag and the collections once its coordinator is ready, and refreshes the widget data on resume", async () => {
+    await using test = await openTestDatabase();
+    const folder = await mkdtemp(join(tmpdir(), "tessik-widget-"));
+    forgetThreadDatabase();
+    const widgets = new InMemoryHomeWidgetService([{ androidWidgetId: 3 }]);
+    const platform = new NodePowersyncPlatform({ documentsDirectory: folder });
+    const container = createMainContainer([
+      syncClientDatabaseProvider.overrideWith(() => test.db),
+      authRepositoryProvider.overrideWithValue(new FakeAuthRepository(() => "token").signIn("u1")),
+      homeWidgetsSupportedProvider.overrideWithValue(true),
+      homeWidgetServiceProvider.overrideWithValue(widgets),
+      widgetShadowDbPlatformProvider.overrideWithValue({ sqlite: nodeSimpleSqlite, directories: platform.directories }),
+    ]);
+    try {
+      await container.read(tessikDatabaseInitializerProvider.future);
+      container.listen(widgetSnapshotInitializerProvider, () => undefined);
+      await vi.waitFor(() => expect([widgets.data.get("is_signed_in"), widgets.data.get("widget_collections")]).toEqual([true, "[]"]));
+      expect(widgets.log).toContain("update");
+      // Back in the foreground: the installed widget's view (the day calendar) is written again.
+      container.read(appLifecycleProvider.notifier).state = { previous: "inactive", next: "resumed" };
+      await vi.waitFor(() => expect(widgets.data.get("populated_views")).toBe('["calendar:day"]'));
+    } finally {
+      container.dispose();
+      await WidgetShadowDb.instance.db?.close();
+      WidgetShadowDb.resetInstanceForTesting();
+      forgetThreadDatabase();
+      await rm(folder, { recursive: true, force: true });
+    }
+  });
+
+  it("does nothing where the platform has no home-screen widgets", async () => {
+    const widgets = new InMemoryHomeWidgetService([{ androidWidgetId: 3 }]);
+    const container = createMainContainer([homeWidgetServiceProvider.overrideWithValue(widgets)]);
+    container.listen(widgetSnapshotInitializerProvider, () => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(widgets.log).toEqual([]);
+    container.dispose();
   });
 });
 

@@ -12,7 +12,7 @@ import {
   type Env,
 } from "@tessik/common";
 import { ProviderContainer, type Override } from "@tessik/providers";
-import { tessikCreateEntryUseCaseOverride } from "@tessik/entries";
+import { tessikCreateEntryUseCaseOverride, tessikWidgetSnapshotCoordinatorOverride } from "@tessik/entries";
 import { accountAndPackageOverrides, habitsMarkIcon } from "../boot/unbuilt-subsystems";
 import { TessikEnv } from "../config/tessik-env";
 import { dbProviderOverride, syncClientDatabaseProvider } from "../database/tessik-database-providers";
@@ -59,7 +59,7 @@ export const backgroundSyncOverride: Override = powersyncInitializerProvider.ove
 
 /**
  * The main thread's container, for the life of the app: the base overrides, not headless, the app
- * router, the create-entry use case, the syncing-data notice, then `extraOverrides`, with provider lifecycle breadcrumbs. A
+ * router, the create-entry use case, the widget snapshot coordinator, the syncing-data notice, then `extraOverrides`, with provider lifecycle breadcrumbs. A
  * failed provider stays failed until it is rebuilt.
  */
 export function createMainContainer(extraOverrides: readonly Override[] = []): ProviderContainer {
@@ -70,6 +70,7 @@ export function createMainContainer(extraOverrides: readonly Override[] = []): P
       tessikRouterOverride(),
       requestHabitsOnboardingOverride,
       tessikCreateEntryUseCaseOverride,
+      tessikWidgetSnapshotCoordinatorOverride,
       syncingDataSnackBarOverride,
       webPushOverride,
       ...connectionOverrides(),

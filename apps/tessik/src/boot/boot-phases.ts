@@ -28,6 +28,7 @@ import {
   reviewRequestInitializerProvider,
   tagsInitializerProvider,
   viewConfigsInitializerProvider,
+  widgetSnapshotInitializerProvider,
 } from "@tessik/entries";
 import { habitsReviewRequestInitializerProvider } from "@tessik/habits";
 import { futureProvider, type AnyProvider, type ProviderListenable, type Ref } from "@tessik/providers";
@@ -37,9 +38,6 @@ import { widgetLabelsSyncProvider } from "../widget/widget-labels-sync";
 import { chromePwaDownloadInitializerProvider } from "./chrome-pwa-download";
 import { notificationInitializerProvider } from "../features/notifications/notification-initializer";
 import { resumeTracerInitializer } from "./resume-tracer-initializer";
-import {
-  widgetSnapshotInitializerProvider,
-} from "./unbuilt-subsystems";
 import { widgetUserContextSyncProvider } from "../widget-callback/widget-user-context-sync";
 
 /** One initialiser of a phase: the span it is timed under and the future it is awaited through. */

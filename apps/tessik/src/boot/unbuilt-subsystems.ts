@@ -5,18 +5,9 @@
  * entry here (and the import in the boot lists), and the entry is deleted.
  */
 import { packageInfoInitializerProvider } from "@tessik/common";
-import { provider, type Override } from "@tessik/providers";
+import type { Override } from "@tessik/providers";
 import { VeltIcons, type VeltIconVariants } from "@tessik/veltkit";
 import { tessikReleaseInfo } from "../config/tessik-env";
-
-function sideEffect(name: string, keepAlive = true) {
-  return provider<void>(() => {}, { name, keepAlive });
-}
-
-// Warm boot side effects (entries operations, home-screen widget).
-
-/** Keeps the home-screen widget's data snapshot in step; does nothing outside phones and tablets. */
-export const widgetSnapshotInitializerProvider = sideEffect("widgetSnapshotInitializerProvider");
 
 // Container overrides.
 

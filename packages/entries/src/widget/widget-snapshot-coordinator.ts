@@ -12,6 +12,8 @@ import type { WidgetSnapshotCoordinator } from "@tessik/common";
 import type { Collection } from "../collections/domain/collection";
 import { ViewConfigIdentifier } from "../views/domain/view-config-identifier";
 import { entryRepositoryNewProvider } from "../entries/data/entry-repository";
+import { entriesViewConfigsRepositoryProvider } from "../views/data/entries-view-configs-repository";
+import { firstValueFrom } from "rxjs";
 import { homeWidgetServiceProvider } from "./home-widget-service";
 import type { HomeWidgetService, InstalledWidget } from "./home-widget-service";
 import { WidgetEntriesSource } from "./widget-entries-source";
@@ -164,11 +166,18 @@ export class WidgetSnapshotSync {
  */
 export const tessikWidgetSnapshotCoordinatorOverride = widgetSnapshotCoordinatorProvider.overrideWith(async (ref) => {
   const shadowDb = ref.watch(widgetShadowDbProvider);
-  await shadowDb.open({ platform: ref.watch(widgetShadowDbPlatformProvider), appGroup: ref.watch(envProvider).appGroup });
-  // No stored view configuration reaches the widget until the view configurations have their store.
-  const writer = new WidgetShadowDbWriter(new WidgetEntriesSource(ref.watch(entryRepositoryNewProvider)), [], shadowDb);
+  const platform = ref.watch(widgetShadowDbPlatformProvider);
+  const appGroup = ref.watch(envProvider).appGroup;
+  const configsRepository = ref.watch(entriesViewConfigsRepositoryProvider);
+  const entries = ref.watch(entryRepositoryNewProvider);
+  const service = ref.watch(homeWidgetServiceProvider);
+  await shadowDb.open({ platform, appGroup });
+  // The first stored list only: later changes reach the widget when the coordinator is built again.
+  const configs = await firstValueFrom(configsRepository.streamAll());
+  const viewConfigs = configs.map((config) => ({ entriesViewId: config.entryViewId, settings: config.settings }));
+  const writer = new WidgetShadowDbWriter(new WidgetEntriesSource(entries), viewConfigs, shadowDb);
   return new TessikWidgetSnapshotCoordinator(
-    ref.watch(homeWidgetServiceProvider),
+    service,
     { refreshAll: (views) => writer.refreshAll(views), clearAll: () => shadowDb.clearAll() },
     () => ref.read(firstDayOfWeekProvider),
   );

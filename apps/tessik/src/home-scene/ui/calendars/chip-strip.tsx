@@ -51,7 +51,7 @@ export function ChipStrip({ entries, height, viewIdentifier, period }: ChipStrip
     <div className={styles.stripBox}>
       <div ref={strip} className={styles.strip} onScroll={(e) => setOffset(e.currentTarget.scrollLeft)}>
         {entries.map((entry, i) => (
-          <div key={entry.id.value} className={styles.chipBox} style={{ width: clamped[i] || undefined }}>
+          <div key={entry.id.value} className={styles.chipBox} style={{ width: clamped[i] || undefined }} data-testid="chip-box">
             <EntryCalendarChip entry={entry} viewIdentifier={viewIdentifier} height={height - 6} dragContext={dragContext} />
           </div>
         ))}
