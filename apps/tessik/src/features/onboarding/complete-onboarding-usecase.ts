@@ -4,7 +4,6 @@ import {
   Module,
   OnboardingSetupCompleted,
   profileNotifierProvider,
-  Resolver,
   profilesRepositoryProvider,
   TrackingClient,
   updateEnabledModulesUseCaseProvider,
@@ -119,7 +118,7 @@ export class CreateTutorialEntriesUsecase {
       new CreateEntryTutorialParams({ title: app.onboardingTutorialInboxMoveTitle }),
       ...tasks,
     ];
-    return Resolver.resolve(this.entries.createMany(list, ["date", "list"]));
+    return this.entries.createMany(list, ["date", "list"]);
   }
 }
 

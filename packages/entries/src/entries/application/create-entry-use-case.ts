@@ -92,7 +92,7 @@ export async function insertNewEntry(
 ): Promise<void> {
   await tx.insert(entryRows).values(stores.entryRepository.computeEntryComp(params, id));
   if (params.subEntries.length > 0) {
-    await stores.entryRepository.createMany(params.subEntries, ["subtasks"], { parentId: id, transaction: tx });
+    (await stores.entryRepository.createMany(params.subEntries, ["subtasks"], { parentId: id, transaction: tx })).valueOrThrow();
   }
   const schedule = params.schedule;
   if (params instanceof CreateEntryPromptParams && params.promptId !== null) {

@@ -116,9 +116,10 @@ describe("createMany", () => {
     expect(await rows()).toEqual([]);
   });
 
-  it("throws the failure of its last batch", async () => {
+  it("fails with the failure of its last batch, keeping the batches before it", async () => {
     await database.test.db.execute("CREATE TRIGGER refuse_insert BEFORE INSERT ON entries WHEN NEW.title = 's21' BEGIN SELECT RAISE(ABORT, 'refused'); END");
-    await expect(repository.createMany(subEntries(22), [])).rejects.toThrow("refused");
+    const result = await repository.createMany(subEntries(22), []);
+    expect(result.asFailure()?.stackTrace).toContain("refused");
     expect(await rows()).toHaveLength(20);
   });
 });
@@ -226,7 +227,7 @@ describe("getEntryIdsByPromptId", () => {
     await database.test.db.execute(
       "INSERT INTO entries_origins (id, prompt_id, firestore_repeater_id) VALUES ('n1', 'p', NULL), ('n2', 'q', NULL), ('n3', 'p', NULL)",
     );
-    expect((await repository.getEntryIdsByPromptId("p")).sort()).toEqual(["n1", "n3"]);
-    expect(await repository.getEntryIdsByPromptId("none")).toEqual([]);
+    expect((await repository.getEntryIdsByPromptId("p")).valueOrThrow().sort()).toEqual(["n1", "n3"]);
+    expect((await repository.getEntryIdsByPromptId("none")).valueOrThrow()).toEqual([]);
   });
 });

@@ -142,8 +142,8 @@ export class EntryRepository extends ResolveTask {
   }
 
   /** Every entry of the view as of now: the main list, then its closed tasks where the view serves them apart. */
-  streamEntriesForExport(request: EntriesQueryRequest, tagsById: TagsById): Promise<Entry[]> {
-    return this.#entryStreams.streamEntriesForExport(request, tagsById);
+  streamEntriesForExport(request: EntriesQueryRequest, tagsById: TagsById): Promise<Result<Entry[]>> {
+    return this.resolve(() => this.#entryStreams.streamEntriesForExport(request, tagsById));
   }
 
   // ---- Commit ----
@@ -316,14 +316,14 @@ export class EntryRepository extends ResolveTask {
 
   /**
    * Inserts the entries, ranked in list order under `rankKeys`, all under
-   * `parentId`; inside the caller's `transaction` when given. Throws on failure.
+   * `parentId`; inside the caller's `transaction` when given.
    */
   createMany(
     params: readonly CreateEntryParams[],
     rankKeys: readonly RankKey[],
     options: { parentId?: string | null; transaction?: AsyncSqliteDatabase | null } = {},
-  ): Promise<void> {
-    return createManyEntries(this.db, params, rankKeys, options);
+  ): Promise<Result<void>> {
+    return this.resolve(() => createManyEntries(this.db, params, rankKeys, options));
   }
 
   /** Rewrites the entry from its repeater's template and adds the template's missing sub-entries. */
@@ -342,8 +342,8 @@ export class EntryRepository extends ResolveTask {
   }
 
   /** The ids of the entries that answer the prompt. */
-  getEntryIdsByPromptId(promptId: string, options: { transaction?: AsyncSqliteDatabase | null } = {}): Promise<string[]> {
-    return entryIdsByPromptId(options.transaction ?? this.db, promptId);
+  getEntryIdsByPromptId(promptId: string, options: { transaction?: AsyncSqliteDatabase | null } = {}): Promise<Result<string[]>> {
+    return this.resolve(() => entryIdsByPromptId(options.transaction ?? this.db, promptId));
   }
 }
 

@@ -194,11 +194,11 @@ describe("export", () => {
   });
 
   it("returns a day view's open entries followed by its closed tasks", async () => {
-    expect(ids(await repository.streamEntriesForExport(request(new PeriodViewIdentifier(today)), noTags))).toEqual(["open_today", "done_today"]);
+    expect(ids((await repository.streamEntriesForExport(request(new PeriodViewIdentifier(today)), noTags)).valueOrThrow())).toEqual(["open_today", "done_today"]);
   });
 
   it("returns the single list of a view that does not separate closed tasks", async () => {
-    expect(ids(await repository.streamEntriesForExport(request(AllVisibleViewIdentifier.instance), noTags))).toEqual([
+    expect(ids((await repository.streamEntriesForExport(request(AllVisibleViewIdentifier.instance), noTags)).valueOrThrow())).toEqual([
       "elsewhere",
       "done_today",
       "open_today",

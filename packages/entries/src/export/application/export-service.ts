@@ -89,7 +89,7 @@ export class ExportService {
     const settings = key === null ? null : (this.sources.viewConfigs.find((config) => config.entryViewId.equals(key))?.settings ?? null);
     const filterItem = view instanceof FilterViewIdentifier ? (this.sources.filters.find((filter) => filter.id === view.filterId) ?? null) : null;
     const request = new EntriesQueryRequest({ identifier: view, settings, filterItem, sources: ["native"] });
-    const entries = (await this.repository.streamEntriesForExport(request, this.sources.tagsById)).filter(isNative);
+    const entries = (await this.repository.streamEntriesForExport(request, this.sources.tagsById)).valueOrThrow().filter(isNative);
     if (entries.length === 0) throw new NoEntriesToExportException();
     const csv = this.formatter.format(entries.map((entry) => exportEntryOf(entry, this.sources.tagsById)));
     return { bytes: new TextEncoder().encode(csv), filename: exportFileName(this.suffixOf(view), this.today()) };

@@ -55,7 +55,9 @@ export class DeletePromptUsecase {
     };
     try {
       await this.db.transaction(async (tx) => {
-        const ids = await this.entries.getEntryIdsByPromptId(prompt.newId, { transaction: tx });
+        const found = await this.entries.getEntryIdsByPromptId(prompt.newId, { transaction: tx });
+        if (!found.isSuccess) throw new RolledBack(found);
+        const ids = found.value;
         for (let start = 0; start < ids.length; start += answerDeleteSliceSize) {
           check(await this.entries.hardDeleteBatch(ids.slice(start, start + answerDeleteSliceSize), { transaction: tx }));
         }

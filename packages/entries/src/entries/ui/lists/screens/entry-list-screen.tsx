@@ -1,4 +1,4 @@
-import { DateUnit, Date, DomainException, Period, UnknownException } from "@tessik/core";
+import { DateUnit, Date, Period } from "@tessik/core";
 import { AlertMessenger, Module, SimpleRouteDefinition, tC, useTC, type BreadcrumbLabel, type GoBack } from "@tessik/common";
 import { useContainer, useRead } from "@tessik/providers";
 import { VeltHugeIcon, VeltIconButton, VeltPageActionsPlacement, VeltPageScaffold, VeltSingleColumn } from "@tessik/veltkit";
@@ -26,9 +26,9 @@ function AddTaskField({ viewIdentifier, schedule }: { readonly viewIdentifier: E
     if (field === null || text === "") return;
     field.value = "";
     const rankKey = viewIdentifier.rankKey;
-    void repository.createMany([new CreateEntryFormParams({ title: text, kind: "task", schedule })], rankKey === null ? [] : [rankKey]).catch((error: unknown) => {
+    void repository.createMany([new CreateEntryFormParams({ title: text, kind: "task", schedule })], rankKey === null ? [] : [rankKey]).then((result) => {
       // A failed write is told, never swallowed.
-      AlertMessenger.showExceptionSnackbar(error instanceof DomainException ? error : UnknownException.fromError(error));
+      if (!result.isSuccess) AlertMessenger.showExceptionSnackbar(result.exception);
     });
   };
   return (
