@@ -45,9 +45,9 @@ afterAll(async () => {
 async function plansOf(request: EntriesQueryRequest): Promise<string[][]> {
   const dao = new EntriesDao(env.db);
   const statements: SQL[] = [];
-  const reader = dao as unknown as { readAll: (statement: SQL) => Promise<unknown[]> };
-  const read = reader.readAll.bind(dao);
-  reader.readAll = (statement) => {
+  const reader = dao as unknown as { readValues: (statement: SQL) => Promise<unknown[][]> };
+  const read = reader.readValues.bind(dao);
+  reader.readValues = (statement) => {
     statements.push(statement);
     return read(statement);
   };

@@ -1,7 +1,7 @@
-import { Column, getTableColumns, getViewSelectedFields, is, sql } from "drizzle-orm";
+import { sql } from "drizzle-orm";
 import type { SQL } from "drizzle-orm";
-import { SQLiteAsyncDialect, SQLiteTable } from "drizzle-orm/sqlite-core";
-import type { SQLiteView } from "drizzle-orm/sqlite-core";
+import { SQLiteAsyncDialect } from "drizzle-orm/sqlite-core";
+import type { SQLiteTable, SQLiteView } from "drizzle-orm/sqlite-core";
 import { map } from "rxjs";
 import type { Observable } from "rxjs";
 import { AppClock, DateUnit, Period } from "@tessik/core";
@@ -18,8 +18,7 @@ import type { EntryKindCounts, EntryListCounts } from "../domain/entry-counts";
 import { DeviceEventRow } from "./device-event-rows";
 import { EntriesDaoMixin } from "./entries-dao-mixin";
 import type { EntryWithDetails } from "./entry-mapper";
-import { readEnrichedEntry } from "./entry-view-rows";
-import { readRow } from "./row-values";
+import { readRowValues, sourceColumns } from "./row-values";
 import { FieldTerm } from "./query/comparison-term";
 import type { ComparisonTerm } from "./query/comparison-term";
 import { overdueBoundary, periodRange } from "./query/compile-entries-query";
@@ -66,6 +65,9 @@ const subEntryCountColumns = {
   attachments: "(SELECT COUNT(*) FROM entry_attachments _ea WHERE _ea.entry_id = enriched_entries.id)",
 } as const;
 
+/** The result-name prefixes of the tables a list query joins, in their order in the row. */
+type JoinedPrefix = "entries_task_details" | "entries_origins" | "collections" | "prompts" | "entries" | "entry_repeaters";
+
 /** The result column names under which a list query carries the sub-entry counts. */
 export type SubEntryCountHandles = { readonly [K in keyof typeof subEntryCountColumns]: string };
 
@@ -86,14 +88,15 @@ export class UnsupportedOverdueOrderingError extends Error {
   }
 }
 
-function columnsOf(relation: Relation): Column[] {
-  const fields: Record<string, unknown> = is(relation, SQLiteTable) ? getTableColumns(relation) : getViewSelectedFields(relation);
-  return Object.values(fields).filter((field): field is Column => is(field, Column));
+/** Every column of the relation, named "<prefix>.<column>" in the result, in {@link sourceColumns} order. */
+function prefixedColumns(relation: Relation, prefix: string): SQL[] {
+  return sourceColumns(relation).map(([, c]) => sql`${sql.identifier(prefix)}.${sql.identifier(c.name)} AS ${sql.identifier(`${prefix}.${c.name}`)}`);
 }
 
-/** Every column of the relation, named "<prefix>.<column>" in the result. */
-function prefixedColumns(relation: Relation, prefix: string): SQL[] {
-  return columnsOf(relation).map((c) => sql`${sql.identifier(prefix)}.${sql.identifier(c.name)} AS ${sql.identifier(`${prefix}.${c.name}`)}`);
+/** Where a list row's parts sit among its values: the view's columns, each joined table's, then the counts. */
+interface ListLayout {
+  readonly joined: { readonly [K in JoinedPrefix]: { readonly offset: number; readonly idAt: number } };
+  readonly counts: { readonly [K in keyof typeof subEntryCountColumns]: number };
 }
 
 function boundList(values: readonly string[]): SQL {
@@ -205,17 +208,21 @@ export class EntriesDao extends EntriesDaoMixin {
       sql` `,
     );
     if (!useColumns) return { joins, columns: [] };
-    const columns = (
-      [
-        [details, "entries_task_details"],
-        [origins, "entries_origins"],
-        [collections, "collections"],
-        [prompts, "prompts"],
-        [parent, "entries"],
-        [repeaters, "entry_repeaters"],
-      ] as const
-    ).flatMap(([table, prefix]) => prefixedColumns(table, prefix));
+    const columns = this.joinedTables().flatMap(([table, prefix]) => prefixedColumns(table, prefix));
     return { joins, columns };
+  }
+
+  /** The joined tables whose columns a list row carries, in their order in the row. */
+  private joinedTables(): readonly (readonly [SQLiteTable, JoinedPrefix])[] {
+    const t = this.tables;
+    return [
+      [t.entriesTaskDetailsRows, "entries_task_details"],
+      [t.entriesOriginsRows, "entries_origins"],
+      [t.collectionRows, "collections"],
+      [t.promptRows, "prompts"],
+      [t.entryRows, "entries"],
+      [t.repeaterRows, "entry_repeaters"],
+    ];
   }
 
   /**
@@ -230,10 +237,14 @@ export class EntriesDao extends EntriesDaoMixin {
     return { columns, handles: subEntryCountHandles };
   }
 
-  /** The rows of one result row of a list query. Throws when a row is malformed. */
-  toEntryWithDetails(row: Row, handles: SubEntryCountHandles = subEntryCountHandles): EntryWithDetails {
-    const joined = <T extends Relation>(relation: T, prefix: string) => (row[`${prefix}.id`] == null ? null : readRow(relation, row, prefix));
-    const entry = readEnrichedEntry(row, "enriched_entries");
+  /** The rows of one list result row read by position (see {@link ListLayout}). Throws when a row is malformed. */
+  private toEntryWithDetailsFromValues(values: readonly unknown[]): EntryWithDetails {
+    const layout = this.listHead().layout;
+    const joined = <T extends SQLiteTable>(relation: T, prefix: JoinedPrefix) => {
+      const at = layout.joined[prefix];
+      return values[at.idAt] == null ? null : readRowValues(relation, values, at.offset);
+    };
+    const entry = readRowValues(this.getter.tableInfo, values, 0);
     const origin = joined(entriesOriginsRows, "entries_origins");
     return {
       entry,
@@ -244,29 +255,62 @@ export class EntriesDao extends EntriesDaoMixin {
       gcalHtmlLink: entry.gcalHtmlLink,
       firestoreRepeaterId: origin?.firestoreRepeaterId ?? null,
       subEntryCounts: new SubEntryCounts({
-        notes: countOf(row[handles.notes]),
-        events: countOf(row[handles.events]),
-        tasks: countOf(row[handles.tasks]),
-        completedTasks: countOf(row[handles.completedTasks]),
-        attachments: countOf(row[handles.attachments]),
+        notes: countOf(values[layout.counts.notes]),
+        events: countOf(values[layout.counts.events]),
+        tasks: countOf(values[layout.counts.tasks]),
+        completedTasks: countOf(values[layout.counts.completedTasks]),
+        attachments: countOf(values[layout.counts.attachments]),
       }),
-      repeater: readJoinedRepeater(() => joined(repeaterRows, "entry_repeaters"), row["entry_repeaters.id"]),
+      repeater: readJoinedRepeater(() => joined(repeaterRows, "entry_repeaters"), values[layout.joined.entry_repeaters.idAt]),
     };
   }
 
+  #listHead: { readonly sql: SQL; readonly layout: ListLayout } | null = null;
+
+  /**
+   * "SELECT <every column> FROM <view> <joins>" and where each part sits in a
+   * result row: the same for every list, so it is built once.
+   */
+  private listHead(): { readonly sql: SQL; readonly layout: ListLayout } {
+    if (this.#listHead === null) {
+      const g = this.getter;
+      const { joins } = this.joinWithDetails(false);
+      const counts = this.joinSubentryCounts();
+      const selected = [...prefixedColumns(g.tableInfo, "enriched_entries")];
+      const joined = {} as Record<JoinedPrefix, { offset: number; idAt: number }>;
+      for (const [table, prefix] of this.joinedTables()) {
+        const idIndex = sourceColumns(table).findIndex(([, c]) => c.name === "id");
+        if (idIndex < 0) throw new Error(`${prefix} has no id column`);
+        joined[prefix] = { offset: selected.length, idAt: selected.length + idIndex };
+        selected.push(...prefixedColumns(table, prefix));
+      }
+      const countsAt = {} as Record<keyof typeof subEntryCountColumns, number>;
+      for (const key of Object.keys(subEntryCountColumns) as (keyof typeof subEntryCountColumns)[]) countsAt[key] = selected.length + Object.keys(subEntryCountColumns).indexOf(key);
+      selected.push(...counts.columns);
+      const head = dialect.sqlToQuery(sql`SELECT ${sql.join(selected, sql`, `)} FROM ${g.tableInfo} ${joins}`);
+      if (head.params.length > 0) throw new Error("a list query's head binds no values");
+      this.#listHead = { sql: sql.raw(head.sql), layout: { joined, counts: countsAt } };
+    }
+    return this.#listHead;
+  }
+
   private listStatement(where: readonly SQL[], orderBy: readonly SQL[], limit: number | null): SQL {
-    const g = this.getter;
-    const { joins, columns } = this.joinWithDetails();
-    const selected = [...prefixedColumns(g.tableInfo, "enriched_entries"), ...columns, ...this.joinSubentryCounts().columns];
-    const parts = [sql`SELECT ${sql.join(selected, sql`, `)} FROM ${g.tableInfo} ${joins}`];
+    const parts = [this.listHead().sql];
     if (where.length > 0) parts.push(sql`WHERE ${sqlAnd(where)}`);
     if (orderBy.length > 0) parts.push(sql`ORDER BY ${sql.join([...orderBy], sql`, `)}`);
     if (limit !== null) parts.push(sql`LIMIT ${limit}`);
     return sql.join(parts, sql` `);
   }
 
+  /** Runs a SELECT on a read connection and gives its rows as value arrays in column order. */
+  protected readValues(statement: SQL): Promise<unknown[][]> {
+    const query = dialect.sqlToQuery(statement);
+    return this.database.connection.readLock(async (ctx) => (await ctx.executeRaw(query.sql, query.params as unknown[])).rawRows as unknown[][]);
+  }
+
+  // List rows come back as value arrays: far cheaper to pass from the database worker than keyed objects.
   private watchList(statement: SQL): Observable<EntryWithDetails[]> {
-    return watchedQuery(this.database, listReadTables, async () => (await this.readAll<Row>(statement)).map((row) => this.toEntryWithDetails(row)));
+    return watchedQuery(this.database, listReadTables, async () => (await this.readValues(statement)).map((values) => this.toEntryWithDetailsFromValues(values)));
   }
 
   /** Active-only, the view's predicate, the search text, the sources and the hidden repeaters; not the settings filter. */

@@ -5,9 +5,34 @@ import type { SQLiteView } from "drizzle-orm/sqlite-core";
 type RowSource = SQLiteTable | SQLiteView;
 type RowOf<T extends RowSource> = T extends SQLiteTable ? T["$inferSelect"] : T extends SQLiteView ? T["$inferSelect"] : never;
 
-function columnsOf(source: RowSource): [string, Column][] {
-  const fields: Record<string, unknown> = is(source, SQLiteTable) ? getTableColumns(source) : getViewSelectedFields(source);
-  return Object.entries(fields).filter((entry): entry is [string, Column] => is(entry[1], Column));
+// Tables and views are fixed definitions: their columns are looked up once, not once per row read.
+const columnsBySource = new WeakMap<RowSource, readonly (readonly [string, Column])[]>();
+const prefixedNamesBySource = new WeakMap<RowSource, Map<string, readonly string[]>>();
+
+function columnsOf(source: RowSource): readonly (readonly [string, Column])[] {
+  let columns = columnsBySource.get(source);
+  if (columns === undefined) {
+    const fields: Record<string, unknown> = is(source, SQLiteTable) ? getTableColumns(source) : getViewSelectedFields(source);
+    columns = Object.entries(fields).filter((entry): entry is [string, Column] => is(entry[1], Column));
+    columnsBySource.set(source, columns);
+  }
+  return columns;
+}
+
+/** The result keys of the source's columns: their names, or "<prefix>.<name>". */
+function keysOf(source: RowSource, prefix: string | undefined): readonly string[] {
+  let byPrefix = prefixedNamesBySource.get(source);
+  if (byPrefix === undefined) {
+    byPrefix = new Map();
+    prefixedNamesBySource.set(source, byPrefix);
+  }
+  const name = prefix ?? "";
+  let keys = byPrefix.get(name);
+  if (keys === undefined) {
+    keys = columnsOf(source).map(([, column]) => (prefix === undefined ? column.name : `${prefix}.${column.name}`));
+    byPrefix.set(name, keys);
+  }
+  return keys;
 }
 
 /**
@@ -17,11 +42,40 @@ function columnsOf(source: RowSource): [string, Column][] {
  */
 export function readRow<T extends RowSource>(source: T, data: Readonly<Record<string, unknown>>, prefix?: string): RowOf<T> {
   const row: Record<string, unknown> = {};
-  for (const [field, column] of columnsOf(source)) {
-    const key = prefix === undefined ? column.name : `${prefix}.${column.name}`;
+  const columns = columnsOf(source);
+  const keys = keysOf(source, prefix);
+  for (let i = 0; i < columns.length; i++) {
+    const [field, column] = columns[i]!;
+    const key = keys[i]!;
     const raw = data[key];
     if (raw === null || raw === undefined) {
       if (column.notNull) throw new TypeError(`Column ${key} is NOT NULL but read NULL`);
+      row[field] = null;
+    } else {
+      row[field] = column.mapFromDriverValue(raw);
+    }
+  }
+  return row as RowOf<T>;
+}
+
+/** The source's columns in the order {@link readRowValues} reads them: [field name, column]. */
+export function sourceColumns(source: RowSource): readonly (readonly [string, Column])[] {
+  return columnsOf(source);
+}
+
+/**
+ * Reads a row of a table or view from a result row of plain values, its
+ * columns at `offset` onwards in {@link sourceColumns} order. Converts and
+ * checks each value as {@link readRow} does.
+ */
+export function readRowValues<T extends RowSource>(source: T, values: readonly unknown[], offset: number): RowOf<T> {
+  const row: Record<string, unknown> = {};
+  const columns = columnsOf(source);
+  for (let i = 0; i < columns.length; i++) {
+    const [field, column] = columns[i]!;
+    const raw = values[offset + i];
+    if (raw === null || raw === undefined) {
+      if (column.notNull) throw new TypeError(`Column ${column.name} is NOT NULL but read NULL`);
       row[field] = null;
     } else {
       row[field] = column.mapFromDriverValue(raw);
