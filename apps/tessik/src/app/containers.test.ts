@@ -19,7 +19,6 @@ import { MustOverrideError, ProviderContainer, provider } from "@tessik/provider
 import { describe, expect, it, onTestFinished, vi } from "vitest";
 import { testEnv } from "../boot/test-support";
 import { habitsMarkIconProvider } from "@tessik/common";
-import { habitsMarkIcon } from "../boot/unbuilt-subsystems";
 import { FakeAuthRepository, NodePowersyncPlatform, nodeSimpleSqlite, openTestDatabase } from "@tessik/common/testing";
 import {
   CreateEntryContext,
@@ -32,7 +31,7 @@ import {
 } from "@tessik/entries";
 import { forgetThreadDatabase, syncClientDatabaseProvider, tessikDatabaseInitializerProvider } from "../database/tessik-database-providers";
 import { TessikEnv } from "../config/tessik-env";
-import { createHandlerContainer, createMainContainer } from "./containers";
+import { createHandlerContainer, createMainContainer, habitsMarkIcon } from "./containers";
 import { isHeadlessIsolateProvider } from "./is-headless-isolate";
 
 describe("isHeadlessIsolateProvider", () => {
@@ -122,7 +121,7 @@ describe("createHandlerContainer", () => {
     expect(container.read(envProvider)).toBe(testEnv);
     expect(container.read(marker)).toBe("widget");
     expect(container.observers).toEqual([]);
-    expect(() => container.read(habitsMarkIconProvider)).toThrow(/has no default/);
+    expect(() => container.read(habitsMarkIconProvider)).toThrow(new MustOverrideError("habitsMarkIconProvider"));
   });
 
 });

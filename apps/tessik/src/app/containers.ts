@@ -1,5 +1,6 @@
 import {
   OnboardingPreferences,
+  packageInfoInitializerProvider,
   ProviderLifecycleObserver,
   requestHabitsOnboardingProvider,
   habitsMarkIconProvider,
@@ -12,9 +13,9 @@ import {
   type Env,
 } from "@tessik/common";
 import { ProviderContainer, type Override } from "@tessik/providers";
+import { VeltIcons, type VeltIconVariants } from "@tessik/veltkit";
 import { tessikCreateEntryUseCaseOverride, tessikWidgetSnapshotCoordinatorOverride } from "@tessik/entries";
-import { accountAndPackageOverrides, habitsMarkIcon } from "../boot/unbuilt-subsystems";
-import { TessikEnv } from "../config/tessik-env";
+import { TessikEnv, tessikReleaseInfo } from "../config/tessik-env";
 import { dbProviderOverride, syncClientDatabaseProvider } from "../database/tessik-database-providers";
 import { syncingDataSnackBarOverride } from "../database/syncing-data-snack-bar";
 import { openTessikSchema } from "../database/tessik-migration";
@@ -26,12 +27,18 @@ const syncClientDatabaseOverride: Override = syncClientDatabaseProvider.override
   async (ref) => (await ref.watch(powersyncInitializerProvider.future)).ps,
 );
 
+/** The mark the habits module shows where the app brands a screen for it. */
+export const habitsMarkIcon: VeltIconVariants = VeltIcons.check;
+
+/** The app's version information, for the API client and the sync connector. */
+const packageInfoOverride: Override = packageInfoInitializerProvider.overrideWith(() => tessikReleaseInfo);
+
 /** What both kinds of container share beneath their own overrides: the sync connection's inputs. */
 function connectionOverrides(): Override[] {
   return [
     syncClientDatabaseOverride,
     syncSchemaOpenerProvider.overrideWithValue(openTessikSchema),
-    ...accountAndPackageOverrides(),
+    packageInfoOverride,
   ];
 }
 

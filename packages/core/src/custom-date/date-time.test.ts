@@ -171,3 +171,18 @@ describe("DateTime.parse with a zone designator", () => {
     expect(DateTime.utc(1969, 7, 20, 20, 17, 40, 1, 2).toIso8601String()).toBe("1969-07-20T20:17:40.001002Z");
   });
 });
+
+describe("DateTime.local in a zone whose gap ends the day", () => {
+  it("keeps the day whose fields were given", () => {
+    // On 17 June 1916 the Azores went from 23:00 straight to midnight, and the epoch reads 23:00 there.
+    const zone = process.env["TZ"];
+    process.env["TZ"] = "Atlantic/Azores";
+    try {
+      const d = DateTime.local(1916, 6, 17, 12);
+      expect([d.year, d.month, d.day, d.hour]).toEqual([1916, 6, 17, 12]);
+    } finally {
+      if (zone === undefined) delete process.env["TZ"];
+      else process.env["TZ"] = zone;
+    }
+  });
+});

@@ -207,7 +207,8 @@ function msFromFields(
     d.setUTCFullYear(year, month - 1, day);
     d.setUTCHours(hour, minute, second, millisecond);
   } else {
-    // Start from noon so that no DST gap moves the day while the date is set.
+    // Start from noon: the epoch's own wall-clock time can fall in a gap that ends the target day
+    // (the Azores, 17 June 1916), and setting the date there would move it to the next day.
     d.setHours(12, 0, 0, 0);
     d.setFullYear(year, month - 1, day);
     d.setHours(hour, minute, second, millisecond);

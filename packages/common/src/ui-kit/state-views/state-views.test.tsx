@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { CoreLocalizations, ErrorReporter, Locale, RecordingErrorReporter, UntranslatedException } from "@tessik/core";
-import { ProviderContainer } from "@tessik/providers";
+import { MustOverrideError, ProviderContainer } from "@tessik/providers";
 import { LocalizationsScope, VeltIcons, VeltLocalizations, VeltThemeProvider } from "@tessik/veltkit";
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
@@ -87,9 +87,7 @@ describe("MissingEntityView", () => {
 
 describe("habitsMarkIconProvider", () => {
   it("fails without an override and gives the override otherwise", () => {
-    expect(() => new ProviderContainer().read(habitsMarkIconProvider)).toThrow(
-      "habitsMarkIconProvider has no default: override it with moduleIcon(Module.habits) at the app root.",
-    );
+    expect(() => new ProviderContainer().read(habitsMarkIconProvider)).toThrow(new MustOverrideError("habitsMarkIconProvider"));
     const container = new ProviderContainer({ overrides: [habitsMarkIconProvider.overrideWithValue(VeltIcons.check)] });
     expect(container.read(habitsMarkIconProvider)).toBe(VeltIcons.check);
   });
