@@ -115,6 +115,7 @@ export { TessikDbTables } from "./database/tessik-db-tables";
 export { dbProvider } from "./database/db-provider";
 export { databaseSizeBytes } from "./database/database-size";
 export { viewUpsert, viewUpsertInTransaction, ViewUpsertConflictError, type AsyncSqliteDatabase } from "./database/view-upsert";
+export { decodeStoredRow, mapReadableRows, reportUnreadableRow, storedColumnsOf } from "./database/readable-rows";
 export { LimitedBatch, type BatchOperation } from "./database/limited-batch";
 export {
   DbStormTracker,

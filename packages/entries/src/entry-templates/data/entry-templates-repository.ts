@@ -1,25 +1,14 @@
 import { asc, eq, isNull, sql } from "drizzle-orm";
 import { map } from "rxjs";
 import type { Observable } from "rxjs";
-import { AppClock, ErrorReporter, toRank } from "@tessik/core";
+import { AppClock, toRank } from "@tessik/core";
 import type { Result } from "@tessik/core";
-import { ResolveTask, dbProvider, watchedQuery } from "@tessik/common";
+import { ResolveTask, dbProvider, mapReadableRows, watchedQuery } from "@tessik/common";
 import type { AppDatabase } from "@tessik/common";
 import { provider } from "@tessik/providers";
 import { EntryDbTables } from "../../database/entry-db-tables";
 import type { EntryTemplate, EntryTemplateData } from "../domain/entry-template";
 import { EntryTemplateMapper, EntryTemplateRowMapper } from "./entry-template-mappers";
-
-// Rows already reported in this run: the watched query re-runs over the same bad row at every change.
-const reported = new Set<string>();
-
-function reportUnreadable(id: string, error: unknown): void {
-  const key = `${id}|${error instanceof Error ? error.message : String(error)}`;
-  if (reported.has(key)) return;
-  reported.add(key);
-  ErrorReporter.addBreadcrumb(`Skipped unreadable entry_templates row ${id}`, "entry_templates");
-  void ErrorReporter.captureException(error, error instanceof Error ? (error.stack ?? "") : "", "entry_templates.unreadable_row");
-}
 
 interface StoredTemplateRow {
   readonly id: string;
@@ -35,13 +24,8 @@ interface StoredTemplateRow {
   readonly kind: string;
 }
 
-function readable(row: StoredTemplateRow): EntryTemplateData | null {
-  try {
-    return EntryTemplateRowMapper.toModel({ ...row, subEntries: JSON.parse(row.subEntries), tags: JSON.parse(row.tags) });
-  } catch (error) {
-    reportUnreadable(row.id, error);
-    return null;
-  }
+function templateOfRow(row: StoredTemplateRow): EntryTemplateData {
+  return EntryTemplateRowMapper.toModel({ ...row, subEntries: JSON.parse(row.subEntries), tags: JSON.parse(row.tags) });
 }
 
 /** The named templates; the only writer of `entry_templates`. Deletion only marks the row. */
@@ -82,7 +66,7 @@ export class EntryTemplatesRepository extends ResolveTask {
         .from(t)
         .where(isNull(t.deletedAt))
         .orderBy(sql`${t.rank} IS NULL`, asc(t.rank));
-    return watchedQuery(this.db, ["entry_templates"], query).pipe(map((rows) => rows.flatMap((row) => readable(row) ?? [])));
+    return watchedQuery(this.db, ["entry_templates"], query).pipe(map((rows) => mapReadableRows("entry_templates", "entry_templates", rows, (row) => row.id, templateOfRow)));
   }
 
   /** Stores a new, unranked template under a new id. */

@@ -1,9 +1,8 @@
 import { eq, isNull, sql } from "drizzle-orm";
 import { map } from "rxjs";
 import type { Observable } from "rxjs";
-import { ErrorReporter } from "@tessik/core";
 import type { Result } from "@tessik/core";
-import { ResolveTask, dateTimeFromSql, dbProvider, viewUpsert, watchedQuery } from "@tessik/common";
+import { ResolveTask, dateTimeFromSql, dbProvider, mapReadableRows, viewUpsert, watchedQuery } from "@tessik/common";
 import type { AppDatabase } from "@tessik/common";
 import { provider } from "@tessik/providers";
 import { EntryDbTables } from "../../database/entry-db-tables";
@@ -30,17 +29,6 @@ export function viewConfigOfRow(row: StoredViewConfigRow): ViewConfig {
     viewConfigSettingsFromJson(JSON.parse(row.settings)),
     row.deletedAt === null ? null : dateTimeFromSql(row.deletedAt),
   );
-}
-
-// Rows already reported in this run: the watched query re-reads the same bad row on every change.
-const reported = new Set<string>();
-
-function reportUnreadable(id: string, error: unknown): void {
-  const key = `${id}|${error instanceof Error ? error.message : String(error)}`;
-  if (reported.has(key)) return;
-  reported.add(key);
-  ErrorReporter.addBreadcrumb(`Skipped unreadable entries_view_configs row ${id}`, "view_configs");
-  void ErrorReporter.captureException(error, error instanceof Error ? (error.stack ?? "") : "", "view_configs.unreadable_row");
 }
 
 /** The storage of per-view settings: one `entries_view_configs` row per view, written by select-then-upsert. */
@@ -70,16 +58,7 @@ export class EntriesViewConfigsRepository extends ResolveTask {
         .from(t)
         .where(isNull(t.deletedAt));
     return watchedQuery(this.db, ["entries_view_configs"], query).pipe(
-      map((rows) =>
-        rows.flatMap((row) => {
-          try {
-            return [viewConfigOfRow(row)];
-          } catch (error) {
-            reportUnreadable(row.id, error);
-            return [];
-          }
-        }),
-      ),
+      map((rows) => mapReadableRows("view_configs", "entries_view_configs", rows, (row) => row.id, viewConfigOfRow)),
     );
   }
 

@@ -5,7 +5,7 @@ import type { Observable } from "rxjs";
 import { v4 as uuidv4 } from "uuid";
 import { AppClock, DateTimeUtils, DateUnit, Period, toRank } from "@tessik/core";
 import type { Date, Result } from "@tessik/core";
-import { ResolveTask, dbProvider, watchedQuery } from "@tessik/common";
+import { ResolveTask, dbProvider, decodeStoredRow, mapReadableRows, storedColumnsOf, watchedQuery } from "@tessik/common";
 import type { AppDatabase } from "@tessik/common";
 import { provider } from "@tessik/providers";
 import type { VeltHueStyle } from "@tessik/veltkit";
@@ -18,7 +18,6 @@ import { HabitFormDataFields } from "./habit-form-data-fields";
 import { HabitRowToItem } from "./habit-row-mapping";
 import { HabitEntryRowsCompanion, HabitRowsCompanion, checkWriteRecord } from "./habit-rows";
 import type { HabitEntryRow } from "./habit-rows";
-import { decodeStoredRow, mapReadableRows, storedColumnsOf } from "./tolerant-rows";
 
 const habitTables = ["habits"] as const;
 const habitAndEntryTables = ["habits", "habit_entries"] as const;
@@ -72,6 +71,7 @@ export class HabitsRepository extends ResolveTask {
       map((rows) =>
         mapReadableRows(
           "habits",
+          "habits",
           rows,
           (row) => row.habit.id,
           (row) =>
@@ -101,7 +101,7 @@ export class HabitsRepository extends ResolveTask {
         .from(habits)
         .where(and(isNull(habits.deletedAt), archived ? isNotNull(habits.archivedAt) : isNull(habits.archivedAt)))
         .orderBy(sql`${habits.rank} ASC NULLS LAST`, sql`${habits.createdAt} ASC NULLS LAST`);
-    return watchedQuery(this.db, habitTables, query).pipe(map((rows) => mapReadableRows("habits", rows, (row) => row.id, (row) => this.#habitOf(row))));
+    return watchedQuery(this.db, habitTables, query).pipe(map((rows) => mapReadableRows("habits", "habits", rows, (row) => row.id, (row) => this.#habitOf(row))));
   }
 
   /** The habit with that id, archived or deleted as it may be; null while there is none (or while its row cannot be read). */
@@ -109,7 +109,7 @@ export class HabitsRepository extends ResolveTask {
     const { habitRows: habits } = this.#tables;
     const query = () => this.db.select(storedColumnsOf(habits)).from(habits).where(eq(habits.id, id)).limit(1);
     return watchedQuery(this.db, habitTables, query).pipe(
-      map((rows) => mapReadableRows("habits", rows, (row) => row.id, (row) => this.#habitOf(row))[0] ?? null),
+      map((rows) => mapReadableRows("habits", "habits", rows, (row) => row.id, (row) => this.#habitOf(row))[0] ?? null),
     );
   }
 
@@ -199,7 +199,7 @@ export class HabitsRepository extends ResolveTask {
     return this.resolve(async () => {
       const table = this.#tables.habitEntryRows;
       const stored = await this.db.select(storedColumnsOf(table)).from(table).where(this.#liveEntriesOf(habitId, period)).orderBy(desc(table.updatedAt));
-      const last = latestLogged(mapReadableRows("habit_entries", stored, (row) => row.id, (row) => decodeStoredRow(table, row)));
+      const last = latestLogged(mapReadableRows("habits", "habit_entries", stored, (row) => row.id, (row) => decodeStoredRow(table, row)));
       if (last === null) return;
       // Only `deleted_at` is written: rewriting the other columns from their
       // parsed values could change the stored texts (another zone's offset).

@@ -20,30 +20,34 @@ export function decodeStoredRow<T extends SQLiteTable>(table: T, stored: Record<
   return row as T["$inferSelect"];
 }
 
-// Rows already reported in this run, so that a watched query re-running over
-// the same bad row does not report it again.
+// Rows already reported in this run, so that a watched query re-running over the same bad row does
+// not report it again.
 const reported = new Set<string>();
 
 /**
- * Maps each row, leaving out (and reporting once) every row that cannot be
- * read: one bad synced row must not take the whole list down with it.
+ * Reports a synced row that cannot be read, once per row and error: a breadcrumb "Skipped unreadable
+ * <table> row <id>" under `area`, and the exception under "<area>.unreadable_row".
  */
-export function mapReadableRows<R, T>(table: string, rows: readonly R[], idOf: (row: R) => unknown, mapRow: (row: R) => T): T[] {
+export function reportUnreadableRow(area: string, table: string, id: string, error: unknown): void {
+  const key = `${table}|${id}|${error instanceof Error ? error.message : String(error)}`;
+  if (reported.has(key)) return;
+  reported.add(key);
+  ErrorReporter.addBreadcrumb(`Skipped unreadable ${table} row ${id}`, area);
+  void ErrorReporter.captureException(error, error instanceof Error ? (error.stack ?? "") : "", `${area}.unreadable_row`);
+}
+
+/**
+ * Maps each row, leaving out (and reporting once) every row that cannot be read: one bad synced row
+ * must not take the whole list down with it.
+ */
+export function mapReadableRows<R, T>(area: string, table: string, rows: readonly R[], idOf: (row: R) => unknown, mapRow: (row: R) => T): T[] {
   const items: T[] = [];
   for (const row of rows) {
     try {
       items.push(mapRow(row));
     } catch (error) {
-      reportUnreadableRow(table, String(idOf(row)), error);
+      reportUnreadableRow(area, table, String(idOf(row)), error);
     }
   }
   return items;
-}
-
-function reportUnreadableRow(table: string, id: string, error: unknown): void {
-  const key = `${table}|${id}|${error instanceof Error ? error.message : String(error)}`;
-  if (reported.has(key)) return;
-  reported.add(key);
-  ErrorReporter.addBreadcrumb(`Skipped unreadable ${table} row ${id}`, "habits");
-  void ErrorReporter.captureException(error, error instanceof Error ? (error.stack ?? "") : "", "habits.unreadable_row");
 }
