@@ -32,6 +32,26 @@ export default tseslint.config(
     },
   },
   {
+    // Promises are awaited, or handed off on purpose with `void` and a catch of their own.
+    files: ["**/*.ts", "**/*.tsx"],
+    languageOptions: {
+      parserOptions: { projectService: { allowDefaultProject: ["vitest.config.ts", "vitest.dom-setup.ts"] }, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      // A synchronous `act` has flushed its work when it returns; only an async one must be awaited.
+      "@typescript-eslint/no-floating-promises": [
+        "error",
+        {
+          allowForKnownSafeCalls: [
+            { from: "package", name: "act", package: "react" },
+            { from: "package", name: "act", package: "@testing-library/react" },
+          ],
+        },
+      ],
+      "@typescript-eslint/no-misused-promises": "error",
+    },
+  },
+  {
     files: [dateTimeModule],
     rules: { "no-restricted-globals": "off", "no-restricted-properties": "off" },
   },

@@ -56,7 +56,8 @@ async function syncOnce(request: SyncClientRequest): Promise<SyncClientReport> {
 }
 
 process.once("message", (message) => {
-  syncOnce(message as SyncClientRequest)
+  // Every failure of the run becomes the report sent back.
+  void syncOnce(message as SyncClientRequest)
     .catch((error: unknown): SyncClientReport => ({ ok: false, error: error instanceof Error ? (error.stack ?? error.message) : String(error) }))
     .then((report) => process.send?.(report, () => process.exit(0)));
 });

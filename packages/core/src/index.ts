@@ -43,7 +43,7 @@ export {
   ServerException,
 } from "./error-handling/core-exceptions";
 export { FormatExceptionX, PlatformExceptionX, type PlatformErrorLike } from "./error-handling/error-conversions";
-export { ErrorReporter, type ReportLevel, type ReportData } from "./error-handling/error-reporter";
+export { ErrorReporter, unawaited, unawaitedCallback, type ReportLevel, type ReportData } from "./error-handling/error-reporter";
 export { RecordingErrorReporter, type RecordedReport } from "./error-handling/recording-error-reporter";
 export { Locale } from "./l10n/locale";
 export {

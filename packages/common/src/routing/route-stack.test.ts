@@ -66,7 +66,7 @@ describe("the route stack scope", () => {
       const stray = new RouterState({ uri: Uri.parse("/gone"), matchedLocation: "/gone", pageKey: "stray", name: "stray-route" });
       const screen = "the screen";
       expect(RouteStackScope.wrap(router, stray, screen)).toBe(screen);
-      RouteStackScope.wrap(router, stray, screen);
+      expect(RouteStackScope.wrap(router, stray, screen)).toBe(screen);
       expect(reporter.messages.map((m) => [m.handler, m.message])).toEqual([
         [
           "routing",

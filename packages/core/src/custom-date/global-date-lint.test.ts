@@ -3,7 +3,14 @@ import { ESLint } from "eslint";
 import { describe, expect, it } from "vitest";
 
 const repoRoot = fileURLToPath(new URL("../../../../", import.meta.url));
-const eslint = new ESLint({ cwd: repoRoot });
+// The linted snippets are no files of a project, so the rules that need type information are left out.
+const eslint = new ESLint({
+  cwd: repoRoot,
+  overrideConfig: {
+    languageOptions: { parserOptions: { projectService: false } },
+    rules: { "@typescript-eslint/no-floating-promises": "off", "@typescript-eslint/no-misused-promises": "off" },
+  },
+});
 
 async function ruleErrors(code: string, filePath: string, rules: readonly string[]): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath: repoRoot + filePath });

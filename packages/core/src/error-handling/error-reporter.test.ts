@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { ErrorReporter, type ReportData, type ReportLevel } from "./error-reporter";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { ErrorReporter, unawaitedCallback, type ReportData, type ReportLevel } from "./error-reporter";
 import { RecordingErrorReporter } from "./recording-error-reporter";
 
 afterEach(() => ErrorReporter.reset());
@@ -62,5 +62,18 @@ describe("ErrorReporter", () => {
     finish();
     await capture;
     expect(done).toBe(true);
+  });
+});
+
+describe("unawaitedCallback", () => {
+  it("returns nothing to its caller and reports each failed run under its handler", async () => {
+    const reporter = RecordingErrorReporter.installNew();
+    const error = new Error("picker gone");
+    const callback = unawaitedCallback("period_picker", async (fail: boolean) => {
+      if (fail) throw error;
+    });
+    expect(callback(false)).toBeUndefined();
+    callback(true);
+    await vi.waitFor(() => expect(reporter.exceptions.map((r) => [r.error, r.handler])).toEqual([[error, "period_picker"]]));
   });
 });

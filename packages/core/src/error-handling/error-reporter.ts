@@ -88,3 +88,13 @@ async function settle(report: () => Promise<void>): Promise<void> {
     // Nothing to report a reporting failure to.
   }
 }
+
+/** Starts `work` without waiting for it; a failure is reported under `handler` instead of being lost. */
+export function unawaited(work: Promise<unknown>, handler: string): void {
+  work.catch((error: unknown) => ErrorReporter.captureException(error, error instanceof Error ? (error.stack ?? "") : "", handler));
+}
+
+/** `run` as a callback that returns nothing, for event props: each call runs it {@link unawaited}. */
+export function unawaitedCallback<A extends unknown[]>(handler: string, run: (...args: A) => Promise<unknown>): (...args: A) => void {
+  return (...args) => unawaited(run(...args), handler);
+}

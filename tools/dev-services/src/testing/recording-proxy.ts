@@ -1,4 +1,4 @@
-import { createServer, request as forward } from "node:http";
+import { createServer, request as forward, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import type { SyncLine } from "./sync-lines";
 
@@ -17,7 +17,7 @@ export interface RecordingProxy {
 
 export async function startRecordingProxy(targetPort: number): Promise<RecordingProxy> {
   const streams: RecordedStream[] = [];
-  const server = createServer(async (incoming, outgoing) => {
+  const relay = async (incoming: IncomingMessage, outgoing: ServerResponse) => {
     const chunks: Buffer[] = [];
     for await (const chunk of incoming) chunks.push(chunk as Buffer);
     const body = Buffer.concat(chunks);
@@ -42,6 +42,10 @@ export async function startRecordingProxy(targetPort: number): Promise<Recording
     upstream.on("error", () => outgoing.destroy());
     outgoing.on("close", () => upstream.destroy());
     upstream.end(body);
+  };
+  // A request that breaks off (or a body that is no JSON) ends its own connection.
+  const server = createServer((incoming, outgoing) => {
+    relay(incoming, outgoing).catch(() => outgoing.destroy());
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   return {

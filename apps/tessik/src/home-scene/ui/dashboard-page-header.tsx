@@ -1,3 +1,4 @@
+import { unawaited } from "@tessik/core";
 import type { CalDate, CalUnit } from "@tessik/calkit";
 import { calProvider, todayProvider, useTC } from "@tessik/common";
 import { CalLabels } from "@tessik/entries";
@@ -30,7 +31,7 @@ export function DashboardPageHeader({ unit, date }: { readonly unit: CalUnit; re
   const subtitle = CalLabels.relativeLabel(cal, texts, period, today) !== null ? CalLabels.absoluteLabel(cal, texts, period, today) : CalLabels.farRelativeLabel(cal, texts, period, today);
   return (
     <HeaderRows
-      titleBuilder={(style) => <TappableTitle heading style={style} text={title} onTap={() => pick(period.start, unit)} />}
+      titleBuilder={(style) => <TappableTitle heading style={style} text={title} onTap={() => unawaited(pick(period.start, unit), "dashboard_period_pick")} />}
       eyebrow={eyebrow}
       subtitle={subtitle}
       desktop={desktop}

@@ -242,7 +242,7 @@ describe("PowersyncConnection sign-in", () => {
     const { connection, auth } = await signedIn("hank");
     const connect = vi.spyOn(connection.database!, "connect");
     const signOut = connection.onUnauthenticated();
-    auth.signOut();
+    await auth.signOut();
     await Promise.all([signOut, connection.onAuthenticated()]);
     expect(connect).not.toHaveBeenCalled();
     expect(connection.connector).toBeNull();

@@ -290,7 +290,7 @@ describe("PowersyncConnector credentials", () => {
     expect(credentials).toEqual({ endpoint: server.syncUrl, token: ((await auth.getIdTokenData()).valueOrThrow()).token });
     expect(connector.getCredentialsCached()).toEqual(credentials);
 
-    auth.signOut();
+    await auth.signOut();
     expect(await connector.fetchCredentials()).toBeNull();
     expect(connector.getCredentialsCached()).toBeNull();
   });

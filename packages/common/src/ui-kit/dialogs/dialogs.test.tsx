@@ -239,7 +239,9 @@ describe("MenuDialogPresenterScope", () => {
     renderUiKitScope({
       caller: (
         <MenuDialogPresenterScope>
-          <ModalMenu events={events} done={(c) => (closed = c)} />
+          <ModalMenu events={events} done={(c) => {
+            closed = c;
+          }} />
         </MenuDialogPresenterScope>
       ),
     });

@@ -7,7 +7,9 @@ import { showDurationPicker } from "./duration-picker";
 
 const field = (label: "Hours" | "Minutes" | "Seconds") => screen.getByLabelText(label) as HTMLInputElement;
 const values = () => [field("Hours").value, field("Minutes").value, field("Seconds").value];
-const type = (label: "Hours" | "Minutes" | "Seconds", text: string) => act(() => fireEvent.change(field(label), { target: { value: text } }));
+const type = (label: "Hours" | "Minutes" | "Seconds", text: string) => {
+  act(() => fireEvent.change(field(label), { target: { value: text } }));
+};
 const done = () => act(() => fireEvent.click(screen.getByRole("button", { name: "Done" })));
 
 async function openPicker(initial: Duration, width = 1024): Promise<{ answer: Promise<Duration | null> }> {

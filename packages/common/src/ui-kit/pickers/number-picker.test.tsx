@@ -28,7 +28,9 @@ function Owner({ initial, log }: { readonly initial: number; readonly log: numbe
 const field = () => screen.getByRole("textbox", { name: "Interval" }) as HTMLInputElement;
 const increase = () => screen.getByRole("button", { name: "Increase" }) as HTMLButtonElement;
 const decrease = () => screen.getByRole("button", { name: "Decrease" }) as HTMLButtonElement;
-const type = (text: string) => act(() => fireEvent.change(field(), { target: { value: text } }));
+const type = (text: string) => {
+  act(() => fireEvent.change(field(), { target: { value: text } }));
+};
 
 describe("NumberPicker", () => {
   it.each([

@@ -93,7 +93,8 @@ describe("showIntervalFilterPicker", () => {
   it("opens the exact choice on the period of the current value", async () => {
     const scope = renderPickerScope();
     const current = InstantIntervalExpression.tryParse("2024-03-01T00:00:00.000/2024-04-01T00:00:00.000");
-    open(() => showIntervalFilterPicker(scope.dialogs, current));
+    // Left open: the test reads only the dialog.
+    void open(() => showIntervalFilterPicker(scope.dialogs, current));
     fireEvent.click(topDialog().getByRole("button", { name: "Choose Exact Interval" }));
     const periodDialog = topDialog();
     expect(periodDialog.getByRole("tab", { name: "Month" }).getAttribute("aria-selected")).toBe("true");
@@ -103,7 +104,8 @@ describe("showIntervalFilterPicker", () => {
   it("opens the exact choice on today when the current value is no single period", async () => {
     const scope = renderPickerScope();
     const current = InstantIntervalExpression.tryParse("2025-01-29T00:00:00.000/2025-02-05T00:00:00.000");
-    open(() => showIntervalFilterPicker(scope.dialogs, current));
+    // Left open: the test reads only the dialog.
+    void open(() => showIntervalFilterPicker(scope.dialogs, current));
     fireEvent.click(topDialog().getByRole("button", { name: "Choose Exact Interval" }));
     const periodDialog = topDialog();
     expect(periodDialog.getByRole("tab", { name: "Day" }).getAttribute("aria-selected")).toBe("true");

@@ -1,4 +1,5 @@
 import { Delete02Icon, Notification01Icon, Add01Icon } from "@hugeicons/core-free-icons";
+import { unawaitedCallback } from "@tessik/core";
 import { AsyncValueBuilder, ContextualInteractions, Dialogs, useBuildContext, useTC, type BuildContext } from "@tessik/common";
 import { useContainer } from "@tessik/providers";
 import { VeltButton, VeltHugeIcon, VeltIconButton, VeltIconVariants } from "@tessik/veltkit";
@@ -86,10 +87,10 @@ export function RemindersView({ entry }: { readonly entry: Entry }): ReactNode {
             <VeltButton.text
               icon={<VeltHugeIcon icon={icons.add} size={18} />}
               controlKey="reminders_add"
-              onPressed={async () => {
+              onPressed={unawaitedCallback("reminders_add", async () => {
                 const minutes = await showReminderPicker(context, reminders.map((reminder) => reminder.minutesBefore));
                 if (minutes !== null) await container.read(createEntryReminderUseCaseProvider).call(entryId, interactions(), minutes);
-              }}
+              })}
             >
               {t.actionAddReminder}
             </VeltButton.text>

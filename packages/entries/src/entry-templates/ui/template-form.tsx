@@ -1,6 +1,6 @@
 import { Add01Icon, ArrowDown01Icon, Cancel01Icon, ArrowUp01Icon, Calendar03Icon, Delete02Icon, Edit02Icon, KeyboardIcon } from "@hugeicons/core-free-icons";
 import { ActionsScope, Dialogs, IgnoreEditableTextAction, ReorderableList, RelativeExpression, RelativeExpressionL10n, ShortcutsScope, showRelativeRepresentationPicker, useBuildContext, useTC, type BaseDialogService, type BuildContext, type EntryIconKeyMap, type EntryType, EntryTypeL10n, type Importance } from "@tessik/common";
-import { CollectionId, reorderForReorderableList, type Optional } from "@tessik/core";
+import { CollectionId, reorderForReorderableList, unawaitedCallback, type Optional } from "@tessik/core";
 import { EditorFocusNode, RichTextEditor } from "@tessik/editor";
 import { useContainer, useWatch } from "@tessik/providers";
 import { InlineTitleField, VeltButton, VeltHugeIcon, VeltIconButton, VeltIconVariants, VeltSlidingTabs, useMaybeVeltTheme } from "@tessik/veltkit";
@@ -194,10 +194,10 @@ export function TemplateFormBottomBar(props: TemplateFormBottomBarProps): ReactN
           color={startExpression ? primary : null}
           tooltip={texts.fieldDate}
           label={startExpression ? RelativeExpressionL10n.label(startExpression, t) : undefined}
-          onPressed={async () => {
+          onPressed={unawaitedCallback("template_start_picker", async () => {
             const chosen: Optional<RelativeExpression | null> | null = await showRelativeRepresentationPicker(baseDialogsOf(context), startExpression);
             if (chosen !== null) props.onStart(chosen.value);
-          }}
+          })}
         />
       ) : null}
       <VeltIconButton icon={importanceAction.icon} color={importanceAction.tint} tooltip={texts.fieldImportance} onPressed={() => void importanceAction.onTap()} />
@@ -205,20 +205,20 @@ export function TemplateFormBottomBar(props: TemplateFormBottomBarProps): ReactN
         icon={collectionIcon}
         tooltip={texts.entryFormCollection}
         label={collection ? <span className={styles.barLabel}>{collection.title}</span> : undefined}
-        onPressed={async () => {
+        onPressed={unawaitedCallback("template_collection_picker", async () => {
           const chosen = await showCollectionPicker(context, collection);
           if (chosen !== null) props.onCollection(chosen.value);
-        }}
+        })}
       />
       <VeltIconButton
         icon={tagsIcon}
         color={tags.length > 0 ? primary : null}
         tooltip={t.sectionTags}
         label={tags.length > 0 ? <span className={styles.barLabel}>{tags.map((tag) => `#${tag.label}`).join(" ")}</span> : undefined}
-        onPressed={async () => {
+        onPressed={unawaitedCallback("template_tags_picker", async () => {
           const chosen = await showTagsPicker(context, tags);
           if (chosen !== null) props.onTags(chosen);
-        }}
+        })}
       />
     </div>
   );

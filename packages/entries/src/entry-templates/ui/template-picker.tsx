@@ -1,3 +1,4 @@
+import { unawaitedCallback } from "@tessik/core";
 import { DocumentAttachmentIcon, Search01Icon } from "@hugeicons/core-free-icons";
 import { ContextualInteractions, Dialogs, ReorderableList, useBuildContext, type BuildContext } from "@tessik/common";
 import { useContainer, useWatch } from "@tessik/providers";
@@ -76,10 +77,10 @@ export function TemplatePicker({ onSelected }: TemplatePickerProps): ReactNode {
             renderItem={row}
             gap={8}
             longPress
-            onReorder={async (oldIndex, newIndex) => {
+            onReorder={unawaitedCallback("templates_reorder", async (oldIndex: number, newIndex: number) => {
               const result = await container.read(reorderTemplatesUseCaseProvider).call(oldIndex, newIndex);
               new ContextualInteractions(() => context).showAlertOnFailure(result);
-            }}
+            })}
           />
         )}
       </div>

@@ -1,3 +1,4 @@
+import { unawaitedCallback } from "@tessik/core";
 import { Add01Icon, BubbleChatQuestionIcon } from "@hugeicons/core-free-icons";
 import {
   AsyncValueBuilder,
@@ -103,10 +104,10 @@ export function ManagePromptsScreen({ archived }: { readonly archived: boolean; 
               keyOf={(prompt) => prompt.newId}
               gap={8}
               renderItem={(prompt) => <PromptRow prompt={prompt} />}
-              onReorder={async (oldIndex, newIndex) => {
+              onReorder={unawaitedCallback("prompts_reorder", async (oldIndex: number, newIndex: number) => {
                 const result = await container.read(promptsNotifierProvider(archived).notifier).onReorder(oldIndex, newIndex);
                 new ContextualInteractions(() => context).showAlertOnFailure(result);
-              }}
+              })}
             />
           </div>
         )

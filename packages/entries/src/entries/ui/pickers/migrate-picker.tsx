@@ -1,5 +1,5 @@
 import { Calendar03Icon } from "@hugeicons/core-free-icons";
-import { AppClock, Chrono, DateUnit, Optional, Period } from "@tessik/core";
+import { AppClock, Chrono, DateUnit, Optional, Period, unawaitedCallback } from "@tessik/core";
 import { Dialogs, PeriodL10n, haptics, showPeriodPicker, useBuildContext, useTC } from "@tessik/common";
 import { VeltButton, VeltHugeIcon, VeltIconVariants } from "@tessik/veltkit";
 import { useState, type ReactNode } from "react";
@@ -41,10 +41,10 @@ export function MigratePicker({ current, onSelected }: MigratePickerProps): Reac
         </div>
       ))}
       <VeltButton.tonal
-        onPressed={async () => {
+        onPressed={unawaitedCallback("migrate_picker", async () => {
           const chosen = await showPeriodPicker(Dialogs.of(context).asBaseDialogService(), current, { clearable: true });
           if (chosen instanceof Optional) onSelected(chosen.value);
-        }}
+        })}
       >
         <VeltHugeIcon icon={calendarIcon} size={18} /> {texts.migratePickerChooseDate}
       </VeltButton.tonal>
