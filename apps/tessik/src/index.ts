@@ -92,15 +92,8 @@ export { bootAndRun, runMainApp, type MainBootOptions } from "./boot/boot-and-ru
 export { bootStepsFor, runBootSteps, runStartup, type BootStep } from "./boot/boot-steps";
 export { BootProgress } from "./boot/boot-progress";
 export { bootWatchdogMessage, bootWatchdogContext } from "./boot/boot-watchdog";
-export {
-  coldBootProvider,
-  warmBootProvider,
-  profileBootProvider,
-  domainBootProvider,
-  warmBootSideEffects,
-  profileBootSideEffects,
-  domainSideEffects,
-} from "./boot/boot-phases";
+export { coldBootProvider, warmBootProvider, profileBootProvider, domainBootProvider } from "./boot/boot-phases";
+export { warmBootSideEffects, profileBootSideEffects, domainSideEffects } from "./boot/boot-side-effects";
 export { registerMainPlatformHandlers } from "./boot/platform-handlers";
 export {
   fcmBackgroundMessageHandler,

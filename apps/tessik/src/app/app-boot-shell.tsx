@@ -1,7 +1,7 @@
 import { AsyncValueBuilder, AuthWrapper, ForceUpdateWrapper, LocalAuthWrapper, ProviderWarmer, existingAccountAuthScreen, habitsMarkIconProvider } from "@tessik/common";
 import { useWatch } from "@tessik/providers";
-import type { AnyProvider, FutureProvider } from "@tessik/providers";
-import type { MouseEvent, ReactNode } from "react";
+import type { FutureProvider } from "@tessik/providers";
+import { Suspense, use, type MouseEvent, type ReactNode } from "react";
 import {
   domainBootProvider,
   domainSideEffects,
@@ -9,6 +9,7 @@ import {
   profileBootSideEffects,
   warmBootProvider,
   warmBootSideEffects,
+  type SideEffectsLoader,
 } from "../boot/boot-phases";
 import { FinishBootOnFirstFrame } from "../boot/finish-boot-on-first-frame";
 import styles from "./app-boot-shell.module.css";
@@ -62,7 +63,7 @@ function ExistingAccountAuthScreen(): ReactNode {
 
 interface BootPhaseProps {
   readonly phase: FutureProvider<void>;
-  readonly sideEffects: readonly AnyProvider[];
+  readonly sideEffects: SideEffectsLoader;
   readonly children?: ReactNode;
 }
 
@@ -80,7 +81,12 @@ function BootPhase({ phase, sideEffects, children }: BootPhaseProps): ReactNode 
       skipLoadingOnReload
       builder={() => (
         <>
-          <SideEffects providers={sideEffects} />
+          {/* The side effects' code arrives on its own; the pages never wait for it. */}
+          <ErrorPlaceholder>
+            <Suspense fallback={null}>
+              <SideEffects load={sideEffects} />
+            </Suspense>
+          </ErrorPlaceholder>
           {children}
         </>
       )}
@@ -92,8 +98,8 @@ function BootPhase({ phase, sideEffects, children }: BootPhaseProps): ReactNode 
  * Watches each side effect on its own: one that fails is reported (by the provider observer and the
  * boundary) and stops only itself, never the pages.
  */
-function SideEffects({ providers }: { readonly providers: readonly AnyProvider[] }): ReactNode {
-  return providers.map((provider, index) => (
+function SideEffects({ load }: { readonly load: SideEffectsLoader }): ReactNode {
+  return use(load()).map((provider, index) => (
     <ErrorPlaceholder key={index}>
       <ProviderWarmer providers={[provider]} />
     </ErrorPlaceholder>

@@ -14,7 +14,7 @@ import {
 } from "@tessik/common";
 import { ProviderContainer, type Override } from "@tessik/providers";
 import { VeltIcons, type VeltIconVariants } from "@tessik/veltkit";
-import { tessikCreateEntryUseCaseOverride, tessikWidgetSnapshotCoordinatorOverride } from "@tessik/entries";
+import { createEntryUseCaseProvider, tessikWidgetSnapshotCoordinatorOverride, type CreateEntryUseCase } from "@tessik/entries";
 import { TessikEnv, tessikReleaseInfo } from "../config/tessik-env";
 import { dbProviderOverride, syncClientDatabaseProvider } from "../database/tessik-database-providers";
 import { syncingDataSnackBarOverride } from "../database/syncing-data-snack-bar";
@@ -47,8 +47,22 @@ export function baseContainerOverrides(): Override[] {
   return [dbProviderOverride, envProvider.overrideWithValue(new TessikEnv()), habitsMarkIconProvider.overrideWithValue(habitsMarkIcon)];
 }
 
-/** The app's create-entry use case, for every container whose code creates entries. */
-export { tessikCreateEntryUseCaseOverride };
+/**
+ * The app's create-entry use case, for every container whose code creates entries. Its code (the
+ * entry stores) is fetched with the first creation, so the first page does not wait for it.
+ */
+export const tessikCreateEntryUseCaseOverride: Override = createEntryUseCaseProvider.overrideWith((ref) => {
+  let useCase: Promise<CreateEntryUseCase> | null = null;
+  const load = () =>
+    (useCase ??= import("./create-entry-use-case").then(
+      (m) => m.tessikCreateEntryUseCase(ref),
+      (error: unknown) => {
+        useCase = null;
+        throw error;
+      },
+    ));
+  return { call: async (params, context, options) => (await load()).call(params, context, options) };
+});
 
 /** The onboarding operations the app's routes ask for ("/start/habits"). */
 export const requestHabitsOnboardingOverride: Override = requestHabitsOnboardingProvider.overrideWithValue((store) =>

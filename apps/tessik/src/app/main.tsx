@@ -2,6 +2,8 @@ import { ErrorMonitor, afterFirstFrame, envProvider } from "@tessik/common";
 import { createRoot } from "react-dom/client";
 import "./document.css";
 import { runMainApp } from "../boot/boot-and-run";
+import { prefetchBootPhases } from "../boot/boot-phases";
+import { appLayout } from "./tessik-router";
 import { tessikReleaseInfo } from "../config/tessik-env";
 import { createMainContainer } from "./containers";
 import { TessikApp } from "./tessik-app";
@@ -13,6 +15,9 @@ import { TessikApp } from "./tessik-app";
 export async function main(rootElement: HTMLElement): Promise<void> {
   // Views that fail to render are replaced by the error placeholder inside the root view.
   const container = createMainContainer();
+  // What the first page needs beyond the boot arrives while the database opens.
+  prefetchBootPhases();
+  void appLayout.preload().catch(() => undefined);
   const env = container.read(envProvider);
   const root = createRoot(rootElement);
   await ErrorMonitor.init({

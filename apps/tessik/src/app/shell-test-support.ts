@@ -13,14 +13,8 @@ import { CollectionsStreamNotifier, FiltersNotifier, collectionsStreamNotifierPr
 import { HabitsNotifier, habitsNotifierProvider } from "@tessik/habits";
 import type { AnyProvider, Override, Provider } from "@tessik/providers";
 import { of } from "rxjs";
-import {
-  domainBootProvider,
-  domainSideEffects,
-  profileBootProvider,
-  profileBootSideEffects,
-  warmBootProvider,
-  warmBootSideEffects,
-} from "../boot/boot-phases";
+import { domainBootProvider, profileBootProvider, warmBootProvider } from "../boot/boot-phases";
+import { domainSideEffects, profileBootSideEffects, warmBootSideEffects } from "../boot/boot-side-effects";
 import { TessikEnv } from "../config/tessik-env";
 
 /** A side effect that does nothing. */

@@ -25,6 +25,7 @@ import { TextSizePreference, VeltSurfaceTint, VeltThemeProvider, VeltThemes } fr
 import { FinishBootOnFirstFrame } from "../boot/finish-boot-on-first-frame";
 import { tessikThemeData } from "../theme/tessik-theme";
 import { routesOf, startHabitsFrom, tessikRouteTable, type TessikRouteTable } from "../config/route-table";
+import { preloadedComponent } from "../config/preloaded-component";
 import { moduleHome } from "../features/modules/module-home";
 import {
   ModuleStack,
@@ -38,11 +39,17 @@ import { ModuleTakeoverScreenDef } from "../features/modules/module-takeover-scr
 import { useT } from "../l10n/localization-extension";
 import { TessikLocalizations } from "../l10n/tessik-localizations";
 import { AppBootShell } from "./app-boot-shell";
-import { AppLayout } from "./layout/app-layout";
 import { NavigationBreadcrumbObserver } from "./navigation-breadcrumbs";
 import { RouteChains } from "./route-chains";
 import { RouterAnalyticsObserver } from "./router-analytics-observer";
 import styles from "./tessik-router.module.css";
+
+/**
+ * The layout around the pages (side navigations, rail, menu drawer, keyboard shortcuts): a chunk of
+ * its own, fetched while the app boots, so it is there when the first page shows.
+ */
+export const appLayout = preloadedComponent(() => import("./layout/app-layout").then((m) => m.AppLayout));
+const AppLayout = appLayout.Component;
 
 /** The path of the module takeover screen; the module redirect leaves it alone. */
 const moduleRequiredPath = "/module-required";

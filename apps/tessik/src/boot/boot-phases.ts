@@ -1,44 +1,15 @@
 import {
   BootTracePhase,
   BootTracer,
-  accountLanguageEffectsProvider,
-  appOpenTrackingInitializerProvider,
-  attInitializerProvider,
-  authLifecycleServiceProvider,
   deviceTimezoneProvider,
-  installReferrerInitializerProvider,
-  messagingRepositoryInitializerProvider,
-  profileInitializerProvider,
   profileNotifierProvider,
-  syncProfileListenerProvider,
   sharedPreferencesInitializerProvider,
-  syncStatusInitializerProvider,
   timezoneServiceInitializerProvider,
   traceChild,
   waitLogging,
 } from "@tessik/common";
-import {
-  attachmentQueueInitializerProvider,
-  collectionsStreamNotifierProvider,
-  gcalSyncInitializerProvider,
-  entryTemplatesInitializerProvider,
-  filtersNotifierProvider,
-  promptsInitializerProvider,
-  repeaterMaterializationInitializerProvider,
-  reviewRequestInitializerProvider,
-  tagsInitializerProvider,
-  viewConfigsInitializerProvider,
-  widgetSnapshotInitializerProvider,
-} from "@tessik/entries";
-import { habitsReviewRequestInitializerProvider } from "@tessik/habits";
 import { futureProvider, type AnyProvider, type ProviderListenable, type Ref } from "@tessik/providers";
-import { dbStatsRefreshInitializerProvider } from "../database/db-stats-refresh";
 import { tessikDatabaseInitializerProvider } from "../database/tessik-database-providers";
-import { widgetLabelsSyncProvider } from "../widget/widget-labels-sync";
-import { chromePwaDownloadInitializerProvider } from "./chrome-pwa-download";
-import { notificationInitializerProvider } from "../features/notifications/notification-initializer";
-import { resumeTracerInitializer } from "./resume-tracer-initializer";
-import { widgetUserContextSyncProvider } from "../widget-callback/widget-user-context-sync";
 
 /** One initialiser of a phase: the span it is timed under and the future it is awaited through. */
 export interface PhaseInitializer {
@@ -52,18 +23,6 @@ export const coldBootInitializers: readonly PhaseInitializer[] = [
   { span: "tessik_database.init", future: tessikDatabaseInitializerProvider.future },
   { span: "device_timezone.init", future: deviceTimezoneProvider.future },
   { span: "timezone_service.init", future: timezoneServiceInitializerProvider.future },
-];
-
-/** What the domain boot awaits, in parallel, before the first page of a module shows. */
-export const domainBootInitializers: readonly PhaseInitializer[] = [
-  { span: "messaging_repository.init", future: messagingRepositoryInitializerProvider.future },
-  { span: "view_configs.init", future: viewConfigsInitializerProvider.future },
-  { span: "filters.init", future: filtersNotifierProvider(false).future },
-  { span: "prompts.init", future: promptsInitializerProvider.future },
-  { span: "tags.init", future: tagsInitializerProvider.future },
-  { span: "collections.init", future: collectionsStreamNotifierProvider.future },
-  { span: "entry_templates.init", future: entryTemplatesInitializerProvider.future },
-  { span: "attachment_queue.init", future: attachmentQueueInitializerProvider.future },
 ];
 
 // Watches every initialiser at once, each timed as a child span of the phase's trace, and waits for
@@ -109,36 +68,43 @@ export const domainBootProvider = futureProvider<void>(
   async (ref) => {
     await ref.watch(profileBootProvider.future);
     await BootTracer.tracePhase(BootTracePhase.domainBoot, () =>
-      awaitInitializers(ref, domainBootInitializers, BootTracePhase.domainBoot, "domain_boot"),
+      domainBootModule().then(({ domainBootInitializers }) =>
+        awaitInitializers(ref, domainBootInitializers, BootTracePhase.domainBoot, "domain_boot"),
+      ),
     );
   },
   { name: "domainBootProvider", keepAlive: true },
 );
 
+/** Fetches a module once; a failed fetch is tried again on the next call. */
+function fetchedOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null;
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = null;
+      throw error;
+    }));
+}
+
+// The domain boot's initialisers and the phases' side effects reach most of the app's code; they are
+// fetched while the cold boot runs, so the first frame does not wait for them.
+const domainBootModule = fetchedOnce(() => import("./domain-boot-initializers"));
+const sideEffectsModule = fetchedOnce(() => import("./boot-side-effects"));
+
+/** Starts fetching the code the later boot phases run; what fails to load is fetched again when needed. */
+export function prefetchBootPhases(): void {
+  void domainBootModule().catch(() => undefined);
+  void sideEffectsModule().catch(() => undefined);
+}
+
+/** The side effects of one phase, fetched with their code; the same promise until a fetch fails. */
+export type SideEffectsLoader = () => Promise<readonly AnyProvider[]>;
+
 /** Started by the root shell once the warm boot has completed, and watched while it shows. */
-export const warmBootSideEffects: readonly AnyProvider[] = [
-  authLifecycleServiceProvider,
-  appOpenTrackingInitializerProvider,
-  widgetSnapshotInitializerProvider,
-  widgetUserContextSyncProvider,
-  widgetLabelsSyncProvider,
-  accountLanguageEffectsProvider,
-  resumeTracerInitializer,
-  installReferrerInitializerProvider,
-];
+export const warmBootSideEffects: SideEffectsLoader = fetchedOnce(async () => (await sideEffectsModule()).warmBootSideEffects);
 
 /** Started by the root shell once the profile boot has completed. */
-export const profileBootSideEffects: readonly AnyProvider[] = [syncProfileListenerProvider, profileInitializerProvider];
+export const profileBootSideEffects: SideEffectsLoader = fetchedOnce(async () => (await sideEffectsModule()).profileBootSideEffects);
 
 /** Started by the root shell once the domain boot has completed. */
-export const domainSideEffects: readonly AnyProvider[] = [
-  gcalSyncInitializerProvider,
-  notificationInitializerProvider,
-  attInitializerProvider,
-  reviewRequestInitializerProvider,
-  habitsReviewRequestInitializerProvider,
-  syncStatusInitializerProvider,
-  repeaterMaterializationInitializerProvider,
-  chromePwaDownloadInitializerProvider,
-  dbStatsRefreshInitializerProvider,
-];
+export const domainSideEffects: SideEffectsLoader = fetchedOnce(async () => (await sideEffectsModule()).domainSideEffects);

@@ -1,5 +1,4 @@
 import { Module, RouteInfo, RouteTransition, tC } from "@tessik/common";
-import { habitStatsBreadcrumbLabel, manageHabitsBreadcrumbLabel } from "@tessik/habits";
 import { LazyScreenDef } from "./lazy-screen-def";
 
 /** The habits home's definition; its screen loads with the route. */
@@ -25,7 +24,7 @@ export function habitFormRouteDef(branch: "habits" | "settings" | null): LazyScr
 
 /** The habit statistics' definition ("habit-stats"); its crumb, the habit's title, is known before the screen loads. */
 export const habitStatsRouteDef = new LazyScreenDef("habit-stats", () => import("./screens/habit-detail-screen").then((m) => new m.HabitStatsRouteDef()), {
-  breadcrumbLabel: habitStatsBreadcrumbLabel,
+  breadcrumbLabel: "screen",
 });
 
 /** The habit notes' definition ("habit-notes"), sliding up as a full-screen page. */
@@ -37,7 +36,7 @@ export const habitNotesRouteDef = new LazyScreenDef("habit-notes", () => import(
 export function manageHabitsRouteDef(branch: "habits" | "settings", archived: boolean): LazyScreenDef {
   const name = (branch === "settings" ? "settings-" : "") + (archived ? "manage-habits-archived" : "manage-habits");
   return new LazyScreenDef(name, () => import("./screens/manage-habits-screen").then((m) => new m.ManageHabitsRouteDef(branch, archived)), {
-    breadcrumbLabel: manageHabitsBreadcrumbLabel(archived),
+    breadcrumbLabel: "screen",
     modules: archived ? [] : [Module.habits],
   });
 }

@@ -6,17 +6,19 @@ import {
   type BreadcrumbLabel,
   type GoBack,
   type Module,
+  type ProviderReader,
   type RouterPage,
   type ScreenWidget,
 } from "@tessik/common";
-import { AsyncLoading } from "@tessik/providers";
+import { AsyncLoading, futureProvider, type FutureProvider } from "@tessik/providers";
 import { Suspense, lazy, type ComponentType, type ReactNode } from "react";
 
 /** What the route table must know of a screen before its module has loaded. */
 export interface LazyScreenOptions {
   readonly modules?: readonly Module[];
   readonly transition?: RouteTransition;
-  readonly breadcrumbLabel?: BreadcrumbLabel | null;
+  /** The crumb's label; "screen" takes the loaded screen's own, which shows once its code is there. */
+  readonly breadcrumbLabel?: BreadcrumbLabel | "screen" | null;
   readonly hideFromBreadcrumbs?: boolean;
 }
 
@@ -47,6 +49,7 @@ export class LazyScreenDef<TResult = unknown, TData = unknown> extends RouteDefi
   #loaded: RouteDefinition<TResult, TData> | null = null;
   #loading: Promise<RouteDefinition<TResult, TData>> | null = null;
   readonly #Screen: ComponentType<ScreenArguments<TResult, TData>>;
+  readonly #definition: FutureProvider<RouteDefinition<TResult, TData>>;
 
   constructor(
     readonly name: string,
@@ -56,7 +59,9 @@ export class LazyScreenDef<TResult = unknown, TData = unknown> extends RouteDefi
     super();
     this.modules = new Set(options.modules ?? []);
     this.transition = options.transition ?? RouteTransition.standard;
-    this.breadcrumbLabel = options.breadcrumbLabel ?? null;
+    this.#definition = futureProvider(() => this.load(), { name: `lazyScreen(${name})`, keepAlive: true });
+    const label = options.breadcrumbLabel ?? null;
+    this.breadcrumbLabel = label === "screen" ? (reader, context, state) => this.#screenLabel(reader)?.(reader, context, state) ?? null : label;
     this.hideFromBreadcrumbs = options.hideFromBreadcrumbs ?? false;
     this.#Screen = lazy(async () => {
       const definition = await this.load();
@@ -81,6 +86,12 @@ export class LazyScreenDef<TResult = unknown, TData = unknown> extends RouteDefi
       },
     );
     return this.#loading;
+  }
+
+  // The loaded screen's label; watching the definition fetches the screen's code for a crumb shown first.
+  #screenLabel(reader: ProviderReader): BreadcrumbLabel | null {
+    const definition = this.#loaded ?? reader.watch(this.#definition).value ?? null;
+    return definition?.breadcrumbLabel ?? null;
   }
 
   override async routeGuard(argument?: unknown): Promise<boolean> {

@@ -3,7 +3,7 @@ import { tessikHomeScreenDef } from "../app/tessik-home-screen-def";
 import type { TessikAppLocalizations } from "../l10n/generated/tessik-app-localizations";
 import { t } from "../l10n/localization-extension";
 import { ModuleTakeoverScreenDef } from "../features/modules/module-takeover-screen";
-import { collectionRouteDefs, entryBreadcrumbLabel, integrationsBreadcrumbLabel, managePromptsBreadcrumbLabel, promptBreadcrumbLabel, repeaterHistoryBreadcrumbLabel, filterBreadcrumbLabel, manageFiltersBreadcrumbLabel, tagRouteDefs } from "@tessik/entries";
+import { collectionRouteDefs, tagRouteDefs } from "@tessik/entries";
 import { habitFormRouteDef, habitNotesRouteDef, habitStatsRouteDef, habitsRouteDef, manageHabitsRouteDef } from "./habits-route";
 import { LazyScreenDef } from "./lazy-screen-def";
 
@@ -20,19 +20,20 @@ const habits = [Module.habits];
 
 /**
  * The screen definitions the route table places. Built screens are lazy: their modules are fetched
- * when their routes are first shown.
+ * when their routes are first shown. A "screen" crumb label is the loaded screen's own (it reads the
+ * screen's data, so it is there no earlier than the screen).
  */
 export const tessikScreens = {
   home: tessikHomeScreenDef,
   entry: new LazyScreenDef("entry", () => import("./screens/entry-detail-screen").then((m) => new m.EntryDetailScreenDef()), {
     modules: planner,
-    breadcrumbLabel: entryBreadcrumbLabel,
+    breadcrumbLabel: "screen",
   }),
   // Pushed, the image gallery fades in and out over 300 ms (its definition's page).
   image: new LazyScreenDef("image", () => import("./screens/image-screen").then((m) => new m.ImageScreenDef()), { modules: planner }),
   repeaterHistory: new LazyScreenDef("repeater-history", () => import("./screens/scheduling-screens").then((m) => new m.RepeaterHistoryRouteDef()), {
     modules: planner,
-    breadcrumbLabel: repeaterHistoryBreadcrumbLabel,
+    breadcrumbLabel: "screen",
   }),
   inbox: new LazyScreenDef("inbox", () => import("./screens/entry-list-screens").then((m) => new m.InboxScreenDef()), {
     breadcrumbLabel: commonLabel((texts) => texts.navInbox),
@@ -41,7 +42,7 @@ export const tessikScreens = {
   collection: collectionRouteDefs.collection,
   filter: new LazyScreenDef("filter", () => import("./screens/filter-screens").then((m) => new m.FilterRouteDef()), {
     modules: planner,
-    breadcrumbLabel: filterBreadcrumbLabel,
+    breadcrumbLabel: "screen",
   }),
   tag: tagRouteDefs.tag,
   archived: new LazyScreenDef("archived", () => import("./screens/archived-screen").then((m) => new m.ArchivedScreenDef()), {
@@ -81,7 +82,7 @@ export const tessikScreens = {
   ),
   integrations: new LazyScreenDef("integrations", () => import("./screens/integration-screens").then((m) => new m.IntegrationsScreenDef()), {
     modules: planner,
-    breadcrumbLabel: integrationsBreadcrumbLabel,
+    breadcrumbLabel: "screen",
   }),
   deviceCalendar: new LazyScreenDef("device-calendar", () => import("./screens/integration-screens").then((m) => new m.DeviceCalendarScreenDef()), { modules: planner }),
   googleCalendar: new LazyScreenDef("google-calendar", () => import("./screens/integration-screens").then((m) => new m.GoogleCalendarScreenDef()), { modules: planner }),
@@ -103,16 +104,16 @@ export const tessikScreens = {
   archivedCollections: collectionRouteDefs.archivedCollections,
   manageFilters: new LazyScreenDef("manage-filters", () => import("./screens/filter-screens").then((m) => new m.ManageFiltersRouteDef()), {
     modules: planner,
-    breadcrumbLabel: manageFiltersBreadcrumbLabel,
+    breadcrumbLabel: "screen",
   }),
   manageTags: tagRouteDefs.manageTags,
   managePrompts: new LazyScreenDef("manage-prompts", () => import("./screens/scheduling-screens").then((m) => new m.ManagePromptsRouteDef()), {
     modules: planner,
-    breadcrumbLabel: managePromptsBreadcrumbLabel,
+    breadcrumbLabel: "screen",
   }),
   prompt: new LazyScreenDef("prompt", () => import("./screens/scheduling-screens").then((m) => new m.PromptRouteDef()), {
     modules: planner,
-    breadcrumbLabel: promptBreadcrumbLabel,
+    breadcrumbLabel: "screen",
   }),
   settingsManageHabits: manageHabitsRouteDef("settings", false),
   settingsManageHabitsArchived: manageHabitsRouteDef("settings", true),

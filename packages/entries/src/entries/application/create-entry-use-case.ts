@@ -3,8 +3,8 @@ import { Success } from "@tessik/core";
 import type { Result } from "@tessik/core";
 import { TrackingClient, TrackingEvent, dbProvider, profileProvider, resolve } from "@tessik/common";
 import type { AppDatabase, AsyncSqliteDatabase, EntryType, Profile, TrackingProperties } from "@tessik/common";
-import { provider } from "@tessik/providers";
-import type { ProviderListenable } from "@tessik/providers";
+import { createEntryUseCaseProvider } from "./create-entry-use-case-provider";
+import type { ProviderListenable, Ref } from "@tessik/providers";
 import type { PickedImage } from "../../attachments/domain/picked-image";
 import { entriesOriginsRows, entryRows } from "../../database/entries-tables";
 import { entryRemindersRepositoryProvider } from "../../entry-reminders/data/entry-reminders-repository";
@@ -142,15 +142,16 @@ export class TessikCreateEntryUseCase implements CreateEntryUseCase {
   }
 }
 
-/** The create-entry use case; the entries package cannot build it, so each container that creates entries overrides it. */
-export const createEntryUseCaseProvider = provider.mustOverride<CreateEntryUseCase>("createEntryUseCaseProvider");
+export { createEntryUseCaseProvider };
+
+/** The app's create-entry use case over the database and stores `ref` reads. */
+export function tessikCreateEntryUseCase(ref: Ref): TessikCreateEntryUseCase {
+  return new TessikCreateEntryUseCase(ref.read(dbProvider), {
+    entryRepository: ref.read(entryRepositoryNewProvider),
+    repeatersRepository: ref.read(repeatersRepositoryProvider),
+    remindersRepository: ref.read(entryRemindersRepositoryProvider),
+  });
+}
 
 /** The override that gives a container the app's create-entry use case over its own database and stores. */
-export const tessikCreateEntryUseCaseOverride = createEntryUseCaseProvider.overrideWith(
-  (ref) =>
-    new TessikCreateEntryUseCase(ref.read(dbProvider), {
-      entryRepository: ref.read(entryRepositoryNewProvider),
-      repeatersRepository: ref.read(repeatersRepositoryProvider),
-      remindersRepository: ref.read(entryRemindersRepositoryProvider),
-    }),
-);
+export const tessikCreateEntryUseCaseOverride = createEntryUseCaseProvider.overrideWith(tessikCreateEntryUseCase);

@@ -1,0 +1,2 @@
+// The app's create-entry use case, fetched with the entry stores it writes through.
+export { tessikCreateEntryUseCase } from "@tessik/entries";
