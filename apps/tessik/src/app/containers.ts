@@ -10,11 +10,12 @@ import {
   pushPortProvider,
   WebPushPort,
   syncSchemaOpenerProvider,
+  widgetSnapshotCoordinatorProvider,
   type Env,
 } from "@tessik/common";
 import { ProviderContainer, type Override } from "@tessik/providers";
 import { VeltIcons, type VeltIconVariants } from "@tessik/veltkit";
-import { createEntryUseCaseProvider, tessikWidgetSnapshotCoordinatorOverride, type CreateEntryUseCase } from "@tessik/entries";
+import { createEntryUseCaseProvider, type CreateEntryUseCase } from "@tessik/entries";
 import { TessikEnv, tessikReleaseInfo } from "../config/tessik-env";
 import { dbProviderOverride, syncClientDatabaseProvider } from "../database/tessik-database-providers";
 import { syncingDataSnackBarOverride } from "../database/syncing-data-snack-bar";
@@ -46,6 +47,11 @@ function connectionOverrides(): Override[] {
 export function baseContainerOverrides(): Override[] {
   return [dbProviderOverride, envProvider.overrideWithValue(new TessikEnv()), habitsMarkIconProvider.overrideWithValue(habitsMarkIcon)];
 }
+
+/** The home-screen widget's snapshot coordinator, fetched with its code when first read. */
+const widgetSnapshotCoordinatorOverride: Override = widgetSnapshotCoordinatorProvider.overrideWith(async (ref) =>
+  (await import("./widget-snapshot-coordinator")).tessikWidgetSnapshotCoordinator(ref),
+);
 
 /**
  * The app's create-entry use case, for every container whose code creates entries. Its code (the
@@ -91,7 +97,7 @@ export function createMainContainer(extraOverrides: readonly Override[] = []): P
       tessikRouterOverride(),
       requestHabitsOnboardingOverride,
       tessikCreateEntryUseCaseOverride,
-      tessikWidgetSnapshotCoordinatorOverride,
+      widgetSnapshotCoordinatorOverride,
       syncingDataSnackBarOverride,
       webPushOverride,
       ...connectionOverrides(),

@@ -9,6 +9,7 @@ import {
   widgetSnapshotCoordinatorProvider,
 } from "@tessik/common";
 import type { WidgetSnapshotCoordinator } from "@tessik/common";
+import type { Ref } from "@tessik/providers";
 import type { Collection } from "../collections/domain/collection";
 import { ViewConfigIdentifier } from "../views/domain/view-config-identifier";
 import { entryRepositoryNewProvider } from "../entries/data/entry-repository";
@@ -164,7 +165,7 @@ export class WidgetSnapshotSync {
  * The coordinator of a container: the opened shadow database, its writer over the entry repository
  * and the home-screen widget service. View configurations are read once, when it is built.
  */
-export const tessikWidgetSnapshotCoordinatorOverride = widgetSnapshotCoordinatorProvider.overrideWith(async (ref) => {
+export async function tessikWidgetSnapshotCoordinator(ref: Ref): Promise<TessikWidgetSnapshotCoordinator> {
   const shadowDb = ref.watch(widgetShadowDbProvider);
   const platform = ref.watch(widgetShadowDbPlatformProvider);
   const appGroup = ref.watch(envProvider).appGroup;
@@ -181,4 +182,7 @@ export const tessikWidgetSnapshotCoordinatorOverride = widgetSnapshotCoordinator
     { refreshAll: (views) => writer.refreshAll(views), clearAll: () => shadowDb.clearAll() },
     () => ref.read(firstDayOfWeekProvider),
   );
-});
+}
+
+/** The override that gives a container {@link tessikWidgetSnapshotCoordinator}. */
+export const tessikWidgetSnapshotCoordinatorOverride = widgetSnapshotCoordinatorProvider.overrideWith(tessikWidgetSnapshotCoordinator);
