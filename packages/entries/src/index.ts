@@ -307,3 +307,5 @@ export { GoogleIntegrationScreen, GoogleConfigurationForm, GoogleCalendarScreenD
 export { DeviceCalendarScreen, DeviceCalendarScreenDef, DeviceCalendarRoute } from "./integrations/ui/device-calendar-screen";
 export { EntryCalendarChip, chipWidthFor, useFontsLoaded, type ChipTitleStyle, type EntryCalendarChipProps } from "./entries/ui/lists/calendar/entry-calendar-chip";
 export { dayEntriesMap } from "./entries/ui/lists/list/day-entries-map";
+export { EntriesListView, type EntriesListViewProps } from "./entries/ui/lists/list/entries-list-view";
+export { EntryCountChip, EntryCountChipMode, EntryKindCountChips, EntrySectionLabel, type EntryCountChipProps } from "./entries/ui/lists/list/entry-count-chips";

@@ -1,4 +1,4 @@
-import { ListHeader, PeriodL10n, preferenceProvider, useTC } from "@tessik/common";
+import { ListHeader, LoadMorePrefetch, PeriodL10n, preferenceProvider, useTC } from "@tessik/common";
 import { DateUnit, Period } from "@tessik/core";
 import { useRead, useWatch } from "@tessik/providers";
 import { useMaybeVeltTheme, VeltHugeIcon, VeltIcons } from "@tessik/veltkit";
@@ -16,6 +16,9 @@ import { entriesNotifierProvider } from "../../../application/entry-list-provide
 import { EntryListItem, type EntryRowAction } from "../item/entry-list-item";
 import { useBuildContext } from "@tessik/common";
 import { showOverduePreference, defaultDashboardDateUnitPreference } from "./overdue-preferences";
+import { EntriesListView } from "../list/entries-list-view";
+import { EntryListSurfaceSliver } from "../list/entry-list-surface";
+import styles from "./overdue-sliver.module.css";
 
 /** Whether the overdue section belongs on the page of `period`: the current period of the dashboard's default unit. */
 export function showsOverdueSection(period: Period, defaultUnit: DateUnit): boolean {
@@ -36,7 +39,8 @@ function OverdueSection({ period, expanded }: { readonly period: Period; readonl
   const setExpanded = useRead(preferenceProvider(showOverduePreference).notifier);
   const texts = useTE();
   const theme = useMaybeVeltTheme();
-  useWatch(entriesNotifierProvider(identifier).notifier);
+  const access = useWatch(entriesNotifierProvider(identifier).notifier);
+  const contexts = useRead(entryExecutionContextsProvider);
   if (state === null || state.open.length === 0) return null;
   return (
     <section data-testid="overdue-section">
@@ -52,7 +56,16 @@ function OverdueSection({ period, expanded }: { readonly period: Period; readonl
           )
         }
       />
-      {expanded && state.open.map((task) => (task instanceof Task ? <OverdueEntryListItem key={task.id.value} task={task} period={period} /> : null))}
+      {expanded && (
+        <EntriesListView
+          executionContext={contexts.list(identifier)}
+          entries={state.open}
+          viewIdentifier={identifier}
+          surface={new EntryListSurfaceSliver([<span key="more">{LoadMorePrefetch.sliver(state.open.length, () => access.loadMore())}</span>, <hr key="divider" className={styles.divider} />])}
+          // Only tasks are shown; any other overdue entry takes no room.
+          itemBuilder={(_view, entry) => (entry instanceof Task ? <OverdueEntryListItem task={entry} period={period} /> : <span />)}
+        />
+      )}
     </section>
   );
 }

@@ -1,0 +1,142 @@
+// @vitest-environment happy-dom
+import { AppClock, Clock, CoreLocalizations, Date, DateTime, DateUnit, Locale, Period } from "@tessik/core";
+import { CommonLocalizations, DialogHost, InMemoryDevicePreferences, RootSnackbarHost, sharedPreferencesInitializerProvider } from "@tessik/common";
+import { ProviderScope } from "@tessik/providers";
+import { colorToCss, LocalizationsScope, VeltAesthetics, VeltLocalizations, VeltSurfaceTint, VeltThemeProvider, VeltThemes, veltThemeDataV2 } from "@tessik/veltkit";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { EntriesLocalizations } from "../../../l10n/generated/entries-localizations";
+import { opsTestContainer, type OpsTestContainer } from "../../application/entries-ops.testing";
+import { userIconKeysProvider } from "../../application/entry-navigation";
+import { entryExecutionContextsProvider } from "../../application/entry-execution-contexts";
+import { CollectionViewIdentifier, FilterViewIdentifier, InboxViewIdentifier, PeriodViewIdentifier, type EntryViewIdentifier } from "../../application/entry-view-identifier";
+import { Task } from "../../domain/entry";
+import { TaskId } from "../../domain/entry-id";
+import { Schedule } from "../../domain/schedule";
+import { insertEntries, openEntriesTestDatabase, type EntriesTestDatabase } from "../../data/entries-dao.testing";
+import { OverdueSliver } from "./calendar/overdue-sliver";
+import { EntryListItem } from "./item/entry-list-item";
+import { EntryKindCountChips } from "./list/entry-count-chips";
+import { EntryListSurfaceSliver } from "./list/entry-list-surface";
+import { EntriesListViewLinear } from "./tree/entries-list-view-linear";
+
+const theme = veltThemeDataV2(VeltAesthetics.calm, "medium", VeltSurfaceTint.light, "md", VeltThemes.byId("iris")!);
+const delegates = [CoreLocalizations.delegate, CommonLocalizations.delegate, VeltLocalizations.delegate, EntriesLocalizations.delegate];
+const now = DateTime.utc(2025, 3, 10, 12);
+
+let database: EntriesTestDatabase;
+let ops: OpsTestContainer;
+
+beforeAll(async () => {
+  database = await openEntriesTestDatabase();
+});
+afterAll(async () => {
+  await database.close();
+});
+beforeEach(async () => {
+  AppClock.setForTesting(Clock.fixed(now));
+  await database.clear();
+  ops = opsTestContainer(database, [sharedPreferencesInitializerProvider.overrideWith(async () => new InMemoryDevicePreferences()), userIconKeysProvider.overrideWithValue(null)]);
+  await ops.container.read(sharedPreferencesInitializerProvider.future);
+});
+afterEach(() => {
+  cleanup();
+  ops.dispose();
+  AppClock.resetForTesting();
+});
+
+function show(child: ReactNode) {
+  return render(
+    <ProviderScope container={ops.container}>
+      <LocalizationsScope locale={new Locale("en")} delegates={delegates} appChrome>
+        <VeltThemeProvider theme={theme} applyTo="scope">
+          {child}
+          <DialogHost />
+          <RootSnackbarHost />
+        </VeltThemeProvider>
+      </LocalizationsScope>
+    </ProviderScope>,
+  );
+}
+
+const threeDaysLate = new Task({ id: new TaskId("t1"), title: "Call the plumber", createdAt: now, updatedAt: now, schedule: new Schedule(new Date(2025, 3, 7), DateUnit.day) });
+const metaTexts = () => screen.queryAllByTestId("meta-item").map((item) => ({ text: item.textContent ?? "", color: item.style.color }));
+
+describe("an entry row", () => {
+  const row = (identifier: EntryViewIdentifier) => (
+    <EntryListItem executionContext={ops.container.read(entryExecutionContextsProvider).list(identifier)} viewIdentifier={identifier} entry={threeDaysLate} />
+  );
+
+  it("shows a day task three days late with its age in the error colour in a collection list", () => {
+    show(row(new CollectionViewIdentifier("c1")));
+    const overdue = metaTexts().find((item) => item.text.endsWith("3 days old"));
+    expect(overdue?.color).toBe(colorToCss(theme.colorScheme.error));
+  });
+
+  it("shows no schedule at all for the same task in a day list", () => {
+    show(row(new PeriodViewIdentifier(new Period(now, DateUnit.day))));
+    expect(screen.getByText("Call the plumber")).toBeTruthy();
+    expect(metaTexts().filter((item) => item.text.includes("old") || item.text.includes("Mar"))).toEqual([]);
+  });
+});
+
+describe("an entry tree", () => {
+  it("expands open sub-tasks under their row, indented 32 px more", async () => {
+    await insertEntries(database.test, [
+      { id: "p", title: "Move house", status: "not_started" },
+      { id: "c", title: "Book the van", status: "not_started", parentId: "p" },
+    ]);
+    show(<EntriesListViewLinear viewIdentifier={InboxViewIdentifier.instance} surface={new EntryListSurfaceSliver()} />);
+    const parent = await screen.findByText("Move house");
+    expect(screen.queryByText("Book the van")).toBeNull();
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Expand" })));
+    const child = await screen.findByText("Book the van");
+    const indentOf = (element: HTMLElement) => parseFloat((element.closest("[data-testid=entry-row]") as HTMLElement).style.paddingLeft);
+    expect(indentOf(child) - indentOf(parent)).toBe(32);
+    expect(child.closest("[data-testid=entry-node]")?.getAttribute("data-depth")).toBe("1");
+  });
+});
+
+describe("an empty list", () => {
+  it("in a filter view reads that no entries match", async () => {
+    show(<EntriesListViewLinear viewIdentifier={new FilterViewIdentifier("f1")} surface={new EntryListSurfaceSliver()} />);
+    await screen.findByText("No entries match your filter");
+  });
+});
+
+describe("the overdue section", () => {
+  it("shows the overdue tasks on today's page only", async () => {
+    await insertEntries(database.test, [
+      { id: "late", title: "Pay the rent", status: "not_started", schedule: { kind: "day", start: "2025-03-07" } },
+      { id: "note", kind: "note", title: "Old note", schedule: { kind: "day", start: "2025-03-07" } },
+    ]);
+    const view = show(<OverdueSliver period={new Period(now, DateUnit.day)} />);
+    await screen.findByText("Pay the rent");
+    await waitFor(() => expect(screen.getByTestId("overdue-section").textContent).toMatch(/^1 overdue/i));
+    expect(screen.queryByText("Old note")).toBeNull();
+    view.rerender(
+      <ProviderScope container={ops.container}>
+        <LocalizationsScope locale={new Locale("en")} delegates={delegates} appChrome>
+          <VeltThemeProvider theme={theme} applyTo="scope">
+            <OverdueSliver period={new Period(DateTime.utc(2025, 3, 9), DateUnit.day)} />
+          </VeltThemeProvider>
+        </LocalizationsScope>
+      </ProviderScope>,
+    );
+    expect(screen.queryByTestId("overdue-section")).toBeNull();
+  });
+});
+
+describe("kind count chips", () => {
+  const counts = (taskCompleted: number, taskOpen: number, taskCancelled: number, noteCount = 0) => ({ taskCompleted, taskOpen, taskCancelled, noteCount, eventCount: 0 });
+  it.each([
+    ["2 done, 1 open, 3 cancelled", counts(2, 1, 3), [["2 of 3 tasks complete", false]]],
+    ["3 done, none open", counts(3, 0, 0), [["3 of 3 tasks complete", true]]],
+    ["only cancelled tasks", counts(0, 0, 2), []],
+    ["one note and no tasks", counts(0, 0, 0, 1), [["1 note", false]]],
+  ])("%s", (_name, value, chips) => {
+    show(<EntryKindCountChips counts={value} />);
+    expect(screen.queryAllByRole("img").filter((e) => e.hasAttribute("aria-label")).map((chip) => [chip.getAttribute("aria-label"), chip.hasAttribute("data-highlighted")])).toEqual(chips);
+  });
+});
