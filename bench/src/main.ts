@@ -1,6 +1,6 @@
 // `npm run bench`: runs every benchmark, prints one table of figures and
 // writes them as JSON to bench/results/. `npm run bench -- write sync` runs
-// only the named benchmarks (write, sync, upload, stream, screen, editor, habits, queries, toggle, repeaters, start).
+// only the named benchmarks (write, sync, upload, stream, screen, editor, habits, queries, toggle, repeaters, start, rows).
 import { mkdir, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { cpus, loadavg, tmpdir, totalmem } from "node:os";
 import { join } from "node:path";
@@ -24,6 +24,7 @@ const benchmarks: Record<string, () => Promise<Benchmark>> = {
   toggle: async () => (await import("./benchmarks/status-toggle")).statusToggleFigures,
   repeaters: async () => (await import("./benchmarks/repeater-occurrences")).repeaterOccurrenceFigures,
   start: async () => (await import("./benchmarks/cold-start")).coldStartFigures,
+  rows: async () => (await import("./benchmarks/entry-list-render")).entryListRenderFigures,
 };
 
 const resultsFolder = fileURLToPath(new URL("../results/", import.meta.url));

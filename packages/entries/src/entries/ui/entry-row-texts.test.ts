@@ -14,6 +14,7 @@ import { defaultEmptyPlaceholderOf } from "./lists/list/entry-list-placeholders"
 import { showsOverdueSection } from "./lists/calendar/overdue-sliver";
 import { EntryCalendarChip, chipWidthFor } from "./lists/calendar/entry-calendar-chip";
 import { dayEntriesMap } from "./lists/list/day-entries-map";
+import { rowRangeFor } from "./lists/list/entry-list-surface";
 
 const localizations = Localizations.load(new Locale("en"), [CoreLocalizations.delegate, CommonLocalizations.delegate, EntriesLocalizations.delegate]);
 const t = localizations.require(CommonLocalizations.delegate);
@@ -117,5 +118,16 @@ describe("dayEntriesMap", () => {
       [daysAgo(1).toIsoDate(), ["a", "d"]],
       [daysAgo(0).toIsoDate(), ["c"]],
     ]);
+  });
+});
+
+describe("rows built of a long list", () => {
+  it.each([
+    ["the first rows for the top of the list (estimated 56 high)", [], 0, 560, { start: 0, end: 10 }],
+    ["the rows meeting a window further down", [], 560, 1120, { start: 10, end: 20 }],
+    ["measured heights where known", [100, 100, 100], 150, 260, { start: 1, end: 3 }],
+    ["no rows past the end", [], 5600, 9000, { start: 100, end: 100 }],
+  ])("%s", (_name, heights, top, bottom, range) => {
+    expect(rowRangeFor(heights, 100, top, bottom)).toEqual(range);
   });
 });

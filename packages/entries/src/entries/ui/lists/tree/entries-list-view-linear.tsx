@@ -1,7 +1,7 @@
 import { LoadMorePrefetch, TreeDraggable } from "@tessik/common";
 import { useRead, useWatch } from "@tessik/providers";
 import { useMaybeVeltAesthetic, useMaybeVeltTheme, VeltHugeIcon, VeltIconButton, VeltIcons } from "@tessik/veltkit";
-import { useState, type ReactNode } from "react";
+import { memo, useState, type ReactNode } from "react";
 import { useTE } from "../../../../l10n/entries-l10n";
 import { DeviceCalendarEvent, GcalEvent, NativeEntry, PersistedEntry } from "../../../domain/entry";
 import { ParentViewIdentifier, type EntryViewIdentifier } from "../../../application/entry-view-identifier";
@@ -136,7 +136,25 @@ interface EntryNodeListItemProps {
   readonly maxDepth: number;
 }
 
-function EntryNodeListItem({ executionContext, viewIdentifier, node, treeController, dragContext, dropEnabled, showTopBorder, maxDepth }: EntryNodeListItemProps): ReactNode {
+// A row is drawn again only when its own entry value or place changes, so a change of one entry redraws one row.
+const EntryNodeListItem = memo(EntryNodeListItemRow, (a, b) => {
+  const sameDragContext = a.dragContext === b.dragContext || (a.dragContext !== null && b.dragContext !== null && a.dragContext.equals(b.dragContext));
+  return (
+    a.node.entry === b.node.entry &&
+    a.node.instanceKey === b.node.instanceKey &&
+    a.node.expanded === b.node.expanded &&
+    a.node.canExpand === b.node.canExpand &&
+    a.node.hasChildren === b.node.hasChildren &&
+    a.viewIdentifier.equals(b.viewIdentifier) &&
+    a.treeController === b.treeController &&
+    sameDragContext &&
+    a.dropEnabled === b.dropEnabled &&
+    a.showTopBorder === b.showTopBorder &&
+    a.maxDepth === b.maxDepth
+  );
+});
+
+function EntryNodeListItemRow({ executionContext, viewIdentifier, node, treeController, dragContext, dropEnabled, showTopBorder, maxDepth }: EntryNodeListItemProps): ReactNode {
   const texts = useTE();
   const theme = useMaybeVeltTheme();
   const aesthetic = useMaybeVeltAesthetic();
