@@ -1,10 +1,9 @@
 import { useWatch } from "@tessik/providers";
-import { useMemo, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import type { EntryImageItem } from "../application/entry-images-ui-provider";
 import { entryImagesUiProvider } from "../application/entry-images-ui-provider";
 import { ImageRoute } from "./image-gallery-screen";
 import { UnresolvedImageGallery } from "./unresolved-image-gallery";
-import { AttachmentImage } from "./attachment-image";
 import styles from "./entry-image-gallery.module.css";
 
 const noImages: readonly EntryImageItem[] = [];
@@ -35,39 +34,15 @@ export function EntryImageGallery({ entryId, entryTitle }: EntryImageGalleryProp
 export interface EntryRowImagesProps {
   readonly entryId: string;
   readonly entryTitle: string;
-  readonly mode: "thumbnails" | "gallery";
 }
 
-/** An entry row's images: a gallery, or a stack of up to three thumbnails that fans out under the pointer. */
-export function EntryRowImages({ entryId, entryTitle, mode }: EntryRowImagesProps): ReactNode {
+/** An entry row's images as a gallery; a tap opens the image screen at that image. */
+export function EntryRowImages({ entryId, entryTitle }: EntryRowImagesProps): ReactNode {
   const images = useEntryImages(entryId);
-  const open = (id: string | null) => void new ImageRoute(entryId, entryTitle, id).push();
-  const stack = useMemo(() => images.slice(0, 3), [images]);
   if (images.length === 0) return null;
-  if (mode === "gallery") {
-    return (
-      <div className={styles.rowGallery} onClick={(event) => event.stopPropagation()}>
-        <UnresolvedImageGallery images={images} wideWidth={500} onTap={(index) => open(images[index]?.id ?? null)} />
-      </div>
-    );
-  }
   return (
-    <div className={styles.stack} data-key="ThumbnailStack" style={{ width: 40 + (stack.length - 1) * 6 }}>
-      {stack.map((image, index) => (
-        <button
-          key={image.id}
-          type="button"
-          className={styles.thumb}
-          style={{ ["--i" as string]: index, zIndex: stack.length - index }}
-          onClick={(event) => {
-            event.stopPropagation();
-            open(image.id);
-          }}
-          data-testid="entry-thumbnail"
-        >
-          <AttachmentImage source={image.source} fit="cover" alt={image.filename} />
-        </button>
-      ))}
+    <div className={styles.rowGallery} onClick={(event) => event.stopPropagation()}>
+      <UnresolvedImageGallery images={images} wideWidth={500} onTap={(index) => void new ImageRoute(entryId, entryTitle, images[index]?.id ?? null).push()} />
     </div>
   );
 }

@@ -15,6 +15,7 @@ import { showsOverdueSection } from "./lists/calendar/overdue-sliver";
 import { EntryCalendarChip, chipWidthFor } from "./lists/calendar/entry-calendar-chip";
 import { dayEntriesMap } from "./lists/list/day-entries-map";
 import { rowRangeFor } from "./lists/list/entry-list-surface";
+import { stableRotation } from "./lists/item/thumbnail-stack";
 
 const localizations = Localizations.load(new Locale("en"), [CoreLocalizations.delegate, CommonLocalizations.delegate, EntriesLocalizations.delegate]);
 const t = localizations.require(CommonLocalizations.delegate);
@@ -129,5 +130,15 @@ describe("rows built of a long list", () => {
     ["no rows past the end", [], 5600, 9000, { start: 100, end: 100 }],
   ])("%s", (_name, heights, top, bottom, range) => {
     expect(rowRangeFor(heights, 100, top, bottom)).toEqual(range);
+  });
+});
+
+describe("thumbnail rotation", () => {
+  it.each([
+    ["e1", 0, -0.06408],
+    ["e1", 1, 0.02736],
+    ["task-42", 2, 0.06168],
+  ])("of %s image %i is fixed by the entry id and place", (id, index, radians) => {
+    expect(stableRotation(id, index)).toBeCloseTo(radians, 10);
   });
 });

@@ -12,7 +12,7 @@ import {
   type VeltColor,
   type VeltIconVariants,
 } from "@tessik/veltkit";
-import type { ReactNode } from "react";
+import { useCallback, useRef, useState, type ReactNode } from "react";
 import { useTE } from "../../../../l10n/entries-l10n";
 import { PersistedEntry, GcalEvent, DeviceCalendarEvent, NativeEntry, Note, Task, VirtualEntry, type Entry } from "../../../domain/entry";
 import {
@@ -38,7 +38,9 @@ import { useRead } from "@tessik/providers";
 import { EntryItemComposer, type ComposerState } from "./entry-item-composer";
 import { MetaItem } from "./meta-item";
 import styles from "./entry-list-item.module.css";
-import { EntryRowImages } from "../../../../attachments/ui/entry-image-gallery";
+import { EntryRowImages, useEntryImages } from "../../../../attachments/ui/entry-image-gallery";
+import { ImageRoute } from "../../../../attachments/ui/image-gallery-screen";
+import { ThumbnailStack } from "./thumbnail-stack";
 
 /** What the surrounding list already tells, so that the row does not repeat it. */
 export type ViewContext = "parent" | "collection" | "prompt" | "date";
@@ -172,6 +174,7 @@ export function EntryListItem({
     trailing: pointerHover ? [] : registry.trailingActionsFor(context, entry, executionContext),
   };
   const glyphSize = 16 * 1.2;
+  const [wide, measure] = useWideRow();
   const cancelled = entry instanceof Task && entry.status === "cancelled";
   const timePrefix =
     entry.schedule?.time != null && (viewIdentifier instanceof PeriodViewIdentifier || viewIdentifier instanceof CalendarViewIdentifier) ? `${formatTime(entry.schedule.time)} ` : null;
@@ -218,6 +221,7 @@ export function EntryListItem({
 
   const builder = (state: ComposerState) => (
     <div
+      ref={imageMode === "hidden" ? undefined : measure}
       className={styles.content}
       style={{ paddingLeft: h - 8 + indent, paddingTop: v - 8 + x, paddingBottom: v - 8 + x, paddingRight: hasTrailing ? h - 8 : h }}
       onClick={(event) => {
@@ -241,9 +245,14 @@ export function EntryListItem({
           {entry.title}
         </span>
         {meta.length > 0 && <div className={styles.meta}>{meta}</div>}
-        {imageMode === "gallery" && <EntryRowImages entryId={entry.id.value} entryTitle={entry.title} mode="gallery" />}
+        {imageMode === "thumbnails" && !wide && (
+          <div style={{ paddingTop: 4 }}>
+            <RowThumbnails entryId={entry.id.value} entryTitle={entry.title} />
+          </div>
+        )}
+        {imageMode === "gallery" && <EntryRowImages entryId={entry.id.value} entryTitle={entry.title} />}
       </div>
-      {imageMode === "thumbnails" && <EntryRowImages entryId={entry.id.value} entryTitle={entry.title} mode="thumbnails" />}
+      {imageMode === "thumbnails" && wide && <RowThumbnails entryId={entry.id.value} entryTitle={entry.title} />}
       {(hasTrailing || trailing !== null) && (
         <div className={styles.trailing}>
           {buttons(state)}
@@ -259,4 +268,32 @@ export function EntryListItem({
     </div>
   );
   return showChrome && !isNested ? <EntryListRowChrome showTopBorder>{row}</EntryListRowChrome> : row;
+}
+
+/** Rows at least this wide put their images beside the text; narrower ones below it. */
+export const wideRowWidth = 500;
+
+// Whether the row's content is wide, following its size once measured (wide until then).
+function useWideRow(): [boolean, (element: HTMLDivElement | null) => void] {
+  const [wide, setWide] = useState(true);
+  const observer = useRef<ResizeObserver | null>(null);
+  const measure = useCallback((element: HTMLDivElement | null) => {
+    observer.current?.disconnect();
+    observer.current = null;
+    if (element === null || typeof ResizeObserver !== "function") return;
+    const check = () => {
+      const width = element.getBoundingClientRect().width;
+      if (width > 0) setWide(width >= wideRowWidth);
+    };
+    check();
+    observer.current = new ResizeObserver(check);
+    observer.current.observe(element);
+  }, []);
+  return [wide, measure];
+}
+
+function RowThumbnails({ entryId, entryTitle }: { readonly entryId: string; readonly entryTitle: string }): ReactNode {
+  const images = useEntryImages(entryId);
+  if (images.length === 0) return null;
+  return <ThumbnailStack entryId={entryId} images={images.map((image) => image.source)} onTap={() => void new ImageRoute(entryId, entryTitle, null).push()} />;
 }
