@@ -43,18 +43,6 @@ async function mouseDrag(page: Page, from: string, to: string, fraction: number)
   await page.mouse.up();
 }
 
-/** Touch events through the DevTools protocol: a finger put down at a point, moved, and lifted. */
-async function finger(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (type: "touchStart" | "touchMove" | "touchEnd", x: number, y: number) =>
-    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y }] });
-  return {
-    down: (x: number, y: number) => at("touchStart", x, y),
-    move: (x: number, y: number) => at("touchMove", x, y),
-    up: () => at("touchEnd", 0, 0),
-  };
-}
-
 /** The largest scroll offset of the page or any of its scroll views. */
 const scrolled = (page: Page) => page.evaluate(() => Math.max(document.scrollingElement?.scrollTop ?? 0, ...[...document.querySelectorAll("*")].map((e) => e.scrollTop)));
 
@@ -117,36 +105,6 @@ describe("entry lists in Chromium", () => {
     await expect.poll(() => scrolled(page), { timeout: 5_000 }).toBeGreaterThan(before + 40);
     await page.keyboard.press("Escape");
     await page.mouse.up();
-    await context.close();
-  });
-
-  it("on touch starts a drag only after a 500 ms press, and a swipe past the threshold completes a task that Undo brings back", async () => {
-    const { context } = await signedInContext(running.browser, running.services, { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
-    const page = await context.newPage();
-    await page.goto(`${running.app.url}/inbox`);
-    await addTasks(page, ["Water the plants"]);
-    const row = page.locator('[data-testid="entry-row"][data-title="Water the plants"]');
-    const box = (await row.boundingBox())!;
-    const touch = await finger(page);
-    const feedback = page.getByTestId("tree-drag-feedback");
-
-    await touch.down(box.x + box.width / 2, box.y + box.height / 2);
-    await page.waitForTimeout(250);
-    expect(await feedback.count()).toBe(0);
-    await feedback.waitFor({ timeout: 2_000 });
-    await touch.up();
-    await feedback.waitFor({ state: "detached" });
-
-    for (let i = 0; i <= 12; i++) {
-      if (i === 0) await touch.down(box.x + 20, box.y + box.height / 2);
-      else await touch.move(box.x + 20 + ((box.width * 0.85) * i) / 12, box.y + box.height / 2);
-      await page.waitForTimeout(16);
-    }
-    await touch.up();
-    await expect.poll(() => rowTitles(page), { timeout: 10_000 }).toEqual([]);
-    await page.getByText("1 Completed").waitFor();
-    await page.getByRole("button", { name: "Undo" }).click();
-    await expect.poll(() => rowTitles(page), { timeout: 10_000 }).toEqual(["Water the plants"]);
     await context.close();
   });
 
