@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { useAppUnderTest } from "./support/app-under-test";
 import { signedInContext } from "./support/hosted-services";
 
@@ -95,7 +95,66 @@ describe("repeaters and templates in Chromium", () => {
     expect(errors).toEqual([]);
   });
 
-  async function newTemplate(page: Page, name: string, options: { title?: string; note?: boolean; tag?: string } = {}) {
+  const sheetSize = async (editor: Locator) => Number(await editor.locator("[data-sheet-size]").getAttribute("data-sheet-size"));
+
+  it("shows a daily note series as half-opacity occurrences on the days of the week view until the server's rows replace them", async () => {
+    const { page, user, errors } = await open("/");
+    // Uploads wait until the virtual occurrences have been seen: the server writes the series' rows on upload.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route("**/v1/sync-client/transaction", async (route) => {
+      await held;
+      await route.continue();
+    });
+    const shown = page.locator("[data-page]:not([aria-hidden])");
+    const title = shown.getByTestId("dashboard-page-title");
+    await expect.poll(() => title.textContent(), { timeout: 30_000 }).toBe("Today");
+    await page.locator("body").click({ position: { x: 5, y: 300 } });
+    await page.keyboard.press("n");
+    await titleField(page).waitFor();
+    await titleField(page).fill("Morning pages");
+    await page.locator("[data-key=entry_form_date]").click();
+    await page.locator("[data-key=entry_date_picker]").waitFor();
+    await page.getByText("Set Repeat", { exact: true }).click();
+    const form = page.locator("[data-key=repeater_form]");
+    await form.waitFor();
+    expect(await form.locator("[data-key=repeater_frequency]").inputValue()).toBe("daily");
+    await form.locator("[data-key=repeater_ok]").click();
+    await page.locator("[data-key=entry_date_picker]").getByText("every day").waitFor();
+    await page.locator("[data-key=date_picker_ok]").click();
+    await titleField(page).press("Enter");
+    await expect.poll(() => titleField(page).inputValue()).toBe("");
+    await page.keyboard.press("Escape");
+
+    // Next week lies wholly after today: each of its days shows one occurrence, drawn at half opacity.
+    await page.getByTestId("unit-tab-week").getByRole("button").click();
+    await expect.poll(() => title.textContent(), { timeout: 10_000 }).toBe("This Week");
+    await page.getByRole("button", { name: "Next", exact: true }).click();
+    await expect.poll(() => title.textContent(), { timeout: 10_000 }).toBe("Next Week");
+    const occurrences = shown.locator("[data-testid=entry-row]", { hasText: "Morning pages" });
+    const opacities = () =>
+      occurrences.evaluateAll((rows) =>
+        rows.map((row) => {
+          let opacity = 1;
+          for (let e: Element | null = row; e !== null; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+          return opacity;
+        }),
+      );
+    await expect.poll(opacities, { timeout: 20_000 }).toEqual(Array(7).fill(0.5));
+    expect(serverRows(user.uid, "entry_repeaters_instances")).toHaveLength(0);
+    await shot(page, "week-virtual-1280");
+
+    release();
+    await expect.poll(() => serverRows(user.uid, "entry_repeaters_instances").length, { timeout: 20_000 }).toBeGreaterThan(7);
+    // The stored occurrences arrive by sync and take the virtual ones' places: still one a day, now opaque.
+    await expect.poll(opacities, { timeout: 20_000 }).toEqual(Array(7).fill(1));
+    const series = serverRows(user.uid, "entries").filter((row) => row.data["title"] === "Morning pages");
+    expect(new Set(series.map((row) => JSON.parse(String(row.data["schedule"])).start as string)).size).toBe(series.length);
+    await shot(page, "week-materialized-1280");
+    expect(errors).toEqual([]);
+  });
+
+  async function newTemplate(page: Page, name: string, options: { title?: string; note?: boolean; tag?: string; subEntry?: string } = {}) {
     await page.locator("[data-key=template_new]").click();
     const editor = page.locator("[data-key=template_form]");
     await editor.waitFor();
@@ -113,6 +172,27 @@ describe("repeaters and templates in Chromium", () => {
       await tags.getByText(`#${options.tag}`).first().waitFor();
       await tags.locator("[data-key=tag_picker_done]").click();
       await editor.getByText(`#${options.tag}`).waitFor();
+    }
+    if (options.subEntry) {
+      // With no sub-entries the sheet rests at its minimum; the add button shows it whole while one is written.
+      const resting = await sheetSize(editor);
+      expect(resting).toBeLessThan(0.2);
+      await editor.locator("[data-key=template_add_sub_entry]").click();
+      const field = page.locator("[data-key=template_sub_entry_title]");
+      await field.waitFor();
+      await expect.poll(() => sheetSize(editor)).toBe(1);
+      await field.fill(options.subEntry);
+      await field.press("Enter");
+      await field.waitFor({ state: "detached" });
+      await expect.poll(() => sheetSize(editor)).toBeCloseTo(resting, 3);
+      // Dragging the sheet's header up opens it on the new sub-entry.
+      const header = (await editor.locator("[data-key=template_sub_entries_header]").boundingBox())!;
+      await page.mouse.move(header.x + 40, header.y + header.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(header.x + 40, header.y - 300, { steps: 12 });
+      await page.mouse.up();
+      await expect.poll(() => sheetSize(editor)).toBeGreaterThan(0.4);
+      await editor.locator("[data-key=template_sub_entries]").getByText(options.subEntry).waitFor();
     }
     await shot(page, `template-editor-${name}`);
     await editor.locator("[data-key=template_form_save]").click();
@@ -134,7 +214,7 @@ describe("repeaters and templates in Chromium", () => {
     });
     await picker.getByText("No templates yet. Create one to get started.").waitFor();
     await newTemplate(page, "Alpha");
-    await newTemplate(page, "Journal", { title: "Evening journal", note: true, tag: "reflect" });
+    await newTemplate(page, "Journal", { title: "Evening journal", note: true, tag: "reflect", subEntry: "Write three lines" });
     await shot(page, "template-picker-1280");
 
     const tiles = picker.locator("[data-key=template_tile]");
@@ -155,6 +235,19 @@ describe("repeaters and templates in Chromium", () => {
     await page.getByLabel("New name").fill("Weekly journal");
     await page.keyboard.press("Enter");
     await tiles.nth(0).getByText("Weekly journal").waitFor();
+    expect(await tiles.nth(0).textContent()).toContain("Note · 1 sub-entry · Evening journal");
+
+    // A template with sub-entries opens its editor with the sheet at its middle height.
+    await tiles.nth(0).getByRole("button").last().click();
+    await page.getByRole("menuitem", { name: "Edit" }).click();
+    const editor = page.locator("[data-key=template_form]");
+    await editor.waitFor();
+    await expect.poll(() => sheetSize(editor)).toBeGreaterThan(0.2);
+    expect(await sheetSize(editor)).toBeLessThan(0.9);
+    await editor.locator("[data-key=template_sub_entries]").getByText("Write three lines").waitFor();
+    await shot(page, "template-editor-sheet-1280");
+    await editor.locator("[data-key=velt-page-back]").click();
+    await editor.waitFor({ state: "detached" });
 
     await tiles.nth(0).click();
     await picker.waitFor({ state: "detached" });
@@ -207,6 +300,26 @@ describe("repeaters and templates in Chromium", () => {
     await page.waitForURL((url) => url.pathname.startsWith("/settings/prompts/"));
     await page.locator("[data-key=prompt_screen]").waitFor();
     await shot(page, "prompt-page-1280");
+
+    // A row's menu opens where it was tapped; Delete asks first, then the prompt is gone.
+    await page.goBack();
+    const doomed = rows.filter({ hasText: "What went well today?" });
+    const button = (await doomed.locator("[data-key=prompt_row_menu]").boundingBox())!;
+    const tap = { x: button.x + 6, y: button.y + button.height - 6 };
+    await page.mouse.click(tap.x, tap.y);
+    const menu = page.getByRole("menu");
+    await menu.getByRole("menuitem", { name: "Delete" }).waitFor();
+    await expect.poll(async () => {
+      const box = (await menu.boundingBox())!;
+      return [Math.round(box.x - tap.x), Math.round(box.y - tap.y)];
+    }).toEqual([0, 0]);
+    await menu.getByRole("menuitem", { name: "Delete" }).click();
+    const confirm = page.getByRole("dialog").filter({ hasText: "Delete Prompt?" });
+    await confirm.getByText("This will delete all associated notes and cannot be undone.").waitFor();
+    await confirm.getByRole("button", { name: "Delete", exact: true }).click();
+    await doomed.waitFor({ state: "detached" });
+    await expect.poll(() => rows.count()).toBe(1);
+    await expect.poll(() => serverRows(user.uid, "prompts").map((row) => row.data["prompt_text"]), { timeout: 15_000 }).toEqual(["What am I grateful for?"]);
     expect(errors).toEqual([]);
   });
 

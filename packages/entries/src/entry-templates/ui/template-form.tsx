@@ -1,10 +1,14 @@
-import { Add01Icon, ArrowDown01Icon, Cancel01Icon, ArrowUp01Icon, Calendar03Icon, Delete02Icon, Edit02Icon, KeyboardIcon } from "@hugeicons/core-free-icons";
-import { ActionsScope, Dialogs, IgnoreEditableTextAction, ReorderableList, RelativeExpression, RelativeExpressionL10n, ShortcutsScope, showRelativeRepresentationPicker, useBuildContext, useTC, type BaseDialogService, type BuildContext, type EntryIconKeyMap, type EntryType, EntryTypeL10n, type Importance } from "@tessik/common";
+import { Add01Icon, ArrowUp01Icon, Calendar03Icon, Delete02Icon, Edit02Icon, KeyboardIcon } from "@hugeicons/core-free-icons";
+import { ActionsScope, Dialogs, IgnoreEditableTextAction, keyboardVisibleProvider, ReorderableList, RelativeExpression, RelativeExpressionL10n, ShortcutsScope, showRelativeRepresentationPicker, useBuildContext, useTC, type BaseDialogService, type BuildContext, type EntryIconKeyMap, type EntryType, EntryTypeL10n, type Importance } from "@tessik/common";
 import { CollectionId, reorderForReorderableList, unawaitedCallback, type Optional } from "@tessik/core";
-import { EditorFocusNode, RichTextEditor } from "@tessik/editor";
+import { EditorFocusNode, RichTextEditor, SuperEditorToolbar, defaultEditorToolbarActions, type RichTextEditorState } from "@tessik/editor";
 import { useContainer, useWatch } from "@tessik/providers";
-import { InlineTitleField, VeltButton, VeltHugeIcon, VeltIconButton, VeltIconVariants, VeltSlidingTabs, useMaybeVeltTheme } from "@tessik/veltkit";
-import { useMemo, useRef, useState, type ReactNode } from "react";
+import {
+  InlineTitleField, VeltButton, VeltEditorSheetController, VeltFab, VeltHugeIcon, VeltIconButton, VeltIconVariants, VeltMeasureHeight, VeltPageScaffold,
+  VeltRouteScope, VeltSidecar, VeltSidecarLayout, VeltSingleColumnFrame, VeltSlidingTabs, useMaybeVeltTheme, type VeltPageRoute, type VeltSheetPosition,
+} from "@tessik/veltkit";
+import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { resolveSheetMid, richEditorTextsOf } from "../../entries/ui/entry-detail/entry-detail-screen";
 import { collectionByIdProvider } from "../../collections/data/collections-providers";
 import type { Collection } from "../../collections/domain/collection";
 import { AddEntryIntent, userIconKeysProvider } from "../../entries/application/entry-navigation";
@@ -20,7 +24,7 @@ import type { EntryTemplateSubEntry } from "../domain/entry-template";
 import styles from "./template-form.module.css";
 
 const icon = (glyph: Parameters<typeof VeltIconVariants.single>[0]) => VeltIconVariants.single(glyph);
-const icons = { add: icon(Add01Icon), date: icon(Calendar03Icon), edit: icon(Edit02Icon), remove: icon(Delete02Icon), keyboard: icon(KeyboardIcon), close: icon(Cancel01Icon), expanded: icon(ArrowDown01Icon), collapsed: icon(ArrowUp01Icon) };
+const icons = { add: icon(Add01Icon), date: icon(Calendar03Icon), edit: icon(Edit02Icon), remove: icon(Delete02Icon), keyboard: icon(KeyboardIcon), expand: icon(ArrowUp01Icon) };
 
 function baseDialogsOf(context: BuildContext): BaseDialogService {
   return { showBaseDialog: (builder) => Dialogs.of(context).showBaseDialog({ builder: (_inner, close) => builder(close) }) } as BaseDialogService;
@@ -38,14 +42,14 @@ function keyOfSubEntry(subEntry: EntryTemplateSubEntry): string {
   return key;
 }
 
-/** The header of the sub-entries sheet: its label and the sheet's state. */
-export function EntryTemplateSubEntriesHeader({ expanded, onToggle }: { readonly expanded: boolean; readonly onToggle?: () => void }): ReactNode {
+/** The header of the sub-entries sheet, its drag handle: the label and whether the sheet is at its largest. */
+export function EntryTemplateSubEntriesHeader({ expanded }: { readonly expanded: boolean }): ReactNode {
   const texts = useTE();
   return (
-    <button type="button" className={styles.sheetHeader} aria-expanded={expanded} onClick={onToggle}>
+    <div className={styles.sheetHeader} data-key="template_sub_entries_header" data-expanded={expanded}>
       <span>{texts.templateFormSubEntriesTitle}</span>
-      <VeltHugeIcon icon={expanded ? icons.expanded : icons.collapsed} size={18} />
-    </button>
+      <VeltHugeIcon icon={expanded ? icons.keyboard : icons.expand} size={18} />
+    </div>
   );
 }
 
@@ -232,10 +236,8 @@ export interface TemplateFormProps {
   readonly showKind: boolean;
   readonly onSave: (template: EntryTemplate) => Promise<void>;
   readonly confirmBeforeSave?: (() => Promise<boolean>) | null;
-  /** Inside the app shell the form is laid out wider. */
-  readonly inShell?: boolean;
   /** Leaves the form without saving (its page or dialog closes). */
-  readonly onDismiss?: (() => void) | null;
+  readonly onDismiss: () => void;
 }
 
 /** The fields of a template as the form holds them while it is shown. */
@@ -264,13 +266,17 @@ export function templateOfForm(values: TemplateFormValues): EntryTemplate {
   });
 }
 
-/** Writes a template: entry title, body, kind, start, importance, collection, tags and sub-entries. */
-export function TemplateForm({ initial, pageTitle, showStartDate, showKind, onSave, confirmBeforeSave = null, inShell = false, onDismiss = null }: TemplateFormProps): ReactNode {
+/** Which field of the form has the focus. */
+type FocusedField = "title" | "body" | null;
+
+/** Writes a template: entry title and body on the page, sub-entries in its sheet, properties in the bottom bar. */
+export function TemplateForm({ initial, pageTitle, showStartDate, showKind, onSave, confirmBeforeSave = null, onDismiss }: TemplateFormProps): ReactNode {
   const t = useTC();
   const texts = useTE();
   const context = useBuildContext();
   const container = useContainer();
   const iconKeys = useWatch(userIconKeysProvider);
+  const keyboardVisible = useWatch(keyboardVisibleProvider);
   const [values, setValues] = useState<TemplateFormValues>(() => ({
     title: initial?.title?.trim() ?? "",
     body: initial?.body ?? "",
@@ -281,18 +287,36 @@ export function TemplateForm({ initial, pageTitle, showStartDate, showKind, onSa
     subEntries: initial?.subEntries ?? [],
     startExpression: initial?.startExpression ? RelativeExpression.tryParse(initial.startExpression) : null,
   }));
-  const [sheetExpanded, setSheetExpanded] = useState(() => (initial?.subEntries.length ?? 0) > 0);
+  const [initialPosition] = useState<VeltSheetPosition>(() => ((initial?.subEntries.length ?? 0) > 0 ? "mid" : "min"));
+  const [bodyHeight, setBodyHeight] = useState<number | null>(null);
+  const [focused, setFocused] = useState<FocusedField>(null);
   const [saving, setSaving] = useState(false);
+  const [sheetController] = useState(() => new VeltEditorSheetController());
   const bodyFocus = useMemo(() => new EditorFocusNode(), []);
+  const titleRef = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
+  const editorRef = useRef<RichTextEditorState | null>(null);
   const latest = useRef(values);
   latest.current = values;
   const collection = useWatch(collectionByIdProvider(values.collectionId?.value ?? null))?.value ?? null;
   const change = (fields: Partial<TemplateFormValues>) => setValues((current) => ({ ...current, ...fields }));
 
+  useEffect(() => {
+    const onChange = () => setFocused((current) => (bodyFocus.hasFocus ? "body" : current === "body" ? null : current));
+    bodyFocus.addListener(onChange);
+    return () => bodyFocus.removeListener(onChange);
+  }, [bodyFocus]);
+  const keyboardShown = keyboardVisible && focused !== null;
+
   const addSubEntry = async (kind: EntryType | null) => {
-    setSheetExpanded(true);
     const added = await showTemplateSubEntryForm(context, texts.templateFormAddSubEntry, kind ?? "task");
     if (added !== null) setValues((current) => ({ ...current, subEntries: [...current.subEntries, added] }));
+  };
+  // The add button shows the whole sheet while the sub-entry is written, then puts it back.
+  const addFromButton = async () => {
+    const size = sheetController.size;
+    sheetController.expandToFull();
+    await addSubEntry("task");
+    if (size !== null) sheetController.animateTo(size);
   };
   const editSubEntry = async (index: number) => {
     const existing = latest.current.subEntries[index];
@@ -313,60 +337,110 @@ export function TemplateForm({ initial, pageTitle, showStartDate, showKind, onSa
 
   const shortcuts = useMemo(() => entryShortcutDefinitions(texts).activators, [texts]);
   const actions = useMemo(() => new Map([[AddEntryIntent, new AddSubEntryAction((kind) => void addSubEntry(kind))]]), []);
+  // The form always stands in a dialog or a full-screen page (never in the app shell): its frame
+  // takes the modal insets and title style and offers the close button.
+  const route = useMemo<VeltPageRoute>(() => ({ kind: "dialog", hasActiveRouteBelow: false, isCurrent: true, maybePop: onDismiss }), [onDismiss]);
+
+  const column = (
+    <div key="column" className={styles.column}>
+      <div className={styles.titleField} onFocus={() => setFocused("title")} onBlur={() => setFocused((current) => (current === "title" ? null : current))}>
+        <InlineTitleField
+          text={values.title}
+          focusNode={titleRef}
+          style="headlineLarge"
+          hintText={texts.templateFormEntryTitleHint}
+          aria-label={texts.templateFormEntryTitleHint}
+          textInputAction="next"
+          onChanged={(text) => change({ title: text.trim() })}
+          onSubmit={(text) => change({ title: text.trim() })}
+          onEditingDone={() => bodyFocus.requestFocus()}
+          maxLines={null}
+        />
+      </div>
+      <VeltMeasureHeight onHeight={setBodyHeight}>
+        <div className={styles.body} data-key="template_form_body">
+          <RichTextEditor ref={editorRef} initialMarkdown={values.body} focusNode={bodyFocus} hintText={t.hintWriteSomething} onChanged={(markdown) => change({ body: markdown })} />
+        </div>
+      </VeltMeasureHeight>
+    </div>
+  );
+  const filler = (
+    <div
+      key="filler"
+      className={styles.filler}
+      onClick={() => {
+        if (bodyFocus.hasFocus) bodyFocus.unfocus();
+        else bodyFocus.requestFocus();
+      }}
+    />
+  );
+
+  let bottom: ReactNode = null;
+  if (!keyboardShown) {
+    bottom = (
+      <TemplateFormBottomBar
+        kind={values.kind}
+        showKind={showKind}
+        showStart={showStartDate}
+        importance={values.importance}
+        collection={collection}
+        tags={values.tags}
+        startExpression={values.startExpression}
+        iconKeys={iconKeys}
+        onKind={(kind) => change({ kind })}
+        onImportance={(importance) => change({ importance })}
+        onCollection={(chosen) => change({ collectionId: chosen?.id ?? null })}
+        onTags={(tags) => change({ tags })}
+        onStart={(startExpression) => change({ startExpression })}
+      />
+    );
+  } else if (focused === "title") {
+    bottom = (
+      <div className={styles.dismissBar} onClick={() => titleRef.current?.blur()}>
+        <VeltIconButton icon={icons.keyboard} tooltip={texts.entryDetailDismissKeyboard} onPressed={() => titleRef.current?.blur()} />
+      </div>
+    );
+  }
+  const editor = editorRef.current;
+  const toolbar =
+    keyboardShown && focused === "body" && editor ? (
+      <div className={styles.toolbar}>
+        <SuperEditorToolbar controller={editor.controller} focusNode={bodyFocus} actions={defaultEditorToolbarActions()} texts={richEditorTextsOf(t)} />
+      </div>
+    ) : null;
 
   return (
     <ShortcutsScope shortcuts={shortcuts}>
       <ActionsScope actions={actions}>
-        <div className={`${styles.form} ${inShell ? styles.shell : ""}`} ref={context.ref} data-key="template_form" tabIndex={-1}>
-          <div className={styles.header}>
-            {onDismiss !== null ? <VeltIconButton icon={icons.close} tooltip={t.actionClose} controlKey="template_form_close" onPressed={onDismiss} /> : null}
-            <h2 className={styles.pageTitle}>{pageTitle}</h2>
-            <VeltButton.text onPressed={() => void save()} isLoading={saving} controlKey="template_form_save">
-              {t.actionSave}
-            </VeltButton.text>
-          </div>
-          <div className={styles.scroll}>
-            <div className={styles.titleField}>
-              <InlineTitleField
-                text={values.title}
-                style={inShell ? "displayMedium" : "headlineLarge"}
-                hintText={texts.templateFormEntryTitleHint}
-                aria-label={texts.templateFormEntryTitleHint}
-                textInputAction="next"
-                onChanged={(text) => change({ title: text.trim() })}
-                onSubmit={(text) => change({ title: text.trim() })}
-                onEditingDone={() => bodyFocus.requestFocus()}
-                maxLines={null}
-              />
-            </div>
-            <div className={styles.body} data-key="template_form_body">
-              <RichTextEditor initialMarkdown={values.body} focusNode={bodyFocus} hintText={t.hintWriteSomething} onChanged={(markdown) => change({ body: markdown })} />
-            </div>
-            <div className={styles.sheet}>
-              <EntryTemplateSubEntriesHeader expanded={sheetExpanded} onToggle={() => setSheetExpanded((open) => !open)} />
-              {sheetExpanded ? <EntryTemplateSubEntries subEntries={values.subEntries} onChanged={(subEntries) => change({ subEntries })} onEdit={(index) => void editSubEntry(index)} /> : null}
-            </div>
-          </div>
-          <div className={styles.footer}>
-            <TemplateFormBottomBar
-                kind={values.kind}
-                showKind={showKind}
-                showStart={showStartDate}
-                importance={values.importance}
-                collection={collection}
-                tags={values.tags}
-                startExpression={values.startExpression}
-                iconKeys={iconKeys}
-                onKind={(kind) => change({ kind })}
-                onImportance={(importance) => change({ importance })}
-                onCollection={(chosen) => change({ collectionId: chosen?.id ?? null })}
-                onTags={(tags) => change({ tags })}
-                onStart={(startExpression) => change({ startExpression })}
-              />
-            <div className={styles.add}>
-              <VeltIconButton icon={icons.add} tooltip={texts.templateFormAddSubEntry} controlKey="template_add_sub_entry" onPressed={() => void addSubEntry("task")} />
-            </div>
-          </div>
+        <div className={styles.form} ref={context.ref} data-key="template_form" tabIndex={-1}>
+          <VeltRouteScope route={route}>
+            <VeltPageScaffold
+              title={pageTitle}
+              useDefaultEyebrow={false}
+              actions={[
+                <VeltButton.text key="save" onPressed={() => void save()} isLoading={saving} controlKey="template_form_save">
+                  {t.actionSave}
+                </VeltButton.text>,
+              ]}
+              fab={keyboardShown ? null : <VeltFab onPressed={() => void addFromButton()} icon={<VeltHugeIcon icon={icons.add} />} aria-label={texts.templateFormAddSubEntry} controlKey="template_add_sub_entry" />}
+              bottom={bottom}
+              layout={
+                new VeltSidecarLayout({
+                  slivers: [column, filler],
+                  frame: new VeltSingleColumnFrame(),
+                  // The form has no side panel; the layout is here for its sheet.
+                  sidecar: new VeltSidecar({ panel: null, minPageWidth: Number.POSITIVE_INFINITY }),
+                  sheetBuilder: () => <EntryTemplateSubEntries subEntries={values.subEntries} onChanged={(subEntries) => change({ subEntries })} onEdit={(index) => void editSubEntry(index)} />,
+                  sheetHeaderBuilder: (state) => <EntryTemplateSubEntriesHeader expanded={state.isAtMax} />,
+                  initialPosition,
+                  midSizeBuilder: (mid) => resolveSheetMid(mid.availableHeight, mid.reservedHeight, bodyHeight ?? 0),
+                  minSheetHeight: 43,
+                  sheetController,
+                  bottomOverlay: toolbar,
+                })
+              }
+            />
+          </VeltRouteScope>
         </div>
       </ActionsScope>
     </ShortcutsScope>

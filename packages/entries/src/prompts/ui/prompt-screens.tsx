@@ -20,13 +20,18 @@ import { useContainer, useWatch } from "@tessik/providers";
 import {
   InlineTitleField,
   PopupActionMenuButton,
+  PortalMenu,
   VeltButton,
   VeltFab,
   VeltHugeIcon,
+  VeltIconButton,
+  VeltIcons,
   VeltIconVariants,
   VeltPageActionsPlacement,
   VeltPageScaffold,
   VeltSingleColumnSliver,
+  tapMenuPositioning,
+  useVeltStrings,
 } from "@tessik/veltkit";
 import type { ReactNode } from "react";
 import { ArchivedQuery } from "../../collections/ui/collection-routes";
@@ -42,6 +47,8 @@ import styles from "./prompt-screens.module.css";
 
 const promptIcon = VeltIconVariants.single(BubbleChatQuestionIcon);
 const addIcon = VeltIconVariants.single(Add01Icon);
+// A row's menu opens where it was tapped, its top-left corner at that point.
+const rowMenuConstraints = Object.freeze({ maxHeight: 300 });
 
 function PromptRow({ prompt }: { readonly prompt: Prompt }): ReactNode {
   const context = useBuildContext();
@@ -49,6 +56,7 @@ function PromptRow({ prompt }: { readonly prompt: Prompt }): ReactNode {
   // The menu's options act through the prompt's notifier; watching it keeps it loaded.
   useWatch(promptNotifierProvider(prompt.newId));
   const open = () => void new PromptRoute(prompt.newId).push();
+  const moreOptions = useVeltStrings().moreOptionsTooltip;
   return (
     <div
       ref={context.ref}
@@ -71,7 +79,13 @@ function PromptRow({ prompt }: { readonly prompt: Prompt }): ReactNode {
         {prompt.promptText}
       </span>
       <span onClick={(event) => event.stopPropagation()} onPointerDown={(event) => event.stopPropagation()}>
-        <PopupActionMenuButton options={PromptActionRegistry.optionsFor(context, prompt, container)} />
+        <PortalMenu
+          options={PromptActionRegistry.optionsFor(context, prompt, container)}
+          positioning={tapMenuPositioning}
+          constraints={rowMenuConstraints}
+          aria-label={moreOptions}
+          anchorBuilder={(controller) => <VeltIconButton icon={VeltIcons.moreOptions} size="md" tooltip={moreOptions} controlKey="prompt_row_menu" onPressed={() => controller.toggle()} />}
+        />
       </span>
     </div>
   );
