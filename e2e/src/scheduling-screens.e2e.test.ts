@@ -127,7 +127,7 @@ describe("repeaters and templates in Chromium", () => {
     await page.keyboard.press("Escape");
 
     // Next week lies wholly after today: each of its days shows one occurrence, drawn at half opacity.
-    await page.getByTestId("unit-tab-week").getByRole("button").click();
+    await page.getByTestId("snav-unit-tab-week").getByRole("button").first().click();
     await expect.poll(() => title.textContent(), { timeout: 10_000 }).toBe("This Week");
     await page.getByRole("button", { name: "Next", exact: true }).click();
     await expect.poll(() => title.textContent(), { timeout: 10_000 }).toBe("Next Week");
@@ -151,6 +151,13 @@ describe("repeaters and templates in Chromium", () => {
     const series = serverRows(user.uid, "entries").filter((row) => row.data["title"] === "Morning pages");
     expect(new Set(series.map((row) => JSON.parse(String(row.data["schedule"])).start as string)).size).toBe(series.length);
     await shot(page, "week-materialized-1280");
+
+    // Deleting one occurrence from its row asks which occurrences go; "this entry" leaves the others.
+    await occurrences.nth(2).click({ button: "right" });
+    await page.getByRole("menuitem", { name: "Delete" }).click();
+    await page.locator("[data-key=scope_thisInstanceOnly]").click();
+    await expect.poll(() => occurrences.count(), { timeout: 10_000 }).toBe(6);
+    await expect.poll(() => serverRows(user.uid, "entries").filter((row) => row.data["title"] === "Morning pages" && row.data["deleted_at"] == null).length, { timeout: 15_000 }).toBe(series.length - 1);
     expect(errors).toEqual([]);
   });
 
@@ -262,7 +269,10 @@ describe("repeaters and templates in Chromium", () => {
     const { page, errors } = await open("/inbox", { width: 390, height: 844 });
     await openForm(page);
     await page.getByRole("button", { name: "Template" }).click();
-    await page.locator("[data-key=template_picker]").waitFor();
+    await page.locator("[data-key=template_picker]").waitFor({ timeout: 10_000 }).catch(async (error: unknown) => {
+      await shot(page, "picker-missing-390");
+      throw error;
+    });
     await shot(page, "template-picker-390");
     await page.locator("[data-key=template_new]").click();
     await page.locator("[data-key=template_form]").waitFor();
@@ -311,8 +321,9 @@ describe("repeaters and templates in Chromium", () => {
     await menu.getByRole("menuitem", { name: "Delete" }).waitFor();
     await expect.poll(async () => {
       const box = (await menu.boundingBox())!;
-      return [Math.round(box.x - tap.x), Math.round(box.y - tap.y)];
-    }).toEqual([0, 0]);
+      // Within a pixel: the tapped point is a 1 × 1 box.
+      return Math.abs(box.x - tap.x) <= 1 && Math.abs(box.y - tap.y) <= 1;
+    }).toBe(true);
     await menu.getByRole("menuitem", { name: "Delete" }).click();
     const confirm = page.getByRole("dialog").filter({ hasText: "Delete Prompt?" });
     await confirm.getByText("This will delete all associated notes and cannot be undone.").waitFor();
