@@ -58,6 +58,8 @@ export function EntryItemComposer({ entry, builder, onTap, swipeOptions, hoverEn
           onContextMenu={(event) => {
             if (menuOptions.length === 0) return;
             event.preventDefault();
+            // The row's menu only: a calendar day around it has a menu of its own.
+            event.stopPropagation();
             menu.open();
           }}
           onMouseEnter={hoverEnabled ? () => setHovered(true) : undefined}
