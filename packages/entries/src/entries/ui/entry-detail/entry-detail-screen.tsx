@@ -11,10 +11,9 @@ import {
   useBuildContext,
   useTC,
   type Action,
-  type CommonLocalizations,
   type IntentType,
 } from "@tessik/common";
-import { EditorFocusNode, RichTextEditor, SuperEditorToolbar, defaultEditorToolbarActions, type RichEditorTexts, type RichTextEditorState } from "@tessik/editor";
+import { EditorFocusNode, RichTextEditor, SuperEditorToolbar, defaultEditorToolbarActions, type RichTextEditorState } from "@tessik/editor";
 import { useContainer, useWatch } from "@tessik/providers";
 import {
   InlineTitleField,
@@ -57,6 +56,7 @@ import {
   openEntryLink,
   subEntriesViewIdentifier,
 } from "./entry-detail-panels";
+import { resolveSheetMid, richEditorTextsOf } from "./editor-sheet-page";
 import styles from "./entry-detail.module.css";
 
 const addIcon = VeltIconVariants.single(Add01Icon);
@@ -81,33 +81,7 @@ function RepeaterOccurrenceHint(): ReactNode {
 /** What is being edited on the detail screen. */
 export type EditingState = { readonly kind: "title" } | { readonly kind: "content"; readonly toolbarInteracting: boolean } | null;
 
-/** The editor toolbar's texts from the common catalogue. */
-export function richEditorTextsOf(t: CommonLocalizations): RichEditorTexts {
-  return {
-    headingNormal: t.richEditorHeadingNormal,
-    headingH1: t.richEditorHeadingH1,
-    headingH2: t.richEditorHeadingH2,
-    headingH3: t.richEditorHeadingH3,
-    listBulleted: t.richEditorListBulleted,
-    listNumbered: t.richEditorListNumbered,
-    listTask: t.richEditorListTask,
-    listQuote: t.richEditorListQuote,
-    addLink: t.richEditorAddLink,
-    editLink: t.richEditorEditLink,
-    linkText: t.richEditorLinkText,
-    linkUrl: t.fieldUrl,
-    linkUrlError: t.richEditorLinkUrlError,
-    linkUpdate: t.richEditorLinkUpdate,
-    add: t.actionAdd,
-    remove: t.actionRemove,
-    cancel: t.dialogCancel,
-  };
-}
-
-/** The mid size of the sub-entries sheet: what the body column leaves, at least 300. */
-export function resolveSheetMid(availableHeight: number, reservedHeight: number, measuredBodyHeight: number): number {
-  return Math.max(300, availableHeight - reservedHeight - Math.max(200, measuredBodyHeight));
-}
+export { resolveSheetMid, richEditorTextsOf };
 
 /**
  * Decides whether the body editor starts over from the stored body: only when the stored body

@@ -1,0 +1,32 @@
+import type { CommonLocalizations } from "@tessik/common";
+import type { RichEditorTexts } from "@tessik/editor";
+
+// What the pages with an editor and a sub-entries sheet (an entry, a template) share.
+
+/** The editor toolbar's texts from the common catalogue. */
+export function richEditorTextsOf(t: CommonLocalizations): RichEditorTexts {
+  return {
+    headingNormal: t.richEditorHeadingNormal,
+    headingH1: t.richEditorHeadingH1,
+    headingH2: t.richEditorHeadingH2,
+    headingH3: t.richEditorHeadingH3,
+    listBulleted: t.richEditorListBulleted,
+    listNumbered: t.richEditorListNumbered,
+    listTask: t.richEditorListTask,
+    listQuote: t.richEditorListQuote,
+    addLink: t.richEditorAddLink,
+    editLink: t.richEditorEditLink,
+    linkText: t.richEditorLinkText,
+    linkUrl: t.fieldUrl,
+    linkUrlError: t.richEditorLinkUrlError,
+    linkUpdate: t.richEditorLinkUpdate,
+    add: t.actionAdd,
+    remove: t.actionRemove,
+    cancel: t.dialogCancel,
+  };
+}
+
+/** The mid size of the sub-entries sheet: what the body column leaves, at least 300. */
+export function resolveSheetMid(availableHeight: number, reservedHeight: number, measuredBodyHeight: number): number {
+  return Math.max(300, availableHeight - reservedHeight - Math.max(200, measuredBodyHeight));
+}
