@@ -1,16 +1,42 @@
-import { describe, expect, it } from "vitest";
-import type { Page } from "playwright-core";
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { startAuthEmulator, startDevServer, type AuthEmulator, type DevServer } from "@tessik/dev-services";
+import { startAppServer, type AppServer } from "./support/app-server";
 import { useAppUnderTest } from "./support/app-under-test";
-import { signedInContext } from "./support/hosted-services";
+import { launchChromium } from "./support/chromium";
+import { guestWithProfile, restoreSignedIn, signedInContext } from "./support/hosted-services";
 
 // Screenshots of the screens are written here when the variable is set, for looking at them.
 const shotsDir = process.env.TESSIK_SHOTS_DIR ?? null;
 
+const titleField = (page: Page) => page.locator("[data-key=entry_form_title]");
+
+// Opens the form with N on the inbox and adds each title with Enter; the form stays open.
+async function addEntries(page: Page, titles: readonly string[]) {
+  await page.getByRole("heading", { name: "Inbox", exact: true }).first().waitFor();
+  await page.locator("main, body").first().click({ position: { x: 5, y: 300 } });
+  await page.keyboard.press("n");
+  await titleField(page).waitFor();
+  for (const title of titles) {
+    await titleField(page).fill(title);
+    await titleField(page).press("Enter");
+    await expect.poll(() => titleField(page).inputValue()).toBe("");
+  }
+}
+
 describe("the entry screens in Chromium", () => {
   const running = useAppUnderTest();
+  const opened: BrowserContext[] = [];
+  afterEach(async () => {
+    await Promise.all(opened.splice(0).map((context) => context.close()));
+  });
 
-  async function open(location: string, viewport = { width: 1280, height: 800 }) {
-    const { context, user } = await signedInContext(running.browser, running.services, { reducedMotion: "reduce", viewport });
+  async function open(location: string, viewport = { width: 1280, height: 800 }, touch = false) {
+    const { context, user } = await signedInContext(running.browser, running.services, { reducedMotion: "reduce", viewport, hasTouch: touch, isMobile: touch });
+    opened.push(context);
     await context.grantPermissions(["clipboard-read", "clipboard-write"]);
     const page = await context.newPage();
     const errors: string[] = [];
@@ -20,7 +46,6 @@ describe("the entry screens in Chromium", () => {
   }
 
   const serverEntries = (uid: string) => running.services.server.store.rows(uid).filter((row) => row.table === "entries");
-  const titleField = (page: Page) => page.locator("[data-key=entry_form_title]");
   const shot = async (page: Page, name: string) => {
     if (shotsDir !== null) await page.screenshot({ path: `${shotsDir}/${name}.png` });
   };
@@ -32,15 +57,7 @@ describe("the entry screens in Chromium", () => {
     await row.dispatchEvent("click");
   }
 
-  async function addFromInbox(page: Page, title: string) {
-    await page.getByRole("heading", { name: "Inbox", exact: true }).first().waitFor();
-    await page.locator("main, body").first().click({ position: { x: 5, y: 300 } });
-    await page.keyboard.press("n");
-    await titleField(page).waitFor();
-    await titleField(page).fill(title);
-    await titleField(page).press("Enter");
-    await expect.poll(() => titleField(page).inputValue()).toBe("");
-  }
+  const addFromInbox = (page: Page, title: string) => addEntries(page, [title]);
 
   it("N opens the form on the note tab; Enter creates the entry, keeps an empty form, and the inbox lists it after a reload and on the server", async () => {
     const { page, user, errors } = await open("/inbox");
@@ -108,6 +125,7 @@ describe("the entry screens in Chromium", () => {
   it("at 390 px the inbox lists the entry and its detail shows the property bar in place of the sidebar", async () => {
     const { page, errors } = await open("/inbox", { width: 390, height: 844 });
     await addFromInbox(page, "plan the week");
+    await shot(page, "form-390");
     await page.keyboard.press("Escape");
     await shot(page, "inbox-390");
     await openRow(page, "plan the week");
@@ -115,5 +133,141 @@ describe("the entry screens in Chromium", () => {
     expect(await page.locator("[data-key=entry_detail_sidebar]").isVisible()).toBe(false);
     await shot(page, "detail-390");
     expect(errors).toEqual([]);
+  });
+
+  it("an entry added in one browser shows in another browser of the same user without a reload", async () => {
+    const first = await open("/inbox");
+    const second = await running.browser.newContext({ reducedMotion: "reduce", viewport: { width: 1280, height: 800 } });
+    opened.push(second);
+    await restoreSignedIn(second, first.user);
+    const other = await second.newPage();
+    await other.goto(running.app.url + "/inbox");
+    await other.getByRole("heading", { name: "Inbox", exact: true }).first().waitFor();
+    await addEntries(first.page, ["Written in the first window"]);
+    await other.locator("[data-testid=entry-row]", { hasText: "Written in the first window" }).first().waitFor({ timeout: 30_000 });
+    expect(first.errors).toEqual([]);
+  });
+
+  it("pulling the inbox down searches it; removing the Inbox chip searches everything; a result opens its entry", async () => {
+    const { page, context, errors } = await open("/inbox", { width: 390, height: 844 }, true);
+    await addEntries(page, ["Plan"]);
+    await page.keyboard.press("Escape");
+    await page.goto(running.app.url + "/?new&dateUnit=week");
+    await titleField(page).fill("Weekly plan");
+    await titleField(page).press("Enter");
+    await expect.poll(() => titleField(page).inputValue()).toBe("");
+    await page.keyboard.press("Escape");
+    await page.goto(running.app.url + "/inbox");
+    await page.locator("[data-testid=entry-row]", { hasText: "Plan" }).first().waitFor();
+
+    // A touch pull from the top of the page past the trigger.
+    const touch = await context.newCDPSession(page);
+    await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: 200, y: 300 }] });
+    for (let y = 320; y <= 480; y += 20) await touch.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: 200, y }] });
+    await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+
+    const search = page.locator("[data-key=entry_search]");
+    const chip = search.locator("[data-key=search_scope_chip]");
+    await expect.poll(() => chip.textContent(), { timeout: 10_000 }).toBe("Inbox");
+    await search.getByPlaceholder("Search entries").fill("plan");
+    const results = () => search.locator("[data-key=search_results] [data-testid=entry-row]").evaluateAll((rows) => rows.map((row) => row.getAttribute("data-title")).sort());
+    await expect.poll(results, { timeout: 10_000 }).toEqual(["Plan"]);
+    await shot(page, "search-390");
+    await chip.getByRole("button").click();
+    await expect.poll(results, { timeout: 10_000 }).toEqual(["Plan", "Weekly plan"]);
+    expect(await chip.count()).toBe(0);
+    await search.locator("[data-testid=entry-row][data-title=Plan]").dispatchEvent("click");
+    await page.waitForURL((url) => url.pathname.startsWith("/entry/"));
+    expect(await search.count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it("Copy as Markdown copies the title and body; a deleted entry is listed under Pending Delete and its Restore brings it back", async () => {
+    const { page, errors } = await open("/inbox");
+    await addEntries(page, ["Plan"]);
+    await page.keyboard.press("Escape");
+    await openRow(page, "Plan");
+    await page.locator("[data-key=entry_detail_sidebar]").waitFor();
+    const menu = () => page.getByRole("button", { name: "More options", exact: true }).filter({ visible: true }).first();
+    await menu().click();
+    await page.getByRole("menuitem", { name: "Copy as Markdown" }).click();
+    await page.getByText("Copied to clipboard").waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("# Plan\n\n");
+
+    await menu().click();
+    await page.getByRole("menuitem", { name: "Delete", exact: true }).click();
+    await page.waitForURL((url) => !url.pathname.startsWith("/entry/"));
+    // The screen leaves at once; the snackbar tells the deletion is stored.
+    await page.getByText("Plan deleted").waitFor();
+    await page.goto(running.app.url + "/deleted");
+    await page.getByRole("heading", { name: "Pending Delete", exact: true }).first().waitFor();
+    const deleted = page.locator("[data-testid=entry-row][data-title=Plan]");
+    await deleted.waitFor();
+    await shot(page, "deleted-1280");
+    await deleted.click({ button: "right" });
+    await expect(page.getByRole("menuitem").allTextContents()).resolves.toContain("Restore");
+    await page.getByRole("menuitem", { name: "Restore" }).click();
+    await deleted.waitFor({ state: "detached" });
+    await page.getByText("Plan restored").waitFor();
+    await page.goto(running.app.url + "/inbox");
+    await page.locator("[data-testid=entry-row][data-title=Plan]").waitFor();
+    if (shotsDir !== null) {
+      await page.getByRole("button", { name: "Search", exact: true }).first().click();
+      await page.getByPlaceholder("Search entries").fill("plan");
+      await page.locator("[data-key=search_results] [data-testid=entry-row]").first().waitFor();
+      await shot(page, "search-1280");
+    }
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("entries made while the server is down", () => {
+  let emulator: AuthEmulator;
+  let server: DevServer;
+  let app: AppServer;
+  let browser: Browser;
+  let dataDir: string;
+  const projectId = "demo-tessik";
+  const startServer = () => startDevServer({ projectId, emulator: true, dbFile: join(dataDir, "server.sqlite") });
+
+  beforeAll(async () => {
+    dataDir = await mkdtemp(join(tmpdir(), "tessik-restart-"));
+    emulator = await startAuthEmulator({ projectId });
+    server = await startServer();
+    app = await startAppServer();
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await app?.close();
+    await server?.close();
+    await emulator?.stop();
+    await rm(dataDir, { recursive: true, force: true });
+  });
+
+  it("three entries created with the server stopped arrive once each after it starts again", async () => {
+    const user = await guestWithProfile({ emulator, server, adminSecret: "", close: async () => undefined });
+    const context = await browser.newContext({ reducedMotion: "reduce", viewport: { width: 1280, height: 800 } });
+    await restoreSignedIn(context, user);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await page.goto(app.url + "/inbox");
+    await page.getByRole("heading", { name: "Inbox", exact: true }).first().waitFor();
+
+    await server.close();
+    const titles = ["Offline one", "Offline two", "Offline three"];
+    await addEntries(page, titles);
+    await page.keyboard.press("Escape");
+    for (const title of titles) await page.locator("[data-testid=entry-row]", { hasText: title }).first().waitFor();
+
+    server = await startServer();
+    const arrived = () => server.store.rows(user.uid).filter((row) => row.table === "entries").map((row) => String(row.data["title"])).sort();
+    await expect.poll(arrived, { timeout: 60_000, interval: 500 }).toEqual([...titles].sort());
+    // Nothing arrives twice once the queue has drained.
+    await new Promise((resolve) => setTimeout(resolve, 3_000));
+    expect(arrived()).toEqual([...titles].sort());
+    expect(errors).toEqual([]);
+    await context.close();
   });
 });

@@ -3,7 +3,6 @@ import { Dialogs, EntryTypeL10n, Importance, importanceNameFromValue, okAction, 
 import type { ProviderContainer } from "@tessik/providers";
 import { VeltHugeIcon, VeltIconVariants, type VeltBrightness, type VeltColor } from "@tessik/veltkit";
 import type { ReactNode } from "react";
-import { collectionAccent } from "../../../collections/domain/collection-accent";
 import type { EntriesLocalizations } from "../../../l10n/generated/entries-localizations";
 import { entryExecutionContextsProvider } from "../../application/entry-execution-contexts";
 import { setCollectionUseCaseProvider, setImportanceUseCaseProvider, setKindUseCaseProvider, setTagsUseCaseProvider } from "../../application/entry-property-use-cases";
@@ -14,10 +13,8 @@ import { entryRemindersProvider } from "../../../entry-reminders/application/ent
 import { RepeaterFormData } from "../../../repeater/domain/repeater-form-data";
 import { applyDatePickerResultUseCaseProvider } from "../../../repeater/ui/date-picker-repeater-operations";
 import { showEntryDatePicker } from "../pickers/entry-date-picker";
-import { collectionIcon, entryKindIcon, entryTypePropertyAction, importancePropertyAction, tagsIcon } from "../pickers/entry-property-pickers";
+import { collectionPropertyAction, entryKindIcon, entryTypePropertyAction, importancePropertyAction, tagsPropertyAction } from "../pickers/entry-property-pickers";
 import { maxEntryImages, showImagePicker } from "../pickers/neighbour-pickers";
-import { showCollectionPicker } from "../../../collections/ui/collection-picker";
-import { showTagsPicker } from "../../../tags/ui/tag-picker";
 import { attachmentsInteractionsFor, uploadUseCaseOrNull } from "../../../attachments/ui/attachment-use-case-access";
 
 /** One property control of the detail screen. */
@@ -79,7 +76,13 @@ export function buildEntryDetailActions(env: EntryDetailActionsEnvironment, entr
 
   const typeAction = entryTypePropertyAction(context, (chosen) => void container.read(setKindUseCaseProvider).call(detail(), entry.id, chosen), kind, iconKeys);
   const importanceAction = importancePropertyAction(context, entry.importance, (chosen) => void container.read(setImportanceUseCaseProvider).call(entry.id, chosen));
-  const collectionTint = entry.collection?.color ? collectionAccent(entry.collection.color, brightness) : null;
+  const collectionAction = collectionPropertyAction(
+    entry.collection,
+    context,
+    (chosen) => void container.read(setCollectionUseCaseProvider).call(chosen?.id ?? null, entry.id),
+    brightness,
+  );
+  const tagsAction = tagsPropertyAction(context, (chosen) => void container.read(setTagsUseCaseProvider).call(entry.id, chosen.map((tag) => tag.id)), entry.tags, primary);
   const imageCount = entry.subEntryCounts.attachments;
 
   const schedule = entry.schedule;
@@ -126,28 +129,22 @@ export function buildEntryDetailActions(env: EntryDetailActionsEnvironment, entr
       onTap: importanceAction.onTap,
     },
     collection: {
-      icon: collectionIcon,
-      tint: collectionTint,
-      iconWidget: <VeltHugeIcon icon={collectionIcon} size={20} color={collectionTint} />,
+      icon: collectionAction.icon,
+      tint: collectionAction.tint,
+      iconWidget: <VeltHugeIcon icon={collectionAction.icon} size={20} color={collectionAction.tint} />,
       label: texts.entryFormCollection,
       value: entry.collection?.title ?? none,
       isSet: entry.collection !== null,
-      onTap: async () => {
-        const chosen = await showCollectionPicker(context, entry.collection);
-        if (chosen !== null && context.mounted) await container.read(setCollectionUseCaseProvider).call(chosen.value?.id ?? null, entry.id);
-      },
+      onTap: collectionAction.onTap,
     },
     tags: {
-      icon: tagsIcon,
-      tint: entry.tags.length > 0 ? primary : null,
-      iconWidget: <VeltHugeIcon icon={tagsIcon} size={20} />,
+      icon: tagsAction.icon,
+      tint: tagsAction.tint,
+      iconWidget: <VeltHugeIcon icon={tagsAction.icon} size={20} />,
       label: t.sectionTags,
       value: entry.tags.length === 0 ? none : entry.tags.map((tag) => tag.label).join(", "),
       isSet: entry.tags.length > 0,
-      onTap: async () => {
-        const chosen = await showTagsPicker(context, entry.tags);
-        if (chosen !== null && context.mounted) await container.read(setTagsUseCaseProvider).call(entry.id, chosen.map((tag) => tag.id));
-      },
+      onTap: tagsAction.onTap,
     },
     images: {
       icon: imagesIcon,

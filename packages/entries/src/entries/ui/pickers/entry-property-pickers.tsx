@@ -2,7 +2,13 @@ import { CheckmarkSquare02Icon, MinusSignIcon, Calendar03Icon, Flag02Icon, Folde
 import { Dialogs, EntryType, Importance, tC, type BuildContext, type CommonLocalizations, type EntryIconKeyMap } from "@tessik/common";
 import { TextMenuOption, VeltHugeIcon, VeltIconVariants, colorToCss, type SlidingTab, type VeltColor } from "@tessik/veltkit";
 import type { ReactNode } from "react";
+import type { VeltBrightness } from "@tessik/veltkit";
+import { collectionAccent } from "../../../collections/domain/collection-accent";
+import type { Collection } from "../../../collections/domain/collection";
+import { showCollectionPicker } from "../../../collections/ui/collection-picker";
 import { tE } from "../../../l10n/entries-l10n";
+import type { Tag } from "../../../tags/domain/tag";
+import { showTagsPicker } from "../../../tags/ui/tag-picker";
 
 /** One property button of an entry: its icon, tint and what a tap does. */
 export interface EntryPropertyAction {
@@ -87,6 +93,35 @@ export function importancePropertyAction(context: BuildContext, importance: Impo
     onTap: async () => {
       const chosen = await showImportancePicker(context);
       if (context.mounted) onChanged(chosen);
+    },
+  };
+}
+
+/** The tags button: in the primary colour while there are tags; a returned list goes to `onChanged`. */
+export function tagsPropertyAction(context: BuildContext, onChanged: (tags: readonly Tag[]) => void, tags: readonly Tag[], primary: VeltColor | null): EntryPropertyAction {
+  return {
+    icon: tagsIcon,
+    tint: tags.length > 0 ? primary : null,
+    onTap: async () => {
+      const chosen = await showTagsPicker(context, tags);
+      if (chosen !== null && context.mounted) onChanged(chosen);
+    },
+  };
+}
+
+/** The collection button: in the collection's accent when it has a hue; a choice, none included, goes to `onChanged`. */
+export function collectionPropertyAction(
+  collection: Collection | null,
+  context: BuildContext,
+  onChanged: (collection: Collection | null) => void,
+  brightness: VeltBrightness,
+): EntryPropertyAction {
+  return {
+    icon: collectionIcon,
+    tint: collection?.color ? collectionAccent(collection.color, brightness) : null,
+    onTap: async () => {
+      const chosen = await showCollectionPicker(context, collection);
+      if (chosen !== null && context.mounted) onChanged(chosen.value);
     },
   };
 }
