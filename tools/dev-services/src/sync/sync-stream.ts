@@ -202,33 +202,47 @@ export class SyncStreamSession {
 
   /**
    * Sends the bucket's operations after `after` up to `last` in data lines; false once the stream
-   * closed. `compactions` is the bucket's compaction count when its checkpoint was read.
+   * closed. `compactions` is the bucket's compaction count when its checkpoint was read. The next
+   * line is read and encoded while the client takes the one before, so the client never waits for
+   * the store; at most that one line is held beyond what the socket buffers.
    */
   async #sendOperations(bucket: StreamBucket, after: number, last: number, compactions: number): Promise<boolean> {
-    const { store } = this.#options;
-    let from = after;
-    while (from < last) {
-      if (store.compactions(bucket.owner) !== compactions) {
-        // What this checkpoint announced is gone; the client reconnects after what it received.
-        this.close();
-        return false;
-      }
-      const page = store.operationPage(bucket.owner, from, last, pageSize, maxLineChars);
-      const end = page.at(-1);
-      if (end === undefined) break;
-      const sent = await this.#write({
-        data: {
-          bucket: bucket.name,
-          after: String(from),
-          has_more: end.opId < last,
-          next_after: String(end.opId),
-          data: page.map(oplogLine),
-        },
-      });
-      if (!sent) return false;
-      from = end.opId;
+    let next = this.#dataLine(bucket, after, last, compactions);
+    while (next !== null) {
+      if (next === "closed") return false;
+      const taken = this.#writeText(next.text);
+      const following = next.end < last ? this.#dataLine(bucket, next.end, last, compactions) : null;
+      if (!taken) await this.#drained();
+      if (this.#closed) return false;
+      next = following;
     }
     return !this.#closed;
+  }
+
+  /**
+   * The data line of the bucket's next page after `from` (up to `last`) and the page's last
+   * operation; null when none is left, "closed" once the history the checkpoint announced is gone
+   * (the stream is then closed and the client reconnects after what it received).
+   */
+  #dataLine(bucket: StreamBucket, from: number, last: number, compactions: number): { readonly text: string; readonly end: number } | "closed" | null {
+    const { store } = this.#options;
+    if (store.compactions(bucket.owner) !== compactions) {
+      this.close();
+      return "closed";
+    }
+    const page = store.operationPage(bucket.owner, from, last, pageSize, maxLineChars);
+    const end = page.at(-1);
+    if (end === undefined) return null;
+    const line = {
+      data: {
+        bucket: bucket.name,
+        after: String(from),
+        has_more: end.opId < last,
+        next_after: String(end.opId),
+        data: page.map(oplogLine),
+      },
+    };
+    return { text: `${JSON.stringify(line)}\n`, end: end.opId };
   }
 
   #writeCheckpoint(): number | null {
@@ -255,12 +269,21 @@ export class SyncStreamSession {
   /** Writes one line, then waits until the client has taken what is buffered; false once the stream closed. */
   async #write(line: unknown): Promise<boolean> {
     if (this.#closed) return false;
-    if (!this.#response.write(`${JSON.stringify(line)}\n`)) {
-      await new Promise<void>((resolve) => {
-        this.#wake = resolve;
-      });
-    }
+    if (!this.#writeText(`${JSON.stringify(line)}\n`)) await this.#drained();
     return !this.#closed;
+  }
+
+  /** Writes text at once; false when the socket's buffer is full (or the stream closed), so the next write should wait. */
+  #writeText(text: string): boolean {
+    return !this.#closed && this.#response.write(text);
+  }
+
+  /** Resolves once the client has taken what is buffered, or the stream closed. */
+  #drained(): Promise<void> {
+    if (this.#closed) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      this.#wake = resolve;
+    });
   }
 
   /** Writes one line without waiting. */

@@ -30,6 +30,9 @@ export function connectionPragmas(options: PowersyncConnectionOptions, isWriter:
     ...(isWriter ? [`PRAGMA journal_mode = ${options.journalMode}`, `PRAGMA journal_size_limit = ${options.journalSizeLimit}`] : []),
     `PRAGMA synchronous = ${options.synchronous}`,
     "PRAGMA recursive_triggers = TRUE",
+    // Applying a downloaded checkpoint sorts its rows in temporary storage: on disk that takes about
+    // as long again as the apply itself.
+    "PRAGMA temp_store = MEMORY",
   ];
 }
 
