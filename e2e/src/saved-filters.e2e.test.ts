@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
+import type { RowOperation } from "@tessik/dev-services";
+import { Date as Day } from "@tessik/core";
 import { useAppUnderTest } from "./support/app-under-test";
 import { signedInContext } from "./support/hosted-services";
 
@@ -13,6 +15,14 @@ function note(id: string, title: string, tagIds: readonly string[] = []) {
     id,
     data: { created_at: now, updated_at: now, kind: "note", source: "native", title, tag_ids: JSON.stringify(tagIds), ranks_by_view: "{}" },
   };
+}
+
+function weekTask(id: string, title: string, status: "not_started" | "completed"): RowOperation[] {
+  const schedule = JSON.stringify({ kind: "week", start: Day.today.toIsoDate() });
+  return [
+    { method: "put" as const, table: "entries", id, data: { created_at: now, updated_at: now, kind: "task", source: "native", title, tag_ids: "[]", ranks_by_view: "{}", schedule } },
+    { method: "put" as const, table: "entries_task_details", id, data: { status, status_changed_at: now } },
+  ];
 }
 
 const rowTitles = (page: Page) => page.locator('[data-testid="entry-row"]').evaluateAll((rows) => rows.map((row) => row.getAttribute("data-title")));
@@ -36,10 +46,11 @@ describe("saved filters in Chromium", () => {
       note("e1", "x-ray at noon"),
       note("e2", "Groceries", ["tag-a"]),
       note("e3", "Laundry"),
+      { method: "put", table: "filters", id: "spare", data: { title: "Spare", filter: '{"operator":"and","filters":[],"type":"group"}', rank: null, archived_at: null, deleted_at: null } },
     ]);
     const page = await context.newPage();
     await page.goto(`${running.app.url}/settings/filters`);
-    await page.getByText("No filters found").waitFor();
+    await page.locator("[data-key=snav_filters]").getByText("Spare", { exact: true }).waitFor();
     await page.locator("[data-key=manage-filters-add]").click();
     await page.getByLabel("Name Your Filter").fill("Mine");
 
@@ -70,6 +81,26 @@ describe("saved filters in Chromium", () => {
     await page.keyboard.press("Enter");
     await page.getByRole("textbox", { name: "Mine renamed" }).waitFor();
 
+    // Renamed again and deleted from its row in the side navigation's Filters section.
+    const snavRow = (title: string) => page.locator("[data-key=snav_filters]").getByText(title, { exact: true });
+    const serverFilter = () => running.services.server.store.rows(user.uid).find((row) => row.table === "filters" && row.id !== "spare");
+    await snavRow("Mine renamed").click({ button: "right" });
+    await page.getByRole("menuitem", { name: "Rename" }).click();
+    await page.getByLabel("Title").fill("Mine again");
+    await page.keyboard.press("Enter");
+    await snavRow("Mine again").waitFor();
+    await expect.poll(() => serverFilter()?.data["title"], { timeout: 15_000 }).toBe("Mine again");
+
+    await snavRow("Mine again").click({ button: "right" });
+    await page.getByRole("menuitem", { name: "Delete" }).click();
+    await page.getByText("Are you sure you want to delete this filter?").waitFor();
+    await page.getByRole("button", { name: "Delete", exact: true }).click();
+    await snavRow("Mine again").waitFor({ state: "detached" });
+    await expect.poll(() => serverFilter()?.data["deleted_at"] ?? null, { timeout: 15_000 }).not.toBeNull();
+
+    // The other one from its page's menu, which then leaves the page.
+    await snavRow("Spare").click();
+    await page.waitForURL(/\/filter\/spare/);
     await page.locator("[data-key=filter-page-menu] button").filter({ visible: true }).first().click();
     await page.getByRole("menuitem", { name: "Delete" }).click();
     await page.getByText("Are you sure you want to delete this filter?").waitFor();
@@ -118,6 +149,35 @@ describe("saved filters in Chromium", () => {
     await page.locator("[data-key=simple-filter-type]").getByText("Any").waitFor();
     await page.goto(`${running.app.url}/inbox`);
     await expect.poll(async () => (await rowTitles(page)).length, { timeout: 15_000 }).toBe(3);
+    await context.close();
+  });
+
+  it("re-sorts and re-filters the week list from the week's settings, and Reset All restores the defaults", async () => {
+    const { context, user } = await signedInContext(running.browser, running.services, { viewport: { width: 1280, height: 900 }, locale: "en-US" });
+    running.services.server.store.applyOperations(user.uid, [...weekTask("w1", "Banana", "not_started"), ...weekTask("w2", "Apple", "not_started"), ...weekTask("w3", "Cherry", "completed")]);
+    const page = await context.newPage();
+    const weekTitles = () => page.locator('[data-page]:not([aria-hidden]) [data-testid="entry-row"]').evaluateAll((rows) => rows.map((row) => row.getAttribute("data-title")));
+    await page.goto(`${running.app.url}/?dateUnit=week`);
+    // With no stored settings the completed task is hidden.
+    await expect.poll(async () => (await weekTitles()).sort(), { timeout: 30_000 }).toEqual(["Apple", "Banana"]);
+    const defaultOrder = await weekTitles();
+
+    await page.goto(`${running.app.url}/view-config/unified?dateUnit=week`);
+    await page.getByText("Week Settings").first().waitFor();
+    await page.getByRole("radio", { name: "Title" }).click();
+    await page.locator("[data-key=simple-filter-completed]").first().click();
+    if (shots) await page.screenshot({ path: `${shots}/week-settings-1280.png`, fullPage: true });
+    await expect.poll(() => running.services.server.store.rows(user.uid).filter((row) => row.table === "entries_view_configs").length, { timeout: 15_000 }).toBe(1);
+    await page.goto(`${running.app.url}/?dateUnit=week`);
+    await expect.poll(weekTitles, { timeout: 15_000 }).toEqual(["Apple", "Banana", "Cherry"]);
+
+    await page.goto(`${running.app.url}/view-config/unified?dateUnit=week`);
+    await page.getByRole("button", { name: "Reset All", exact: true }).first().click();
+    await expect
+      .poll(() => running.services.server.store.rows(user.uid).filter((row) => row.table === "entries_view_configs" && row.data["deleted_at"] == null).length, { timeout: 15_000 })
+      .toBe(0);
+    await page.goto(`${running.app.url}/?dateUnit=week`);
+    await expect.poll(weekTitles, { timeout: 15_000 }).toEqual(defaultOrder);
     await context.close();
   });
 });

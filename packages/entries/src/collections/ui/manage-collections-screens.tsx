@@ -4,15 +4,11 @@ import type { Node } from "@tessik/core";
 import { useContainer, useWatch } from "@tessik/providers";
 import {
   PortalMenu,
-  VeltButton,
   VeltFab,
   VeltHugeIcon,
   VeltIconButton,
   VeltIconVariants,
-  VeltPageActionsPlacement,
-  VeltPageScaffold,
   VeltSection,
-  VeltSingleColumnSliver,
   tapMenuPositioning,
   useVeltStrings,
 } from "@tessik/veltkit";
@@ -27,6 +23,7 @@ import { ArchivedCollectionsRoute, CollectionRoute } from "./collection-routes";
 import { CollectionsInteractionsImpl } from "./collections-interactions-impl";
 import { CollectionsTree } from "./collections-tree";
 import styles from "./collection-screens.module.css";
+import { ManagePage } from "./manage-page";
 
 const addIcon = VeltIconVariants.single(Add01Icon);
 const archiveIcon = VeltIconVariants.single(Archive02Icon);
@@ -41,27 +38,19 @@ export function ManageCollectionsScreen(): ReactNode {
   const create = () =>
     void container.read(createCollectionUseCaseProvider).call(new CollectionsInteractionsImpl(() => context), { navigateOnCreate: true });
   return (
-    <div ref={context.ref} style={{ display: "contents" }} data-key="manage_collections">
-      <VeltPageScaffold
-        title={t.sectionCollections}
-        titleBuilder={(style) => <h1 style={{ ...style, margin: 0 }}>{t.sectionCollections}</h1>}
-        actions={[
-          <VeltButton.text key="archived" size="md" onPressed={() => void new ArchivedCollectionsRoute().push()} controlKey="view_archived_collections">
-            {t.actionViewArchivedCount(archivedCount)}
-          </VeltButton.text>,
-        ]}
-        actionsPlacement={VeltPageActionsPlacement.auto}
-        subtitle={<p className={styles.description}>{t.descriptionReorderCollections}</p>}
-        fab={<VeltFab onPressed={create} icon={<VeltHugeIcon icon={addIcon} />} aria-label={t.actionAddCollection} controlKey="add_collection" />}
-        layout={
-          new VeltSingleColumnSliver([
-            <div key="tree" className={styles.treeColumn}>
-              <CollectionsTree />
-            </div>,
-          ])
-        }
-      />
-    </div>
+    <ManagePage
+      context={context}
+      dataKey="manage_collections"
+      title={t.sectionCollections}
+      archived={{ count: archivedCount, open: () => void new ArchivedCollectionsRoute().push(), controlKey: "view_archived_collections" }}
+      description={t.descriptionReorderCollections}
+      fab={<VeltFab onPressed={create} icon={<VeltHugeIcon icon={addIcon} />} aria-label={t.actionAddCollection} controlKey="add_collection" />}
+      body={
+        <div key="tree" className={styles.treeColumn}>
+          <CollectionsTree />
+        </div>
+      }
+    />
   );
 }
 
@@ -104,16 +93,7 @@ export function ArchivedCollectionsScreen({ goBack: _goBack }: { readonly goBack
         {hidden.length > 0 && <HiddenCollections hidden={hidden} />}
       </div>
     );
-  return (
-    <div ref={context.ref} style={{ display: "contents" }} data-key="archived_collections">
-      <VeltPageScaffold
-        title={texts.archivedCollectionsTitle}
-        titleBuilder={(style) => <h1 style={{ ...style, margin: 0 }}>{texts.archivedCollectionsTitle}</h1>}
-        actions={[]}
-        layout={new VeltSingleColumnSliver([body])}
-      />
-    </div>
-  );
+  return <ManagePage context={context} dataKey="archived_collections" title={texts.archivedCollectionsTitle} body={body} />;
 }
 
 function ArchivedCollectionRow({ collection }: { readonly collection: Collection }): ReactNode {

@@ -14,14 +14,12 @@ import {
   InlineTitleField,
   PopupActionMenuButton,
   PortalMenu,
-  VeltButton,
   VeltFab,
   VeltHugeIcon,
   VeltIconButton,
   VeltIconVariants,
   VeltPageActionsPlacement,
   VeltPageScaffold,
-  VeltSingleColumnSliver,
   colorToCss,
   tapMenuPositioning,
   useVeltStrings,
@@ -31,7 +29,7 @@ import { AddEntryIntent } from "../../entries/application/entry-navigation";
 import { TagViewIdentifier } from "../../entries/application/entry-view-identifier";
 import { QuickAddFAB } from "../../entries/ui/quick-add/quick-add-fab";
 import { AddEntryAction } from "../../entries/ui/shortcuts/entry-shortcuts";
-import collectionStyles from "../../collections/ui/collection-screens.module.css";
+import { ManagePage } from "../../collections/ui/manage-page";
 import { viewEntriesLayout } from "../../collections/ui/collection-screen";
 import { useTE } from "../../l10n/entries-l10n";
 import { createTagUseCaseProvider, renameTagUseCaseProvider } from "../application/tag-use-cases";
@@ -108,25 +106,15 @@ export function ManageTagsScreen({ archived }: { readonly archived: boolean }): 
       </div>
     );
   return (
-    <div ref={context.ref} style={{ display: "contents" }} data-key="manage_tags">
-      <VeltPageScaffold
-        title={archived ? t.archivedTags : t.sectionTags}
-        titleBuilder={(style) => <h1 style={{ ...style, margin: 0 }}>{archived ? t.archivedTags : t.sectionTags}</h1>}
-        actions={
-          archived
-            ? []
-            : [
-                <VeltButton.text key="archived" size="md" onPressed={() => void new ManageTagsRoute({ archived: true }).push()} controlKey="view_archived_tags">
-                  {t.actionViewArchivedCount(archivedCount)}
-                </VeltButton.text>,
-              ]
-        }
-        actionsPlacement={VeltPageActionsPlacement.auto}
-        subtitle={archived ? null : <p className={collectionStyles.description}>{t.descriptionReorderTags}</p>}
-        fab={archived ? null : <VeltFab onPressed={create} icon={<VeltHugeIcon icon={addIcon} />} aria-label={t.actionAddTag} controlKey="add_tag" />}
-        layout={new VeltSingleColumnSliver([body])}
-      />
-    </div>
+    <ManagePage
+      context={context}
+      dataKey="manage_tags"
+      title={archived ? t.archivedTags : t.sectionTags}
+      archived={archived ? null : { count: archivedCount, open: () => void new ManageTagsRoute({ archived: true }).push(), controlKey: "view_archived_tags" }}
+      description={archived ? null : t.descriptionReorderTags}
+      fab={archived ? null : <VeltFab onPressed={create} icon={<VeltHugeIcon icon={addIcon} />} aria-label={t.actionAddTag} controlKey="add_tag" />}
+      body={body}
+    />
   );
 }
 
