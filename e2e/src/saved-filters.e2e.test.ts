@@ -50,7 +50,7 @@ describe("saved filters in Chromium", () => {
     ]);
     const page = await context.newPage();
     await page.goto(`${running.app.url}/settings/filters`);
-    await page.locator("[data-key=snav_filters]").getByText("Spare", { exact: true }).waitFor();
+    await page.getByText("Spare", { exact: true }).first().waitFor();
     await page.locator("[data-key=manage-filters-add]").click();
     await page.getByLabel("Name Your Filter").fill("Mine");
 
@@ -154,30 +154,46 @@ describe("saved filters in Chromium", () => {
 
   it("re-sorts and re-filters the week list from the week's settings, and Reset All restores the defaults", async () => {
     const { context, user } = await signedInContext(running.browser, running.services, { viewport: { width: 1280, height: 900 }, locale: "en-US" });
-    running.services.server.store.applyOperations(user.uid, [...weekTask("w1", "Banana", "not_started"), ...weekTask("w2", "Apple", "not_started"), ...weekTask("w3", "Cherry", "completed")]);
+    running.services.server.store.applyOperations(user.uid, [
+      ...weekTask("w1", "Cherry", "not_started"),
+      ...weekTask("w2", "Apple", "not_started"),
+      ...weekTask("w3", "Banana", "not_started"),
+      ...weekTask("w4", "Done already", "completed"),
+    ]);
     const page = await context.newPage();
-    const weekTitles = () => page.locator('[data-page]:not([aria-hidden]) [data-testid="entry-row"]').evaluateAll((rows) => rows.map((row) => row.getAttribute("data-title")));
+    const shownPage = page.locator("[data-page]:not([aria-hidden])");
+    const weekTitles = () => shownPage.locator('[data-testid="entry-row"]').evaluateAll((rows) => rows.map((row) => row.getAttribute("data-title")));
+    const closedSections = () => shownPage.locator('[data-testid="closed-entries"]').count();
+    const storedSettings = () => running.services.server.store.rows(user.uid).find((row) => row.table === "entries_view_configs" && row.data["view_type"] === "period");
     await page.goto(`${running.app.url}/?dateUnit=week`);
-    // With no stored settings the completed task is hidden.
-    await expect.poll(async () => (await weekTitles()).sort(), { timeout: 30_000 }).toEqual(["Apple", "Banana"]);
+    // By default the completed task waits, folded, in the closed section below the open ones.
+    await expect.poll(async () => (await weekTitles()).sort(), { timeout: 30_000 }).toEqual(["Apple", "Banana", "Cherry"]);
+    await expect.poll(closedSections, { timeout: 15_000 }).toBe(1);
     const defaultOrder = await weekTitles();
+    expect(defaultOrder).not.toEqual(["Apple", "Banana", "Cherry"]);
 
+    // Title and Completed of the list's settings, tapped one right after the other: both are kept.
     await page.goto(`${running.app.url}/view-config/unified?dateUnit=week`);
     await page.getByText("Week Settings").first().waitFor();
     await page.getByRole("radio", { name: "Title" }).click();
     await page.locator("[data-key=simple-filter-completed]").first().click();
     if (shots) await page.screenshot({ path: `${shots}/week-settings-1280.png`, fullPage: true });
-    await expect.poll(() => running.services.server.store.rows(user.uid).filter((row) => row.table === "entries_view_configs").length, { timeout: 15_000 }).toBe(1);
+    await expect
+      .poll(() => {
+        const settings = JSON.parse(String(storedSettings()?.data["settings"] ?? "{}")) as { sortOptions?: { property: string }[]; filter?: { filters: { property: string; value: unknown }[] } };
+        return [settings.sortOptions?.[0]?.property ?? null, settings.filter?.filters.map((rule) => `${rule.property}=${String(rule.value)}`) ?? null];
+      }, { timeout: 15_000 })
+      .toEqual(["title", ["completed=false"]]);
     await page.goto(`${running.app.url}/?dateUnit=week`);
     await expect.poll(weekTitles, { timeout: 15_000 }).toEqual(["Apple", "Banana", "Cherry"]);
+    await expect.poll(closedSections, { timeout: 15_000 }).toBe(0);
 
     await page.goto(`${running.app.url}/view-config/unified?dateUnit=week`);
     await page.getByRole("button", { name: "Reset All", exact: true }).first().click();
-    await expect
-      .poll(() => running.services.server.store.rows(user.uid).filter((row) => row.table === "entries_view_configs" && row.data["deleted_at"] == null).length, { timeout: 15_000 })
-      .toBe(0);
+    await expect.poll(() => storedSettings()?.data["deleted_at"] ?? null, { timeout: 15_000 }).not.toBeNull();
     await page.goto(`${running.app.url}/?dateUnit=week`);
     await expect.poll(weekTitles, { timeout: 15_000 }).toEqual(defaultOrder);
+    await expect.poll(closedSections, { timeout: 15_000 }).toBe(1);
     await context.close();
   });
 });

@@ -13,6 +13,7 @@ import { FilterGroup, FilterRule } from "../../filters/domain/app-filter";
 import { ViewConfig } from "../domain/view-config";
 import { ViewConfigIdentifier } from "../domain/view-config-identifier";
 import { settingsFilterGroup } from "../domain/view-config-settings-json";
+import { SortOption } from "../domain/view-config-settings";
 import { viewConfigNotifierProvider, viewConfigsInitializerProvider } from "./view-config-providers";
 
 const now = DateTime.local(2025, 3, 12, 10);
@@ -104,6 +105,14 @@ describe("the configuration of a view", () => {
     await settled((c) => c.settings.hiddenCalendars?.join() === "b");
     await notifier().toggleCalendar("a");
     await settled((c) => c.settings.hiddenCalendars?.join() === "b,a");
+    expect(await rowCount()).toBe(1);
+  });
+
+  it("keeps both of two changes made before the first one is read back", async () => {
+    const sorted = notifier().setSortOptions([new SortOption("title")]);
+    const hidden = notifier().toggleCalendar("a");
+    expect((await sorted).isSuccess && (await hidden).isSuccess).toBe(true);
+    await settled((c) => c.settings.hiddenCalendars?.join() === "a" && c.settings.sortOptions?.[0]?.property === "title");
     expect(await rowCount()).toBe(1);
   });
 

@@ -25,21 +25,30 @@ export class ViewConfigNotifier extends Notifier<AsyncValue<ViewConfig>> {
     super();
   }
 
+  // What the configuration becomes once the last write is read back: a change made meanwhile builds
+  // on it, so two quick changes do not overwrite each other. After a reset it is a default, not stored.
+  #pending: { readonly config: ViewConfig; readonly stored: boolean } | null = null;
+
   build(ref: Ref): AsyncValue<ViewConfig> {
-    return whenDataPreservingPrevious(
-      ref.watch(viewConfigsInitializerProvider),
-      (list) => list.find((config) => config.entryViewId.equals(this.key)) ?? ViewConfig.init(this.key),
-    );
+    return whenDataPreservingPrevious(ref.watch(viewConfigsInitializerProvider), (list) => {
+      const stored = list.find((config) => config.entryViewId.equals(this.key)) ?? null;
+      const pending = this.#pending;
+      if (pending !== null && (pending.stored ? stored !== null && pending.config.equals(stored) : stored === null)) this.#pending = null;
+      return stored ?? ViewConfig.init(this.key);
+    });
   }
 
   #current(): ViewConfig {
-    const value = this.state.value;
+    const value = this.#pending?.config ?? this.state.value;
     if (value === undefined) throw new Error(`The configuration of ${this.key.toStringId()} has not loaded`);
     return value;
   }
 
-  #write(next: ViewConfig): Promise<Result<void>> {
-    return this.ref.read(entriesViewConfigsRepositoryProvider).upsert(next);
+  async #write(next: ViewConfig, expected: { readonly config: ViewConfig; readonly stored: boolean } = { config: next, stored: true }): Promise<Result<void>> {
+    this.#pending = expected;
+    const result = await this.ref.read(entriesViewConfigsRepositoryProvider).upsert(next);
+    if (!result.isSuccess && this.#pending === expected) this.#pending = null;
+    return result;
   }
 
   /** The view's filter becomes the group; sorts and hidden calendars stay. */
@@ -64,7 +73,7 @@ export class ViewConfigNotifier extends Notifier<AsyncValue<ViewConfig>> {
 
   /** Marks the stored configuration reset; the view falls back to its defaults. */
   resetConfig(): Promise<Result<void>> {
-    return this.#write(this.#current().copyWith({ deletedAt: AppClock.instance.nowLocal }));
+    return this.#write(this.#current().copyWith({ deletedAt: AppClock.instance.nowLocal }), { config: ViewConfig.init(this.key), stored: false });
   }
 }
 
