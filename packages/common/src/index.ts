@@ -745,7 +745,7 @@ export {
   useCurrentMatchList,
 } from "./routing/router-context";
 export { RouterView, type RouterViewProps } from "./routing/navigator";
-export { Module, enabledModulesOrNullProvider, enabledOrAll, rootRedirectModule } from "./routing/modules";
+export { enabledModulesOrNullProvider } from "./accounts/profile/module-providers";
 export { containerReader, useProviderReader, type ProviderReader } from "./routing/provider-reader";
 export {
   RouteDefinition,
@@ -817,7 +817,6 @@ export {
 
 // Profile: model, modules, repository, providers, sync and setting use cases.
 export { Profile, type ProfileFields } from "./accounts/profile/profile";
-export { sameModules } from "./accounts/profile/module";
 export { EnabledModulesConverter } from "./accounts/profile/enabled-modules-converter";
 export {
   EntryIconKeyConverter,

@@ -79,3 +79,6 @@ export { CoreLocalizationsEs } from "./l10n/generated/core-localizations-es";
 export { CoreLocalizationsFr } from "./l10n/generated/core-localizations-fr";
 export { CoreLocalizationsPt } from "./l10n/generated/core-localizations-pt";
 export { tR, chromeTR } from "./l10n/core-l10n";
+export { Module, enabledOrAll, rootRedirectModule, sameModules } from "./modules/module";
+export { unmodifiableMap, unmodifiableSet } from "./collections/unmodifiable-collections";
+export { stackText } from "./error-handling/stack-text";

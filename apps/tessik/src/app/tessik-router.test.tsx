@@ -1,4 +1,5 @@
-import { MemoryRouterHistory, Module, enabledModulesOrNullProvider, goRouterProvider, type GoRouter } from "@tessik/common";
+import { MemoryRouterHistory, enabledModulesOrNullProvider, goRouterProvider, type GoRouter } from "@tessik/common";
+import { Module } from "@tessik/core";
 import { ProviderContainer, notifierProvider, Notifier } from "@tessik/providers";
 import { afterEach, describe, expect, it } from "vitest";
 import { PlaceholderScreenDef } from "../config/placeholder-screen";

@@ -1,24 +1,5 @@
-import {
-  Module,
-  RouteShellModule,
-  RouterView,
-  ShellRoute,
-  ValueNotifier,
-  createAppRouter,
-  enabledModulesOrNullProvider,
-  goRouterProvider,
-  noTransitionPage,
-  prefs,
-  pushedPageMatches,
-  requestHabitsOnboardingProvider,
-  shellModuleForPath,
-  type GoRouter,
-  type GoRouterRedirect,
-  type RouteMatchList,
-  type RouterHistory,
-  type Uri,
-  isWideLayout,
-} from "@tessik/common";
+import { RouteShellModule, RouterView, ShellRoute, ValueNotifier, createAppRouter, enabledModulesOrNullProvider, goRouterProvider, noTransitionPage, prefs, pushedPageMatches, requestHabitsOnboardingProvider, shellModuleForPath, type GoRouter, type GoRouterRedirect, type RouteMatchList, type RouterHistory, type Uri, isWideLayout } from "@tessik/common";
+import { Module } from "@tessik/core";
 import { useWatch, type Ref } from "@tessik/providers";
 import type { ReactNode } from "react";
 import { TextSizePreference, VeltSurfaceTint, VeltThemeProvider, VeltThemes } from "@tessik/veltkit";

@@ -1,12 +1,5 @@
-import {
-  InMemoryDevicePreferences,
-  Module,
-  ParallelWaitError,
-  Profile,
-  profileNotifierProvider,
-  sharedPreferencesInitializerProvider,
-} from "@tessik/common";
-import { ErrorReporter, RecordingErrorReporter, UserCancelledException } from "@tessik/core";
+import { InMemoryDevicePreferences, ParallelWaitError, Profile, profileNotifierProvider, sharedPreferencesInitializerProvider } from "@tessik/common";
+import { Module, ErrorReporter, RecordingErrorReporter, UserCancelledException } from "@tessik/core";
 import { AsyncLoading, ProviderContainer, type Override, type ProviderObserver } from "@tessik/providers";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { TessikDatabase } from "../database/tessik-database";

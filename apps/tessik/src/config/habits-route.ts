@@ -1,4 +1,5 @@
-import { Module, RouteInfo, RouteTransition, tC } from "@tessik/common";
+import { RouteInfo, RouteTransition, tC } from "@tessik/common";
+import { Module } from "@tessik/core";
 import { LazyScreenDef } from "./lazy-screen-def";
 
 /** The habits home's definition; its screen loads with the route. */

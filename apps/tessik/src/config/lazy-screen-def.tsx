@@ -1,15 +1,5 @@
-import {
-  AsyncValueBuilder,
-  RouteDefinition,
-  RouteTransition,
-  WidgetScreenAdapter,
-  type BreadcrumbLabel,
-  type GoBack,
-  type Module,
-  type ProviderReader,
-  type RouterPage,
-  type ScreenWidget,
-} from "@tessik/common";
+import { AsyncValueBuilder, RouteDefinition, RouteTransition, WidgetScreenAdapter, type BreadcrumbLabel, type GoBack, type ProviderReader, type RouterPage, type ScreenWidget } from "@tessik/common";
+import type { Module } from "@tessik/core";
 import { AsyncLoading, futureProvider, type FutureProvider } from "@tessik/providers";
 import { Suspense, lazy, type ComponentType, type ReactNode } from "react";
 

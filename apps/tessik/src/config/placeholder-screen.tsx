@@ -1,4 +1,5 @@
-import { SimpleRouteDefinition, RouteTransition, type BreadcrumbLabel, type Module, type RouterPage } from "@tessik/common";
+import { SimpleRouteDefinition, RouteTransition, type BreadcrumbLabel, type RouterPage } from "@tessik/common";
+import type { Module } from "@tessik/core";
 import { VeltPageScaffold, VeltSingleColumnSliver } from "@tessik/veltkit";
 import type { ReactNode } from "react";
 import styles from "./placeholder-screen.module.css";

@@ -1,4 +1,5 @@
-import { Module, tC, type BreadcrumbLabel } from "@tessik/common";
+import { tC, type BreadcrumbLabel } from "@tessik/common";
+import { Module } from "@tessik/core";
 import { tessikHomeScreenDef } from "../app/tessik-home-screen-def";
 import type { TessikAppLocalizations } from "../l10n/generated/tessik-app-localizations";
 import { t } from "../l10n/localization-extension";

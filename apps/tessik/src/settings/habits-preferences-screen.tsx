@@ -1,4 +1,5 @@
-import { Module, SimpleRouteDefinition, prefs, useWatchPref } from "@tessik/common";
+import { SimpleRouteDefinition, prefs, useWatchPref } from "@tessik/common";
+import { Module } from "@tessik/core";
 import { HABITS_LAYOUT, HABITS_STREAK_GRACE, HabitsLayoutMode } from "@tessik/habits";
 import { useContainer } from "@tessik/providers";
 import { VeltSection } from "@tessik/veltkit";

@@ -9,7 +9,8 @@ import {
   SlidersHorizontalIcon,
   Tag01Icon,
 } from "@hugeicons/core-free-icons";
-import { Module, SimpleRouteInfo, type CommonLocalizations, type RouteDefinition } from "@tessik/common";
+import { SimpleRouteInfo, type CommonLocalizations, type RouteDefinition } from "@tessik/common";
+import { Module } from "@tessik/core";
 import type { EntriesLocalizations } from "@tessik/entries";
 import { VeltIconVariants } from "@tessik/veltkit";
 import { tessikScreens as s } from "../config/tessik-screens";

@@ -1,25 +1,5 @@
-import {
-  EntryColorStyle,
-  NotificationsDisabledAlert,
-  EntryType,
-  ImageDisplayMode,
-  Module,
-  SimpleRouteDefinition,
-  prefs,
-  profileNotifierProvider,
-  updateAutoAssignColorsUseCaseProvider,
-  updateDailyReminderTimeUseCaseProvider,
-  updateDefaultImageDisplayModeUseCaseProvider,
-  updateDefaultReminderMinutesBeforeUseCaseProvider,
-  updateEntryColorStyleUseCaseProvider,
-  updateEntryIconKeyUseCaseProvider,
-  useBuildContext,
-  useTC,
-  useWatchPref,
-  type CommonLocalizations,
-  type Profile,
-} from "@tessik/common";
-import { DateUnit, LocalTime } from "@tessik/core";
+import { EntryColorStyle, NotificationsDisabledAlert, EntryType, ImageDisplayMode, SimpleRouteDefinition, prefs, profileNotifierProvider, updateAutoAssignColorsUseCaseProvider, updateDailyReminderTimeUseCaseProvider, updateDefaultImageDisplayModeUseCaseProvider, updateDefaultReminderMinutesBeforeUseCaseProvider, updateEntryColorStyleUseCaseProvider, updateEntryIconKeyUseCaseProvider, useBuildContext, useTC, useWatchPref, type CommonLocalizations, type Profile } from "@tessik/common";
+import { Module, DateUnit, LocalTime } from "@tessik/core";
 import { DEFAULT_DASHBOARD_DATEUNIT_V2, DEFAULT_ENTRY_TYPE, EntryTypeIcon } from "@tessik/entries";
 import { useContainer, useWatch } from "@tessik/providers";
 import { useMaybeVeltAesthetic, VeltSection } from "@tessik/veltkit";

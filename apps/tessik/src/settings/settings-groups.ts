@@ -11,8 +11,8 @@ import {
   UserCircleIcon,
   WorkHistoryIcon,
 } from "@hugeicons/core-free-icons";
-import { Module, SimpleRouteInfo, enabledModulesProvider, envProvider, useTC, whatsNewUnreadCountProvider } from "@tessik/common";
-import { kIsMobile } from "@tessik/core";
+import { SimpleRouteInfo, enabledModulesProvider, envProvider, useTC, whatsNewUnreadCountProvider } from "@tessik/common";
+import { Module, kIsMobile } from "@tessik/core";
 import { useTE } from "@tessik/entries";
 import { useContainer, useWatch } from "@tessik/providers";
 import { VeltIconVariants } from "@tessik/veltkit";

@@ -1,4 +1,5 @@
-import { Module, lookupCommonLocalizations, type RouteInfo, type RouteStackContext } from "@tessik/common";
+import { lookupCommonLocalizations, type RouteInfo, type RouteStackContext } from "@tessik/common";
+import { Module } from "@tessik/core";
 import { lookupEntriesLocalizations } from "@tessik/entries";
 import { describe, expect, it } from "vitest";
 import { lookupTessikAppLocalizations } from "../l10n/generated/tessik-app-localizations";

@@ -1,14 +1,5 @@
-import {
-  AppActivator,
-  AppShortcutDefinition,
-  AppShortcutDefinitions,
-  IgnoreEditableTextAction,
-  Intent,
-  LogicalKeyboardKey,
-  Module,
-  goRouterProvider,
-  type BuildContext,
-} from "@tessik/common";
+import { AppActivator, AppShortcutDefinition, AppShortcutDefinitions, IgnoreEditableTextAction, Intent, LogicalKeyboardKey, goRouterProvider, type BuildContext } from "@tessik/common";
+import { Module } from "@tessik/core";
 import { entryShortcutDefinitions, showEntriesSearch, type EntriesLocalizations } from "@tessik/entries";
 import type { ProviderContainer } from "@tessik/providers";
 import type { TessikAppLocalizations } from "../l10n/generated/tessik-app-localizations";

@@ -1,5 +1,4 @@
-import { Module } from "@tessik/common";
-import { ErrorReporter, RecordingErrorReporter } from "@tessik/core";
+import { Module, ErrorReporter, RecordingErrorReporter } from "@tessik/core";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { InMemoryHomeWidgetPort } from "./home-widget-port";
 import { WidgetUserContextSync, saveWidgetUserContext } from "./widget-user-context-sync";

@@ -1,5 +1,5 @@
-import { Module, authNotifierProvider, envProvider, profileNotifierProvider } from "@tessik/common";
-import { ErrorReporter } from "@tessik/core";
+import { authNotifierProvider, envProvider, profileNotifierProvider } from "@tessik/common";
+import { Module, ErrorReporter } from "@tessik/core";
 import { provider } from "@tessik/providers";
 import { homeWidgetPortProvider, type HomeWidgetPort } from "./home-widget-port";
 

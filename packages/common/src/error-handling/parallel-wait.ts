@@ -1,5 +1,4 @@
-import { DomainException, ErrorReporter } from "@tessik/core";
-import { stackText } from "./stack-text";
+import { DomainException, ErrorReporter, stackText } from "@tessik/core";
 
 /** One failed future of a parallel wait: the thrown value and its stack trace. */
 export interface ParallelFailure {

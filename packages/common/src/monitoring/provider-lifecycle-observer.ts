@@ -1,8 +1,7 @@
-import { DomainException, ErrorReporter } from "@tessik/core";
+import { DomainException, ErrorReporter, stackText } from "@tessik/core";
 import { argumentLabel, type ProviderObserver, type ProviderObserverContext } from "@tessik/providers";
 import { isSilentError } from "../error-handling/parallel-wait";
 import { MinifiedExceptionTypeIdentifier } from "./minified-exception-type-identifier";
-import { stackText } from "../error-handling/stack-text";
 
 /** Breadcrumb category of provider lifecycle events. */
 export const providerLifecycleCategory = "provider_container.lifecycle";

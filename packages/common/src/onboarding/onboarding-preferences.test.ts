@@ -1,6 +1,6 @@
 import { ProviderContainer } from "@tessik/providers";
 import { describe, expect, it } from "vitest";
-import { Module } from "../accounts/profile/module";
+import { Module } from "@tessik/core";
 import { InMemoryDevicePreferences } from "../shared-preferences/device-preferences";
 import { sharedPreferencesInitializerProvider } from "../shared-preferences/preference-providers";
 import { onboardingPipelineStateProvider } from "./onboarding-pipeline-state-provider";

@@ -1,5 +1,5 @@
 import { provider } from "@tessik/providers";
-import { rootRedirectModule, Module } from "../accounts/profile/module";
+import { rootRedirectModule, Module } from "@tessik/core";
 import { HAS_COMPLETED_SIGNUP, ONBOARDING_PIPELINE_STATE, ONBOARDING_PRESET } from "../shared-preferences/app-preferences";
 import { prefs, type PreferenceStore } from "../shared-preferences/preference-providers";
 import { OnboardingPipelineState, type SetupData } from "./onboarding-pipeline-state";

@@ -1,4 +1,4 @@
-import { ErrorReporter } from "@tessik/core";
+import { ErrorReporter, stackText } from "@tessik/core";
 import type { Listenable } from "./listenable";
 import { NavigatorKey } from "./navigator-keys";
 import {
@@ -23,7 +23,6 @@ import {
 } from "./route-match";
 import { createBrowserRouterHistory, type HistoryUpdate, type RouterHistory } from "./router-history";
 import { Uri } from "./uri";
-import { stackText } from "../error-handling/stack-text";
 
 /** A page as navigation observers see it. */
 export interface ObservedRoute {

@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from "react";
 import { tC } from "../l10n/extension";
-import type { Module } from "./modules";
+import type { Module } from "@tessik/core";
 import type { ProviderReader } from "./provider-reader";
 import {
   GoRoute,

@@ -6,7 +6,7 @@ import type { ReactNode } from "react";
 import { CommonLocalizations } from "../l10n/generated/common-localizations";
 import { createAppRouter } from "./app-router";
 import type { GoRouter } from "./go-router";
-import type { Module } from "./modules";
+import type { Module } from "@tessik/core";
 import { ShellRoute, type GoRouterRedirect, type RouteBase } from "./route-config";
 import {
   HomeScreenDef,

@@ -1,4 +1,4 @@
-import { ErrorReporter } from "@tessik/core";
+import { ErrorReporter, stackText } from "@tessik/core";
 import type { Ref } from "@tessik/providers";
 import { dbProvider } from "../database/db-provider";
 import { accountPreferenceProfileIdProvider, accountPreferenceSeedGateProvider } from "./account-preference-providers";
@@ -6,7 +6,6 @@ import { AccountPreferenceStore } from "./account-preference-store";
 import { LocalAccountMirror, type IsCurrent } from "./local-account-mirror";
 import type { PreferenceDefinition } from "./preference-definition";
 import type { PreferenceService } from "./preference-service";
-import { stackText } from "../error-handling/stack-text";
 
 /** Where an account-scope `Preference` reads its first value and sends its writes. */
 export interface AccountPreferenceBackend<T> {

@@ -1,10 +1,9 @@
-import { ErrorReporter, type DateTime } from "@tessik/core";
+import { ErrorReporter, type DateTime, stackText } from "@tessik/core";
 import { AsyncValue, futureProvider, provider } from "@tessik/providers";
 import { filter, take, type Observable } from "rxjs";
 import { NoProfileError, ProfileLoadingError } from "../accounts/profile/profile-errors";
 import { profileProvider } from "../accounts/profile/profile-providers";
 import { powersyncInitializerProvider } from "../database/powersync/powersync-providers";
-import { stackText } from "../error-handling/stack-text";
 
 /** The profile as account preferences know it: its id is the owner of their rows. */
 export interface AccountPreferenceProfile {

@@ -1,4 +1,4 @@
-import { ErrorReporter } from "@tessik/core";
+import { ErrorReporter, stackText } from "@tessik/core";
 import { eq } from "drizzle-orm";
 import { map, tap, type Observable } from "rxjs";
 import type { AppDatabase } from "../database/app-database";
@@ -9,7 +9,6 @@ import { accountPreferenceValueText, classifyAccountPreferenceRow, type AccountP
 import { requireAccountKey, userPreferenceId } from "./account-preference-id";
 import type { IsCurrent, LocalAccountMirror } from "./local-account-mirror";
 import type { PreferenceDefinition } from "./preference-definition";
-import { stackText } from "../error-handling/stack-text";
 
 /**
  * Account-scope preferences as synced `user_preferences` rows, one per account and key, with a device copy

@@ -1,6 +1,6 @@
 import { firstValueFrom } from "rxjs";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { Module } from "../accounts/profile/module";
+import { Module } from "@tessik/core";
 import { openTestDatabase, type TestDatabase } from "../database/testing/open-test-database";
 import { AppStatusRepository } from "../infra/app-status/app-status-repository";
 import { AppStatusRow } from "../infra/app-status/app-status-row";

@@ -1,10 +1,9 @@
-import { Date, DateTime } from "@tessik/core";
+import { Date, DateTime, Module } from "@tessik/core";
 import { provider, streamProvider } from "@tessik/providers";
 import { and, desc, eq, isNotNull, or } from "drizzle-orm";
 import { alias } from "drizzle-orm/sqlite-core";
 import { combineLatest, map, of, type Observable } from "rxjs";
 import { enabledModulesOrNull } from "../accounts/profile/module-providers";
-import { Module } from "../accounts/profile/module";
 import { profileNotifierProvider, profileProvider } from "../accounts/profile/profile-providers";
 import type { AppDatabase } from "../database/app-database";
 import { newsItemRows, newsItemTranslationRows } from "../database/common-tables";

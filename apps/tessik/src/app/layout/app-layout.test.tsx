@@ -1,4 +1,5 @@
-import { MemoryRouterHistory, Module, goRouterProvider, type GoRouter } from "@tessik/common";
+import { MemoryRouterHistory, goRouterProvider, type GoRouter } from "@tessik/common";
+import { Module } from "@tessik/core";
 import { ProviderContainer, ProviderScope } from "@tessik/providers";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";

@@ -1,4 +1,5 @@
-import { Module, RouteShellModule } from "@tessik/common";
+import { RouteShellModule } from "@tessik/common";
+import { Module } from "@tessik/core";
 import { describe, expect, it } from "vitest";
 import { drawerSnavModule } from "./shell-module";
 

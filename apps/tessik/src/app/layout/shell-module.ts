@@ -1,4 +1,5 @@
-import { Module, RouteShellModule, type RouteStackContext } from "@tessik/common";
+import { RouteShellModule, type RouteStackContext } from "@tessik/common";
+import { Module } from "@tessik/core";
 import { currentModule } from "../../features/modules/module-registry";
 
 /** The module of the current branch: the planner's or the habits'; none in the settings branch. */

@@ -1,4 +1,5 @@
-import { Module, SimpleRouteDefinition, tC, useBuildContext, useTC, type BreadcrumbLabel } from "@tessik/common";
+import { SimpleRouteDefinition, tC, useBuildContext, useTC, type BreadcrumbLabel } from "@tessik/common";
+import { Module } from "@tessik/core";
 import { ArchivedViewIdentifier, EntriesListViewLinear, EntryListSurfaceSliver, showEntriesSearch } from "@tessik/entries";
 import { useContainer } from "@tessik/providers";
 import { VeltHugeIcon, VeltPageScaffold, VeltSingleColumnSliver } from "@tessik/veltkit";

@@ -1,4 +1,5 @@
-import { Module, enabledModulesOrNullProvider, enabledOrAll, useTC, type RouteInfo } from "@tessik/common";
+import { enabledModulesOrNullProvider, useTC, type RouteInfo } from "@tessik/common";
+import { Module, enabledOrAll } from "@tessik/core";
 import { HabitsSnav } from "@tessik/habits";
 import { useWatch } from "@tessik/providers";
 import type { VeltEdgeInsets } from "@tessik/veltkit";

@@ -1,4 +1,5 @@
-import { Module, type RouteInfo } from "@tessik/common";
+import type { RouteInfo } from "@tessik/common";
+import { Module } from "@tessik/core";
 import { TessikHomeRoute } from "../../app/tessik-home-screen-def";
 import { HabitsRoute } from "../../config/habits-route";
 import { currentModule } from "./module-registry";

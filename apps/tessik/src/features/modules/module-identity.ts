@@ -1,4 +1,5 @@
-import { Module, type CommonLocalizations } from "@tessik/common";
+import type { CommonLocalizations } from "@tessik/common";
+import { Module } from "@tessik/core";
 import type { VeltIconVariants } from "@tessik/veltkit";
 import { NavIcons } from "../../app/layout/nav-icons";
 import { moduleLabel } from "./module-registry";

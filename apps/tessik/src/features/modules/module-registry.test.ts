@@ -1,4 +1,5 @@
-import { GoRoute, Module, RouteBreadcrumbRegistry, ShellRoute, Uri } from "@tessik/common";
+import { GoRoute, RouteBreadcrumbRegistry, ShellRoute, Uri } from "@tessik/common";
+import { Module } from "@tessik/core";
 import { describe, expect, it } from "vitest";
 import { PlaceholderScreenDef } from "../../config/placeholder-screen";
 import {

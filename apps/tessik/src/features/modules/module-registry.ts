@@ -1,13 +1,5 @@
-import {
-  GoRoute,
-  Module,
-  RouteBreadcrumbRegistry,
-  enabledOrAll,
-  rootRedirectModule,
-  type CommonLocalizations,
-  type RouteBase,
-  type Uri,
-} from "@tessik/common";
+import { GoRoute, RouteBreadcrumbRegistry, type CommonLocalizations, type RouteBase, type Uri } from "@tessik/common";
+import { Module, enabledOrAll, rootRedirectModule } from "@tessik/core";
 
 // What follows from the set of enabled modules. Every function here is pure: the answer is
 // recomputed from the set handed in. A set of none (no profile known yet) counts as both modules.

@@ -1,4 +1,5 @@
-import { MemoryRouterHistory, Module, enabledModulesOrNullProvider, goRouterProvider } from "@tessik/common";
+import { MemoryRouterHistory, enabledModulesOrNullProvider, goRouterProvider } from "@tessik/common";
+import { Module } from "@tessik/core";
 import { ProviderContainer, ProviderScope } from "@tessik/providers";
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";

@@ -1,4 +1,5 @@
-import { Module, enabledModulesOrNullProvider, enabledOrAll, updateEnabledModulesUseCaseProvider, useTC } from "@tessik/common";
+import { enabledModulesOrNullProvider, updateEnabledModulesUseCaseProvider, useTC } from "@tessik/common";
+import { Module, enabledOrAll } from "@tessik/core";
 import { useRead, useWatch } from "@tessik/providers";
 import { VeltHugeIcon, VeltListTile, VeltSection } from "@tessik/veltkit";
 import { useEffect, useId, useState, type ReactNode } from "react";

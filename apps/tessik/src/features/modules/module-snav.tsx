@@ -1,4 +1,4 @@
-import type { Module } from "@tessik/common";
+import type { Module } from "@tessik/core";
 import type { VeltEdgeInsets } from "@tessik/veltkit";
 import { useRef, type ReactNode } from "react";
 import { SettingsSnav } from "../../app/layout/settings-snav";

@@ -1,14 +1,5 @@
-import {
-  Module,
-  SimpleRouteDefinition,
-  enabledModulesOrNullProvider,
-  useAppRouter,
-  useGoRouter,
-  useTC,
-  type RouteBase,
-  type RouteMatchList,
-  type MatchEntry,
-} from "@tessik/common";
+import { SimpleRouteDefinition, enabledModulesOrNullProvider, useAppRouter, useGoRouter, useTC, type RouteBase, type RouteMatchList, type MatchEntry } from "@tessik/common";
+import { Module } from "@tessik/core";
 import { useWatch } from "@tessik/providers";
 import type { ReactNode } from "react";
 import { accountHome } from "./module-home";

@@ -1,7 +1,7 @@
 // The enabled modules of a test kept in memory, for screens shown without a signed-in profile.
-import { Module, UpdateEnabledModulesUseCase, enabledModulesOrNullProvider, enabledModulesProvider, updateEnabledModulesUseCaseProvider } from "@tessik/common";
+import { UpdateEnabledModulesUseCase, enabledModulesOrNullProvider, enabledModulesProvider, updateEnabledModulesUseCaseProvider } from "@tessik/common";
+import { Module, Success, type Result } from "@tessik/core";
 import type { ProfilesRepository } from "@tessik/common";
-import { Success, type Result } from "@tessik/core";
 import { Notifier, notifierProvider, type Override } from "@tessik/providers";
 
 /** The test's enabled modules, both at first. */

@@ -1,18 +1,5 @@
-import {
-  EntryType,
-  IconKey,
-  Module,
-  OnboardingSetupCompleted,
-  profileNotifierProvider,
-  profilesRepositoryProvider,
-  TrackingClient,
-  updateEnabledModulesUseCaseProvider,
-  type JsonValue,
-  type ProfilesRepository,
-  type SetupData,
-  type UpdateEnabledModulesUseCase,
-} from "@tessik/common";
-import { Date, Failure, LocalTime, kIsIos, kIsMobile, type Result } from "@tessik/core";
+import { EntryType, IconKey, OnboardingSetupCompleted, profileNotifierProvider, profilesRepositoryProvider, TrackingClient, updateEnabledModulesUseCaseProvider, type JsonValue, type ProfilesRepository, type SetupData, type UpdateEnabledModulesUseCase } from "@tessik/common";
+import { Module, Date, Failure, LocalTime, kIsIos, kIsMobile, type Result } from "@tessik/core";
 import {
   CreateEntryOnboardingParams,
   CreateEntryTutorialParams,

@@ -1,5 +1,6 @@
 import type { CalPeriod, CalUnit } from "@tessik/calkit";
-import { Module, isModuleEnabledProvider, watchPref } from "@tessik/common";
+import { isModuleEnabledProvider, watchPref } from "@tessik/common";
+import { Module } from "@tessik/core";
 import type { DateTime } from "@tessik/core";
 import { entryRepositoryNewProvider } from "@tessik/entries";
 import { provider, streamProvider, type Ref } from "@tessik/providers";

@@ -1,6 +1,5 @@
-import { ErrorReporter } from "@tessik/core";
+import { ErrorReporter, stackText } from "@tessik/core";
 import { Notifier, notifierProvider, type Ref } from "@tessik/providers";
-import { stackText } from "../../error-handling/stack-text";
 import { chromeTC } from "../../l10n/extension";
 import type { CommonLocalizations } from "../../l10n/generated/common-localizations";
 import { CommonLocalizationsEn } from "../../l10n/generated/common-localizations-en";

@@ -1,7 +1,5 @@
-import { FormatException } from "@tessik/core";
+import { FormatException, Module, unmodifiableSet } from "@tessik/core";
 import { decodeJson } from "./decode-json";
-import { Module } from "./module";
-import { unmodifiableSet } from "./unmodifiable-collections";
 
 /**
  * The `enabled_modules` column: written as a JSON array of module names in module order

@@ -1,9 +1,8 @@
-import { FormatException } from "@tessik/core";
+import { FormatException, unmodifiableMap } from "@tessik/core";
 import { EntryType } from "../../features/entries/domain/entry-type";
 import { IconKey } from "../../features/entries/domain/icon-key";
 import { ImageDisplayMode } from "../../features/entries/domain/image-display-mode";
 import { decodeJson } from "./decode-json";
-import { unmodifiableMap } from "./unmodifiable-collections";
 
 /** Converts a map from entry kind to an enumeration member to a JSON object of names and back. */
 export interface EntryTypeMapConverter<V extends string> {

@@ -1,7 +1,7 @@
 import { Cal } from "@tessik/calkit";
 import { Notifier, notifierProvider, provider, type AsyncValue, type Ref } from "@tessik/providers";
 import { firstDayOfWeekProvider } from "../../l10n/account-locale-providers";
-import { sameModules, type Module } from "./module";
+import { sameModules, type Module } from "@tessik/core";
 import type { Profile } from "./profile";
 import { profileNotifierProvider, profileProvider } from "./profile-providers";
 

@@ -1,6 +1,5 @@
-import { FormatException } from "@tessik/core";
+import { FormatException, unmodifiableMap } from "@tessik/core";
 import { decodeJson } from "./decode-json";
-import { unmodifiableMap } from "./unmodifiable-collections";
 
 /** The `last_seen_news_dates` column: a JSON object from app keys ("tessik") to ISO dates "yyyy-MM-dd". */
 export const NewsDatesConverter = {

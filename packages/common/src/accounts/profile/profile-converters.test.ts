@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { EnabledModulesConverter } from "./enabled-modules-converter";
 import { EntryIconKeyConverter, ImageDisplayModeDefaultsConverter } from "./entry-type-map-converters";
-import { Module } from "./module";
+import { Module } from "@tessik/core";
 import { NewsDatesConverter } from "./news-dates-converter";
 
 const { planner, habits } = Module;

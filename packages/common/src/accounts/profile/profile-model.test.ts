@@ -1,7 +1,6 @@
-import { DateTime, DayOfWeek, LocalTime } from "@tessik/core";
+import { DateTime, DayOfWeek, LocalTime, Module, rootRedirectModule } from "@tessik/core";
 import { describe, expect, it } from "vitest";
 import { parseVersion } from "../../infra/version/version";
-import { Module, rootRedirectModule } from "./module";
 import { Profile } from "./profile";
 
 const { planner, habits } = Module;

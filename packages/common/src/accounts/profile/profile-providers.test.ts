@@ -1,4 +1,4 @@
-import { AppClock, ChronoSettings, Clock, DateTime, DayOfWeek, ErrorReporter, deterministicProfileId } from "@tessik/core";
+import { AppClock, ChronoSettings, Clock, DateTime, DayOfWeek, ErrorReporter, deterministicProfileId, Module } from "@tessik/core";
 import { AsyncData, ProviderContainer } from "@tessik/providers";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { dbProvider } from "../../database/db-provider";
@@ -12,7 +12,6 @@ import { accountPreferenceProfileIdProvider } from "../../shared-preferences/acc
 import { AuthModel } from "../auth/auth-model";
 import { AuthNotifier, authNotifierProvider } from "../auth/auth-notifier";
 import { calProvider, enabledModulesOrNullProvider, isModuleEnabledProvider } from "./module-providers";
-import { Module } from "./module";
 import { NoProfileError, ProfileLoadingError } from "./profile-errors";
 import { profileInitializerProvider } from "./profile-initializer";
 import { profileProvider } from "./profile-providers";

@@ -1,4 +1,4 @@
-import { hashText, SupportedPlatform, type DateTime, type DayOfWeek, type LocalTime } from "@tessik/core";
+import { hashText, SupportedPlatform, type DateTime, type DayOfWeek, type LocalTime, Module, unmodifiableMap, unmodifiableSet } from "@tessik/core";
 import type { FontWeightPreference } from "@tessik/veltkit";
 import { App } from "../../env/app";
 import type { EntryColorStyle } from "../../features/entries/domain/entry-color-style";
@@ -6,8 +6,6 @@ import { EntryType, type EntryIconKeyMap } from "../../features/entries/domain/e
 import type { ImageDisplayModeMap } from "../../features/entries/domain/image-display-mode";
 import { VersionX, type PlatformVersions, type Version } from "../../infra/version/version";
 import type { TimeFormatPreference } from "../../l10n/time-format-preference";
-import { Module } from "./module";
-import { unmodifiableMap, unmodifiableSet } from "./unmodifiable-collections";
 
 /** The fields of a `Profile`; every optional one defaults to null, `fontWeight` to medium, `lastSeenNewsDates` to empty. */
 export interface ProfileFields {

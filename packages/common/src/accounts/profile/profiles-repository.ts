@@ -1,4 +1,4 @@
-import { deterministicProfileId, ErrorReporter, LocalTime, tryOrNull, type DateTime, type DayOfWeek, type Optional, type Result } from "@tessik/core";
+import { deterministicProfileId, ErrorReporter, LocalTime, tryOrNull, type DateTime, type DayOfWeek, type Optional, type Result, stackText, Module, unmodifiableSet } from "@tessik/core";
 import type { FontWeightPreference } from "@tessik/veltkit";
 import { provider } from "@tessik/providers";
 import { eq, inArray } from "drizzle-orm";
@@ -8,7 +8,6 @@ import type { ProfileRowsTable, UserSettingsRowsTable } from "../../database/com
 import { dbProvider } from "../../database/db-provider";
 import { TessikDbTables } from "../../database/tessik-db-tables";
 import { ResolveTask } from "../../error-handling/resolve-task";
-import { stackText } from "../../error-handling/stack-text";
 import type { EntryColorStyle } from "../../features/entries/domain/entry-color-style";
 import type { EntryIconKeyMap } from "../../features/entries/domain/entry-type";
 import type { ImageDisplayModeMap } from "../../features/entries/domain/image-display-mode";
@@ -18,10 +17,8 @@ import type { TimeFormatPreference } from "../../l10n/time-format-preference";
 import type { AuthModel } from "../auth/auth-model";
 import { EnabledModulesConverter } from "./enabled-modules-converter";
 import { EntryIconKeyConverter, ImageDisplayModeDefaultsConverter } from "./entry-type-map-converters";
-import { Module } from "./module";
 import { NewsDatesConverter } from "./news-dates-converter";
 import { Profile } from "./profile";
-import { unmodifiableSet } from "./unmodifiable-collections";
 
 /** What `createProfile` is given for a new account. */
 export interface NewProfile {

@@ -1,6 +1,5 @@
-import { AppClock, ErrorReporter } from "@tessik/core";
+import { AppClock, ErrorReporter, stackText } from "@tessik/core";
 import { provider, type ProviderContainer } from "@tessik/providers";
-import { stackText } from "../../error-handling/stack-text";
 import { getNewPlatformVersionServiceProvider } from "../../infra/version/get-new-platform-version-service";
 import { deviceTimezoneProvider } from "../../infra/time-zone/timezone-providers";
 import { deviceLocalesProvider, deviceUses24HourFormatProvider } from "../../l10n/account-locale-providers";

@@ -1,6 +1,6 @@
 import { Failure, ValidationException, type Result } from "@tessik/core";
 import { provider } from "@tessik/providers";
-import type { Module } from "./module";
+import type { Module } from "@tessik/core";
 import { profilesRepositoryProvider, type ProfilesRepository } from "./profiles-repository";
 
 /** Changes the enabled modules; at least one must stay enabled. */

@@ -1,9 +1,8 @@
 import { ViewIcon, ViewOffSlashIcon } from "@hugeicons/core-free-icons";
-import { Failure, Success, type DomainException, type Result } from "@tessik/core";
+import { Failure, Success, type DomainException, type Result, stackText } from "@tessik/core";
 import { useRead, useWatch } from "@tessik/providers";
 import { useLocalizations, VeltButton, VeltIconButton, VeltIconVariants } from "@tessik/veltkit";
 import { useState, type ReactNode } from "react";
-import { stackText } from "../../error-handling/stack-text";
 import { CommandFeedbackScope, useCommand } from "../../hooks/use-command";
 import { chromeTC, useTC } from "../../l10n/extension";
 import type { CommonLocalizations } from "../../l10n/generated/common-localizations";

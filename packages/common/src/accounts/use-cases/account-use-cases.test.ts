@@ -1,4 +1,4 @@
-import { ErrorReporter, Failure, RecordingErrorReporter, type Result } from "@tessik/core";
+import { ErrorReporter, Failure, RecordingErrorReporter, type Result, Module } from "@tessik/core";
 import { clearEmulatorUsers, createEmulatorUser } from "@tessik/dev-services";
 import type { Override, ProviderContainer } from "@tessik/providers";
 import { FakePushPort, pushPortProvider } from "../../notifications/push-port";
@@ -14,7 +14,6 @@ import { AuthProviderInfo } from "../auth/auth-model";
 import { authNotifierProvider } from "../auth/auth-notifier";
 import { AuthRepository } from "../auth/auth-repository";
 import { authRepositoryProvider } from "../auth/auth-repository-provider";
-import { Module } from "../profile/module";
 import { profileNotifierProvider } from "../profile/profile-providers";
 import { profilesRepositoryProvider } from "../profile/profiles-repository";
 import {

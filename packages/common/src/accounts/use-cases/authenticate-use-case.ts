@@ -1,9 +1,8 @@
-import { ErrorReporter, getPlatform, type Result, type SupportedPlatform } from "@tessik/core";
+import { ErrorReporter, getPlatform, type Result, type SupportedPlatform, stackText } from "@tessik/core";
 import { provider } from "@tessik/providers";
 import { powersyncConnectionProvider } from "../../database/powersync/powersync-providers";
 import type { Env } from "../../env/env";
 import { envProvider } from "../../env/env-provider";
-import { stackText } from "../../error-handling/stack-text";
 import { deviceTimezoneProvider } from "../../infra/time-zone/timezone-providers";
 import { versionRepositoryProvider, type VersionRepository } from "../../infra/version/version-repository";
 import { AccountLinked, AuthFailed, SignedIn, SignedUp } from "../../monitoring/analytics/tracking-events";

@@ -1,8 +1,7 @@
-import { ErrorReporter, Result } from "@tessik/core";
+import { ErrorReporter, Result, stackText } from "@tessik/core";
 import { provider } from "@tessik/providers";
 import type { PowersyncConnection } from "../../database/powersync/powersync-connection";
 import { powersyncConnectionProvider } from "../../database/powersync/powersync-providers";
-import { stackText } from "../../error-handling/stack-text";
 import { hapticsProvider, type Haptics } from "../../infra/haptics/haptics";
 import { TrackingClient } from "../../monitoring/analytics/tracking-client";
 import { DeleteAccountInitiated } from "../../monitoring/analytics/tracking-events";

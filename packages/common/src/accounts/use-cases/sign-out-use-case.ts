@@ -10,7 +10,7 @@ import type { AuthInteractions } from "../auth-interactions";
 import { PendingUploadsException } from "../auth/auth-exceptions";
 import type { AuthRepository } from "../auth/auth-repository";
 import { authRepositoryProvider } from "../auth/auth-repository-provider";
-import type { Module } from "../profile/module";
+import type { Module } from "@tessik/core";
 import { enabledModulesOrNull } from "../profile/module-providers";
 import { profileNotifierProvider } from "../profile/profile-providers";
 import {

@@ -1,6 +1,5 @@
 import type { Identify } from "@amplitude/analytics-browser";
-import { ErrorReporter } from "@tessik/core";
-import { stackText } from "../../error-handling/stack-text";
+import { ErrorReporter, stackText } from "@tessik/core";
 import { afterFirstFrame } from "../after-first-frame";
 import { DeferredCalls } from "../deferred-calls";
 import { sanitizeTrackingProperties } from "./sanitize-tracking-properties";

@@ -1,11 +1,10 @@
-import { ErrorReporter } from "@tessik/core";
+import { ErrorReporter, stackText } from "@tessik/core";
 import { provider } from "@tessik/providers";
 import { prefs, sharedPreferencesProvider, type PreferenceStore } from "../../shared-preferences/preference-providers";
 import { AppEvents } from "./app-events";
 import { Attribution } from "./attribution";
 import { applyInstallReferrerOnce, inertInstallReferrerReader, type InstallReferrerReader } from "./install-referrer";
 import { TrackingClient } from "./tracking-client";
-import { stackText } from "../../error-handling/stack-text";
 
 function reportFailure(handler: string): (error: unknown) => void {
   return (error) => void ErrorReporter.captureException(error, stackText(error), handler);

@@ -1,5 +1,4 @@
-import { Duration, ErrorReporter } from "@tessik/core";
-import { stackText } from "../../error-handling/stack-text";
+import { Duration, ErrorReporter, stackText } from "@tessik/core";
 
 /** The platform's answer about tracking across apps. */
 export type TrackingAuthorizationStatus = "notDetermined" | "restricted" | "denied" | "authorized" | "notSupported";

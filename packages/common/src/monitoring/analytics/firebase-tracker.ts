@@ -1,12 +1,11 @@
 import { getApp } from "firebase/app";
 import type { Analytics } from "firebase/analytics";
-import { ErrorReporter } from "@tessik/core";
+import { ErrorReporter, stackText } from "@tessik/core";
 import { guardFirebase } from "../../firebase/firebase";
 import { sanitizeTrackingProperties } from "./sanitize-tracking-properties";
 import type { Tracker, TrackingUser } from "./tracker";
 import type { TrackingEvent, TrackingProperties, TrackingValue } from "./tracking-event";
 import { ViewScreenEvent } from "./tracking-events";
-import { stackText } from "../../error-handling/stack-text";
 import { afterFirstFrame } from "../after-first-frame";
 
 /** Parameters of a hosted-backend analytics event: texts, numbers and booleans only. */

@@ -1,5 +1,5 @@
 import type { ProviderContainer } from "@tessik/providers";
-import type { Module } from "../../accounts/profile/module";
+import type { Module } from "@tessik/core";
 import { UnsupportedError } from "../../database/widget/simple-sqlite";
 import type { BuildContext } from "../context/build-context";
 import type { Action, Intent, IntentType } from "./actions";

@@ -1,6 +1,6 @@
 import { useContainer, useWatch } from "@tessik/providers";
 import { useMemo, useRef, type MouseEvent, type ReactNode } from "react";
-import { enabledOrAll } from "../../accounts/profile/module";
+import { enabledOrAll } from "@tessik/core";
 import { enabledModulesOrNullProvider } from "../../accounts/profile/module-providers";
 import { useBuildContext } from "../context/build-context";
 import { ActionsScope, ShortcutsScope, type Action, type Intent, type IntentType } from "./actions";

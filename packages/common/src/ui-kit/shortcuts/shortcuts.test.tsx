@@ -3,7 +3,7 @@ import { ProviderContainer, ProviderScope } from "@tessik/providers";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Module } from "../../accounts/profile/module";
+import { Module } from "@tessik/core";
 import { enabledModulesOrNullProvider } from "../../accounts/profile/module-providers";
 import { ActionsScope, Intent, type IntentType, type Action } from "./actions";
 import { activatorLabels, AppActivator, AppShortcutDefinition, AppShortcutDefinitions, LogicalKeyboardKeyX } from "./app-shortcut-definition";

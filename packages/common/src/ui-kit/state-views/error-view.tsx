@@ -1,7 +1,6 @@
-import { CoreLocalizations, DomainException, englishCoreMessages, ErrorReporter } from "@tessik/core";
+import { CoreLocalizations, DomainException, englishCoreMessages, ErrorReporter, stackText } from "@tessik/core";
 import { VeltButton } from "@tessik/veltkit";
 import { useEffect, type ReactNode } from "react";
-import { stackText } from "../../error-handling/stack-text";
 import { CommonLocalizations } from "../../l10n/generated/common-localizations";
 import { useMaybeLocalizations } from "../../routing/router-context";
 import { CommonLocalizationsEn } from "../../l10n/generated/common-localizations-en";

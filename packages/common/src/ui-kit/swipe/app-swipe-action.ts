@@ -1,6 +1,5 @@
-import { ErrorReporter } from "@tessik/core";
+import { ErrorReporter, stackText } from "@tessik/core";
 import type { VeltColor, VeltIconVariants } from "@tessik/veltkit";
-import { stackText } from "../../error-handling/stack-text";
 import type { AppAction } from "../actions/app-action";
 
 /** The reporting handler tag of swipe actions that failed with nobody left to tell. */

@@ -1,7 +1,6 @@
-import { ErrorReporter } from "@tessik/core";
+import { ErrorReporter, stackText } from "@tessik/core";
 import { colorToCss, useIsRtl, type VeltColor } from "@tessik/veltkit";
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type MouseEvent, type PointerEvent, type ReactNode } from "react";
-import { stackText } from "../../error-handling/stack-text";
 import styles from "./swipe-action-cell.module.css";
 
 /** Ends a button's work: true removes the row with its animation, false closes it; settles when the animation ends. */

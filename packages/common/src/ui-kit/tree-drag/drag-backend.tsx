@@ -1,6 +1,5 @@
-import { ErrorReporter } from "@tessik/core";
+import { ErrorReporter, stackText } from "@tessik/core";
 import { useWatch } from "@tessik/providers";
-import { stackText } from "../../error-handling/stack-text";
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { createPortal } from "react-dom";
 import { pointerDeviceKindOf } from "../../infra/pointer/pointer-providers";

@@ -1,19 +1,5 @@
-import {
-  AsyncValueBuilder,
-  Module,
-  PageIndicator,
-  RouteDefinition,
-  RouteInfo,
-  ScrollSnapPageController,
-  WidgetScreenAdapter,
-  customTransitionPage,
-  tC,
-  useBuildContext,
-  useCurrentPage,
-  type GoBack,
-  type RouterPage,
-  type ScreenWidget,
-} from "@tessik/common";
+import { AsyncValueBuilder, PageIndicator, RouteDefinition, RouteInfo, ScrollSnapPageController, WidgetScreenAdapter, customTransitionPage, tC, useBuildContext, useCurrentPage, type GoBack, type RouterPage, type ScreenWidget } from "@tessik/common";
+import { Module } from "@tessik/core";
 import { useContainer, useWatch } from "@tessik/providers";
 import { VeltFullBleed, VeltIconButton, VeltPageActionsPlacement, VeltPageScaffold, useAsyncAction, useLocalizations } from "@tessik/veltkit";
 import { useEffect, useRef, useState, type ReactNode } from "react";

@@ -1,4 +1,5 @@
-import { AsyncValueBuilder, Module, RouteDefinition, RouteInfo, SimpleRouteInfo, WidgetScreenAdapter, tC } from "@tessik/common";
+import { AsyncValueBuilder, RouteDefinition, RouteInfo, SimpleRouteInfo, WidgetScreenAdapter, tC } from "@tessik/common";
+import { Module } from "@tessik/core";
 import type { BreadcrumbLabel, GoBack, ScreenWidget } from "@tessik/common";
 import { AsyncLoading } from "@tessik/providers";
 import { Suspense, lazy } from "react";

@@ -1,5 +1,5 @@
-import { Period } from "@tessik/core";
-import { Module, dbProvider, isModuleEnabledProvider, keepAliveFor5Mins, onAppLifecycleStateChange, sentrySdk, todayProvider } from "@tessik/common";
+import { Period, Module } from "@tessik/core";
+import { dbProvider, isModuleEnabledProvider, keepAliveFor5Mins, onAppLifecycleStateChange, sentrySdk, todayProvider } from "@tessik/common";
 import type { Span } from "@tessik/common";
 import { futureProvider, provider, streamProvider } from "@tessik/providers";
 import type { AsyncValue, Ref } from "@tessik/providers";

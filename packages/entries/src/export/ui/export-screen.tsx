@@ -1,4 +1,5 @@
-import { Module, RouteInfo, SettingsRow, SimpleRouteDefinition, useBuildContext } from "@tessik/common";
+import { RouteInfo, SettingsRow, SimpleRouteDefinition, useBuildContext } from "@tessik/common";
+import { Module } from "@tessik/core";
 import { useContainer } from "@tessik/providers";
 import { VeltHugeIcon, VeltPageScaffold, VeltSection, VeltSingleColumnSliver } from "@tessik/veltkit";
 import type { ReactNode } from "react";

@@ -1,16 +1,6 @@
 import { MoreVerticalIcon, PlusSignIcon } from "@hugeicons/core-free-icons";
-import {
-  AsyncValueBuilder,
-  MissingEntityView,
-  Module,
-  ReorderableList,
-  SimpleRouteDefinition,
-  tC,
-  useBuildContext,
-  useTC,
-  type BreadcrumbLabel,
-  type GoBack,
-} from "@tessik/common";
+import { AsyncValueBuilder, MissingEntityView, ReorderableList, SimpleRouteDefinition, tC, useBuildContext, useTC, type BreadcrumbLabel, type GoBack } from "@tessik/common";
+import { Module } from "@tessik/core";
 import { useContainer, useWatch } from "@tessik/providers";
 import {
   InlineTitleField,

@@ -1,5 +1,5 @@
-import { AppLifecycleState, Module, isModuleEnabledProvider, onAppLifecycleStateChange } from "@tessik/common";
-import { Date, type Period } from "@tessik/core";
+import { AppLifecycleState, isModuleEnabledProvider, onAppLifecycleStateChange } from "@tessik/common";
+import { Module, Date, type Period } from "@tessik/core";
 import { futureProvider, provider } from "@tessik/providers";
 import { deviceCalendarRepositoryProvider, type DeviceCalendarRepository } from "./device-calendar-repository";
 import { deviceEventsRepositoryProvider, type DeviceEventsRepository } from "./device-events-repository";

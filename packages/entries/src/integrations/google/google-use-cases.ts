@@ -1,5 +1,5 @@
-import { AppLifecycleState, AlertMessenger, DefaultInteractions, Module, isModuleEnabledProvider, onAppLifecycleStateChange, todayProvider, type BuildContext } from "@tessik/common";
-import { Failure, UserCancelledException, type Result } from "@tessik/core";
+import { AppLifecycleState, AlertMessenger, DefaultInteractions, isModuleEnabledProvider, onAppLifecycleStateChange, todayProvider, type BuildContext } from "@tessik/common";
+import { Module, Failure, UserCancelledException, type Result } from "@tessik/core";
 import { provider } from "@tessik/providers";
 import { EntriesLocalizations } from "../../l10n/generated/entries-localizations";
 import { googleApiClientProvider, type GoogleApiClient } from "./google-api-client";

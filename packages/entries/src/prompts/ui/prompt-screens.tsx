@@ -1,21 +1,6 @@
-import { unawaitedCallback } from "@tessik/core";
+import { unawaitedCallback, Module } from "@tessik/core";
 import { Add01Icon, BubbleChatQuestionIcon } from "@hugeicons/core-free-icons";
-import {
-  AsyncValueBuilder,
-  ContextualInteractions,
-  Dialogs,
-  MissingEntityView,
-  Module,
-  ReorderableList,
-  RouteInfo,
-  SimpleRouteDefinition,
-  getTextDirection,
-  tC,
-  useBuildContext,
-  useTC,
-  type BreadcrumbLabel,
-  type GoBack,
-} from "@tessik/common";
+import { AsyncValueBuilder, ContextualInteractions, Dialogs, MissingEntityView, ReorderableList, RouteInfo, SimpleRouteDefinition, getTextDirection, tC, useBuildContext, useTC, type BreadcrumbLabel, type GoBack } from "@tessik/common";
 import { useContainer, useWatch } from "@tessik/providers";
 import {
   InlineTitleField,

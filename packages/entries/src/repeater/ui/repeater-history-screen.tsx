@@ -1,4 +1,5 @@
-import { Module, RouteInfo, SimpleRouteDefinition, type BreadcrumbLabel, type GoBack } from "@tessik/common";
+import { RouteInfo, SimpleRouteDefinition, type BreadcrumbLabel, type GoBack } from "@tessik/common";
+import { Module } from "@tessik/core";
 import { VeltPageActionsPlacement, VeltPageScaffold, VeltSingleColumnSliver } from "@tessik/veltkit";
 import type { ReactNode } from "react";
 import { tE, useTE } from "../../l10n/entries-l10n";

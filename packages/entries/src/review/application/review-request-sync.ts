@@ -1,5 +1,5 @@
-import { Period } from "@tessik/core";
-import { Module, isModuleEnabledProvider, reviewServiceProvider, todayProvider } from "@tessik/common";
+import { Period, Module } from "@tessik/core";
+import { isModuleEnabledProvider, reviewServiceProvider, todayProvider } from "@tessik/common";
 import type { ReviewService } from "@tessik/common";
 import { provider } from "@tessik/providers";
 import { entriesListCountsProvider } from "../../entries/application/entry-counts-providers";

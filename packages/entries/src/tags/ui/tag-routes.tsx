@@ -1,4 +1,5 @@
-import { Module, RouteDefinition, RouteInfo, WidgetScreenAdapter, tC } from "@tessik/common";
+import { RouteDefinition, RouteInfo, WidgetScreenAdapter, tC } from "@tessik/common";
+import { Module } from "@tessik/core";
 import type { BreadcrumbLabel, GoBack, ScreenWidget } from "@tessik/common";
 import { lazy } from "react";
 import { ArchivedQuery, LazyScreen } from "../../collections/ui/collection-routes";

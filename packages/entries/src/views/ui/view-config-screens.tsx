@@ -1,5 +1,5 @@
-import { AnimatedCollapsible, ErrorView, Module, SimpleRouteDefinition, useTC, ViewConfigIdentifier, ViewType, type GoBack } from "@tessik/common";
-import { DateUnit } from "@tessik/core";
+import { AnimatedCollapsible, ErrorView, SimpleRouteDefinition, useTC, ViewConfigIdentifier, ViewType, type GoBack } from "@tessik/common";
+import { Module, DateUnit } from "@tessik/core";
 import { useRead, useWatch } from "@tessik/providers";
 import { VeltBreadcrumbs, VeltButton, VeltListTile, VeltPageActionsPlacement, VeltPageScaffold, VeltSection, VeltSingleColumnSliver } from "@tessik/veltkit";
 import type { ReactNode } from "react";

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { AppClock, ChronoSettings, Clock, Date, DateTime, DayOfWeek } from "@tessik/core";
+import { AppClock, ChronoSettings, Clock, Date, DateTime, DayOfWeek, Module } from "@tessik/core";
 import { CalDate } from "@tessik/calkit";
-import { Module, RecordingReviewService, dbProvider, isModuleEnabledProvider, reviewServiceProvider, todayProvider } from "@tessik/common";
+import { RecordingReviewService, dbProvider, isModuleEnabledProvider, reviewServiceProvider, todayProvider } from "@tessik/common";
 import { ProviderContainer } from "@tessik/providers";
 import { HabitsRepository } from "../data/habits-repository";
 import { insertHabit, openHabitsTestDatabase } from "../data/habits-test-database.testing";

@@ -1,6 +1,6 @@
-import { Module, isModuleEnabledProvider, reviewServiceProvider, todayProvider } from "@tessik/common";
+import { isModuleEnabledProvider, reviewServiceProvider, todayProvider } from "@tessik/common";
+import { Module, ErrorReporter } from "@tessik/core";
 import type { ReviewService } from "@tessik/common";
-import { ErrorReporter } from "@tessik/core";
 import { provider } from "@tessik/providers";
 import type { AsyncValue, Ref } from "@tessik/providers";
 import { habitsWithAmountProvider } from "../data/habits-with-amount";

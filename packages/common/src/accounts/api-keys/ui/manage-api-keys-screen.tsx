@@ -1,5 +1,5 @@
 import { BookOpen01Icon, Delete02Icon, Key01Icon, LinkSquare02Icon, PlusSignIcon } from "@hugeicons/core-free-icons";
-import { DateTimeUtils } from "@tessik/core";
+import { DateTimeUtils, Module } from "@tessik/core";
 import { useContainer, useWatch } from "@tessik/providers";
 import { useTR, VeltButton, VeltHugeIcon, VeltIconButton, VeltIconVariants, VeltPageScaffold, VeltSection, VeltSingleColumnSliver } from "@tessik/veltkit";
 import type { ReactNode } from "react";
@@ -8,7 +8,6 @@ import { envProvider } from "../../../env/env-provider";
 import { AsyncValueBuilder } from "../../../hooks/async-value-builder";
 import { PageScaffoldPresence } from "../../../hooks/async-value-views";
 import { useTC } from "../../../l10n/extension";
-import { Module } from "../../profile/module";
 import { SimpleRouteDefinition, type GoBack } from "../../../routing/route-definition";
 import { useBuildContext } from "../../../ui-kit/context/build-context";
 import { SettingsRow } from "../../ui/settings-row";

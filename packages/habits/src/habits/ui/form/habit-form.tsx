@@ -1,25 +1,7 @@
 import { Add01Icon, Cancel01Icon, Delete02Icon } from "@hugeicons/core-free-icons";
-import {
-  AnimatedCollapsible,
-  AsyncValueBuilder,
-  DurationUtils,
-  Form,
-  FormKeyX,
-  MissingEntityView,
-  Module,
-  SimpleRouteDefinition,
-  TextFormField,
-  profileProvider,
-  requiredValidator,
-  showBaseTimePicker,
-  showDurationPicker,
-  useBuildContext,
-  useColorScheme,
-  useTC,
-  useFormKey,
-} from "@tessik/common";
+import { AnimatedCollapsible, AsyncValueBuilder, DurationUtils, Form, FormKeyX, MissingEntityView, SimpleRouteDefinition, TextFormField, profileProvider, requiredValidator, showBaseTimePicker, showDurationPicker, useBuildContext, useColorScheme, useTC, useFormKey } from "@tessik/common";
+import { Module, AppClock, ChronoSettings, DateTime, DateTimeUtils, DayOfWeek, Duration, formatDateTime } from "@tessik/core";
 import type { GoBack } from "@tessik/common";
-import { AppClock, ChronoSettings, DateTime, DateTimeUtils, DayOfWeek, Duration, formatDateTime } from "@tessik/core";
 import type { LocalTime } from "@tessik/core";
 import { useContainer } from "@tessik/providers";
 import {

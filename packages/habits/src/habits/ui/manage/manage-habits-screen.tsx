@@ -1,18 +1,7 @@
 import { Add01Icon } from "@hugeicons/core-free-icons";
-import {
-  AsyncValueBuilder,
-  Module,
-  ReorderableList,
-  RouteTransition,
-  SimpleRouteDefinition,
-  appRouter,
-  pointerDeviceKindProvider,
-  useBuildContext,
-  useColorScheme,
-  useTC,
-} from "@tessik/common";
-import type { BreadcrumbLabel } from "@tessik/common";
-import type { RouteInfo } from "@tessik/common";
+import { AsyncValueBuilder, ReorderableList, RouteTransition, SimpleRouteDefinition, appRouter, pointerDeviceKindProvider, useBuildContext, useColorScheme, useTC } from "@tessik/common";
+import { Module } from "@tessik/core";
+import type { BreadcrumbLabel, RouteInfo } from "@tessik/common";
 import { useContainer, useWatch } from "@tessik/providers";
 import {
   PopupActionMenuButton,

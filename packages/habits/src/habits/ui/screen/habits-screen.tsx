@@ -1,5 +1,5 @@
-import { ErrorReporter } from "@tessik/core";
-import { Module, RouteTransition, SimpleRouteDefinition, appRouter, preferenceProvider, tC } from "@tessik/common";
+import { ErrorReporter, Module } from "@tessik/core";
+import { RouteTransition, SimpleRouteDefinition, appRouter, preferenceProvider, tC } from "@tessik/common";
 import type { BreadcrumbLabel, GoBack } from "@tessik/common";
 import { useContainer, useWatch } from "@tessik/providers";
 import { CalDate } from "@tessik/calkit";

@@ -1,5 +1,5 @@
-import { DateUnit, Date, Period } from "@tessik/core";
-import { AlertMessenger, Module, SimpleRouteDefinition, tC, useTC, type BreadcrumbLabel, type GoBack } from "@tessik/common";
+import { DateUnit, Date, Period, Module } from "@tessik/core";
+import { AlertMessenger, SimpleRouteDefinition, tC, useTC, type BreadcrumbLabel, type GoBack } from "@tessik/common";
 import { useContainer, useRead } from "@tessik/providers";
 import { VeltHugeIcon, VeltIconButton, VeltPageActionsPlacement, VeltPageScaffold, VeltSingleColumn } from "@tessik/veltkit";
 import { useRef, type ReactNode } from "react";

@@ -1,4 +1,4 @@
-import { unmodifiableSet } from "./unmodifiable-collections";
+import { unmodifiableSet } from "../collections/unmodifiable-collections";
 
 /** A part of the app that a user switches on or off: the planner or habits. */
 export class Module {
