@@ -43,6 +43,18 @@ async function mouseDrag(page: Page, from: string, to: string, fraction: number)
   await page.mouse.up();
 }
 
+/** Touch events through the DevTools protocol: a finger put down at a point, moved, and lifted. */
+async function finger(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (type: "touchStart" | "touchMove" | "touchEnd", x: number, y: number) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y }] });
+  return {
+    down: (x: number, y: number) => at("touchStart", x, y),
+    move: (x: number, y: number) => at("touchMove", x, y),
+    up: () => at("touchEnd", 0, 0),
+  };
+}
+
 /** The largest scroll offset of the page or any of its scroll views. */
 const scrolled = (page: Page) => page.evaluate(() => Math.max(document.scrollingElement?.scrollTop ?? 0, ...[...document.querySelectorAll("*")].map((e) => e.scrollTop)));
 
@@ -105,6 +117,41 @@ describe("entry lists in Chromium", () => {
     await expect.poll(() => scrolled(page), { timeout: 5_000 }).toBeGreaterThan(before + 40);
     await page.keyboard.press("Escape");
     await page.mouse.up();
+    await context.close();
+  });
+
+  it("on touch completes a task swiped past the threshold for good, and starts a drag only after a 500 ms press", async () => {
+    const { context } = await signedInContext(running.browser, running.services, { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+    const page = await context.newPage();
+    await page.goto(`${running.app.url}/inbox`);
+    await addTasks(page, ["Water the plants"]);
+    const row = page.locator('[data-testid="entry-row"][data-title="Water the plants"]');
+    const box = (await row.boundingBox())!;
+    const touch = await finger(page);
+    const y = box.y + box.height / 2;
+
+    // From the title to near the right edge: past 70 % of the row's width.
+    await touch.down(box.x + box.width * 0.12, y);
+    for (let i = 1; i <= 16; i++) {
+      await page.waitForTimeout(20);
+      await touch.move(box.x + box.width * (0.12 + (0.85 * i) / 16), y);
+    }
+    await touch.up();
+    await page.getByText("1 Completed").waitFor({ timeout: 10_000 });
+    await expect.poll(() => rowTitles(page), { timeout: 10_000 }).toEqual([]);
+    await page.reload();
+    await page.getByText("1 Completed").waitFor({ timeout: 10_000 });
+
+    // Open the completed section; its row takes the press.
+    await page.getByText("1 Completed").click();
+    const feedback = page.getByTestId("tree-drag-feedback");
+    const again = (await row.boundingBox())!;
+    await touch.down(again.x + again.width / 2, again.y + again.height / 2);
+    await page.waitForTimeout(250);
+    expect(await feedback.count()).toBe(0);
+    await feedback.waitFor({ timeout: 2_000 });
+    await touch.up();
+    await feedback.waitFor({ state: "detached" });
     await context.close();
   });
 
