@@ -17,19 +17,23 @@ import type { ZoneConverter } from "./repeater-instance-to-params";
 const instanceIds = new Map<string, Map<Date, string>>();
 let cachedIds = 0;
 
-function instanceIdOf(date: Date, repeaterId: string): string {
+/** The ids already made of one series, by day. */
+function instanceIdsOf(repeaterId: string): Map<Date, string> {
   let byDay = instanceIds.get(repeaterId);
   if (byDay === undefined) {
     byDay = new Map();
     instanceIds.set(repeaterId, byDay);
   }
+  return byDay;
+}
+
+function instanceIdOf(date: Date, repeaterId: string, byDay: Map<Date, string> = instanceIdsOf(repeaterId)): string {
   let id = byDay.get(date);
   if (id === undefined) {
     if (cachedIds >= 200_000) {
       instanceIds.clear();
       cachedIds = 0;
-      byDay = new Map();
-      instanceIds.set(repeaterId, byDay);
+      byDay = instanceIdsOf(repeaterId);
     }
     id = deterministicRepeaterInstanceId(date, repeaterId);
     byDay.set(date, id);
@@ -41,9 +45,15 @@ function instanceIdOf(date: Date, repeaterId: string): string {
 /** The display-only occurrences of repeaters. */
 export const RepeaterDataToVirtualEntry = {
   /** The virtual occurrence of the repeater on `date`, under the id its stored instance gets once materialised. */
-  toVirtualEntry(data: RepeaterData, date: Date, timezoneService: ZoneConverter, schedule: Schedule = occurrenceSchedule(data, date, timezoneService)): VirtualEntry {
+  toVirtualEntry(
+    data: RepeaterData,
+    date: Date,
+    timezoneService: ZoneConverter,
+    schedule: Schedule = occurrenceSchedule(data, date, timezoneService),
+    id: string = instanceIdOf(date, data.id),
+  ): VirtualEntry {
     return new VirtualEntry({
-      id: new VirtualEntryId(instanceIdOf(date, data.id)),
+      id: new VirtualEntryId(id),
       title: data.template.title ?? "",
       kind: data.template.kind,
       schedule,
@@ -69,26 +79,35 @@ export class VirtualEntryGeneratorService {
       if (data.repeater.kind === "task" || data.repeater.start.isAfter(lastDay)) continue;
       const end = data.endDate !== null && data.endDate.isBefore(lastDay) ? data.endDate : lastDay;
       if (end.isBefore(data.repeater.start)) continue;
+      const ids = instanceIdsOf(data.id);
+      const sharedSchedules = this.#sharedSchedules(data, schedules);
       for (const date of RepeaterInstanceGenerator.instance.generateInstances(data.repeater, end, { from: firstDay, includeFrom: true })) {
         if (date.isBefore(firstDay) || date.isAfter(end)) continue;
-        if (storedInstanceIds.has(instanceIdOf(date, data.id))) continue;
-        entries.push(RepeaterDataToVirtualEntry.toVirtualEntry(data, date, this.timezoneService, this.#scheduleOf(data, date, schedules)));
+        const id = instanceIdOf(date, data.id, ids);
+        if (storedInstanceIds.has(id)) continue;
+        entries.push(RepeaterDataToVirtualEntry.toVirtualEntry(data, date, this.timezoneService, this.#scheduleOf(data, date, sharedSchedules), id));
       }
     }
     return entries;
   }
 
-  #scheduleOf(data: RepeaterData, date: Date, cache: Map<string, Map<Date, Schedule>>): Schedule {
+  /** The schedules by day that series with the same unit and time share; null for a zone-converted event. */
+  #sharedSchedules(data: RepeaterData, cache: Map<string, Map<Date, Schedule>>): Map<Date, Schedule> | null {
     const frequency = data.repeater.frequency;
     // Zone-converted event times are left uncached: each depends on its own zone and date.
-    if (frequency instanceof DayPeriodFrequency && frequency.timezone !== null && data.template.kind === "event") return occurrenceSchedule(data, date, this.timezoneService);
+    if (frequency instanceof DayPeriodFrequency && frequency.timezone !== null && data.template.kind === "event") return null;
     const key = `${data.periodUnit.name}|${frequency instanceof DayPeriodFrequency ? (frequency.time?.toIso8601String() ?? "") : ""}`;
     let byDay = cache.get(key);
     if (byDay === undefined) cache.set(key, (byDay = new Map()));
-    let schedule = byDay.get(date);
+    return byDay;
+  }
+
+  #scheduleOf(data: RepeaterData, date: Date, shared: Map<Date, Schedule> | null): Schedule {
+    if (shared === null) return occurrenceSchedule(data, date, this.timezoneService);
+    let schedule = shared.get(date);
     if (schedule === undefined) {
       schedule = occurrenceSchedule(data, date, this.timezoneService);
-      byDay.set(date, schedule);
+      shared.set(date, schedule);
     }
     return schedule;
   }

@@ -38,16 +38,20 @@ function weekdaysOfMonth(year: number, month: number, weekday: number, ordinal: 
   }
 }
 
+/** The week days (1 Monday to 7 Sunday, ascending, once each) of a weekly rule that starts on `start`. */
+function weeklyDays(rule: RecurrenceRule, start: number): readonly number[] {
+  return rule.byDay.length === 0 ? [weekdayOf(start)] : [...new Set(rule.byDay.map((item) => item.weekday))].sort((a, b) => a - b);
+}
+
 /** The candidate days (day numbers, ascending) of the k-th period of the rule after the start's. */
-function periodDays(rule: RecurrenceRule, start: number, startDate: readonly [number, number, number], k: number): number[] | null {
+function periodDays(rule: RecurrenceRule, start: number, startDate: readonly [number, number, number], k: number, weekdays: readonly number[]): number[] | null {
   const interval = rule.effectiveInterval;
   switch (rule.freq) {
     case "DAILY":
       return [start + k * interval];
     case "WEEKLY": {
       const weekStart = start - (weekdayOf(start) - 1) + 7 * interval * k;
-      const days = rule.byDay.length === 0 ? [weekdayOf(start)] : [...new Set(rule.byDay.map((item) => item.weekday))].sort((a, b) => a - b);
-      return days.map((weekday) => weekStart + weekday - 1);
+      return weekdays.map((weekday) => weekStart + weekday - 1);
     }
     case "MONTHLY": {
       const index = startDate[0] * 12 + startDate[1] - 1 + k * interval;
@@ -88,16 +92,43 @@ function periodDays(rule: RecurrenceRule, start: number, startDate: readonly [nu
 }
 
 /**
- * Visits the rule's dates from `start` on, ascending, up to `end` (both day numbers), the rule's UNTIL
- * and COUNT, and the year 9999. COUNT counts from the start.
+ * The first period that can hold a day on or after `from`: every earlier one ends before it. Only
+ * valid for a rule without COUNT, whose earlier periods need not be counted.
  */
-function expand(rule: RecurrenceRule, start: number, end: number, visit: (day: number) => void): void {
+function firstPeriodReaching(rule: RecurrenceRule, start: number, startDate: readonly [number, number, number], from: number): number {
+  if (from <= start) return 0;
+  const interval = rule.effectiveInterval;
+  switch (rule.freq) {
+    case "DAILY":
+      return Math.floor((from - start) / interval);
+    case "WEEKLY":
+      return Math.floor((from - (start - (weekdayOf(start) - 1))) / (7 * interval));
+    case "MONTHLY": {
+      const [year, month] = civilDay(from);
+      return Math.floor((year * 12 + month - (startDate[0] * 12 + startDate[1])) / interval);
+    }
+    case "YEARLY":
+      return Math.floor((civilDay(from)[0] - startDate[0]) / interval);
+    default:
+      return 0;
+  }
+}
+
+/**
+ * Visits the rule's dates from `start` on, ascending, up to `end` (both day numbers), the rule's UNTIL
+ * and COUNT, and the year 9999. COUNT counts from the start. Periods wholly before `from` may be
+ * skipped without a visit.
+ */
+function expand(rule: RecurrenceRule, start: number, end: number, from: number, visit: (day: number) => void): void {
   const until = rule.until === null ? lastDay : Math.min(lastDay, toDay(rule.until));
   const bound = Math.min(end, until);
   const startDate = civilDay(start);
+  const weekdays = rule.freq === "WEEKLY" ? weeklyDays(rule, start) : [];
   let remaining = rule.count ?? Infinity;
-  for (let k = 0; remaining > 0; k++) {
-    const days = periodDays(rule, start, startDate, k);
+  // A counted series must walk from its start; any other may begin at the first period that matters.
+  const firstPeriod = rule.count === null ? firstPeriodReaching(rule, start, startDate, from) : 0;
+  for (let k = firstPeriod; remaining > 0; k++) {
+    const days = periodDays(rule, start, startDate, k, weekdays);
     if (days === null) return;
     // A period wholly after the bound ends the series (periods only move forward).
     if (days.length > 0 && days[0]! > bound) return;
@@ -160,7 +191,7 @@ export class RepeaterInstanceGenerator {
     const from = options.from == null ? null : Math.max(start, toDay(options.from));
     const includeFrom = options.includeFrom ?? true;
     const dates: Date[] = [];
-    expand(RruleConverter.toRRule(repeater), start, toDay(until), (day) => {
+    expand(RruleConverter.toRRule(repeater), start, toDay(until), from ?? start, (day) => {
       if (from === null || day > from || (includeFrom && day === from)) dates.push(toDate(day));
     });
     return dates;

@@ -53,6 +53,14 @@ describe("RepeaterInstanceGenerator.generateInstances", () => {
     ["week-long every other week", new Repeater(DateUnit.week, "note", d("2025-03-03"), null, new AllPeriodFrequency(2)), "2025-06-01", "2025-04-01"],
     ["month-long every month from the 31st", new Repeater(DateUnit.month, "note", d("2025-01-31"), null, new AllPeriodFrequency(1)), "2025-12-31", null],
     ["year-long every year, until a date", new Repeater(DateUnit.year, "task", d("2024-01-01"), new EndConditionUntil(d("2027-01-01")), new AllPeriodFrequency(1)), "2030-01-01", null],
+    // Asked from long after the start: the expansion starts at a later period, which must land on the same days.
+    ["every 3 days, asked from a year on", onDays("2024-03-05", new DailySchedule(3)), "2025-05-01", "2025-03-14"],
+    ["every 2 weeks on Mon, Wed, Fri, asked from a later Thursday", onDays("2024-03-06", new WeeklySchedule(2, [5, 1, 3])), "2025-06-30", "2025-05-15"],
+    ["every 2 months on the 2nd last Tuesday, asked from 14 months on", onDays("2025-01-21", new MonthlySchedule(2, new MonthlyNthWeekday(2, 2, true))), "2026-12-31", "2026-03-10"],
+    ["monthly on the 31st, asked from a later mid-month", onDays("2024-01-31", new MonthlySchedule(1, new MonthlyDayOfMonth(31, false))), "2025-09-30", "2025-04-15"],
+    ["yearly on 29 February, asked from a later summer", onDays("2024-02-29", new YearlySchedule(1, 2, 29)), "2037-01-01", "2027-06-01"],
+    ["every 3 months until a date, asked from inside it", onDays("2024-01-14", new MonthlySchedule(3, new MonthlyNthWeekday(2, 2, false)), new EndConditionUntil(d("2025-10-14"))), "2026-12-31", "2025-02-01"],
+    ["week-long every 3 weeks, asked from a later Wednesday", new Repeater(DateUnit.week, "note", d("2025-03-03"), null, new AllPeriodFrequency(3)), "2025-10-01", "2025-07-09"],
   ];
 
   it.each(table)("%s matches the reference expansion", (_, repeater, until, from) => {
