@@ -683,118 +683,7 @@ export {
 } from "./utils/image/local-image-source";
 
 // Routing: route definitions and navigation, the URL router, the route stack and breadcrumbs.
-export { Uri, decodePath, encodeQueryComponent, queryString } from "./routing/uri";
-export { ChangeNotifier, ValueNotifier, type Listenable } from "./routing/listenable";
-export { MemoryRouterHistory, createBrowserRouterHistory, type RouterHistory, type HistoryUpdate } from "./routing/router-history";
-export {
-  GoRoute,
-  ShellRoute,
-  RouterState,
-  materialPage,
-  customTransitionPage,
-  noTransitionPage,
-  platformPageTransitionMs,
-  type RouteBase,
-  type RedirectResult,
-  type GoRouterRedirect,
-  type GoRoutePageBuilder,
-  type ShellRouteBuilder,
-  type PageBuildContext,
-  type PageTransitionKind,
-  type RouterPage,
-} from "./routing/route-config";
-export {
-  RouteMatch,
-  ShellRouteMatch,
-  PushedPageMatch,
-  RouteMatchList,
-  RouteConfiguration,
-  RouteNotFoundError,
-  flattenEntries,
-  pageEntries,
-  sameStack,
-  type MatchEntry,
-} from "./routing/route-match";
-export {
-  GoRouter,
-  RedirectError,
-  type GoRouterOptions,
-  type ErrorPageBuilder,
-  type NavigatorObserver,
-  type ObservedRoute,
-  type SystemBackHandler,
-} from "./routing/go-router";
-export {
-  NavigatorKey,
-  navigatorKeys,
-  appShellNavigatorOrNull,
-  appChromeContext,
-  appChromeContextOrNull,
-  type NavigatorState,
-  type NavigatorContext,
-} from "./routing/navigator-keys";
-export {
-  GoRouterContext,
-  RouterStateContext,
-  NavigatorStateContext,
-  useGoRouter,
-  useMaybeGoRouter,
-  useRouterState,
-  useMaybeRouterState,
-  useNavigatorState,
-  useCurrentMatchList,
-} from "./routing/router-context";
-export { RouterView, type RouterViewProps } from "./routing/navigator";
 export { enabledModulesOrNullProvider } from "./accounts/profile/module-providers";
-export { containerReader, useProviderReader, type ProviderReader } from "./routing/provider-reader";
-export {
-  RouteDefinition,
-  SimpleRouteDefinition,
-  HomeScreenDef,
-  RouteTransition,
-  PageExtra,
-  WidgetScreenAdapter,
-  fadeThroughPage,
-  fadeThroughDurationMs,
-  isRoute,
-  type BreadcrumbLabel,
-  type GoBack,
-  type ScreenProps,
-  type ScreenWidget,
-  type WidgetScreenAdapterProps,
-} from "./routing/route-definition";
-export { RouteInfo, SimpleRouteInfo, Router, appRouter, useAppRouter } from "./routing/route-info";
-export { definitionNamed } from "./routing/named-route";
-export { createAppRouter, goRouterProvider, type CreateAppRouterOptions } from "./routing/app-router";
-export { SystemBackScope, type SystemBackScopeProps } from "./routing/system-back-scope";
-export {
-  RouteShellModule,
-  RouteStackContext,
-  collectPageRouteMatches,
-  routeMatchLocation,
-  currentPageMatchIndex,
-  stackBranchMatches,
-  breadcrumbAncestors,
-  pushedPageMatches,
-  shellModuleForPath,
-  moduleForBranchLocations,
-  routeMatchesFor,
-  pathParamFromLocation,
-  type StackEntry,
-} from "./routing/route-stack";
-export { RouteStackScope, useRouteStackScope, type RouteStackAncestor, type RouteStackScopeProps } from "./routing/route-stack-scope";
-export { useRouteBuildContext, useRouteStack, useTopRouteStack, type RouteBuildContext } from "./routing/route-build-context";
-export { RouteBreadcrumbRegistry } from "./routing/route-breadcrumb-registry";
-export { RouteSnavRow, type RouteSnavRowProps } from "./routing/route-snav-row";
-export {
-  VeltRouteBreadcrumbs,
-  resolveRouteBreadcrumbLabel,
-  breadcrumbBackOrGo,
-  useBreadcrumbBackOrGo,
-  popToAncestor,
-  type BreadcrumbLabelOverrides,
-  type VeltRouteBreadcrumbsProps,
-} from "./routing/route-breadcrumbs";
 export { VeltBreadcrumbs, type VeltBreadcrumb, type VeltBreadcrumbsProps } from "@tessik/veltkit";
 // Entry vocabulary: the enumerations of entries with their stored texts, glyphs and labels.
 export { EntryType, type EntryIconKeyMap } from "./features/entries/domain/entry-type";
@@ -1251,3 +1140,4 @@ export {
   type ShareChannel,
   type SharedImage,
 } from "./share/pending-share";
+export { HomeScreenDef } from "./navigation/home-screen-def";

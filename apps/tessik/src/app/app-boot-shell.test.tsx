@@ -1,4 +1,4 @@
-import { MemoryRouterHistory, goRouterProvider } from "@tessik/common";
+import { MemoryRouterHistory, goRouterProvider } from "@tessik/router";
 import { ErrorReporter, RecordingErrorReporter } from "@tessik/core";
 import { ProviderContainer, ProviderScope, type Override } from "@tessik/providers";
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";

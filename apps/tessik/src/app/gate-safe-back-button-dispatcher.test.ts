@@ -1,4 +1,4 @@
-import { navigatorKeys, type GoRouter, type NavigatorState } from "@tessik/common";
+import { navigatorKeys, type GoRouter, type NavigatorState } from "@tessik/router";
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock, type MockInstance } from "vitest";
 import { GateSafeBackButtonDispatcher } from "./gate-safe-back-button-dispatcher";
 

@@ -1,4 +1,4 @@
-import { appShellNavigatorOrNull, navigatorKeys, type GoRouter } from "@tessik/common";
+import { appShellNavigatorOrNull, navigatorKeys, type GoRouter } from "@tessik/router";
 
 // The parts of the browser's Navigation API used to tell a back from a forward (absent in some browsers).
 interface NavigationEntryLike {

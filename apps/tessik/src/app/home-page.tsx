@@ -1,5 +1,5 @@
 import { CalUnit } from "@tessik/calkit";
-import type { GoBack } from "@tessik/common";
+import type { GoBack } from "@tessik/router";
 import { Suspense, lazy, type ReactNode } from "react";
 import { ScreenModuleLoading } from "../config/lazy-screen-def";
 

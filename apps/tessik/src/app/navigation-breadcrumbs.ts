@@ -1,5 +1,5 @@
 import { ErrorReporter } from "@tessik/core";
-import type { NavigatorObserver, ObservedRoute } from "@tessik/common";
+import type { NavigatorObserver, ObservedRoute } from "@tessik/router";
 
 /** The breadcrumb category of page changes in crash reports. */
 export const navigationBreadcrumbCategory = "navigation";

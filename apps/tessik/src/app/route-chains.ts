@@ -1,4 +1,4 @@
-import type { RouteBase } from "@tessik/common";
+import type { RouteBase } from "@tessik/router";
 
 /** The router's route tree indexed for the module decisions: each route's chain of enclosing routes. */
 export class RouteChains {

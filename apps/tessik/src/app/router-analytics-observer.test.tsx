@@ -1,14 +1,5 @@
-import {
-  GoRoute,
-  GoRouterContext,
-  MemoryRouterHistory,
-  RecordingTracker,
-  TrackingClient,
-  createAppRouter,
-  materialPage,
-  noTransitionPage,
-  type ViewScreenEvent,
-} from "@tessik/common";
+import { RecordingTracker, TrackingClient, type ViewScreenEvent } from "@tessik/common";
+import { GoRoute, GoRouterContext, MemoryRouterHistory, createAppRouter, materialPage, noTransitionPage } from "@tessik/router";
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, expect, it } from "vitest";
 import { RouterAnalyticsObserver } from "./router-analytics-observer";

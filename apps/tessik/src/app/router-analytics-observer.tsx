@@ -1,4 +1,5 @@
-import { TrackingClient, ViewScreenEvent, useGoRouter } from "@tessik/common";
+import { TrackingClient, ViewScreenEvent } from "@tessik/common";
+import { useGoRouter } from "@tessik/router";
 import { useEffect, useRef, type ReactNode } from "react";
 
 /** Props of {@link RouterAnalyticsObserver}. */

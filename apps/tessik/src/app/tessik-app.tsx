@@ -1,13 +1,5 @@
-import {
-  DialogHost,
-  RootSnackbarHost,
-  RouterView,
-  TimeFormatPreference,
-  accountLocaleProvider,
-  goRouterProvider,
-  timeFormatProvider,
-  type GoRouter,
-} from "@tessik/common";
+import { DialogHost, RootSnackbarHost, TimeFormatPreference, accountLocaleProvider, timeFormatProvider } from "@tessik/common";
+import { RouterView, goRouterProvider, type GoRouter } from "@tessik/router";
 import { useContainer, useWatch, type ProviderContainer } from "@tessik/providers";
 import { VeltThemeProvider } from "@tessik/veltkit";
 import { useEffect, useMemo } from "react";

@@ -1,4 +1,5 @@
-import { HomeScreenDef, RouteInfo, WidgetScreenAdapter, materialPage, type GoBack, type RouterPage, type ScreenWidget } from "@tessik/common";
+import { HomeScreenDef } from "@tessik/common";
+import { RouteInfo, WidgetScreenAdapter, materialPage, type GoBack, type RouterPage, type ScreenWidget } from "@tessik/router";
 import type { ReactNode } from "react";
 import { HomePage } from "./home-page";
 

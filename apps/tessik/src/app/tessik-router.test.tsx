@@ -1,4 +1,5 @@
-import { MemoryRouterHistory, enabledModulesOrNullProvider, goRouterProvider, type GoRouter } from "@tessik/common";
+import { enabledModulesOrNullProvider } from "@tessik/common";
+import { MemoryRouterHistory, goRouterProvider, type GoRouter } from "@tessik/router";
 import { Module } from "@tessik/core";
 import { ProviderContainer, notifierProvider, Notifier } from "@tessik/providers";
 import { afterEach, describe, expect, it } from "vitest";

@@ -1,4 +1,5 @@
-import { RouteInfo, RouteTransition, tC } from "@tessik/common";
+import { tC } from "@tessik/common";
+import { RouteInfo, RouteTransition } from "@tessik/router";
 import { Module } from "@tessik/core";
 import { LazyScreenDef } from "./lazy-screen-def";
 

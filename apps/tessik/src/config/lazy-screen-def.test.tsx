@@ -1,4 +1,4 @@
-import { RouteTransition, SimpleRouteDefinition, type RouteDefinition } from "@tessik/common";
+import { RouteTransition, SimpleRouteDefinition, type RouteDefinition } from "@tessik/router";
 import { ProviderContainer, ProviderScope } from "@tessik/providers";
 import { cleanup, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";

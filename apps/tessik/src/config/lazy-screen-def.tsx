@@ -1,4 +1,5 @@
-import { AsyncValueBuilder, RouteDefinition, RouteTransition, WidgetScreenAdapter, type BreadcrumbLabel, type GoBack, type ProviderReader, type RouterPage, type ScreenWidget } from "@tessik/common";
+import { AsyncValueBuilder } from "@tessik/common";
+import { RouteDefinition, RouteTransition, WidgetScreenAdapter, type BreadcrumbLabel, type GoBack, type ProviderReader, type RouterPage, type ScreenWidget } from "@tessik/router";
 import type { Module } from "@tessik/core";
 import { AsyncLoading, futureProvider, type FutureProvider } from "@tessik/providers";
 import { Suspense, lazy, type ComponentType, type ReactNode } from "react";

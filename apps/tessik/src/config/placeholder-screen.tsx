@@ -1,4 +1,4 @@
-import { SimpleRouteDefinition, RouteTransition, type BreadcrumbLabel, type RouterPage } from "@tessik/common";
+import { SimpleRouteDefinition, RouteTransition, type BreadcrumbLabel, type RouterPage } from "@tessik/router";
 import type { Module } from "@tessik/core";
 import { VeltPageScaffold, VeltSingleColumnSliver } from "@tessik/veltkit";
 import type { ReactNode } from "react";

@@ -2,18 +2,8 @@ import {
   ErrorReporter,
   RecordingErrorReporter,
 } from "@tessik/core";
-import {
-  InMemoryDevicePreferences,
-  MemoryRouterHistory,
-  ONBOARDING_PRESET,
-  goRouterProvider,
-  pageEntries,
-  preferenceProvider,
-  requestHabitsOnboardingProvider,
-  sharedPreferencesInitializerProvider,
-  type GoRouter,
-  type PreferenceStore,
-} from "@tessik/common";
+import { InMemoryDevicePreferences, ONBOARDING_PRESET, preferenceProvider, requestHabitsOnboardingProvider, sharedPreferencesInitializerProvider, type PreferenceStore } from "@tessik/common";
+import { MemoryRouterHistory, goRouterProvider, pageEntries, type GoRouter } from "@tessik/router";
 import { ProviderContainer, ProviderScope, type Override } from "@tessik/providers";
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";

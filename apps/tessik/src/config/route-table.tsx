@@ -1,14 +1,8 @@
 import {
   ErrorReporter,
 } from "@tessik/core";
-import {
-  GoRoute,
-  encodeQueryComponent,
-  type GoRouterRedirect,
-  type PreferenceStore,
-  type RouteBase,
-  type RouteDefinition,
-} from "@tessik/common";
+import type { PreferenceStore } from "@tessik/common";
+import { GoRoute, encodeQueryComponent, type GoRouterRedirect, type RouteBase, type RouteDefinition } from "@tessik/router";
 import { tessikScreens as s } from "./tessik-screens";
 
 /** A row of the route table: a screen's definition at a path, or a redirect-only location. */

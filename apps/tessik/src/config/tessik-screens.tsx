@@ -1,4 +1,5 @@
-import { tC, type BreadcrumbLabel } from "@tessik/common";
+import { tC } from "@tessik/common";
+import type { BreadcrumbLabel } from "@tessik/router";
 import { Module } from "@tessik/core";
 import { tessikHomeScreenDef } from "../app/tessik-home-screen-def";
 import type { TessikAppLocalizations } from "../l10n/generated/tessik-app-localizations";

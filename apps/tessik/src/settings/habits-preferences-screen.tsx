@@ -1,4 +1,5 @@
-import { SimpleRouteDefinition, prefs, useWatchPref } from "@tessik/common";
+import { prefs, useWatchPref } from "@tessik/common";
+import { SimpleRouteDefinition } from "@tessik/router";
 import { Module } from "@tessik/core";
 import { HABITS_LAYOUT, HABITS_STREAK_GRACE, HabitsLayoutMode } from "@tessik/habits";
 import { useContainer } from "@tessik/providers";

@@ -9,7 +9,8 @@ import {
   SlidersHorizontalIcon,
   Tag01Icon,
 } from "@hugeicons/core-free-icons";
-import { SimpleRouteInfo, type CommonLocalizations, type RouteDefinition } from "@tessik/common";
+import type { CommonLocalizations } from "@tessik/common";
+import { SimpleRouteInfo, type RouteDefinition } from "@tessik/router";
 import { Module } from "@tessik/core";
 import type { EntriesLocalizations } from "@tessik/entries";
 import { VeltIconVariants } from "@tessik/veltkit";

@@ -1,38 +1,5 @@
-import {
-  AlertMessenger,
-  AnimatedCollapsible,
-  DISMISSED_HINTS,
-  FontWeightPreferenceL10nX,
-  SettingsRow,
-  SimpleRouteDefinition,
-  type BreadcrumbLabel,
-  TextSizePreferenceL10nX,
-  TimeFormatPreference,
-  VELT_SURFACE_TINT,
-  VeltSurfaceTintL10nX,
-  accountLocaleProvider,
-  effectiveVeltThemeIdProvider,
-  firstDayOfWeekProvider,
-  hintPreferencesProvider,
-  localAuthDeviceSupportedProvider,
-  localAuthNotifierProvider,
-  NotificationsDisabledAlert,
-  notificationsAuthStatusProvider,
-  prefs,
-  profileNotifierProvider,
-  resetThemeUseCaseProvider,
-  selectThemeUseCaseProvider,
-  setSurfaceTintUseCaseProvider,
-  timeFormatProvider,
-  toggleLocalAuthUseCaseProvider,
-  updateFirstDayOfWeekUseCaseProvider,
-  updateFontWeightUseCaseProvider,
-  updateLanguageUseCaseProvider,
-  updateTimeFormatUseCaseProvider,
-  useTC,
-  useWatchPref,
-  type LocalAuthToggleInteractions,
-} from "@tessik/common";
+import { AlertMessenger, AnimatedCollapsible, DISMISSED_HINTS, FontWeightPreferenceL10nX, SettingsRow, TextSizePreferenceL10nX, TimeFormatPreference, VELT_SURFACE_TINT, VeltSurfaceTintL10nX, accountLocaleProvider, effectiveVeltThemeIdProvider, firstDayOfWeekProvider, hintPreferencesProvider, localAuthDeviceSupportedProvider, localAuthNotifierProvider, NotificationsDisabledAlert, notificationsAuthStatusProvider, prefs, profileNotifierProvider, resetThemeUseCaseProvider, selectThemeUseCaseProvider, setSurfaceTintUseCaseProvider, timeFormatProvider, toggleLocalAuthUseCaseProvider, updateFirstDayOfWeekUseCaseProvider, updateFontWeightUseCaseProvider, updateLanguageUseCaseProvider, updateTimeFormatUseCaseProvider, useTC, useWatchPref, type LocalAuthToggleInteractions } from "@tessik/common";
+import { SimpleRouteDefinition, type BreadcrumbLabel } from "@tessik/router";
 import { DayOfWeek, Failure, supportedAppLanguages } from "@tessik/core";
 import { useContainer, useWatch } from "@tessik/providers";
 import {

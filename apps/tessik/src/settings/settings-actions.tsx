@@ -1,18 +1,5 @@
-import {
-  AlertMessenger,
-  Dialogs,
-  FeedbackInteractionsImpl,
-  SimpleRouteInfo,
-  UrlLauncher,
-  authModelProvider,
-  clientVersionOf,
-  deviceTimezoneProvider,
-  envProvider,
-  packageInfoProvider,
-  redirectToFeedbackUsecaseProvider,
-  versionServiceProvider,
-  type BuildContext,
-} from "@tessik/common";
+import { AlertMessenger, Dialogs, FeedbackInteractionsImpl, UrlLauncher, authModelProvider, clientVersionOf, deviceTimezoneProvider, envProvider, packageInfoProvider, redirectToFeedbackUsecaseProvider, versionServiceProvider, type BuildContext } from "@tessik/common";
+import { SimpleRouteInfo } from "@tessik/router";
 import { ValidationException } from "@tessik/core";
 import type { ProviderContainer } from "@tessik/providers";
 import { tessikScreens } from "../config/tessik-screens";

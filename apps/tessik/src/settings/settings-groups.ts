@@ -11,7 +11,8 @@ import {
   UserCircleIcon,
   WorkHistoryIcon,
 } from "@hugeicons/core-free-icons";
-import { SimpleRouteInfo, enabledModulesProvider, envProvider, useTC, whatsNewUnreadCountProvider } from "@tessik/common";
+import { enabledModulesProvider, envProvider, useTC, whatsNewUnreadCountProvider } from "@tessik/common";
+import { SimpleRouteInfo } from "@tessik/router";
 import { Module, kIsMobile } from "@tessik/core";
 import { useTE } from "@tessik/entries";
 import { useContainer, useWatch } from "@tessik/providers";

@@ -1,4 +1,5 @@
-import { lookupCommonLocalizations, type RouteInfo, type RouteStackContext } from "@tessik/common";
+import { lookupCommonLocalizations } from "@tessik/common";
+import type { RouteInfo, RouteStackContext } from "@tessik/router";
 import { Module } from "@tessik/core";
 import { lookupEntriesLocalizations } from "@tessik/entries";
 import { describe, expect, it } from "vitest";

@@ -1,4 +1,5 @@
-import type { BuildContext, RouteInfo, RouteStackContext } from "@tessik/common";
+import type { BuildContext } from "@tessik/common";
+import type { RouteInfo, RouteStackContext } from "@tessik/router";
 import type { ProviderContainer } from "@tessik/providers";
 import type { VeltIconVariants } from "@tessik/veltkit";
 

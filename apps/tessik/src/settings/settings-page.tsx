@@ -1,4 +1,4 @@
-import { VeltRouteBreadcrumbs, useRouteBuildContext } from "@tessik/common";
+import { VeltRouteBreadcrumbs, useRouteBuildContext } from "@tessik/router";
 import { VeltPageScaffold, VeltSingleColumn } from "@tessik/veltkit";
 import type { ReactNode } from "react";
 import styles from "./settings.module.css";

@@ -1,4 +1,5 @@
-import { BaseBadge, SettingsRow, SimpleRouteDefinition, useBuildContext, type BreadcrumbLabel } from "@tessik/common";
+import { BaseBadge, SettingsRow, useBuildContext } from "@tessik/common";
+import { SimpleRouteDefinition, type BreadcrumbLabel } from "@tessik/router";
 import { useContainer } from "@tessik/providers";
 import { VeltHugeIcon, VeltSection } from "@tessik/veltkit";
 import type { ReactNode } from "react";

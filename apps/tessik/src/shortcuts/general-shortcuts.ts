@@ -1,4 +1,5 @@
-import { AppActivator, AppShortcutDefinition, AppShortcutDefinitions, IgnoreEditableTextAction, Intent, LogicalKeyboardKey, goRouterProvider, type BuildContext } from "@tessik/common";
+import { AppActivator, AppShortcutDefinition, AppShortcutDefinitions, IgnoreEditableTextAction, Intent, LogicalKeyboardKey, type BuildContext } from "@tessik/common";
+import { goRouterProvider } from "@tessik/router";
 import { Module } from "@tessik/core";
 import { entryShortcutDefinitions, showEntriesSearch, type EntriesLocalizations } from "@tessik/entries";
 import type { ProviderContainer } from "@tessik/providers";

@@ -1,4 +1,4 @@
-import { ChangeNotifier, type Listenable } from "../routing/listenable";
+import { ChangeNotifier, type Listenable } from "@tessik/router";
 
 /** Drives one row of full-width pages and tells its listeners when they scroll. */
 export interface PageController extends Listenable {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, renderHook } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ChangeNotifier } from "../routing/listenable";
+import { ChangeNotifier } from "@tessik/router";
 import { ScrollSnapPageController, type PageController } from "./page-controller";
 import { useCurrentPage } from "./use-current-page";
 

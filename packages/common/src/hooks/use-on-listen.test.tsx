@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, renderHook } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ChangeNotifier } from "../routing/listenable";
+import { ChangeNotifier } from "@tessik/router";
 import { useOnListen } from "./use-on-listen";
 
 class Ticker extends ChangeNotifier {

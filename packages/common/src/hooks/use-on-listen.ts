@@ -1,5 +1,5 @@
 import { useEffect } from "react";
-import type { Listenable } from "../routing/listenable";
+import type { Listenable } from "@tessik/router";
 
 /**
  * Listens to `listenable` while the component is shown. The listener given

@@ -1,8 +1,8 @@
 import { RecordingErrorReporter, ErrorReporter } from "@tessik/core";
 import { ProviderContainer } from "@tessik/providers";
 import { afterEach, describe, expect, it } from "vitest";
-import { goRouterProvider } from "../routing/app-router";
-import type { GoRouter } from "../routing/go-router";
+import { goRouterProvider } from "@tessik/router";
+import type { GoRouter } from "@tessik/router";
 import { parsePendingShare, pendingShareNotifierProvider, shareChannelProvider, sharePlatformProvider, type ShareChannel } from "./pending-share";
 
 afterEach(() => ErrorReporter.reset());

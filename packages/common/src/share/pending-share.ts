@@ -3,7 +3,7 @@ import { Notifier, NotifierProvider, provider, type Ref } from "@tessik/provider
 import { z } from "zod/mini";
 import { afterFirstFrame } from "../monitoring/after-first-frame";
 import { onAppLifecycleStateChange } from "../providers/app-lifecycle";
-import { goRouterProvider } from "../routing/app-router";
+import { goRouterProvider } from "@tessik/router";
 import { extractUrl, isValidUrl } from "../utils/url-utils";
 
 /** The most pictures a share brings along. */

@@ -15,8 +15,7 @@ import { markWhatsNewSeenUseCaseProvider } from "../features/whats-new/mark-what
 import { AsyncValueBuilder } from "../hooks/async-value-builder";
 import { openStoreUseCaseProvider } from "../infra/app-status/open-store-use-case";
 import { useTC } from "../l10n/extension";
-import { RouteInfo, SimpleRouteInfo } from "../routing/route-info";
-import { SimpleRouteDefinition, type BreadcrumbLabel } from "../routing/route-definition";
+import { RouteInfo, SimpleRouteInfo, SimpleRouteDefinition, type BreadcrumbLabel } from "@tessik/router";
 import { BaseBadge } from "../ui-kit/components/base-badge";
 import { UrlLauncher } from "../utils/url-launcher";
 import { tC } from "../l10n/extension";

@@ -1,4 +1,4 @@
-import { MemoryRouterHistory, goRouterProvider, type GoRouter } from "@tessik/common";
+import { MemoryRouterHistory, goRouterProvider, type GoRouter } from "@tessik/router";
 import { Module } from "@tessik/core";
 import { ProviderContainer, ProviderScope } from "@tessik/providers";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";

@@ -1,13 +1,5 @@
-import {
-  RouterStateContext,
-  SystemBackScope,
-  VeltRouteBreadcrumbs,
-  enabledModulesOrNullProvider,
-  isWideLayout as windowIsWide,
-  treeDragSessionNotifierProvider,
-  useRouteBuildContext,
-  useTopRouteStack,
-} from "@tessik/common";
+import { enabledModulesOrNullProvider, isWideLayout as windowIsWide, treeDragSessionNotifierProvider } from "@tessik/common";
+import { RouterStateContext, SystemBackScope, VeltRouteBreadcrumbs, useRouteBuildContext, useTopRouteStack } from "@tessik/router";
 import { useWatch } from "@tessik/providers";
 import { VeltAppShell, VeltDrawerProvider, VeltPageScaffoldDefaults, VeltShellProvider } from "@tessik/veltkit";
 import { useEffect, useSyncExternalStore, type ReactNode } from "react";

@@ -1,4 +1,5 @@
-import { SimpleRouteInfo, enabledModulesOrNullProvider, useBuildContext, useTC, useTopRouteStack } from "@tessik/common";
+import { enabledModulesOrNullProvider, useBuildContext, useTC } from "@tessik/common";
+import { SimpleRouteInfo, useTopRouteStack } from "@tessik/router";
 import { showEntriesSearch } from "@tessik/entries";
 import { useContainer, useWatch } from "@tessik/providers";
 import { VeltRailButton, VeltRailSpacer, type VeltEdgeInsets } from "@tessik/veltkit";

@@ -1,4 +1,5 @@
-import { RouteShellModule, SimpleRouteInfo, enabledModulesOrNullProvider, useBuildContext, useMaybeGoRouter, useTC, useTopRouteStack } from "@tessik/common";
+import { enabledModulesOrNullProvider, useBuildContext, useTC } from "@tessik/common";
+import { RouteShellModule, SimpleRouteInfo, useMaybeGoRouter, useTopRouteStack } from "@tessik/router";
 import { showEntriesSearch } from "@tessik/entries";
 import { useContainer, useWatch } from "@tessik/providers";
 import { VeltIconButton, useVeltPageDrawer, type VeltEdgeInsets } from "@tessik/veltkit";

@@ -1,4 +1,5 @@
-import { useBuildContext, useTopRouteStack } from "@tessik/common";
+import { useBuildContext } from "@tessik/common";
+import { useTopRouteStack } from "@tessik/router";
 import { useContainer } from "@tessik/providers";
 import { VeltSnav, VeltSnavRow, VeltSnavSection } from "@tessik/veltkit";
 import type { ReactNode } from "react";

@@ -1,4 +1,4 @@
-import { RouteShellModule } from "@tessik/common";
+import { RouteShellModule } from "@tessik/router";
 import { Module } from "@tessik/core";
 import { describe, expect, it } from "vitest";
 import { drawerSnavModule } from "./shell-module";

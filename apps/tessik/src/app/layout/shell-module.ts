@@ -1,4 +1,4 @@
-import { RouteShellModule, type RouteStackContext } from "@tessik/common";
+import { RouteShellModule, type RouteStackContext } from "@tessik/router";
 import { Module } from "@tessik/core";
 import { currentModule } from "../../features/modules/module-registry";
 

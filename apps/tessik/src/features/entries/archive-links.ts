@@ -1,5 +1,6 @@
 import { BubbleChatQuestionIcon } from "@hugeicons/core-free-icons";
-import { RouteInfo, SimpleRouteInfo, type CommonLocalizations } from "@tessik/common";
+import type { CommonLocalizations } from "@tessik/common";
+import { RouteInfo, SimpleRouteInfo } from "@tessik/router";
 import { ManageHabitsRoute } from "@tessik/habits";
 import { Breakpoint, VeltIconVariants } from "@tessik/veltkit";
 import { NavIcons } from "../../app/layout/nav-icons";

@@ -1,4 +1,5 @@
-import { SimpleRouteDefinition, tC, useBuildContext, useTC, type BreadcrumbLabel } from "@tessik/common";
+import { tC, useBuildContext, useTC } from "@tessik/common";
+import { SimpleRouteDefinition, type BreadcrumbLabel } from "@tessik/router";
 import { Module } from "@tessik/core";
 import { ArchivedViewIdentifier, EntriesListViewLinear, EntryListSurfaceSliver, showEntriesSearch } from "@tessik/entries";
 import { useContainer } from "@tessik/providers";

@@ -1,4 +1,5 @@
-import { enabledModulesOrNullProvider, useTC, type RouteInfo } from "@tessik/common";
+import { enabledModulesOrNullProvider, useTC } from "@tessik/common";
+import type { RouteInfo } from "@tessik/router";
 import { Module, enabledOrAll } from "@tessik/core";
 import { HabitsSnav } from "@tessik/habits";
 import { useWatch } from "@tessik/providers";

@@ -1,4 +1,4 @@
-import type { RouteInfo } from "@tessik/common";
+import type { RouteInfo } from "@tessik/router";
 import { Module } from "@tessik/core";
 import { TessikHomeRoute } from "../../app/tessik-home-screen-def";
 import { HabitsRoute } from "../../config/habits-route";

@@ -1,4 +1,4 @@
-import { GoRoute, RouteBreadcrumbRegistry, ShellRoute, Uri } from "@tessik/common";
+import { GoRoute, RouteBreadcrumbRegistry, ShellRoute, Uri } from "@tessik/router";
 import { Module } from "@tessik/core";
 import { describe, expect, it } from "vitest";
 import { PlaceholderScreenDef } from "../../config/placeholder-screen";

@@ -1,4 +1,5 @@
-import { GoRoute, RouteBreadcrumbRegistry, type CommonLocalizations, type RouteBase, type Uri } from "@tessik/common";
+import type { CommonLocalizations } from "@tessik/common";
+import { GoRoute, RouteBreadcrumbRegistry, type RouteBase, type Uri } from "@tessik/router";
 import { Module, enabledOrAll, rootRedirectModule } from "@tessik/core";
 
 // What follows from the set of enabled modules. Every function here is pure: the answer is

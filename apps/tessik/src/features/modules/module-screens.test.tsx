@@ -1,4 +1,5 @@
-import { MemoryRouterHistory, enabledModulesOrNullProvider, goRouterProvider } from "@tessik/common";
+import { enabledModulesOrNullProvider } from "@tessik/common";
+import { MemoryRouterHistory, goRouterProvider } from "@tessik/router";
 import { Module } from "@tessik/core";
 import { ProviderContainer, ProviderScope } from "@tessik/providers";
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";

@@ -1,4 +1,5 @@
-import { SimpleRouteDefinition, enabledModulesOrNullProvider, useAppRouter, useGoRouter, useTC, type RouteBase, type RouteMatchList, type MatchEntry } from "@tessik/common";
+import { enabledModulesOrNullProvider, useTC } from "@tessik/common";
+import { SimpleRouteDefinition, useAppRouter, useGoRouter, type RouteBase, type RouteMatchList, type MatchEntry } from "@tessik/router";
 import { Module } from "@tessik/core";
 import { useWatch } from "@tessik/providers";
 import type { ReactNode } from "react";

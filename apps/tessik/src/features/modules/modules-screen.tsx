@@ -1,4 +1,5 @@
-import { SimpleRouteDefinition, tC, useTC, type BreadcrumbLabel } from "@tessik/common";
+import { tC, useTC } from "@tessik/common";
+import { SimpleRouteDefinition, type BreadcrumbLabel } from "@tessik/router";
 import { VeltPageScaffold, VeltSingleColumnSliver } from "@tessik/veltkit";
 import type { ReactNode } from "react";
 import { ModuleSelector } from "./module-selector";

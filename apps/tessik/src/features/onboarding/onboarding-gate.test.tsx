@@ -1,14 +1,6 @@
 // @vitest-environment happy-dom
-import {
-  AuthModel,
-  AuthNotifier,
-  InMemoryDevicePreferences,
-  MemoryRouterHistory,
-  authNotifierProvider,
-  goRouterProvider,
-  habitsMarkIconProvider,
-  sharedPreferencesProvider,
-} from "@tessik/common";
+import { AuthModel, AuthNotifier, InMemoryDevicePreferences, authNotifierProvider, habitsMarkIconProvider, sharedPreferencesProvider } from "@tessik/common";
+import { MemoryRouterHistory, goRouterProvider } from "@tessik/router";
 import { VeltIcons } from "@tessik/veltkit";
 import { ProviderContainer, ProviderScope } from "@tessik/providers";
 import { cleanup, render, screen } from "@testing-library/react";

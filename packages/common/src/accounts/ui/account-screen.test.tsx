@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { Failure, Result, Success } from "@tessik/core";
 import type { Override } from "@tessik/providers";
-import type { ProviderReader } from "../../routing/provider-reader";
+import type { ProviderReader } from "@tessik/router";
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DisconnectAllException } from "../auth/auth-exceptions";

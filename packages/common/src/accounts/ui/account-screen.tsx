@@ -4,7 +4,7 @@ import { useAsyncAction, useMaybeVeltTheme, VeltHugeIcon, VeltIconVariants, Velt
 import type { ReactNode } from "react";
 import { PageScaffoldPresence } from "../../hooks/async-value-views";
 import { tC, useTC } from "../../l10n/extension";
-import { SimpleRouteDefinition, type BreadcrumbLabel, type GoBack } from "../../routing/route-definition";
+import { SimpleRouteDefinition, type BreadcrumbLabel, type GoBack } from "@tessik/router";
 import { useBuildContext } from "../../ui-kit/context/build-context";
 import { accountAuthRefreshProvider } from "../auth/account-auth-refresh";
 import { AuthProviderInfo, type AuthModel } from "../auth/auth-model";

@@ -1,6 +1,6 @@
 import type { ProviderContainer } from "@tessik/providers";
 import { authNotifierProvider } from "../auth/auth-notifier";
-import { goRouterProvider } from "../../routing/app-router";
+import { goRouterProvider } from "@tessik/router";
 
 /** The auth state as sign-out and account deletion drive it. */
 export interface AuthStateControl {

@@ -7,7 +7,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { RecordingHaptics } from "../../infra/haptics/haptics";
 import { TrackingClient } from "../../monitoring/analytics/tracking-client";
 import type { RecordingTracker } from "../../monitoring/testing/analytics-fakes";
-import type { GoRouter } from "../../routing/go-router";
+import type { GoRouter } from "@tessik/router";
 import type { InMemoryDevicePreferences } from "../../shared-preferences/device-preferences";
 import { RequiresRecentLoginException } from "../auth/auth-exceptions";
 import { AuthProviderInfo } from "../auth/auth-model";

@@ -30,10 +30,7 @@ import { DeviceTimezone, deviceTimezoneProvider } from "../../infra/time-zone/ti
 import { testAppDatabase } from "../../infra/watched-query/test-app-database";
 import { TrackingClient } from "../../monitoring/analytics/tracking-client";
 import { RecordingTracker } from "../../monitoring/testing/analytics-fakes";
-import { GoRouter } from "../../routing/go-router";
-import { goRouterProvider } from "../../routing/app-router";
-import { GoRoute, ShellRoute, materialPage } from "../../routing/route-config";
-import { MemoryRouterHistory } from "../../routing/router-history";
+import { GoRouter, goRouterProvider, GoRoute, ShellRoute, materialPage, MemoryRouterHistory } from "@tessik/router";
 import { InMemoryDevicePreferences } from "../../shared-preferences/device-preferences";
 import { sharedPreferencesInitializerProvider } from "../../shared-preferences/preference-providers";
 import type { AuthInteractions } from "../auth-interactions";

@@ -2,7 +2,7 @@ import { useContainer } from "@tessik/providers";
 import { VeltAsyncButton, VeltPageActionsPlacement, VeltPageScaffold, VeltSingleColumn } from "@tessik/veltkit";
 import type { ReactNode } from "react";
 import { tC, useTC } from "../../l10n/extension";
-import { SimpleRouteDefinition, type BreadcrumbLabel } from "../../routing/route-definition";
+import { SimpleRouteDefinition, type BreadcrumbLabel } from "@tessik/router";
 import { AlertMessenger } from "../../ui-kit/alert-messenger/alert-messenger";
 import { MarkdownView } from "../../whats-new/markdown-view";
 import styles from "./help-us-grow-screen.module.css";

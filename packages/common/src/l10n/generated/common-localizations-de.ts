@@ -369,10 +369,6 @@ export class CommonLocalizationsDe implements CommonLocalizations {
     return "Jetzt aktualisieren";
   }
 
-  get breadcrumbsNavLabel(): string {
-    return "Brotkrümelnavigation";
-  }
-
   get authErrorCredentialAlreadyInUse(): string {
     return "Dieses Konto ist bereits mit einem anderen Tessik-Konto verknüpft.";
   }

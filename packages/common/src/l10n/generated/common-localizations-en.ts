@@ -369,10 +369,6 @@ export class CommonLocalizationsEn implements CommonLocalizations {
     return "Update now";
   }
 
-  get breadcrumbsNavLabel(): string {
-    return "Breadcrumbs";
-  }
-
   get authErrorCredentialAlreadyInUse(): string {
     return "That account is already linked to another Tessik account.";
   }

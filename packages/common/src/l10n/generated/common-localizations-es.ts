@@ -369,10 +369,6 @@ export class CommonLocalizationsEs implements CommonLocalizations {
     return "Actualizar ahora";
   }
 
-  get breadcrumbsNavLabel(): string {
-    return "Ruta de navegación";
-  }
-
   get authErrorCredentialAlreadyInUse(): string {
     return "Esa cuenta ya está vinculada a otra cuenta de Tessik.";
   }

@@ -369,10 +369,6 @@ export class CommonLocalizationsFr implements CommonLocalizations {
     return "Mettre à jour";
   }
 
-  get breadcrumbsNavLabel(): string {
-    return "Fil d'Ariane";
-  }
-
   get authErrorCredentialAlreadyInUse(): string {
     return "Ce compte est déjà associé à un autre compte Tessik.";
   }

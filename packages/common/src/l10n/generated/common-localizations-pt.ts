@@ -369,10 +369,6 @@ export class CommonLocalizationsPt implements CommonLocalizations {
     return "Atualizar agora";
   }
 
-  get breadcrumbsNavLabel(): string {
-    return "Trilha de navegação";
-  }
-
   get authErrorCredentialAlreadyInUse(): string {
     return "Essa conta já está vinculada a outra conta Tessik.";
   }

@@ -476,12 +476,6 @@ export abstract class CommonLocalizations {
   abstract readonly forceUpdateNow: string;
 
   /**
-   * Accessible name of the breadcrumb trail in a page header.
-   * English: "Breadcrumbs"
-   */
-  abstract readonly breadcrumbsNavLabel: string;
-
-  /**
    * Error shown when the sign-in account being linked already belongs to another account.
    * English: "That account is already linked to another Tessik account."
    */

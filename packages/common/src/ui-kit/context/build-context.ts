@@ -1,8 +1,7 @@
 import type { Localizations } from "@tessik/core";
 import { useMaybeVeltTheme, type VeltThemeData } from "@tessik/veltkit";
 import { useLayoutEffect, useState } from "react";
-import { appChromeContextOrNull } from "../../routing/navigator-keys";
-import { useMaybeLocalizations } from "../../routing/router-context";
+import { appChromeContextOrNull, useMaybeLocalizations } from "@tessik/router";
 
 /**
  * Where a view stands, for work that outlives a render: dialogs open over

@@ -2,7 +2,7 @@
 import { colorToCss, TextMenuOption, ToggleMenuOption, useMenuDialogPresenter, usePortalMenuController } from "@tessik/veltkit";
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { navigatorKeys, type NavigatorContext } from "../../routing/navigator-keys";
+import { navigatorKeys, type NavigatorContext } from "@tessik/router";
 import { renderUiKitScope, testTheme } from "../ui-kit.testing";
 import { AlertDialogAction } from "./alert-dialog-action";
 import { Dialogs } from "./dialogs";

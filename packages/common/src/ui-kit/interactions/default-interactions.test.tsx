@@ -3,7 +3,7 @@ import { Failure, LocalTime, RequestTimeoutException, Success, UserCancelledExce
 import { act, cleanup } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FileDeliveryResult, FileDownloadService, type Rect } from "../../infra/file-download/file-download-service";
-import { navigatorKeys, type NavigatorContext } from "../../routing/navigator-keys";
+import { navigatorKeys, type NavigatorContext } from "@tessik/router";
 import { InMemoryLocalFiles } from "../../utils/image/local-image-source";
 import { RecordingUrlOpener, UrlLauncher } from "../../utils/url-launcher";
 import type { BuildContext } from "../context/build-context";

@@ -9,7 +9,7 @@ import {
 import type { VeltColorScheme, VeltThemeData } from "@tessik/veltkit";
 import type { Rect } from "../../infra/file-download/file-download-service";
 import { CommonLocalizations } from "../../l10n/generated/common-localizations";
-import { appChromeContextOrNull } from "../../routing/navigator-keys";
+import { appChromeContextOrNull } from "@tessik/router";
 import { UrlLauncher } from "../../utils/url-launcher";
 import { AlertMessenger } from "../alert-messenger/alert-messenger";
 import type { BuildContext } from "../context/build-context";

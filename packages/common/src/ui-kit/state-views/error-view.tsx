@@ -2,7 +2,7 @@ import { CoreLocalizations, DomainException, englishCoreMessages, ErrorReporter,
 import { VeltButton } from "@tessik/veltkit";
 import { useEffect, type ReactNode } from "react";
 import { CommonLocalizations } from "../../l10n/generated/common-localizations";
-import { useMaybeLocalizations } from "../../routing/router-context";
+import { useMaybeLocalizations } from "@tessik/router";
 import { CommonLocalizationsEn } from "../../l10n/generated/common-localizations-en";
 import { localizedMessagesOf } from "../alert-messenger/localized-messages";
 import styles from "./error-view.module.css";

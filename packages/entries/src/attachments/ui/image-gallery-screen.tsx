@@ -1,4 +1,5 @@
-import { AsyncValueBuilder, PageIndicator, RouteDefinition, RouteInfo, ScrollSnapPageController, WidgetScreenAdapter, customTransitionPage, tC, useBuildContext, useCurrentPage, type GoBack, type RouterPage, type ScreenWidget } from "@tessik/common";
+import { AsyncValueBuilder, PageIndicator, ScrollSnapPageController, tC, useBuildContext, useCurrentPage } from "@tessik/common";
+import { RouteDefinition, RouteInfo, WidgetScreenAdapter, customTransitionPage, type GoBack, type RouterPage, type ScreenWidget } from "@tessik/router";
 import { Module } from "@tessik/core";
 import { useContainer, useWatch } from "@tessik/providers";
 import { VeltFullBleed, VeltIconButton, VeltPageActionsPlacement, VeltPageScaffold, useAsyncAction, useLocalizations } from "@tessik/veltkit";

@@ -1,6 +1,7 @@
-import { AsyncValueBuilder, RouteDefinition, RouteInfo, SimpleRouteInfo, WidgetScreenAdapter, tC } from "@tessik/common";
+import { AsyncValueBuilder, tC } from "@tessik/common";
+import { RouteDefinition, RouteInfo, SimpleRouteInfo, WidgetScreenAdapter } from "@tessik/router";
 import { Module } from "@tessik/core";
-import type { BreadcrumbLabel, GoBack, ScreenWidget } from "@tessik/common";
+import type { BreadcrumbLabel, GoBack, ScreenWidget } from "@tessik/router";
 import { AsyncLoading } from "@tessik/providers";
 import { Suspense, lazy } from "react";
 import type { ReactNode } from "react";

@@ -1,5 +1,6 @@
 import { Add01Icon } from "@hugeicons/core-free-icons";
-import { ActionsScope, AsyncValueBuilder, MissingEntityView, breadcrumbBackOrGo, useBuildContext, useRouteBuildContext } from "@tessik/common";
+import { ActionsScope, AsyncValueBuilder, MissingEntityView, useBuildContext } from "@tessik/common";
+import { breadcrumbBackOrGo, useRouteBuildContext } from "@tessik/router";
 import type { Action, BuildContext, IntentType } from "@tessik/common";
 import type { Node } from "@tessik/core";
 import { useContainer, useWatch } from "@tessik/providers";

@@ -1,6 +1,7 @@
 import { Node } from "@tessik/core";
-import { TreeDraggable, TreeDropPosition, TreeDropTarget, useBuildContext, useRouteStack, useTC, zeroInsets } from "@tessik/common";
-import type { RouteStackContext } from "@tessik/common";
+import { TreeDraggable, TreeDropPosition, TreeDropTarget, useBuildContext, useTC, zeroInsets } from "@tessik/common";
+import { useRouteStack } from "@tessik/router";
+import type { RouteStackContext } from "@tessik/router";
 import { useContainer, useWatch } from "@tessik/providers";
 import {
   PortalMenu,

@@ -1,5 +1,6 @@
 import { DateUnit, Period } from "@tessik/core";
-import { TrackingEvent, appRouter, profileProvider } from "@tessik/common";
+import { TrackingEvent, profileProvider } from "@tessik/common";
+import { appRouter } from "@tessik/router";
 import type { EntryIconKeyMap, EntryType } from "@tessik/common";
 import { provider } from "@tessik/providers";
 import { deviceCalendarRepositoryProvider } from "../../integrations/device-calendar/device-calendar-repository";

@@ -1,4 +1,5 @@
-import { RouteInfo, SettingsRow, SimpleRouteDefinition, useBuildContext } from "@tessik/common";
+import { SettingsRow, useBuildContext } from "@tessik/common";
+import { RouteInfo, SimpleRouteDefinition } from "@tessik/router";
 import { Module } from "@tessik/core";
 import { useContainer } from "@tessik/providers";
 import { VeltHugeIcon, VeltPageScaffold, VeltSection, VeltSingleColumnSliver } from "@tessik/veltkit";

@@ -1,4 +1,4 @@
-import { RouteInfo, definitionNamed } from "@tessik/common";
+import { RouteInfo, definitionNamed } from "@tessik/router";
 
 /** The route names of the saved-filter screens. */
 export const FilterRouteNames = { filter: "filter", manageFilters: "manage-filters" } as const;

@@ -1,5 +1,6 @@
 import { MoreVerticalIcon, PlusSignIcon } from "@hugeicons/core-free-icons";
-import { AsyncValueBuilder, MissingEntityView, ReorderableList, SimpleRouteDefinition, tC, useBuildContext, useTC, type BreadcrumbLabel, type GoBack } from "@tessik/common";
+import { AsyncValueBuilder, MissingEntityView, ReorderableList, tC, useBuildContext, useTC } from "@tessik/common";
+import { SimpleRouteDefinition, type BreadcrumbLabel, type GoBack } from "@tessik/router";
 import { Module } from "@tessik/core";
 import { useContainer, useWatch } from "@tessik/providers";
 import {

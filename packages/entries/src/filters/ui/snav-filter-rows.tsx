@@ -1,4 +1,5 @@
-import { ReorderableList, useBuildContext, type RouteStackContext } from "@tessik/common";
+import { ReorderableList, useBuildContext } from "@tessik/common";
+import type { RouteStackContext } from "@tessik/router";
 import { useContainer } from "@tessik/providers";
 import { PortalMenu, tapMenuPositioning, VeltSnavRow } from "@tessik/veltkit";
 import type { ReactNode } from "react";

@@ -1,4 +1,5 @@
-import { AlertDialogAction, AsyncValueBuilder, Dialogs, RouteDefinition, RouteInfo, SettingsRow, WidgetScreenAdapter, appSettingsServiceProvider, useBuildContext, useWatchPref, type GoBack, type ScreenWidget } from "@tessik/common";
+import { AlertDialogAction, AsyncValueBuilder, Dialogs, SettingsRow, appSettingsServiceProvider, useBuildContext, useWatchPref } from "@tessik/common";
+import { RouteDefinition, RouteInfo, WidgetScreenAdapter, type GoBack, type ScreenWidget } from "@tessik/router";
 import { Module } from "@tessik/core";
 import { useContainer, useWatch } from "@tessik/providers";
 import { VeltButton, VeltPageScaffold, VeltSection, VeltSingleColumnSliver } from "@tessik/veltkit";

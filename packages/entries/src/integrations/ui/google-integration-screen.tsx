@@ -1,5 +1,6 @@
 import { Unlink04Icon } from "@hugeicons/core-free-icons";
-import { RouteDefinition, RouteInfo, SettingsRow, WidgetScreenAdapter, hexToColor, tC, useBuildContext, type GoBack, type ScreenWidget } from "@tessik/common";
+import { SettingsRow, hexToColor, tC, useBuildContext } from "@tessik/common";
+import { RouteDefinition, RouteInfo, WidgetScreenAdapter, type GoBack, type ScreenWidget } from "@tessik/router";
 import { Module } from "@tessik/core";
 import { useContainer, useWatch } from "@tessik/providers";
 import {

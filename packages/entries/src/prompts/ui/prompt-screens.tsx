@@ -1,6 +1,7 @@
 import { unawaitedCallback, Module } from "@tessik/core";
 import { Add01Icon, BubbleChatQuestionIcon } from "@hugeicons/core-free-icons";
-import { AsyncValueBuilder, ContextualInteractions, Dialogs, MissingEntityView, ReorderableList, RouteInfo, SimpleRouteDefinition, getTextDirection, tC, useBuildContext, useTC, type BreadcrumbLabel, type GoBack } from "@tessik/common";
+import { AsyncValueBuilder, ContextualInteractions, Dialogs, MissingEntityView, ReorderableList, getTextDirection, tC, useBuildContext, useTC } from "@tessik/common";
+import { RouteInfo, SimpleRouteDefinition, type BreadcrumbLabel, type GoBack } from "@tessik/router";
 import { useContainer, useWatch } from "@tessik/providers";
 import {
   InlineTitleField,

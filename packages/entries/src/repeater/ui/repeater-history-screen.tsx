@@ -1,4 +1,4 @@
-import { RouteInfo, SimpleRouteDefinition, type BreadcrumbLabel, type GoBack } from "@tessik/common";
+import { RouteInfo, SimpleRouteDefinition, type BreadcrumbLabel, type GoBack } from "@tessik/router";
 import { Module } from "@tessik/core";
 import { VeltPageActionsPlacement, VeltPageScaffold, VeltSingleColumnSliver } from "@tessik/veltkit";
 import type { ReactNode } from "react";

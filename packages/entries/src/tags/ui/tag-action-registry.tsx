@@ -1,6 +1,7 @@
 import { exportView } from "../../export/ui/export-view";
 import { TagViewIdentifier } from "../../entries/application/entry-view-identifier";
-import { appRouter, encodeQueryComponent, tC } from "@tessik/common";
+import { tC } from "@tessik/common";
+import { appRouter, encodeQueryComponent } from "@tessik/router";
 import type { BuildContext } from "@tessik/common";
 import type { ProviderContainer } from "@tessik/providers";
 import { TextMenuOption, VeltHugeIcon, VeltHueTone, VeltIconVariants } from "@tessik/veltkit";

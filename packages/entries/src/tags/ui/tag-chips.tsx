@@ -1,7 +1,7 @@
 import { EntryTreeDropTargetBox } from "../../entries/ui/lists/tree/entry-drop-targets";
 import { TagViewIdentifier } from "../../entries/application/entry-view-identifier";
 import { getTextDirection, useBuildContext } from "@tessik/common";
-import type { RouteStackContext } from "@tessik/common";
+import type { RouteStackContext } from "@tessik/router";
 import type { ProviderContainer } from "@tessik/providers";
 import { PortalMenu, VeltHueTone, colorToCss, tapMenuPositioning, useMaybeVeltTheme } from "@tessik/veltkit";
 import type { CSSProperties, ReactNode } from "react";

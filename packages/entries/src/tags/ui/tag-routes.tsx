@@ -1,6 +1,7 @@
-import { RouteDefinition, RouteInfo, WidgetScreenAdapter, tC } from "@tessik/common";
+import { tC } from "@tessik/common";
+import { RouteDefinition, RouteInfo, WidgetScreenAdapter } from "@tessik/router";
 import { Module } from "@tessik/core";
-import type { BreadcrumbLabel, GoBack, ScreenWidget } from "@tessik/common";
+import type { BreadcrumbLabel, GoBack, ScreenWidget } from "@tessik/router";
 import { lazy } from "react";
 import { ArchivedQuery, LazyScreen } from "../../collections/ui/collection-routes";
 import { tagNotifierProvider } from "../data/tags-providers";

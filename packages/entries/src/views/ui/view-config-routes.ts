@@ -1,4 +1,5 @@
-import { RouteInfo, definitionNamed, type ViewConfigIdentifier } from "@tessik/common";
+import type { ViewConfigIdentifier } from "@tessik/common";
+import { RouteInfo, definitionNamed } from "@tessik/router";
 import type { DateUnit } from "@tessik/core";
 
 /** The route name of the view-settings screens. */

@@ -1,4 +1,5 @@
-import { AnimatedCollapsible, ErrorView, SimpleRouteDefinition, useTC, ViewConfigIdentifier, ViewType, type GoBack } from "@tessik/common";
+import { AnimatedCollapsible, ErrorView, useTC, ViewConfigIdentifier, ViewType } from "@tessik/common";
+import { SimpleRouteDefinition, type GoBack } from "@tessik/router";
 import { Module, DateUnit } from "@tessik/core";
 import { useRead, useWatch } from "@tessik/providers";
 import { VeltBreadcrumbs, VeltButton, VeltListTile, VeltPageActionsPlacement, VeltPageScaffold, VeltSection, VeltSingleColumnSliver } from "@tessik/veltkit";

@@ -174,4 +174,8 @@ export class VeltLocalizationsDe implements VeltLocalizations {
   get themeAutoTooltip(): string {
     return "Folgt dem hellen oder dunklen Modus deines Geräts";
   }
+
+  get breadcrumbsNavLabel(): string {
+    return "Brotkrümelnavigation";
+  }
 }

@@ -174,4 +174,8 @@ export class VeltLocalizationsEn implements VeltLocalizations {
   get themeAutoTooltip(): string {
     return "Matches your device's light or dark mode";
   }
+
+  get breadcrumbsNavLabel(): string {
+    return "Breadcrumbs";
+  }
 }

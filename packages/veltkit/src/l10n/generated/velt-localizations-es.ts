@@ -174,4 +174,8 @@ export class VeltLocalizationsEs implements VeltLocalizations {
   get themeAutoTooltip(): string {
     return "Sigue el modo claro u oscuro de tu dispositivo";
   }
+
+  get breadcrumbsNavLabel(): string {
+    return "Ruta de navegación";
+  }
 }

@@ -174,4 +174,8 @@ export class VeltLocalizationsFr implements VeltLocalizations {
   get themeAutoTooltip(): string {
     return "Suit le mode clair ou sombre de votre appareil";
   }
+
+  get breadcrumbsNavLabel(): string {
+    return "Fil d'Ariane";
+  }
 }

@@ -174,4 +174,8 @@ export class VeltLocalizationsPt implements VeltLocalizations {
   get themeAutoTooltip(): string {
     return "Segue o modo claro ou escuro do seu dispositivo";
   }
+
+  get breadcrumbsNavLabel(): string {
+    return "Trilha de navegação";
+  }
 }

@@ -288,6 +288,12 @@ export abstract class VeltLocalizations {
    * English: "Matches your device's light or dark mode"
    */
   abstract readonly themeAutoTooltip: string;
+
+  /**
+   * Accessible name of the breadcrumb trail in a page header.
+   * English: "Breadcrumbs"
+   */
+  abstract readonly breadcrumbsNavLabel: string;
 }
 
 /**

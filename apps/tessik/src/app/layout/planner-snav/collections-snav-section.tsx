@@ -1,4 +1,4 @@
-import { useTopRouteStack } from "@tessik/common";
+import { useTopRouteStack } from "@tessik/router";
 import { CollectionsTree } from "@tessik/entries";
 import type { ReactNode } from "react";
 import type { SnavNavigate } from "./snav-navigate";

@@ -1,4 +1,5 @@
-import { useTC, useTopRouteStack } from "@tessik/common";
+import { useTC } from "@tessik/common";
+import { useTopRouteStack } from "@tessik/router";
 import { SnavFilterRows, filtersNotifierProvider } from "@tessik/entries";
 import { useWatch } from "@tessik/providers";
 import { VeltSnavSection } from "@tessik/veltkit";

@@ -1,4 +1,5 @@
-import { useBuildContext, useTC, useTopRouteStack, type RouteInfo } from "@tessik/common";
+import { useBuildContext, useTC } from "@tessik/common";
+import { useTopRouteStack, type RouteInfo } from "@tessik/router";
 import {
   ArchivedViewIdentifier,
   CollectionsInteractionsImpl,

@@ -1,4 +1,4 @@
-import { SimpleRouteInfo } from "@tessik/common";
+import { SimpleRouteInfo } from "@tessik/router";
 import { tessikScreens as s } from "../../../config/tessik-screens";
 
 /** The planner's top locations that its side navigation opens. */

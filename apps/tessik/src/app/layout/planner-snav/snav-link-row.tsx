@@ -1,4 +1,4 @@
-import { RouteSnavRow, useTopRouteStack, type RouteInfo } from "@tessik/common";
+import { RouteSnavRow, useTopRouteStack, type RouteInfo } from "@tessik/router";
 import { EntryTreeDropTargetBox, type EntryViewIdentifier } from "@tessik/entries";
 import type { VeltIconVariants } from "@tessik/veltkit";
 import type { ReactNode } from "react";

@@ -1,4 +1,5 @@
-import { useTC, useTopRouteStack } from "@tessik/common";
+import { useTC } from "@tessik/common";
+import { useTopRouteStack } from "@tessik/router";
 import { SnavTagChips, tagsInitializerProvider } from "@tessik/entries";
 import { useContainer, useWatch } from "@tessik/providers";
 import { VeltSnavSection } from "@tessik/veltkit";

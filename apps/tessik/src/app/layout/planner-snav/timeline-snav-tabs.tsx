@@ -1,5 +1,6 @@
 import { CalUnit } from "@tessik/calkit";
-import { useTC, useTopRouteStack, type CommonLocalizations } from "@tessik/common";
+import { useTC, type CommonLocalizations } from "@tessik/common";
+import { useTopRouteStack } from "@tessik/router";
 import { EntryTreeDropTargetBox, PeriodViewIdentifier, periodOf } from "@tessik/entries";
 import { useContainer, useWatch } from "@tessik/providers";
 import { VeltSlidingTabs, type SlidingTab } from "@tessik/veltkit";

@@ -8,7 +8,7 @@ import { envProvider } from "../../../env/env-provider";
 import { AsyncValueBuilder } from "../../../hooks/async-value-builder";
 import { PageScaffoldPresence } from "../../../hooks/async-value-views";
 import { useTC } from "../../../l10n/extension";
-import { SimpleRouteDefinition, type GoBack } from "../../../routing/route-definition";
+import { SimpleRouteDefinition, type GoBack } from "@tessik/router";
 import { useBuildContext } from "../../../ui-kit/context/build-context";
 import { SettingsRow } from "../../ui/settings-row";
 import type { ApiKeyModel } from "../api-key-model";

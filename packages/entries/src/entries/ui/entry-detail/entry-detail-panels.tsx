@@ -1,5 +1,6 @@
 import { ArrowDown01Icon, ArrowUp01Icon, HierarchyIcon, Link01Icon } from "@hugeicons/core-free-icons";
-import { UrlLauncher, LaunchMode, appRouter, useBuildContext, useTC } from "@tessik/common";
+import { UrlLauncher, LaunchMode, useBuildContext, useTC } from "@tessik/common";
+import { appRouter } from "@tessik/router";
 import { useContainer, useWatch } from "@tessik/providers";
 import { VeltHugeIcon, VeltIconButton, VeltIconVariants } from "@tessik/veltkit";
 import type { ReactNode } from "react";

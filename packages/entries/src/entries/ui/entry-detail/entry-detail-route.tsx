@@ -1,4 +1,4 @@
-import { RouteDefinition, RouteInfo, WidgetScreenAdapter, type BreadcrumbLabel, type GoBack, type ScreenWidget } from "@tessik/common";
+import { RouteDefinition, RouteInfo, WidgetScreenAdapter, type BreadcrumbLabel, type GoBack, type ScreenWidget } from "@tessik/router";
 import { Module } from "@tessik/core";
 import { tE } from "../../../l10n/entries-l10n";
 import { entryNotifierProvider } from "../../application/entry-list-providers";

@@ -1,5 +1,6 @@
 import { FileExportIcon, Settings02Icon } from "@hugeicons/core-free-icons";
-import { SimpleRouteDefinition, appRouter, tC, useBuildContext, useTC, type BreadcrumbLabel, type GoBack } from "@tessik/common";
+import { tC, useBuildContext, useTC } from "@tessik/common";
+import { SimpleRouteDefinition, appRouter, type BreadcrumbLabel, type GoBack } from "@tessik/router";
 import { Module } from "@tessik/core";
 import { useContainer } from "@tessik/providers";
 import { PopupActionMenuButton, TextMenuOption, VeltHugeIcon, VeltIconVariants, VeltPageActionsPlacement, VeltPageScaffold, VeltSingleColumnSliver } from "@tessik/veltkit";

@@ -1,22 +1,7 @@
-import {
-  AdaptiveHeightGrid,
-  AsyncValueBuilder,
-  Dialogs,
-  DurationUtils,
-  MissingEntityView,
-  PeriodL10n,
-  RouteTransition,
-  SimpleRouteDefinition,
-  appRouter,
-  calProvider,
-  showPeriodPicker,
-  todayProvider,
-  useBuildContext,
-  useColorScheme,
-  useWidth,
-  useTC,
-} from "@tessik/common";
-import type { BaseDialogService, BreadcrumbLabel, BuildContext, CommonLocalizations, GoBack } from "@tessik/common";
+import { AdaptiveHeightGrid, AsyncValueBuilder, Dialogs, DurationUtils, MissingEntityView, PeriodL10n, calProvider, showPeriodPicker, todayProvider, useBuildContext, useColorScheme, useWidth, useTC } from "@tessik/common";
+import { RouteTransition, SimpleRouteDefinition, appRouter } from "@tessik/router";
+import type { BaseDialogService, BuildContext, CommonLocalizations } from "@tessik/common";
+import type { BreadcrumbLabel, GoBack } from "@tessik/router";
 import { CalDate, CalInterval } from "@tessik/calkit";
 import type { Cal } from "@tessik/calkit";
 import { DateUnit, Duration, Period, formatDateTime } from "@tessik/core";

@@ -1,7 +1,8 @@
 import { Add01Icon, Cancel01Icon, Delete02Icon } from "@hugeicons/core-free-icons";
-import { AnimatedCollapsible, AsyncValueBuilder, DurationUtils, Form, FormKeyX, MissingEntityView, SimpleRouteDefinition, TextFormField, profileProvider, requiredValidator, showBaseTimePicker, showDurationPicker, useBuildContext, useColorScheme, useTC, useFormKey } from "@tessik/common";
+import { AnimatedCollapsible, AsyncValueBuilder, DurationUtils, Form, FormKeyX, MissingEntityView, TextFormField, profileProvider, requiredValidator, showBaseTimePicker, showDurationPicker, useBuildContext, useColorScheme, useTC, useFormKey } from "@tessik/common";
+import { SimpleRouteDefinition } from "@tessik/router";
 import { Module, AppClock, ChronoSettings, DateTime, DateTimeUtils, DayOfWeek, Duration, formatDateTime } from "@tessik/core";
-import type { GoBack } from "@tessik/common";
+import type { GoBack } from "@tessik/router";
 import type { LocalTime } from "@tessik/core";
 import { useContainer } from "@tessik/providers";
 import {

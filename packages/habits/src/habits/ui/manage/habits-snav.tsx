@@ -1,6 +1,7 @@
 import { Archive01Icon, CheckListIcon, Settings02Icon, Target02Icon } from "@hugeicons/core-free-icons";
-import { useTC, useTopRouteStack } from "@tessik/common";
-import type { RouteInfo } from "@tessik/common";
+import { useTC } from "@tessik/common";
+import { useTopRouteStack } from "@tessik/router";
+import type { RouteInfo } from "@tessik/router";
 import { useWatch } from "@tessik/providers";
 import { VeltIconVariants, VeltSnav, VeltSnavRow } from "@tessik/veltkit";
 import type { VeltEdgeInsets } from "@tessik/veltkit";

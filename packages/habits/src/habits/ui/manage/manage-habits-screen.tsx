@@ -1,7 +1,8 @@
 import { Add01Icon } from "@hugeicons/core-free-icons";
-import { AsyncValueBuilder, ReorderableList, RouteTransition, SimpleRouteDefinition, appRouter, pointerDeviceKindProvider, useBuildContext, useColorScheme, useTC } from "@tessik/common";
+import { AsyncValueBuilder, ReorderableList, pointerDeviceKindProvider, useBuildContext, useColorScheme, useTC } from "@tessik/common";
+import { RouteTransition, SimpleRouteDefinition, appRouter } from "@tessik/router";
 import { Module } from "@tessik/core";
-import type { BreadcrumbLabel, RouteInfo } from "@tessik/common";
+import type { BreadcrumbLabel, RouteInfo } from "@tessik/router";
 import { useContainer, useWatch } from "@tessik/providers";
 import {
   PopupActionMenuButton,

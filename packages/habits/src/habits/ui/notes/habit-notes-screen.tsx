@@ -1,16 +1,7 @@
 import { SentIcon } from "@hugeicons/core-free-icons";
-import {
-  AsyncValueBuilder,
-  CenteredCircularProgressIndicator,
-  MissingEntityView,
-  ProviderInfiniteList,
-  RouteTransition,
-  SimpleRouteDefinition,
-  hapticsProvider,
-  useBuildContext,
-  useTC,
-} from "@tessik/common";
-import type { GoBack } from "@tessik/common";
+import { AsyncValueBuilder, CenteredCircularProgressIndicator, MissingEntityView, ProviderInfiniteList, hapticsProvider, useBuildContext, useTC } from "@tessik/common";
+import { RouteTransition, SimpleRouteDefinition } from "@tessik/router";
+import type { GoBack } from "@tessik/router";
 import { formatDateTime } from "@tessik/core";
 import { useContainer } from "@tessik/providers";
 import {

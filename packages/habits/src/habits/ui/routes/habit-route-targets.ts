@@ -1,4 +1,4 @@
-import { RouteInfo, definitionNamed } from "@tessik/common";
+import { RouteInfo, definitionNamed } from "@tessik/router";
 
 /** The route trees that hold the manage screen and the habit form. */
 export type HabitsRouteBranch = "habits" | "settings";

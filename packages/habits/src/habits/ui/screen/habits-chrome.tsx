@@ -1,4 +1,5 @@
-import { RouteTransition, appRouter, tC, useBuildContext } from "@tessik/common";
+import { tC, useBuildContext } from "@tessik/common";
+import { RouteTransition, appRouter } from "@tessik/router";
 import {
   AnchorMenuPositioning,
   MenuAlignments,

@@ -1,6 +1,7 @@
 import { ErrorReporter, Module } from "@tessik/core";
-import { RouteTransition, SimpleRouteDefinition, appRouter, preferenceProvider, tC } from "@tessik/common";
-import type { BreadcrumbLabel, GoBack } from "@tessik/common";
+import { preferenceProvider, tC } from "@tessik/common";
+import { RouteTransition, SimpleRouteDefinition, appRouter } from "@tessik/router";
+import type { BreadcrumbLabel, GoBack } from "@tessik/router";
 import { useContainer, useWatch } from "@tessik/providers";
 import { CalDate } from "@tessik/calkit";
 import type { ReactNode } from "react";

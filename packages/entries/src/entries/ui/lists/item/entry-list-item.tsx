@@ -1,5 +1,6 @@
-import { appRouter, pointerDeviceKindProvider, useBuildContext, useTC, type BuildContext } from "@tessik/common";
-import { useWatch } from "@tessik/providers";
+import { pointerDeviceKindProvider, useBuildContext, useTC, type BuildContext } from "@tessik/common";
+import { appRouter } from "@tessik/router";
+import { useWatch, useRead } from "@tessik/providers";
 import {
   colorToCss,
   useLocalizations,
@@ -34,7 +35,6 @@ import { EntryOverdueStyle, overdueMetaText, timeAndDateText } from "../../entry
 import { EntryTypeIcon } from "../../entry-type-icon";
 import { useEntryColorStyle } from "../../use-entry-color-style";
 import { useFormatTime } from "../../use-profile-look";
-import { useRead } from "@tessik/providers";
 import { EntryItemComposer, type ComposerState } from "./entry-item-composer";
 import { MetaItem } from "./meta-item";
 import styles from "./entry-list-item.module.css";

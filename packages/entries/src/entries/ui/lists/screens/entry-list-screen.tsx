@@ -1,5 +1,6 @@
 import { DateUnit, Date, Period, Module } from "@tessik/core";
-import { AlertMessenger, SimpleRouteDefinition, tC, useTC, type BreadcrumbLabel, type GoBack } from "@tessik/common";
+import { AlertMessenger, tC, useTC } from "@tessik/common";
+import { SimpleRouteDefinition, type BreadcrumbLabel, type GoBack } from "@tessik/router";
 import { useContainer, useRead } from "@tessik/providers";
 import { VeltHugeIcon, VeltIconButton, VeltPageActionsPlacement, VeltPageScaffold, VeltSingleColumn } from "@tessik/veltkit";
 import { useRef, type ReactNode } from "react";

@@ -1,16 +1,15 @@
 // Small definitions and an app-like router for the routing tests.
 import { Locale } from "@tessik/core";
 import { ProviderScope, type ProviderContainer } from "@tessik/providers";
-import { LocalizationsScope } from "@tessik/veltkit";
+import { LocalizationsScope, VeltLocalizations } from "@tessik/veltkit";
 import type { ReactNode } from "react";
-import { CommonLocalizations } from "../l10n/generated/common-localizations";
 import { createAppRouter } from "./app-router";
 import type { GoRouter } from "./go-router";
 import type { Module } from "@tessik/core";
 import { ShellRoute, type GoRouterRedirect, type RouteBase } from "./route-config";
 import {
-  HomeScreenDef,
   RouteTransition,
+  RouteDefinition,
   SimpleRouteDefinition,
   WidgetScreenAdapter,
   type BreadcrumbLabel,
@@ -68,7 +67,9 @@ export class TestScreenDef<TData = unknown> extends SimpleRouteDefinition<unknow
 }
 
 /** The home definition of the tests. */
-export class TestHomeDef extends HomeScreenDef {
+export class TestHomeDef extends RouteDefinition {
+  readonly name: string = "home";
+  override readonly breadcrumbLabel: BreadcrumbLabel = () => "Home";
   screenBuilder(goBack: GoBack): ScreenWidget {
     return <WidgetScreenAdapter goBack={goBack} child={<TestScreen name="home" />} />;
   }
@@ -133,7 +134,7 @@ export function testRouter(
 export function TestApp({ router, container }: { router: GoRouter; container?: ProviderContainer }) {
   return (
     <ProviderScope container={container}>
-      <LocalizationsScope locale={Locale.parse("en")} delegates={[CommonLocalizations.delegate]}>
+      <LocalizationsScope locale={Locale.parse("en")} delegates={[VeltLocalizations.delegate]}>
         <RouterView router={router} />
       </LocalizationsScope>
     </ProviderScope>

@@ -1,5 +1,4 @@
 import type { ReactElement, ReactNode } from "react";
-import { tC } from "../l10n/extension";
 import type { Module } from "@tessik/core";
 import type { ProviderReader } from "./provider-reader";
 import {
@@ -178,13 +177,6 @@ export abstract class SimpleRouteDefinition<TResult = unknown, TData = unknown> 
   ): ScreenWidget<TResult> {
     return <WidgetScreenAdapter goBack={goBack} child={this.build(goBack, pathParameters, queryParameters, data)} />;
   }
-}
-
-/** The home screen's definition: route "home", breadcrumb "Home". */
-export abstract class HomeScreenDef<TResult = unknown, TData = unknown> extends RouteDefinition<TResult, TData> {
-  readonly name: string = "home";
-  override readonly breadcrumbLabel: BreadcrumbLabel = (_reader, context) =>
-    context.localizations ? tC(context.localizations).navHome : null;
 }
 
 /** Whether the state's top route is the definition's route. */

@@ -1,7 +1,6 @@
 import type { ReactNode } from "react";
 import { ErrorReporter } from "@tessik/core";
-import { VeltBreadcrumbs, type VeltBreadcrumb } from "@tessik/veltkit";
-import { useTC } from "../l10n/extension";
+import { VeltBreadcrumbs, useVeltStrings, type VeltBreadcrumb } from "@tessik/veltkit";
 import type { GoRouter } from "./go-router";
 import { useProviderReader, type ProviderReader } from "./provider-reader";
 import type { RouterState } from "./route-config";
@@ -100,7 +99,7 @@ const noCrumbs: readonly VeltBreadcrumb[] = [];
 function VeltRouteBreadcrumbsView({ labelOverrides = noOverrides, extraCrumbs = noCrumbs }: VeltRouteBreadcrumbsProps): ReactNode {
   const context = useRouteBuildContext();
   const reader = useProviderReader();
-  const trailLabel = useTC().breadcrumbsNavLabel;
+  const trailLabel = useVeltStrings().breadcrumbsNavLabel;
   const crumbs: VeltBreadcrumb[] = [];
   const router = context.router;
   if (router) {
