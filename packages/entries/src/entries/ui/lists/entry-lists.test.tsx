@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { AppClock, Clock, CoreLocalizations, Date, DateTime, DateUnit, Locale, Period } from "@tessik/core";
+import { AppClock, Clock, CollectionId, CoreLocalizations, Date, DateTime, DateUnit, Locale, Period } from "@tessik/core";
 import { CommonLocalizations, DialogHost, InMemoryDevicePreferences, RootSnackbarHost, sharedPreferencesInitializerProvider } from "@tessik/common";
 import { ProviderScope } from "@tessik/providers";
 import { colorToCss, LocalizationsScope, VeltAesthetics, VeltLocalizations, VeltSurfaceTint, VeltThemeProvider, VeltThemes, veltThemeDataV2 } from "@tessik/veltkit";
@@ -14,6 +14,7 @@ import { CollectionViewIdentifier, FilterViewIdentifier, InboxViewIdentifier, Pe
 import { Task } from "../../domain/entry";
 import { TaskId } from "../../domain/entry-id";
 import { Schedule } from "../../domain/schedule";
+import { Collection } from "../../../collections/domain/collection";
 import { insertEntries, openEntriesTestDatabase, type EntriesTestDatabase } from "../../data/entries-dao.testing";
 import { OverdueSliver } from "./calendar/overdue-sliver";
 import { EntryListItem } from "./item/entry-list-item";
@@ -72,6 +73,14 @@ describe("an entry row", () => {
     show(row(new CollectionViewIdentifier("c1")));
     const overdue = metaTexts().find((item) => item.text.endsWith("3 days old"));
     expect(overdue?.color).toBe(colorToCss(theme.colorScheme.error));
+  });
+
+  it("shows the collection as its path from the root, in a list that is not the collection's", async () => {
+    await database.test.db.execute("INSERT INTO collections (id, title, collapsed, parent_id) VALUES ('home', 'Home', 0, NULL), ('garden', 'Garden', 0, 'home')");
+    const inGarden = new Task({ id: new TaskId("t2"), title: "Prune the roses", createdAt: now, updatedAt: now, collection: new Collection({ id: new CollectionId("garden"), title: "Garden" }) });
+    const identifier = new PeriodViewIdentifier(new Period(now, DateUnit.day));
+    show(<EntryListItem executionContext={ops.container.read(entryExecutionContextsProvider).list(identifier)} viewIdentifier={identifier} entry={inGarden} />);
+    await screen.findByText("Home / Garden");
   });
 
   it("shows no schedule at all for the same task in a day list", () => {

@@ -36,7 +36,7 @@ import { EntryTypeIcon } from "../../entry-type-icon";
 import { useEntryColorStyle } from "../../use-entry-color-style";
 import { useFormatTime } from "../../use-profile-look";
 import { EntryItemComposer, type ComposerState } from "./entry-item-composer";
-import { MetaItem } from "./meta-item";
+import { CollectionMetaItem, MetaItem } from "./meta-item";
 import styles from "./entry-list-item.module.css";
 import { EntryRowImages, useEntryImages } from "../../../../attachments/ui/entry-image-gallery";
 import { ImageRoute } from "../../../../attachments/ui/image-gallery-screen";
@@ -114,7 +114,7 @@ function useMeta(entry: Entry, viewIdentifier: EntryViewIdentifier): ReactNode[]
   if (own(entry) && entry.instance !== null) items.push(<MetaItem key="repeat" icon={EntryIcons.repeat} />);
   else if (entry instanceof Task && entry.firestoreRepeaterId !== null) items.push(<MetaItem key="old-repeat" icon={EntryIcons.repeat} label={texts.entryRowUpgradeRepeater} color={error} />);
   if (entry instanceof Note && entry.prompt !== null && context !== "prompt") items.push(<MetaItem key="prompt" icon={EntryIcons.prompt} label={entry.prompt.promptText} maxLabelWidth={80} />);
-  if (own(entry) && entry.collection !== null && context !== "collection") items.push(<MetaItem key="collection" icon={EntryIcons.collection} label={entry.collection.title} />);
+  if (own(entry) && entry.collection !== null && context !== "collection") items.push(<CollectionMetaItem key="collection" collectionId={entry.collection.id.value} />);
   if (own(entry) && entry.tags.length > 0) items.push(<MetaItem key="tags" label={entry.tags.map((tag) => `#${tag.label}`).join(" ")} />);
   if (withBody) {
     const counts = entry.subEntryCounts;

@@ -1,5 +1,10 @@
 import { colorToCss, VeltHugeIcon, type VeltColor, type VeltIconVariants } from "@tessik/veltkit";
 import type { ReactNode } from "react";
+import { useWatch } from "@tessik/providers";
+import { collectionByIdProvider } from "../../../../collections/data/collections-providers";
+import { useCollectionAccent } from "../../../../collections/domain/collection-accent";
+import { EntryIcons } from "../../entry-icons";
+import { useProfileOrNull } from "../../use-profile-look";
 import styles from "./entry-list-item.module.css";
 
 /** Props of {@link MetaItem}. */
@@ -26,4 +31,15 @@ export function MetaItem({ icon = null, label = null, color = null, maxLabelWidt
       )}
     </span>
   );
+}
+
+/** An entry's collection as its path from the root ("Home / Garden"), in the collection's colour unless titles or glyphs carry it. */
+export function CollectionMetaItem({ collectionId }: { readonly collectionId: string }): ReactNode {
+  const node = useWatch(collectionByIdProvider(collectionId));
+  const style = useProfileOrNull()?.entryColorStyle ?? null;
+  const accent = useCollectionAccent(node?.value.color ?? null);
+  if (node === null) return null;
+  const path = [...node.ancestors({ includeSelf: true })].reverse().map((n) => n.value.title).join(" / ");
+  const color = style === "title" || style === "titleAndIcon" ? null : accent;
+  return <MetaItem icon={EntryIcons.collection} label={path} color={color} />;
 }
