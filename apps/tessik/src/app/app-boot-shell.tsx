@@ -1,5 +1,4 @@
-import { AsyncValueBuilder, AuthWrapper, ForceUpdateWrapper, LocalAuthWrapper, ProviderWarmer, existingAccountAuthScreen, habitsMarkIconProvider } from "@tessik/common";
-import { useWatch } from "@tessik/providers";
+import { AsyncValueBuilder, AuthWrapper, ForceUpdateWrapper, LocalAuthWrapper, ProviderWarmer } from "@tessik/common";
 import type { FutureProvider } from "@tessik/providers";
 import { Suspense, use, type MouseEvent, type ReactNode } from "react";
 import {
@@ -12,6 +11,7 @@ import {
   type SideEffectsLoader,
 } from "../boot/boot-phases";
 import { FinishBootOnFirstFrame } from "../boot/finish-boot-on-first-frame";
+import { preloadedComponent } from "../config/preloaded-component";
 import styles from "./app-boot-shell.module.css";
 import { ErrorPlaceholder } from "./error-placeholder";
 import { OnboardingGate } from "../features/onboarding/onboarding-gate";
@@ -56,10 +56,11 @@ export function AppBootShell({ content }: AppBootShellProps): ReactNode {
   );
 }
 
-/** The sign-in screen of existing accounts, with the habits module's mark for its habits branding. */
-function ExistingAccountAuthScreen(): ReactNode {
-  return existingAccountAuthScreen(useWatch(habitsMarkIconProvider));
-}
+/** The sign-in screen of existing accounts: a chunk of its own, fetched while the app boots. */
+export const existingAccountAuthScreen = preloadedComponent(() =>
+  import("./existing-account-auth-screen").then((m) => m.ExistingAccountAuthScreen),
+);
+const ExistingAccountAuthScreen = existingAccountAuthScreen.Component;
 
 interface BootPhaseProps {
   readonly phase: FutureProvider<void>;

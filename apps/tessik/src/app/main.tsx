@@ -3,6 +3,7 @@ import { createRoot } from "react-dom/client";
 import "./document.css";
 import { runMainApp } from "../boot/boot-and-run";
 import { prefetchBootPhases } from "../boot/boot-phases";
+import { existingAccountAuthScreen } from "./app-boot-shell";
 import { appLayout } from "./tessik-router";
 import { tessikReleaseInfo } from "../config/tessik-env";
 import { createMainContainer } from "./containers";
@@ -17,7 +18,7 @@ export async function main(rootElement: HTMLElement): Promise<void> {
   const container = createMainContainer();
   // What the first page needs beyond the boot arrives while the database opens.
   prefetchBootPhases();
-  void appLayout.preload().catch(() => undefined);
+  for (const component of [appLayout, existingAccountAuthScreen]) void component.preload().catch(() => undefined);
   const env = container.read(envProvider);
   const root = createRoot(rootElement);
   await ErrorMonitor.init({

@@ -5,7 +5,6 @@ import { tessikHomeScreenDef } from "../app/tessik-home-screen-def";
 import type { TessikAppLocalizations } from "../l10n/generated/tessik-app-localizations";
 import { t } from "../l10n/localization-extension";
 import { ModuleTakeoverScreenDef } from "../features/modules/module-takeover-screen";
-import { collectionRouteDefs, tagRouteDefs } from "@tessik/entries";
 import { habitFormRouteDef, habitNotesRouteDef, habitStatsRouteDef, habitsRouteDef, manageHabitsRouteDef } from "./habits-route";
 import { LazyScreenDef } from "./lazy-screen-def";
 
@@ -41,12 +40,18 @@ export const tessikScreens = {
     breadcrumbLabel: commonLabel((texts) => texts.navInbox),
     modules: planner,
   }),
-  collection: collectionRouteDefs.collection,
+  collection: new LazyScreenDef("collection", () => import("./screens/collection-tag-screens").then((m) => m.collectionRouteDefs.collection), {
+    modules: planner,
+    breadcrumbLabel: "screen",
+  }),
   filter: new LazyScreenDef("filter", () => import("./screens/filter-screens").then((m) => new m.FilterRouteDef()), {
     modules: planner,
     breadcrumbLabel: "screen",
   }),
-  tag: tagRouteDefs.tag,
+  tag: new LazyScreenDef("tag", () => import("./screens/collection-tag-screens").then((m) => m.tagRouteDefs.tag), {
+    modules: planner,
+    breadcrumbLabel: "screen",
+  }),
   archived: new LazyScreenDef("archived", () => import("./screens/archived-screen").then((m) => new m.ArchivedScreenDef()), {
     modules: planner,
     breadcrumbLabel: commonLabel((texts) => texts.actionArchive),
@@ -102,13 +107,22 @@ export const tessikScreens = {
   manageApiKeys: new LazyScreenDef("manage_api_keys", () => import("./screens/account-screens").then((m) => new m.ManageApiKeysScreenDef()), {
     modules: planner,
   }),
-  collections: collectionRouteDefs.collections,
-  archivedCollections: collectionRouteDefs.archivedCollections,
+  collections: new LazyScreenDef("collections", () => import("./screens/collection-tag-screens").then((m) => m.collectionRouteDefs.collections), {
+    modules: planner,
+    breadcrumbLabel: "screen",
+  }),
+  archivedCollections: new LazyScreenDef(
+    "archived-collections",
+    () => import("./screens/collection-tag-screens").then((m) => m.collectionRouteDefs.archivedCollections),
+    { breadcrumbLabel: "screen" },
+  ),
   manageFilters: new LazyScreenDef("manage-filters", () => import("./screens/filter-screens").then((m) => new m.ManageFiltersRouteDef()), {
     modules: planner,
     breadcrumbLabel: "screen",
   }),
-  manageTags: tagRouteDefs.manageTags,
+  manageTags: new LazyScreenDef("manage_tags", () => import("./screens/collection-tag-screens").then((m) => m.tagRouteDefs.manageTags), {
+    breadcrumbLabel: "screen",
+  }),
   managePrompts: new LazyScreenDef("manage-prompts", () => import("./screens/scheduling-screens").then((m) => new m.ManagePromptsRouteDef()), {
     modules: planner,
     breadcrumbLabel: "screen",

@@ -1,12 +1,37 @@
-import { useMaybeVeltTheme, VeltThemeProvider } from "@tessik/veltkit";
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
-import { Dialog, Modal, ModalOverlay } from "react-aria-components";
+import { useMaybeVeltTheme } from "@tessik/veltkit";
+import { Suspense, lazy, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import type { BuildContext } from "../context/build-context";
 import { attachChromeSettings } from "../context/chrome-scope";
-import styles from "./dialog-host.module.css";
 import { dialogHostKey, type DialogHostKey, type DialogHostState, type DialogRouteSpec } from "./dialog-route";
 
-interface OpenRoute {
+type RouteFrameComponent = typeof import("./dialog-route-frame").RouteFrame;
+
+// The frames' code (the accessible modal) is fetched when the host mounts, before any dialog opens;
+// once it is there, frames render at once.
+let loadedRouteFrame: RouteFrameComponent | null = null;
+let loadingRouteFrame: Promise<RouteFrameComponent> | null = null;
+function loadRouteFrame(): Promise<RouteFrameComponent> {
+  loadingRouteFrame ??= import("./dialog-route-frame").then(
+    (m) => (loadedRouteFrame = m.RouteFrame),
+    (error: unknown) => {
+      loadingRouteFrame = null;
+      throw error;
+    },
+  );
+  return loadingRouteFrame;
+}
+const LazyRouteFrame = lazy(async () => ({ default: await loadRouteFrame() }));
+// Tests open dialogs and look for them at once.
+if ((import.meta as { env?: { MODE?: string } }).env?.MODE === "test") await loadRouteFrame();
+
+function RouteFrame(props: { readonly route: OpenRoute; readonly hostTheme: BuildContext["theme"] }): ReactNode {
+  // Chosen once per route, so a frame never remounts when the code arrives.
+  const [Frame] = useState(() => loadedRouteFrame);
+  return Frame ? <Frame {...props} /> : <LazyRouteFrame {...props} />;
+}
+
+/** One open route of the host. */
+export interface OpenRoute {
   readonly id: number;
   readonly spec: DialogRouteSpec<unknown>;
   readonly context: RouteContext;
@@ -14,7 +39,8 @@ interface OpenRoute {
   readonly settle: (result: unknown) => void;
 }
 
-class RouteContext implements BuildContext {
+/** The build context of one open route. */
+export class RouteContext implements BuildContext {
   mounted = true;
   element: Element | null = null;
   constructor(
@@ -78,48 +104,13 @@ export function DialogHost({ hostKey = dialogHostKey, alwaysUse24HourFormat = nu
   // Nobody can answer a route once its host is gone.
   useEffect(() => () => open.current.forEach((r) => r.settle(null)), []);
 
+  useEffect(() => void loadRouteFrame().catch(() => undefined), []);
+
   return (
-    <>
+    <Suspense fallback={null}>
       {routes.map((route) => (
         <RouteFrame key={route.id} route={route} hostTheme={theme} />
       ))}
-    </>
-  );
-}
-
-function RouteFrame({ route, hostTheme }: { readonly route: OpenRoute; readonly hostTheme: BuildContext["theme"] }): ReactNode {
-  const { spec, context, settle } = route;
-  const content = spec.build(context, (result) => settle(result));
-  const themed =
-    spec.theme && spec.theme !== hostTheme ? (
-      <VeltThemeProvider theme={spec.theme} applyTo="scope">
-        {content}
-      </VeltThemeProvider>
-    ) : (
-      content
-    );
-  return (
-    <ModalOverlay
-      isOpen
-      isDismissable={spec.barrierDismissible}
-      onOpenChange={(isOpen) => {
-        if (!isOpen) settle(null);
-      }}
-      className={styles.overlay}
-      data-kind={spec.kind}
-      data-dialog-route=""
-    >
-      <Modal className={styles.modal} data-kind={spec.kind}>
-        <Dialog
-          className={styles.dialog}
-          aria-label={spec.ariaLabel}
-          ref={(element) => {
-            context.element = element;
-          }}
-        >
-          {themed}
-        </Dialog>
-      </Modal>
-    </ModalOverlay>
+    </Suspense>
   );
 }

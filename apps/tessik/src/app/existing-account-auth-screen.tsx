@@ -1,0 +1,8 @@
+import { existingAccountAuthScreen, habitsMarkIconProvider } from "@tessik/common";
+import { useWatch } from "@tessik/providers";
+import type { ReactNode } from "react";
+
+/** The sign-in screen of existing accounts, with the habits module's mark for its habits branding. */
+export function ExistingAccountAuthScreen(): ReactNode {
+  return existingAccountAuthScreen(useWatch(habitsMarkIconProvider));
+}
