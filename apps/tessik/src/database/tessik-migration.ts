@@ -1,7 +1,6 @@
 import type { AbstractPowerSyncDatabase } from "@powersync/common";
 import { StateError, type IndexEntity, type SchemaEntity } from "@tessik/common";
 import { allSchemaEntities } from "./all-schema-entities";
-import { migrationSteps } from "./migration-steps";
 
 /** The schema version this app creates and upgrades to. */
 export const tessikSchemaVersion = 3;
@@ -27,6 +26,8 @@ export function tessikMigrationStrategy(entities: readonly SchemaEntity[] = allS
       });
     },
     async onUpgrade(db, from, to) {
+      // The steps (with the older schemas they start from) are fetched only when a file needs them.
+      const { migrationSteps } = await import("./migration-steps");
       await db.writeTransaction(async (tx) => {
         if (from > to) {
           throw new StateError(`The database has schema version ${from}, this app ${to}: migration steps can only upgrade`);
