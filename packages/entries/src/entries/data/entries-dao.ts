@@ -48,36 +48,37 @@ const listReadTables: readonly string[] = [
   "entry_attachments",
 ];
 
-/** The aliases of the five sub-entry count columns and their correlated subqueries over the row's children. */
-const subEntryCountColumns = {
-  notes:
-    "(SELECT COUNT(*) FROM entries _sn WHERE _sn.parent_id = enriched_entries.id AND _sn.kind = 'note' AND _sn.archived_at IS NULL AND _sn.deleted_at IS NULL)",
-  events:
-    "(SELECT COUNT(*) FROM entries _se WHERE _se.parent_id = enriched_entries.id AND _se.kind = 'event' AND _se.archived_at IS NULL AND _se.deleted_at IS NULL)",
-  tasks:
-    "(SELECT COUNT(*) FROM entries _st LEFT JOIN entries_task_details _std ON _st.id = _std.id WHERE _st.parent_id = enriched_entries.id AND _st.kind = 'task' " +
-    "AND _st.archived_at IS NULL AND _st.deleted_at IS NULL AND (_std.status IS NULL OR _std.status != 'cancelled'))",
-  // CROSS JOIN keeps the parent's children as the outer loop: with table statistics the planner
-  // otherwise scans every completed task once per listed entry.
-  completedTasks:
-    "(SELECT COUNT(*) FROM entries _st CROSS JOIN entries_task_details _std ON _st.id = _std.id WHERE _st.parent_id = enriched_entries.id AND _st.kind = 'task' " +
-    "AND _st.archived_at IS NULL AND _st.deleted_at IS NULL AND _std.status = 'completed')",
-  attachments: "(SELECT COUNT(*) FROM entry_attachments _ea WHERE _ea.entry_id = enriched_entries.id)",
-} as const;
-
 /** The result-name prefixes of the tables a list query joins, in their order in the row. */
 type JoinedPrefix = "entries_task_details" | "entries_origins" | "collections" | "prompts" | "entries" | "entry_repeaters";
+
+/**
+ * The sub-entry count columns of a list row and their correlated subqueries: one pass over the row's
+ * live children gives "notes,events,tasks,completed tasks" (NULL when it has none), and one lookup its
+ * attachments. Most entries have no children, so one index probe each instead of four.
+ */
+const subEntryCountColumns = {
+  // CROSS JOIN would fix the join order, but the children lead here anyway: the only constraint is theirs.
+  children:
+    "(SELECT CASE WHEN COUNT(*) = 0 THEN NULL ELSE COUNT(*) FILTER (WHERE _c.kind = 'note') || ',' || COUNT(*) FILTER (WHERE _c.kind = 'event') || ',' || " +
+    "COUNT(*) FILTER (WHERE _c.kind = 'task' AND (_cd.status IS NULL OR _cd.status != 'cancelled')) || ',' || " +
+    "COUNT(*) FILTER (WHERE _c.kind = 'task' AND _cd.status = 'completed') END " +
+    "FROM entries _c LEFT JOIN entries_task_details _cd ON _cd.id = _c.id WHERE _c.parent_id = enriched_entries.id AND _c.archived_at IS NULL AND _c.deleted_at IS NULL)",
+  attachments: "(SELECT COUNT(*) FROM entry_attachments _ea WHERE _ea.entry_id = enriched_entries.id)",
+} as const;
 
 /** The result column names under which a list query carries the sub-entry counts. */
 export type SubEntryCountHandles = { readonly [K in keyof typeof subEntryCountColumns]: string };
 
 const subEntryCountHandles: SubEntryCountHandles = {
-  notes: "sub_notes",
-  events: "sub_events",
-  tasks: "sub_tasks",
-  completedTasks: "sub_completed_tasks",
+  children: "sub_children",
   attachments: "sub_attachments",
 };
+
+/** The counts of a list row from its two count values (see {@link subEntryCountColumns}). */
+function subEntryCountsOf(children: unknown, attachments: unknown): SubEntryCounts {
+  const [notes, events, tasks, completedTasks] = children == null ? [0, 0, 0, 0] : String(children).split(",").map(Number);
+  return new SubEntryCounts({ notes: notes ?? 0, events: events ?? 0, tasks: tasks ?? 0, completedTasks: completedTasks ?? 0, attachments: countOf(attachments) });
+}
 
 /** A term that the overdue id prefilter cannot put in SQL over the raw tables. */
 export class UnsupportedOverdueOrderingError extends Error {
@@ -254,13 +255,7 @@ export class EntriesDao extends EntriesDaoMixin {
       prompt: joined(promptRows, "prompts"),
       gcalHtmlLink: entry.gcalHtmlLink,
       firestoreRepeaterId: origin?.firestoreRepeaterId ?? null,
-      subEntryCounts: new SubEntryCounts({
-        notes: countOf(values[layout.counts.notes]),
-        events: countOf(values[layout.counts.events]),
-        tasks: countOf(values[layout.counts.tasks]),
-        completedTasks: countOf(values[layout.counts.completedTasks]),
-        attachments: countOf(values[layout.counts.attachments]),
-      }),
+      subEntryCounts: subEntryCountsOf(values[layout.counts.children], values[layout.counts.attachments]),
       repeater: readJoinedRepeater(() => joined(repeaterRows, "entry_repeaters"), values[layout.joined.entry_repeaters.idAt]),
     };
   }
