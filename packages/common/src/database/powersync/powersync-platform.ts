@@ -30,9 +30,11 @@ export function connectionPragmas(options: PowersyncConnectionOptions, isWriter:
     ...(isWriter ? [`PRAGMA journal_mode = ${options.journalMode}`, `PRAGMA journal_size_limit = ${options.journalSizeLimit}`] : []),
     `PRAGMA synchronous = ${options.synchronous}`,
     "PRAGMA recursive_triggers = TRUE",
-    // Applying a downloaded checkpoint sorts its rows in temporary storage: on disk that takes about
-    // as long again as the apply itself.
+    // As the web client has them: applying a downloaded checkpoint sorts its rows in temporary
+    // storage (on disk that takes about as long again as the apply itself), and a list that scans
+    // every entry reads each page from the cache instead of the file.
     "PRAGMA temp_store = MEMORY",
+    "PRAGMA cache_size = -51200",
   ];
 }
 
