@@ -4,7 +4,8 @@
 //   leave one side's bindings undefined while the other evaluates;
 // - a relative import that leaves its own package (packages meet through "@tessik/<name>" only);
 // - an "@tessik/<name>" import that the package does not declare as a dependency, or a dependency cycle
-//   between packages (a package importing one above it).
+//   between packages (a package importing one above it);
+// - a name that a curated package's index.ts exports but no other package and no test imports.
 import { readdirSync, readFileSync, statSync, existsSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -150,6 +151,56 @@ for (const start of graph.keys()) {
 for (const component of cycles) {
   problems.push(`run-time import cycle among ${component.length} modules:\n${component.sort().map((file) => `  ${relative(root, file)}`).join("\n")}`);
 }
+// A package's index.ts is its surface: every name it exports must be imported by another package or by a
+// test. Packages whose surface is not curated yet are listed apart and only reported.
+const curatedSurfaces = new Set(["@tessik/router"]);
+const usedNames = new Map(packages.map((pkg) => [pkg.name, new Set()]));
+const wholeSurface = new Set();
+for (const pkg of packages) {
+  for (const file of allSourceFiles(join(pkg.dir, "src"))) {
+    const source = ts.createSourceFile(file, readFileSync(file, "utf8"), ts.ScriptTarget.Latest, false);
+    for (const statement of source.statements) {
+      if (!(ts.isImportDeclaration(statement) || ts.isExportDeclaration(statement))) continue;
+      const specifier = statement.moduleSpecifier;
+      if (!specifier || !ts.isStringLiteral(specifier) || !usedNames.has(specifier.text)) continue;
+      // A package's own modules reach each other by relative paths; only its tests count as users of its name.
+      if (specifier.text === pkg.name && !isTestFile(file)) continue;
+      const names = usedNames.get(specifier.text);
+      if (ts.isImportDeclaration(statement)) {
+        const bindings = statement.importClause?.namedBindings;
+        if (bindings && ts.isNamespaceImport(bindings)) wholeSurface.add(specifier.text);
+        else if (bindings) for (const element of bindings.elements) names.add((element.propertyName ?? element.name).text);
+      } else if (statement.exportClause && ts.isNamedExports(statement.exportClause)) {
+        for (const element of statement.exportClause.elements) names.add((element.propertyName ?? element.name).text);
+      } else {
+        wholeSurface.add(specifier.text);
+      }
+    }
+  }
+}
+const uncurated = [];
+for (const pkg of packages) {
+  const indexFile = join(pkg.dir, "src", "index.ts");
+  if (!existsSync(indexFile) || wholeSurface.has(pkg.name)) continue;
+  const source = ts.createSourceFile(indexFile, readFileSync(indexFile, "utf8"), ts.ScriptTarget.Latest, false);
+  const exported = [];
+  for (const statement of source.statements) {
+    if (ts.isExportDeclaration(statement) && statement.exportClause && ts.isNamedExports(statement.exportClause)) {
+      for (const element of statement.exportClause.elements) exported.push(element.name.text);
+    } else if (statement.modifiers?.some((modifier) => modifier.kind === ts.SyntaxKind.ExportKeyword) && statement.name) {
+      exported.push(statement.name.text);
+    }
+  }
+  const unused = exported.filter((name) => !usedNames.get(pkg.name).has(name));
+  if (unused.length === 0) continue;
+  if (curatedSurfaces.has(pkg.name)) {
+    problems.push(`${relative(root, indexFile)} exports names no other package or test imports: ${unused.join(", ")}`);
+  } else {
+    uncurated.push(`${pkg.name} ${unused.length} of ${exported.length}`);
+  }
+}
+
+if (uncurated.length > 0) console.log(`check-imports: surfaces not curated yet (unused exports): ${uncurated.join(", ")}`);
 if (problems.length === 0) {
   console.log(`check-imports: ${graph.size} modules in ${packages.length} packages, layering holds`);
 } else {
