@@ -172,6 +172,8 @@ describe("the entry screens in Chromium", () => {
     await search.getByPlaceholder("Search entries").fill("plan");
     const results = () => search.locator("[data-key=search_results] [data-testid=entry-row]").evaluateAll((rows) => rows.map((row) => row.getAttribute("data-title")).sort());
     await expect.poll(results, { timeout: 10_000 }).toEqual(["Plan"]);
+    // The page is revealed, not only mounted.
+    await expect.poll(() => search.evaluate((el) => getComputedStyle(el.closest("[data-dialog-route]")!).opacity), { timeout: 10_000 }).toBe("1");
     await shot(page, "search-390");
     await chip.getByRole("button").click();
     await expect.poll(results, { timeout: 10_000 }).toEqual(["Plan", "Weekly plan"]);
