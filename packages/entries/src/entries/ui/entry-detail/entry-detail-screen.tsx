@@ -103,6 +103,8 @@ export function EntryDetailScreen({ entryId, goBack }: EntryDetailScreenProps): 
   return (
     <AsyncValueBuilder
       provider={entryNotifierProvider(entryId)}
+      // A re-run of the entry's stream keeps the body mounted: its editor, focus and open menu stay.
+      skipLoadingOnReload
       builder={(entry: Entry | null) => (entry === null ? <MissingEntityView message={texts.entryDeletedMessage} /> : <EntryDetailBody entry={entry} goBack={goBack} />)}
     />
   );
