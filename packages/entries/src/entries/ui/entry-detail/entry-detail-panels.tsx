@@ -107,6 +107,33 @@ export function EntryDetailBottomBar({ actions }: { readonly actions: EntryDetai
   );
 }
 
+/** A small tappable card: `leading`, 8 of space, `label`; inert without `onTap`. */
+export function EntryDetailActionView({ onTap, leading, label }: { readonly onTap: (() => void) | null; readonly leading: ReactNode; readonly label: ReactNode }): ReactNode {
+  return (
+    <button type="button" className={styles.actionView} onClick={onTap ?? undefined} disabled={onTap === null}>
+      {leading}
+      <span>{label}</span>
+    </button>
+  );
+}
+
+/** The narrow page's bar of a Google Calendar event: a row that opens the event in Google Calendar. */
+export function GoogleCalendarEventBar({ htmlLink, label }: { readonly htmlLink: string | null; readonly label: string }): ReactNode {
+  return (
+    <div className={styles.bottomBar} data-key="entry_detail_gcal_bar">
+      <div className={styles.divider} />
+      <div className={styles.gcalRow}>
+        <EntryDetailActionView
+          onTap={htmlLink ? () => openEntryLink(htmlLink) : null}
+          leading={<img src="/assets/images/icon/google-calendar.png" width={24} alt="" />}
+          label={label}
+        />
+      </div>
+      <div style={{ height: 16 }} />
+    </div>
+  );
+}
+
 /** Whether the narrow page shows meta lines under the title. */
 export function headerMetaHasContent(entry: NativeEntry): boolean {
   return entry.parent !== null || entry.schedule !== null || entry.collection !== null || entry.tags.length > 0 || (entry.url ?? "") !== "";

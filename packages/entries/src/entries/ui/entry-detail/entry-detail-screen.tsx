@@ -40,7 +40,7 @@ import { AddEntryIntent, userIconKeysProvider } from "../../application/entry-na
 import { AddEntryAction } from "../shortcuts/entry-shortcuts";
 import { flushPendingEntryEdits, setUrlUseCaseProvider, updateEntryBodyUseCaseProvider, updateEntryTitleUseCaseProvider } from "../../application/entry-property-use-cases";
 import { toggleStatusUseCaseProvider } from "../../application/entry-status-use-cases";
-import { NativeEntry, PersistedEntry, Task, type Entry } from "../../domain/entry";
+import { GcalEvent, NativeEntry, PersistedEntry, Task, type Entry } from "../../domain/entry";
 import { EntryInteraction } from "../actions/entry-interaction";
 import { showEntryForm } from "../entry-form/show-entry-form";
 import { entryGlyphFor } from "../entry-type-icon";
@@ -50,6 +50,7 @@ import {
   EntryDetailBottomBar,
   EntryDetailHeaderMeta,
   EntryDetailSidebar,
+  GoogleCalendarEventBar,
   SubEntriesSheet,
   SubEntriesSheetHeader,
   headerMetaHasContent,
@@ -289,7 +290,13 @@ function EntryDetailBody({ entry, goBack }: { readonly entry: Entry; readonly go
           useDefaultEyebrow={false}
           subtitle={native && actions && headerMetaHasContent(native) ? <EntryDetailHeaderMeta entry={native} actions={actions} locale={locale} /> : null}
           fab={!keyboardOpen && persisted ? <VeltFab onPressed={() => void addSubEntry()} icon={<VeltHugeIcon icon={addIcon} />} aria-label={t.actionAdd} controlKey="add_sub_entry" /> : null}
-          bottom={actions && !keyboardOpen ? <EntryDetailBottomBar actions={actions} /> : null}
+          bottom={
+            keyboardOpen ? null : actions ? (
+              <EntryDetailBottomBar actions={actions} />
+            ) : entry instanceof GcalEvent ? (
+              <GoogleCalendarEventBar htmlLink={entry.htmlLink} label={texts.entryDetailEditInGoogleCalendar} />
+            ) : null
+          }
           actionsPlacement={VeltPageActionsPlacement.auto}
           layout={
             new VeltSidecarLayout({
