@@ -93,6 +93,7 @@ describe("the entry screens in Chromium", () => {
     const { page, user, errors } = await open("/inbox", { width: 1060, height: 800 });
     await addFromInbox(page, "Plan");
     await page.keyboard.press("Escape");
+    await expect.poll(() => serverEntries(user.uid).map((row) => row.data["title"]), { timeout: 15_000 }).toContain("Plan");
     await openRow(page, "Plan");
     await page.waitForURL((url) => url.pathname.startsWith("/entry/"));
     const sidebar = page.locator("[data-key=entry_detail_sidebar]");
@@ -185,9 +186,11 @@ describe("the entry screens in Chromium", () => {
   });
 
   it("Copy as Markdown copies the title and body; a deleted entry is listed under Pending Delete and its Restore brings it back", async () => {
-    const { page, errors } = await open("/inbox");
+    const { page, user, errors } = await open("/inbox");
     await addEntries(page, ["Plan"]);
     await page.keyboard.press("Escape");
+    // Once the entry is on the server, the download that follows its upload has settled too.
+    await expect.poll(() => serverEntries(user.uid).map((row) => row.data["title"]), { timeout: 15_000 }).toContain("Plan");
     await openRow(page, "Plan");
     await page.locator("[data-key=entry_detail_sidebar]").waitFor();
     const menu = () => page.getByRole("button", { name: "More options", exact: true }).filter({ visible: true }).first();
