@@ -8,7 +8,7 @@ import {
   VeltRouteScope, VeltSidecar, VeltSidecarLayout, VeltSingleColumnFrame, VeltSlidingTabs, useMaybeVeltTheme, type VeltPageRoute, type VeltSheetPosition,
 } from "@tessik/veltkit";
 import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
-import { resolveSheetMid, richEditorTextsOf } from "../../entries/ui/entry-detail/editor-sheet-page";
+import { resolveSheetMid, richEditorTextsOf, toggleBodyFocus } from "../../entries/ui/entry-detail/editor-sheet-page";
 import { collectionByIdProvider } from "../../collections/data/collections-providers";
 import type { Collection } from "../../collections/domain/collection";
 import { AddEntryIntent, userIconKeysProvider } from "../../entries/application/entry-navigation";
@@ -368,10 +368,7 @@ export function TemplateForm({ initial, pageTitle, showStartDate, showKind, onSa
     <div
       key="filler"
       className={styles.filler}
-      onClick={() => {
-        if (bodyFocus.hasFocus) bodyFocus.unfocus();
-        else bodyFocus.requestFocus();
-      }}
+      onClick={() => toggleBodyFocus(bodyFocus)}
     />
   );
 

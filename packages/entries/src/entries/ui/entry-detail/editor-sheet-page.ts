@@ -1,5 +1,5 @@
 import type { CommonLocalizations } from "@tessik/common";
-import type { RichEditorTexts } from "@tessik/editor";
+import type { EditorFocusNode, RichEditorTexts } from "@tessik/editor";
 
 // What the pages with an editor and a sub-entries sheet (an entry, a template) share.
 
@@ -29,4 +29,10 @@ export function richEditorTextsOf(t: CommonLocalizations): RichEditorTexts {
 /** The mid size of the sub-entries sheet: what the body column leaves, at least 300. */
 export function resolveSheetMid(availableHeight: number, reservedHeight: number, measuredBodyHeight: number): number {
   return Math.max(300, availableHeight - reservedHeight - Math.max(200, measuredBodyHeight));
+}
+
+/** The tap area under the body: focuses the body, or takes the focus away when it has it. */
+export function toggleBodyFocus(bodyFocus: EditorFocusNode): void {
+  if (bodyFocus.hasFocus) bodyFocus.unfocus();
+  else bodyFocus.requestFocus();
 }

@@ -57,7 +57,7 @@ import {
   openEntryLink,
   subEntriesViewIdentifier,
 } from "./entry-detail-panels";
-import { resolveSheetMid, richEditorTextsOf } from "./editor-sheet-page";
+import { resolveSheetMid, richEditorTextsOf, toggleBodyFocus } from "./editor-sheet-page";
 import styles from "./entry-detail.module.css";
 
 const addIcon = VeltIconVariants.single(Add01Icon);
@@ -248,10 +248,7 @@ function EntryDetailBody({ entry, goBack }: { readonly entry: Entry; readonly go
     <div
       key="filler"
       className={styles.filler}
-      onClick={() => {
-        if (bodyFocus.hasFocus) bodyFocus.unfocus();
-        else bodyFocus.requestFocus();
-      }}
+      onClick={() => toggleBodyFocus(bodyFocus)}
     />
   );
 
