@@ -1,3 +1,4 @@
+import { Date as Day } from "@tessik/core";
 import { describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import { useAppUnderTest } from "./support/app-under-test";
@@ -158,6 +159,42 @@ describe("repeaters and templates in Chromium", () => {
     await page.locator("[data-key=scope_thisInstanceOnly]").click();
     await expect.poll(() => occurrences.count(), { timeout: 10_000 }).toBe(6);
     await expect.poll(() => serverRows(user.uid, "entries").filter((row) => row.data["title"] === "Morning pages" && row.data["deleted_at"] == null).length, { timeout: 15_000 }).toBe(series.length - 1);
+    expect(errors).toEqual([]);
+  });
+
+  it("asks how an overdue repeating task counts when it is completed from its row, and repeats it from today", async () => {
+    const { page, user, errors } = await open("/");
+    const shown = page.locator("[data-page]:not([aria-hidden])");
+    const title = shown.getByTestId("dashboard-page-title");
+    await expect.poll(() => title.textContent(), { timeout: 30_000 }).toBe("Today");
+    await page.getByRole("button", { name: "Previous", exact: true }).click();
+    await expect.poll(() => title.textContent(), { timeout: 10_000 }).toBe("Yesterday");
+    await page.locator("body").click({ position: { x: 5, y: 300 } });
+    await page.keyboard.press("t");
+    await titleField(page).waitFor();
+    await titleField(page).fill("Water the plants");
+    await page.locator("[data-key=entry_form_date]").click();
+    await page.getByText("Set Repeat", { exact: true }).click();
+    await page.locator("[data-key=repeater_form] [data-key=repeater_ok]").click();
+    await page.locator("[data-key=date_picker_ok]").click();
+    await titleField(page).press("Enter");
+    await expect.poll(() => titleField(page).inputValue()).toBe("");
+    await page.keyboard.press("Escape");
+    await expect.poll(() => serverRows(user.uid, "entry_repeaters").length, { timeout: 15_000 }).toBe(1);
+
+    await page.getByRole("button", { name: "Today", exact: true }).click();
+    await expect.poll(() => title.textContent(), { timeout: 10_000 }).toBe("Today");
+    const overdue = shown.getByTestId("overdue-section");
+    await overdue.locator("[data-testid=entry-row]", { hasText: "Water the plants" }).getByTestId("entry-glyph").click();
+    await page.getByText("Repeating Task Is Overdue").waitFor();
+    await shot(page, "repeater-overdue-1280");
+    await page.getByText("Complete Now").click();
+    // The task moves to today and is done; the next one is tomorrow's.
+    const tasks = () => serverRows(user.uid, "entries").filter((row) => row.data["title"] === "Water the plants").map((row) => JSON.parse(String(row.data["schedule"])).start as string).sort();
+    const day = (offset: number) => new Day(Day.today.year, Day.today.month, Day.today.day + offset).toIsoDate();
+    await expect.poll(tasks, { timeout: 15_000 }).toEqual([day(0), day(1)]);
+    await expect.poll(() => serverRows(user.uid, "entry_repeaters_instances").length, { timeout: 15_000 }).toBe(2);
+    await overdue.waitFor({ state: "detached" });
     expect(errors).toEqual([]);
   });
 
