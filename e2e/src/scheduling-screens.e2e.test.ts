@@ -1,4 +1,4 @@
-import { Date as Day } from "@tessik/core";
+import { Date as Day, formatDateTime } from "@tessik/core";
 import { describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import { useAppUnderTest } from "./support/app-under-test";
@@ -167,13 +167,17 @@ describe("repeaters and templates in Chromium", () => {
     const shown = page.locator("[data-page]:not([aria-hidden])");
     const title = shown.getByTestId("dashboard-page-title");
     await expect.poll(() => title.textContent(), { timeout: 30_000 }).toBe("Today");
-    await page.getByRole("button", { name: "Previous", exact: true }).click();
-    await expect.poll(() => title.textContent(), { timeout: 10_000 }).toBe("Yesterday");
     await page.locator("body").click({ position: { x: 5, y: 300 } });
     await page.keyboard.press("t");
     await titleField(page).waitFor();
     await titleField(page).fill("Water the plants");
+    // Dated yesterday, the task is overdue today.
     await page.locator("[data-key=entry_form_date]").click();
+    const picker = page.locator("[data-key=entry_date_picker]");
+    const yesterday = new Day(Day.today.year, Day.today.month, Day.today.day - 1);
+    const cell = picker.getByRole("button", { name: formatDateTime("en-US", yesterday.toUtc(), { weekday: "long", year: "numeric", month: "long", day: "numeric" }), exact: true });
+    if ((await cell.count()) === 0) await picker.getByRole("button", { name: "Previous", exact: true }).click();
+    await cell.click();
     await page.getByText("Set Repeat", { exact: true }).click();
     await page.locator("[data-key=repeater_form] [data-key=repeater_ok]").click();
     await page.locator("[data-key=date_picker_ok]").click();
@@ -182,8 +186,6 @@ describe("repeaters and templates in Chromium", () => {
     await page.keyboard.press("Escape");
     await expect.poll(() => serverRows(user.uid, "entry_repeaters").length, { timeout: 15_000 }).toBe(1);
 
-    await page.getByRole("button", { name: "Today", exact: true }).click();
-    await expect.poll(() => title.textContent(), { timeout: 10_000 }).toBe("Today");
     const overdue = shown.getByTestId("overdue-section");
     await overdue.locator("[data-testid=entry-row]", { hasText: "Water the plants" }).getByTestId("entry-glyph").click();
     await page.getByText("Repeating Task Is Overdue").waitFor();
