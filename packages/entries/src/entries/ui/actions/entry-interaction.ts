@@ -3,6 +3,7 @@ import { truncate, type Optional, type Period } from "@tessik/core";
 import { EntriesLocalizations } from "../../../l10n/generated/entries-localizations";
 import type { Schedule } from "../../domain/schedule";
 import { timeAndDateText } from "../entry-schedule-text";
+import { showMigratePicker } from "../pickers/migrate-picker";
 import type { EntryInteraction as EntryInteractionPort } from "../../application/entry-interaction";
 import type { UndoRedoService } from "../../application/undo-redo-service";
 
@@ -59,12 +60,8 @@ export class EntryInteraction extends DefaultInteractions implements EntryIntera
     this.#showWithUndo(undo, this.tE.entrySnackbarCompletedPeriod(count, PeriodL10n.humanLabel(period, this.tC)));
   }
 
-  /**
-   * Asks for the period to migrate to: the chosen period wrapped in an
-   * optional, none when dismissed. The migrate picker is not part of the
-   * app yet, so this answers as if dismissed.
-   */
-  async showPeriodPicker(_start: Period | null): Promise<Optional<Period | null> | null> {
-    return null;
+  /** Asks for the period to migrate to: the chosen period wrapped in an optional, none when dismissed. */
+  showPeriodPicker(start: Period | null): Promise<Optional<Period | null> | null> {
+    return showMigratePicker(this.dialogs, start);
   }
 }

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { AppClock, Clock, CollectionId, CoreLocalizations, Date, DateTime, DateUnit, Locale, Period } from "@tessik/core";
-import { CommonLocalizations, DialogHost, InMemoryDevicePreferences, RootSnackbarHost, sharedPreferencesInitializerProvider } from "@tessik/common";
+import { CommonLocalizations, DialogHost, InMemoryDevicePreferences, RootSnackbarHost, sharedPreferencesInitializerProvider, useBuildContext } from "@tessik/common";
 import { ProviderScope } from "@tessik/providers";
 import { colorToCss, LocalizationsScope, VeltAesthetics, VeltLocalizations, VeltSurfaceTint, VeltThemeProvider, VeltThemes, veltThemeDataV2 } from "@tessik/veltkit";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
@@ -16,6 +16,8 @@ import { TaskId } from "../../domain/entry-id";
 import { Schedule } from "../../domain/schedule";
 import { Collection } from "../../../collections/domain/collection";
 import { insertEntries, openEntriesTestDatabase, type EntriesTestDatabase } from "../../data/entries-dao.testing";
+import { EntryInteraction } from "../actions/entry-interaction";
+import { migrateQuickPeriods } from "../pickers/migrate-picker";
 import { OverdueSliver } from "./calendar/overdue-sliver";
 import { EntryListItem } from "./item/entry-list-item";
 import { EntryKindCountChips } from "./list/entry-count-chips";
@@ -134,6 +136,25 @@ describe("the overdue section", () => {
       </ProviderScope>,
     );
     expect(screen.queryByTestId("overdue-section")).toBeNull();
+  });
+});
+
+describe("the row's interaction", () => {
+  it("asks for a migration's period with the migrate picker and answers the chosen one", async () => {
+    let interaction: EntryInteraction | null = null;
+    function Probe(): ReactNode {
+      const context = useBuildContext();
+      interaction = new EntryInteraction(() => context);
+      return <div ref={context.ref} />;
+    }
+    show(<Probe />);
+    let answer: Promise<unknown> = Promise.resolve(null);
+    act(() => {
+      answer = interaction!.showPeriodPicker(null);
+    });
+    await act(async () => fireEvent.click(await screen.findByRole("button", { name: "Tomorrow" })));
+    const chosen = (await answer) as { value: Period | null } | null;
+    expect(chosen?.value?.equals(migrateQuickPeriods()[1]!)).toBe(true);
   });
 });
 
