@@ -48,6 +48,15 @@ export default defineConfig({
   optimizeDeps: { exclude: ["@journeyapps/wa-sqlite", "@powersync/web"] },
   worker: { format: "es" },
   build: { target: "es2022", sourcemap: true },
-  server: { host: "127.0.0.1", strictPort: true },
-  preview: { host: "127.0.0.1", strictPort: true },
+  server: {
+    host: "127.0.0.1",
+    strictPort: true,
+    // Modules are sent afresh on each load rather than revalidated: Chromium holds a revalidated
+    // script's response buffer (2 MB of shared memory and a file descriptor) until its page is
+    // garbage-collected, and with the app's thousand-odd unbundled modules a tab reloaded a few
+    // dozen times ran out of descriptors and hung.
+    headers: { "Cache-Control": "no-store" },
+  },
+  // The preview would otherwise take the server's headers; the build's files are cacheable.
+  preview: { host: "127.0.0.1", strictPort: true, headers: {} },
 });

@@ -14,9 +14,9 @@ describe("the development server", () => {
     await dev?.close();
   });
 
-  // Skipped while a known fault is open: since the app layout and the dashboard landed, the tab hangs
-  // on the development server after about twenty reloads (the navigation never finishes).
-  it.skip("keeps a tab responsive through 40 reloads", { timeout: 600_000 }, async () => {
+  // The unbundled app loads over a thousand modules per page: what each load leaves behind until the
+  // next garbage collection must not add up to a hung tab.
+  it("keeps a tab responsive through 40 reloads", { timeout: 600_000 }, async () => {
     const { context } = await signedInContext(running.browser, running.services, { locale: "en-US" });
     const page = await context.newPage();
     const crashed: string[] = [];
