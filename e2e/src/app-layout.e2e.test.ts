@@ -6,6 +6,8 @@ import { signedInContext } from "./support/hosted-services";
 // Screenshots of the layout are written here when the variable is set, for looking at them.
 const shotsDir = process.env.TESSIK_SHOTS_DIR ?? null;
 
+type Row = Record<string, unknown>;
+
 describe("the app layout in Chromium", () => {
   const running = useAppUnderTest();
 
@@ -47,6 +49,23 @@ describe("the app layout in Chromium", () => {
     await page.waitForTimeout(150);
     await page.mouse.up();
   }
+
+  const stamp = "2026-01-01T08:00:00.000Z";
+  /** An open task of the inbox (no schedule, no collection), as synced from another device. */
+  const inboxTask = (id: string, title: string) => [
+    {
+      method: "put" as const,
+      table: "entries",
+      id,
+      data: {
+        created_at: stamp, updated_at: stamp, archived_at: null, deleted_at: null, kind: "task", source: "native", title,
+        body: null, body_quill: null, ranks_by_view: "{}", importance: null, collection_id: null, parent_id: null,
+        tag_ids: "[]", schedule: null, url: null, image_display_mode: null,
+      },
+    },
+    { method: "put" as const, table: "entries_task_details", id, data: { status: "not_started", status_changed_at: stamp } },
+  ];
+  const serverRow = (uid: string, table: string, id: string) => running.services.server.store.rows(uid).find((r) => r.table === table && r.id === id)?.data;
 
   it("at 1280 × 800 frames the page with the rail, the side navigation and the content card", async () => {
     const { page, errors } = await open("/inbox", { width: 1280, height: 800 });
@@ -122,6 +141,78 @@ describe("the app layout in Chromium", () => {
     await byKey(page, "snav_inbox").click();
     await page.waitForURL((url) => url.pathname === "/inbox");
     await row(page, "Back to the inbox").waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it("files entries dropped on the timeline tabs, a collection, a tag, the archive and the trash, on the server too", async () => {
+    const { context, user } = await signedInContext(running.browser, running.services, { reducedMotion: "reduce", viewport: { width: 1280, height: 800 } });
+    const targets = [
+      { id: "to-week", target: "[data-testid=snav-unit-tab-week]", filed: (e: Row) => JSON.parse(String(e["schedule"] ?? "{}")).kind === "week" },
+      { id: "to-year", target: "[data-testid=snav-unit-tab-year]", filed: (e: Row) => JSON.parse(String(e["schedule"] ?? "{}")).kind === "year" },
+      { id: "to-collection", target: "[data-key=planner-snav] [data-key=collection_row]:has-text('Errands')", filed: (e: Row) => e["collection_id"] === "errands" },
+      { id: "to-tag", target: "[data-key=snav_tag_chores]", filed: (e: Row) => e["tag_ids"] === JSON.stringify(["chores"]) },
+      { id: "to-archive", target: "[data-key=snav_archive]", filed: (e: Row) => e["archived_at"] != null },
+      { id: "to-trash", target: "[data-key=snav_trash]", filed: (e: Row) => e["deleted_at"] != null },
+    ];
+    running.services.server.store.applyOperations(user.uid, [
+      { method: "put", table: "collections", id: "errands", data: { created_at: stamp, title: "Errands", color: null, rank: "0", collapsed: 0, parent_id: null, archived_at: null, deleted_at: null } },
+      { method: "put", table: "tags", id: "chores", data: { label: "chores", color: null, rank: "0", archived_at: null, deleted_at: null } },
+      ...targets.flatMap(({ id }) => inboxTask(id, `Task ${id}`)),
+    ]);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await page.goto(running.app.url + "/inbox");
+    for (const { id, target, filed } of targets) {
+      await row(page, `Task ${id}`).waitFor();
+      await page.locator(target).first().waitFor();
+      await mouseDrag(page, (await row(page, `Task ${id}`).boundingBox())!, (await page.locator(target).first().boundingBox())!);
+      await expect.poll(() => filed(serverRow(user.uid, "entries", id) ?? {}), { timeout: 15_000 }).toBe(true);
+    }
+    // Each left only what it was dropped on: the tag and the collection are not mixed up, nothing else was planned.
+    expect(serverRow(user.uid, "entries", "to-tag")?.["collection_id"] ?? null).toBeNull();
+    expect(serverRow(user.uid, "entries", "to-collection")?.["tag_ids"]).toBe("[]");
+    expect(serverRow(user.uid, "entries", "to-archive")?.["deleted_at"] ?? null).toBeNull();
+    expect(errors).toEqual([]);
+  });
+
+  it("adds a collection, a filter and a tag from the side navigation's Add menu", async () => {
+    const { page, user, errors } = await open("/inbox", { width: 1280, height: 800 });
+    await page.getByRole("heading", { name: "Inbox", exact: true }).first().waitFor();
+    const serverRows = (table: string) => running.services.server.store.rows(user.uid).filter((r) => r.table === table);
+    const add = async (item: string) => {
+      await byKey(page, "snav_add").click();
+      await page.getByRole("menuitem", { name: item, exact: true }).click();
+    };
+    const answerPrompt = async (text: string) => {
+      const field = page.locator("[role=dialog] input[type=text]").first();
+      await field.fill(text);
+      await page.locator("[data-key=prompt_confirm]").click();
+    };
+
+    await add("Add Collection");
+    await answerPrompt("Garden");
+    await page.waitForURL((url) => url.pathname.startsWith("/collection/"));
+    await byKey(page, "planner-snav").locator("[data-key=collection_row]", { hasText: "Garden" }).waitFor();
+    await expect.poll(() => serverRows("collections").map((r) => r.data["title"]), { timeout: 15_000 }).toEqual(["Garden"]);
+
+    await add("Add Tag");
+    await answerPrompt("outdoors");
+    await page.waitForURL((url) => url.pathname.startsWith("/tag/"));
+    await byKey(page, "snav_tag_outdoors").waitFor();
+    await expect.poll(() => serverRows("tags").map((r) => r.data["label"]), { timeout: 15_000 }).toEqual(["outdoors"]);
+
+    await add("Add Filter");
+    await page.getByLabel("Name Your Filter").fill("Weeds");
+    await page.locator("form button", { hasText: /Type|Title|Tags/ }).first().click();
+    const ruleDialog = page.getByRole("dialog").last();
+    await ruleDialog.locator("select").first().selectOption({ label: "Title" });
+    await ruleDialog.getByPlaceholder("Type something...").fill("weed");
+    await ruleDialog.locator("[data-key=filter-rule-save]").click();
+    await page.locator("[data-key=filter-form-save]").click();
+    await page.waitForURL((url) => url.pathname.startsWith("/filter/"));
+    await byKey(page, "planner-snav").getByText("Weeds", { exact: true }).waitFor();
+    await expect.poll(() => serverRows("filters").map((r) => r.data["title"]), { timeout: 15_000 }).toEqual(["Weeds"]);
     expect(errors).toEqual([]);
   });
 });
