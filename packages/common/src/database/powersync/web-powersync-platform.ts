@@ -12,17 +12,24 @@ const browserDirectories: DbDirectoryLookups = {
 
 /**
  * Closes the database when the page goes away for good (a reload, a navigation, a closed tab), so that
- * its worker, shared worker and WebAssembly instance do not outlive the page; a page kept in the
- * back-forward cache keeps it open.
+ * its worker, shared worker and WebAssembly instance do not outlive the page. A page kept in the
+ * back-forward cache keeps it open (what it writes while hiding still lands) but loads afresh when
+ * the browser restores it: while it was frozen, the sync stream and other tabs went on changing the
+ * data its lists show, and its own sync connection does not recover.
  */
 function closeOnPageExit(db: AbstractPowerSyncDatabase): void {
   if (typeof window === "undefined") return;
   const onPageHide = (event: PageTransitionEvent) => {
     if (event.persisted) return;
     window.removeEventListener("pagehide", onPageHide);
+    window.removeEventListener("pageshow", onPageShow);
     void db.close().catch(() => undefined);
   };
+  const onPageShow = (event: PageTransitionEvent) => {
+    if (event.persisted) window.location.reload();
+  };
   window.addEventListener("pagehide", onPageHide);
+  window.addEventListener("pageshow", onPageShow);
 }
 
 /**
