@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
+import type { RowOperation } from "@tessik/dev-services";
 import { useAppUnderTest } from "./support/app-under-test";
 import { signedInContext } from "./support/hosted-services";
 
@@ -52,7 +53,7 @@ describe("the app layout in Chromium", () => {
 
   const stamp = "2026-01-01T08:00:00.000Z";
   /** An open task of the inbox (no schedule, no collection), as synced from another device. */
-  const inboxTask = (id: string, title: string) => [
+  const inboxTask = (id: string, title: string): RowOperation[] => [
     {
       method: "put" as const,
       table: "entries",
