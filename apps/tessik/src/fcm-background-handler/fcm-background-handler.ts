@@ -1,5 +1,6 @@
 import { ErrorMonitor, powersyncInitializerProvider, widgetSnapshotCoordinatorProvider } from "@tessik/common";
 import { kIsMobile } from "@tessik/core";
+import { tessikWidgetSnapshotCoordinatorOverride } from "@tessik/entries";
 import type { ProviderContainer } from "@tessik/providers";
 import { Mutex } from "async-mutex";
 import { createHandlerContainer } from "../app/containers";
@@ -26,7 +27,7 @@ function backgroundLock(): Mutex {
 
 /** What a background handler is built from; the defaults are the app's. */
 export interface FcmBackgroundHandlerOptions {
-  /** A new handler container for one message: a new environment, no extra overrides. */
+  /** A new handler container for one message: a new environment and the widget data coordinator. */
   readonly createContainer?: () => ProviderContainer;
   /** Starts the container: environment, crash reporting, boot steps without analytics. */
   readonly startup?: (container: ProviderContainer) => Promise<void>;
@@ -41,7 +42,8 @@ export interface FcmBackgroundHandlerOptions {
  * handled one at a time; failures are reported, never passed to the push service.
  */
 export function createFcmBackgroundMessageHandler(options: FcmBackgroundHandlerOptions = {}): BackgroundMessageHandler {
-  const createContainer = options.createContainer ?? (() => createHandlerContainer(new TessikEnv()));
+  // The widget refresh below needs the app's snapshot coordinator, which a bare handler container lacks.
+  const createContainer = options.createContainer ?? (() => createHandlerContainer(new TessikEnv(), [tessikWidgetSnapshotCoordinatorOverride]));
   const startup = options.startup ?? runStartup;
   const isPhoneOrTablet = options.isPhoneOrTablet ?? (() => kIsMobile);
 
