@@ -46,6 +46,14 @@ describe("PromptsRepository", () => {
     expect(await stored()).toEqual(["What went well today?:00000", "Grateful for?:00001", "New one:null"]);
   });
 
+  it("keeps unranked prompts in text order when sync replaces one of their rows", async () => {
+    await prompts.create("beta");
+    await prompts.create("Alpha");
+    // A downloaded row is written with INSERT OR REPLACE, which moves it to the end of the table.
+    await database.test.db.execute("INSERT OR REPLACE INTO prompts (id, prompt_text) SELECT id, prompt_text FROM prompts WHERE prompt_text = 'Alpha'");
+    expect(await stored()).toEqual(["Alpha:null", "beta:null"]);
+  });
+
   it("ranks a second batch after the highest stored rank instead of from 00000 again", async () => {
     await prompts.createMany(Array.from({ length: 12 }, (_, i) => `p${i}`));
     expect((await stored()).at(-1)).toBe("p11:00011");

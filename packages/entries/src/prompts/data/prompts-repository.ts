@@ -29,10 +29,13 @@ export class PromptsRepository extends ResolveTask {
     return this.tables.promptRows;
   }
 
-  /** Every prompt not soft-deleted (archived ones too), by rank with unranked ones last, following every change. */
+  /**
+   * Every prompt not soft-deleted (archived ones too), by rank with unranked ones last by text, following every change.
+   * Unranked ones need an order of their own: sync rewrites a downloaded row, which moves it in the table.
+   */
   streamPrompts(): Observable<Prompt[]> {
     const t = this.#table;
-    const query = () => this.db.select().from(t).where(isNull(t.deletedAt)).orderBy(sql`${t.rank} IS NULL`, asc(t.rank));
+    const query = () => this.db.select().from(t).where(isNull(t.deletedAt)).orderBy(sql`${t.rank} IS NULL`, asc(t.rank), sql`${t.promptText} COLLATE NOCASE`, asc(t.id));
     return watchedQuery(this.db, ["prompts"], query).pipe(map((rows) => rows.map(PromptRowMapper.toPrompt)));
   }
 
