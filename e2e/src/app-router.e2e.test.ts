@@ -1,18 +1,18 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { useAppUnderTest } from "./support/app-under-test";
-import { signedInContext } from "./support/hosted-services";
+import { serverRows, signedInContext } from "./support/hosted-services";
 
 describe("the app router in Chromium", () => {
   const running = useAppUnderTest();
 
-  async function open(location: string, modules?: readonly ("planner" | "habits")[]): Promise<{ page: Page; errors: string[] }> {
-    const { context } = await signedInContext(running.browser, running.services, { reducedMotion: "reduce" }, modules);
+  async function open(location: string, modules?: readonly ("planner" | "habits")[]): Promise<{ page: Page; errors: string[]; uid: string }> {
+    const { context, user } = await signedInContext(running.browser, running.services, { reducedMotion: "reduce" }, modules);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
     await page.goto(running.app.url + location);
-    return { page, errors };
+    return { page, errors, uid: user.uid };
   }
 
   const heading = (page: Page, name: string) => page.getByRole("heading", { name, exact: true });
@@ -38,13 +38,13 @@ describe("the app router in Chromium", () => {
     expect(errors).toEqual([]);
   });
 
-  // Skipped while an open fault stands: in a full run on a loaded machine, going back straight after the
-  // switch sometimes shows the planner home; it passes alone.
-  it.skip("sends / to the habits home once the planner is switched off", async () => {
-    const { page, errors } = await open("/");
+  it("sends / to the habits home once the planner is switched off", async () => {
+    const { page, errors, uid } = await open("/");
     await heading(page, "Today").waitFor();
     await page.goto(running.app.url + "/settings/modules");
     await moduleSwitch(page, "Planner").uncheck();
+    // Going back loads the page afresh, which would drop the switch's write while it is still in flight.
+    await expect.poll(() => String(serverRows(running.services, uid, "user_settings")[0]?.["enabled_modules"]), { timeout: 15_000 }).not.toContain("planner");
     // The home before the modules page gives way to the habits home.
     await page.goBack();
     await heading(page, "Habits").waitFor();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { useAppUnderTest } from "./support/app-under-test";
-import { signedInContext } from "./support/hosted-services";
+import { serverRows, signedInContext } from "./support/hosted-services";
 
 // The day before a "yyyy-MM-dd" day, as the same text.
 function dayBefore(key: string): string {
@@ -17,13 +17,13 @@ function dayBefore(key: string): string {
 describe("the habit screens in Chromium", () => {
   const running = useAppUnderTest();
 
-  async function open(location: string, width = 1280): Promise<{ page: Page; errors: string[] }> {
-    const { context } = await signedInContext(running.browser, running.services, { reducedMotion: "reduce", viewport: { width, height: 900 } });
+  async function open(location: string, width = 1280): Promise<{ page: Page; errors: string[]; uid: string }> {
+    const { context, user } = await signedInContext(running.browser, running.services, { reducedMotion: "reduce", viewport: { width, height: 900 } });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
     await page.goto(running.app.url + location);
-    return { page, errors };
+    return { page, errors, uid: user.uid };
   }
 
   // A daily count habit made through the form from the habits screen; back on the grid once saved.
@@ -118,7 +118,7 @@ describe("the habit screens in Chromium", () => {
   });
 
   it("reorders habits on the settings manage page by dragging, and the order survives a reload", async () => {
-    const { page, errors } = await open("/habits");
+    const { page, errors, uid } = await open("/habits");
     for (const name of ["Alpha", "Beta", "Gamma"]) await createHabit(page, name);
     await page.goto(running.app.url + "/settings/manage");
     const rows = page.locator('[data-key^="habit-manage-"]');
@@ -134,6 +134,11 @@ describe("the habit screens in Chromium", () => {
     const moved = [before[1], before[2], before[0]];
     await expect.poll(order).toEqual(moved);
     await shot(page, "manage-1280");
+    const serverOrder = () =>
+      serverRows(running.services, uid, "habits")
+        .sort((a, b) => (String(a["rank"]) < String(b["rank"]) ? -1 : 1))
+        .map((habit) => habit["title"]);
+    await expect.poll(serverOrder, { timeout: 15_000 }).toEqual(moved);
     await page.reload();
     await rows.nth(2).waitFor();
     await expect.poll(order).toEqual(moved);

@@ -3,7 +3,7 @@ import type { Page } from "playwright-core";
 import type { RowOperation } from "@tessik/dev-services";
 import { Date as Day } from "@tessik/core";
 import { useAppUnderTest } from "./support/app-under-test";
-import { signedInContext } from "./support/hosted-services";
+import { serverRows, signedInContext } from "./support/hosted-services";
 
 const shots = process.env.TESSIK_SCREENSHOTS ?? null;
 const now = "2026-01-05T09:00:00.000Z";
@@ -115,38 +115,53 @@ describe("saved filters in Chromium", () => {
     const { context, user } = await signedInContext(running.browser, running.services, { viewport: { width: 1280, height: 900 } });
     running.services.server.store.applyOperations(user.uid, [note("n1", "Banana"), note("n2", "Apple"), note("n3", "Cherry")]);
     const page = await context.newPage();
+    // Each page load below would drop a settings write still in flight, so each change is awaited on the server.
+    const savedSettings = () => JSON.stringify(serverRows(running.services, user.uid, "entries_view_configs"));
+    const saved = async (before: string) => expect.poll(savedSettings, { timeout: 15_000 }).not.toBe(before);
     await page.goto(`${running.app.url}/inbox`);
     await expect.poll(async () => (await rowTitles(page)).length, { timeout: 15_000 }).toBe(3);
 
     await page.goto(`${running.app.url}/view-config/inbox`);
     await page.getByText("View Settings").first().waitFor();
+    let before = savedSettings();
     await page.getByRole("radio", { name: "Title" }).click();
     await page.getByRole("switch", { name: "Sort Descending" }).waitFor();
+    await saved(before);
     if (shots) await page.screenshot({ path: `${shots}/view-settings-1280.png`, fullPage: true });
     await page.goto(`${running.app.url}/inbox`);
     await expect.poll(() => rowTitles(page), { timeout: 15_000 }).toEqual(["Apple", "Banana", "Cherry"]);
 
     await page.goto(`${running.app.url}/view-config/inbox`);
+    await page.getByRole("switch", { name: "Sort Descending" }).waitFor();
+    before = savedSettings();
     await page.getByRole("switch", { name: "Sort Descending" }).click();
     await expect.poll(() => page.getByRole("switch", { name: "Sort Descending" }).isChecked(), { timeout: 15_000 }).toBe(true);
+    await saved(before);
+    before = savedSettings();
     await page.locator("[data-key=simple-filter-type]").click();
     await page.getByRole("menuitemcheckbox", { name: "Task" }).click();
     await page.getByRole("button", { name: "Done", exact: true }).click();
     await page.locator("[data-key=simple-filter-type]").getByText("Task").waitFor();
+    await saved(before);
     await page.goto(`${running.app.url}/inbox`);
     await expect.poll(() => rowTitles(page), { timeout: 15_000 }).toEqual([]);
     await page.goto(`${running.app.url}/view-config/inbox`);
+    before = savedSettings();
     await page.locator("[data-key=simple-filter-type]").click();
     await page.getByRole("menuitemcheckbox", { name: "Task" }).click();
     await page.getByRole("menuitemcheckbox", { name: "Note" }).click();
     await page.getByRole("button", { name: "Done", exact: true }).click();
     await page.locator("[data-key=simple-filter-type]").getByText("Note").waitFor();
+    await saved(before);
     await page.goto(`${running.app.url}/inbox`);
     await expect.poll(() => rowTitles(page), { timeout: 15_000 }).toEqual(["Cherry", "Banana", "Apple"]);
 
     await page.goto(`${running.app.url}/view-config/inbox`);
+    await page.locator("[data-key=simple-filter-type]").getByText("Note").waitFor();
+    before = savedSettings();
     await page.getByRole("button", { name: "Reset", exact: true }).first().click();
     await page.locator("[data-key=simple-filter-type]").getByText("Any").waitFor();
+    await saved(before);
     await page.goto(`${running.app.url}/inbox`);
     await expect.poll(async () => (await rowTitles(page)).length, { timeout: 15_000 }).toBe(3);
     await context.close();

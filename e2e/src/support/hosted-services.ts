@@ -90,6 +90,17 @@ export async function guestWithProfile(services: HostedServices, enabledModules:
 }
 
 /**
+ * The data of `uid`'s rows of `table` on the sync server. A full page load drops a local write still in
+ * flight, as closing the tab would, so a test waits for a change to arrive here before reloading.
+ */
+export function serverRows(services: HostedServices, uid: string, table: string): Record<string, unknown>[] {
+  return services.server.store
+    .rows(uid)
+    .filter((row) => row.table === table)
+    .map((row) => row.data);
+}
+
+/**
  * A browser context signed in as a fresh guest whose profile is already on the server, as on a new
  * device of an existing account.
  */

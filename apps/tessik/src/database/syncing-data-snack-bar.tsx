@@ -1,16 +1,20 @@
-import { AdaptiveCircularProgressIndicator, AlertMessenger, chromeTC, syncingDataSnackBarProvider, type SyncingDataSnackBar } from "@tessik/common";
+import { AdaptiveCircularProgressIndicator, AlertMessenger, chromeTC, syncingDataSnackBarProvider, type ShownSnackBar, type SyncingDataSnackBar } from "@tessik/common";
 import type { Override } from "@tessik/providers";
 import styles from "./syncing-data-snack-bar.module.css";
 
-/** Hides the current snackbar of the app's root messenger, when there is one. */
+// The notice on show; a snackbar shown after it (an Undo) replaces it and must survive its hiding.
+let shownNotice: ShownSnackBar | null = null;
+
+/** Hides the "Syncing data..." notice if it is still on show. */
 export function hideSyncingDataSnackBar(): void {
-  AlertMessenger.scaffoldMessengerKey.currentState?.hideCurrentSnackBar();
+  if (shownNotice !== null) AlertMessenger.hideSnackBar(shownNotice);
+  shownNotice = null;
 }
 
 /** Shows "Syncing data..." with a small busy ring until it is hidden or dismissed. */
 export function showSyncingDataSnackBar(): void {
   const texts = chromeTC();
-  AlertMessenger.showSnackBar(texts.syncStatusSyncing, {
+  shownNotice = AlertMessenger.showSnackBar(texts.syncStatusSyncing, {
     leading: (
       <span className={styles.ring}>
         <AdaptiveCircularProgressIndicator />

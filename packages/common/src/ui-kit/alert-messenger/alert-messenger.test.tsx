@@ -7,7 +7,13 @@ import { renderUiKitScope, testTheme } from "../ui-kit.testing";
 import { AlertMessenger } from "./alert-messenger";
 
 const snackbar = () => document.querySelector<HTMLElement>("[data-snackbar]");
-const show = (...args: Parameters<typeof AlertMessenger.showSnackBar>) => act(() => AlertMessenger.showSnackBar(...args));
+const show = (...args: Parameters<typeof AlertMessenger.showSnackBar>) => {
+  let shown: ReturnType<typeof AlertMessenger.showSnackBar> = null;
+  act(() => {
+    shown = AlertMessenger.showSnackBar(...args);
+  });
+  return shown;
+};
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -27,6 +33,17 @@ describe("AlertMessenger.showSnackBar", () => {
     act(() => vi.advanceTimersByTime(1));
     expect(snackbar()).toBeNull();
     expect(undo).not.toHaveBeenCalled();
+  });
+
+  it("hides a snackbar by its handle only while it is on show, never the one that replaced it", () => {
+    renderUiKitScope();
+    const status = show("Syncing data...", { persist: true })!;
+    show("Entry deleted", { action: { label: "Undo", onPressed: () => {} } });
+    act(() => AlertMessenger.hideSnackBar(status));
+    expect(screen.getByText("Entry deleted")).toBeTruthy();
+    const again = show("Syncing data...", { persist: true })!;
+    act(() => AlertMessenger.hideSnackBar(again));
+    expect(snackbar()).toBeNull();
   });
 
   it("replaces the current snackbar at once, and the new one gets its own 3 seconds", () => {

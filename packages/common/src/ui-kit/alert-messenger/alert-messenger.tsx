@@ -3,7 +3,7 @@ import { BannerController, BannerRequest, VeltBanner } from "@tessik/veltkit";
 import type { ReactNode } from "react";
 import { localizedMessagesOf } from "./localized-messages";
 import { RootSnackbarHost as HostView } from "./root-snackbar-host";
-import { SnackbarHostKey, type SnackBarAction, type SnackBarRequest } from "./snackbar-host-state";
+import { SnackbarHostKey, type ShownSnackBar, type SnackBarAction, type SnackBarRequest } from "./snackbar-host-state";
 
 /** Options of {@link AlertMessenger.showSnackBar}. */
 export type ShowSnackBarOptions = Omit<SnackBarRequest, "message">;
@@ -26,11 +26,19 @@ export const AlertMessenger = {
   /** The root snackbar host's key; `RootSnackbarHost` registers here. */
   scaffoldMessengerKey: new SnackbarHostKey(),
 
-  /** Shows a snackbar in place of the current one; it disappears after 3 s unless it persists. */
-  showSnackBar(message: string, options: ShowSnackBarOptions = {}): void {
+  /**
+   * Shows a snackbar in place of the current one; it disappears after 3 s unless it persists. Returns
+   * the handle for `hideSnackBar`, or null when no host is mounted.
+   */
+  showSnackBar(message: string, options: ShowSnackBarOptions = {}): ShownSnackBar | null {
     const host = AlertMessenger.scaffoldMessengerKey.currentState;
-    if (!host) return;
-    host.showSnackBar({ ...options, message });
+    if (!host) return null;
+    return host.showSnackBar({ ...options, message });
+  },
+
+  /** Hides the snackbar `showSnackBar` returned, unless another one has replaced it. */
+  hideSnackBar(shown: ShownSnackBar): void {
+    AlertMessenger.scaffoldMessengerKey.currentState?.hideSnackBar(shown);
   },
 
   /** Shows the failure's localised message as an error snackbar; a user cancellation shows nothing. */

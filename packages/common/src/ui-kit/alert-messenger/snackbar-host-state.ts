@@ -52,8 +52,8 @@ export class SnackbarHostState {
     return () => this.#listeners.delete(listener);
   };
 
-  /** Shows the snackbar in place of the current one. */
-  showSnackBar(request: SnackBarRequest): void {
+  /** Shows the snackbar in place of the current one; the returned handle hides only it. */
+  showSnackBar(request: SnackBarRequest): ShownSnackBar {
     this.#clearTimer();
     const shown = { id: this.#nextId++, request };
     this.#current = shown;
@@ -63,6 +63,12 @@ export class SnackbarHostState {
       }, snackBarDisplayMs);
     }
     this.#notify();
+    return shown;
+  }
+
+  /** Hides `shown` if it is still on show; a later snackbar that replaced it stays. */
+  hideSnackBar(shown: ShownSnackBar): void {
+    if (this.#current === shown) this.hideCurrentSnackBar();
   }
 
   /** Hides the current snackbar, if any. */
