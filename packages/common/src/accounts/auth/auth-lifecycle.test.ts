@@ -164,7 +164,7 @@ describe("authLifecycleServiceProvider", () => {
   });
 
   it("treats a change to another account as a sign-out then a sign-in, and says when unsynced changes were dropped", async () => {
-    const snackbars = vi.spyOn(AlertMessenger, "showSnackBar").mockImplementation(() => {});
+    const snackbars = vi.spyOn(AlertMessenger, "showSnackBar").mockImplementation(() => null);
     const detach = attachAppChromeLocalizations(Localizations.load(new Locale("en"), [CommonLocalizations.delegate]));
     onTestFinished(detach);
     container.read(authLifecycleServiceProvider);
