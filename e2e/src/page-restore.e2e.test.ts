@@ -22,9 +22,7 @@ describe("a page the browser restores from its back-forward cache", () => {
     await browser?.close();
   });
 
-  // Skipped while an open fault stands: in a full run on a loaded machine the restored page does not
-  // show the server's change in time; it passes alone.
-  it.skip("shows what changed on the server while it was away, and keeps writing", async () => {
+  it("shows what changed on the server while it was away, and keeps writing", async () => {
     const { context, user } = await signedInContext(browser!, running.services, { viewport: { width: 1280, height: 800 } });
     running.services.server.store.applyOperations(user.uid, [note("n1", "Banana")]);
     // Remembered across the tab's loads: whether the browser did restore the page.
@@ -38,15 +36,20 @@ describe("a page the browser restores from its back-forward cache", () => {
     await page.goto(running.app.url + "/inbox");
     await row("Banana").waitFor({ timeout: 30_000 });
 
-    // Away on another site for a moment, while another device adds a note.
-    await page.waitForTimeout(1000);
-    await page.goto(running.services.emulator.url + "/");
-    running.services.server.store.applyOperations(user.uid, [note("n2", "Elder")]);
-    await page.waitForTimeout(1500);
-    // A restored page fires no load event: wait for the history step only.
-    await page.goBack({ waitUntil: "commit" });
-    await row("Elder").waitFor({ timeout: 30_000 });
-    expect(await page.evaluate(() => sessionStorage.getItem("restored"))).toBe("yes");
+    // Away on another site for a moment, while another device adds a note. A loaded browser may evict the
+    // cached page and load it afresh instead, which shows the note too; then the trip is made again.
+    let restored = false;
+    for (let trip = 1; trip <= 3 && !restored; trip++) {
+      await page.waitForTimeout(1000);
+      await page.goto(running.services.emulator.url + "/");
+      running.services.server.store.applyOperations(user.uid, [note(`away-${trip}`, `Elder ${trip}`)]);
+      await page.waitForTimeout(1500);
+      // A restored page fires no load event: wait for the history step only.
+      await page.goBack({ waitUntil: "commit" });
+      await row(`Elder ${trip}`).waitFor({ timeout: 30_000 });
+      restored = (await page.evaluate(() => sessionStorage.getItem("restored"))) === "yes";
+    }
+    expect(restored).toBe(true);
 
     await page.locator("body").click({ position: { x: 5, y: 300 } });
     await page.keyboard.press("n");
