@@ -268,7 +268,7 @@ export { entryImagesUiProvider, type EntryImageItem } from "./attachments/applic
 export { AttachmentImage, type AttachmentImageProps } from "./attachments/ui/attachment-image";
 export { JustifiedImageGallery, GalleryLayout, partitionUniform, uniformHeight, type GalleryImageItem } from "./attachments/ui/justified-image-gallery";
 export { UnresolvedImageGallery, AspectRatioResolver, imageSizeReaderOver, type ImageSizeReader } from "./attachments/ui/unresolved-image-gallery";
-export { EntryImageGallery, EntryRowImages, useEntryImages } from "./attachments/ui/entry-image-gallery";
+export { EntryImageGallery, useEntryImages } from "./attachments/ui/entry-image-gallery";
 export { ImageGalleryScreen, ImageScreenDef, ImageRoute } from "./attachments/ui/image-gallery-screen";
 export { showImagePicker } from "./entries/ui/pickers/neighbour-pickers";
 // Export: the CSV export of an entry view, its use case and the export screen.

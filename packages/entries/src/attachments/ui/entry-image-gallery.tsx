@@ -29,20 +29,3 @@ export function EntryImageGallery({ entryId, entryTitle }: EntryImageGalleryProp
     </div>
   );
 }
-
-/** Props of {@link EntryRowImages}. */
-export interface EntryRowImagesProps {
-  readonly entryId: string;
-  readonly entryTitle: string;
-}
-
-/** An entry row's images as a gallery; a tap opens the image screen at that image. */
-export function EntryRowImages({ entryId, entryTitle }: EntryRowImagesProps): ReactNode {
-  const images = useEntryImages(entryId);
-  if (images.length === 0) return null;
-  return (
-    <div className={styles.rowGallery} onClick={(event) => event.stopPropagation()}>
-      <UnresolvedImageGallery images={images} wideWidth={500} onTap={(index) => void new ImageRoute(entryId, entryTitle, images[index]?.id ?? null).push()} />
-    </div>
-  );
-}

@@ -3,13 +3,15 @@ import { TagViewIdentifier } from "../../entries/application/entry-view-identifi
 import { getTextDirection, useBuildContext } from "@tessik/common";
 import type { RouteStackContext } from "@tessik/router";
 import type { ProviderContainer } from "@tessik/providers";
-import { PortalMenu, VeltHueTone, colorToCss, tapMenuPositioning, useMaybeVeltTheme } from "@tessik/veltkit";
+import { PortalMenu, colorToCss, tapMenuPositioning } from "@tessik/veltkit";
 import type { CSSProperties, ReactNode } from "react";
 import type { Tag } from "../domain/tag";
 import { useTagColors } from "../domain/tag-accent";
 import { TagActionRegistry } from "./tag-action-registry";
 import { TagRoute } from "./tag-routes";
 import styles from "./tags.module.css";
+
+export { TagsText } from "./tags-text";
 
 /** One tag as a compact chip: "#" and its label on the tag's container colour, outlined when selected. */
 export function TagChip({ tag, selected, onPressed }: { readonly tag: Tag; readonly selected: boolean; readonly onPressed: () => void }): ReactNode {
@@ -32,25 +34,6 @@ export function TagChip({ tag, selected, onPressed }: { readonly tag: Tag; reado
     >
       {tag.hashLabel}
     </button>
-  );
-}
-
-/** A line of "#label" runs, each in its tag's muted accent, one space apart; it wraps without a line limit. */
-export function TagsText({ tags }: { readonly tags: readonly Tag[] }): ReactNode {
-  const brightness = useMaybeVeltTheme()?.colorScheme.brightness ?? "light";
-  const last = tags.at(-1);
-  return (
-    <p className={styles.tagsText} data-key="tags_text">
-      {tags.map((tag) => {
-        const accent = tag.color?.accent(brightness, VeltHueTone.muted) ?? null;
-        return (
-          <span key={tag.id.value}>
-            <span style={accent ? { color: colorToCss(accent) } : undefined}>{tag.hashLabel}</span>
-            {tag !== last && " "}
-          </span>
-        );
-      })}
-    </p>
   );
 }
 

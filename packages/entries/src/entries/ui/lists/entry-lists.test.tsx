@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
-import { AppClock, Clock, CollectionId, CoreLocalizations, Date, DateTime, DateUnit, Locale, Period } from "@tessik/core";
+import { AppClock, Clock, CollectionId, CoreLocalizations, TagId, Date, DateTime, DateUnit, Locale, Period } from "@tessik/core";
 import { CommonLocalizations, DialogHost, InMemoryDevicePreferences, RootSnackbarHost, sharedPreferencesInitializerProvider, useBuildContext } from "@tessik/common";
 import { ProviderScope } from "@tessik/providers";
-import { colorToCss, LocalizationsScope, VeltAesthetics, VeltLocalizations, VeltSurfaceTint, VeltThemeProvider, VeltThemes, veltThemeDataV2 } from "@tessik/veltkit";
+import { colorToCss, LocalizationsScope, VeltAesthetics, VeltLocalizations, VeltSurfaceTint, VeltHueToken, VeltHueTone, VeltThemeProvider, VeltThemes, veltThemeDataV2 } from "@tessik/veltkit";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { of } from "rxjs";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { EntriesLocalizations } from "../../../l10n/generated/entries-localizations";
 import { opsTestContainer, type OpsTestContainer } from "../../application/entries-ops.testing";
 import { userIconKeysProvider } from "../../application/entry-navigation";
@@ -15,11 +16,17 @@ import { Task } from "../../domain/entry";
 import { TaskId } from "../../domain/entry-id";
 import { Schedule } from "../../domain/schedule";
 import { Collection } from "../../../collections/domain/collection";
+import { Tag } from "../../../tags/domain/tag";
+import { SubEntryCounts } from "../../domain/entry-counts";
+import { entryImagesUiProvider, type EntryImageItem } from "../../../attachments/application/entry-images-ui-provider";
+import { LocalAttachmentSource } from "../../../attachments/domain/entry-attachment";
+import { attachmentLocalStorageProvider } from "../../../attachments/infra/attachment-loader";
+import { InMemoryAttachmentStorage } from "../../../attachments/infra/local-attachment-storage";
 import { insertEntries, openEntriesTestDatabase, type EntriesTestDatabase } from "../../data/entries-dao.testing";
 import { EntryInteraction } from "../actions/entry-interaction";
 import { migrateQuickPeriods } from "../pickers/migrate-picker";
 import { OverdueSliver } from "./calendar/overdue-sliver";
-import { EntryListItem } from "./item/entry-list-item";
+import { EntryListItem, rowImageLayoutFor } from "./item/entry-list-item";
 import { EntryKindCountChips } from "./list/entry-count-chips";
 import { EntryListSurfaceSliver } from "./list/entry-list-surface";
 import { EntriesListViewLinear } from "./tree/entries-list-view-linear";
@@ -85,10 +92,81 @@ describe("an entry row", () => {
     await screen.findByText("Home / Garden");
   });
 
+  it("shows its tags as one line of # labels, each in its tag's muted accent", () => {
+    const tags = [new Tag({ id: new TagId("g1"), label: "errands", color: VeltHueToken.cherry }), new Tag({ id: new TagId("g2"), label: "home" })];
+    const tagged = new Task({ id: new TaskId("t3"), title: "Buy bulbs", createdAt: now, updatedAt: now, tags });
+    const identifier = new CollectionViewIdentifier("c1");
+    show(<EntryListItem executionContext={ops.container.read(entryExecutionContextsProvider).list(identifier)} viewIdentifier={identifier} entry={tagged} />);
+    const line = document.querySelector("[data-key=tags_text]")!;
+    expect(line.textContent).toBe("#errands #home");
+    const [errands, home] = [...line.querySelectorAll(":scope > span > span")] as HTMLElement[];
+    expect(errands!.style.color).toBe(colorToCss(VeltHueToken.cherry.accent(theme.colorScheme.brightness, VeltHueTone.muted)));
+    expect(home!.style.color).toBe("");
+  });
+
   it("shows no schedule at all for the same task in a day list", () => {
     show(row(new PeriodViewIdentifier(new Period(now, DateUnit.day))));
     expect(screen.getByText("Call the plumber")).toBeTruthy();
     expect(metaTexts().filter((item) => item.text.includes("old") || item.text.includes("Mar"))).toEqual([]);
+  });
+});
+
+describe("a row with images", () => {
+  it.each([
+    ["gallery", true, 499, "galleryAbove"],
+    ["gallery", true, 500, "galleryBeside"],
+    ["thumbnails", true, 499, "thumbnailsBelow"],
+    ["thumbnails", true, 500, "thumbnailsBeside"],
+    ["gallery", false, 800, "plain"],
+    ["hidden", true, 800, "plain"],
+  ] as const)("in mode %s with images %s at %i wide is laid out %s", (mode, hasImages, width, layout) => {
+    expect(rowImageLayoutFor(mode, hasImages, width)).toBe(layout);
+  });
+
+  const images: EntryImageItem[] = [{ id: "i1", filename: "a.png", mimeType: "image/png", aspectRatio: 1.5, source: new LocalAttachmentSource("entry_attachments/a.dat") }];
+  const cancelledWithImages = new Task({
+    id: new TaskId("t4"),
+    title: "Paint the fence",
+    createdAt: now,
+    updatedAt: now,
+    status: "cancelled",
+    imageDisplayMode: "gallery",
+    subEntryCounts: new SubEntryCounts({ notes: 0, events: 0, tasks: 0, completedTasks: 0, attachments: 1 }),
+  });
+
+  beforeEach(async () => {
+    ops.dispose();
+    ops = opsTestContainer(database, [
+      sharedPreferencesInitializerProvider.overrideWith(async () => new InMemoryDevicePreferences()),
+      userIconKeysProvider.overrideWithValue(null),
+      entryImagesUiProvider.overrideWith(() => of(images)),
+      attachmentLocalStorageProvider.overrideWithValue(new InMemoryAttachmentStorage()),
+    ]);
+    await ops.container.read(sharedPreferencesInitializerProvider.future);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const showAtWidth = async (width: number) => {
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue({ width, height: 60, x: 0, y: 0, top: 0, left: 0, right: width, bottom: 60, toJSON: () => ({}) });
+    const identifier = new CollectionViewIdentifier("c1");
+    show(<EntryListItem executionContext={ops.container.read(entryExecutionContextsProvider).list(identifier)} viewIdentifier={identifier} entry={cancelledWithImages} />);
+    await screen.findAllByTestId("gallery-image");
+  };
+
+  it("puts the gallery over a compact struck-through title without meta when narrow", async () => {
+    await showAtWidth(390);
+    const column = screen.getByTestId("row-gallery-above");
+    const title = screen.getByText("Paint the fence");
+    expect(column.firstElementChild?.contains(screen.getByTestId("gallery-image"))).toBe(true);
+    expect(column.contains(title)).toBe(true);
+    expect(title.className).toMatch(/compactTitle.*titleCancelled/);
+    expect(screen.queryAllByTestId("meta-item")).toEqual([]);
+  });
+
+  it("puts the gallery beside the full row, meta included, from 500 wide", async () => {
+    await showAtWidth(500);
+    expect(screen.queryByTestId("row-gallery-above")).toBeNull();
+    expect(metaTexts().map((item) => item.text)).toEqual(["1"]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { pointerDeviceKindProvider, useBuildContext, useTC, type BuildContext } from "@tessik/common";
+import { pointerDeviceKindProvider, useBuildContext, useTC, type BuildContext, type ImageDisplayMode } from "@tessik/common";
 import { appRouter } from "@tessik/router";
 import { useWatch, useRead } from "@tessik/providers";
 import {
@@ -38,9 +38,11 @@ import { useFormatTime } from "../../use-profile-look";
 import { EntryItemComposer, type ComposerState } from "./entry-item-composer";
 import { CollectionMetaItem, MetaItem } from "./meta-item";
 import styles from "./entry-list-item.module.css";
-import { EntryRowImages, useEntryImages } from "../../../../attachments/ui/entry-image-gallery";
+import { useEntryImages } from "../../../../attachments/ui/entry-image-gallery";
+import { UnresolvedImageGallery } from "../../../../attachments/ui/unresolved-image-gallery";
 import { ImageRoute } from "../../../../attachments/ui/image-gallery-screen";
 import { ThumbnailStack } from "./thumbnail-stack";
+import { TagsText } from "../../../../tags/ui/tags-text";
 
 /** What the surrounding list already tells, so that the row does not repeat it. */
 export type ViewContext = "parent" | "collection" | "prompt" | "date";
@@ -115,7 +117,7 @@ function useMeta(entry: Entry, viewIdentifier: EntryViewIdentifier): ReactNode[]
   else if (entry instanceof Task && entry.firestoreRepeaterId !== null) items.push(<MetaItem key="old-repeat" icon={EntryIcons.repeat} label={texts.entryRowUpgradeRepeater} color={error} />);
   if (entry instanceof Note && entry.prompt !== null && context !== "prompt") items.push(<MetaItem key="prompt" icon={EntryIcons.prompt} label={entry.prompt.promptText} maxLabelWidth={80} />);
   if (own(entry) && entry.collection !== null && context !== "collection") items.push(<CollectionMetaItem key="collection" collectionId={entry.collection.id.value} />);
-  if (own(entry) && entry.tags.length > 0) items.push(<MetaItem key="tags" label={entry.tags.map((tag) => `#${tag.label}`).join(" ")} />);
+  if (own(entry) && entry.tags.length > 0) items.push(<MetaItem key="tags" label={<TagsText tags={entry.tags} className={styles.tagsInline} />} />);
   if (withBody) {
     const counts = entry.subEntryCounts;
     if (counts.tasks > 0) items.push(<MetaItem key="tasks" icon={EntryIcons.task} label={`${counts.completedTasks}/${counts.tasks}`} />);
@@ -173,11 +175,12 @@ export function EntryListItem({
     leading: pointerHover ? [] : registry.leadingActionsFor(context, entry, executionContext),
     trailing: pointerHover ? [] : registry.trailingActionsFor(context, entry, executionContext),
   };
-  const glyphSize = 16 * 1.2;
-  const [wide, measure] = useWideRow();
+  const glyphSize = (theme?.textTheme.titleMedium.fontSize ?? 16) * 1.2;
+  const compactGlyphSize = theme?.textTheme.bodySmall.fontSize ?? 12;
   const cancelled = entry instanceof Task && entry.status === "cancelled";
   const timePrefix =
     entry.schedule?.time != null && (viewIdentifier instanceof PeriodViewIdentifier || viewIdentifier instanceof CalendarViewIdentifier) ? `${formatTime(entry.schedule.time)} ` : null;
+  const titleCss = { color: titleColor === null ? undefined : colorToCss(titleColor) };
   const prefixColor = titleColor !== null ? titleColor : theme ? withOpacity(theme.colorScheme.primary, 0.8) : null;
 
   const toggle = () => {
@@ -185,10 +188,10 @@ export function EntryListItem({
     void operations.toggleStatus(executionContext, interaction, entry.id).then((result) => interaction.showAlertOnFailure(result));
   };
 
-  const buttons = (state: ComposerState): ReactNode[] => {
+  const buttons = (state: ComposerState, showUrl: boolean): ReactNode[] => {
     const result: ReactNode[] = [];
-    const tertiary = theme?.colorScheme.tertiary ?? null;
-    if (link !== null) {
+    const tertiary = theme?.colorScheme.tertiary ?? theme?.colorScheme.secondary ?? null;
+    if (showUrl && link !== null) {
       let host = link;
       try {
         host = new URL(link).host || link;
@@ -219,9 +222,41 @@ export function EntryListItem({
     return result;
   };
 
+  const glyph = (size: number) =>
+    entry instanceof Task ? (
+      <button type="button" className={styles.glyph} aria-label={entry.title} data-testid="entry-glyph" onClick={toggle}>
+        {EntryTypeIcon.fromEntry(entry, iconColor, size)}
+      </button>
+    ) : (
+      <span className={styles.glyph}>{EntryTypeIcon.fromEntry(entry, iconColor, size)}</span>
+    );
+
+  const buildRow = (state: ComposerState, { belowMeta = null, compact = false, showIcon = true, showMeta = true, showUrl = true }: RowOptions = {}) => (
+    <div className={styles.line}>
+      {showIcon && glyph(compact ? compactGlyphSize : glyphSize)}
+      <div className={styles.body} dir="auto">
+        {compact ? (
+          <span className={`${styles.compactTitle} ${cancelled ? styles.titleCancelled : ""}`} style={titleCss}>
+            {entry.title}
+          </span>
+        ) : (
+          <span className={`${styles.title} ${cancelled ? styles.titleCancelled : ""}`} style={titleCss}>
+            {timePrefix !== null && <span style={{ color: prefixColor === null ? undefined : colorToCss(prefixColor) }}>{timePrefix}</span>}
+            {entry.title}
+          </span>
+        )}
+        {showMeta && meta.length > 0 && <div className={styles.meta}>{meta}</div>}
+        {belowMeta}
+      </div>
+      <div className={styles.trailing}>
+        {buttons(state, showUrl)}
+        {trailing}
+      </div>
+    </div>
+  );
+
   const builder = (state: ComposerState) => (
     <div
-      ref={imageMode === "hidden" ? undefined : measure}
       className={styles.content}
       style={{ paddingLeft: h - 8 + indent, paddingTop: v - 8 + x, paddingBottom: v - 8 + x, paddingRight: hasTrailing ? h - 8 : h }}
       onClick={(event) => {
@@ -232,32 +267,10 @@ export function EntryListItem({
       data-entry-id={entry.id.value}
       data-title={entry.title}
     >
-      {entry instanceof Task ? (
-        <button type="button" className={styles.glyph} aria-label={entry.title} data-testid="entry-glyph" onClick={toggle}>
-          {EntryTypeIcon.fromEntry(entry, iconColor, glyphSize)}
-        </button>
+      {imageMode === "hidden" ? (
+        buildRow(state)
       ) : (
-        <span className={styles.glyph}>{EntryTypeIcon.fromEntry(entry, iconColor, glyphSize)}</span>
-      )}
-      <div className={styles.body} dir="auto">
-        <span className={`${styles.title} ${cancelled ? styles.titleCancelled : ""}`} style={{ color: titleColor === null ? undefined : colorToCss(titleColor) }}>
-          {timePrefix !== null && <span style={{ color: prefixColor === null ? undefined : colorToCss(prefixColor) }}>{timePrefix}</span>}
-          {entry.title}
-        </span>
-        {meta.length > 0 && <div className={styles.meta}>{meta}</div>}
-        {imageMode === "thumbnails" && !wide && (
-          <div style={{ paddingTop: 4 }}>
-            <RowThumbnails entryId={entry.id.value} entryTitle={entry.title} />
-          </div>
-        )}
-        {imageMode === "gallery" && <EntryRowImages entryId={entry.id.value} entryTitle={entry.title} />}
-      </div>
-      {imageMode === "thumbnails" && wide && <RowThumbnails entryId={entry.id.value} entryTitle={entry.title} />}
-      {(hasTrailing || trailing !== null) && (
-        <div className={styles.trailing}>
-          {buttons(state)}
-          {trailing}
-        </div>
+        <RowWithImages entry={entry} mode={imageMode} buildRow={(options) => buildRow(state, options)} />
       )}
     </div>
   );
@@ -270,30 +283,89 @@ export function EntryListItem({
   return showChrome && !isNested ? <EntryListRowChrome showTopBorder>{row}</EntryListRowChrome> : row;
 }
 
-/** Rows at least this wide put their images beside the text; narrower ones below it. */
+/** Rows at least this wide put their images beside the text; narrower ones above or below it. */
 export const wideRowWidth = 500;
 
-// Whether the row's content is wide, following its size once measured (wide until then).
-function useWideRow(): [boolean, (element: HTMLDivElement | null) => void] {
-  const [wide, setWide] = useState(true);
+/** What `buildRow` may leave out or add. */
+interface RowOptions {
+  readonly belowMeta?: ReactNode;
+  /** Small glyph, a plain two-line title in body-small. */
+  readonly compact?: boolean;
+  readonly showIcon?: boolean;
+  readonly showMeta?: boolean;
+  readonly showUrl?: boolean;
+}
+
+/** How a row with images is laid out, by its display mode and the width it has. */
+export type RowImageLayout = "plain" | "galleryBeside" | "galleryAbove" | "thumbnailsBeside" | "thumbnailsBelow";
+
+/** The layout of a row's images: beside the text from 500 wide on, else above (gallery) or below it (thumbnails); none without images. */
+export function rowImageLayoutFor(mode: ImageDisplayMode, hasImages: boolean, width: number): RowImageLayout {
+  if (!hasImages || mode === "hidden") return "plain";
+  const wide = width >= wideRowWidth;
+  if (mode === "gallery") return wide ? "galleryBeside" : "galleryAbove";
+  return wide ? "thumbnailsBeside" : "thumbnailsBelow";
+}
+
+// Whether the element is wide, following its size once measured (wide until then).
+function useWidth(): [number, (element: HTMLDivElement | null) => void] {
+  const [width, setWidth] = useState(Number.POSITIVE_INFINITY);
   const observer = useRef<ResizeObserver | null>(null);
   const measure = useCallback((element: HTMLDivElement | null) => {
     observer.current?.disconnect();
     observer.current = null;
     if (element === null || typeof ResizeObserver !== "function") return;
     const check = () => {
-      const width = element.getBoundingClientRect().width;
-      if (width > 0) setWide(width >= wideRowWidth);
+      const measured = element.getBoundingClientRect().width;
+      if (measured > 0) setWidth(measured);
     };
     check();
     observer.current = new ResizeObserver(check);
     observer.current.observe(element);
   }, []);
-  return [wide, measure];
+  return [width, measure];
 }
 
-function RowThumbnails({ entryId, entryTitle }: { readonly entryId: string; readonly entryTitle: string }): ReactNode {
+// The row of an entry whose images are shown: watches them, and lays the row out around them once there are any.
+function RowWithImages({ entry, mode, buildRow }: { readonly entry: Entry; readonly mode: ImageDisplayMode; readonly buildRow: (options?: RowOptions) => ReactNode }): ReactNode {
+  const entryId = entry.id.value;
   const images = useEntryImages(entryId);
-  if (images.length === 0) return null;
-  return <ThumbnailStack entryId={entryId} images={images.map((image) => image.source)} onTap={() => void new ImageRoute(entryId, entryTitle, null).push()} />;
+  const [width, measure] = useWidth();
+  const layout = rowImageLayoutFor(mode, images.length > 0, width);
+  const openImage = (id: string | null) => void new ImageRoute(entryId, entry.title, id).push();
+  const gallery = <UnresolvedImageGallery images={images} wideWidth={wideRowWidth} onTap={(index) => openImage(images[index]?.id ?? null)} />;
+  const stack = <ThumbnailStack entryId={entryId} images={images.map((image) => image.source)} onTap={() => openImage(null)} />;
+  let content: ReactNode;
+  switch (layout) {
+    case "galleryBeside":
+      content = (
+        <div className={styles.beside}>
+          <div className={styles.besideBody}>{buildRow()}</div>
+          <div className={styles.sideGallery}>{gallery}</div>
+        </div>
+      );
+      break;
+    case "galleryAbove":
+      content = (
+        <div data-testid="row-gallery-above">
+          {gallery}
+          {buildRow({ compact: true, showIcon: !(entry instanceof Note), showMeta: false, showUrl: false })}
+        </div>
+      );
+      break;
+    case "thumbnailsBeside":
+      content = (
+        <div className={styles.beside}>
+          <div className={styles.besideBody}>{buildRow()}</div>
+          {stack}
+        </div>
+      );
+      break;
+    case "thumbnailsBelow":
+      content = buildRow({ belowMeta: <div style={{ paddingTop: 4 }}>{stack}</div> });
+      break;
+    default:
+      content = buildRow();
+  }
+  return <div ref={measure}>{content}</div>;
 }
