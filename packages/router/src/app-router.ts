@@ -1,9 +1,11 @@
-import { MustOverrideError, provider } from "@tessik/providers";
 import { GoRouter, type ErrorPageBuilder, type NavigatorObserver } from "./go-router";
 import type { Listenable } from "./listenable";
 import { navigatorKeys } from "./navigator-keys";
 import { ShellRoute, type GoRouterRedirect, type RouteBase, type ShellRouteBuilder } from "./route-config";
 import type { RouterHistory } from "./router-history";
+
+// Kept apart, so what reads the router does not carry the router's code.
+export { goRouterProvider } from "./go-router-provider";
 
 /** How the app router is made. */
 export interface CreateAppRouterOptions {
@@ -38,11 +40,3 @@ export function createAppRouter(options: CreateAppRouterOptions): GoRouter {
     redirectLimit: options.redirectLimit,
   });
 }
-
-/** The app's router; the main container overrides it with the one the app builds. */
-export const goRouterProvider = provider<GoRouter>(
-  () => {
-    throw new MustOverrideError("Must be overridden");
-  },
-  { name: "goRouterProvider" },
-);

@@ -21,7 +21,7 @@ import { dbProviderOverride, syncClientDatabaseProvider } from "../database/tess
 import { syncingDataSnackBarOverride } from "../database/syncing-data-snack-bar";
 import { openTessikSchema } from "../database/tessik-migration";
 import { isHeadlessIsolateProvider } from "./is-headless-isolate";
-import { tessikRouterOverride } from "./tessik-router";
+import { loadedTessikRouterOverride } from "./root-view-code";
 
 /** Gives the database object the client database of the container's sync connection. */
 const syncClientDatabaseOverride: Override = syncClientDatabaseProvider.overrideWith(
@@ -94,7 +94,7 @@ export function createMainContainer(extraOverrides: readonly Override[] = []): P
     overrides: [
       ...baseContainerOverrides(),
       isHeadlessIsolateProvider.overrideWithValue(false),
-      tessikRouterOverride(),
+      loadedTessikRouterOverride(),
       requestHabitsOnboardingOverride,
       tessikCreateEntryUseCaseOverride,
       widgetSnapshotCoordinatorOverride,

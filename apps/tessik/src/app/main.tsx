@@ -3,11 +3,9 @@ import { createRoot } from "react-dom/client";
 import "./document.css";
 import { runMainApp } from "../boot/boot-and-run";
 import { prefetchBootPhases } from "../boot/boot-phases";
-import { existingAccountAuthScreen } from "./app-boot-shell";
-import { appLayout } from "./tessik-router";
 import { tessikReleaseInfo } from "../config/tessik-env";
 import { createMainContainer } from "./containers";
-import { TessikApp } from "./tessik-app";
+import { loadRootView } from "./root-view-code";
 
 /**
  * The main thread's entry point: makes the main container, starts crash reporting and, inside it,
@@ -18,7 +16,8 @@ export async function main(rootElement: HTMLElement): Promise<void> {
   const container = createMainContainer();
   // What the first page needs beyond the boot arrives while the database opens.
   prefetchBootPhases();
-  for (const component of [appLayout, existingAccountAuthScreen]) void component.preload().catch(() => undefined);
+  void loadRootView().then((code) => code.preloadPages(), () => undefined);
+  for (const chunk of [() => import("./layout/app-layout"), () => import("./existing-account-auth-screen")]) void chunk().catch(() => undefined);
   const env = container.read(envProvider);
   const root = createRoot(rootElement);
   await ErrorMonitor.init({
@@ -26,6 +25,7 @@ export async function main(rootElement: HTMLElement): Promise<void> {
     readReleaseInfo: () => tessikReleaseInfo,
     // The reporting client loads after the first frame; what is reported before waits for it.
     startAfter: afterFirstFrame,
-    appRunner: () => runMainApp(container, { mount: (view) => root.render(view), rootView: () => <TessikApp /> }),
+    appRunner: () =>
+      runMainApp(container, { mount: (view) => root.render(view), rootView: async () => (await loadRootView()).rootView() }),
   });
 }

@@ -12,8 +12,8 @@ import { registerMainPlatformHandlers } from "./platform-handlers";
 export interface MainBootOptions {
   /** Replaces whatever the page shows by `view`. */
   readonly mount: (view: ReactNode) => void;
-  /** The app's root view, started once boot succeeded. */
-  readonly rootView: () => ReactNode;
+  /** The app's root view, started once boot succeeded; its code may still be on its way. */
+  readonly rootView: () => ReactNode | Promise<ReactNode>;
   /** The watchdog's delay; 10 s unless a test says otherwise. */
   readonly watchdogTimeoutMs?: number;
   /** Whether the app is in front of the user, as the watchdog asks it. */
@@ -31,11 +31,14 @@ export async function bootAndRun(container: ProviderContainer, options: MainBoot
   watchdog.phase = "prepare";
   watchdog.arm(options.watchdogTimeoutMs ?? bootWatchdogTimeoutMs);
   BootTracer.start(BootTracePhase.boot);
+  let view: ReactNode;
   try {
     watchdog.phase = "boot_steps";
     await runBootSteps(container, progress);
     watchdog.phase = "platform_handlers";
     await registerMainPlatformHandlers(container);
+    watchdog.phase = "root_view";
+    view = await options.rootView();
   } catch (error) {
     watchdog.cancel();
     BootTracer.finish(BootTracePhase.boot, { error: true });
@@ -44,7 +47,7 @@ export async function bootAndRun(container: ProviderContainer, options: MainBoot
   watchdog.cancel();
   options.mount(
     <StrictMode>
-      <ProviderScope container={container}>{options.rootView()}</ProviderScope>
+      <ProviderScope container={container}>{view}</ProviderScope>
     </StrictMode>,
   );
 }
