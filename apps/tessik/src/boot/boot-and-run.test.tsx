@@ -92,6 +92,25 @@ describe("runMainApp", () => {
     expect(container.read(coldBootProvider).kind).toBe("data");
   });
 
+  it("shows the boot error screen when the root view's code does not arrive, and its retry fetches it again", async () => {
+    const { container, options } = bootHarness(async () => {});
+    let fetches = 0;
+    const offlineOnce: MainBootOptions = {
+      ...options,
+      rootView: async () => {
+        if (++fetches === 1) throw new TypeError("Failed to fetch dynamically imported module");
+        return <StartedApp />;
+      },
+    };
+    await runMainApp(container, offlineOnce);
+    expect(screen.getByRole("heading").textContent).toBe("Something went wrong during startup.");
+    expect(reported()).toEqual(["boot_failure_screen:fatal"]);
+
+    fireEvent.click(retryButton());
+    await screen.findByText("app started");
+    expect(fetches).toBe(2);
+  });
+
   it("disables the button and says so while a retry runs", async () => {
     const second = deferred();
     const { container, options } = bootHarness((count) => (count === 1 ? Promise.reject(new Error("first")) : second.promise));
