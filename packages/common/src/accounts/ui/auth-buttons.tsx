@@ -1,6 +1,6 @@
 import type { Result } from "@tessik/core";
 import { useWatch } from "@tessik/providers";
-import { useMaybeVeltTheme, VeltButton, type VeltButtonProps } from "@tessik/veltkit";
+import { useMaybeVeltTheme, VeltButton, type VeltButtonProps, useVeltStrings } from "@tessik/veltkit";
 import { Fragment, type ReactNode } from "react";
 import { CommandFeedbackScope, useCommand } from "../../hooks/use-command";
 import { useTC } from "../../l10n/extension";
@@ -53,6 +53,7 @@ export function AuthButtons(props: AuthButtonsProps): ReactNode {
 
 function AuthButtonColumn({ providers, mode, flowType, onSuccess, postAuth = NoPostAuth.instance }: AuthButtonsProps): ReactNode {
   const texts = useTC();
+  const velt = useVeltStrings();
   const context = useBuildContext();
   const authenticate = useWatch(authenticateUseCaseProvider);
   const command = useCommand<SignInOutcome, AuthProviderInfo>((provider) =>
@@ -82,7 +83,7 @@ function AuthButtonColumn({ providers, mode, flowType, onSuccess, postAuth = NoP
           await dialogs.showAlertDialog<void>({
             title: texts.authGuestAccountTitle,
             content: <p className={styles.message}>{texts.authGuestAccountMessage}</p>,
-            actions: [okAction(texts)],
+            actions: [okAction(velt)],
           });
           return;
         }

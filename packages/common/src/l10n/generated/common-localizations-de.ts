@@ -261,10 +261,6 @@ export class CommonLocalizationsDe implements CommonLocalizations {
     return "Jederzeit";
   }
 
-  get actionClear(): string {
-    return "Leeren";
-  }
-
   get periodPickerLabel(): string {
     return "Zeitraum wählen";
   }
@@ -443,14 +439,6 @@ export class CommonLocalizationsDe implements CommonLocalizations {
 
   get entryColorStyleTitleAndIcon(): string {
     return "Titel & Symbol";
-  }
-
-  get dialogCancel(): string {
-    return "Abbrechen";
-  }
-
-  get dialogOk(): string {
-    return "OK";
   }
 
   readonly authWelcomeTitle = (appName: string): string => {
@@ -777,24 +765,8 @@ export class CommonLocalizationsDe implements CommonLocalizations {
     return "Kopieren";
   }
 
-  get actionDone(): string {
-    return "Fertig";
-  }
-
   get authScreenSignedUpWith(): string {
     return "Ich habe mich registriert...";
-  }
-
-  get validationFieldRequired(): string {
-    return "Dieses Feld ist erforderlich";
-  }
-
-  get validationFieldNotANumber(): string {
-    return "Dieses Feld muss eine Zahl sein";
-  }
-
-  get validationUrlInvalid(): string {
-    return "Gib eine gültige URL ein (z.\u202fB. example.com)";
   }
 
   get localAuthUnlock(): string {
@@ -933,10 +905,6 @@ export class CommonLocalizationsDe implements CommonLocalizations {
     return "Weitere hinzufügen";
   }
 
-  get errorViewRetry(): string {
-    return "Erneut versuchen";
-  }
-
   get actionAdd(): string {
     return "Hinzufügen";
   }
@@ -997,10 +965,6 @@ export class CommonLocalizationsDe implements CommonLocalizations {
     return "Umbenennen";
   }
 
-  get actionSave(): string {
-    return "Speichern";
-  }
-
   get actionSubmit(): string {
     return "Absenden";
   }
@@ -1055,10 +1019,6 @@ export class CommonLocalizationsDe implements CommonLocalizations {
 
   get hintWriteSomething(): string {
     return "Schreib etwas...";
-  }
-
-  get multiselectPlaceholder(): string {
-    return "Auswählen";
   }
 
   get navInbox(): string {
@@ -1197,44 +1157,12 @@ export class CommonLocalizationsDe implements CommonLocalizations {
     return `KW ${formatInt(this.localeName, week)}`;
   };
 
-  get timePickerHour(): string {
-    return "Stunde";
-  }
-
-  get timePickerMinute(): string {
-    return "Minute";
-  }
-
   get timePickerAm(): string {
     return "AM";
   }
 
   get timePickerPm(): string {
     return "PM";
-  }
-
-  get timePickerHourError12(): string {
-    return "Die Stunde muss zwischen 1 und 12 liegen";
-  }
-
-  get timePickerHourError24(): string {
-    return "Die Stunde muss zwischen 0 und 23 liegen";
-  }
-
-  get timePickerMinuteError(): string {
-    return "Die Minute muss zwischen 0 und 59 liegen";
-  }
-
-  get durationPickerHours(): string {
-    return "Stunden";
-  }
-
-  get durationPickerMinutes(): string {
-    return "Minuten";
-  }
-
-  get durationPickerSeconds(): string {
-    return "Sekunden";
   }
 
   get dateUnitDay(): string {
@@ -1431,23 +1359,7 @@ export class CommonLocalizationsDe implements CommonLocalizations {
     return "Gib eine gültige URL ein";
   }
 
-  get numberPickerIncrease(): string {
-    return "Erhöhen";
-  }
-
-  get numberPickerDecrease(): string {
-    return "Verringern";
-  }
-
   get authUnsyncedChangesDiscarded(): string {
     return "Nicht synchronisierte Änderungen des vorherigen Kontos wurden verworfen.";
-  }
-
-  get timePickerTitle(): string {
-    return "Uhrzeit wählen";
-  }
-
-  get durationPickerTitle(): string {
-    return "Dauer wählen";
   }
 }

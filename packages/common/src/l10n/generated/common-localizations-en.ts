@@ -261,10 +261,6 @@ export class CommonLocalizationsEn implements CommonLocalizations {
     return "Anytime";
   }
 
-  get actionClear(): string {
-    return "Clear";
-  }
-
   get periodPickerLabel(): string {
     return "Choose a period";
   }
@@ -443,14 +439,6 @@ export class CommonLocalizationsEn implements CommonLocalizations {
 
   get entryColorStyleTitleAndIcon(): string {
     return "Title & Icon";
-  }
-
-  get dialogCancel(): string {
-    return "Cancel";
-  }
-
-  get dialogOk(): string {
-    return "OK";
   }
 
   readonly authWelcomeTitle = (appName: string): string => {
@@ -777,24 +765,8 @@ export class CommonLocalizationsEn implements CommonLocalizations {
     return "Copy";
   }
 
-  get actionDone(): string {
-    return "Done";
-  }
-
   get authScreenSignedUpWith(): string {
     return "I signed up...";
-  }
-
-  get validationFieldRequired(): string {
-    return "This field is required";
-  }
-
-  get validationFieldNotANumber(): string {
-    return "This field should be a number";
-  }
-
-  get validationUrlInvalid(): string {
-    return "Enter a valid URL (e.g. example.com)";
   }
 
   get localAuthUnlock(): string {
@@ -933,10 +905,6 @@ export class CommonLocalizationsEn implements CommonLocalizations {
     return "Add Another";
   }
 
-  get errorViewRetry(): string {
-    return "Retry";
-  }
-
   get actionAdd(): string {
     return "Add";
   }
@@ -997,10 +965,6 @@ export class CommonLocalizationsEn implements CommonLocalizations {
     return "Rename";
   }
 
-  get actionSave(): string {
-    return "Save";
-  }
-
   get actionSubmit(): string {
     return "Submit";
   }
@@ -1055,10 +1019,6 @@ export class CommonLocalizationsEn implements CommonLocalizations {
 
   get hintWriteSomething(): string {
     return "Write something...";
-  }
-
-  get multiselectPlaceholder(): string {
-    return "Select";
   }
 
   get navInbox(): string {
@@ -1197,44 +1157,12 @@ export class CommonLocalizationsEn implements CommonLocalizations {
     return `Week ${formatInt(this.localeName, week)}`;
   };
 
-  get timePickerHour(): string {
-    return "Hour";
-  }
-
-  get timePickerMinute(): string {
-    return "Minute";
-  }
-
   get timePickerAm(): string {
     return "AM";
   }
 
   get timePickerPm(): string {
     return "PM";
-  }
-
-  get timePickerHourError12(): string {
-    return "Hour must be between 1 and 12";
-  }
-
-  get timePickerHourError24(): string {
-    return "Hour must be between 0 and 23";
-  }
-
-  get timePickerMinuteError(): string {
-    return "Minute must be between 0 and 59";
-  }
-
-  get durationPickerHours(): string {
-    return "Hours";
-  }
-
-  get durationPickerMinutes(): string {
-    return "Minutes";
-  }
-
-  get durationPickerSeconds(): string {
-    return "Seconds";
   }
 
   get dateUnitDay(): string {
@@ -1431,23 +1359,7 @@ export class CommonLocalizationsEn implements CommonLocalizations {
     return "Enter a valid URL";
   }
 
-  get numberPickerIncrease(): string {
-    return "Increase";
-  }
-
-  get numberPickerDecrease(): string {
-    return "Decrease";
-  }
-
   get authUnsyncedChangesDiscarded(): string {
     return "Unsynced changes of the previous account were discarded.";
-  }
-
-  get timePickerTitle(): string {
-    return "Select time";
-  }
-
-  get durationPickerTitle(): string {
-    return "Select duration";
   }
 }

@@ -261,10 +261,6 @@ export class CommonLocalizationsEs implements CommonLocalizations {
     return "En cualquier momento";
   }
 
-  get actionClear(): string {
-    return "Borrar";
-  }
-
   get periodPickerLabel(): string {
     return "Elegir un periodo";
   }
@@ -443,14 +439,6 @@ export class CommonLocalizationsEs implements CommonLocalizations {
 
   get entryColorStyleTitleAndIcon(): string {
     return "Título e icono";
-  }
-
-  get dialogCancel(): string {
-    return "Cancelar";
-  }
-
-  get dialogOk(): string {
-    return "Aceptar";
   }
 
   readonly authWelcomeTitle = (appName: string): string => {
@@ -777,24 +765,8 @@ export class CommonLocalizationsEs implements CommonLocalizations {
     return "Copiar";
   }
 
-  get actionDone(): string {
-    return "Listo";
-  }
-
   get authScreenSignedUpWith(): string {
     return "Me registré…";
-  }
-
-  get validationFieldRequired(): string {
-    return "Este campo es obligatorio";
-  }
-
-  get validationFieldNotANumber(): string {
-    return "Este campo debe ser un número";
-  }
-
-  get validationUrlInvalid(): string {
-    return "Introduce una URL válida (p. ej. example.com)";
   }
 
   get localAuthUnlock(): string {
@@ -933,10 +905,6 @@ export class CommonLocalizationsEs implements CommonLocalizations {
     return "Añadir otro";
   }
 
-  get errorViewRetry(): string {
-    return "Reintentar";
-  }
-
   get actionAdd(): string {
     return "Añadir";
   }
@@ -997,10 +965,6 @@ export class CommonLocalizationsEs implements CommonLocalizations {
     return "Cambiar nombre";
   }
 
-  get actionSave(): string {
-    return "Guardar";
-  }
-
   get actionSubmit(): string {
     return "Enviar";
   }
@@ -1055,10 +1019,6 @@ export class CommonLocalizationsEs implements CommonLocalizations {
 
   get hintWriteSomething(): string {
     return "Escribe algo…";
-  }
-
-  get multiselectPlaceholder(): string {
-    return "Seleccionar";
   }
 
   get navInbox(): string {
@@ -1197,44 +1157,12 @@ export class CommonLocalizationsEs implements CommonLocalizations {
     return `Semana ${formatInt(this.localeName, week)}`;
   };
 
-  get timePickerHour(): string {
-    return "Hora";
-  }
-
-  get timePickerMinute(): string {
-    return "Minuto";
-  }
-
   get timePickerAm(): string {
     return "AM";
   }
 
   get timePickerPm(): string {
     return "PM";
-  }
-
-  get timePickerHourError12(): string {
-    return "La hora debe estar entre 1 y 12";
-  }
-
-  get timePickerHourError24(): string {
-    return "La hora debe estar entre 0 y 23";
-  }
-
-  get timePickerMinuteError(): string {
-    return "Los minutos deben estar entre 0 y 59";
-  }
-
-  get durationPickerHours(): string {
-    return "Horas";
-  }
-
-  get durationPickerMinutes(): string {
-    return "Minutos";
-  }
-
-  get durationPickerSeconds(): string {
-    return "Segundos";
   }
 
   get dateUnitDay(): string {
@@ -1431,23 +1359,7 @@ export class CommonLocalizationsEs implements CommonLocalizations {
     return "Introduce una URL válida";
   }
 
-  get numberPickerIncrease(): string {
-    return "Aumentar";
-  }
-
-  get numberPickerDecrease(): string {
-    return "Disminuir";
-  }
-
   get authUnsyncedChangesDiscarded(): string {
     return "Se descartaron los cambios sin sincronizar de la cuenta anterior.";
-  }
-
-  get timePickerTitle(): string {
-    return "Seleccionar hora";
-  }
-
-  get durationPickerTitle(): string {
-    return "Seleccionar duración";
   }
 }

@@ -261,10 +261,6 @@ export class CommonLocalizationsFr implements CommonLocalizations {
     return "N'importe quand";
   }
 
-  get actionClear(): string {
-    return "Effacer";
-  }
-
   get periodPickerLabel(): string {
     return "Choisir une période";
   }
@@ -443,14 +439,6 @@ export class CommonLocalizationsFr implements CommonLocalizations {
 
   get entryColorStyleTitleAndIcon(): string {
     return "Titre et icône";
-  }
-
-  get dialogCancel(): string {
-    return "Annuler";
-  }
-
-  get dialogOk(): string {
-    return "OK";
   }
 
   readonly authWelcomeTitle = (appName: string): string => {
@@ -777,24 +765,8 @@ export class CommonLocalizationsFr implements CommonLocalizations {
     return "Copier";
   }
 
-  get actionDone(): string {
-    return "Terminé";
-  }
-
   get authScreenSignedUpWith(): string {
     return "Je me suis inscrit…";
-  }
-
-  get validationFieldRequired(): string {
-    return "Ce champ est obligatoire";
-  }
-
-  get validationFieldNotANumber(): string {
-    return "Ce champ doit être un nombre";
-  }
-
-  get validationUrlInvalid(): string {
-    return "Saisissez une URL valide (ex. example.com)";
   }
 
   get localAuthUnlock(): string {
@@ -933,10 +905,6 @@ export class CommonLocalizationsFr implements CommonLocalizations {
     return "En ajouter un autre";
   }
 
-  get errorViewRetry(): string {
-    return "Réessayer";
-  }
-
   get actionAdd(): string {
     return "Ajouter";
   }
@@ -997,10 +965,6 @@ export class CommonLocalizationsFr implements CommonLocalizations {
     return "Renommer";
   }
 
-  get actionSave(): string {
-    return "Enregistrer";
-  }
-
   get actionSubmit(): string {
     return "Envoyer";
   }
@@ -1055,10 +1019,6 @@ export class CommonLocalizationsFr implements CommonLocalizations {
 
   get hintWriteSomething(): string {
     return "Écrivez quelque chose…";
-  }
-
-  get multiselectPlaceholder(): string {
-    return "Sélectionner";
   }
 
   get navInbox(): string {
@@ -1197,44 +1157,12 @@ export class CommonLocalizationsFr implements CommonLocalizations {
     return `Semaine ${formatInt(this.localeName, week)}`;
   };
 
-  get timePickerHour(): string {
-    return "Heure";
-  }
-
-  get timePickerMinute(): string {
-    return "Minute";
-  }
-
   get timePickerAm(): string {
     return "AM";
   }
 
   get timePickerPm(): string {
     return "PM";
-  }
-
-  get timePickerHourError12(): string {
-    return "L'heure doit être comprise entre 1 et 12";
-  }
-
-  get timePickerHourError24(): string {
-    return "L'heure doit être comprise entre 0 et 23";
-  }
-
-  get timePickerMinuteError(): string {
-    return "Les minutes doivent être comprises entre 0 et 59";
-  }
-
-  get durationPickerHours(): string {
-    return "Heures";
-  }
-
-  get durationPickerMinutes(): string {
-    return "Minutes";
-  }
-
-  get durationPickerSeconds(): string {
-    return "Secondes";
   }
 
   get dateUnitDay(): string {
@@ -1431,23 +1359,7 @@ export class CommonLocalizationsFr implements CommonLocalizations {
     return "Saisissez une URL valide";
   }
 
-  get numberPickerIncrease(): string {
-    return "Augmenter";
-  }
-
-  get numberPickerDecrease(): string {
-    return "Diminuer";
-  }
-
   get authUnsyncedChangesDiscarded(): string {
     return "Les modifications non synchronisées du compte précédent ont été supprimées.";
-  }
-
-  get timePickerTitle(): string {
-    return "Choisir l’heure";
-  }
-
-  get durationPickerTitle(): string {
-    return "Choisir la durée";
   }
 }

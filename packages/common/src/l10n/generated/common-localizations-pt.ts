@@ -261,10 +261,6 @@ export class CommonLocalizationsPt implements CommonLocalizations {
     return "A qualquer momento";
   }
 
-  get actionClear(): string {
-    return "Limpar";
-  }
-
   get periodPickerLabel(): string {
     return "Escolher um período";
   }
@@ -443,14 +439,6 @@ export class CommonLocalizationsPt implements CommonLocalizations {
 
   get entryColorStyleTitleAndIcon(): string {
     return "Título e ícone";
-  }
-
-  get dialogCancel(): string {
-    return "Cancelar";
-  }
-
-  get dialogOk(): string {
-    return "OK";
   }
 
   readonly authWelcomeTitle = (appName: string): string => {
@@ -777,24 +765,8 @@ export class CommonLocalizationsPt implements CommonLocalizations {
     return "Copiar";
   }
 
-  get actionDone(): string {
-    return "Concluído";
-  }
-
   get authScreenSignedUpWith(): string {
     return "Eu me cadastrei…";
-  }
-
-  get validationFieldRequired(): string {
-    return "Este campo é obrigatório";
-  }
-
-  get validationFieldNotANumber(): string {
-    return "Este campo deve ser um número";
-  }
-
-  get validationUrlInvalid(): string {
-    return "Digite uma URL válida (ex.: example.com)";
   }
 
   get localAuthUnlock(): string {
@@ -933,10 +905,6 @@ export class CommonLocalizationsPt implements CommonLocalizations {
     return "Adicionar outro";
   }
 
-  get errorViewRetry(): string {
-    return "Tentar novamente";
-  }
-
   get actionAdd(): string {
     return "Adicionar";
   }
@@ -997,10 +965,6 @@ export class CommonLocalizationsPt implements CommonLocalizations {
     return "Renomear";
   }
 
-  get actionSave(): string {
-    return "Salvar";
-  }
-
   get actionSubmit(): string {
     return "Enviar";
   }
@@ -1055,10 +1019,6 @@ export class CommonLocalizationsPt implements CommonLocalizations {
 
   get hintWriteSomething(): string {
     return "Escreva algo…";
-  }
-
-  get multiselectPlaceholder(): string {
-    return "Selecionar";
   }
 
   get navInbox(): string {
@@ -1197,44 +1157,12 @@ export class CommonLocalizationsPt implements CommonLocalizations {
     return `Semana ${formatInt(this.localeName, week)}`;
   };
 
-  get timePickerHour(): string {
-    return "Hora";
-  }
-
-  get timePickerMinute(): string {
-    return "Minuto";
-  }
-
   get timePickerAm(): string {
     return "AM";
   }
 
   get timePickerPm(): string {
     return "PM";
-  }
-
-  get timePickerHourError12(): string {
-    return "A hora deve estar entre 1 e 12";
-  }
-
-  get timePickerHourError24(): string {
-    return "A hora deve estar entre 0 e 23";
-  }
-
-  get timePickerMinuteError(): string {
-    return "Os minutos devem estar entre 0 e 59";
-  }
-
-  get durationPickerHours(): string {
-    return "Horas";
-  }
-
-  get durationPickerMinutes(): string {
-    return "Minutos";
-  }
-
-  get durationPickerSeconds(): string {
-    return "Segundos";
   }
 
   get dateUnitDay(): string {
@@ -1431,23 +1359,7 @@ export class CommonLocalizationsPt implements CommonLocalizations {
     return "Digite uma URL válida";
   }
 
-  get numberPickerIncrease(): string {
-    return "Aumentar";
-  }
-
-  get numberPickerDecrease(): string {
-    return "Diminuir";
-  }
-
   get authUnsyncedChangesDiscarded(): string {
     return "As alterações não sincronizadas da conta anterior foram descartadas.";
-  }
-
-  get timePickerTitle(): string {
-    return "Selecionar horário";
-  }
-
-  get durationPickerTitle(): string {
-    return "Selecionar duração";
   }
 }

@@ -314,12 +314,6 @@ export abstract class CommonLocalizations {
   abstract readonly periodPickerAnytime: string;
 
   /**
-   * Clears a picker's value.
-   * English: "Clear"
-   */
-  abstract readonly actionClear: string;
-
-  /**
    * Accessible name of the period picker dialog.
    * English: "Choose a period"
    */
@@ -588,18 +582,6 @@ export abstract class CommonLocalizations {
    * English: "Title & Icon"
    */
   abstract readonly entryColorStyleTitleAndIcon: string;
-
-  /**
-   * Cancel button of confirmation dialogs and prompts.
-   * English: "Cancel"
-   */
-  abstract readonly dialogCancel: string;
-
-  /**
-   * OK button of dialogs and prompts.
-   * English: "OK"
-   */
-  abstract readonly dialogOk: string;
 
   /**
    * Title of the sign-in screen; appName is the product name (Tessik or Habits).
@@ -1088,34 +1070,10 @@ export abstract class CommonLocalizations {
   abstract readonly actionCopy: string;
 
   /**
-   * Button that closes a finished dialog.
-   * English: "Done"
-   */
-  abstract readonly actionDone: string;
-
-  /**
    * Subtitle of the returning user's sign-in step; the provider buttons complete the sentence.
    * English: "I signed up..."
    */
   abstract readonly authScreenSignedUpWith: string;
-
-  /**
-   * Validator message for an empty required field.
-   * English: "This field is required"
-   */
-  abstract readonly validationFieldRequired: string;
-
-  /**
-   * Validator message for a number field that holds no number.
-   * English: "This field should be a number"
-   */
-  abstract readonly validationFieldNotANumber: string;
-
-  /**
-   * Validator message for an invalid URL; the example domain is the same in every language.
-   * English: "Enter a valid URL (e.g. example.com)"
-   */
-  abstract readonly validationUrlInvalid: string;
 
   /**
    * Button on the app lock screen.
@@ -1322,12 +1280,6 @@ export abstract class CommonLocalizations {
   abstract readonly onboardingAddAnother: string;
 
   /**
-   * Button under the message of the error view.
-   * English: "Retry"
-   */
-  abstract readonly errorViewRetry: string;
-
-  /**
    * Button that adds something; also the side navigation's add menu.
    * English: "Add"
    */
@@ -1418,12 +1370,6 @@ export abstract class CommonLocalizations {
   abstract readonly actionRename: string;
 
   /**
-   * Button that saves a form.
-   * English: "Save"
-   */
-  abstract readonly actionSave: string;
-
-  /**
    * Submit button of the entry form and of habit notes.
    * English: "Submit"
    */
@@ -1506,12 +1452,6 @@ export abstract class CommonLocalizations {
    * English: "Write something..."
    */
   abstract readonly hintWriteSomething: string;
-
-  /**
-   * Placeholder of a multi-select field with nothing chosen.
-   * English: "Select"
-   */
-  abstract readonly multiselectPlaceholder: string;
 
   /**
    * Navigation destination: inbox; also the widget's inbox heading.
@@ -1718,18 +1658,6 @@ export abstract class CommonLocalizations {
   abstract calWeekNumber(week: number): string;
 
   /**
-   * Label of the hour field of the time picker.
-   * English: "Hour"
-   */
-  abstract readonly timePickerHour: string;
-
-  /**
-   * Label of the minute field of the time picker.
-   * English: "Minute"
-   */
-  abstract readonly timePickerMinute: string;
-
-  /**
    * Morning choice of the 12-hour time picker; AM in every language.
    * English: "AM"
    */
@@ -1740,42 +1668,6 @@ export abstract class CommonLocalizations {
    * English: "PM"
    */
   abstract readonly timePickerPm: string;
-
-  /**
-   * Time picker error when the hour lies outside 1 to 12 on the 12-hour clock.
-   * English: "Hour must be between 1 and 12"
-   */
-  abstract readonly timePickerHourError12: string;
-
-  /**
-   * Time picker error when the hour lies outside 0 to 23 on the 24-hour clock.
-   * English: "Hour must be between 0 and 23"
-   */
-  abstract readonly timePickerHourError24: string;
-
-  /**
-   * Time picker error when the minute lies outside 0 to 59.
-   * English: "Minute must be between 0 and 59"
-   */
-  abstract readonly timePickerMinuteError: string;
-
-  /**
-   * Hours column of the duration picker.
-   * English: "Hours"
-   */
-  abstract readonly durationPickerHours: string;
-
-  /**
-   * Minutes column of the duration picker.
-   * English: "Minutes"
-   */
-  abstract readonly durationPickerMinutes: string;
-
-  /**
-   * Seconds column of the duration picker.
-   * English: "Seconds"
-   */
-  abstract readonly durationPickerSeconds: string;
 
   /**
    * Calendar unit tab and filter label: day.
@@ -2060,34 +1952,10 @@ export abstract class CommonLocalizations {
   abstract readonly richEditorLinkUrlError: string;
 
   /**
-   * Accessible name of the number stepper's increase button.
-   * English: "Increase"
-   */
-  abstract readonly numberPickerIncrease: string;
-
-  /**
-   * Accessible name of the number stepper's decrease button.
-   * English: "Decrease"
-   */
-  abstract readonly numberPickerDecrease: string;
-
-  /**
    * Snackbar after a change of account discarded local changes of the previous account that had not been uploaded.
    * English: "Unsynced changes of the previous account were discarded."
    */
   abstract readonly authUnsyncedChangesDiscarded: string;
-
-  /**
-   * Accessible name of the dialog that asks for a time of day.
-   * English: "Select time"
-   */
-  abstract readonly timePickerTitle: string;
-
-  /**
-   * Accessible name of the sheet that asks for a duration.
-   * English: "Select duration"
-   */
-  abstract readonly durationPickerTitle: string;
 }
 
 /**

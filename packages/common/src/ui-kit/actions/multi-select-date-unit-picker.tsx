@@ -1,7 +1,6 @@
 import { DateUnit } from "@tessik/core";
-import { VeltButton } from "@tessik/veltkit";
+import { VeltButton, useVeltStrings } from "@tessik/veltkit";
 import { useId, useState, type ReactNode } from "react";
-import { useTC } from "../../l10n/extension";
 import styles from "./multi-select-date-unit-picker.module.css";
 
 /** Props of {@link MultiSelectDateUnitPicker}. */
@@ -18,7 +17,7 @@ function unitTitle(unit: DateUnit): string {
 
 /** A check list of day, week, month and year with a Save button. */
 export function MultiSelectDateUnitPicker({ initial, onSave }: MultiSelectDateUnitPickerProps): ReactNode {
-  const texts = useTC();
+  const texts = useVeltStrings();
   const [units, setUnits] = useState<ReadonlySet<DateUnit>>(() => new Set(initial));
   const id = useId();
   const toggle = (unit: DateUnit, ticked: boolean) => {

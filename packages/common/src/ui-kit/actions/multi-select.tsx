@@ -1,7 +1,6 @@
 import { CheckmarkSquare02Icon, SquareIcon } from "@hugeicons/core-free-icons";
-import { PortalMenu, TextMenuOption, VeltHugeIcon, VeltIconVariants, tapMenuPositioning, type MenuOption } from "@tessik/veltkit";
+import { PortalMenu, TextMenuOption, VeltHugeIcon, VeltIconVariants, tapMenuPositioning, type MenuOption, useVeltStrings } from "@tessik/veltkit";
 import type { ReactNode } from "react";
-import { useTC } from "../../l10n/extension";
 import styles from "./multi-select.module.css";
 
 /** One value that a {@link MultiSelect} offers, with its label. */
@@ -37,7 +36,7 @@ function toggleSelected<T>(selected: readonly T[], value: T): T[] {
  * and shows the picked ones as chips, in the order of `entries`.
  */
 export function MultiSelect<T>({ selected, entries, onChanged, "aria-label": ariaLabel }: MultiSelectProps<T>): ReactNode {
-  const texts = useTC();
+  const texts = useVeltStrings();
   const options: MenuOption[] = entries.map(
     (entry) =>
       new TextMenuOption({

@@ -1,7 +1,6 @@
-// The dialog button texts of the common catalogue.
+// The dialog button texts of the design system's catalogue.
 import type { Localizations } from "@tessik/core";
-import type { CommonLocalizations } from "../../l10n/generated/common-localizations";
-import { tC } from "../../l10n/extension";
+import { veltStrings, type VeltLocalizations } from "@tessik/veltkit";
 
 /** The labels of the dialogs' standard buttons. */
 export interface DialogButtonTexts {
@@ -10,12 +9,12 @@ export interface DialogButtonTexts {
   readonly clear: string;
 }
 
-/** The standard button labels from a common message class. */
-export function dialogButtonTextsOf(texts: CommonLocalizations): DialogButtonTexts {
+/** The standard button labels from a design-system message class. */
+export function dialogButtonTextsOf(texts: Pick<VeltLocalizations, "dialogOk" | "dialogCancel" | "actionClear">): DialogButtonTexts {
   return { ok: texts.dialogOk, cancel: texts.dialogCancel, clear: texts.actionClear };
 }
 
 /** The standard button labels of a localisation scope. */
 export function dialogButtonTexts(localizations: Localizations): DialogButtonTexts {
-  return dialogButtonTextsOf(tC(localizations));
+  return dialogButtonTextsOf(veltStrings(localizations));
 }

@@ -1,7 +1,6 @@
 import { appChromeLocalizations, type Localizations } from "@tessik/core";
-import { MenuOptionTile, useMaybeVeltTheme, VeltButton, type MenuOption, type VeltEdgeInsets, type VeltShape } from "@tessik/veltkit";
+import { MenuOptionTile, useMaybeVeltTheme, VeltButton, type MenuOption, type VeltEdgeInsets, type VeltShape, type VeltLocalizations } from "@tessik/veltkit";
 import type { ReactNode } from "react";
-import type { CommonLocalizations } from "../../l10n/generated/common-localizations";
 import { chromeBuildContext, type BuildContext } from "../context/build-context";
 import { isNarrowLayout } from "../style/layout-x";
 import { AlertDialogAction } from "./alert-dialog-action";
@@ -15,7 +14,7 @@ import {
   type DialogConstraints,
 } from "./dialog-frames";
 import { dialogHostKey, type CloseRoute, type DialogRouteKind, type DialogRouteSpec, type RouteContentBuilder } from "./dialog-route";
-import { dialogButtonTexts, dialogButtonTextsOf, type DialogButtonTexts } from "./dialog-texts";
+import { dialogButtonTexts, type DialogButtonTexts } from "./dialog-texts";
 import type { BaseDialogOptions as PickerDialogOptions, BaseDialogService, DialogBuilder } from "../../utils/period/base-dialog";
 import { PromptWithButton, type PromptExtraBuilder, type TextCapitalization, type TextValidator } from "./prompt-with-button";
 
@@ -79,8 +78,8 @@ export interface PromptWithValue<T> {
 }
 
 /** The plain OK button: labelled "OK", no value, not destructive, no key. */
-export function okAction(texts: CommonLocalizations): AlertDialogAction<void> {
-  return new AlertDialogAction<void>(dialogButtonTextsOf(texts).ok, () => undefined);
+export function okAction(texts: Pick<VeltLocalizations, "dialogOk">): AlertDialogAction<void> {
+  return new AlertDialogAction<void>(texts.dialogOk, () => undefined);
 }
 
 function ActionButton<T>({ action, onPressed }: { readonly action: AlertDialogAction<T>; readonly onPressed: () => void }): ReactNode {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { CommonLocalizationsEn } from "../../l10n/generated/common-localizations-en";
+import { VeltLocalizationsEn } from "@tessik/veltkit";
 import { numberValidator, requiredValidator, urlValidator } from "./validators";
 
-const texts = new CommonLocalizationsEn();
+const texts = new VeltLocalizationsEn();
 const required = "This field is required";
 const notANumber = "This field should be a number";
 const badUrl = texts.validationUrlInvalid;

@@ -1,8 +1,8 @@
-import type { CommonLocalizations } from "../../l10n/generated/common-localizations";
+import type { VeltLocalizations } from "@tessik/veltkit";
 import { isValidUrl } from "../../utils/url-utils";
 
-/** The texts a validator may answer with; the common texts serve, as does any object holding the same keys. */
-export type ValidatorMessages = Pick<CommonLocalizations, "validationFieldRequired" | "validationFieldNotANumber" | "validationUrlInvalid">;
+/** The texts a validator may answer with; the design system's texts serve, as does any object holding the same keys. */
+export type ValidatorMessages = Pick<VeltLocalizations, "validationFieldRequired" | "validationFieldNotANumber" | "validationUrlInvalid">;
 
 // Whole or decimal, optionally signed, with an optional exponent; blanks around it are allowed.
 const numberPattern = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;

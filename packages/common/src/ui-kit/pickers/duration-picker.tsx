@@ -1,5 +1,5 @@
-import { Duration } from "@tessik/core";
-import { VeltButton } from "@tessik/veltkit";
+import { Duration, appChromeLocalizations } from "@tessik/core";
+import { VeltButton, useVeltStrings, veltStrings } from "@tessik/veltkit";
 import { useRef, useState, type ReactNode } from "react";
 import type { BuildContext } from "../context/build-context";
 import { Dialogs } from "../dialogs/dialogs";
@@ -8,7 +8,6 @@ import { FormKeyX } from "../forms/form-key";
 import { DigitsFormField } from "./digits-form-field";
 import styles from "./duration-picker.module.css";
 import { numberValidator } from "../forms/validators";
-import { chromeTC, useTC } from "../../l10n/extension";
 
 /** Props of {@link DurationPicker}. */
 export interface DurationPickerProps {
@@ -23,7 +22,7 @@ export interface DurationPickerProps {
  * upper bound: 90 minutes read as an hour and a half.
  */
 export function DurationPicker({ initial, onSubmit }: DurationPickerProps): ReactNode {
-  const texts = useTC();
+  const texts = useVeltStrings();
   const formKey = useFormKey();
   const [hours, setHours] = useState(() => String(initial.inHours % 24));
   const [minutes, setMinutes] = useState(() => String(initial.inMinutes % 60));
@@ -77,7 +76,7 @@ export function DurationPicker({ initial, onSubmit }: DurationPickerProps): Reac
 /** Asks for a duration in a responsive bottom sheet; none when dismissed. */
 export function showDurationPicker(context: BuildContext, initial: Duration): Promise<Duration | null> {
   return Dialogs.of(context).showResponsiveBottomSheet<Duration>({
-    ariaLabel: chromeTC().durationPickerTitle,
+    ariaLabel: veltStrings(appChromeLocalizations()).durationPickerTitle,
     padding: { top: 16, end: 16, bottom: 8, start: 16 },
     builder: (_context, close) => <DurationPicker initial={initial} onSubmit={close} />,
   });

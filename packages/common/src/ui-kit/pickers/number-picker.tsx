@@ -1,9 +1,8 @@
 import { ArrowDown01Icon, ArrowUp01Icon } from "@hugeicons/core-free-icons";
-import { VeltHugeIcon, VeltIconVariants } from "@tessik/veltkit";
+import { VeltHugeIcon, VeltIconVariants, useVeltStrings } from "@tessik/veltkit";
 import { useRef, useState, type ReactNode } from "react";
 import { digitsOnly } from "./digits-form-field";
 import styles from "./number-picker.module.css";
-import { useTC } from "../../l10n/extension";
 import { useTextSelectionOnFocus } from "./use-text-selection-on-focus";
 
 /** Props of {@link NumberPicker}. */
@@ -29,7 +28,7 @@ const decreaseIcon = VeltIconVariants.single(ArrowDown01Icon);
  * field keeps what was typed until the caller's value changes.
  */
 export function NumberPicker({ value, onChanged, min, max, width, "aria-label": ariaLabel }: NumberPickerProps): ReactNode {
-  const texts = useTC();
+  const texts = useVeltStrings();
   const [text, setText] = useState(() => String(value));
   const [shownValue, setShownValue] = useState(value);
   if (shownValue !== value) {

@@ -1,5 +1,5 @@
-import { LocalTime } from "@tessik/core";
-import { useLocalizations, VeltButton } from "@tessik/veltkit";
+import { LocalTime, appChromeLocalizations } from "@tessik/core";
+import { useLocalizations, VeltButton, useVeltStrings, veltStrings } from "@tessik/veltkit";
 import { useRef, useState, type ReactNode } from "react";
 import { ActiveChip } from "../components/active-chip";
 import type { BuildContext } from "../context/build-context";
@@ -8,7 +8,6 @@ import { Dialogs } from "../dialogs/dialogs";
 import { Form, useFormKey } from "../forms/form";
 import { FormKeyX } from "../forms/form-key";
 import { DigitsFormField } from "./digits-form-field";
-import { chromeTC, useTC } from "../../l10n/extension";
 import styles from "./time-picker.module.css";
 
 /** Props of {@link TimePicker}. */
@@ -53,7 +52,7 @@ function hourOfDay(hour: number, isAm: boolean): number {
  * refused; the ranges are checked again, with messages, on submit.
  */
 export function TimePicker({ onSubmit, initial }: TimePickerProps): ReactNode {
-  const texts = useTC();
+  const texts = useVeltStrings();
   const is24Hour = useIs24HourMode();
   const formKey = useFormKey();
   const [isAm, setIsAm] = useState(initial.hour < 12);
@@ -125,7 +124,7 @@ export function TimePicker({ onSubmit, initial }: TimePickerProps): ReactNode {
 /** Asks for a time of day in a dialog (12:00 at first unless `initial` is given); none when dismissed. */
 export function showBaseTimePicker(context: BuildContext, { initial = new LocalTime(12, 0) }: { initial?: LocalTime } = {}): Promise<LocalTime | null> {
   return Dialogs.of(context).showBaseDialog<LocalTime>({
-    ariaLabel: chromeTC().timePickerTitle,
+    ariaLabel: veltStrings(appChromeLocalizations()).timePickerTitle,
     builder: (_context, close) => <TimePicker initial={initial} onSubmit={close} />,
   });
 }

@@ -1,9 +1,7 @@
 import { CoreLocalizations, DomainException, englishCoreMessages, ErrorReporter, stackText } from "@tessik/core";
-import { VeltButton } from "@tessik/veltkit";
+import { VeltButton, VeltLocalizations, VeltLocalizationsEn } from "@tessik/veltkit";
 import { useEffect, type ReactNode } from "react";
-import { CommonLocalizations } from "../../l10n/generated/common-localizations";
 import { useMaybeLocalizations } from "@tessik/router";
-import { CommonLocalizationsEn } from "../../l10n/generated/common-localizations-en";
 import { localizedMessagesOf } from "../alert-messenger/localized-messages";
 import styles from "./error-view.module.css";
 
@@ -18,7 +16,7 @@ export interface ErrorViewProps {
   readonly onRetry?: (() => void) | null;
 }
 
-const englishCommon = new CommonLocalizationsEn();
+const englishVelt = new VeltLocalizationsEn();
 
 /**
  * Why something failed to load, with a retry button: a domain failure's own message, the unknown-error
@@ -26,7 +24,7 @@ const englishCommon = new CommonLocalizationsEn();
  */
 export function ErrorView({ error, stackTrace, onRetry = null }: ErrorViewProps): ReactNode {
   const localizations = useMaybeLocalizations();
-  const common = localizations?.of(CommonLocalizations.delegate) ?? englishCommon;
+  const velt = localizations?.of(VeltLocalizations.delegate) ?? englishVelt;
   const message =
     error instanceof DomainException
       ? error.localizedMessage(localizations ? localizedMessagesOf(localizations) : undefined)
@@ -40,7 +38,7 @@ export function ErrorView({ error, stackTrace, onRetry = null }: ErrorViewProps)
     <div className={styles.error} role="alert">
       <p className={styles.message}>{message}</p>
       <VeltButton size="md" controlKey="error_view_retry" onPressed={onRetry}>
-        {common.errorViewRetry}
+        {velt.errorViewRetry}
       </VeltButton>
     </div>
   );

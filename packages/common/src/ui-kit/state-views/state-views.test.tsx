@@ -5,13 +5,12 @@ import { LocalizationsScope, VeltIcons, VeltLocalizations, VeltThemeProvider } f
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CommonLocalizations } from "../../l10n/generated/common-localizations";
 import { testTheme } from "../ui-kit.testing";
 import { ErrorView, errorViewHandler } from "./error-view";
 import { habitsMarkIconProvider } from "./habits-mark-icon-provider";
 import { MissingEntityView } from "./missing-entity-view";
 
-const delegates = [CoreLocalizations.delegate, CommonLocalizations.delegate, VeltLocalizations.delegate];
+const delegates = [CoreLocalizations.delegate, VeltLocalizations.delegate];
 
 function scoped(node: ReactNode, language = "en"): ReactNode {
   return (

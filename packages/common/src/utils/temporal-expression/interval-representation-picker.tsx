@@ -1,7 +1,7 @@
 import { Calendar03Icon } from "@hugeicons/core-free-icons";
 import { HugeiconsIcon } from "@hugeicons/react";
 import { Optional, Period } from "@tessik/core";
-import { useMaybeVeltAesthetic, VeltIconVariants } from "@tessik/veltkit";
+import { useMaybeVeltAesthetic, VeltIconVariants, useVeltStrings } from "@tessik/veltkit";
 import type { ReactNode } from "react";
 import { useTC } from "../../l10n/extension";
 import { BaseDialogTitle, useBaseDialogs, type BaseDialogService } from "../period/base-dialog";
@@ -26,6 +26,7 @@ export interface IntervalRepresentationPickerProps {
 /** Picks a relative day, week, month or year, or an exact period from the period picker. */
 export function IntervalRepresentationPicker({ initial, showClear, onChanged }: IntervalRepresentationPickerProps): ReactNode {
   const texts = useTC();
+  const velt = useVeltStrings();
   const dialogs = useBaseDialogs();
   const radiusMode = useMaybeVeltAesthetic()?.radii.mode;
 
@@ -50,7 +51,7 @@ export function IntervalRepresentationPicker({ initial, showClear, onChanged }: 
       <RelativePeriodGrid onSelected={onChanged} />
       {showClear && initial !== null && (
         <button type="button" className={styles.clear} onClick={() => onChanged(null)}>
-          {texts.actionClear}
+          {velt.actionClear}
         </button>
       )}
     </div>

@@ -5,6 +5,7 @@ import { BaseDialogTitle, type BaseDialogService } from "../period/base-dialog";
 import { RelativePeriodGrid } from "./relative-period-grid";
 import styles from "./representation-picker.module.css";
 import { RelativeDateExpression, type RelativeExpression } from "./temporal-expression";
+import { useVeltStrings } from "@tessik/veltkit";
 
 /** "Now": no offset, with the time of day taken when the expression is evaluated (P0m). */
 export const relativeNowExpression = new RelativeDateExpression({ minutes: 0 });
@@ -20,6 +21,7 @@ export interface RelativeRepresentationPickerProps {
 /** Picks "now" or a relative day, week, month or year. */
 export function RelativeRepresentationPicker({ initial, onChanged }: RelativeRepresentationPickerProps): ReactNode {
   const texts = useTC();
+  const velt = useVeltStrings();
   return (
     <div className={styles.picker}>
       <button type="button" className={`${styles.card} ${styles.nowCard}`} onClick={() => onChanged(relativeNowExpression)}>
@@ -28,7 +30,7 @@ export function RelativeRepresentationPicker({ initial, onChanged }: RelativeRep
       <RelativePeriodGrid onSelected={onChanged} />
       {initial !== null && (
         <button type="button" className={styles.clear} onClick={() => onChanged(null)}>
-          {texts.actionClear}
+          {velt.actionClear}
         </button>
       )}
     </div>

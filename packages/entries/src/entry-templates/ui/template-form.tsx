@@ -3,10 +3,7 @@ import { ActionsScope, Dialogs, IgnoreEditableTextAction, keyboardVisibleProvide
 import { CollectionId, reorderForReorderableList, unawaitedCallback, type Optional } from "@tessik/core";
 import { EditorFocusNode, RichTextEditor, SuperEditorToolbar, defaultEditorToolbarActions, type RichTextEditorState } from "@tessik/editor";
 import { useContainer, useWatch } from "@tessik/providers";
-import {
-  InlineTitleField, VeltButton, VeltEditorSheetController, VeltFab, VeltHugeIcon, VeltIconButton, VeltIconVariants, VeltMeasureHeight, VeltPageScaffold,
-  VeltRouteScope, VeltSidecar, VeltSidecarLayout, VeltSingleColumnFrame, VeltSlidingTabs, useMaybeVeltTheme, type VeltPageRoute, type VeltSheetPosition,
-} from "@tessik/veltkit";
+import { InlineTitleField, VeltButton, VeltEditorSheetController, VeltFab, VeltHugeIcon, VeltIconButton, VeltIconVariants, VeltMeasureHeight, VeltPageScaffold, VeltRouteScope, VeltSidecar, VeltSidecarLayout, VeltSingleColumnFrame, VeltSlidingTabs, useMaybeVeltTheme, type VeltPageRoute, type VeltSheetPosition, useVeltStrings } from "@tessik/veltkit";
 import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { resolveSheetMid, richEditorTextsOf, toggleBodyFocus } from "../../entries/ui/entry-detail/editor-sheet-page";
 import { collectionByIdProvider } from "../../collections/data/collections-providers";
@@ -107,6 +104,7 @@ interface TemplateSubEntryFormProps {
 
 function TemplateSubEntryForm({ initialKind, initialTitle, onResult }: TemplateSubEntryFormProps): ReactNode {
   const t = useTC();
+  const velt = useVeltStrings();
   const iconKeys = useWatch(userIconKeysProvider);
   const [title, setTitle] = useState(initialTitle ?? "");
   const [kind, setKind] = useState<EntryType>(initialKind);
@@ -135,9 +133,9 @@ function TemplateSubEntryForm({ initialKind, initialTitle, onResult }: TemplateS
       />
       <VeltSlidingTabs tabs={entryTypeTabs(iconKeys, t)} selected={kind} height={36} onChanged={setKind} />
       <div className={styles.subButtons}>
-        <VeltButton.text onPressed={() => onResult(null)}>{t.dialogCancel}</VeltButton.text>
+        <VeltButton.text onPressed={() => onResult(null)}>{velt.dialogCancel}</VeltButton.text>
         <VeltButton.tonal onPressed={submit} controlKey="template_sub_entry_submit">
-          {initialTitle === null ? t.actionAdd : t.actionSave}
+          {initialTitle === null ? t.actionAdd : velt.actionSave}
         </VeltButton.tonal>
       </div>
     </div>
@@ -272,6 +270,7 @@ type FocusedField = "title" | "body" | null;
 /** Writes a template: entry title and body on the page, sub-entries in its sheet, properties in the bottom bar. */
 export function TemplateForm({ initial, pageTitle, showStartDate, showKind, onSave, confirmBeforeSave = null, onDismiss }: TemplateFormProps): ReactNode {
   const t = useTC();
+  const velt = useVeltStrings();
   const texts = useTE();
   const context = useBuildContext();
   const container = useContainer();
@@ -402,7 +401,7 @@ export function TemplateForm({ initial, pageTitle, showStartDate, showKind, onSa
   const toolbar =
     keyboardShown && focused === "body" && editor ? (
       <div className={styles.toolbar}>
-        <SuperEditorToolbar controller={editor.controller} focusNode={bodyFocus} actions={defaultEditorToolbarActions()} texts={richEditorTextsOf(t)} />
+        <SuperEditorToolbar controller={editor.controller} focusNode={bodyFocus} actions={defaultEditorToolbarActions()} texts={richEditorTextsOf(t, velt)} />
       </div>
     ) : null;
 
@@ -416,7 +415,7 @@ export function TemplateForm({ initial, pageTitle, showStartDate, showKind, onSa
               useDefaultEyebrow={false}
               actions={[
                 <VeltButton.text key="save" onPressed={() => void save()} isLoading={saving} controlKey="template_form_save">
-                  {t.actionSave}
+                  {velt.actionSave}
                 </VeltButton.text>,
               ]}
               fab={keyboardShown ? null : <VeltFab onPressed={() => void addFromButton()} icon={<VeltHugeIcon icon={icons.add} />} aria-label={texts.templateFormAddSubEntry} controlKey="template_add_sub_entry" />}

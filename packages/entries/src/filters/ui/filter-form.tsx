@@ -16,7 +16,7 @@ import {
   type BuildContext,
 } from "@tessik/common";
 import { useContainer, useWatch } from "@tessik/providers";
-import { TextMenuOption, VeltButton, VeltHugeIcon, VeltIconButton, VeltIconVariants } from "@tessik/veltkit";
+import { TextMenuOption, VeltButton, VeltHugeIcon, VeltIconButton, VeltIconVariants, useVeltStrings } from "@tessik/veltkit";
 import { useState, type ReactNode } from "react";
 import { collectionsTreeFlatProvider } from "../../collections/data/collections-providers";
 import { tagsMapProvider } from "../../entries/application/view-sources";
@@ -80,6 +80,7 @@ export interface FilterFormProps {
 /** The name and the rule tree of a saved filter; nothing is stored before Save. */
 export function FilterForm({ updateItem, navigateOnCreate, onDone }: FilterFormProps): ReactNode {
   const common = useTC();
+  const velt = useVeltStrings();
   const texts = useTE();
   const container = useContainer();
   const formKey = useFormKey();
@@ -109,9 +110,9 @@ export function FilterForm({ updateItem, navigateOnCreate, onDone }: FilterFormP
   return (
     <Form formKey={formKey} className={styles.form}>
       <div className={styles.topRow}>
-        <VeltButton.text onPressed={onDone}>{common.dialogCancel}</VeltButton.text>
+        <VeltButton.text onPressed={onDone}>{velt.dialogCancel}</VeltButton.text>
         <VeltButton.text onPressed={() => void save()} isLoading={saving} controlKey="filter-form-save">
-          {common.actionSave}
+          {velt.actionSave}
         </VeltButton.text>
       </div>
       <TextFormField
@@ -249,6 +250,7 @@ export interface FilterRuleFormProps {
 /** Property, operator and value of one rule; Save hands the edited rule back. */
 export function FilterRuleForm({ rule: initial, onSave }: FilterRuleFormProps): ReactNode {
   const common = useTC();
+  const velt = useVeltStrings();
   const texts = useTE();
   const [rule, setRule] = useState(initial);
   return (
@@ -278,7 +280,7 @@ export function FilterRuleForm({ rule: initial, onSave }: FilterRuleFormProps): 
       <FilterRuleValueEditor rule={rule} onChanged={(value) => setRule(rule.copyWith({ value }))} />
       <div className={styles.actions}>
         <VeltButton.text onPressed={() => onSave(rule)} controlKey="filter-rule-save">
-          {common.actionSave}
+          {velt.actionSave}
         </VeltButton.text>
       </div>
     </div>

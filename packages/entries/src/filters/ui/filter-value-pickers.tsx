@@ -1,6 +1,6 @@
 import { Tick02Icon } from "@hugeicons/core-free-icons";
 import { Dialogs, MultiSelect, useTC, type BuildContext, type MultiselectEntry } from "@tessik/common";
-import { VeltButton, VeltHugeIcon, VeltIconVariants } from "@tessik/veltkit";
+import { VeltButton, VeltHugeIcon, VeltIconVariants, useVeltStrings } from "@tessik/veltkit";
 import { useState, type ReactNode } from "react";
 import { tE } from "../../l10n/entries-l10n";
 import type { FilterProperty, FilterRuleOperator } from "../domain/filter-model";
@@ -143,6 +143,7 @@ export interface FilterValuePickersProps {
 /** The picker of one simple-filter property with its Done button. */
 export function FilterValuePickers({ property, initial, onDone }: FilterValuePickersProps): ReactNode {
   const t = useTC();
+  const velt = useVeltStrings();
   const [record, setRecord] = useState<FilterValueRecord | null>(initial);
   let picker: ReactNode;
   if (property === "type") picker = <TypeValuePicker record={record} onChanged={setRecord} />;
@@ -152,7 +153,7 @@ export function FilterValuePickers({ property, initial, onDone }: FilterValuePic
     <div className={styles.pickers}>
       {picker}
       <div className={styles.actions}>
-        <VeltButton.text onPressed={() => onDone(record)}>{t.actionDone}</VeltButton.text>
+        <VeltButton.text onPressed={() => onDone(record)}>{velt.actionDone}</VeltButton.text>
       </div>
     </div>
   );

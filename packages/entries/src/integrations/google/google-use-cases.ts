@@ -4,6 +4,7 @@ import { provider } from "@tessik/providers";
 import { EntriesLocalizations } from "../../l10n/generated/entries-localizations";
 import { googleApiClientProvider, type GoogleApiClient } from "./google-api-client";
 import { googleIntegrationProvider } from "./google-integration-repository";
+import { VeltLocalizations } from "@tessik/veltkit";
 
 /** What the Google use cases need of a screen: the disconnect dialog and notice, links and failure alerts. */
 export interface GoogleAlerts {
@@ -24,7 +25,7 @@ export class GoogleIntegrationAlerts extends DefaultInteractions implements Goog
     return this.dialogs.showConfirmAlertDialog({
       title: texts.googleIntegrationDisconnectConfirmTitle,
       content: texts.googleIntegrationDisconnectConfirmMessage,
-      confirmText: this.tC.dialogOk,
+      confirmText: this.localizations(VeltLocalizations.delegate).dialogOk,
     });
   }
 

@@ -15,6 +15,7 @@ import {
   colorToCss,
   useLocalizations,
   useMaybeVeltTheme,
+  useVeltStrings,
 } from "@tessik/veltkit";
 import { useEffect, useState, type ReactNode } from "react";
 import { useTE } from "../../l10n/entries-l10n";
@@ -76,6 +77,7 @@ export interface GoogleConfigurationFormProps {
 export function GoogleConfigurationForm({ integration }: GoogleConfigurationFormProps): ReactNode {
   const texts = useTE();
   const common = tC(useLocalizations());
+  const velt = useVeltStrings();
   const context = useBuildContext();
   const container = useContainer();
   const theme = useMaybeVeltTheme();
@@ -106,7 +108,7 @@ export function GoogleConfigurationForm({ integration }: GoogleConfigurationForm
         <VeltAsyncButton
           variant="outlined"
           size="md"
-          label={common.actionSave}
+          label={velt.actionSave}
           isDisabled={!changed}
           onPressed={() => container.read(saveGcalConfigUseCaseProvider).call(target, selected, alerts())}
           controlKey="google_save"

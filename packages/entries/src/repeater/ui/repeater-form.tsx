@@ -1,7 +1,7 @@
 import { Date, DateUnit, DayOfWeek, Optional, formatDateTime } from "@tessik/core";
 import { DismissibleHint, deviceTimezoneProvider, useTC, type EntryType } from "@tessik/common";
 import { useRead } from "@tessik/providers";
-import { VeltButton, useMaybeVeltTheme } from "@tessik/veltkit";
+import { VeltButton, useMaybeVeltTheme, useVeltStrings } from "@tessik/veltkit";
 import { useRef, useState, type ReactNode } from "react";
 import { weekdayName } from "../../l10n/date-texts";
 import { useTE } from "../../l10n/entries-l10n";
@@ -266,6 +266,7 @@ const dayLabels = (texts: EntriesLocalizations) => [
 export function RepeaterForm({ kind, initial, startDate, periodUnit, onResult }: RepeaterFormProps): ReactNode {
   const texts = useTE();
   const t = useTC();
+  const velt = useVeltStrings();
   const timezone = useRead(deviceTimezoneProvider).value ?? null;
   const error = useMaybeVeltTheme()?.colorScheme.error ?? null;
   const [data, setData] = useState<RepeaterFormData>(() => initial ?? initialRepeaterFormData(periodUnit, timezone));
@@ -341,7 +342,7 @@ export function RepeaterForm({ kind, initial, startDate, periodUnit, onResult }:
           {texts.pickerSheetCancel}
         </VeltButton.text>
         <VeltButton.text onPressed={() => onResult(Optional.of<RepeaterFormData | null>(data))} controlKey="repeater_ok">
-          {t.dialogOk}
+          {velt.dialogOk}
         </VeltButton.text>
       </div>
     </div>

@@ -3,7 +3,7 @@ import { Dialogs, tC, useBuildContext, useTC } from "@tessik/common";
 import type { BuildContext } from "@tessik/common";
 import { TagId } from "@tessik/core";
 import { useContainer, useWatch } from "@tessik/providers";
-import { VeltButton, VeltHugeIcon, VeltIconVariants } from "@tessik/veltkit";
+import { VeltButton, VeltHugeIcon, VeltIconVariants, useVeltStrings } from "@tessik/veltkit";
 import { useState } from "react";
 import type { ReactNode } from "react";
 import pickerStyles from "../../collections/ui/picker.module.css";
@@ -53,6 +53,7 @@ export function tagPickerResult(selectedActive: readonly Tag[], activeTags: read
 export function TagPicker({ initialTags, onDone }: { readonly initialTags: readonly Tag[]; readonly onDone: (tags: readonly Tag[]) => void }): ReactNode {
   const texts = useTE();
   const t = useTC();
+  const velt = useVeltStrings();
   const context = useBuildContext();
   const container = useContainer();
   const [query, setQuery] = useState("");
@@ -86,7 +87,7 @@ export function TagPicker({ initialTags, onDone }: { readonly initialTags: reado
           onChange={(event) => setQuery(event.target.value)}
         />
         {query !== "" && (
-          <button type="button" className={pickerStyles.clear} aria-label={t.actionClear} onClick={() => setQuery("")}>
+          <button type="button" className={pickerStyles.clear} aria-label={velt.actionClear} onClick={() => setQuery("")}>
             <VeltHugeIcon icon={icons.clear} size={16} />
           </button>
         )}
@@ -108,7 +109,7 @@ export function TagPicker({ initialTags, onDone }: { readonly initialTags: reado
       )}
       <div className={styles.doneRow}>
         <VeltButton.tonal size="md" onPressed={() => onDone(tagPickerResult(selected, active, initialTags))} controlKey="tag_picker_done">
-          {t.actionDone}
+          {velt.actionDone}
         </VeltButton.tonal>
       </div>
     </div>

@@ -178,4 +178,92 @@ export class VeltLocalizationsDe implements VeltLocalizations {
   get breadcrumbsNavLabel(): string {
     return "Brotkrümelnavigation";
   }
+
+  get actionClear(): string {
+    return "Leeren";
+  }
+
+  get dialogCancel(): string {
+    return "Abbrechen";
+  }
+
+  get dialogOk(): string {
+    return "OK";
+  }
+
+  get actionDone(): string {
+    return "Fertig";
+  }
+
+  get validationFieldRequired(): string {
+    return "Dieses Feld ist erforderlich";
+  }
+
+  get validationFieldNotANumber(): string {
+    return "Dieses Feld muss eine Zahl sein";
+  }
+
+  get validationUrlInvalid(): string {
+    return "Gib eine gültige URL ein (z.\u202fB. example.com)";
+  }
+
+  get errorViewRetry(): string {
+    return "Erneut versuchen";
+  }
+
+  get actionSave(): string {
+    return "Speichern";
+  }
+
+  get multiselectPlaceholder(): string {
+    return "Auswählen";
+  }
+
+  get timePickerHour(): string {
+    return "Stunde";
+  }
+
+  get timePickerMinute(): string {
+    return "Minute";
+  }
+
+  get timePickerHourError12(): string {
+    return "Die Stunde muss zwischen 1 und 12 liegen";
+  }
+
+  get timePickerHourError24(): string {
+    return "Die Stunde muss zwischen 0 und 23 liegen";
+  }
+
+  get timePickerMinuteError(): string {
+    return "Die Minute muss zwischen 0 und 59 liegen";
+  }
+
+  get durationPickerHours(): string {
+    return "Stunden";
+  }
+
+  get durationPickerMinutes(): string {
+    return "Minuten";
+  }
+
+  get durationPickerSeconds(): string {
+    return "Sekunden";
+  }
+
+  get numberPickerIncrease(): string {
+    return "Erhöhen";
+  }
+
+  get numberPickerDecrease(): string {
+    return "Verringern";
+  }
+
+  get timePickerTitle(): string {
+    return "Uhrzeit wählen";
+  }
+
+  get durationPickerTitle(): string {
+    return "Dauer wählen";
+  }
 }

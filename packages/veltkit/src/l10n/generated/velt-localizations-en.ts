@@ -178,4 +178,92 @@ export class VeltLocalizationsEn implements VeltLocalizations {
   get breadcrumbsNavLabel(): string {
     return "Breadcrumbs";
   }
+
+  get actionClear(): string {
+    return "Clear";
+  }
+
+  get dialogCancel(): string {
+    return "Cancel";
+  }
+
+  get dialogOk(): string {
+    return "OK";
+  }
+
+  get actionDone(): string {
+    return "Done";
+  }
+
+  get validationFieldRequired(): string {
+    return "This field is required";
+  }
+
+  get validationFieldNotANumber(): string {
+    return "This field should be a number";
+  }
+
+  get validationUrlInvalid(): string {
+    return "Enter a valid URL (e.g. example.com)";
+  }
+
+  get errorViewRetry(): string {
+    return "Retry";
+  }
+
+  get actionSave(): string {
+    return "Save";
+  }
+
+  get multiselectPlaceholder(): string {
+    return "Select";
+  }
+
+  get timePickerHour(): string {
+    return "Hour";
+  }
+
+  get timePickerMinute(): string {
+    return "Minute";
+  }
+
+  get timePickerHourError12(): string {
+    return "Hour must be between 1 and 12";
+  }
+
+  get timePickerHourError24(): string {
+    return "Hour must be between 0 and 23";
+  }
+
+  get timePickerMinuteError(): string {
+    return "Minute must be between 0 and 59";
+  }
+
+  get durationPickerHours(): string {
+    return "Hours";
+  }
+
+  get durationPickerMinutes(): string {
+    return "Minutes";
+  }
+
+  get durationPickerSeconds(): string {
+    return "Seconds";
+  }
+
+  get numberPickerIncrease(): string {
+    return "Increase";
+  }
+
+  get numberPickerDecrease(): string {
+    return "Decrease";
+  }
+
+  get timePickerTitle(): string {
+    return "Select time";
+  }
+
+  get durationPickerTitle(): string {
+    return "Select duration";
+  }
 }

@@ -178,4 +178,92 @@ export class VeltLocalizationsEs implements VeltLocalizations {
   get breadcrumbsNavLabel(): string {
     return "Ruta de navegación";
   }
+
+  get actionClear(): string {
+    return "Borrar";
+  }
+
+  get dialogCancel(): string {
+    return "Cancelar";
+  }
+
+  get dialogOk(): string {
+    return "Aceptar";
+  }
+
+  get actionDone(): string {
+    return "Listo";
+  }
+
+  get validationFieldRequired(): string {
+    return "Este campo es obligatorio";
+  }
+
+  get validationFieldNotANumber(): string {
+    return "Este campo debe ser un número";
+  }
+
+  get validationUrlInvalid(): string {
+    return "Introduce una URL válida (p. ej. example.com)";
+  }
+
+  get errorViewRetry(): string {
+    return "Reintentar";
+  }
+
+  get actionSave(): string {
+    return "Guardar";
+  }
+
+  get multiselectPlaceholder(): string {
+    return "Seleccionar";
+  }
+
+  get timePickerHour(): string {
+    return "Hora";
+  }
+
+  get timePickerMinute(): string {
+    return "Minuto";
+  }
+
+  get timePickerHourError12(): string {
+    return "La hora debe estar entre 1 y 12";
+  }
+
+  get timePickerHourError24(): string {
+    return "La hora debe estar entre 0 y 23";
+  }
+
+  get timePickerMinuteError(): string {
+    return "Los minutos deben estar entre 0 y 59";
+  }
+
+  get durationPickerHours(): string {
+    return "Horas";
+  }
+
+  get durationPickerMinutes(): string {
+    return "Minutos";
+  }
+
+  get durationPickerSeconds(): string {
+    return "Segundos";
+  }
+
+  get numberPickerIncrease(): string {
+    return "Aumentar";
+  }
+
+  get numberPickerDecrease(): string {
+    return "Disminuir";
+  }
+
+  get timePickerTitle(): string {
+    return "Seleccionar hora";
+  }
+
+  get durationPickerTitle(): string {
+    return "Seleccionar duración";
+  }
 }

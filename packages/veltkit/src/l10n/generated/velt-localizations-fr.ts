@@ -178,4 +178,92 @@ export class VeltLocalizationsFr implements VeltLocalizations {
   get breadcrumbsNavLabel(): string {
     return "Fil d'Ariane";
   }
+
+  get actionClear(): string {
+    return "Effacer";
+  }
+
+  get dialogCancel(): string {
+    return "Annuler";
+  }
+
+  get dialogOk(): string {
+    return "OK";
+  }
+
+  get actionDone(): string {
+    return "Terminé";
+  }
+
+  get validationFieldRequired(): string {
+    return "Ce champ est obligatoire";
+  }
+
+  get validationFieldNotANumber(): string {
+    return "Ce champ doit être un nombre";
+  }
+
+  get validationUrlInvalid(): string {
+    return "Saisissez une URL valide (ex. example.com)";
+  }
+
+  get errorViewRetry(): string {
+    return "Réessayer";
+  }
+
+  get actionSave(): string {
+    return "Enregistrer";
+  }
+
+  get multiselectPlaceholder(): string {
+    return "Sélectionner";
+  }
+
+  get timePickerHour(): string {
+    return "Heure";
+  }
+
+  get timePickerMinute(): string {
+    return "Minute";
+  }
+
+  get timePickerHourError12(): string {
+    return "L'heure doit être comprise entre 1 et 12";
+  }
+
+  get timePickerHourError24(): string {
+    return "L'heure doit être comprise entre 0 et 23";
+  }
+
+  get timePickerMinuteError(): string {
+    return "Les minutes doivent être comprises entre 0 et 59";
+  }
+
+  get durationPickerHours(): string {
+    return "Heures";
+  }
+
+  get durationPickerMinutes(): string {
+    return "Minutes";
+  }
+
+  get durationPickerSeconds(): string {
+    return "Secondes";
+  }
+
+  get numberPickerIncrease(): string {
+    return "Augmenter";
+  }
+
+  get numberPickerDecrease(): string {
+    return "Diminuer";
+  }
+
+  get timePickerTitle(): string {
+    return "Choisir l’heure";
+  }
+
+  get durationPickerTitle(): string {
+    return "Choisir la durée";
+  }
 }

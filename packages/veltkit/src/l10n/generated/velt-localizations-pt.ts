@@ -178,4 +178,92 @@ export class VeltLocalizationsPt implements VeltLocalizations {
   get breadcrumbsNavLabel(): string {
     return "Trilha de navegação";
   }
+
+  get actionClear(): string {
+    return "Limpar";
+  }
+
+  get dialogCancel(): string {
+    return "Cancelar";
+  }
+
+  get dialogOk(): string {
+    return "OK";
+  }
+
+  get actionDone(): string {
+    return "Concluído";
+  }
+
+  get validationFieldRequired(): string {
+    return "Este campo é obrigatório";
+  }
+
+  get validationFieldNotANumber(): string {
+    return "Este campo deve ser um número";
+  }
+
+  get validationUrlInvalid(): string {
+    return "Digite uma URL válida (ex.: example.com)";
+  }
+
+  get errorViewRetry(): string {
+    return "Tentar novamente";
+  }
+
+  get actionSave(): string {
+    return "Salvar";
+  }
+
+  get multiselectPlaceholder(): string {
+    return "Selecionar";
+  }
+
+  get timePickerHour(): string {
+    return "Hora";
+  }
+
+  get timePickerMinute(): string {
+    return "Minuto";
+  }
+
+  get timePickerHourError12(): string {
+    return "A hora deve estar entre 1 e 12";
+  }
+
+  get timePickerHourError24(): string {
+    return "A hora deve estar entre 0 e 23";
+  }
+
+  get timePickerMinuteError(): string {
+    return "Os minutos devem estar entre 0 e 59";
+  }
+
+  get durationPickerHours(): string {
+    return "Horas";
+  }
+
+  get durationPickerMinutes(): string {
+    return "Minutos";
+  }
+
+  get durationPickerSeconds(): string {
+    return "Segundos";
+  }
+
+  get numberPickerIncrease(): string {
+    return "Aumentar";
+  }
+
+  get numberPickerDecrease(): string {
+    return "Diminuir";
+  }
+
+  get timePickerTitle(): string {
+    return "Selecionar horário";
+  }
+
+  get durationPickerTitle(): string {
+    return "Selecionar duração";
+  }
 }

@@ -294,6 +294,138 @@ export abstract class VeltLocalizations {
    * English: "Breadcrumbs"
    */
   abstract readonly breadcrumbsNavLabel: string;
+
+  /**
+   * Clears a picker's value.
+   * English: "Clear"
+   */
+  abstract readonly actionClear: string;
+
+  /**
+   * Cancel button of confirmation dialogs and prompts.
+   * English: "Cancel"
+   */
+  abstract readonly dialogCancel: string;
+
+  /**
+   * OK button of dialogs and prompts.
+   * English: "OK"
+   */
+  abstract readonly dialogOk: string;
+
+  /**
+   * Button that closes a finished dialog.
+   * English: "Done"
+   */
+  abstract readonly actionDone: string;
+
+  /**
+   * Validator message for an empty required field.
+   * English: "This field is required"
+   */
+  abstract readonly validationFieldRequired: string;
+
+  /**
+   * Validator message for a number field that holds no number.
+   * English: "This field should be a number"
+   */
+  abstract readonly validationFieldNotANumber: string;
+
+  /**
+   * Validator message for an invalid URL; the example domain is the same in every language.
+   * English: "Enter a valid URL (e.g. example.com)"
+   */
+  abstract readonly validationUrlInvalid: string;
+
+  /**
+   * Button under the message of the error view.
+   * English: "Retry"
+   */
+  abstract readonly errorViewRetry: string;
+
+  /**
+   * Button that saves a form.
+   * English: "Save"
+   */
+  abstract readonly actionSave: string;
+
+  /**
+   * Placeholder of a multi-select field with nothing chosen.
+   * English: "Select"
+   */
+  abstract readonly multiselectPlaceholder: string;
+
+  /**
+   * Label of the hour field of the time picker.
+   * English: "Hour"
+   */
+  abstract readonly timePickerHour: string;
+
+  /**
+   * Label of the minute field of the time picker.
+   * English: "Minute"
+   */
+  abstract readonly timePickerMinute: string;
+
+  /**
+   * Time picker error when the hour lies outside 1 to 12 on the 12-hour clock.
+   * English: "Hour must be between 1 and 12"
+   */
+  abstract readonly timePickerHourError12: string;
+
+  /**
+   * Time picker error when the hour lies outside 0 to 23 on the 24-hour clock.
+   * English: "Hour must be between 0 and 23"
+   */
+  abstract readonly timePickerHourError24: string;
+
+  /**
+   * Time picker error when the minute lies outside 0 to 59.
+   * English: "Minute must be between 0 and 59"
+   */
+  abstract readonly timePickerMinuteError: string;
+
+  /**
+   * Hours column of the duration picker.
+   * English: "Hours"
+   */
+  abstract readonly durationPickerHours: string;
+
+  /**
+   * Minutes column of the duration picker.
+   * English: "Minutes"
+   */
+  abstract readonly durationPickerMinutes: string;
+
+  /**
+   * Seconds column of the duration picker.
+   * English: "Seconds"
+   */
+  abstract readonly durationPickerSeconds: string;
+
+  /**
+   * Accessible name of the number stepper's increase button.
+   * English: "Increase"
+   */
+  abstract readonly numberPickerIncrease: string;
+
+  /**
+   * Accessible name of the number stepper's decrease button.
+   * English: "Decrease"
+   */
+  abstract readonly numberPickerDecrease: string;
+
+  /**
+   * Accessible name of the dialog that asks for a time of day.
+   * English: "Select time"
+   */
+  abstract readonly timePickerTitle: string;
+
+  /**
+   * Accessible name of the sheet that asks for a duration.
+   * English: "Select duration"
+   */
+  abstract readonly durationPickerTitle: string;
 }
 
 /**

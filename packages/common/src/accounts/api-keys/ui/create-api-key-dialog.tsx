@@ -1,7 +1,7 @@
 import { Copy01Icon, Tick02Icon } from "@hugeicons/core-free-icons";
 import { appChromeLocalizations, ErrorReporter } from "@tessik/core";
 import { useContainer } from "@tessik/providers";
-import { useAsyncAction, VeltButton, VeltHugeIcon, VeltIconVariants } from "@tessik/veltkit";
+import { useAsyncAction, VeltButton, VeltHugeIcon, VeltIconVariants, useVeltStrings } from "@tessik/veltkit";
 import { useId, useState, type ReactNode } from "react";
 import { tC, useTC } from "../../../l10n/extension";
 import type { BuildContext } from "../../../ui-kit/context/build-context";
@@ -44,6 +44,7 @@ export interface CreateApiKeyFormProps {
 /** The creation form; once a key exists, the one view of its full text. */
 export function CreateApiKeyForm({ close }: CreateApiKeyFormProps): ReactNode {
   const texts = useTC();
+  const velt = useVeltStrings();
   const container = useContainer();
   const context = useBuildContext();
   const nameId = useId();
@@ -94,7 +95,7 @@ export function CreateApiKeyForm({ close }: CreateApiKeyFormProps): ReactNode {
         ))}
       </div>
       <div className={styles.actions}>
-        <VeltButton.text onPressed={close}>{texts.dialogCancel}</VeltButton.text>
+        <VeltButton.text onPressed={close}>{velt.dialogCancel}</VeltButton.text>
         <VeltButton.text
           onPressed={() => void create.run()}
           isDisabled={trimmedName === "" || scopes.length === 0}
@@ -110,6 +111,7 @@ export function CreateApiKeyForm({ close }: CreateApiKeyFormProps): ReactNode {
 // The full key, shown once: copy it, then close.
 function KeyCreatedView({ createdKey, close }: { readonly createdKey: CreatedApiKey; readonly close: () => void }): ReactNode {
   const texts = useTC();
+  const velt = useVeltStrings();
   const [copied, setCopied] = useState(false);
   const copy = () => {
     copyPlainText(createdKey.key).then(
@@ -128,7 +130,7 @@ function KeyCreatedView({ createdKey, close }: { readonly createdKey: CreatedApi
         <VeltButton.text onPressed={copy} icon={<VeltHugeIcon icon={copied ? copiedIcon : copyIcon} />}>
           {copied ? texts.apiKeysCopied : texts.actionCopy}
         </VeltButton.text>
-        <VeltButton.text onPressed={close}>{texts.actionDone}</VeltButton.text>
+        <VeltButton.text onPressed={close}>{velt.actionDone}</VeltButton.text>
       </div>
     </div>
   );

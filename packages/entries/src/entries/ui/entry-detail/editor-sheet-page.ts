@@ -1,10 +1,11 @@
 import type { CommonLocalizations } from "@tessik/common";
 import type { EditorFocusNode, RichEditorTexts } from "@tessik/editor";
+import type { VeltLocalizations } from "@tessik/veltkit";
 
 // What the pages with an editor and a sub-entries sheet (an entry, a template) share.
 
 /** The editor toolbar's texts from the common catalogue. */
-export function richEditorTextsOf(t: CommonLocalizations): RichEditorTexts {
+export function richEditorTextsOf(t: CommonLocalizations, velt: Pick<VeltLocalizations, "dialogCancel">): RichEditorTexts {
   return {
     headingNormal: t.richEditorHeadingNormal,
     headingH1: t.richEditorHeadingH1,
@@ -22,7 +23,7 @@ export function richEditorTextsOf(t: CommonLocalizations): RichEditorTexts {
     linkUpdate: t.richEditorLinkUpdate,
     add: t.actionAdd,
     remove: t.actionRemove,
-    cancel: t.dialogCancel,
+    cancel: velt.dialogCancel,
   };
 }
 

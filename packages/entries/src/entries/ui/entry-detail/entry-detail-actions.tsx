@@ -1,7 +1,7 @@
 import { Calendar03Icon, Image01Icon } from "@hugeicons/core-free-icons";
 import { Dialogs, EntryTypeL10n, Importance, importanceNameFromValue, okAction, PeriodL10n, type BuildContext, type CommonLocalizations, type EntryIconKeyMap } from "@tessik/common";
 import type { ProviderContainer } from "@tessik/providers";
-import { VeltHugeIcon, VeltIconVariants, type VeltBrightness, type VeltColor } from "@tessik/veltkit";
+import { VeltHugeIcon, VeltIconVariants, type VeltBrightness, type VeltColor, veltStrings } from "@tessik/veltkit";
 import type { ReactNode } from "react";
 import type { EntriesLocalizations } from "../../../l10n/generated/entries-localizations";
 import { entryExecutionContextsProvider } from "../../application/entry-execution-contexts";
@@ -16,6 +16,7 @@ import { showEntryDatePicker } from "../pickers/entry-date-picker";
 import { collectionPropertyAction, entryKindIcon, entryTypePropertyAction, importancePropertyAction, tagsPropertyAction } from "../pickers/entry-property-pickers";
 import { maxEntryImages, showImagePicker } from "../pickers/neighbour-pickers";
 import { attachmentsInteractionsFor, uploadUseCaseOrNull } from "../../../attachments/ui/attachment-use-case-access";
+import { appChromeLocalizations } from "@tessik/core";
 
 /** One property control of the detail screen. */
 export interface EntryDetailAction {
@@ -158,7 +159,7 @@ export function buildEntryDetailActions(env: EntryDetailActionsEnvironment, entr
           await Dialogs.of(context).showAlertDialog({
             title: texts.entryDetailMaxImagesReached,
             content: texts.entryDetailMaxImagesMessage,
-            actions: [okAction(t)],
+            actions: [okAction(veltStrings(context.localizations ?? appChromeLocalizations()))],
           });
           return;
         }

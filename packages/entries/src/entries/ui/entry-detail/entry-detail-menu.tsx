@@ -10,7 +10,7 @@ import {
   type CommonLocalizations,
 } from "@tessik/common";
 import type { ProviderContainer } from "@tessik/providers";
-import { DividerMenuOption, TextMenuOption, VeltHugeIcon, VeltIconVariants, WidgetMenuOption, type MenuOption } from "@tessik/veltkit";
+import { DividerMenuOption, TextMenuOption, VeltHugeIcon, VeltIconVariants, WidgetMenuOption, type MenuOption, veltStrings } from "@tessik/veltkit";
 import type { EntriesLocalizations } from "../../../l10n/generated/entries-localizations";
 import { entryExecutionContextsProvider } from "../../application/entry-execution-contexts";
 import { setParentUseCaseProvider, setUrlUseCaseProvider } from "../../application/entry-property-use-cases";
@@ -25,6 +25,7 @@ import { showParentSelector } from "./parent-selector";
 import styles from "./entry-detail.module.css";
 import { showRemindersBottomSheet } from "../../../entry-reminders/ui/reminders-view";
 import { manageEntryRepeater } from "../../../repeater/ui/manage-entry-repeater";
+import { appChromeLocalizations } from "@tessik/core";
 
 const icon = (glyph: Parameters<typeof VeltIconVariants.single>[0]) => <VeltHugeIcon icon={VeltIconVariants.single(glyph)} size={20} />;
 
@@ -110,7 +111,7 @@ export function buildEntryDetailMenuOptions(body: string, env: EntryDetailMenuEn
           textCapitalization: "none",
           showClear: hasLink,
           clearText: texts.entryDetailMenuRemoveUrl,
-          validator: (value) => urlValidator(t, value),
+          validator: (value) => urlValidator(veltStrings(context.localizations ?? appChromeLocalizations()), value),
         });
         if (text === null) return;
         void container.read(setUrlUseCaseProvider).call(entry.id, text === "" ? null : normalizeUrl(text));

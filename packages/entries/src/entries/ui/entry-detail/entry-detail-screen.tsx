@@ -30,6 +30,7 @@ import {
   VeltSingleColumnFrame,
   useLocalizations,
   useMaybeVeltTheme,
+  useVeltStrings,
 } from "@tessik/veltkit";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { useTE } from "../../../l10n/entries-l10n";
@@ -113,6 +114,7 @@ export function EntryDetailScreen({ entryId, goBack }: EntryDetailScreenProps): 
 
 function EntryDetailBody({ entry, goBack }: { readonly entry: Entry; readonly goBack: () => void }): ReactNode {
   const t = useTC();
+  const velt = useVeltStrings();
   const texts = useTE();
   const container = useContainer();
   const context = useBuildContext();
@@ -314,7 +316,7 @@ function EntryDetailBody({ entry, goBack }: { readonly entry: Entry; readonly go
                       controller={editor.controller}
                       focusNode={bodyFocus}
                       actions={defaultEditorToolbarActions()}
-                      texts={richEditorTextsOf(t)}
+                      texts={richEditorTextsOf(t, velt)}
                       onInteractingChanged={(interacting) => interacting && setEditing({ kind: "content", toolbarInteracting: true })}
                     />
                   </div>

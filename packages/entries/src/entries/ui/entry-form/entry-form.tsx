@@ -22,6 +22,7 @@ import {
   colorToCss,
   useLocalizations,
   useMaybeVeltTheme,
+  useVeltStrings,
 } from "@tessik/veltkit";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { collectionAccent } from "../../../collections/domain/collection-accent";
@@ -81,6 +82,7 @@ export function EntryForm(props: EntryFormProps): ReactNode {
   const store = usePrefs();
   const context = useBuildContext();
   const t = useTC();
+  const velt = useVeltStrings();
   const texts = useTE();
   const locale = useLocalizations().locale.toLanguageTag();
   const brightness = useMaybeVeltTheme()?.colorScheme.brightness ?? "light";
@@ -309,7 +311,7 @@ export function EntryForm(props: EntryFormProps): ReactNode {
             <span className={styles.chip} data-key="entry_form_link_chip">
               <VeltHugeIcon icon={icons.link} size={16} />
               <span className={styles.chipText}>{linkChipText(state.url)}</span>
-              <button type="button" className={styles.chipDelete} aria-label={t.actionClear} onClick={() => update((s) => s.copyWith({ url: null }))}>
+              <button type="button" className={styles.chipDelete} aria-label={velt.actionClear} onClick={() => update((s) => s.copyWith({ url: null }))}>
                 <VeltHugeIcon icon={icons.remove} size={14} />
               </button>
             </span>

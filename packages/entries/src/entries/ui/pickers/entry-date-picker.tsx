@@ -11,7 +11,7 @@ import {
   type EntryType,
 } from "@tessik/common";
 import { useContainer } from "@tessik/providers";
-import { VeltButton, VeltHugeIcon, VeltIconButton, VeltIconVariants, useLocalizations, useMaybeVeltTheme } from "@tessik/veltkit";
+import { VeltButton, VeltHugeIcon, VeltIconButton, VeltIconVariants, useLocalizations, useMaybeVeltTheme, useVeltStrings } from "@tessik/veltkit";
 import { useState, type ReactNode } from "react";
 import { readableMinutes } from "../../../entry-reminders/ui/readable-minutes";
 import { showReminderPicker } from "../../../entry-reminders/ui/reminders-view";
@@ -87,6 +87,7 @@ export interface EntryDatePickerProps extends EntryDatePickerArguments {
 /** The dialog in which a new schedule is chosen: period, time, reminders and repeat rule. */
 export function EntryDatePicker({ onClose, ...args }: EntryDatePickerProps): ReactNode {
   const t = useTC();
+  const velt = useVeltStrings();
   const texts = useTE();
   const container = useContainer();
   const context = useBuildContext();
@@ -133,7 +134,7 @@ export function EntryDatePicker({ onClose, ...args }: EntryDatePickerProps): Rea
           title={working.time === null ? texts.entryDetailSetTime : working.time.format({ locale })}
           onTap={() => void pickTime()}
           onClear={working.time === null ? null : () => change({ time: null, reminders: [] })}
-          clearLabel={t.actionClear}
+          clearLabel={velt.actionClear}
         />
       ) : null}
       {working.time !== null ? (
@@ -142,7 +143,7 @@ export function EntryDatePicker({ onClose, ...args }: EntryDatePickerProps): Rea
           title={working.reminders.length === 0 ? t.actionAddReminder : working.reminders.map((m) => readableMinutes(t, m)).join(", ")}
           onTap={() => void pickReminder()}
           onClear={working.reminders.length === 0 ? null : () => change({ reminders: [] })}
-          clearLabel={t.actionClear}
+          clearLabel={velt.actionClear}
         />
       ) : null}
       <Row
@@ -151,7 +152,7 @@ export function EntryDatePicker({ onClose, ...args }: EntryDatePickerProps): Rea
         subtitle={repeaterSummaryText}
         onTap={() => void pickRepeater()}
         onClear={working.repeater === null ? null : () => change({ repeater: null })}
-        clearLabel={t.actionClear}
+        clearLabel={velt.actionClear}
       />
       {working.repeater !== null && args.type === "event" && working.time !== null ? (
         <div className={`${styles.row} ${styles.dense}`}>
@@ -169,7 +170,7 @@ export function EntryDatePicker({ onClose, ...args }: EntryDatePickerProps): Rea
           {texts.pickerSheetCancel}
         </VeltButton.text>
         <VeltButton.text onPressed={() => onClose(confirmedDatePickerResult(working))} controlKey="date_picker_ok">
-          {t.dialogOk}
+          {velt.dialogOk}
         </VeltButton.text>
       </div>
     </div>

@@ -1,7 +1,7 @@
 import { Cancel01Icon, Search01Icon } from "@hugeicons/core-free-icons";
 import { Dialogs, LoadMorePrefetch, PeriodL10n, TrackingClient, TrackingEvent, useTC, type BuildContext, type CommonLocalizations } from "@tessik/common";
 import { provider, useContainer, useRead, useWatch, type ProviderContainer } from "@tessik/providers";
-import { VeltHugeIcon, VeltIconButton, VeltIconVariants } from "@tessik/veltkit";
+import { VeltHugeIcon, VeltIconButton, VeltIconVariants, useVeltStrings } from "@tessik/veltkit";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { collectionByIdProvider } from "../../../collections/data/collections-providers";
 import { filterNotifierProvider } from "../../../filters/application/filters-providers";
@@ -88,6 +88,7 @@ export interface EntrySearchDialogProps {
 /** The search page: a field, the scope's chip and the matching entries in pages of 100. */
 export function EntrySearchDialog({ scope: initialScope, onSelected, onClose }: EntrySearchDialogProps): ReactNode {
   const t = useTC();
+  const velt = useVeltStrings();
   const container = useContainer();
   const [scope, setScope] = useState<EntryViewIdentifier>(initialScope);
   const query = useWatch(searchQueryProvider);
@@ -119,7 +120,7 @@ export function EntrySearchDialog({ scope: initialScope, onSelected, onClose }: 
         {label !== null ? (
           <span className={styles.chip} data-key="search_scope_chip">
             <span className={styles.chipText}>{label}</span>
-            <VeltIconButton icon={icons.remove} size="sm" tooltip={t.actionClear} onPressed={() => setScope(AllVisibleViewIdentifier.instance)} />
+            <VeltIconButton icon={icons.remove} size="sm" tooltip={velt.actionClear} onPressed={() => setScope(AllVisibleViewIdentifier.instance)} />
           </span>
         ) : null}
         {showsNoResults(query, entries) ? (

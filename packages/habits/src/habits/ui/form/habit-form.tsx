@@ -16,6 +16,7 @@ import {
   VeltSection,
   VeltSingleColumn,
   useLocalizations,
+  useVeltStrings,
 } from "@tessik/veltkit";
 import { useId, useMemo, useState, type ReactNode } from "react";
 import { useTH } from "../../../l10n/habits-l10n";
@@ -139,6 +140,7 @@ function AddRow({ label, onTap, controlKey }: { label: string; onTap: () => void
 export function HabitForm({ habit, onFinish }: HabitFormProps): ReactNode {
   const tH = useTH();
   const tC = useTC();
+  const velt = useVeltStrings();
   const context = useBuildContext();
   const container = useContainer();
   const scheme = useColorScheme();
@@ -164,7 +166,7 @@ export function HabitForm({ habit, onFinish }: HabitFormProps): ReactNode {
 
   const saveHabit = async () => {
     const nameValid = FormKeyX.validate(formKey);
-    const goalMessage = isNew && values.metric === "count" ? goalValidator({ validationFieldRequired: tC.validationFieldRequired, habitFormGoalInvalid: tH.habitFormGoalInvalid }, values.goalText) : null;
+    const goalMessage = isNew && values.metric === "count" ? goalValidator({ validationFieldRequired: velt.validationFieldRequired, habitFormGoalInvalid: tH.habitFormGoalInvalid }, values.goalText) : null;
     setGoalError(goalMessage);
     if (!nameValid || goalMessage !== null) return;
     const data = habitFormData(values);
@@ -218,7 +220,7 @@ export function HabitForm({ habit, onFinish }: HabitFormProps): ReactNode {
         autoFocus={isNew}
         controlKey="habit-form-name"
         onChange={(name) => update({ name })}
-        validator={(text) => requiredValidator(tC, text)}
+        validator={(text) => requiredValidator(velt, text)}
       />
       <VeltSection title={tH.habitFormSectionBasics}>
         <Tile>
@@ -383,7 +385,7 @@ export function HabitForm({ habit, onFinish }: HabitFormProps): ReactNode {
         titleBuilder={(style) => <h1 style={{ ...style, margin: 0 }}>{title}</h1>}
         actions={[
           <VeltButton key="save" size="md" isLoading={saving} onPressed={() => void saveHabit()} controlKey="habit-form-save">
-            {tC.actionSave}
+            {velt.actionSave}
           </VeltButton>,
         ]}
         actionsPlacement={VeltPageActionsPlacement.auto}

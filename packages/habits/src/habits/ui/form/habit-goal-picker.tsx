@@ -2,7 +2,7 @@ import { Dialogs, DurationUtils, showDurationPicker, useBuildContext, useTC } fr
 import type { BuildContext } from "@tessik/common";
 import { Duration } from "@tessik/core";
 import type { DateTime } from "@tessik/core";
-import { VeltButton } from "@tessik/veltkit";
+import { VeltButton, useVeltStrings } from "@tessik/veltkit";
 import { useState, type ReactNode } from "react";
 import { useTH } from "../../../l10n/habits-l10n";
 import type { HabitMetric, RepeatPeriod } from "../../domain/habit-enums";
@@ -29,13 +29,14 @@ export interface HabitGoalPickerProps {
 export function HabitGoalPicker({ date: initialDate, goal: initialGoal, repeatPeriod, metric, onClose }: HabitGoalPickerProps): ReactNode {
   const tH = useTH();
   const tC = useTC();
+  const velt = useVeltStrings();
   const context = useBuildContext();
   const [date, setDate] = useState(initialDate);
   const [goalText, setGoalText] = useState(String(initialGoal));
   const [error, setError] = useState<string | null>(null);
   const goalLabel = repeatPeriod === "weekly" ? tH.habitFormWeeklyGoal : tH.habitFormDailyGoal;
   const save = () => {
-    const message = goalValidator({ validationFieldRequired: tC.validationFieldRequired, habitFormGoalInvalid: tH.habitFormGoalInvalid }, goalText);
+    const message = goalValidator({ validationFieldRequired: velt.validationFieldRequired, habitFormGoalInvalid: tH.habitFormGoalInvalid }, goalText);
     setError(message);
     if (message === null) onClose({ date, goal: parseGoal(goalText) ?? initialGoal });
   };
@@ -69,8 +70,8 @@ export function HabitGoalPicker({ date: initialDate, goal: initialGoal, repeatPe
       )}
       {error !== null && <p className={styles.error}>{error}</p>}
       <div className={styles.sheetActions}>
-        <VeltButton.text onPressed={() => onClose(undefined)}>{tC.dialogCancel}</VeltButton.text>
-        <VeltButton.text onPressed={save}>{tC.actionSave}</VeltButton.text>
+        <VeltButton.text onPressed={() => onClose(undefined)}>{velt.dialogCancel}</VeltButton.text>
+        <VeltButton.text onPressed={save}>{velt.actionSave}</VeltButton.text>
       </div>
     </div>
   );

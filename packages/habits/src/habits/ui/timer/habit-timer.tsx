@@ -1,7 +1,7 @@
 import { Dialogs, DurationUtils, useColorScheme, useTC } from "@tessik/common";
 import type { BuildContext } from "@tessik/common";
 import type { Duration } from "@tessik/core";
-import { VeltButton, VeltHugeIcon, colorToCss } from "@tessik/veltkit";
+import { VeltButton, VeltHugeIcon, colorToCss, useVeltStrings } from "@tessik/veltkit";
 import { useEffect, useMemo, useState } from "react";
 import type { ReactNode } from "react";
 import { useTH } from "../../../l10n/habits-l10n";
@@ -27,6 +27,7 @@ export interface HabitTimerProps {
 export function HabitTimer({ goal, initialTime, onClose, clock = browserStopwatchClock }: HabitTimerProps): ReactNode {
   const tH = useTH();
   const tC = useTC();
+  const velt = useVeltStrings();
   const scheme = useColorScheme();
   const [elapsed, setElapsed] = useState(initialTime);
   const [playing, setPlaying] = useState(false);
@@ -68,7 +69,7 @@ export function HabitTimer({ goal, initialTime, onClose, clock = browserStopwatc
       </button>
       <div className={styles.actions}>
         <VeltButton.text size="md" onPressed={() => onClose(undefined)}>
-          {tC.dialogCancel}
+          {velt.dialogCancel}
         </VeltButton.text>
         <VeltButton size="md" onPressed={() => onClose(stopwatch.elapsed)}>
           {tH.habitTimerLogTime}
