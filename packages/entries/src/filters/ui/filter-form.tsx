@@ -79,7 +79,6 @@ export interface FilterFormProps {
 
 /** The name and the rule tree of a saved filter; nothing is stored before Save. */
 export function FilterForm({ updateItem, navigateOnCreate, onDone }: FilterFormProps): ReactNode {
-  const common = useTC();
   const velt = useVeltStrings();
   const texts = useTE();
   const container = useContainer();
@@ -249,7 +248,6 @@ export interface FilterRuleFormProps {
 
 /** Property, operator and value of one rule; Save hands the edited rule back. */
 export function FilterRuleForm({ rule: initial, onSave }: FilterRuleFormProps): ReactNode {
-  const common = useTC();
   const velt = useVeltStrings();
   const texts = useTE();
   const [rule, setRule] = useState(initial);

@@ -142,7 +142,6 @@ export interface FilterValuePickersProps {
 
 /** The picker of one simple-filter property with its Done button. */
 export function FilterValuePickers({ property, initial, onDone }: FilterValuePickersProps): ReactNode {
-  const t = useTC();
   const velt = useVeltStrings();
   const [record, setRecord] = useState<FilterValueRecord | null>(initial);
   let picker: ReactNode;

@@ -1,5 +1,5 @@
 import { Add01Icon, Cancel01Icon, Search01Icon } from "@hugeicons/core-free-icons";
-import { Dialogs, tC, useBuildContext, useTC } from "@tessik/common";
+import { Dialogs, tC, useBuildContext } from "@tessik/common";
 import type { BuildContext } from "@tessik/common";
 import { TagId } from "@tessik/core";
 import { useContainer, useWatch } from "@tessik/providers";
@@ -52,7 +52,6 @@ export function tagPickerResult(selectedActive: readonly Tag[], activeTags: read
 /** The picker's content: search, the selected tags, the matching chips, creation of a missing tag, and Done. */
 export function TagPicker({ initialTags, onDone }: { readonly initialTags: readonly Tag[]; readonly onDone: (tags: readonly Tag[]) => void }): ReactNode {
   const texts = useTE();
-  const t = useTC();
   const velt = useVeltStrings();
   const context = useBuildContext();
   const container = useContainer();

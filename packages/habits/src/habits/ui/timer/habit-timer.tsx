@@ -1,4 +1,4 @@
-import { Dialogs, DurationUtils, useColorScheme, useTC } from "@tessik/common";
+import { Dialogs, DurationUtils, useColorScheme } from "@tessik/common";
 import type { BuildContext } from "@tessik/common";
 import type { Duration } from "@tessik/core";
 import { VeltButton, VeltHugeIcon, colorToCss, useVeltStrings } from "@tessik/veltkit";
@@ -26,7 +26,6 @@ export interface HabitTimerProps {
 /** A stopwatch over a progress ring; it runs only between presses of play and pause while the sheet is open. */
 export function HabitTimer({ goal, initialTime, onClose, clock = browserStopwatchClock }: HabitTimerProps): ReactNode {
   const tH = useTH();
-  const tC = useTC();
   const velt = useVeltStrings();
   const scheme = useColorScheme();
   const [elapsed, setElapsed] = useState(initialTime);
