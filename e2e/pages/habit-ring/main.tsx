@@ -17,7 +17,7 @@ import {
 } from "@tessik/habits";
 import type { StopwatchClock } from "@tessik/habits";
 import { ProviderContainer, ProviderScope, useContainer } from "@tessik/providers";
-import { LocalizationsScope, VeltAesthetics, VeltSurfaceTint, VeltThemeProvider, VeltThemes, colorToCss, veltThemeDataV2 } from "@tessik/veltkit";
+import { LocalizationsScope, VeltAesthetics, VeltSurfaceTint, VeltThemeProvider, VeltThemes, colorToCss, veltThemeDataV2, VeltLocalizations } from "@tessik/veltkit";
 
 
 /** A clock that the test moves; its interval timers fire as it passes. */
@@ -138,7 +138,7 @@ const root = document.getElementById("root");
 if (root) {
   createRoot(root).render(
     <ProviderScope container={container}>
-      <LocalizationsScope locale={new Locale("en")} delegates={[CoreLocalizations.delegate, CommonLocalizations.delegate, HabitsLocalizations.delegate]} appChrome>
+      <LocalizationsScope locale={new Locale("en")} delegates={[CoreLocalizations.delegate, CommonLocalizations.delegate, VeltLocalizations.delegate, HabitsLocalizations.delegate]} appChrome>
         <VeltThemeProvider theme={theme}>
           <Rings />
           <TimerTap />

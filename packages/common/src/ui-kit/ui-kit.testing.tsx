@@ -1,16 +1,15 @@
-import { CoreLocalizations, Locale } from "@tessik/core";
+import { CoreLocalizations, Locale, type LocalizationsDelegate } from "@tessik/core";
 import { ProviderContainer, ProviderScope } from "@tessik/providers";
-import { LocalizationsScope, VeltAesthetics, VeltSurfaceTint, VeltThemeProvider, VeltThemes, veltThemeDataV2, type VeltThemeData } from "@tessik/veltkit";
+import { LocalizationsScope, VeltLocalizations, VeltAesthetics, VeltSurfaceTint, VeltThemeProvider, VeltThemes, veltThemeDataV2, type VeltThemeData } from "@tessik/veltkit";
 import { render, type RenderResult } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { of } from "rxjs";
 import { hasBottomNotchProvider, keyboardHeightProvider } from "../infra/keyboard/keyboard-providers";
-import { CommonLocalizations } from "../l10n/generated/common-localizations";
 import { RootSnackbarHost } from "./alert-messenger/alert-messenger";
 import { useBuildContext, type ViewBuildContext } from "./context/build-context";
 import { DialogHost } from "./dialogs/dialog-host";
 
-const delegates = [CoreLocalizations.delegate, CommonLocalizations.delegate];
+const kitDelegates: readonly LocalizationsDelegate<unknown>[] = [CoreLocalizations.delegate, VeltLocalizations.delegate];
 
 /** The app's light theme of the tests. */
 export const testTheme: VeltThemeData = veltThemeDataV2(VeltAesthetics.calm, "medium", VeltSurfaceTint.light, "md", VeltThemes.byId("iris")!);
@@ -26,10 +25,17 @@ export interface UiKitScope extends RenderResult {
 /**
  * Renders the app root as the kit expects it: providers (with the keyboard
  * and bottom inset given), the texts as the app chrome's, the theme, the
- * dialog host and the snackbar host, and one calling view.
+ * dialog host and the snackbar host, and one calling view. `delegates` adds
+ * the catalogues of the packages whose views the test renders.
  */
 export function renderUiKitScope(
-  { language = "en", keyboardHeight = 0, hasBottomNotch = false, caller }: { language?: string; keyboardHeight?: number; hasBottomNotch?: boolean; caller?: ReactNode } = {},
+  {
+    language = "en",
+    keyboardHeight = 0,
+    hasBottomNotch = false,
+    caller,
+    delegates = [],
+  }: { language?: string; keyboardHeight?: number; hasBottomNotch?: boolean; caller?: ReactNode; delegates?: readonly LocalizationsDelegate<unknown>[] } = {},
 ): UiKitScope {
   const captured: { context?: ViewBuildContext } = {};
   function Caller(): ReactNode {
@@ -46,7 +52,7 @@ export function renderUiKitScope(
   });
   const tree = (withCaller: boolean) => (
     <ProviderScope container={container}>
-      <LocalizationsScope locale={new Locale(language)} delegates={delegates} appChrome>
+      <LocalizationsScope locale={new Locale(language)} delegates={[...kitDelegates, ...delegates]} appChrome>
         <VeltThemeProvider theme={testTheme} applyTo="scope">
           {withCaller && <Caller />}
           <DialogHost />

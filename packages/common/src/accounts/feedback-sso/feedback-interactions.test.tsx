@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { renderUiKitScope } from "../../ui-kit/ui-kit.testing";
 import { RecordingUrlOpener, UrlLauncher } from "../../utils/url-launcher";
 import { FeedbackInteractionsImpl } from "./feedback-interactions";
+import { CommonLocalizations } from "../../l10n/generated/common-localizations";
 
 class RecordedFeedbackInteractions extends FeedbackInteractionsImpl {
   readonly opener = new RecordingUrlOpener();
@@ -16,7 +17,7 @@ afterEach(cleanup);
 
 describe("FeedbackInteractionsImpl.redirectToFeedback", () => {
   it("opens the address beside the app while the settings view is shown, and nothing once it closed", async () => {
-    const scope = renderUiKitScope();
+    const scope = renderUiKitScope({ delegates: [CommonLocalizations.delegate] });
     const interactions = new RecordedFeedbackInteractions(() => scope.context);
 
     await interactions.redirectToFeedback("https://feedback.example/sso?token=a");

@@ -2,7 +2,7 @@
 import { CoreLocalizations, Locale, lookupCoreLocalizations } from "@tessik/core";
 import type { DevServer } from "@tessik/dev-services";
 import { ProviderContainer, ProviderScope } from "@tessik/providers";
-import { LocalizationsScope } from "@tessik/veltkit";
+import { LocalizationsScope, VeltLocalizations } from "@tessik/veltkit";
 import { cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { packageInfoInitializerProvider } from "../../api/package-info";
@@ -46,7 +46,7 @@ async function openRoute(location: string, { signedIn = true }: { signedIn?: boo
   });
   render(
     <ProviderScope container={container}>
-      <LocalizationsScope locale={Locale.parse("de")} delegates={[CoreLocalizations.delegate, CommonLocalizations.delegate]} appChrome>
+      <LocalizationsScope locale={Locale.parse("de")} delegates={[CoreLocalizations.delegate, CommonLocalizations.delegate, VeltLocalizations.delegate]} appChrome>
         <RouterView router={router} />
       </LocalizationsScope>
     </ProviderScope>,

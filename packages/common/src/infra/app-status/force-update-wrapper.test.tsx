@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { Locale } from "@tessik/core";
 import { ProviderContainer, ProviderScope, type Override } from "@tessik/providers";
-import { LocalizationsScope } from "@tessik/veltkit";
+import { LocalizationsScope, VeltLocalizations } from "@tessik/veltkit";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { Subject } from "rxjs";
 import { afterEach, describe, expect, it, vi } from "vitest";
@@ -15,7 +15,7 @@ import { ForceUpdateWrapper } from "./force-update-wrapper";
 import { OpenStoreUseCase, openStoreUseCaseProvider } from "./open-store-use-case";
 import { appStatusProvider, type VersionStatus } from "./version-status";
 
-const delegates = [CommonLocalizations.delegate];
+const delegates = [CommonLocalizations.delegate, VeltLocalizations.delegate];
 
 function mount(overrides: Override[] = []) {
   const statuses = new Subject<VersionStatus>();

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { Locale } from "@tessik/core";
 import { ProviderContainer, ProviderScope } from "@tessik/providers";
-import { LocalizationsScope } from "@tessik/veltkit";
+import { LocalizationsScope, VeltLocalizations } from "@tessik/veltkit";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { InMemoryDevicePreferences } from "../../shared-preferences/device-preferences";
@@ -40,7 +40,7 @@ async function containerWith(device = new InMemoryDevicePreferences()): Promise<
 
 afterEach(cleanup);
 
-const delegates = [CommonLocalizations.delegate];
+const delegates = [CommonLocalizations.delegate, VeltLocalizations.delegate];
 
 describe("HintPreferences", () => {
   it("keeps both of two quick dismissals", async () => {

@@ -6,6 +6,7 @@ import { FileDeliveryResult, FileDownloadService, type Rect } from "../../infra/
 import { navigatorKeys, type NavigatorContext } from "@tessik/router";
 import { InMemoryLocalFiles } from "../../utils/image/local-image-source";
 import { RecordingUrlOpener, UrlLauncher } from "../../utils/url-launcher";
+import { CommonLocalizations } from "../../l10n/generated/common-localizations";
 import type { BuildContext } from "../context/build-context";
 import { renderUiKitScope } from "../ui-kit.testing";
 import { DefaultFileDelivery } from "./default-file-delivery";
@@ -54,7 +55,7 @@ afterEach(() => {
 
 describe("DefaultInteractions.openUrl", () => {
   it("opens the address while the calling screen is there", async () => {
-    const { context } = renderUiKitScope();
+    const { context } = renderUiKitScope({ delegates: [CommonLocalizations.delegate] });
     const interactions = new TestInteractions(() => context);
     const result = await interactions.openUrl("https://example.com/help");
     expect(result).toBeInstanceOf(Success);
@@ -62,7 +63,7 @@ describe("DefaultInteractions.openUrl", () => {
   });
 
   it("after the screen has closed opens nothing and fails as a silent cancellation", async () => {
-    const scope = renderUiKitScope();
+    const scope = renderUiKitScope({ delegates: [CommonLocalizations.delegate] });
     const interactions = new TestInteractions(() => scope.context);
     scope.unmountCaller();
     const result = await interactions.openUrl("https://example.com/help");
@@ -81,7 +82,7 @@ describe("DefaultInteractions bounds", () => {
     ["zero wide", { left: 10, top: 20, right: 10, bottom: 60 }, null],
     ["zero high", { left: 10, top: 20, right: 110, bottom: 20 }, null],
   ])("a caller %s has callerBounds %j", (_case, rect, expected) => {
-    const { context } = renderUiKitScope();
+    const { context } = renderUiKitScope({ delegates: [CommonLocalizations.delegate] });
     laidOut(context.element!, rect);
     expect(new ContextualInteractions(() => context).callerBounds).toEqual(expected);
   });
@@ -102,7 +103,7 @@ describe("DefaultInteractions bounds", () => {
 
 describe("DefaultInteractions texts, time and failures", () => {
   it("reads texts and the time format from the app chrome", () => {
-    const scope = renderUiKitScope({ language: "de" });
+    const scope = renderUiKitScope({ language: "de", delegates: [CommonLocalizations.delegate] });
     const interactions = new ContextualInteractions(() => scope.context);
     scope.unmountCaller();
     expect(interactions.tC.localeName).toBe("de");
@@ -115,7 +116,7 @@ describe("DefaultInteractions texts, time and failures", () => {
     ["a user cancellation", new Failure(UserCancelledException.instance), false],
     ["any other failure", new Failure(RequestTimeoutException.instance), true],
   ])("showAlertOnFailure of %s shows a snackbar: %s", (_case, result, shown) => {
-    const { context } = renderUiKitScope();
+    const { context } = renderUiKitScope({ delegates: [CommonLocalizations.delegate] });
     act(() => new ContextualInteractions(() => context).showAlertOnFailure(result));
     expect(document.querySelector("[data-snackbar]") !== null).toBe(shown);
   });

@@ -1,13 +1,13 @@
 import { DayOfWeek, Locale } from "@tessik/core";
 import { ProviderContainer, ProviderScope } from "@tessik/providers";
-import { LocalizationsScope } from "@tessik/veltkit";
+import { LocalizationsScope, VeltLocalizations } from "@tessik/veltkit";
 import { render, type RenderResult } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { firstDayOfWeekProvider } from "../../l10n/account-locale-providers";
 import { CommonLocalizations } from "../../l10n/generated/common-localizations";
 import { BaseDialogHost, useBaseDialogs, type BaseDialogService } from "./base-dialog";
 
-const delegates = [CommonLocalizations.delegate];
+const delegates = [CommonLocalizations.delegate, VeltLocalizations.delegate];
 
 /** What {@link renderPickerScope} gives a test. */
 export interface PickerScope extends RenderResult {

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { CoreLocalizations, Locale } from "@tessik/core";
 import { CommonLocalizations, DialogHost, Profile, RootSnackbarHost, dbProvider, profileProvider } from "@tessik/common";
 import { ProviderContainer, ProviderScope } from "@tessik/providers";
-import { LocalizationsScope, VeltAesthetics, VeltSurfaceTint, VeltThemeProvider, VeltThemes, veltThemeDataV2 } from "@tessik/veltkit";
+import { LocalizationsScope, VeltAesthetics, VeltSurfaceTint, VeltThemeProvider, VeltThemes, veltThemeDataV2, VeltLocalizations } from "@tessik/veltkit";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { openEntriesTestDatabase } from "../../entries/data/entries-dao.testing";
 import type { EntriesTestDatabase } from "../../entries/data/entries-dao.testing";
@@ -43,7 +43,7 @@ async function renderPicker(initial: readonly string[]) {
   const done: (readonly Tag[])[] = [];
   render(
     <ProviderScope container={container}>
-      <LocalizationsScope locale={new Locale("en")} delegates={[CoreLocalizations.delegate, CommonLocalizations.delegate, EntriesLocalizations.delegate]} appChrome>
+      <LocalizationsScope locale={new Locale("en")} delegates={[CoreLocalizations.delegate, CommonLocalizations.delegate, VeltLocalizations.delegate, EntriesLocalizations.delegate]} appChrome>
         <VeltThemeProvider theme={theme} applyTo="scope">
           <TagPicker initialTags={initialTags} onDone={(tags) => done.push(tags)} />
           <DialogHost />

@@ -9,7 +9,7 @@ import {
   sharedPreferencesInitializerProvider,
 } from "@tessik/common";
 import { ProviderContainer, ProviderScope } from "@tessik/providers";
-import { LocalizationsScope, VeltAesthetics, VeltSurfaceTint, VeltThemeProvider, VeltThemes, veltThemeDataV2 } from "@tessik/veltkit";
+import { LocalizationsScope, VeltAesthetics, VeltSurfaceTint, VeltThemeProvider, VeltThemes, veltThemeDataV2, VeltLocalizations } from "@tessik/veltkit";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { EntriesLocalizations } from "../../../l10n/generated/entries-localizations";
@@ -48,7 +48,7 @@ async function renderForm(create: RecordingCreate, { period = null as Period | n
   let closed = 0;
   render(
     <ProviderScope container={container}>
-      <LocalizationsScope locale={new Locale("en")} delegates={[CoreLocalizations.delegate, CommonLocalizations.delegate, EntriesLocalizations.delegate]} appChrome>
+      <LocalizationsScope locale={new Locale("en")} delegates={[CoreLocalizations.delegate, CommonLocalizations.delegate, VeltLocalizations.delegate, EntriesLocalizations.delegate]} appChrome>
         <VeltThemeProvider theme={theme} applyTo="scope">
           {shortcuts ? (
             <EntryShortcuts>

@@ -4,7 +4,7 @@ import { CommonLocalizations } from "@tessik/common";
 import type { BuildContext } from "@tessik/common";
 import { Date, Locale, Localizations, Optional } from "@tessik/core";
 import type { Result } from "@tessik/core";
-import { VeltAesthetics, VeltHueStyle, VeltSurfaceTint, VeltThemes, veltThemeDataV2 } from "@tessik/veltkit";
+import { VeltAesthetics, VeltHueStyle, VeltSurfaceTint, VeltThemes, veltThemeDataV2, VeltLocalizations } from "@tessik/veltkit";
 import type { VeltHueStyle as HueStyle } from "@tessik/veltkit";
 import { HabitsLocalizations } from "../../../l10n/generated/habits-localizations";
 import { useHabitsTestBed } from "../../data/habits-test-bed.testing";
@@ -22,7 +22,7 @@ const context: BuildContext = {
   mounted: true,
   element: null,
   theme: veltThemeDataV2(VeltAesthetics.calm, "medium", VeltSurfaceTint.light, "md", VeltThemes.byId("iris")!),
-  localizations: Localizations.load(new Locale("en"), [HabitsLocalizations.delegate, CommonLocalizations.delegate]),
+  localizations: Localizations.load(new Locale("en"), [HabitsLocalizations.delegate, CommonLocalizations.delegate, VeltLocalizations.delegate]),
 };
 
 /** Dialogs that answer as scripted; the failures shown are kept by `interactions`. */

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, describe, expect, it } from "vitest";
 import { CommonLocalizations, DialogHost } from "@tessik/common";
 import { CoreLocalizations, Locale } from "@tessik/core";
-import { LocalizationsScope, VeltAesthetics, VeltSurfaceTint, VeltThemeProvider, VeltThemes, veltThemeDataV2 } from "@tessik/veltkit";
+import { LocalizationsScope, VeltAesthetics, VeltSurfaceTint, VeltThemeProvider, VeltThemes, veltThemeDataV2, VeltLocalizations } from "@tessik/veltkit";
 import { HabitsLocalizations } from "../../../l10n/generated/habits-localizations";
 import { Habit } from "../../domain/habit";
 import type { HabitMetric } from "../../domain/habit-enums";
@@ -21,7 +21,7 @@ function renderUpdater(metric: HabitMetric): (HabitAmountUpdate | undefined)[] {
     displayUnit: null, rank: null, iconName: "book", reminders: [], color: null, stackId: null, archivedAt: null, deletedAt: null,
   });
   render(
-    <LocalizationsScope locale={new Locale("en")} delegates={[CoreLocalizations.delegate, CommonLocalizations.delegate, HabitsLocalizations.delegate]} appChrome>
+    <LocalizationsScope locale={new Locale("en")} delegates={[CoreLocalizations.delegate, CommonLocalizations.delegate, VeltLocalizations.delegate, HabitsLocalizations.delegate]} appChrome>
       <VeltThemeProvider theme={theme} applyTo="scope">
         <HabitAmountUpdater habit={habit} onClose={(result) => closed.push(result)} />
         <DialogHost />
