@@ -1,5 +1,6 @@
 import { DomainException, type LocalizedMessages } from "@tessik/core";
-import type { CommonLocalizations } from "../../l10n/generated/common-localizations";
+import { addLocalizedMessagesSource } from "../../ui-kit/alert-messenger/localized-messages";
+import { CommonLocalizations } from "../../l10n/generated/common-localizations";
 import { CommonLocalizationsEn } from "../../l10n/generated/common-localizations-en";
 
 declare module "@tessik/core" {
@@ -8,6 +9,9 @@ declare module "@tessik/core" {
     readonly common?: CommonLocalizations;
   }
 }
+
+// Failures read the texts of the scope they are shown in; these are the only ones that need common's.
+addLocalizedMessagesSource((localizations) => ({ common: localizations.of(CommonLocalizations.delegate) }));
 
 const english = new CommonLocalizationsEn();
 

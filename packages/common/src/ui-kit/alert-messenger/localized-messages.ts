@@ -1,5 +1,4 @@
 import { CoreLocalizations, type LocalizedMessages, type Localizations } from "@tessik/core";
-import { CommonLocalizations } from "../../l10n/generated/common-localizations";
 
 /** Adds a package's catalogue to the messages that failures read their texts from. */
 export type LocalizedMessagesSource = (localizations: Localizations) => Partial<LocalizedMessages>;
@@ -7,8 +6,9 @@ export type LocalizedMessagesSource = (localizations: Localizations) => Partial<
 const sources: LocalizedMessagesSource[] = [];
 
 /**
- * Registers a package's catalogue for failure texts (packages above common
- * add their own, e.g. the entries texts); returns the function that removes it.
+ * Registers a package's catalogue for failure texts (each package whose
+ * failures read their own texts adds its catalogue, e.g. the common and the
+ * entries texts); returns the function that removes it.
  */
 export function addLocalizedMessagesSource(source: LocalizedMessagesSource): () => void {
   sources.push(source);
@@ -22,7 +22,6 @@ export function addLocalizedMessagesSource(source: LocalizedMessagesSource): () 
 export function localizedMessagesOf(localizations: Localizations): LocalizedMessages {
   let messages: LocalizedMessages = {
     core: localizations.of(CoreLocalizations.delegate),
-    common: localizations.of(CommonLocalizations.delegate),
   };
   for (const source of sources) messages = { ...messages, ...source(localizations) };
   return messages;
