@@ -75,7 +75,7 @@ export { evaluatePredicate } from "./entries/data/query/evaluate-predicate";
 // Entry SQL helpers, the entries DAO with its list, single-entry, device-event, tree and count queries, and the database-shape counts.
 export * from "./entries/data/query/time-range-sql";
 export { predicateToSql } from "./entries/data/query/predicate-to-sql";
-export { EntriesDao, UnsupportedOverdueOrderingError, type SubEntryCountHandles } from "./entries/data/entries-dao";
+export { EntriesDao, UnsupportedOverdueOrderingError } from "./entries/data/entries-dao";
 export type { Selectable, DescendantTasksToCascadeResult, WithParentCandidatesResult, EntriesDaoDatabase } from "./entries/data/entries-dao-mixin";
 export { readDbShapeCounts, type DbShapeCounts } from "./entries/data/db-shape-counts";
 // Entry storage: the commit of patches, undo replay, and bulk creation and deletion.

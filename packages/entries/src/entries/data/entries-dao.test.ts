@@ -174,6 +174,23 @@ describe("a single entry", () => {
     expect(counts && { ...counts, openCount: counts.openCount }).toEqual({ notes: 1, events: 1, tasks: 2, completedTasks: 1, attachments: 1, openCount: 3 });
   });
 
+  // A list row travels from the database as JSON text: text that looks like JSON, escapes and
+  // characters outside ASCII must come back exactly as stored, integers as numbers.
+  it("reads back every stored text and number unchanged", async () => {
+    const title = 'Say "hi" \\ to 🙂 é\n\ttabbed \u0000 end';
+    const body = '["not","parsed"]';
+    await insertEntry(env.test, { id: "odd", title, body, tagIds: '["t1","t2"]', importance: 3, schedule: { kind: "day_time", start: "2025-03-05T09:15:00" } });
+    const row = await once(dao.watchEntry("odd"));
+    expect({ title: row?.entry.title, body: row?.entry.body, tagIds: row?.entry.tagIds, importance: row?.entry.importance }).toEqual({
+      title,
+      body,
+      tagIds: '["t1","t2"]',
+      importance: 3,
+    });
+    expect(row?.entry.floatingDateTime?.toIso8601String()).toBe("2025-03-05T09:15:00.000Z");
+    expect(row?.entry.floatingTime).toBe("09:15:00");
+  });
+
   it("is found deleted too, and is null when there is none", async () => {
     expect((await once(dao.watchEntry("gone")))?.entry.deletedAt).not.toBeNull();
     expect(await once(dao.watchEntry("missing"))).toBeNull();

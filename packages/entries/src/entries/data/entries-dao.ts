@@ -66,14 +66,6 @@ const subEntryCountColumns = {
   attachments: "(SELECT COUNT(*) FROM entry_attachments _ea WHERE _ea.entry_id = enriched_entries.id)",
 } as const;
 
-/** The result column names under which a list query carries the sub-entry counts. */
-export type SubEntryCountHandles = { readonly [K in keyof typeof subEntryCountColumns]: string };
-
-const subEntryCountHandles: SubEntryCountHandles = {
-  children: "sub_children",
-  attachments: "sub_attachments",
-};
-
 /** The counts of a list row from its two count values (see {@link subEntryCountColumns}). */
 function subEntryCountsOf(children: unknown, attachments: unknown): SubEntryCounts {
   const [notes, events, tasks, completedTasks] = children == null ? [0, 0, 0, 0] : String(children).split(",").map(Number);
@@ -89,14 +81,17 @@ export class UnsupportedOverdueOrderingError extends Error {
   }
 }
 
-/** Every column of the relation, named "<prefix>.<column>" in the result, in {@link sourceColumns} order. */
-function prefixedColumns(relation: Relation, prefix: string): SQL[] {
-  return sourceColumns(relation).map(([, c]) => sql`${sql.identifier(prefix)}.${sql.identifier(c.name)} AS ${sql.identifier(`${prefix}.${c.name}`)}`);
+/** Every column of the relation as "<prefix>"."<column>", in {@link sourceColumns} order. */
+function columnRefs(relation: Relation, prefix: string): SQL[] {
+  return sourceColumns(relation).map(([, c]) => sql`${sql.identifier(prefix)}.${sql.identifier(c.name)}`);
 }
 
-/** Where a list row's parts sit among its values: the view's columns, each joined table's, then the counts. */
+/**
+ * Where a list row's parts sit among its values: the view's columns, then one value per joined table
+ * (its columns as an array, or null when the join found no row), then the counts.
+ */
 interface ListLayout {
-  readonly joined: { readonly [K in JoinedPrefix]: { readonly offset: number; readonly idAt: number } };
+  readonly joined: { readonly [K in JoinedPrefix]: { readonly at: number; readonly idIndex: number } };
   readonly counts: { readonly [K in keyof typeof subEntryCountColumns]: number };
 }
 
@@ -183,12 +178,8 @@ export class EntriesDao extends EntriesDaoMixin {
 
   // ---- Building blocks ----
 
-  /**
-   * The six left joins of a list query (task details, origins, collection,
-   * prompt, parent entry, repeater) and, with `useColumns`, every column of
-   * the joined tables named "<table>.<column>".
-   */
-  joinWithDetails(useColumns = true): { readonly joins: SQL; readonly columns: readonly SQL[] } {
+  /** The six left joins of a list query: task details, origins, collection, prompt, parent entry, repeater. */
+  joinWithDetails(): SQL {
     const g = this.getter;
     const t = this.tables;
     const details = t.entriesTaskDetailsRows;
@@ -208,9 +199,7 @@ export class EntriesDao extends EntriesDaoMixin {
       ],
       sql` `,
     );
-    if (!useColumns) return { joins, columns: [] };
-    const columns = this.joinedTables().flatMap(([table, prefix]) => prefixedColumns(table, prefix));
-    return { joins, columns };
+    return joins;
   }
 
   /** The joined tables whose columns a list row carries, in their order in the row. */
@@ -226,24 +215,13 @@ export class EntriesDao extends EntriesDaoMixin {
     ];
   }
 
-  /**
-   * The five sub-entry count columns of a list row and the names to read them
-   * by. They declare no tables of their own: attachments alone changing does
-   * not re-run a list.
-   */
-  joinSubentryCounts(): { readonly columns: readonly SQL[]; readonly handles: SubEntryCountHandles } {
-    const columns = (Object.keys(subEntryCountColumns) as (keyof typeof subEntryCountColumns)[]).map(
-      (key) => sql`${sql.raw(subEntryCountColumns[key])} AS ${sql.identifier(subEntryCountHandles[key])}`,
-    );
-    return { columns, handles: subEntryCountHandles };
-  }
-
   /** The rows of one list result row read by position (see {@link ListLayout}). Throws when a row is malformed. */
   private toEntryWithDetailsFromValues(values: readonly unknown[]): EntryWithDetails {
     const layout = this.listHead().layout;
+    const joinedValues = (prefix: JoinedPrefix) => values[layout.joined[prefix].at] as readonly unknown[] | null;
     const joined = <T extends SQLiteTable>(relation: T, prefix: JoinedPrefix) => {
-      const at = layout.joined[prefix];
-      return values[at.idAt] == null ? null : readRowValues(relation, values, at.offset);
+      const row = joinedValues(prefix);
+      return row == null ? null : readRowValues(relation, row, 0);
     };
     const entry = readRowValues(this.getter.tableInfo, values, 0);
     const origin = joined(entriesOriginsRows, "entries_origins");
@@ -256,33 +234,38 @@ export class EntriesDao extends EntriesDaoMixin {
       gcalHtmlLink: entry.gcalHtmlLink,
       firestoreRepeaterId: origin?.firestoreRepeaterId ?? null,
       subEntryCounts: subEntryCountsOf(values[layout.counts.children], values[layout.counts.attachments]),
-      repeater: readJoinedRepeater(() => joined(repeaterRows, "entry_repeaters"), values[layout.joined.entry_repeaters.idAt]),
+      repeater: readJoinedRepeater(() => joined(repeaterRows, "entry_repeaters"), joinedValues("entry_repeaters")?.[layout.joined.entry_repeaters.idIndex]),
     };
   }
 
   #listHead: { readonly sql: SQL; readonly layout: ListLayout } | null = null;
 
   /**
-   * "SELECT <every column> FROM <view> <joins>" and where each part sits in a
-   * result row: the same for every list, so it is built once.
+   * "SELECT json_array(<every column>) FROM <view> <joins>" and where each part sits in a result
+   * row: the same for every list, so it is built once. Each row comes back as one JSON text, which
+   * passes from the database worker far more cheaply than its eighty-odd values; a joined table
+   * that found no row is one null. The columns are text, integers and nulls, which JSON carries
+   * unchanged.
    */
   private listHead(): { readonly sql: SQL; readonly layout: ListLayout } {
     if (this.#listHead === null) {
       const g = this.getter;
-      const { joins } = this.joinWithDetails(false);
-      const counts = this.joinSubentryCounts();
-      const selected = [...prefixedColumns(g.tableInfo, "enriched_entries")];
-      const joined = {} as Record<JoinedPrefix, { offset: number; idAt: number }>;
+      const joins = this.joinWithDetails();
+      const parts = columnRefs(g.tableInfo, "enriched_entries");
+      const joined = {} as Record<JoinedPrefix, { at: number; idIndex: number }>;
       for (const [table, prefix] of this.joinedTables()) {
         const idIndex = sourceColumns(table).findIndex(([, c]) => c.name === "id");
         if (idIndex < 0) throw new Error(`${prefix} has no id column`);
-        joined[prefix] = { offset: selected.length, idAt: selected.length + idIndex };
-        selected.push(...prefixedColumns(table, prefix));
+        joined[prefix] = { at: parts.length, idIndex };
+        const id = sql`${sql.identifier(prefix)}.${sql.identifier("id")}`;
+        parts.push(sql`CASE WHEN ${id} IS NULL THEN NULL ELSE json_array(${sql.join(columnRefs(table, prefix), sql`, `)}) END`);
       }
       const countsAt = {} as Record<keyof typeof subEntryCountColumns, number>;
-      for (const key of Object.keys(subEntryCountColumns) as (keyof typeof subEntryCountColumns)[]) countsAt[key] = selected.length + Object.keys(subEntryCountColumns).indexOf(key);
-      selected.push(...counts.columns);
-      const head = dialect.sqlToQuery(sql`SELECT ${sql.join(selected, sql`, `)} FROM ${g.tableInfo} ${joins}`);
+      for (const key of Object.keys(subEntryCountColumns) as (keyof typeof subEntryCountColumns)[]) {
+        countsAt[key] = parts.length;
+        parts.push(sql.raw(subEntryCountColumns[key]));
+      }
+      const head = dialect.sqlToQuery(sql`SELECT json_array(${sql.join(parts, sql`, `)}) AS row FROM ${g.tableInfo} ${joins}`);
       if (head.params.length > 0) throw new Error("a list query's head binds no values");
       this.#listHead = { sql: sql.raw(head.sql), layout: { joined, counts: countsAt } };
     }
@@ -297,13 +280,14 @@ export class EntriesDao extends EntriesDaoMixin {
     return sql.join(parts, sql` `);
   }
 
-  /** Runs a SELECT on a read connection and gives its rows as value arrays in column order. */
+  /** Runs a list SELECT on a read connection and gives its rows as value arrays in column order. */
   protected readValues(statement: SQL): Promise<unknown[][]> {
     const query = dialect.sqlToQuery(statement);
-    return this.database.connection.readLock(async (ctx) => (await ctx.executeRaw(query.sql, query.params as unknown[])).rawRows as unknown[][]);
+    return this.database.connection.readLock(async (ctx) =>
+      ((await ctx.executeRaw(query.sql, query.params as unknown[])).rawRows as [string][]).map(([row]) => JSON.parse(row) as unknown[]),
+    );
   }
 
-  // List rows come back as value arrays: far cheaper to pass from the database worker than keyed objects.
   private watchList(statement: SQL): Observable<EntryWithDetails[]> {
     return watchedQuery(this.database, listReadTables, async () => (await this.readValues(statement)).map((values) => this.toEntryWithDetailsFromValues(values)));
   }
@@ -433,7 +417,7 @@ export class EntriesDao extends EntriesDaoMixin {
     const g = this.getter;
     const status = g.status;
     const id = g.id;
-    const statement = sql`SELECT COUNT(${id}) FILTER (WHERE ${status} IS NULL OR (${status} NOT IN ${closedStatuses} OR ${status} IS NULL)) AS incomplete, COUNT(${id}) FILTER (WHERE ${status} IS NOT NULL AND ${status} = 'cancelled') AS cancelled, COUNT(${id}) FILTER (WHERE ${status} IS NOT NULL AND ${status} = 'completed') AS completed FROM ${g.tableInfo} ${this.joinWithDetails(false).joins} WHERE ${sqlAnd([...this.applyBaseFilters(query), sql`${g.kind} = 'task'`])}`;
+    const statement = sql`SELECT COUNT(${id}) FILTER (WHERE ${status} IS NULL OR (${status} NOT IN ${closedStatuses} OR ${status} IS NULL)) AS incomplete, COUNT(${id}) FILTER (WHERE ${status} IS NOT NULL AND ${status} = 'cancelled') AS cancelled, COUNT(${id}) FILTER (WHERE ${status} IS NOT NULL AND ${status} = 'completed') AS completed FROM ${g.tableInfo} ${this.joinWithDetails()} WHERE ${sqlAnd([...this.applyBaseFilters(query), sql`${g.kind} = 'task'`])}`;
     return this.watchListCountsOf(listReadTables, statement);
   }
 
@@ -444,7 +428,7 @@ export class EntriesDao extends EntriesDaoMixin {
     const id = g.id;
     const task = sql`${g.kind} = 'task'`;
     const where = this.applyBaseFilters(query);
-    const statement = sql`SELECT COUNT(${id}) FILTER (WHERE ${task} AND (${status} IS NULL OR (${status} NOT IN ${closedStatuses} OR ${status} IS NULL))) AS task_open, COUNT(${id}) FILTER (WHERE ${task} AND ${status} IS NOT NULL AND ${status} = 'completed') AS task_completed, COUNT(${id}) FILTER (WHERE ${task} AND ${status} IS NOT NULL AND ${status} = 'cancelled') AS task_cancelled, COUNT(${id}) FILTER (WHERE ${g.kind} = 'note') AS note_count, COUNT(${id}) FILTER (WHERE ${g.kind} = 'event') AS event_count FROM ${g.tableInfo} ${this.joinWithDetails(false).joins}${where.length > 0 ? sql` WHERE ${sqlAnd(where)}` : sql``}`;
+    const statement = sql`SELECT COUNT(${id}) FILTER (WHERE ${task} AND (${status} IS NULL OR (${status} NOT IN ${closedStatuses} OR ${status} IS NULL))) AS task_open, COUNT(${id}) FILTER (WHERE ${task} AND ${status} IS NOT NULL AND ${status} = 'completed') AS task_completed, COUNT(${id}) FILTER (WHERE ${task} AND ${status} IS NOT NULL AND ${status} = 'cancelled') AS task_cancelled, COUNT(${id}) FILTER (WHERE ${g.kind} = 'note') AS note_count, COUNT(${id}) FILTER (WHERE ${g.kind} = 'event') AS event_count FROM ${g.tableInfo} ${this.joinWithDetails()}${where.length > 0 ? sql` WHERE ${sqlAnd(where)}` : sql``}`;
     return watchedQuery(this.database, listReadTables, async () => {
       const row = (await this.readAll<Row>(statement))[0];
       return {
