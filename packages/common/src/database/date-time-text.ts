@@ -6,6 +6,66 @@ import { DateTime, Duration } from "@tessik/core";
 // its "-10" as an offset.
 const trailingOffset = /^(.*\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?) ?([+-])(\d{2})(?::?(\d{2}))?$/;
 
+/** The number written by `count` ASCII digits of `text` from `at`, or -1 when one of them is no digit. */
+function digitsAt(text: string, at: number, count: number): number {
+  let value = 0;
+  for (let i = at; i < at + count; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month !== 2) return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+  return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
+}
+
+/** Days from 1970-01-01 to the day of the proleptic Gregorian calendar (the civil-from-days inverse). */
+function daysSinceEpoch(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) + day - 1;
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146_097 + dayOfEra - 719_468;
+}
+
+/**
+ * The UTC date-time of a text in one of the two forms nearly every stored date-time has: the app's
+ * UTC text ("2025-03-10T08:30:00.000Z") and SQLite's own ("2025-03-10 08:30:00"). Lists read
+ * thousands of them, so these skip the general parser. Null for anything else or any field out of
+ * range, which the general parser then reads or refuses.
+ */
+function plainUtcDateTime(text: string): DateTime | null {
+  const length = text.length;
+  if (length < 19 || text[4] !== "-" || text[7] !== "-" || (text[10] !== "T" && text[10] !== " ") || text[13] !== ":" || text[16] !== ":") return null;
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  const hour = digitsAt(text, 11, 2);
+  const minute = digitsAt(text, 14, 2);
+  const second = digitsAt(text, 17, 2);
+  // Within these years the microseconds since the epoch stay exact as a number.
+  if (year < 1700 || year > 2200 || month < 1 || month > 12 || day < 1 || hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59) return null;
+  let at = 19;
+  let micros = 0;
+  if (text[at] === ".") {
+    const fractionDigits = Math.min(length - at - 1, 6);
+    let digits = 0;
+    while (digits < fractionDigits && digitsAt(text, at + 1 + digits, 1) >= 0) digits++;
+    if (digits === 0) return null;
+    micros = digitsAt(text, at + 1, digits) * 10 ** (6 - digits);
+    at += 1 + digits;
+  }
+  if (text[at] === "Z") at++;
+  if (at !== length) return null;
+  if (day > daysInMonth(year, month)) return null;
+  const seconds = daysSinceEpoch(year, month, day) * 86_400 + hour * 3_600 + minute * 60 + second;
+  return DateTime.fromMicrosecondsSinceEpoch(seconds * 1_000_000 + micros, { isUtc: true });
+}
+
 /**
  * The stored text of a date-time: UTC values as ISO-8601 with a trailing Z
  * ("2025-03-10T08:30:00.000Z"), local values as ISO-8601 followed by a blank
@@ -22,6 +82,8 @@ export function dateTimeToSql(value: DateTime): string {
  * "2025-03-10 08:30:00" is 08:30 UTC). Throws on text that is no date-time.
  */
 export function dateTimeFromSql(text: string): DateTime {
+  const plain = plainUtcDateTime(text);
+  if (plain !== null) return plain;
   const trimmed = text.trim();
   const match = trailingOffset.exec(trimmed);
   if (match) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DateTime } from "@tessik/core";
+import { DateTime, Duration } from "@tessik/core";
 import { dateTimeFromSql, dateTimeToSql } from "./date-time-text";
 
 const instant = DateTime.utc(2025, 3, 10, 8, 30);
@@ -32,6 +32,40 @@ describe("date-time text", () => {
     const read = dateTimeFromSql(text);
     expect(read.isUtc).toBe(isUtc);
     expect(read.isAtSameMomentAs(instant)).toBe(true);
+  });
+
+  it.each<[string, DateTime | null]>([
+    ["2024-02-29 23:59:59", DateTime.utc(2024, 2, 29, 23, 59, 59)],
+    ["2025-12-31T00:00:00.123456Z", DateTime.utc(2025, 12, 31, 0, 0, 0, 123, 456)],
+    ["2025-01-31T10:00:00.5Z", DateTime.utc(2025, 1, 31, 10, 0, 0, 500)],
+    ["2025-01-31T10:00:00.1234567Z", DateTime.utc(2025, 1, 31, 10, 0, 0, 123, 456)],
+    ["1699-12-31 23:00:00", DateTime.utc(1699, 12, 31, 23)],
+    ["2201-01-01T00:00:00.000001Z", DateTime.utc(2201, 1, 1, 0, 0, 0, 0, 1)],
+    ["2025-03-10T24:00:00Z", DateTime.utc(2025, 3, 11)],
+    [" 2025-03-10 08:30:00 ", instant],
+    ["2025-02-29 12:00:00", null],
+    ["2025-04-31T12:00:00.000Z", null],
+    ["2025-13-01 12:00:00", null],
+    ["2025-03-10 08:60:00", null],
+  ])("reads %s as the exact UTC instant, or fails on an impossible one", (text, expected) => {
+    if (expected === null) {
+      expect(() => dateTimeFromSql(text)).toThrow();
+      return;
+    }
+    const read = dateTimeFromSql(text);
+    expect(read.isUtc).toBe(true);
+    expect(read.microsecondsSinceEpoch).toBe(expected.microsecondsSinceEpoch);
+  });
+
+  it("agrees with the calendar on every day from 1700 to 2200, and refuses 29 February of 1900 and 2100", () => {
+    const mismatches: string[] = [];
+    for (let day = DateTime.utc(1700, 1, 1); day.year <= 2200; day = day.add(new Duration({ days: 1 }))) {
+      const text = `${day.toIso8601String().slice(0, 10)} 23:59:58`;
+      if (dateTimeFromSql(text).microsecondsSinceEpoch !== day.add(new Duration({ hours: 23, minutes: 59, seconds: 58 })).microsecondsSinceEpoch) mismatches.push(text);
+    }
+    expect(mismatches).toEqual([]);
+    expect(() => dateTimeFromSql("1900-02-29 00:00:00")).toThrow();
+    expect(() => dateTimeFromSql("2100-02-29T00:00:00.000Z")).toThrow();
   });
 
   it("fails on text that is no date-time", () => {

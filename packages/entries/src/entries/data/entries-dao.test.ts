@@ -209,6 +209,21 @@ describe("a single entry", () => {
     }
   });
 
+  it("loads an entry whose synced repeater cannot be read without the repeater, reported by the repeater's id", async () => {
+    const reporter = RecordingErrorReporter.installNew();
+    try {
+      await env.test.db.execute(
+        "INSERT INTO entry_repeaters (id, kind, rrule, start_date, period_unit, display_periods) VALUES ('r-bad', 'fortnightly', 'FREQ=DAILY', '2025-03-01', 'day', '[]')",
+      );
+      await env.test.db.execute("INSERT INTO entry_repeaters_instances (id, entry_id, repeater_id, original_scheduled_date) VALUES ('i-bad', 'child_open', 'r-bad', '2025-03-06')");
+      const details = await once(dao.watchEntry("child_open"));
+      expect({ id: details?.entry.id, repeaterId: details?.entry.repeaterId, repeater: details?.repeater }).toEqual({ id: "child_open", repeaterId: "r-bad", repeater: null });
+      expect(reporter.breadcrumbs.map((b) => b.message)).toContain("Skipped unreadable entry_repeaters row r-bad");
+    } finally {
+      ErrorReporter.reset();
+    }
+  });
+
   it("fails the stream when a row cannot be read", async () => {
     await env.test.db.execute("UPDATE entries SET kind = 'memo' WHERE id = 'parent'");
     await expect(once(dao.watchEntry("parent"))).rejects.toThrow(/memo/);

@@ -86,12 +86,18 @@ function columnRefs(relation: Relation, prefix: string): SQL[] {
   return sourceColumns(relation).map(([, c]) => sql`${sql.identifier(prefix)}.${sql.identifier(c.name)}`);
 }
 
+/** Where a joined table's value sits in a list row, and its id within that value. */
+interface JoinedPlace {
+  readonly at: number;
+  readonly idIndex: number;
+}
+
 /**
  * Where a list row's parts sit among its values: the view's columns, then one value per joined table
  * (its columns as an array, or null when the join found no row), then the counts.
  */
 interface ListLayout {
-  readonly joined: { readonly [K in JoinedPrefix]: { readonly at: number; readonly idIndex: number } };
+  readonly joined: { readonly [K in JoinedPrefix]: JoinedPlace };
   readonly counts: { readonly [K in keyof typeof subEntryCountColumns]: number };
 }
 
@@ -218,23 +224,18 @@ export class EntriesDao extends EntriesDaoMixin {
   /** The rows of one list result row read by position (see {@link ListLayout}). Throws when a row is malformed. */
   private toEntryWithDetailsFromValues(values: readonly unknown[]): EntryWithDetails {
     const layout = this.listHead().layout;
-    const joinedValues = (prefix: JoinedPrefix) => values[layout.joined[prefix].at] as readonly unknown[] | null;
-    const joined = <T extends SQLiteTable>(relation: T, prefix: JoinedPrefix) => {
-      const row = joinedValues(prefix);
-      return row == null ? null : readRowValues(relation, row, 0);
-    };
     const entry = readRowValues(this.getter.tableInfo, values, 0);
-    const origin = joined(entriesOriginsRows, "entries_origins");
+    const origin = readJoined(entriesOriginsRows, values, layout.joined.entries_origins);
     return {
       entry,
-      taskDetails: joined(entriesTaskDetailsRows, "entries_task_details"),
-      collection: joined(collectionRows, "collections"),
-      parent: joined(entryRows, "entries"),
-      prompt: joined(promptRows, "prompts"),
+      taskDetails: readJoined(entriesTaskDetailsRows, values, layout.joined.entries_task_details),
+      collection: readJoined(collectionRows, values, layout.joined.collections),
+      parent: readJoined(entryRows, values, layout.joined.entries),
+      prompt: readJoined(promptRows, values, layout.joined.prompts),
       gcalHtmlLink: entry.gcalHtmlLink,
       firestoreRepeaterId: origin?.firestoreRepeaterId ?? null,
       subEntryCounts: subEntryCountsOf(values[layout.counts.children], values[layout.counts.attachments]),
-      repeater: readJoinedRepeater(() => joined(repeaterRows, "entry_repeaters"), joinedValues("entry_repeaters")?.[layout.joined.entry_repeaters.idIndex]),
+      repeater: readJoinedRepeater(values, layout.joined.entry_repeaters),
     };
   }
 
@@ -252,7 +253,7 @@ export class EntriesDao extends EntriesDaoMixin {
       const g = this.getter;
       const joins = this.joinWithDetails();
       const parts = columnRefs(g.tableInfo, "enriched_entries");
-      const joined = {} as Record<JoinedPrefix, { at: number; idIndex: number }>;
+      const joined = {} as Record<JoinedPrefix, JoinedPlace>;
       for (const [table, prefix] of this.joinedTables()) {
         const idIndex = sourceColumns(table).findIndex(([, c]) => c.name === "id");
         if (idIndex < 0) throw new Error(`${prefix} has no id column`);
@@ -516,12 +517,18 @@ function overdueScheduledBeforeNow(): SQL {
   return overdueScheduledBefore(AppClock.instance.nowLocal);
 }
 
+/** The row of a joined table from its place in a list row, or null when the join found none. */
+function readJoined<T extends SQLiteTable>(relation: T, values: readonly unknown[], place: JoinedPlace): T["$inferSelect"] | null {
+  const row = values[place.at] as readonly unknown[] | null;
+  return row == null ? null : readRowValues(relation, row, 0);
+}
+
 /** The joined repeater row, or none (reported once) when a synced row cannot be read: the entry still loads. */
-function readJoinedRepeater<T>(read: () => T | null, id: unknown): T | null {
+function readJoinedRepeater(values: readonly unknown[], place: JoinedPlace): (typeof repeaterRows)["$inferSelect"] | null {
   try {
-    return read();
+    return readJoined(repeaterRows, values, place);
   } catch (error) {
-    reportUnreadableRepeater(String(id), error);
+    reportUnreadableRepeater(String((values[place.at] as readonly unknown[])[place.idIndex]), error);
     return null;
   }
 }

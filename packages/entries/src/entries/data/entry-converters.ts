@@ -9,13 +9,11 @@ export const ranksByViewConverter: TextConverter<Record<string, string>> = {
     if (typeof decoded !== "object" || decoded === null || Array.isArray(decoded)) {
       throw new TypeError(`ranks_by_view must be a JSON object, got ${text}`);
     }
-    const ranks: Record<string, string> = {};
     for (const [key, value] of Object.entries(decoded)) {
       if (typeof value !== "string") throw new TypeError(`The rank under "${key}" is not a text: ${text}`);
-      // Defined as an own property, so that no key can reach the prototype.
-      Object.defineProperty(ranks, key, { value, enumerable: true, writable: true, configurable: true });
     }
-    return ranks;
+    // JSON.parse defines every key as an own property, "__proto__" too, so no key reaches the prototype.
+    return decoded as Record<string, string>;
   },
 };
 

@@ -63,6 +63,26 @@ export function sourceColumns(source: RowSource): readonly (readonly [string, Co
   return columnsOf(source);
 }
 
+/** How one column's raw value becomes a row field, looked up once per source. */
+interface ColumnReader {
+  readonly field: string;
+  readonly name: string;
+  readonly notNull: boolean;
+  readonly decode: (raw: unknown) => unknown;
+}
+
+const readersBySource = new WeakMap<RowSource, readonly ColumnReader[]>();
+
+// View columns are proxies: reading a column's settings once here keeps the per-row loop off them.
+function readersOf(source: RowSource): readonly ColumnReader[] {
+  let readers = readersBySource.get(source);
+  if (readers === undefined) {
+    readers = columnsOf(source).map(([field, column]) => ({ field, name: column.name, notNull: column.notNull, decode: column.mapFromDriverValue.bind(column) }));
+    readersBySource.set(source, readers);
+  }
+  return readers;
+}
+
 /**
  * Reads a row of a table or view from a result row of plain values, its
  * columns at `offset` onwards in {@link sourceColumns} order. Converts and
@@ -70,15 +90,15 @@ export function sourceColumns(source: RowSource): readonly (readonly [string, Co
  */
 export function readRowValues<T extends RowSource>(source: T, values: readonly unknown[], offset: number): RowOf<T> {
   const row: Record<string, unknown> = {};
-  const columns = columnsOf(source);
-  for (let i = 0; i < columns.length; i++) {
-    const [field, column] = columns[i]!;
+  const readers = readersOf(source);
+  for (let i = 0; i < readers.length; i++) {
+    const reader = readers[i]!;
     const raw = values[offset + i];
     if (raw === null || raw === undefined) {
-      if (column.notNull) throw new TypeError(`Column ${column.name} is NOT NULL but read NULL`);
-      row[field] = null;
+      if (reader.notNull) throw new TypeError(`Column ${reader.name} is NOT NULL but read NULL`);
+      row[reader.field] = null;
     } else {
-      row[field] = column.mapFromDriverValue(raw);
+      row[reader.field] = reader.decode(raw);
     }
   }
   return row as RowOf<T>;
