@@ -1,6 +1,6 @@
-import { firstValueFrom, filter } from "rxjs";
+import { firstValueFrom } from "rxjs";
 import type { Observable } from "rxjs";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppClock, ChronoSettings, Clock, Date, DateTime, DateUnit, DayOfWeek, ErrorReporter, LocalTime, Optional, Period, RecordingErrorReporter } from "@tessik/core";
 import type { Result } from "@tessik/core";
 import { dateTimeToSql } from "@tessik/common";
@@ -131,9 +131,10 @@ describe("streamHabitsWithAmount", () => {
     const stream = repository.streamHabitsWithAmount(monday, "daily");
     const seen: number[][] = [];
     const subscription = stream.subscribe((items) => seen.push(items.map((item) => item.amount)));
-    await firstValueFrom(stream);
+    // This subscription's own first list, not another's: only then is the entry logged.
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
     await ok(repository.createHabitEntry(4, monday, "h"));
-    await firstValueFrom(stream.pipe(filter((items) => items[0]?.amount === 4)));
+    await vi.waitFor(() => expect(seen.at(-1)).toEqual([4]));
     subscription.unsubscribe();
     expect(seen[0]).toEqual([0]);
   });
