@@ -16,6 +16,8 @@ import { EntryCalendarChip, chipWidthFor } from "./lists/calendar/entry-calendar
 import { dayEntriesMap } from "./lists/list/day-entries-map";
 import { rowRangeFor } from "./lists/list/entry-list-surface";
 import { stableRotation } from "./lists/item/thumbnail-stack";
+import { EntryTypeIcon } from "./entry-type-icon";
+import { iconKeyVariants } from "./entry-icons";
 
 const localizations = Localizations.load(new Locale("en"), [CoreLocalizations.delegate, CommonLocalizations.delegate, EntriesLocalizations.delegate]);
 const t = localizations.require(CommonLocalizations.delegate);
@@ -140,5 +142,19 @@ describe("thumbnail rotation", () => {
     ["task-42", 2, 0.06168],
   ])("of %s image %i is fixed by the entry id and place", (id, index, radians) => {
     expect(stableRotation(id, index)).toBeCloseTo(radians, 10);
+  });
+});
+
+describe("a task's glyph for its status", () => {
+  const { square, triangle } = iconKeyVariants;
+  it.each([
+    ["notStarted", null, square.open],
+    ["inProgress", null, square.open],
+    ["completed", null, square.completed],
+    ["cancelled", null, square.cancelled],
+    ["completed", new Map([["task", "triangle"]] as const), triangle.open],
+    ["cancelled", new Map([["task", "triangle"]] as const), triangle.open],
+  ] as const)("a %s task with keys %o draws the status glyph, else the open one", (status, keys, glyph) => {
+    expect(EntryTypeIcon.iconDataFor(task({ status }), keys)).toBe(glyph);
   });
 });

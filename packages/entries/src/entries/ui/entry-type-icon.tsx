@@ -46,3 +46,8 @@ EntryTypeIcon.fromEntry = function fromEntry(entry: Entry, color: VeltColor | nu
 EntryTypeIcon.colorFor = function colorFor(entry: Entry, color: VeltColor | null): VeltColor | null {
   return entry instanceof NativeEntry && entry.importance !== null ? Importance.color(entry.importance) : color;
 };
+
+/** The glyph variants of a task in its status, with the user's icon keys. */
+EntryTypeIcon.iconDataFor = function iconDataFor(task: Task, keys: EntryIconKeyMap | null): VeltIconVariants {
+  return entryGlyphFor("task", task.status, keys);
+};

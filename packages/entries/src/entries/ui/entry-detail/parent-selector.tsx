@@ -6,6 +6,7 @@ import type { ReactNode } from "react";
 import { useTE } from "../../../l10n/entries-l10n";
 import { parentSearchQueryProvider, searchParentsProvider } from "../../application/entry-search-providers";
 import type { NativeEntryId, PersistedEntryId } from "../../domain/entry-id";
+import { EntryTile } from "../entry-tile";
 import styles from "./entry-detail.module.css";
 
 const closeIcon = VeltIconVariants.single(Cancel01Icon);
@@ -33,9 +34,7 @@ export function ParentSelector({ entryId, onSelected, onClose }: ParentSelectorP
       </div>
       <div className={styles.parentList}>
         {candidates.map((candidate) => (
-          <button key={candidate.id.value} type="button" className={styles.parentRow} onClick={() => onSelected(candidate.id)}>
-            {candidate.title}
-          </button>
+          <EntryTile key={candidate.id.value} title={candidate.title} onTap={() => onSelected(candidate.id)} />
         ))}
         {LoadMorePrefetch.sliver(candidates.length, () => notifier.loadMore())}
       </div>
