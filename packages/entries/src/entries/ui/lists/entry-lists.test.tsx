@@ -28,6 +28,7 @@ import { migrateQuickPeriods } from "../pickers/migrate-picker";
 import { OverdueSliver } from "./calendar/overdue-sliver";
 import { EntryListItem, rowImageLayoutFor } from "./item/entry-list-item";
 import { EntryKindCountChips } from "./list/entry-count-chips";
+import { dayEntriesPlaceholder } from "./list/entry-list-placeholders";
 import { EntryListSurfaceSliver } from "./list/entry-list-surface";
 import { EntriesListViewLinear } from "./tree/entries-list-view-linear";
 
@@ -191,6 +192,27 @@ describe("an empty list", () => {
   it("in a filter view reads that no entries match", async () => {
     show(<EntriesListViewLinear viewIdentifier={new FilterViewIdentifier("f1")} surface={new EntryListSurfaceSliver()} />);
     await screen.findByText("No entries match your filter");
+  });
+});
+
+describe("a day's empty states", () => {
+  const today = () => new PeriodViewIdentifier(new Period(now, DateUnit.day));
+  const showDay = () => show(<EntriesListViewLinear viewIdentifier={today()} surface={new EntryListSurfaceSliver()} placeholder={dayEntriesPlaceholder(ops.container)} />);
+
+  it("shows the sitting figure over the nothing-here text on an empty day", async () => {
+    showDay();
+    const empty = await screen.findByTestId("day-empty");
+    expect(empty.firstElementChild?.getAttribute("data-testid")).toBe("day-art-meditating");
+    expect(empty.textContent).toContain("Nothin' here.");
+  });
+
+  it("shows the leaping figure and the congratulation once every task is done", async () => {
+    await insertEntries(database.test, [{ id: "done", title: "Water the plants", status: "completed", schedule: { kind: "day", start: "2025-03-10" } }]);
+    showDay();
+    const done = await screen.findByTestId("day-all-done");
+    expect(done.firstElementChild?.getAttribute("data-testid")).toBe("day-art-jumping");
+    expect(done.textContent).toContain("You finished your tasks!");
+    expect(screen.queryByTestId("day-empty")).toBeNull();
   });
 });
 

@@ -18,6 +18,7 @@ import {
 } from "../../../application/entry-view-identifier";
 import { EntryIcons } from "../../entry-icons";
 import { entriesNotifierProvider } from "../../../application/entry-list-providers";
+import { JumpingFigure, MeditatingFigure } from "./day-placeholder-art";
 import styles from "./entry-list-placeholders.module.css";
 
 /** What a list's empty state shows: nothing at all, all done, or nothing (entries exist or not loaded). */
@@ -100,6 +101,7 @@ function DayAllDone({ index }: { readonly index: number }): ReactNode {
   const t = useTC();
   return (
     <div className={styles.day} data-testid="day-all-done">
+      <JumpingFigure />
       <span>
         {t.dashboardDayAllDoneTitle}
         {"\n"}
@@ -112,6 +114,7 @@ function DayAllDone({ index }: { readonly index: number }): ReactNode {
 function DayEmpty(): ReactNode {
   return (
     <div className={styles.day} data-testid="day-empty">
+      <MeditatingFigure />
       <span>{useTC().dashboardDayEmptyPlaceholder}</span>
     </div>
   );

@@ -17,6 +17,7 @@ import { EntryListSurface, EntryListSurfaceColumn, EntryListSurfaceSliver, type 
 import { entryListPlaceholderProvider, getDefaultEmptyPlaceholder, type EntryListPlaceholder } from "../list/entry-list-placeholders";
 import { EntryTreeDropTargetBox, EntryTreeDropTargetRow } from "./entry-drop-targets";
 import { EntriesTreeControllerParams, entriesTreeControllerProvider, type EntriesTreeController, type EntryUINode } from "../../../application/entries-tree-controller";
+import { AnimatedSize } from "../animated-size";
 import styles from "./entries-list-view-linear.module.css";
 
 /** The rows of one tree level and the controller that expands them. */
@@ -53,9 +54,7 @@ export function EntriesListViewLinear({ viewIdentifier, surface, padding = null,
   const trailing: ReactNode[] = [
     <span key="more">{LoadMorePrefetch.sliver(nodes.length, () => access.loadMore())}</span>,
     <EntryTreeDropTargetBox key="placeholder" viewIdentifier={viewIdentifier}>
-      <div className={styles.placeholder} style={{ paddingBlock: placeholderContent === null ? 0 : 16 }}>
-        {placeholderContent}
-      </div>
+      <AnimatedSize durationMs={200}>{placeholderContent !== null && <div className={styles.placeholder}>{placeholderContent}</div>}</AnimatedSize>
     </EntryTreeDropTargetBox>,
   ];
   if (viewIdentifier.separateClosed) {
@@ -186,7 +185,7 @@ function EntryNodeListItemRow({ executionContext, viewIdentifier, node, treeCont
       <EntryTreeDropTargetRow listContext={executionContext} viewIdentifier={viewIdentifier} node={node} treeController={treeController} dragContext={dragContext} enabled={dropEnabled}>
         {dragged}
       </EntryTreeDropTargetRow>
-      {node.canExpand && <div className={styles.children}>{node.expanded && <ChildrenColumn node={node} maxDepth={maxDepth} />}</div>}
+      {node.canExpand && <AnimatedSize durationMs={150}>{node.expanded && <ChildrenColumn node={node} maxDepth={maxDepth} />}</AnimatedSize>}
       {node.depth === 0 && node.expanded && node.canExpand && !aesthetic?.hairlines && <div className={styles.rootGap} />}
     </div>
   );
