@@ -44,7 +44,7 @@ import { toggleStatusUseCaseProvider } from "../../application/entry-status-use-
 import { GcalEvent, NativeEntry, PersistedEntry, Task, type Entry } from "../../domain/entry";
 import { EntryInteraction } from "../actions/entry-interaction";
 import { showEntryForm } from "../entry-form/show-entry-form";
-import { entryGlyphFor } from "../entry-type-icon";
+import { EntryTypeIcon } from "../entry-type-icon";
 import { buildEntryDetailActions } from "./entry-detail-actions";
 import { buildEntryDetailMenuOptions } from "./entry-detail-menu";
 import {
@@ -201,7 +201,7 @@ function EntryDetailBody({ entry, goBack }: { readonly entry: Entry; readonly go
     pageActions.push(
       <VeltIconButton
         key="status"
-        icon={entryGlyphFor("task", entry.status, iconKeys)}
+        icon={EntryTypeIcon.iconDataFor(entry, iconKeys)}
         color={theme?.colorScheme.primary ?? null}
         tooltip={texts.entryDetailToggleStatus}
         onPressed={() =>
