@@ -1,4 +1,5 @@
-import { dbProvider, hapticsProvider } from "@tessik/common";
+import { dbProvider } from "@tessik/common";
+import { hapticsProvider } from "@tessik/ui-kit";
 import type { AppDatabase } from "@tessik/common";
 import { appDatabaseOver } from "@tessik/common/testing";
 import {

@@ -2,7 +2,8 @@
 import { useState } from "react";
 import type { ReactNode } from "react";
 import { createRoot } from "react-dom/client";
-import { CommonLocalizations, useBuildContext, useColorScheme } from "@tessik/common";
+import { CommonLocalizations } from "@tessik/common";
+import { useBuildContext, useColorScheme } from "@tessik/ui-kit";
 import { CoreLocalizations, Date, DateTime, Duration, Locale, Result } from "@tessik/core";
 import {
   Habit,

@@ -344,9 +344,6 @@ export {
   type AccountPreferenceProfile,
   type SyncDownloadTimes,
 } from "./shared-preferences/account-preference-providers";
-
-// Account language, first day of week and time format.
-export { TimeFormatPreference } from "./l10n/time-format-preference";
 export {
   effectiveAccountLanguage,
   detectAccountLanguage,
@@ -387,26 +384,6 @@ export {
   fallbackTimezone,
 } from "./infra/time-zone/timezone-providers";
 export {
-  keyboardHeightProvider,
-  keyboardVisibleProvider,
-  hasBottomNotchProvider,
-  keyboardHeights,
-  keyboardHeightOf,
-  bottomViewPadding,
-  type ViewportWindow,
-} from "./infra/keyboard/keyboard-providers";
-export {
-  pointerEventsProvider,
-  pointerDeviceKindProvider,
-  pointerEvents,
-  pointerDeviceKindOf,
-  toAppPointerEvent,
-  ClassifyingKind,
-  type PointerDeviceKind,
-  type AppPointerEvent,
-  type AppPointerEventType,
-} from "./infra/pointer/pointer-providers";
-export {
   FileDownloadService,
   FileDeliveryResult,
   fileDownloadServiceProvider,
@@ -415,7 +392,6 @@ export {
   windowBounds,
   type Rect,
 } from "./infra/file-download/file-download-service";
-export { ScreenFocus, type ScreenFocusProps } from "./infra/screen-focus/screen-focus";
 export {
   HintPreferences,
   hintPreferencesProvider,
@@ -554,11 +530,6 @@ export { GoogleMark, AppleMark, TessikBrandMark, type ProviderMarkProps } from "
 export { AuthInteractionsImpl } from "./accounts/ui/auth-interactions-impl";
 export { EmailAuthView, showEmailAuthView, type EmailAuthViewProps, type ShowEmailAuthViewOptions } from "./accounts/ui/email-auth-view";
 export { emailValidator, passwordValidator } from "./accounts/ui/auth-validators";
-// Shared UI kit: the hero page frame and form fields.
-export { VeltHeroScaffold, type VeltHeroScaffoldProps } from "./ui-kit/scaffolds/velt-hero-scaffold";
-export { Form, useFormKey, type FormProps } from "./ui-kit/forms/form";
-export { FormKey, FormKeyX, type FormFieldRegistration } from "./ui-kit/forms/form-key";
-export { TextFormField, type TextFormFieldProps, type TextInputAction } from "./ui-kit/forms/text-form-field";
 export { packageInfoInitializerProvider, clientVersionOf, type PackageInfo } from "./api/package-info";
 
 // Error resolution: fallible operations into results, parallel waits with reports.
@@ -616,28 +587,15 @@ export {
   type PeriodPickerProps,
   type ShowPeriodPickerOptions,
 } from "./utils/period/period-picker";
-export {
-  BaseDialogHost,
-  BaseDialogTitle,
-  useBaseDialogs,
-  type BaseDialogService,
-  type BaseDialogOptions,
-  type BaseDialogHostProps,
-  type BaseDialogTitleProps,
-  type CloseDialog,
-  type DialogBuilder,
-} from "./utils/period/base-dialog";
 
 // Provider helpers: keep-alive, app lifecycle, today, invalidation, async value views.
 export { keepAliveForDuration, keepAliveFor5Mins } from "./providers/keep-alive";
 export { StreamAsyncNotifier } from "./providers/stream-async-notifier";
-export { AppLifecycleListener, AppLifecycleState, appLifecycleProvider, onAppLifecycleStateChange, type AppLifecycleEvent } from "./providers/app-lifecycle";
 export { invalidateAtMidnight } from "./providers/invalidate-at-midnight";
 export { todayProvider } from "./providers/today-provider";
 export { invalidateOnFailure } from "./providers/invalidate-on-failure";
 export { whenDataPreservingPrevious, AsyncValueMapping } from "./providers/async-value-mapping";
 export { ProviderWarmer, type ProviderWarmerProps } from "./hooks/provider-warmer";
-export { AsyncValueBuilder, type AsyncValueBuilderProps } from "./hooks/async-value-builder";
 
 // View state, durations, links, images and commands.
 export { useOnListen } from "./hooks/use-on-listen";
@@ -652,7 +610,6 @@ export {
 } from "./hooks/use-command";
 export { useImageSourceUrl } from "./hooks/use-image-source-url";
 export { DurationUtils } from "./utils/duration-utils";
-export { normalizeUrl, isValidUrl, extractUrl, parseUrlOrNull } from "./utils/url-utils";
 export {
   UrlLauncher,
   LaunchMode,
@@ -788,7 +745,6 @@ export {
 } from "./accounts/use-cases/send-password-reset-email-use-case";
 export { SignOutUseCase, signOutUseCaseProvider, type SignOutUseCaseOptions } from "./accounts/use-cases/sign-out-use-case";
 export { DeleteAccountUseCase, deleteAccountUseCaseProvider, type DeleteAccountUseCaseOptions } from "./accounts/use-cases/delete-account-use-case";
-export { haptics, hapticsProvider, RecordingHaptics, type Haptics } from "./infra/haptics/haptics";
 
 // Onboarding: pipelines as data, the stored progress, the onboarding preferences and the preset.
 export {
@@ -840,51 +796,9 @@ export { StepLayout, type StepLayoutProps } from "./onboarding/ui/step-layout";
 export { OnboardingSelectTile, type OnboardingSelectTileProps } from "./onboarding/ui/step-views";
 export { OnboardingBrandPanel } from "./onboarding/ui/onboarding-brand-panel";
 export { ONBOARDING_PIPELINE_STATE, HAS_COMPLETED_SIGNUP, ONBOARDING_PRESET } from "./shared-preferences/app-preferences";
-
-// Shared UI kit: build contexts, dialogs, interactions base, file delivery, alert messenger, text spans.
-export { ViewBuildContext, useBuildContext, chromeBuildContext, chromeBuildContextOrNull, type BuildContext } from "./ui-kit/context/build-context";
-export { attachChromeSettings, chromeSettingsOrNull, chromeTheme, type ChromeSettings } from "./ui-kit/context/chrome-scope";
-export { isWideLayout, isNarrowLayout, wideLayoutMinWidth, LayoutType, LayoutX, layoutType, useIsWideLayout, useWindowWidth } from "./ui-kit/style/layout-x";
-export { DialogHostKey, dialogHostKey, type CloseRoute, type RouteContentBuilder, type DialogRouteKind, type DialogRouteSpec, type DialogHostState } from "./ui-kit/dialogs/dialog-route";
-export { DialogHost, type DialogHostProps } from "./ui-kit/dialogs/dialog-host";
-export { AlertDialogAction } from "./ui-kit/dialogs/alert-dialog-action";
-export {
-  DialogTitle,
-  FramedDialog,
-  SheetFrame,
-  TakeoverFrame,
-  SimpleDialogFrame,
-  AlertDialogFrame,
-  defaultDialogPadding,
-  defaultDialogConstraints,
-  type DialogConstraints,
-} from "./ui-kit/dialogs/dialog-frames";
-export { PromptWithButton, type PromptWithButtonProps, type TextCapitalization, type TextValidator, type PromptExtraBuilder } from "./ui-kit/dialogs/prompt-with-button";
-export {
-  Dialogs,
-  okAction,
-  showMenuDialog,
-  type SimpleDialogOptionsBuilder,
-  type BaseDialogOptions as DialogsBaseDialogOptions,
-  type ResponsiveBottomSheetOptions,
-  type PromptDialogOptions,
-  type PromptDialogWithOptions,
-  type PromptWithValue,
-} from "./ui-kit/dialogs/dialogs";
-export { DefaultInteractions, ContextualInteractions } from "./ui-kit/interactions/default-interactions";
-export { DefaultFileDelivery, deliverableFileBlob, type DeliverableFile } from "./ui-kit/interactions/default-file-delivery";
-export { boundsOf } from "./ui-kit/interactions/element-bounds";
-export { AlertMessenger, RootSnackbarHost, type ShowSnackBarOptions } from "./ui-kit/alert-messenger/alert-messenger";
-export {
-  SnackbarHostState,
-  SnackbarHostKey,
-  snackBarDisplayMs,
-  type SnackBarAction,
-  type SnackBarRequest,
-  type ShownSnackBar,
-} from "./ui-kit/alert-messenger/snackbar-host-state";
-export { addLocalizedMessagesSource, localizedMessagesOf, type LocalizedMessagesSource } from "./ui-kit/alert-messenger/localized-messages";
-export { localizedTextSpans, localizedTextSpanMarker } from "./ui-kit/alert-messenger/localized-text-spans";
+export { DefaultInteractions, ContextualInteractions } from "./interactions/default-interactions";
+export { DefaultFileDelivery, deliverableFileBlob, type DeliverableFile } from "./interactions/default-file-delivery";
+export { boundsOf } from "./interactions/element-bounds";
 
 // Accounts periphery: theme selection, single sign-on to the feedback site, personal API keys.
 export { VELT_SURFACE_TINT } from "./accounts/theme/theme-preferences";
@@ -923,20 +837,9 @@ export { SettingsRow, type SettingsRowProps } from "./accounts/ui/settings-row";
 export { ManageApiKeysScreen, ManageApiKeysScreenDef, apiDocumentationUrl } from "./accounts/api-keys/ui/manage-api-keys-screen";
 export { ApiKeysInteractionsImpl } from "./accounts/api-keys/ui/api-keys-interactions-impl";
 export { showCreateApiKeyDialog, CreateApiKeyForm, createApiKeySheetMaxHeight, type CreateApiKeyFormProps } from "./accounts/api-keys/ui/create-api-key-dialog";
-
-// Shared UI kit: style access, breakpoints, state functions, shortcuts, paged lists and small components.
-export { ColorsExtension, appColorsExtension, amberAccent } from "./ui-kit/style/colors-extension";
-export { TextStylesExtension, type DecoratedTextStyle } from "./ui-kit/style/text-styles-extension";
-export { ThemeX, useColorScheme, useTextTheme, useTextStyles, useColorsExtension, type ThemeSource } from "./ui-kit/style/theme-x";
-export { ColorX, hexToColor, smoothShadow } from "./ui-kit/style/color-x";
-export { getTextDirection } from "./ui-kit/style/text-direction";
-export { CommonIcon } from "./ui-kit/style/common-icon";
-export { TimeFormatPreferenceL10n, type TimeFormatLabelMessages } from "./ui-kit/style/time-format-preference-l10n";
 export { useAsyncAction, type AsyncActionHandler } from "@tessik/veltkit";
-export { useWidth } from "./ui-kit/hooks/use-width";
-export { useOnFocusChange, type FocusNode } from "./ui-kit/hooks/use-on-focus-change";
-export { LogicalKeyboardKey, type KeyEventLike } from "./ui-kit/shortcuts/logical-keyboard-key";
-export { SingleActivator, LogicalKeySet, type ShortcutActivator, type ActivatorModifiers } from "./ui-kit/shortcuts/shortcut-activators";
+export { LogicalKeyboardKey, type KeyEventLike } from "./shortcuts/logical-keyboard-key";
+export { SingleActivator, LogicalKeySet, type ShortcutActivator, type ActivatorModifiers } from "./shortcuts/shortcut-activators";
 export {
   Intent,
   Action,
@@ -948,8 +851,8 @@ export {
   type ActionMap,
   type ShortcutsScopeProps,
   type ActionsScopeProps,
-} from "./ui-kit/shortcuts/actions";
-export { IgnoreEditableTextAction, tessikEditorAttribute, primaryFocus, isInEditableText } from "./ui-kit/shortcuts/ignore-editable-text-action";
+} from "./shortcuts/actions";
+export { IgnoreEditableTextAction, tessikEditorAttribute, primaryFocus, isInEditableText } from "./shortcuts/ignore-editable-text-action";
 export {
   AppActivator,
   AppShortcutDefinition,
@@ -957,88 +860,8 @@ export {
   LogicalKeyboardKeyX,
   activatorLabels,
   type ShortcutActionBuilder,
-} from "./ui-kit/shortcuts/app-shortcut-definition";
-export { AppShortcuts, type AppShortcutsProps } from "./ui-kit/shortcuts/app-shortcuts";
-export { ProviderInfiniteList, type ProviderInfiniteListProps, type PageProvider } from "./ui-kit/paged-lists/provider-infinite-list";
-export { LoadMorePrefetch, loadMoreBoxThreshold, type LoadMorePrefetchProps } from "./ui-kit/paged-lists/load-more-prefetch";
-export { ReorderScaleDecorator, type ReorderScaleDecoratorProps } from "./ui-kit/paged-lists/reorder-scale-decorator";
-export { ReorderableList, reorderTarget, type ReorderableListProps } from "./ui-kit/paged-lists/reorderable-list";
-export { ListHeader, ListHeaderText, ListHeaderSimple, type ListHeaderProps, type ListHeaderTextProps, type ListHeaderSimpleProps, type MainAxisAlignment, type Insets } from "./ui-kit/components/list-header";
-export { AnimatedCollapsible, type AnimatedCollapsibleProps } from "./ui-kit/components/animated-collapsible";
-export { AdaptiveHeightGrid, type AdaptiveHeightGridProps } from "./ui-kit/components/adaptive-height-grid";
-export { BaseBadge, type BaseBadgeProps } from "./ui-kit/components/base-badge";
-export { PageIndicator, type PageIndicatorProps } from "./ui-kit/components/page-indicator";
-export { ActiveChip, type ActiveChipProps } from "./ui-kit/components/active-chip";
-export {
-  S,
-  HiddenSpaced,
-  KeepAliveWrapper,
-  AdaptiveCircularProgressIndicator,
-  CenteredCircularProgressIndicator,
-  ColoredDot,
-  ColorImageIcon,
-  AppLogo,
-  appLogoAsset,
-  PoweredIndicator,
-  EmojiLoader,
-  type SProps,
-  type HiddenSpacedProps,
-  type AdaptiveCircularProgressIndicatorProps,
-  type ColorImageIconProps,
-} from "./ui-kit/components/mechanical";
-
-// Shared UI kit: app actions, anchor menus, multi-selects, the menu dialog presenter, time, number and duration pickers.
-export { AppAction, appActionBreadcrumbCategory } from "./ui-kit/actions/app-action";
-export {
-  AnchorMenuAlignment,
-  AnchorMenuController,
-  anchorMenuPosition,
-  type AnchorMenuSize,
-  type AnchorMenuSurface,
-} from "./ui-kit/actions/anchor-menu-controller";
-export { AnchorMenu, useAnchorMenuController, type AnchorMenuProps } from "./ui-kit/actions/anchor-menu";
-export { MultiSelect, MultiselectEntry, type MultiSelectProps } from "./ui-kit/actions/multi-select";
-export { MultiSelectDateUnitPicker, type MultiSelectDateUnitPickerProps } from "./ui-kit/actions/multi-select-date-unit-picker";
-export { MenuDialogPresenterScope, menuDialogPresenterOf } from "./ui-kit/dialogs/menu-dialog-presenter";
-export { TimePicker, showBaseTimePicker, type TimePickerProps } from "./ui-kit/pickers/time-picker";
-export { useTextSelectionOnFocus } from "./ui-kit/pickers/use-text-selection-on-focus";
-export { NumberPicker, type NumberPickerProps } from "./ui-kit/pickers/number-picker";
-export { DurationPicker, showDurationPicker, type DurationPickerProps } from "./ui-kit/pickers/duration-picker";
-
-// Shared UI kit: page scaffolds, form fields, validators, state views and swipe actions.
-export { VeltStateScaffold, stateContentMaxWidth, stateContentInset, type VeltStateScaffoldProps } from "./ui-kit/scaffolds/velt-state-scaffold";
-export { heroCardMaxWidth, heroCardMaxHeight, heroSlotMaxWidth } from "./ui-kit/scaffolds/velt-hero-scaffold";
-export { requiredValidator, numberValidator, urlValidator, type ValidatorMessages } from "./ui-kit/forms/validators";
-export { HueSwatchField, type HueSwatchFieldProps, type HuePick } from "./ui-kit/forms/hue-swatch-field";
-export { promptNameAndHue, type PromptNameAndHueOptions, type NameAndHue } from "./ui-kit/forms/prompt-name-and-hue";
-export { ErrorView, errorViewHandler, type ErrorViewProps } from "./ui-kit/state-views/error-view";
-export { MissingEntityView, type MissingEntityViewProps } from "./ui-kit/state-views/missing-entity-view";
-export { habitsMarkIconProvider } from "./ui-kit/state-views/habits-mark-icon-provider";
-export { NormalSwipeAction, DismissSwipeAction, DismissSwipeResult, swipeActionHandler, type AppSwipeAction } from "./ui-kit/swipe/app-swipe-action";
-export { SwipeBehavior, swipeTapHandler, swipeForegroundOf, swipeButtonWidth, type SwipeBehaviorProps } from "./ui-kit/swipe/swipe-behavior";
-export {
-  SwipeActionCell,
-  swipeOpenCurve,
-  swipeActionCellHandler,
-  type SwipeActionCellProps,
-  type SwipeCellButton,
-  type SwipeCompletion,
-} from "./ui-kit/swipe/swipe-action-cell";
-// Drag and drop of rows: the drag session, draggables, drop targets and auto-scroll.
-export {
-  TreeDragSession,
-  TreeDragSessionNotifier,
-  treeDragSessionNotifierProvider,
-  isActiveDragProvider,
-  isAlternateHandledProvider,
-  isTouchLike,
-} from "./ui-kit/tree-drag/tree-drag-session";
-export { TreeDraggable, type TreeDraggableProps } from "./ui-kit/tree-drag/tree-draggable";
-export { ToolkitDragBackend, longPressDragDelayMs, type DragBackend, type DraggableOptions, type DropTargetOptions } from "./ui-kit/tree-drag/drag-backend";
-export { DragFeedbackScope, useIsDragFeedback, DragFeedbackScopeX } from "./ui-kit/tree-drag/drag-feedback-scope";
-export { DragAutoScrollManager, DragAutoScrollDirectionGate, effectiveScrollableOf, type DragPoint } from "./ui-kit/tree-drag/drag-auto-scroll";
-export { TreeDropPosition, allTreeDropPositions, dropPositionAt } from "./ui-kit/tree-drag/tree-drop-position";
-export { TreeDropTarget, TreeDropTargetBuilder, zeroInsets, type TreeDropTargetProps, type EdgeInsets } from "./ui-kit/tree-drag/tree-drop-target";
+} from "./shortcuts/app-shortcut-definition";
+export { AppShortcuts, type AppShortcutsProps } from "./shortcuts/app-shortcuts";
 export { ViewConfigIdentifier, ViewType } from "./features/views/view-config-identifier";
 
 // Notifications: push messages, the token registration and its withdrawal, the banner and the enable tile.

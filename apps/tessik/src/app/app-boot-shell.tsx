@@ -1,4 +1,5 @@
-import { AsyncValueBuilder, AuthWrapper, ForceUpdateWrapper, LocalAuthWrapper, ProviderWarmer } from "@tessik/common";
+import { AuthWrapper, ForceUpdateWrapper, LocalAuthWrapper, ProviderWarmer } from "@tessik/common";
+import { AsyncValueBuilder } from "@tessik/ui-kit";
 import type { FutureProvider } from "@tessik/providers";
 import { Suspense, use, type MouseEvent, type ReactNode } from "react";
 import {

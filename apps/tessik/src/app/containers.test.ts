@@ -5,7 +5,6 @@ import {
   PowersyncConnection,
   ProviderLifecycleObserver,
   WidgetShadowDb,
-  appLifecycleProvider,
   authLifecycleServiceProvider,
   authRepositoryProvider,
   envProvider,
@@ -15,10 +14,13 @@ import {
   syncStatusInitializerProvider,
   widgetShadowDbPlatformProvider,
 } from "@tessik/common";
+import {
+  appLifecycleProvider,
+} from "@tessik/ui-kit";
 import { MustOverrideError, ProviderContainer, provider } from "@tessik/providers";
 import { describe, expect, it, onTestFinished, vi } from "vitest";
 import { testEnv } from "../boot/test-support";
-import { habitsMarkIconProvider } from "@tessik/common";
+import { habitsMarkIconProvider } from "@tessik/ui-kit";
 import { FakeAuthRepository, NodePowersyncPlatform, nodeSimpleSqlite, openTestDatabase } from "@tessik/common/testing";
 import {
   CreateEntryContext,

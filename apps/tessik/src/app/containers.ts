@@ -3,7 +3,6 @@ import {
   packageInfoInitializerProvider,
   ProviderLifecycleObserver,
   requestHabitsOnboardingProvider,
-  habitsMarkIconProvider,
   envProvider,
   initPowersyncInBackground,
   powersyncInitializerProvider,
@@ -13,6 +12,9 @@ import {
   widgetSnapshotCoordinatorProvider,
   type Env,
 } from "@tessik/common";
+import {
+  habitsMarkIconProvider,
+} from "@tessik/ui-kit";
 import { ProviderContainer, type Override } from "@tessik/providers";
 import { VeltIcons, type VeltIconVariants } from "@tessik/veltkit";
 import { createEntryUseCaseProvider, type CreateEntryUseCase } from "@tessik/entries";

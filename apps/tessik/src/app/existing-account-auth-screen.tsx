@@ -1,4 +1,5 @@
-import { existingAccountAuthScreen, habitsMarkIconProvider } from "@tessik/common";
+import { existingAccountAuthScreen } from "@tessik/common";
+import { habitsMarkIconProvider } from "@tessik/ui-kit";
 import { useWatch } from "@tessik/providers";
 import type { ReactNode } from "react";
 

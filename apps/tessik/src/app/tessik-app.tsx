@@ -1,4 +1,5 @@
-import { DialogHost, RootSnackbarHost, TimeFormatPreference, accountLocaleProvider, timeFormatProvider } from "@tessik/common";
+import { accountLocaleProvider, timeFormatProvider } from "@tessik/common";
+import { DialogHost, RootSnackbarHost, TimeFormatPreference } from "@tessik/ui-kit";
 import { RouterView, goRouterProvider, type GoRouter } from "@tessik/router";
 import { useContainer, useWatch, type ProviderContainer } from "@tessik/providers";
 import { VeltThemeProvider } from "@tessik/veltkit";

@@ -1,4 +1,5 @@
-import { enabledModulesOrNullProvider, prefs, requestHabitsOnboardingProvider, isWideLayout } from "@tessik/common";
+import { enabledModulesOrNullProvider, prefs, requestHabitsOnboardingProvider } from "@tessik/common";
+import { isWideLayout } from "@tessik/ui-kit";
 import { RouteShellModule, RouterView, ShellRoute, ValueNotifier, createAppRouter, goRouterProvider, noTransitionPage, pushedPageMatches, shellModuleForPath, type GoRouter, type GoRouterRedirect, type RouteMatchList, type RouterHistory, type Uri } from "@tessik/router";
 import { Module } from "@tessik/core";
 import { useWatch, type Ref } from "@tessik/providers";

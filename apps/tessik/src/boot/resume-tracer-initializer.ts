@@ -1,4 +1,5 @@
-import { ResumeTracer, dbStormTracker, onAppLifecycleStateChange } from "@tessik/common";
+import { ResumeTracer, dbStormTracker } from "@tessik/common";
+import { onAppLifecycleStateChange } from "@tessik/ui-kit";
 import { provider } from "@tessik/providers";
 
 /** Traces every return of the app to the foreground for the container's life; a warm boot side effect. */

@@ -1,4 +1,4 @@
-import { AsyncValueBuilder } from "@tessik/common";
+import { AsyncValueBuilder } from "@tessik/ui-kit";
 import { RouteDefinition, RouteTransition, WidgetScreenAdapter, type BreadcrumbLabel, type GoBack, type ProviderReader, type RouterPage, type ScreenWidget } from "@tessik/router";
 import type { Module } from "@tessik/core";
 import { AsyncLoading, futureProvider, type FutureProvider } from "@tessik/providers";

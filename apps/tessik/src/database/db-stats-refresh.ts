@@ -1,4 +1,5 @@
-import { dbProvider, onAppLifecycleStateChange, type AppDatabase } from "@tessik/common";
+import { dbProvider, type AppDatabase } from "@tessik/common";
+import { onAppLifecycleStateChange } from "@tessik/ui-kit";
 import { ErrorReporter } from "@tessik/core";
 import { provider } from "@tessik/providers";
 import { sql } from "drizzle-orm";

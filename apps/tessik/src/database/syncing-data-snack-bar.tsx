@@ -1,4 +1,5 @@
-import { AdaptiveCircularProgressIndicator, AlertMessenger, chromeTC, syncingDataSnackBarProvider, type ShownSnackBar, type SyncingDataSnackBar } from "@tessik/common";
+import { chromeTC, syncingDataSnackBarProvider, type SyncingDataSnackBar } from "@tessik/common";
+import { AdaptiveCircularProgressIndicator, AlertMessenger, type ShownSnackBar } from "@tessik/ui-kit";
 import type { Override } from "@tessik/providers";
 import styles from "./syncing-data-snack-bar.module.css";
 

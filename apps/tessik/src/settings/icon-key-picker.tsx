@@ -1,4 +1,5 @@
-import { Dialogs, IconKey, type BuildContext, type EntryType } from "@tessik/common";
+import { IconKey, type EntryType } from "@tessik/common";
+import { Dialogs, type BuildContext } from "@tessik/ui-kit";
 import { iconKeyVariants } from "@tessik/entries";
 import { VeltHugeIcon } from "@tessik/veltkit";
 import type { ReactNode } from "react";

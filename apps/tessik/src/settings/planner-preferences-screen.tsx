@@ -1,4 +1,5 @@
-import { EntryColorStyle, NotificationsDisabledAlert, EntryType, ImageDisplayMode, prefs, profileNotifierProvider, updateAutoAssignColorsUseCaseProvider, updateDailyReminderTimeUseCaseProvider, updateDefaultImageDisplayModeUseCaseProvider, updateDefaultReminderMinutesBeforeUseCaseProvider, updateEntryColorStyleUseCaseProvider, updateEntryIconKeyUseCaseProvider, useBuildContext, useTC, useWatchPref, type CommonLocalizations, type Profile } from "@tessik/common";
+import { EntryColorStyle, NotificationsDisabledAlert, EntryType, ImageDisplayMode, prefs, profileNotifierProvider, updateAutoAssignColorsUseCaseProvider, updateDailyReminderTimeUseCaseProvider, updateDefaultImageDisplayModeUseCaseProvider, updateDefaultReminderMinutesBeforeUseCaseProvider, updateEntryColorStyleUseCaseProvider, updateEntryIconKeyUseCaseProvider, useTC, useWatchPref, type CommonLocalizations, type Profile } from "@tessik/common";
+import { useBuildContext } from "@tessik/ui-kit";
 import { SimpleRouteDefinition } from "@tessik/router";
 import { Module, DateUnit, LocalTime } from "@tessik/core";
 import { DEFAULT_DASHBOARD_DATEUNIT_V2, DEFAULT_ENTRY_TYPE, EntryTypeIcon } from "@tessik/entries";

@@ -1,4 +1,5 @@
-import { AlertMessenger, Dialogs, FeedbackInteractionsImpl, UrlLauncher, authModelProvider, clientVersionOf, deviceTimezoneProvider, envProvider, packageInfoProvider, redirectToFeedbackUsecaseProvider, versionServiceProvider, type BuildContext } from "@tessik/common";
+import { FeedbackInteractionsImpl, UrlLauncher, authModelProvider, clientVersionOf, deviceTimezoneProvider, envProvider, packageInfoProvider, redirectToFeedbackUsecaseProvider, versionServiceProvider } from "@tessik/common";
+import { AlertMessenger, Dialogs, type BuildContext } from "@tessik/ui-kit";
 import { SimpleRouteInfo } from "@tessik/router";
 import { ValidationException } from "@tessik/core";
 import type { ProviderContainer } from "@tessik/providers";

@@ -1,4 +1,4 @@
-import type { BuildContext } from "@tessik/common";
+import type { BuildContext } from "@tessik/ui-kit";
 import type { RouteInfo, RouteStackContext } from "@tessik/router";
 import type { ProviderContainer } from "@tessik/providers";
 import type { VeltIconVariants } from "@tessik/veltkit";

@@ -1,4 +1,5 @@
-import { BaseBadge, SettingsRow, useBuildContext } from "@tessik/common";
+import { SettingsRow } from "@tessik/common";
+import { BaseBadge, useBuildContext } from "@tessik/ui-kit";
 import { SimpleRouteDefinition, type BreadcrumbLabel } from "@tessik/router";
 import { useContainer } from "@tessik/providers";
 import { VeltHugeIcon, VeltSection } from "@tessik/veltkit";

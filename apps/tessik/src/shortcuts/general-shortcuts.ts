@@ -1,4 +1,5 @@
-import { AppActivator, AppShortcutDefinition, AppShortcutDefinitions, IgnoreEditableTextAction, Intent, LogicalKeyboardKey, type BuildContext } from "@tessik/common";
+import { AppActivator, AppShortcutDefinition, AppShortcutDefinitions, IgnoreEditableTextAction, Intent, LogicalKeyboardKey } from "@tessik/common";
+import { type BuildContext } from "@tessik/ui-kit";
 import { goRouterProvider } from "@tessik/router";
 import { Module } from "@tessik/core";
 import { entryShortcutDefinitions, showEntriesSearch, type EntriesLocalizations } from "@tessik/entries";

@@ -1,12 +1,14 @@
 import {
-  Dialogs,
-  ListHeaderSimple,
   enabledModulesProvider,
-  useBuildContext,
   type AppShortcutDefinition,
   type AppShortcutDefinitions,
-  type BuildContext,
 } from "@tessik/common";
+import {
+  Dialogs,
+  ListHeaderSimple,
+  useBuildContext,
+  type BuildContext,
+} from "@tessik/ui-kit";
 import { useTE } from "@tessik/entries";
 import { useContainer, useWatch } from "@tessik/providers";
 import { Fragment, type ReactNode } from "react";

@@ -1,4 +1,4 @@
-import { ColorsExtension, TextStylesExtension } from "@tessik/common";
+import { ColorsExtension, TextStylesExtension } from "@tessik/ui-kit";
 import { FontWeightPreference, TextSizePreference, VeltAesthetic, VeltAesthetics, VeltColors, VeltSurfaceTint, VeltThemes, findThemeExtension } from "@tessik/veltkit";
 import { describe, expect, it } from "vitest";
 import { effectiveVeltThemeOf, tessikThemeData, type TessikThemeInputs } from "./tessik-theme";

@@ -1,12 +1,14 @@
 import {
-  TextStylesExtension,
   VELT_SURFACE_TINT,
-  appColorsExtension,
   effectiveVeltThemeIdProvider,
   profileNotifierProvider,
   useWatchPref,
-  type ColorsExtension,
 } from "@tessik/common";
+import {
+  TextStylesExtension,
+  appColorsExtension,
+  type ColorsExtension,
+} from "@tessik/ui-kit";
 import { useWatch } from "@tessik/providers";
 import {
   FontWeightPreference,

@@ -1,6 +1,6 @@
 import { integer, sqliteTable, text } from "drizzle-orm/sqlite-core";
 import { EntryColorStyle } from "../features/entries/domain/entry-color-style";
-import { TimeFormatPreference } from "../l10n/time-format-preference";
+import { TimeFormatPreference } from "@tessik/ui-kit";
 import { booleanInteger, dateTimeText, dayOfWeekByName, lenientConvertedText, localTimeByIsoText } from "./column-types";
 import { col, tableEntity } from "./schema-entity";
 import type { SchemaEntity, TableEntity } from "./schema-entity";

@@ -6,7 +6,7 @@ import { guardFirebase, isFirebaseInitialized } from "../firebase/firebase";
 import { TrackingClient } from "../monitoring/analytics/tracking-client";
 import { ErrorMonitor } from "../monitoring/error-monitor";
 import { effectiveAccountLanguage, effectiveFirstDayOfWeek, effectiveTimeFormat } from "./account-locale";
-import type { TimeFormatPreference } from "./time-format-preference";
+import type { TimeFormatPreference } from "@tessik/ui-kit";
 
 /** The profile settings that decide language, week start and clock format; each may be unset. */
 export interface AccountProfileSettings {

@@ -1,5 +1,5 @@
 import { DayOfWeek, Locale, supportedAppLanguages } from "@tessik/core";
-import { TimeFormatPreference } from "./time-format-preference";
+import { TimeFormatPreference } from "@tessik/ui-kit";
 
 /**
  * The first-day index (0 = Monday ... 6 = Sunday) of a language's own date

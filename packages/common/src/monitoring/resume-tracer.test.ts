@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { Duration } from "@tessik/core";
 import { ErrorMonitor } from "./error-monitor";
-import type { AppLifecycleState } from "../providers/app-lifecycle";
+import type { AppLifecycleState } from "@tessik/ui-kit";
 import { ResumeTracer, type ReadStormHold, type ReadStormTracker } from "./resume-tracer";
 import { RecordingSentryTransport } from "./testing/recording-sentry-transport";
 import type { Span } from "./tracing";

@@ -1,5 +1,5 @@
 import { AppClock, Duration } from "@tessik/core";
-import type { AppLifecycleState } from "../providers/app-lifecycle";
+import type { AppLifecycleState } from "@tessik/ui-kit";
 import { sentrySdk } from "./sentry-sdk";
 import { sentryTransactionFactory, type Span, type TransactionFactory } from "./tracing";
 

@@ -6,7 +6,7 @@ import { authRepositoryProvider } from "../accounts/auth/auth-repository-provide
 import { profileNotifierProvider } from "../accounts/profile/profile-providers";
 import { envProvider } from "../env/env-provider";
 import { packageInfoProvider } from "../infra/version/version-repository";
-import { onAppLifecycleStateChange } from "../providers/app-lifecycle";
+import { onAppLifecycleStateChange } from "@tessik/ui-kit";
 import { BoolPreference, NullableDateTimePreference, NullableStringPreference } from "../shared-preferences/preference-definition";
 import { prefs, type PreferenceStore } from "../shared-preferences/preference-providers";
 import { messagingRepositoryProvider, type MessagingRepository } from "./messaging-repository";

@@ -4,7 +4,7 @@ import { FirebaseError } from "firebase/app";
 import { map, type Observable } from "rxjs";
 import { Resolution, Resolve } from "../error-handling/resolution";
 import { ResolveTask } from "../error-handling/resolve-task";
-import { onAppLifecycleStateChange } from "../providers/app-lifecycle";
+import { onAppLifecycleStateChange } from "@tessik/ui-kit";
 import { pushNotificationOf, type PushNotification } from "./push-notification";
 import { PlatformChannelException, pushPortProvider, type NotificationAuthorizationStatus, type PushPort } from "./push-port";
 

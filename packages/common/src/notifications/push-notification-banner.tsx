@@ -2,7 +2,7 @@ import { VeltButton, VeltHugeIcon, VeltIconVariants } from "@tessik/veltkit";
 import { Notification03Icon } from "@hugeicons/core-free-icons";
 import type { ReactNode } from "react";
 import { useTC } from "../l10n/extension";
-import { AlertMessenger } from "../ui-kit/alert-messenger/alert-messenger";
+import { AlertMessenger } from "@tessik/ui-kit";
 import { HabitNotification, type PushNotification } from "./push-notification";
 import type { BannerController } from "@tessik/veltkit";
 

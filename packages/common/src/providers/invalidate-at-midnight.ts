@@ -1,6 +1,6 @@
 import { AppClock, DateTime, DateTimeUtils } from "@tessik/core";
 import type { Ref } from "@tessik/providers";
-import { onAppLifecycleStateChange } from "./app-lifecycle";
+import { onAppLifecycleStateChange } from "@tessik/ui-kit";
 
 /**
  * Invalidates the provider of `ref` at the next local midnight, by the

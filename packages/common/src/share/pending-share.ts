@@ -2,9 +2,9 @@ import { ErrorReporter, kIsAndroid, kIsIos } from "@tessik/core";
 import { Notifier, NotifierProvider, provider, type Ref } from "@tessik/providers";
 import { z } from "zod/mini";
 import { afterFirstFrame } from "../monitoring/after-first-frame";
-import { onAppLifecycleStateChange } from "../providers/app-lifecycle";
+import { onAppLifecycleStateChange } from "@tessik/ui-kit";
 import { goRouterProvider } from "@tessik/router";
-import { extractUrl, isValidUrl } from "../utils/url-utils";
+import { extractUrl, isValidUrl } from "@tessik/ui-kit";
 
 /** The most pictures a share brings along. */
 export const maxSharedImages = 6;

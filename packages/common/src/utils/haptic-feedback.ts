@@ -1,4 +1,4 @@
-import { haptics } from "../infra/haptics/haptics";
+import { haptics } from "@tessik/ui-kit";
 
 /** Short physical feedback for a user's action. */
 export interface HapticFeedback {

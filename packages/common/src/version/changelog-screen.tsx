@@ -2,7 +2,7 @@ import { formatDateTime } from "@tessik/core";
 import { useContainer, useRead } from "@tessik/providers";
 import { useLocalizations, VeltPageActionsPlacement, VeltPageScaffold, VeltSingleColumnSliver } from "@tessik/veltkit";
 import { useEffect, type ReactNode } from "react";
-import { AsyncValueBuilder } from "../hooks/async-value-builder";
+import { AsyncValueBuilder } from "@tessik/ui-kit";
 import { VersionX } from "../infra/version/version";
 import { tC, useTC } from "../l10n/extension";
 import { SimpleRouteDefinition, type BreadcrumbLabel, SimpleRouteInfo } from "@tessik/router";

@@ -12,11 +12,11 @@ import {
 } from "@tessik/veltkit";
 import { useEffect, useState, type ReactNode } from "react";
 import { markWhatsNewSeenUseCaseProvider } from "../features/whats-new/mark-whats-new-seen-use-case";
-import { AsyncValueBuilder } from "../hooks/async-value-builder";
+import { AsyncValueBuilder } from "@tessik/ui-kit";
 import { openStoreUseCaseProvider } from "../infra/app-status/open-store-use-case";
 import { useTC } from "../l10n/extension";
 import { RouteInfo, SimpleRouteInfo, SimpleRouteDefinition, type BreadcrumbLabel } from "@tessik/router";
-import { BaseBadge } from "../ui-kit/components/base-badge";
+import { BaseBadge } from "@tessik/ui-kit";
 import { UrlLauncher } from "../utils/url-launcher";
 import { tC } from "../l10n/extension";
 import { MarkdownView } from "./markdown-view";

@@ -1,4 +1,5 @@
-import { authNotifierProvider, onAppLifecycleStateChange, widgetSnapshotCoordinatorProvider } from "@tessik/common";
+import { authNotifierProvider, widgetSnapshotCoordinatorProvider } from "@tessik/common";
+import { onAppLifecycleStateChange } from "@tessik/ui-kit";
 import { kIsMobile } from "@tessik/core";
 import { provider, type AsyncValue } from "@tessik/providers";
 import { collectionsTreeFlatProvider } from "../collections/data/collections-providers";

@@ -1,4 +1,5 @@
-import { enabledModulesOrNullProvider, isWideLayout as windowIsWide, treeDragSessionNotifierProvider } from "@tessik/common";
+import { enabledModulesOrNullProvider } from "@tessik/common";
+import { isWideLayout as windowIsWide, treeDragSessionNotifierProvider } from "@tessik/ui-kit";
 import { RouterStateContext, SystemBackScope, VeltRouteBreadcrumbs, useRouteBuildContext, useTopRouteStack } from "@tessik/router";
 import { useWatch } from "@tessik/providers";
 import { VeltAppShell, VeltDrawerProvider, VeltPageScaffoldDefaults, VeltShellProvider } from "@tessik/veltkit";

@@ -1,4 +1,5 @@
-import { enabledModulesOrNullProvider, useBuildContext, useTC } from "@tessik/common";
+import { enabledModulesOrNullProvider, useTC } from "@tessik/common";
+import { useBuildContext } from "@tessik/ui-kit";
 import { SimpleRouteInfo, useTopRouteStack } from "@tessik/router";
 import { showEntriesSearch } from "@tessik/entries";
 import { useContainer, useWatch } from "@tessik/providers";

@@ -1,4 +1,4 @@
-import { useBuildContext } from "@tessik/common";
+import { useBuildContext } from "@tessik/ui-kit";
 import { useTopRouteStack } from "@tessik/router";
 import { useContainer } from "@tessik/providers";
 import { VeltSnav, VeltSnavRow, VeltSnavSection } from "@tessik/veltkit";

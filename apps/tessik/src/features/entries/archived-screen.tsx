@@ -1,4 +1,5 @@
-import { tC, useBuildContext, useTC } from "@tessik/common";
+import { tC, useTC } from "@tessik/common";
+import { useBuildContext } from "@tessik/ui-kit";
 import { SimpleRouteDefinition, type BreadcrumbLabel } from "@tessik/router";
 import { Module } from "@tessik/core";
 import { ArchivedViewIdentifier, EntriesListViewLinear, EntryListSurfaceSliver, showEntriesSearch } from "@tessik/entries";

@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import {
-  appLifecycleProvider,
   authRepositoryProvider,
   envProvider,
   FakePushPort,
@@ -13,6 +12,9 @@ import {
   messagingRepositoryInitializerProvider,
   Profile,
 } from "@tessik/common";
+import {
+  appLifecycleProvider,
+} from "@tessik/ui-kit";
 import { FakeAuthRepository, testEnv } from "@tessik/common/testing";
 import { mintEmulatorToken, startDevServer, type DevServer } from "@tessik/dev-services";
 import { numEntriesTodoProvider } from "@tessik/entries";

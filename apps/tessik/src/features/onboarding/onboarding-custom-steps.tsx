@@ -17,12 +17,14 @@ import {
   type CustomStepCallbacks,
   type JsonValue,
   type SetupData,
-  habitsMarkIconProvider,
   IconKey,
-  useBuildContext,
   useWatchPref,
-  AlertMessenger,
 } from "@tessik/common";
+import {
+  habitsMarkIconProvider,
+  useBuildContext,
+  AlertMessenger,
+} from "@tessik/ui-kit";
 import { Date, DateTime, Failure, formatDateTime, kIsMobile } from "@tessik/core";
 import {
   calendarsNotifierProvider,

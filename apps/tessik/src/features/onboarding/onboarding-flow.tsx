@@ -1,5 +1,4 @@
 import {
-  AlertMessenger,
   onboardingPipelineStateProvider,
   OnboardingPipelineScreen,
   OnboardingPreset,
@@ -10,6 +9,9 @@ import {
   type OnboardingCompletion,
   type OnboardingPipeline,
 } from "@tessik/common";
+import {
+  AlertMessenger,
+} from "@tessik/ui-kit";
 import { Failure } from "@tessik/core";
 import { useContainer, useWatch } from "@tessik/providers";
 import { useCallback, type ReactNode } from "react";

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { AuthModel, AuthNotifier, InMemoryDevicePreferences, authNotifierProvider, habitsMarkIconProvider, sharedPreferencesProvider } from "@tessik/common";
+import { AuthModel, AuthNotifier, InMemoryDevicePreferences, authNotifierProvider, sharedPreferencesProvider } from "@tessik/common";
+import { habitsMarkIconProvider } from "@tessik/ui-kit";
 import { MemoryRouterHistory, goRouterProvider } from "@tessik/router";
 import { VeltIcons } from "@tessik/veltkit";
 import { ProviderContainer, ProviderScope } from "@tessik/providers";

@@ -1,4 +1,5 @@
-import { AsyncValueBuilder, authNotifierProvider, HAS_COMPLETED_SIGNUP, ONBOARDING_PIPELINE_STATE, useWatchPref } from "@tessik/common";
+import { authNotifierProvider, HAS_COMPLETED_SIGNUP, ONBOARDING_PIPELINE_STATE, useWatchPref } from "@tessik/common";
+import { AsyncValueBuilder } from "@tessik/ui-kit";
 import { lazy, Suspense, type ReactNode } from "react";
 import { ScreenModuleLoading } from "../../config/lazy-screen-def";
 

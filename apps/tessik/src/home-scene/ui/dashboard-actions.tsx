@@ -1,6 +1,7 @@
 import { Alert02Icon, ArrowLeft01Icon, ArrowRight01Icon, ArrowTurnBackwardIcon, Calendar03Icon, MessageQuestionIcon, Settings02Icon } from "@hugeicons/core-free-icons";
 import { CalUnit } from "@tessik/calkit";
-import { AlertDialogAction, Dialogs, amberAccent, authModelProvider, keyboardVisibleProvider, preferenceProvider, useBuildContext, useTC } from "@tessik/common";
+import { authModelProvider, preferenceProvider, useTC } from "@tessik/common";
+import { AlertDialogAction, Dialogs, amberAccent, keyboardVisibleProvider, useBuildContext } from "@tessik/ui-kit";
 import { appRouter } from "@tessik/router";
 import { QuickAddFAB, periodOf } from "@tessik/entries";
 import { provider, useRead, useWatch } from "@tessik/providers";

@@ -1,5 +1,6 @@
 import type { CalDate, CalUnit } from "@tessik/calkit";
-import { calProvider, pointerDeviceKindProvider } from "@tessik/common";
+import { calProvider } from "@tessik/common";
+import { pointerDeviceKindProvider } from "@tessik/ui-kit";
 import { useWatch } from "@tessik/providers";
 import { VeltValueNotifier, type VeltWritableValue } from "@tessik/veltkit";
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";

@@ -1,5 +1,6 @@
 import { CalDate, CalUnit } from "@tessik/calkit";
-import { Dialogs, showPeriodPicker, useBuildContext, type BaseDialogService, type BuildContext } from "@tessik/common";
+import { showPeriodPicker } from "@tessik/common";
+import { Dialogs, useBuildContext, type BaseDialogService, type BuildContext } from "@tessik/ui-kit";
 import { periodOf } from "@tessik/entries";
 import { useRead } from "@tessik/providers";
 import { useCallback } from "react";

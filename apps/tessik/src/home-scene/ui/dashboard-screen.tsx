@@ -1,5 +1,6 @@
 import type { CalDate, CalUnit } from "@tessik/calkit";
-import { ActionsScope, AppShortcuts, keyboardVisibleProvider, preferenceProvider, useBuildContext } from "@tessik/common";
+import { ActionsScope, AppShortcuts, preferenceProvider } from "@tessik/common";
+import { keyboardVisibleProvider, useBuildContext } from "@tessik/ui-kit";
 import { SystemBackScope, useMaybeGoRouter, useMaybeRouterState, type GoBack } from "@tessik/router";
 import { AddEntryAction, AddEntryIntent, periodOf } from "@tessik/entries";
 import { useContainer, useRead, useWatch } from "@tessik/providers";

@@ -1,5 +1,6 @@
 import { CalUnit, type CalDate } from "@tessik/calkit";
-import { preferenceProvider, useBuildContext } from "@tessik/common";
+import { preferenceProvider } from "@tessik/common";
+import { useBuildContext } from "@tessik/ui-kit";
 import { EntriesListViewLinear, EntryListSurfaceSliver, OverdueSliver, dayEntriesPlaceholder, entriesNotifierProvider, periodOf, showEntriesSearch, type EntryViewIdentifier } from "@tessik/entries";
 import { useContainer, useWatch } from "@tessik/providers";
 import {

@@ -1,6 +1,6 @@
 import { ErrorReporter } from "@tessik/core";
 import { provider } from "@tessik/providers";
-import { onAppLifecycleStateChange } from "../../providers/app-lifecycle";
+import { onAppLifecycleStateChange } from "@tessik/ui-kit";
 import { authRepositoryProvider } from "./auth-repository-provider";
 
 /**

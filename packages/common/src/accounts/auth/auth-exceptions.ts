@@ -1,5 +1,5 @@
 import { DomainException, type LocalizedMessages } from "@tessik/core";
-import { addLocalizedMessagesSource } from "../../ui-kit/alert-messenger/localized-messages";
+import { addLocalizedMessagesSource } from "@tessik/ui-kit";
 import { CommonLocalizations } from "../../l10n/generated/common-localizations";
 import { CommonLocalizationsEn } from "../../l10n/generated/common-localizations-en";
 

@@ -2,7 +2,7 @@ import { provider } from "@tessik/providers";
 import { PowersyncAuthLifecycleListener } from "../../database/powersync/powersync-connection";
 import { powersyncInstanceProvider } from "../../database/powersync/powersync-providers";
 import { chromeTC } from "../../l10n/extension";
-import { AlertMessenger } from "../../ui-kit/alert-messenger/alert-messenger";
+import { AlertMessenger } from "@tessik/ui-kit";
 import { AuthLifecycleDispatcher } from "./auth-lifecycle-dispatcher";
 import { authNotifierProvider } from "./auth-notifier";
 import { IdentifyAuthLifecycleListener } from "./identify-auth-lifecycle-listener";

@@ -6,8 +6,8 @@ import { PowersyncConnection } from "../../database/powersync/powersync-connecti
 import { powersyncInstanceProvider } from "../../database/powersync/powersync-providers";
 import { TrackingClient } from "../../monitoring/analytics/tracking-client";
 import { RecordingTracker } from "../../monitoring/testing/analytics-fakes";
-import { appLifecycleProvider } from "../../providers/app-lifecycle";
-import { AlertMessenger } from "../../ui-kit/alert-messenger/alert-messenger";
+import { appLifecycleProvider } from "@tessik/ui-kit";
+import { AlertMessenger } from "@tessik/ui-kit";
 import { accountAuthRefreshProvider } from "./account-auth-refresh";
 import { AuthLifecycleDispatcher } from "./auth-lifecycle-dispatcher";
 import type { AuthLifecycleListener } from "./auth-lifecycle-listener";

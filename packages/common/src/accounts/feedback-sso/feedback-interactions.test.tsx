@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { renderUiKitScope } from "../../ui-kit/ui-kit.testing";
+import { renderUiKitScope } from "@tessik/ui-kit";
 import { RecordingUrlOpener, UrlLauncher } from "../../utils/url-launcher";
 import { FeedbackInteractionsImpl } from "./feedback-interactions";
 import { CommonLocalizations } from "../../l10n/generated/common-localizations";

@@ -1,5 +1,5 @@
 import type { Result } from "@tessik/core";
-import { DefaultInteractions } from "../../ui-kit/interactions/default-interactions";
+import { DefaultInteractions } from "../../interactions/default-interactions";
 
 /** What the feedback redirect needs from its caller. */
 export interface FeedbackInteractions {

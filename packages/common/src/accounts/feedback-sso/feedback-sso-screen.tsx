@@ -2,9 +2,9 @@ import { appChromeLocalizations, Failure, type DomainException, type LocalizedMe
 import { useContainer } from "@tessik/providers";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { resolve } from "../../error-handling/resolver";
-import { CenteredCircularProgressIndicator } from "../../hooks/async-value-views";
+import { CenteredCircularProgressIndicator } from "@tessik/ui-kit";
 import { SimpleRouteDefinition, type GoBack, appChromeContextOrNull } from "@tessik/router";
-import { localizedMessagesOf } from "../../ui-kit/alert-messenger/localized-messages";
+import { localizedMessagesOf } from "@tessik/ui-kit";
 import { urlLauncherProvider } from "../../utils/url-launcher";
 import type { FeedbackInteractions } from "./feedback-interactions";
 import { redirectToFeedbackUsecaseProvider } from "./redirect-to-feedback-usecase";

@@ -1,4 +1,4 @@
-import type { AppLifecycleState } from "../../providers/app-lifecycle";
+import type { AppLifecycleState } from "@tessik/ui-kit";
 
 /** What the lock screen and the cover show: an immutable snapshot of the lock. */
 export interface LocalAuthLockState {

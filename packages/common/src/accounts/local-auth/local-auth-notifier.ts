@@ -3,7 +3,7 @@ import { Notifier, notifierProvider, type Ref } from "@tessik/providers";
 import { chromeTC } from "../../l10n/extension";
 import type { CommonLocalizations } from "../../l10n/generated/common-localizations";
 import { CommonLocalizationsEn } from "../../l10n/generated/common-localizations-en";
-import { onAppLifecycleStateChange, type AppLifecycleState } from "../../providers/app-lifecycle";
+import { onAppLifecycleStateChange, type AppLifecycleState } from "@tessik/ui-kit";
 import { prefs, watchPref, type PreferenceStore } from "../../shared-preferences/preference-providers";
 import { authNotifierProvider } from "../auth/auth-notifier";
 import { localAuthClockProvider, localAuthIsMobileProvider } from "./local-auth-device-repository";

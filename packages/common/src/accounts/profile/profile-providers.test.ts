@@ -7,7 +7,7 @@ import { GetNewPlatformVersionService, getNewPlatformVersionServiceProvider } fr
 import { VersionRepository } from "../../infra/version/version-repository";
 import { testAppDatabase } from "../../infra/watched-query/test-app-database";
 import { deviceLocalesProvider, deviceUses24HourFormatProvider } from "../../l10n/account-locale-providers";
-import { appLifecycleProvider } from "../../providers/app-lifecycle";
+import { appLifecycleProvider } from "@tessik/ui-kit";
 import { accountPreferenceProfileIdProvider } from "../../shared-preferences/account-preference-providers";
 import { AuthModel } from "../auth/auth-model";
 import { AuthNotifier, authNotifierProvider } from "../auth/auth-notifier";

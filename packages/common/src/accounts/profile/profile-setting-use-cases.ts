@@ -2,7 +2,7 @@ import type { DayOfWeek, LocalTime, Result } from "@tessik/core";
 import { provider } from "@tessik/providers";
 import type { FontWeightPreference } from "@tessik/veltkit";
 import type { EntryColorStyle } from "../../features/entries/domain/entry-color-style";
-import type { TimeFormatPreference } from "../../l10n/time-format-preference";
+import type { TimeFormatPreference } from "@tessik/ui-kit";
 import { profilesRepositoryProvider, type ProfilesRepository } from "./profiles-repository";
 
 // The settings whose use case hands its argument to the repository as it is.

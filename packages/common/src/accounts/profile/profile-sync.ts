@@ -1,7 +1,7 @@
 import { Optional, type DateTime, type DayOfWeek, type Locale, type Result } from "@tessik/core";
 import type { PlatformVersions } from "../../infra/version/version";
 import { detectAccountLanguage, detectFirstDayOfWeek } from "../../l10n/account-locale";
-import { TimeFormatPreference } from "../../l10n/time-format-preference";
+import { TimeFormatPreference } from "@tessik/ui-kit";
 import type { AuthModel } from "../auth/auth-model";
 import type { Profile } from "./profile";
 import type { ProfilesRepository, ProfileSyncChanges } from "./profiles-repository";

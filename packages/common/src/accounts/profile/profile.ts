@@ -5,7 +5,7 @@ import type { EntryColorStyle } from "../../features/entries/domain/entry-color-
 import { EntryType, type EntryIconKeyMap } from "../../features/entries/domain/entry-type";
 import type { ImageDisplayModeMap } from "../../features/entries/domain/image-display-mode";
 import { VersionX, type PlatformVersions, type Version } from "../../infra/version/version";
-import type { TimeFormatPreference } from "../../l10n/time-format-preference";
+import type { TimeFormatPreference } from "@tessik/ui-kit";
 
 /** The fields of a `Profile`; every optional one defaults to null, `fontWeight` to medium, `lastSeenNewsDates` to empty. */
 export interface ProfileFields {

@@ -13,7 +13,7 @@ import type { EntryIconKeyMap } from "../../features/entries/domain/entry-type";
 import type { ImageDisplayModeMap } from "../../features/entries/domain/image-display-mode";
 import { watchedQuery } from "../../infra/watched-query/watched-query";
 import { PlatformVersionConverter, type PlatformVersions } from "../../infra/version/version";
-import type { TimeFormatPreference } from "../../l10n/time-format-preference";
+import type { TimeFormatPreference } from "@tessik/ui-kit";
 import type { AuthModel } from "../auth/auth-model";
 import { EnabledModulesConverter } from "./enabled-modules-converter";
 import { EntryIconKeyConverter, ImageDisplayModeDefaultsConverter } from "./entry-type-map-converters";

@@ -3,7 +3,7 @@ import { provider, type ProviderContainer } from "@tessik/providers";
 import { getNewPlatformVersionServiceProvider } from "../../infra/version/get-new-platform-version-service";
 import { deviceTimezoneProvider } from "../../infra/time-zone/timezone-providers";
 import { deviceLocalesProvider, deviceUses24HourFormatProvider } from "../../l10n/account-locale-providers";
-import { onAppLifecycleStateChange } from "../../providers/app-lifecycle";
+import { onAppLifecycleStateChange } from "@tessik/ui-kit";
 import { authNotifierProvider } from "../auth/auth-notifier";
 import { ProfileSync } from "./profile-sync";
 import { profileProvider } from "./profile-providers";

@@ -2,10 +2,10 @@ import { AddCircleIcon, CheckmarkCircle02Icon, Delete02Icon, LockPasswordIcon, L
 import { useContainer, useWatch } from "@tessik/providers";
 import { useAsyncAction, useMaybeVeltTheme, VeltHugeIcon, VeltIconVariants, VeltPageScaffold, VeltSection, VeltSingleColumnSliver } from "@tessik/veltkit";
 import type { ReactNode } from "react";
-import { PageScaffoldPresence } from "../../hooks/async-value-views";
+import { PageScaffoldPresence } from "@tessik/ui-kit";
 import { tC, useTC } from "../../l10n/extension";
 import { SimpleRouteDefinition, type BreadcrumbLabel, type GoBack } from "@tessik/router";
-import { useBuildContext } from "../../ui-kit/context/build-context";
+import { useBuildContext } from "@tessik/ui-kit";
 import { accountAuthRefreshProvider } from "../auth/account-auth-refresh";
 import { AuthProviderInfo, type AuthModel } from "../auth/auth-model";
 import { authNotifierProvider } from "../auth/auth-notifier";

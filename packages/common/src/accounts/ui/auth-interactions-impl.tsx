@@ -1,6 +1,6 @@
 import { Result, Success } from "@tessik/core";
-import { AlertMessenger } from "../../ui-kit/alert-messenger/alert-messenger";
-import { DefaultInteractions } from "../../ui-kit/interactions/default-interactions";
+import { AlertMessenger } from "@tessik/ui-kit";
+import { DefaultInteractions } from "../../interactions/default-interactions";
 import type { AuthInteractions } from "../auth-interactions";
 import type { AuthProviderInfo } from "../auth/auth-model";
 import { AuthFlowType, AuthMode, type SignInOutcome } from "../auth/auth-vocabulary";

@@ -1,7 +1,7 @@
 import { useRead } from "@tessik/providers";
 import type { MouseEvent, ReactNode } from "react";
 import { useTC } from "../../l10n/extension";
-import { localizedTextSpans } from "../../ui-kit/alert-messenger/localized-text-spans";
+import { localizedTextSpans } from "@tessik/ui-kit";
 import { urlLauncherProvider } from "../../utils/url-launcher";
 import styles from "./auth-legal-text.module.css";
 

@@ -9,7 +9,7 @@ import { TrackingClient } from "../../monitoring/analytics/tracking-client";
 import { OnboardingPreset } from "../../onboarding/onboarding-preset";
 import { ONBOARDING_PRESET } from "../../shared-preferences/app-preferences";
 import { useWatchPref } from "../../shared-preferences/preference-providers";
-import { VeltHeroScaffold } from "../../ui-kit/scaffolds/velt-hero-scaffold";
+import { VeltHeroScaffold } from "@tessik/ui-kit";
 import { AuthProviderInfo } from "../auth/auth-model";
 import { authRepositoryProvider } from "../auth/auth-repository-provider";
 import { authStepViewed } from "../auth/auth-tracking";

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { CenteredCircularProgressIndicator } from "../../hooks/async-value-views";
-import { AsyncValueBuilder } from "../../hooks/async-value-builder";
+import { CenteredCircularProgressIndicator } from "@tessik/ui-kit";
+import { AsyncValueBuilder } from "@tessik/ui-kit";
 import { authNotifierProvider } from "../auth/auth-notifier";
 import styles from "./auth-wrapper.module.css";
 

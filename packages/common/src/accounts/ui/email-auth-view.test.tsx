@@ -3,7 +3,7 @@ import { Failure, Success, UntranslatedException } from "@tessik/core";
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CommonLocalizationsEn } from "../../l10n/generated/common-localizations-en";
-import { Dialogs } from "../../ui-kit/dialogs/dialogs";
+import { Dialogs } from "@tessik/ui-kit";
 import { AuthModel } from "../auth/auth-model";
 import { authNotifierProvider } from "../auth/auth-notifier";
 import { AuthMode, EmailAuth, EmailAuthType, EmailAuthViewMode, type SignInOutcome } from "../auth/auth-vocabulary";

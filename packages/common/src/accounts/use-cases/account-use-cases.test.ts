@@ -4,7 +4,7 @@ import type { Override, ProviderContainer } from "@tessik/providers";
 import { FakePushPort, pushPortProvider } from "../../notifications/push-port";
 import { linkWithCredential, signInAnonymously, signInWithEmailAndPassword, signOut } from "firebase/auth";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { RecordingHaptics } from "../../infra/haptics/haptics";
+import type { RecordingHaptics } from "@tessik/ui-kit";
 import { TrackingClient } from "../../monitoring/analytics/tracking-client";
 import type { RecordingTracker } from "../../monitoring/testing/analytics-fakes";
 import type { GoRouter } from "@tessik/router";

@@ -25,7 +25,7 @@ import { powersyncConnectionProvider } from "../../database/powersync/powersync-
 import { NodePowersyncPlatform } from "../../database/testing/node-powersync-platform";
 import { envProvider } from "../../env/env-provider";
 import { testEnv } from "../../env/test-env";
-import { RecordingHaptics, hapticsProvider } from "../../infra/haptics/haptics";
+import { RecordingHaptics, hapticsProvider } from "@tessik/ui-kit";
 import { DeviceTimezone, deviceTimezoneProvider } from "../../infra/time-zone/timezone-providers";
 import { testAppDatabase } from "../../infra/watched-query/test-app-database";
 import { TrackingClient } from "../../monitoring/analytics/tracking-client";

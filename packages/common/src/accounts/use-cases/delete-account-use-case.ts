@@ -2,7 +2,7 @@ import { ErrorReporter, Result, stackText } from "@tessik/core";
 import { provider } from "@tessik/providers";
 import type { PowersyncConnection } from "../../database/powersync/powersync-connection";
 import { powersyncConnectionProvider } from "../../database/powersync/powersync-providers";
-import { hapticsProvider, type Haptics } from "../../infra/haptics/haptics";
+import { hapticsProvider, type Haptics } from "@tessik/ui-kit";
 import { TrackingClient } from "../../monitoring/analytics/tracking-client";
 import { DeleteAccountInitiated } from "../../monitoring/analytics/tracking-events";
 import { ONBOARDING_PIPELINE_STATE } from "../../shared-preferences/app-preferences";

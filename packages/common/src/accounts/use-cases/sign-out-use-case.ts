@@ -3,7 +3,7 @@ import { provider } from "@tessik/providers";
 import type { PowersyncConnection } from "../../database/powersync/powersync-connection";
 import { StateError } from "../../database/powersync/powersync-connection";
 import { powersyncConnectionProvider } from "../../database/powersync/powersync-providers";
-import { hapticsProvider, type Haptics } from "../../infra/haptics/haptics";
+import { hapticsProvider, type Haptics } from "@tessik/ui-kit";
 import { fcmTokenWithdrawalProvider } from "../../notifications/fcm-token-service";
 import { onboardingPreferencesProvider, type OnboardingPreferences } from "../../onboarding/onboarding-preferences";
 import type { AuthInteractions } from "../auth-interactions";

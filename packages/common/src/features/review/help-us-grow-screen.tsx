@@ -3,7 +3,7 @@ import { VeltAsyncButton, VeltPageActionsPlacement, VeltPageScaffold, VeltSingle
 import type { ReactNode } from "react";
 import { tC, useTC } from "../../l10n/extension";
 import { SimpleRouteDefinition, type BreadcrumbLabel } from "@tessik/router";
-import { AlertMessenger } from "../../ui-kit/alert-messenger/alert-messenger";
+import { AlertMessenger } from "@tessik/ui-kit";
 import { MarkdownView } from "../../whats-new/markdown-view";
 import styles from "./help-us-grow-screen.module.css";
 import { reviewServiceProvider } from "./review-service";

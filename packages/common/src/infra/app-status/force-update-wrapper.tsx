@@ -1,6 +1,6 @@
 import { useRead, useWatch, type AsyncValue } from "@tessik/providers";
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { AsyncValueBuilder } from "../../hooks/async-value-builder";
+import { AsyncValueBuilder } from "@tessik/ui-kit";
 import { useTC } from "../../l10n/extension";
 import { ForceUpdateScreen } from "./force-update-screen";
 import styles from "./force-update-wrapper.module.css";

@@ -2,7 +2,7 @@
 import { ErrorReporter, RecordingErrorReporter } from "@tessik/core";
 import { ProviderContainer } from "@tessik/providers";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { installPageVisibility, setPageVisibility } from "../../providers/page-lifecycle.testing";
+import { installPageVisibility, setPageVisibility } from "@tessik/ui-kit";
 import { deviceTimezoneProvider, timezoneServiceInitializerProvider, timezoneServiceProvider } from "./timezone-providers";
 
 installPageVisibility();

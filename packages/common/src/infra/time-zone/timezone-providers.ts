@@ -1,6 +1,6 @@
 import { ErrorReporter } from "@tessik/core";
 import { AsyncData, AsyncNotifier, asyncNotifierProvider, futureProvider, provider, stackOf, type Ref } from "@tessik/providers";
-import { onAppLifecycleStateChange } from "../../providers/app-lifecycle";
+import { onAppLifecycleStateChange } from "@tessik/ui-kit";
 import { TimezoneService } from "./timezone-service";
 
 /** The zone used when the device cannot name its own. */

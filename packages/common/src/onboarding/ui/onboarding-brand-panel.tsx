@@ -1,7 +1,7 @@
 import { VeltHugeIcon, VeltIcons } from "@tessik/veltkit";
 import type { ReactNode } from "react";
 import { useTC } from "../../l10n/extension";
-import { AppLogo } from "../../ui-kit/components/mechanical";
+import { AppLogo } from "@tessik/ui-kit";
 import type { OnboardingSectionRef } from "../onboarding-pipeline";
 import styles from "./onboarding-brand-panel.module.css";
 

@@ -1,11 +1,11 @@
 import { ProviderScope, useWatch, useRead } from "@tessik/providers";
 import { Breakpoint, transparent, useMaybeVeltTheme, useVeltStrings, VeltButton, VeltGridBackground, VeltHeroCard, VeltIconButton, VeltIcons } from "@tessik/veltkit";
 import { useMemo, useRef, type ReactNode } from "react";
-import { ScreenFocus } from "../../infra/screen-focus/screen-focus";
+import { ScreenFocus } from "@tessik/ui-kit";
 import { useTC } from "../../l10n/extension";
 import { HAS_COMPLETED_SIGNUP, ONBOARDING_PIPELINE_STATE } from "../../shared-preferences/app-preferences";
 import { usePrefs } from "../../shared-preferences/preference-providers";
-import { useOwnWidth } from "../../ui-kit/scaffolds/use-own-width";
+import { useOwnWidth } from "@tessik/ui-kit";
 import type { OnboardingCompletion, OnboardingPipeline } from "../onboarding-pipeline";
 import { onboardingPipelineViewModelProvider, OnboardingPipelineViewModel } from "../onboarding-pipeline-view-model";
 import { OnboardingBrandPanel } from "./onboarding-brand-panel";

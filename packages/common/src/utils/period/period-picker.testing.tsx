@@ -5,7 +5,7 @@ import { render, type RenderResult } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { firstDayOfWeekProvider } from "../../l10n/account-locale-providers";
 import { CommonLocalizations } from "../../l10n/generated/common-localizations";
-import { BaseDialogHost, useBaseDialogs, type BaseDialogService } from "./base-dialog";
+import { BaseDialogHost, useBaseDialogs, type BaseDialogService } from "@tessik/ui-kit";
 
 const delegates = [CommonLocalizations.delegate, VeltLocalizations.delegate];
 

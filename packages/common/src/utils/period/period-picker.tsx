@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 
 import { Tab, TabList, TabPanel, Tabs, type Key } from "react-aria-components";
 import { firstDayOfWeekProvider } from "../../l10n/account-locale-providers";
 import { useTC } from "../../l10n/extension";
-import { BaseDialogTitle, type BaseDialogService } from "./base-dialog";
+import { BaseDialogTitle, type BaseDialogService } from "@tessik/ui-kit";
 import { DayGrid, MonthGrid, WeekGrid, YearGrid, type PeriodGridProps } from "./period-grids";
 import styles from "./period-picker.module.css";
 

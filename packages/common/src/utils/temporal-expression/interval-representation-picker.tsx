@@ -4,7 +4,7 @@ import { Optional, Period } from "@tessik/core";
 import { useMaybeVeltAesthetic, VeltIconVariants, useVeltStrings } from "@tessik/veltkit";
 import type { ReactNode } from "react";
 import { useTC } from "../../l10n/extension";
-import { BaseDialogTitle, useBaseDialogs, type BaseDialogService } from "../period/base-dialog";
+import { BaseDialogTitle, useBaseDialogs, type BaseDialogService } from "@tessik/ui-kit";
 import { showPeriodPicker } from "../period/period-picker";
 import { RelativePeriodGrid } from "./relative-period-grid";
 import styles from "./representation-picker.module.css";

@@ -1,7 +1,7 @@
 import { Optional } from "@tessik/core";
 import type { ReactNode } from "react";
 import { useTC } from "../../l10n/extension";
-import { BaseDialogTitle, type BaseDialogService } from "../period/base-dialog";
+import { BaseDialogTitle, type BaseDialogService } from "@tessik/ui-kit";
 import { RelativePeriodGrid } from "./relative-period-grid";
 import styles from "./representation-picker.module.css";
 import { RelativeDateExpression, type RelativeExpression } from "./temporal-expression";

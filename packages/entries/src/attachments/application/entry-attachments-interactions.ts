@@ -1,4 +1,5 @@
-import { DefaultFileDelivery, DefaultInteractions, type BuildContext, type FileDeliveryResult, type FileDownloadService, type LocalFileReader } from "@tessik/common";
+import { DefaultFileDelivery, DefaultInteractions, type FileDeliveryResult, type FileDownloadService, type LocalFileReader } from "@tessik/common";
+import { type BuildContext } from "@tessik/ui-kit";
 import type { Result } from "@tessik/core";
 import { EntriesLocalizations } from "../../l10n/generated/entries-localizations";
 

@@ -1,6 +1,7 @@
 import { firstValueFrom } from "rxjs";
 import { ErrorReporter, type Result } from "@tessik/core";
-import { ResolveTask, UnreadableFileException, addLocalizedMessagesSource, compressImage, profileProvider, type CompressedImage } from "@tessik/common";
+import { ResolveTask, UnreadableFileException, compressImage, profileProvider, type CompressedImage } from "@tessik/common";
+import { addLocalizedMessagesSource } from "@tessik/ui-kit";
 import { provider } from "@tessik/providers";
 import type { PickedImage } from "../domain/picked-image";
 import { EntriesLocalizations } from "../../l10n/generated/entries-localizations";

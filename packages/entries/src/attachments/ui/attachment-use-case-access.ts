@@ -1,4 +1,5 @@
-import { fileDownloadServiceProvider, type BuildContext } from "@tessik/common";
+import { fileDownloadServiceProvider } from "@tessik/common";
+import { type BuildContext } from "@tessik/ui-kit";
 import type { ProviderContainer } from "@tessik/providers";
 import { EntryAttachmentsInteractionsImpl } from "../application/entry-attachments-interactions";
 import { uploadEntryAttachmentsUseCaseProvider, type UploadEntryAttachmentsUseCase } from "../application/upload-entry-attachments-use-case";

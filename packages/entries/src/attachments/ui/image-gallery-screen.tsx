@@ -1,4 +1,5 @@
-import { AsyncValueBuilder, PageIndicator, ScrollSnapPageController, tC, useBuildContext, useCurrentPage } from "@tessik/common";
+import { ScrollSnapPageController, tC, useCurrentPage } from "@tessik/common";
+import { AsyncValueBuilder, PageIndicator, useBuildContext } from "@tessik/ui-kit";
 import { RouteDefinition, RouteInfo, WidgetScreenAdapter, customTransitionPage, type GoBack, type RouterPage, type ScreenWidget } from "@tessik/router";
 import { Module } from "@tessik/core";
 import { useContainer, useWatch } from "@tessik/providers";

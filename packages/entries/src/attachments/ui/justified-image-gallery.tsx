@@ -1,4 +1,4 @@
-import { smoothShadow } from "@tessik/common";
+import { smoothShadow } from "@tessik/ui-kit";
 import { boxShadowsToCss, useMaybeVeltAesthetic } from "@tessik/veltkit";
 import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import type { AttachmentSource } from "../domain/entry-attachment";

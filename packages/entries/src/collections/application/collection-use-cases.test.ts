@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { CollectionId } from "@tessik/core";
 import type { Node } from "@tessik/core";
-import { Profile, TrackingClient, TreeDropPosition, dbProvider, profileProvider } from "@tessik/common";
+import { Profile, TrackingClient, dbProvider, profileProvider } from "@tessik/common";
+import { TreeDropPosition } from "@tessik/ui-kit";
 import type { TrackingEvent } from "@tessik/common";
 import { queuedOperations } from "@tessik/common/testing";
 import { ProviderContainer } from "@tessik/providers";

@@ -1,6 +1,6 @@
 import { toRank } from "@tessik/core";
 import type { Node, Result } from "@tessik/core";
-import { TreeDropPosition } from "@tessik/common";
+import { TreeDropPosition } from "@tessik/ui-kit";
 import { provider } from "@tessik/providers";
 import { collectionsStreamNotifierProvider } from "../data/collections-providers";
 import type { CollectionsStreamNotifier } from "../data/collections-providers";

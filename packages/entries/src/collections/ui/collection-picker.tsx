@@ -1,6 +1,7 @@
 import { Add01Icon } from "@hugeicons/core-free-icons";
-import { Dialogs, tC, useBuildContext, useTC } from "@tessik/common";
-import type { BuildContext } from "@tessik/common";
+import { tC, useTC } from "@tessik/common";
+import { Dialogs, useBuildContext } from "@tessik/ui-kit";
+import type { BuildContext } from "@tessik/ui-kit";
 import { Optional } from "@tessik/core";
 import type { Node } from "@tessik/core";
 import { useContainer, useWatch } from "@tessik/providers";

@@ -1,4 +1,5 @@
-import { AsyncValueBuilder, tC } from "@tessik/common";
+import { tC } from "@tessik/common";
+import { AsyncValueBuilder } from "@tessik/ui-kit";
 import { RouteDefinition, RouteInfo, SimpleRouteInfo, WidgetScreenAdapter } from "@tessik/router";
 import { Module } from "@tessik/core";
 import type { BreadcrumbLabel, GoBack, ScreenWidget } from "@tessik/router";

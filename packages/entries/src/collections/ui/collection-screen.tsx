@@ -1,7 +1,9 @@
 import { Add01Icon } from "@hugeicons/core-free-icons";
-import { ActionsScope, AsyncValueBuilder, MissingEntityView, useBuildContext } from "@tessik/common";
+import { ActionsScope } from "@tessik/common";
+import { AsyncValueBuilder, MissingEntityView, useBuildContext } from "@tessik/ui-kit";
 import { breadcrumbBackOrGo, useRouteBuildContext } from "@tessik/router";
-import type { Action, BuildContext, IntentType } from "@tessik/common";
+import type { Action, IntentType } from "@tessik/common";
+import type { BuildContext } from "@tessik/ui-kit";
 import type { Node } from "@tessik/core";
 import { useContainer, useWatch } from "@tessik/providers";
 import type { ProviderContainer } from "@tessik/providers";

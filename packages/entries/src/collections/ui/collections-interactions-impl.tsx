@@ -1,4 +1,5 @@
-import { AlertDialogAction, AlertMessenger, DefaultInteractions, promptNameAndHue } from "@tessik/common";
+import { DefaultInteractions } from "@tessik/common";
+import { AlertDialogAction, AlertMessenger, promptNameAndHue } from "@tessik/ui-kit";
 import type { CollectionId } from "@tessik/core";
 import type { VeltHueToken } from "@tessik/veltkit";
 import { EntriesLocalizations } from "../../l10n/generated/entries-localizations";

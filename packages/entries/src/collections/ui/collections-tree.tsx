@@ -1,5 +1,6 @@
 import { Node } from "@tessik/core";
-import { TreeDraggable, TreeDropPosition, TreeDropTarget, useBuildContext, useTC, zeroInsets } from "@tessik/common";
+import { useTC } from "@tessik/common";
+import { TreeDraggable, TreeDropPosition, TreeDropTarget, useBuildContext, zeroInsets } from "@tessik/ui-kit";
 import { useRouteStack } from "@tessik/router";
 import type { RouteStackContext } from "@tessik/router";
 import { useContainer, useWatch } from "@tessik/providers";

@@ -1,4 +1,4 @@
-import type { Dialogs } from "@tessik/common";
+import type { Dialogs } from "@tessik/ui-kit";
 import { Optional } from "@tessik/core";
 import { VeltHueMono, VeltHuePicker } from "@tessik/veltkit";
 import type { VeltHueToken, VeltHueTone } from "@tessik/veltkit";

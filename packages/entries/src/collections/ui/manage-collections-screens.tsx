@@ -1,5 +1,6 @@
 import { Add01Icon, Archive02Icon, MoreVerticalIcon } from "@hugeicons/core-free-icons";
-import { useBuildContext, useTC } from "@tessik/common";
+import { useTC } from "@tessik/common";
+import { useBuildContext } from "@tessik/ui-kit";
 import type { Node } from "@tessik/core";
 import { useContainer, useWatch } from "@tessik/providers";
 import {

@@ -1,4 +1,5 @@
-import { useTC, type ViewBuildContext } from "@tessik/common";
+import { useTC } from "@tessik/common";
+import { type ViewBuildContext } from "@tessik/ui-kit";
 import { VeltButton, VeltPageActionsPlacement, VeltPageScaffold, VeltSingleColumnSliver } from "@tessik/veltkit";
 import type { ReactNode } from "react";
 import styles from "./collection-screens.module.css";

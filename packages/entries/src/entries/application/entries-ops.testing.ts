@@ -3,7 +3,8 @@
 // Node only; never imported by app code.
 import { DateUnit } from "@tessik/core";
 import type { Date, LocalTime } from "@tessik/core";
-import { RecordingHaptics, RecordingTracker, TrackingClient, dbProvider, hapticsProvider } from "@tessik/common";
+import { RecordingTracker, TrackingClient, dbProvider } from "@tessik/common";
+import { RecordingHaptics, hapticsProvider } from "@tessik/ui-kit";
 import type { EntryType } from "@tessik/common";
 import { ProviderContainer } from "@tessik/providers";
 import type { Override } from "@tessik/providers";

@@ -1,6 +1,6 @@
 import { Result } from "@tessik/core";
-import { hapticsProvider } from "@tessik/common";
-import type { Haptics } from "@tessik/common";
+import { hapticsProvider } from "@tessik/ui-kit";
+import type { Haptics } from "@tessik/ui-kit";
 import { provider } from "@tessik/providers";
 import { deleteRepeaterUseCaseProvider } from "../../repeater/application/repeater-stand-ins";
 import type { DeleteRepeaterUseCase, RepeaterDeletionScope, RepeaterDialogs } from "../../repeater/application/repeater-stand-ins";

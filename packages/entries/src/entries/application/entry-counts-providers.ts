@@ -1,5 +1,6 @@
 import { Period, Module } from "@tessik/core";
-import { dbProvider, isModuleEnabledProvider, keepAliveFor5Mins, onAppLifecycleStateChange, sentrySdk, todayProvider } from "@tessik/common";
+import { dbProvider, isModuleEnabledProvider, keepAliveFor5Mins, sentrySdk, todayProvider } from "@tessik/common";
+import { onAppLifecycleStateChange } from "@tessik/ui-kit";
 import type { Span } from "@tessik/common";
 import { futureProvider, provider, streamProvider } from "@tessik/providers";
 import type { AsyncValue, Ref } from "@tessik/providers";

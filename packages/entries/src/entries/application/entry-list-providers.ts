@@ -1,7 +1,8 @@
 import { map } from "rxjs";
 import type { Observable } from "rxjs";
 import { ErrorReporter } from "@tessik/core";
-import { StateError, keepAliveFor5Mins, onAppLifecycleStateChange } from "@tessik/common";
+import { StateError, keepAliveFor5Mins } from "@tessik/common";
+import { onAppLifecycleStateChange } from "@tessik/ui-kit";
 import { asyncNotifierProvider } from "@tessik/providers";
 import type { Ref } from "@tessik/providers";
 import { deviceCalendarSyncProvider } from "../../integrations/device-calendar/sync-device-calendar-use-case";

@@ -1,5 +1,7 @@
-import { TrackingClient, TrackingEvent, hapticsProvider } from "@tessik/common";
-import type { Haptics, TaskStatus } from "@tessik/common";
+import { TrackingClient, TrackingEvent } from "@tessik/common";
+import { hapticsProvider } from "@tessik/ui-kit";
+import type { TaskStatus } from "@tessik/common";
+import type { Haptics } from "@tessik/ui-kit";
 import type { Result } from "@tessik/core";
 import { provider } from "@tessik/providers";
 import type { RepeaterDialogs } from "../../repeater/application/repeater-stand-ins";

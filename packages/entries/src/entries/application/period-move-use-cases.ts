@@ -1,7 +1,7 @@
 import { Result } from "@tessik/core";
 import type { LocalTime, Period } from "@tessik/core";
-import { hapticsProvider } from "@tessik/common";
-import type { Haptics } from "@tessik/common";
+import { hapticsProvider } from "@tessik/ui-kit";
+import type { Haptics } from "@tessik/ui-kit";
 import { provider } from "@tessik/providers";
 import type { DatePickerRepeaterOperations, EntryReminder, RepeaterDialogs } from "../../repeater/application/repeater-stand-ins";
 import { DetachEndsRepeater } from "../../repeater/application/repeater-series-use-cases";

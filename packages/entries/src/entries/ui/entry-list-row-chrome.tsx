@@ -1,4 +1,4 @@
-import { useIsDragFeedback } from "@tessik/common";
+import { useIsDragFeedback } from "@tessik/ui-kit";
 import { useMaybeVeltAesthetic } from "@tessik/veltkit";
 import type { ReactNode } from "react";
 import styles from "./entry-list-row-chrome.module.css";

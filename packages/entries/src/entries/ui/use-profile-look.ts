@@ -1,4 +1,5 @@
-import { chromeSettingsOrNull, profileNotifierProvider, type Profile } from "@tessik/common";
+import { profileNotifierProvider, type Profile } from "@tessik/common";
+import { chromeSettingsOrNull } from "@tessik/ui-kit";
 import type { LocalTime } from "@tessik/core";
 import { useWatch } from "@tessik/providers";
 import { useLocalizations } from "@tessik/veltkit";

@@ -1,6 +1,7 @@
 import { Delete02Icon, Notification01Icon, Add01Icon } from "@hugeicons/core-free-icons";
 import { unawaitedCallback } from "@tessik/core";
-import { AsyncValueBuilder, ContextualInteractions, Dialogs, useBuildContext, useTC, type BuildContext } from "@tessik/common";
+import { ContextualInteractions, useTC } from "@tessik/common";
+import { AsyncValueBuilder, Dialogs, useBuildContext, type BuildContext } from "@tessik/ui-kit";
 import { useContainer } from "@tessik/providers";
 import { VeltButton, VeltHugeIcon, VeltIconButton, VeltIconVariants } from "@tessik/veltkit";
 import type { ReactNode } from "react";

@@ -1,5 +1,6 @@
 import { Delete02Icon, Edit02Icon, PencilEdit01Icon } from "@hugeicons/core-free-icons";
-import { EntryTypeL10n, useBuildContext, useTC, type CommonLocalizations } from "@tessik/common";
+import { EntryTypeL10n, useTC, type CommonLocalizations } from "@tessik/common";
+import { useBuildContext } from "@tessik/ui-kit";
 import { useContainer, useWatch } from "@tessik/providers";
 import { PopupActionMenuButton, TextMenuOption, VeltHugeIcon, VeltIconVariants } from "@tessik/veltkit";
 import type { ReactNode } from "react";

@@ -1,4 +1,5 @@
-import { AlertMessenger, AsyncValueBuilder, Dialogs, useBuildContext, useTC, type BuildContext } from "@tessik/common";
+import { useTC } from "@tessik/common";
+import { AlertMessenger, AsyncValueBuilder, Dialogs, useBuildContext, type BuildContext } from "@tessik/ui-kit";
 import { Failure } from "@tessik/core";
 import { useContainer } from "@tessik/providers";
 import type { ReactNode } from "react";

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { CoreLocalizations, Locale } from "@tessik/core";
-import { CommonLocalizations, DialogHost, InMemoryDevicePreferences, sharedPreferencesInitializerProvider } from "@tessik/common";
+import { CommonLocalizations, InMemoryDevicePreferences, sharedPreferencesInitializerProvider } from "@tessik/common";
+import { DialogHost } from "@tessik/ui-kit";
 import { ProviderScope } from "@tessik/providers";
 import { LocalizationsScope, VeltAesthetics, VeltLocalizations, VeltSurfaceTint, VeltThemeProvider, VeltThemes, veltThemeDataV2 } from "@tessik/veltkit";
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";

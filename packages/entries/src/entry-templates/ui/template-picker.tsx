@@ -1,6 +1,7 @@
 import { unawaitedCallback } from "@tessik/core";
 import { DocumentAttachmentIcon, Search01Icon } from "@hugeicons/core-free-icons";
-import { ContextualInteractions, Dialogs, ReorderableList, useBuildContext, type BuildContext } from "@tessik/common";
+import { ContextualInteractions } from "@tessik/common";
+import { Dialogs, ReorderableList, useBuildContext, type BuildContext } from "@tessik/ui-kit";
 import { useContainer, useWatch } from "@tessik/providers";
 import { VeltButton, VeltHugeIcon, VeltIconVariants } from "@tessik/veltkit";
 import { useState, type ReactNode } from "react";

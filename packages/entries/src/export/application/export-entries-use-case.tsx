@@ -1,4 +1,5 @@
-import { AlertMessenger, DefaultFileDelivery, DefaultInteractions, ResolveTask, addLocalizedMessagesSource, hapticsProvider, type BuildContext, type FileDeliveryResult, type FileDownloadService, type Haptics } from "@tessik/common";
+import { DefaultFileDelivery, DefaultInteractions, ResolveTask, type FileDeliveryResult, type FileDownloadService } from "@tessik/common";
+import { AlertMessenger, addLocalizedMessagesSource, hapticsProvider, type BuildContext, type Haptics } from "@tessik/ui-kit";
 import type { Result } from "@tessik/core";
 import { provider } from "@tessik/providers";
 import { VeltLoadingIndicator, colorToCss } from "@tessik/veltkit";

@@ -1,4 +1,5 @@
-import { SettingsRow, useBuildContext } from "@tessik/common";
+import { SettingsRow } from "@tessik/common";
+import { useBuildContext } from "@tessik/ui-kit";
 import { RouteInfo, SimpleRouteDefinition } from "@tessik/router";
 import { Module } from "@tessik/core";
 import { useContainer } from "@tessik/providers";

@@ -1,4 +1,5 @@
-import { fileDownloadServiceProvider, type BuildContext, type FileDeliveryResult } from "@tessik/common";
+import { fileDownloadServiceProvider, type FileDeliveryResult } from "@tessik/common";
+import { type BuildContext } from "@tessik/ui-kit";
 import type { Result } from "@tessik/core";
 import type { ProviderContainer } from "@tessik/providers";
 import type { EntryViewIdentifier } from "../../entries/application/entry-view-identifier";

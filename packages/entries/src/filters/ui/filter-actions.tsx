@@ -1,6 +1,7 @@
 import { Archive02Icon, Delete02Icon, FileExportIcon, FilterHorizontalIcon, PencilEdit02Icon, Settings02Icon, TextFontIcon } from "@hugeicons/core-free-icons";
 import { Failure, type Result } from "@tessik/core";
-import { AlertMessenger, Dialogs, tC, ViewConfigIdentifier, type BuildContext } from "@tessik/common";
+import { tC, ViewConfigIdentifier } from "@tessik/common";
+import { AlertMessenger, Dialogs, type BuildContext } from "@tessik/ui-kit";
 import type { ProviderContainer } from "@tessik/providers";
 import { TextMenuOption, VeltHugeIcon, VeltIconVariants, type MenuOption } from "@tessik/veltkit";
 import { ViewConfigRoute } from "../../views/ui/view-config-routes";

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { CoreLocalizations, Failure, Locale, Success, UntranslatedException, type Result } from "@tessik/core";
-import { CommonLocalizations, DialogHost, RootSnackbarHost } from "@tessik/common";
+import { CommonLocalizations } from "@tessik/common";
+import { DialogHost, RootSnackbarHost } from "@tessik/ui-kit";
 import { AsyncData, ProviderContainer, ProviderScope } from "@tessik/providers";
 import { LocalizationsScope, VeltAesthetics, VeltLocalizations, VeltSurfaceTint, VeltThemeProvider, VeltThemes, veltThemeDataV2 } from "@tessik/veltkit";
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";

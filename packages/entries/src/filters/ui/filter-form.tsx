@@ -1,20 +1,22 @@
 import { Calendar03Icon, Delete02Icon, PencilEdit02Icon } from "@hugeicons/core-free-icons";
 import { Failure, Success } from "@tessik/core";
 import {
-  AlertMessenger,
   DateExpression,
+  IntervalExpression,
+  TemporalExpressionL10n,
+  showIntervalFilterPicker,
+  useTC,
+} from "@tessik/common";
+import {
+  AlertMessenger,
   Dialogs,
   Form,
-  IntervalExpression,
   MultiselectEntry,
-  TemporalExpressionL10n,
   TextFormField,
-  showIntervalFilterPicker,
   useBuildContext,
   useFormKey,
-  useTC,
   type BuildContext,
-} from "@tessik/common";
+} from "@tessik/ui-kit";
 import { useContainer, useWatch } from "@tessik/providers";
 import { TextMenuOption, VeltButton, VeltHugeIcon, VeltIconButton, VeltIconVariants, useVeltStrings } from "@tessik/veltkit";
 import { useState, type ReactNode } from "react";

@@ -1,5 +1,6 @@
 import { MoreVerticalIcon, PlusSignIcon } from "@hugeicons/core-free-icons";
-import { AsyncValueBuilder, MissingEntityView, ReorderableList, tC, useBuildContext, useTC } from "@tessik/common";
+import { tC, useTC } from "@tessik/common";
+import { AsyncValueBuilder, MissingEntityView, ReorderableList, useBuildContext } from "@tessik/ui-kit";
 import { SimpleRouteDefinition, type BreadcrumbLabel, type GoBack } from "@tessik/router";
 import { Module } from "@tessik/core";
 import { useContainer, useWatch } from "@tessik/providers";

@@ -1,4 +1,5 @@
-import { CommonLocalizationsEn, ViewConfigIdentifier, reorderTarget } from "@tessik/common";
+import { CommonLocalizationsEn, ViewConfigIdentifier } from "@tessik/common";
+import { reorderTarget } from "@tessik/ui-kit";
 import { describe, expect, it } from "vitest";
 import { EntriesLocalizationsEn } from "../../l10n/generated/entries-localizations-en";
 import { sortOptions } from "../../views/ui/view-sort-options";

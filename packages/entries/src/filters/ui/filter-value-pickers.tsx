@@ -1,5 +1,6 @@
 import { Tick02Icon } from "@hugeicons/core-free-icons";
-import { Dialogs, MultiSelect, useTC, type BuildContext, type MultiselectEntry } from "@tessik/common";
+import { useTC } from "@tessik/common";
+import { Dialogs, MultiSelect, type BuildContext, type MultiselectEntry } from "@tessik/ui-kit";
 import { VeltButton, VeltHugeIcon, VeltIconVariants, useVeltStrings } from "@tessik/veltkit";
 import { useState, type ReactNode } from "react";
 import { tE } from "../../l10n/entries-l10n";

@@ -1,5 +1,6 @@
 import { Tick02Icon } from "@hugeicons/core-free-icons";
-import { Dialogs, importanceNameFromValue, IntervalExpression, showIntervalFilterPicker, SettingsRow, TemporalExpressionL10n, useBuildContext, useTC, type ViewConfigIdentifier } from "@tessik/common";
+import { importanceNameFromValue, IntervalExpression, showIntervalFilterPicker, SettingsRow, TemporalExpressionL10n, useTC, type ViewConfigIdentifier } from "@tessik/common";
+import { Dialogs, useBuildContext } from "@tessik/ui-kit";
 import { useMaybeVeltAesthetic, VeltHugeIcon, VeltIconVariants } from "@tessik/veltkit";
 import type { ReactNode } from "react";
 import { useTE } from "../../l10n/entries-l10n";

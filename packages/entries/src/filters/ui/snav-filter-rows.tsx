@@ -1,4 +1,4 @@
-import { ReorderableList, useBuildContext } from "@tessik/common";
+import { ReorderableList, useBuildContext } from "@tessik/ui-kit";
 import type { RouteStackContext } from "@tessik/router";
 import { useContainer } from "@tessik/providers";
 import { PortalMenu, tapMenuPositioning, VeltSnavRow } from "@tessik/veltkit";

@@ -1,5 +1,6 @@
 import { AppClock, DateTime, Date, LocalTime, Success, type Result } from "@tessik/core";
-import { Resolution, Resolve, ResolveTask, addLocalizedMessagesSource, preferenceStoreProvider, type PreferenceStore } from "@tessik/common";
+import { Resolution, Resolve, ResolveTask, preferenceStoreProvider, type PreferenceStore } from "@tessik/common";
+import { addLocalizedMessagesSource } from "@tessik/ui-kit";
 import { provider } from "@tessik/providers";
 import { DateUnit } from "@tessik/core";
 import { DeviceCalendarEvent } from "../../entries/domain/entry";

@@ -1,4 +1,5 @@
-import { AppLifecycleState, isModuleEnabledProvider, onAppLifecycleStateChange } from "@tessik/common";
+import { isModuleEnabledProvider } from "@tessik/common";
+import { AppLifecycleState, onAppLifecycleStateChange } from "@tessik/ui-kit";
 import { Module, Date, type Period } from "@tessik/core";
 import { futureProvider, provider } from "@tessik/providers";
 import { deviceCalendarRepositoryProvider, type DeviceCalendarRepository } from "./device-calendar-repository";

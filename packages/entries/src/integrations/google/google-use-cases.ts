@@ -1,4 +1,5 @@
-import { AppLifecycleState, AlertMessenger, DefaultInteractions, isModuleEnabledProvider, onAppLifecycleStateChange, todayProvider, type BuildContext } from "@tessik/common";
+import { DefaultInteractions, isModuleEnabledProvider, todayProvider } from "@tessik/common";
+import { AppLifecycleState, AlertMessenger, onAppLifecycleStateChange, type BuildContext } from "@tessik/ui-kit";
 import { Module, Failure, UserCancelledException, type Result } from "@tessik/core";
 import { provider } from "@tessik/providers";
 import { EntriesLocalizations } from "../../l10n/generated/entries-localizations";

@@ -1,4 +1,5 @@
-import { AlertDialogAction, AsyncValueBuilder, Dialogs, SettingsRow, appSettingsServiceProvider, useBuildContext, useWatchPref } from "@tessik/common";
+import { SettingsRow, appSettingsServiceProvider, useWatchPref } from "@tessik/common";
+import { AlertDialogAction, AsyncValueBuilder, Dialogs, useBuildContext } from "@tessik/ui-kit";
 import { RouteDefinition, RouteInfo, WidgetScreenAdapter, type GoBack, type ScreenWidget } from "@tessik/router";
 import { Module } from "@tessik/core";
 import { useContainer, useWatch } from "@tessik/providers";

@@ -1,5 +1,6 @@
 import { Unlink04Icon } from "@hugeicons/core-free-icons";
-import { SettingsRow, hexToColor, tC, useBuildContext } from "@tessik/common";
+import { SettingsRow, tC } from "@tessik/common";
+import { hexToColor, useBuildContext } from "@tessik/ui-kit";
 import { RouteDefinition, RouteInfo, WidgetScreenAdapter, type GoBack, type ScreenWidget } from "@tessik/router";
 import { Module } from "@tessik/core";
 import { useContainer, useWatch } from "@tessik/providers";

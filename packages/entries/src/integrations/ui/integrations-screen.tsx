@@ -1,5 +1,6 @@
 import { Calendar03Icon } from "@hugeicons/core-free-icons";
-import { AsyncValueBuilder, PoweredIndicator, SettingsRow, useBuildContext, useWatchPref } from "@tessik/common";
+import { SettingsRow, useWatchPref } from "@tessik/common";
+import { AsyncValueBuilder, PoweredIndicator, useBuildContext } from "@tessik/ui-kit";
 import { RouteDefinition, RouteInfo, WidgetScreenAdapter, type BreadcrumbLabel, type GoBack, type ScreenWidget } from "@tessik/router";
 import { Module } from "@tessik/core";
 import { useWatch } from "@tessik/providers";

@@ -1,5 +1,6 @@
 import { Archive01Icon, Delete02Icon, FileExportIcon, PencilEdit01Icon, Unarchive03Icon } from "@hugeicons/core-free-icons";
-import { ContextualInteractions, DefaultInteractions, Dialogs, tC, type BuildContext } from "@tessik/common";
+import { ContextualInteractions, DefaultInteractions, tC } from "@tessik/common";
+import { Dialogs, type BuildContext } from "@tessik/ui-kit";
 import type { Result } from "@tessik/core";
 import type { ProviderContainer } from "@tessik/providers";
 import { TextMenuOption, VeltHugeIcon, VeltIconVariants } from "@tessik/veltkit";

@@ -1,6 +1,7 @@
 import { unawaitedCallback, Module } from "@tessik/core";
 import { Add01Icon, BubbleChatQuestionIcon } from "@hugeicons/core-free-icons";
-import { AsyncValueBuilder, ContextualInteractions, Dialogs, MissingEntityView, ReorderableList, getTextDirection, tC, useBuildContext, useTC } from "@tessik/common";
+import { ContextualInteractions, tC, useTC } from "@tessik/common";
+import { AsyncValueBuilder, Dialogs, MissingEntityView, ReorderableList, getTextDirection, useBuildContext } from "@tessik/ui-kit";
 import { RouteInfo, SimpleRouteDefinition, type BreadcrumbLabel, type GoBack } from "@tessik/router";
 import { useContainer, useWatch } from "@tessik/providers";
 import {

@@ -1,5 +1,6 @@
 import { CheckmarkCircle02Icon } from "@hugeicons/core-free-icons";
-import { AlertMessenger, getTextDirection, useTC } from "@tessik/common";
+import { useTC } from "@tessik/common";
+import { AlertMessenger, getTextDirection } from "@tessik/ui-kit";
 import { Date, Failure, type Period } from "@tessik/core";
 import { useContainer, useWatch } from "@tessik/providers";
 import { VeltAnimatedChevron, VeltHugeIcon, VeltIconVariants } from "@tessik/veltkit";

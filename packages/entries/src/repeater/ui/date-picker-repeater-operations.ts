@@ -1,6 +1,6 @@
 import { Success } from "@tessik/core";
 import type { Date, Result } from "@tessik/core";
-import type { BuildContext } from "@tessik/common";
+import type { BuildContext } from "@tessik/ui-kit";
 import { provider } from "@tessik/providers";
 import type { Ref } from "@tessik/providers";
 import { setScheduleUseCaseProvider } from "../../entries/application/entry-property-use-cases";

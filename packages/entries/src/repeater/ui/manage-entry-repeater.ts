@@ -1,4 +1,4 @@
-import type { BuildContext } from "@tessik/common";
+import type { BuildContext } from "@tessik/ui-kit";
 import type { ProviderContainer } from "@tessik/providers";
 import type { NativeEntry } from "../../entries/domain/entry";
 import { showTemplateForm } from "../../entry-templates/ui/template-form";

@@ -1,5 +1,6 @@
 import { Calendar03Icon, Delete02Icon, Edit02Icon, EyeIcon, Clock01Icon, Unlink03Icon, RepeatIcon } from "@hugeicons/core-free-icons";
-import { AlertDialogAction, DefaultInteractions, Dialogs, MultiSelectDateUnitPicker, PeriodL10n, type BuildContext, type CommonLocalizations, type EntryType } from "@tessik/common";
+import { DefaultInteractions, PeriodL10n, type CommonLocalizations, type EntryType } from "@tessik/common";
+import { AlertDialogAction, Dialogs, MultiSelectDateUnitPicker, type BuildContext } from "@tessik/ui-kit";
 import { Period } from "@tessik/core";
 import type { Date, DateUnit, Optional } from "@tessik/core";
 import { TextMenuOption, VeltHugeIcon, VeltIconVariants } from "@tessik/veltkit";

@@ -1,4 +1,4 @@
-import { chromeBuildContext } from "@tessik/common";
+import { chromeBuildContext } from "@tessik/ui-kit";
 import type { DateUnit } from "@tessik/core";
 import type { OverdueRepeaterChoice, OverdueRepeaterChoiceScheduled, OverdueRepeaterChoiceToday, RepeaterDeletionScope, RepeaterDialogs } from "../application/repeater-dialogs";
 

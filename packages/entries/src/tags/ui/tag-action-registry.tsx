@@ -2,7 +2,7 @@ import { exportView } from "../../export/ui/export-view";
 import { TagViewIdentifier } from "../../entries/application/entry-view-identifier";
 import { tC } from "@tessik/common";
 import { appRouter, encodeQueryComponent } from "@tessik/router";
-import type { BuildContext } from "@tessik/common";
+import type { BuildContext } from "@tessik/ui-kit";
 import type { ProviderContainer } from "@tessik/providers";
 import { TextMenuOption, VeltHugeIcon, VeltHueTone, VeltIconVariants } from "@tessik/veltkit";
 import type { VeltColor } from "@tessik/veltkit";

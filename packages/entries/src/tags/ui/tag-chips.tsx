@@ -1,6 +1,6 @@
 import { EntryTreeDropTargetBox } from "../../entries/ui/lists/tree/entry-drop-targets";
 import { TagViewIdentifier } from "../../entries/application/entry-view-identifier";
-import { getTextDirection, useBuildContext } from "@tessik/common";
+import { getTextDirection, useBuildContext } from "@tessik/ui-kit";
 import type { RouteStackContext } from "@tessik/router";
 import type { ProviderContainer } from "@tessik/providers";
 import { PortalMenu, colorToCss, tapMenuPositioning } from "@tessik/veltkit";

@@ -1,4 +1,5 @@
-import { DefaultInteractions, promptNameAndHue } from "@tessik/common";
+import { DefaultInteractions } from "@tessik/common";
+import { promptNameAndHue } from "@tessik/ui-kit";
 import type { Optional } from "@tessik/core";
 import type { VeltHueToken } from "@tessik/veltkit";
 import { EntriesLocalizations } from "../../l10n/generated/entries-localizations";

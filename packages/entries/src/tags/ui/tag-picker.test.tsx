@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { CoreLocalizations, Locale } from "@tessik/core";
-import { CommonLocalizations, DialogHost, Profile, RootSnackbarHost, dbProvider, profileProvider } from "@tessik/common";
+import { CommonLocalizations, Profile, dbProvider, profileProvider } from "@tessik/common";
+import { DialogHost, RootSnackbarHost } from "@tessik/ui-kit";
 import { ProviderContainer, ProviderScope } from "@tessik/providers";
 import { LocalizationsScope, VeltAesthetics, VeltSurfaceTint, VeltThemeProvider, VeltThemes, veltThemeDataV2, VeltLocalizations } from "@tessik/veltkit";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";

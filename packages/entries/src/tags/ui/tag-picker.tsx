@@ -1,6 +1,7 @@
 import { Add01Icon, Cancel01Icon, Search01Icon } from "@hugeicons/core-free-icons";
-import { Dialogs, tC, useBuildContext } from "@tessik/common";
-import type { BuildContext } from "@tessik/common";
+import { tC } from "@tessik/common";
+import { Dialogs, useBuildContext } from "@tessik/ui-kit";
+import type { BuildContext } from "@tessik/ui-kit";
 import { TagId } from "@tessik/core";
 import { useContainer, useWatch } from "@tessik/providers";
 import { VeltButton, VeltHugeIcon, VeltIconVariants, useVeltStrings } from "@tessik/veltkit";

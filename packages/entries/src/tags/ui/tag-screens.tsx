@@ -1,13 +1,15 @@
 import { Add01Icon, MoreVerticalIcon } from "@hugeicons/core-free-icons";
 import {
   ActionsScope,
+  useTC,
+} from "@tessik/common";
+import {
   AsyncValueBuilder,
   MissingEntityView,
   ReorderableList,
   getTextDirection,
   useBuildContext,
-  useTC,
-} from "@tessik/common";
+} from "@tessik/ui-kit";
 import type { Action, IntentType } from "@tessik/common";
 import { useContainer, useWatch } from "@tessik/providers";
 import {

@@ -1,4 +1,5 @@
-import { AnimatedCollapsible, ErrorView, useTC, ViewConfigIdentifier, ViewType } from "@tessik/common";
+import { useTC, ViewConfigIdentifier, ViewType } from "@tessik/common";
+import { AnimatedCollapsible, ErrorView } from "@tessik/ui-kit";
 import { SimpleRouteDefinition, type GoBack } from "@tessik/router";
 import { Module, DateUnit } from "@tessik/core";
 import { useRead, useWatch } from "@tessik/providers";

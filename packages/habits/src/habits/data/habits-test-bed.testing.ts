@@ -2,7 +2,8 @@
 // the database with recording haptics, Monday as the first weekday and a clock fixed on Thursday
 // 2025-03-13 at noon. Node only; never imported by app code.
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
-import { RecordingHaptics, dbProvider, hapticsProvider } from "@tessik/common";
+import { dbProvider } from "@tessik/common";
+import { RecordingHaptics, hapticsProvider } from "@tessik/ui-kit";
 import { AppClock, ChronoSettings, Clock, DateTime, DayOfWeek } from "@tessik/core";
 import { ProviderContainer } from "@tessik/providers";
 import { HabitsRepository } from "./habits-repository";

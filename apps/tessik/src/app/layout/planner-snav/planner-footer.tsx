@@ -1,4 +1,5 @@
-import { useBuildContext, useTC } from "@tessik/common";
+import { useTC } from "@tessik/common";
+import { useBuildContext } from "@tessik/ui-kit";
 import { useTopRouteStack, type RouteInfo } from "@tessik/router";
 import {
   ArchivedViewIdentifier,

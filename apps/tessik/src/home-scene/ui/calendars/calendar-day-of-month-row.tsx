@@ -1,6 +1,7 @@
 import { Add01Icon } from "@hugeicons/core-free-icons";
 import { CalDate, CalUnit } from "@tessik/calkit";
-import { useBuildContext, useWatchPref } from "@tessik/common";
+import { useWatchPref } from "@tessik/common";
+import { useBuildContext } from "@tessik/ui-kit";
 import { periodOf, showEntryForm, weekdayAndDay, type Entry, type EntryViewIdentifier } from "@tessik/entries";
 import { useRead } from "@tessik/providers";
 import { VeltIconButton, VeltIconVariants } from "@tessik/veltkit";

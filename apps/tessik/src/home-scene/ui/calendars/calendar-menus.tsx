@@ -1,5 +1,5 @@
 import { CalUnit, type CalDate } from "@tessik/calkit";
-import { useBuildContext } from "@tessik/common";
+import { useBuildContext } from "@tessik/ui-kit";
 import { EntryTreeDropTargetBox, PeriodViewIdentifier, periodOf, showEntryForm } from "@tessik/entries";
 import { useRead } from "@tessik/providers";
 import { PortalMenu, TextMenuOption, tapMenuPositioning, usePortalMenuController, type PortalMenuController } from "@tessik/veltkit";

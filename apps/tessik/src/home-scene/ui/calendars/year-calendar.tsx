@@ -1,5 +1,5 @@
 import { CalDate, CalUnit } from "@tessik/calkit";
-import { ListHeader } from "@tessik/common";
+import { ListHeader } from "@tessik/ui-kit";
 import { monthName, type Entry, type EntryViewIdentifier } from "@tessik/entries";
 import { provider, useRead, useWatch } from "@tessik/providers";
 import type { ReactNode } from "react";

@@ -1,6 +1,6 @@
 import { ArrowDown01Icon, ArrowUp01Icon } from "@hugeicons/core-free-icons";
 import { CalUnit } from "@tessik/calkit";
-import { ListHeaderText } from "@tessik/common";
+import { ListHeaderText } from "@tessik/ui-kit";
 import { VeltHugeIcon, VeltIconVariants } from "@tessik/veltkit";
 import { Fragment, type ReactNode } from "react";
 import { useT } from "../../../l10n/localization-extension";

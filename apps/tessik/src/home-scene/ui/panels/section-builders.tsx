@@ -1,5 +1,5 @@
 import { CalUnit, type CalDate } from "@tessik/calkit";
-import { LoadMorePrefetch } from "@tessik/common";
+import { LoadMorePrefetch } from "@tessik/ui-kit";
 import {
   EntriesListViewLinear,
   EntryKindCountsX,

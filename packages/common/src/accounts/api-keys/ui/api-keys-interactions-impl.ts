@@ -1,4 +1,4 @@
-import { DefaultInteractions } from "../../../ui-kit/interactions/default-interactions";
+import { DefaultInteractions } from "../../../interactions/default-interactions";
 import type { ApiKeysInteractions } from "../api-keys-interactions";
 
 /** The confirmations and alerts that the API key use cases ask of the API key screens. */

@@ -12,11 +12,11 @@ import { packageInfoInitializerProvider } from "../../../api/package-info";
 import { emulatorAuth, packageInfo, startStandIn, testEnv } from "../../../database/powersync/sync-services.testing";
 import type { FakeAuthRepository } from "../../../database/testing/fake-auth-repository";
 import { envProvider } from "../../../env/env-provider";
-import { hasBottomNotchProvider, keyboardHeightProvider } from "../../../infra/keyboard/keyboard-providers";
+import { hasBottomNotchProvider, keyboardHeightProvider } from "@tessik/ui-kit";
 import { CommonLocalizations } from "../../../l10n/generated/common-localizations";
-import { RootSnackbarHost } from "../../../ui-kit/alert-messenger/alert-messenger";
-import { DialogHost } from "../../../ui-kit/dialogs/dialog-host";
-import { testTheme } from "../../../ui-kit/ui-kit.testing";
+import { RootSnackbarHost } from "@tessik/ui-kit";
+import { DialogHost } from "@tessik/ui-kit";
+import { testTheme } from "@tessik/ui-kit";
 import { authRepositoryProvider } from "../../auth/auth-repository-provider";
 import { apiDocumentationUrl, ManageApiKeysScreen, ManageApiKeysScreenDef } from "./manage-api-keys-screen";
 

@@ -5,11 +5,11 @@ import { useTR, VeltButton, VeltHugeIcon, VeltIconButton, VeltIconVariants, Velt
 import type { ReactNode } from "react";
 import type { Env } from "../../../env/env";
 import { envProvider } from "../../../env/env-provider";
-import { AsyncValueBuilder } from "../../../hooks/async-value-builder";
-import { PageScaffoldPresence } from "../../../hooks/async-value-views";
+import { AsyncValueBuilder } from "@tessik/ui-kit";
+import { PageScaffoldPresence } from "@tessik/ui-kit";
 import { useTC } from "../../../l10n/extension";
 import { SimpleRouteDefinition, type GoBack } from "@tessik/router";
-import { useBuildContext } from "../../../ui-kit/context/build-context";
+import { useBuildContext } from "@tessik/ui-kit";
 import { SettingsRow } from "../../ui/settings-row";
 import type { ApiKeyModel } from "../api-key-model";
 import { ApiKeyScopeL10n } from "../api-key-scope-labels";

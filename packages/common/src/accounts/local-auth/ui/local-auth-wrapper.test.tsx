@@ -4,7 +4,7 @@ import { act, cleanup, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { CommonLocalizationsEn } from "../../../l10n/generated/common-localizations-en";
 import type { CommonLocalizations } from "../../../l10n/generated/common-localizations";
-import { appLifecycleProvider, type AppLifecycleState } from "../../../providers/app-lifecycle";
+import { appLifecycleProvider, type AppLifecycleState } from "@tessik/ui-kit";
 import { InMemoryDevicePreferences } from "../../../shared-preferences/device-preferences";
 import { prefs } from "../../../shared-preferences/preference-providers";
 import { AuthModel } from "../../auth/auth-model";

@@ -3,8 +3,8 @@ import { useRead, useWatch } from "@tessik/providers";
 import { VeltButton, VeltHugeIcon, VeltIconVariants } from "@tessik/veltkit";
 import type { ReactNode } from "react";
 import { useTC } from "../../../l10n/extension";
-import { AppLogo } from "../../../ui-kit/components/mechanical";
-import { VeltStateScaffold } from "../../../ui-kit/scaffolds/velt-state-scaffold";
+import { AppLogo } from "@tessik/ui-kit";
+import { VeltStateScaffold } from "@tessik/ui-kit";
 import { localAuthNotifierProvider } from "../local-auth-notifier";
 import styles from "./local-auth-wrapper.module.css";
 

@@ -1,5 +1,5 @@
-import { hapticsProvider } from "@tessik/common";
-import type { Haptics } from "@tessik/common";
+import { hapticsProvider } from "@tessik/ui-kit";
+import type { Haptics } from "@tessik/ui-kit";
 import { provider } from "@tessik/providers";
 import type { RepeaterDialogs } from "../../../repeater/application/repeater-stand-ins";
 import { Task } from "../../domain/entry";

@@ -1,4 +1,5 @@
-import { AppAction, DismissSwipeAction, DismissSwipeResult, ImageDisplayMode, NormalSwipeAction, chromeTheme, profileNotifierProvider, tC, type AppSwipeAction, type BuildContext, type EntryType } from "@tessik/common";
+import { ImageDisplayMode, profileNotifierProvider, tC, type EntryType } from "@tessik/common";
+import { AppAction, DismissSwipeAction, DismissSwipeResult, NormalSwipeAction, chromeTheme, type AppSwipeAction, type BuildContext } from "@tessik/ui-kit";
 import { appChromeLocalizations, Success, type Result } from "@tessik/core";
 import { provider, type ProviderListenable, type Ref } from "@tessik/providers";
 import { DividerMenuOption, IconChoice, IconGroupMenuOption, TextMenuOption, VeltHugeIcon, type MenuOption, type VeltColor, type VeltIconVariants } from "@tessik/veltkit";

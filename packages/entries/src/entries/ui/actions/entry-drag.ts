@@ -2,7 +2,7 @@ import type { Entry, RealEntry } from "../../domain/entry";
 import type { EntryViewIdentifier } from "../../application/entry-view-identifier";
 import type { DragTransferMode, EntryDragData as EntryDragDataFields } from "../../application/drag/drag-intent";
 import type { EntryDragContext } from "../../application/drag/entry-drag-context";
-import type { TreeDropPosition } from "@tessik/common";
+import type { TreeDropPosition } from "@tessik/ui-kit";
 
 /** What an entry drag carries; a class, so that a drag session's item can be recognised. */
 export class EntryDragData implements EntryDragDataFields {

@@ -1,4 +1,5 @@
-import { AlertMessenger, DefaultInteractions, PeriodL10n } from "@tessik/common";
+import { DefaultInteractions, PeriodL10n } from "@tessik/common";
+import { AlertMessenger } from "@tessik/ui-kit";
 import { truncate, type Optional, type Period } from "@tessik/core";
 import { EntriesLocalizations } from "../../../l10n/generated/entries-localizations";
 import type { Schedule } from "../../domain/schedule";

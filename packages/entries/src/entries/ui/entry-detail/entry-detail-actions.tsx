@@ -1,5 +1,6 @@
 import { Calendar03Icon, Image01Icon } from "@hugeicons/core-free-icons";
-import { Dialogs, EntryTypeL10n, Importance, importanceNameFromValue, okAction, PeriodL10n, type BuildContext, type CommonLocalizations, type EntryIconKeyMap } from "@tessik/common";
+import { EntryTypeL10n, Importance, importanceNameFromValue, PeriodL10n, type CommonLocalizations, type EntryIconKeyMap } from "@tessik/common";
+import { Dialogs, okAction, type BuildContext } from "@tessik/ui-kit";
 import type { ProviderContainer } from "@tessik/providers";
 import { VeltHugeIcon, VeltIconVariants, type VeltBrightness, type VeltColor, veltStrings } from "@tessik/veltkit";
 import type { ReactNode } from "react";

@@ -1,14 +1,16 @@
 import { Archive01Icon, Cancel01Icon, Copy01Icon, Delete02Icon, HierarchyIcon, Link01Icon, Notification01Icon, RepeatIcon, TaskDone01Icon } from "@hugeicons/core-free-icons";
 import {
-  AlertMessenger,
-  Dialogs,
   EntryTypeL10n,
   envProvider,
+  type CommonLocalizations,
+} from "@tessik/common";
+import {
+  AlertMessenger,
+  Dialogs,
   normalizeUrl,
   urlValidator,
   type BuildContext,
-  type CommonLocalizations,
-} from "@tessik/common";
+} from "@tessik/ui-kit";
 import type { ProviderContainer } from "@tessik/providers";
 import { DividerMenuOption, TextMenuOption, VeltHugeIcon, VeltIconVariants, WidgetMenuOption, type MenuOption, veltStrings } from "@tessik/veltkit";
 import type { EntriesLocalizations } from "../../../l10n/generated/entries-localizations";

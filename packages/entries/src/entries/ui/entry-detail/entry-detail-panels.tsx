@@ -1,5 +1,6 @@
 import { ArrowDown01Icon, ArrowUp01Icon, HierarchyIcon, Link01Icon } from "@hugeicons/core-free-icons";
-import { UrlLauncher, LaunchMode, useBuildContext, useTC } from "@tessik/common";
+import { UrlLauncher, LaunchMode, useTC } from "@tessik/common";
+import { useBuildContext } from "@tessik/ui-kit";
 import { appRouter } from "@tessik/router";
 import { useContainer, useWatch } from "@tessik/providers";
 import { VeltHugeIcon, VeltIconButton, VeltIconVariants } from "@tessik/veltkit";

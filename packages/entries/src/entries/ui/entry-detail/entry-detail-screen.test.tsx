@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { AppClock, Clock, CoreLocalizations, DateTime, Locale } from "@tessik/core";
-import { CommonLocalizations, DialogHost, InMemoryDevicePreferences, RecordingUrlOpener, RootSnackbarHost, UrlLauncher, sharedPreferencesInitializerProvider } from "@tessik/common";
+import { CommonLocalizations, InMemoryDevicePreferences, RecordingUrlOpener, UrlLauncher, sharedPreferencesInitializerProvider } from "@tessik/common";
+import { DialogHost, RootSnackbarHost } from "@tessik/ui-kit";
 import { ProviderScope } from "@tessik/providers";
 import { LocalizationsScope, VeltLocalizations, VeltAesthetics, VeltSurfaceTint, VeltThemeProvider, VeltThemes, veltThemeDataV2 } from "@tessik/veltkit";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";

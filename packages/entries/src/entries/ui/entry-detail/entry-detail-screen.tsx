@@ -2,17 +2,19 @@ import { EntryImageGallery } from "../../../attachments/ui/entry-image-gallery";
 import { Add01Icon, RepeatIcon } from "@hugeicons/core-free-icons";
 import {
   ActionsScope,
-  AsyncValueBuilder,
   DismissibleHint,
+  useTC,
+  type Action,
+  type IntentType,
+} from "@tessik/common";
+import {
+  AsyncValueBuilder,
   MissingEntityView,
   extractUrl,
   isValidUrl,
   normalizeUrl,
   useBuildContext,
-  useTC,
-  type Action,
-  type IntentType,
-} from "@tessik/common";
+} from "@tessik/ui-kit";
 import { EditorFocusNode, RichTextEditor, SuperEditorToolbar, defaultEditorToolbarActions, type RichTextEditorState } from "@tessik/editor";
 import { useContainer, useWatch } from "@tessik/providers";
 import {

@@ -1,5 +1,6 @@
 import { Cancel01Icon } from "@hugeicons/core-free-icons";
-import { Dialogs, LoadMorePrefetch, useTC, type BuildContext } from "@tessik/common";
+import { useTC } from "@tessik/common";
+import { Dialogs, LoadMorePrefetch, type BuildContext } from "@tessik/ui-kit";
 import { useContainer, useRead, useWatch } from "@tessik/providers";
 import { VeltIconButton, VeltIconVariants } from "@tessik/veltkit";
 import type { ReactNode } from "react";

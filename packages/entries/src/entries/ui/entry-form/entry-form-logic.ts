@@ -1,5 +1,6 @@
 import type { LocalTime, Period } from "@tessik/core";
-import { extractUrl, isValidUrl, type EntryType, type PreferenceStore } from "@tessik/common";
+import { type EntryType, type PreferenceStore } from "@tessik/common";
+import { extractUrl, isValidUrl } from "@tessik/ui-kit";
 import type { PickedImage } from "../../../attachments/domain/picked-image";
 import type { Collection } from "../../../collections/domain/collection";
 import type { EntryTemplate } from "../../../entry-templates/domain/entry-template";

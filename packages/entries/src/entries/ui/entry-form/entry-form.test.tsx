@@ -2,12 +2,14 @@
 import { CoreLocalizations, DateUnit, Failure, Locale, Period, Success, UntranslatedException, DateTime } from "@tessik/core";
 import {
   CommonLocalizations,
-  DialogHost,
   InMemoryDevicePreferences,
-  RootSnackbarHost,
   preferenceStoreProvider,
   sharedPreferencesInitializerProvider,
 } from "@tessik/common";
+import {
+  DialogHost,
+  RootSnackbarHost,
+} from "@tessik/ui-kit";
 import { ProviderContainer, ProviderScope } from "@tessik/providers";
 import { LocalizationsScope, VeltAesthetics, VeltSurfaceTint, VeltThemeProvider, VeltThemes, veltThemeDataV2, VeltLocalizations } from "@tessik/veltkit";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";

@@ -1,16 +1,18 @@
 import { Calendar03Icon, Cancel01Icon, DocumentAttachmentIcon, Image01Icon, Link01Icon, RepeatIcon, SentIcon, Tree03Icon } from "@hugeicons/core-free-icons";
 import {
-  AlertMessenger,
   PeriodL10n,
   RelativeExpression,
   TrackingClient,
   TrackingEvent,
-  haptics,
   usePrefs,
   useTC,
+} from "@tessik/common";
+import {
+  AlertMessenger,
+  haptics,
   useBuildContext,
   type BuildContext,
-} from "@tessik/common";
+} from "@tessik/ui-kit";
 import { EditorFocusNode, RichTextEditor } from "@tessik/editor";
 import { useContainer, useWatch } from "@tessik/providers";
 import {

@@ -1,4 +1,4 @@
-import { Dialogs, type BuildContext } from "@tessik/common";
+import { Dialogs, type BuildContext } from "@tessik/ui-kit";
 import type { EntryFormArguments } from "./entry-form-logic";
 import { EntryForm } from "./entry-form";
 

@@ -1,5 +1,6 @@
 import { FileExportIcon, Settings02Icon } from "@hugeicons/core-free-icons";
-import { tC, useBuildContext, useTC } from "@tessik/common";
+import { tC, useTC } from "@tessik/common";
+import { useBuildContext } from "@tessik/ui-kit";
 import { SimpleRouteDefinition, appRouter, type BreadcrumbLabel, type GoBack } from "@tessik/router";
 import { Module } from "@tessik/core";
 import { useContainer } from "@tessik/providers";

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { AppClock, Clock, CollectionId, CoreLocalizations, TagId, Date, DateTime, DateUnit, Locale, Period } from "@tessik/core";
-import { CommonLocalizations, DialogHost, InMemoryDevicePreferences, RootSnackbarHost, sharedPreferencesInitializerProvider, useBuildContext } from "@tessik/common";
+import { CommonLocalizations, InMemoryDevicePreferences, sharedPreferencesInitializerProvider } from "@tessik/common";
+import { DialogHost, RootSnackbarHost, useBuildContext } from "@tessik/ui-kit";
 import { ProviderScope } from "@tessik/providers";
 import { colorToCss, LocalizationsScope, VeltAesthetics, VeltLocalizations, VeltSurfaceTint, VeltHueToken, VeltHueTone, VeltThemeProvider, VeltThemes, veltThemeDataV2 } from "@tessik/veltkit";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";

@@ -1,15 +1,17 @@
 import { Cancel01Icon, Clock01Icon, Globe02Icon, Notification01Icon, RepeatIcon } from "@hugeicons/core-free-icons";
 import { AppClock, DateUnit, LocalTime, Period } from "@tessik/core";
 import {
-  Dialogs,
   PeriodPicker,
   profileNotifierProvider,
-  showBaseTimePicker,
-  useBuildContext,
   useTC,
-  type BuildContext,
   type EntryType,
 } from "@tessik/common";
+import {
+  Dialogs,
+  showBaseTimePicker,
+  useBuildContext,
+  type BuildContext,
+} from "@tessik/ui-kit";
 import { useContainer } from "@tessik/providers";
 import { VeltButton, VeltHugeIcon, VeltIconButton, VeltIconVariants, useLocalizations, useMaybeVeltTheme, useVeltStrings } from "@tessik/veltkit";
 import { useState, type ReactNode } from "react";

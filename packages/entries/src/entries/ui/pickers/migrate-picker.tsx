@@ -1,6 +1,7 @@
 import { Calendar03Icon } from "@hugeicons/core-free-icons";
 import { AppClock, Chrono, DateUnit, Optional, Period, unawaitedCallback } from "@tessik/core";
-import { Dialogs, PeriodL10n, haptics, showPeriodPicker, useBuildContext, useTC } from "@tessik/common";
+import { PeriodL10n, showPeriodPicker, useTC } from "@tessik/common";
+import { Dialogs, haptics, useBuildContext } from "@tessik/ui-kit";
 import { VeltButton, VeltHugeIcon, VeltIconVariants } from "@tessik/veltkit";
 import { useState, type ReactNode } from "react";
 import { useTE } from "../../../l10n/entries-l10n";

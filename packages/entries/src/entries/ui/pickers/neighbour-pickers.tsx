@@ -1,6 +1,6 @@
 // The image picker belongs to a feature that is not built yet;
 // this is its least form, with the callers' contract.
-import type { BuildContext } from "@tessik/common";
+import type { BuildContext } from "@tessik/ui-kit";
 import type { PickedImage } from "../../../attachments/domain/picked-image";
 
 /** The most images an entry holds. */

@@ -1,5 +1,6 @@
 import { Add01Icon } from "@hugeicons/core-free-icons";
-import { haptics, useBuildContext, useTC } from "@tessik/common";
+import { useTC } from "@tessik/common";
+import { haptics, useBuildContext } from "@tessik/ui-kit";
 import { useMaybeGoRouter, useMaybeRouterState } from "@tessik/router";
 import type { Period } from "@tessik/core";
 import { VeltFab, VeltHugeIcon, VeltIconVariants, type VeltEditorSheetController } from "@tessik/veltkit";

@@ -1,5 +1,6 @@
 import { Cancel01Icon, Search01Icon } from "@hugeicons/core-free-icons";
-import { Dialogs, LoadMorePrefetch, PeriodL10n, TrackingClient, TrackingEvent, useTC, type BuildContext, type CommonLocalizations } from "@tessik/common";
+import { PeriodL10n, TrackingClient, TrackingEvent, useTC, type CommonLocalizations } from "@tessik/common";
+import { Dialogs, LoadMorePrefetch, type BuildContext } from "@tessik/ui-kit";
 import { provider, useContainer, useRead, useWatch, type ProviderContainer } from "@tessik/providers";
 import { VeltHugeIcon, VeltIconButton, VeltIconVariants, useVeltStrings } from "@tessik/veltkit";
 import { useEffect, useRef, useState, type ReactNode } from "react";

@@ -1,4 +1,4 @@
-import { useBuildContext } from "@tessik/common";
+import { useBuildContext } from "@tessik/ui-kit";
 import { useContainer } from "@tessik/providers";
 import { VeltPullDownIndicator, VeltPullToAct } from "@tessik/veltkit";
 import type { ReactNode } from "react";

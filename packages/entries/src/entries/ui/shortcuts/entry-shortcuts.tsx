@@ -4,12 +4,14 @@ import {
   AppShortcutDefinitions,
   ActionsScope,
   ShortcutsScope,
-  useBuildContext,
   IgnoreEditableTextAction,
   primaryFocus,
   LogicalKeyboardKey,
-  type BuildContext,
 } from "@tessik/common";
+import {
+  useBuildContext,
+  type BuildContext,
+} from "@tessik/ui-kit";
 import type { Period } from "@tessik/core";
 import { useContainer, type ProviderContainer } from "@tessik/providers";
 import { useEffect, useMemo, useRef, type MouseEvent, type ReactNode } from "react";

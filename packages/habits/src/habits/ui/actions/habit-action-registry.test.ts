@@ -1,7 +1,7 @@
 import { firstValueFrom } from "rxjs";
 import { describe, expect, it } from "vitest";
 import { CommonLocalizations } from "@tessik/common";
-import type { BuildContext } from "@tessik/common";
+import type { BuildContext } from "@tessik/ui-kit";
 import { Date, Locale, Localizations, Optional } from "@tessik/core";
 import type { Result } from "@tessik/core";
 import { VeltAesthetics, VeltHueStyle, VeltSurfaceTint, VeltThemes, veltThemeDataV2, VeltLocalizations } from "@tessik/veltkit";

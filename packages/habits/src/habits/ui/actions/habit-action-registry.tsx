@@ -1,5 +1,6 @@
-import { AppAction, NormalSwipeAction, ThemeX, amberAccent, hapticsProvider, tC } from "@tessik/common";
-import type { BuildContext } from "@tessik/common";
+import { tC } from "@tessik/common";
+import { AppAction, NormalSwipeAction, ThemeX, amberAccent, hapticsProvider } from "@tessik/ui-kit";
+import type { BuildContext } from "@tessik/ui-kit";
 import { ErrorReporter, Result, appChromeLocalizations } from "@tessik/core";
 import type { Date, Optional } from "@tessik/core";
 import { TextMenuOption, VeltHugeIcon } from "@tessik/veltkit";

@@ -1,4 +1,5 @@
-import { useColorScheme, useBuildContext, useTC } from "@tessik/common";
+import { useTC } from "@tessik/common";
+import { useColorScheme, useBuildContext } from "@tessik/ui-kit";
 import { CalUnit } from "@tessik/calkit";
 import type { CalDate } from "@tessik/calkit";
 import { useWatch } from "@tessik/providers";

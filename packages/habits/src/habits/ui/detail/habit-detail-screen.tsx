@@ -1,6 +1,8 @@
-import { AdaptiveHeightGrid, AsyncValueBuilder, Dialogs, DurationUtils, MissingEntityView, PeriodL10n, calProvider, showPeriodPicker, todayProvider, useBuildContext, useColorScheme, useWidth, useTC } from "@tessik/common";
+import { DurationUtils, PeriodL10n, calProvider, showPeriodPicker, todayProvider, useTC } from "@tessik/common";
+import { AdaptiveHeightGrid, AsyncValueBuilder, Dialogs, MissingEntityView, useBuildContext, useColorScheme, useWidth } from "@tessik/ui-kit";
 import { RouteTransition, SimpleRouteDefinition, appRouter } from "@tessik/router";
-import type { BaseDialogService, BuildContext, CommonLocalizations } from "@tessik/common";
+import type { CommonLocalizations } from "@tessik/common";
+import type { BaseDialogService, BuildContext } from "@tessik/ui-kit";
 import type { BreadcrumbLabel, GoBack } from "@tessik/router";
 import { CalDate, CalInterval } from "@tessik/calkit";
 import type { Cal } from "@tessik/calkit";

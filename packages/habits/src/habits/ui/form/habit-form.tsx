@@ -1,5 +1,6 @@
 import { Add01Icon, Cancel01Icon, Delete02Icon } from "@hugeicons/core-free-icons";
-import { AnimatedCollapsible, AsyncValueBuilder, DurationUtils, Form, FormKeyX, MissingEntityView, TextFormField, profileProvider, requiredValidator, showBaseTimePicker, showDurationPicker, useBuildContext, useColorScheme, useTC, useFormKey } from "@tessik/common";
+import { DurationUtils, profileProvider, useTC } from "@tessik/common";
+import { AnimatedCollapsible, AsyncValueBuilder, Form, FormKeyX, MissingEntityView, TextFormField, requiredValidator, showBaseTimePicker, showDurationPicker, useBuildContext, useColorScheme, useFormKey } from "@tessik/ui-kit";
 import { SimpleRouteDefinition } from "@tessik/router";
 import { Module, AppClock, ChronoSettings, DateTime, DateTimeUtils, DayOfWeek, Duration, formatDateTime } from "@tessik/core";
 import type { GoBack } from "@tessik/router";

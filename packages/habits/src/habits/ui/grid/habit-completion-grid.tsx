@@ -1,5 +1,5 @@
-import { ThemeX, useBuildContext, useColorScheme } from "@tessik/common";
-import type { BuildContext } from "@tessik/common";
+import { ThemeX, useBuildContext, useColorScheme } from "@tessik/ui-kit";
+import type { BuildContext } from "@tessik/ui-kit";
 import type { Cal, CalInterval } from "@tessik/calkit";
 import { VeltEdgeFade, VeltHueGradient, VeltHueMono, useMaybeVeltAesthetic } from "@tessik/veltkit";
 import type { VeltColor, VeltHueStyle } from "@tessik/veltkit";

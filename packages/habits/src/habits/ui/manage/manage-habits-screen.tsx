@@ -1,5 +1,6 @@
 import { Add01Icon } from "@hugeicons/core-free-icons";
-import { AsyncValueBuilder, ReorderableList, pointerDeviceKindProvider, useBuildContext, useColorScheme, useTC } from "@tessik/common";
+import { useTC } from "@tessik/common";
+import { AsyncValueBuilder, ReorderableList, pointerDeviceKindProvider, useBuildContext, useColorScheme } from "@tessik/ui-kit";
 import { RouteTransition, SimpleRouteDefinition, appRouter } from "@tessik/router";
 import { Module } from "@tessik/core";
 import type { BreadcrumbLabel, RouteInfo } from "@tessik/router";

@@ -1,5 +1,6 @@
 import { SentIcon } from "@hugeicons/core-free-icons";
-import { AsyncValueBuilder, CenteredCircularProgressIndicator, MissingEntityView, ProviderInfiniteList, hapticsProvider, useBuildContext, useTC } from "@tessik/common";
+import { useTC } from "@tessik/common";
+import { AsyncValueBuilder, CenteredCircularProgressIndicator, MissingEntityView, ProviderInfiniteList, hapticsProvider, useBuildContext } from "@tessik/ui-kit";
 import { RouteTransition, SimpleRouteDefinition } from "@tessik/router";
 import type { GoBack } from "@tessik/router";
 import { formatDateTime } from "@tessik/core";

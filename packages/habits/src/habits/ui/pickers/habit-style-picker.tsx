@@ -1,5 +1,5 @@
-import { Dialogs } from "@tessik/common";
-import type { BuildContext } from "@tessik/common";
+import { Dialogs } from "@tessik/ui-kit";
+import type { BuildContext } from "@tessik/ui-kit";
 import { Optional } from "@tessik/core";
 import { VeltGradientPreset, VeltHueGradient, VeltHuePicker } from "@tessik/veltkit";
 import type { VeltHueStyle } from "@tessik/veltkit";

@@ -1,6 +1,6 @@
 import { Search01Icon } from "@hugeicons/core-free-icons";
-import { AsyncValueBuilder, Dialogs, useColorScheme } from "@tessik/common";
-import type { BuildContext } from "@tessik/common";
+import { AsyncValueBuilder, Dialogs, useColorScheme } from "@tessik/ui-kit";
+import type { BuildContext } from "@tessik/ui-kit";
 import { Notifier, futureProvider, notifierProvider, useContainer } from "@tessik/providers";
 import { VeltHugeIcon, VeltIconVariants } from "@tessik/veltkit";
 import type { ReactNode } from "react";

@@ -1,5 +1,5 @@
-import { ThemeX } from "@tessik/common";
-import type { BuildContext } from "@tessik/common";
+import { ThemeX } from "@tessik/ui-kit";
+import type { BuildContext } from "@tessik/ui-kit";
 import { VeltHueGradient, VeltHueMono, colorAlpha, lerpColor } from "@tessik/veltkit";
 import type { VeltBrightness, VeltColor, VeltHueStyle, VeltThemeData } from "@tessik/veltkit";
 import type { Habit } from "../../domain/habit";

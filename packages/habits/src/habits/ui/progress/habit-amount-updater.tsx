@@ -1,5 +1,6 @@
-import { Dialogs, DurationUtils, showDurationPicker, useBuildContext, useTC } from "@tessik/common";
-import type { BuildContext } from "@tessik/common";
+import { DurationUtils, useTC } from "@tessik/common";
+import { Dialogs, showDurationPicker, useBuildContext } from "@tessik/ui-kit";
+import type { BuildContext } from "@tessik/ui-kit";
 import { Duration } from "@tessik/core";
 import { VeltButton } from "@tessik/veltkit";
 import { useId, useState } from "react";

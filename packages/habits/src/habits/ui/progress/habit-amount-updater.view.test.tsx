@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { CommonLocalizations, DialogHost } from "@tessik/common";
+import { CommonLocalizations } from "@tessik/common";
+import { DialogHost } from "@tessik/ui-kit";
 import { CoreLocalizations, Locale } from "@tessik/core";
 import { LocalizationsScope, VeltAesthetics, VeltSurfaceTint, VeltThemeProvider, VeltThemes, veltThemeDataV2, VeltLocalizations } from "@tessik/veltkit";
 import { HabitsLocalizations } from "../../../l10n/generated/habits-localizations";

@@ -1,4 +1,4 @@
-import { useBuildContext, useColorScheme } from "@tessik/common";
+import { useBuildContext, useColorScheme } from "@tessik/ui-kit";
 import { VeltHueGradient, VeltHugeIcon, colorToCss, withOpacity } from "@tessik/veltkit";
 import type { VeltColor, VeltColorScheme, VeltHueStyle } from "@tessik/veltkit";
 import type { ReactNode } from "react";

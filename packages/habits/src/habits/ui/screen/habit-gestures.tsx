@@ -1,4 +1,5 @@
-import { NormalSwipeAction, SwipeBehavior, menuDialogPresenterOf, tC, useBuildContext } from "@tessik/common";
+import { tC } from "@tessik/common";
+import { NormalSwipeAction, SwipeBehavior, menuDialogPresenterOf, useBuildContext } from "@tessik/ui-kit";
 import { CalDateLegacyBridge } from "@tessik/calkit";
 import type { CalDate } from "@tessik/calkit";
 import { useContainer } from "@tessik/providers";

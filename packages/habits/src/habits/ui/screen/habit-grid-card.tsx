@@ -1,4 +1,4 @@
-import { useBuildContext, useColorScheme } from "@tessik/common";
+import { useBuildContext, useColorScheme } from "@tessik/ui-kit";
 import { CalDate } from "@tessik/calkit";
 import type { Cal } from "@tessik/calkit";
 import { colorToCss, lerpColor, useLocalizations, useVeltTheme } from "@tessik/veltkit";

@@ -6,7 +6,7 @@ import type { HabitWithEntryData } from "../../domain/habit-with-entry-data";
 import type { HabitStats } from "../../domain/habit-stats";
 import { HabitStreakLabel } from "../detail/habit-streak-label";
 import { HabitAccent } from "../progress/habit-accent";
-import { useBuildContext } from "@tessik/common";
+import { useBuildContext } from "@tessik/ui-kit";
 import { habitCardHostTone } from "../progress/habit-accent";
 import { HabitProgressRing } from "../progress/habit-progress-ring";
 import { HabitGestures } from "./habit-gestures";

@@ -1,4 +1,5 @@
-import { tC, useBuildContext } from "@tessik/common";
+import { tC } from "@tessik/common";
+import { useBuildContext } from "@tessik/ui-kit";
 import { RouteTransition, appRouter } from "@tessik/router";
 import {
   AnchorMenuPositioning,

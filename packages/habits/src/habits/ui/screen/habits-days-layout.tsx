@@ -1,4 +1,5 @@
-import { AsyncValueBuilder, ProviderWarmer, calProvider, todayProvider } from "@tessik/common";
+import { ProviderWarmer, calProvider, todayProvider } from "@tessik/common";
+import { AsyncValueBuilder } from "@tessik/ui-kit";
 import { CalDate, CalInterval, CalUnit } from "@tessik/calkit";
 import type { Cal } from "@tessik/calkit";
 import { formatDateTime } from "@tessik/core";

@@ -1,4 +1,5 @@
-import { AsyncValueBuilder, ErrorView, calProvider, todayProvider } from "@tessik/common";
+import { calProvider, todayProvider } from "@tessik/common";
+import { AsyncValueBuilder, ErrorView } from "@tessik/ui-kit";
 import { CalDate } from "@tessik/calkit";
 import type { Cal } from "@tessik/calkit";
 import { useContainer, useWatch } from "@tessik/providers";

@@ -1,6 +1,6 @@
 import { firstValueFrom } from "rxjs";
 import { describe, expect, it } from "vitest";
-import type { BuildContext } from "@tessik/common";
+import type { BuildContext } from "@tessik/ui-kit";
 import { Date, Duration } from "@tessik/core";
 import { useHabitsTestBed } from "../../data/habits-test-bed.testing";
 import { insertHabit, insertHabitEntries } from "../../data/habits-test-database.testing";

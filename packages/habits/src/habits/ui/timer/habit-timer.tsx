@@ -1,5 +1,6 @@
-import { Dialogs, DurationUtils, useColorScheme } from "@tessik/common";
-import type { BuildContext } from "@tessik/common";
+import { DurationUtils } from "@tessik/common";
+import { Dialogs, useColorScheme } from "@tessik/ui-kit";
+import type { BuildContext } from "@tessik/ui-kit";
 import type { Duration } from "@tessik/core";
 import { VeltButton, VeltHugeIcon, colorToCss, useVeltStrings } from "@tessik/veltkit";
 import { useEffect, useMemo, useState } from "react";

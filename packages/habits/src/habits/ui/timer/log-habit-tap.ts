@@ -1,5 +1,5 @@
-import { hapticsProvider } from "@tessik/common";
-import type { BuildContext } from "@tessik/common";
+import { hapticsProvider } from "@tessik/ui-kit";
+import type { BuildContext } from "@tessik/ui-kit";
 import { Duration, Result } from "@tessik/core";
 import type { Date } from "@tessik/core";
 import { createHabitEntryUsecaseProvider } from "../../application/habit-entry-use-cases";

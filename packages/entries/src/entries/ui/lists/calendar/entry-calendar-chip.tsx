@@ -1,4 +1,4 @@
-import { TreeDraggable, useBuildContext } from "@tessik/common";
+import { TreeDraggable, useBuildContext } from "@tessik/ui-kit";
 import { useContainer } from "@tessik/providers";
 import { colorToCss, fontFamilyToCss, PortalMenu, tapMenuPositioning, useMaybeVeltTheme, usePortalMenuController, type VeltThemeData } from "@tessik/veltkit";
 import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from "react";

@@ -1,4 +1,5 @@
-import { ListHeader, LoadMorePrefetch, PeriodL10n, preferenceProvider, useTC } from "@tessik/common";
+import { PeriodL10n, preferenceProvider, useTC } from "@tessik/common";
+import { ListHeader, LoadMorePrefetch } from "@tessik/ui-kit";
 import { DateUnit, Period } from "@tessik/core";
 import { useRead, useWatch } from "@tessik/providers";
 import { useMaybeVeltTheme, VeltHugeIcon, VeltIcons } from "@tessik/veltkit";
@@ -14,7 +15,7 @@ import { EntryIcons } from "../../entry-icons";
 import { EntryListRowChrome } from "../../entry-list-row-chrome";
 import { entriesNotifierProvider } from "../../../application/entry-list-providers";
 import { EntryListItem, type EntryRowAction } from "../item/entry-list-item";
-import { useBuildContext } from "@tessik/common";
+import { useBuildContext } from "@tessik/ui-kit";
 import { showOverduePreference, defaultDashboardDateUnitPreference } from "./overdue-preferences";
 import { EntriesListView } from "../list/entries-list-view";
 import { EntryListSurfaceSliver } from "../list/entry-list-surface";

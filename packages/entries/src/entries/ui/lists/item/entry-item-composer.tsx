@@ -1,9 +1,10 @@
-import { menuDialogPresenterOf, NormalSwipeAction, SwipeBehavior, tC, useBuildContext } from "@tessik/common";
+import { tC } from "@tessik/common";
+import { menuDialogPresenterOf, NormalSwipeAction, SwipeBehavior, useBuildContext } from "@tessik/ui-kit";
 import { PortalMenu, tapMenuPositioning, usePortalMenuController, useLocalizations, type MenuOption, type PortalMenuController } from "@tessik/veltkit";
 import { useState, type ReactNode } from "react";
 import type { Entry } from "../../../domain/entry";
 import { EntryIcons } from "../../entry-icons";
-import type { AppSwipeAction } from "@tessik/common";
+import type { AppSwipeAction } from "@tessik/ui-kit";
 import styles from "./entry-list-item.module.css";
 
 /** A row's swipe actions. */

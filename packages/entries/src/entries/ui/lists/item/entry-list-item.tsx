@@ -1,4 +1,5 @@
-import { pointerDeviceKindProvider, useBuildContext, useTC, type BuildContext, type ImageDisplayMode } from "@tessik/common";
+import { useTC, type ImageDisplayMode } from "@tessik/common";
+import { pointerDeviceKindProvider, useBuildContext, type BuildContext } from "@tessik/ui-kit";
 import { appRouter } from "@tessik/router";
 import { useWatch, useRead } from "@tessik/providers";
 import {

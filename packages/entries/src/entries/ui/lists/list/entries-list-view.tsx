@@ -1,4 +1,4 @@
-import { TreeDraggable } from "@tessik/common";
+import { TreeDraggable } from "@tessik/ui-kit";
 import type { ReactNode } from "react";
 import { RealEntry, type Entry } from "../../../domain/entry";
 import type { EntryViewIdentifier } from "../../../application/entry-view-identifier";

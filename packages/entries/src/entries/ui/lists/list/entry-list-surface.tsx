@@ -1,4 +1,4 @@
-import { isActiveDragProvider } from "@tessik/common";
+import { isActiveDragProvider } from "@tessik/ui-kit";
 import { useWatch } from "@tessik/providers";
 import { isValidElement, useCallback, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from "react";
 

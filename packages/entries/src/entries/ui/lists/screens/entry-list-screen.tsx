@@ -1,5 +1,6 @@
 import { DateUnit, Date, Period, Module } from "@tessik/core";
-import { AlertMessenger, tC, useTC } from "@tessik/common";
+import { tC, useTC } from "@tessik/common";
+import { AlertMessenger } from "@tessik/ui-kit";
 import { SimpleRouteDefinition, type BreadcrumbLabel, type GoBack } from "@tessik/router";
 import { useContainer, useRead } from "@tessik/providers";
 import { VeltHugeIcon, VeltIconButton, VeltPageActionsPlacement, VeltPageScaffold, VeltSingleColumn } from "@tessik/veltkit";

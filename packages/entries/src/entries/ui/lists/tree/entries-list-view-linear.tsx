@@ -1,4 +1,4 @@
-import { LoadMorePrefetch, TreeDraggable } from "@tessik/common";
+import { LoadMorePrefetch, TreeDraggable } from "@tessik/ui-kit";
 import { useRead, useWatch } from "@tessik/providers";
 import { useMaybeVeltAesthetic, useMaybeVeltTheme, VeltHugeIcon, VeltIconButton, VeltIcons } from "@tessik/veltkit";
 import { memo, useState, type ReactNode } from "react";

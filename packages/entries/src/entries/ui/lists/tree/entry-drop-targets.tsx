@@ -8,7 +8,7 @@ import {
   useBuildContext,
   zeroInsets,
   type BuildContext,
-} from "@tessik/common";
+} from "@tessik/ui-kit";
 import { useContainer, useWatch, type ProviderContainer } from "@tessik/providers";
 import { useMaybeVeltAesthetic } from "@tessik/veltkit";
 import { useEffect, useRef, type ReactNode } from "react";

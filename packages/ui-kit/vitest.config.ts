@@ -1,0 +1,12 @@
+import { defineProject } from "vitest/config";
+
+export default defineProject({
+  test: {
+    name: "@tessik/ui-kit",
+    environment: "node",
+    include: ["src/**/*.test.{ts,tsx}"],
+    // Tests run against real SQLite, servers and workers; a busy machine needs more than the default 5 s.
+    testTimeout: 30_000,
+    hookTimeout: 60_000,
+  },
+});
