@@ -14,9 +14,7 @@ import {
   syncStatusInitializerProvider,
   widgetShadowDbPlatformProvider,
 } from "@tessik/common";
-import {
-  appLifecycleProvider,
-} from "@tessik/ui-kit";
+import { appLifecycleProvider } from "@tessik/ui-kit";
 import { MustOverrideError, ProviderContainer, provider } from "@tessik/providers";
 import { describe, expect, it, onTestFinished, vi } from "vitest";
 import { testEnv } from "../boot/test-support";

@@ -12,9 +12,7 @@ import {
   widgetSnapshotCoordinatorProvider,
   type Env,
 } from "@tessik/common";
-import {
-  habitsMarkIconProvider,
-} from "@tessik/ui-kit";
+import { habitsMarkIconProvider } from "@tessik/ui-kit";
 import { ProviderContainer, type Override } from "@tessik/providers";
 import { VeltIcons, type VeltIconVariants } from "@tessik/veltkit";
 import { createEntryUseCaseProvider, type CreateEntryUseCase } from "@tessik/entries";

@@ -1,8 +1,4 @@
-import {
-  enabledModulesProvider,
-  type AppShortcutDefinition,
-  type AppShortcutDefinitions,
-} from "@tessik/common";
+import { enabledModulesProvider, type AppShortcutDefinition, type AppShortcutDefinitions } from "@tessik/common";
 import {
   Dialogs,
   ListHeaderSimple,

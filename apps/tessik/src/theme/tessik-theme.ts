@@ -4,11 +4,7 @@ import {
   profileNotifierProvider,
   useWatchPref,
 } from "@tessik/common";
-import {
-  TextStylesExtension,
-  appColorsExtension,
-  type ColorsExtension,
-} from "@tessik/ui-kit";
+import { TextStylesExtension, appColorsExtension, type ColorsExtension } from "@tessik/ui-kit";
 import { useWatch } from "@tessik/providers";
 import {
   FontWeightPreference,

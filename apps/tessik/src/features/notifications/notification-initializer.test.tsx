@@ -12,9 +12,7 @@ import {
   messagingRepositoryInitializerProvider,
   Profile,
 } from "@tessik/common";
-import {
-  appLifecycleProvider,
-} from "@tessik/ui-kit";
+import { appLifecycleProvider } from "@tessik/ui-kit";
 import { FakeAuthRepository, testEnv } from "@tessik/common/testing";
 import { mintEmulatorToken, startDevServer, type DevServer } from "@tessik/dev-services";
 import { numEntriesTodoProvider } from "@tessik/entries";

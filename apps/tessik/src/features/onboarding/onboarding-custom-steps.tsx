@@ -20,11 +20,7 @@ import {
   IconKey,
   useWatchPref,
 } from "@tessik/common";
-import {
-  habitsMarkIconProvider,
-  useBuildContext,
-  AlertMessenger,
-} from "@tessik/ui-kit";
+import { habitsMarkIconProvider, useBuildContext, AlertMessenger } from "@tessik/ui-kit";
 import { Date, DateTime, Failure, formatDateTime, kIsMobile } from "@tessik/core";
 import {
   calendarsNotifierProvider,

@@ -9,9 +9,7 @@ import {
   type OnboardingCompletion,
   type OnboardingPipeline,
 } from "@tessik/common";
-import {
-  AlertMessenger,
-} from "@tessik/ui-kit";
+import { AlertMessenger } from "@tessik/ui-kit";
 import { Failure } from "@tessik/core";
 import { useContainer, useWatch } from "@tessik/providers";
 import { useCallback, type ReactNode } from "react";

@@ -1,8 +1,5 @@
 import { Add01Icon, MoreVerticalIcon } from "@hugeicons/core-free-icons";
-import {
-  ActionsScope,
-  useTC,
-} from "@tessik/common";
+import { ActionsScope, useTC } from "@tessik/common";
 import {
   AsyncValueBuilder,
   MissingEntityView,

@@ -1,9 +1,5 @@
 import { Archive01Icon, Cancel01Icon, Copy01Icon, Delete02Icon, HierarchyIcon, Link01Icon, Notification01Icon, RepeatIcon, TaskDone01Icon } from "@hugeicons/core-free-icons";
-import {
-  EntryTypeL10n,
-  envProvider,
-  type CommonLocalizations,
-} from "@tessik/common";
+import { EntryTypeL10n, envProvider, type CommonLocalizations } from "@tessik/common";
 import {
   AlertMessenger,
   Dialogs,

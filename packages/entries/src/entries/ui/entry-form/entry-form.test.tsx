@@ -6,10 +6,7 @@ import {
   preferenceStoreProvider,
   sharedPreferencesInitializerProvider,
 } from "@tessik/common";
-import {
-  DialogHost,
-  RootSnackbarHost,
-} from "@tessik/ui-kit";
+import { DialogHost, RootSnackbarHost } from "@tessik/ui-kit";
 import { ProviderContainer, ProviderScope } from "@tessik/providers";
 import { LocalizationsScope, VeltAesthetics, VeltSurfaceTint, VeltThemeProvider, VeltThemes, veltThemeDataV2, VeltLocalizations } from "@tessik/veltkit";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";

@@ -8,10 +8,7 @@ import {
   primaryFocus,
   LogicalKeyboardKey,
 } from "@tessik/common";
-import {
-  useBuildContext,
-  type BuildContext,
-} from "@tessik/ui-kit";
+import { useBuildContext, type BuildContext } from "@tessik/ui-kit";
 import type { Period } from "@tessik/core";
 import { useContainer, type ProviderContainer } from "@tessik/providers";
 import { useEffect, useMemo, useRef, type MouseEvent, type ReactNode } from "react";
