@@ -41,8 +41,8 @@ afterAll(async () => {
   await env.close();
 });
 
-/** The query plan of each statement a list read runs (its open and closed lists). */
-async function plansOf(request: EntriesQueryRequest): Promise<string[][]> {
+/** The statements a list read runs (its open and closed lists), as SQL text and bound values. */
+async function statementsOf(request: EntriesQueryRequest): Promise<{ sql: string; params: unknown[] }[]> {
   const dao = new EntriesDao(env.db);
   const statements: SQL[] = [];
   const reader = dao as unknown as { readValues: (statement: SQL) => Promise<unknown[][]> };
@@ -55,9 +55,13 @@ async function plansOf(request: EntriesQueryRequest): Promise<string[][]> {
   await firstValueFrom(dao.watchEntriesLimited(null, query));
   await firstValueFrom(dao.watchEntriesClosed(null, query));
   const dialect = (env.db as unknown as { dialect: { sqlToQuery(s: SQL): { sql: string; params: unknown[] } } }).dialect;
+  return statements.map((statement) => dialect.sqlToQuery(statement));
+}
+
+/** The query plan of each statement a list read runs. */
+async function plansOf(request: EntriesQueryRequest): Promise<string[][]> {
   const plans: string[][] = [];
-  for (const statement of statements) {
-    const { sql, params } = dialect.sqlToQuery(statement);
+  for (const { sql, params } of await statementsOf(request)) {
     const rows = await env.test.db.getAll<{ detail: string }>(`EXPLAIN QUERY PLAN ${sql}`, params);
     plans.push(rows.map((row) => row.detail));
   }
@@ -81,4 +85,13 @@ describe("list queries stay on indexes", () => {
     expect(plans).toHaveLength(2);
     for (const plan of plans) expect(fullScans(plan).length, plan.join("\n")).toBeLessThanOrEqual(allowed);
   });
+});
+
+// A value bound on an indexed column makes SQLite plan the statement again at its first step, which
+// doubles the cost of these short reads; their units, kinds and bounds are written as literals.
+it.each([
+  ["the day view", new EntriesQueryRequest({ identifier: new UIDayEntriesViewIdentifier(new Period(noon, DateUnit.day)) })],
+  ["the week view", new EntriesQueryRequest({ identifier: new CalendarWeekMonthYearEntriesViewIdentifier(new Period(noon, DateUnit.week)) })],
+])("%s binds no values", async (_view, request) => {
+  expect((await statementsOf(request)).map((statement) => statement.params)).toEqual([[], []]);
 });

@@ -26,7 +26,7 @@ import type { CompiledEntriesQuery, DeviceEventsFilter, OptimizedCountHint } fro
 import { EntriesTableGetter, orderingStartDateTimeSql } from "./query/entries-table-getter";
 import { TaskStatusOpenPredicate } from "./query/entry-predicate";
 import { predicateToSql } from "./query/predicate-to-sql";
-import { sqlAnd, sqlOr } from "./query/sql-conditions";
+import { dateUnitSql, sqlAnd, sqlOr } from "./query/sql-conditions";
 import { reportUnreadableRepeater } from "../../repeater/data/readable-repeater-rows";
 import { sqliteDateTimeBeforeSql, sqliteDateTimeRangeSql, toSqliteDateTimeText } from "./query/time-range-sql";
 
@@ -449,7 +449,7 @@ export class EntriesDao extends EntriesDaoMixin {
   watchDashboardTabIncompleteCounts(time: DateTime): Observable<ReadonlyMap<DateUnit, number>> {
     const subqueries = DateUnit.values.map((unit) => {
       const range = scheduledInPeriodSql(new Period(time.toLocal(), unit));
-      return sql`(SELECT COUNT(entries.id) FROM entries LEFT JOIN entries_task_details ON entries_task_details.id = entries.id WHERE entries.deleted_at IS NULL AND entries.archived_at IS NULL AND entries.kind = ${"task"} AND (entries_task_details.status IS NULL OR (entries_task_details.status NOT IN (${"completed"}, ${"cancelled"}) OR entries_task_details.status IS NULL)) AND entries.date_unit = ${unit.name} AND ${range}) AS ${sql.identifier(`${unit.name}_count`)}`;
+      return sql`(SELECT COUNT(entries.id) FROM entries LEFT JOIN entries_task_details ON entries_task_details.id = entries.id WHERE entries.deleted_at IS NULL AND entries.archived_at IS NULL AND entries.kind = 'task' AND (entries_task_details.status IS NULL OR (entries_task_details.status NOT IN ('completed', 'cancelled') OR entries_task_details.status IS NULL)) AND entries.date_unit = ${dateUnitSql(unit)} AND ${range}) AS ${sql.identifier(`${unit.name}_count`)}`;
     });
     const statement = sql`SELECT ${sql.join(subqueries, sql`, `)}`;
     return watchedQuery(this.database, ["entries", "entries_task_details"], async () => {
@@ -471,7 +471,7 @@ export class EntriesDao extends EntriesDaoMixin {
     if (hint === null) return null;
     switch (hint.hintType) {
       case "period":
-        return this.watchOptimizedTaskCounts(false, sql`entries.date_unit = ${hint.period.unit.name} AND ${scheduledInPeriodSql(hint.period)}`);
+        return this.watchOptimizedTaskCounts(false, sql`entries.date_unit = ${dateUnitSql(hint.period.unit)} AND ${scheduledInPeriodSql(hint.period)}`);
       case "uiDay":
         return this.watchOptimizedTaskCounts(true, sql`entries.date_unit = 'day' AND ${scheduledInPeriodSql(hint.period)} AND entries_origins.prompt_id IS NULL`);
       case "overdue":

@@ -1,10 +1,11 @@
 import { sql } from "drizzle-orm";
 import type { SQL } from "drizzle-orm";
 import { dateTimeToSql } from "@tessik/common";
+import { entryTypeNames } from "../../../database/entries-tables";
 import type { EntriesTableGetter } from "./entries-table-getter";
 import { SqlOpaquePredicate } from "./entry-predicate";
 import type { EntryPredicate, EntryPredicateField } from "./entry-predicate";
-import { sqlAnd, sqlOr } from "./sql-conditions";
+import { dateUnitSql, sqlAnd, sqlNameLiteral, sqlOr } from "./sql-conditions";
 
 function column(field: EntryPredicateField, g: EntriesTableGetter) {
   switch (field) {
@@ -37,7 +38,7 @@ export function predicateToSql(predicate: EntryPredicate, g: EntriesTableGetter)
     case "taskStatusOpen":
       return sql`${g.status} IS NULL OR (${g.status} IN ('not_started', 'in_progress') AND ${g.status} IS NOT NULL)`;
     case "kindIs":
-      return sql`${g.kind} = ${predicate.kind}`;
+      return sql`${g.kind} = ${sqlNameLiteral(predicate.kind, entryTypeNames)}`;
     case "scheduledBefore":
       return g.floatingDateTimeBefore(predicate.before);
     case "scheduledInRange":
@@ -45,7 +46,7 @@ export function predicateToSql(predicate: EntryPredicate, g: EntriesTableGetter)
         ? g.utcDateTimeInRange(predicate.start, predicate.end)
         : g.floatingDateTimeInRange(predicate.start, predicate.end);
     case "dateUnitIs":
-      return sql`${g.dateUnit} = ${predicate.unit.name}`;
+      return sql`${g.dateUnit} = ${dateUnitSql(predicate.unit)}`;
     case "deletedAfter":
       // Deletion times are written in UTC; a bound in the same form compares as text by instant.
       return sql`${g.deletedAt} > ${dateTimeToSql(predicate.after.toUtc())}`;
