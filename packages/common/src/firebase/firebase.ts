@@ -1,5 +1,5 @@
 import { FirebaseError, getApps, initializeApp, type FirebaseOptions } from "firebase/app";
-import { connectAuthEmulator, getAuth } from "firebase/auth";
+import { loadAuthSdk } from "./auth-sdk";
 
 /** How the auth client of the hosted backend is set up. */
 export interface FirebaseAuthSettings {
@@ -13,6 +13,8 @@ export interface FirebaseAuthSettings {
  */
 export async function initializeFirebase(options: FirebaseOptions, settings: FirebaseAuthSettings = {}): Promise<void> {
   const app = initializeApp(options);
+  // The auth client's code is not part of the first chunk; it is fetched here, as the boot starts.
+  const { connectAuthEmulator, getAuth } = await loadAuthSdk();
   // The browser SDK keeps the signed-in user in its own persistent storage; nothing to configure there.
   const auth = getAuth(app);
   const emulator = settings.authEmulatorUrl;

@@ -1,7 +1,7 @@
 import { Locale, type DayOfWeek } from "@tessik/core";
 import { provider } from "@tessik/providers";
-import { getAuth } from "firebase/auth";
 import { profileNotifierProvider } from "../accounts/profile/profile-providers";
+import { loadedAuthSdk } from "../firebase/auth-sdk";
 import { guardFirebase, isFirebaseInitialized } from "../firebase/firebase";
 import { TrackingClient } from "../monitoring/analytics/tracking-client";
 import { ErrorMonitor } from "../monitoring/error-monitor";
@@ -81,8 +81,10 @@ export const accountLocaleProvider = provider<Locale>(
 export const accountLanguageEffectsProvider = provider<void>(
   (ref) => {
     const languageCode = ref.watch(accountLocaleProvider).languageCode;
-    if (isFirebaseInitialized()) {
-      guardFirebase("FirebaseAuth", () => getAuth()).languageCode = languageCode;
+    // Initialising the backend fetched the auth client's code.
+    const auth = loadedAuthSdk();
+    if (isFirebaseInitialized() && auth !== null) {
+      guardFirebase("FirebaseAuth", () => auth.getAuth()).languageCode = languageCode;
     }
     ErrorMonitor.setAccountLanguage(languageCode);
     TrackingClient.instance.setUserProperty("account_language", languageCode);

@@ -1,35 +1,9 @@
 import { DateTime, UnauthorizedException, UnknownException, type Result } from "@tessik/core";
-import {
-  EmailAuthProvider,
-  GoogleAuthProvider,
-  OAuthProvider,
-  createUserWithEmailAndPassword,
-  deleteUser,
-  getAdditionalUserInfo,
-  getAuth,
-  linkWithCredential,
-  linkWithPopup,
-  reauthenticateWithCredential,
-  reauthenticateWithPopup,
-  onIdTokenChanged,
-  reload,
-  sendPasswordResetEmail,
-  signInAnonymously,
-  signInWithEmailAndPassword,
-  signInWithPopup,
-  signOut,
-  unlink,
-  updatePassword,
-  verifyBeforeUpdateEmail,
-  type Auth,
-  type AuthProvider,
-  type IdTokenResult,
-  type User,
-  type UserCredential,
-} from "firebase/auth";
+import type { Auth, AuthProvider, IdTokenResult, User, UserCredential } from "firebase/auth";
 import { Observable } from "rxjs";
 import { ResolveTask } from "../../error-handling/resolve-task";
 import type { Resolution } from "../../error-handling/resolution";
+import { loadAuthSdk, loadedAuthSdk, type AuthSdk } from "../../firebase/auth-sdk";
 import { guardFirebase } from "../../firebase/firebase";
 import { AuthModel, AuthProviderInfo } from "./auth-model";
 import { resolveAuthException } from "./auth-error-mapping";
@@ -48,16 +22,19 @@ export interface AuthPopupFlow {
   reauthenticate(user: User, provider: AuthProvider): Promise<UserCredential>;
 }
 
-/** The web's popup sign-in; a closed popup fails as the user's cancellation. */
+/**
+ * The web's popup sign-in; a closed popup fails as the user's cancellation. Once the boot has fetched the
+ * auth client's code, the popup opens without waiting for it, while the tap still allows a popup.
+ */
 export const popupAuthFlow: AuthPopupFlow = {
-  signIn: (auth, provider) => signInWithPopup(auth, provider),
-  link: (user, provider) => linkWithPopup(user, provider),
-  reauthenticate: (user, provider) => reauthenticateWithPopup(user, provider),
+  signIn: async (auth, provider) => (loadedAuthSdk() ?? (await loadAuthSdk())).signInWithPopup(auth, provider),
+  link: async (user, provider) => (loadedAuthSdk() ?? (await loadAuthSdk())).linkWithPopup(user, provider),
+  reauthenticate: async (user, provider) => (loadedAuthSdk() ?? (await loadAuthSdk())).reauthenticateWithPopup(user, provider),
 };
 
 /** What an `AuthRepository` is built with; both default to the web's own. */
 export interface AuthRepositoryOptions {
-  /** The auth client of the default backend app. */
+  /** The auth client; the default backend app's by default. */
   readonly auth?: () => Auth;
   readonly popups?: AuthPopupFlow;
 }
@@ -66,32 +43,47 @@ const label = "FirebaseAuth";
 
 /**
  * The one gateway to the hosted authentication service. It holds no state: every call reaches the
- * default app's auth client, and every operation returns a `Result`.
+ * default app's auth client, and every operation returns a `Result`. The client's code is fetched
+ * by `initializeFirebase`; operations started before wait for it.
  */
 export class AuthRepository extends ResolveTask {
-  readonly #auth: () => Auth;
+  readonly #auth: (sdk: AuthSdk) => Auth;
   readonly #popups: AuthPopupFlow;
 
   constructor(options: AuthRepositoryOptions = {}) {
     super();
-    this.#auth = options.auth ?? (() => getAuth());
+    this.#auth = options.auth ?? ((sdk) => sdk.getAuth());
     this.#popups = options.popups ?? popupAuthFlow;
   }
 
-  /** The signed-in user, or null when signed out. */
+  /** The signed-in user, or null when signed out (as before the auth client's code has arrived). */
   get user(): AuthModel | null {
-    return guardFirebase(label, () => authFromFirebaseUser(this.#auth().currentUser));
+    const sdk = loadedAuthSdk();
+    if (sdk === null) return null;
+    return guardFirebase(label, () => authFromFirebaseUser(this.#auth(sdk).currentUser));
   }
 
   /** The user on every sign-in, sign-out, token refresh and reload; null when signed out. */
   get authStream(): Observable<AuthModel | null> {
     return new Observable<AuthModel | null>((subscriber) => {
-      const auth = guardFirebase(label, () => this.#auth());
-      return onIdTokenChanged(
-        auth,
-        (user) => subscriber.next(authFromFirebaseUser(user)),
-        (error) => subscriber.error(error),
-      );
+      let unsubscribe: (() => void) | null = null;
+      let closed = false;
+      const listen = (sdk: AuthSdk) => {
+        if (closed) return;
+        const auth = guardFirebase(label, () => this.#auth(sdk));
+        unsubscribe = sdk.onIdTokenChanged(
+          auth,
+          (user) => subscriber.next(authFromFirebaseUser(user)),
+          (error) => subscriber.error(error),
+        );
+      };
+      const loaded = loadedAuthSdk();
+      if (loaded !== null) listen(loaded);
+      else loadAuthSdk().then(listen).catch((error: unknown) => subscriber.error(error));
+      return () => {
+        closed = true;
+        unsubscribe?.();
+      };
     });
   }
 
@@ -101,40 +93,40 @@ export class AuthRepository extends ResolveTask {
 
   /** Signs in as a new anonymous guest. */
   signInAnonymously(): Promise<Result<SignInOutcome>> {
-    return this.#run(async (auth) => outcomeOf(await signInAnonymously(auth), false));
+    return this.#run(async (auth, sdk) => outcomeOf(sdk, await sdk.signInAnonymously(auth), false));
   }
 
   /** Signs in with Google, or links Google to the signed-in user. */
   signInWithGoogle(link: boolean): Promise<Result<SignInOutcome>> {
-    return this.#signInWithProvider(new GoogleAuthProvider(), link);
+    return this.#signInWithProvider((sdk) => new sdk.GoogleAuthProvider(), link);
   }
 
   /** Signs in with Apple (asking for the e-mail), or links Apple to the signed-in user. */
   signInWithApple(link: boolean): Promise<Result<SignInOutcome>> {
-    return this.#signInWithProvider(appleProvider(), link);
+    return this.#signInWithProvider(appleProvider, link);
   }
 
   /** Signs in to an e-mail account; the texts are trimmed first. */
   signInWithPassword(email: string, password: string): Promise<Result<SignInOutcome>> {
-    return this.#run(async (auth) => {
-      const credential = await signInWithEmailAndPassword(auth, email.trim(), password.trim());
-      return { additionalUserInfoNull: getAdditionalUserInfo(credential) === null, isNewUser: false };
+    return this.#run(async (auth, sdk) => {
+      const credential = await sdk.signInWithEmailAndPassword(auth, email.trim(), password.trim());
+      return { additionalUserInfoNull: sdk.getAdditionalUserInfo(credential) === null, isNewUser: false };
     });
   }
 
   /** Creates an e-mail account and signs in to it; the texts are trimmed first. */
   signUpWithEmail(email: string, password: string): Promise<Result<SignInOutcome>> {
-    return this.#run(async (auth) => outcomeOf(await createUserWithEmailAndPassword(auth, email.trim(), password.trim()), false));
+    return this.#run(async (auth, sdk) => outcomeOf(sdk, await sdk.createUserWithEmailAndPassword(auth, email.trim(), password.trim()), false));
   }
 
   /** Links an e-mail and password to the signed-in user; the texts are trimmed first. */
   linkEmail(email: string, password: string): Promise<Result<SignInOutcome>> {
-    return this.#run(async (auth) => {
+    return this.#run(async (auth, sdk) => {
       const user = currentUser(auth);
       // Trimmed like sign-in, so the linked password is the one a later sign-in sends.
-      const credential = await linkWithCredential(user, EmailAuthProvider.credential(email.trim(), password.trim()));
-      await reload(user);
-      return { additionalUserInfoNull: getAdditionalUserInfo(credential) === null, isNewUser: false };
+      const credential = await sdk.linkWithCredential(user, sdk.EmailAuthProvider.credential(email.trim(), password.trim()));
+      await sdk.reload(user);
+      return { additionalUserInfoNull: sdk.getAdditionalUserInfo(credential) === null, isNewUser: false };
     });
   }
 
@@ -143,17 +135,17 @@ export class AuthRepository extends ResolveTask {
    * another account fails ("user-mismatch") and leaves the current user signed in; nothing is created.
    */
   reauthenticate(request: AuthRequest): Promise<Result<SignInOutcome>> {
-    return this.#run(async (auth) => {
+    return this.#run(async (auth, sdk) => {
       const user = currentUser(auth);
       switch (request.kind) {
         case "email":
-          await reauthenticateWithCredential(user, EmailAuthProvider.credential(request.email.trim(), request.password.trim()));
+          await sdk.reauthenticateWithCredential(user, sdk.EmailAuthProvider.credential(request.email.trim(), request.password.trim()));
           break;
         case "google":
-          await this.#popups.reauthenticate(user, new GoogleAuthProvider());
+          await this.#popups.reauthenticate(user, new sdk.GoogleAuthProvider());
           break;
         case "apple":
-          await this.#popups.reauthenticate(user, appleProvider());
+          await this.#popups.reauthenticate(user, appleProvider(sdk));
           break;
         case "anonymous":
           // A guest has no credential to show again.
@@ -165,41 +157,41 @@ export class AuthRepository extends ResolveTask {
 
   /** Unlinks a provider ("google.com", "apple.com", "password") from the signed-in user. */
   unlinkProvider(providerId: string): Promise<Result<void>> {
-    return this.#run(async (auth) => {
+    return this.#run(async (auth, sdk) => {
       const user = currentUser(auth);
-      await unlink(user, providerId);
-      await reload(user);
+      await sdk.unlink(user, providerId);
+      await sdk.reload(user);
     });
   }
 
   /** Mails a confirmation link to the new address; the address changes once the user follows it. */
   changeEmail(newEmail: string): Promise<Result<void>> {
-    return this.#run(async (auth) => verifyBeforeUpdateEmail(currentUser(auth), newEmail));
+    return this.#run(async (auth, sdk) => sdk.verifyBeforeUpdateEmail(currentUser(auth), newEmail));
   }
 
   /** Sets the signed-in user's password to the trimmed text. */
   changePassword(newPassword: string): Promise<Result<void>> {
-    return this.#run(async (auth) => updatePassword(currentUser(auth), newPassword.trim()));
+    return this.#run(async (auth, sdk) => sdk.updatePassword(currentUser(auth), newPassword.trim()));
   }
 
   /** Mails a password reset link to the trimmed address. */
   sendPasswordResetEmail(email: string): Promise<Result<void>> {
-    return this.#run(async (auth) => sendPasswordResetEmail(auth, email.trim()));
+    return this.#run(async (auth, sdk) => sdk.sendPasswordResetEmail(auth, email.trim()));
   }
 
   /** Deletes the signed-in user's account at the service. */
   delete(): Promise<Result<void>> {
-    return this.#run(async (auth) => deleteUser(currentUser(auth)));
+    return this.#run(async (auth, sdk) => sdk.deleteUser(currentUser(auth)));
   }
 
   /** Signs out of the service. */
   signOut(): Promise<Result<void>> {
-    return this.#run(async (auth) => signOut(auth));
+    return this.#run(async (auth, sdk) => sdk.signOut(auth));
   }
 
   /** Reloads the signed-in user from the service; the change arrives through `authStream`. */
   refresh(): Promise<Result<void>> {
-    return this.#run(async (auth) => reload(currentUser(auth)));
+    return this.#run(async (auth, sdk) => sdk.reload(currentUser(auth)));
   }
 
   /** The signed-in user's ID token and claims, as cached (refreshed by the service only when expired). */
@@ -207,25 +199,31 @@ export class AuthRepository extends ResolveTask {
     return this.#run(async (auth) => currentUser(auth).getIdTokenResult(false));
   }
 
-  #signInWithProvider(provider: AuthProvider, link: boolean): Promise<Result<SignInOutcome>> {
-    return this.#run(async (auth) => {
+  #signInWithProvider(providerOf: (sdk: AuthSdk) => AuthProvider, link: boolean): Promise<Result<SignInOutcome>> {
+    return this.#run(async (auth, sdk) => {
+      const provider = providerOf(sdk);
       const credential = link
         ? await this.#popups.link(currentUser(auth), provider)
         : await this.#popups.signIn(auth, provider);
       const user = auth.currentUser;
-      if (user !== null) await reload(user);
-      return outcomeOf(credential, link);
+      if (user !== null) await sdk.reload(user);
+      return outcomeOf(sdk, credential, link);
     });
   }
 
-  // Every operation: the auth client through the guard, the work resolved into a Result.
-  #run<T>(work: (auth: Auth) => Promise<T>): Promise<Result<T>> {
-    return this.resolve(() => guardFirebase(label, async () => work(this.#auth())));
+  // Every operation: the auth client's code, the client through the guard, the work resolved into a Result.
+  #run<T>(work: (auth: Auth, sdk: AuthSdk) => Promise<T>): Promise<Result<T>> {
+    return this.resolve(() =>
+      guardFirebase(label, async () => {
+        const sdk = loadedAuthSdk() ?? (await loadAuthSdk());
+        return work(this.#auth(sdk), sdk);
+      }),
+    );
   }
 }
 
-function appleProvider(): OAuthProvider {
-  const provider = new OAuthProvider(AuthProviderInfo.apple.providerId);
+function appleProvider(sdk: AuthSdk): AuthProvider {
+  const provider = new sdk.OAuthProvider(AuthProviderInfo.apple.providerId);
   provider.addScope("email");
   return provider;
 }
@@ -257,8 +255,8 @@ export function authFromFirebaseUser(user: User | null): AuthModel | null {
 }
 
 /** The outcome of a sign-in or link from the credential it returned. */
-function outcomeOf(credential: UserCredential, link: boolean): SignInOutcome {
-  const info = getAdditionalUserInfo(credential);
+function outcomeOf(sdk: AuthSdk, credential: UserCredential, link: boolean): SignInOutcome {
+  const info = sdk.getAdditionalUserInfo(credential);
   return { additionalUserInfoNull: info === null, isNewUser: isNewUser(info?.isNewUser, credential.user, link) };
 }
 
