@@ -1,6 +1,10 @@
+import { CoreLocalizations, type LocalizationsDelegate } from "@tessik/core";
+import { CommonLocalizations } from "@tessik/common";
+import { VeltLocalizations } from "@tessik/veltkit";
 import { useEffect, useRef, useState } from "react";
+import { AppLocalizationsScope } from "../l10n/app-localizations-scope";
+import { TessikAppLocalizations } from "../l10n/generated/tessik-app-localizations";
 import { useT } from "../l10n/localization-extension";
-import { TessikLocalizations } from "../l10n/tessik-localizations";
 import styles from "./boot-error-app.module.css";
 
 /** Props of {@link BootErrorApp}. */
@@ -9,12 +13,20 @@ export interface BootErrorAppProps {
   readonly retry: () => Promise<void>;
 }
 
+// The catalogues the boot error screen reads; the feature packages' texts stay out of the first chunk.
+const bootErrorLocalizationsDelegates: readonly LocalizationsDelegate<unknown>[] = Object.freeze([
+  CoreLocalizations.delegate,
+  CommonLocalizations.delegate,
+  TessikAppLocalizations.delegate,
+  VeltLocalizations.delegate,
+]);
+
 /** The app shown in place of the main one when boot failed: what happened, and a way to try again. */
 export function BootErrorApp({ retry }: BootErrorAppProps) {
   return (
-    <TessikLocalizations>
+    <AppLocalizationsScope delegates={bootErrorLocalizationsDelegates}>
       <BootErrorScreen retry={retry} />
-    </TessikLocalizations>
+    </AppLocalizationsScope>
   );
 }
 

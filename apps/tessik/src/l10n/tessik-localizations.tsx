@@ -1,44 +1,15 @@
-import { resolveAccountLocale } from "@tessik/core";
-import type { Locale } from "@tessik/core";
-import { LocalizationsScope } from "@tessik/veltkit";
-import { useEffect, type ReactNode } from "react";
+import { AppLocalizationsScope, type AppLocalizationsScopeProps } from "./app-localizations-scope";
 import { tessikLocalizationsDelegates } from "./localizations-delegates";
 
+export { documentLanguageOf } from "./app-localizations-scope";
+
 /** Props of {@link TessikLocalizations}. */
-export interface TessikLocalizationsProps {
-  /** The stored account language code, or none before the first profile. */
-  readonly language?: string | null;
-  /** The device's locales in its order of preference; the browser's by default. */
-  readonly deviceLocales?: readonly (Locale | string)[];
-  readonly children?: ReactNode;
-}
-
-function browserLocales(): readonly string[] {
-  return globalThis.navigator?.languages ?? [];
-}
-
-/** The document language for the texts of an app language: the Portuguese texts are Brazil's. */
-export function documentLanguageOf(languageCode: string): string {
-  return languageCode === "pt" ? "pt-BR" : languageCode;
-}
+export type TessikLocalizationsProps = AppLocalizationsScopeProps;
 
 /**
- * The app root's localisation scope: every view below reads its texts in
- * the account language (else the first device language the app speaks,
- * else English). A language the app does not speak reads English, so no
- * stored value can break the root. Code outside views reads this scope. The
- * document's language follows, so screen readers and the browser's own
- * hyphenation and spelling read the texts in their language.
+ * The app root's localisation scope with all six catalogues: every view below reads its texts in
+ * the account language (else the first device language the app speaks, else English).
  */
-export function TessikLocalizations({ language, deviceLocales, children }: TessikLocalizationsProps) {
-  const locale = resolveAccountLocale(language, deviceLocales ?? browserLocales());
-  const documentLanguage = documentLanguageOf(locale.languageCode);
-  useEffect(() => {
-    document.documentElement.lang = documentLanguage;
-  }, [documentLanguage]);
-  return (
-    <LocalizationsScope locale={locale} delegates={tessikLocalizationsDelegates} appChrome>
-      {children}
-    </LocalizationsScope>
-  );
+export function TessikLocalizations(props: TessikLocalizationsProps) {
+  return <AppLocalizationsScope delegates={tessikLocalizationsDelegates} {...props} />;
 }
