@@ -14,6 +14,7 @@ export { TimeInterval } from "./custom-date/time-interval";
 export { RankService, RankExhaustedException, rankAlphabet, lowestRank, initialRank } from "./utils/rank-service";
 export { RankListStrategy, type RankMove } from "./utils/rank-list-strategy";
 export { toRank } from "./utils/to-rank";
+export { codeLoader, type CodeLoader } from "./utils/code-loader";
 export { buildTree, Tree, Node, type TreeAccessors, type TreeSortKey } from "./utils/tree";
 export { deterministicId, deterministicRepeaterInstanceId, deterministicProfileId } from "./utils/deterministic-ids";
 export { IdValue, CollectionId, TagId, IdValueEquality } from "./utils/id-value";

@@ -1,25 +1,19 @@
 import { StateError } from "@tessik/common";
+import { codeLoader } from "@tessik/core";
 import type { Override } from "@tessik/providers";
 import { goRouterProvider } from "@tessik/router";
 
 /** The root view's code: the app's root view, its router with the route table, and the boot shell. */
 export type RootViewCode = typeof import("./root-view");
 
-let loading: Promise<RootViewCode> | null = null;
-let loaded: RootViewCode | null = null;
+const rootViewCode = codeLoader<RootViewCode>(() => import("./root-view"));
 
 /**
  * Fetches the root view's code, once: a chunk of its own, fetched while the database opens. A failed
  * fetch is tried again on the next call (the boot error screen's retry).
  */
 export function loadRootView(): Promise<RootViewCode> {
-  return (loading ??= import("./root-view").then(
-    (code) => (loaded = code),
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  ));
+  return rootViewCode.load();
 }
 
 /**
@@ -28,6 +22,7 @@ export function loadRootView(): Promise<RootViewCode> {
  */
 export const loadedTessikRouterOverride = (): Override =>
   goRouterProvider.overrideWith((ref) => {
+    const loaded = rootViewCode.loaded();
     if (loaded === null) throw new StateError("The router was read before the root view's code loaded");
     return loaded.tessikRouter(ref);
   });
