@@ -116,6 +116,8 @@ export type { PProps } from "./spacing/p.js";
 export { VeltDirectionalityX, useIsRtl } from "./utils/directionality.js";
 export { VeltValueNotifier, useListenableValue } from "./utils/value-notifier.js";
 export { vibrate } from "./utils/vibrate.js";
+export { useRevealedCount } from "./utils/revealed-count.js";
+export type { RevealedCount, RevealedCountOptions } from "./utils/revealed-count.js";
 export { hsl, toHsl } from "./color/hsl.js";
 export type { HslValue } from "./color/hsl.js";
 export type { VeltListenable, VeltValueListenable, VeltWritableValue } from "./utils/value-notifier.js";

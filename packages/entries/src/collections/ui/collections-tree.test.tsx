@@ -5,11 +5,13 @@ import { CommonLocalizations, dbProvider } from "@tessik/common";
 import { DialogHost } from "@tessik/ui-kit";
 import { ProviderContainer, ProviderScope } from "@tessik/providers";
 import { LocalizationsScope, VeltAesthetics, VeltSurfaceTint, VeltThemeProvider, VeltThemes, veltThemeDataV2, VeltLocalizations } from "@tessik/veltkit";
-import { act, cleanup, fireEvent, render } from "@testing-library/react";
+import type { RouteStackContext } from "@tessik/router";
+import { act, cleanup, fireEvent, render, waitFor } from "@testing-library/react";
 import { openEntriesTestDatabase } from "../../entries/data/entries-dao.testing";
 import type { EntriesTestDatabase } from "../../entries/data/entries-dao.testing";
 import { EntriesLocalizations } from "../../l10n/generated/entries-localizations";
 import { collectionsStreamNotifierProvider } from "../data/collections-providers";
+import { CollectionRoute } from "./collection-routes";
 import { CollectionsTree } from "./collections-tree";
 
 const theme = veltThemeDataV2(VeltAesthetics.calm, "medium", VeltSurfaceTint.light, "md", VeltThemes.byId("iris")!);
@@ -29,7 +31,10 @@ afterEach(async () => {
   await env.clear();
 });
 
-async function renderTree(rows: readonly [id: string, parent: string | null, collapsed: boolean, archived?: boolean][], props: { showSectionLabel?: boolean; navigable?: boolean } = {}) {
+async function renderTree(
+  rows: readonly [id: string, parent: string | null, collapsed: boolean, archived?: boolean][],
+  props: { showSectionLabel?: boolean; navigable?: boolean; routeStack?: RouteStackContext } = {},
+) {
   for (const [id, parent, collapsed, archived] of rows) {
     await env.test.db.execute("INSERT INTO collections (id, title, rank, collapsed, parent_id, archived_at) VALUES (?, ?, ?, ?, ?, ?)", [
       id,
@@ -100,5 +105,18 @@ describe("the collections tree", () => {
     expect(rowTitles()).toEqual(["KID"]);
     expect(startPadding("KID")).toBe("8px");
     expect(document.querySelector("[data-key=collections_tree] [role=button]")).toBeNull();
+  });
+
+  it("draws a long tree a screenful first and the open collection far down at once; the rest once a pointer comes over it", async () => {
+    const many = Array.from({ length: 60 }, (_, i) => [`c${String(i).padStart(2, "0")}`, null, false] as [string, null, boolean]);
+    // The route stack of a page showing collection c50.
+    const routeStack = { isActiveRoute: (route: CollectionRoute) => route.pathParameters["collectionId"] === "c50" } as unknown as RouteStackContext;
+    await renderTree(many, { navigable: true, routeStack });
+    expect(rows().length).toBeLessThan(60);
+    expect(rows().at(-1)?.textContent).toBe("C50");
+    expect(rows().at(-1)?.getAttribute("aria-selected")).toBe("true");
+    fireEvent.pointerEnter(document.querySelector("[data-key=collections_tree]")!);
+    await waitFor(() => expect(rows().length).toBe(60));
+    expect(document.querySelector("[data-reveal-spacer]")).toBeNull();
   });
 });

@@ -10,12 +10,14 @@ import {
   VeltSnavSection,
   VeltSnavTile,
   colorToCss,
+  snavTileMinHeight,
   tapMenuPositioning,
   useMaybeVeltAesthetic,
+  useRevealedCount,
   useVeltTheme,
 } from "@tessik/veltkit";
 import type { PortalMenuController, VeltColor } from "@tessik/veltkit";
-import { useEffect, useRef } from "react";
+import { memo, useEffect, useMemo, useRef } from "react";
 import type { ReactNode } from "react";
 import { CollectionViewIdentifier } from "../../entries/application/entry-view-identifier";
 import { EntryTreeDropTargetBox } from "../../entries/ui/lists/tree/entry-drop-targets";
@@ -56,18 +58,40 @@ export interface CollectionsTreeProps {
  */
 export function CollectionsTree({ showSectionLabel = false, dense = false, navigable = false, onNavigate = null, routeStack }: CollectionsTreeProps): ReactNode {
   const texts = useTC();
+  const theme = useVeltTheme();
   const pageStack = useRouteStack();
-  const roots = useWatch(collectionsTreeProvider(true)).value?.roots ?? [];
+  const stack = routeStack ?? pageStack;
+  const roots = useWatch(collectionsTreeProvider(true)).value?.roots ?? noRoots;
+  // Rows keep their props between renders, so drawing more of the list leaves the drawn rows alone.
+  const config = useMemo<TreeConfig>(() => ({ roots, dense, navigable, onNavigate, routeStack: stack }), [roots, dense, navigable, onNavigate, stack]);
+  const selectedRoot = navigable && stack !== null ? roots.findIndex((node) => holdsActiveRoute(node, stack)) : -1;
+  const { shown, spacer, listProps } = useRevealedCount(roots.length, {
+    initial: firstDrawnRoots,
+    step: rootsPerSlice,
+    atLeast: selectedRoot + 1,
+    itemExtent: snavTileMinHeight(dense, theme.visualDensity),
+  });
   if (roots.length === 0) return null;
-  const config: TreeConfig = { roots, dense, navigable, onNavigate, routeStack: routeStack ?? pageStack };
   return (
-    <div className={styles.tree} data-key="collections_tree">
+    <div className={styles.tree} data-key="collections_tree" {...listProps}>
       {showSectionLabel && <VeltSnavSection label={texts.sectionCollections} />}
-      {roots.map((node) => (
+      {roots.slice(0, shown).map((node) => (
         <CollectionTreeNode key={node.value.id.value} node={node} config={config} />
       ))}
+      {spacer}
     </div>
   );
+}
+
+const noRoots: readonly CollectionNode[] = [];
+// A long tree draws about a screenful of root rows first and the rest later.
+const firstDrawnRoots = 24;
+const rootsPerSlice = 12;
+
+// Whether the open route is this collection or one of its shown descendants.
+function holdsActiveRoute(node: CollectionNode, stack: RouteStackContext): boolean {
+  if (stack.isActiveRoute(new CollectionRoute(node.value.id.value))) return true;
+  return !node.value.collapsed && node.children.some((child) => holdsActiveRoute(child, stack));
 }
 
 interface TreeConfig {
@@ -79,7 +103,7 @@ interface TreeConfig {
 }
 
 /** One collection's row, its menu, drag and drop targets, and its children below when expanded. */
-export function CollectionTreeNode({ node, config }: { readonly node: CollectionNode; readonly config: TreeConfig }): ReactNode {
+export const CollectionTreeNode = memo(function CollectionTreeNode({ node, config }: { readonly node: CollectionNode; readonly config: TreeConfig }): ReactNode {
   const container = useContainer();
   const context = useBuildContext();
   const collection = node.value;
@@ -131,7 +155,7 @@ export function CollectionTreeNode({ node, config }: { readonly node: Collection
       )}
     </div>
   );
-}
+});
 
 /** Props of {@link CollectionTreeRow}. */
 export interface CollectionTreeRowProps {

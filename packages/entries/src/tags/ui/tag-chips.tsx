@@ -3,8 +3,8 @@ import { TagViewIdentifier } from "../../entries/application/entry-view-identifi
 import { getTextDirection, useBuildContext } from "@tessik/ui-kit";
 import type { RouteStackContext } from "@tessik/router";
 import type { ProviderContainer } from "@tessik/providers";
-import { PortalMenu, colorToCss, tapMenuPositioning } from "@tessik/veltkit";
-import type { CSSProperties, ReactNode } from "react";
+import { PortalMenu, colorToCss, tapMenuPositioning, useRevealedCount } from "@tessik/veltkit";
+import { memo, type CSSProperties, type ReactNode } from "react";
 import type { Tag } from "../domain/tag";
 import { useTagColors } from "../domain/tag-accent";
 import { TagActionRegistry } from "./tag-action-registry";
@@ -47,16 +47,28 @@ export interface SnavTagChipsProps {
 
 /** The side navigation's tags: chips that open their tag, take dropped entries and open the tag's menu on a right click. */
 export function SnavTagChips({ tags, container, routeStack, onNavigate = null }: SnavTagChipsProps): ReactNode {
+  const selected = routeStack === null ? -1 : tags.findIndex((tag) => routeStack.isActiveRoute(new TagRoute(tag.id.value)));
+  const { shown, spacer, listProps } = useRevealedCount(tags.length, { initial: firstDrawnChips, step: chipsPerSlice, atLeast: selected + 1, itemExtent: chipExtent });
   return (
-    <div className={styles.snavChips} data-key="snav_tag_chips">
-      {tags.map((tag) => (
-        <SnavTagChip key={tag.id.value} tag={tag} container={container} routeStack={routeStack} onNavigate={onNavigate} />
-      ))}
-    </div>
+    <>
+      <div className={styles.snavChips} data-key="snav_tag_chips" {...listProps}>
+        {tags.slice(0, shown).map((tag) => (
+          <SnavTagChip key={tag.id.value} tag={tag} container={container} routeStack={routeStack} onNavigate={onNavigate} />
+        ))}
+      </div>
+      {spacer}
+    </>
   );
 }
 
-function SnavTagChip({ tag, container, routeStack, onNavigate }: { readonly tag: Tag } & Omit<SnavTagChipsProps, "tags">): ReactNode {
+// Many tags draw a few lines of chips first and the rest later; a chip takes about
+// a third of a 30 px line.
+const firstDrawnChips = 40;
+const chipsPerSlice = 24;
+const chipExtent = 10;
+
+// Drawing more chips leaves the drawn ones alone.
+const SnavTagChip = memo(function SnavTagChip({ tag, container, routeStack, onNavigate }: { readonly tag: Tag } & Omit<SnavTagChipsProps, "tags">): ReactNode {
   const context = useBuildContext();
   const { tagAccent } = useTagColors(tag);
   const route = new TagRoute(tag.id.value);
@@ -94,4 +106,4 @@ function SnavTagChip({ tag, container, routeStack, onNavigate }: { readonly tag:
       </EntryTreeDropTargetBox>
     </span>
   );
-}
+});
