@@ -6,6 +6,7 @@ import { VeltValueNotifier, type VeltWritableValue } from "@tessik/veltkit";
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import type { DashboardNavSignal } from "../application/dashboard-view-state";
 import type { DashboardPage, DashboardSecondaryHost } from "./dashboard-host";
+import { AfterMainList } from "./after-main-list";
 import { DashboardView } from "./dashboard-view";
 import { dateOfPage, easeOutCubic, middlePageOf, nearestPage, pageCountOf, pageMoveFor } from "./page-arithmetic";
 import { postFrame } from "./post-frame";
@@ -56,9 +57,6 @@ export function DashboardPageview({ unit, date, navSignal, onPageChanged, host, 
 
   useEffect(() => {
     mounted.current = true;
-    // The neighbours are built once the shown page is drawn and the browser has a moment.
-    const idle = (run: () => void) => (typeof requestIdleCallback === "function" ? requestIdleCallback(run, { timeout: 1000 }) : setTimeout(run, 300));
-    postFrame(() => postFrame(() => idle(() => mounted.current && setNeighbours(true))));
     return () => {
       mounted.current = false;
       animation.current?.();
@@ -166,6 +164,27 @@ export function DashboardPageview({ unit, date, navSignal, onPageChanged, host, 
           ) : null}
         </div>
       ))}
+      {/* The neighbours are built once the shown page's list is on screen and the browser has a moment. */}
+      {!neighbours && (
+        <AfterMainList identifier={page.mainIdentifier(dateOfPage(cal, anchor, unit, base))}>
+          <WhenIdle run={() => mounted.current && setNeighbours(true)} />
+        </AfterMainList>
+      )}
     </div>
   );
+}
+
+// Runs once the browser is idle after it appeared.
+function WhenIdle({ run }: { readonly run: () => void }): ReactNode {
+  const latest = useRef(run);
+  latest.current = run;
+  useEffect(() => {
+    if (typeof requestIdleCallback !== "function") {
+      const id = setTimeout(() => latest.current(), 300);
+      return () => clearTimeout(id);
+    }
+    const id = requestIdleCallback(() => latest.current(), { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }, []);
+  return null;
 }

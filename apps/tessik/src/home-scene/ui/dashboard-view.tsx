@@ -1,7 +1,7 @@
 import { CalUnit, type CalDate } from "@tessik/calkit";
 import { preferenceProvider } from "@tessik/common";
 import { useBuildContext } from "@tessik/ui-kit";
-import { EntriesListViewLinear, EntryListSurfaceSliver, OverdueSliver, dayEntriesPlaceholder, entriesNotifierProvider, periodOf, showEntriesSearch, type EntryViewIdentifier } from "@tessik/entries";
+import { EntriesListViewLinear, EntryListSurfaceSliver, OverdueSliver, dayEntriesPlaceholder, periodOf, showEntriesSearch } from "@tessik/entries";
 import { useContainer, useWatch } from "@tessik/providers";
 import {
   VeltHeaderProgressReporter,
@@ -16,6 +16,7 @@ import {
 } from "@tessik/veltkit";
 import { Fragment, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { DASHBOARD_SCROLL_TO_TODAY } from "../application/dashboard-preferences";
+import { AfterMainList } from "./after-main-list";
 import type { DashboardPage, DashboardSecondaryHost } from "./dashboard-host";
 import type { DashboardMainContent } from "./dashboard-main-content";
 import { DashboardPageHeader } from "./dashboard-page-header";
@@ -264,7 +265,7 @@ export function DashboardView({ unit, date, pageIndex, currentPage, todaySignal,
         <div className={styles.railMain}>{scrollView}</div>
         <div style={{ width: 32, flex: "none" }} />
         <div className={styles.railColumn} style={{ width: railColumnWidth(width) }} data-testid="dashboard-rail-column">
-          {dashboardRailSectionSlivers(railSections, unit, bottomClearance)}
+          <AfterMainList identifier={page.mainIdentifier(date)}>{dashboardRailSectionSlivers(railSections, unit, bottomClearance)}</AfterMainList>
         </div>
       </div>
     );
@@ -278,21 +279,6 @@ export function DashboardView({ unit, date, pageIndex, currentPage, todaySignal,
       </div>
     </div>
   );
-}
-
-// The overdue section asks the database only once the page's own list has arrived, so the list comes first.
-function AfterMainList({ identifier, children }: { readonly identifier: EntryViewIdentifier; readonly children: ReactNode }): ReactNode {
-  const arrived = useWatch(entriesNotifierProvider(identifier)).hasValue;
-  const [shown, setShown] = useState(arrived);
-  useEffect(() => {
-    if (!arrived || shown) return;
-    let live = true;
-    postFrame(() => live && setShown(true));
-    return () => {
-      live = false;
-    };
-  }, [arrived, shown]);
-  return shown ? children : null;
 }
 
 function useHeight(onHeight: (height: number) => void) {
