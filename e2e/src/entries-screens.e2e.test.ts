@@ -185,9 +185,7 @@ describe("the entry screens in Chromium", () => {
     expect(errors).toEqual([]);
   });
 
-  // Skipped while an open fault stands: on a loaded machine a menu choice on the detail screen (Copy as
-  // Markdown, Delete) sometimes does nothing, so the flow stops waiting for its result.
-  it.skip("Copy as Markdown copies the title and body; a deleted entry is listed under Pending Delete and its Restore brings it back", async () => {
+  it("Copy as Markdown copies the title and body; a deleted entry is listed under Pending Delete and its Restore brings it back", async () => {
     const { page, user, errors } = await open("/inbox");
     await addEntries(page, ["Plan"]);
     await page.keyboard.press("Escape");

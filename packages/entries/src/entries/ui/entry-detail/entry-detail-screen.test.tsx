@@ -2,13 +2,25 @@
 import { AppClock, Clock, CoreLocalizations, DateTime, Locale } from "@tessik/core";
 import { CommonLocalizations, InMemoryDevicePreferences, RecordingUrlOpener, UrlLauncher, sharedPreferencesInitializerProvider } from "@tessik/common";
 import { DialogHost, RootSnackbarHost } from "@tessik/ui-kit";
-import { ProviderScope } from "@tessik/providers";
-import { LocalizationsScope, VeltLocalizations, VeltAesthetics, VeltSurfaceTint, VeltThemeProvider, VeltThemes, veltThemeDataV2 } from "@tessik/veltkit";
+import { ProviderScope, type Override, type Ref } from "@tessik/providers";
+import {
+  LocalizationsScope,
+  VeltAesthetics,
+  VeltLocalizations,
+  VeltMediaQuery,
+  VeltSurfaceTint,
+  VeltThemeProvider,
+  VeltThemes,
+  veltThemeDataV2,
+  type VeltMediaData,
+} from "@tessik/veltkit";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { EntriesLocalizations } from "../../../l10n/generated/entries-localizations";
 import { opsTestContainer, type OpsTestContainer } from "../../application/entries-ops.testing";
+import { EntriesNotifier, entriesNotifierProvider, entryNotifierProvider } from "../../application/entry-list-providers";
 import { userIconKeysProvider } from "../../application/entry-navigation";
+import { ParentViewIdentifier } from "../../application/entry-view-identifier";
 import { flushPendingEntryEdits, updateEntryBodyUseCaseProvider } from "../../application/entry-property-use-cases";
 import { NoteId } from "../../domain/entry-id";
 import { insertEntry, openEntriesTestDatabase, type EntriesTestDatabase } from "../../data/entries-dao.testing";
@@ -28,14 +40,21 @@ beforeAll(async () => {
 afterAll(async () => {
   await database.close();
 });
+
+const opsWith = async (overrides: readonly Override[]) => {
+  const made = opsTestContainer(database, [
+    sharedPreferencesInitializerProvider.overrideWith(async () => new InMemoryDevicePreferences()),
+    userIconKeysProvider.overrideWithValue(null),
+    ...overrides,
+  ]);
+  await made.container.read(sharedPreferencesInitializerProvider.future);
+  return made;
+};
+
 beforeEach(async () => {
   AppClock.setForTesting(Clock.fixed(DateTime.utc(2025, 3, 10, 12)));
   await database.clear();
-  ops = opsTestContainer(database, [
-    sharedPreferencesInitializerProvider.overrideWith(async () => new InMemoryDevicePreferences()),
-    userIconKeysProvider.overrideWithValue(null),
-  ]);
-  await ops.container.read(sharedPreferencesInitializerProvider.future);
+  ops = await opsWith([]);
 });
 afterEach(() => {
   cleanup();
@@ -46,12 +65,13 @@ afterEach(() => {
 const storedRow = async (id: string) =>
   (await database.test.db.getAll<{ title: string; body: string | null }>("SELECT title, body FROM entries WHERE id = ?", [id]))[0];
 
-function renderDetail(entryId: string) {
+function renderDetail(entryId: string, media: VeltMediaData | null = null) {
+  const screenView = <EntryDetailScreen entryId={entryId} goBack={() => undefined} />;
   return render(
     <ProviderScope container={ops.container}>
       <LocalizationsScope locale={new Locale("en")} delegates={delegates} appChrome>
         <VeltThemeProvider theme={theme} applyTo="scope">
-          <EntryDetailScreen entryId={entryId} goBack={() => undefined} />
+          {media ? <VeltMediaQuery data={media}>{screenView}</VeltMediaQuery> : screenView}
           <DialogHost />
           <RootSnackbarHost />
         </VeltThemeProvider>
@@ -86,6 +106,54 @@ describe("the entry detail screen", () => {
     ops.container.read(updateEntryBodyUseCaseProvider).call("synced body", "", new NoteId("n2"));
     flushPendingEntryEdits(new NoteId("n2"));
     await screen.findByText("synced body", undefined, { timeout: 3000 });
+  });
+});
+
+// A sub-entries list that answers only when the test lets it, as on a busy device.
+class LateSubEntries extends EntriesNotifier {
+  constructor(
+    identifier: ParentViewIdentifier,
+    private readonly answer: Promise<void>,
+  ) {
+    super(identifier);
+  }
+
+  override async build(ref: Ref) {
+    await this.answer;
+    return super.build(ref);
+  }
+}
+
+describe("the entry detail screen when its sub-entries come late", () => {
+  it("is built once: its title field, body and menu button are not replaced when the list arrives", async () => {
+    let answer = () => undefined as void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    ops.dispose();
+    ops = await opsWith([
+      entriesNotifierProvider.overrideWith((identifier) => (identifier instanceof ParentViewIdentifier ? new LateSubEntries(identifier, answered) : new EntriesNotifier(identifier))),
+    ]);
+    await insertEntry(database.test, { id: "n4", kind: "note", title: "Plan", body: "first body" });
+    const watched = "[aria-label='Title'], [aria-label='More options'], [role=textbox][aria-multiline=true]";
+    const added: string[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const node of records.flatMap((record) => [...record.addedNodes])) {
+        if (!(node instanceof Element)) continue;
+        for (const element of [node, ...node.querySelectorAll(watched)]) if (element.matches(watched)) added.push(element.getAttribute("aria-label") ?? "body");
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    try {
+      // A phone-wide window, so the side panel does not come and go while the page measures itself.
+      renderDetail("n4", { width: 390, height: 844, viewPadding: { top: 0, bottom: 0, start: 0, end: 0 } });
+      await waitFor(() => expect(ops.container.read(entryNotifierProvider("n4")).hasValue).toBe(true));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      answer();
+      await screen.findByText("first body");
+      await waitFor(() => expect(document.querySelector("[data-key=sub_entries_sheet_header]")).not.toBeNull());
+    } finally {
+      observer.disconnect();
+    }
+    expect(added.sort()).toEqual(["More options", "Title", "body"]);
   });
 });
 

@@ -174,6 +174,9 @@ function EntryDetailBody({ entry, goBack }: { readonly entry: Entry; readonly go
   }, [nativeId]);
 
   const subEntries = useWatch(entriesNotifierProvider(subEntriesViewIdentifier(entry)));
+  // The sub-entries sheet changes the page's frame, so the page waits for the list's first answer: built
+  // before it, the whole page would be rebuilt when the list comes, losing focus, typing and an open menu.
+  if (persisted !== null && !subEntries.hasValue && !subEntries.hasError) return <AsyncValueBuilder value={subEntries} builder={() => null} />;
 
   const saveTitle = native ? (text: string) => container.read(updateEntryTitleUseCaseProvider).call(native.id, text) : null;
   const saveBody = native
