@@ -51,6 +51,7 @@ export {
   type DbDirectoryLookups,
 } from "./database/powersync/powersync-platform";
 export { webPowersyncPlatform } from "./database/powersync/web-powersync-platform";
+export { addPageHideTask, runPageHideTasks } from "./database/page-hide-tasks";
 export { RequestPacer, type Sleep } from "./database/powersync/request-pacer";
 export { TransactionOperation } from "./database/powersync/transaction-operation";
 export { SyncApiClient, syncTransactionPath } from "./database/powersync/sync-api-client";

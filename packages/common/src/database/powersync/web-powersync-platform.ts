@@ -1,4 +1,5 @@
 import type { AbstractPowerSyncDatabase, Schema } from "@powersync/common";
+import { runPageHideTasks } from "../page-hide-tasks";
 import type { DbDirectoryLookups, PowersyncConnectionOptions, PowersyncPlatform } from "./powersync-platform";
 
 // The browser keeps the database in its own storage under a file name; there are no directories and
@@ -15,15 +16,17 @@ const browserDirectories: DbDirectoryLookups = {
  * its worker, shared worker and WebAssembly instance do not outlive the page. A page kept in the
  * back-forward cache keeps it open (what it writes while hiding still lands) but loads afresh when
  * the browser restores it: while it was frozen, the sync stream and other tabs went on changing the
- * data its lists show, and its own sync connection does not recover.
+ * data its lists show, and its own sync connection does not recover. Each hide first starts the page
+ * hide tasks (pending edits), and the close waits for them.
  */
-function closeOnPageExit(db: AbstractPowerSyncDatabase): void {
+export function closeOnPageExit(db: Pick<AbstractPowerSyncDatabase, "close">): void {
   if (typeof window === "undefined") return;
   const onPageHide = (event: PageTransitionEvent) => {
+    const tasks = runPageHideTasks();
     if (event.persisted) return;
     window.removeEventListener("pagehide", onPageHide);
     window.removeEventListener("pageshow", onPageShow);
-    void db.close().catch(() => undefined);
+    void tasks.then(() => db.close()).catch(() => undefined);
   };
   const onPageShow = (event: PageTransitionEvent) => {
     if (event.persisted) window.location.reload();

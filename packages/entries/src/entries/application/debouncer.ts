@@ -1,8 +1,10 @@
+import { addPageHideTask } from "@tessik/common";
+
 type Timer = ReturnType<typeof setTimeout>;
 
 interface Pending {
   readonly timer: Timer;
-  readonly action: () => void;
+  readonly action: () => unknown;
 }
 
 /** One-shot timers keyed by tag: a new action under a pending tag replaces it and restarts its timer. */
@@ -10,7 +12,7 @@ export class Debouncer {
   readonly #pending = new Map<string, Pending>();
 
   /** Runs `action` after `milliseconds`, unless another action arrives under `tag` first. */
-  debounce(tag: string, milliseconds: number, action: () => void): void {
+  debounce(tag: string, milliseconds: number, action: () => unknown): void {
     this.cancel(tag);
     const timer = setTimeout(() => {
       this.#pending.delete(tag);
@@ -19,12 +21,17 @@ export class Debouncer {
     this.#pending.set(tag, { timer, action });
   }
 
-  /** Runs the action pending under `tag` now, if any, and forgets it. */
-  fire(tag: string): void {
+  /** Runs the action pending under `tag` now, if any, and forgets it; gives what the action returned. */
+  fire(tag: string): unknown {
     const pending = this.#pending.get(tag);
-    if (pending === undefined) return;
+    if (pending === undefined) return undefined;
     this.cancel(tag);
-    pending.action();
+    return pending.action();
+  }
+
+  /** Runs every pending action now; completes when the promises they returned have settled. */
+  async fireAll(): Promise<void> {
+    await Promise.allSettled([...this.#pending.keys()].map(async (tag) => this.fire(tag)));
   }
 
   /** Drops the action pending under `tag`, if any. */
@@ -41,5 +48,9 @@ export class Debouncer {
   }
 }
 
-/** The debouncer of this thread: pending edits outlive the screens and use cases that made them. */
+/**
+ * The debouncer of this thread: pending edits outlive the screens and use cases that made them, and
+ * are written when the page hides, before the database closes on the page's way out.
+ */
 export const threadDebouncer = new Debouncer();
+addPageHideTask(() => threadDebouncer.fireAll());

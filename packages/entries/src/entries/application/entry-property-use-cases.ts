@@ -112,9 +112,7 @@ export class UpdateEntryTitleUseCase {
   constructor(readonly interceptor: MutateEntryInterceptor) {}
 
   call(entryId: EntryId, title: string): void {
-    threadDebouncer.debounce(EntryEditField.tagFor("title", entryId), entryEditDebounceMs, () => {
-      void this.interceptor.patch(entryId, [new TitleCommitPatch(title)]);
-    });
+    threadDebouncer.debounce(EntryEditField.tagFor("title", entryId), entryEditDebounceMs, () => this.interceptor.patch(entryId, [new TitleCommitPatch(title)]));
   }
 }
 
@@ -123,9 +121,9 @@ export class UpdateEntryBodyUseCase {
   constructor(readonly interceptor: MutateEntryInterceptor) {}
 
   call(body: string, bodyQuill: string, entryId: EntryId): void {
-    threadDebouncer.debounce(EntryEditField.tagFor("body", entryId), entryEditDebounceMs, () => {
-      void this.interceptor.patch(entryId, [new BodyCommitPatch(body, bodyQuill)]);
-    });
+    threadDebouncer.debounce(EntryEditField.tagFor("body", entryId), entryEditDebounceMs, () =>
+      this.interceptor.patch(entryId, [new BodyCommitPatch(body, bodyQuill)]),
+    );
   }
 }
 

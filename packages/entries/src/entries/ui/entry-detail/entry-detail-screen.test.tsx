@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { AppClock, Clock, CoreLocalizations, DateTime, Locale } from "@tessik/core";
-import { CommonLocalizations, InMemoryDevicePreferences, RecordingUrlOpener, UrlLauncher, sharedPreferencesInitializerProvider } from "@tessik/common";
+import { CommonLocalizations, InMemoryDevicePreferences, RecordingUrlOpener, UrlLauncher, runPageHideTasks, sharedPreferencesInitializerProvider } from "@tessik/common";
 import { DialogHost, RootSnackbarHost } from "@tessik/ui-kit";
 import { ProviderScope, type Override, type Ref } from "@tessik/providers";
 import {
@@ -96,6 +96,18 @@ describe("the entry detail screen", () => {
     });
     view.unmount();
     await waitFor(async () => expect((await storedRow("n1"))?.title).toBe("Plan the week"), { timeout: 900 });
+  });
+
+  it("a title typed just before the page hides is stored by the time the page's hide tasks settle, before the database closes", async () => {
+    await insertEntry(database.test, { id: "n3", kind: "note", title: "Plan", body: "" });
+    renderDetail("n3");
+    const title = (await screen.findByLabelText("Title")) as HTMLInputElement;
+    await act(async () => {
+      title.focus();
+      fireEvent.change(title, { target: { value: "Plan the day" } });
+    });
+    await runPageHideTasks();
+    expect((await storedRow("n3"))?.title).toBe("Plan the day");
   });
 
   it("a body stored elsewhere replaces the shown one while the editor is not focused", async () => {

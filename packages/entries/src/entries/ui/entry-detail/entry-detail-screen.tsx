@@ -158,19 +158,15 @@ function EntryDetailBody({ entry, goBack }: { readonly entry: Entry; readonly go
     return () => bodyFocus.removeListener(onChange);
   }, [bodyFocus]);
 
-  // A debounced title or body edit is stored at once when the screen closes or the page goes away.
+  // A debounced title or body edit is stored at once when the screen closes (the debouncer itself
+  // writes what is pending when the page hides, before the database closes).
   const nativeId = native?.id.value ?? null;
   const nativeIdRef = useRef(native?.id ?? null);
   nativeIdRef.current = native?.id ?? null;
   useEffect(() => {
     const id = nativeIdRef.current;
     if (nativeId === null || id === null) return;
-    const flush = () => flushPendingEntryEdits(id);
-    window.addEventListener("pagehide", flush);
-    return () => {
-      window.removeEventListener("pagehide", flush);
-      flush();
-    };
+    return () => flushPendingEntryEdits(id);
   }, [nativeId]);
 
   const subEntries = useWatch(entriesNotifierProvider(subEntriesViewIdentifier(entry)));
