@@ -25,6 +25,7 @@ import {
   FilterViewIdentifier,
   AppFilter,
   UIDayEntriesViewIdentifier,
+  catchUpEntriesTextIndex,
   compileEntriesQuery,
   type EntryViewIdentifier,
 } from "@tessik/entries";
@@ -63,6 +64,8 @@ async function seed(db: AbstractPowerSyncDatabase, count: number): Promise<void>
       await tx.executeBatch(taskSql, tasks);
     });
   }
+  // As the app does a moment after a download.
+  await catchUpEntriesTextIndex(db);
   await db.execute("ANALYZE");
 }
 

@@ -11,7 +11,7 @@ import {
   type SchemaEntity,
 } from "@tessik/common";
 import { createSchemaEntities } from "@tessik/common/testing";
-import { entriesClientTableEntities, entriesRawTableEntities, entriesViewEntities } from "@tessik/entries";
+import { entriesClientTableEntities, entriesRawTableEntities, entriesViewEntities, entrySearchEntities } from "@tessik/entries";
 import { habitsSchemaEntities } from "@tessik/habits";
 
 /** The whole schema in the database's creation order. */
@@ -21,10 +21,11 @@ export const schemaEntities: readonly SchemaEntity[] = [
   ...commonSchemaEntities,
   ...entriesViewEntities,
   ...entriesClientTableEntities,
+  ...entrySearchEntities,
 ];
 
-/** The change-recording triggers of the schema. */
-export const triggerEntities: readonly SchemaEntity[] = schemaEntities.filter((e) => e.kind === "trigger");
+/** The change-recording triggers of the schema (those that queue uploads, not those that keep lookups). */
+export const triggerEntities: readonly SchemaEntity[] = schemaEntities.filter((e) => e.kind === "trigger" && e.sql.includes("powersync_crud"));
 
 const quietLogger: PowerSyncLogger = { log: () => undefined };
 

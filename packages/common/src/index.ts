@@ -20,6 +20,8 @@ export {
 export {
   col,
   tableEntity,
+  linkTableEntity,
+  fts5TableEntity,
   indexEntity,
   viewEntity,
   storedPayloadColumns,

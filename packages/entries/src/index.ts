@@ -16,6 +16,7 @@ export * from "./database/scheduling-tables";
 export * from "./database/attachment-tables";
 export * from "./database/entries-views";
 export * from "./database/entries-schema";
+export { entriesFtsRows, entriesTextPendingRows, entryTagRows, entrySearchEntities } from "./database/entry-search-tables";
 export { EntryDbTables } from "./database/entry-db-tables";
 export * from "./entries/data/custom-table-triggers";
 // Entry model: ids, variants, counts, schedule, exceptions, creation parameters, rows and mapping.
@@ -142,6 +143,7 @@ export {
   updateDisplayPeriodsUseCaseProvider,
 } from "./repeater/application/repeater-series-use-cases";
 export * from "./repeater/application/repeater-materialization";
+export { entriesTextIndexInitializerProvider, catchUpEntriesTextIndex } from "./entries/data/entries-text-index";
 // Entry reminders: the model, eligibility, use cases and the provider of an entry's reminders.
 export { EntryReminderEligibility } from "./entry-reminders/domain/entry-reminder";
 export * from "./entry-reminders/application/entry-reminder-use-cases";

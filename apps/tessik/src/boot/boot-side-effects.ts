@@ -9,6 +9,7 @@ import {
   syncStatusInitializerProvider,
 } from "@tessik/common";
 import {
+  entriesTextIndexInitializerProvider,
   gcalSyncInitializerProvider,
   repeaterMaterializationInitializerProvider,
   reviewRequestInitializerProvider,
@@ -49,4 +50,5 @@ export const domainSideEffects: readonly AnyProvider[] = [
   repeaterMaterializationInitializerProvider,
   chromePwaDownloadInitializerProvider,
   dbStatsRefreshInitializerProvider,
+  entriesTextIndexInitializerProvider,
 ];

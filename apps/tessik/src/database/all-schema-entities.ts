@@ -1,12 +1,12 @@
 import { commonSchemaEntities } from "@tessik/common";
 import type { SchemaEntity } from "@tessik/common";
-import { entriesClientTableEntities, entriesRawTableEntities, entriesViewEntities } from "@tessik/entries";
+import { entriesClientTableEntities, entriesRawTableEntities, entriesViewEntities, entrySearchEntities } from "@tessik/entries";
 import { habitsSchemaEntities } from "@tessik/habits";
 
 /**
- * Every entity of the current schema (version 3) in creation order: 26 tables, 2 views, 17 indexes and
- * 42 change-recording triggers. Tables come before their indexes and triggers, views after the tables
- * they read.
+ * Every entity of the current schema (version 4) in creation order: 29 tables, 2 views, 17 indexes, 42
+ * change-recording triggers and 6 triggers that keep the entries' lookup tables in step. Tables come
+ * before their indexes and triggers, views after the tables they read.
  */
 export const allSchemaEntities: readonly SchemaEntity[] = [
   ...habitsSchemaEntities,
@@ -14,4 +14,5 @@ export const allSchemaEntities: readonly SchemaEntity[] = [
   ...commonSchemaEntities,
   ...entriesViewEntities,
   ...entriesClientTableEntities,
+  ...entrySearchEntities,
 ];

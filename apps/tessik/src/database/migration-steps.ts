@@ -2,6 +2,7 @@ import type { LockContext } from "@powersync/common";
 import type { TriggerEntity } from "@tessik/common";
 import { Schema2 } from "./schema-2";
 import { Schema3 } from "./schema-3";
+import { Schema4 } from "./schema-4";
 import type { SchemaSnapshot } from "./schema-snapshot";
 
 /** Runs the statements of a migration on the database being opened (inside the upgrade's transaction). */
@@ -30,6 +31,8 @@ export function migrationSteps(version: number): MigrationStep {
       return (migrator) => migrateFrom1To2(migrator, Schema2);
     case 2:
       return (migrator) => migrateFrom2To3(migrator, Schema3);
+    case 3:
+      return (migrator) => migrateFrom3To4(migrator, Schema4);
     default:
       throw new ArgumentError(`Unknown migration from ${version}`);
   }
@@ -102,4 +105,28 @@ export async function migrateFrom2To3(migrator: Migrator, schema: SchemaSnapshot
   await migrator.execute(schema.index("idx_habit_stacks_active_rank").sql);
   await recreateCrudTriggers(migrator, schema.triggers);
   return 3;
+}
+
+/**
+ * Version 3 to 4: the entries' trigram index with its list of entries to index, and their tag rows,
+ * with the triggers on `entries` that keep them in step; the index and the tag rows are filled from
+ * the stored entries at once. All three are local and derived, so nothing is queued for upload, and
+ * running the step again fills them afresh.
+ */
+export async function migrateFrom3To4(migrator: Migrator, schema: SchemaSnapshot): Promise<number> {
+  for (const table of ["entries_fts", "entries_text_pending", "entry_tags"]) await migrator.execute(schema.table(table).sql);
+  await migrator.execute("INSERT INTO entries_fts (entries_fts) VALUES ('delete-all')");
+  await migrator.execute("INSERT INTO entries_fts (rowid, title, body) SELECT rowid, title, body FROM entries");
+  await migrator.execute("DELETE FROM entries_text_pending");
+  await migrator.execute("DELETE FROM entry_tags");
+  await migrator.execute(
+    "INSERT OR IGNORE INTO entry_tags (tag_id, entry_id) SELECT j.value, e.id FROM entries AS e, " +
+      "json_each(CASE WHEN json_valid(e.tag_ids) THEN CASE json_type(e.tag_ids) WHEN 'array' THEN e.tag_ids END END) AS j WHERE j.type = 'text'",
+  );
+  const triggers = ["entries_text_insert", "entries_text_update", "entries_text_delete", "entry_tags_insert", "entry_tags_update", "entry_tags_delete"];
+  await recreateCrudTriggers(
+    migrator,
+    triggers.map((name) => schema.trigger(name)),
+  );
+  return 4;
 }

@@ -6,8 +6,16 @@ import type { ColumnDescription, IndexEntity, SchemaEntity, SqlType, TableEntity
 /** A column as a snapshot writes it: name, type, definition text and, when generated, its expression. */
 export type FrozenColumn = readonly [name: string, type: SqlType, definition: string, generated?: { expression: string; stored: boolean }];
 
+/** How a snapshot's table is keyed; an id column by default. */
+export interface FrozenTableShape {
+  readonly constraints: readonly string[];
+  readonly withoutRowid: boolean;
+}
+
+const keyedById: FrozenTableShape = { constraints: ["PRIMARY KEY(id)"], withoutRowid: false };
+
 /** A table of a snapshot, with its creation statement as it was. */
-export function frozenTable(name: string, columns: readonly FrozenColumn[], sql: string): TableEntity {
+export function frozenTable(name: string, columns: readonly FrozenColumn[], sql: string, shape: FrozenTableShape = keyedById): TableEntity {
   const described: ColumnDescription[] = columns.map(([columnName, type, definition, generated]) => ({
     name: columnName,
     type,
@@ -19,9 +27,9 @@ export function frozenTable(name: string, columns: readonly FrozenColumn[], sql:
     kind: "table",
     name,
     columns: described,
-    constraints: ["PRIMARY KEY(id)"],
+    constraints: shape.constraints,
     strict: false,
-    withoutRowid: false,
+    withoutRowid: shape.withoutRowid,
     sql,
     column(columnName: string): ColumnDescription {
       const found = described.find((c) => c.name === columnName);

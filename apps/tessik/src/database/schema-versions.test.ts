@@ -5,6 +5,7 @@ import { describe, expect, it } from "vitest";
 import { allSchemaEntities } from "./all-schema-entities";
 import { Schema2 } from "./schema-2";
 import { Schema3 } from "./schema-3";
+import { Schema4 } from "./schema-4";
 import { migrationSteps } from "./migration-steps";
 
 function described(entity: SchemaEntity) {
@@ -19,10 +20,18 @@ function counts(entities: readonly SchemaEntity[]) {
 
 describe("schema versions", () => {
   // When this fails the current declarations changed: that is a new schema version with its own
-  // snapshot and upgrade step, never an edit of version 3.
-  it("version 3 holds the current entity list, in order, statement for statement", () => {
-    expect(Schema3.entities.map(described)).toEqual(allSchemaEntities.map(described));
+  // snapshot and upgrade step, never an edit of version 4.
+  it("version 4 holds the current entity list, in order, statement for statement", () => {
+    expect(Schema4.entities.map(described)).toEqual(allSchemaEntities.map(described));
+    expect(counts(Schema4.entities)).toEqual({ table: 29, view: 2, index: 17, trigger: 48 });
+  });
+
+  it("version 3 is version 4 without the entries' lookup tables and their triggers", () => {
     expect(counts(Schema3.entities)).toEqual({ table: 26, view: 2, index: 17, trigger: 42 });
+    const added = ["entries_fts", "entries_text_pending", "entry_tags"];
+    const addedTriggers = ["entries_text", "entry_tags"].flatMap((t) => [`${t}_insert`, `${t}_update`, `${t}_delete`]);
+    expect(Schema4.entities.slice(0, Schema3.entities.length)).toEqual(Schema3.entities);
+    expect(Schema4.entities.slice(Schema3.entities.length).map((e) => e.name).sort()).toEqual([...added, ...addedTriggers].sort());
   });
 
   it("version 2 lacks the habit stacks and habits.stack_id, and its habits triggers do not send it", () => {
@@ -37,7 +46,7 @@ describe("schema versions", () => {
     expect(others(Schema2)).toEqual(others(Schema3));
   });
 
-  it.each([0, 3, -1])("has no step from version %i", (version) => {
+  it.each([0, 4, -1])("has no step from version %i", (version) => {
     expect(() => migrationSteps(version)).toThrow(`Unknown migration from ${version}`);
   });
 });

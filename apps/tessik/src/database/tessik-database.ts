@@ -10,7 +10,7 @@ import {
   type TableUpdate,
 } from "@tessik/common";
 import { habitEntryRows, habitNoteRows, habitRows, habitStackRows } from "@tessik/habits";
-import { collectionRows, deviceEventRows, enrichedEntries, entriesGcalEventDetailsRows, entriesOriginsRows, entriesTaskDetailsRows, entriesViewConfigRows, entryAttachmentRows, entryReminderRows, entryRows, entryTemplateRows, filterRows, googleIntegrationRows, hiddenEntryIds, promptRows, repeaterInstancesRows, repeaterRows, tagRows } from "@tessik/entries";
+import { collectionRows, deviceEventRows, enrichedEntries, entriesGcalEventDetailsRows, entriesOriginsRows, entriesTaskDetailsRows, entriesFtsRows, entriesTextPendingRows, entriesViewConfigRows, entryAttachmentRows, entryReminderRows, entryRows, entryTagRows, entryTemplateRows, filterRows, googleIntegrationRows, hiddenEntryIds, promptRows, repeaterInstancesRows, repeaterRows, tagRows } from "@tessik/entries";
 import { appStatusRows, newsItemRows, newsItemTranslationRows, profileRows, userPreferenceRows, userSettingsRows } from "@tessik/common";
 import { Subject, type Observable } from "rxjs";
 import { openTessikSchema, tessikSchemaVersion } from "./tessik-migration";
@@ -45,6 +45,9 @@ const tessikRelations: readonly SchemaRelation[] = [
   entriesViewConfigRows,
   entryTemplateRows,
   entryReminderRows,
+  entriesFtsRows,
+  entriesTextPendingRows,
+  entryTagRows,
 ];
 
 // The driver exports its database class as a type only; its constructor is taken from an instance
@@ -214,5 +217,17 @@ export class TessikDatabase extends DrizzleDatabase implements AppDatabase {
 
   get entryReminderRows(): typeof entryReminderRows {
     return entryReminderRows;
+  }
+
+  get entriesFtsRows(): typeof entriesFtsRows {
+    return entriesFtsRows;
+  }
+
+  get entriesTextPendingRows(): typeof entriesTextPendingRows {
+    return entriesTextPendingRows;
+  }
+
+  get entryTagRows(): typeof entryTagRows {
+    return entryTagRows;
   }
 }

@@ -4,12 +4,14 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { PowerSyncDatabase } from "@powersync/node";
 import { powersyncSchema } from "@tessik/common";
+import { catchUpEntriesTextIndex } from "@tessik/entries";
 import { queuedOperations } from "@tessik/common/testing";
 import { afterEach, describe, expect, it } from "vitest";
 import { allSchemaEntities } from "./all-schema-entities";
-import { migrateFrom1To2, migrateFrom2To3 } from "./migration-steps";
+import { migrateFrom1To2, migrateFrom2To3, migrateFrom3To4 } from "./migration-steps";
 import { Schema2 } from "./schema-2";
 import { Schema3 } from "./schema-3";
+import { Schema4 } from "./schema-4";
 import { TessikDatabase } from "./tessik-database";
 import { openSchema } from "./tessik-migration";
 
@@ -111,13 +113,36 @@ async function buildFixture(ps: PowerSyncDatabase, version: 1 | 2, { withColor =
   });
 }
 
+/** A file at version 3 with three entries (one with tag ids that are not a JSON array); nothing queued. */
+async function buildVersion3Fixture(ps: PowerSyncDatabase): Promise<void> {
+  await ps.writeTransaction(async (tx) => {
+    for (const entity of Schema3.entities) if (entity.kind !== "trigger") await tx.execute(entity.sql);
+    await tx.execute(
+      "INSERT INTO entries (id, created_at, updated_at, kind, source, title, body, ranks_by_view, tag_ids) VALUES " +
+        "('e1', 'c', 'u', 'task', 'native', 'Buy milk', NULL, '{}', '[\"t1\",\"t1\"]'), " +
+        "('e2', 'c', 'u', 'note', 'native', 'Shopping', 'two litres', '{}', '[\"t1\",\"t2\"]'), " +
+        "('e3', 'c', 'u', 'note', 'native', 'Broken', NULL, '{}', 'not json')",
+    );
+    for (const trigger of Schema3.triggers) await tx.execute(trigger.sql);
+    await tx.execute("PRAGMA user_version = 3");
+  });
+}
+
+/** The tag rows as "tag entry", and the entries whose title or body holds "ilk" and "itr", by the text index. */
+async function lookups(ps: PowerSyncDatabase) {
+  const tags = await ps.getAll<{ row: string }>("SELECT tag_id || ' ' || entry_id AS row FROM entry_tags ORDER BY tag_id, entry_id");
+  const matching = async (text: string) =>
+    (await ps.getAll<{ id: string }>("SELECT e.id FROM entries_fts AS f JOIN entries AS e ON e.rowid = f.rowid WHERE entries_fts MATCH ? ORDER BY e.id", [`"${text}"`])).map((r) => r.id);
+  return { tags: tags.map((t) => t.row), milk: await matching("ilk"), litres: await matching("itr") };
+}
+
 async function habitsColumns(ps: PowerSyncDatabase, column: "color" | "stack_id") {
   const rows = await ps.getAll<Record<string, string | null>>(`SELECT id, ${column} AS value FROM habits ORDER BY id`);
   return Object.fromEntries(rows.map((row) => [row.id, row.value]));
 }
 
 describe("opening a new file", () => {
-  it("creates every entity in order, analyses the indexed tables and stores version 3", async () => {
+  it("creates every entity in order, analyses the indexed tables and stores version 4", async () => {
     const ps = await openFile(await newFolder());
     await openThroughDatabase(ps);
     const created = await ps.getAll<{ type: string; name: string }>("SELECT type, name FROM sqlite_schema ORDER BY rowid");
@@ -128,7 +153,7 @@ describe("opening a new file", () => {
     }
     const own = allSchemaEntities.filter((e) => !clientViews.has(e.name)).map((e) => e.name);
     expect(created.map((row) => row.name).filter((name) => own.includes(name))).toEqual(own);
-    expect((await fileState(ps)).version).toBe(3);
+    expect((await fileState(ps)).version).toBe(4);
     expect(await ps.getOptional("SELECT 1 FROM sqlite_schema WHERE name = 'sqlite_stat1'")).not.toBeNull();
     expect(await queuedOperations(ps)).toEqual([]);
   });
@@ -155,23 +180,23 @@ describe("upgrading", () => {
     ["version 1 that already has habits.color", 1, true, { h1: "blue", h2: null, h3: null, h4: "green" }],
     // Only the step from 2 to 3 runs, so colours are not filled.
     ["version 2", 2, true, { h1: null, h2: null, h3: null, h4: "green" }],
-  ] as const)("brings a file at %s to version 3 with backfilled values and no upload", async (_label, version, withColor, colors) => {
+  ] as const)("brings a file at %s to version 4 with backfilled values and no upload", async (_label, version, withColor, colors) => {
     const folder = await newFolder();
     let ps = await openFile(folder);
     await buildFixture(ps, version, { withColor });
     await openThroughDatabase(ps);
 
     const state = await fileState(ps);
-    expect(state.version).toBe(3);
+    expect(state.version).toBe(4);
     expect(state.queue).toEqual([]);
     expect(await habitsColumns(ps, "color")).toEqual(colors);
     expect(await habitsColumns(ps, "stack_id")).toEqual({ h1: "s1", h2: null, h3: null, h4: "s4" });
     const triggers = await ps.getAll<{ name: string; sql: string }>("SELECT name, sql FROM sqlite_schema WHERE type = 'trigger' AND name NOT LIKE 'ps\\_%' ESCAPE '\\'");
     // SQLite stores a trigger's statement without its IF NOT EXISTS.
-    const expected = Schema3.triggers.map((t) => [t.name, t.sql.replace("IF NOT EXISTS ", "")] as const);
+    const expected = Schema4.triggers.map((t) => [t.name, t.sql.replace("IF NOT EXISTS ", "")] as const);
     expect(new Map(triggers.map((t) => [t.name, t.sql]))).toEqual(new Map(expected));
     const indexes = await ps.getAll<{ name: string }>("SELECT name FROM sqlite_schema WHERE type = 'index' AND name LIKE 'idx_%'");
-    expect(indexes.map((i) => i.name).sort()).toEqual(Schema3.indexes.map((i) => i.name).sort());
+    expect(indexes.map((i) => i.name).sort()).toEqual(Schema4.indexes.map((i) => i.name).sort());
 
     // A second opening changes nothing.
     await closeFile(ps);
@@ -185,7 +210,7 @@ describe("upgrading", () => {
   });
 
   it.each([
-    ["a newer version", 4, /schema version 4, this app 3: migration steps can only upgrade/],
+    ["a newer version", 5, /schema version 5, this app 4: migration steps can only upgrade/],
     ["a negative version", -1, /Unknown migration from -1/],
   ])("refuses a file of %s and leaves it as it was", async (_label, version, message) => {
     const folder = await newFolder();
@@ -210,12 +235,29 @@ describe("upgrading", () => {
     expect(await fileState(ps)).toEqual(before);
   });
 
+  it("brings a file at version 3 to version 4 with the entries' lookups filled from its entries and no upload", async () => {
+    const ps = await openFile(await newFolder());
+    await buildVersion3Fixture(ps);
+    await openThroughDatabase(ps);
+
+    expect((await fileState(ps)).version).toBe(4);
+    expect(await queuedOperations(ps)).toEqual([]);
+    expect(await lookups(ps)).toEqual({ tags: ["t1 e1", "t1 e2", "t2 e2"], milk: ["e1"], litres: ["e2"] });
+    expect(await ps.getAll("SELECT * FROM entries_text_pending")).toEqual([]);
+    // The new triggers keep them in step from now on; the text index catches up with what they list.
+    await ps.execute("UPDATE entries SET title = 'Oat milk', tag_ids = '[\"t2\"]' WHERE id = 'e2'");
+    await catchUpEntriesTextIndex(ps);
+    expect(await lookups(ps)).toEqual({ tags: ["t1 e1", "t2 e2"], milk: ["e1", "e2"], litres: ["e2"] });
+  });
+
   it.each([
     ["1 to 2", 1, migrateFrom1To2, Schema2],
     ["2 to 3", 2, migrateFrom2To3, Schema3],
+    ["3 to 4", 3, migrateFrom3To4, Schema4],
   ] as const)("runs the step from %s twice without harm", async (_label, version, step, schema) => {
     const ps = await openFile(await newFolder());
-    await buildFixture(ps, version);
+    if (version === 3) await buildVersion3Fixture(ps);
+    else await buildFixture(ps, version);
     await ps.writeTransaction((tx) => step(tx, schema));
     const once = await fileState(ps);
     await ps.writeTransaction((tx) => step(tx, schema));

@@ -26,7 +26,7 @@ export interface TableEntity {
   readonly columns: readonly ColumnDescription[];
   readonly constraints: readonly string[];
   readonly strict: false;
-  readonly withoutRowid: false;
+  readonly withoutRowid: boolean;
   readonly sql: string;
   /** The column named `name`; throws when the table has none. */
   column(name: string): ColumnDescription;
@@ -86,14 +86,31 @@ export function tableEntity(name: string, columns: readonly ColumnDescription[])
   if (columns[0]?.name !== "id") throw new Error(`table ${name} must start with its id column`);
   const constraints = ["PRIMARY KEY(id)"] as const;
   const body = [...columns.map((c) => `"${c.name}" ${c.type} ${c.definition}`), ...constraints].join(", ");
+  return describedTable(name, columns, constraints, false, `CREATE TABLE IF NOT EXISTS "${name}" (${body})`);
+}
+
+/** A table keyed by `primaryKey` (column names) and stored WITHOUT ROWID, as a link table is. */
+export function linkTableEntity(name: string, columns: readonly ColumnDescription[], primaryKey: readonly string[]): TableEntity {
+  const constraints = [`PRIMARY KEY(${primaryKey.join(", ")})`];
+  const body = [...columns.map((c) => `"${c.name}" ${c.type} ${c.definition}`), ...constraints].join(", ");
+  return describedTable(name, columns, constraints, true, `CREATE TABLE IF NOT EXISTS "${name}" (${body}) WITHOUT ROWID`);
+}
+
+/** A full-text table of the fts5 module over text `columns`, with the module's `options` ("tokenize='trigram'", ...). */
+export function fts5TableEntity(name: string, columns: readonly string[], options: readonly string[]): TableEntity {
+  const described = columns.map((c) => col.text(c, "NULL"));
+  return describedTable(name, described, [], false, `CREATE VIRTUAL TABLE IF NOT EXISTS "${name}" USING fts5(${[...columns, ...options].join(", ")})`);
+}
+
+function describedTable(name: string, columns: readonly ColumnDescription[], constraints: readonly string[], withoutRowid: boolean, sql: string): TableEntity {
   return {
     kind: "table",
     name,
     columns,
     constraints,
     strict: false,
-    withoutRowid: false,
-    sql: `CREATE TABLE IF NOT EXISTS "${name}" (${body})`,
+    withoutRowid,
+    sql,
     column(columnName: string): ColumnDescription {
       const found = columns.find((c) => c.name === columnName);
       if (!found) throw new Error(`table ${name} has no column ${columnName}`);

@@ -5,7 +5,7 @@ import { commonSchemaEntities, rawTableGenerators, storedPayloadColumns } from "
 import type { SchemaEntity, TableEntity } from "@tessik/common";
 import { openTestDatabase, queuedOperations } from "@tessik/common/testing";
 import type { TestDatabase } from "@tessik/common/testing";
-import { entriesClientTableEntities, entriesRawTableEntities, entriesViewEntities } from "@tessik/entries";
+import { entriesClientTableEntities, entriesRawTableEntities, entriesViewEntities, entrySearchEntities } from "@tessik/entries";
 import {
   habitEntriesTableEntity,
   habitEntryRows,
@@ -25,6 +25,7 @@ const allEntities: readonly SchemaEntity[] = [
   ...commonSchemaEntities,
   ...entriesViewEntities,
   ...entriesClientTableEntities,
+  ...entrySearchEntities,
 ];
 
 const rawTables = [
@@ -78,17 +79,17 @@ const clientKeptTables = [
   "entry_reminders",
 ];
 
-describe("schema version 3", () => {
-  it("holds 26 tables, 2 views, 17 indexes and 42 triggers, each table before its indexes and triggers", () => {
+describe("schema version 4", () => {
+  it("holds 29 tables, 2 views, 17 indexes and 48 triggers, each table before its indexes and triggers", () => {
     const count = (kind: SchemaEntity["kind"]) => allEntities.filter((e) => e.kind === kind).length;
-    expect([count("table"), count("view"), count("index"), count("trigger")]).toEqual([26, 2, 17, 42]);
+    expect([count("table"), count("view"), count("index"), count("trigger")]).toEqual([29, 2, 17, 48]);
     const position = new Map(allEntities.map((e, i) => [e.name, i]));
     for (const entity of allEntities) {
       if (entity.kind === "index" || entity.kind === "trigger") {
         expect(position.get(entity.table) ?? Infinity, entity.name).toBeLessThan(position.get(entity.name) ?? -1);
       }
     }
-    expect(new Set(allEntities.map((e) => e.name)).size).toBe(87);
+    expect(new Set(allEntities.map((e) => e.name)).size).toBe(96);
   });
 
   describe("created on a new file", () => {
@@ -110,11 +111,14 @@ describe("schema version 3", () => {
     });
 
     it("has exactly the app's tables, the views of both kinds, the indexes and the triggers", async () => {
-      expect(await names("table")).toEqual([...rawTables, "device_events"]);
+      // The full-text table keeps its index in shadow tables of its own.
+      const ftsTables = ["entries_fts", "entries_fts_data", "entries_fts_idx", "entries_fts_docsize", "entries_fts_config"];
+      expect(await names("table")).toEqual([...rawTables, "device_events", ...ftsTables, "entries_text_pending", "entry_tags"]);
       expect((await names("view")).sort()).toEqual([...clientKeptTables, "attachments_queue", "enriched_entries", "hidden_entry_ids"].sort());
       expect(await names("index")).toEqual(indexes);
       expect(await names("trigger")).toEqual(allEntities.filter((e) => e.kind === "trigger").map((e) => e.name));
-      expect(await names("trigger")).toEqual(rawTables.flatMap((t) => [`${t}_insert`, `${t}_update`, `${t}_delete`]));
+      const lookups = ["entries_text", "entry_tags"];
+      expect(await names("trigger")).toEqual([...rawTables, ...lookups].flatMap((t) => [`${t}_insert`, `${t}_update`, `${t}_delete`]));
     });
 
     it("stores the statements as written", async () => {

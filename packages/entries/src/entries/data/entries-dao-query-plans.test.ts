@@ -6,8 +6,11 @@ import {
   AllVisibleViewIdentifier,
   CalendarWeekMonthYearEntriesViewIdentifier,
   CollectionViewIdentifier,
+  FilterViewIdentifier,
   UIDayEntriesViewIdentifier,
 } from "../application/entry-view-identifier";
+import { AppFilter, FilterGroup, FilterRule } from "../../filters/domain/app-filter";
+import { FilterItem } from "../../filters/domain/filter-item";
 import { EntriesDao } from "./entries-dao";
 import { openEntriesTestDatabase, type EntriesTestDatabase } from "./entries-dao.testing";
 import { compileEntriesQuery } from "./query/compile-entries-query";
@@ -94,4 +97,29 @@ it.each([
   ["the week view", new EntriesQueryRequest({ identifier: new CalendarWeekMonthYearEntriesViewIdentifier(new Period(noon, DateUnit.week)) })],
 ])("%s binds no values", async (_view, request) => {
   expect((await statementsOf(request)).map((statement) => statement.params)).toEqual([[], []]);
+});
+
+describe("saved filters read text and tag rules through the entries' lookups", () => {
+  const saved = (...rules: FilterRule[]) => {
+    const filter = JSON.stringify(AppFilter.toFilterModel(new FilterGroup("and", rules)).toJson());
+    return new EntriesQueryRequest({ identifier: new FilterViewIdentifier("f"), filterItem: new FilterItem({ id: "f", title: "F", filter }) });
+  };
+  const titleHas = (text: string) => new FilterRule("title", "contains", text);
+  const tagged = new FilterRule("tags", "isOneOf", ["t1"]);
+  // The planner calls reading the text index (a virtual table) a scan, and the list of entries it
+  // does not hold yet is read whole (it is empty once the index has caught up).
+  const entryScans = (plan: readonly string[]) => fullScans(plan).filter((detail) => !/VIRTUAL TABLE|entries_text_pending/.test(detail));
+
+  it.each([
+    // The text index gives the candidates; each is then looked up among the tag rows.
+    ["a text and a tag rule", saved(titleHas("Entry 12"), tagged), ["SCAN entries_fts VIRTUAL TABLE", "SEARCH entry_tags EXISTS USING PRIMARY KEY (tag_id=? AND entry_id=?)"], 0],
+    // Alone, the tag rows give the entries.
+    ["a tag rule", saved(tagged), ["SEARCH entry_tags USING PRIMARY KEY (tag_id=?)"], 0],
+    // Two characters cannot use the text index: the entries are scanned.
+    ["a short text rule", saved(titleHas("12")), [], 1],
+  ] as const)("%s", async (_label, request, reads, scans) => {
+    const [open] = await plansOf(request);
+    for (const read of reads) expect(open!.some((detail) => detail.includes(read)), open!.join("\n")).toBe(true);
+    expect(entryScans(open!), open!.join("\n")).toHaveLength(scans);
+  });
 });

@@ -8,6 +8,7 @@ import type { TestDatabase } from "@tessik/common/testing";
 import { entryAttachmentRows, googleIntegrationRows } from "../../database/attachment-tables";
 import { deviceEventRows } from "../../database/device-events-table";
 import { entriesClientTableEntities, entriesRawTableEntities, entriesViewEntities } from "../../database/entries-schema";
+import { entrySearchEntities } from "../../database/entry-search-tables";
 import { entriesGcalEventDetailsRows, entriesOriginsRows, entriesTaskDetailsRows, entryRows } from "../../database/entries-tables";
 import { enrichedEntries, hiddenEntryIds } from "../../database/entries-views";
 import { collectionRows, entriesViewConfigRows, filterRows, tagRows } from "../../database/organisation-tables";
@@ -39,7 +40,7 @@ const fixtureTables = [
 
 /** Opens a database with the entries schema, as the app's database object sees it. */
 export async function openEntriesTestDatabase(): Promise<EntriesTestDatabase> {
-  const test = await openTestDatabase({ entities: [...entriesRawTableEntities, ...entriesViewEntities, ...entriesClientTableEntities] });
+  const test = await openTestDatabase({ entities: [...entriesRawTableEntities, ...entriesViewEntities, ...entriesClientTableEntities, ...entrySearchEntities] });
   const db = appDatabaseOver(test.db, () => [
     entryRows,
     entriesTaskDetailsRows,

@@ -5,6 +5,8 @@ import { sqlAnd, sqlOr, sqlTrue } from "../../entries/data/query/sql-conditions"
 import { FilterModelGroup, FilterModelRule } from "./filter-model";
 import type { FilterGroupOperator, FilterModel, FilterProperty, FilterRuleOperator } from "./filter-model";
 import { schemaMap } from "./filter-schema";
+import { unnarrowed } from "./filter-values";
+import type { FilterSqlContext } from "./filter-values";
 
 /** A group of a filter being used: an operator over its children. */
 export class FilterGroup {
@@ -41,11 +43,21 @@ export class FilterGroup {
     return new FilterGroup(changes.operator ?? this.operator, changes.filters ?? this.filters);
   }
 
-  /** The condition of the group: its children's joined by its operator, the constant true without children. */
-  expression(getter: EntriesTableGetter): SQL {
+  /**
+   * The condition of the group: its children's joined by its operator, the constant true without
+   * children. When a child of an AND reads its entries through an index, the other children only test
+   * the entries it gives.
+   */
+  expression(getter: EntriesTableGetter, context: FilterSqlContext = unnarrowed): SQL {
     if (this.filters.length === 0) return sqlTrue;
-    const children = this.filters.map((child) => child.expression(getter));
+    const inner = context.narrowedByIndex || !this.narrowsByIndex() ? context : { narrowedByIndex: true };
+    const children = this.filters.map((child) => child.expression(getter, inner));
     return this.operator === "and" ? sqlAnd(children) : sqlOr(children);
+  }
+
+  /** Whether every entry the group selects is read through an index by one of its AND-ed children. */
+  narrowsByIndex(): boolean {
+    return this.operator === "and" && this.filters.some((child) => child.narrowsByIndex());
   }
 
   /** The same decision as {@link expression}, made in memory for one entry. */
@@ -85,8 +97,13 @@ export class FilterRule {
    * The condition of the rule. An operator the property does not offer, or
    * a value of the wrong form, constrains nothing (the constant true).
    */
-  expression(getter: EntriesTableGetter): SQL {
-    return schemaMap(this.property).get(this.operator)?.expression(getter, this.value) ?? sqlTrue;
+  expression(getter: EntriesTableGetter, context: FilterSqlContext = unnarrowed): SQL {
+    return schemaMap(this.property).get(this.operator)?.expression(getter, this.value, context) ?? sqlTrue;
+  }
+
+  /** Whether the rule's condition reads its entries through an index. */
+  narrowsByIndex(): boolean {
+    return schemaMap(this.property).get(this.operator)?.narrowsByIndex(this.value) ?? false;
   }
 
   /** The same decision as {@link expression}, made in memory for one entry. */

@@ -3,11 +3,10 @@ import type { SQL } from "drizzle-orm";
 import type { DateTime } from "@tessik/core";
 import type { Entry } from "../../entries/domain/entry";
 import type { EntriesTableGetter } from "../../entries/data/query/entries-table-getter";
-import { sqlFalse } from "../../entries/data/query/sql-conditions";
 import { toSqliteDateTimeText } from "../../entries/data/query/time-range-sql";
 import { EntryFilterFields as F, likeMatches } from "./entry-filter-fields";
 import type { FilterProperty, FilterRuleOperator } from "./filter-model";
-import { sqlIn, sqlIsNotNull, sqlIsNull, sqlLike, sqlNot, sqlNotIn } from "./filter-sql";
+import { containsNarrowsByIndex, sqlContains, sqlHasTag, sqlIn, sqlIsNotNull, sqlIsNull, sqlLike, sqlNot, sqlNotIn } from "./filter-sql";
 import {
   BoolFilterValue,
   DateFilterValue,
@@ -90,10 +89,17 @@ const textPresent = (text: string | null): text is string => text !== null;
 
 function textContains(column: (g: EntriesTableGetter) => unknown, read: (entry: Entry) => string | null, nullMatchesNot: boolean) {
   return new Map<FilterRuleOperator, FilterValue>([
-    ["contains", new TextFilterValue((g, v) => sqlLike(column(g), v), (e, v) => {
-      const text = read(e);
-      return textPresent(text) && likeMatches(text, `%${v}%`);
-    })],
+    [
+      "contains",
+      new TextFilterValue(
+        (g, v) => sqlContains(g.id, column(g), v),
+        (e, v) => {
+          const text = read(e);
+          return textPresent(text) && likeMatches(text, `%${v}%`);
+        },
+        containsNarrowsByIndex,
+      ),
+    ],
     [
       "notContains",
       new TextFilterValue(
@@ -130,10 +136,6 @@ function oneOf<V extends FilterValue<readonly string[], readonly string[]>>(
       ),
     ],
   ];
-}
-
-function tagsOneOfSql(g: EntriesTableGetter, ids: readonly string[]): SQL {
-  return ids.reduce<SQL>((acc, id) => sql`${acc} OR ${g.tagIds} LIKE ${`%${id}%`}`, sqlFalse);
 }
 
 function statusEquals(status: "completed" | "cancelled"): BoolFilterValue {
@@ -197,11 +199,17 @@ export function schemaMap(property: FilterProperty): Map<FilterRuleOperator, Fil
       ]);
     case "tags":
       return new Map<FilterRuleOperator, FilterValue>([
-        ["isOneOf", new TagsFilterValue(tagsOneOfSql, (e, v) => F.tagIds(e).some((id) => v.includes(id)))],
+        [
+          "isOneOf",
+          new TagsFilterValue(
+            (g, v, context) => sqlHasTag(g.id, v, context.narrowedByIndex),
+            (e, v) => F.tagIds(e).some((id) => v.includes(id)),
+          ),
+        ],
         [
           "isNotOneOf",
           new TagsFilterValue(
-            (g, v) => sql`${g.tagIds} IS NULL OR NOT (${tagsOneOfSql(g, v)})`,
+            (g, v) => sqlNot(sqlHasTag(g.id, v, true)),
             (e, v) => !F.tagIds(e).some((id) => v.includes(id)),
           ),
         ],

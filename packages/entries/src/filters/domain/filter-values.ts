@@ -5,8 +5,20 @@ import type { Entry } from "../../entries/domain/entry";
 import type { EntriesTableGetter } from "../../entries/data/query/entries-table-getter";
 import { sqlIsNotNull, sqlIsNull } from "./filter-sql";
 
+/** What the SQL of a rule may count on from the rules around it. */
+export interface FilterSqlContext {
+  /**
+   * Every entry the rule is asked about has passed another rule that reads its entries through an
+   * index, so there are few: the rule should test each one rather than read entries of its own.
+   */
+  readonly narrowedByIndex: boolean;
+}
+
+/** The context of a rule that nothing around it narrows. */
+export const unnarrowed: FilterSqlContext = { narrowedByIndex: false };
+
 /** Builds the SQL condition of a validated value. */
-export type FilterExpressionBuilder<O> = (getter: EntriesTableGetter, value: O) => SQL;
+export type FilterExpressionBuilder<O> = (getter: EntriesTableGetter, value: O, context: FilterSqlContext) => SQL;
 /** Decides a validated value for one entry in memory, as its SQL would. */
 export type FilterEntryMatcher<O> = (entry: Entry, value: O) => boolean;
 
@@ -18,17 +30,20 @@ export abstract class FilterValue<I = unknown, O = unknown> {
   abstract readonly defaultValue: I;
 
   // Held untyped so that kinds of every value type share one map type; only this class calls them.
-  readonly #build: (getter: EntriesTableGetter, value: unknown) => SQL;
+  readonly #build: (getter: EntriesTableGetter, value: unknown, context: FilterSqlContext) => SQL;
   readonly #match: (entry: Entry, value: unknown) => boolean;
+  readonly #narrows: (value: unknown) => boolean;
 
-  constructor(buildExpression: FilterExpressionBuilder<O>, matches: FilterEntryMatcher<O>) {
-    this.#build = buildExpression as (getter: EntriesTableGetter, value: unknown) => SQL;
+  /** `narrowsByIndex` tells whether the condition of a value reads its entries through an index. */
+  constructor(buildExpression: FilterExpressionBuilder<O>, matches: FilterEntryMatcher<O>, narrowsByIndex: (value: O) => boolean = () => false) {
+    this.#build = buildExpression as (getter: EntriesTableGetter, value: unknown, context: FilterSqlContext) => SQL;
     this.#match = matches as (entry: Entry, value: unknown) => boolean;
+    this.#narrows = narrowsByIndex as (value: unknown) => boolean;
   }
 
   /** The SQL predicate of a validated value. */
-  buildExpression(getter: EntriesTableGetter, value: O): SQL {
-    return this.#build(getter, value);
+  buildExpression(getter: EntriesTableGetter, value: O, context: FilterSqlContext = unnarrowed): SQL {
+    return this.#build(getter, value, context);
   }
 
   /** The in-memory decision of a validated value. */
@@ -51,9 +66,15 @@ export abstract class FilterValue<I = unknown, O = unknown> {
   }
 
   /** The SQL condition, or null for a value of the wrong form. */
-  expression(getter: EntriesTableGetter, value: unknown): SQL | null {
+  expression(getter: EntriesTableGetter, value: unknown, context: FilterSqlContext = unnarrowed): SQL | null {
     const valid = this.validate(value);
-    return valid === null ? null : this.buildExpression(getter, valid);
+    return valid === null ? null : this.buildExpression(getter, valid, context);
+  }
+
+  /** Whether the condition of the value reads its entries through an index; false for a value of the wrong form. */
+  narrowsByIndex(value: unknown): boolean {
+    const valid = this.validate(value);
+    return valid !== null && this.#narrows(valid);
   }
 
   /** The in-memory decision, or null for a value of the wrong form. */
