@@ -645,16 +645,6 @@ export {
 // Routing: route definitions and navigation, the URL router, the route stack and breadcrumbs.
 export { enabledModulesOrNullProvider } from "./accounts/profile/module-providers";
 export { VeltBreadcrumbs, type VeltBreadcrumb, type VeltBreadcrumbsProps } from "@tessik/veltkit";
-// Entry vocabulary: the enumerations of entries with their stored texts, glyphs and labels.
-export { EntryType, type EntryIconKeyMap } from "./features/entries/domain/entry-type";
-export { IconKey } from "./features/entries/domain/icon-key";
-export { ImageDisplayMode, type ImageDisplayModeMap } from "./features/entries/domain/image-display-mode";
-export { EntryColorStyle } from "./features/entries/domain/entry-color-style";
-export { TaskStatus } from "./features/entries/domain/task-status";
-export { EntrySource } from "./features/entries/domain/entry-source";
-export { Importance } from "./features/entries/domain/importance";
-export { RankKey } from "./features/entries/domain/rank-key";
-export { IconKeyGlyphs, taskGlyph, entryTypeDisplayIcon, type EntryGlyph, type IconKeyGlyphSet } from "./features/entries/domain/icon-key-glyphs";
 export {
   EntryTypeL10n,
   ImportanceL10n,

@@ -1,4 +1,4 @@
-import { IconKey, type EntryType } from "@tessik/common";
+import { IconKey, type EntryType } from "@tessik/core";
 import { Dialogs, type BuildContext } from "@tessik/ui-kit";
 import { iconKeyVariants } from "@tessik/entries";
 import { VeltHugeIcon } from "@tessik/veltkit";

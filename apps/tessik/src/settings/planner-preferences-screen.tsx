@@ -1,7 +1,7 @@
-import { EntryColorStyle, NotificationsDisabledAlert, EntryType, ImageDisplayMode, prefs, profileNotifierProvider, updateAutoAssignColorsUseCaseProvider, updateDailyReminderTimeUseCaseProvider, updateDefaultImageDisplayModeUseCaseProvider, updateDefaultReminderMinutesBeforeUseCaseProvider, updateEntryColorStyleUseCaseProvider, updateEntryIconKeyUseCaseProvider, useTC, useWatchPref, type CommonLocalizations, type Profile } from "@tessik/common";
+import { NotificationsDisabledAlert, prefs, profileNotifierProvider, updateAutoAssignColorsUseCaseProvider, updateDailyReminderTimeUseCaseProvider, updateDefaultImageDisplayModeUseCaseProvider, updateDefaultReminderMinutesBeforeUseCaseProvider, updateEntryColorStyleUseCaseProvider, updateEntryIconKeyUseCaseProvider, useTC, useWatchPref, type CommonLocalizations, type Profile } from "@tessik/common";
 import { useBuildContext } from "@tessik/ui-kit";
 import { SimpleRouteDefinition } from "@tessik/router";
-import { Module, DateUnit, LocalTime } from "@tessik/core";
+import { Module, DateUnit, LocalTime, EntryColorStyle, EntryType, ImageDisplayMode } from "@tessik/core";
 import { DEFAULT_DASHBOARD_DATEUNIT_V2, DEFAULT_ENTRY_TYPE, EntryTypeIcon } from "@tessik/entries";
 import { useContainer, useWatch } from "@tessik/providers";
 import { useMaybeVeltAesthetic, VeltSection } from "@tessik/veltkit";

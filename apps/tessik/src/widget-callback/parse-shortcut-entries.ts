@@ -1,5 +1,4 @@
-import { EntryType } from "@tessik/common";
-import { Date, DateTime, DateUnit, LocalTime } from "@tessik/core";
+import { Date, DateTime, DateUnit, LocalTime, EntryType } from "@tessik/core";
 import { CreateEntryShortcutParams, Schedule } from "@tessik/entries";
 
 const optionalText = (value: unknown): string | null => (typeof value === "string" ? value : null);

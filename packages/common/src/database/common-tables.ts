@@ -1,5 +1,5 @@
 import { integer, sqliteTable, text } from "drizzle-orm/sqlite-core";
-import { EntryColorStyle } from "../features/entries/domain/entry-color-style";
+import { EntryColorStyle } from "@tessik/core";
 import { TimeFormatPreference } from "@tessik/ui-kit";
 import { booleanInteger, dateTimeText, dayOfWeekByName, lenientConvertedText, localTimeByIsoText } from "./column-types";
 import { col, tableEntity } from "./schema-entity";

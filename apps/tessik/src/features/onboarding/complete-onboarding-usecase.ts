@@ -1,5 +1,5 @@
-import { EntryType, IconKey, OnboardingSetupCompleted, profileNotifierProvider, profilesRepositoryProvider, TrackingClient, updateEnabledModulesUseCaseProvider, type JsonValue, type ProfilesRepository, type SetupData, type UpdateEnabledModulesUseCase } from "@tessik/common";
-import { Module, Date, Failure, LocalTime, kIsIos, kIsMobile, type Result } from "@tessik/core";
+import { OnboardingSetupCompleted, profileNotifierProvider, profilesRepositoryProvider, TrackingClient, updateEnabledModulesUseCaseProvider, type JsonValue, type ProfilesRepository, type SetupData, type UpdateEnabledModulesUseCase } from "@tessik/common";
+import { Module, Date, Failure, LocalTime, kIsIos, kIsMobile, type Result, EntryType, IconKey } from "@tessik/core";
 import {
   CreateEntryOnboardingParams,
   CreateEntryTutorialParams,

@@ -17,9 +17,11 @@ import {
   type CustomStepCallbacks,
   type JsonValue,
   type SetupData,
-  IconKey,
   useWatchPref,
 } from "@tessik/common";
+import {
+  IconKey,
+} from "@tessik/core";
 import { habitsMarkIconProvider, useBuildContext, AlertMessenger } from "@tessik/ui-kit";
 import { Date, DateTime, Failure, formatDateTime, kIsMobile } from "@tessik/core";
 import {

@@ -1,7 +1,6 @@
-import { FormatException, unmodifiableMap } from "@tessik/core";
-import { EntryType } from "../../features/entries/domain/entry-type";
-import { IconKey } from "../../features/entries/domain/icon-key";
-import { ImageDisplayMode } from "../../features/entries/domain/image-display-mode";
+import { FormatException, unmodifiableMap, EntryType } from "@tessik/core";
+import { IconKey } from "@tessik/core";
+import { ImageDisplayMode } from "@tessik/core";
 import { decodeJson } from "./decode-json";
 
 /** Converts a map from entry kind to an enumeration member to a JSON object of names and back. */

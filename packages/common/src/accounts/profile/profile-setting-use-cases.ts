@@ -1,7 +1,6 @@
-import type { DayOfWeek, LocalTime, Result } from "@tessik/core";
+import type { DayOfWeek, LocalTime, Result, EntryColorStyle } from "@tessik/core";
 import { provider } from "@tessik/providers";
 import type { FontWeightPreference } from "@tessik/veltkit";
-import type { EntryColorStyle } from "../../features/entries/domain/entry-color-style";
 import type { TimeFormatPreference } from "@tessik/ui-kit";
 import { profilesRepositoryProvider, type ProfilesRepository } from "./profiles-repository";
 

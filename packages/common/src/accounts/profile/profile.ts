@@ -1,9 +1,8 @@
-import { hashText, SupportedPlatform, type DateTime, type DayOfWeek, type LocalTime, Module, unmodifiableMap, unmodifiableSet } from "@tessik/core";
+import { hashText, SupportedPlatform, type DateTime, type DayOfWeek, type LocalTime, Module, unmodifiableMap, unmodifiableSet, EntryType, type EntryIconKeyMap } from "@tessik/core";
 import type { FontWeightPreference } from "@tessik/veltkit";
 import { App } from "../../env/app";
-import type { EntryColorStyle } from "../../features/entries/domain/entry-color-style";
-import { EntryType, type EntryIconKeyMap } from "../../features/entries/domain/entry-type";
-import type { ImageDisplayModeMap } from "../../features/entries/domain/image-display-mode";
+import type { EntryColorStyle } from "@tessik/core";
+import type { ImageDisplayModeMap } from "@tessik/core";
 import { VersionX, type PlatformVersions, type Version } from "../../infra/version/version";
 import type { TimeFormatPreference } from "@tessik/ui-kit";
 

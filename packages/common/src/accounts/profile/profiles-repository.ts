@@ -8,9 +8,9 @@ import type { ProfileRowsTable, UserSettingsRowsTable } from "../../database/com
 import { dbProvider } from "../../database/db-provider";
 import { TessikDbTables } from "../../database/tessik-db-tables";
 import { ResolveTask } from "../../error-handling/resolve-task";
-import type { EntryColorStyle } from "../../features/entries/domain/entry-color-style";
-import type { EntryIconKeyMap } from "../../features/entries/domain/entry-type";
-import type { ImageDisplayModeMap } from "../../features/entries/domain/image-display-mode";
+import type { EntryColorStyle } from "@tessik/core";
+import type { EntryIconKeyMap } from "@tessik/core";
+import type { ImageDisplayModeMap } from "@tessik/core";
 import { watchedQuery } from "../../infra/watched-query/watched-query";
 import { PlatformVersionConverter, type PlatformVersions } from "../../infra/version/version";
 import type { TimeFormatPreference } from "@tessik/ui-kit";

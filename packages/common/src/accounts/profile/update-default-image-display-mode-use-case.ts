@@ -1,7 +1,6 @@
-import type { Result } from "@tessik/core";
+import type { Result, EntryType } from "@tessik/core";
 import { provider } from "@tessik/providers";
-import type { EntryType } from "../../features/entries/domain/entry-type";
-import type { ImageDisplayMode } from "../../features/entries/domain/image-display-mode";
+import type { ImageDisplayMode } from "@tessik/core";
 import type { Profile } from "./profile";
 import { profileProvider } from "./profile-providers";
 import { profilesRepositoryProvider, type ProfilesRepository } from "./profiles-repository";

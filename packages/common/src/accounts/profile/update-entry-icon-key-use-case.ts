@@ -1,7 +1,6 @@
-import type { Result } from "@tessik/core";
+import type { Result, EntryType } from "@tessik/core";
 import { provider } from "@tessik/providers";
-import type { EntryType } from "../../features/entries/domain/entry-type";
-import type { IconKey } from "../../features/entries/domain/icon-key";
+import type { IconKey } from "@tessik/core";
 import type { Profile } from "./profile";
 import { profileProvider } from "./profile-providers";
 import { profilesRepositoryProvider, type ProfilesRepository } from "./profiles-repository";

@@ -1,8 +1,8 @@
 import { v4 as uuidv4 } from "uuid";
 import { Success } from "@tessik/core";
-import type { Result } from "@tessik/core";
+import type { Result, EntryType } from "@tessik/core";
 import { TrackingClient, TrackingEvent, dbProvider, profileProvider, resolve } from "@tessik/common";
-import type { AppDatabase, AsyncSqliteDatabase, EntryType, Profile, TrackingProperties } from "@tessik/common";
+import type { AppDatabase, AsyncSqliteDatabase, Profile, TrackingProperties } from "@tessik/common";
 import { createEntryUseCaseProvider } from "./create-entry-use-case-provider";
 import type { ProviderListenable, Ref } from "@tessik/providers";
 import type { PickedImage } from "../../attachments/domain/picked-image";

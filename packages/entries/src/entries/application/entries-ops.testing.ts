@@ -2,10 +2,9 @@
 // app's create-entry use case, recorded haptics and analytics, and a repeat rule as the form gives it.
 // Node only; never imported by app code.
 import { DateUnit } from "@tessik/core";
-import type { Date, LocalTime } from "@tessik/core";
+import type { Date, LocalTime, EntryType } from "@tessik/core";
 import { RecordingTracker, TrackingClient, dbProvider } from "@tessik/common";
 import { RecordingHaptics, hapticsProvider } from "@tessik/ui-kit";
-import type { EntryType } from "@tessik/common";
 import { ProviderContainer } from "@tessik/providers";
 import type { Override } from "@tessik/providers";
 import type { RepeaterRuleForm } from "../../repeater/domain/repeater-data";

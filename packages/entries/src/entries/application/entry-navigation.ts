@@ -1,7 +1,7 @@
 import { DateUnit, Period } from "@tessik/core";
 import { TrackingEvent, profileProvider } from "@tessik/common";
 import { appRouter } from "@tessik/router";
-import type { EntryIconKeyMap, EntryType } from "@tessik/common";
+import type { EntryIconKeyMap, EntryType } from "@tessik/core";
 import { provider } from "@tessik/providers";
 import { deviceCalendarRepositoryProvider } from "../../integrations/device-calendar/device-calendar-repository";
 import { syncDeviceCalendarUseCaseProvider } from "../../integrations/device-calendar/sync-device-calendar-use-case";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Date, DateTime, DateUnit, LocalTime } from "@tessik/core";
-import type { Importance, TaskStatus } from "@tessik/common";
+import type { Importance, TaskStatus } from "@tessik/core";
 import { DeviceCalendarEvent, Event, Note, Task, VirtualEntry } from "../domain/entry";
 import type { Entry } from "../domain/entry";
 import { DeviceCalendarEventId, EventId, NoteId, TaskId, VirtualEntryId } from "../domain/entry-id";

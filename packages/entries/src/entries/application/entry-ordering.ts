@@ -1,5 +1,4 @@
-import { DateTime } from "@tessik/core";
-import { Importance } from "@tessik/common";
+import { DateTime, Importance } from "@tessik/core";
 import type { Schedule } from "../domain/schedule";
 import { NativeEntry, RealEntry, Task } from "../domain/entry";
 import type { Entry } from "../domain/entry";

@@ -1,5 +1,4 @@
-import type { CollectionId, Result, TagId } from "@tessik/core";
-import type { EntryType, ImageDisplayMode, Importance } from "@tessik/common";
+import type { CollectionId, Result, TagId, EntryType, ImageDisplayMode, Importance } from "@tessik/core";
 import { provider } from "@tessik/providers";
 import {
   BodyCommitPatch,

@@ -1,8 +1,7 @@
 import { TrackingClient, TrackingEvent } from "@tessik/common";
 import { hapticsProvider } from "@tessik/ui-kit";
-import type { TaskStatus } from "@tessik/common";
 import type { Haptics } from "@tessik/ui-kit";
-import type { Result } from "@tessik/core";
+import type { Result, TaskStatus } from "@tessik/core";
 import { provider } from "@tessik/providers";
 import type { RepeaterDialogs } from "../../repeater/application/repeater-stand-ins";
 import { ClosingStatusPatch, OpenStatusPatch, statusPatchFor } from "../data/entry-commit-patch";

@@ -1,6 +1,5 @@
 import { DateTimeUtils, DateUnit, hashText } from "@tessik/core";
-import type { DateTime, Period } from "@tessik/core";
-import type { RankKey } from "@tessik/common";
+import type { DateTime, Period, RankKey } from "@tessik/core";
 import type { EntryId } from "../domain/entry-id";
 import { ViewConfigIdentifier } from "../../views/domain/view-config-identifier";
 

@@ -1,7 +1,7 @@
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppClock, ChronoSettings, Date, DateTime, DateUnit, DayOfWeek, Period } from "@tessik/core";
-import type { TaskStatus } from "@tessik/common";
+import type { TaskStatus } from "@tessik/core";
 import { FilterModelGroup, FilterModelRule } from "../../filters/domain/filter-model";
 import { ViewConfigSettings } from "../../views/domain/view-config-settings";
 import { EntriesNotifierState } from "../domain/entries-notifier-state";

@@ -4,7 +4,7 @@ import type { Observable } from "rxjs";
 import { watchedQuery } from "@tessik/common";
 import type { AppDatabase, AsyncSqliteDatabase } from "@tessik/common";
 import { entryTypeConverter, taskStatusConverter } from "../../database/entries-tables";
-import type { EntryType, TaskStatus } from "@tessik/common";
+import type { EntryType, TaskStatus } from "@tessik/core";
 
 /** A query that the caller reads once or watches. */
 export interface Selectable<T> {

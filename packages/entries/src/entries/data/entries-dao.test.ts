@@ -3,7 +3,7 @@ import { firstValueFrom } from "rxjs";
 import type { Observable } from "rxjs";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { DateTime, ErrorReporter, RecordingErrorReporter } from "@tessik/core";
-import type { EntrySource } from "@tessik/common";
+import type { EntrySource } from "@tessik/core";
 import { CollectionViewIdentifier, InboxViewIdentifier, ParentViewIdentifier, TagViewIdentifier } from "../application/entry-view-identifier";
 import type { EntryViewIdentifier } from "../application/entry-view-identifier";
 import { SortOption, ViewConfigSettings } from "../../views/domain/view-config-settings";

@@ -1,6 +1,6 @@
-import type { CollectionId, DateTime, TagId } from "@tessik/core";
-import { Importance } from "@tessik/common";
-import type { AsyncSqliteDatabase, EntryType, ImageDisplayMode, TaskStatus } from "@tessik/common";
+import type { CollectionId, DateTime, TagId, EntryType, ImageDisplayMode, TaskStatus } from "@tessik/core";
+import { Importance } from "@tessik/core";
+import type { AsyncSqliteDatabase } from "@tessik/common";
 import { entryCannotBeSubentryException, entryParentIsDescendantException } from "../domain/entry-exceptions";
 import { NativeEntryId } from "../domain/entry-id";
 import type { EntryId, PersistedEntryId } from "../domain/entry-id";

@@ -1,8 +1,9 @@
 import { and, eq, inArray, isNull } from "drizzle-orm";
 import { v4 as uuidv4 } from "uuid";
-import { AppClock, Duration, RankService } from "@tessik/core";
-import { Importance, LimitedBatch } from "@tessik/common";
-import type { AsyncSqliteDatabase, RankKey } from "@tessik/common";
+import { AppClock, Duration, RankService, Importance } from "@tessik/core";
+import { LimitedBatch } from "@tessik/common";
+import type { AsyncSqliteDatabase } from "@tessik/common";
+import type { RankKey } from "@tessik/core";
 import { entriesOriginsRows, entryRows } from "../../database/entries-tables";
 import type { CreateEntryParams } from "../domain/create-entry-params";
 import { CreateSubEntryParams } from "../domain/create-entry-params";

@@ -1,5 +1,4 @@
-import { AppClock, Date, LocalTime } from "@tessik/core";
-import { ImageDisplayMode, Importance } from "@tessik/common";
+import { AppClock, Date, LocalTime, ImageDisplayMode, Importance } from "@tessik/core";
 import { CollectionRowMapper } from "../../collections/domain/collection";
 import type { CollectionRow } from "../../collections/domain/collection";
 import { PromptRowMapper } from "../../prompts/domain/prompt";

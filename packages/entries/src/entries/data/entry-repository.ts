@@ -1,8 +1,8 @@
 import { eq, sql } from "drizzle-orm";
 import { AppClock } from "@tessik/core";
-import type { DateTime, DateUnit, Result } from "@tessik/core";
+import type { DateTime, DateUnit, Result, RankKey, TaskStatus } from "@tessik/core";
 import { ResolveTask, dateTimeToSql, dbProvider, isSpanFinished, sentrySdk, traceChild, viewUpsertInTransaction } from "@tessik/common";
-import type { AppDatabase, AsyncSqliteDatabase, RankKey, Span, TaskStatus } from "@tessik/common";
+import type { AppDatabase, AsyncSqliteDatabase, Span } from "@tessik/common";
 import { provider } from "@tessik/providers";
 import type { Observable } from "rxjs";
 import { entriesTaskDetailsRows, entryRows } from "../../database/entries-tables";

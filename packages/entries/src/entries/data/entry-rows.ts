@@ -1,5 +1,4 @@
-import type { EntryType, ImageDisplayMode } from "@tessik/common";
-import type { DateTime } from "@tessik/core";
+import type { DateTime, EntryType, ImageDisplayMode } from "@tessik/core";
 import type { entriesGcalEventDetailsRows, entriesOriginsRows, entriesTaskDetailsRows, entryRows } from "../../database/entries-tables";
 import type { enrichedEntries } from "../../database/entries-views";
 import type { ScheduleData } from "../domain/schedule";

@@ -2,7 +2,7 @@ import { wrapPowerSyncWithDrizzle } from "@powersync/drizzle-driver";
 import { eq } from "drizzle-orm";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ChronoSettings, DateTime, Date as Day, DateUnit, DayOfWeek, LocalTime } from "@tessik/core";
-import type { EntryType } from "@tessik/common";
+import type { EntryType } from "@tessik/core";
 import { openTestDatabase } from "@tessik/common/testing";
 import type { TestDatabase } from "@tessik/common/testing";
 import { entriesClientTableEntities, entriesRawTableEntities, entriesViewEntities } from "../../database/entries-schema";

@@ -1,8 +1,7 @@
 import { BehaviorSubject } from "rxjs";
 import type { Observable } from "rxjs";
 import { AppClock, Duration } from "@tessik/core";
-import type { DateTime } from "@tessik/core";
-import type { TaskStatus } from "@tessik/common";
+import type { DateTime, TaskStatus } from "@tessik/core";
 import { provider } from "@tessik/providers";
 
 /** An optimistic change of an entry that lists show before its write lands. */

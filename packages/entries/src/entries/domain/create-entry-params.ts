@@ -1,6 +1,5 @@
 import { DateUnit } from "@tessik/core";
-import type { CollectionId, Date, TagId } from "@tessik/core";
-import type { EntryType, Importance } from "@tessik/common";
+import type { CollectionId, Date, TagId, EntryType, Importance } from "@tessik/core";
 import type { PickedImage } from "../../attachments/domain/picked-image";
 import type { PromptId } from "../../prompts/domain/prompt";
 import type { RepeaterData, RepeaterRuleForm } from "../../repeater/domain/repeater-data";

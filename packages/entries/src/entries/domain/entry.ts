@@ -1,6 +1,5 @@
 import { AppClock, IdValueEquality } from "@tessik/core";
-import type { Date, DateTime } from "@tessik/core";
-import type { EntryType, ImageDisplayMode, Importance, TaskStatus } from "@tessik/common";
+import type { Date, DateTime, EntryType, ImageDisplayMode, Importance, TaskStatus } from "@tessik/core";
 import type { Collection } from "../../collections/domain/collection";
 import type { Prompt } from "../../prompts/domain/prompt";
 import type { RepeaterData, RepeaterInstance } from "../../repeater/domain/repeater-data";

@@ -1,6 +1,6 @@
 import { Date, DateTime, DateUnit, LocalTime, Period } from "@tessik/core";
 import { hashText } from "@tessik/core";
-import type { EntryType } from "@tessik/common";
+import type { EntryType } from "@tessik/core";
 
 /**
  * The period an entry belongs to: a day, a week, a month or a year, and for

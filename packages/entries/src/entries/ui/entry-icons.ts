@@ -36,7 +36,7 @@ import {
   Image02Icon,
   ViewOffIcon,
 } from "@hugeicons/core-free-icons";
-import type { IconKey } from "@tessik/common";
+import type { IconKey } from "@tessik/core";
 import { VeltIconVariants, VeltIcons } from "@tessik/veltkit";
 
 const icon = VeltIconVariants.single;

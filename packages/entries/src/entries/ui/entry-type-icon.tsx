@@ -1,4 +1,4 @@
-import { EntryType, Importance, type EntryIconKeyMap, type TaskStatus } from "@tessik/common";
+import { EntryType, Importance, type EntryIconKeyMap, type TaskStatus } from "@tessik/core";
 import { VeltHugeIcon, type VeltColor, type VeltIconVariants } from "@tessik/veltkit";
 import type { ReactNode } from "react";
 import { DeviceCalendarEvent, Event, GcalEvent, NativeEntry, Note, Task, VirtualEntry, type Entry } from "../domain/entry";

@@ -1,6 +1,5 @@
 import { v4 as uuidv4 } from "uuid";
-import { CollectionId } from "@tessik/core";
-import { EntryType, Importance } from "@tessik/common";
+import { CollectionId, EntryType, Importance } from "@tessik/core";
 import type { entryTemplateRows } from "../../database/scheduling-tables";
 import { EntryTemplate, EntryTemplateData, readableStartExpression, subEntriesFromJson, tagIdsFromJson } from "../domain/entry-template";
 

@@ -1,6 +1,6 @@
 import { z } from "zod/mini";
-import { CollectionId, TagId } from "@tessik/core";
-import { EntryType, Importance, RelativeExpression } from "@tessik/common";
+import { CollectionId, TagId, EntryType, Importance } from "@tessik/core";
+import { RelativeExpression } from "@tessik/common";
 
 /** A sub-entry a template creates under its entry. */
 export interface EntryTemplateSubEntry {

@@ -1,7 +1,7 @@
 import { Add01Icon, ArrowUp01Icon, Calendar03Icon, Delete02Icon, Edit02Icon, KeyboardIcon } from "@hugeicons/core-free-icons";
-import { ActionsScope, IgnoreEditableTextAction, RelativeExpression, RelativeExpressionL10n, ShortcutsScope, showRelativeRepresentationPicker, useTC, type EntryIconKeyMap, type EntryType, EntryTypeL10n, type Importance } from "@tessik/common";
+import { ActionsScope, IgnoreEditableTextAction, RelativeExpression, RelativeExpressionL10n, ShortcutsScope, showRelativeRepresentationPicker, useTC, EntryTypeL10n } from "@tessik/common";
 import { Dialogs, keyboardVisibleProvider, ReorderableList, useBuildContext, type BaseDialogService, type BuildContext } from "@tessik/ui-kit";
-import { CollectionId, reorderForReorderableList, unawaitedCallback, type Optional } from "@tessik/core";
+import { CollectionId, reorderForReorderableList, unawaitedCallback, type Optional, type EntryIconKeyMap, type EntryType, type Importance } from "@tessik/core";
 import { EditorFocusNode, RichTextEditor, SuperEditorToolbar, defaultEditorToolbarActions, type RichTextEditorState } from "@tessik/editor";
 import { useContainer, useWatch } from "@tessik/providers";
 import { InlineTitleField, VeltButton, VeltEditorSheetController, VeltFab, VeltHugeIcon, VeltIconButton, VeltIconVariants, VeltMeasureHeight, VeltPageScaffold, VeltRouteScope, VeltSidecar, VeltSidecarLayout, VeltSingleColumnFrame, VeltSlidingTabs, useMaybeVeltTheme, type VeltPageRoute, type VeltSheetPosition, useVeltStrings } from "@tessik/veltkit";

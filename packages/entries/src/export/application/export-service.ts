@@ -1,4 +1,4 @@
-import { AppClock, Date, type Node } from "@tessik/core";
+import { AppClock, Date, type Node, Importance } from "@tessik/core";
 import { provider } from "@tessik/providers";
 import type { Collection } from "../../collections/domain/collection";
 import { collectionsTreeFlatProvider } from "../../collections/data/collections-providers";
@@ -26,7 +26,6 @@ import type { ViewConfig } from "../../views/domain/view-config";
 import { NoEntriesToExportException, type ExportEntry } from "../domain/export-entry";
 import { CsvExportFormatter } from "./csv-export-formatter";
 import { exportFileName, slugify } from "./export-file-name";
-import { Importance } from "@tessik/common";
 
 /** What the export of one view gives: the CSV as UTF-8 and the file name. */
 export interface ExportedFile {

@@ -1,5 +1,5 @@
 import type { DateTime } from "@tessik/core";
-import { Importance } from "@tessik/common";
+import { Importance } from "@tessik/core";
 import { DeviceCalendarEvent, GcalEvent, NativeEntry, Note, PersistedEntry, RealEntry, Task } from "../../entries/domain/entry";
 import type { Entry } from "../../entries/domain/entry";
 import { scheduledFields } from "../../entries/data/query/evaluate-predicate";

@@ -1,5 +1,4 @@
-import type { Date, DateUnit, Optional } from "@tessik/core";
-import type { EntryType } from "@tessik/common";
+import type { Date, DateUnit, Optional, EntryType } from "@tessik/core";
 import type { EntryTemplate } from "../../entry-templates/domain/entry-template";
 import type { RepeaterFormData } from "../domain/repeater-form-data";
 

@@ -1,8 +1,8 @@
 import { v4 as uuidv4 } from "uuid";
 import { Date, Failure, Result, Success, UnknownException } from "@tessik/core";
-import type { DateUnit } from "@tessik/core";
+import type { DateUnit, EntryType } from "@tessik/core";
 import { dbProvider } from "@tessik/common";
-import type { AppDatabase, AsyncSqliteDatabase, EntryType } from "@tessik/common";
+import type { AppDatabase, AsyncSqliteDatabase } from "@tessik/common";
 import { provider } from "@tessik/providers";
 import { entriesOriginsRows } from "../../database/entries-tables";
 import type { NativeEntry } from "../../entries/domain/entry";

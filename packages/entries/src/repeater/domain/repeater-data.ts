@@ -1,6 +1,5 @@
 import { DateUnit } from "@tessik/core";
-import type { Date, DateTime, LocalTime } from "@tessik/core";
-import type { EntryType } from "@tessik/common";
+import type { Date, DateTime, LocalTime, EntryType } from "@tessik/core";
 import type { repeaterRows } from "../../database/scheduling-tables";
 import { entryTemplateFromJson } from "../../entry-templates/domain/entry-template";
 import type { EntryTemplate } from "../../entry-templates/domain/entry-template";

@@ -1,6 +1,5 @@
-import type { Date, LocalTime } from "@tessik/core";
+import type { Date, LocalTime, EntryType } from "@tessik/core";
 import { DateUnit } from "@tessik/core";
-import type { EntryType } from "@tessik/common";
 import { dayNumber, daysInMonth, weekdayOf } from "./day-numbers";
 import { Repeater } from "./repeater";
 import {

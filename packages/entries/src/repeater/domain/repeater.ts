@@ -1,5 +1,4 @@
-import type { Date, DateUnit } from "@tessik/core";
-import type { EntryType } from "@tessik/common";
+import type { Date, DateUnit, EntryType } from "@tessik/core";
 import { AllPeriodFrequency, DayPeriodFrequency } from "./repeater-frequency";
 import type { EndCondition, RepeatRule, RepeaterFrequency } from "./repeater-frequency";
 

@@ -1,5 +1,4 @@
-import type { Date, DateUnit, LocalTime } from "@tessik/core";
-import type { EntryType } from "@tessik/common";
+import type { Date, DateUnit, LocalTime, EntryType } from "@tessik/core";
 import { RecurrenceRule, RecurrenceRuleFormatError } from "./recurrence-rule";
 import type { RecurrenceFrequency } from "./recurrence-rule";
 import { Repeater } from "./repeater";

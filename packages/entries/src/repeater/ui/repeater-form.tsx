@@ -1,5 +1,5 @@
-import { Date, DateUnit, DayOfWeek, Optional, formatDateTime } from "@tessik/core";
-import { DismissibleHint, deviceTimezoneProvider, useTC, type EntryType } from "@tessik/common";
+import { Date, DateUnit, DayOfWeek, Optional, formatDateTime, type EntryType } from "@tessik/core";
+import { DismissibleHint, deviceTimezoneProvider, useTC } from "@tessik/common";
 import { useRead } from "@tessik/providers";
 import { VeltButton, useMaybeVeltTheme, useVeltStrings } from "@tessik/veltkit";
 import { useRef, useState, type ReactNode } from "react";

@@ -1,7 +1,7 @@
 import { Calendar03Icon, Delete02Icon, Edit02Icon, EyeIcon, Clock01Icon, Unlink03Icon, RepeatIcon } from "@hugeicons/core-free-icons";
-import { DefaultInteractions, PeriodL10n, type CommonLocalizations, type EntryType } from "@tessik/common";
+import { DefaultInteractions, PeriodL10n, type CommonLocalizations } from "@tessik/common";
 import { AlertDialogAction, Dialogs, MultiSelectDateUnitPicker, type BuildContext } from "@tessik/ui-kit";
-import { Period } from "@tessik/core";
+import { Period, type EntryType } from "@tessik/core";
 import type { Date, DateUnit, Optional } from "@tessik/core";
 import { TextMenuOption, VeltHugeIcon, VeltIconVariants } from "@tessik/veltkit";
 import type { ReactNode } from "react";

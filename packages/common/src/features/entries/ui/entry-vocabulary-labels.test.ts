@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { EntryColorStyle } from "../domain/entry-color-style";
-import { EntryType } from "../domain/entry-type";
-import { ImageDisplayMode } from "../domain/image-display-mode";
-import { Importance } from "../domain/importance";
+import { EntryColorStyle } from "@tessik/core";
+import { EntryType } from "@tessik/core";
+import { ImageDisplayMode } from "@tessik/core";
+import { Importance } from "@tessik/core";
 import {
   EntryColorStyleL10n,
   EntryTypeL10n,

@@ -1,7 +1,7 @@
-import type { EntryColorStyle } from "../domain/entry-color-style";
-import type { EntryType } from "../domain/entry-type";
-import type { ImageDisplayMode } from "../domain/image-display-mode";
-import { Importance } from "../domain/importance";
+import type { EntryColorStyle } from "@tessik/core";
+import type { EntryType } from "@tessik/core";
+import type { ImageDisplayMode } from "@tessik/core";
+import { Importance } from "@tessik/core";
 
 /** The entry vocabulary's part of the common texts (`CommonLocalizations` provides them). */
 export interface EntryVocabularyMessages {

@@ -1,4 +1,4 @@
-import type { RankKey } from "@tessik/common";
+import type { RankKey } from "@tessik/core";
 
 /** An entry attribute that lists can be ordered by. */
 export type EntryField =

@@ -4,7 +4,7 @@ import type { SQL } from "drizzle-orm";
 import { SQLiteSyncDialect } from "drizzle-orm/sqlite-core";
 import { AppClock, ChronoSettings, Clock, DateTime, DateUnit, DayOfWeek, Period } from "@tessik/core";
 import { RelationRegistry } from "@tessik/common";
-import type { EntrySource } from "@tessik/common";
+import type { EntrySource } from "@tessik/core";
 import { openTestDatabase } from "@tessik/common/testing";
 import type { TestDatabase } from "@tessik/common/testing";
 import { entriesRawTableEntities, entriesViewEntities } from "../../../database/entries-schema";

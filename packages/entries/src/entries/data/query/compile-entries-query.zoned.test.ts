@@ -1,6 +1,6 @@
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { AppClock, ChronoSettings, Clock, Date, DateTime, DateUnit, DayOfWeek, Duration, LocalTime, Period } from "@tessik/core";
-import type { TaskStatus } from "@tessik/common";
+import type { TaskStatus } from "@tessik/core";
 import { Event, GcalEvent, Note, Task } from "../../domain/entry";
 import type { Entry } from "../../domain/entry";
 import { EventId, GcalEventId, NoteId, TaskId } from "../../domain/entry-id";

@@ -1,6 +1,5 @@
 import type { SQL } from "drizzle-orm";
-import type { DateTime, Period } from "@tessik/core";
-import type { EntrySource, RankKey } from "@tessik/common";
+import type { DateTime, Period, EntrySource, RankKey } from "@tessik/core";
 import type { EntryViewIdentifier } from "../../application/entry-view-identifier";
 import type { FilterItem } from "../../../filters/domain/filter-item";
 import type { ViewConfigSettings } from "../../../views/domain/view-config-settings";

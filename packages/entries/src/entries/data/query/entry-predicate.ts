@@ -1,6 +1,5 @@
 import type { SQL } from "drizzle-orm";
-import type { DateTime, DateUnit } from "@tessik/core";
-import type { EntryType } from "@tessik/common";
+import type { DateTime, DateUnit, EntryType } from "@tessik/core";
 import type { EntriesTableGetter } from "./entries-table-getter";
 
 /** A nullable entry attribute that predicates can test for none. */

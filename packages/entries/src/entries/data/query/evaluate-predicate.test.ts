@@ -1,7 +1,7 @@
 import { sql } from "drizzle-orm";
 import { describe, expect, it } from "vitest";
 import { Date, DateTime, DateUnit, LocalTime } from "@tessik/core";
-import type { TaskStatus } from "@tessik/common";
+import type { TaskStatus } from "@tessik/core";
 import { DeviceCalendarEvent, GcalEvent, Note, Task, VirtualEntry } from "../../domain/entry";
 import type { Entry } from "../../domain/entry";
 import { DeviceCalendarEventId, GcalEventId, NoteId, TaskId, VirtualEntryId } from "../../domain/entry-id";

@@ -1,6 +1,6 @@
-import { ImageDisplayMode, profileNotifierProvider, tC, type EntryType } from "@tessik/common";
+import { profileNotifierProvider, tC } from "@tessik/common";
 import { AppAction, DismissSwipeAction, DismissSwipeResult, NormalSwipeAction, chromeTheme, type AppSwipeAction, type BuildContext } from "@tessik/ui-kit";
-import { appChromeLocalizations, Success, type Result } from "@tessik/core";
+import { appChromeLocalizations, Success, type Result, ImageDisplayMode, type EntryType } from "@tessik/core";
 import { provider, type ProviderListenable, type Ref } from "@tessik/providers";
 import { DividerMenuOption, IconChoice, IconGroupMenuOption, TextMenuOption, VeltHugeIcon, type MenuOption, type VeltColor, type VeltIconVariants } from "@tessik/veltkit";
 import { tE } from "../../../l10n/entries-l10n";

@@ -1,6 +1,5 @@
 import { screenRepeaterDialogs } from "../../../repeater/ui/screen-repeater-dialogs";
-import { type ImageDisplayMode, type TaskStatus } from "@tessik/common";
-import { DomainException, Failure, Success, UnknownException, type Period, type Result } from "@tessik/core";
+import { DomainException, Failure, Success, UnknownException, type Period, type Result, type ImageDisplayMode, type TaskStatus } from "@tessik/core";
 import { provider, type Ref } from "@tessik/providers";
 import { RealEntry, type Entry } from "../../domain/entry";
 import type { EntryId } from "../../domain/entry-id";

@@ -1,5 +1,5 @@
 import { Calendar03Icon, Image01Icon } from "@hugeicons/core-free-icons";
-import { EntryTypeL10n, Importance, importanceNameFromValue, PeriodL10n, type CommonLocalizations, type EntryIconKeyMap } from "@tessik/common";
+import { EntryTypeL10n, importanceNameFromValue, PeriodL10n, type CommonLocalizations } from "@tessik/common";
 import { Dialogs, okAction, type BuildContext } from "@tessik/ui-kit";
 import type { ProviderContainer } from "@tessik/providers";
 import { VeltHugeIcon, VeltIconVariants, type VeltBrightness, type VeltColor, veltStrings } from "@tessik/veltkit";
@@ -17,7 +17,7 @@ import { showEntryDatePicker } from "../pickers/entry-date-picker";
 import { collectionPropertyAction, entryKindIcon, entryTypePropertyAction, importancePropertyAction, tagsPropertyAction } from "../pickers/entry-property-pickers";
 import { maxEntryImages, showImagePicker } from "../pickers/neighbour-pickers";
 import { attachmentsInteractionsFor, uploadUseCaseOrNull } from "../../../attachments/ui/attachment-use-case-access";
-import { appChromeLocalizations } from "@tessik/core";
+import { appChromeLocalizations, Importance, type EntryIconKeyMap } from "@tessik/core";
 
 /** One property control of the detail screen. */
 export interface EntryDetailAction {

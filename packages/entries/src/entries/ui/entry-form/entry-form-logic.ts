@@ -1,5 +1,6 @@
 import type { LocalTime, Period } from "@tessik/core";
-import { type EntryType, type PreferenceStore } from "@tessik/common";
+import { type PreferenceStore } from "@tessik/common";
+import { type EntryType } from "@tessik/core";
 import { extractUrl, isValidUrl } from "@tessik/ui-kit";
 import type { PickedImage } from "../../../attachments/domain/picked-image";
 import type { Collection } from "../../../collections/domain/collection";

@@ -1,4 +1,5 @@
-import { EntryType, EnumPreference, StringPreference } from "@tessik/common";
+import { EnumPreference, StringPreference } from "@tessik/common";
+import { EntryType } from "@tessik/core";
 
 /** The unfinished title of the entry form, kept until a submit. */
 export const ENTRY_DRAFT_TITLE = new StringPreference({ key: "ENTRY_DRAFT_TITLE", defaultValue: "" });

@@ -1,5 +1,4 @@
-import type { LocalTime, Period } from "@tessik/core";
-import type { EntryType, Importance } from "@tessik/common";
+import type { LocalTime, Period, EntryType, Importance } from "@tessik/core";
 import type { PickedImage } from "../../../attachments/domain/picked-image";
 import type { Collection } from "../../../collections/domain/collection";
 import type { EntryTemplateSubEntry } from "../../../entry-templates/domain/entry-template";

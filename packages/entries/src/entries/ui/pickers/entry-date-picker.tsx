@@ -4,8 +4,10 @@ import {
   PeriodPicker,
   profileNotifierProvider,
   useTC,
-  type EntryType,
 } from "@tessik/common";
+import {
+  type EntryType,
+} from "@tessik/core";
 import {
   Dialogs,
   showBaseTimePicker,

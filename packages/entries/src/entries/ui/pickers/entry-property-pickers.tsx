@@ -1,5 +1,6 @@
 import { CheckmarkSquare02Icon, MinusSignIcon, Calendar03Icon, Flag02Icon, Folder01Icon, Tag01Icon } from "@hugeicons/core-free-icons";
-import { EntryType, Importance, tC, type CommonLocalizations, type EntryIconKeyMap } from "@tessik/common";
+import { tC, type CommonLocalizations } from "@tessik/common";
+import { EntryType, Importance, type EntryIconKeyMap } from "@tessik/core";
 import { Dialogs, type BuildContext } from "@tessik/ui-kit";
 import { TextMenuOption, VeltHugeIcon, VeltIconVariants, colorToCss, type SlidingTab, type VeltColor } from "@tessik/veltkit";
 import type { ReactNode } from "react";

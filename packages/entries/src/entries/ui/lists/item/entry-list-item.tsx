@@ -1,4 +1,5 @@
-import { useTC, type ImageDisplayMode } from "@tessik/common";
+import { useTC } from "@tessik/common";
+import { type ImageDisplayMode } from "@tessik/core";
 import { pointerDeviceKindProvider, useBuildContext, type BuildContext } from "@tessik/ui-kit";
 import { appRouter } from "@tessik/router";
 import { useWatch, useRead } from "@tessik/providers";

@@ -1,12 +1,10 @@
-import type { VeltColor } from "@tessik/veltkit";
-
 /** How important an entry is; stored as the integers 1 (high), 2 (medium), 3 (low). */
 export type Importance = "high" | "medium" | "low";
 
 const storedValues: Readonly<Record<Importance, number>> = { high: 1, medium: 2, low: 3 };
 
-// The standard material red, orange and blue.
-const colors: Readonly<Record<Importance, VeltColor>> = {
+// The standard material red, orange and blue, as 0xAARRGGBB (the design system's colour value).
+const colors: Readonly<Record<Importance, number>> = {
   high: 0xfff44336,
   medium: 0xffff9800,
   low: 0xff2196f3,
@@ -25,7 +23,7 @@ export const Importance = {
   },
 
   /** The colour that marks the importance: high red, medium orange, low blue. */
-  color(importance: Importance): VeltColor {
+  color(importance: Importance): number {
     return colors[importance];
   },
 
