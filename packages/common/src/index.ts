@@ -592,12 +592,12 @@ export {
 } from "./utils/period/period-picker";
 
 // Provider helpers: keep-alive, app lifecycle, today, invalidation, async value views.
-export { keepAliveForDuration, keepAliveFor5Mins } from "./providers/keep-alive";
-export { StreamAsyncNotifier } from "./providers/stream-async-notifier";
-export { invalidateAtMidnight } from "./providers/invalidate-at-midnight";
-export { todayProvider } from "./providers/today-provider";
-export { invalidateOnFailure } from "./providers/invalidate-on-failure";
-export { whenDataPreservingPrevious, AsyncValueMapping } from "./providers/async-value-mapping";
+export { keepAliveForDuration, keepAliveFor5Mins } from "./provider-helpers/keep-alive";
+export { StreamAsyncNotifier } from "./provider-helpers/stream-async-notifier";
+export { invalidateAtMidnight } from "./provider-helpers/invalidate-at-midnight";
+export { todayProvider } from "./provider-helpers/today-provider";
+export { invalidateOnFailure } from "./provider-helpers/invalidate-on-failure";
+export { whenDataPreservingPrevious, AsyncValueMapping } from "./provider-helpers/async-value-mapping";
 export { ProviderWarmer, type ProviderWarmerProps } from "./hooks/provider-warmer";
 
 // View state, durations, links, images and commands.
