@@ -6,6 +6,8 @@ export interface PowersyncConnectionOptions {
   readonly journalMode: "WAL";
   readonly synchronous: "NORMAL";
   readonly journalSizeLimit: number;
+  /** The write-ahead log's size, in pages, at which a commit copies it back into the database file. */
+  readonly walAutocheckpointPages: number;
   readonly lockTimeout: Duration;
   /** Read connections besides the one write connection. */
   readonly maxReaders: number;
@@ -16,18 +18,28 @@ export const powersyncConnectionOptions: PowersyncConnectionOptions = {
   journalMode: "WAL",
   synchronous: "NORMAL",
   journalSizeLimit: 6291456,
+  // SQLite's default of 1,000 pages (4 MB) copies the log back about ten times during a first sync
+  // of 50,000 rows, rewriting the same index and staging pages each time and waiting for the disk
+  // at each; ordinary edits never reach 40 MB, so only bulk downloads copy back less often.
+  walAutocheckpointPages: 10000,
   lockTimeout: new Duration({ seconds: 30 }),
   maxReaders: 5,
 };
 
 /**
  * The statements run on each connection of the pool: `isWriter` for the write connection, which
- * also sets WAL and the journal size limit.
+ * also sets WAL, the journal size limit and when the log is copied back.
  */
 export function connectionPragmas(options: PowersyncConnectionOptions, isWriter: boolean): string[] {
   return [
     `PRAGMA busy_timeout = ${options.lockTimeout.inMilliseconds}`,
-    ...(isWriter ? [`PRAGMA journal_mode = ${options.journalMode}`, `PRAGMA journal_size_limit = ${options.journalSizeLimit}`] : []),
+    ...(isWriter
+      ? [
+          `PRAGMA journal_mode = ${options.journalMode}`,
+          `PRAGMA journal_size_limit = ${options.journalSizeLimit}`,
+          `PRAGMA wal_autocheckpoint = ${options.walAutocheckpointPages}`,
+        ]
+      : []),
     `PRAGMA synchronous = ${options.synchronous}`,
     "PRAGMA recursive_triggers = TRUE",
     // As the web client has them: applying a downloaded checkpoint sorts its rows in temporary
