@@ -97,6 +97,18 @@ describe("repeaters and templates in Chromium", () => {
   });
 
   const sheetSize = async (editor: Locator) => Number(await editor.locator("[data-sheet-size]").getAttribute("data-sheet-size"));
+  // The box of `target` once the sheet's height no longer moves (a move sets the size at once and animates the height).
+  async function restingBox(editor: Locator, target: Locator) {
+    let last = "";
+    await expect.poll(async () => {
+      const moving = await editor.locator("[data-sheet-size]").getAttribute("data-moving");
+      const box = JSON.stringify(await target.boundingBox());
+      const settled = moving === null && box === last;
+      last = box;
+      return settled;
+    }).toBe(true);
+    return JSON.parse(last) as { x: number; y: number; width: number; height: number };
+  }
 
   it("shows a daily note series as half-opacity occurrences on the days of the week view until the server's rows replace them", async () => {
     const { page, user, errors } = await open("/");
@@ -231,8 +243,9 @@ describe("repeaters and templates in Chromium", () => {
       await field.press("Enter");
       await field.waitFor({ state: "detached" });
       await expect.poll(() => sheetSize(editor)).toBeCloseTo(resting, 3);
-      // Dragging the sheet's header up opens it on the new sub-entry.
-      const header = (await editor.locator("[data-key=template_sub_entries_header]").boundingBox())!;
+      // Dragging the sheet's header up opens it on the new sub-entry. The size above is the move's target:
+      // the header is pressed once the sheet has come to rest there.
+      const header = await restingBox(editor, editor.locator("[data-key=template_sub_entries_header]"));
       await page.mouse.move(header.x + 40, header.y + header.height / 2);
       await page.mouse.down();
       await page.mouse.move(header.x + 40, header.y - 300, { steps: 12 });
@@ -249,9 +262,7 @@ describe("repeaters and templates in Chromium", () => {
     await page.locator("[data-key=template_tile]", { hasText: name }).waitFor();
   }
 
-  // Skipped while an open fault stands: the drag on the sub-entries sheet's header sometimes leaves the
-  // sheet at its smallest height in a browser run.
-  it.skip("saves named templates, drags one to the top, renames it and fills a new entry from it", async () => {
+  it("saves named templates, drags one to the top, renames it and fills a new entry from it", async () => {
     const { page, user, errors } = await open("/inbox");
     await openForm(page);
     await page.getByRole("button", { name: "Template" }).click();
@@ -312,7 +323,7 @@ describe("repeaters and templates in Chromium", () => {
     await page.getByRole("button", { name: "Template" }).click();
     await page.locator("[data-key=template_picker]").waitFor({ timeout: 10_000 }).catch(async (error: unknown) => {
       await shot(page, "picker-missing-390");
-      throw error;
+      throw new Error(`${String(error)} ${errors.join(" | ")}`);
     });
     await shot(page, "template-picker-390");
     await page.locator("[data-key=template_new]").click();
@@ -385,36 +396,30 @@ describe("repeaters and templates in Chromium", () => {
     expect(errors).toEqual([]);
   });
 
-  // Skipped while an open fault stands: on a loaded machine the stored answer sometimes does not show as
-  // answered on today's card after a reload, though it reached the server.
-  it.skip("on today's dashboard page an answer typed and left for a second is one note linked to the prompt, still there after a reload", async () => {
+  it("on today's dashboard page an answer typed and left for a second is one note linked to the prompt, still there after a reload", async () => {
     const { page, user, errors } = await open("/settings/prompts");
     await page.getByText("No prompts found").waitFor();
     await addPrompt(page, "What went well today?");
     await expect.poll(() => serverRows(user.uid, "prompts").length, { timeout: 15_000 }).toBe(1);
     const promptId = serverRows(user.uid, "prompts")[0]!.id;
     await page.goto(running.app.url + "/");
-    // The dashboard builds the neighbouring days' pages too: today's card is the one on screen.
-    const todays = async () => {
-      const fields = page.getByLabel("What went well today?");
-      await fields.first().waitFor({ timeout: 20_000 });
-      for (const field of await fields.all()) {
-        const box = await field.boundingBox();
-        if (box !== null && box.x >= 0 && box.x < 1280 && box.width > 0) return field;
-      }
-      throw new Error("no prompt card on screen");
-    };
-    const field = await todays();
+    // The neighbouring days' pages are built a moment after today's and come before it in the document; they
+    // are hidden from assistive technology, so the role query always finds today's field (a position among
+    // all the fields changes once they are built).
+    const field = page.getByRole("textbox", { name: "What went well today?", exact: true });
+    await field.waitFor({ timeout: 20_000 });
     await shot(page, "dashboard-prompts-1280");
     await field.fill("A long walk");
     await page.waitForTimeout(1500);
-    await expect.poll(() => serverRows(user.uid, "entries_origins").filter((row) => row.data["prompt_id"] === promptId).length, { timeout: 15_000 }).toBe(1);
+    const answers = () => serverRows(user.uid, "entries_origins").filter((row) => row.data["prompt_id"] === promptId);
+    await expect.poll(() => answers().length, { timeout: 15_000 }).toBe(1);
     await page.reload();
-    await page.locator("[data-key=prompts_day_view]").getByRole("img", { name: "Answered" }).first().waitFor({ timeout: 20_000 });
-    expect(await (await todays()).inputValue()).toBe("A long walk");
-    expect(serverRows(user.uid, "entries_origins").filter((row) => row.data["prompt_id"] === promptId)).toHaveLength(1);
-    const answerId = serverRows(user.uid, "entries_origins").find((row) => row.data["prompt_id"] === promptId)!.id;
-    expect(serverRows(user.uid, "entries").find((row) => row.id === answerId)?.data).toMatchObject({ title: "A long walk", kind: "note" });
+    await page.locator("[data-key=prompts_day_view]").getByRole("img", { name: "Answered" }).waitFor({ timeout: 20_000 });
+    expect(await field.inputValue()).toBe("A long walk");
+    expect(answers()).toHaveLength(1);
+    const answer = serverRows(user.uid, "entries").find((row) => row.id === answers()[0]!.id)!.data;
+    expect(answer).toMatchObject({ title: "A long walk", kind: "note" });
+    expect(JSON.parse(String(answer["schedule"])).start).toBe(Day.today.toIsoDate());
     await shot(page, "dashboard-answered-1280");
     expect(errors).toEqual([]);
   });

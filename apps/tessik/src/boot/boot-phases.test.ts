@@ -15,6 +15,7 @@ import {
   PromptsRepository,
   collectionsRepositoryProvider,
   entriesViewConfigsRepositoryProvider,
+  entryTemplatesNotifierProvider,
   entryTemplatesRepositoryProvider,
   filtersRepositoryProvider,
   tagsInitializerProvider,
@@ -22,7 +23,7 @@ import {
   promptsRepositoryProvider,
   viewConfigsInitializerProvider,
 } from "@tessik/entries";
-import { of, throwError } from "rxjs";
+import { defer, of, throwError } from "rxjs";
 import { testContainerOverrides } from "./test-support";
 
 let reporter: RecordingErrorReporter;
@@ -87,6 +88,41 @@ describe("the boot phases", () => {
     await container.read(domainBootProvider.future);
     expect(reloaded).toEqual(phaseNames);
     expect(container.read(domainBootProvider).kind).toBe("data");
+  });
+
+  it("keeps the stores it loaded while it runs again, so one that no page watches is not loaded anew", async () => {
+    let templateStreams = 0;
+    const { container } = bootContainer([
+      entryTemplatesRepositoryProvider.overrideWithValue({
+        streamAll: () => {
+          templateStreams += 1;
+          // Like a query, the list comes after a wait.
+          return defer(async () => []);
+        },
+      } as unknown as EntryTemplatesRepository),
+    ]);
+    container.listen(domainBootProvider, () => {});
+    await container.read(domainBootProvider.future);
+    // A new profile re-runs the domain boot; the store's list stays readable throughout.
+    container.invalidate(profileNotifierProvider);
+    await container.pump();
+    expect(container.read(entryTemplatesNotifierProvider)).toEqual([]);
+    await container.read(domainBootProvider.future);
+    await container.pump();
+    expect(container.read(entryTemplatesNotifierProvider)).toEqual([]);
+    expect(templateStreams).toBe(1);
+  });
+
+  it("loads a failed store again when the failed domain boot is retried", async () => {
+    let tagStreams = 0;
+    const { container } = bootContainer([
+      tagsInitializerProvider.overrideWith(() => (++tagStreams === 1 ? throwError(() => new Error("tags table busy")) : of([]))),
+    ]);
+    container.listen(domainBootProvider, () => {});
+    await expect(container.read(domainBootProvider.future)).rejects.toBeInstanceOf(ParallelWaitError);
+    container.invalidate(domainBootProvider);
+    await expect(container.read(domainBootProvider.future)).resolves.toBeUndefined();
+    expect(tagStreams).toBe(2);
   });
 
   it("fails the cold boot after reporting each failure that is not silent at fatal under cold_boot", async () => {

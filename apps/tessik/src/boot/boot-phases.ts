@@ -8,7 +8,15 @@ import {
   traceChild,
   waitLogging,
 } from "@tessik/common";
-import { futureProvider, type AnyProvider, type ProviderListenable, type Ref } from "@tessik/providers";
+import {
+  futureProvider,
+  provider,
+  type AnyProvider,
+  type ProviderContainer,
+  type ProviderListenable,
+  type ProviderSubscription,
+  type Ref,
+} from "@tessik/providers";
 import { tessikDatabaseInitializerProvider } from "../database/tessik-database-providers";
 
 /** One initialiser of a phase: the span it is timed under and the future it is awaited through. */
@@ -63,15 +71,51 @@ export const profileBootProvider = futureProvider<void>(
   { name: "profileBootProvider", keepAlive: true },
 );
 
+/**
+ * Keeps the stores of the last domain boot that completed subscribed until the next run settles. The
+ * phase runs again on every new profile and every store update, and watches the stores only after its
+ * waits: without this a store that no page watched was dropped meanwhile and started again empty.
+ */
+class DomainStoreHolds {
+  #subscriptions: ProviderSubscription<unknown>[] = [];
+
+  hold(container: ProviderContainer, initializers: readonly PhaseInitializer[]): void {
+    const previous = this.#subscriptions;
+    this.#subscriptions = initializers.map(({ future }) => container.listen(future, () => {}));
+    for (const subscription of previous) subscription.close();
+  }
+
+  release(): void {
+    for (const subscription of this.#subscriptions.splice(0)) subscription.close();
+  }
+}
+
+const domainStoreHoldsProvider = provider(
+  (ref) => {
+    const holds = new DomainStoreHolds();
+    ref.onDispose(() => holds.release());
+    return holds;
+  },
+  { name: "domainStoreHoldsProvider", keepAlive: true },
+);
+
 /** The user's organisation data (views, filters, tags, collections and the rest), after the profile. */
 export const domainBootProvider = futureProvider<void>(
   async (ref) => {
-    await ref.watch(profileBootProvider.future);
-    await BootTracer.tracePhase(BootTracePhase.domainBoot, () =>
-      domainBootModule().then(({ domainBootInitializers }) =>
-        awaitInitializers(ref, domainBootInitializers, BootTracePhase.domainBoot, "domain_boot"),
-      ),
-    );
+    const holds = ref.read(domainStoreHoldsProvider);
+    try {
+      await ref.watch(profileBootProvider.future);
+      const initializers = await BootTracer.tracePhase(BootTracePhase.domainBoot, async () => {
+        const { domainBootInitializers } = await domainBootModule();
+        await awaitInitializers(ref, domainBootInitializers, BootTracePhase.domainBoot, "domain_boot");
+        return domainBootInitializers;
+      });
+      if (ref.mounted) holds.hold(ref.container, initializers);
+    } catch (error) {
+      // A failed run lets go, so that its retry loads the failed stores anew.
+      if (ref.mounted) holds.release();
+      throw error;
+    }
   },
   { name: "domainBootProvider", keepAlive: true },
 );
