@@ -95,6 +95,8 @@ export function ManagePromptsScreen({ archived }: { readonly archived: boolean; 
     <AsyncValueBuilder
       key="prompts"
       provider={promptsNotifierProvider(archived)}
+      // The list re-runs on every change of the stored prompts; its rows (and an open row menu) stay.
+      skipLoadingOnReload
       builder={(prompts: readonly Prompt[]) =>
         prompts.length === 0 ? (
           <div className={styles.empty}>{t.emptyPrompts}</div>
