@@ -1,5 +1,6 @@
+import { ErrorReporter, stackText } from "@tessik/core";
 import { useMaybeVeltTheme } from "@tessik/veltkit";
-import { Suspense, lazy, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { Component, Suspense, lazy, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import type { BuildContext } from "../context/build-context";
 import { attachChromeSettings } from "../context/chrome-scope";
 import { dialogHostKey, type DialogHostKey, type DialogHostState, type DialogRouteSpec } from "./dialog-route";
@@ -28,6 +29,30 @@ function RouteFrame(props: { readonly route: OpenRoute; readonly hostTheme: Buil
   // Chosen once per route, so a frame never remounts when the code arrives.
   const [Frame] = useState(() => loadedRouteFrame);
   return Frame ? <Frame {...props} /> : <LazyRouteFrame {...props} />;
+}
+
+/** The handler tag of a dialog route whose view failed to render. */
+const dialogRouteBuildHandler = "dialog_route_build";
+
+/**
+ * Closes a route whose view fails to render (its operation gets none) and reports the failure; without it
+ * the error would unmount the whole app.
+ */
+class RouteBoundary extends Component<{ readonly route: OpenRoute; readonly children: ReactNode }, { readonly failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    void ErrorReporter.captureException(error, stackText(error), dialogRouteBuildHandler);
+    this.props.route.settle(null);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
 }
 
 /** One open route of the host. */
@@ -109,7 +134,9 @@ export function DialogHost({ hostKey = dialogHostKey, alwaysUse24HourFormat = nu
   return (
     <Suspense fallback={null}>
       {routes.map((route) => (
-        <RouteFrame key={route.id} route={route} hostTheme={theme} />
+        <RouteBoundary key={route.id} route={route}>
+          <RouteFrame route={route} hostTheme={theme} />
+        </RouteBoundary>
       ))}
     </Suspense>
   );

@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { colorToCss, TextMenuOption, ToggleMenuOption, useMenuDialogPresenter, usePortalMenuController } from "@tessik/veltkit";
+import { appChromeLocalizations, ErrorReporter, RecordingErrorReporter } from "@tessik/core";
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { navigatorKeys, type NavigatorContext } from "@tessik/router";
 import { renderUiKitScope, testTheme } from "../ui-kit.testing";
@@ -216,6 +218,30 @@ describe("Dialogs.showSimpleDialog and showBaseDialog", () => {
     expect(screen.getByRole("dialog", { name: "Pick" })).toBeTruthy();
     await act(() => fireEvent.click(screen.getByRole("button", { name: "Seven" })));
     await expect(answer).resolves.toBe(7);
+  });
+});
+
+describe("DialogHost", () => {
+  it("closes a dialog whose view fails to render and reports it, while the app and later dialogs go on", async () => {
+    const reporter = RecordingErrorReporter.installNew();
+    try {
+      const { context } = renderUiKitScope();
+      const broken = new Error("still loading");
+      const Broken = (): ReactNode => {
+        throw broken;
+      };
+      const { answer } = await open(() => Dialogs.of(context).showCustomDialog({ builder: () => <Broken /> }));
+      await expect(answer).resolves.toBeNull();
+      expect(reporter.exceptions.map(({ error, handler }) => ({ error, handler }))).toEqual([{ error: broken, handler: "dialog_route_build" }]);
+      // The caller and the app chrome's texts are still there.
+      expect(screen.getByTestId("caller")).toBeTruthy();
+      expect(() => appChromeLocalizations()).not.toThrow();
+      const { answer: next } = await open(() => Dialogs.of(context).showConfirmAlertDialog({ content: "Sure?" }));
+      await press("confirm");
+      await expect(next).resolves.toBe(true);
+    } finally {
+      ErrorReporter.reset();
+    }
   });
 });
 
