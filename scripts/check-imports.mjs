@@ -153,7 +153,7 @@ for (const component of cycles) {
 }
 // A package's index.ts is its surface: every name it exports must be imported by another package or by a
 // test. Packages whose surface is not curated yet are listed apart and only reported.
-const curatedSurfaces = new Set(["@tessik/router", "@tessik/ui-kit"]);
+const curatedSurfaces = new Set(["@tessik/router", "@tessik/ui-kit", "@tessik/calkit", "@tessik/core"]);
 const usedNames = new Map(packages.map((pkg) => [pkg.name, new Set()]));
 const wholeSurface = new Set();
 for (const pkg of packages) {
