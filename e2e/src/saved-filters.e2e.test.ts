@@ -111,6 +111,39 @@ describe("saved filters in Chromium", () => {
     await context.close();
   });
 
+  it("lists a stored filter's entries by title text and tag through the lookups, and follows downloads that change them", async () => {
+    const { context, user } = await signedInContext(running.browser, running.services, { viewport: { width: 1280, height: 900 } });
+    const filter = {
+      operator: "and",
+      type: "group",
+      filters: [
+        { operator: "contains", property: "title", value: "MILK", type: "rule" },
+        { operator: "isOneOf", property: "tags", value: ["tag-a"], type: "rule" },
+      ],
+    };
+    const tag = (id: string, label: string) => ({ method: "put" as const, table: "tags", id, data: { label, color: null, rank: label, archived_at: null, deleted_at: null } });
+    running.services.server.store.applyOperations(user.uid, [
+      tag("tag-a", "a"),
+      tag("tag-ab", "ab"),
+      note("m1", "Buy milk", ["tag-a"]),
+      // Its tag id contains the chosen one: not a match.
+      note("m2", "Milkshake", ["tag-ab"]),
+      note("m3", "Oat drink", ["tag-a"]),
+      note("m4", "Fresh milk", []),
+      { method: "put", table: "filters", id: "milky", data: { title: "Milky", filter: JSON.stringify(filter), rank: null, archived_at: null, deleted_at: null } },
+    ]);
+    const page = await context.newPage();
+    await page.goto(`${running.app.url}/filter/milky`);
+    await expect.poll(async () => (await rowTitles(page)).sort(), { timeout: 15_000 }).toEqual(["Buy milk"]);
+
+    // A download renames one entry and adds another; a new start reads the lookups the last one left.
+    running.services.server.store.applyOperations(user.uid, [note("m3", "Oat milk", ["tag-a"]), note("m5", "Goat MILK", ["tag-a"])]);
+    await expect.poll(async () => (await rowTitles(page)).sort(), { timeout: 15_000 }).toEqual(["Buy milk", "Goat MILK", "Oat milk"]);
+    await page.reload();
+    await expect.poll(async () => (await rowTitles(page)).sort(), { timeout: 15_000 }).toEqual(["Buy milk", "Goat MILK", "Oat milk"]);
+    await context.close();
+  });
+
   it("re-sorts and re-filters the inbox from its view settings, and Reset restores them", async () => {
     const { context, user } = await signedInContext(running.browser, running.services, { viewport: { width: 1280, height: 900 } });
     running.services.server.store.applyOperations(user.uid, [note("n1", "Banana"), note("n2", "Apple"), note("n3", "Cherry")]);
