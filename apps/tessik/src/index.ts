@@ -93,7 +93,7 @@ export { bootStepsFor, runBootSteps, runStartup, type BootStep } from "./boot/bo
 export { BootProgress } from "./boot/boot-progress";
 export { bootWatchdogMessage, bootWatchdogContext } from "./boot/boot-watchdog";
 export { coldBootProvider, warmBootProvider, profileBootProvider, domainBootProvider } from "./boot/boot-phases";
-export { warmBootSideEffects, profileBootSideEffects, domainSideEffects } from "./boot/boot-side-effects";
+export { warmBootSideEffects, profileBootSideEffects, domainSideEffectsAtOnce, domainSideEffects } from "./boot/boot-side-effects";
 export { registerMainPlatformHandlers } from "./boot/platform-handlers";
 export {
   fcmBackgroundMessageHandler,

@@ -76,9 +76,10 @@ describe("the boot shell", () => {
       }),
     ]);
     expect(await screen.findByRole("heading", { name: "Today" })).toBeTruthy();
+    // The domain side effects start a moment after the pages show.
+    await vi.waitFor(() => expect(reporter.exceptions.some((report) => String(report.kind === "exception" && report.error).includes("side effect failed"))).toBe(true), { timeout: 8_000 });
     consoleError.mockRestore();
-    expect(reporter.exceptions.some((report) => String(report.kind === "exception" && report.error).includes("side effect failed"))).toBe(true);
-  });
+  }, 15_000);
 
   it("takes the focus from a text field when the user taps outside it", async () => {
     showApp([]);

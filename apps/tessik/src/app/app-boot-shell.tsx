@@ -5,6 +5,7 @@ import { Suspense, use, type MouseEvent, type ReactNode } from "react";
 import {
   domainBootProvider,
   domainSideEffects,
+  domainSideEffectsAtOnce,
   profileBootProvider,
   profileBootSideEffects,
   warmBootProvider,
@@ -41,7 +42,7 @@ export function AppBootShell({ content }: AppBootShellProps): ReactNode {
                   <BootPhase phase={profileBootProvider} sideEffects={profileBootSideEffects}>
                     <ForceUpdateWrapper>
                       <LocalAuthWrapper>
-                        <BootPhase phase={domainBootProvider} sideEffects={domainSideEffects}>
+                        <BootPhase phase={domainBootProvider} sideEffects={[domainSideEffectsAtOnce, domainSideEffects]}>
                           {content}
                         </BootPhase>
                       </LocalAuthWrapper>
@@ -65,7 +66,8 @@ const ExistingAccountAuthScreen = existingAccountAuthScreen.Component;
 
 interface BootPhaseProps {
   readonly phase: FutureProvider<void>;
-  readonly sideEffects: SideEffectsLoader;
+  /** One loader, or several whose side effects start as each arrives. */
+  readonly sideEffects: SideEffectsLoader | readonly SideEffectsLoader[];
   readonly children?: ReactNode;
 }
 
@@ -84,11 +86,13 @@ function BootPhase({ phase, sideEffects, children }: BootPhaseProps): ReactNode 
       builder={() => (
         <>
           {/* The side effects' code arrives on its own; the pages never wait for it. */}
-          <ErrorPlaceholder>
-            <Suspense fallback={null}>
-              <SideEffects load={sideEffects} />
-            </Suspense>
-          </ErrorPlaceholder>
+          {[sideEffects].flat().map((load, index) => (
+            <ErrorPlaceholder key={index}>
+              <Suspense fallback={null}>
+                <SideEffects load={load} />
+              </Suspense>
+            </ErrorPlaceholder>
+          ))}
           {children}
         </>
       )}

@@ -14,7 +14,7 @@ import { HabitsNotifier, habitsNotifierProvider } from "@tessik/habits";
 import type { AnyProvider, Override, Provider } from "@tessik/providers";
 import { of } from "rxjs";
 import { domainBootProvider, profileBootProvider, warmBootProvider } from "../boot/boot-phases";
-import { domainSideEffects, profileBootSideEffects, warmBootSideEffects } from "../boot/boot-side-effects";
+import { domainSideEffects, domainSideEffectsAtOnce, profileBootSideEffects, warmBootSideEffects } from "../boot/boot-side-effects";
 import { TessikEnv } from "../config/tessik-env";
 
 /** A side effect that does nothing. */
@@ -67,7 +67,7 @@ export function bootShellOverrides(): Override[] {
     warmBootProvider.overrideWith(async () => {}),
     profileBootProvider.overrideWith(async () => {}),
     domainBootProvider.overrideWith(async () => {}),
-    ...[...warmBootSideEffects, ...profileBootSideEffects, ...domainSideEffects].map((sideEffect) => inertSideEffect(sideEffect)),
+    ...[...warmBootSideEffects, ...profileBootSideEffects, ...domainSideEffectsAtOnce, ...domainSideEffects].map((sideEffect) => inertSideEffect(sideEffect)),
     appStatusProvider.overrideWith(() => of(VersionStatus.supported)),
     // Device preferences as the cold boot leaves them loaded (the app lock reads them).
     sharedPreferencesProvider.overrideWithValue(new InMemoryDevicePreferences()),

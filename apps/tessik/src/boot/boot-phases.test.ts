@@ -1,10 +1,10 @@
 import { InMemoryDevicePreferences, ParallelWaitError, Profile, profileNotifierProvider, sharedPreferencesInitializerProvider } from "@tessik/common";
 import { Module, ErrorReporter, RecordingErrorReporter, UserCancelledException } from "@tessik/core";
 import { AsyncLoading, ProviderContainer, type Override, type ProviderObserver } from "@tessik/providers";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { TessikDatabase } from "../database/tessik-database";
 import { tessikDatabaseInitializerProvider } from "../database/tessik-database-providers";
-import { coldBootProvider, domainBootProvider, profileBootProvider, warmBootProvider } from "./boot-phases";
+import { coldBootProvider, domainBootProvider, domainSideEffects, domainSideEffectsDelayMs, profileBootProvider, warmBootProvider } from "./boot-phases";
 import {
   attachmentQueueInitializerProvider,
   CollectionsRepository,
@@ -156,5 +156,20 @@ describe("the boot phases", () => {
       { error: broken, handler: "domain_boot", level: "fatal" },
     ]);
     await expect(container.read(profileBootProvider.future)).resolves.toBeUndefined();
+  });
+
+  it("hands out the domain side effects only a while after they are asked for, so the first screen's reads go first", async () => {
+    const effects = (await import("./boot-side-effects")).domainSideEffects;
+    vi.useFakeTimers();
+    try {
+      let loaded: readonly unknown[] | null = null;
+      void domainSideEffects().then((value) => (loaded = value));
+      await vi.advanceTimersByTimeAsync(domainSideEffectsDelayMs - 1);
+      expect(loaded).toBeNull();
+      await vi.advanceTimersByTimeAsync(1);
+      await vi.waitFor(() => expect(loaded).toBe(effects));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -150,5 +150,18 @@ export const warmBootSideEffects: SideEffectsLoader = fetchedOnce(async () => (a
 /** Started by the root shell once the profile boot has completed. */
 export const profileBootSideEffects: SideEffectsLoader = fetchedOnce(async () => (await sideEffectsModule()).profileBootSideEffects);
 
-/** Started by the root shell once the domain boot has completed. */
-export const domainSideEffects: SideEffectsLoader = fetchedOnce(async () => (await sideEffectsModule()).domainSideEffects);
+/**
+ * How long after the domain boot its side effects start. Their reads (the app badge's counts of overdue
+ * tasks, the calendar link, the materialiser) would otherwise queue in the database ahead of the first
+ * screen's, and none of them is needed to show it.
+ */
+export const domainSideEffectsDelayMs = 2000;
+
+/** Started by the root shell once the domain boot has completed: the sync notice follows the download from its start. */
+export const domainSideEffectsAtOnce: SideEffectsLoader = fetchedOnce(async () => (await sideEffectsModule()).domainSideEffectsAtOnce);
+
+/** Started by the root shell once the domain boot has completed, {@link domainSideEffectsDelayMs} later. */
+export const domainSideEffects: SideEffectsLoader = fetchedOnce(async () => {
+  const [module] = await Promise.all([sideEffectsModule(), new Promise((resolve) => setTimeout(resolve, domainSideEffectsDelayMs))]);
+  return module.domainSideEffects;
+});

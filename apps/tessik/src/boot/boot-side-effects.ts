@@ -39,14 +39,16 @@ export const warmBootSideEffects: readonly AnyProvider[] = [
 /** Started by the root shell once the profile boot has completed. */
 export const profileBootSideEffects: readonly AnyProvider[] = [syncProfileListenerProvider, profileInitializerProvider];
 
-/** Started by the root shell once the domain boot has completed. */
+/** Started by the root shell as soon as the domain boot has completed: they read nothing at start. */
+export const domainSideEffectsAtOnce: readonly AnyProvider[] = [syncStatusInitializerProvider];
+
+/** Started by the root shell a moment after the domain boot has completed. */
 export const domainSideEffects: readonly AnyProvider[] = [
   gcalSyncInitializerProvider,
   notificationInitializerProvider,
   attInitializerProvider,
   reviewRequestInitializerProvider,
   habitsReviewRequestInitializerProvider,
-  syncStatusInitializerProvider,
   repeaterMaterializationInitializerProvider,
   chromePwaDownloadInitializerProvider,
   dbStatsRefreshInitializerProvider,
