@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
-import { AppClock, Clock, CoreLocalizations, DateTime, Locale } from "@tessik/core";
+import { AppClock, Clock, CoreLocalizations, DateTime, Importance, Locale } from "@tessik/core";
 import { CommonLocalizations, InMemoryDevicePreferences, RecordingUrlOpener, UrlLauncher, runPageHideTasks, sharedPreferencesInitializerProvider } from "@tessik/common";
 import { DialogHost, RootSnackbarHost } from "@tessik/ui-kit";
 import { ProviderScope, type Override, type Ref } from "@tessik/providers";
 import {
+  colorToCss,
   LocalizationsScope,
   VeltAesthetics,
   VeltLocalizations,
@@ -108,6 +109,16 @@ describe("the entry detail screen", () => {
     });
     await runPageHideTasks();
     expect((await storedRow("n3"))?.title).toBe("Plan the day");
+  });
+
+  it.each([
+    ["an important task takes its importance colour", 1, colorToCss(Importance.color("high"))],
+    ["a task without one takes the primary colour", null, colorToCss(theme.colorScheme.primary)],
+  ])("the status button: %s", async (_case, importance, color) => {
+    await insertEntry(database.test, { id: "t1", kind: "task", title: "Call", importance });
+    renderDetail("t1");
+    const button = await screen.findByRole("button", { name: "Toggle status" });
+    expect(button.closest<HTMLElement>("[style*='--velt-icon-button-color']")?.style.getPropertyValue("--velt-icon-button-color")).toBe(color);
   });
 
   it("a body stored elsewhere replaces the shown one while the editor is not focused", async () => {

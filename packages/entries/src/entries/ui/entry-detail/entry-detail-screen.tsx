@@ -23,7 +23,6 @@ import {
   VeltEditorSheetController,
   VeltFab,
   VeltHugeIcon,
-  VeltIconButton,
   VeltIconVariants,
   VeltPageActionsPlacement,
   VeltPageScaffold,
@@ -36,18 +35,14 @@ import {
 } from "@tessik/veltkit";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { useTE } from "../../../l10n/entries-l10n";
-import { readCreateEntryContext } from "../../application/create-entry-use-case";
-import { entryExecutionContextsProvider } from "../../application/entry-execution-contexts";
 import { entriesNotifierProvider, entryNotifierProvider } from "../../application/entry-list-providers";
 import { AddEntryIntent, userIconKeysProvider } from "../../application/entry-navigation";
 import { AddEntryAction } from "../shortcuts/entry-shortcuts";
 import { flushPendingEntryEdits, setUrlUseCaseProvider, updateEntryBodyUseCaseProvider, updateEntryTitleUseCaseProvider } from "../../application/entry-property-use-cases";
-import { toggleStatusUseCaseProvider } from "../../application/entry-status-use-cases";
 import { GcalEvent, NativeEntry, PersistedEntry, Task, type Entry } from "../../domain/entry";
-import { EntryInteraction } from "../actions/entry-interaction";
 import { showEntryForm } from "../entry-form/show-entry-form";
-import { EntryTypeIcon } from "../entry-type-icon";
 import { buildEntryDetailActions } from "./entry-detail-actions";
+import { ToggleStatusButton } from "./toggle-status-button";
 import { buildEntryDetailMenuOptions } from "./entry-detail-menu";
 import {
   EntryDetailBottomBar,
@@ -199,17 +194,7 @@ function EntryDetailBody({ entry, goBack }: { readonly entry: Entry; readonly go
 
   const pageActions: ReactNode[] = [];
   if (entry instanceof Task) {
-    pageActions.push(
-      <VeltIconButton
-        key="status"
-        icon={EntryTypeIcon.iconDataFor(entry, iconKeys)}
-        color={theme?.colorScheme.primary ?? null}
-        tooltip={texts.entryDetailToggleStatus}
-        onPressed={() =>
-          void container.read(toggleStatusUseCaseProvider).call(container.read(entryExecutionContextsProvider).detail, readCreateEntryContext(container), new EntryInteraction(() => context), null, entry.id)
-        }
-      />,
-    );
+    pageActions.push(<ToggleStatusButton key="status" task={entry} iconKeys={iconKeys} context={context} />);
   }
   if (menu.length > 0) {
     pageActions.push(<PopupActionMenuButton key="menu" options={menu} />);
