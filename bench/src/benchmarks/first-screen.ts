@@ -112,7 +112,7 @@ export async function firstScreenFigures(folder: string): Promise<Figure[]> {
       decimals: 1,
       samples: [(await gzipBytes(dist, scripts)) / kB],
       target: { kind: "at most", value: 250 },
-      note: `${scripts.length} file(s): ${await list(scripts)}; later chunks load with their routes or after the first frame`,
+      note: `${scripts.length} file(s): ${await list(scripts)}; the other chunks are fetched while the app boots (root view, layout, sign-in, boot phases, auth client), with their routes or after the first frame`,
     }),
     figure({
       id: "first_screen.css_gzip",

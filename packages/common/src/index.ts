@@ -198,6 +198,7 @@ export { App } from "./env/app";
 export { Env, type EnvSettings, type HostedBackendOptions } from "./env/env";
 export { envProvider } from "./env/env-provider";
 export { initializeFirebase, guardFirebase, isFirebaseInitialized, type FirebaseAuthSettings } from "./firebase/firebase";
+export { loadAuthSdk } from "./firebase/auth-sdk";
 export { ErrorMonitor, type ErrorMonitorInitOptions, type ReleaseInfo, type ReportUser } from "./monitoring/error-monitor";
 export { loadSentrySdk, sentrySdk, type SentrySdk } from "./monitoring/sentry-sdk";
 export { afterFirstFrame } from "./monitoring/after-first-frame";

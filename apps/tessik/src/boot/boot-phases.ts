@@ -2,6 +2,7 @@ import {
   BootTracePhase,
   BootTracer,
   deviceTimezoneProvider,
+  loadAuthSdk,
   profileNotifierProvider,
   sharedPreferencesInitializerProvider,
   timezoneServiceInitializerProvider,
@@ -25,12 +26,22 @@ export interface PhaseInitializer {
   readonly future: ProviderListenable<Promise<unknown>>;
 }
 
-/** What the cold boot awaits, in parallel: preferences, the database, the device zone and the zone data. */
+/**
+ * The auth client set up by the "firebase.init" step, whose code is a chunk of its own: the cold boot
+ * waits for it beside the database, so the stored user is being restored before the first page.
+ */
+export const authClientInitializerProvider = futureProvider<void>(async () => void (await loadAuthSdk()), {
+  name: "authClientInitializerProvider",
+  keepAlive: true,
+});
+
+/** What the cold boot awaits, in parallel: preferences, the database, the device zone, the zone data and the auth client. */
 export const coldBootInitializers: readonly PhaseInitializer[] = [
   { span: "shared_preferences.init", future: sharedPreferencesInitializerProvider.future },
   { span: "tessik_database.init", future: tessikDatabaseInitializerProvider.future },
   { span: "device_timezone.init", future: deviceTimezoneProvider.future },
   { span: "timezone_service.init", future: timezoneServiceInitializerProvider.future },
+  { span: "firebase_auth.init", future: authClientInitializerProvider.future },
 ];
 
 // Watches every initialiser at once, each timed as a child span of the phase's trace, and waits for

@@ -7,7 +7,7 @@ import {
 } from "@tessik/common";
 import { AsyncValue, type AnyProvider, type ProviderContainer } from "@tessik/providers";
 import { syncClientDatabaseProvider, tessikDatabaseInitializerProvider } from "../database/tessik-database-providers";
-import { coldBootProvider } from "./boot-phases";
+import { authClientInitializerProvider, coldBootProvider } from "./boot-phases";
 
 // What a failed cold boot may have left failed, inputs before what depends on them. Failed providers
 // are never retried by themselves, so a boot retry must rebuild them or it fails the same way again.
@@ -19,6 +19,7 @@ const coldBootInputs: readonly AnyProvider[] = [
   tessikDatabaseInitializerProvider,
   deviceTimezoneProvider,
   timezoneServiceInitializerProvider,
+  authClientInitializerProvider,
   coldBootProvider,
 ];
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { FirebaseError, getApp } from "firebase/app";
 import { getAuth } from "firebase/auth";
+import { loadAuthSdk } from "./auth-sdk";
 import { guardFirebase, initializeFirebase, isFirebaseInitialized } from "./firebase";
 
 function noAppError(): FirebaseError {
@@ -50,11 +51,12 @@ describe("guardFirebase", () => {
 });
 
 describe("initializeFirebase", () => {
-  it("starts the default app and connects its auth client to the emulator, once", async () => {
+  it("starts the default app and, once the auth client's code is there, connects the client to the emulator, once", async () => {
     const options = { apiKey: "demo-api-key", projectId: "demo-tessik", appId: "1:0:web:demo-tessik" };
     await initializeFirebase(options, { authEmulatorUrl: "http://127.0.0.1:9099" });
     await initializeFirebase(options, { authEmulatorUrl: "http://127.0.0.1:9099" });
     expect(isFirebaseInitialized()).toBe(true);
+    expect((await loadAuthSdk()).getAuth).toBe(getAuth);
     expect(getApp().options.projectId).toBe("demo-tessik");
     expect(getAuth().emulatorConfig).toMatchObject({ host: "127.0.0.1", port: 9099, protocol: "http" });
   });

@@ -1,5 +1,5 @@
 import { FirebaseError, getApps, initializeApp, type FirebaseOptions } from "firebase/app";
-import { loadAuthSdk } from "./auth-sdk";
+import { setUpAuthSdk } from "./auth-sdk";
 
 /** How the auth client of the hosted backend is set up. */
 export interface FirebaseAuthSettings {
@@ -10,17 +10,19 @@ export interface FirebaseAuthSettings {
 /**
  * Starts the hosted backend's default app with the given web options and sets up its auth client,
  * connected to the emulator when one is named. Safe to run again with the same options (a boot retry).
+ * The auth client's code is a chunk of its own: its fetch starts here and the client is set up when
+ * it arrives; `loadAuthSdk` (which the cold boot awaits) waits for that.
  */
 export async function initializeFirebase(options: FirebaseOptions, settings: FirebaseAuthSettings = {}): Promise<void> {
   const app = initializeApp(options);
-  // The auth client's code is not part of the first chunk; it is fetched here, as the boot starts.
-  const { connectAuthEmulator, getAuth } = await loadAuthSdk();
-  // The browser SDK keeps the signed-in user in its own persistent storage; nothing to configure there.
-  const auth = getAuth(app);
   const emulator = settings.authEmulatorUrl;
-  if (emulator != null && emulator !== "" && auth.emulatorConfig === null) {
-    connectAuthEmulator(auth, emulator, { disableWarnings: true });
-  }
+  void setUpAuthSdk(({ connectAuthEmulator, getAuth }) => {
+    // The browser SDK keeps the signed-in user in its own persistent storage; nothing to configure there.
+    const auth = getAuth(app);
+    if (emulator != null && emulator !== "" && auth.emulatorConfig === null) {
+      connectAuthEmulator(auth, emulator, { disableWarnings: true });
+    }
+  }).catch(() => undefined);
 }
 
 /** Whether at least one hosted-backend app is initialised in this thread. */
