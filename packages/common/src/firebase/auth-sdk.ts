@@ -1,4 +1,4 @@
-import { codeLoader, type CodeLoader } from "@tessik/core";
+import { codeLoader } from "@tessik/core";
 
 /** The hosted backend's auth client code: a chunk of its own, fetched when the app initialises the backend. */
 export type AuthSdk = typeof import("firebase/auth");
@@ -6,7 +6,7 @@ export type AuthSdk = typeof import("firebase/auth");
 const authCode = codeLoader<AuthSdk>(() => import("firebase/auth"));
 
 // The auth client's code with the client set up by the last `initializeFirebase` (none before it).
-let ready: CodeLoader<AuthSdk> = codeLoader(() => authCode.load());
+let ready = codeLoader<AuthSdk>(() => authCode.load());
 
 /**
  * Sets the auth client up with `setUp` once its code has arrived, and starts that fetch. Every use of
