@@ -18,6 +18,7 @@ import {
   type ProviderSubscription,
   type Ref,
 } from "@tessik/providers";
+import { codeLoader } from "@tessik/core";
 import { tessikDatabaseInitializerProvider } from "../database/tessik-database-providers";
 
 /** One initialiser of a phase: the span it is timed under and the future it is awaited through. */
@@ -133,12 +134,8 @@ export const domainBootProvider = futureProvider<void>(
 
 /** Fetches a module once; a failed fetch is tried again on the next call. */
 function fetchedOnce<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | null = null;
-  return () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = null;
-      throw error;
-    }));
+  const loader = codeLoader(load);
+  return () => loader.load();
 }
 
 // The domain boot's initialisers and the phases' side effects reach most of the app's code; they are

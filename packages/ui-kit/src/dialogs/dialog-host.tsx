@@ -1,4 +1,4 @@
-import { ErrorReporter, stackText } from "@tessik/core";
+import { ErrorReporter, codeLoader, stackText } from "@tessik/core";
 import { useMaybeVeltTheme } from "@tessik/veltkit";
 import { Component, Suspense, lazy, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import type { BuildContext } from "../context/build-context";
@@ -9,25 +9,14 @@ type RouteFrameComponent = typeof import("./dialog-route-frame").RouteFrame;
 
 // The frames' code (the accessible modal) is fetched when the host mounts, before any dialog opens;
 // once it is there, frames render at once.
-let loadedRouteFrame: RouteFrameComponent | null = null;
-let loadingRouteFrame: Promise<RouteFrameComponent> | null = null;
-function loadRouteFrame(): Promise<RouteFrameComponent> {
-  loadingRouteFrame ??= import("./dialog-route-frame").then(
-    (m) => (loadedRouteFrame = m.RouteFrame),
-    (error: unknown) => {
-      loadingRouteFrame = null;
-      throw error;
-    },
-  );
-  return loadingRouteFrame;
-}
-const LazyRouteFrame = lazy(async () => ({ default: await loadRouteFrame() }));
+const routeFrameCode = codeLoader<RouteFrameComponent>(async () => (await import("./dialog-route-frame")).RouteFrame);
+const LazyRouteFrame = lazy(async () => ({ default: await routeFrameCode.load() }));
 // Tests open dialogs and look for them at once.
-if ((import.meta as { env?: { MODE?: string } }).env?.MODE === "test") await loadRouteFrame();
+if ((import.meta as { env?: { MODE?: string } }).env?.MODE === "test") await routeFrameCode.load();
 
 function RouteFrame(props: { readonly route: OpenRoute; readonly hostTheme: BuildContext["theme"] }): ReactNode {
   // Chosen once per route, so a frame never remounts when the code arrives.
-  const [Frame] = useState(() => loadedRouteFrame);
+  const [Frame] = useState(() => routeFrameCode.loaded());
   return Frame ? <Frame {...props} /> : <LazyRouteFrame {...props} />;
 }
 
@@ -129,7 +118,7 @@ export function DialogHost({ hostKey = dialogHostKey, alwaysUse24HourFormat = nu
   // Nobody can answer a route once its host is gone.
   useEffect(() => () => open.current.forEach((r) => r.settle(null)), []);
 
-  useEffect(() => void loadRouteFrame().catch(() => undefined), []);
+  useEffect(() => void routeFrameCode.load().catch(() => undefined), []);
 
   return (
     <Suspense fallback={null}>
