@@ -36,14 +36,14 @@ describe("rich text editor in Chromium", () => {
     await page.keyboard.press("Tab");
     await page.keyboard.press("Control+B");
     await page.keyboard.type("c");
-    expect(await stored(page)).toBe("- a\n  - b**c**");
+    await expect.poll(() => stored(page)).toBe("- a\n  - b**c**");
   });
 
   it("saves a checkbox click", async () => {
     const page = await openEditor("- [ ] milk");
     await page.getByRole("textbox").press("End");
     await page.getByRole("checkbox").click();
-    expect(await stored(page)).toBe("- [x] milk");
+    await expect.poll(() => stored(page)).toBe("- [x] milk");
   });
 
   it("puts markdown on the clipboard when cutting straight after selecting all", async () => {
@@ -58,7 +58,7 @@ describe("rich text editor in Chromium", () => {
         }),
     );
     expect(clipboard).toBe("# Title\n\nSome **bold** text");
-    expect(await stored(page)).toBe("");
+    await expect.poll(() => stored(page)).toBe("");
   });
 
   it("undoes an input-method composition in one step", async () => {
@@ -68,9 +68,9 @@ describe("rich text editor in Chromium", () => {
     const cdp = await page.context().newCDPSession(page);
     for (const text of ["k", "ka", "kan", "かん"]) await cdp.send("Input.imeSetComposition", { text, selectionStart: text.length, selectionEnd: text.length });
     await cdp.send("Input.insertText", { text: "漢字" });
-    expect(await stored(page)).toBe("start 漢字");
+    await expect.poll(() => stored(page)).toBe("start 漢字");
     await page.keyboard.press("Control+Z");
-    expect(await stored(page)).toBe("start");
+    await expect.poll(() => stored(page)).toBe("start");
   });
 
   it("makes a heading from the toolbar", async () => {
@@ -78,7 +78,7 @@ describe("rich text editor in Chromium", () => {
     await page.getByRole("textbox").press("End");
     await page.getByRole("button", { name: "Normal" }).click();
     await page.getByText("Header 2").click();
-    expect(await stored(page)).toBe("## Title");
+    await expect.poll(() => stored(page)).toBe("## Title");
   });
 
   it("refuses a javascript address in the link dialog", async () => {
