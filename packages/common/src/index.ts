@@ -71,7 +71,6 @@ export { LegacyCrudCopy, legacyCrudCopiedTable, type LegacyCrudCopyFunctions } f
 export {
   PowersyncConnection,
   PowersyncAuthLifecycleListener,
-  StateError,
   isExpectedCheckpointMiss,
   powersyncNotInitializedMessage,
   powersyncSyncOptions,
@@ -81,6 +80,7 @@ export {
   type PowersyncConnectionSetup,
   type PowersyncConnectionSettings,
 } from "./database/powersync/powersync-connection";
+export { StateError } from "./error-handling/state-error";
 export {
   powersyncPlatformProvider,
   powersyncInitializerProvider,
@@ -370,7 +370,7 @@ export {
   readDeviceLocales,
   readDeviceUses24HourFormat,
   type AccountProfileSettings,
-} from "./l10n/account-locale-providers";
+} from "./profile/account-locale-providers";
 export {
   FontWeightPreferenceL10nX,
   TextSizePreferenceL10nX,
@@ -459,7 +459,7 @@ export {
 export type { AuthSource, AuthUser, IdTokenData } from "./api/auth-source";
 
 // Accounts: the signed-in user, the auth repository, the auth state and its lifecycle listeners.
-export { AuthModel, AuthProviderInfo, type AuthModelFields } from "./accounts/auth/auth-model";
+export { AuthModel, AuthProviderInfo, type AuthModelFields } from "./auth/auth-model";
 export {
   AuthFlowType,
   AuthSurface,
@@ -472,7 +472,7 @@ export {
   EmailAuth,
   type AuthRequest,
   type SignInOutcome,
-} from "./accounts/auth/auth-vocabulary";
+} from "./auth/auth-vocabulary";
 export {
   AuthException,
   CredentialAlreadyInUseException,
@@ -481,8 +481,8 @@ export {
   GoogleSignInBlockedException,
   PendingUploadsException,
   RequiresRecentLoginException,
-} from "./accounts/auth/auth-exceptions";
-export { FirebaseAuthExceptionX, resolveAuthException, isAuthServiceError, authErrorCode } from "./accounts/auth/auth-error-mapping";
+} from "./auth/auth-exceptions";
+export { FirebaseAuthExceptionX, resolveAuthException, isAuthServiceError, authErrorCode } from "./auth/auth-error-mapping";
 export {
   AuthRepository,
   popupAuthFlow,
@@ -491,12 +491,12 @@ export {
   parseMetadataTime,
   type AuthPopupFlow,
   type AuthRepositoryOptions,
-} from "./accounts/auth/auth-repository";
-export { authRepositoryProvider } from "./accounts/auth/auth-repository-provider";
-export { withSignOutGrace, signOutGrace } from "./accounts/auth/sign-out-grace";
-export { AuthNotifier, authNotifierProvider } from "./accounts/auth/auth-notifier";
-export { authModelProvider, authModelLoadingMessage, authModelSignedOutMessage } from "./accounts/auth/auth-model-provider";
-export type { AuthLifecycleListener } from "./accounts/auth/auth-lifecycle-listener";
+} from "./auth/auth-repository";
+export { authRepositoryProvider } from "./auth/auth-repository-provider";
+export { withSignOutGrace, signOutGrace } from "./auth/sign-out-grace";
+export { AuthNotifier, authNotifierProvider } from "./auth/auth-notifier";
+export { authModelProvider, authModelLoadingMessage, authModelSignedOutMessage } from "./auth/auth-model-provider";
+export type { AuthLifecycleListener } from "./auth/auth-lifecycle-listener";
 export { AuthLifecycleDispatcher } from "./accounts/auth/auth-lifecycle-dispatcher";
 export { IdentifyService, identifyServiceProvider, accountTypeProperty, type IdentifyServiceOptions } from "./accounts/auth/identify-service";
 export { IdentifyAuthLifecycleListener } from "./accounts/auth/identify-auth-lifecycle-listener";
@@ -644,7 +644,7 @@ export {
 } from "./utils/image/local-image-source";
 
 // Routing: route definitions and navigation, the URL router, the route stack and breadcrumbs.
-export { enabledModulesOrNullProvider } from "./accounts/profile/module-providers";
+export { enabledModulesOrNullProvider } from "./profile/module-providers";
 export { VeltBreadcrumbs, type VeltBreadcrumb, type VeltBreadcrumbsProps } from "@tessik/veltkit";
 export {
   EntryTypeL10n,
@@ -656,27 +656,27 @@ export {
 } from "./features/entries/ui/entry-vocabulary-labels";
 
 // Profile: model, modules, repository, providers, sync and setting use cases.
-export { Profile, type ProfileFields } from "./accounts/profile/profile";
-export { EnabledModulesConverter } from "./accounts/profile/enabled-modules-converter";
+export { Profile, type ProfileFields } from "./profile/profile";
+export { EnabledModulesConverter } from "./profile/enabled-modules-converter";
 export {
   EntryIconKeyConverter,
   ImageDisplayModeDefaultsConverter,
   type EntryTypeMapConverter,
-} from "./accounts/profile/entry-type-map-converters";
-export { NewsDatesConverter } from "./accounts/profile/news-dates-converter";
+} from "./profile/entry-type-map-converters";
+export { NewsDatesConverter } from "./profile/news-dates-converter";
 export {
   ProfilesRepository,
   profilesRepositoryProvider,
   type NewProfile,
   type ProfileSyncChanges,
-} from "./accounts/profile/profiles-repository";
-export { ProfileNotifier, profileNotifierProvider, profileProvider } from "./accounts/profile/profile-providers";
+} from "./profile/profiles-repository";
+export { ProfileNotifier, profileNotifierProvider, profileProvider } from "./profile/profile-providers";
 export {
   enabledModulesOrNull,
   enabledModulesProvider,
   isModuleEnabledProvider,
   calProvider,
-} from "./accounts/profile/module-providers";
+} from "./profile/module-providers";
 export { SetStartOfWeekUseCase, setStartOfWeekUseCaseProvider } from "./accounts/profile/set-start-of-week-use-case";
 export { profileInitializerProvider } from "./accounts/profile/profile-initializer";
 export { ProfileSync, type ProfileSyncInput } from "./accounts/profile/profile-sync";
@@ -725,7 +725,7 @@ export { HelpUsGrowScreen, HelpUsGrowWidget, HelpUsGrowScreenDef, helpUsGrowThan
 
 // Account use cases: sign-in, linking, credential changes, sign-out and deletion, with the screen's interactions.
 export type { AuthInteractions } from "./accounts/auth-interactions";
-export { PostAuthPolicy, NoPostAuth, ReOnboardIfNew } from "./accounts/use-cases/post-auth-policy";
+export { PostAuthPolicy, NoPostAuth, ReOnboardIfNew } from "./onboarding/post-auth-policy";
 export { validateToggleProvider } from "./accounts/use-cases/validate-toggle-provider";
 export { authStateControl, transitionGraceMs, type AuthStateControl } from "./accounts/use-cases/account-use-case-support";
 export { AuthenticateUseCase, authenticateUseCaseProvider, type AuthenticateUseCaseOptions } from "./accounts/use-cases/authenticate-use-case";

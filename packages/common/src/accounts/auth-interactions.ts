@@ -1,6 +1,6 @@
 import type { Result } from "@tessik/core";
-import type { AuthProviderInfo } from "./auth/auth-model";
-import type { SignInOutcome } from "./auth/auth-vocabulary";
+import type { AuthProviderInfo } from "../auth/auth-model";
+import type { SignInOutcome } from "../auth/auth-vocabulary";
 
 /** What the account use cases need from the calling screen: prompts, confirmations, notices and alerts. */
 export interface AuthInteractions {

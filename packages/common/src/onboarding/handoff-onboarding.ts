@@ -1,4 +1,4 @@
-import { PostAuthPolicy } from "../accounts/use-cases/post-auth-policy";
+import { PostAuthPolicy } from "./post-auth-policy";
 import type { OnboardingPreferences } from "./onboarding-preferences";
 import type { SetupData } from "./onboarding-pipeline-state";
 

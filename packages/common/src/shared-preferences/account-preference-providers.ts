@@ -1,8 +1,8 @@
 import { ErrorReporter, type DateTime, stackText } from "@tessik/core";
 import { AsyncValue, futureProvider, provider } from "@tessik/providers";
 import { filter, take, type Observable } from "rxjs";
-import { NoProfileError, ProfileLoadingError } from "../accounts/profile/profile-errors";
-import { profileProvider } from "../accounts/profile/profile-providers";
+import { NoProfileError, ProfileLoadingError } from "../profile/profile-errors";
+import { profileProvider } from "../profile/profile-providers";
 import { powersyncInitializerProvider } from "../database/powersync/powersync-providers";
 
 /** The profile as account preferences know it: its id is the owner of their rows. */

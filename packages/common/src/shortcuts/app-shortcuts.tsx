@@ -1,7 +1,7 @@
 import { useContainer, useWatch } from "@tessik/providers";
 import { useMemo, useRef, type MouseEvent, type ReactNode } from "react";
 import { enabledOrAll } from "@tessik/core";
-import { enabledModulesOrNullProvider } from "../accounts/profile/module-providers";
+import { enabledModulesOrNullProvider } from "../profile/module-providers";
 import { useBuildContext } from "@tessik/ui-kit";
 import { ActionsScope, ShortcutsScope, type Action, type Intent, type IntentType } from "./actions";
 import type { AppShortcutDefinitions } from "./app-shortcut-definition";

@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Module } from "@tessik/core";
-import { enabledModulesOrNullProvider } from "../accounts/profile/module-providers";
+import { enabledModulesOrNullProvider } from "../profile/module-providers";
 import { ActionsScope, Intent, type IntentType, type Action } from "./actions";
 import { activatorLabels, AppActivator, AppShortcutDefinition, AppShortcutDefinitions, LogicalKeyboardKeyX } from "./app-shortcut-definition";
 import { AppShortcuts } from "./app-shortcuts";

@@ -3,8 +3,8 @@ import { provider, streamProvider } from "@tessik/providers";
 import { and, desc, eq, isNotNull, or } from "drizzle-orm";
 import { alias } from "drizzle-orm/sqlite-core";
 import { combineLatest, map, of, type Observable } from "rxjs";
-import { enabledModulesOrNull } from "../accounts/profile/module-providers";
-import { profileNotifierProvider, profileProvider } from "../accounts/profile/profile-providers";
+import { enabledModulesOrNull } from "../profile/module-providers";
+import { profileNotifierProvider, profileProvider } from "../profile/profile-providers";
 import type { AppDatabase } from "../database/app-database";
 import { newsItemRows, newsItemTranslationRows } from "../database/common-tables";
 import { dbProvider } from "../database/db-provider";
@@ -13,7 +13,7 @@ import type { AppStatusRow } from "../infra/app-status/app-status-row";
 import { compareVersions, parseVersion, VersionX, type Version } from "../infra/version/version";
 import { versionRepositoryProvider } from "../infra/version/version-repository";
 import { watchedQuery } from "../infra/watched-query/watched-query";
-import { accountLocaleProvider } from "../l10n/account-locale-providers";
+import { accountLocaleProvider } from "../profile/account-locale-providers";
 import { whatsNewAppKey } from "../features/whats-new/mark-whats-new-seen-use-case";
 
 /** An announcement as shown. */

@@ -7,7 +7,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { packageInfoInitializerProvider } from "../../api/package-info";
 import { emulatorAuth, packageInfo, startApiProxy, startStandIn, testEnv, type ApiProxy } from "../../database/powersync/sync-services.testing";
 import { envProvider } from "../../env/env-provider";
-import { authRepositoryProvider } from "../auth/auth-repository-provider";
+import { authRepositoryProvider } from "../../auth/auth-repository-provider";
 import type { ApiKeyModel } from "./api-key-model";
 import { ApiKeyScope } from "./api-key-scope";
 import { ApiKeysApiClient } from "./api-keys-api-client";

@@ -1,7 +1,7 @@
 import { ErrorReporter } from "@tessik/core";
 import { provider } from "@tessik/providers";
 import { onAppLifecycleStateChange } from "@tessik/ui-kit";
-import { authRepositoryProvider } from "./auth-repository-provider";
+import { authRepositoryProvider } from "../../auth/auth-repository-provider";
 
 /**
  * While watched (the account screen), reloads the account each time the app comes back to the

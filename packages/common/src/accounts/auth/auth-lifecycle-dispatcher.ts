@@ -1,5 +1,5 @@
-import type { AuthLifecycleListener } from "./auth-lifecycle-listener";
-import type { AuthModel } from "./auth-model";
+import type { AuthLifecycleListener } from "../../auth/auth-lifecycle-listener";
+import type { AuthModel } from "../../auth/auth-model";
 
 /** Tells each listener, in order, what a change of the auth state means: first state, sign-in, sign-out or refresh. */
 export class AuthLifecycleDispatcher {

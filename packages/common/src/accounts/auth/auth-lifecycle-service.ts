@@ -4,7 +4,7 @@ import { powersyncInstanceProvider } from "../../database/powersync/powersync-pr
 import { chromeTC } from "../../l10n/extension";
 import { AlertMessenger } from "@tessik/ui-kit";
 import { AuthLifecycleDispatcher } from "./auth-lifecycle-dispatcher";
-import { authNotifierProvider } from "./auth-notifier";
+import { authNotifierProvider } from "../../auth/auth-notifier";
 import { IdentifyAuthLifecycleListener } from "./identify-auth-lifecycle-listener";
 import { identifyServiceProvider } from "./identify-service";
 

@@ -10,12 +10,12 @@ import { appLifecycleProvider } from "@tessik/ui-kit";
 import { AlertMessenger } from "@tessik/ui-kit";
 import { accountAuthRefreshProvider } from "./account-auth-refresh";
 import { AuthLifecycleDispatcher } from "./auth-lifecycle-dispatcher";
-import type { AuthLifecycleListener } from "./auth-lifecycle-listener";
+import type { AuthLifecycleListener } from "../../auth/auth-lifecycle-listener";
 import { authLifecycleServiceProvider } from "./auth-lifecycle-service";
-import { AuthModel } from "./auth-model";
-import { authNotifierProvider } from "./auth-notifier";
-import { authRepositoryProvider } from "./auth-repository-provider";
-import { StreamedAuthRepository, guest, linkedGuest } from "./auth-test-kit.testing";
+import { AuthModel } from "../../auth/auth-model";
+import { authNotifierProvider } from "../../auth/auth-notifier";
+import { authRepositoryProvider } from "../../auth/auth-repository-provider";
+import { StreamedAuthRepository, guest, linkedGuest } from "../../auth/auth-test-kit.testing";
 import { IdentifyService, identifyServiceProvider } from "./identify-service";
 
 const otherUser = new AuthModel({ uid: "u2", email: "bob@example.com", isAnonymous: false, providers: [] });

@@ -1,5 +1,5 @@
-import type { AuthLifecycleListener } from "./auth-lifecycle-listener";
-import type { AuthModel } from "./auth-model";
+import type { AuthLifecycleListener } from "../../auth/auth-lifecycle-listener";
+import type { AuthModel } from "../../auth/auth-model";
 import type { IdentifyService } from "./identify-service";
 
 /** Follows the user for crash reporting and analytics; a refresh only updates the account type. */

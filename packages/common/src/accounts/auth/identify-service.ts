@@ -2,7 +2,7 @@ import { provider } from "@tessik/providers";
 import type { ReportUser } from "../../monitoring/error-monitor";
 import { ErrorMonitor } from "../../monitoring/error-monitor";
 import { TrackingClient } from "../../monitoring/analytics/tracking-client";
-import type { AuthModel } from "./auth-model";
+import type { AuthModel } from "../../auth/auth-model";
 
 /** The analytics user property that tells guests from accounts with a sign-in provider. */
 export const accountTypeProperty = "account_type";

@@ -11,7 +11,7 @@ import { envProvider } from "../../env/env-provider";
 import { CommonLocalizations } from "../../l10n/generated/common-localizations";
 import { createAppRouter, RouterView, noTransitionPage, MemoryRouterHistory } from "@tessik/router";
 import { RecordingUrlOpener, UrlLauncher, urlLauncherProvider } from "../../utils/url-launcher";
-import { authRepositoryProvider } from "../auth/auth-repository-provider";
+import { authRepositoryProvider } from "../../auth/auth-repository-provider";
 import { FeedbackSsoScreenDef } from "./feedback-sso-screen";
 
 let server: DevServer;

@@ -3,7 +3,7 @@ import { provider } from "@tessik/providers";
 import { ApiClient } from "../../api/api-client";
 import { envProvider } from "../../env/env-provider";
 import { packageInfoProvider } from "../../infra/version/version-repository";
-import { authRepositoryProvider } from "../auth/auth-repository-provider";
+import { authRepositoryProvider } from "../../auth/auth-repository-provider";
 
 /** The path of the feedback site's one-time sign-in address. */
 export const feedbackRedirectPath = "/v1/sso/feedback-redirect";

@@ -5,7 +5,7 @@ import type { CommonLocalizations } from "../../l10n/generated/common-localizati
 import { CommonLocalizationsEn } from "../../l10n/generated/common-localizations-en";
 import { onAppLifecycleStateChange, type AppLifecycleState } from "@tessik/ui-kit";
 import { prefs, watchPref, type PreferenceStore } from "../../shared-preferences/preference-providers";
-import { authNotifierProvider } from "../auth/auth-notifier";
+import { authNotifierProvider } from "../../auth/auth-notifier";
 import { localAuthClockProvider, localAuthIsMobileProvider } from "./local-auth-device-repository";
 import { LocalAuthLockController, type LocalAuthLockState } from "./local-auth-lock-controller";
 import { LAST_INACTIVATED_LIFECYCLE, LOCAL_AUTH_ENABLED, LOCAL_AUTH_MINUTES } from "./local-auth-preferences";

@@ -1,8 +1,8 @@
 import { AppClock } from "@tessik/core";
 import { provider } from "@tessik/providers";
 import { markWhatsNewSeenUseCaseProvider, whatsNewAppKey } from "../../features/whats-new/mark-whats-new-seen-use-case";
-import { firstDayOfWeekProvider } from "../../l10n/account-locale-providers";
-import { profileProvider } from "./profile-providers";
+import { firstDayOfWeekProvider } from "../../profile/account-locale-providers";
+import { profileProvider } from "../../profile/profile-providers";
 import { setStartOfWeekUseCaseProvider } from "./set-start-of-week-use-case";
 
 /**

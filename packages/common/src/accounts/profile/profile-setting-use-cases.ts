@@ -2,7 +2,7 @@ import type { DayOfWeek, LocalTime, Result, EntryColorStyle } from "@tessik/core
 import { provider } from "@tessik/providers";
 import type { FontWeightPreference } from "@tessik/veltkit";
 import type { TimeFormatPreference } from "@tessik/ui-kit";
-import { profilesRepositoryProvider, type ProfilesRepository } from "./profiles-repository";
+import { profilesRepositoryProvider, type ProfilesRepository } from "../../profile/profiles-repository";
 
 // The settings whose use case hands its argument to the repository as it is.
 

@@ -6,10 +6,10 @@ import { GetNewPlatformVersionService } from "../../infra/version/get-new-platfo
 import { parseVersion, PlatformVersionConverter, VersionX } from "../../infra/version/version";
 import { VersionRepository } from "../../infra/version/version-repository";
 import { testAppDatabase } from "../../infra/watched-query/test-app-database";
-import type { Profile } from "./profile";
+import type { Profile } from "../../profile/profile";
 import { ProfileSync, type ProfileSyncInput } from "./profile-sync";
 import { UpdateFirstDayOfWeekUseCase, UpdateLanguageUseCase, UpdateTimeFormatUseCase } from "./profile-setting-use-cases";
-import { ProfilesRepository } from "./profiles-repository";
+import { ProfilesRepository } from "../../profile/profiles-repository";
 
 const uid = "user-1";
 const now = DateTime.local(2024, 6, 10, 12, 0);

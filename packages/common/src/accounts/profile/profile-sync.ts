@@ -2,9 +2,9 @@ import { Optional, type DateTime, type DayOfWeek, type Locale, type Result } fro
 import type { PlatformVersions } from "../../infra/version/version";
 import { detectAccountLanguage, detectFirstDayOfWeek } from "../../l10n/account-locale";
 import { TimeFormatPreference } from "@tessik/ui-kit";
-import type { AuthModel } from "../auth/auth-model";
-import type { Profile } from "./profile";
-import type { ProfilesRepository, ProfileSyncChanges } from "./profiles-repository";
+import type { AuthModel } from "../../auth/auth-model";
+import type { Profile } from "../../profile/profile";
+import type { ProfilesRepository, ProfileSyncChanges } from "../../profile/profiles-repository";
 
 /** What one sync run knows of the user, the device and the profile. */
 export interface ProfileSyncInput {

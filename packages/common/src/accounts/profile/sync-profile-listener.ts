@@ -2,12 +2,12 @@ import { AppClock, ErrorReporter, stackText } from "@tessik/core";
 import { provider, type ProviderContainer } from "@tessik/providers";
 import { getNewPlatformVersionServiceProvider } from "../../infra/version/get-new-platform-version-service";
 import { deviceTimezoneProvider } from "../../infra/time-zone/timezone-providers";
-import { deviceLocalesProvider, deviceUses24HourFormatProvider } from "../../l10n/account-locale-providers";
+import { deviceLocalesProvider, deviceUses24HourFormatProvider } from "../../profile/account-locale-providers";
 import { onAppLifecycleStateChange } from "@tessik/ui-kit";
-import { authNotifierProvider } from "../auth/auth-notifier";
+import { authNotifierProvider } from "../../auth/auth-notifier";
 import { ProfileSync } from "./profile-sync";
-import { profileProvider } from "./profile-providers";
-import { profilesRepositoryProvider } from "./profiles-repository";
+import { profileProvider } from "../../profile/profile-providers";
+import { profilesRepositoryProvider } from "../../profile/profiles-repository";
 import {
   updateFirstDayOfWeekUseCaseProvider,
   updateLanguageUseCaseProvider,

@@ -1,9 +1,9 @@
 import type { Result, EntryType } from "@tessik/core";
 import { provider } from "@tessik/providers";
 import type { ImageDisplayMode } from "@tessik/core";
-import type { Profile } from "./profile";
-import { profileProvider } from "./profile-providers";
-import { profilesRepositoryProvider, type ProfilesRepository } from "./profiles-repository";
+import type { Profile } from "../../profile/profile";
+import { profileProvider } from "../../profile/profile-providers";
+import { profilesRepositoryProvider, type ProfilesRepository } from "../../profile/profiles-repository";
 
 /** Changes how the images of one entry kind show. */
 export class UpdateDefaultImageDisplayModeUseCase {

@@ -1,7 +1,7 @@
 import { Failure, ValidationException, type Result } from "@tessik/core";
 import { provider } from "@tessik/providers";
 import type { Module } from "@tessik/core";
-import { profilesRepositoryProvider, type ProfilesRepository } from "./profiles-repository";
+import { profilesRepositoryProvider, type ProfilesRepository } from "../../profile/profiles-repository";
 
 /** Changes the enabled modules; at least one must stay enabled. */
 export class UpdateEnabledModulesUseCase {

@@ -2,10 +2,10 @@
 import { Failure, Result, Success } from "@tessik/core";
 import { act, cleanup, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { GoogleSignInBlockedException } from "../auth/auth-exceptions";
-import { AuthProviderInfo } from "../auth/auth-model";
-import { AnonymousAuth, AppleAuth, AuthFlowType, AuthMode, GoogleAuth, type SignInOutcome } from "../auth/auth-vocabulary";
-import { ReOnboardIfNew } from "../use-cases/post-auth-policy";
+import { GoogleSignInBlockedException } from "../../auth/auth-exceptions";
+import { AuthProviderInfo } from "../../auth/auth-model";
+import { AnonymousAuth, AppleAuth, AuthFlowType, AuthMode, GoogleAuth, type SignInOutcome } from "../../auth/auth-vocabulary";
+import { ReOnboardIfNew } from "../../onboarding/post-auth-policy";
 import { AuthButtons } from "./auth-buttons";
 import { byKey, press, renderSignIn } from "./sign-in.testing";
 

@@ -2,9 +2,9 @@
 import { Success } from "@tessik/core";
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { AuthProviderInfo } from "../auth/auth-model";
-import { GoogleAuth } from "../auth/auth-vocabulary";
-import { NoPostAuth } from "../use-cases/post-auth-policy";
+import { AuthProviderInfo } from "../../auth/auth-model";
+import { GoogleAuth } from "../../auth/auth-vocabulary";
+import { NoPostAuth } from "../../onboarding/post-auth-policy";
 import { AuthInteractionsImpl } from "./auth-interactions-impl";
 import { byKey, press, renderSignIn } from "./sign-in.testing";
 

@@ -1,7 +1,7 @@
 import { Mail01Icon } from "@hugeicons/core-free-icons";
 import { colorToCss, VeltHugeIcon, VeltIconVariants, type VeltColor } from "@tessik/veltkit";
 import type { ReactNode } from "react";
-import { AuthProviderInfo } from "../auth/auth-model";
+import { AuthProviderInfo } from "../../auth/auth-model";
 import { AppleMark, GoogleMark } from "./provider-marks";
 
 const emailIcon = VeltIconVariants.single(Mail01Icon);

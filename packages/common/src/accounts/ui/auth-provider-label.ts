@@ -1,4 +1,4 @@
-import { AuthProviderInfo } from "../auth/auth-model";
+import { AuthProviderInfo } from "../../auth/auth-model";
 import type { CommonLocalizations } from "../../l10n/generated/common-localizations";
 
 /** Display names of the sign-in providers. */

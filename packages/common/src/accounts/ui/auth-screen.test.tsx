@@ -5,9 +5,9 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Cancel01Icon } from "@hugeicons/core-free-icons";
 import { VeltIconVariants } from "@tessik/veltkit";
 import { InMemoryDevicePreferences } from "../../shared-preferences/device-preferences";
-import { AuthModel } from "../auth/auth-model";
-import { AuthFlowType } from "../auth/auth-vocabulary";
-import { ReOnboardIfNew } from "../use-cases/post-auth-policy";
+import { AuthModel } from "../../auth/auth-model";
+import { AuthFlowType } from "../../auth/auth-vocabulary";
+import { ReOnboardIfNew } from "../../onboarding/post-auth-policy";
 import { AuthScreen, existingAccountAuthScreen } from "./auth-screen";
 import { byKey, press, renderSignIn } from "./sign-in.testing";
 

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { AuthModel } from "../auth/auth-model";
-import { authNotifierProvider } from "../auth/auth-notifier";
+import { AuthModel } from "../../auth/auth-model";
+import { authNotifierProvider } from "../../auth/auth-notifier";
 import { AuthWrapper } from "./auth-wrapper";
 import { renderSignIn } from "./sign-in.testing";
 

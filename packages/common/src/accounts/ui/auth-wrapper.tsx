@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { CenteredCircularProgressIndicator } from "@tessik/ui-kit";
 import { AsyncValueBuilder } from "@tessik/ui-kit";
-import { authNotifierProvider } from "../auth/auth-notifier";
+import { authNotifierProvider } from "../../auth/auth-notifier";
 import styles from "./auth-wrapper.module.css";
 
 /** Props of {@link AuthWrapper}. */

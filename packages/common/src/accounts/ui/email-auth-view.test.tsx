@@ -4,9 +4,9 @@ import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CommonLocalizationsEn } from "../../l10n/generated/common-localizations-en";
 import { Dialogs } from "@tessik/ui-kit";
-import { AuthModel } from "../auth/auth-model";
-import { authNotifierProvider } from "../auth/auth-notifier";
-import { AuthMode, EmailAuth, EmailAuthType, EmailAuthViewMode, type SignInOutcome } from "../auth/auth-vocabulary";
+import { AuthModel } from "../../auth/auth-model";
+import { authNotifierProvider } from "../../auth/auth-notifier";
+import { AuthMode, EmailAuth, EmailAuthType, EmailAuthViewMode, type SignInOutcome } from "../../auth/auth-vocabulary";
 import { emailValidator, passwordValidator } from "./auth-validators";
 import { showEmailAuthView } from "./email-auth-view";
 import { byKey, press, renderSignIn, ScriptedPasswordReset, type } from "./sign-in.testing";

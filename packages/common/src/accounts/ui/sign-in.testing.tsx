@@ -16,12 +16,12 @@ import { useBuildContext, type ViewBuildContext } from "@tessik/ui-kit";
 import { DialogHost } from "@tessik/ui-kit";
 import { testTheme } from "@tessik/ui-kit";
 import { CommonLocalizations } from "../../l10n/generated/common-localizations";
-import type { AuthModel } from "../auth/auth-model";
-import { authRepositoryProvider } from "../auth/auth-repository-provider";
-import { AuthRepository } from "../auth/auth-repository";
-import type { AuthRequest, SignInOutcome } from "../auth/auth-vocabulary";
+import type { AuthModel } from "../../auth/auth-model";
+import { authRepositoryProvider } from "../../auth/auth-repository-provider";
+import { AuthRepository } from "../../auth/auth-repository";
+import type { AuthRequest, SignInOutcome } from "../../auth/auth-vocabulary";
 import { authenticateUseCaseProvider, type AuthenticateUseCase } from "../use-cases/authenticate-use-case";
-import type { PostAuthPolicy } from "../use-cases/post-auth-policy";
+import type { PostAuthPolicy } from "../../onboarding/post-auth-policy";
 import { sendPasswordResetEmailUseCaseProvider, type SendPasswordResetEmailUseCase } from "../use-cases/send-password-reset-email-use-case";
 
 /** A promise the test settles. */

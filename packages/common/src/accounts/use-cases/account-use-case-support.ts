@@ -1,5 +1,5 @@
 import type { ProviderContainer } from "@tessik/providers";
-import { authNotifierProvider } from "../auth/auth-notifier";
+import { authNotifierProvider } from "../../auth/auth-notifier";
 import { goRouterProvider } from "@tessik/router";
 
 /** The auth state as sign-out and account deletion drive it. */

@@ -9,13 +9,13 @@ import { TrackingClient } from "../../monitoring/analytics/tracking-client";
 import type { RecordingTracker } from "../../monitoring/testing/analytics-fakes";
 import type { GoRouter } from "@tessik/router";
 import type { InMemoryDevicePreferences } from "../../shared-preferences/device-preferences";
-import { RequiresRecentLoginException } from "../auth/auth-exceptions";
-import { AuthProviderInfo } from "../auth/auth-model";
-import { authNotifierProvider } from "../auth/auth-notifier";
-import { AuthRepository } from "../auth/auth-repository";
-import { authRepositoryProvider } from "../auth/auth-repository-provider";
-import { profileNotifierProvider } from "../profile/profile-providers";
-import { profilesRepositoryProvider } from "../profile/profiles-repository";
+import { RequiresRecentLoginException } from "../../auth/auth-exceptions";
+import { AuthProviderInfo } from "../../auth/auth-model";
+import { authNotifierProvider } from "../../auth/auth-notifier";
+import { AuthRepository } from "../../auth/auth-repository";
+import { authRepositoryProvider } from "../../auth/auth-repository-provider";
+import { profileNotifierProvider } from "../../profile/profile-providers";
+import { profilesRepositoryProvider } from "../../profile/profiles-repository";
 import {
   accountsContainer,
   googleAccount,
@@ -26,7 +26,7 @@ import {
 } from "./account-use-cases.testing";
 import { changeEmailUseCaseProvider } from "./change-email-use-case";
 import { changePasswordUseCaseProvider } from "./change-password-use-case";
-import { EmailAuth, EmailAuthType } from "../auth/auth-vocabulary";
+import { EmailAuth, EmailAuthType } from "../../auth/auth-vocabulary";
 import { authenticateUseCaseProvider } from "./authenticate-use-case";
 import { deleteAccountUseCaseProvider } from "./delete-account-use-case";
 import { linkAuthProviderUseCaseProvider } from "./link-auth-provider-use-case";

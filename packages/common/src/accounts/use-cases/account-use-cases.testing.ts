@@ -34,10 +34,10 @@ import { GoRouter, goRouterProvider, GoRoute, ShellRoute, materialPage, MemoryRo
 import { InMemoryDevicePreferences } from "../../shared-preferences/device-preferences";
 import { sharedPreferencesInitializerProvider } from "../../shared-preferences/preference-providers";
 import type { AuthInteractions } from "../auth-interactions";
-import type { AuthProviderInfo } from "../auth/auth-model";
-import { AuthRepository, type AuthPopupFlow } from "../auth/auth-repository";
-import { authRepositoryProvider } from "../auth/auth-repository-provider";
-import type { SignInOutcome } from "../auth/auth-vocabulary";
+import type { AuthProviderInfo } from "../../auth/auth-model";
+import { AuthRepository, type AuthPopupFlow } from "../../auth/auth-repository";
+import { authRepositoryProvider } from "../../auth/auth-repository-provider";
+import type { SignInOutcome } from "../../auth/auth-vocabulary";
 
 export const packageInfo: PackageInfo = { version: "3.14.0+412", buildNumber: "412" };
 export const deviceZone = "Europe/Berlin";

@@ -12,12 +12,12 @@ import { HandoffOnboarding } from "../../onboarding/handoff-onboarding";
 import { onboardingPreferencesProvider, type OnboardingPreferences } from "../../onboarding/onboarding-preferences";
 import type { InMemoryDevicePreferences } from "../../shared-preferences/device-preferences";
 import { envProvider } from "../../env/env-provider";
-import { AuthRepository } from "../auth/auth-repository";
-import { AnonymousAuth, EmailAuth, EmailAuthType, GoogleAuth, type AuthRequest } from "../auth/auth-vocabulary";
-import { profilesRepositoryProvider } from "../profile/profiles-repository";
+import { AuthRepository } from "../../auth/auth-repository";
+import { AnonymousAuth, EmailAuth, EmailAuthType, GoogleAuth, type AuthRequest } from "../../auth/auth-vocabulary";
+import { profilesRepositoryProvider } from "../../profile/profiles-repository";
 import { accountsContainer, deviceZone, googleAccount, openSyncConnection, startEmulatedAuth, type EmulatedAuth } from "./account-use-cases.testing";
 import { AuthenticateUseCase } from "./authenticate-use-case";
-import { PostAuthPolicy, ReOnboardIfNew } from "./post-auth-policy";
+import { PostAuthPolicy, ReOnboardIfNew } from "../../onboarding/post-auth-policy";
 
 let emulated: EmulatedAuth;
 let sync: Awaited<ReturnType<typeof openSyncConnection>>;

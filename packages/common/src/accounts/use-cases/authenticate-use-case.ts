@@ -8,11 +8,11 @@ import { versionRepositoryProvider, type VersionRepository } from "../../infra/v
 import { AccountLinked, AuthFailed, SignedIn, SignedUp } from "../../monitoring/analytics/tracking-events";
 import { TrackingClient } from "../../monitoring/analytics/tracking-client";
 import { onboardingPreferencesProvider, type OnboardingPreferences } from "../../onboarding/onboarding-preferences";
-import type { AuthRepository } from "../auth/auth-repository";
-import { authRepositoryProvider } from "../auth/auth-repository-provider";
-import { EmailAuthType, type AuthRequest, type SignInOutcome } from "../auth/auth-vocabulary";
-import { profilesRepositoryProvider, type ProfilesRepository } from "../profile/profiles-repository";
-import { NoPostAuth, type PostAuthPolicy } from "./post-auth-policy";
+import type { AuthRepository } from "../../auth/auth-repository";
+import { authRepositoryProvider } from "../../auth/auth-repository-provider";
+import { EmailAuthType, type AuthRequest, type SignInOutcome } from "../../auth/auth-vocabulary";
+import { profilesRepositoryProvider, type ProfilesRepository } from "../../profile/profiles-repository";
+import { NoPostAuth, type PostAuthPolicy } from "../../onboarding/post-auth-policy";
 
 /** What `AuthenticateUseCase` works with. */
 export interface AuthenticateUseCaseOptions {

@@ -1,8 +1,8 @@
 import { Result } from "@tessik/core";
 import { provider } from "@tessik/providers";
 import type { AuthInteractions } from "../auth-interactions";
-import type { AuthRepository } from "../auth/auth-repository";
-import { authRepositoryProvider } from "../auth/auth-repository-provider";
+import type { AuthRepository } from "../../auth/auth-repository";
+import { authRepositoryProvider } from "../../auth/auth-repository-provider";
 import { changeWithReauth } from "./change-with-reauth";
 
 /** Asks for a new e-mail address and has the service mail a confirmation link to it. */

@@ -1,7 +1,7 @@
 import { Result } from "@tessik/core";
 import type { AuthInteractions } from "../auth-interactions";
-import { RequiresRecentLoginException } from "../auth/auth-exceptions";
-import type { AuthRepository } from "../auth/auth-repository";
+import { RequiresRecentLoginException } from "../../auth/auth-exceptions";
+import type { AuthRepository } from "../../auth/auth-repository";
 
 /**
  * Runs an account change; when the service wants a recent sign-in, asks the user to sign in again and

@@ -8,9 +8,9 @@ import { DeleteAccountInitiated } from "../../monitoring/analytics/tracking-even
 import { ONBOARDING_PIPELINE_STATE } from "../../shared-preferences/app-preferences";
 import { prefs, type PreferenceStore } from "../../shared-preferences/preference-providers";
 import type { AuthInteractions } from "../auth-interactions";
-import { RequiresRecentLoginException } from "../auth/auth-exceptions";
-import type { AuthRepository } from "../auth/auth-repository";
-import { authRepositoryProvider } from "../auth/auth-repository-provider";
+import { RequiresRecentLoginException } from "../../auth/auth-exceptions";
+import type { AuthRepository } from "../../auth/auth-repository";
+import { authRepositoryProvider } from "../../auth/auth-repository-provider";
 import { authStateControl, goHomeWith, transitionGraceMs, wait, type AuthStateControl } from "./account-use-case-support";
 
 /** What `DeleteAccountUseCase` works with. */

@@ -1,8 +1,8 @@
 import { Result } from "@tessik/core";
 import { provider } from "@tessik/providers";
 import type { AuthInteractions } from "../auth-interactions";
-import { AuthProviderInfo } from "../auth/auth-model";
-import { AnonymousAuth, AppleAuth, GoogleAuth, type SignInOutcome } from "../auth/auth-vocabulary";
+import { AuthProviderInfo } from "../../auth/auth-model";
+import { AnonymousAuth, AppleAuth, GoogleAuth, type SignInOutcome } from "../../auth/auth-vocabulary";
 import { authenticateUseCaseProvider, type AuthenticateUseCase } from "./authenticate-use-case";
 
 /** Links another sign-in provider to the signed-in account, after asking. */

@@ -1,8 +1,8 @@
 import type { Result } from "@tessik/core";
 import { provider } from "@tessik/providers";
 import type { AuthInteractions } from "../auth-interactions";
-import type { AuthRepository } from "../auth/auth-repository";
-import { authRepositoryProvider } from "../auth/auth-repository-provider";
+import type { AuthRepository } from "../../auth/auth-repository";
+import { authRepositoryProvider } from "../../auth/auth-repository-provider";
 
 /** Has the service mail a password reset link. */
 export class SendPasswordResetEmailUseCase {

@@ -1,18 +1,18 @@
 import { ErrorReporter, Failure, type Result } from "@tessik/core";
 import { provider } from "@tessik/providers";
 import type { PowersyncConnection } from "../../database/powersync/powersync-connection";
-import { StateError } from "../../database/powersync/powersync-connection";
+import { StateError } from "../../error-handling/state-error";
 import { powersyncConnectionProvider } from "../../database/powersync/powersync-providers";
 import { hapticsProvider, type Haptics } from "@tessik/ui-kit";
 import { fcmTokenWithdrawalProvider } from "../../notifications/fcm-token-service";
 import { onboardingPreferencesProvider, type OnboardingPreferences } from "../../onboarding/onboarding-preferences";
 import type { AuthInteractions } from "../auth-interactions";
-import { PendingUploadsException } from "../auth/auth-exceptions";
-import type { AuthRepository } from "../auth/auth-repository";
-import { authRepositoryProvider } from "../auth/auth-repository-provider";
+import { PendingUploadsException } from "../../auth/auth-exceptions";
+import type { AuthRepository } from "../../auth/auth-repository";
+import { authRepositoryProvider } from "../../auth/auth-repository-provider";
 import type { Module } from "@tessik/core";
-import { enabledModulesOrNull } from "../profile/module-providers";
-import { profileNotifierProvider } from "../profile/profile-providers";
+import { enabledModulesOrNull } from "../../profile/module-providers";
+import { profileNotifierProvider } from "../../profile/profile-providers";
 import {
   authStateControl,
   currentStackTrace,

@@ -1,9 +1,9 @@
 import { Result } from "@tessik/core";
 import { provider } from "@tessik/providers";
 import type { AuthInteractions } from "../auth-interactions";
-import type { AuthProviderInfo } from "../auth/auth-model";
-import type { AuthRepository } from "../auth/auth-repository";
-import { authRepositoryProvider } from "../auth/auth-repository-provider";
+import type { AuthProviderInfo } from "../../auth/auth-model";
+import type { AuthRepository } from "../../auth/auth-repository";
+import { authRepositoryProvider } from "../../auth/auth-repository-provider";
 import { validateToggleProvider } from "./validate-toggle-provider";
 
 /** Unlinks a sign-in provider from the signed-in account, after asking; never the last one. Shows no alert. */

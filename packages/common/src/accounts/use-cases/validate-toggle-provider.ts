@@ -1,6 +1,6 @@
 import { Failure, Success, type Result } from "@tessik/core";
-import { DisconnectAllException } from "../auth/auth-exceptions";
-import type { AuthModel, AuthProviderInfo } from "../auth/auth-model";
+import { DisconnectAllException } from "../../auth/auth-exceptions";
+import type { AuthModel, AuthProviderInfo } from "../../auth/auth-model";
 import { currentStackTrace } from "./account-use-case-support";
 
 /** Whether `provider` may be unlinked: refused with "disconnect_all" when it is the account's only provider. */

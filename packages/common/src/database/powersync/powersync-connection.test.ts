@@ -10,8 +10,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { NodePowersyncPlatform } from "../testing/node-powersync-platform";
 import { createSyncedRawTables } from "../testing/synced-raw-tables";
 import { ProviderContainer } from "@tessik/providers";
-import { AuthModel } from "../../accounts/auth/auth-model";
-import { authRepositoryProvider } from "../../accounts/auth/auth-repository-provider";
+import { AuthModel } from "../../auth/auth-model";
+import { authRepositoryProvider } from "../../auth/auth-repository-provider";
 import type { Env } from "../../env/env";
 import { packageInfoInitializerProvider } from "../../api/package-info";
 import { envProvider } from "../../env/env-provider";

@@ -2,12 +2,13 @@ import type { AbstractPowerSyncDatabase, SyncOptions, SyncStreamConnectionMethod
 import { DateTime, Duration, ErrorReporter } from "@tessik/core";
 import { EMPTY, map, share, type Observable } from "rxjs";
 import type { AuthSource } from "../../api/auth-source";
-import type { AuthLifecycleListener } from "../../accounts/auth/auth-lifecycle-listener";
-import type { AuthModel } from "../../accounts/auth/auth-model";
+import type { AuthLifecycleListener } from "../../auth/auth-lifecycle-listener";
+import type { AuthModel } from "../../auth/auth-model";
 import { isTransportFailure } from "../../api/http-client-failure";
 import type { PackageInfo } from "../../api/package-info";
 import type { App } from "../../env/app";
 import type { Env } from "../../env/env";
+import { StateError } from "../../error-handling/state-error";
 import { LegacyCrudCopy } from "./legacy-crud-copy";
 import { pinnedAuthSource } from "./pinned-auth-source";
 import { PowersyncConnector, type PowersyncConnectorOptions } from "./powersync-connector";
@@ -22,11 +23,6 @@ import {
 } from "./powersync-platform";
 import { powersyncSchema, rawTableNamesClearedOnLogout } from "./powersync-schema";
 import type { RequestPacer } from "./request-pacer";
-
-/** A use of an object in a state that does not allow it. */
-export class StateError extends Error {
-  override readonly name = "StateError";
-}
 
 /** The failure of a use of the sync connection before its database is open. */
 export const powersyncNotInitializedMessage = "PowersyncConnection not initialized";

@@ -1,6 +1,6 @@
 import type { AbstractPowerSyncDatabase } from "@powersync/common";
 import { futureProvider, provider, type Ref } from "@tessik/providers";
-import { authRepositoryProvider } from "../../accounts/auth/auth-repository-provider";
+import { authRepositoryProvider } from "../../auth/auth-repository-provider";
 import { packageInfoInitializerProvider } from "../../api/package-info";
 import { envProvider } from "../../env/env-provider";
 import { PowersyncConnection } from "./powersync-connection";

@@ -8,7 +8,8 @@ import { TrackingClient } from "../../monitoring/analytics/tracking-client";
 import { sentrySdk } from "../../monitoring/sentry-sdk";
 import { ErrorMonitor } from "../../monitoring/error-monitor";
 import type { Span } from "../../monitoring/tracing";
-import { StateError, powersyncNotInitializedMessage } from "./powersync-connection";
+import { StateError } from "../../error-handling/state-error";
+import { powersyncNotInitializedMessage } from "./powersync-connection";
 import { powersyncConnectionProvider } from "./powersync-providers";
 
 /** Downloaded and total operations of a download. */

@@ -1,8 +1,8 @@
 import { Failure, Success, UnauthorizedException, type Result } from "@tessik/core";
 import type { IdTokenResult } from "firebase/auth";
 import { BehaviorSubject, type Observable } from "rxjs";
-import { AuthModel } from "../../accounts/auth/auth-model";
-import { AuthRepository } from "../../accounts/auth/auth-repository";
+import { AuthModel } from "../../auth/auth-model";
+import { AuthRepository } from "../../auth/auth-repository";
 
 /**
  * An `AuthRepository` whose user is set by the test and whose tokens come from `tokenFor`; `authStream`

@@ -1,6 +1,6 @@
 import { Duration } from "@tessik/core";
 import { provider } from "@tessik/providers";
-import { StateError } from "../powersync/powersync-connection";
+import { StateError } from "../../error-handling/state-error";
 import { joinPath, type DbDirectoryLookups } from "../powersync/powersync-platform";
 import { webPowersyncPlatform } from "../powersync/web-powersync-platform";
 import type { SimpleSqlite, SimpleSqliteDatabase, SimpleSqliteExecutor, SqlValue } from "./simple-sqlite";

@@ -1,7 +1,7 @@
 import { AppClock, Duration, TimeInterval, kIsAndroid, kIsIos } from "@tessik/core";
 import { provider } from "@tessik/providers";
-import type { AuthModel } from "../../accounts/auth/auth-model";
-import { authNotifierProvider } from "../../accounts/auth/auth-notifier";
+import type { AuthModel } from "../../auth/auth-model";
+import { authNotifierProvider } from "../../auth/auth-notifier";
 import { envProvider } from "../../env/env-provider";
 import { NullableStringPreference } from "../../shared-preferences/preference-definition";
 import { prefs, type PreferenceStore } from "../../shared-preferences/preference-providers";

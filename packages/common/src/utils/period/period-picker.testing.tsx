@@ -3,7 +3,7 @@ import { ProviderContainer, ProviderScope } from "@tessik/providers";
 import { LocalizationsScope, VeltLocalizations } from "@tessik/veltkit";
 import { render, type RenderResult } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { firstDayOfWeekProvider } from "../../l10n/account-locale-providers";
+import { firstDayOfWeekProvider } from "../../profile/account-locale-providers";
 import { CommonLocalizations } from "../../l10n/generated/common-localizations";
 import { BaseDialogHost, useBaseDialogs, type BaseDialogService } from "@tessik/ui-kit";
 

@@ -2,7 +2,7 @@ import { capitalize, Date, DateUnit, Optional, Period } from "@tessik/core";
 import { useWatch } from "@tessik/providers";
 import { useEffect, useRef, useState, type ComponentType, type ReactNode } from "react";
 import { Tab, TabList, TabPanel, Tabs, type Key } from "react-aria-components";
-import { firstDayOfWeekProvider } from "../../l10n/account-locale-providers";
+import { firstDayOfWeekProvider } from "../../profile/account-locale-providers";
 import { useTC } from "../../l10n/extension";
 import { BaseDialogTitle, type BaseDialogService } from "@tessik/ui-kit";
 import { DayGrid, MonthGrid, WeekGrid, YearGrid, type PeriodGridProps } from "./period-grids";

@@ -17,7 +17,7 @@ import { CommonLocalizations } from "../../../l10n/generated/common-localization
 import { RootSnackbarHost } from "@tessik/ui-kit";
 import { DialogHost } from "@tessik/ui-kit";
 import { testTheme } from "@tessik/ui-kit";
-import { authRepositoryProvider } from "../../auth/auth-repository-provider";
+import { authRepositoryProvider } from "../../../auth/auth-repository-provider";
 import { apiDocumentationUrl, ManageApiKeysScreen, ManageApiKeysScreenDef } from "./manage-api-keys-screen";
 
 let server: DevServer;

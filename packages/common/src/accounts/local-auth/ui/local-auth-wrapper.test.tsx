@@ -7,7 +7,7 @@ import type { CommonLocalizations } from "../../../l10n/generated/common-localiz
 import { appLifecycleProvider, type AppLifecycleState } from "@tessik/ui-kit";
 import { InMemoryDevicePreferences } from "../../../shared-preferences/device-preferences";
 import { prefs } from "../../../shared-preferences/preference-providers";
-import { AuthModel } from "../../auth/auth-model";
+import { AuthModel } from "../../../auth/auth-model";
 import { AuthWrapper } from "../../ui/auth-wrapper";
 import { byKey, deferred, press, renderSignIn } from "../../ui/sign-in.testing";
 import {

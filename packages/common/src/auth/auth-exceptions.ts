@@ -1,7 +1,7 @@
 import { DomainException, type LocalizedMessages } from "@tessik/core";
 import { addLocalizedMessagesSource } from "@tessik/ui-kit";
-import { CommonLocalizations } from "../../l10n/generated/common-localizations";
-import { CommonLocalizationsEn } from "../../l10n/generated/common-localizations-en";
+import { CommonLocalizations } from "../l10n/generated/common-localizations";
+import { CommonLocalizationsEn } from "../l10n/generated/common-localizations-en";
 
 declare module "@tessik/core" {
   interface LocalizedMessages {

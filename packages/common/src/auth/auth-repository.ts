@@ -1,10 +1,10 @@
 import { DateTime, UnauthorizedException, UnknownException, type Result } from "@tessik/core";
 import type { Auth, AuthProvider, IdTokenResult, User, UserCredential } from "firebase/auth";
 import { Observable } from "rxjs";
-import { ResolveTask } from "../../error-handling/resolve-task";
-import type { Resolution } from "../../error-handling/resolution";
-import { loadAuthSdk, loadedAuthSdk, type AuthSdk } from "../../firebase/auth-sdk";
-import { guardFirebase } from "../../firebase/firebase";
+import { ResolveTask } from "../error-handling/resolve-task";
+import type { Resolution } from "../error-handling/resolution";
+import { loadAuthSdk, loadedAuthSdk, type AuthSdk } from "../firebase/auth-sdk";
+import { guardFirebase } from "../firebase/firebase";
 import { AuthModel, AuthProviderInfo } from "./auth-model";
 import { resolveAuthException } from "./auth-error-mapping";
 import type { AuthRequest, SignInOutcome } from "./auth-vocabulary";

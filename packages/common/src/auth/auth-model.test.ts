@@ -1,6 +1,6 @@
 import { DateTime, type DomainException } from "@tessik/core";
 import { describe, expect, it } from "vitest";
-import { CommonLocalizationsDe } from "../../l10n/generated/common-localizations-de";
+import { CommonLocalizationsDe } from "../l10n/generated/common-localizations-de";
 import {
   CredentialAlreadyInUseException,
   DisconnectAllException,

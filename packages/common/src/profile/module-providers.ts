@@ -1,6 +1,6 @@
 import { Cal } from "@tessik/calkit";
 import { Notifier, notifierProvider, provider, type AsyncValue, type Ref } from "@tessik/providers";
-import { firstDayOfWeekProvider } from "../../l10n/account-locale-providers";
+import { firstDayOfWeekProvider } from "./account-locale-providers";
 import { sameModules, type Module } from "@tessik/core";
 import type { Profile } from "./profile";
 import { profileNotifierProvider, profileProvider } from "./profile-providers";

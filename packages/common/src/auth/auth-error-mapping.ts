@@ -6,7 +6,7 @@ import {
   UserCancelledException,
 } from "@tessik/core";
 import { FirebaseError } from "firebase/app";
-import { Resolve, type Resolution } from "../../error-handling/resolution";
+import { Resolve, type Resolution } from "../error-handling/resolution";
 import { CredentialAlreadyInUseException, GoogleSignInBlockedException, RequiresRecentLoginException } from "./auth-exceptions";
 
 const servicePrefix = "auth/";

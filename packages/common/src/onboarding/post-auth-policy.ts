@@ -1,4 +1,4 @@
-import type { OnboardingPreferences } from "../../onboarding/onboarding-preferences";
+import type { OnboardingPreferences } from "./onboarding-preferences";
 
 /** What happens to onboarding after a successful sign-in. */
 export abstract class PostAuthPolicy {

@@ -1,11 +1,11 @@
 import { Locale, type DayOfWeek } from "@tessik/core";
 import { provider } from "@tessik/providers";
-import { profileNotifierProvider } from "../accounts/profile/profile-providers";
+import { profileNotifierProvider } from "./profile-providers";
 import { loadedAuthSdk } from "../firebase/auth-sdk";
 import { guardFirebase, isFirebaseInitialized } from "../firebase/firebase";
 import { TrackingClient } from "../monitoring/analytics/tracking-client";
 import { ErrorMonitor } from "../monitoring/error-monitor";
-import { effectiveAccountLanguage, effectiveFirstDayOfWeek, effectiveTimeFormat } from "./account-locale";
+import { effectiveAccountLanguage, effectiveFirstDayOfWeek, effectiveTimeFormat } from "../l10n/account-locale";
 import type { TimeFormatPreference } from "@tessik/ui-kit";
 
 /** The profile settings that decide language, week start and clock format; each may be unset. */

@@ -1,5 +1,5 @@
 import { provider } from "@tessik/providers";
-import { StateError } from "../../database/powersync/powersync-connection";
+import { StateError } from "../error-handling/state-error";
 import type { AuthModel } from "./auth-model";
 import { authNotifierProvider } from "./auth-notifier";
 

@@ -1,9 +1,9 @@
 import { DateTime, DayOfWeek, ErrorReporter, LocalTime, Optional, RecordingErrorReporter, deterministicProfileId, Module } from "@tessik/core";
 import { firstValueFrom } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { openTestDatabase, type TestDatabase } from "../../database/testing/open-test-database";
-import { testAppDatabase } from "../../infra/watched-query/test-app-database";
-import { parseVersion } from "../../infra/version/version";
+import { openTestDatabase, type TestDatabase } from "../database/testing/open-test-database";
+import { testAppDatabase } from "../infra/watched-query/test-app-database";
+import { parseVersion } from "../infra/version/version";
 import type { Profile } from "./profile";
 import { ProfilesRepository } from "./profiles-repository";
 

@@ -1,9 +1,9 @@
 import { hashText, SupportedPlatform, type DateTime, type DayOfWeek, type LocalTime, Module, unmodifiableMap, unmodifiableSet, EntryType, type EntryIconKeyMap } from "@tessik/core";
 import type { FontWeightPreference } from "@tessik/veltkit";
-import { App } from "../../env/app";
+import { App } from "../env/app";
 import type { EntryColorStyle } from "@tessik/core";
 import type { ImageDisplayModeMap } from "@tessik/core";
-import { VersionX, type PlatformVersions, type Version } from "../../infra/version/version";
+import { VersionX, type PlatformVersions, type Version } from "../infra/version/version";
 import type { TimeFormatPreference } from "@tessik/ui-kit";
 
 /** The fields of a `Profile`; every optional one defaults to null, `fontWeight` to medium, `lastSeenNewsDates` to empty. */

@@ -1,5 +1,5 @@
 import type { DateTime } from "@tessik/core";
-import type { AuthProviderName } from "../../monitoring/analytics/tracking-events";
+import type { AuthProviderName } from "../monitoring/analytics/tracking-events";
 
 /** A sign-in provider that can be linked to an account. */
 export class AuthProviderInfo {
