@@ -9,10 +9,8 @@ export {
   booleanInteger,
   convertedText,
   lenientNameEnumText,
-  lenientConvertedText,
   jsonText,
   dateUnitByName,
-  dayOfWeekByName,
   dateByIsoText,
   localTimeByIsoText,
   type TextConverter,
@@ -33,50 +31,52 @@ export {
   type TriggerEntity,
   type SchemaEntity,
 } from "./database/schema-entity";
-export { crudTriggers, notInSyncOperation } from "./database/crud-triggers";
-export * from "./database/common-tables";
-export { RawTableSqlGenerator, toRawTableType, type ColumnDef, type RawTableDefinition } from "./database/powersync/raw-table-generator";
-export * from "./database/powersync/raw-tables";
-export { powersyncSchema, rawTableNamesClearedOnLogout } from "./database/powersync/powersync-schema";
+export { crudTriggers } from "./database/crud-triggers";
+export {
+  profileRows,
+  userSettingsRows,
+  userPreferenceRows,
+  appStatusRows,
+  newsItemRows,
+  newsItemTranslationRows,
+  commonSchemaEntities,
+} from "./database/common-tables";
+export type { RawTableDefinition } from "./database/powersync/raw-table-generator";
+export {
+  entriesTableGenerator,
+  entriesTaskDetailsTableGenerator,
+  entriesOriginsTableGenerator,
+  entriesGcalEventDetailsTableGenerator,
+  tagsTableGenerator,
+  promptsTableGenerator,
+  repeaterInstancesTableGenerator,
+  repeatersTableGenerator,
+  entryAttachmentsTableGenerator,
+  collectionsTableGenerator,
+  habitNotesTableGenerator,
+  habitEntriesTableGenerator,
+  habitsTableGenerator,
+  habitStacksTableGenerator,
+  rawTableGenerators,
+} from "./database/powersync/raw-tables";
+export { powersyncSchema } from "./database/powersync/powersync-schema";
 // Sync connection, upload connector, legacy queue copy and sync status.
-export { SdkPowersyncDb, type PowersyncDb, type PowersyncConnectParameters } from "./database/powersync/powersync-db";
+export { SdkPowersyncDb } from "./database/powersync/powersync-db";
 export {
   powersyncConnectionOptions,
   connectionPragmas,
-  resolveDbPath,
-  getDbPath,
-  currentDbName,
-  legacyDbName,
-  obsoleteDbNames,
   type PowersyncConnectionOptions,
   type PowersyncPlatform,
   type DbDirectoryLookups,
 } from "./database/powersync/powersync-platform";
-export { webPowersyncPlatform } from "./database/powersync/web-powersync-platform";
 export { addPageHideTask, runPageHideTasks } from "./database/page-hide-tasks";
-export { RequestPacer, type Sleep } from "./database/powersync/request-pacer";
-export { TransactionOperation } from "./database/powersync/transaction-operation";
-export { SyncApiClient, syncTransactionPath } from "./database/powersync/sync-api-client";
-export {
-  PowersyncConnector,
-  batchKeyOf,
-  handlerFor,
-  sentryTransactionStarter,
-  uploadReportingThresholds,
-  maxCountedQueueDepth,
-  type PowersyncConnectorOptions,
-  type TransactionStarter,
-} from "./database/powersync/powersync-connector";
-export { LegacyCrudCopy, legacyCrudCopiedTable, type LegacyCrudCopyFunctions } from "./database/powersync/legacy-crud-copy";
+export { RequestPacer } from "./database/powersync/request-pacer";
+export { PowersyncConnector, type PowersyncConnectorOptions } from "./database/powersync/powersync-connector";
 export {
   PowersyncConnection,
-  PowersyncAuthLifecycleListener,
-  isExpectedCheckpointMiss,
   powersyncNotInitializedMessage,
   powersyncSyncOptions,
   powersyncConnectParameters,
-  defaultDownloadTimeout,
-  checkpointRequestInterval,
   type PowersyncConnectionSetup,
   type PowersyncConnectionSettings,
 } from "./database/powersync/powersync-connection";
@@ -89,21 +89,7 @@ export {
   initPowersyncInBackground,
   syncSchemaOpenerProvider,
 } from "./database/powersync/powersync-providers";
-export {
-  SyncDownloadSnapshot,
-  SyncSnackbarController,
-  SyncDownloadTracer,
-  fullSyncPriorityNumber,
-  sentryTimedTransactionStarter,
-  syncingDataSnackBarProvider,
-  syncStatusInitializerProvider,
-  type SyncDownloadProgressCounts,
-  type SyncPrioritySnapshot,
-  type SyncSnackbarCallbacks,
-  type SyncingDataSnackBar,
-  type TimedTransactionStarter,
-  type PriorityLedgerBaseline,
-} from "./database/powersync/sync-status";
+export { syncingDataSnackBarProvider, syncStatusInitializerProvider, type SyncingDataSnackBar } from "./database/powersync/sync-status";
 // Database: the database object's surface, its providers, write helpers and query storm tracking.
 export {
   RelationRegistry,
@@ -116,63 +102,21 @@ export {
 } from "./database/app-database";
 export { TessikDbTables } from "./database/tessik-db-tables";
 export { dbProvider } from "./database/db-provider";
-export { databaseSizeBytes } from "./database/database-size";
-export { viewUpsert, viewUpsertInTransaction, ViewUpsertConflictError, type AsyncSqliteDatabase } from "./database/view-upsert";
+export { viewUpsert, viewUpsertInTransaction, type AsyncSqliteDatabase } from "./database/view-upsert";
 export { decodeStoredRow, mapReadableRows, reportUnreadableRow, storedColumnsOf } from "./database/readable-rows";
-export { LimitedBatch, type BatchOperation } from "./database/limited-batch";
-export {
-  DbStormTracker,
-  DbStormHold,
-  dbStormTracker,
-  openStormWindow,
-  stormSpanStatus,
-  type StormSpanStatus,
-} from "./database/query-storm/db-storm-tracker";
-export {
-  SelectCountingInterceptor,
-  isSelectStatement,
-  type SelectCountingInterceptorOptions,
-  type StatementExecutor,
-} from "./database/query-storm/select-counting-interceptor";
-export { interceptWith, type InterceptOptions } from "./database/query-storm/intercepted-connection";
+export { LimitedBatch } from "./database/limited-batch";
+export { DbStormTracker, dbStormTracker, stormSpanStatus } from "./database/query-storm/db-storm-tracker";
+export { SelectCountingInterceptor } from "./database/query-storm/select-counting-interceptor";
+export { interceptWith } from "./database/query-storm/intercepted-connection";
 export { stormWindowedTableUpdates, notifiedTableNames, type TableUpdate } from "./database/query-storm/storm-windowed-table-updates";
 // Database: the home-screen widget's shadow database, its writer and the SQLite files it is kept in.
+export { WidgetShadowDb, widgetShadowDbProvider, widgetShadowDbPlatformProvider } from "./database/widget/widget-shadow-db";
+export { WidgetShadowDbWriter } from "./database/widget/widget-shadow-db-writer";
 export {
-  UnsupportedError,
-  sqlIdentifier,
-  type SimpleSqlite,
-  type SimpleSqliteDatabase,
-  type SimpleSqliteExecutor,
-  type SimpleSqliteOpenOptions,
-  type SimpleSqliteQuery,
-  type SqlRow,
-  type SqlValue,
-} from "./database/widget/simple-sqlite";
-export { webSimpleSqlite } from "./database/widget/web-simple-sqlite";
-export {
-  WidgetShadowDb,
-  widgetShadowDbProvider,
-  widgetShadowDbPlatformProvider,
-  webWidgetShadowDbPlatform,
-  widgetShadowDbDirectory,
-  widgetShadowDbName,
-  widgetShadowDbVersion,
-  widgetEntriesTable,
-  widgetShadowDbBusyTimeout,
-  overdueViewConfigId,
-  widgetShadowDbNotOpenedMessage,
-  type ShadowWidgetEntry,
-  type WidgetShadowDbPlatform,
-  type WidgetShadowDbSetup,
-} from "./database/widget/widget-shadow-db";
-export { WidgetShadowDbWriter, shadowWidgetEntryOf, widgetDateStart, widgetViewHorizon } from "./database/widget/widget-shadow-db-writer";
-export {
-  WidgetViewType,
   EntriesQueryRequest,
   InboxViewIdentifier,
   CollectionViewIdentifier,
   WidgetCalendarViewIdentifier,
-  WidgetPeriodViewIdentifier,
   OverdueShadowViewIdentifier,
   OverdueViewIdentifier,
   type WidgetEntriesViewIdentifier,
@@ -186,129 +130,48 @@ export {
 } from "./database/widget/widget-entry-source";
 export { widgetSnapshotCoordinatorProvider, type WidgetSnapshotCoordinator } from "./database/widget/widget-snapshot-coordinator";
 export { CommonLocalizations, lookupCommonLocalizations } from "./l10n/generated/common-localizations";
-export { CommonLocalizationsDe } from "./l10n/generated/common-localizations-de";
 export { CommonLocalizationsEn } from "./l10n/generated/common-localizations-en";
-export { CommonLocalizationsEs } from "./l10n/generated/common-localizations-es";
-export { CommonLocalizationsFr } from "./l10n/generated/common-localizations-fr";
-export { CommonLocalizationsPt } from "./l10n/generated/common-localizations-pt";
 export { tC, useTC, chromeTC } from "./l10n/extension";
 
 // Environment, hosted backend, crash reporting, tracing and analytics.
 export { App } from "./env/app";
 export { Env, type EnvSettings, type HostedBackendOptions } from "./env/env";
 export { envProvider } from "./env/env-provider";
-export { initializeFirebase, guardFirebase, isFirebaseInitialized, type FirebaseAuthSettings } from "./firebase/firebase";
+export { initializeFirebase } from "./firebase/firebase";
 export { loadAuthSdk } from "./firebase/auth-sdk";
-export { ErrorMonitor, type ErrorMonitorInitOptions, type ReleaseInfo, type ReportUser } from "./monitoring/error-monitor";
-export { loadSentrySdk, sentrySdk, type SentrySdk } from "./monitoring/sentry-sdk";
+export { ErrorMonitor, type ReleaseInfo } from "./monitoring/error-monitor";
+export { loadSentrySdk, sentrySdk } from "./monitoring/sentry-sdk";
 export { afterFirstFrame } from "./monitoring/after-first-frame";
-export { filterFrameworkNoise } from "./monitoring/filter-framework-noise";
-export {
-  MinifiedExceptionTypeIdentifier,
-  identifyExceptionTypes,
-  minifiedExceptionTypeIntegration,
-} from "./monitoring/minified-exception-type-identifier";
-export {
-  traced,
-  traceChild,
-  finishSpan,
-  isSpanFinished,
-  sentryTransactionFactory,
-  type Span,
-  type TransactionFactory,
-} from "./monitoring/tracing";
-export { BootTracer, BootTracePhase, type BootTracePhaseName } from "./monitoring/boot-tracer";
-export { ResumeTracer, type ReadStormHold, type ReadStormTracker } from "./monitoring/resume-tracer";
-export {
-  ProviderLifecycleObserver,
-  providerLifecycleCategory,
-  providerFailureHandler,
-} from "./monitoring/provider-lifecycle-observer";
-export { TrackingEvent, type TrackingProperties, type TrackingValue } from "./monitoring/analytics/tracking-event";
-export * from "./monitoring/analytics/tracking-events";
-export { sanitizeTrackingProperties } from "./monitoring/analytics/sanitize-tracking-properties";
-export type { Tracker, TrackingUser } from "./monitoring/analytics/tracker";
-export { AmplitudeTracker, type AmplitudeClient, type AmplitudeInitOptions } from "./monitoring/analytics/amplitude-tracker";
-export {
-  FirebaseTracker,
-  sdkFirebaseAnalytics,
-  type FirebaseAnalyticsParams,
-  type FirebaseAnalyticsPort,
-} from "./monitoring/analytics/firebase-tracker";
-export { TrackingClient, defaultTrackerFactory, type TrackerFactory } from "./monitoring/analytics/tracking-client";
-export { AppEvents, hasOpenedAppKey } from "./monitoring/analytics/app-events";
-export {
-  InstallReferrerException,
-  inertInstallReferrerReader,
-  installReferrerNamesHabits,
-  applyInstallReferrerOnce,
-  type InstallReferrerReader,
-} from "./monitoring/analytics/install-referrer";
-export {
-  Attribution,
-  AttributionTimeoutException,
-  NoOpMetaAttributionSdk,
-  inertTrackingTransparency,
-  defaultAttributionTimeout,
-  requestAtt,
-  hasTrackingConsent,
-  collectAttributionIdentifiers,
-  type MetaAttributionSdk,
-  type TrackingAuthorizationStatus,
-  type TrackingTransparency,
-} from "./monitoring/analytics/attribution";
+export { traceChild, finishSpan, isSpanFinished, sentryTransactionFactory, type Span } from "./monitoring/tracing";
+export { BootTracer, BootTracePhase } from "./monitoring/boot-tracer";
+export { ResumeTracer } from "./monitoring/resume-tracer";
+export { ProviderLifecycleObserver } from "./monitoring/provider-lifecycle-observer";
+export { TrackingEvent, type TrackingProperties } from "./monitoring/analytics/tracking-event";
+export { AuthStepViewed, OnboardingSetupCompleted, ViewScreenEvent } from "./monitoring/analytics/tracking-events";
+export { TrackingClient } from "./monitoring/analytics/tracking-client";
+export { Attribution, inertTrackingTransparency, type TrackingTransparency } from "./monitoring/analytics/attribution";
 export {
   appOpenTrackingInitializerProvider,
-  installReferrerReaderProvider,
   installReferrerInitializerProvider,
   requestHabitsOnboardingProvider,
   attInitializerProvider,
 } from "./monitoring/analytics/analytics-providers";
-export { RecordingSentryTransport, type RecordedEnvelopeItem } from "./monitoring/testing/recording-sentry-transport";
-export {
-  RecordingTracker,
-  FakeAmplitudeClient,
-  FakeFirebaseAnalytics,
-  FakeTrackingTransparency,
-  FakeMetaAttributionSdk,
-  scriptedInstallReferrerReader,
-} from "./monitoring/testing/analytics-fakes";
+export { RecordingSentryTransport } from "./monitoring/testing/recording-sentry-transport";
+export { RecordingTracker } from "./monitoring/testing/analytics-fakes";
 
 // Preferences: definitions, the device store, the preference store and its providers.
 export {
   PreferenceDefinition,
-  PreferenceScope,
   BoolPreference,
   IntPreference,
   DoublePreference,
   StringPreference,
   NullableStringPreference,
   StringListPreference,
-  NullableDateTimePreference,
   EnumPreference,
-  isValidAccountPreferenceKey,
-  type PreferenceKind,
-  type EnumMember,
-  type AnyPreferenceDefinition,
 } from "./shared-preferences/preference-definition";
-export {
-  InMemoryDevicePreferences,
-  LocalStorageDevicePreferences,
-  loadPlatformDevicePreferences,
-  type DevicePreferences,
-  type DevicePreferenceEntry,
-  type DevicePreferenceType,
-  type KeyValueStorage,
-} from "./shared-preferences/device-preferences";
-export { PreferenceService } from "./shared-preferences/preference-service";
-export { migratePreferences } from "./shared-preferences/migrate-preferences";
-export {
-  DISMISSED_HINTS,
-  ANDROID_INSTALL_REFERRER,
-  ANDROID_INSTALL_REFERRER_READ,
-  VELT_THEME_ID,
-  accountOwnerPreference,
-} from "./shared-preferences/app-preferences";
+export { InMemoryDevicePreferences } from "./shared-preferences/device-preferences";
+export { DISMISSED_HINTS, VELT_THEME_ID } from "./shared-preferences/app-preferences";
 export {
   Preference,
   preferenceProvider,
@@ -320,121 +183,33 @@ export {
   usePrefs,
   useWatchPref,
   type PreferenceStore,
-  type PreferenceProviderFamily,
 } from "./shared-preferences/preference-providers";
 
 // Account preferences: synced `user_preferences` rows with a device copy.
-export { requireAccountKey, userPreferenceId, AccountPreferenceArgumentError } from "./shared-preferences/account-preference-id";
-export {
-  encodeAccountPreferenceValue,
-  accountPreferenceValueText,
-  tryDecodeAccountPreferenceValue,
-  classifyAccountPreferenceRow,
-  type AccountPreferenceJson,
-  type AccountPreferenceRow,
-  type DecodedAccountPreference,
-} from "./shared-preferences/account-preference-codec";
-export { LocalAccountMirror, type IsCurrent } from "./shared-preferences/local-account-mirror";
-export { AccountPreferenceStore } from "./shared-preferences/account-preference-store";
-export {
-  accountPreferenceProfileProvider,
-  accountPreferenceProfileIdProvider,
-  accountPreferenceSyncProvider,
-  accountPreferenceSeedGateProvider,
-  seedBaselineProvider,
-  SeedBaseline,
-  NoProfileError,
-  ProfileLoadingError,
-  type AccountPreferenceProfile,
-  type SyncDownloadTimes,
-} from "./shared-preferences/account-preference-providers";
-export {
-  effectiveAccountLanguage,
-  detectAccountLanguage,
-  effectiveFirstDayOfWeek,
-  detectFirstDayOfWeek,
-  effectiveTimeFormat,
-  offeredDayForIntlIndex,
-  offeredFirstDaysOfWeek,
-  intlFirstDayIndex,
-  type FirstDayIndexLookup,
-} from "./l10n/account-locale";
 export {
   accountProfileSettingsProvider,
   deviceLocalesProvider,
-  deviceUses24HourFormatProvider,
   accountLocaleProvider,
   accountLanguageEffectsProvider,
   firstDayOfWeekProvider,
   timeFormatProvider,
-  readDeviceLocales,
-  readDeviceUses24HourFormat,
   type AccountProfileSettings,
 } from "./profile/account-locale-providers";
-export {
-  FontWeightPreferenceL10nX,
-  TextSizePreferenceL10nX,
-  VeltSurfaceTintL10nX,
-  type AppearanceLabelMessages,
-} from "./l10n/appearance-labels";
+export { FontWeightPreferenceL10nX, TextSizePreferenceL10nX, VeltSurfaceTintL10nX } from "./l10n/appearance-labels";
 
 // Device infrastructure: time zone, keyboard, pointer, file hand-over, screen focus, hints.
-export { TimezoneService, TimezoneNotFoundException } from "./infra/time-zone/timezone-service";
-export {
-  DeviceTimezone,
-  deviceTimezoneProvider,
-  timezoneServiceInitializerProvider,
-  timezoneServiceProvider,
-  fallbackTimezone,
-} from "./infra/time-zone/timezone-providers";
-export {
-  FileDownloadService,
-  FileDeliveryResult,
-  fileDownloadServiceProvider,
-  usableAnchor,
-  isUsableRect,
-  windowBounds,
-  type Rect,
-} from "./infra/file-download/file-download-service";
-export {
-  HintPreferences,
-  hintPreferencesProvider,
-  watchHintDismissed,
-  useHintDismissed,
-  useHintPreferences,
-} from "./infra/hints/hint-preferences";
-export { DismissibleHint, type DismissibleHintProps } from "./infra/hints/dismissible-hint";
+export { TimezoneService } from "./infra/time-zone/timezone-service";
+export { deviceTimezoneProvider, timezoneServiceInitializerProvider, timezoneServiceProvider } from "./infra/time-zone/timezone-providers";
+export { FileDownloadService, FileDeliveryResult, fileDownloadServiceProvider } from "./infra/file-download/file-download-service";
+export { hintPreferencesProvider } from "./infra/hints/hint-preferences";
+export { DismissibleHint } from "./infra/hints/dismissible-hint";
 
 // App status, versions and forced update.
 export { watchedQuery } from "./infra/watched-query/watched-query";
-export {
-  parseVersion,
-  compareVersions,
-  VersionX,
-  VersionConverter,
-  PlatformVersionConverter,
-  type Version,
-  type PlatformVersions,
-} from "./infra/version/version";
-export { VersionRepository, packageInfoProvider, versionRepositoryProvider } from "./infra/version/version-repository";
-export {
-  GetNewPlatformVersionService,
-  getNewPlatformVersionServiceProvider,
-  type ProfileWithPlatformVersions,
-} from "./infra/version/get-new-platform-version-service";
-export { AppStatusRow, type AppStatusRowFields } from "./infra/app-status/app-status-row";
-export { AppStatusRepository, appStatusRepositoryProvider } from "./infra/app-status/app-status-repository";
-export { VersionStatus, versionStatusOf, appStatusProvider } from "./infra/app-status/version-status";
-export {
-  OpenStoreUseCase,
-  openStoreUseCaseProvider,
-  openInNewWindow,
-  type ExternalUrlOpener,
-  type OpenStoreUseCaseOptions,
-} from "./infra/app-status/open-store-use-case";
-export { AppSettingsService, appSettingsServiceProvider } from "./infra/app-status/app-settings-service";
-export { ForceUpdateWrapper, type ForceUpdateWrapperProps } from "./infra/app-status/force-update-wrapper";
-export { ForceUpdateScreen } from "./infra/app-status/force-update-screen";
+export { packageInfoProvider } from "./infra/version/version-repository";
+export { VersionStatus, appStatusProvider } from "./infra/app-status/version-status";
+export { appSettingsServiceProvider } from "./infra/app-status/app-settings-service";
+export { ForceUpdateWrapper } from "./infra/app-status/force-update-wrapper";
 
 // Product-API client: requests with the user's token, retries, failures as domain errors.
 export {
