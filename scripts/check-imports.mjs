@@ -24,7 +24,7 @@ const problems = [];
 function allSourceFiles(dir) {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
-    if (statSync(path).isDirectory()) return name === "node_modules" ? [] : allSourceFiles(path);
+    if (statSync(path).isDirectory()) return name === "node_modules" || name === "public" ? [] : allSourceFiles(path);
     return /\.tsx?$/.test(name) && !name.endsWith(".d.ts") ? [path] : [];
   });
 }
@@ -152,12 +152,15 @@ for (const component of cycles) {
   problems.push(`run-time import cycle among ${component.length} modules:\n${component.sort().map((file) => `  ${relative(root, file)}`).join("\n")}`);
 }
 // A package's index.ts is its surface: every name it exports must be imported by another package or by a
-// test. Packages whose surface is not curated yet are listed apart and only reported.
-const curatedSurfaces = new Set(["@tessik/router", "@tessik/ui-kit", "@tessik/calkit", "@tessik/core"]);
+// test, or be reached by the types of a name that is (a consumer's declaration emit has to name those: an
+// exported `const p = streamProvider(...)` is typed `StreamProvider<…>` though no file imports that class).
+// Packages whose surface is not curated yet are listed apart and only reported.
+const curatedSurfaces = new Set(["@tessik/router", "@tessik/ui-kit", "@tessik/calkit", "@tessik/core", "@tessik/providers", "@tessik/editor", "@tessik/dev-services"]);
 const usedNames = new Map(packages.map((pkg) => [pkg.name, new Set()]));
 const wholeSurface = new Set();
 for (const pkg of packages) {
-  for (const file of allSourceFiles(join(pkg.dir, "src"))) {
+  // Test pages and configuration beside a package's src use the surfaces too.
+  for (const file of allSourceFiles(pkg.dir)) {
     const source = ts.createSourceFile(file, readFileSync(file, "utf8"), ts.ScriptTarget.Latest, false);
     for (const statement of source.statements) {
       if (!(ts.isImportDeclaration(statement) || ts.isExportDeclaration(statement))) continue;
@@ -178,20 +181,78 @@ for (const pkg of packages) {
     }
   }
 }
-const uncurated = [];
-for (const pkg of packages) {
-  const indexFile = join(pkg.dir, "src", "index.ts");
-  if (!existsSync(indexFile) || wholeSurface.has(pkg.name)) continue;
-  const source = ts.createSourceFile(indexFile, readFileSync(indexFile, "utf8"), ts.ScriptTarget.Latest, false);
-  const exported = [];
-  for (const statement of source.statements) {
-    if (ts.isExportDeclaration(statement) && statement.exportClause && ts.isNamedExports(statement.exportClause)) {
-      for (const element of statement.exportClause.elements) exported.push(element.name.text);
-    } else if (statement.modifiers?.some((modifier) => modifier.kind === ts.SyntaxKind.ExportKeyword) && statement.name) {
-      exported.push(statement.name.text);
+
+// The surfaces are read with the type checker, so `export *` counts name by name.
+const surfaced = packages.filter((pkg) => existsSync(join(pkg.dir, "src", "index.ts")));
+const baseConfig = ts.getParsedCommandLineOfConfigFile(join(root, "tsconfig.base.json"), {}, { ...ts.sys, onUnRecoverableConfigFileDiagnostic: () => {} });
+const program = ts.createProgram(
+  surfaced.map((pkg) => join(pkg.dir, "src", "index.ts")),
+  { ...baseConfig.options, noEmit: true, composite: false, declaration: false, emitDeclarationOnly: false },
+);
+const checker = program.getTypeChecker();
+const unaliased = (symbol) => (symbol.flags & ts.SymbolFlags.Alias ? checker.getAliasedSymbol(symbol) : symbol);
+
+/** The symbols declared under `dir` that the types of `starts` reach, through members, signatures and arguments. */
+function reachedSymbols(starts, dir) {
+  const inside = (node) => !relative(dir, node.getSourceFile().fileName).startsWith("..");
+  const reached = new Set();
+  const seenTypes = new Set();
+  const walked = new Set();
+  const queue = [];
+  const visit = (type, own = false) => {
+    if (type && !seenTypes.has(type)) queue.push([type, own]);
+  };
+  const note = (symbol) => {
+    if (!symbol) return;
+    symbol = unaliased(symbol);
+    if (reached.has(symbol) || !symbol.declarations?.some(inside)) return;
+    reached.add(symbol);
+    if (symbol.flags & (ts.SymbolFlags.Class | ts.SymbolFlags.Interface | ts.SymbolFlags.TypeAlias | ts.SymbolFlags.Enum)) {
+      visit(checker.getDeclaredTypeOfSymbol(symbol), true);
     }
+    if (symbol.flags & ts.SymbolFlags.Value) visit(checker.getTypeOfSymbol(symbol), true);
+  };
+  for (const start of starts) note(start);
+  while (queue.length > 0) {
+    const [type, own] = queue.pop();
+    if (seenTypes.has(type)) continue;
+    seenTypes.add(type);
+    note(type.aliasSymbol);
+    for (const argument of type.aliasTypeArguments ?? []) visit(argument);
+    if (type.isUnionOrIntersection()) for (const member of type.types) visit(member);
+    if (!(type.flags & ts.TypeFlags.Object)) continue;
+    if (type.objectFlags & ts.ObjectFlags.Reference) for (const argument of checker.getTypeArguments(type)) visit(argument);
+    const symbol = type.symbol;
+    note(symbol);
+    // Members are walked once per declaration and only for the package's own types (a library type is named,
+    // never spelled out); walking every instantiation of a generic type would never end.
+    const declared = type.target ?? type;
+    if (walked.has(declared) || (!own && !symbol?.declarations?.some(inside))) continue;
+    walked.add(declared);
+    for (const base of type.isClassOrInterface() ? checker.getBaseTypes(type) : []) visit(base);
+    for (const property of checker.getPropertiesOfType(type)) {
+      const declaration = property.valueDeclaration ?? property.declarations?.[0];
+      if (property.name.startsWith("#") || (declaration && ts.getCombinedModifierFlags(declaration) & ts.ModifierFlags.Private)) continue;
+      visit(checker.getTypeOfSymbol(property));
+    }
+    for (const signature of [...type.getCallSignatures(), ...type.getConstructSignatures()]) {
+      for (const parameter of signature.typeParameters ?? []) visit(checker.getBaseConstraintOfType(parameter));
+      for (const parameter of signature.getParameters()) visit(checker.getTypeOfSymbol(parameter));
+      visit(checker.getReturnTypeOfSignature(signature));
+    }
+    for (const info of checker.getIndexInfosOfType(type)) visit(info.type);
   }
-  const unused = exported.filter((name) => !usedNames.get(pkg.name).has(name));
+  return reached;
+}
+
+const uncurated = [];
+for (const pkg of surfaced) {
+  if (wholeSurface.has(pkg.name)) continue;
+  const indexFile = join(pkg.dir, "src", "index.ts");
+  const exported = checker.getExportsOfModule(checker.getSymbolAtLocation(program.getSourceFile(indexFile)));
+  const used = usedNames.get(pkg.name);
+  const reached = reachedSymbols(exported.filter((symbol) => used.has(symbol.name)), pkg.dir);
+  const unused = exported.filter((symbol) => !used.has(symbol.name) && !reached.has(unaliased(symbol))).map((symbol) => symbol.name);
   if (unused.length === 0) continue;
   if (curatedSurfaces.has(pkg.name)) {
     problems.push(`${relative(root, indexFile)} exports names no other package or test imports: ${unused.join(", ")}`);

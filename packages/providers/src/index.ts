@@ -23,11 +23,8 @@
  */
 export { AsyncData, AsyncError, AsyncLoading, AsyncValue, stackOf } from "./async-value.js";
 export type { AsyncValueCases, AsyncWhenOptions } from "./async-value.js";
-export { valuesEqual } from "./equality.js";
-export type { Equatable } from "./equality.js";
-export { CircularDependencyError, DisposedUseError, MustOverrideError, ProviderDisposedError } from "./errors.js";
-export { argumentLabel, argumentsEqual } from "./family-key.js";
-export { isFamily } from "./family.js";
+export { MustOverrideError } from "./errors.js";
+export { argumentLabel } from "./family-key.js";
 export type { AnyFamily, Family } from "./family.js";
 export type {
   KeepAliveLink,
@@ -66,5 +63,5 @@ export type {
 export type { Ref } from "./ref.js";
 export { ProviderContainer } from "./container.js";
 export type { ProviderContainerOptions } from "./container.js";
-export { ProviderScope, useContainer, useListen, useRead, useWatch } from "./react.js";
+export { ProviderScope, useContainer, useRead, useWatch } from "./react.js";
 export type { ProviderScopeProps } from "./react.js";
