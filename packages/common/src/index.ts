@@ -200,7 +200,7 @@ export { FontWeightPreferenceL10nX, TextSizePreferenceL10nX, VeltSurfaceTintL10n
 // Device infrastructure: time zone, keyboard, pointer, file hand-over, screen focus, hints.
 export { TimezoneService } from "./infra/time-zone/timezone-service";
 export { deviceTimezoneProvider, timezoneServiceInitializerProvider, timezoneServiceProvider } from "./infra/time-zone/timezone-providers";
-export { FileDownloadService, FileDeliveryResult, fileDownloadServiceProvider } from "./infra/file-download/file-download-service";
+export { FileDownloadService, FileDeliveryResult, fileDownloadServiceProvider, type Rect } from "./infra/file-download/file-download-service";
 export { hintPreferencesProvider } from "./infra/hints/hint-preferences";
 export { DismissibleHint } from "./infra/hints/dismissible-hint";
 
