@@ -9,8 +9,10 @@ export const ranksByViewConverter: TextConverter<Record<string, string>> = {
     if (typeof decoded !== "object" || decoded === null || Array.isArray(decoded)) {
       throw new TypeError(`ranks_by_view must be a JSON object, got ${text}`);
     }
-    for (const [key, value] of Object.entries(decoded)) {
-      if (typeof value !== "string") throw new TypeError(`The rank under "${key}" is not a text: ${text}`);
+    const ranks = decoded as Record<string, unknown>;
+    // JSON.parse gives a plain object, so for-in sees its own keys only (and allocates no entry pairs).
+    for (const key in ranks) {
+      if (typeof ranks[key] !== "string") throw new TypeError(`The rank under "${key}" is not a text: ${text}`);
     }
     // JSON.parse defines every key as an own property, "__proto__" too, so no key reaches the prototype.
     return decoded as Record<string, string>;

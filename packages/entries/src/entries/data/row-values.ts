@@ -73,11 +73,23 @@ interface ColumnReader {
 
 const readersBySource = new WeakMap<RowSource, readonly ColumnReader[]>();
 
+/**
+ * The column's conversion from a raw value. A custom column's own conversion is taken as it is: its
+ * `mapFromDriverValue` only forwards to it, and for a view column through a proxy on every call.
+ */
+function decoderOf(column: Column): (raw: unknown) => unknown {
+  if (column.columnType === "SQLiteCustomColumn") {
+    const mapFrom = (column as Column & { readonly mapFrom?: unknown }).mapFrom;
+    if (typeof mapFrom === "function") return mapFrom.bind(column) as (raw: unknown) => unknown;
+  }
+  return column.mapFromDriverValue.bind(column);
+}
+
 // View columns are proxies: reading a column's settings once here keeps the per-row loop off them.
 function readersOf(source: RowSource): readonly ColumnReader[] {
   let readers = readersBySource.get(source);
   if (readers === undefined) {
-    readers = columnsOf(source).map(([field, column]) => ({ field, name: column.name, notNull: column.notNull, decode: column.mapFromDriverValue.bind(column) }));
+    readers = columnsOf(source).map(([field, column]) => ({ field, name: column.name, notNull: column.notNull, decode: decoderOf(column) }));
     readersBySource.set(source, readers);
   }
   return readers;

@@ -115,9 +115,13 @@ export class EntriesTableGetter {
     return this.tables.entriesOriginsRows.promptId;
   }
 
-  /** The scheduled local day: a floating day as written, an instant's local day. */
+  /**
+   * The scheduled local day: a floating day as written, an instant's local day. The floating start is
+   * SQLite's own date-time text ("2025-03-10 08:30:00"), so its first ten characters are the day that
+   * date() would give, without parsing it again for every row a list sorts.
+   */
   get orderingStartDate(): SQL {
-    return sql.raw(`COALESCE(date(${view}.floating_date_time), date(${view}.utc_date_time, 'localtime'))`);
+    return sql.raw(`COALESCE(substr(${view}.floating_date_time, 1, 10), date(${view}.utc_date_time, 'localtime'))`);
   }
 
   /** The scheduled local date-time (see {@link orderingStartDateTimeSql}). */
