@@ -154,6 +154,7 @@ export * from "./entries/application/entry-execution-contexts";
 export * from "./entries/application/entry-interaction";
 export * from "./entries/application/debouncer";
 export * from "./entries/application/entry-property-use-cases";
+export { entryEditJournalReplayProvider } from "./entries/application/entry-edit-replay";
 export * from "./entries/application/entry-status-use-cases";
 export * from "./entries/application/entry-archive-delete-use-cases";
 export * from "./entries/application/undo-redo-service";

@@ -2,6 +2,7 @@ import { messagingRepositoryInitializerProvider } from "@tessik/common";
 import {
   attachmentQueueInitializerProvider,
   collectionsStreamNotifierProvider,
+  entryEditJournalReplayProvider,
   entryTemplatesInitializerProvider,
   filtersNotifierProvider,
   promptsInitializerProvider,
@@ -20,4 +21,5 @@ export const domainBootInitializers: readonly PhaseInitializer[] = [
   { span: "collections.init", future: collectionsStreamNotifierProvider.future },
   { span: "entry_templates.init", future: entryTemplatesInitializerProvider.future },
   { span: "attachment_queue.init", future: attachmentQueueInitializerProvider.future },
+  { span: "entry_edit_journal.replay", future: entryEditJournalReplayProvider.future },
 ];

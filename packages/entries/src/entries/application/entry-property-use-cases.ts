@@ -1,3 +1,4 @@
+import { AppClock } from "@tessik/core";
 import type { CollectionId, Result, TagId, EntryType, ImageDisplayMode, Importance } from "@tessik/core";
 import { provider } from "@tessik/providers";
 import {
@@ -13,11 +14,13 @@ import {
 } from "../data/entry-commit-patch";
 import type { PlainMutationPatch } from "../data/entry-commit-patch";
 import { entryRepositoryNewProvider } from "../data/entry-repository";
-import type { EntryRepository } from "../data/entry-repository";
+import type { EntryRepository, PatchEntryResult } from "../data/entry-repository";
 import { NativeEntry } from "../domain/entry";
 import type { EntryId, PersistedEntryId } from "../domain/entry-id";
 import type { Schedule } from "../domain/schedule";
 import { threadDebouncer } from "./debouncer";
+import { entryEditJournalProvider, threadEntryEditJournal } from "./entry-edit-journal";
+import type { EntryEditJournal } from "./entry-edit-journal";
 import type { EntryExecutionContext } from "./entry-execution-context";
 import { mutateEntryInterceptorProvider } from "./mutate-entry-interceptor";
 import type { MutateEntryInterceptor } from "./mutate-entry-interceptor";
@@ -106,23 +109,50 @@ export class SetParentUseCase extends EntryPatchSetter {
   }
 }
 
-/** Writes the title one second after the last of a burst of edits. */
-export class UpdateEntryTitleUseCase {
-  constructor(readonly interceptor: MutateEntryInterceptor) {}
+/**
+ * Base of the debounced text edits: each edit is journaled as it is typed, so that one the page's end cuts
+ * short is replayed at the next start, and written a second after the last of a burst of edits.
+ */
+abstract class JournaledTextEdit {
+  constructor(
+    readonly interceptor: MutateEntryInterceptor,
+    readonly journal: EntryEditJournal = threadEntryEditJournal,
+  ) {}
 
+  protected debounce(entryId: EntryId, field: EntryEditField, patch: TitleCommitPatch | BodyCommitPatch, value: string, valueQuill: string | null): void {
+    const ticket = this.journal.record(entryId.value, field, value, valueQuill, nowMs());
+    threadDebouncer.debounce(EntryEditField.tagFor(field, entryId), entryEditDebounceMs, async () => {
+      const result = await this.interceptor.patch(entryId, [patch]);
+      // A failed write keeps its record: the next start tries it again.
+      if (result.isSuccess && ticket !== null) this.journal.committed(ticket, nowMs());
+      return result;
+    });
+  }
+}
+
+const nowMs = () => AppClock.instance.now.millisecondsSinceEpoch;
+
+/** Writes the title one second after the last of a burst of edits. */
+export class UpdateEntryTitleUseCase extends JournaledTextEdit {
   call(entryId: EntryId, title: string): void {
-    threadDebouncer.debounce(EntryEditField.tagFor("title", entryId), entryEditDebounceMs, () => this.interceptor.patch(entryId, [new TitleCommitPatch(title)]));
+    this.debounce(entryId, "title", new TitleCommitPatch(title), title, null);
+  }
+
+  /** Writes the title now, without journaling it. */
+  write(entryId: EntryId, title: string): Promise<Result<PatchEntryResult>> {
+    return this.interceptor.patch(entryId, [new TitleCommitPatch(title)]);
   }
 }
 
 /** Writes the body (markdown and its second form) one second after the last of a burst of edits. */
-export class UpdateEntryBodyUseCase {
-  constructor(readonly interceptor: MutateEntryInterceptor) {}
-
+export class UpdateEntryBodyUseCase extends JournaledTextEdit {
   call(body: string, bodyQuill: string, entryId: EntryId): void {
-    threadDebouncer.debounce(EntryEditField.tagFor("body", entryId), entryEditDebounceMs, () =>
-      this.interceptor.patch(entryId, [new BodyCommitPatch(body, bodyQuill)]),
-    );
+    this.debounce(entryId, "body", new BodyCommitPatch(body, bodyQuill), body, bodyQuill);
+  }
+
+  /** Writes the body now, without journaling it. */
+  write(body: string, bodyQuill: string | null, entryId: EntryId): Promise<Result<PatchEntryResult>> {
+    return this.interceptor.patch(entryId, [new BodyCommitPatch(body, bodyQuill)]);
   }
 }
 
@@ -151,8 +181,11 @@ export const setScheduleUseCaseProvider = setter("setScheduleUseCaseProvider", (
 export const setUrlUseCaseProvider = setter("setUrlUseCaseProvider", (i) => new SetUrlUseCase(i));
 export const setImageDisplayModeUseCaseProvider = setter("setImageDisplayModeUseCaseProvider", (i) => new SetImageDisplayModeUseCase(i));
 export const setParentUseCaseProvider = setter("setParentUseCaseProvider", (i) => new SetParentUseCase(i));
-export const updateEntryTitleUseCaseProvider = setter("updateEntryTitleUseCaseProvider", (i) => new UpdateEntryTitleUseCase(i));
-export const updateEntryBodyUseCaseProvider = setter("updateEntryBodyUseCaseProvider", (i) => new UpdateEntryBodyUseCase(i));
+const journaled = <T>(name: string, make: (interceptor: MutateEntryInterceptor, journal: EntryEditJournal) => T) =>
+  provider((ref) => make(ref.watch(mutateEntryInterceptorProvider), ref.watch(entryEditJournalProvider)), { name });
+
+export const updateEntryTitleUseCaseProvider = journaled("updateEntryTitleUseCaseProvider", (i, j) => new UpdateEntryTitleUseCase(i, j));
+export const updateEntryBodyUseCaseProvider = journaled("updateEntryBodyUseCaseProvider", (i, j) => new UpdateEntryBodyUseCase(i, j));
 export const hardDeleteEntryUseCaseProvider = provider((ref) => new HardDeleteEntryUseCase(ref.watch(entryRepositoryNewProvider)), {
   name: "hardDeleteEntryUseCaseProvider",
 });
