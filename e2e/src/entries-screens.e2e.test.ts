@@ -123,6 +123,24 @@ describe("the entry screens in Chromium", () => {
     expect(errors).toEqual([]);
   });
 
+  it("a body typed and reloaded at once is on the page after the reload and reaches the server", async () => {
+    const { page, user, errors } = await open("/inbox");
+    await addFromInbox(page, "Draft");
+    await page.keyboard.press("Escape");
+    await expect.poll(() => serverEntries(user.uid).map((row) => row.data["title"]), { timeout: 15_000 }).toContain("Draft");
+    await openRow(page, "Draft");
+    const body = page.locator("[role=textbox][aria-multiline=true]").first();
+    await body.click();
+    await page.keyboard.type("typed just before");
+    await page.reload();
+
+    await expect.poll(() => page.getByText("typed just before", { exact: true }).count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    await expect
+      .poll(() => serverEntries(user.uid).find((row) => row.data["title"] === "Draft")?.data["body"], { timeout: 15_000 })
+      .toBe("typed just before");
+    expect(errors).toEqual([]);
+  });
+
   it("at 390 px the inbox lists the entry and its detail shows the property bar in place of the sidebar", async () => {
     const { page, errors } = await open("/inbox", { width: 390, height: 844 });
     await addFromInbox(page, "plan the week");

@@ -170,7 +170,7 @@ export {
   StringListPreference,
   EnumPreference,
 } from "./shared-preferences/preference-definition";
-export { InMemoryDevicePreferences } from "./shared-preferences/device-preferences";
+export { InMemoryDevicePreferences, type DevicePreferences } from "./shared-preferences/device-preferences";
 export { DISMISSED_HINTS, VELT_THEME_ID } from "./shared-preferences/app-preferences";
 export {
   Preference,
