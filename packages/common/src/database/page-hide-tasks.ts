@@ -1,7 +1,8 @@
 /**
  * Work that has to reach the database when the page hides, before the database closes on a final exit:
  * edits still waiting for their debounce, say. A page listener of its own would not do: the database's
- * listener may run first and close it under the write.
+ * listener may run first and close it under the write. A reload or a closed tab may end the page before
+ * a task's asynchronous part finishes: what must survive those keeps a synchronous record of its own.
  */
 const tasks = new Set<() => unknown>();
 

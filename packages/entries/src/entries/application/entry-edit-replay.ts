@@ -36,7 +36,7 @@ export async function replayJournaledEdits(
   for (const record of records) {
     const { edit } = record;
     if (edit === null) {
-      void ErrorReporter.captureMessage("An unreadable record of the edit journal was dropped", reportTag, { context: { key: record.key }, level: "warning" });
+      void ErrorReporter.captureMessage("An unreadable record of the edit journal was dropped", reportTag, { level: "warning" });
       journal.drop(store, record);
       continue;
     }
