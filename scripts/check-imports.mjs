@@ -155,7 +155,7 @@ for (const component of cycles) {
 // test, or be reached by the types of a name that is (a consumer's declaration emit has to name those: an
 // exported `const p = streamProvider(...)` is typed `StreamProvider<…>` though no file imports that class).
 // Packages whose surface is not curated yet are listed apart and only reported.
-const curatedSurfaces = new Set(["@tessik/veltkit", "@tessik/habits", "@tessik/router", "@tessik/ui-kit", "@tessik/calkit", "@tessik/core", "@tessik/providers", "@tessik/editor", "@tessik/dev-services"]);
+const curatedSurfaces = new Set(["@tessik/veltkit", "@tessik/habits", "@tessik/router", "@tessik/ui-kit", "@tessik/calkit", "@tessik/core", "@tessik/providers", "@tessik/editor", "@tessik/dev-services", "@tessik/common"]);
 const usedNames = new Map(packages.map((pkg) => [pkg.name, new Set()]));
 const wholeSurface = new Set();
 for (const pkg of packages) {
