@@ -1,13 +1,43 @@
 import { readFileSync } from "node:fs";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 
 const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 
+/**
+ * The entry only starts the database and then imports the app's start: index.html preloads that start
+ * and what it imports, so the browser fetches them alongside the entry instead of after it has run.
+ */
+function preloadAppStart(startModule: string): Plugin {
+  return {
+    name: "tessik-preload-app-start",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html, { bundle }) {
+        const chunks = Object.values(bundle ?? {}).flatMap((output) => (output.type === "chunk" ? [output] : []));
+        const start = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(startModule));
+        if (start === undefined) throw new Error(`no chunk starts at ${startModule}`);
+        const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+        const files = new Set<string>();
+        const visit = (fileName: string) => {
+          if (files.has(fileName)) return;
+          files.add(fileName);
+          for (const imported of byName.get(fileName)?.imports ?? []) visit(imported);
+        };
+        visit(start.fileName);
+        // What the page loads already (the entry and its own imports) is left as it is.
+        return [...files].filter((file) => !html.includes(`/${file}"`)).map((file) => ({ tag: "link", attrs: { rel: "modulepreload", crossorigin: true, href: `/${file}` }, injectTo: "head" as const }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
+    preloadAppStart("/src/boot/start-app.ts"),
     // The production build starts offline: the service worker precaches the shell, every chunk, the
     // database's WebAssembly and the fonts, and replaces itself when a new build is deployed.
     VitePWA({
@@ -47,7 +77,19 @@ export default defineConfig({
   // The sync client's WebAssembly SQLite and its workers must not be pre-bundled.
   optimizeDeps: { exclude: ["@journeyapps/wa-sqlite", "@powersync/web"] },
   worker: { format: "es" },
-  build: { target: "es2022", sourcemap: true },
+  build: {
+    target: "es2022",
+    sourcemap: true,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // The database opens from the entry before the app's code arrives: the sync client's shared
+          // code is a chunk of its own, so that opening never waits for the app's chunk.
+          groups: [{ name: "powersync-common", test: /[\\/]node_modules[\\/]@powersync[\\/]common[\\/]/ }],
+        },
+      },
+    },
+  },
   server: {
     host: "127.0.0.1",
     strictPort: true,

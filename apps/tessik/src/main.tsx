@@ -1,11 +1,5 @@
-import { loadCatalogueLanguage } from "@tessik/core";
-import { main } from "./app/main";
-import { registerServiceWorker } from "./app/service-worker";
+import { openAppDatabaseAhead } from "./boot/open-database-ahead";
 
-const root = document.getElementById("root");
-if (root === null) throw new Error("missing #root element");
-
-// The device language's texts are fetched alongside the boot, so the first screen rarely waits for them.
-void loadCatalogueLanguage(navigator.language).catch(() => undefined);
-void main(root);
-registerServiceWorker();
+// The database opens while the app's code is fetched and run; index.html preloads that code.
+const { platform } = openAppDatabaseAhead();
+void import("./boot/start-app").then(({ startApp }) => startApp(platform));

@@ -69,6 +69,8 @@ export {
   type PowersyncPlatform,
   type DbDirectoryLookups,
 } from "./database/powersync/powersync-platform";
+export { webPowersyncPlatform } from "./database/powersync/web-powersync-platform";
+export { openDatabaseAhead, type OpeningAhead } from "./database/powersync/opening-ahead";
 export { addPageHideTask, runPageHideTasks } from "./database/page-hide-tasks";
 export { RequestPacer } from "./database/powersync/request-pacer";
 export { PowersyncConnector, type PowersyncConnectorOptions } from "./database/powersync/powersync-connector";

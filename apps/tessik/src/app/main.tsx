@@ -1,4 +1,4 @@
-import { ErrorMonitor, afterFirstFrame, envProvider } from "@tessik/common";
+import { ErrorMonitor, afterFirstFrame, envProvider, powersyncPlatformProvider, type PowersyncPlatform } from "@tessik/common";
 import { createRoot } from "react-dom/client";
 import "./document.css";
 import { runMainApp } from "../boot/boot-and-run";
@@ -10,10 +10,11 @@ import { loadRootView } from "./root-view-code";
 /**
  * The main thread's entry point: makes the main container, starts crash reporting and, inside it,
  * boots the app into `rootElement`. Returns once the app has started (or shows the boot error screen).
+ * The database opens on `platform`, the browser's unless given (one opening it ahead).
  */
-export async function main(rootElement: HTMLElement): Promise<void> {
+export async function main(rootElement: HTMLElement, platform?: PowersyncPlatform): Promise<void> {
   // Views that fail to render are replaced by the error placeholder inside the root view.
-  const container = createMainContainer();
+  const container = createMainContainer(platform === undefined ? [] : [powersyncPlatformProvider.overrideWithValue(platform)]);
   // What the first page needs beyond the boot arrives while the database opens.
   prefetchBootPhases();
   void loadRootView().then((code) => code.preloadPages(), () => undefined);
