@@ -166,6 +166,31 @@ describe("PowersyncConnection schema", () => {
   });
 });
 
+describe("PowersyncConnection signed-in start", () => {
+  it("completes once the file is open, reports a failed connect, and connects at the next sign-in", async () => {
+    const connection = newConnection();
+    const auth = emulatorAuth().signIn("hana");
+    const platform = new NodePowersyncPlatform({ documentsDirectory: await folder() });
+    const openDatabase = platform.openDatabase.bind(platform);
+    let connect: ReturnType<typeof vi.spyOn> | null = null;
+    vi.spyOn(platform, "openDatabase").mockImplementation(async (...args) => {
+      const db = await openDatabase(...args);
+      connect = vi.spyOn(db, "connect").mockRejectedValueOnce(new Error("sync worker failed to start"));
+      return db;
+    });
+
+    await connection.init(auth, packageInfo, connectionSetup(platform, server));
+    expect(await connection.ps.getAll("SELECT 1 AS one")).toEqual([{ one: 1 }]);
+    await vi.waitFor(() => expect(reporter.exceptions.map((r) => r.handler)).toEqual(["init.connect"]));
+    expect(connection.connector).toBeNull();
+
+    await connection.onAuthenticated();
+    expect(connect).toHaveBeenCalledTimes(2);
+    expect(connection.connector).not.toBeNull();
+    await connection.clearLocalData();
+  });
+});
+
 describe("PowersyncConnection sign-out", () => {
   it("empties every synced table and the queue, uploading nothing, while the server keeps the rows", async () => {
     const writer = await signedIn("erin");

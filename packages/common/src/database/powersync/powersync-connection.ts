@@ -138,12 +138,16 @@ export class PowersyncConnection {
     return this.#database.raw;
   }
 
-  /** Main-thread start: opens the database once and, with a user signed in, connects. */
+  /**
+   * Main-thread start: opens the database once and, with a user signed in, starts connecting. It
+   * completes once the file is open: the first screen reads local data, and the link to the sync
+   * service comes up beside it (a failed connect is reported, and the next sign-in connects again).
+   */
   async init(authRepository: AuthSource, packageInfo: PackageInfo, setup: PowersyncConnectionSetup): Promise<void> {
     this.#fill(authRepository, packageInfo, setup);
     if (this.#database === null) {
       await this.#initPowerSync();
-      if (this.#authRepository?.user != null) await this.#connect();
+      if (this.#authRepository?.user != null) this.#connect().catch((error: unknown) => report(error, "init.connect"));
     } else {
       this.#ensureConnector();
     }
