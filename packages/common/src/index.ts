@@ -192,11 +192,11 @@ export {
   accountProfileSettingsProvider,
   deviceLocalesProvider,
   accountLocaleProvider,
-  accountLanguageEffectsProvider,
   firstDayOfWeekProvider,
   timeFormatProvider,
   type AccountProfileSettings,
 } from "./profile/account-locale-providers";
+export { accountLanguageEffectsProvider } from "./accounts/profile/account-language-effects";
 export { FontWeightPreferenceL10nX, TextSizePreferenceL10nX, VeltSurfaceTintL10nX } from "./l10n/appearance-labels";
 
 // Device infrastructure: time zone, keyboard, pointer, file hand-over, screen focus, hints.

@@ -1,42 +1,8 @@
-import { DayOfWeek, Locale } from "@tessik/core";
-import { Notifier, ProviderContainer, notifierProvider, provider } from "@tessik/providers";
-import { afterEach, describe, expect, it } from "vitest";
-import { TrackingClient } from "../monitoring/analytics/tracking-client";
-import type { Tracker } from "../monitoring/analytics/tracker";
-import {
-  accountLanguageEffectsProvider,
-  accountLocaleProvider,
-  accountProfileSettingsProvider,
-  deviceLocalesProvider,
-  deviceUses24HourFormatProvider,
-  firstDayOfWeekProvider,
-  timeFormatProvider,
-  type AccountProfileSettings,
-} from "./account-locale-providers";
-
-class TestProfile extends Notifier<AccountProfileSettings | null> {
-  build() {
-    return null;
-  }
-  set(settings: Partial<AccountProfileSettings>) {
-    this.state = { language: null, firstDayOfWeek: null, timeFormat: null, ...this.state, ...settings };
-  }
-}
-const testProfileProvider = notifierProvider(() => new TestProfile());
-
-function setUp(deviceLocales: string[], device24 = false) {
-  const container = new ProviderContainer({
-    overrides: [
-      deviceLocalesProvider.overrideWithValue(deviceLocales.map((t) => Locale.parse(t))),
-      deviceUses24HourFormatProvider.overrideWithValue(device24),
-      accountProfileSettingsProvider.overrideWith((ref) => ref.watch(testProfileProvider)),
-    ],
-  });
-  const profile = container.read(testProfileProvider.notifier);
-  return { container, profile };
-}
-
-afterEach(() => TrackingClient.setInstanceForTesting(null));
+import { DayOfWeek } from "@tessik/core";
+import { provider } from "@tessik/providers";
+import { describe, expect, it } from "vitest";
+import { accountLocaleProvider, firstDayOfWeekProvider, timeFormatProvider } from "./account-locale-providers";
+import { accountLocaleContainer as setUp } from "./account-locale.testing";
 
 describe("account settings providers", () => {
   it("follow the device until the profile sets a value", async () => {
@@ -67,26 +33,5 @@ describe("account settings providers", () => {
     profile.set({ language: "es" });
     await container.pump();
     expect(builds).toBe(2);
-  });
-});
-
-describe("accountLanguageEffectsProvider", () => {
-  it("sets the analytics user property to the account language, again on every change", async () => {
-    const properties: [string, unknown][] = [];
-    const tracker: Tracker = { track: () => {}, identify: () => {}, setUserProperty: (name, value) => properties.push([name, value]) };
-    const client = new TrackingClient(() => [tracker]);
-    client.init(null);
-    TrackingClient.setInstanceForTesting(client);
-
-    const { container, profile } = setUp(["pt-BR"]);
-    container.listen(accountLanguageEffectsProvider, () => {});
-    profile.set({ language: "de" });
-    await container.pump();
-    profile.set({ timeFormat: "twelveHour" });
-    await container.pump();
-    expect(properties).toEqual([
-      ["account_language", "pt"],
-      ["account_language", "de"],
-    ]);
   });
 });

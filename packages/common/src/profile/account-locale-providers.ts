@@ -1,10 +1,6 @@
 import { Locale, type DayOfWeek } from "@tessik/core";
 import { provider } from "@tessik/providers";
 import { profileNotifierProvider } from "./profile-providers";
-import { loadedAuthSdk } from "../firebase/auth-sdk";
-import { guardFirebase, isFirebaseInitialized } from "../firebase/firebase";
-import { TrackingClient } from "../monitoring/analytics/tracking-client";
-import { ErrorMonitor } from "../monitoring/error-monitor";
 import { effectiveAccountLanguage, effectiveFirstDayOfWeek, effectiveTimeFormat } from "../l10n/account-locale";
 import type { TimeFormatPreference } from "@tessik/ui-kit";
 
@@ -71,25 +67,6 @@ export const deviceUses24HourFormatProvider = provider<boolean>(() => readDevice
 export const accountLocaleProvider = provider<Locale>(
   (ref) => new Locale(effectiveAccountLanguage(ref.watch(profileLanguageProvider), ref.watch(deviceLocalesProvider))),
   { name: "accountLocaleProvider" },
-);
-
-/**
- * Tells the services that speak to the user outside the app's screens the
- * account language: the authentication service, the crash reporter and
- * analytics. Runs again whenever the language changes while watched.
- */
-export const accountLanguageEffectsProvider = provider<void>(
-  (ref) => {
-    const languageCode = ref.watch(accountLocaleProvider).languageCode;
-    // Initialising the backend fetched the auth client's code.
-    const auth = loadedAuthSdk();
-    if (isFirebaseInitialized() && auth !== null) {
-      guardFirebase("FirebaseAuth", () => auth.getAuth()).languageCode = languageCode;
-    }
-    ErrorMonitor.setAccountLanguage(languageCode);
-    TrackingClient.instance.setUserProperty("account_language", languageCode);
-  },
-  { name: "accountLanguageEffectsProvider" },
 );
 
 /** The day weeks start on: the profile's, else the device locales', else Monday. */
