@@ -5,7 +5,8 @@
 // - a relative import that leaves its own package (packages meet through "@tessik/<name>" only);
 // - an "@tessik/<name>" import that the package does not declare as a dependency, or a dependency cycle
 //   between packages (a package importing one above it);
-// - a name that a curated package's index.ts exports but no other package and no test imports.
+// - a name that a package's index.ts exports but no other package and no test imports, and that the types of
+//   the names they do import do not reach.
 import { readdirSync, readFileSync, statSync, existsSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -154,8 +155,6 @@ for (const component of cycles) {
 // A package's index.ts is its surface: every name it exports must be imported by another package or by a
 // test, or be reached by the types of a name that is (a consumer's declaration emit has to name those: an
 // exported `const p = streamProvider(...)` is typed `StreamProvider<…>` though no file imports that class).
-// Packages whose surface is not curated yet are listed apart and only reported.
-const curatedSurfaces = new Set(["@tessik/veltkit", "@tessik/habits", "@tessik/router", "@tessik/ui-kit", "@tessik/calkit", "@tessik/core", "@tessik/providers", "@tessik/editor", "@tessik/dev-services", "@tessik/common"]);
 const usedNames = new Map(packages.map((pkg) => [pkg.name, new Set()]));
 const wholeSurface = new Set();
 for (const pkg of packages) {
@@ -245,7 +244,6 @@ function reachedSymbols(starts, dir) {
   return reached;
 }
 
-const uncurated = [];
 for (const pkg of surfaced) {
   if (wholeSurface.has(pkg.name)) continue;
   const indexFile = join(pkg.dir, "src", "index.ts");
@@ -253,15 +251,9 @@ for (const pkg of surfaced) {
   const used = usedNames.get(pkg.name);
   const reached = reachedSymbols(exported.filter((symbol) => used.has(symbol.name)), pkg.dir);
   const unused = exported.filter((symbol) => !used.has(symbol.name) && !reached.has(unaliased(symbol))).map((symbol) => symbol.name);
-  if (unused.length === 0) continue;
-  if (curatedSurfaces.has(pkg.name)) {
-    problems.push(`${relative(root, indexFile)} exports names no other package or test imports: ${unused.join(", ")}`);
-  } else {
-    uncurated.push(`${pkg.name} ${unused.length} of ${exported.length}`);
-  }
+  if (unused.length > 0) problems.push(`${relative(root, indexFile)} exports names no other package or test imports: ${unused.join(", ")}`);
 }
 
-if (uncurated.length > 0) console.log(`check-imports: surfaces not curated yet (unused exports): ${uncurated.join(", ")}`);
 if (problems.length === 0) {
   console.log(`check-imports: ${graph.size} modules in ${packages.length} packages, layering holds`);
 } else {
