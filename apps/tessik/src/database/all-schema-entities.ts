@@ -4,7 +4,7 @@ import { entriesClientTableEntities, entriesRawTableEntities, entriesViewEntitie
 import { habitsSchemaEntities } from "@tessik/habits";
 
 /**
- * Every entity of the current schema (version 4) in creation order: 29 tables, 2 views, 17 indexes, 42
+ * Every entity of the current schema (version 5) in creation order: 29 tables, 2 views, 16 indexes, 42
  * change-recording triggers and 6 triggers that keep the entries' lookup tables in step. Tables come
  * before their indexes and triggers, views after the tables they read.
  */

@@ -33,6 +33,8 @@ export function migrationSteps(version: number): MigrationStep {
       return (migrator) => migrateFrom2To3(migrator, Schema3);
     case 3:
       return (migrator) => migrateFrom3To4(migrator, Schema4);
+    case 4:
+      return migrateFrom4To5;
     default:
       throw new ArgumentError(`Unknown migration from ${version}`);
   }
@@ -129,4 +131,14 @@ export async function migrateFrom3To4(migrator: Migrator, schema: SchemaSnapshot
     triggers.map((name) => schema.trigger(name)),
   );
   return 4;
+}
+
+/**
+ * Version 4 to 5: the index of entries by kind goes, with its planner statistics; no query used it,
+ * and every stored or downloaded entry paid for it. Nothing is queued for upload, and running the
+ * step again changes nothing.
+ */
+export async function migrateFrom4To5(migrator: Migrator): Promise<number> {
+  await migrator.execute("DROP INDEX IF EXISTS idx_entries_kind");
+  return 5;
 }

@@ -6,6 +6,7 @@ import { allSchemaEntities } from "./all-schema-entities";
 import { Schema2 } from "./schema-2";
 import { Schema3 } from "./schema-3";
 import { Schema4 } from "./schema-4";
+import { Schema5 } from "./schema-5";
 import { migrationSteps } from "./migration-steps";
 
 function described(entity: SchemaEntity) {
@@ -20,10 +21,15 @@ function counts(entities: readonly SchemaEntity[]) {
 
 describe("schema versions", () => {
   // When this fails the current declarations changed: that is a new schema version with its own
-  // snapshot and upgrade step, never an edit of version 4.
-  it("version 4 holds the current entity list, in order, statement for statement", () => {
-    expect(Schema4.entities.map(described)).toEqual(allSchemaEntities.map(described));
+  // snapshot and upgrade step, never an edit of version 5.
+  it("version 5 holds the current entity list, in order, statement for statement", () => {
+    expect(Schema5.entities.map(described)).toEqual(allSchemaEntities.map(described));
+    expect(counts(Schema5.entities)).toEqual({ table: 29, view: 2, index: 16, trigger: 48 });
+  });
+
+  it("version 4 is version 5 with the index of entries by kind", () => {
     expect(counts(Schema4.entities)).toEqual({ table: 29, view: 2, index: 17, trigger: 48 });
+    expect(Schema4.entities.filter((e) => e.name !== "idx_entries_kind")).toEqual(Schema5.entities);
   });
 
   it("version 3 is version 4 without the entries' lookup tables and their triggers", () => {
@@ -46,7 +52,7 @@ describe("schema versions", () => {
     expect(others(Schema2)).toEqual(others(Schema3));
   });
 
-  it.each([0, 4, -1])("has no step from version %i", (version) => {
+  it.each([0, 5, -1])("has no step from version %i", (version) => {
     expect(() => migrationSteps(version)).toThrow(`Unknown migration from ${version}`);
   });
 });

@@ -8,10 +8,11 @@ import { catchUpEntriesTextIndex } from "@tessik/entries";
 import { queuedOperations } from "@tessik/common/testing";
 import { afterEach, describe, expect, it } from "vitest";
 import { allSchemaEntities } from "./all-schema-entities";
-import { migrateFrom1To2, migrateFrom2To3, migrateFrom3To4 } from "./migration-steps";
+import { migrateFrom1To2, migrateFrom2To3, migrateFrom3To4, migrateFrom4To5 } from "./migration-steps";
 import { Schema2 } from "./schema-2";
 import { Schema3 } from "./schema-3";
 import { Schema4 } from "./schema-4";
+import { Schema5 } from "./schema-5";
 import { TessikDatabase } from "./tessik-database";
 import { openSchema } from "./tessik-migration";
 
@@ -128,6 +129,20 @@ async function buildVersion3Fixture(ps: PowerSyncDatabase): Promise<void> {
   });
 }
 
+/** A file at version 4 with two entries and its planner statistics; nothing queued. */
+async function buildVersion4Fixture(ps: PowerSyncDatabase): Promise<void> {
+  await ps.writeTransaction(async (tx) => {
+    for (const entity of Schema4.entities) if (entity.kind !== "trigger") await tx.execute(entity.sql);
+    await tx.execute(
+      "INSERT INTO entries (id, created_at, updated_at, kind, source, title, ranks_by_view, tag_ids) VALUES " +
+        "('e1', 'c', 'u', 'task', 'native', 'Buy milk', '{}', '[]'), ('e2', 'c', 'u', 'note', 'native', 'Shopping', '{}', '[]')",
+    );
+    for (const trigger of Schema4.triggers) await tx.execute(trigger.sql);
+    await tx.execute("ANALYZE");
+    await tx.execute("PRAGMA user_version = 4");
+  });
+}
+
 /** The tag rows as "tag entry", and the entries whose title or body holds "ilk" and "itr", by the text index. */
 async function lookups(ps: PowerSyncDatabase) {
   const tags = await ps.getAll<{ row: string }>("SELECT tag_id || ' ' || entry_id AS row FROM entry_tags ORDER BY tag_id, entry_id");
@@ -142,7 +157,7 @@ async function habitsColumns(ps: PowerSyncDatabase, column: "color" | "stack_id"
 }
 
 describe("opening a new file", () => {
-  it("creates every entity in order, analyses the indexed tables and stores version 4", async () => {
+  it("creates every entity in order, analyses the indexed tables and stores version 5", async () => {
     const ps = await openFile(await newFolder());
     await openThroughDatabase(ps);
     const created = await ps.getAll<{ type: string; name: string }>("SELECT type, name FROM sqlite_schema ORDER BY rowid");
@@ -153,7 +168,7 @@ describe("opening a new file", () => {
     }
     const own = allSchemaEntities.filter((e) => !clientViews.has(e.name)).map((e) => e.name);
     expect(created.map((row) => row.name).filter((name) => own.includes(name))).toEqual(own);
-    expect((await fileState(ps)).version).toBe(4);
+    expect((await fileState(ps)).version).toBe(5);
     expect(await ps.getOptional("SELECT 1 FROM sqlite_schema WHERE name = 'sqlite_stat1'")).not.toBeNull();
     expect(await queuedOperations(ps)).toEqual([]);
   });
@@ -163,14 +178,14 @@ describe("opening a new file", () => {
     let ps = await openFile(folder);
     await openThroughDatabase(ps);
     await ps.execute("INSERT INTO entries (id, created_at, updated_at, kind, source, title, ranks_by_view, tag_ids) VALUES ('e1', 'c', 'u', 'task', 'native', 'T', '{}', '[]')");
-    await ps.execute("DROP INDEX idx_entries_kind");
+    await ps.execute("DROP INDEX idx_entries_local_time");
     await ps.execute("DELETE FROM sqlite_stat1");
     await closeFile(ps);
     ps = await openFile(folder);
     await openThroughDatabase(ps);
-    expect(await ps.getOptional("SELECT 1 FROM sqlite_schema WHERE type = 'index' AND name = 'idx_entries_kind'")).not.toBeNull();
+    expect(await ps.getOptional("SELECT 1 FROM sqlite_schema WHERE type = 'index' AND name = 'idx_entries_local_time'")).not.toBeNull();
     const analysed = await ps.getAll<{ idx: string }>("SELECT idx FROM sqlite_stat1 WHERE tbl = 'entries'");
-    expect(analysed.map((row) => row.idx)).toContain("idx_entries_kind");
+    expect(analysed.map((row) => row.idx)).toContain("idx_entries_local_time");
   });
 });
 
@@ -180,23 +195,23 @@ describe("upgrading", () => {
     ["version 1 that already has habits.color", 1, true, { h1: "blue", h2: null, h3: null, h4: "green" }],
     // Only the step from 2 to 3 runs, so colours are not filled.
     ["version 2", 2, true, { h1: null, h2: null, h3: null, h4: "green" }],
-  ] as const)("brings a file at %s to version 4 with backfilled values and no upload", async (_label, version, withColor, colors) => {
+  ] as const)("brings a file at %s to version 5 with backfilled values and no upload", async (_label, version, withColor, colors) => {
     const folder = await newFolder();
     let ps = await openFile(folder);
     await buildFixture(ps, version, { withColor });
     await openThroughDatabase(ps);
 
     const state = await fileState(ps);
-    expect(state.version).toBe(4);
+    expect(state.version).toBe(5);
     expect(state.queue).toEqual([]);
     expect(await habitsColumns(ps, "color")).toEqual(colors);
     expect(await habitsColumns(ps, "stack_id")).toEqual({ h1: "s1", h2: null, h3: null, h4: "s4" });
     const triggers = await ps.getAll<{ name: string; sql: string }>("SELECT name, sql FROM sqlite_schema WHERE type = 'trigger' AND name NOT LIKE 'ps\\_%' ESCAPE '\\'");
     // SQLite stores a trigger's statement without its IF NOT EXISTS.
-    const expected = Schema4.triggers.map((t) => [t.name, t.sql.replace("IF NOT EXISTS ", "")] as const);
+    const expected = Schema5.triggers.map((t) => [t.name, t.sql.replace("IF NOT EXISTS ", "")] as const);
     expect(new Map(triggers.map((t) => [t.name, t.sql]))).toEqual(new Map(expected));
     const indexes = await ps.getAll<{ name: string }>("SELECT name FROM sqlite_schema WHERE type = 'index' AND name LIKE 'idx_%'");
-    expect(indexes.map((i) => i.name).sort()).toEqual(Schema4.indexes.map((i) => i.name).sort());
+    expect(indexes.map((i) => i.name).sort()).toEqual(Schema5.indexes.map((i) => i.name).sort());
 
     // A second opening changes nothing.
     await closeFile(ps);
@@ -210,7 +225,7 @@ describe("upgrading", () => {
   });
 
   it.each([
-    ["a newer version", 5, /schema version 5, this app 4: migration steps can only upgrade/],
+    ["a newer version", 6, /schema version 6, this app 5: migration steps can only upgrade/],
     ["a negative version", -1, /Unknown migration from -1/],
   ])("refuses a file of %s and leaves it as it was", async (_label, version, message) => {
     const folder = await newFolder();
@@ -235,12 +250,12 @@ describe("upgrading", () => {
     expect(await fileState(ps)).toEqual(before);
   });
 
-  it("brings a file at version 3 to version 4 with the entries' lookups filled from its entries and no upload", async () => {
+  it("brings a file at version 3 to version 5 with the entries' lookups filled from its entries and no upload", async () => {
     const ps = await openFile(await newFolder());
     await buildVersion3Fixture(ps);
     await openThroughDatabase(ps);
 
-    expect((await fileState(ps)).version).toBe(4);
+    expect((await fileState(ps)).version).toBe(5);
     expect(await queuedOperations(ps)).toEqual([]);
     expect(await lookups(ps)).toEqual({ tags: ["t1 e1", "t1 e2", "t2 e2"], milk: ["e1"], litres: ["e2"] });
     expect(await ps.getAll("SELECT * FROM entries_text_pending")).toEqual([]);
@@ -250,13 +265,35 @@ describe("upgrading", () => {
     expect(await lookups(ps)).toEqual({ tags: ["t1 e1", "t2 e2"], milk: ["e1", "e2"], litres: ["e2"] });
   });
 
+  it("brings a file at version 4 to version 5 without the index of entries by kind and its statistics, and no upload", async () => {
+    const ps = await openFile(await newFolder());
+    await buildVersion4Fixture(ps);
+    const kindIndex = (state: Awaited<ReturnType<typeof fileState>>) => ({
+      schema: state.schema.filter((e) => (e as { name: string }).name === "idx_entries_kind").length,
+      stats: state.stats.filter((s) => (s as { idx: string }).idx === "idx_entries_kind").length,
+    });
+    const before = await fileState(ps);
+    expect(kindIndex(before)).toEqual({ schema: 1, stats: 1 });
+    await openThroughDatabase(ps);
+
+    const after = await fileState(ps);
+    expect(after.version).toBe(5);
+    expect(after.queue).toEqual([]);
+    expect(kindIndex(after)).toEqual({ schema: 0, stats: 0 });
+    const others = (state: typeof before) => state.stats.filter((s) => (s as { idx: string }).idx !== "idx_entries_kind");
+    expect(others(after)).toEqual(others(before));
+    expect(await ps.getAll("SELECT id FROM entries ORDER BY id")).toEqual([{ id: "e1" }, { id: "e2" }]);
+  });
+
   it.each([
     ["1 to 2", 1, migrateFrom1To2, Schema2],
     ["2 to 3", 2, migrateFrom2To3, Schema3],
     ["3 to 4", 3, migrateFrom3To4, Schema4],
+    ["4 to 5", 4, migrateFrom4To5, Schema5],
   ] as const)("runs the step from %s twice without harm", async (_label, version, step, schema) => {
     const ps = await openFile(await newFolder());
-    if (version === 3) await buildVersion3Fixture(ps);
+    if (version === 4) await buildVersion4Fixture(ps);
+    else if (version === 3) await buildVersion3Fixture(ps);
     else await buildFixture(ps, version);
     await ps.writeTransaction((tx) => step(tx, schema));
     const once = await fileState(ps);

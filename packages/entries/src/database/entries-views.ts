@@ -97,8 +97,6 @@ export const idxEntriesCollectionId: IndexEntity = indexEntity(
   "entries",
   "CREATE INDEX IF NOT EXISTS idx_entries_collection_id ON entries (collection_id) WHERE collection_id IS NOT NULL",
 );
-/** Entries by kind. */
-export const idxEntriesKind: IndexEntity = indexEntity("idx_entries_kind", "entries", "CREATE INDEX IF NOT EXISTS idx_entries_kind ON entries (kind)");
 /** The anchor of `hidden_entry_ids`: archived or deleted entries. */
 export const idxEntriesHiddenAnchor: IndexEntity = indexEntity(
   "idx_entries_hidden_anchor",

@@ -53,7 +53,6 @@ const indexes = [
   "idx_entry_repeaters_instances_entry_id",
   "idx_entry_attachments_entry_id",
   "idx_entries_collection_id",
-  "idx_entries_kind",
   "idx_entries_hidden_anchor",
   "idx_entries_hidden_recurse",
   "idx_entries_parent_kind_active",
@@ -79,17 +78,17 @@ const clientKeptTables = [
   "entry_reminders",
 ];
 
-describe("schema version 4", () => {
-  it("holds 29 tables, 2 views, 17 indexes and 48 triggers, each table before its indexes and triggers", () => {
+describe("schema version 5", () => {
+  it("holds 29 tables, 2 views, 16 indexes and 48 triggers, each table before its indexes and triggers", () => {
     const count = (kind: SchemaEntity["kind"]) => allEntities.filter((e) => e.kind === kind).length;
-    expect([count("table"), count("view"), count("index"), count("trigger")]).toEqual([29, 2, 17, 48]);
+    expect([count("table"), count("view"), count("index"), count("trigger")]).toEqual([29, 2, 16, 48]);
     const position = new Map(allEntities.map((e, i) => [e.name, i]));
     for (const entity of allEntities) {
       if (entity.kind === "index" || entity.kind === "trigger") {
         expect(position.get(entity.table) ?? Infinity, entity.name).toBeLessThan(position.get(entity.name) ?? -1);
       }
     }
-    expect(new Set(allEntities.map((e) => e.name)).size).toBe(96);
+    expect(new Set(allEntities.map((e) => e.name)).size).toBe(95);
   });
 
   describe("created on a new file", () => {
