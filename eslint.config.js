@@ -52,6 +52,17 @@ export default tseslint.config(
     },
   },
   {
+    // Accounts sits above the rest of common: the signed-in user and the profile's read side live below it.
+    files: ["packages/common/src/**/*.ts", "packages/common/src/**/*.tsx"],
+    ignores: ["packages/common/src/accounts/**", "packages/common/src/index.ts"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        { patterns: [{ regex: "^(\\.\\.?/)+(.*/)?accounts(/|$)", message: "Only accounts and the package index import accounts; read the user from auth and the profile from profile." }] },
+      ],
+    },
+  },
+  {
     files: [dateTimeModule],
     rules: { "no-restricted-globals": "off", "no-restricted-properties": "off" },
   },
