@@ -258,7 +258,8 @@ export { showRelativeRepresentationPicker } from "./utils/temporal-expression/re
 
 // Periods: labels, the period picker and the dialogs it opens in.
 export { PeriodL10n } from "./utils/period/period-l10n";
-export { PeriodPicker, showPeriodPicker } from "./utils/period/period-picker";
+export { PeriodPicker } from "./utils/period/period-picker";
+export { showPeriodPicker } from "./utils/period/show-period-picker";
 
 // Provider helpers: keep-alive, app lifecycle, today, invalidation, async value views.
 export { keepAliveForDuration, keepAliveFor5Mins } from "./provider-helpers/keep-alive";

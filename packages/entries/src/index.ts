@@ -294,7 +294,8 @@ export { entryShortcutDefinitions, type AddEntryActionContext, AddEntryAction } 
 export { showEntriesSearch } from "./entries/ui/search/entry-search";
 export { InboxScreenDef, DeletedScreenDef } from "./entries/ui/inbox/inbox-screens";
 // Entry screens: the entry detail screen and its route.
-export { EntryDetailScreenDef, EntryDetailRoute } from "./entries/ui/entry-detail/entry-detail-route";
+export { EntryDetailScreenDef } from "./entries/ui/entry-detail/entry-detail-route";
+export { EntryDetailRoute } from "./entries/ui/entry-detail/entry-detail-location";
 // Entry templates: storage and providers.
 export * from "./entry-templates/data/entry-templates-repository";
 export {

@@ -2,7 +2,8 @@
 import { AppClock, Chrono, Clock, DateTime, DateUnit, DayOfWeek, type Optional, Period } from "@tessik/core";
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { PeriodPicker, showPeriodPicker } from "./period-picker";
+import { PeriodPicker } from "./period-picker";
+import { showPeriodPicker } from "./show-period-picker";
 import { renderPickerScope } from "./period-picker.testing";
 
 const day = (y: number, m: number, d: number) => new Period(DateTime.local(y, m, d), DateUnit.day);
@@ -146,13 +147,14 @@ describe("PeriodPicker", () => {
 });
 
 describe("showPeriodPicker", () => {
+  // The picker's code is fetched on the first call: the dialog shows once it is there.
   it("stays open on a tab change and closes with the tapped month", async () => {
     const { dialogs } = renderPickerScope();
     let result: Promise<Optional<Period | null> | null> | undefined;
     act(() => {
       result = showPeriodPicker(dialogs, null);
     });
-    const dialog = screen.getByRole("dialog", { name: "Choose a period" });
+    const dialog = await screen.findByRole("dialog", { name: "Choose a period" });
     fireEvent.click(within(dialog).getByRole("tab", { name: "Month" }));
     expect(screen.queryByRole("dialog")).not.toBeNull();
 
@@ -168,7 +170,7 @@ describe("showPeriodPicker", () => {
     act(() => {
       cleared = showPeriodPicker(dialogs, day(2025, 1, 2), { clearable: true });
     });
-    fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "Anytime" }));
+    fireEvent.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "Anytime" }));
     const clearedValue = await act(async () => cleared);
     expect(clearedValue).not.toBeNull();
     expect(clearedValue?.value).toBeNull();
@@ -177,7 +179,7 @@ describe("showPeriodPicker", () => {
     act(() => {
       dismissed = showPeriodPicker(dialogs, null, { clearable: true });
     });
-    fireEvent.keyDown(screen.getByRole("dialog"), { key: "Escape" });
+    fireEvent.keyDown(await screen.findByRole("dialog"), { key: "Escape" });
     expect(await act(async () => dismissed)).toBeNull();
     expect(screen.queryByRole("dialog")).toBeNull();
   });

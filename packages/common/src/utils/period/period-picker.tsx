@@ -1,10 +1,10 @@
-import { capitalize, Date, DateUnit, Optional, Period } from "@tessik/core";
+import { capitalize, Date, DateUnit, Period } from "@tessik/core";
 import { useWatch } from "@tessik/providers";
 import { useEffect, useRef, useState, type ComponentType, type ReactNode } from "react";
 import { Tab, TabList, TabPanel, Tabs, type Key } from "react-aria-components";
 import { firstDayOfWeekProvider } from "../../profile/account-locale-providers";
 import { useTC } from "../../l10n/extension";
-import { BaseDialogTitle, type BaseDialogService } from "@tessik/ui-kit";
+import { BaseDialogTitle } from "@tessik/ui-kit";
 import { DayGrid, MonthGrid, WeekGrid, YearGrid, type PeriodGridProps } from "./period-grids";
 import styles from "./period-picker.module.css";
 
@@ -112,15 +112,8 @@ export function PeriodPicker({ initial, onChanged, changeOnTab = false, clearabl
   );
 }
 
-/** Options of {@link showPeriodPicker}. */
-export interface ShowPeriodPickerOptions {
-  /** Whether the dialog has a clear button; false by default. */
-  readonly clearable?: boolean;
-  /** The clear button's text; "Anytime" by default. */
-  readonly clearText?: ReactNode;
-}
-
-function PeriodPickerDialog(props: PeriodPickerProps): ReactNode {
+/** The picker as a dialog's content: a hidden title for assistive tools, then the picker. */
+export function PeriodPickerDialog(props: PeriodPickerProps): ReactNode {
   const texts = useTC();
   return (
     <>
@@ -128,24 +121,4 @@ function PeriodPickerDialog(props: PeriodPickerProps): ReactNode {
       <PeriodPicker {...props} />
     </>
   );
-}
-
-/**
- * Asks for a period in a dialog, which closes on the first pick or clear.
- * Completes with null when dismissed, with the picked period wrapped, or
- * with an empty wrapper when the user cleared.
- */
-export function showPeriodPicker(
-  dialogs: BaseDialogService,
-  initial: Period | null,
-  { clearable = false, clearText }: ShowPeriodPickerOptions = {},
-): Promise<Optional<Period | null> | null> {
-  return dialogs.showBaseDialog<Optional<Period | null>>((close) => (
-    <PeriodPickerDialog
-      initial={initial}
-      clearable={clearable}
-      clearText={clearText}
-      onChanged={(period) => close(Optional.of(period))}
-    />
-  ));
 }

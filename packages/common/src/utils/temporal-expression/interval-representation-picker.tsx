@@ -5,7 +5,7 @@ import { useMaybeVeltAesthetic, VeltIconVariants, useVeltStrings } from "@tessik
 import type { ReactNode } from "react";
 import { useTC } from "../../l10n/extension";
 import { BaseDialogTitle, useBaseDialogs, type BaseDialogService } from "@tessik/ui-kit";
-import { showPeriodPicker } from "../period/period-picker";
+import { showPeriodPicker } from "../period/show-period-picker";
 import { RelativePeriodGrid } from "./relative-period-grid";
 import styles from "./representation-picker.module.css";
 import { InstantIntervalExpression, type IntervalExpression } from "./temporal-expression";

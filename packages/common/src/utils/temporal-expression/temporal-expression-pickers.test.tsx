@@ -17,6 +17,8 @@ import {
 type Picked<T> = Promise<Optional<T | null> | null>;
 
 const dialogs = () => screen.queryAllByRole("dialog");
+// The exact choice opens the period picker, whose code is fetched on its first use.
+const periodPickerShown = () => screen.findByRole("dialog", { name: "Choose a period" });
 const topDialog = () => {
   const open = dialogs();
   const top = open[open.length - 1];
@@ -75,13 +77,14 @@ describe("showIntervalFilterPicker", () => {
     void result.then(() => (settled = true));
 
     fireEvent.click(topDialog().getByRole("button", { name: "Choose Exact Interval" }));
-    expect(dialogs()).toHaveLength(2);
-    fireEvent.keyDown(screen.getByRole("dialog", { name: "Choose a period" }), { key: "Escape" });
+    fireEvent.keyDown(await periodPickerShown(), { key: "Escape" });
     await settle(Promise.resolve());
     expect(dialogs()).toHaveLength(1);
     expect(settled).toBe(false);
 
     fireEvent.click(topDialog().getByRole("button", { name: "Choose Exact Interval" }));
+    await periodPickerShown();
+    expect(dialogs()).toHaveLength(2);
     const periodDialog = topDialog();
     fireEvent.click(periodDialog.getByRole("tab", { name: "Week" }));
     fireEvent.click(periodDialog.getByRole("button", { name: "Jan 12, 2025 - Jan 18, 2025" }));
@@ -96,6 +99,8 @@ describe("showIntervalFilterPicker", () => {
     // Left open: the test reads only the dialog.
     void open(() => showIntervalFilterPicker(scope.dialogs, current));
     fireEvent.click(topDialog().getByRole("button", { name: "Choose Exact Interval" }));
+    await periodPickerShown();
+    expect(dialogs()).toHaveLength(2);
     const periodDialog = topDialog();
     expect(periodDialog.getByRole("tab", { name: "Month" }).getAttribute("aria-selected")).toBe("true");
     expect(periodDialog.getByRole("button", { name: "March 2024" }).getAttribute("aria-pressed")).toBe("true");
@@ -107,6 +112,8 @@ describe("showIntervalFilterPicker", () => {
     // Left open: the test reads only the dialog.
     void open(() => showIntervalFilterPicker(scope.dialogs, current));
     fireEvent.click(topDialog().getByRole("button", { name: "Choose Exact Interval" }));
+    await periodPickerShown();
+    expect(dialogs()).toHaveLength(2);
     const periodDialog = topDialog();
     expect(periodDialog.getByRole("tab", { name: "Day" }).getAttribute("aria-selected")).toBe("true");
     expect(periodDialog.getByRole("button", { name: "Friday, January 31, 2025" }).getAttribute("aria-pressed")).toBe("true");
@@ -177,6 +184,7 @@ describe("IntervalRepresentationPicker", () => {
     const onChanged = vi.fn<(value: IntervalExpression | null) => void>();
     renderPickerScope(<IntervalRepresentationPicker initial={null} showClear={false} onChanged={onChanged} />);
     fireEvent.click(screen.getByRole("button", { name: "Choose Exact Interval" }));
+    await periodPickerShown();
     fireEvent.click(topDialog().getByRole("button", { name: "Monday, January 6, 2025" }));
     await settle(Promise.resolve());
     const picked = onChanged.mock.calls[0]?.[0];

@@ -1,4 +1,4 @@
-import { RouteDefinition, RouteInfo, WidgetScreenAdapter, type BreadcrumbLabel, type GoBack, type ScreenWidget } from "@tessik/router";
+import { RouteDefinition, WidgetScreenAdapter, type BreadcrumbLabel, type GoBack, type ScreenWidget } from "@tessik/router";
 import { Module } from "@tessik/core";
 import { tE } from "../../../l10n/entries-l10n";
 import { entryNotifierProvider } from "../../application/entry-list-providers";
@@ -25,12 +25,3 @@ export class EntryDetailScreenDef extends RouteDefinition {
     return <WidgetScreenAdapter goBack={goBack} child={<EntryDetailScreen entryId={pathParameters["entryId"] ?? ""} goBack={() => goBack()} />} />;
   }
 }
-
-/** The location of one entry's detail screen. */
-export class EntryDetailRoute extends RouteInfo {
-  constructor(entryId: string) {
-    super(entryDetailScreenDef, { pathParameters: { entryId } });
-  }
-}
-
-const entryDetailScreenDef = new EntryDetailScreenDef();
