@@ -208,7 +208,7 @@ export { DismissibleHint } from "./infra/hints/dismissible-hint";
 
 // App status, versions and forced update.
 export { watchedQuery } from "./infra/watched-query/watched-query";
-export { packageInfoProvider } from "./infra/version/version-repository";
+export { packageInfoProvider, versionRepositoryProvider } from "./infra/version/version-repository";
 export { VersionStatus, appStatusProvider } from "./infra/app-status/version-status";
 export { appSettingsServiceProvider } from "./infra/app-status/app-settings-service";
 export { ForceUpdateWrapper } from "./infra/app-status/force-update-wrapper";
@@ -371,8 +371,8 @@ export { WebPushPort } from "./notifications/web-push-port";
 
 // What's new and the changelog.
 export { whatsNewUnreadCountProvider, type WhatsNewItem } from "./whats-new/whats-new-repository";
-export { WhatsNewIndicator, WhatsNewScreenDef, WhatsNewDetailScreenDef } from "./whats-new/whats-new-screens";
-export { versionServiceProvider } from "./version/version-service";
+export { WhatsNewScreenDef, WhatsNewDetailScreenDef } from "./whats-new/whats-new-screens";
+export { WhatsNewIndicator } from "./whats-new/whats-new-indicator";
 export { ChangelogScreenDef } from "./version/changelog-screen";
 
 // Content shared from other apps.

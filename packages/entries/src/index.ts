@@ -309,7 +309,7 @@ export type { PromptsDayRatio } from "./prompts/domain/prompts-with-entry";
 export { promptsInitializerProvider, promptsDayRatioProvider } from "./prompts/application/prompts-providers";
 export { FilterRouteDef, ManageFiltersRouteDef } from "./filters/ui/filter-screens";
 export { SnavFilterRows, type SnavFilterRowsProps } from "./filters/ui/snav-filter-rows";
-export { showFilterForm } from "./filters/ui/filter-form";
+export { showFilterForm } from "./filters/ui/show-filter-form";
 export { ViewConfigRouteDef } from "./views/ui/view-config-screens";
 // Attachments: the queue, its records, local storage and the loader.
 export { AttachmentQueue, type AttachmentWriteHook } from "./attachments/infra/attachment-queue";

@@ -1,4 +1,4 @@
-import { FeedbackInteractionsImpl, UrlLauncher, authModelProvider, clientVersionOf, deviceTimezoneProvider, envProvider, packageInfoProvider, redirectToFeedbackUsecaseProvider, versionServiceProvider } from "@tessik/common";
+import { FeedbackInteractionsImpl, UrlLauncher, authModelProvider, clientVersionOf, deviceTimezoneProvider, envProvider, packageInfoProvider, redirectToFeedbackUsecaseProvider, versionRepositoryProvider } from "@tessik/common";
 import { AlertMessenger, Dialogs, type BuildContext } from "@tessik/ui-kit";
 import { SimpleRouteInfo } from "@tessik/router";
 import { ValidationException } from "@tessik/core";
@@ -54,7 +54,7 @@ export function openWebsite(_context: BuildContext, ref: ProviderContainer): voi
 /** Shows the app's version, links, the device's time zone and the user id once the time zone is known. */
 export async function showAppInfoDialog(context: BuildContext, ref: ProviderContainer): Promise<void> {
   const uid = ref.read(authModelProvider).uid;
-  const version = ref.read(versionServiceProvider).currentVersion.toString();
+  const version = ref.read(versionRepositoryProvider).currentVersion.toString();
   const env = ref.read(envProvider);
   const timeZone = await ref.read(deviceTimezoneProvider.future);
   if (!context.mounted) return;

@@ -1,6 +1,6 @@
 import { formatDateTime } from "@tessik/core";
 import { useContainer, useRead, useWatch } from "@tessik/providers";
-import { Download04Icon, Megaphone01Icon } from "@hugeicons/core-free-icons";
+import { Download04Icon } from "@hugeicons/core-free-icons";
 import {
   useLocalizations,
   VeltHugeIcon,
@@ -8,7 +8,6 @@ import {
   VeltPageActionsPlacement,
   VeltPageScaffold,
   VeltSingleColumnSliver,
-  VeltSnavFooterItem,
 } from "@tessik/veltkit";
 import { useEffect, useState, type ReactNode } from "react";
 import { markWhatsNewSeenUseCaseProvider } from "../features/whats-new/mark-whats-new-seen-use-case";
@@ -16,14 +15,12 @@ import { AsyncValueBuilder } from "@tessik/ui-kit";
 import { openStoreUseCaseProvider } from "../infra/app-status/open-store-use-case";
 import { useTC } from "../l10n/extension";
 import { RouteInfo, SimpleRouteInfo, SimpleRouteDefinition, type BreadcrumbLabel } from "@tessik/router";
-import { BaseBadge } from "@tessik/ui-kit";
 import { UrlLauncher } from "../utils/url-launcher";
 import { tC } from "../l10n/extension";
 import { MarkdownView } from "./markdown-view";
-import { whatsNewItemsProvider, whatsNewLatestUnreadItemProvider, whatsNewUnreadCountProvider, type WhatsNewItem } from "./whats-new-repository";
+import { whatsNewItemsProvider, type WhatsNewItem } from "./whats-new-repository";
 import styles from "./whats-new-screens.module.css";
 
-const indicatorIcon = VeltIconVariants.single(Megaphone01Icon);
 const updateIcon = VeltIconVariants.single(Download04Icon);
 const shortDate: Intl.DateTimeFormatOptions = { year: "numeric", month: "short", day: "numeric" };
 
@@ -134,32 +131,6 @@ export function WhatsNewUpdateChip(): ReactNode {
       <VeltHugeIcon icon={updateIcon} size={16} />
       {texts.whatsNewUpdateToGetThis}
     </button>
-  );
-}
-
-/** The side navigation's footer: the newest unread announcement with the unread count. */
-export function WhatsNewIndicator({ onNavigate }: { readonly onNavigate?: (() => void) | null }): ReactNode {
-  const count = useWatch(whatsNewUnreadCountProvider);
-  const latest = useWatch(whatsNewLatestUnreadItemProvider);
-  const item = latest.kind === "data" ? latest.value : null;
-  if (item === null || item === undefined) return null;
-  const unread = count.kind === "data" ? (count.value as number) : 0;
-  const open = () => {
-    onNavigate?.();
-    void new WhatsNewRoute().push();
-  };
-  return (
-    <VeltSnavFooterItem>
-      <div className={styles.indicator} role="button" tabIndex={0} onClick={open} onKeyDown={(e) => (e.key === "Enter" ? open() : undefined)} data-key="whats_new_indicator">
-        <span className={styles.indicatorIcon}>
-          <BaseBadge icon={<VeltHugeIcon icon={indicatorIcon} size={20} />} label={String(unread)} />
-        </span>
-        <span className={styles.indicatorTexts}>
-          <span className={styles.indicatorTitle}>{item.title}</span>
-          <span className={styles.indicatorSummary}>{item.summary}</span>
-        </span>
-      </div>
-    </VeltSnavFooterItem>
   );
 }
 

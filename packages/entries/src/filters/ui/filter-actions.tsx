@@ -7,7 +7,7 @@ import { TextMenuOption, VeltHugeIcon, VeltIconVariants, type MenuOption } from 
 import { ViewConfigRoute } from "../../views/ui/view-config-routes";
 import { archiveFilterUseCaseProvider, deleteFilterUseCaseProvider, renameFilterUseCaseProvider } from "../application/filter-use-cases";
 import type { FilterItem } from "../domain/filter-item";
-import { showFilterForm } from "./filter-form";
+import { showFilterForm } from "./show-filter-form";
 import { exportView } from "../../export/ui/export-view";
 import { FilterViewIdentifier } from "../../entries/application/entry-view-identifier";
 

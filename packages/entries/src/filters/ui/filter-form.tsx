@@ -15,14 +15,13 @@ import {
   TextFormField,
   useBuildContext,
   useFormKey,
-  type BuildContext,
 } from "@tessik/ui-kit";
 import { useContainer, useWatch } from "@tessik/providers";
 import { TextMenuOption, VeltButton, VeltHugeIcon, VeltIconButton, VeltIconVariants, useVeltStrings } from "@tessik/veltkit";
 import { useState, type ReactNode } from "react";
 import { collectionsTreeFlatProvider } from "../../collections/data/collections-providers";
 import { tagsMapProvider } from "../../entries/application/view-sources";
-import { tE, useTE } from "../../l10n/entries-l10n";
+import { useTE } from "../../l10n/entries-l10n";
 import { promptsNotifierProvider } from "../../prompts/application/prompts-providers";
 import { createFilterUseCaseProvider, updateFilterUseCaseProvider } from "../application/filter-use-cases";
 import { AppFilter, FilterGroup, FilterRule } from "../domain/app-filter";
@@ -42,24 +41,6 @@ const icons = {
   edit: VeltIconVariants.single(PencilEdit02Icon),
   date: VeltIconVariants.single(Calendar03Icon),
 };
-
-/** Options of {@link showFilterForm}. */
-export interface ShowFilterFormOptions {
-  /** The saved filter to change; none creates one. */
-  readonly updateItem?: FilterItem | null;
-  /** Whether to open the new filter once it is created. */
-  readonly navigateOnCreate?: boolean;
-}
-
-/** Opens the filter form in a responsive sheet; completes when it closes. */
-export async function showFilterForm(context: BuildContext, { updateItem = null, navigateOnCreate = false }: ShowFilterFormOptions = {}): Promise<void> {
-  await Dialogs.of(context).showResponsiveBottomSheet<void>({
-    ariaLabel: context.localizations === null ? undefined : tE(context.localizations).filterFormFilterLabel,
-    dialogConstraints: { maxWidth: 600 },
-    bottomSheetConstraints: { maxHeight: 700 },
-    builder: (_inner, close) => <FilterForm updateItem={updateItem} navigateOnCreate={navigateOnCreate} onDone={() => close()} />,
-  });
-}
 
 /** The tree a saved filter's form starts from; a stored tree that cannot be read starts over. */
 export function initialFormTree(item: FilterItem | null): FilterGroup {

@@ -30,7 +30,7 @@ import { renameFilterUseCaseProvider, reorderFiltersUseCaseProvider } from "../a
 import { filterNotifierProvider, filtersNotifierProvider } from "../application/filters-providers";
 import type { FilterItem } from "../domain/filter-item";
 import { FilterActionRegistry, filterIcon } from "./filter-actions";
-import { showFilterForm } from "./filter-form";
+import { showFilterForm } from "./show-filter-form";
 import { FilterRoute, FilterRouteNames, ManageFiltersRoute } from "./filter-routes";
 import styles from "./filter-screens.module.css";
 
