@@ -150,7 +150,8 @@ export type { MenuPositioning, MenuAlignment, MenuPoint, MenuRect } from "./menu
 export { PortalMenuController } from "./menu/portal-menu-controller.js";
 export { usePortalMenuController } from "./menu/use-portal-menu-controller.js";
 export { PortalMenu } from "./menu/portal-menu.js";
-export type { PortalMenuProps, MenuBoxConstraints } from "./menu/portal-menu.js";
+export type { PortalMenuProps } from "./menu/portal-menu.js";
+export type { MenuBoxConstraints } from "./menu/menu-panel.js";
 export { MenuOptionTile, MenuItemsScope } from "./menu/menu-option-tile.js";
 export type { MenuOptionTileProps } from "./menu/menu-option-tile.js";
 export { PopupActionMenuButton } from "./menu/popup-action-menu-button.js";
@@ -212,7 +213,8 @@ export {
 export type {
   VeltPageFramePolicy, VeltHeaderCollapse, VeltScaffoldSheetConfig, VeltPageLayoutPlan, VeltSidecarLayoutOptions,
 } from "./scaffold/velt-page-layout.js";
-export { VeltPageScaffold, useVeltPageDrawer } from "./scaffold/velt-page-scaffold.js";
+export { VeltPageScaffold } from "./scaffold/velt-page-scaffold.js";
+export { useVeltPageDrawer } from "./scaffold/page-drawer-control.js";
 export type { VeltPageScaffoldProps } from "./scaffold/velt-page-scaffold.js";
 
 // Application shell and navigation: rail, side navigation and the wide-window frame.

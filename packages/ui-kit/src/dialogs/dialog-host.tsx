@@ -7,7 +7,7 @@ import { dialogHostKey, type DialogHostKey, type DialogHostState, type DialogRou
 
 type RouteFrameComponent = typeof import("./dialog-route-frame").RouteFrame;
 
-// The frames' code (the accessible modal) is fetched when the host mounts, before any dialog opens;
+// The frames' code (the accessible modal) is fetched once the host has mounted, before any dialog opens;
 // once it is there, frames render at once.
 const routeFrameCode = codeLoader<RouteFrameComponent>(async () => (await import("./dialog-route-frame")).RouteFrame);
 const LazyRouteFrame = lazy(async () => ({ default: await routeFrameCode.load() }));
@@ -118,7 +118,17 @@ export function DialogHost({ hostKey = dialogHostKey, alwaysUse24HourFormat = nu
   // Nobody can answer a route once its host is gone.
   useEffect(() => () => open.current.forEach((r) => r.settle(null)), []);
 
-  useEffect(() => void routeFrameCode.load().catch(() => undefined), []);
+  // Fetched while the browser is idle, so that it does not compete with the first screen; a dialog opened
+  // before that fetches it itself.
+  useEffect(() => {
+    const fetch = () => void routeFrameCode.load().catch(() => undefined);
+    if (typeof requestIdleCallback !== "function") {
+      const timer = setTimeout(fetch, 0);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(fetch, { timeout: 2000 });
+    return () => cancelIdleCallback(idle);
+  }, []);
 
   return (
     <Suspense fallback={null}>

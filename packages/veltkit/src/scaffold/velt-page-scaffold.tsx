@@ -1,5 +1,7 @@
 import {
+  Suspense,
   createContext,
+  lazy,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -9,7 +11,7 @@ import {
   type ReactNode,
   type RefObject,
 } from "react";
-import { Dialog, Modal, ModalOverlay } from "react-aria-components";
+import { codeLoader } from "@tessik/core";
 import { PersistentBannerSlot } from "../banner/velt-banner.js";
 import { VeltIconButton } from "../button/velt-icon-button.js";
 import { VeltEditorSheetHost } from "../editor-sheet/velt-editor-sheet-host.js";
@@ -32,6 +34,7 @@ import { observeElementSize } from "../utils/element-size.js";
 import { schedulePostFrame } from "../utils/post-frame.js";
 import { useListenableValue, VeltValueNotifier, type VeltValueListenable } from "../utils/value-notifier.js";
 import { useMaybeVeltTheme } from "../velt-theme-provider.js";
+import type { DrawerControl } from "./page-drawer-control.js";
 import {
   ModalRouteContextX,
   useVeltPageRoute,
@@ -82,17 +85,22 @@ interface PageMetrics {
 
 const PageMetricsContext = createContext<PageMetrics | null>(null);
 
-interface DrawerControl {
-  readonly isOpen: boolean;
-  open(): void;
-  close(): void;
-}
+// The drawer (an accessible modal) is fetched when a page's drawer first opens.
+const pageDrawerCode = codeLoader(async () => (await import("./page-drawer.js")).PageDrawer);
+const LazyPageDrawer = lazy(async () => ({ default: await pageDrawerCode.load() }));
+// Tests open drawers and look for them at once.
+if ((import.meta as { env?: { MODE?: string } }).env?.MODE === "test") await pageDrawerCode.load();
 
-const DrawerControlContext = createContext<DrawerControl | null>(null);
-
-/** The page frame's drawer, for the drawer's content to close it; null outside a page's drawer. */
-export function useVeltPageDrawer(): DrawerControl | null {
-  return useContext(DrawerControlContext);
+// Drawn from the drawer's first opening on, so that its closing still animates.
+function OpenedPageDrawer(props: { readonly drawer: ReactNode; readonly control: DrawerControl }): ReactNode {
+  // Chosen once, so the drawer never remounts when the code arrives.
+  const [Drawer] = useState(() => pageDrawerCode.loaded());
+  if (Drawer) return <Drawer {...props} />;
+  return (
+    <Suspense fallback={null}>
+      <LazyPageDrawer {...props} />
+    </Suspense>
+  );
 }
 
 // Seeded before the large header is first measured.
@@ -170,24 +178,6 @@ function useParentWidth(fallback: number): [RefObject<HTMLDivElement | null>, nu
   return [ref, width ?? fallback];
 }
 
-function PageDrawer({ drawer, control }: { readonly drawer: ReactNode; readonly control: DrawerControl }): ReactNode {
-  const label = useVeltStrings().menuTooltip;
-  return (
-    <ModalOverlay
-      className={styles.drawerOverlay}
-      isDismissable
-      isOpen={control.isOpen}
-      onOpenChange={(open) => (open ? control.open() : control.close())}
-    >
-      <Modal className={styles.drawer}>
-        <Dialog aria-label={label} className={styles.drawer} data-velt-drawer>
-          <DrawerControlContext.Provider value={control}>{drawer}</DrawerControlContext.Provider>
-        </Dialog>
-      </Modal>
-    </ModalOverlay>
-  );
-}
-
 /**
  * The frame of every page: the banner slot, the pinned bar with an optional
  * large collapsing header, the content laid out by the page layout (padded,
@@ -206,6 +196,11 @@ export function VeltPageScaffold({
   const lastOffset = useRef(0);
   const mounted = useRef(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [drawerOpened, setDrawerOpened] = useState(false);
+  const openDrawer = () => {
+    setDrawerOpened(true);
+    setDrawerOpen(true);
+  };
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -247,7 +242,7 @@ export function VeltPageScaffold({
         variant="standard"
         tooltip={strings.menuTooltip}
         controlKey="velt-page-menu"
-        onPressed={() => setDrawerOpen(true)}
+        onPressed={openDrawer}
       />
     );
   }
@@ -450,7 +445,7 @@ export function VeltPageScaffold({
 
   const drawerControl: DrawerControl = {
     isOpen: drawerOpen,
-    open: () => setDrawerOpen(true),
+    open: openDrawer,
     close: () => setDrawerOpen(false),
   };
 
@@ -478,7 +473,7 @@ export function VeltPageScaffold({
             <VeltMeasureHeight onHeight={(h) => mounted.current && setBottomBarHeight(h)}>{bottom}</VeltMeasureHeight>
           </div>
         )}
-        {drawer !== null && <PageDrawer drawer={drawer} control={drawerControl} />}
+        {drawer !== null && drawerOpened && <OpenedPageDrawer drawer={drawer} control={drawerControl} />}
       </div>
     </PageMetricsScope>
   );
