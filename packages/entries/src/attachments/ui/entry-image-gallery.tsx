@@ -2,7 +2,7 @@ import { useWatch } from "@tessik/providers";
 import type { ReactNode } from "react";
 import type { EntryImageItem } from "../application/entry-images-ui-provider";
 import { entryImagesUiProvider } from "../application/entry-images-ui-provider";
-import { ImageRoute } from "./image-gallery-screen";
+import { ImageRoute } from "./image-route";
 import { UnresolvedImageGallery } from "./unresolved-image-gallery";
 import styles from "./entry-image-gallery.module.css";
 

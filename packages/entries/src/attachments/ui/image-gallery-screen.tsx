@@ -1,6 +1,6 @@
 import { ScrollSnapPageController, tC, useCurrentPage } from "@tessik/common";
 import { AsyncValueBuilder, PageIndicator, useBuildContext } from "@tessik/ui-kit";
-import { RouteDefinition, RouteInfo, WidgetScreenAdapter, customTransitionPage, type GoBack, type RouterPage, type ScreenWidget } from "@tessik/router";
+import { RouteDefinition, WidgetScreenAdapter, customTransitionPage, type GoBack, type RouterPage, type ScreenWidget } from "@tessik/router";
 import { Module } from "@tessik/core";
 import { useContainer, useWatch } from "@tessik/providers";
 import { VeltFullBleed, VeltIconButton, VeltPageActionsPlacement, VeltPageScaffold, useAsyncAction, useLocalizations } from "@tessik/veltkit";
@@ -170,17 +170,5 @@ export class ImageScreenDef extends RouteDefinition {
   // Pushed, the gallery fades in and out over 300 ms.
   override buildPage(fullscreenDialog: boolean, child: ReactNode, pageKey: string): RouterPage {
     return customTransitionPage({ key: pageKey, child, transition: "fade", transitionDuration: 300, reverseTransitionDuration: 300, fullscreenDialog });
-  }
-}
-
-const imageScreenDef = new ImageScreenDef();
-
-/** The location of an entry's images, opened at one of them. */
-export class ImageRoute extends RouteInfo {
-  constructor(entryId: string, entryTitle: string, imageId: string | null = null) {
-    super(imageScreenDef, {
-      pathParameters: { entryId },
-      queryParameters: imageId === null ? { entryTitle } : { entryTitle, imageId },
-    });
   }
 }

@@ -42,7 +42,7 @@ import { CollectionMetaItem, MetaItem } from "./meta-item";
 import styles from "./entry-list-item.module.css";
 import { useEntryImages } from "../../../../attachments/ui/entry-image-gallery";
 import { UnresolvedImageGallery } from "../../../../attachments/ui/unresolved-image-gallery";
-import { ImageRoute } from "../../../../attachments/ui/image-gallery-screen";
+import { ImageRoute } from "../../../../attachments/ui/image-route";
 import { ThumbnailStack } from "./thumbnail-stack";
 import { TagsText } from "../../../../tags/ui/tags-text";
 
