@@ -228,7 +228,7 @@ describe("the entry screens in Chromium", () => {
     await deleted.waitFor();
     await shot(page, "deleted-1280");
     await deleted.click({ button: "right" });
-    await expect(page.getByRole("menuitem").allTextContents()).resolves.toContain("Restore");
+    await expect.poll(() => page.getByRole("menuitem").allTextContents()).toContain("Restore");
     await page.getByRole("menuitem", { name: "Restore" }).click();
     await deleted.waitFor({ state: "detached" });
     await page.getByText("Plan restored").waitFor();

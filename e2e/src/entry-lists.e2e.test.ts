@@ -162,12 +162,12 @@ describe("entry lists in Chromium", () => {
     await addTasks(page, ["A sixteen-letter title"]);
     const row = page.locator('[data-testid="entry-row"][data-title="A sixteen-letter title"]');
     await row.click({ button: "right" });
-    await expect(page.getByRole("menuitem").allTextContents()).resolves.toEqual(["Complete", "Cancelled", "Migrate", "Delete", "Archive"]);
+    await expect.poll(() => page.getByRole("menuitem").allTextContents()).toEqual(["Complete", "Cancelled", "Migrate", "Delete", "Archive"]);
     await page.getByRole("menuitem", { name: "Complete" }).click();
     await page.getByText("1 Completed").click();
     const done = page.locator('[data-testid="entry-row"][data-title="A sixteen-letter title"]');
     await done.click({ button: "right" });
-    await expect(page.getByRole("menuitem").allTextContents()).resolves.toEqual(["Cancelled", "Not Started", "Migrate", "Delete", "Archive"]);
+    await expect.poll(() => page.getByRole("menuitem").allTextContents()).toEqual(["Cancelled", "Not Started", "Migrate", "Delete", "Archive"]);
     await page.getByRole("menuitem", { name: "Delete" }).click();
     await page.getByText("A sixteen-lette... deleted").waitFor();
     // Its only entry gone, the completed section goes too; Undo brings both back.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { codeLoader } from "./code-loader";
+import { codeLoader, loadWhenIdle } from "./code-loader";
 
 describe("codeLoader", () => {
   it("fetches once, is at hand once arrived, and fetches again after a failure", async () => {
@@ -14,5 +14,28 @@ describe("codeLoader", () => {
     expect(a).toBe(b);
     expect(loader.loaded()).toBe(a);
     expect(calls).toBe(2);
+  });
+});
+
+describe("loadWhenIdle", () => {
+  it("fetches once the browser is idle, not before, and not at all when cancelled", async () => {
+    const idle = new Map<number, () => void>();
+    const globals = globalThis as { requestIdleCallback?: (run: () => void) => number; cancelIdleCallback?: (id: number) => void };
+    globals.requestIdleCallback = (run) => (idle.set(idle.size + 1, run), idle.size);
+    globals.cancelIdleCallback = (id) => void idle.delete(id);
+    try {
+      let calls = 0;
+      const loader = codeLoader(async () => ++calls);
+      loadWhenIdle(loader);
+      const cancel = loadWhenIdle(codeLoader(async () => ++calls));
+      cancel();
+      expect(calls).toBe(0);
+      for (const run of idle.values()) run();
+      await expect(loader.load()).resolves.toBe(1);
+      expect(calls).toBe(1);
+    } finally {
+      delete globals.requestIdleCallback;
+      delete globals.cancelIdleCallback;
+    }
   });
 });

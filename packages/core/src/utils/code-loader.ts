@@ -22,3 +22,18 @@ export function codeLoader<T>(fetch: () => Promise<T>): CodeLoader<T> {
     loaded: () => code,
   };
 }
+
+/**
+ * Starts `loader`'s fetch once the browser is idle, so that code a screen will likely need soon does not
+ * compete with drawing it; at once where the platform cannot tell. A failed fetch is left for the next
+ * `load()`. Gives the cancel.
+ */
+export function loadWhenIdle(loader: CodeLoader<unknown>): () => void {
+  const fetch = () => void loader.load().catch(() => undefined);
+  if (typeof requestIdleCallback !== "function") {
+    const timer = setTimeout(fetch, 0);
+    return () => clearTimeout(timer);
+  }
+  const idle = requestIdleCallback(fetch);
+  return () => cancelIdleCallback(idle);
+}

@@ -1,4 +1,4 @@
-import { ErrorReporter, codeLoader, stackText } from "@tessik/core";
+import { ErrorReporter, codeLoader, loadWhenIdle, stackText } from "@tessik/core";
 import { useMaybeVeltTheme } from "@tessik/veltkit";
 import { Component, Suspense, lazy, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import type { BuildContext } from "../context/build-context";
@@ -120,15 +120,7 @@ export function DialogHost({ hostKey = dialogHostKey, alwaysUse24HourFormat = nu
 
   // Fetched while the browser is idle, so that it does not compete with the first screen; a dialog opened
   // before that fetches it itself.
-  useEffect(() => {
-    const fetch = () => void routeFrameCode.load().catch(() => undefined);
-    if (typeof requestIdleCallback !== "function") {
-      const timer = setTimeout(fetch, 0);
-      return () => clearTimeout(timer);
-    }
-    const idle = requestIdleCallback(fetch, { timeout: 2000 });
-    return () => cancelIdleCallback(idle);
-  }, []);
+  useEffect(() => loadWhenIdle(routeFrameCode), []);
 
   return (
     <Suspense fallback={null}>

@@ -1,5 +1,5 @@
-import { Suspense, lazy, useRef, useState, type ReactNode } from "react";
-import { codeLoader } from "@tessik/core";
+import { Suspense, lazy, useEffect, useRef, useState, type ReactNode } from "react";
+import { codeLoader, loadWhenIdle } from "@tessik/core";
 import type { MenuOption } from "./menu-option.js";
 import type { MenuPositioning } from "./menu-positioning.js";
 import type { MenuBoxConstraints, MenuPanelProps } from "./menu-panel.js";
@@ -7,8 +7,8 @@ import type { PortalMenuController } from "./portal-menu-controller.js";
 import { usePortalMenuController, usePortalMenuOpen } from "./use-portal-menu-controller.js";
 import styles from "./portal-menu.module.css";
 
-// The open panel (the accessible popover) is fetched when a menu first opens; the anchors rows and
-// buttons draw need none of it.
+// The open panel (the accessible popover) is fetched while the browser is idle after a menu's anchor
+// first shows, or when a menu opens before that; the anchors rows and buttons draw need none of it.
 const menuPanelCode = codeLoader(async () => (await import("./menu-panel.js")).MenuPanel);
 const LazyMenuPanel = lazy(async () => ({ default: await menuPanelCode.load() }));
 // Tests open menus and look for them at once.
@@ -59,6 +59,7 @@ export function PortalMenu({
   const controller = given ?? own;
   const isOpen = usePortalMenuOpen(controller);
   const anchorRef = useRef<HTMLDivElement>(null);
+  useEffect(() => (menuPanelCode.loaded() === null ? loadWhenIdle(menuPanelCode) : undefined), []);
   return (
     <>
       <div ref={anchorRef} className={styles.anchor}>
