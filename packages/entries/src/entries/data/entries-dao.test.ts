@@ -224,6 +224,25 @@ describe("a single entry", () => {
     }
   });
 
+  // An entry has one occurrence row in practice; with two, the first stored one counts, as the view reads it.
+  it("carries the first stored of its repeater occurrences, with that occurrence's repeater", async () => {
+    await env.test.db.execute(
+      "INSERT INTO entry_repeaters (id, kind, rrule, start_date, period_unit, display_periods) VALUES " +
+        "('r-first', 'task', 'RRULE:FREQ=DAILY;INTERVAL=1', '2025-03-01', 'day', '[]'), ('r-second', 'task', 'RRULE:FREQ=DAILY;INTERVAL=2', '2025-03-01', 'day', '[]')",
+    );
+    await env.test.db.execute(
+      "INSERT INTO entry_repeaters_instances (id, entry_id, repeater_id, original_scheduled_date) VALUES ('i9', 'child_done', 'r-first', '2025-03-06'), ('i1', 'child_done', 'r-second', '2025-03-07')",
+    );
+    const details = await once(dao.watchEntry("child_done"));
+    expect({ repeaterId: details?.entry.repeaterId, date: details?.entry.repeaterOriginalDate, repeater: details?.repeater?.id }).toEqual({
+      repeaterId: "r-first",
+      date: "2025-03-06",
+      repeater: "r-first",
+    });
+    const viewed = await env.test.db.get("SELECT repeater_id, repeater_original_date FROM enriched_entries WHERE id = 'child_done'");
+    expect(viewed).toEqual({ repeater_id: "r-first", repeater_original_date: "2025-03-06" });
+  });
+
   it("fails the stream when a row cannot be read", async () => {
     await env.test.db.execute("UPDATE entries SET kind = 'memo' WHERE id = 'parent'");
     await expect(once(dao.watchEntry("parent"))).rejects.toThrow(/memo/);

@@ -66,6 +66,23 @@ const subEntryCountColumns = {
   attachments: "(SELECT COUNT(*) FROM entry_attachments _ea WHERE _ea.entry_id = enriched_entries.id)",
 } as const;
 
+/** The alias of an entry's repeater occurrence row in a list query. */
+const occurrenceAlias = "list_occurrence";
+
+/**
+ * An entry's repeater occurrence row: the first stored one, as `enriched_entries` reads it (an entry
+ * has at most one in practice).
+ */
+const occurrenceJoin =
+  `LEFT OUTER JOIN entry_repeaters_instances AS ${occurrenceAlias} ON ${occurrenceAlias}.rowid = ` +
+  "(SELECT _ri.rowid FROM entry_repeaters_instances AS _ri WHERE _ri.entry_id = enriched_entries.id ORDER BY _ri.rowid LIMIT 1)";
+
+/** The view's occurrence columns and the occurrence row's columns a list row takes them from. */
+const occurrenceColumns: ReadonlyMap<string, string> = new Map([
+  ["repeater_id", "repeater_id"],
+  ["repeater_original_date", "original_scheduled_date"],
+]);
+
 /** The counts of a list row from its two count values (see {@link subEntryCountColumns}). */
 function subEntryCountsOf(children: unknown, attachments: unknown): SubEntryCounts {
   const [notes, events, tasks, completedTasks] = children == null ? [0, 0, 0, 0] : String(children).split(",").map(Number);
@@ -184,8 +201,8 @@ export class EntriesDao extends EntriesDaoMixin {
 
   // ---- Building blocks ----
 
-  /** The six left joins of a list query: task details, origins, collection, prompt, parent entry, repeater. */
-  joinWithDetails(): SQL {
+  /** The six left joins of a list query: task details, origins, collection, prompt, parent entry, and the repeater of `repeaterId`. */
+  joinWithDetails(repeaterId: SQL = sql`${this.getter.repeaterId}`): SQL {
     const g = this.getter;
     const t = this.tables;
     const details = t.entriesTaskDetailsRows;
@@ -201,7 +218,7 @@ export class EntriesDao extends EntriesDaoMixin {
         sql`LEFT OUTER JOIN ${collections} ON ${collections.id} = ${g.collectionId}`,
         sql`LEFT OUTER JOIN ${prompts} ON ${prompts.id} = ${origins.promptId}`,
         sql`LEFT OUTER JOIN ${parent} ON ${parent.id} = ${g.parentId}`,
-        sql`LEFT OUTER JOIN ${repeaters} ON ${repeaters.id} = ${g.repeaterId}`,
+        sql`LEFT OUTER JOIN ${repeaters} ON ${repeaters.id} = ${repeaterId}`,
       ],
       sql` `,
     );
@@ -251,8 +268,14 @@ export class EntriesDao extends EntriesDaoMixin {
   private listHead(): { readonly sql: SQL; readonly layout: ListLayout } {
     if (this.#listHead === null) {
       const g = this.getter;
-      const joins = this.joinWithDetails();
-      const parts = columnRefs(g.tableInfo, "enriched_entries");
+      // The view's two occurrence columns would each look the entry's occurrence row up, and the
+      // repeater join a third time; the head finds the row once and reads both from it.
+      const occurrence = sql.raw(occurrenceJoin);
+      const joins = sql`${occurrence} ${this.joinWithDetails(sql.raw(`${occurrenceAlias}.repeater_id`))}`;
+      const parts = sourceColumns(g.tableInfo).map(([, c]) => {
+        const fromOccurrence = occurrenceColumns.get(c.name);
+        return fromOccurrence === undefined ? sql`${sql.identifier("enriched_entries")}.${sql.identifier(c.name)}` : sql.raw(`${occurrenceAlias}.${fromOccurrence}`);
+      });
       const joined = {} as Record<JoinedPrefix, JoinedPlace>;
       for (const [table, prefix] of this.joinedTables()) {
         const idIndex = sourceColumns(table).findIndex(([, c]) => c.name === "id");
