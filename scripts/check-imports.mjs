@@ -153,8 +153,8 @@ for (const component of cycles) {
   problems.push(`run-time import cycle among ${component.length} modules:\n${component.sort().map((file) => `  ${relative(root, file)}`).join("\n")}`);
 }
 // A package's index.ts is its surface: every name it exports must be imported by another package or by a
-// test, or be reached by the types of a name that is (a consumer's declaration emit has to name those: an
-// exported `const p = streamProvider(...)` is typed `StreamProvider<…>` though no file imports that class).
+// test, or be named by another package's declaration emit (an exported `const p = streamProvider(...)` is
+// typed `StreamProvider<…>` in its .d.ts though no file imports that class).
 const usedNames = new Map(packages.map((pkg) => [pkg.name, new Set()]));
 const wholeSurface = new Set();
 for (const pkg of packages) {
@@ -185,72 +185,129 @@ for (const pkg of packages) {
 const surfaced = packages.filter((pkg) => existsSync(join(pkg.dir, "src", "index.ts")));
 const baseConfig = ts.getParsedCommandLineOfConfigFile(join(root, "tsconfig.base.json"), {}, { ...ts.sys, onUnRecoverableConfigFileDiagnostic: () => {} });
 const program = ts.createProgram(
-  surfaced.map((pkg) => join(pkg.dir, "src", "index.ts")),
+  packages.flatMap((pkg) => allSourceFiles(pkg.dir)),
   { ...baseConfig.options, noEmit: true, composite: false, declaration: false, emitDeclarationOnly: false },
 );
 const checker = program.getTypeChecker();
 const unaliased = (symbol) => (symbol.flags & ts.SymbolFlags.Alias ? checker.getAliasedSymbol(symbol) : symbol);
+const packageOf = (fileName) => packages.find((pkg) => !relative(pkg.dir, fileName).startsWith(".."));
 
-/** The symbols declared under `dir` that the types of `starts` reach, through members, signatures and arguments. */
-function reachedSymbols(starts, dir) {
-  const inside = (node) => !relative(dir, node.getSourceFile().fileName).startsWith("..");
-  const reached = new Set();
-  const seenTypes = new Set();
-  const walked = new Set();
-  const queue = [];
-  const visit = (type, own = false) => {
-    if (type && !seenTypes.has(type)) queue.push([type, own]);
+/** The types that the declaration emit of `source` writes out from inference: what it exports without an annotation. */
+function inferredExportTypes(source) {
+  const types = [];
+  const typeOf = (node) => types.push(checker.getTypeAtLocation(node));
+  const returnOf = (declaration) => {
+    const signature = checker.getSignatureFromDeclaration(declaration);
+    if (signature) types.push(checker.getReturnTypeOfSignature(signature));
   };
-  const note = (symbol) => {
-    if (!symbol) return;
-    symbol = unaliased(symbol);
-    if (reached.has(symbol) || !symbol.declarations?.some(inside)) return;
-    reached.add(symbol);
-    if (symbol.flags & (ts.SymbolFlags.Class | ts.SymbolFlags.Interface | ts.SymbolFlags.TypeAlias | ts.SymbolFlags.Enum)) {
-      visit(checker.getDeclaredTypeOfSymbol(symbol), true);
-    }
-    if (symbol.flags & ts.SymbolFlags.Value) visit(checker.getTypeOfSymbol(symbol), true);
+  const parametersOf = (declaration) => {
+    for (const parameter of declaration.parameters) if (!parameter.type && parameter.initializer) typeOf(parameter);
   };
-  for (const start of starts) note(start);
-  while (queue.length > 0) {
-    const [type, own] = queue.pop();
-    if (seenTypes.has(type)) continue;
-    seenTypes.add(type);
-    note(type.aliasSymbol);
-    for (const argument of type.aliasTypeArguments ?? []) visit(argument);
-    if (type.isUnionOrIntersection()) for (const member of type.types) visit(member);
-    if (!(type.flags & ts.TypeFlags.Object)) continue;
-    if (type.objectFlags & ts.ObjectFlags.Reference) for (const argument of checker.getTypeArguments(type)) visit(argument);
-    const symbol = type.symbol;
-    note(symbol);
-    // Members are walked once per declaration and only for the package's own types (a library type is named,
-    // never spelled out); walking every instantiation of a generic type would never end.
-    const declared = type.target ?? type;
-    if (walked.has(declared) || (!own && !symbol?.declarations?.some(inside))) continue;
-    walked.add(declared);
-    for (const base of type.isClassOrInterface() ? checker.getBaseTypes(type) : []) visit(base);
-    for (const property of checker.getPropertiesOfType(type)) {
-      const declaration = property.valueDeclaration ?? property.declarations?.[0];
-      if (property.name.startsWith("#") || (declaration && ts.getCombinedModifierFlags(declaration) & ts.ModifierFlags.Private)) continue;
-      visit(checker.getTypeOfSymbol(property));
+  const exportedLocally = new Set();
+  for (const statement of source.statements) {
+    if (ts.isExportDeclaration(statement) && !statement.moduleSpecifier && statement.exportClause && ts.isNamedExports(statement.exportClause)) {
+      for (const element of statement.exportClause.elements) exportedLocally.add((element.propertyName ?? element.name).text);
     }
-    for (const signature of [...type.getCallSignatures(), ...type.getConstructSignatures()]) {
-      for (const parameter of signature.typeParameters ?? []) visit(checker.getBaseConstraintOfType(parameter));
-      for (const parameter of signature.getParameters()) visit(checker.getTypeOfSymbol(parameter));
-      visit(checker.getReturnTypeOfSignature(signature));
-    }
-    for (const info of checker.getIndexInfosOfType(type)) visit(info.type);
   }
-  return reached;
+  const isPrivate = (member) => member.name && ts.isPrivateIdentifier(member.name) || ts.getCombinedModifierFlags(member) & ts.ModifierFlags.Private;
+  for (const statement of source.statements) {
+    if (ts.isExportAssignment(statement)) {
+      typeOf(statement.expression);
+      continue;
+    }
+    const exported = statement.modifiers?.some((modifier) => modifier.kind === ts.SyntaxKind.ExportKeyword);
+    if (ts.isVariableStatement(statement)) {
+      for (const declaration of statement.declarationList.declarations) {
+        if (!declaration.type && (exported || (ts.isIdentifier(declaration.name) && exportedLocally.has(declaration.name.text)))) typeOf(declaration.name);
+      }
+      continue;
+    }
+    if (!exported && !(statement.name && exportedLocally.has(statement.name.text))) continue;
+    if (ts.isFunctionDeclaration(statement)) {
+      if (!statement.type) returnOf(statement);
+      parametersOf(statement);
+    } else if (ts.isClassDeclaration(statement)) {
+      for (const clause of statement.heritageClauses ?? []) {
+        for (const base of clause.types) if (!ts.isIdentifier(base.expression) && !ts.isPropertyAccessExpression(base.expression)) typeOf(base.expression);
+      }
+      for (const member of statement.members) {
+        if (isPrivate(member)) continue;
+        if (ts.isPropertyDeclaration(member) && !member.type) typeOf(member);
+        else if ((ts.isMethodDeclaration(member) || ts.isGetAccessorDeclaration(member)) && !member.type) returnOf(member);
+        if (ts.isConstructorDeclaration(member) || ts.isMethodDeclaration(member)) {
+          parametersOf(member);
+          if (ts.isConstructorDeclaration(member)) {
+            for (const parameter of member.parameters) if (!parameter.type && ts.getCombinedModifierFlags(parameter) & ts.ModifierFlags.ParameterPropertyModifier) typeOf(parameter);
+          }
+        }
+      }
+    }
+  }
+  return types;
 }
+
+/** Adds to `named` the symbols a printed form of `type` refers to: named types stay names, anonymous ones are spelled out. */
+function collectNamedSymbols(type, named) {
+  const queue = [type];
+  const seen = new Set();
+  while (queue.length > 0 && seen.size < 5000) {
+    const current = queue.pop();
+    if (!current || seen.has(current)) continue;
+    seen.add(current);
+    if (current.aliasSymbol) {
+      named.add(unaliased(current.aliasSymbol));
+      queue.push(...(current.aliasTypeArguments ?? []));
+      continue;
+    }
+    if (current.isUnionOrIntersection()) {
+      queue.push(...current.types);
+      continue;
+    }
+    if (current.flags & ts.TypeFlags.EnumLiteral) {
+      if (current.symbol) named.add(current.symbol.parent ?? current.symbol);
+      continue;
+    }
+    if (!(current.flags & ts.TypeFlags.Object)) continue;
+    const symbol = current.symbol;
+    // A class declared inside a function (a mixin's result) has no name to write, so it is spelled out.
+    const declaration = symbol?.valueDeclaration ?? symbol?.declarations?.[0];
+    const local = declaration && (ts.isClassExpression(declaration) || !(ts.isSourceFile(declaration.parent) || ts.isModuleBlock(declaration.parent)));
+    if (current.objectFlags & ts.ObjectFlags.Reference) {
+      if (!(current.target.objectFlags & ts.ObjectFlags.Tuple) && symbol && !local) named.add(symbol);
+      queue.push(...checker.getTypeArguments(current));
+      if (!local) continue;
+    }
+    if (!local && (current.objectFlags & ts.ObjectFlags.ClassOrInterface || (symbol && symbol.flags & (ts.SymbolFlags.Class | ts.SymbolFlags.Enum)))) {
+      if (symbol) named.add(symbol);
+      continue;
+    }
+    // An anonymous type (function, object literal, the shape of a namespace) is written out member by member.
+    if (symbol && symbol.flags & (ts.SymbolFlags.Function | ts.SymbolFlags.ValueModule)) named.add(symbol);
+    for (const property of checker.getPropertiesOfType(current)) queue.push(checker.getTypeOfSymbol(property));
+    for (const signature of [...current.getCallSignatures(), ...current.getConstructSignatures()]) {
+      for (const parameter of signature.typeParameters ?? []) queue.push(checker.getBaseConstraintOfType(parameter));
+      for (const parameter of signature.getParameters()) queue.push(checker.getTypeOfSymbol(parameter));
+      queue.push(checker.getReturnTypeOfSignature(signature));
+    }
+    for (const info of checker.getIndexInfosOfType(current)) queue.push(info.type);
+  }
+}
+
+// The symbols each package's own declaration emit names; they count as used for the packages that declare them.
+const namedByEmit = new Map(packages.map((pkg) => [pkg.name, new Set()]));
+for (const source of program.getSourceFiles()) {
+  const pkg = !source.isDeclarationFile && packageOf(source.fileName);
+  if (!pkg || /\/node_modules\//.test(relative(pkg.dir, source.fileName))) continue;
+  for (const type of inferredExportTypes(source)) collectNamedSymbols(type, namedByEmit.get(pkg.name));
+}
+const namedByOthers = (pkg, symbol) => packages.some((other) => other !== pkg && namedByEmit.get(other.name).has(symbol));
 
 for (const pkg of surfaced) {
   if (wholeSurface.has(pkg.name)) continue;
   const indexFile = join(pkg.dir, "src", "index.ts");
   const exported = checker.getExportsOfModule(checker.getSymbolAtLocation(program.getSourceFile(indexFile)));
   const used = usedNames.get(pkg.name);
-  const reached = reachedSymbols(exported.filter((symbol) => used.has(symbol.name)), pkg.dir);
-  const unused = exported.filter((symbol) => !used.has(symbol.name) && !reached.has(unaliased(symbol))).map((symbol) => symbol.name);
+  const unused = exported.filter((symbol) => !used.has(symbol.name) && !namedByOthers(pkg, unaliased(symbol))).map((symbol) => symbol.name);
   if (unused.length > 0) problems.push(`${relative(root, indexFile)} exports names no other package or test imports: ${unused.join(", ")}`);
 }
 

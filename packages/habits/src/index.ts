@@ -6,32 +6,27 @@ export { habitRows, habitEntryRows, habitNoteRows, habitStackRows, habitsSchemaE
 export { HabitDbTables } from "./database/habit-db-tables";
 // Habits: model, goals over time, the repository and the per-day progress provider.
 export { HabitKind, RepeatPeriod, HabitMetric } from "./habits/domain/habit-enums";
-export { Habit, type HabitFields } from "./habits/domain/habit";
-export { HabitGoals } from "./habits/domain/habit-goals";
+export { Habit } from "./habits/domain/habit";
 export { HabitWithEntryData } from "./habits/domain/habit-with-entry-data";
 export type { HabitFormData } from "./habits/domain/habit-form-data";
-export type { CreateHabitEntryParams } from "./habits/domain/habit-params";
 export { HabitsRepository } from "./habits/data/habits-repository";
-export { HabitsWithAmountBuckets, habitsWithAmountProvider } from "./habits/data/habits-with-amount";
+export { habitsWithAmountProvider } from "./habits/data/habits-with-amount";
 // Habits: interactions, notifiers, use cases and the review request.
-export type { HabitsInteractions } from "./habits/domain/habits-interactions";
 export { HabitsNotifier, habitsNotifierProvider } from "./habits/application/habits-notifiers";
 export { CreateHabitUsecase, createHabitUsecaseProvider } from "./habits/application/habit-use-cases";
-export { CreateHabitEntryUsecase, createHabitEntryUsecaseProvider } from "./habits/application/habit-entry-use-cases";
+export { createHabitEntryUsecaseProvider } from "./habits/application/habit-entry-use-cases";
 export { habitsReviewRequestInitializerProvider } from "./habits/application/habits-review-request";
 // Habits: statistics and streaks.
 export { HABITS_STREAK_GRACE } from "./habits/domain/habits-preferences";
-export { HabitStats, HabitStatsData, type PeriodData, type PeriodMap, type BestPeriod } from "./habits/domain/habit-stats";
-export { HabitsDao, type HabitsStatsQueryResult, type HabitsStreakPeriodsQueryResult } from "./habits/data/habits-dao";
+export { HabitsDao } from "./habits/data/habits-dao";
 // Habits: route targets and the action reader.
-export { HabitsRouteBranch, ManageHabitsRoute } from "./habits/ui/routes/habit-route-targets";
-export type { HabitActionReader } from "./habits/ui/actions/habit-action-registry";
+export { ManageHabitsRoute } from "./habits/ui/routes/habit-route-targets";
 // Habits: progress rings, accents, the timer and one-tap logging.
 export { habitCardHostTone, fadedSweep } from "./habits/ui/progress/habit-accent";
-export { HabitProgressRing, type HabitProgressRingProps } from "./habits/ui/progress/habit-progress-ring";
+export { HabitProgressRing } from "./habits/ui/progress/habit-progress-ring";
 export type { StopwatchClock } from "./habits/ui/timer/habit-stopwatch";
-export { HabitTimer, type HabitTimerProps } from "./habits/ui/timer/habit-timer";
-export { logHabitTap, type HabitTapDialogs } from "./habits/ui/timer/log-habit-tap";
+export { HabitTimer } from "./habits/ui/timer/habit-timer";
+export { logHabitTap } from "./habits/ui/timer/log-habit-tap";
 // Habits: the habits screen.
 export { HABITS_LAYOUT, HabitsLayoutMode } from "./habits/domain/habits-preferences";
 export { HabitsScreenDef } from "./habits/ui/screen/habits-screen";
@@ -43,6 +38,6 @@ export { HabitStatsRouteDef } from "./habits/ui/detail/habit-detail-screen";
 export { HabitNotesRouteDef } from "./habits/ui/notes/habit-notes-screen";
 // Habits: management and the side navigation.
 export { ManageHabitsRouteDef } from "./habits/ui/manage/manage-habits-screen";
-export { HabitsSnav, type HabitsSnavProps } from "./habits/ui/manage/habits-snav";
+export { HabitsSnav } from "./habits/ui/manage/habits-snav";
 // Habits: the dashboard's habits grid.
-export { HabitsDashboardGrid, type HabitsDashboardGridProps } from "./habits/ui/dashboard/habits-dashboard-grid";
+export { HabitsDashboardGrid } from "./habits/ui/dashboard/habits-dashboard-grid";

@@ -22,17 +22,9 @@
  * or the provider rebuilds. Failures stay until `invalidate`; nothing is retried by itself.
  */
 export { AsyncData, AsyncError, AsyncLoading, AsyncValue, stackOf } from "./async-value.js";
-export type { AsyncValueCases, AsyncWhenOptions } from "./async-value.js";
 export { MustOverrideError } from "./errors.js";
 export { argumentLabel } from "./family-key.js";
-export type { AnyFamily, Family } from "./family.js";
-export type {
-  KeepAliveLink,
-  ListenOptions,
-  ProviderListenable,
-  ProviderListener,
-  ProviderSubscription,
-} from "./listenable.js";
+export type { ProviderListenable, ProviderSubscription } from "./listenable.js";
 export { AsyncNotifier, Notifier } from "./notifier.js";
 export type { ProviderObserver, ProviderObserverContext } from "./observer.js";
 export { Override } from "./override.js";
@@ -54,14 +46,9 @@ export type {
   AsyncNotifierProviderFamily,
   FutureProviderFamily,
   NotifierProviderFamily,
-  NotifierState,
   ProviderFamily,
-  ProviderKind,
-  ProviderOptions,
   StreamProviderFamily,
 } from "./provider.js";
 export type { Ref } from "./ref.js";
 export { ProviderContainer } from "./container.js";
-export type { ProviderContainerOptions } from "./container.js";
 export { ProviderScope, useContainer, useRead, useWatch } from "./react.js";
-export type { ProviderScopeProps } from "./react.js";
