@@ -113,11 +113,12 @@ describe("runMainApp", () => {
 
   it("disables the button and says so while a retry runs", async () => {
     const second = deferred();
-    const { container, options } = bootHarness((count) => (count === 1 ? Promise.reject(new Error("first")) : second.promise));
+    const { container, options, attempts } = bootHarness((count) => (count === 1 ? Promise.reject(new Error("first")) : second.promise));
     await runMainApp(container, options);
     fireEvent.click(retryButton());
     await waitFor(() => expect(retryButton().textContent).toBe("Retrying…"));
     expect((retryButton() as HTMLButtonElement).disabled).toBe(true);
+    await waitFor(() => expect(attempts()).toBe(2));
     second.reject(new Error("second"));
     await waitFor(() => expect((retryButton() as HTMLButtonElement).disabled).toBe(false));
     expect(retryButton().textContent).toBe("Retry");

@@ -48,6 +48,8 @@ export function bootStepsFor(container: ProviderContainer): readonly BootStep[] 
 export async function runBootSteps(container: ProviderContainer, progress: BootProgress = new BootProgress()): Promise<void> {
   try {
     for (const step of bootStepsFor(container)) {
+      // Each step starts in a task of its own: the browser answers the database's worker in between.
+      await new Promise((resolve) => setTimeout(resolve, 0));
       await progress.run(step.name, () => traceChild(BootTracer.transactionOf(BootTracePhase.boot), step.name, () => step.run()));
     }
   } catch (error) {
