@@ -1,5 +1,5 @@
 import { screenRepeaterDialogs } from "../../../repeater/ui/screen-repeater-dialogs";
-import { DomainException, Failure, Success, UnknownException, type Period, type Result, type ImageDisplayMode, type TaskStatus } from "@tessik/core";
+import { DomainException, Failure, Success, UnknownException, codeLoader, loadWhenIdle, type Period, type Result, type ImageDisplayMode, type TaskStatus } from "@tessik/core";
 import { provider, type Ref } from "@tessik/providers";
 import { RealEntry, type Entry } from "../../domain/entry";
 import type { EntryId } from "../../domain/entry-id";
@@ -14,9 +14,24 @@ import { completeAtPeriodUseCaseProvider, migrateToPeriodUseCaseProvider } from 
 import { undoRedoServiceProvider } from "../../application/undo-redo-service";
 import { navigateEntryUsecaseProvider } from "../../application/entry-navigation";
 import type { EntryDragPlan, TreeDropPosition as DropPosition } from "../../application/drag/drag-intent";
-import { entryDragPlannerProvider } from "../../application/drag/entry-drag-planner";
-import { handleDragUseCaseProvider } from "../../application/drag/handle-drag-use-case";
 import type { EntryDragRequest } from "./entry-drag";
+
+// Planning and carrying out a drop is fetched while the browser is idle after the first list shows, and at
+// the latest when a drag starts; a pointer does not reach a target before it has arrived.
+const dragCode = codeLoader(async () => {
+  const [planner, handle] = await Promise.all([import("../../application/drag/entry-drag-planner"), import("../../application/drag/handle-drag-use-case")]);
+  return { planner: planner.entryDragPlannerProvider, handle: handle.handleDragUseCaseProvider };
+});
+// Tests drag and drop at once.
+if ((import.meta as { env?: { MODE?: string } }).env?.MODE === "test") await dragCode.load();
+let dragCodeRequested = false;
+
+/** Asks for the drop code while the browser is idle (once); `now` fetches it at once, as a drag starts. */
+export function prepareEntryDrop({ now = false }: { now?: boolean } = {}): void {
+  if (now) void dragCode.load().catch(() => undefined);
+  else if (!dragCodeRequested) loadWhenIdle(dragCode);
+  dragCodeRequested = true;
+}
 
 /** The answer of a delete confirmation: go on with the entry (and scope), or stop. */
 export type DeletionAnswer = DeletionProceed | DeletionCancelled;
@@ -112,7 +127,13 @@ export class UseCaseEntryOperations implements EntryOperations {
   }
 
   planDrag(context: ListExecutionContext, request: EntryDragRequest): EntryDragPlan | null {
-    return this.reader.read(entryDragPlannerProvider).plan(request.data, context, {
+    const code = dragCode.loaded();
+    // Not there yet: no drop here for now; the drop itself asks again.
+    if (code === null) {
+      prepareEntryDrop({ now: true });
+      return null;
+    }
+    return this.reader.read(code.planner).plan(request.data, context, {
       position: String(request.position) as DropPosition,
       mode: request.transferMode,
       entry: request.target instanceof RealEntry ? request.target : null,
@@ -123,7 +144,7 @@ export class UseCaseEntryOperations implements EntryOperations {
   }
 
   handleDrag(context: ListExecutionContext, plan: EntryDragPlan): Promise<Result<void>> {
-    return asResult(() => this.reader.read(handleDragUseCaseProvider).call(context, this.#create(), plan.intent, screenRepeaterDialogs));
+    return asResult(async () => this.reader.read((await dragCode.load()).handle).call(context, this.#create(), plan.intent, screenRepeaterDialogs));
   }
 }
 

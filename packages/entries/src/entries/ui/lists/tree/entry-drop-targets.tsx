@@ -19,7 +19,7 @@ import type { DragTransferMode, EntryDragPlan } from "../../../application/drag/
 import type { EntryDragContext } from "../../../application/drag/entry-drag-context";
 import { entryExecutionContextsProvider, type ListExecutionContext } from "../../../application/entry-execution-contexts";
 import { EntryInteraction } from "../../actions/entry-interaction";
-import { entryOperationsProvider } from "../../actions/entry-operations";
+import { entryOperationsProvider, prepareEntryDrop } from "../../actions/entry-operations";
 import type { EntriesTreeController, EntryUINode } from "../../../application/entries-tree-controller";
 
 /** How long a pointer rests in a collapsed row before it opens. */
@@ -101,6 +101,8 @@ export class EntryDropHandler {
 /** Catches a second finger's tap during a touch drag; the row absorbs its own input meanwhile. */
 function AdditiveTapWrapper({ onAdditiveTap, children, absorbDuringTouchDrag }: { readonly onAdditiveTap: () => void; readonly children: ReactNode; readonly absorbDuringTouchDrag: boolean }): ReactNode {
   const session = useWatch(treeDragSessionNotifierProvider);
+  const dragging = session !== null;
+  useEffect(() => prepareEntryDrop({ now: dragging }), [dragging]);
   const handled = useWatch(isAlternateHandledProvider);
   const touchDrag = session !== null && isTouchLike(session.pointerKind) && session.data instanceof EntryDragData && !handled;
   return (
