@@ -1,9 +1,16 @@
 import { AppShortcuts, LogicalKeyboardKey, ShortcutsScope, SingleActivator, primaryFocus, type Intent } from "@tessik/common";
 import { entryShortcutDefinitions, useTE } from "@tessik/entries";
+import { codeLoader } from "@tessik/core";
+import type { BuildContext } from "@tessik/ui-kit";
 import { useEffect, useMemo, type ReactNode } from "react";
 import { useT } from "../l10n/localization-extension";
 import { ShowShortcutsIntent, generalShortcutDefinitions } from "./general-shortcuts";
-import { showShortcutsInfo } from "./shortcuts-info";
+
+// The help dialog is fetched when it is first asked for.
+const shortcutsInfoCode = codeLoader(() => import("./shortcuts-info"));
+function showShortcutsInfo(context: BuildContext): void {
+  void shortcutsInfoCode.load().then((m) => m.showShortcutsInfo(context));
+}
 
 // "?" is typed with Shift on most keyboards, so Control + Shift + ? opens the help as well.
 const shiftedHelp: ReadonlyMap<SingleActivator, Intent> = new Map([

@@ -1,10 +1,13 @@
 import type { Module } from "@tessik/core";
 import type { VeltEdgeInsets } from "@tessik/veltkit";
 import { useRef, type ReactNode } from "react";
-import { SettingsSnav } from "../../app/layout/settings-snav";
+import { preloadedComponent } from "../../config/preloaded-component";
 import { useModuleDescriptors } from "./module-descriptors";
 import { ModuleSnavFooter } from "./module-snav-footer";
 import styles from "./module-snav.module.css";
+
+// The settings' navigation (with the settings' items and actions) is fetched when the settings are first shown.
+const settingsSnav = preloadedComponent(() => import("../../app/layout/settings-snav").then((m) => m.SettingsSnav));
 
 /** Props of {@link ModuleSnav}. */
 export interface ModuleSnavProps {
@@ -29,7 +32,7 @@ export function ModuleSnav({ module, onNavigate = null, padding = null }: Module
     <div key={key} className={styles.switcher} data-snav={key} data-animate={switched.current || undefined}>
       {descriptor
         ? descriptor.buildSnav({ onNavigate, padding, footer: <ModuleSnavFooter onNavigate={onNavigate} /> })
-        : <SettingsSnav key="settings-snav" />}
+        : <settingsSnav.Component key="settings-snav" />}
     </div>
   );
 }
