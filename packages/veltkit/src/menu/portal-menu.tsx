@@ -1,8 +1,9 @@
-import { Suspense, lazy, useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useRef, type ReactNode } from "react";
 import { codeLoader, loadWhenIdle } from "@tessik/core";
 import type { MenuOption } from "./menu-option.js";
 import type { MenuPositioning } from "./menu-positioning.js";
-import type { MenuBoxConstraints, MenuPanelProps } from "./menu-panel.js";
+import { onDemandComponent } from "../utils/on-demand-component.js";
+import type { MenuBoxConstraints } from "./menu-panel.js";
 import type { PortalMenuController } from "./portal-menu-controller.js";
 import { usePortalMenuController, usePortalMenuOpen } from "./use-portal-menu-controller.js";
 import styles from "./portal-menu.module.css";
@@ -10,20 +11,10 @@ import styles from "./portal-menu.module.css";
 // The open panel (the accessible popover) is fetched while the browser is idle after a menu's anchor
 // first shows, or when a menu opens before that; the anchors rows and buttons draw need none of it.
 const menuPanelCode = codeLoader(async () => (await import("./menu-panel.js")).MenuPanel);
-const LazyMenuPanel = lazy(async () => ({ default: await menuPanelCode.load() }));
 // Tests open menus and look for them at once.
 if ((import.meta as { env?: { MODE?: string } }).env?.MODE === "test") await menuPanelCode.load();
 
-function OpenMenuPanel(props: MenuPanelProps): ReactNode {
-  // Chosen once per opening, so the panel never remounts when the code arrives.
-  const [Panel] = useState(() => menuPanelCode.loaded());
-  if (Panel) return <Panel {...props} />;
-  return (
-    <Suspense fallback={null}>
-      <LazyMenuPanel {...props} />
-    </Suspense>
-  );
-}
+const OpenMenuPanel = onDemandComponent(menuPanelCode);
 
 const defaultConstraints: MenuBoxConstraints = Object.freeze({ maxHeight: 300 });
 const noOptions: readonly MenuOption[] = Object.freeze([]);

@@ -1,7 +1,5 @@
 import {
-  Suspense,
   createContext,
-  lazy,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -31,6 +29,7 @@ import { symmetricInsets, zeroInsets, type VeltEdgeInsets } from "../shape/shape
 import { paddingStyle } from "../spacing/p.js";
 import { clamp } from "../utils/clamp.js";
 import { observeElementSize } from "../utils/element-size.js";
+import { onDemandComponent } from "../utils/on-demand-component.js";
 import { schedulePostFrame } from "../utils/post-frame.js";
 import { useListenableValue, VeltValueNotifier, type VeltValueListenable } from "../utils/value-notifier.js";
 import { useMaybeVeltTheme } from "../velt-theme-provider.js";
@@ -87,21 +86,11 @@ const PageMetricsContext = createContext<PageMetrics | null>(null);
 
 // The drawer (an accessible modal) is fetched when a page's drawer first opens.
 const pageDrawerCode = codeLoader(async () => (await import("./page-drawer.js")).PageDrawer);
-const LazyPageDrawer = lazy(async () => ({ default: await pageDrawerCode.load() }));
 // Tests open drawers and look for them at once.
 if ((import.meta as { env?: { MODE?: string } }).env?.MODE === "test") await pageDrawerCode.load();
 
 // Drawn from the drawer's first opening on, so that its closing still animates.
-function OpenedPageDrawer(props: { readonly drawer: ReactNode; readonly control: DrawerControl }): ReactNode {
-  // Chosen once, so the drawer never remounts when the code arrives.
-  const [Drawer] = useState(() => pageDrawerCode.loaded());
-  if (Drawer) return <Drawer {...props} />;
-  return (
-    <Suspense fallback={null}>
-      <LazyPageDrawer {...props} />
-    </Suspense>
-  );
-}
+const OpenedPageDrawer = onDemandComponent(pageDrawerCode);
 
 // Seeded before the large header is first measured.
 const seedHeaderHeight = 96;
