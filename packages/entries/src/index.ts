@@ -158,7 +158,7 @@ export { SnavFilterRows } from "./filters/ui/snav-filter-rows";
 export { showFilterForm } from "./filters/ui/show-filter-form";
 export { ViewConfigRouteDef } from "./views/ui/view-config-screens";
 // Attachments: the loader.
-export { attachmentQueueInitializerProvider } from "./attachments/infra/attachment-loader";
+export { attachmentQueueInitializerProvider, attachmentQueueSyncInitializerProvider } from "./attachments/infra/attachment-loader";
 // Attachments: the image screen.
 export { ImageScreenDef } from "./attachments/ui/image-gallery-screen";
 // Export: the export screen.

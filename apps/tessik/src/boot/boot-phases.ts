@@ -160,8 +160,8 @@ export const profileBootSideEffects: SideEffectsLoader = fetchedOnce(async () =>
 
 /**
  * How long after the domain boot its side effects start. Their reads (the app badge's counts of overdue
- * tasks, the calendar link, the materialiser) would otherwise queue in the database ahead of the first
- * screen's, and none of them is needed to show it.
+ * tasks, the calendar link, the materialiser, the attachment queue's watches) would otherwise queue in
+ * the database ahead of the first screen's, and none of them is needed to show it.
  */
 export const domainSideEffectsDelayMs = 2000;
 

@@ -9,6 +9,7 @@ import {
   syncStatusInitializerProvider,
 } from "@tessik/common";
 import {
+  attachmentQueueSyncInitializerProvider,
   entriesTextIndexInitializerProvider,
   gcalSyncInitializerProvider,
   repeaterMaterializationInitializerProvider,
@@ -53,4 +54,5 @@ export const domainSideEffects: readonly AnyProvider[] = [
   chromePwaDownloadInitializerProvider,
   dbStatsRefreshInitializerProvider,
   entriesTextIndexInitializerProvider,
+  attachmentQueueSyncInitializerProvider,
 ];

@@ -75,7 +75,10 @@ export const attachmentLocalStorageProvider = provider<LocalAttachmentStorage>((
   keepAlive: true,
 });
 
-/** Starts the attachment queue over the sync database; none when the provider went away while it started. */
+/**
+ * Makes the attachment queue over the sync database, ready to take files; none when the provider went
+ * away meanwhile. Its transfers start with {@link attachmentQueueSyncInitializerProvider}.
+ */
 export const attachmentQueueInitializerProvider = futureProvider<AttachmentQueue | null>(
   async (ref) => {
     const connection = ref.watch(powersyncConnectionProvider);
@@ -94,10 +97,25 @@ export const attachmentQueueInitializerProvider = futureProvider<AttachmentQueue
     const errorHandler = ref.watch(attachmentSyncErrorHandlerProvider);
     const queue = new AttachmentQueue({ db, errorHandler, localStorage, remoteStorage, watchAttachments: watchEntryAttachments(db) });
     ref.onDispose(() => void queue.stopSync());
-    await queue.startSync();
     return queue;
   },
   { name: "attachmentQueueInitializerProvider", keepAlive: true },
+);
+
+/**
+ * Starts the queue's transfers and its watches once the queue is made, and stops them when it goes.
+ * Started apart from the queue so that its reads can wait until the first screen has read its own.
+ */
+export const attachmentQueueSyncInitializerProvider = provider<void>(
+  (ref) => {
+    const made = ref.watch(attachmentQueueInitializerProvider);
+    // A queue shown while its successor is made has been stopped already.
+    if (made.kind !== "data" || made.value === null) return;
+    const queue = made.value;
+    void queue.startSync();
+    ref.onDispose(() => void queue.stopSync());
+  },
+  { name: "attachmentQueueSyncInitializerProvider" },
 );
 
 /** The started queue; reading it before the initializer has finished fails. */

@@ -1,6 +1,6 @@
 import { request as httpRequest } from "node:http";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { firstValueFrom, filter } from "rxjs";
+import { defer, firstValueFrom, filter } from "rxjs";
 import { DateTime, Duration, RecordingErrorReporter, ErrorReporter } from "@tessik/core";
 import { FakeAuthRepository, SyncDownloadDriver } from "@tessik/common/testing";
 import { mintEmulatorToken, startDevServer, type DevServer } from "@tessik/dev-services";
@@ -83,7 +83,7 @@ function apiFor(uid: string): AttachmentApiClient {
   return api;
 }
 
-async function openDevice(uid: string): Promise<Device> {
+async function openDevice(uid: string, { started = true, watchAttachments = watchEntryAttachments } = {}): Promise<Device> {
   const database = await openEntriesTestDatabase();
   const api = apiFor(uid);
   const storageRequests: StorageRequest[] = [];
@@ -98,11 +98,11 @@ async function openDevice(uid: string): Promise<Device> {
     remoteStorage: remote,
     errorHandler: new AttachmentSyncErrorHandler(clock),
     localStorage: files,
-    watchAttachments: watchEntryAttachments(database.db),
+    watchAttachments: watchAttachments(database.db),
     syncIntervalMs: 3_600_000,
     changeThrottleMs: 3_600_000,
   });
-  await queue.startSync();
+  if (started) await queue.startSync();
   const device: Device = {
     database,
     queue,
@@ -171,6 +171,21 @@ describe("attachment queue against the stand-in", () => {
     for (const request of [...phone.storageRequests, ...laptop.storageRequests]) {
       expect(Object.keys(request.headers).map((name) => name.toLowerCase())).not.toContain("authorization");
     }
+  });
+
+  it("takes a file before its transfers start, sends it on starting, and follows the rows once when started twice", async () => {
+    let follows = 0;
+    const phone = await openDevice("user-a", {
+      started: false,
+      watchAttachments: (db) => defer(() => ((follows += 1), watchEntryAttachments(db))),
+    });
+    expect((await uploadUseCase(phone).call("entry-1", [picked("photo.png")], null)).isSuccess).toBe(true);
+    expect(phone.storageRequests).toEqual([]);
+
+    await Promise.all([phone.queue.startSync(), phone.queue.startSync()]);
+    await vi.waitFor(async () => expect((await rowsOf(phone, "SELECT state FROM attachments_queue"))[0]!.state).toBe(AttachmentState.synced));
+    expect(phone.storageRequests.filter((request) => request.method === "PUT")).toHaveLength(1);
+    expect(follows).toBe(1);
   });
 
   it("rolls the record back with the row when the hook fails", async () => {

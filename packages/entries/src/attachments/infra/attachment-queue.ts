@@ -79,6 +79,7 @@ export class AttachmentQueue {
   #pass: Promise<void> | null = null;
   #passAgain = false;
   #stopped = false;
+  #started = false;
 
   constructor(options: AttachmentQueueOptions) {
     this.#options = options;
@@ -98,10 +99,16 @@ export class AttachmentQueue {
     return this.#options.db.connection;
   }
 
-  /** Makes the local folder and starts following the rows, the records, the clock and the connection. */
+  /**
+   * Makes the local folder and starts following the rows, the records, the clock and the connection;
+   * files saved before it started are sent by its first pass. A second call while started does nothing.
+   */
   async startSync(): Promise<void> {
+    if (this.#started) return;
+    this.#started = true;
     this.#stopped = false;
     await this.#options.localStorage.makeDir(this.directory).catch(reportQueueError);
+    if (this.#stopped) return;
     this.#subscriptions.push(
       this.#options.watchAttachments.subscribe({
         next: (items) => void this.#lock.run(() => this.#followWatch(items)).catch(reportQueueError),
@@ -132,6 +139,7 @@ export class AttachmentQueue {
   /** Ends the passes and the subscriptions; a pass under way finishes its current file. */
   async stopSync(): Promise<void> {
     this.#stopped = true;
+    this.#started = false;
     for (const subscription of this.#subscriptions.splice(0)) subscription.unsubscribe();
     if (this.#timer !== null) clearInterval(this.#timer);
     this.#timer = null;

@@ -5,7 +5,7 @@ import { ProviderContainer } from "@tessik/providers";
 import type { ProviderListenable } from "@tessik/providers";
 import { insertEntries, openEntriesTestDatabase } from "../data/entries-dao.testing";
 import type { EntriesTestDatabase } from "../data/entries-dao.testing";
-import { attachDbShape, dbShapeCountsProvider, entriesListCountsProvider, numEntriesTodoProvider } from "./entry-counts-providers";
+import { attachDbShape, dbShapeCountsDelayMs, dbShapeCountsProvider, entriesListCountsProvider, numEntriesTodoProvider } from "./entry-counts-providers";
 import { AllVisibleViewIdentifier } from "./entry-view-identifier";
 
 let env: EntriesTestDatabase;
@@ -91,10 +91,12 @@ describe("entriesListCountsProvider", () => {
 });
 
 describe("dbShapeCountsProvider and attachDbShape", () => {
-  it("counts entries and repeater occurrences once per life of the provider", async () => {
+  it("counts entries and repeater occurrences once per life of the provider, a moment after it is asked for", async () => {
     await insertEntries(env.test, [{ id: "a" }, { id: "b" }]);
     open();
+    const asked = Date.now();
     const first = await until(dbShapeCountsProvider, (value) => value.hasValue);
+    expect(Date.now() - asked).toBeGreaterThanOrEqual(dbShapeCountsDelayMs - 50);
     expect(first.value).toEqual({ entries: 2, repeaterInstances: 0 });
     await insertEntries(env.test, [{ id: "c" }]);
     expect(container.read(dbShapeCountsProvider).value).toEqual({ entries: 2, repeaterInstances: 0 });

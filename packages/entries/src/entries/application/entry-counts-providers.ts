@@ -64,11 +64,19 @@ export const numEntriesTodoProvider = provider<number>(
   { name: "numEntriesTodoProvider" },
 );
 
-/** The size of the database for traces, counted once per life of the provider. */
+/**
+ * How long after it is first asked for the database is counted. The count scans every entry on the
+ * single connection; the paths that ask for it are built while the first screen reads its rows.
+ */
+export const dbShapeCountsDelayMs = 2000;
+
+/** The size of the database for traces, counted once per life of the provider, {@link dbShapeCountsDelayMs} after it starts. */
 export const dbShapeCountsProvider = futureProvider<DbShapeCounts>(
-  (ref) => {
+  async (ref) => {
     keepAliveFor5Mins(ref);
-    return readDbShapeCounts(ref.watch(dbProvider));
+    const db = ref.watch(dbProvider);
+    await new Promise((resolve) => setTimeout(resolve, dbShapeCountsDelayMs));
+    return readDbShapeCounts(db);
   },
   { name: "dbShapeCountsProvider" },
 );
