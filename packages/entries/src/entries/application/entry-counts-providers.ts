@@ -75,7 +75,11 @@ export const dbShapeCountsProvider = futureProvider<DbShapeCounts>(
   async (ref) => {
     keepAliveFor5Mins(ref);
     const db = ref.watch(dbProvider);
-    await new Promise((resolve) => setTimeout(resolve, dbShapeCountsDelayMs));
+    // Gone before the count: no query, and nothing waits for the result.
+    await new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, dbShapeCountsDelayMs);
+      ref.onDispose(() => clearTimeout(timer));
+    });
     return readDbShapeCounts(db);
   },
   { name: "dbShapeCountsProvider" },
