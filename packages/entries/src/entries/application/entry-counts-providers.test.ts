@@ -94,9 +94,9 @@ describe("dbShapeCountsProvider and attachDbShape", () => {
   it("counts entries and repeater occurrences once per life of the provider, a moment after it is asked for", async () => {
     await insertEntries(env.test, [{ id: "a" }, { id: "b" }]);
     open();
-    const asked = Date.now();
+    const asked = performance.now();
     const first = await until(dbShapeCountsProvider, (value) => value.hasValue);
-    expect(Date.now() - asked).toBeGreaterThanOrEqual(dbShapeCountsDelayMs - 50);
+    expect(performance.now() - asked).toBeGreaterThanOrEqual(dbShapeCountsDelayMs - 50);
     expect(first.value).toEqual({ entries: 2, repeaterInstances: 0 });
     await insertEntries(env.test, [{ id: "c" }]);
     expect(container.read(dbShapeCountsProvider).value).toEqual({ entries: 2, repeaterInstances: 0 });
