@@ -69,6 +69,7 @@ export { useIsRtl } from "./utils/directionality.js";
 export { VeltValueNotifier } from "./utils/value-notifier.js";
 export { vibrate } from "./utils/vibrate.js";
 export { useRevealedCount } from "./utils/revealed-count.js";
+export { onDemandComponent } from "./utils/on-demand-component.js";
 export { hsl, toHsl } from "./color/hsl.js";
 export type { VeltWritableValue } from "./utils/value-notifier.js";
 export { veltTextStyleCss } from "./typography/text-style-css.js";

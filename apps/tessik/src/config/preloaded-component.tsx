@@ -1,10 +1,12 @@
-import { Suspense, lazy, useState, type ComponentType, type ReactNode } from "react";
+import { codeLoader } from "@tessik/core";
+import { onDemandComponent } from "@tessik/veltkit";
+import type { ComponentType, ReactNode } from "react";
 import { ScreenModuleLoading } from "./lazy-screen-def";
 
 /** A component whose code is a chunk of its own, and the fetch of that chunk. */
 export interface PreloadedComponent<P extends object> {
   /** Renders the component at once when its code is there, else the loading view until it is. */
-  readonly Component: ComponentType<P>;
+  readonly Component: (props: P) => ReactNode;
   /** Starts the fetch (once); a failed fetch is tried again on the next call or render. */
   preload(): Promise<void>;
 }
@@ -14,28 +16,6 @@ export interface PreloadedComponent<P extends object> {
  * while the app boots is simply there when the component first shows.
  */
 export function preloadedComponent<P extends object>(load: () => Promise<ComponentType<P>>): PreloadedComponent<P> {
-  let loaded: ComponentType<P> | null = null;
-  let loading: Promise<ComponentType<P>> | null = null;
-  const fetchOnce = () =>
-    (loading ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    ));
-  const Lazy = lazy(async () => ({ default: await fetchOnce() }));
-
-  function Component(props: P): ReactNode {
-    // Chosen once per mount, so the subtree never changes type (and remounts) when the code arrives.
-    const [Ready] = useState(() => loaded);
-    if (Ready !== null) return <Ready {...props} />;
-    return (
-      <Suspense fallback={<ScreenModuleLoading />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  }
-
-  return { Component, preload: async () => void (await fetchOnce()) };
+  const loader = codeLoader(load);
+  return { Component: onDemandComponent(loader, <ScreenModuleLoading />), preload: async () => void (await loader.load()) };
 }
