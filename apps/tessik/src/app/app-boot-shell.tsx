@@ -1,7 +1,7 @@
 import { AuthWrapper, ForceUpdateWrapper, LocalAuthWrapper, ProviderWarmer } from "@tessik/common";
 import { AsyncValueBuilder } from "@tessik/ui-kit";
-import type { FutureProvider } from "@tessik/providers";
-import { Suspense, use, type MouseEvent, type ReactNode } from "react";
+import type { AnyProvider, FutureProvider } from "@tessik/providers";
+import { useEffect, useState, type MouseEvent, type ReactNode } from "react";
 import {
   domainBootProvider,
   domainSideEffects,
@@ -88,9 +88,7 @@ function BootPhase({ phase, sideEffects, children }: BootPhaseProps): ReactNode 
           {/* The side effects' code arrives on its own; the pages never wait for it. */}
           {[sideEffects].flat().map((load, index) => (
             <ErrorPlaceholder key={index}>
-              <Suspense fallback={null}>
-                <SideEffects load={load} />
-              </Suspense>
+              <SideEffects load={load} />
             </ErrorPlaceholder>
           ))}
           {children}
@@ -105,11 +103,33 @@ function BootPhase({ phase, sideEffects, children }: BootPhaseProps): ReactNode 
  * boundary) and stops only itself, never the pages.
  */
 function SideEffects({ load }: { readonly load: SideEffectsLoader }): ReactNode {
-  return use(load()).map((provider, index) => (
+  const loaded = useLoaded(load);
+  if (loaded === null) return null;
+  if ("error" in loaded) throw loaded.error;
+  return loaded.providers.map((provider, index) => (
     <ErrorPlaceholder key={index}>
       <ProviderWarmer providers={[provider]} />
     </ErrorPlaceholder>
   ));
+}
+
+/**
+ * What `load` gives once it has arrived, or its failure. It waits in an effect rather than suspending:
+ * a Suspense fallback shown now holds back the reveal of every suspended page for a moment.
+ */
+function useLoaded(load: SideEffectsLoader): { readonly providers: readonly AnyProvider[] } | { readonly error: unknown } | null {
+  const [loaded, setLoaded] = useState<{ readonly providers: readonly AnyProvider[] } | { readonly error: unknown } | null>(null);
+  useEffect(() => {
+    let live = true;
+    load().then(
+      (providers) => live && setLoaded({ providers }),
+      (error: unknown) => live && setLoaded({ error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [load]);
+  return loaded;
 }
 
 /** Props of {@link DevOptions}. */

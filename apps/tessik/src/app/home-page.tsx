@@ -1,24 +1,13 @@
 import { CalUnit } from "@tessik/calkit";
 import type { GoBack } from "@tessik/router";
-import { Suspense, lazy, type ReactNode } from "react";
-import { ScreenModuleLoading } from "../config/lazy-screen-def";
+import type { ReactNode } from "react";
+import { preloadedComponent } from "../config/preloaded-component";
 
-type DashboardModule = typeof import("../home-scene/ui/dashboard-screen");
-let loading: Promise<DashboardModule> | null = null;
-
-// The dashboard is a chunk of its own; a failed fetch is tried again on the next render.
-function loadDashboard(): Promise<DashboardModule> {
-  loading ??= import("../home-scene/ui/dashboard-screen").catch((error: unknown) => {
-    loading = null;
-    throw error;
-  });
-  return loading;
-}
-
-// As the first screen, it is fetched while the app boots; a failure shows when the page renders.
-loadDashboard().catch(() => undefined);
-
-const DashboardScreenV2 = lazy(() => loadDashboard().then((m) => ({ default: m.DashboardScreenV2 })));
+// The dashboard is a chunk of its own, fetched while the app boots so that it draws without a loading
+// frame; a failed fetch is tried again on the next render.
+const dashboardScreen = preloadedComponent(() => import("../home-scene/ui/dashboard-screen").then((m) => m.DashboardScreenV2));
+dashboardScreen.preload().catch(() => undefined);
+const DashboardScreenV2 = dashboardScreen.Component;
 
 /** The unit named by a "dateUnit" query value; any other value is ignored. */
 export function seedUnitOf(value: string | undefined): CalUnit | null {
@@ -27,9 +16,5 @@ export function seedUnitOf(value: string | undefined): CalUnit | null {
 
 /** The home page: the planner's dashboard, seeded with the unit of the address's "dateUnit". */
 export function HomePage({ goBack, dateUnit }: { readonly goBack: GoBack; readonly dateUnit?: string }): ReactNode {
-  return (
-    <Suspense fallback={<ScreenModuleLoading />}>
-      <DashboardScreenV2 goBack={goBack} seed={seedUnitOf(dateUnit)} />
-    </Suspense>
-  );
+  return <DashboardScreenV2 goBack={goBack} seed={seedUnitOf(dateUnit)} />;
 }

@@ -1,6 +1,6 @@
 import { entriesNotifierProvider, type EntryViewIdentifier } from "@tessik/entries";
 import { useWatch } from "@tessik/providers";
-import { useEffect, useState, type ReactNode } from "react";
+import { startTransition, useEffect, useState, type ReactNode } from "react";
 import { postFrame } from "./post-frame";
 
 /**
@@ -14,7 +14,8 @@ export function AfterMainList({ identifier, children }: { readonly identifier: E
   useEffect(() => {
     if (!arrived || shown) return;
     let live = true;
-    postFrame(() => live && setShown(true));
+    // Drawn as a transition, so the frames after the list's first keep coming while it renders.
+    postFrame(() => live && startTransition(() => setShown(true)));
     return () => {
       live = false;
     };

@@ -3,12 +3,13 @@ import { calProvider } from "@tessik/common";
 import { pointerDeviceKindProvider } from "@tessik/ui-kit";
 import { useWatch } from "@tessik/providers";
 import { VeltValueNotifier, type VeltWritableValue } from "@tessik/veltkit";
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import type { DashboardNavSignal } from "../application/dashboard-view-state";
 import type { DashboardPage, DashboardSecondaryHost } from "./dashboard-host";
 import { AfterMainList } from "./after-main-list";
 import { DashboardView } from "./dashboard-view";
 import { dateOfPage, easeOutCubic, middlePageOf, nearestPage, pageCountOf, pageMoveFor } from "./page-arithmetic";
+import { WhenIdle } from "../../app/when-idle";
 import { postFrame } from "./post-frame";
 import { animateScroll } from "./scroll-animation";
 import styles from "./dashboard.module.css";
@@ -167,24 +168,9 @@ export function DashboardPageview({ unit, date, navSignal, onPageChanged, host, 
       {/* The neighbours are built once the shown page's list is on screen and the browser has a moment. */}
       {!neighbours && (
         <AfterMainList identifier={page.mainIdentifier(dateOfPage(cal, anchor, unit, base))}>
-          <WhenIdle run={() => mounted.current && setNeighbours(true)} />
+          <WhenIdle run={() => mounted.current && startTransition(() => setNeighbours(true))} />
         </AfterMainList>
       )}
     </div>
   );
-}
-
-// Runs once the browser is idle after it appeared.
-function WhenIdle({ run }: { readonly run: () => void }): ReactNode {
-  const latest = useRef(run);
-  latest.current = run;
-  useEffect(() => {
-    if (typeof requestIdleCallback !== "function") {
-      const id = setTimeout(() => latest.current(), 300);
-      return () => clearTimeout(id);
-    }
-    const id = requestIdleCallback(() => latest.current(), { timeout: 1000 });
-    return () => cancelIdleCallback(id);
-  }, []);
-  return null;
 }

@@ -1,6 +1,7 @@
 import { useTC } from "@tessik/common";
 import { VeltSnav, VeltSnavFooterItem, VeltSnavSection, type VeltEdgeInsets } from "@tessik/veltkit";
-import type { ReactNode } from "react";
+import { startTransition, useState, type ReactNode } from "react";
+import { WhenIdle } from "../../when-idle";
 import { CollectionsSnavSection } from "./collections-snav-section";
 import { FiltersSnavSection } from "./filters-snav-section";
 import { InboxSnavRow } from "./inbox-snav-row";
@@ -24,6 +25,8 @@ export interface PlannerSnavProps {
  */
 export function SnavContent({ onNavigate = null, padding = null, footer = null }: PlannerSnavProps): ReactNode {
   const texts = useTC();
+  // The collections and tags can run to thousands of rows: they are drawn once the page itself is.
+  const [full, setFull] = useState(false);
   return (
     <VeltSnav
       label={texts.modulePlanner}
@@ -40,8 +43,8 @@ export function SnavContent({ onNavigate = null, padding = null, footer = null }
       <InboxSnavRow onNavigate={onNavigate} />
       <VeltSnavSection label={texts.sectionTimeline} />
       <TimelineSnavTabs onNavigate={onNavigate} />
-      <CollectionsSnavSection onNavigate={onNavigate} />
-      <TagsSnavSection onNavigate={onNavigate} />
+      {full ? <CollectionsSnavSection onNavigate={onNavigate} /> : <WhenIdle run={() => startTransition(() => setFull(true))} />}
+      {full && <TagsSnavSection onNavigate={onNavigate} />}
       <FiltersSnavSection onNavigate={onNavigate} />
     </VeltSnav>
   );
