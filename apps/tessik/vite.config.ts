@@ -79,6 +79,10 @@ export default defineConfig({
   worker: { format: "es" },
   build: {
     target: "es2022",
+    // A dynamic import does not add a preload link per chunk it needs: the home page's few hundred cost
+    // more main-thread time than the browser takes to find the chunks itself (they come from the
+    // service worker's cache), and index.html already preloads the app's start.
+    modulePreload: false,
     sourcemap: true,
     rolldownOptions: {
       output: {
