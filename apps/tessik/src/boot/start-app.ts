@@ -5,7 +5,7 @@ import { registerServiceWorker } from "../app/service-worker";
 
 /** Starts the app in `#root` once its code has arrived, its database opened on `platform`. */
 export async function startApp(platform: PowersyncPlatform): Promise<void> {
-  // A task of its own after the code's evaluation, so the browser can start the database's worker first.
+  // A task of its own after the code's evaluation, so the browser answers the database's worker before the boot.
   await new Promise((resolve) => setTimeout(resolve, 0));
   const root = document.getElementById("root");
   if (root === null) throw new Error("missing #root element");

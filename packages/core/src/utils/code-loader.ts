@@ -1,3 +1,5 @@
+import { whenIdle } from "./when-idle";
+
 /** Code fetched on demand (a dynamic import), fetched once and at hand synchronously afterwards. */
 export interface CodeLoader<T> {
   /** Starts the fetch, once; a failed fetch is tried again on the next call. */
@@ -29,11 +31,5 @@ export function codeLoader<T>(fetch: () => Promise<T>): CodeLoader<T> {
  * `load()`. Gives the cancel.
  */
 export function loadWhenIdle(loader: CodeLoader<unknown>): () => void {
-  const fetch = () => void loader.load().catch(() => undefined);
-  if (typeof requestIdleCallback !== "function") {
-    const timer = setTimeout(fetch, 0);
-    return () => clearTimeout(timer);
-  }
-  const idle = requestIdleCallback(fetch);
-  return () => cancelIdleCallback(idle);
+  return whenIdle(() => void loader.load().catch(() => undefined));
 }

@@ -1,3 +1,4 @@
+import { whenIdle } from "@tessik/core";
 import { createElement, startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 
 /** Options of {@link useRevealedCount}. */
@@ -26,15 +27,6 @@ export interface RevealedCount {
 export const revealRestAfterMs = 3000;
 
 type Cancel = () => void;
-
-function whenIdle(run: () => void): Cancel {
-  if (typeof requestIdleCallback === "function") {
-    const id = requestIdleCallback(run);
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(run, 16);
-  return () => clearTimeout(id);
-}
 
 function nextFrame(run: () => void): Cancel {
   if (typeof requestAnimationFrame === "function") {
@@ -88,7 +80,7 @@ export function useRevealedCount(count: number, { initial, step, atLeast = 0, it
     if (complete) return;
     if (near.current) return nextFrame(() => grow(shown));
     // Slices drawn while idle give way to updates the page is waiting for.
-    return settled ? whenIdle(() => startTransition(() => grow(shown))) : undefined;
+    return settled ? whenIdle(() => startTransition(() => grow(shown)), { fallbackDelay: 16 }) : undefined;
   }, [complete, settled, shown, grow]);
 
   useEffect(() => {
