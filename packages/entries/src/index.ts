@@ -157,6 +157,7 @@ export { FilterRouteDef, ManageFiltersRouteDef } from "./filters/ui/filter-scree
 export { SnavFilterRows } from "./filters/ui/snav-filter-rows";
 export { showFilterForm } from "./filters/ui/show-filter-form";
 export { ViewConfigRouteDef } from "./views/ui/view-config-screens";
+export { UnifiedViewConfigRoute, ViewConfigRoute } from "./views/ui/view-config-routes";
 // Attachments: the loader.
 export { attachmentQueueInitializerProvider, attachmentQueueSyncInitializerProvider } from "./attachments/infra/attachment-loader";
 // Attachments: the image screen.

@@ -1,9 +1,10 @@
 import { Alert02Icon, ArrowLeft01Icon, ArrowRight01Icon, ArrowTurnBackwardIcon, Calendar03Icon, MessageQuestionIcon, Settings02Icon } from "@hugeicons/core-free-icons";
 import { CalUnit } from "@tessik/calkit";
-import { authModelProvider, preferenceProvider, useTC } from "@tessik/common";
+import { authModelProvider, preferenceProvider, useTC, ViewConfigIdentifier } from "@tessik/common";
+import { DateUnit } from "@tessik/core";
 import { AlertDialogAction, Dialogs, amberAccent, keyboardVisibleProvider, useBuildContext } from "@tessik/ui-kit";
-import { appRouter } from "@tessik/router";
-import { QuickAddFAB, periodOf } from "@tessik/entries";
+import { appRouter, type RouteInfo } from "@tessik/router";
+import { QuickAddFAB, UnifiedViewConfigRoute, ViewConfigRoute, periodOf } from "@tessik/entries";
 import { provider, useRead, useWatch } from "@tessik/providers";
 import {
   DividerMenuOption,
@@ -58,6 +59,23 @@ function push(location: string): void {
   }
 }
 
+function pushRoute(route: RouteInfo): void {
+  try {
+    void route.push();
+  } catch {
+    // No router mounted: nothing to open.
+  }
+}
+
+/**
+ * The settings page a unit's menu opens: the day calendar view's own page for a day, the page of
+ * both views (the entries list and the days breakdown) of the unit otherwise.
+ */
+export function dashboardSettingsRoute(unit: CalUnit): RouteInfo {
+  if (unit === CalUnit.day) return new ViewConfigRoute(new ViewConfigIdentifier("calendar", "day"));
+  return new UnifiedViewConfigRoute(DateUnit.byName(unit.name));
+}
+
 /** The reset button's text for a unit: "Today", "This Week", "This Month", "This Year". */
 function resetLabel(texts: ReturnType<typeof useTC>, unit: CalUnit): string {
   if (unit === CalUnit.day) return texts.calToday;
@@ -110,11 +128,11 @@ export function DashboardActions({ host }: { readonly host: DashboardSecondaryHo
   const options: MenuOption[] = dashboardMenuItems(unit, host).map((item) => {
     switch (item) {
       case "daySettings":
-        return new TextMenuOption({ title: t.dashboardMenuDaySettings, leading: settingsIcon, onTap: () => push("/view-config/calendar?id=day") });
+        return new TextMenuOption({ title: t.dashboardMenuDaySettings, leading: settingsIcon, onTap: () => pushRoute(dashboardSettingsRoute(unit)) });
       case "managePrompts":
         return new TextMenuOption({ title: t.dashboardMenuManagePrompts, leading: <VeltHugeIcon icon={icons.prompts} size={20} />, onTap: () => push("/settings/prompts") });
       case "unitSettings":
-        return new TextMenuOption({ title: unitSettings, leading: settingsIcon, onTap: () => push(`/view-config/period?unit=${unit.name}`) });
+        return new TextMenuOption({ title: unitSettings, leading: settingsIcon, onTap: () => pushRoute(dashboardSettingsRoute(unit)) });
       case "divider":
         return new DividerMenuOption();
       case "scrollToToday":

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { AppClock, Clock, CollectionId, CoreLocalizations, TagId, Date, DateTime, DateUnit, Locale, Period } from "@tessik/core";
+import { AppClock, Clock, CollectionId, CoreLocalizations, TagId, Date, DateTime, DateUnit, Locale, LocalTime, Period } from "@tessik/core";
 import { CommonLocalizations, InMemoryDevicePreferences, sharedPreferencesInitializerProvider } from "@tessik/common";
 import { DialogHost, RootSnackbarHost, useBuildContext } from "@tessik/ui-kit";
 import { ProviderScope } from "@tessik/providers";
@@ -9,12 +9,12 @@ import type { ReactNode } from "react";
 import { of } from "rxjs";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { EntriesLocalizations } from "../../../l10n/generated/entries-localizations";
-import { opsTestContainer, type OpsTestContainer } from "../../application/entries-ops.testing";
-import { userIconKeysProvider } from "../../application/entry-navigation";
+import { opsTestContainer, TestRepeaterFormData, type OpsTestContainer } from "../../application/entries-ops.testing";
+import { entryDetailOpenerProvider, userIconKeysProvider } from "../../application/entry-navigation";
 import { entryExecutionContextsProvider } from "../../application/entry-execution-contexts";
 import { CollectionViewIdentifier, FilterViewIdentifier, InboxViewIdentifier, PeriodViewIdentifier, type EntryViewIdentifier } from "../../application/entry-view-identifier";
-import { Task } from "../../domain/entry";
-import { TaskId } from "../../domain/entry-id";
+import { DeviceCalendarEvent, Task, VirtualEntry } from "../../domain/entry";
+import { DeviceCalendarEventId, TaskId, VirtualEntryId } from "../../domain/entry-id";
 import { Schedule } from "../../domain/schedule";
 import { Collection } from "../../../collections/domain/collection";
 import { Tag } from "../../../tags/domain/tag";
@@ -26,6 +26,7 @@ import { InMemoryAttachmentStorage } from "../../../attachments/infra/local-atta
 import { insertEntries, openEntriesTestDatabase, type EntriesTestDatabase } from "../../data/entries-dao.testing";
 import { EntryInteraction } from "../actions/entry-interaction";
 import { migrateQuickPeriods } from "../pickers/migrate-picker";
+import { EntryCalendarChip } from "./calendar/entry-calendar-chip";
 import { OverdueSliver } from "./calendar/overdue-sliver";
 import { EntryListItem, rowImageLayoutFor } from "./item/entry-list-item";
 import { EntryKindCountChips } from "./list/entry-count-chips";
@@ -256,6 +257,49 @@ describe("the row's interaction", () => {
     await act(async () => fireEvent.click(await screen.findByRole("button", { name: "Tomorrow" })));
     const chosen = (await answer) as { value: Period | null } | null;
     expect(chosen?.value?.equals(migrateQuickPeriods()[1]!)).toBe(true);
+  });
+});
+
+describe("a calendar chip's tap", () => {
+  it("opens a stored entry's page, stores a virtual occurrence without opening it, and opens no page for a device event", async () => {
+    const opened: string[] = [];
+    ops.dispose();
+    ops = opsTestContainer(database, [
+      sharedPreferencesInitializerProvider.overrideWith(async () => new InMemoryDevicePreferences()),
+      userIconKeysProvider.overrideWithValue(null),
+      entryDetailOpenerProvider.overrideWithValue((id) => opened.push(id)),
+    ]);
+    await ops.container.read(sharedPreferencesInitializerProvider.future);
+    const day = new Date(2025, 3, 12);
+    const virtual = new VirtualEntry({
+      id: new VirtualEntryId("v1"),
+      title: "Journal",
+      kind: "note",
+      schedule: new Schedule(day, DateUnit.day, new LocalTime(8, 0)),
+      repeaterData: {
+        id: "r1",
+        repeater: new TestRepeaterFormData("FREQ=DAILY").toRepeater("note", new Date(2025, 3, 1), new LocalTime(8, 0)),
+        template: { title: "Journal", body: null, subEntries: [], kind: "note" as const, importance: null, collectionId: null, startExpression: null, tags: [] },
+        materializedThroughAt: null,
+        scheduledMaterializationAt: null,
+        periodUnit: DateUnit.day,
+        endDate: null,
+        displayPeriods: new Set([DateUnit.day]),
+      },
+      originalScheduledDate: day,
+    });
+    const device = new DeviceCalendarEvent({ id: new DeviceCalendarEventId("d1"), title: "Dentist", schedule: new Schedule(day, DateUnit.day), calendarId: "c", createdAt: now, updatedAt: now });
+    const identifier = new PeriodViewIdentifier(new Period(now, DateUnit.week));
+    show(
+      <>
+        {[threeDaysLate, virtual, device].map((entry) => (
+          <EntryCalendarChip key={entry.id.value} entry={entry} viewIdentifier={identifier} height={24} dragContext={null} />
+        ))}
+      </>,
+    );
+    for (const chip of screen.getAllByTestId("entry-chip")) await act(async () => fireEvent.click(chip));
+    await waitFor(async () => expect(await database.test.db.getAll("SELECT e.title, i.original_scheduled_date AS date FROM entries e JOIN entry_repeaters_instances i ON i.entry_id = e.id")).toEqual([{ title: "Journal", date: "2025-03-12" }]));
+    expect(opened).toEqual(["t1"]);
   });
 });
 

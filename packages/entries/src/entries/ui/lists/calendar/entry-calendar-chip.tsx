@@ -1,5 +1,5 @@
 import { TreeDraggable, useBuildContext } from "@tessik/ui-kit";
-import { useContainer } from "@tessik/providers";
+import { useContainer, useRead } from "@tessik/providers";
 import { colorToCss, fontFamilyToCss, PortalMenu, tapMenuPositioning, useMaybeVeltTheme, usePortalMenuController, type VeltThemeData } from "@tessik/veltkit";
 import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from "react";
 import { NativeEntry, VirtualEntry, type Entry } from "../../../domain/entry";
@@ -7,10 +7,10 @@ import type { EntryViewIdentifier } from "../../../application/entry-view-identi
 import type { EntryDragContext } from "../../../application/drag/entry-drag-context";
 import { entryExecutionContextsProvider } from "../../../application/entry-execution-contexts";
 import { entryActionRegistryProvider } from "../../actions/entry-action-registry";
+import { entryOperationsProvider } from "../../actions/entry-operations";
 import { EntryDragData } from "../../actions/entry-drag";
 import { EntryTypeIcon } from "../../entry-type-icon";
 import { useEntryColorStyle } from "../../use-entry-color-style";
-import { openEntry } from "../item/entry-list-item";
 import styles from "./entry-calendar-chip.module.css";
 
 /** The font a chip's title is drawn in; its measurement uses the same values. */
@@ -69,6 +69,7 @@ export function EntryCalendarChip({ entry, viewIdentifier, height, dragContext }
   const container = useContainer();
   const context = useBuildContext();
   const theme = useMaybeVeltTheme();
+  const operations = useRead(entryOperationsProvider);
   const [titleColor, iconColor] = useEntryColorStyle(entry);
   const inline = EntryCalendarChip.inlineEntrySizeOf(theme);
   const titleStyle = EntryCalendarChip.resolvedTitleStyle(theme);
@@ -94,7 +95,8 @@ export function EntryCalendarChip({ entry, viewIdentifier, height, dragContext }
           data-title={entry.title}
           onClick={(event) => {
             event.stopPropagation();
-            openEntry(entry);
+            // A stored entry opens its page, a virtual occurrence becomes a stored one, a device event opens in its calendar.
+            void operations.navigate(entry);
           }}
           onContextMenu={(event) => {
             event.preventDefault();
