@@ -50,10 +50,19 @@ function row(entry: ExportEntry): string[] {
   ];
 }
 
+// A cell a spreadsheet would run as a formula (or whose leading tab or carriage return hides one).
+const formulaStart = /^[=+\-@\t\r]/;
+
+/** The cell as written: with a leading apostrophe when a spreadsheet would evaluate it, else as stored. */
+function spreadsheetSafe(cell: string): string {
+  return formulaStart.test(cell) ? `'${cell}` : cell;
+}
+
 /** Writes the export as CSV: a header row, one row per entry, CRLF between rows and none after the last. */
 export class CsvExportFormatter {
   format(data: ExportData): string {
-    // Values go out exactly as stored: no formula escaping, quotes only where the format needs them.
-    return Papa.unparse([[...exportColumns], ...data.map(row)], { newline: "\r\n", quotes: false, escapeFormulae: false, header: false });
+    // Quotes only where the format needs them; the library's own formula escaping would quote every escaped cell.
+    const rows = data.map((entry) => row(entry).map(spreadsheetSafe));
+    return Papa.unparse([[...exportColumns], ...rows], { newline: "\r\n", quotes: false, escapeFormulae: false, header: false });
   }
 }
