@@ -107,6 +107,27 @@ describe("an entry row", () => {
     expect(home!.style.color).toBe("");
   });
 
+  it.each([
+    ["https://example.com/a?b=1", "https://example.com/a?b=1"],
+    ["javascript:alert(1)", null],
+    ["data:text/html,<script>alert(1)</script>", null],
+    ["not a url", null],
+  ])("opens its link %s only when it is an address the editor would open", (url, opened) => {
+    const open = vi.spyOn(window, "open").mockReturnValue(null);
+    const linked = new Task({ id: new TaskId("t4"), title: "Read the article", createdAt: now, updatedAt: now, url });
+    const identifier = new CollectionViewIdentifier("c1");
+    show(<EntryListItem executionContext={ops.container.read(entryExecutionContextsProvider).list(identifier)} viewIdentifier={identifier} entry={linked} />);
+    const button = screen.queryByRole("button", { name: "example.com" });
+    if (opened === null) {
+      expect(button).toBeNull();
+      expect(screen.queryAllByRole("button").map((b) => b.getAttribute("aria-label"))).not.toContain(url);
+    } else {
+      fireEvent.click(button!);
+      expect(open).toHaveBeenCalledWith(opened, "_blank", "noopener");
+    }
+    open.mockRestore();
+  });
+
   it("shows no schedule at all for the same task in a day list", () => {
     show(row(new PeriodViewIdentifier(new Period(now, DateUnit.day))));
     expect(screen.getByText("Call the plumber")).toBeTruthy();

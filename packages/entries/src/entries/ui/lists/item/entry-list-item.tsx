@@ -1,5 +1,6 @@
 import { useTC } from "@tessik/common";
 import { type ImageDisplayMode } from "@tessik/core";
+import { openableUrl } from "@tessik/editor";
 import { pointerDeviceKindProvider, useBuildContext, type BuildContext } from "@tessik/ui-kit";
 import { appRouter } from "@tessik/router";
 import { useWatch, useRead } from "@tessik/providers";
@@ -164,7 +165,8 @@ export function EntryListItem({
 
   const imageMode = entry instanceof NativeEntry && entry.subEntryCounts.attachments > 0 ? registry.resolveImageMode(entry) : "hidden";
   const menuOptions = registry.menuOptionsFor(context as BuildContext, entry, executionContext);
-  const link = own(entry) && entry.url ? entry.url : null;
+  // A synced url may hold any scheme; only what the editor would open gets a button.
+  const link = own(entry) && entry.url ? (openableUrl(entry.url) ?? null) : null;
   const showMenuButton = menuOptions.length > 0 && pointerHover;
   const hasTrailing = link !== null || showMenuButton || extraActions.length > 0 || trailing !== null;
   const tap = () => {
