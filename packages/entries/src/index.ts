@@ -97,7 +97,7 @@ export {
 export { repeaterMaterializationInitializerProvider } from "./repeater/application/repeater-materialization";
 export { entriesTextIndexInitializerProvider, catchUpEntriesTextIndex } from "./entries/data/entries-text-index";
 // Repeater stand-ins, execution contexts, edit replay and status changes.
-export { VirtualEntryGeneratorService } from "./repeater/application/repeater-stand-ins";
+export { VirtualEntryGeneratorService } from "./repeater/application/virtual-entry-generator-service";
 export { BackgroundExecutionContext } from "./entries/application/entry-execution-context";
 export { ListExecutionContext, entryExecutionContextsProvider } from "./entries/application/entry-execution-contexts";
 export { entryEditJournalReplayProvider } from "./entries/application/entry-edit-replay";

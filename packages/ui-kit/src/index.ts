@@ -35,7 +35,7 @@ export { AnimatedCollapsible } from "./components/animated-collapsible";
 export { AdaptiveHeightGrid } from "./components/adaptive-height-grid";
 export { BaseBadge } from "./components/base-badge";
 export { PageIndicator } from "./components/page-indicator";
-export { AdaptiveCircularProgressIndicator, CenteredCircularProgressIndicator, AppLogo, PoweredIndicator } from "./components/mechanical";
+export { AdaptiveCircularProgressIndicator, CenteredCircularProgressIndicator, AppLogo, EmojiLoader, PoweredIndicator } from "./components/mechanical";
 export { AppAction } from "./actions/app-action";
 export { MultiSelect, MultiselectEntry } from "./actions/multi-select";
 export { MultiSelectDateUnitPicker } from "./actions/multi-select-date-unit-picker";

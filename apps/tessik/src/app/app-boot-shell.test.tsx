@@ -81,6 +81,15 @@ describe("the boot shell", () => {
     consoleError.mockRestore();
   }, 15_000);
 
+  it("lays out an emoji once the warm boot completes, while later phases still run, so its font loads early", async () => {
+    const profile = deferred();
+    showApp([profileBootProvider.overrideWith(() => profile.promise)]);
+    await vi.waitFor(() => expect(document.body.textContent).toContain("🌟"));
+    expect(screen.queryByRole("heading", { name: "Today" })).toBeNull();
+    profile.resolve();
+    expect(await screen.findByRole("heading", { name: "Today" })).toBeTruthy();
+  });
+
   it("takes the focus from a text field when the user taps outside it", async () => {
     showApp([]);
     await screen.findByRole("heading", { name: "Today" });

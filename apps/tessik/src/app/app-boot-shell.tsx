@@ -1,5 +1,5 @@
 import { AuthWrapper, ForceUpdateWrapper, LocalAuthWrapper, ProviderWarmer } from "@tessik/common";
-import { AsyncValueBuilder } from "@tessik/ui-kit";
+import { AsyncValueBuilder, EmojiLoader } from "@tessik/ui-kit";
 import type { AnyProvider, FutureProvider } from "@tessik/providers";
 import { useEffect, useState, type MouseEvent, type ReactNode } from "react";
 import {
@@ -17,7 +17,6 @@ import { preloadedComponent } from "../config/preloaded-component";
 import styles from "./app-boot-shell.module.css";
 import { ErrorPlaceholder } from "./error-placeholder";
 import { OnboardingGate } from "../features/onboarding/onboarding-gate";
-import { EmojiFontWarmUp } from "./unbuilt-layers";
 
 /** Props of {@link AppBootShell}. */
 export interface AppBootShellProps {
@@ -27,7 +26,7 @@ export interface AppBootShellProps {
 
 /**
  * The root shell around every page: each layer shows the next only when its condition holds —
- * the warm boot, the onboarding gate, the auth wrapper, the profile boot, the forced-update layer,
+ * the warm boot (then the emoji font warm-up and tap-to-unfocus), the onboarding gate, the auth wrapper, the profile boot, the forced-update layer,
  * the app lock and the domain boot, in that order.
  */
 export function AppBootShell({ content }: AppBootShellProps): ReactNode {
@@ -35,7 +34,7 @@ export function AppBootShell({ content }: AppBootShellProps): ReactNode {
     <BootPhase phase={warmBootProvider} sideEffects={warmBootSideEffects}>
       <FinishBootOnFirstFrame>
         <DevOptions>
-          <EmojiFontWarmUp>
+          <EmojiLoader>
             <TapToUnfocus>
               <OnboardingGate>
                 <AuthWrapper signedOutBuilder={() => <ExistingAccountAuthScreen />}>
@@ -51,7 +50,7 @@ export function AppBootShell({ content }: AppBootShellProps): ReactNode {
                 </AuthWrapper>
               </OnboardingGate>
             </TapToUnfocus>
-          </EmojiFontWarmUp>
+          </EmojiLoader>
         </DevOptions>
       </FinishBootOnFirstFrame>
     </BootPhase>

@@ -3,7 +3,7 @@ import { MemoryRouterHistory, goRouterProvider, type GoRouter } from "@tessik/ro
 import { Module } from "@tessik/core";
 import { ProviderContainer, notifierProvider, Notifier } from "@tessik/providers";
 import { afterEach, describe, expect, it } from "vitest";
-import { PlaceholderScreenDef } from "../config/placeholder-screen";
+import { TestScreenDef } from "../config/route-test-support";
 import { tessikRouteTable, type RouteTableRow } from "../config/route-table";
 import { tessikRouter } from "./tessik-router";
 
@@ -22,8 +22,8 @@ class TestModules extends Notifier<Enabled> {
 const testModulesProvider = notifierProvider(() => new TestModules(), { name: "testModulesProvider", keepAlive: true });
 
 // Redirect-only rows that hop `n` times before landing on a page, and a settings page that needs the planner.
-const hopsEnd = new PlaceholderScreenDef("hops-end");
-const plannerSettings = new PlaceholderScreenDef("planner-only-settings", { modules: [planner] });
+const hopsEnd = new TestScreenDef("hops-end");
+const plannerSettings = new TestScreenDef("planner-only-settings", { modules: [planner] });
 const testRows: RouteTableRow[] = [
   {
     path: "/hop/:n",

@@ -102,6 +102,8 @@ describe("redirect-only and redirecting locations", () => {
     ["/settings/archived-collections", "/settings/collections/archived"],
     ["/repeater-history/r1?entryId=e1&entryTitle=Walk%20dog", "/entry/e1/repeater-history/r1?entryTitle=Walk%20dog"],
     ["/repeater-history/r1", "/"],
+    ["/inbox?day=2026-03-02", "/?dateUnit=day"],
+    ["/inbox", "/inbox"],
   ])("%s lands on %s", async (location, landing) => {
     const { router, history } = await makeRouter(location);
     expect(router.state.uri.toString()).toBe(landing);

@@ -73,6 +73,9 @@ export function settingsShellRedirect(isWideLayout: () => boolean): GoRouterRedi
   return (state) => (state.uri.path === "/settings" && isWideLayout() ? "/settings/preferences" : null);
 }
 
+/** An old "/inbox?day=…" link opens the dashboard on its day view; the inbox itself has no days. */
+export const inboxDayRedirect: GoRouterRedirect = (state) => (state.uri.queryParameters["day"] === undefined ? null : "/?dateUnit=day");
+
 /** Every location of the app, in the order the router matches them. */
 export function tessikRouteTable(options: RouteTableOptions): TessikRouteTable {
   const layout: RouteTableRow[] = [
@@ -86,7 +89,7 @@ export function tessikRouteTable(options: RouteTableOptions): TessikRouteTable {
         { path: "repeater-history/:repeaterId", definition: s.repeaterHistory },
       ],
     },
-    { path: "/inbox", definition: s.inbox },
+    { path: "/inbox", definition: s.inbox, redirect: inboxDayRedirect },
     { path: "/collection/:collectionId", definition: s.collection },
     { path: "/list/:listId", redirect: () => Promise.resolve("/") },
     { path: "/filter/:filterId", definition: s.filter },

@@ -1,7 +1,7 @@
 import { GoRoute, RouteBreadcrumbRegistry, ShellRoute, Uri } from "@tessik/router";
 import { Module } from "@tessik/core";
 import { describe, expect, it } from "vitest";
-import { PlaceholderScreenDef } from "../../config/placeholder-screen";
+import { TestScreenDef } from "../../config/route-test-support";
 import {
   ModuleStack,
   RootRedirectHome,
@@ -75,7 +75,7 @@ describe("requiredModulesFor", () => {
   const registry = new RouteBreadcrumbRegistry();
   const route = (name: string | null, modules: Module[] = [], routes: GoRoute[] = []) => {
     if (name === null) return new GoRoute({ path: "/x", redirect: () => "/", routes });
-    registry.register(new PlaceholderScreenDef(name, { modules }));
+    registry.register(new TestScreenDef(name, { modules }));
     return new GoRoute({ path: name, name, pageBuilder: () => null as never, routes });
   };
   const shell = new ShellRoute({ builder: () => null, routes: [] });

@@ -85,7 +85,7 @@ export class TessikAppLocalizationsPt implements TessikAppLocalizations {
   }
 
   get settingsItemManageHabits(): string {
-    return "Manage habits";
+    return "Gerenciar hábitos";
   }
 
   get settingsFeedbackPortalEmailRequired(): string {

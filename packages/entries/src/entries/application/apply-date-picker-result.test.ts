@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Date, DateTime, DateUnit, LocalTime, Period, Success } from "@tessik/core";
-import type { DatePickerRepeaterOperations } from "../../repeater/application/repeater-stand-ins";
-import { EntryReminder } from "../../repeater/application/repeater-stand-ins";
+import type { DatePickerRepeaterOperations } from "../../repeater/application/date-picker-repeater-operations";
+import { EntryReminder } from "../../entry-reminders/domain/entry-reminder";
 import { DetachEndsRepeater, DetachKeepsRepeater } from "../../repeater/application/repeater-series-use-cases";
 import type { RepeaterFormData } from "../../repeater/domain/repeater-form-data";
 import { RepeaterInstance } from "../../repeater/domain/repeater-data";

@@ -7,7 +7,7 @@ import { deviceCalendarRepositoryProvider } from "../../integrations/device-cale
 import { syncDeviceCalendarUseCaseProvider } from "../../integrations/device-calendar/sync-device-calendar-use-case";
 import type { DeviceCalendarRepository } from "../../integrations/device-calendar/device-calendar-repository";
 import type { SyncDeviceCalendarUseCase } from "../../integrations/device-calendar/sync-device-calendar-use-case";
-import { repeaterOccurrenceParams } from "../../repeater/application/repeat-on-close-stand-in";
+import { repeaterOccurrenceParams } from "../../repeater/application/repeater-instance-to-params";
 import { DeviceCalendarEvent, PersistedEntry, VirtualEntry } from "../domain/entry";
 import type { Entry } from "../domain/entry";
 import { createEntryUseCaseProvider } from "./create-entry-use-case";

@@ -3,7 +3,7 @@ import { hapticsProvider } from "@tessik/ui-kit";
 import type { Haptics } from "@tessik/ui-kit";
 import type { Result, TaskStatus } from "@tessik/core";
 import { provider } from "@tessik/providers";
-import type { RepeaterDialogs } from "../../repeater/application/repeater-stand-ins";
+import type { RepeaterDialogs } from "../../repeater/application/repeater-dialogs";
 import { ClosingStatusPatch, OpenStatusPatch, statusPatchFor } from "../data/entry-commit-patch";
 import { Task } from "../domain/entry";
 import type { EntryId } from "../domain/entry-id";

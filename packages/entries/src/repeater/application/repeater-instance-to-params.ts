@@ -60,6 +60,13 @@ export function occurrenceParams(data: RepeaterData, date: Date, schedule: Sched
     });
 }
 
+/** The creation parameters of a repeater's occurrence at `date`, at `time` (the rule's time when not given), from its template. */
+export function repeaterOccurrenceParams(data: RepeaterData, date: Date, time?: LocalTime | null): CreateEntryFromRepeaterParams {
+  const frequency = data.repeater.frequency;
+  const at = time === undefined ? (frequency instanceof DayPeriodFrequency ? frequency.time : null) : time;
+  return occurrenceParams(data, date, new Schedule(date, data.periodUnit, at));
+}
+
 /** The template of a new series, from the entry it is made from. */
 export const ParamsToTemplate = {
   /** Title, body, kind, importance, collection, tags and sub-entries of the parameters; no relative start. */

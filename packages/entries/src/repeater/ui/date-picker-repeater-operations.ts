@@ -8,7 +8,7 @@ import { ApplyDatePickerResultUseCase } from "../../entries/application/period-m
 import type { NativeEntry } from "../../entries/domain/entry";
 import { PersistedEntryId } from "../../entries/domain/entry-id";
 import { createEntryReminderUseCaseProvider, deleteEntryReminderUseCaseProvider } from "../../entry-reminders/application/entry-reminder-use-cases";
-import type { DatePickerRepeaterOperations } from "../application/repeater-stand-ins";
+import type { DatePickerRepeaterOperations } from "../application/date-picker-repeater-operations";
 import type { RepeaterInteractions } from "../application/repeater-dialogs";
 import { attachRepeaterToEntryUseCaseProvider, detachFromRepeaterUseCaseProvider, updateRepeaterUseCaseProvider } from "../application/repeater-series-use-cases";
 import type { DetachPlan } from "../application/repeater-series-use-cases";

@@ -1,7 +1,7 @@
 import { hapticsProvider } from "@tessik/ui-kit";
 import type { Haptics } from "@tessik/ui-kit";
 import { provider } from "@tessik/providers";
-import type { RepeaterDialogs } from "../../../repeater/application/repeater-stand-ins";
+import type { RepeaterDialogs } from "../../../repeater/application/repeater-dialogs";
 import { Task } from "../../domain/entry";
 import type { CreateEntryContext } from "../create-entry-use-case";
 import { mutateEntryInterceptorProvider } from "../mutate-entry-interceptor";

@@ -1,7 +1,7 @@
 import { FileExportIcon, Settings02Icon } from "@hugeicons/core-free-icons";
 import { tC, useTC } from "@tessik/common";
 import { useBuildContext } from "@tessik/ui-kit";
-import { SimpleRouteDefinition, appRouter, type BreadcrumbLabel, type GoBack } from "@tessik/router";
+import { SimpleRouteDefinition, appRouter, type BreadcrumbLabel } from "@tessik/router";
 import { Module } from "@tessik/core";
 import { useContainer } from "@tessik/providers";
 import { PopupActionMenuButton, TextMenuOption, VeltHugeIcon, VeltIconVariants, VeltPageActionsPlacement, VeltPageScaffold, VeltSingleColumnSliver } from "@tessik/veltkit";
@@ -9,7 +9,6 @@ import type { ReactNode } from "react";
 import { useTE } from "../../../l10n/entries-l10n";
 import { DeletedViewIdentifier, InboxViewIdentifier } from "../../application/entry-view-identifier";
 import { EntryListSurfaceSliver } from "../lists/list/entry-list-surface";
-import { InboxListScreen } from "../lists/screens/entry-list-screen";
 import { EntriesListViewLinear } from "../lists/tree/entries-list-view-linear";
 import { QuickAddFAB } from "../quick-add/quick-add-fab";
 import { showEntriesSearch } from "../search/entry-search";
@@ -86,14 +85,14 @@ export function DeletedScreen(): ReactNode {
   );
 }
 
-/** The inbox route "inbox"; a "?day=" query still shows that day's list page. */
+/** The inbox route "inbox". */
 export class InboxScreenDef extends SimpleRouteDefinition {
   readonly name = "inbox";
   override readonly modules: ReadonlySet<Module> = new Set([Module.planner]);
   override readonly breadcrumbLabel: BreadcrumbLabel = (_reader, context) => (context.localizations ? tC(context.localizations).navInbox : null);
 
-  build(_goBack: GoBack, _path: Readonly<Record<string, string>>, query: Readonly<Record<string, string>>): ReactNode {
-    return query.day === undefined ? <InboxScreen /> : <InboxListScreen day={query.day} />;
+  build(): ReactNode {
+    return <InboxScreen />;
   }
 }
 
