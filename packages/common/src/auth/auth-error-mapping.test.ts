@@ -74,9 +74,14 @@ describe("auth failure mapping", () => {
 
   it("keeps the service's message for other codes, and an unknown failure without one", async () => {
     expect((await resolveThrown(new FirebaseError("auth/quota-exceeded", "Quota exceeded"))).exception.localizedMessage()).toBe("Quota exceeded");
-    const bare = (await resolveThrown(new FirebaseError("auth/internal-error", ""))).exception;
-    expect(bare).toBeInstanceOf(UnknownException);
-    expect(bare.code).toBe("internal-error");
+    expect((await resolveThrown(new FirebaseError("auth/quota-exceeded", "Firebase: Quota exceeded (auth/quota-exceeded)."))).exception.localizedMessage()).toBe("Quota exceeded");
+    // The SDK's own wording around a bare code is no message of the service's.
+    for (const message of ["", "Firebase: Error (auth/internal-error).", "Firebase: Error (auth/internal-error)"]) {
+      const bare = (await resolveThrown(new FirebaseError("auth/internal-error", message))).exception;
+      expect(bare).toBeInstanceOf(UnknownException);
+      expect(bare.code).toBe("internal-error");
+      expect(bare.localizedMessage()).toBe("An unknown error occurred");
+    }
   });
 
   it("leaves errors of other services to the default resolution", async () => {

@@ -41,13 +41,23 @@ export const authServiceSentences: Readonly<Record<string, string>> = {
   "popup-blocked": "Unable to establish a connection with the popup. It may have been blocked by the browser.",
 };
 
+// The web SDK words a message as "Firebase: <message> (auth/<code>)."; a bare code reads "Firebase: Error (…)".
+const sdkWording = /^Firebase: (.*) \([\w/-]+\)\.?$/s;
+
+/** The service's own message inside the SDK's wording; empty when it gave none. */
+function ownMessageOf(error: FirebaseError): string {
+  const message = sdkWording.exec(error.message)?.[1] ?? error.message;
+  return message.trim() === "Error" ? "" : message.trim();
+}
+
 /**
  * A service error as a domain failure: the service's sentence for a code a person meets at sign-in,
- * else its own message text when it has one, else an unknown failure with its code.
+ * else its own message text when it has one, else an unknown failure with its code (shown as the
+ * generic error, never as the SDK's code text).
  */
 export function toAppException(error: FirebaseError): DomainException {
   const code = authErrorCode(error);
-  const message = authServiceSentences[code] ?? error.message;
+  const message = authServiceSentences[code] ?? ownMessageOf(error);
   return message === "" ? new UnknownException(code) : new UntranslatedException(code, message);
 }
 
