@@ -4,7 +4,7 @@ import type { Observable } from "rxjs";
 import { v4 as uuidv4 } from "uuid";
 import { AppClock, CollectionId } from "@tessik/core";
 import type { Result } from "@tessik/core";
-import { ResolveTask, dbProvider, watchedQuery } from "@tessik/common";
+import { ResolveTask, dbProvider, decodeStoredRow, mapReadableRows, storedColumnsOf, watchedQuery } from "@tessik/common";
 import type { AppDatabase, AsyncSqliteDatabase } from "@tessik/common";
 import { provider } from "@tessik/providers";
 import type { VeltHueToken } from "@tessik/veltkit";
@@ -45,8 +45,8 @@ export class CollectionsRepository extends ResolveTask {
   /** Every collection not deleted by sync, archived ones included, in no particular order; again on every change. */
   streamAll(): Observable<Collection[]> {
     const table = this.#collections;
-    return watchedQuery(this.db, ["collections"], () => this.db.select().from(table).where(isNull(table.deletedAt))).pipe(
-      map((rows) => rows.map((row) => CollectionRowMapper.toModel(row))),
+    return watchedQuery(this.db, ["collections"], () => this.db.select(storedColumnsOf(table)).from(table).where(isNull(table.deletedAt))).pipe(
+      map((rows) => mapReadableRows("collections", "collections", rows, (row) => row.id, (row) => CollectionRowMapper.toModel(decodeStoredRow(table, row)))),
     );
   }
 

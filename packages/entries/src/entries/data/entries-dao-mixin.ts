@@ -1,7 +1,7 @@
 import { sql } from "drizzle-orm";
 import type { SQL } from "drizzle-orm";
 import type { Observable } from "rxjs";
-import { watchedQuery } from "@tessik/common";
+import { mapReadableRows, watchedQuery } from "@tessik/common";
 import type { AppDatabase, AsyncSqliteDatabase } from "@tessik/common";
 import { entryTypeConverter, taskStatusConverter } from "../../database/entries-tables";
 import type { EntryType, TaskStatus } from "@tessik/core";
@@ -50,7 +50,7 @@ export class EntriesDaoMixin {
   }
 
   protected selectable<R, T>(tables: readonly string[], statement: SQL, map: (row: R) => T): Selectable<T> {
-    const get = async () => (await this.readAll<R>(statement)).map(map);
+    const get = async () => mapReadableRows("entries", "entries", await this.readAll<R>(statement), (row) => (row as { id?: unknown }).id, map);
     return {
       get,
       watch: () => {

@@ -243,9 +243,15 @@ describe("a single entry", () => {
     expect(viewed).toEqual({ repeater_id: "r-first", repeater_original_date: "2025-03-06" });
   });
 
-  it("fails the stream when a row cannot be read", async () => {
-    await env.test.db.execute("UPDATE entries SET kind = 'memo' WHERE id = 'parent'");
-    await expect(once(dao.watchEntry("parent"))).rejects.toThrow(/memo/);
+  it("is null, reported, when its row cannot be read", async () => {
+    const reporter = RecordingErrorReporter.installNew();
+    try {
+      await env.test.db.execute("UPDATE entries SET kind = 'memo' WHERE id = 'parent'");
+      expect(await once(dao.watchEntry("parent"))).toBeNull();
+      expect(reporter.breadcrumbs.map((b) => b.message)).toContain("Skipped unreadable entries row parent");
+    } finally {
+      ErrorReporter.reset();
+    }
   });
 });
 

@@ -6,7 +6,7 @@ import { map } from "rxjs";
 import type { Observable } from "rxjs";
 import { AppClock, DateUnit, Period, RankKey } from "@tessik/core";
 import type { DateTime } from "@tessik/core";
-import { watchedQuery } from "@tessik/common";
+import { mapReadableRows, watchedQuery } from "@tessik/common";
 import type { AppDatabase } from "@tessik/common";
 import { entriesOriginsRows, entriesTaskDetailsRows, entrySourceConverter, entryRows } from "../../database/entries-tables";
 import { enrichedEntriesReadTables } from "../../database/entries-views";
@@ -196,7 +196,9 @@ export class EntriesDao extends EntriesDaoMixin {
     if (filter.hiddenCalendarIds.length > 0) where.push(sql`${t.calendarId} NOT IN (${boundList(filter.hiddenCalendarIds)})`);
     if (filter.searchText !== null) where.push(sql`${t.title} LIKE ${`%${filter.searchText}%`}`);
     const statement = sql`SELECT * FROM ${t} WHERE ${sqlAnd(where)}`;
-    return watchedQuery(this.database, ["device_events"], async () => (await this.readAll<Row>(statement)).map((row) => DeviceEventRow.read(row)));
+    return watchedQuery(this.database, ["device_events"], async () =>
+      mapReadableRows("entries", "device_events", await this.readAll<Row>(statement), (row) => row["id"], (row) => DeviceEventRow.read(row)),
+    );
   }
 
   // ---- Building blocks ----
@@ -313,7 +315,10 @@ export class EntriesDao extends EntriesDaoMixin {
   }
 
   private watchList(statement: SQL): Observable<EntryWithDetails[]> {
-    return watchedQuery(this.database, listReadTables, async () => (await this.readValues(statement)).map((values) => this.toEntryWithDetailsFromValues(values)));
+    const idAt = sourceColumns(this.getter.tableInfo).findIndex(([, c]) => c.name === "id");
+    return watchedQuery(this.database, listReadTables, async () =>
+      mapReadableRows("entries", "entries", await this.readValues(statement), (values) => values[idAt], (values) => this.toEntryWithDetailsFromValues(values)),
+    );
   }
 
   /** Active-only, the view's predicate, the search text, the sources and the hidden repeaters; not the settings filter. */
@@ -363,7 +368,9 @@ export class EntriesDao extends EntriesDaoMixin {
       case "rank": {
         // The key names a JSON path inside the SQL text, so only known keys may reach it.
         if (!RankKey.values.includes(term.key)) throw new RangeError(`Unknown rank key: ${String(term.key)}`);
-        return [sql`json_extract(${this.getter.ranksByView}, ${sql.raw(`'$.${term.key}'`)}) ASC NULLS LAST`];
+        // A synced row may hold text that is no JSON; json_extract would fail the whole list on it.
+        const ranks = this.getter.ranksByView;
+        return [sql`CASE WHEN json_valid(${ranks}) THEN json_extract(${ranks}, ${sql.raw(`'$.${term.key}'`)}) END ASC NULLS LAST`];
       }
       case "closedLast":
         return this.closedLastSql();

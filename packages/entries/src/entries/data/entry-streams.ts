@@ -1,6 +1,7 @@
 import { combineLatest, firstValueFrom, map, of } from "rxjs";
 import type { Observable } from "rxjs";
 import { Date, DateUnit, LocalTime } from "@tessik/core";
+import { mapReadableRows } from "@tessik/common";
 import type { DateTime } from "@tessik/core";
 import { buildEntryComparator, smartOrdering } from "../application/entry-ordering";
 import type { OrderingViewConfig } from "../application/entry-ordering";
@@ -55,7 +56,7 @@ export function toDeviceCalendarEvent(row: DeviceEventRow): DeviceCalendarEvent 
 }
 
 function toEntries(rows: readonly EntryWithDetails[], tagsById: TagsById): Entry[] {
-  return rows.map((row) => EntryMapper.toEntry(row, tagsById));
+  return mapReadableRows("entries", "entries", rows, (row) => row.entry.id, (row) => EntryMapper.toEntry(row, tagsById));
 }
 
 /**
@@ -129,7 +130,7 @@ export class EntryStreams {
     if (eventsFilter === null) {
       return entries.pipe(map((list) => smartOrdering(list, viewConfig, query.useSmartOrdering)));
     }
-    const events = this.dao.watchDeviceEvents(eventsFilter).pipe(map((rows) => rows.map(toDeviceCalendarEvent)));
+    const events = this.dao.watchDeviceEvents(eventsFilter).pipe(map((rows) => mapReadableRows("entries", "device_events", rows, (row) => row.id, toDeviceCalendarEvent)));
     const comparator = buildEntryComparator(query.semantics.terms);
     return combineLatest([entries, events]).pipe(
       map(([stored, device]) => {

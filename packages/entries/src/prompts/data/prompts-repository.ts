@@ -4,7 +4,7 @@ import type { Observable } from "rxjs";
 import { v4 as uuidv4 } from "uuid";
 import { AppClock, toRank } from "@tessik/core";
 import type { Result } from "@tessik/core";
-import { ResolveTask, dbProvider, watchedQuery } from "@tessik/common";
+import { ResolveTask, dbProvider, decodeStoredRow, mapReadableRows, storedColumnsOf, watchedQuery } from "@tessik/common";
 import type { AppDatabase, AsyncSqliteDatabase } from "@tessik/common";
 import { provider } from "@tessik/providers";
 import { EntryDbTables } from "../../database/entry-db-tables";
@@ -35,8 +35,8 @@ export class PromptsRepository extends ResolveTask {
    */
   streamPrompts(): Observable<Prompt[]> {
     const t = this.#table;
-    const query = () => this.db.select().from(t).where(isNull(t.deletedAt)).orderBy(sql`${t.rank} IS NULL`, asc(t.rank), sql`${t.promptText} COLLATE NOCASE`, asc(t.id));
-    return watchedQuery(this.db, ["prompts"], query).pipe(map((rows) => rows.map(PromptRowMapper.toPrompt)));
+    const query = () => this.db.select(storedColumnsOf(t)).from(t).where(isNull(t.deletedAt)).orderBy(sql`${t.rank} IS NULL`, asc(t.rank), sql`${t.promptText} COLLATE NOCASE`, asc(t.id));
+    return watchedQuery(this.db, ["prompts"], query).pipe(map((rows) => mapReadableRows("prompts", "prompts", rows, (row) => row.id, (row) => PromptRowMapper.toPrompt(decodeStoredRow(t, row)))));
   }
 
   /** Stores one unranked prompt with the trimmed text and gives its id. */

@@ -4,7 +4,7 @@ import type { Observable } from "rxjs";
 import { v4 as uuidv4 } from "uuid";
 import { AppClock, FormatException, toRank } from "@tessik/core";
 import type { Result, TagId } from "@tessik/core";
-import { ResolveTask, dbProvider, watchedQuery } from "@tessik/common";
+import { ResolveTask, dbProvider, decodeStoredRow, mapReadableRows, storedColumnsOf, watchedQuery } from "@tessik/common";
 import type { AppDatabase } from "@tessik/common";
 import { provider } from "@tessik/providers";
 import type { VeltHueToken } from "@tessik/veltkit";
@@ -39,11 +39,11 @@ export class TagsRepository extends ResolveTask {
     const table = this.#tags;
     const query = () =>
       this.db
-        .select()
+        .select(storedColumnsOf(table))
         .from(table)
         .where(isNull(table.deletedAt))
         .orderBy(sql`${table.rank} IS NULL`, asc(table.rank), sql`${table.label} COLLATE NOCASE`, asc(table.id));
-    return watchedQuery(this.db, ["tags"], query).pipe(map((rows) => rows.map((row) => TagRowMapper.toModel(row))));
+    return watchedQuery(this.db, ["tags"], query).pipe(map((rows) => mapReadableRows("tags", "tags", rows, (row) => row.id, (row) => TagRowMapper.toModel(decodeStoredRow(table, row)))));
   }
 
   /** Adds an unranked tag with the trimmed label and gives its id; a blank label fails with `EmptyTagLabelException`. */
