@@ -26,6 +26,7 @@ export { tryOrNull, tryOrNullAsync } from "./utils/try-or-null";
 export { reorderForReorderableList } from "./utils/list-x";
 export { truncate, capitalize } from "./utils/string-x";
 export { hashText } from "./utils/hash-text";
+export { jsonEquals } from "./utils/json-equals";
 export { Result, Success, Failure } from "./error-handling/result";
 export { DomainException } from "./error-handling/domain-exception";
 export { englishCoreMessages, type LocalizedMessages } from "./error-handling/core-messages";

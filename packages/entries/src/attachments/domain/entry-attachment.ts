@@ -1,4 +1,4 @@
-import type { DateTime } from "@tessik/core";
+import { jsonEquals, type DateTime } from "@tessik/core";
 
 /** What an attachment holds; stored by name. */
 export enum AttachmentKind {
@@ -59,7 +59,7 @@ export abstract class EntryAttachment implements EntryAttachmentFields {
       other.size === this.size &&
       other.mimeType === this.mimeType &&
       other.rank === this.rank &&
-      deepEqual(other.metadata, this.metadata)
+      jsonEquals(other.metadata, this.metadata)
     );
   }
 
@@ -122,12 +122,3 @@ export class PendingAttachmentSource {
 /** Where an attachment's file can be read right now. */
 export type AttachmentSource = LocalAttachmentSource | PendingAttachmentSource;
 
-function deepEqual(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
-  if (Array.isArray(a) !== Array.isArray(b)) return false;
-  const aKeys = Object.keys(a);
-  const bKeys = Object.keys(b);
-  if (aKeys.length !== bKeys.length) return false;
-  return aKeys.every((key) => deepEqual((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]));
-}

@@ -1,3 +1,15 @@
+import { jsonEquals } from "@tessik/core";
+
+/** The kind of node a user adds to a filter tree. */
+export type FilterType = "group" | "rule";
+
+/** The members of `FilterType`, by name and in declaration order (`values`). */
+export const FilterType = {
+  group: "group",
+  rule: "rule",
+  values: ["group", "rule"] as readonly FilterType[],
+} as const;
+
 /** How a filter group joins its children. */
 export type FilterGroupOperator = "and" | "or";
 
@@ -77,7 +89,7 @@ function member<T extends string>(values: readonly T[], value: unknown, key: str
 
 /** A group of the stored filter tree: an operator over ordered children. */
 export class FilterModelGroup {
-  readonly type = "group";
+  readonly type = FilterType.group;
   readonly filters: readonly FilterModel[];
 
   constructor(
@@ -91,11 +103,25 @@ export class FilterModelGroup {
   toJson(): Record<string, unknown> {
     return { operator: this.operator, filters: this.filters.map((f) => f.toJson()), type: this.type };
   }
+
+  /** Equal to a group with the same operator and equal children in the same order. */
+  equals(other: unknown): boolean {
+    return (
+      other instanceof FilterModelGroup &&
+      other.operator === this.operator &&
+      other.filters.length === this.filters.length &&
+      other.filters.every((child, i) => child.equals(this.filters[i]))
+    );
+  }
+
+  toString(): string {
+    return `FilterModel.group(operator: ${this.operator}, filters: [${this.filters.join(", ")}])`;
+  }
 }
 
 /** A rule of the stored filter tree: a property, an operator and a JSON value kept as stored. */
 export class FilterModelRule {
-  readonly type = "rule";
+  readonly type = FilterType.rule;
 
   constructor(
     readonly operator: FilterRuleOperator,
@@ -106,6 +132,15 @@ export class FilterModelRule {
   /** The JSON object: "operator", "property", "value", "type". */
   toJson(): Record<string, unknown> {
     return { operator: this.operator, property: this.property, value: this.value, type: this.type };
+  }
+
+  /** Equal to a rule with the same operator and property and a deeply equal value. */
+  equals(other: unknown): boolean {
+    return other instanceof FilterModelRule && other.operator === this.operator && other.property === this.property && jsonEquals(other.value, this.value);
+  }
+
+  toString(): string {
+    return `FilterModel.rule(operator: ${this.operator}, property: ${this.property}, value: ${JSON.stringify(this.value)})`;
   }
 }
 
@@ -125,7 +160,7 @@ export const FilterModel = {
     }
     const node = json as Record<string, unknown>;
     const type = node["type"] ?? null;
-    if (type === "group") {
+    if (type === FilterType.group) {
       const filters = node["filters"];
       if (!Array.isArray(filters)) throw new TypeError(`FilterModel "filters" must be an array, got ${JSON.stringify(filters)}`);
       return new FilterModelGroup(
@@ -133,7 +168,7 @@ export const FilterModel = {
         filters.map((child: unknown) => FilterModel.fromJson(child)),
       );
     }
-    if (type === "rule") {
+    if (type === FilterType.rule) {
       return new FilterModelRule(member(ruleOperators, node["operator"], "operator"), member(filterProperties, node["property"], "property"), node["value"]);
     }
     throw new TypeError(`Could not decode FilterModel at key "type": Invalid union type ${JSON.stringify(String(type))}!`);

@@ -25,7 +25,7 @@ import { useTE } from "../../l10n/entries-l10n";
 import { promptsNotifierProvider } from "../../prompts/application/prompts-providers";
 import { createFilterUseCaseProvider, updateFilterUseCaseProvider } from "../application/filter-use-cases";
 import { AppFilter, FilterGroup, FilterRule } from "../domain/app-filter";
-import { filterProperties } from "../domain/filter-model";
+import { FilterType, filterProperties } from "../domain/filter-model";
 import type { FilterProperty, FilterRuleOperator } from "../domain/filter-model";
 import type { FilterItem } from "../domain/filter-item";
 import { schemaMap } from "../domain/filter-schema";
@@ -125,15 +125,15 @@ export function FilterGroupView({ group, onChanged, depth }: FilterGroupViewProp
   const context = useBuildContext();
 
   const add = async () => {
-    const choice = await Dialogs.of(context).showSimpleDialog<"rule" | "group">({
+    const choice = await Dialogs.of(context).showSimpleDialog<FilterType>({
       title: texts.filterFormChooseFilterType,
       buildOptions: (close) => [
-        new TextMenuOption({ title: texts.filterFormAddRule, onTap: () => close("rule") }),
-        ...(canAddGroup(depth) ? [new TextMenuOption({ title: texts.filterFormAddGroup, onTap: () => close("group") })] : []),
+        new TextMenuOption({ title: texts.filterFormAddRule, onTap: () => close(FilterType.rule) }),
+        ...(canAddGroup(depth) ? [new TextMenuOption({ title: texts.filterFormAddGroup, onTap: () => close(FilterType.group) })] : []),
       ],
     });
     if (choice === null) return;
-    onChanged(FilterGroupEdits.append(group, choice === "rule" ? FilterRule.init() : FilterGroup.init()));
+    onChanged(FilterGroupEdits.append(group, choice === FilterType.rule ? FilterRule.init() : FilterGroup.init()));
   };
 
   const chooseOperator = async () => {
