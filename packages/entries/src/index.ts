@@ -54,7 +54,7 @@ export {
   ArchivedViewIdentifier,
   DeletedViewIdentifier,
 } from "./entries/application/entry-view-identifier";
-export * from "./filters/domain/filter-item";
+export { FilterItem } from "./filters/domain/filter-item";
 export * from "./filters/domain/app-filter";
 export * from "./filters/data/filters-repository";
 export { FiltersNotifier, filtersNotifierProvider } from "./filters/application/filters-providers";
