@@ -6,7 +6,9 @@
 // - an "@tessik/<name>" import that the package does not declare as a dependency, or a dependency cycle
 //   between packages (a package importing one above it);
 // - a name that a package's index.ts exports but no other package and no test imports, and that the types of
-//   the names they do import do not reach.
+//   the names they do import do not reach;
+// - an import against the package order (a package imports only packages above it; tests may also use the
+//   stand-ins of the hosted services), or a declared "@tessik/<name>" dependency that no file imports.
 import { readdirSync, readFileSync, statSync, existsSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -22,6 +24,14 @@ const packages = packageDirs.map((dir) => {
 });
 const problems = [];
 
+// The documented order, top first: a package's code imports only packages before it.
+const packageOrder = [
+  "providers", "core", "calkit", "veltkit", "router", "ui-kit", "editor", "common", "entries", "habits", "app", "dev-services", "e2e", "bench",
+].map((name) => `@tessik/${name}`);
+const testTools = new Set(["@tessik/dev-services"]);
+for (const pkg of packages) if (!packageOrder.includes(pkg.name)) problems.push(`${pkg.name} has no place in the package order of scripts/check-imports.mjs`);
+const importedPackages = new Map(packages.map((pkg) => [pkg.name, new Set()]));
+
 function allSourceFiles(dir) {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
@@ -32,6 +42,11 @@ function allSourceFiles(dir) {
 
 function isTestFile(file) {
   return /\.test\.tsx?$/.test(file);
+}
+
+/** Tests and the helpers only they use (`*.testing.ts`, a `testing/` folder). */
+function isTestSupport(file) {
+  return isTestFile(file) || /\.testing\.tsx?$/.test(file) || /[\\/]testing[\\/]/.test(file);
 }
 
 function resolveImport(from, specifier) {
@@ -55,7 +70,12 @@ function runtimeImports(file, pkg) {
         problems.push(`${where} reaches into another package; import it by its package name`);
       }
       const tessik = /^@tessik\/[^/]+/.exec(text)?.[0];
-      if (tessik && tessik !== pkg.name && !pkg.declared.has(tessik)) problems.push(`${where} is not a dependency of ${pkg.name}`);
+      if (tessik && tessik !== pkg.name) {
+        importedPackages.get(pkg.name).add(tessik);
+        if (!pkg.declared.has(tessik)) problems.push(`${where} is not a dependency of ${pkg.name}`);
+        const above = packageOrder.indexOf(tessik) < packageOrder.indexOf(pkg.name);
+        if (!above && !(isTestSupport(file) && testTools.has(tessik))) problems.push(`${where} imports a package below ${pkg.name} in the package order`);
+      }
     }
     let specifier;
     if (ts.isImportDeclaration(statement)) {
@@ -84,6 +104,14 @@ for (const pkg of packages) {
   for (const file of allSourceFiles(join(pkg.dir, "src"))) {
     const imports = runtimeImports(file, pkg);
     if (!isTestFile(file)) graph.set(file, imports);
+  }
+}
+
+// Configuration and test pages beside src count as importers too.
+for (const pkg of packages) {
+  for (const file of allSourceFiles(pkg.dir).filter((f) => !f.startsWith(join(pkg.dir, "src")))) runtimeImports(file, pkg);
+  for (const name of pkg.declared) {
+    if (!importedPackages.get(pkg.name).has(name)) problems.push(`${relative(root, join(pkg.dir, "package.json"))} declares ${name}, which no file of ${pkg.name} imports`);
   }
 }
 
