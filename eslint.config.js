@@ -42,6 +42,8 @@ export default tseslint.config(
       "@typescript-eslint/no-floating-promises": [
         "error",
         {
+          // Query builders are thenables: a dropped await on a write must show.
+          checkThenables: true,
           allowForKnownSafeCalls: [
             { from: "package", name: "act", package: "react" },
             { from: "package", name: "act", package: "@testing-library/react" },
