@@ -772,6 +772,7 @@ export class EntriesLocalizationsDe implements EntriesLocalizations {
     return select(type, {
       aufgabe: () => "Unteraufgabe von ",
       notiz: () => "Unternotiz von ",
+      termin: () => "Untertermin von ",
       ereignis: () => "Unterereignis von ",
       other: () => `Unter-${type} von `,
     });

@@ -769,7 +769,12 @@ export class EntriesLocalizationsEs implements EntriesLocalizations {
   }
 
   readonly entryDetailSubEntryOf = (type: string): string => {
-    return `Sub-${type} de `;
+    return select(type, {
+      tarea: () => "Subtarea de ",
+      nota: () => "Subnota de ",
+      evento: () => "Subevento de ",
+      other: () => `Sub-${type} de `,
+    });
   };
 
   get entryDetailRepeater(): string {

@@ -1,11 +1,21 @@
-import { ArrowDown01Icon, ArrowUp01Icon, HierarchyIcon, Link01Icon } from "@hugeicons/core-free-icons";
-import { UrlLauncher, LaunchMode, useTC } from "@tessik/common";
-import { useBuildContext } from "@tessik/ui-kit";
+import { ArrowDown01Icon, ArrowUp01Icon, Calendar03Icon, HierarchyIcon, Link01Icon, Notification01Icon, RepeatIcon } from "@hugeicons/core-free-icons";
+import { EntryTypeL10n, UrlLauncher, LaunchMode, useTC } from "@tessik/common";
+import { hasBottomNotchProvider, useBuildContext } from "@tessik/ui-kit";
 import { appRouter } from "@tessik/router";
 import { useContainer, useWatch } from "@tessik/providers";
-import { VeltHugeIcon, VeltIconButton, VeltIconVariants } from "@tessik/veltkit";
+import { colorToCss, useMaybeVeltAesthetic, useMaybeVeltTheme, VeltHueTone, VeltHugeIcon, VeltIconButton, VeltIconVariants } from "@tessik/veltkit";
 import type { ReactNode } from "react";
 import { useTE } from "../../../l10n/entries-l10n";
+import { EntryImageGallery } from "../../../attachments/ui/entry-image-gallery";
+import { useCollectionAccent } from "../../../collections/domain/collection-accent";
+import { entryRemindersProvider } from "../../../entry-reminders/application/entry-reminder-use-cases";
+import { EntryReminderEligibility, type EntryReminder } from "../../../entry-reminders/domain/entry-reminder";
+import { showRemindersBottomSheet } from "../../../entry-reminders/ui/reminders-view";
+import { RepeaterDataEnded } from "../../../repeater/domain/repeater-data";
+import { repeaterSummary } from "../../../repeater/ui/repeater-summary";
+import type { Collection } from "../../../collections/domain/collection";
+import type { Tag } from "../../../tags/domain/tag";
+import { PersistedEntryId } from "../../domain/entry-id";
 import { entriesKindCountsProvider } from "../../application/entry-counts-providers";
 import { ParentViewIdentifier } from "../../application/entry-view-identifier";
 import type { Entry, NativeEntry, PersistedEntry } from "../../domain/entry";
@@ -13,12 +23,16 @@ import { EntryListSurfaceColumn } from "../lists/list/entry-list-surface";
 import { EntriesListViewLinear } from "../lists/tree/entries-list-view-linear";
 import { allDetailActions, scheduleText, type EntryDetailAction, type EntryDetailActions } from "./entry-detail-actions";
 import { linkChipText } from "../entry-form/entry-form-logic";
+import { collectionIcon } from "../pickers/entry-property-pickers";
 import styles from "./entry-detail.module.css";
 import { manageEntryRepeater } from "../../../repeater/ui/manage-entry-repeater";
 
 const icons = {
   parent: VeltIconVariants.single(HierarchyIcon),
   link: VeltIconVariants.single(Link01Icon),
+  calendar: VeltIconVariants.single(Calendar03Icon),
+  repeat: VeltIconVariants.single(RepeatIcon),
+  bell: VeltIconVariants.single(Notification01Icon),
   expand: VeltIconVariants.single(ArrowUp01Icon),
   collapse: VeltIconVariants.single(ArrowDown01Icon),
 };
@@ -29,8 +43,9 @@ export function openEntryLink(url: string, launcher: UrlLauncher = UrlLauncher.i
 }
 
 function SidebarRow({ iconWidget, label, value, isSet, onTap }: { iconWidget: ReactNode; label: string; value: string; isSet: boolean; onTap: (() => void) | null }): ReactNode {
+  const hairlines = useMaybeVeltAesthetic()?.hairlines ?? false;
   return (
-    <button type="button" className={`${styles.sidebarRow} ${isSet ? "" : styles.unset}`} onClick={onTap ?? undefined} data-key="sidebar_row">
+    <button type="button" className={`${styles.sidebarRow} ${hairlines ? styles.hairline : ""} ${isSet ? "" : styles.unset}`} onClick={onTap ?? undefined} data-key="sidebar_row">
       {iconWidget}
       <span className={styles.rowText}>
         <span className={styles.rowLabel}>{label}</span>
@@ -44,12 +59,40 @@ const fromAction = (action: EntryDetailAction) => (
   <SidebarRow key={action.label} iconWidget={action.iconWidget} label={action.label} value={action.value} isSet={action.isSet} onTap={() => void action.onTap()} />
 );
 
-/** The wide page's panel: one labelled row per property of the entry. */
+/** "Sub-task of", "Sub-note of", "Sub-event of" in the user's language, with its trailing blank. */
+export function subEntryOfText(entry: NativeEntry, t: ReturnType<typeof useTC>, texts: ReturnType<typeof useTE>): string {
+  return texts.entryDetailSubEntryOf(EntryTypeL10n.localizedCompoundLabel(entry.kind, t));
+}
+
+/** The sidebar's reminders row: "None" or "<n> set"; a tap opens the entry's reminders. */
+function SidebarRemindersRow({ entry }: { readonly entry: NativeEntry }): ReactNode {
+  const texts = useTE();
+  const context = useBuildContext();
+  const reminders = useEntryReminders(entry);
+  return (
+    <SidebarRow
+      iconWidget={<VeltHugeIcon icon={icons.bell} size={20} />}
+      label={texts.entryDetailReminders}
+      value={reminders.length === 0 ? texts.entryDetailNone : texts.entryDetailRemindersSetCount(reminders.length)}
+      isSet={reminders.length > 0}
+      onTap={() => void showRemindersBottomSheet(context, entry)}
+    />
+  );
+}
+
+const noReminders: readonly EntryReminder[] = [];
+
+function useEntryReminders(entry: NativeEntry): readonly EntryReminder[] {
+  return useWatch(entryRemindersProvider(new PersistedEntryId(entry.id.value))).value ?? noReminders;
+}
+
+/** The wide page's panel: one labelled row per property of the entry, then its images in two columns. */
 export function EntryDetailSidebar({ entry, actions }: { readonly entry: NativeEntry; readonly actions: EntryDetailActions }): ReactNode {
   const texts = useTE();
   const t = useTC();
   const context = useBuildContext();
   const container = useContainer();
+  const hairlines = useMaybeVeltAesthetic()?.hairlines ?? false;
   const rows: ReactNode[] = [];
   if (entry.parent !== null) {
     const parent = entry.parent;
@@ -57,7 +100,7 @@ export function EntryDetailSidebar({ entry, actions }: { readonly entry: NativeE
       <SidebarRow
         key="parent"
         iconWidget={<VeltHugeIcon icon={icons.parent} size={20} />}
-        label={texts.entryDetailSubEntryOf(entry.kind === "task" ? t.entryTypeTask.toLowerCase() : entry.kind === "note" ? t.entryTypeNote.toLowerCase() : t.entryTypeEvent.toLowerCase()).trim()}
+        label={subEntryOfText(entry, t, texts).trim()}
         value={parent.title}
         isSet
         onTap={() => void pushEntry(parent.id.value)}
@@ -66,10 +109,11 @@ export function EntryDetailSidebar({ entry, actions }: { readonly entry: NativeE
   }
   rows.push(fromAction(actions.type), fromAction(actions.date));
   if (entry.schedule !== null) {
+    if (EntryReminderEligibility.canHaveReminders(entry)) rows.push(<SidebarRemindersRow key="reminders" entry={entry} />);
     rows.push(
       <SidebarRow
         key="repeater"
-        iconWidget={<VeltHugeIcon icon={VeltIconVariants.single(HierarchyIcon)} size={20} />}
+        iconWidget={<VeltHugeIcon icon={icons.repeat} size={20} />}
         label={texts.entryDetailRepeater}
         value={entry.instance !== null ? texts.entryDetailRepeating : texts.entryDetailNone}
         isSet={entry.instance !== null}
@@ -79,8 +123,11 @@ export function EntryDetailSidebar({ entry, actions }: { readonly entry: NativeE
   }
   rows.push(fromAction(actions.importance), fromAction(actions.collection), fromAction(actions.tags), fromAction(actions.images));
   return (
-    <div ref={context.ref} className={styles.sidebar} data-key="entry_detail_sidebar" style={{ gap: 8, paddingTop: 40 }}>
-      {rows}
+    <div ref={context.ref} className={styles.sidebar} data-key="entry_detail_sidebar" style={{ paddingTop: 40 }}>
+      <div className={styles.sidebarRows} style={{ gap: hairlines ? 4 : 8 }}>
+        {rows}
+      </div>
+      <EntryImageGallery entryId={entry.id.value} entryTitle={entry.title} attachmentCount={entry.subEntryCounts.attachments} columns={2} insets="16px 0 0" />
     </div>
   );
 }
@@ -93,6 +140,12 @@ function pushEntry(entryId: string): void {
   }
 }
 
+/** The 16 of space that ends the narrow page's bars; none where a home indicator's safe area already gives room. */
+export function BottomBarEnd(): ReactNode {
+  const notch = useWatch(hasBottomNotchProvider);
+  return notch ? null : <div style={{ height: 16 }} data-key="bottom_bar_end" />;
+}
+
 /** The narrow page's bar: an icon button per property. */
 export function EntryDetailBottomBar({ actions }: { readonly actions: EntryDetailActions }): ReactNode {
   return (
@@ -103,7 +156,7 @@ export function EntryDetailBottomBar({ actions }: { readonly actions: EntryDetai
           <VeltIconButton key={action.label} icon={action.icon} color={action.tint} tooltip={action.label} onPressed={() => void action.onTap()} />
         ))}
       </div>
-      <div style={{ height: 16 }} />
+      <BottomBarEnd />
     </div>
   );
 }
@@ -130,7 +183,7 @@ export function GoogleCalendarEventBar({ htmlLink, label }: { readonly htmlLink:
           label={label}
         />
       </div>
-      <div style={{ height: 16 }} />
+      <BottomBarEnd />
     </div>
   );
 }
@@ -140,43 +193,110 @@ export function headerMetaHasContent(entry: NativeEntry): boolean {
   return entry.parent !== null || entry.schedule !== null || entry.collection !== null || entry.tags.length > 0 || (entry.url ?? "") !== "";
 }
 
+/** The date line: the schedule, then the repeat rule ("(ended)" once the series is over) and the number of reminders. */
+function HeaderDateContent({ entry, reminders, locale }: { readonly entry: NativeEntry; readonly reminders: readonly EntryReminder[]; readonly locale: string }): ReactNode {
+  const t = useTC();
+  const texts = useTE();
+  const instance = entry.instance;
+  let repeat: string | null = null;
+  if (instance !== null) {
+    const summary = repeaterSummary(instance.repeaterData.repeater, texts);
+    const reference = entry.schedule?.start ?? instance.originalScheduledDate;
+    repeat = RepeaterDataEnded.hasEndedBy(instance.repeaterData, reference) ? texts.entryDetailRepeaterEnded(summary) : summary;
+  }
+  return (
+    <span className={styles.dateLine} data-key="header_date_line">
+      <span className={styles.lineIcon}>
+        <VeltHugeIcon icon={icons.calendar} size={14} />
+      </span>
+      {"  "}
+      {scheduleText(entry.schedule, t, locale) ?? ""}
+      {repeat !== null ? (
+        <>
+          {"  "}
+          <span className={styles.lineIcon}>
+        <VeltHugeIcon icon={icons.repeat} size={12} />
+      </span>
+          {" "}
+          {repeat}
+        </>
+      ) : null}
+      {reminders.length > 0 ? (
+        <>
+          {"  "}
+          <span className={styles.lineIcon}>
+        <VeltHugeIcon icon={icons.bell} size={12} />
+      </span>
+          {" "}
+          {reminders.length}
+        </>
+      ) : null}
+    </span>
+  );
+}
+
+function CollectionContent({ collection }: { readonly collection: Collection }): ReactNode {
+  const accent = useCollectionAccent(collection.color);
+  return (
+    <span className={styles.collectionLine} style={accent ? { color: colorToCss(accent) } : undefined}>
+      <VeltHugeIcon icon={collectionIcon} size={14} color={accent} />
+      {collection.title}
+    </span>
+  );
+}
+
+function TagsContent({ tags }: { readonly tags: readonly Tag[] }): ReactNode {
+  const brightness = useMaybeVeltTheme()?.colorScheme.brightness ?? "light";
+  return (
+    <span className={styles.tagsWrap}>
+      {tags.map((tag) => {
+        const accent = tag.color?.accent(brightness, VeltHueTone.muted) ?? null;
+        return (
+          <span key={tag.id.value} style={accent ? { color: colorToCss(accent) } : undefined}>
+            {tag.hashLabel}
+          </span>
+        );
+      })}
+    </span>
+  );
+}
+
 /** The narrow page's lines under the title: link, parent, date, collection and tags. */
 export function EntryDetailHeaderMeta({ entry, actions, locale }: { readonly entry: NativeEntry; readonly actions: EntryDetailActions; readonly locale: string }): ReactNode {
   const t = useTC();
   const texts = useTE();
+  const reminders = useEntryReminders(entry);
   const url = entry.url ?? "";
   return (
     <div className={styles.headerMeta} data-key="entry_detail_header_meta">
       {url !== "" ? (
         <button type="button" className={`${styles.metaRow} ${styles.link}`} onClick={() => openEntryLink(url)}>
           <VeltHugeIcon icon={icons.link} size={14} />
-          {linkChipText(url)}
+          <span className={styles.oneLine}>{linkChipText(url)}</span>
         </button>
       ) : null}
       {entry.parent !== null ? (
-        <button type="button" className={styles.metaRow} onClick={() => pushEntry(entry.parent!.id.value)}>
+        <button type="button" className={styles.metaRow} onClick={() => pushEntry(entry.parent!.id.value)} data-key="header_parent">
           <VeltHugeIcon icon={icons.parent} size={14} />
-          <span>
-            {texts.entryDetailSubEntryOf(entry.kind)}
+          <span className={styles.oneLine}>
+            {subEntryOfText(entry, t, texts)}
             <b>{entry.parent.title}</b>
           </span>
         </button>
       ) : null}
       {entry.schedule !== null ? (
         <button type="button" className={styles.metaRow} onClick={() => void actions.date.onTap()}>
-          {actions.date.iconWidget}
-          {scheduleText(entry.schedule, t, locale)}
+          <HeaderDateContent entry={entry} reminders={reminders} locale={locale} />
         </button>
       ) : null}
       {entry.collection !== null ? (
         <button type="button" className={styles.metaRow} onClick={() => void actions.collection.onTap()}>
-          {actions.collection.iconWidget}
-          {entry.collection.title}
+          <CollectionContent collection={entry.collection} />
         </button>
       ) : null}
       {entry.tags.length > 0 ? (
         <button type="button" className={styles.metaRow} onClick={() => void actions.tags.onTap()}>
-          {entry.tags.map((tag) => `#${tag.label}`).join(" ")}
+          <TagsContent tags={entry.tags} />
         </button>
       ) : null}
     </div>

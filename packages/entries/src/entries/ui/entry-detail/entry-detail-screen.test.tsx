@@ -1,12 +1,14 @@
 // @vitest-environment happy-dom
 import { AppClock, Clock, CoreLocalizations, DateTime, Importance, Locale } from "@tessik/core";
-import { CommonLocalizations, InMemoryDevicePreferences, RecordingUrlOpener, UrlLauncher, runPageHideTasks, sharedPreferencesInitializerProvider } from "@tessik/common";
-import { DialogHost, RootSnackbarHost } from "@tessik/ui-kit";
+import { CommonLocalizations, InMemoryDevicePreferences, lookupCommonLocalizations, RecordingUrlOpener, UrlLauncher, runPageHideTasks, sharedPreferencesInitializerProvider } from "@tessik/common";
+import { DialogHost, hasBottomNotchProvider, keyboardHeightProvider, RootSnackbarHost } from "@tessik/ui-kit";
 import { ProviderScope, type Override, type Ref } from "@tessik/providers";
 import {
   colorToCss,
   LocalizationsScope,
   VeltAesthetics,
+  VeltHueTone,
+  VeltHueToken,
   VeltLocalizations,
   VeltMediaQuery,
   VeltSurfaceTint,
@@ -15,18 +17,19 @@ import {
   veltThemeDataV2,
   type VeltMediaData,
 } from "@tessik/veltkit";
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { EntriesLocalizations } from "../../../l10n/generated/entries-localizations";
+import { EntriesLocalizations, lookupEntriesLocalizations } from "../../../l10n/generated/entries-localizations";
 import { opsTestContainer, type OpsTestContainer } from "../../application/entries-ops.testing";
 import { EntriesNotifier, entriesNotifierProvider, entryNotifierProvider } from "../../application/entry-list-providers";
 import { userIconKeysProvider } from "../../application/entry-navigation";
 import { ParentViewIdentifier } from "../../application/entry-view-identifier";
 import { flushPendingEntryEdits, updateEntryBodyUseCaseProvider } from "../../application/entry-property-use-cases";
 import { NoteId } from "../../domain/entry-id";
+import { BehaviorSubject } from "rxjs";
 import { insertEntry, openEntriesTestDatabase, type EntriesTestDatabase } from "../../data/entries-dao.testing";
 import { entryAsMarkdown } from "./entry-detail-menu";
-import { openEntryLink } from "./entry-detail-panels";
+import { openEntryLink, subEntryOfText } from "./entry-detail-panels";
 import { EntryDetailScreen, resolveSheetMid, takesStoredBody } from "./entry-detail-screen";
 
 const theme = veltThemeDataV2(VeltAesthetics.calm, "medium", VeltSurfaceTint.light, "md", VeltThemes.byId("iris")!);
@@ -66,11 +69,13 @@ afterEach(() => {
 const storedRow = async (id: string) =>
   (await database.test.db.getAll<{ title: string; body: string | null }>("SELECT title, body FROM entries WHERE id = ?", [id]))[0];
 
-function renderDetail(entryId: string, media: VeltMediaData | null = null) {
+const phone: VeltMediaData = { width: 390, height: 844, viewPadding: { top: 0, bottom: 0, start: 0, end: 0 } };
+
+function renderDetail(entryId: string, media: VeltMediaData | null = null, language = "en") {
   const screenView = <EntryDetailScreen entryId={entryId} goBack={() => undefined} />;
   return render(
     <ProviderScope container={ops.container}>
-      <LocalizationsScope locale={new Locale("en")} delegates={delegates} appChrome>
+      <LocalizationsScope locale={new Locale(language)} delegates={delegates} appChrome>
         <VeltThemeProvider theme={theme} applyTo="scope">
           {media ? <VeltMediaQuery data={media}>{screenView}</VeltMediaQuery> : screenView}
           <DialogHost />
@@ -129,6 +134,126 @@ describe("the entry detail screen", () => {
     ops.container.read(updateEntryBodyUseCaseProvider).call("synced body", "", new NoteId("n2"));
     flushPendingEntryEdits(new NoteId("n2"));
     await screen.findByText("synced body", undefined, { timeout: 3000 });
+  });
+});
+
+// A repeater r1 of the rule and end date, and its occurrence o1, a task on 2025-03-13 (today is 2025-03-10).
+async function occurrenceOf(rrule: string, endDate: string | null) {
+  await insertEntry(database.test, { id: "o1", kind: "task", title: "Water", status: "not_started", schedule: { kind: "day", start: "2025-03-13" } });
+  const template = JSON.stringify({ title: "Water", body: null, subEntries: [], kind: "task", importance: null, collectionId: null, startExpression: null, tags: [] });
+  await database.test.db.execute(
+    "INSERT INTO entry_repeaters (id, kind, rrule, start_date, end_date, period_unit, template, display_periods) VALUES ('r1', 'task', ?, '2025-03-01', ?, 'day', ?, '[\"day\"]')",
+    [rrule, endDate, template],
+  );
+  await database.test.db.execute("INSERT INTO entry_repeaters_instances (id, entry_id, repeater_id, original_scheduled_date) VALUES ('i1', 'o1', 'r1', '2025-03-13')");
+}
+
+async function remindersOf(entryId: string, minutes: readonly number[]) {
+  for (const [i, before] of minutes.entries()) {
+    await database.test.db.execute(
+      "INSERT INTO entry_reminders (id, created_at, updated_at, entry_id, profile_id, minutes_before) VALUES (?, '2025-03-01T08:00:00.000Z', '2025-03-01T08:00:00.000Z', ?, 'p1', ?)",
+      [`${entryId}-r${i}`, entryId, before],
+    );
+  }
+}
+
+const found = (selector: string) =>
+  waitFor(() => {
+    const element = document.querySelector(selector);
+    if (element === null) throw new Error(`${selector} is not shown`);
+    return element;
+  });
+const dateLine = async () => (await found("[data-key=header_date_line]")).textContent;
+
+describe("the detail header on a phone", () => {
+  it.each([
+    ["a daily rule", "RRULE:FREQ=DAILY", null, "every day"],
+    ["a rule on Monday and Thursday", "RRULE:FREQ=WEEKLY;BYDAY=MO,TH", null, "every week on Monday & Thursday"],
+    ["a rule on the last Sunday", "RRULE:FREQ=MONTHLY;BYDAY=-1SU", null, "every month on the last Sunday"],
+    ["a series ending on the occurrence's day", "RRULE:FREQ=DAILY", "2025-03-13", "every day (ended)"],
+  ])("shows %s in the date line, then the bell and the number of reminders", async (_case, rrule, endDate, summary) => {
+    await occurrenceOf(rrule, endDate);
+    await remindersOf("o1", [15, 60, 1440]);
+    renderDetail("o1", phone);
+    // The icons stand between the blanks: calendar, date, repeat icon, rule, bell, count.
+    await waitFor(async () => expect(await dateLine()).toBe(`  Thu, Mar 13   ${summary}   3`));
+  });
+
+  it("colours the collection in its accent and each tag in its muted accent", async () => {
+    await database.test.db.execute("INSERT INTO collections (id, title, collapsed, parent_id, color) VALUES ('c1', 'Garden', 0, NULL, 'cherry')");
+    await database.test.db.execute("INSERT INTO tags (id, label, color, rank) VALUES ('g1', 'errands', 'cherry', '0'), ('g2', 'home', NULL, '1')");
+    await insertEntry(database.test, { id: "n5", kind: "note", title: "Roses", collectionId: "c1", tagIds: '["g1","g2"]' });
+    renderDetail("n5", phone);
+    const collection = await screen.findByText("Garden");
+    expect(collection.closest<HTMLElement>("[style]")?.style.color).toBe(colorToCss(VeltHueToken.cherry.accent(theme.colorScheme.brightness, VeltHueTone.vivid)));
+    expect((await screen.findByText("#errands")).style.color).toBe(colorToCss(VeltHueToken.cherry.accent(theme.colorScheme.brightness, VeltHueTone.muted)));
+    expect((await screen.findByText("#home")).style.color).toBe("");
+  });
+
+  it("ends the property bar with 16 of space, except above a home indicator", async () => {
+    await insertEntry(database.test, { id: "n6", kind: "note", title: "Plan" });
+    renderDetail("n6", phone);
+    await waitFor(() => expect(document.querySelector("[data-key=entry_detail_bottom_bar] [data-key=bottom_bar_end]")).not.toBeNull());
+    cleanup();
+    ops.dispose();
+    ops = await opsWith([hasBottomNotchProvider.overrideWithValue(true)]);
+    renderDetail("n6", phone);
+    await waitFor(() => expect(document.querySelector("[data-key=entry_detail_bottom_bar]")).not.toBeNull());
+    expect(document.querySelector("[data-key=bottom_bar_end]")).toBeNull();
+  });
+});
+
+describe("the parent line", () => {
+  const cases = [
+    ["en", ["Sub-task of ", "Sub-note of ", "Sub-event of "]],
+    ["de", ["Unteraufgabe von ", "Unternotiz von ", "Untertermin von "]],
+    ["fr", ["Sous-tâche de ", "Sous-note de ", "Sous-événement de "]],
+    ["es", ["Subtarea de ", "Subnota de ", "Subevento de "]],
+    ["pt", ["Subtarefa de ", "Subnota de ", "Subevento de "]],
+  ] as const;
+  it.each(cases)("reads in %s: %o", (language, texts) => {
+    const locale = new Locale(language);
+    const made = (["task", "note", "event"] as const).map((kind) =>
+      subEntryOfText({ kind } as Parameters<typeof subEntryOfText>[0], lookupCommonLocalizations(locale), lookupEntriesLocalizations(locale)),
+    );
+    expect(made).toEqual(texts);
+  });
+
+  it("names the parent in the header in the account's language", async () => {
+    await insertEntry(database.test, { id: "p1", kind: "note", title: "Garten" });
+    await insertEntry(database.test, { id: "c2", kind: "task", title: "Rosen", status: "not_started", parentId: "p1" });
+    renderDetail("c2", phone, "de");
+    expect((await found("[data-key=header_parent]")).textContent).toBe("Unteraufgabe von Garten");
+  });
+});
+
+describe("the detail screen with the on-screen keyboard", () => {
+  it("puts the dismiss bar in the property bar's place while the title is edited, and hides the add button and the sheet", async () => {
+    const keyboard = new BehaviorSubject<number | null>(0);
+    ops.dispose();
+    ops = await opsWith([keyboardHeightProvider.overrideWith(() => keyboard)]);
+    await insertEntry(database.test, { id: "n7", kind: "note", title: "Plan", body: "text" });
+    renderDetail("n7", phone);
+    const title = (await screen.findByLabelText("Title")) as HTMLInputElement;
+    const bar = () => document.querySelector("[data-key=entry_detail_bottom_bar]");
+    const dismiss = () => document.querySelector("[data-key=dismiss_keyboard_bar]");
+    const fab = () => document.querySelector("[data-key=add_sub_entry]");
+    const sheetHidden = () => document.querySelector("[data-velt-sheet-host] [data-hidden]") !== null;
+    await waitFor(() => expect(bar()).not.toBeNull());
+    expect(fab()).not.toBeNull();
+
+    // Focus alone, with no keyboard on screen (a hardware keyboard), changes nothing.
+    act(() => title.focus());
+    expect(bar()).not.toBeNull();
+    act(() => keyboard.next(300));
+    await waitFor(() => expect(dismiss()).not.toBeNull());
+    expect([bar(), fab(), sheetHidden()]).toEqual([null, null, true]);
+    expect((document.querySelector("[data-key=keyboard_clearance]") as HTMLElement).style.height).toBe("300px");
+
+    await act(async () => fireEvent.click(within(dismiss() as HTMLElement).getByRole("button", { name: "Dismiss keyboard" })));
+    expect(document.activeElement).not.toBe(title);
+    await waitFor(() => expect(bar()).not.toBeNull());
+    expect([dismiss(), sheetHidden()]).toEqual([null, false]);
   });
 });
 

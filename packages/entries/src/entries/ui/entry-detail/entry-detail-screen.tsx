@@ -1,5 +1,5 @@
 import { EntryImageGallery } from "../../../attachments/ui/entry-image-gallery";
-import { Add01Icon, RepeatIcon } from "@hugeicons/core-free-icons";
+import { Add01Icon, KeyboardIcon, RepeatIcon } from "@hugeicons/core-free-icons";
 import {
   ActionsScope,
   DismissibleHint,
@@ -9,6 +9,8 @@ import {
 } from "@tessik/common";
 import {
   AsyncValueBuilder,
+  keyboardHeightProvider,
+  keyboardVisibleProvider,
   MissingEntityView,
   extractUrl,
   isValidUrl,
@@ -23,6 +25,7 @@ import {
   VeltEditorSheetController,
   VeltFab,
   VeltHugeIcon,
+  VeltIconButton,
   VeltIconVariants,
   VeltPageActionsPlacement,
   VeltPageScaffold,
@@ -45,6 +48,7 @@ import { buildEntryDetailActions } from "./entry-detail-actions";
 import { ToggleStatusButton } from "./toggle-status-button";
 import { buildEntryDetailMenuOptions } from "./entry-detail-menu";
 import {
+  BottomBarEnd,
   EntryDetailBottomBar,
   EntryDetailHeaderMeta,
   EntryDetailSidebar,
@@ -60,6 +64,7 @@ import styles from "./entry-detail.module.css";
 
 const addIcon = VeltIconVariants.single(Add01Icon);
 const repeatIcon = VeltIconVariants.single(RepeatIcon);
+const keyboardIcon = VeltIconVariants.single(KeyboardIcon);
 const repeaterIconMarker = "{{repeaterIcon}}";
 
 /** Tells, once per device, that edits of a repeater's occurrence stay with that occurrence. */
@@ -75,6 +80,26 @@ function RepeaterOccurrenceHint(): ReactNode {
       {after}
     </DismissibleHint>
   );
+}
+
+/**
+ * Stands in the title's place above the on-screen keyboard: its button, and a tap anywhere on it,
+ * put the keyboard away.
+ */
+function DismissKeyboardBar({ tooltip, onDismiss }: { readonly tooltip: string; readonly onDismiss: () => void }): ReactNode {
+  return (
+    <div className={styles.dismissBar} onClick={onDismiss} data-key="dismiss_keyboard_bar">
+      <VeltIconButton icon={keyboardIcon} tooltip={tooltip} onPressed={onDismiss} />
+    </div>
+  );
+}
+
+/**
+ * The room the on-screen keyboard covers at the page's bottom. Browsers shrink only the visual
+ * viewport for it, so without this room the bars and the editor toolbar would sit behind the keys.
+ */
+function KeyboardClearance({ height }: { readonly height: number }): ReactNode {
+  return height > 0 ? <div style={{ height }} aria-hidden data-key="keyboard_clearance" /> : null;
 }
 
 /** What is being edited on the detail screen. */
@@ -118,6 +143,8 @@ function EntryDetailBody({ entry, goBack }: { readonly entry: Entry; readonly go
   const theme = useMaybeVeltTheme();
   const locale = useLocalizations().locale.toLanguageTag();
   const iconKeys = useWatch(userIconKeysProvider);
+  const keyboardVisible = useWatch(keyboardVisibleProvider);
+  const keyboardHeight = useWatch(keyboardHeightProvider).value ?? 0;
   const native = entry instanceof NativeEntry ? entry : null;
   const persisted = entry instanceof PersistedEntry ? entry : null;
 
@@ -208,7 +235,9 @@ function EntryDetailBody({ entry, goBack }: { readonly entry: Entry; readonly go
     if (size !== null) sheetController.animateTo(size);
   };
 
-  const keyboardOpen = false;
+  // The keyboard counts only while a field of this screen is edited.
+  const keyboardOpen = keyboardVisible && editing !== null;
+  const editingWithInset = editing !== null && keyboardHeight > 0;
   const editor = editorRef.current;
   const openSubEntries = subEntries.value?.open.length ?? 0;
 
@@ -217,7 +246,6 @@ function EntryDetailBody({ entry, goBack }: { readonly entry: Entry; readonly go
         if (element) measured.current = element.getBoundingClientRect().height;
       }}>
       {native?.instance ? <RepeaterOccurrenceHint /> : null}
-      {native ? <EntryImageGallery entryId={native.id.value} entryTitle={native.title} /> : null}
       <RichTextEditor
         key={`entry-body-${editorKey}`}
         ref={editorRef}
@@ -276,11 +304,21 @@ function EntryDetailBody({ entry, goBack }: { readonly entry: Entry; readonly go
           subtitle={native && actions && headerMetaHasContent(native) ? <EntryDetailHeaderMeta entry={native} actions={actions} locale={locale} /> : null}
           fab={!keyboardOpen && persisted ? <VeltFab onPressed={() => void addSubEntry()} icon={<VeltHugeIcon icon={addIcon} />} aria-label={t.actionAdd} controlKey="add_sub_entry" /> : null}
           bottom={
-            keyboardOpen ? null : actions ? (
-              <EntryDetailBottomBar actions={actions} />
+            keyboardOpen ? (
+              <>
+                {editing?.kind === "title" ? <DismissKeyboardBar tooltip={texts.entryDetailDismissKeyboard} onDismiss={() => titleRef.current?.blur()} /> : null}
+                <KeyboardClearance height={keyboardHeight} />
+              </>
+            ) : native && actions ? (
+              <div>
+                <EntryImageGallery entryId={native.id.value} entryTitle={native.title} attachmentCount={native.subEntryCounts.attachments} insets="0 16px" />
+                <EntryDetailBottomBar actions={actions} />
+              </div>
             ) : entry instanceof GcalEvent ? (
               <GoogleCalendarEventBar htmlLink={entry.htmlLink} label={texts.entryDetailEditInGoogleCalendar} />
-            ) : null
+            ) : (
+              <BottomBarEnd />
+            )
           }
           actionsPlacement={VeltPageActionsPlacement.auto}
           layout={
@@ -294,7 +332,7 @@ function EntryDetailBody({ entry, goBack }: { readonly entry: Entry; readonly go
               midSizeBuilder: (mid) => resolveSheetMid(mid.availableHeight, mid.reservedHeight, measured.current),
               minSheetHeight: 43,
               sheetController,
-              sheetHidden: false,
+              sheetHidden: editingWithInset,
               bottomOverlay:
                 editing?.kind === "content" && editor ? (
                   <div style={{ padding: "0 12px 8px" }}>
