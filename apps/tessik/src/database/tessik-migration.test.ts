@@ -302,3 +302,43 @@ describe("upgrading", () => {
     expect(once.queue).toEqual([]);
   });
 });
+
+describe("opening a file an older schema wrote with one column fewer", () => {
+  /** A file at the current version whose `tags` table was created without `column`, with one tag stored. */
+  async function fileWithout(folder: string, column: string): Promise<void> {
+    const ps = await openFile(folder);
+    await ps.writeTransaction(async (tx) => {
+      const tags = Schema5.table("tags");
+      for (const entity of Schema5.entities) {
+        if (entity.kind !== "trigger") await tx.execute(entity === tags ? tags.sql.replace(`, "${column}" TEXT ${tags.column(column).definition}`, "") : entity.sql);
+      }
+      await tx.execute(`INSERT INTO tags (id, ${column === "label" ? "rank" : "label"}) VALUES ('t1', 'Home')`);
+      for (const trigger of Schema5.triggers) await tx.execute(trigger.sql);
+      await tx.execute("PRAGMA user_version = 5");
+    });
+    expect((await ps.getAll("SELECT name FROM pragma_table_info('tags')")).map((c) => (c as { name: string }).name)).not.toContain(column);
+    await closeFile(ps);
+  }
+
+  it("adds a missing nullable column, keeps the rows, and later writes succeed and are queued", async () => {
+    const folder = await newFolder();
+    await fileWithout(folder, "color");
+    const ps = await openFile(folder);
+    await openThroughDatabase(ps);
+    expect(await ps.getAll("SELECT id, label, color FROM tags")).toEqual([{ id: "t1", label: "Home", color: null }]);
+    await ps.execute("UPDATE tags SET color = 'teal' WHERE id = 't1'");
+    await ps.execute("INSERT INTO tags (id, label, color) VALUES ('t2', 'Work', 'red')");
+    expect(await ps.getAll("SELECT id, color FROM tags ORDER BY id")).toEqual([
+      { id: "t1", color: "teal" },
+      { id: "t2", color: "red" },
+    ]);
+    expect((await queuedOperations(ps)).map((op) => (op as { id: string }).id)).toEqual(["t1", "t2"]);
+  });
+
+  it("stops with an error naming the file and the column when the column cannot be added", async () => {
+    const folder = await newFolder();
+    await fileWithout(folder, "label");
+    const ps = await openFile(folder);
+    await expect(openThroughDatabase(ps)).rejects.toThrow(/tessik\.sqlite lacks the column tags\.label/);
+  });
+});

@@ -1,5 +1,5 @@
 import type { AbstractPowerSyncDatabase } from "@powersync/common";
-import { StateError, type IndexEntity, type SchemaEntity } from "@tessik/common";
+import { StateError, type IndexEntity, type SchemaEntity, type TableEntity } from "@tessik/common";
 import { allSchemaEntities } from "./all-schema-entities";
 
 /** The schema version this app creates and upgrades to. */
@@ -44,6 +44,7 @@ export function tessikMigrationStrategy(entities: readonly SchemaEntity[] = allS
       });
     },
     async beforeOpen(db) {
+      await ensureColumns(db, entities.filter((e): e is TableEntity => e.kind === "table"));
       const tables = await ensureIndexes(db, entities.filter((e): e is IndexEntity => e.kind === "index"));
       await ensureQueryPlannerStats(db, tables);
     },
@@ -81,6 +82,37 @@ export function openTessikSchema(db: AbstractPowerSyncDatabase): Promise<void> {
     openings.set(db, opening);
   }
   return opening;
+}
+
+/**
+ * Adds every column of `tables` that a file written by an older schema lacks, so that writes naming it
+ * do not fail later. Only a nullable, stored column can be added in place; any other missing column
+ * stops the opening with an error naming the file and the column. Tables the sync client presents as
+ * views and virtual tables are its own and the full-text module's, and are left alone.
+ */
+export async function ensureColumns(db: AbstractPowerSyncDatabase, tables: readonly TableEntity[]): Promise<void> {
+  if (tables.length === 0) return;
+  const rows = await db.getAll<{ table_name: string; column_name: string }>(
+    "SELECT m.name AS table_name, c.name AS column_name FROM sqlite_schema AS m, pragma_table_xinfo(m.name) AS c " +
+      "WHERE m.type = 'table' AND m.sql NOT LIKE 'CREATE VIRTUAL TABLE%'",
+  );
+  const stored = new Map<string, Set<string>>();
+  for (const row of rows) {
+    let columns = stored.get(row.table_name);
+    if (columns === undefined) stored.set(row.table_name, (columns = new Set()));
+    columns.add(row.column_name);
+  }
+  for (const table of tables) {
+    const columns = stored.get(table.name);
+    if (columns === undefined) continue;
+    for (const column of table.columns) {
+      if (columns.has(column.name)) continue;
+      if (!column.nullable || column.generated !== undefined) {
+        throw new StateError(`The database file ${db.database.name} lacks the column ${table.name}.${column.name}, which cannot be added to it in place`);
+      }
+      await db.execute(`ALTER TABLE "${table.name}" ADD COLUMN "${column.name}" ${column.type} ${column.definition}`);
+    }
+  }
 }
 
 /**
