@@ -8,6 +8,8 @@ import type { ReactNode } from "react";
 import { useTE } from "../../l10n/entries-l10n";
 import { SwitchRow } from "../../shared/ui/switch-row";
 import { SimpleFilter } from "../../filters/ui/simple-filter";
+import { enabledCalendarsProvider } from "../../integrations/device-calendar/calendars-notifier";
+import { googleIntegrationProvider } from "../../integrations/google/google-integration-repository";
 import { viewConfigNotifierProvider, type ViewConfigNotifier } from "../application/view-config-providers";
 import { settingsFilterGroup } from "../domain/view-config-settings-json";
 import { SortOption, sortPropertyNullable } from "../domain/view-config-settings";
@@ -194,27 +196,22 @@ export function Sorting({ viewType, current, onChanged }: SortingProps): ReactNo
   );
 }
 
-/** A calendar the user can show or hide in a calendar view. */
-export interface ViewCalendar {
-  readonly id: string;
-  readonly name: string;
-}
-
 /** Props of {@link EnabledCalendars}. */
 export interface EnabledCalendarsProps {
   readonly hiddenCalendarIds: readonly string[];
   readonly onToggle: (calendarId: string) => void;
-  /** The device calendars that are turned on; none on the web. */
-  readonly deviceCalendars?: readonly ViewCalendar[];
-  /** The Google calendars chosen for the integration. */
-  readonly googleCalendars?: readonly ViewCalendar[];
 }
 
-/** One switch per calendar, on while the view shows its events; nothing without calendars. */
-export function EnabledCalendars({ hiddenCalendarIds, onToggle, deviceCalendars = [], googleCalendars = [] }: EnabledCalendarsProps): ReactNode {
+/**
+ * One switch per calendar, on while the view shows its events: the device calendars that are turned on
+ * (none on the web), then the Google calendars chosen for the integration; nothing without calendars.
+ */
+export function EnabledCalendars({ hiddenCalendarIds, onToggle }: EnabledCalendarsProps): ReactNode {
   const texts = useTE();
+  const googleCalendars = useWatch(googleIntegrationProvider).value?.selectedCalendarsInfo ?? [];
+  const deviceCalendars = useWatch(enabledCalendarsProvider);
   if (deviceCalendars.length === 0 && googleCalendars.length === 0) return null;
-  const row = (calendar: ViewCalendar, subtitle: string) => (
+  const row = (calendar: { readonly id: string; readonly name: string }, subtitle: string) => (
     <SwitchRow key={calendar.id} title={calendar.name} subtitle={subtitle} value={!hiddenCalendarIds.includes(calendar.id)} onChanged={() => onToggle(calendar.id)} />
   );
   return (
