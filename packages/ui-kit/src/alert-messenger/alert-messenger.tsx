@@ -1,4 +1,12 @@
-import { appChromeLocalizations, UntranslatedException, UserCancelledException, type DomainException, type Localizations } from "@tessik/core";
+import {
+  appChromeLocalizations,
+  Failure,
+  UntranslatedException,
+  UserCancelledException,
+  type DomainException,
+  type Localizations,
+  type Result,
+} from "@tessik/core";
 import { BannerController, BannerRequest, VeltBanner } from "@tessik/veltkit";
 import type { ReactNode } from "react";
 import { localizedMessagesOf } from "./localized-messages";
@@ -55,6 +63,21 @@ export const AlertMessenger = {
       // Raw server and transport texts can be long.
       maxLines: exception instanceof UntranslatedException ? 2 : null,
     });
+  },
+
+  /**
+   * Waits for an operation's result and shows a failure as an error snackbar (a cancellation shows
+   * nothing); true when the operation succeeded, so the caller goes on only then.
+   */
+  async succeeded<T>(outcome: Result<T> | Promise<Result<T>>): Promise<boolean> {
+    const result = await outcome;
+    if (result instanceof Failure) AlertMessenger.showExceptionSnackbar(result.exception);
+    return result.isSuccess;
+  },
+
+  /** Shows the failure of an operation that is started and left to run, once its result is in. */
+  async showFailureOf<T>(outcome: Result<T> | Promise<Result<T>>): Promise<void> {
+    await AlertMessenger.succeeded(outcome);
   },
 
   /** Queues a persistent banner at the top of the page frame; the controller closes it. */

@@ -40,6 +40,7 @@ export class UploadEntryAttachmentsUseCase extends ResolveTask {
     super();
   }
 
+  /** Adds the files; a failure is shown through the given interactions, and returned. */
   async call(entryId: { readonly value: string } | string, files: readonly PickedImage[], interactions: EntryAttachmentsInteractions | null): Promise<Result<void>> {
     const id = typeof entryId === "string" ? entryId : entryId.value;
     const result = await this.resolve(() => this.#upload(id, files));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Date, DateTime, DateUnit, LocalTime, Period, Success } from "@tessik/core";
+import { Date, DateTime, DateUnit, Failure, LocalTime, Period, Success, UnknownException } from "@tessik/core";
 import type { DatePickerRepeaterOperations } from "../../repeater/application/date-picker-repeater-operations";
 import { EntryReminder } from "../../entry-reminders/domain/entry-reminder";
 import { DetachEndsRepeater, DetachKeepsRepeater } from "../../repeater/application/repeater-series-use-cases";
@@ -18,16 +18,18 @@ import type { MutateEntryInterceptor } from "./mutate-entry-interceptor";
 import { BackgroundExecutionContext } from "./entry-execution-context";
 
 const at = DateTime.utc(2025, 3, 1);
+const refused = new UnknownException("SqliteError");
 const day = Date.parse("2025-03-12");
 const rule = (text: string) => ({ text, equals: (other: unknown) => (other as { text?: string } | null)?.text === text }) as unknown as RepeaterFormData;
 
 /** Records what the date picker result asks of the schedule, the repeat rule and the reminders. */
-function recorder(options: { current?: RepeaterFormData | null; confirm?: boolean; detachEnds?: boolean } = {}) {
+function recorder(options: { current?: RepeaterFormData | null; confirm?: boolean; detachEnds?: boolean; failing?: "schedule" | "update" } = {}) {
   const calls: string[] = [];
+  const outcome = <T,>(step: string, value: T) => (options.failing === step ? new Failure<T>(refused) : new Success(value));
   const ok = async () => new Success(undefined);
   const ops: DatePickerRepeaterOperations = {
     attach: async () => (calls.push("attach"), new Success(undefined)),
-    update: async (_e, _f, id, start) => (calls.push(`update ${id} ${start.toIsoDate()}`), new Success(undefined)),
+    update: async (_e, _f, id, start) => (calls.push(`update ${id} ${start.toIsoDate()}`), outcome("update", undefined)),
     planDetach: async () => (options.detachEnds === undefined ? null : options.detachEnds ? new DetachEndsRepeater("r", null) : DetachKeepsRepeater.instance),
     detach: async (_e, plan) => (calls.push(`detach ${plan instanceof DetachEndsRepeater ? "endsRepeater" : "keepsRepeater"}`), new Success(undefined)),
     currentRule: () => options.current ?? null,
@@ -37,7 +39,7 @@ function recorder(options: { current?: RepeaterFormData | null; confirm?: boolea
     deleteReminder: async (id) => (calls.push(`delete ${id}`), ok()),
   };
   const interceptor = {
-    patch: async (_id: unknown, patches: readonly { toString(): string }[]) => (calls.push(`schedule ${patches.join()}`), new Success(new PatchEntryResult())),
+    patch: async (_id: unknown, patches: readonly { toString(): string }[]) => (calls.push(`schedule ${patches.join()}`), outcome("schedule", new PatchEntryResult())),
   } as unknown as MutateEntryInterceptor;
   return { calls, useCase: new ApplyDatePickerResultUseCase(new SetScheduleUseCase(interceptor), ops) };
 }
@@ -52,7 +54,7 @@ const repeaterData = { id: "r" } as RepeaterData;
 describe("ApplyDatePickerResultUseCase", () => {
   it("changes only reminders for the same period, time and rule: 10 kept, 30 deleted, 60 created", async () => {
     const { calls, useCase } = recorder();
-    const replaced = await useCase.call(contextOf(timedTask), reminders, timedTask, period, [10, 60], null, new LocalTime(9, 0));
+    const replaced = (await useCase.call(contextOf(timedTask), reminders, timedTask, period, [10, 60], null, new LocalTime(9, 0))).valueOrNull;
     expect([replaced, calls.sort()]).toEqual([false, ["create 60", "delete r30"]]);
   });
 
@@ -65,14 +67,14 @@ describe("ApplyDatePickerResultUseCase", () => {
   it("writes nothing, reminders included, when replacing the rule is refused", async () => {
     const withSeries = timedTask.copyWith({ instance: new RepeaterInstance("r", repeaterData, day) });
     const { calls, useCase } = recorder({ current: rule("FREQ=DAILY"), confirm: false });
-    const replaced = await useCase.call(contextOf(withSeries), reminders, withSeries, null, [60], rule("FREQ=WEEKLY"), null);
+    const replaced = (await useCase.call(contextOf(withSeries), reminders, withSeries, null, [60], rule("FREQ=WEEKLY"), null)).valueOrNull;
     expect([replaced, calls]).toEqual([false, ["confirm update"]]);
   });
 
   it("replaces a confirmed rule from the entry's start and says so", async () => {
     const withSeries = timedTask.copyWith({ instance: new RepeaterInstance("r", repeaterData, day) });
     const { calls, useCase } = recorder({ current: rule("FREQ=DAILY") });
-    expect(await useCase.call(contextOf(withSeries), [], withSeries, period, [], rule("FREQ=WEEKLY"), new LocalTime(9, 0))).toBe(true);
+    expect((await useCase.call(contextOf(withSeries), [], withSeries, period, [], rule("FREQ=WEEKLY"), new LocalTime(9, 0))).valueOrNull).toBe(true);
     expect(calls).toEqual(["confirm update", "update r 2025-03-12"]);
   });
 
@@ -81,5 +83,16 @@ describe("ApplyDatePickerResultUseCase", () => {
     const { calls, useCase } = recorder({ current: rule("FREQ=DAILY"), detachEnds: false });
     await useCase.call(contextOf(note), [], note, null, [], null, null);
     expect(calls).toEqual(["confirm detach false", "detach keepsRepeater"]);
+  });
+
+  it.each([
+    ["the schedule", "schedule", ["schedule ScheduleOrKindCommitPatch(task, Schedule(Period(day, 2025-03-13), 09:00))"]],
+    ["the replaced series", "update", ["confirm update", "schedule ScheduleOrKindCommitPatch(task, Schedule(Period(day, 2025-03-13), 09:00))", "update r 2025-03-13"]],
+  ] as const)("returns the failure of %s and writes no reminders after it", async (_name, failing, expected) => {
+    const withSeries = timedTask.copyWith({ instance: new RepeaterInstance("r", repeaterData, day) });
+    const { calls, useCase } = recorder({ current: rule("FREQ=DAILY"), failing });
+    const next = new Period(Date.parse("2025-03-13").toUtc(), DateUnit.day);
+    const result = await useCase.call(contextOf(withSeries), reminders, withSeries, next, [60], rule(failing === "update" ? "FREQ=WEEKLY" : "FREQ=DAILY"), new LocalTime(9, 0));
+    expect([result instanceof Failure && result.exception, calls]).toEqual([refused, expected]);
   });
 });

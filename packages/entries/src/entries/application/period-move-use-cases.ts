@@ -6,7 +6,7 @@ import { provider } from "@tessik/providers";
 import type { DatePickerRepeaterOperations } from "../../repeater/application/date-picker-repeater-operations";
 import type { RepeaterDialogs } from "../../repeater/application/repeater-dialogs";
 import type { EntryReminder } from "../../entry-reminders/domain/entry-reminder";
-import { DetachEndsRepeater } from "../../repeater/application/repeater-series-use-cases";
+import { DetachEndsRepeater, type DetachPlan } from "../../repeater/application/repeater-series-use-cases";
 import type { RepeaterFormData } from "../../repeater/domain/repeater-form-data";
 import { ClosingStatusPatch, statusPatchFor } from "../data/entry-commit-patch";
 import { NativeEntry, Task } from "../domain/entry";
@@ -81,6 +81,13 @@ export class CompleteAtPeriodUseCase {
   }
 }
 
+/** What the date picker's answer does to the entry's series. */
+type RepeaterOp =
+  | { readonly kind: "keep" }
+  | { readonly kind: "attach"; readonly form: RepeaterFormData }
+  | { readonly kind: "update"; readonly form: RepeaterFormData; readonly repeaterId: string }
+  | { readonly kind: "detach"; readonly plan: DetachPlan };
+
 /** Applies what the entry date picker returns: schedule, repeat rule and reminders. */
 export class ApplyDatePickerResultUseCase {
   constructor(
@@ -88,7 +95,10 @@ export class ApplyDatePickerResultUseCase {
     readonly repeaters: DatePickerRepeaterOperations,
   ) {}
 
-  /** True only when the entry's repeat rule was replaced; a refused confirmation writes nothing. */
+  /**
+   * True only when the entry's repeat rule was replaced; a refused confirmation writes nothing. A
+   * failed schedule or series change is returned and stops what follows, so nothing reports success.
+   */
   async call(
     context: EntryExecutionContext,
     reminders: readonly EntryReminder[],
@@ -97,7 +107,7 @@ export class ApplyDatePickerResultUseCase {
     leadTimes: readonly number[],
     rule: RepeaterFormData | null,
     time: LocalTime | null,
-  ): Promise<boolean> {
+  ): Promise<Result<boolean>> {
     const schedule = period === null ? null : Schedule.fromPeriodAndTime(period, time);
     const currentPeriod = entry.schedule?.toPeriod() ?? null;
     const samePeriod = period === null ? currentPeriod === null : currentPeriod !== null && period.equals(currentPeriod);
@@ -105,25 +115,36 @@ export class ApplyDatePickerResultUseCase {
     const changed = !samePeriod || !sameTime;
     const after = changed ? entry.setSchedule(schedule) : entry;
     const op = await this.#resolveRepeaterOp(entry, rule);
-    if (op === null) return false;
-    if (changed) await this.setSchedule.call(context, entry.id, schedule);
-    let replaced = false;
-    if (op.kind === "attach") await this.repeaters.attach(after, op.form);
-    else if (op.kind === "update") {
-      const start = after.schedule?.start ?? after.instance?.originalScheduledDate;
-      if (start !== undefined) await this.repeaters.update(after, op.form, op.repeaterId, start);
-      replaced = true;
-    } else if (op.kind === "detach") await this.repeaters.detach(after, op.plan);
+    if (op === null) return Result.success(false);
+    if (changed) {
+      const scheduled = await this.setSchedule.call(context, entry.id, schedule);
+      if (!scheduled.isSuccess) return scheduled.map(() => false);
+    }
+    const series = await this.#applyRepeaterOp(after, op);
+    if (!series.isSuccess) return series;
     const wanted = new Set(leadTimes);
     const existing = new Set(reminders.map((reminder) => reminder.minutesBefore));
+    // result dropped: the reminder use cases show their own failures, and the schedule stands without them
     await Promise.all([
       ...reminders.filter((reminder) => !wanted.has(reminder.minutesBefore)).map((reminder) => this.repeaters.deleteReminder(reminder.id)),
       ...[...wanted].filter((minutes) => !existing.has(minutes)).map((minutes) => this.repeaters.createReminder(entry.id.value, minutes)),
     ]);
-    return replaced;
+    return series;
   }
 
-  async #resolveRepeaterOp(entry: NativeEntry, rule: RepeaterFormData | null) {
+  /** True when the series was replaced. */
+  async #applyRepeaterOp(after: NativeEntry, op: RepeaterOp): Promise<Result<boolean>> {
+    if (op.kind === "attach") return (await this.repeaters.attach(after, op.form)).map(() => false);
+    if (op.kind === "detach") return (await this.repeaters.detach(after, op.plan)).map(() => false);
+    if (op.kind === "update") {
+      const start = after.schedule?.start ?? after.instance?.originalScheduledDate;
+      if (start === undefined) return Result.success(true);
+      return (await this.repeaters.update(after, op.form, op.repeaterId, start)).map(() => true);
+    }
+    return Result.success(false);
+  }
+
+  async #resolveRepeaterOp(entry: NativeEntry, rule: RepeaterFormData | null): Promise<RepeaterOp | null> {
     const current = this.repeaters.currentRule(entry);
     if (rule === null ? current === null : current !== null && rule.equals(current)) return { kind: "keep" } as const;
     if (rule !== null && (current === null || entry.instance === null)) return { kind: "attach", form: rule } as const;

@@ -1,4 +1,5 @@
 import { provider } from "@tessik/providers";
+import { Result } from "@tessik/core";
 import type { NativeEntry } from "../../entries/domain/entry";
 import { RepeaterFormData } from "../domain/repeater-form-data";
 import { EditRepeaterOption } from "./repeater-dialogs";
@@ -26,55 +27,57 @@ export class EditRepeaterUseCase {
     readonly attach: AttachRepeaterToEntryUseCase,
   ) {}
 
-  /** True when the series was replaced, left or ended (the caller follows up); false for everything else. */
-  async call(dialogs: RepeaterButtonDialogsContract, entry: NativeEntry): Promise<boolean> {
+  /**
+   * True when the series was replaced, left or ended (the caller follows up); false for everything
+   * else; the failure of a series change that did not happen, for the caller to show.
+   */
+  async call(dialogs: RepeaterButtonDialogsContract, entry: NativeEntry): Promise<Result<boolean>> {
     const instance = entry.instance;
     if (instance === null) {
       const schedule = entry.schedule;
-      if (schedule === null) return false;
+      if (schedule === null) return unchanged;
       const picked = await dialogs.pickRepeater(entry.kind, null, schedule.unit, schedule.start);
-      if (picked !== null && picked.value !== null) await this.attach.call(entry, picked.value);
-      return false;
+      if (picked === null || picked.value === null) return unchanged;
+      return (await this.attach.call(entry, picked.value)).map(() => false);
     }
     const data = instance.repeaterData;
     const option = await dialogs.showEditRepeaterOptionsDialog(data.displayPeriods);
-    if (option === null) return false;
+    if (option === null) return unchanged;
     const reference = entry.schedule?.start ?? instance.originalScheduledDate;
     const current = RepeaterFormData.fromDomain(data.repeater);
     switch (option) {
       case EditRepeaterOption.template: {
         const saved = await dialogs.showTemplateFormDialog(data.template, () => dialogs.showConfirmUpdateRepeaterDialog(), dialogs.editTemplateTitle);
-        if (saved === null) return false;
-        await this.updateRepeater.call(entry, current, instance.id, reference, { newTemplate: saved });
-        return true;
+        if (saved === null) return unchanged;
+        return (await this.updateRepeater.call(entry, current, instance.id, reference, { newTemplate: saved })).map(() => true);
       }
       case EditRepeaterOption.recurrence: {
         const unit = entry.schedule?.unit ?? data.periodUnit;
         const picked = await dialogs.pickRepeater(entry.kind, current, unit, reference);
-        if (picked === null) return false;
+        if (picked === null) return unchanged;
         if (picked.value === null) return this.#end(dialogs, entry);
-        if (picked.value.equals(current)) return false;
-        if (!(await dialogs.showConfirmUpdateRepeaterDialog())) return false;
-        await this.updateRepeater.call(entry, picked.value, instance.id, reference);
-        return true;
+        if (picked.value.equals(current)) return unchanged;
+        if (!(await dialogs.showConfirmUpdateRepeaterDialog())) return unchanged;
+        return (await this.updateRepeater.call(entry, picked.value, instance.id, reference)).map(() => true);
       }
       case EditRepeaterOption.displayPeriods:
-        await this.updateDisplayPeriods.call(dialogs, data.displayPeriods, instance.id);
-        return false;
+        return (await this.updateDisplayPeriods.call(dialogs, data.displayPeriods, instance.id)).map(() => false);
       case EditRepeaterOption.history:
         await dialogs.navigateToHistory(instance.id, entry.id.value, entry.title);
-        return false;
+        return unchanged;
       case EditRepeaterOption.detach:
-        return (await this.detach.call(entry, dialogs)).isSuccess;
+        return (await this.detach.call(entry, dialogs)).map(() => true);
       case EditRepeaterOption.end:
         return this.#end(dialogs, entry);
     }
   }
 
-  async #end(dialogs: RepeaterButtonDialogsContract, entry: NativeEntry): Promise<boolean> {
-    return (await this.deleteRepeater.call(["allFollowing", "allInstances"], entry, dialogs)).isSuccess;
+  async #end(dialogs: RepeaterButtonDialogsContract, entry: NativeEntry): Promise<Result<boolean>> {
+    return (await this.deleteRepeater.call(["allFollowing", "allInstances"], entry, dialogs)).map(() => true);
   }
 }
+
+const unchanged: Result<boolean> = Result.success(false);
 
 export const editRepeaterUseCaseProvider = provider(
   (ref) =>

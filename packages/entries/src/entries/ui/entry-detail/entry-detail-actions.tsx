@@ -1,6 +1,6 @@
 import { Calendar03Icon, Image01Icon } from "@hugeicons/core-free-icons";
 import { EntryTypeL10n, importanceNameFromValue, PeriodL10n, type CommonLocalizations } from "@tessik/common";
-import { Dialogs, okAction, type BuildContext } from "@tessik/ui-kit";
+import { AlertMessenger, Dialogs, okAction, type BuildContext } from "@tessik/ui-kit";
 import type { ProviderContainer } from "@tessik/providers";
 import { VeltHugeIcon, VeltIconVariants, type VeltBrightness, type VeltColor, veltStrings } from "@tessik/veltkit";
 import type { ReactNode } from "react";
@@ -76,15 +76,15 @@ export function buildEntryDetailActions(env: EntryDetailActionsEnvironment, entr
   const detail = () => container.read(entryExecutionContextsProvider).detail;
   const kind = entry.kind;
 
-  const typeAction = entryTypePropertyAction(context, (chosen) => void container.read(setKindUseCaseProvider).call(detail(), entry.id, chosen), kind, iconKeys);
-  const importanceAction = importancePropertyAction(context, entry.importance, (chosen) => void container.read(setImportanceUseCaseProvider).call(entry.id, chosen));
+  const typeAction = entryTypePropertyAction(context, (chosen) => void AlertMessenger.showFailureOf(container.read(setKindUseCaseProvider).call(detail(), entry.id, chosen)), kind, iconKeys);
+  const importanceAction = importancePropertyAction(context, entry.importance, (chosen) => void AlertMessenger.showFailureOf(container.read(setImportanceUseCaseProvider).call(entry.id, chosen)));
   const collectionAction = collectionPropertyAction(
     entry.collection,
     context,
-    (chosen) => void container.read(setCollectionUseCaseProvider).call(chosen?.id ?? null, entry.id),
+    (chosen) => void AlertMessenger.showFailureOf(container.read(setCollectionUseCaseProvider).call(chosen?.id ?? null, entry.id)),
     brightness,
   );
-  const tagsAction = tagsPropertyAction(context, (chosen) => void container.read(setTagsUseCaseProvider).call(entry.id, chosen.map((tag) => tag.id)), entry.tags, primary);
+  const tagsAction = tagsPropertyAction(context, (chosen) => void AlertMessenger.showFailureOf(container.read(setTagsUseCaseProvider).call(entry.id, chosen.map((tag) => tag.id))), entry.tags, primary);
   const imageCount = entry.subEntryCounts.attachments;
 
   const schedule = entry.schedule;
@@ -117,8 +117,9 @@ export function buildEntryDetailActions(env: EntryDetailActionsEnvironment, entr
         });
         if (result === null || !context.mounted) return;
         const apply = container.read(applyDatePickerResultUseCaseProvider)(context);
-        const replacedSeries = await apply.call(detail(), reminders, entry, result.period, result.reminders, result.repeater, result.timeOfDay);
-        if (replacedSeries) goBack();
+        const applied = await apply.call(detail(), reminders, entry, result.period, result.reminders, result.repeater, result.timeOfDay);
+        // A replaced series may no longer hold the shown entry; a failed change keeps the screen.
+        if ((await AlertMessenger.succeeded(applied)) && applied.valueOrNull === true) goBack();
       },
     },
     importance: {
@@ -166,6 +167,7 @@ export function buildEntryDetailActions(env: EntryDetailActionsEnvironment, entr
         }
         const picked = await showImagePicker(context, maxEntryImages - imageCount);
         if (picked === null || !context.mounted) return;
+        // result dropped: the upload shows its failure through the interactions it is given
         await uploadUseCaseOrNull(container)?.call(entry.id, picked, attachmentsInteractionsFor(context, container));
       },
     },

@@ -23,6 +23,7 @@ import { showParentSelector } from "./parent-selector";
 import styles from "./entry-detail.module.css";
 import { showRemindersBottomSheet } from "../../../entry-reminders/ui/reminders-view";
 import { manageEntryRepeater } from "../../../repeater/ui/manage-entry-repeater";
+import { RepeaterInteractionsImpl } from "../../../repeater/ui/repeater-interactions";
 import { appChromeLocalizations } from "@tessik/core";
 
 const icon = (glyph: Parameters<typeof VeltIconVariants.single>[0]) => <VeltHugeIcon icon={VeltIconVariants.single(glyph)} size={20} />;
@@ -51,10 +52,14 @@ async function copy(text: string, done: string): Promise<void> {
   AlertMessenger.showSnackBar(done);
 }
 
-/** The detail menu of a native entry: parent, cancel, link, copying, archive, delete and the times. */
+/**
+ * The detail menu of a native entry: parent, cancel, link, copying, archive, delete and the times.
+ * A failed change is shown; archive and delete leave the screen only once they have worked.
+ */
 export function buildEntryDetailMenuOptions(body: string, env: EntryDetailMenuEnvironment, entry: NativeEntry): readonly MenuOption[] {
   const { context, container, t, texts, goBack } = env;
   const interaction = new EntryInteraction(() => context);
+  const repeaterDialogs = new RepeaterInteractionsImpl(() => context);
   const detail = () => container.read(entryExecutionContextsProvider).detail;
   const options: MenuOption[] = [];
   const kindLabel = EntryTypeL10n.localizedCompoundLabel(entry.kind, t);
@@ -66,7 +71,7 @@ export function buildEntryDetailMenuOptions(body: string, env: EntryDetailMenuEn
         leading: icon(HierarchyIcon),
         onTap: async () => {
           const chosen = await showParentSelector(context, entry.id as NativeEntryId);
-          if (chosen !== null) void container.read(setParentUseCaseProvider).call(entry.id, chosen);
+          if (chosen !== null) await AlertMessenger.showFailureOf(container.read(setParentUseCaseProvider).call(entry.id, chosen));
         },
       }),
     );
@@ -75,7 +80,7 @@ export function buildEntryDetailMenuOptions(body: string, env: EntryDetailMenuEn
       new TextMenuOption({
         title: texts.entryDetailMenuRemoveParent,
         leading: icon(HierarchyIcon),
-        onTap: () => void container.read(setParentUseCaseProvider).call(entry.id, null),
+        onTap: () => AlertMessenger.showFailureOf(container.read(setParentUseCaseProvider).call(entry.id, null)),
       }),
     );
   }
@@ -85,7 +90,10 @@ export function buildEntryDetailMenuOptions(body: string, env: EntryDetailMenuEn
       new TextMenuOption({
         title: cancelled ? texts.entryDetailMenuUncancelTask : texts.entryDetailMenuCancelTask,
         leading: icon(cancelled ? TaskDone01Icon : Cancel01Icon),
-        onTap: () => void container.read(setStatusUseCaseProvider).call(detail(), readCreateEntryContext(container), null, cancelled ? "notStarted" : "cancelled", entry.id),
+        onTap: () =>
+          AlertMessenger.showFailureOf(
+            container.read(setStatusUseCaseProvider).call(detail(), readCreateEntryContext(container), repeaterDialogs, cancelled ? "notStarted" : "cancelled", entry.id),
+          ),
       }),
     );
   }
@@ -93,7 +101,7 @@ export function buildEntryDetailMenuOptions(body: string, env: EntryDetailMenuEn
     options.push(new TextMenuOption({ title: texts.entryDetailReminders, leading: icon(Notification01Icon), onTap: () => void showRemindersBottomSheet(context, entry) }));
   }
   if (entry.instance !== null) {
-    options.push(new TextMenuOption({ title: texts.entryDetailRepeater, leading: icon(RepeatIcon), onTap: () => void manageEntryRepeater(context, container, entry) }));
+    options.push(new TextMenuOption({ title: texts.entryDetailRepeater, leading: icon(RepeatIcon), onTap: () => manageEntryRepeater(context, container, entry, goBack) }));
   }
   const hasLink = entry.url !== null && entry.url !== "";
   const linkTitle = hasLink ? texts.entryDetailMenuEditUrl : texts.entryDetailMenuAddUrl;
@@ -112,7 +120,7 @@ export function buildEntryDetailMenuOptions(body: string, env: EntryDetailMenuEn
           validator: (value) => urlValidator(veltStrings(context.localizations ?? appChromeLocalizations()), value),
         });
         if (text === null) return;
-        void container.read(setUrlUseCaseProvider).call(entry.id, text === "" ? null : normalizeUrl(text));
+        await AlertMessenger.showFailureOf(container.read(setUrlUseCaseProvider).call(entry.id, text === "" ? null : normalizeUrl(text)));
       },
     }),
     new TextMenuOption({
@@ -128,17 +136,16 @@ export function buildEntryDetailMenuOptions(body: string, env: EntryDetailMenuEn
     new TextMenuOption({
       title: entry.isArchived ? t.actionUnarchive : t.actionArchive,
       leading: icon(Archive01Icon),
-      onTap: () => {
-        void container.read(toggleArchiveUseCaseProvider).call(detail(), entry.id, interaction);
-        goBack();
+      onTap: async () => {
+        if (await AlertMessenger.succeeded(container.read(toggleArchiveUseCaseProvider).call(detail(), entry.id, interaction))) goBack();
       },
     }),
     new TextMenuOption({
       title: t.actionDelete,
       leading: icon(Delete02Icon),
-      onTap: () => {
-        void container.read(toggleDeleteUseCaseProvider).call(detail(), entry.id, interaction, null);
-        goBack();
+      onTap: async () => {
+        // A repeat occurrence first asks which occurrences go; declining keeps the screen.
+        if (await AlertMessenger.succeeded(container.read(toggleDeleteUseCaseProvider).call(detail(), entry.id, interaction, repeaterDialogs))) goBack();
       },
     }),
     new DividerMenuOption(),

@@ -1,6 +1,6 @@
 import { ArrowDown01Icon, ArrowUp01Icon, Calendar03Icon, HierarchyIcon, Link01Icon, Notification01Icon, RepeatIcon } from "@hugeicons/core-free-icons";
 import { EntryTypeL10n, UrlLauncher, LaunchMode, useTC } from "@tessik/common";
-import { hasBottomNotchProvider, useBuildContext } from "@tessik/ui-kit";
+import { AlertMessenger, hasBottomNotchProvider, useBuildContext } from "@tessik/ui-kit";
 import { appRouter } from "@tessik/router";
 import { useContainer, useWatch } from "@tessik/providers";
 import { colorToCss, useMaybeVeltAesthetic, useMaybeVeltTheme, VeltHueTone, VeltHugeIcon, VeltIconButton, VeltIconVariants } from "@tessik/veltkit";
@@ -37,9 +37,9 @@ const icons = {
   collapse: VeltIconVariants.single(ArrowDown01Icon),
 };
 
-/** Opens a link from the detail screen; only http, https, mailto and tel addresses are opened. */
+/** Opens a link from the detail screen; only http, https, mailto and tel addresses are opened, a refused one is shown. */
 export function openEntryLink(url: string, launcher: UrlLauncher = UrlLauncher.instance): void {
-  void launcher.launchUrlFromInteraction(url, { mode: LaunchMode.externalApplication });
+  void AlertMessenger.showFailureOf(launcher.launchUrlFromInteraction(url, { mode: LaunchMode.externalApplication }));
 }
 
 function SidebarRow({ iconWidget, label, value, isSet, onTap }: { iconWidget: ReactNode; label: string; value: string; isSet: boolean; onTap: (() => void) | null }): ReactNode {
@@ -87,7 +87,7 @@ function useEntryReminders(entry: NativeEntry): readonly EntryReminder[] {
 }
 
 /** The wide page's panel: one labelled row per property of the entry, then its images in two columns. */
-export function EntryDetailSidebar({ entry, actions }: { readonly entry: NativeEntry; readonly actions: EntryDetailActions }): ReactNode {
+export function EntryDetailSidebar({ entry, actions, goBack }: { readonly entry: NativeEntry; readonly actions: EntryDetailActions; readonly goBack: () => void }): ReactNode {
   const texts = useTE();
   const t = useTC();
   const context = useBuildContext();
@@ -117,7 +117,7 @@ export function EntryDetailSidebar({ entry, actions }: { readonly entry: NativeE
         label={texts.entryDetailRepeater}
         value={entry.instance !== null ? texts.entryDetailRepeating : texts.entryDetailNone}
         isSet={entry.instance !== null}
-        onTap={() => void manageEntryRepeater(context, container, entry)}
+        onTap={() => void manageEntryRepeater(context, container, entry, goBack)}
       />,
     );
   }

@@ -18,7 +18,7 @@ import {
   type VeltMediaData,
 } from "@tessik/veltkit";
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { EntriesLocalizations, lookupEntriesLocalizations } from "../../../l10n/generated/entries-localizations";
 import { opsTestContainer, type OpsTestContainer } from "../../application/entries-ops.testing";
 import { EntriesNotifier, entriesNotifierProvider, entryNotifierProvider } from "../../application/entry-list-providers";
@@ -71,8 +71,8 @@ const storedRow = async (id: string) =>
 
 const phone: VeltMediaData = { width: 390, height: 844, viewPadding: { top: 0, bottom: 0, start: 0, end: 0 } };
 
-function renderDetail(entryId: string, media: VeltMediaData | null = null, language = "en") {
-  const screenView = <EntryDetailScreen entryId={entryId} goBack={() => undefined} />;
+function renderDetail(entryId: string, media: VeltMediaData | null = null, language = "en", goBack: () => void = () => undefined) {
+  const screenView = <EntryDetailScreen entryId={entryId} goBack={goBack} />;
   return render(
     <ProviderScope container={ops.container}>
       <LocalizationsScope locale={new Locale(language)} delegates={delegates} appChrome>
@@ -254,6 +254,43 @@ describe("the detail screen with the on-screen keyboard", () => {
     expect(document.activeElement).not.toBe(title);
     await waitFor(() => expect(bar()).not.toBeNull());
     expect([dismiss(), sheetHidden()]).toEqual([null, false]);
+  });
+});
+
+describe("the entry detail screen when the database refuses a change", () => {
+  const wide = { width: 1280, height: 900, viewPadding: { top: 0, bottom: 0, start: 0, end: 0 } };
+  const refuse = (table: string) => database.test.db.execute(`CREATE TRIGGER refuse_change BEFORE UPDATE ON ${table} BEGIN SELECT RAISE(ABORT, 'refused'); END`);
+  afterEach(() => database.test.db.execute("DROP TRIGGER IF EXISTS refuse_change"));
+  const errorSnackbar = () => waitFor(() => expect(document.querySelector("[data-snackbar]")?.textContent).toContain("An unknown error occurred"));
+
+  it.each([
+    ["Archive", "entries"],
+    ["Delete", "entries"],
+    ["Cancel Task", "entries_task_details"],
+    ["Remove Parent", "entries"],
+  ])("the menu's %s shows the failure and the screen stays open", async (option, table) => {
+    await insertEntry(database.test, { id: "p1", kind: "task", title: "Parent", status: "not_started" });
+    await insertEntry(database.test, { id: "t1", kind: "task", title: "Call", status: "not_started", parentId: option === "Remove Parent" ? "p1" : null });
+    const goBack = vi.fn();
+    renderDetail("t1", wide, "en", goBack);
+    await refuse(table);
+    fireEvent.click(await screen.findByRole("button", { name: "More options" }));
+    fireEvent.click(await screen.findByText(option));
+    await errorSnackbar();
+    expect(goBack).not.toHaveBeenCalled();
+    expect(screen.getByLabelText<HTMLInputElement>("Title").value).toBe("Call");
+    const stored = await database.test.db.getAll<{ parent_id: string | null; archived_at: string | null; deleted_at: string | null }>("SELECT parent_id, archived_at, deleted_at FROM entries WHERE id = 't1'");
+    expect(stored).toEqual([{ parent_id: option === "Remove Parent" ? "p1" : null, archived_at: null, deleted_at: null }]);
+  });
+
+  it("an importance picked from the bottom bar shows the failure and keeps the stored value", async () => {
+    await insertEntry(database.test, { id: "t2", kind: "task", title: "Call", status: "not_started" });
+    renderDetail("t2", { ...wide, width: 390 });
+    await refuse("entries");
+    fireEvent.click(await screen.findByRole("button", { name: "Importance" }));
+    fireEvent.click(await screen.findByText("High"));
+    await errorSnackbar();
+    expect(await database.test.db.getAll("SELECT importance FROM entries WHERE id = 't2'")).toEqual([{ importance: null }]);
   });
 });
 

@@ -8,6 +8,7 @@ import {
   type IntentType,
 } from "@tessik/common";
 import {
+  AlertMessenger,
   AsyncValueBuilder,
   keyboardHeightProvider,
   keyboardVisibleProvider,
@@ -203,7 +204,7 @@ function EntryDetailBody({ entry, goBack }: { readonly entry: Entry; readonly go
         container.read(updateEntryBodyUseCaseProvider).call(markdown, "", native.id);
       }
     : null;
-  const addLink = native && (native.url ?? "") === "" ? (address: string) => void container.read(setUrlUseCaseProvider).call(native.id, normalizeUrl(address)) : null;
+  const addLink = native && (native.url ?? "") === "" ? (address: string) => void AlertMessenger.showFailureOf(container.read(setUrlUseCaseProvider).call(native.id, normalizeUrl(address))) : null;
 
   const onTitleTextChanged = (text: string) => {
     saveTitle?.(text.trim());
@@ -325,7 +326,7 @@ function EntryDetailBody({ entry, goBack }: { readonly entry: Entry; readonly go
             new VeltSidecarLayout({
               slivers: [column, filler],
               frame: new VeltSingleColumnFrame(),
-              sidecar: new VeltSidecar({ panel: native && actions ? <EntryDetailSidebar entry={native} actions={actions} /> : <div style={{ width: 220 }} />, minPageWidth: 780, gap: 32 }),
+              sidecar: new VeltSidecar({ panel: native && actions ? <EntryDetailSidebar entry={native} actions={actions} goBack={goBack} /> : <div style={{ width: 220 }} />, minPageWidth: 780, gap: 32 }),
               sheetBuilder: persisted && subEntries.value ? () => <SubEntriesSheet entry={persisted} /> : null,
               sheetHeaderBuilder: persisted ? (state) => <SubEntriesSheetHeader entry={persisted} isAtMax={state.isAtMax} /> : null,
               initialPosition: openSubEntries > 0 ? "mid" : "min",
