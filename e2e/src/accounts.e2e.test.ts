@@ -2,6 +2,7 @@ import { startFeedbackSite } from "@tessik/dev-services";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { useAppUnderTest } from "./support/app-under-test";
+import { testRun } from "./support/test-run";
 import { deterministicProfileId } from "@tessik/core";
 import { guestWithProfile, signedInContext, storedAuthUser } from "./support/hosted-services";
 
@@ -46,12 +47,12 @@ describe("account actions that need the product API, in Chromium", () => {
 
   it("ends the feedback hand-off on the stand-in feedback site, and says so when offline", async () => {
     // The stand-in of the hosted feedback site, where the built app's feedback host points.
-    const site = await startFeedbackSite({ port: 8790 });
+    const site = await startFeedbackSite({ port: testRun().ports.feedbackSite });
     try {
       const { page } = await open("/feedback-sso?return_to=%2Froadmap");
       await page.getByText("You arrived signed in from the app.").waitFor();
       const landed = new URL(page.url());
-      expect(landed.origin).toBe("http://127.0.0.1:8790");
+      expect(landed.origin).toBe(site.url);
       expect(landed.searchParams.get("return_to")).toBe("/roadmap");
     } finally {
       await site.close();

@@ -8,6 +8,7 @@ import { startAppServer, type AppServer } from "./support/app-server";
 import { useAppUnderTest } from "./support/app-under-test";
 import { launchChromium } from "./support/chromium";
 import { guestWithProfile, restoreSignedIn, signedInContext } from "./support/hosted-services";
+import { testRun } from "./support/test-run";
 
 // Screenshots of the screens are written here when the variable is set, for looking at them.
 const shotsDir = process.env.TESSIK_SHOTS_DIR ?? null;
@@ -251,11 +252,12 @@ describe("entries made while the server is down", () => {
   let browser: Browser;
   let dataDir: string;
   const projectId = "demo-tessik";
-  const startServer = () => startDevServer({ projectId, emulator: true, dbFile: join(dataDir, "server.sqlite") });
+  // Started again on the same port, where the app looks for it.
+  const startServer = () => startDevServer({ projectId, emulator: true, port: testRun().ports.server, dbFile: join(dataDir, "server.sqlite") });
 
   beforeAll(async () => {
     dataDir = await mkdtemp(join(tmpdir(), "tessik-restart-"));
-    emulator = await startAuthEmulator({ projectId });
+    emulator = await startAuthEmulator({ projectId, port: testRun().ports.emulator });
     server = await startServer();
     app = await startAppServer();
     browser = await launchChromium();

@@ -1,14 +1,14 @@
 import { mkdtemp } from "node:fs/promises";
 import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { Date as Day } from "@tessik/core";
-import { launchChromium, signedInContext, startHostedServices } from "@tessik/e2e/support";
+import { buildApp, launchChromium, signedInContext, startHostedServices } from "@tessik/e2e/support";
 import type { Page } from "playwright-core";
 import { preview } from "vite";
 import { rowCountsByTable, userRows } from "../data/user-rows";
-import { buildApp, repoRoot } from "../harness/build-app";
 import { figure, type Figure } from "../harness/figures";
 
-const appRoot = join(repoRoot, "apps/tessik");
+const appRoot = fileURLToPath(new URL("../../../apps/tessik", import.meta.url));
 const entryCount = 10_000;
 const starts = 8;
 const syncWaitMs = 20_000;
@@ -72,7 +72,7 @@ function swipeMs(page: Page, nextRows: number): Promise<number> {
  * worker's cache kept) from navigation to the signed-in home page's first frame.
  */
 export async function coldStartFigures(folder: string): Promise<Figure[]> {
-  const services = await startHostedServices({ freePorts: true });
+  const services = await startHostedServices();
   try {
     const dist = await mkdtemp(join(folder, "cold-start-"));
     // Made to talk to the stand-ins on their free ports, so the run never meets the tests' ports.

@@ -1,7 +1,7 @@
 import { mkdtemp, readdir, readFile } from "node:fs/promises";
 import { join, posix, relative } from "node:path";
 import { gzipSync } from "node:zlib";
-import { buildApp } from "../harness/build-app";
+import { buildApp } from "@tessik/e2e/support";
 import { figure, type Figure } from "../harness/figures";
 
 /** The files the first page loads, by kind. */

@@ -1,5 +1,6 @@
 import { fileURLToPath } from "node:url";
 import { preview, type PreviewServer } from "vite";
+import { testRun } from "./test-run";
 
 const appRoot = fileURLToPath(new URL("../../../apps/tessik", import.meta.url));
 
@@ -9,12 +10,13 @@ export interface AppServer {
   close(): Promise<void>;
 }
 
-/** Serves the app's production build (run `npm run build` first) on a free loopback port. */
+/** Serves the run's production build, made for the run's stand-ins, on a free loopback port. */
 export async function startAppServer(): Promise<AppServer> {
   const server: PreviewServer = await preview({
     root: appRoot,
     configFile: `${appRoot}/vite.config.ts`,
     logLevel: "warn",
+    build: { outDir: testRun().appBuildDir },
     preview: { host: "127.0.0.1", port: 0, strictPort: false },
   });
   const address = server.httpServer.address();

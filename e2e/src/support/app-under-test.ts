@@ -3,6 +3,8 @@ import type { Browser } from "playwright-core";
 import { startAppServer, type AppServer } from "./app-server";
 import { launchChromium } from "./chromium";
 import { startHostedServices, type HostedServices } from "./hosted-services";
+import { loopbackUrl } from "./stand-in-ports";
+import { testRun } from "./test-run";
 
 /** The stand-ins, the production build and a browser, started before a file's tests and stopped after. */
 export interface AppUnderTest {
@@ -17,7 +19,7 @@ export function useAppUnderTest(): AppUnderTest {
   let app: AppServer | undefined;
   let browser: Browser | undefined;
   beforeAll(async () => {
-    services = await startHostedServices();
+    services = await startRunServices();
     app = await startAppServer();
     browser = await launchChromium();
   });
@@ -41,4 +43,10 @@ export function useAppUnderTest(): AppUnderTest {
       return started(browser);
     },
   };
+}
+
+/** The stand-ins on the run's ports, where the run's build looks for them. */
+export function startRunServices(): Promise<HostedServices> {
+  const { ports } = testRun();
+  return startHostedServices({ emulatorPort: ports.emulator, serverPort: ports.server, feedbackSiteUrl: loopbackUrl(ports.feedbackSite) });
 }

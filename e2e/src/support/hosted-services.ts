@@ -3,7 +3,6 @@ import { createEmulatorUser, startAuthEmulator, startDevServer, type AuthEmulato
 import { deterministicProfileId } from "@tessik/core";
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from "playwright-core";
 
-// The production build talks to the stand-ins at their default addresses, so these run on the default ports.
 const projectId = "demo-tessik";
 const firebaseApiKey = "demo-api-key";
 
@@ -16,15 +15,29 @@ export interface HostedServices {
   close(): Promise<void>;
 }
 
-/**
- * Starts the stand-ins on their default ports, as the default build expects them; `freePorts` takes any
- * free ports instead, for a build made with their addresses (a benchmark beside the tests).
- */
-export async function startHostedServices({ freePorts = false }: { freePorts?: boolean } = {}): Promise<HostedServices> {
+/** Where the stand-ins listen; any free port where none is given. */
+export interface HostedServicesOptions {
+  readonly emulatorPort?: number;
+  readonly serverPort?: number;
+  /** Where the feedback redirect leads. */
+  readonly feedbackSiteUrl?: string;
+  /** The server's data file; in memory when absent. */
+  readonly dbFile?: string;
+}
+
+/** Starts the auth emulator and the product API and sync server on loopback. */
+export async function startHostedServices(options: HostedServicesOptions = {}): Promise<HostedServices> {
   const adminSecret = randomBytes(16).toString("hex");
-  const emulator = await startAuthEmulator({ projectId, ...(freePorts ? { port: 0 } : {}) });
+  const emulator = await startAuthEmulator({ projectId, port: options.emulatorPort ?? 0 });
   try {
-    const server = await startDevServer({ projectId, emulator: true, adminSecret, ...(freePorts ? { port: 0 } : {}) });
+    const server = await startDevServer({
+      projectId,
+      emulator: true,
+      adminSecret,
+      port: options.serverPort ?? 0,
+      ...(options.feedbackSiteUrl === undefined ? {} : { feedbackSiteUrl: options.feedbackSiteUrl }),
+      ...(options.dbFile === undefined ? {} : { dbFile: options.dbFile }),
+    });
     return {
       emulator,
       server,

@@ -4,7 +4,6 @@ import { createRequire } from "node:module";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
 
 /** How to start the auth emulator. */
 export interface AuthEmulatorOptions {
@@ -31,23 +30,21 @@ export interface AuthEmulator {
   stop(): Promise<void>;
 }
 
-const packageDir = dirname(dirname(dirname(fileURLToPath(import.meta.url))));
 const host = "127.0.0.1";
 const defaultPort = 9099;
 
 /**
  * Starts the Firebase Auth emulator of `firebase-tools` on loopback, with no
  * UI, no update check and no usage reporting, and waits until it answers.
- * The default port uses the package's `firebase.json`; any other port gets a
- * configuration of its own with free ports for the emulator's helpers, so a
- * test can run beside `npm start`.
+ * Its hub and logging helpers take free ports of their own, so emulators of
+ * `npm start` and of any number of test runs live side by side.
  */
 export async function startAuthEmulator(options: AuthEmulatorOptions = {}): Promise<AuthEmulator> {
   const projectId = options.projectId ?? "demo-tessik";
   if (!projectId.startsWith("demo-")) throw new Error(`The auth emulator runs demo projects only, not "${projectId}"`);
   // A free port can be taken by another process before the emulator binds it: then it stops at once and
-  // the next attempt takes other ports.
-  const attempts = options.port === 0 ? 3 : 1;
+  // the next attempt takes other ports (the helpers' always, the emulator's own when it was free too).
+  const attempts = 3;
   for (let attempt = 1; ; attempt++) {
     try {
       return await launchAuthEmulator(projectId, options);
@@ -61,15 +58,10 @@ class EmulatorStoppedError extends Error {}
 
 async function launchAuthEmulator(projectId: string, options: AuthEmulatorOptions): Promise<AuthEmulator> {
   const requested = options.port ?? defaultPort;
-  let configFile = join(packageDir, "firebase.json");
-  let port = defaultPort;
-  let scratch: string | null = null;
-  if (requested !== defaultPort) {
-    port = requested === 0 ? await freePort() : requested;
-    scratch = await mkdtemp(join(tmpdir(), "tessik-auth-emulator-"));
-    configFile = join(scratch, "firebase.json");
-    await writeFile(configFile, JSON.stringify(emulatorConfig(port, await freePort(), await freePort()), null, 2));
-  }
+  const port = requested === 0 ? await freePort() : requested;
+  const scratch = await mkdtemp(join(tmpdir(), "tessik-auth-emulator-"));
+  const configFile = join(scratch, "firebase.json");
+  await writeFile(configFile, JSON.stringify(emulatorConfig(port, await freePort(), await freePort()), null, 2));
   const args = ["emulators:start", "--only", "auth", "--project", projectId, "--config", configFile];
   if (options.dataDir !== undefined) {
     await mkdir(options.dataDir, { recursive: true });
@@ -106,7 +98,7 @@ async function launchAuthEmulator(projectId: string, options: AuthEmulatorOption
   // Settles once the process has ended and its scratch configuration is gone.
   const exited = new Promise<void>((resolve) => child.once("exit", () => resolve())).then(async () => {
     process.off("exit", killOnExit);
-    if (scratch !== null) await rm(scratch, { recursive: true, force: true });
+    await rm(scratch, { recursive: true, force: true });
   });
 
   const url = `http://${host}:${port}`;

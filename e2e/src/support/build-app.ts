@@ -1,18 +1,20 @@
 import { spawn } from "node:child_process";
 import { fileURLToPath } from "node:url";
 
-/** The repository's root folder. */
-export const repoRoot = fileURLToPath(new URL("../../../", import.meta.url));
+const repoRoot = fileURLToPath(new URL("../../../", import.meta.url));
 
 /**
  * The app's production build (what `npm run build` runs) into `outDir`, a folder of this run instead of
  * apps/tessik/dist, with `env` laid over the build settings.
  */
 export function buildApp(outDir: string, env: Readonly<Record<string, string>> = {}): Promise<void> {
+  // A test runner's NODE_ENV ("test") would make it a development build.
+  const { NODE_ENV: _runnerMode, ...inherited } = process.env;
   return new Promise((resolve, reject) => {
-    const child = spawn("npm", ["run", "build", "-w", "@tessik/app", "--", "--outDir", outDir, "--emptyOutDir"], {
+    // Each build writes a folder of its own, so builds of other runs in this checkout do not stop it.
+    const child = spawn("npm", ["run", "build", "-w", "@tessik/app", "--", "--outDir", outDir, "--emptyOutDir", "--bypass-lock"], {
       cwd: repoRoot,
-      env: { ...process.env, ...env },
+      env: { ...inherited, ...env },
       stdio: ["ignore", "pipe", "pipe"],
     });
     let output = "";
