@@ -117,9 +117,19 @@ export class EditorController {
     for (const listener of [...this.#listeners]) listener();
   }
 
+  /** Stops following the field and drops every listener, for an owner done with the controller for good. */
   dispose(): void {
     this.field.removeListener(this.#onValueChanged);
     this.#listeners.clear();
+  }
+
+  /**
+   * Keeps following the field's changes (as from construction) until the returned function stops it.
+   * A view mounted again, as React's development mode does with every component, follows it again.
+   */
+  followField(): () => void {
+    this.field.addListener(this.#onValueChanged);
+    return () => this.field.removeListener(this.#onValueChanged);
   }
 
   displayToModel(displayOffset: number): number {

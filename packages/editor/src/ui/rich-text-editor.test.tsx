@@ -1,15 +1,16 @@
 import { act, render } from "@testing-library/react";
-import { createRef } from "react";
+import { createRef, StrictMode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { BlockType } from "../model/block-type";
 import { TextSelection } from "../operations/model-selection";
 import { TextFieldValue } from "../controller/text-field-like";
 import { RichTextEditor, type RichTextEditorState } from "./rich-text-editor";
 
-function renderField(initialMarkdown: string, readOnly = false) {
+function renderField(initialMarkdown: string, readOnly = false, strict = false) {
   const ref = createRef<RichTextEditorState>();
   const onChanged = vi.fn();
-  const view = render(<RichTextEditor ref={ref} initialMarkdown={initialMarkdown} onChanged={onChanged} readOnly={readOnly} hintText="Write something..." />);
+  const field = <RichTextEditor ref={ref} initialMarkdown={initialMarkdown} onChanged={onChanged} readOnly={readOnly} hintText="Write something..." />;
+  const view = render(strict ? <StrictMode>{field}</StrictMode> : field);
   const element = view.container.querySelector<HTMLElement>("[role=textbox]")!;
   return { ref, onChanged, element };
 }
@@ -26,6 +27,17 @@ describe("RichTextEditor", () => {
     act(() => element.focus());
     act(() => controller.setBlockType(BlockType.h1));
     expect(onChanged).toHaveBeenLastCalledWith("# Title", "");
+  });
+
+  // Development mode mounts every component twice: the second mount must still take the typing.
+  it.each([false, true])("takes typed text into the document (strict mode: %s)", (strict) => {
+    const { ref, onChanged, element } = renderField("", false, strict);
+    act(() => element.focus());
+    act(() => {
+      element.dispatchEvent(new InputEvent("beforeinput", { inputType: "insertText", data: "hi", bubbles: true, cancelable: true }));
+    });
+    expect(ref.current!.controller.markdown).toBe("hi");
+    expect(onChanged).toHaveBeenLastCalledWith("hi", "");
   });
 
   it("shows the hint for an empty body and cannot be edited when read-only", () => {

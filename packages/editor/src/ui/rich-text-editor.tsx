@@ -80,7 +80,7 @@ export const RichTextEditor = forwardRef<RichTextEditorState, RichTextEditorProp
     return () => controller.removeListener(listener);
   }, [controller, focusNode, onChangedRef]);
 
-  useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => controller.followField(), [controller]);
 
   return (
     <TessikEditor

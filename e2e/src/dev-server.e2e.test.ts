@@ -1,0 +1,90 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { BrowserContext, Page } from "playwright-core";
+import type { AppServer } from "./support/app-server";
+import { useAppUnderTest } from "./support/app-under-test";
+import { startDevServer } from "./support/dev-server";
+import { serverRows, signedInContext } from "./support/hosted-services";
+
+function watchErrors(page: Page, errors: string[]): void {
+  page.on("pageerror", (error) => errors.push(`${page.url()}: ${error.message}`));
+}
+
+describe("the development server", () => {
+  const running = useAppUnderTest();
+  let dev: AppServer | undefined;
+  const opened: BrowserContext[] = [];
+  beforeAll(async () => {
+    dev = await startDevServer();
+  });
+  afterAll(async () => {
+    await Promise.all(opened.map((context) => context.close()));
+    await dev?.close();
+  });
+
+  it("takes a styled body that reaches the server and is there after a reload, through home, settings and a second tab", async () => {
+    const { context, user } = await signedInContext(running.browser, running.services, { locale: "en-US", reducedMotion: "reduce", viewport: { width: 1280, height: 800 } });
+    opened.push(context);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    watchErrors(page, errors);
+    await page.goto(dev!.url);
+    await page.getByRole("heading", { name: "Today", exact: true }).waitFor({ timeout: 60_000 });
+
+    await page.goto(dev!.url + "/inbox");
+    await page.getByRole("heading", { name: "Inbox", exact: true }).first().waitFor();
+    await page.locator("body").click({ position: { x: 5, y: 300 } });
+    await page.keyboard.press("n");
+    const title = page.locator("[data-key=entry_form_title]");
+    await title.fill("Dev body");
+    await title.press("Enter");
+    await expect.poll(() => title.inputValue()).toBe("");
+    await page.keyboard.press("Escape");
+    const row = page.locator("[data-testid=entry-row]", { hasText: "Dev body" }).first();
+    await row.waitFor();
+    await row.dispatchEvent("click");
+    await page.waitForURL((url) => url.pathname.startsWith("/entry/"));
+
+    const body = page.locator("[role=textbox][aria-multiline=true]").first();
+    await body.click();
+    await page.keyboard.type("plain ");
+    await page.keyboard.press("Control+B");
+    await page.keyboard.type("bold");
+    const storedBody = () => serverRows(running.services, user.uid, "entries").find((entry) => entry["title"] === "Dev body")?.["body"];
+    await expect.poll(storedBody, { timeout: 15_000 }).toBe("plain **bold**");
+    await page.reload();
+    await page.getByText("bold", { exact: true }).waitFor();
+
+    await page.goto(dev!.url + "/settings");
+    await page.getByRole("heading", { name: "Preferences", exact: true }).first().waitFor();
+
+    const second = await context.newPage();
+    watchErrors(second, errors);
+    await second.goto(dev!.url);
+    await second.getByRole("heading", { name: "Today", exact: true }).waitFor({ timeout: 60_000 });
+    await second.close();
+    await page.goto(dev!.url);
+    await page.getByRole("heading", { name: "Today", exact: true }).waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  // The unbundled app loads over a thousand modules per page: what each load leaves behind until the
+  // next garbage collection must not add up to a hung tab.
+  it("keeps a tab responsive through 40 reloads", { timeout: 600_000 }, async () => {
+    const { context } = await signedInContext(running.browser, running.services, { locale: "en-US" });
+    opened.push(context);
+    const page = await context.newPage();
+    const crashed: string[] = [];
+    page.on("crash", () => crashed.push("renderer crashed"));
+    const home = page.getByRole("heading", { name: "Today", exact: true });
+    await page.goto(dev!.url);
+    await home.waitFor({ timeout: 60_000 });
+    for (let load = 1; load <= 40; load++) {
+      await page.reload();
+      await home.waitFor({ timeout: 30_000 });
+    }
+    expect(crashed).toEqual([]);
+    await expect(page.evaluate(() => document.title)).resolves.toBe("Tessik");
+    await page.goto(dev!.url + "/settings/modules");
+    await page.getByRole("switch", { name: "Planner" }).waitFor();
+  });
+});
