@@ -149,7 +149,7 @@ export { BootTracer, BootTracePhase } from "./monitoring/boot-tracer";
 export { ResumeTracer } from "./monitoring/resume-tracer";
 export { ProviderLifecycleObserver } from "./monitoring/provider-lifecycle-observer";
 export { TrackingEvent, type TrackingProperties } from "./monitoring/analytics/tracking-event";
-export { AuthStepViewed, OnboardingSetupCompleted, ViewScreenEvent } from "./monitoring/analytics/tracking-events";
+export { AuthStepViewed, EntryFormOpened, OnboardingSetupCompleted, SearchUsed, TaskCompleted, ViewScreenEvent } from "./monitoring/analytics/tracking-events";
 export { TrackingClient } from "./monitoring/analytics/tracking-client";
 export { Attribution, inertTrackingTransparency, type TrackingTransparency } from "./monitoring/analytics/attribution";
 export {

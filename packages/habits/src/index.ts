@@ -20,7 +20,7 @@ export { habitsReviewRequestInitializerProvider } from "./habits/application/hab
 export { HABITS_STREAK_GRACE } from "./habits/domain/habits-preferences";
 export { HabitsDao } from "./habits/data/habits-dao";
 // Habits: route targets and the action reader.
-export { ManageHabitsRoute } from "./habits/ui/routes/habit-route-targets";
+export { HabitsRoute, ManageHabitsRoute } from "./habits/ui/routes/habit-route-targets";
 // Habits: progress rings, accents, the timer and one-tap logging.
 export { habitCardHostTone, fadedSweep } from "./habits/ui/progress/habit-accent";
 export { HabitProgressRing } from "./habits/ui/progress/habit-progress-ring";

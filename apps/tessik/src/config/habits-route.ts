@@ -1,5 +1,5 @@
 import { tC } from "@tessik/common";
-import { RouteInfo, RouteTransition } from "@tessik/router";
+import { RouteTransition } from "@tessik/router";
 import { Module } from "@tessik/core";
 import { LazyScreenDef } from "./lazy-screen-def";
 
@@ -8,13 +8,6 @@ export const habitsRouteDef = new LazyScreenDef("habits", () => import("./screen
   modules: [Module.habits],
   breadcrumbLabel: (_reader, context) => (context.localizations ? tC(context.localizations).moduleHabits : null),
 });
-
-/** The location of the habits home, "/habits". */
-export class HabitsRoute extends RouteInfo {
-  constructor() {
-    super(habitsRouteDef);
-  }
-}
 
 /** The habit form's definition under a branch ("habit-form", "settings-habit-form") or outside both ("habits-habit-form"). */
 export function habitFormRouteDef(branch: "habits" | "settings" | null): LazyScreenDef {

@@ -11,8 +11,8 @@ export type CloseDialog<T> = (result: T) => void;
  */
 export type DialogBuilder<T> = (close: CloseDialog<T>) => ReactNode;
 
-/** How a base dialog looks and closes. */
-export interface BaseDialogOptions {
+/** How a dialog of the base dialog service looks and closes. */
+export interface BaseDialogServiceOptions {
   /** Padding on every side, in px; 16 by default. */
   readonly padding?: number;
   /** Whether a tap outside or Escape dismisses the dialog; true by default. */
@@ -32,13 +32,13 @@ export interface BaseDialogService {
    * passed to `close`, or with null when the user dismisses the dialog (or
    * the host goes away while it is open).
    */
-  showBaseDialog<T>(builder: DialogBuilder<T>, options?: BaseDialogOptions): Promise<T | null>;
+  showBaseDialog<T>(builder: DialogBuilder<T>, options?: BaseDialogServiceOptions): Promise<T | null>;
 }
 
 interface OpenDialog {
   readonly id: number;
   readonly builder: DialogBuilder<unknown>;
-  readonly options: BaseDialogOptions;
+  readonly options: BaseDialogServiceOptions;
   /** Completes the dialog's promise once; later calls do nothing. */
   readonly settle: (result: unknown) => void;
 }
@@ -65,7 +65,7 @@ export function BaseDialogHost({ children }: BaseDialogHostProps): ReactNode {
 
   const service = useMemo<BaseDialogService>(
     () => ({
-      showBaseDialog<T>(builder: DialogBuilder<T>, options: BaseDialogOptions = {}): Promise<T | null> {
+      showBaseDialog<T>(builder: DialogBuilder<T>, options: BaseDialogServiceOptions = {}): Promise<T | null> {
         return new Promise<T | null>((resolve) => {
           const id = nextId.current++;
           let settled = false;

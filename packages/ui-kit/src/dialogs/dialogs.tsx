@@ -15,7 +15,7 @@ import {
 } from "./dialog-frames";
 import { dialogHostKey, type CloseRoute, type DialogRouteKind, type DialogRouteSpec, type RouteContentBuilder } from "./dialog-route";
 import { dialogButtonTexts, type DialogButtonTexts } from "./dialog-texts";
-import type { BaseDialogOptions as PickerDialogOptions, BaseDialogService, DialogBuilder } from "./base-dialog";
+import type { BaseDialogService, BaseDialogServiceOptions, DialogBuilder } from "./base-dialog";
 import { PromptWithButton, type PromptExtraBuilder, type TextCapitalization, type TextValidator } from "./prompt-with-button";
 
 /** Builds a simple dialog's menu options from its close callback; an option closes the dialog by calling it. */
@@ -286,7 +286,7 @@ export class Dialogs {
   /** These dialogs in the shape the date, period and interval pickers ask for. */
   asBaseDialogService(): BaseDialogService {
     return {
-      showBaseDialog: <T,>(builder: DialogBuilder<T>, options?: PickerDialogOptions) =>
+      showBaseDialog: <T,>(builder: DialogBuilder<T>, options?: BaseDialogServiceOptions) =>
         this.showBaseDialog<T>({ builder: (_inner, close) => builder(close), ariaLabel: options?.ariaLabel, title: options?.title }),
     };
   }

@@ -1,7 +1,7 @@
 import type { RouteInfo } from "@tessik/router";
 import { Module } from "@tessik/core";
+import { HabitsRoute } from "@tessik/habits";
 import { TessikHomeRoute } from "../../app/tessik-home-screen-def";
-import { HabitsRoute } from "../../config/habits-route";
 import { currentModule } from "./module-registry";
 
 /** The home screen of a module: the habits home, or the planner's dashboard at "/". */

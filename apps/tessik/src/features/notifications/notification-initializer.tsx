@@ -10,7 +10,7 @@ import { EntryDetailRoute, numEntriesTodoProvider } from "@tessik/entries";
 import { provider, type Ref } from "@tessik/providers";
 import type { Subscription } from "rxjs";
 import { appChromeLocalizations } from "@tessik/core";
-import { HabitsRoute } from "../../config/habits-route";
+import { HabitsRoute } from "@tessik/habits";
 import { lookupTessikAppLocalizations, TessikAppLocalizations } from "../../l10n/generated/tessik-app-localizations";
 
 /** Opens what a tapped push names: the entry, or the habits screen. */

@@ -1,7 +1,7 @@
 // The execution contexts the entry screens hand to use cases: a list, the detail screen, the search.
 import { StateError } from "@tessik/common";
 import { provider } from "@tessik/providers";
-import type { ProviderContainer, Ref } from "@tessik/providers";
+import type { ProviderReader } from "@tessik/router";
 import { RealEntry } from "../domain/entry";
 import type { EntryId } from "../domain/entry-id";
 import { EntryExecutionContext, entryOfType } from "./entry-execution-context";
@@ -11,14 +11,14 @@ import { searchEntriesProvider } from "./entry-search-providers";
 import { OverdueViewIdentifier } from "./entry-view-identifier";
 import type { EntryViewIdentifier } from "./entry-view-identifier";
 
-/** Reads providers: a provider reference or a container. */
-export type ProviderReader = Pick<Ref, "read"> | Pick<ProviderContainer, "read">;
+/** Reads providers once: a provider reference, a container or a view's reader. */
+export type ProviderReads = Pick<ProviderReader, "read">;
 
 /** An action started in a list: entries are read from that list. */
 export class ListExecutionContext extends EntryExecutionContext {
   constructor(
     readonly viewIdentifier: EntryViewIdentifier,
-    readonly reader: ProviderReader,
+    readonly reader: ProviderReads,
   ) {
     super();
   }
@@ -38,7 +38,7 @@ export class ListExecutionContext extends EntryExecutionContext {
 
 /** An action started on the entry detail screen: the entry is that screen's. */
 export class DetailExecutionContext extends EntryExecutionContext {
-  constructor(readonly reader: ProviderReader) {
+  constructor(readonly reader: ProviderReads) {
     super();
   }
 
@@ -53,7 +53,7 @@ export class DetailExecutionContext extends EntryExecutionContext {
 /** An action started on a search result: the entry is the search's. */
 export class SearchExecutionContext extends EntryExecutionContext {
   constructor(
-    readonly reader: ProviderReader,
+    readonly reader: ProviderReads,
     readonly viewIdentifier: EntryViewIdentifier,
   ) {
     super();
@@ -76,7 +76,7 @@ export function isOverdueListContext(context: EntryExecutionContext): context is
 
 /** Makes the execution contexts of the screens over a provider reader. */
 export class EntryExecutionContexts {
-  constructor(readonly reader: ProviderReader) {}
+  constructor(readonly reader: ProviderReads) {}
 
   list(identifier: EntryViewIdentifier): ListExecutionContext {
     return new ListExecutionContext(identifier, this.reader);

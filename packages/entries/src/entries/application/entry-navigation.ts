@@ -1,5 +1,5 @@
 import { DateUnit, Period } from "@tessik/core";
-import { TrackingEvent, profileProvider } from "@tessik/common";
+import { profileProvider } from "@tessik/common";
 import { appRouter } from "@tessik/router";
 import type { EntryIconKeyMap, EntryType } from "@tessik/core";
 import { provider } from "@tessik/providers";
@@ -65,16 +65,6 @@ export const navigateEntryUsecaseProvider = provider(
 export const userIconKeysProvider = provider<EntryIconKeyMap | null>((ref) => ref.watch(profileProvider).entryIconKey, {
   name: "userIconKeysProvider",
 });
-
-/** The entry form was opened. */
-export class EntryFormOpened extends TrackingEvent {
-  readonly name = "entry_form_opened";
-}
-
-/** The entries search was opened. */
-export class SearchUsed extends TrackingEvent {
-  readonly name = "search_used";
-}
 
 /** The keyboard intent that opens the entry form, for a type or the form's default. */
 export class AddEntryIntent {

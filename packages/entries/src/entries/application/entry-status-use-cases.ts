@@ -1,4 +1,4 @@
-import { TrackingClient, TrackingEvent } from "@tessik/common";
+import { TaskCompleted, TrackingClient } from "@tessik/common";
 import { hapticsProvider } from "@tessik/ui-kit";
 import type { Haptics } from "@tessik/ui-kit";
 import type { Result, TaskStatus } from "@tessik/core";
@@ -15,11 +15,6 @@ import { mutateEntryInterceptorProvider } from "./mutate-entry-interceptor";
 import type { ClosingMutationResult, MutateEntryInterceptor } from "./mutate-entry-interceptor";
 import { undoRedoServiceProvider } from "./undo-redo-service";
 import type { UndoRedoService } from "./undo-redo-service";
-
-/** A task was completed by its toggle. */
-export class TaskCompleted extends TrackingEvent {
-  readonly name = "task_completed";
-}
 
 /** Records the undo of a closing: the task's previous status and each cascaded sub-task's. */
 function recordClosingUndo(undo: UndoRedoService, task: Task, result: ClosingMutationResult): void {

@@ -6,7 +6,7 @@ import type { EntryId } from "../../domain/entry-id";
 import { readCreateEntryContext } from "../../application/create-entry-use-case";
 import { toggleArchiveUseCaseProvider, toggleDeleteUseCaseProvider, DeletionCancelled, type DeletionProceed } from "../../application/entry-archive-delete-use-cases";
 import type { EntryExecutionContext } from "../../application/entry-execution-context";
-import type { ListExecutionContext, ProviderReader } from "../../application/entry-execution-contexts";
+import type { ListExecutionContext, ProviderReads } from "../../application/entry-execution-contexts";
 import type { EntryInteraction } from "../../application/entry-interaction";
 import { setImageDisplayModeUseCaseProvider } from "../../application/entry-property-use-cases";
 import { setStatusUseCaseProvider, toggleStatusUseCaseProvider } from "../../application/entry-status-use-cases";
@@ -74,7 +74,7 @@ async function asResult(run: () => Promise<unknown>): Promise<Result<void>> {
 
 /** The screens' entry changes over the use cases of the entries operations. */
 export class UseCaseEntryOperations implements EntryOperations {
-  constructor(private readonly reader: ProviderReader) {}
+  constructor(private readonly reader: ProviderReads) {}
 
   #create() {
     return readCreateEntryContext(this.reader);

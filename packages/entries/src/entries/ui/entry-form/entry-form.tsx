@@ -1,9 +1,9 @@
 import { Calendar03Icon, Cancel01Icon, DocumentAttachmentIcon, Image01Icon, Link01Icon, RepeatIcon, SentIcon, Tree03Icon } from "@hugeicons/core-free-icons";
 import {
+  EntryFormOpened,
   PeriodL10n,
   RelativeExpression,
   TrackingClient,
-  TrackingEvent,
   usePrefs,
   useTC,
 } from "@tessik/common";
@@ -46,11 +46,6 @@ import { applyTemplate, detectedTitleUrl, entryFormParams, initialEntryForm, lin
 import { ENTRY_DRAFT_DESCRIPTION, ENTRY_DRAFT_TITLE } from "./entry-form-preferences";
 import type { EntryFormState } from "./entry-form-state";
 import styles from "./entry-form.module.css";
-
-/** The entry form was shown. */
-export class EntryFormOpened extends TrackingEvent {
-  readonly name = "entry_form_opened";
-}
 
 const icons = {
   submit: VeltIconVariants.single(SentIcon),

@@ -1,5 +1,5 @@
 import { Cancel01Icon, Search01Icon } from "@hugeicons/core-free-icons";
-import { PeriodL10n, TrackingClient, TrackingEvent, useTC, type CommonLocalizations } from "@tessik/common";
+import { PeriodL10n, SearchUsed, TrackingClient, useTC, type CommonLocalizations } from "@tessik/common";
 import { Dialogs, LoadMorePrefetch, type BuildContext } from "@tessik/ui-kit";
 import { provider, useContainer, useRead, useWatch, type ProviderContainer } from "@tessik/providers";
 import { VeltHugeIcon, VeltIconButton, VeltIconVariants, useVeltStrings } from "@tessik/veltkit";
@@ -29,11 +29,6 @@ import {
 import { PersistedEntry, type Entry } from "../../domain/entry";
 import { EntryListItem, openEntry } from "../lists/item/entry-list-item";
 import styles from "./entry-search.module.css";
-
-/** The search was opened. */
-export class SearchUsed extends TrackingEvent {
-  readonly name = "search_used";
-}
 
 const icons = { search: VeltIconVariants.single(Search01Icon), remove: VeltIconVariants.single(Cancel01Icon), close: VeltIconVariants.single(Cancel01Icon) };
 
