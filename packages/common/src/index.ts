@@ -115,7 +115,7 @@ export { stormWindowedTableUpdates, notifiedTableNames, type TableUpdate } from 
 export { WidgetShadowDb, widgetShadowDbProvider, widgetShadowDbPlatformProvider } from "./database/widget/widget-shadow-db";
 export { WidgetShadowDbWriter } from "./database/widget/widget-shadow-db-writer";
 export {
-  EntriesQueryRequest,
+  WidgetEntriesQueryRequest,
   InboxViewIdentifier,
   CollectionViewIdentifier,
   WidgetCalendarViewIdentifier,
@@ -141,7 +141,7 @@ export { Env, type EnvSettings, type HostedBackendOptions } from "./env/env";
 export { envProvider } from "./env/env-provider";
 export { initializeFirebase } from "./firebase/firebase";
 export { loadAuthSdk } from "./firebase/auth-sdk";
-export { ErrorMonitor, type ReleaseInfo } from "./monitoring/error-monitor";
+export { ErrorMonitor, nowSeconds, type ReleaseInfo } from "./monitoring/error-monitor";
 export { loadSentrySdk, sentrySdk } from "./monitoring/sentry-sdk";
 export { afterFirstFrame } from "./monitoring/after-first-frame";
 export { traceChild, finishSpan, isSpanFinished, sentryTransactionFactory, type Span } from "./monitoring/tracing";

@@ -29,6 +29,7 @@ export { hashText } from "./utils/hash-text";
 export { jsonEquals } from "./utils/json-equals";
 export { Result, Success, Failure } from "./error-handling/result";
 export { DomainException } from "./error-handling/domain-exception";
+export { RolledBack } from "./error-handling/rolled-back";
 export { englishCoreMessages, type LocalizedMessages } from "./error-handling/core-messages";
 export {
   UnknownException,

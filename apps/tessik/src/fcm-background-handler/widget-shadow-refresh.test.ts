@@ -13,7 +13,7 @@ import {
   WidgetCalendarViewIdentifier,
   WidgetShadowDb,
   WidgetShadowDbWriter,
-  type EntriesQueryRequest,
+  type WidgetEntriesQueryRequest,
   type WidgetEntry,
   type WidgetEntryRepository,
   type WidgetEntrySchedule,
@@ -70,7 +70,7 @@ const sqlText = (dt: DateTime) => dt.toIso8601String().replace("T", " ").slice(0
 class EntriesViewRepository implements WidgetEntryRepository {
   constructor(private readonly test: TestDatabase) {}
 
-  streamEntries(request: EntriesQueryRequest): Observable<readonly WidgetEntry[]> {
+  streamEntries(request: WidgetEntriesQueryRequest): Observable<readonly WidgetEntry[]> {
     const view = request.view;
     if (view instanceof InboxViewIdentifier) {
       return this.#select("e.collection_id IS NULL AND e.tag_ids = '[]' AND e.date_unit IS NULL AND e.parent_id IS NULL", [], "e.created_at");
@@ -88,7 +88,7 @@ class EntriesViewRepository implements WidgetEntryRepository {
     throw new Error(`Not a view of this test: ${view.type}`);
   }
 
-  streamListCounts(request: EntriesQueryRequest) {
+  streamListCounts(request: WidgetEntriesQueryRequest) {
     if (!(request.view instanceof OverdueViewIdentifier)) throw new Error("Only the overdue list is counted");
     const today = AppClock.instance.nowLocal;
     return this.#select("e.kind = 'task' AND e.date_unit IS NOT NULL", [], "e.id").pipe(

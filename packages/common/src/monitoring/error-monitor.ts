@@ -35,8 +35,11 @@ export interface ErrorMonitorInitOptions {
   readonly clientOptions?: Partial<BrowserOptions>;
 }
 
-// Breadcrumbs queued before the client runs keep the time they were left.
-function nowSeconds(): number {
+/**
+ * Now in seconds since the epoch, as the reporting client stamps breadcrumbs and spans; breadcrumbs
+ * queued before the client runs keep the time they were left.
+ */
+export function nowSeconds(): number {
   return performance.timeOrigin / 1000 + performance.now() / 1000;
 }
 

@@ -1,7 +1,7 @@
 import { firstValueFrom } from "rxjs";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { AppClock, Clock, DateTime } from "@tessik/core";
-import { EntriesQueryRequest, InboxViewIdentifier, OverdueViewIdentifier } from "@tessik/common";
+import { WidgetEntriesQueryRequest, InboxViewIdentifier, OverdueViewIdentifier } from "@tessik/common";
 import { EntryRepository } from "../entries/data/entry-repository";
 import { insertEntries, openEntriesTestDatabase } from "../entries/data/entries-dao.testing";
 import type { EntriesTestDatabase } from "../entries/data/entries-dao.testing";
@@ -35,12 +35,12 @@ describe("WidgetEntriesSource", () => {
       { id: "late", title: "Late", schedule: { kind: "day", start: "2025-03-01" }, status: "not_started" },
     ]);
     const source = new WidgetEntriesSource(new EntryRepository(database.db, channel));
-    const inbox = await firstValueFrom(source.streamEntries(new EntriesQueryRequest(new InboxViewIdentifier()), null));
+    const inbox = await firstValueFrom(source.streamEntries(new WidgetEntriesQueryRequest(new InboxViewIdentifier()), null));
 
     expect(inbox.map((entry) => ({ ...entry }))).toEqual([
       { id: "t", title: "Call", schedule: null, type: "task", status: "inProgress", importance: "high" },
       { id: "n", title: "Idea", schedule: null, type: "note", importance: "none" },
     ]);
-    expect((await firstValueFrom(source.streamListCounts(new EntriesQueryRequest(new OverdueViewIdentifier())))).incomplete).toBe(1);
+    expect((await firstValueFrom(source.streamListCounts(new WidgetEntriesQueryRequest(new OverdueViewIdentifier())))).incomplete).toBe(1);
   });
 });

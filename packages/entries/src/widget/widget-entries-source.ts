@@ -1,6 +1,6 @@
 import { map } from "rxjs";
 import type { Observable } from "rxjs";
-import type { EntriesQueryRequest as WidgetEntriesQueryRequest, EntryListCounts, WidgetEntriesViewIdentifier, WidgetEntry, WidgetEntryRepository, WidgetEntrySchedule, WidgetViewConfig } from "@tessik/common";
+import type { EntryListCounts, WidgetEntriesQueryRequest, WidgetEntriesViewIdentifier, WidgetEntry, WidgetEntryRepository, WidgetEntrySchedule, WidgetViewConfig } from "@tessik/common";
 import {
   CollectionViewIdentifier,
   InboxViewIdentifier,

@@ -1,9 +1,7 @@
 /** Where a dragged item lands relative to a row. */
-export enum TreeDropPosition {
-  above = "above",
-  below = "below",
-  into = "into",
-}
+export const TreeDropPosition = { above: "above", below: "below", into: "into" } as const;
+/** Where a dragged item lands relative to a row: "above", "below" or "into". */
+export type TreeDropPosition = (typeof TreeDropPosition)[keyof typeof TreeDropPosition];
 
 /** Every position: what a target allows when its owner sets no limit. */
 export const allTreeDropPositions: ReadonlySet<TreeDropPosition> = new Set([TreeDropPosition.above, TreeDropPosition.below, TreeDropPosition.into]);

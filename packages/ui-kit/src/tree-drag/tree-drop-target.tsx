@@ -172,7 +172,7 @@ interface LineBox {
 /** Where the above/below line is drawn for a target box. */
 export function dropLineBox(
   rect: { left: number; top: number; width: number; height: number },
-  position: TreeDropPosition.above | TreeDropPosition.below,
+  position: "above" | "below",
   { indent, lineInset, childIndent }: { indent: number; lineInset: number; childIndent: number },
 ): LineBox {
   const offset = indent + lineInset + (position === TreeDropPosition.below ? childIndent : 0);

@@ -72,7 +72,7 @@ export type WidgetEntriesViewIdentifier =
   | OverdueViewIdentifier;
 
 /** An entries view with the view configuration's settings (null when none). */
-export class EntriesQueryRequest {
+export class WidgetEntriesQueryRequest {
   constructor(
     readonly view: WidgetEntriesViewIdentifier,
     readonly settings: unknown = null,
@@ -125,7 +125,7 @@ export type WidgetEntry =
 /** The entry repository as the widget's writer uses it. */
 export interface WidgetEntryRepository {
   /** The entries of the request's view, in list order, re-emitted on change; the writer takes the first list. */
-  streamEntries(request: EntriesQueryRequest, viewConfig: WidgetViewConfig | null): Observable<readonly WidgetEntry[]>;
+  streamEntries(request: WidgetEntriesQueryRequest, viewConfig: WidgetViewConfig | null): Observable<readonly WidgetEntry[]>;
   /** The task counts of the request's view; the writer takes the first value. */
-  streamListCounts(request: EntriesQueryRequest): Observable<EntryListCounts>;
+  streamListCounts(request: WidgetEntriesQueryRequest): Observable<EntryListCounts>;
 }

@@ -13,7 +13,7 @@ import {
   OverdueViewIdentifier,
   WidgetCalendarViewIdentifier,
   WidgetPeriodViewIdentifier,
-  type EntriesQueryRequest,
+  type WidgetEntriesQueryRequest,
   type WidgetEntry,
   type WidgetEntryRepository,
   type WidgetEntrySchedule,
@@ -96,20 +96,20 @@ describe("shadowWidgetEntryOf", () => {
 
 /** Answers each view's request with fixed entries and records what was asked. */
 class ScriptedEntryRepository implements WidgetEntryRepository {
-  readonly requests: { request: EntriesQueryRequest; viewConfig: WidgetViewConfig | null }[] = [];
-  readonly countRequests: EntriesQueryRequest[] = [];
+  readonly requests: { request: WidgetEntriesQueryRequest; viewConfig: WidgetViewConfig | null }[] = [];
+  readonly countRequests: WidgetEntriesQueryRequest[] = [];
 
   constructor(
-    private readonly entriesFor: (request: EntriesQueryRequest) => readonly WidgetEntry[],
+    private readonly entriesFor: (request: WidgetEntriesQueryRequest) => readonly WidgetEntry[],
     private readonly incomplete = 0,
   ) {}
 
-  streamEntries(request: EntriesQueryRequest, viewConfig: WidgetViewConfig | null) {
+  streamEntries(request: WidgetEntriesQueryRequest, viewConfig: WidgetViewConfig | null) {
     this.requests.push({ request, viewConfig });
     return of(this.entriesFor(request));
   }
 
-  streamListCounts(request: EntriesQueryRequest) {
+  streamListCounts(request: WidgetEntriesQueryRequest) {
     this.countRequests.push(request);
     return of({ cancelled: 1, completed: 2, incomplete: this.incomplete });
   }

@@ -2,7 +2,7 @@ import { AppClock, Chrono, DateUnit, Duration, type DateTime } from "@tessik/cor
 import { firstValueFrom } from "rxjs";
 import {
   CollectionViewIdentifier,
-  EntriesQueryRequest,
+  WidgetEntriesQueryRequest,
   InboxViewIdentifier,
   OverdueShadowViewIdentifier,
   OverdueViewIdentifier,
@@ -113,7 +113,7 @@ export class WidgetShadowDbWriter {
     for (const stored of await this.shadowDb.getStoredViewConfigIds()) {
       if (!keep.has(stored)) await this.shadowDb.clearViewConfig(stored);
     }
-    const counts = await firstValueFrom(this.entryRepository.streamListCounts(new EntriesQueryRequest(new OverdueViewIdentifier())));
+    const counts = await firstValueFrom(this.entryRepository.streamListCounts(new WidgetEntriesQueryRequest(new OverdueViewIdentifier())));
     return counts.incomplete;
   }
 
@@ -129,7 +129,7 @@ export class WidgetShadowDbWriter {
   }
 
   async #refreshOverdue(): Promise<void> {
-    const request = new EntriesQueryRequest(new OverdueShadowViewIdentifier(horizonFrom(AppClock.instance.nowLocal)));
+    const request = new WidgetEntriesQueryRequest(new OverdueShadowViewIdentifier(horizonFrom(AppClock.instance.nowLocal)));
     const entries = await firstValueFrom(this.entryRepository.streamEntries(request, null));
     await this.shadowDb.refreshViewConfig(
       overdueViewConfigId,
@@ -137,22 +137,22 @@ export class WidgetShadowDbWriter {
     );
   }
 
-  #requestFor(view: ViewConfigIdentifier, settings: unknown): EntriesQueryRequest | null {
+  #requestFor(view: ViewConfigIdentifier, settings: unknown): WidgetEntriesQueryRequest | null {
     const now = AppClock.instance.nowLocal;
     switch (view.type) {
       case WidgetViewType.inbox:
-        return new EntriesQueryRequest(new InboxViewIdentifier(), settings);
+        return new WidgetEntriesQueryRequest(new InboxViewIdentifier(), settings);
       case WidgetViewType.collection: {
         if (view.id === null) throw new RangeError(`View ${view.toStringId()} names no collection`);
-        return new EntriesQueryRequest(new CollectionViewIdentifier(view.id), settings);
+        return new WidgetEntriesQueryRequest(new CollectionViewIdentifier(view.id), settings);
       }
       case WidgetViewType.calendar: {
         const unit = dateUnitOf(view);
-        return new EntriesQueryRequest(new WidgetCalendarViewIdentifier(Chrono.startOf(now, unit.chronoUnit), horizonFrom(now)), settings);
+        return new WidgetEntriesQueryRequest(new WidgetCalendarViewIdentifier(Chrono.startOf(now, unit.chronoUnit), horizonFrom(now)), settings);
       }
       case WidgetViewType.period: {
         const unit = dateUnitOf(view);
-        return new EntriesQueryRequest(new WidgetPeriodViewIdentifier(unit, Chrono.startOf(now, unit.chronoUnit), horizonFrom(now)), settings);
+        return new WidgetEntriesQueryRequest(new WidgetPeriodViewIdentifier(unit, Chrono.startOf(now, unit.chronoUnit), horizonFrom(now)), settings);
       }
       default:
         return null;

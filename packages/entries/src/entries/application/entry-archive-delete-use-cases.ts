@@ -9,7 +9,7 @@ import { NativeEntry } from "../domain/entry";
 import type { EntryId } from "../domain/entry-id";
 import { ToggleArchivePatch, ToggleDeletePatch } from "./entry-command-patch";
 import type { EntryExecutionContext } from "./entry-execution-context";
-import type { EntryInteraction } from "./entry-interaction";
+import type { EntryInteractionPort } from "./entry-interaction";
 import { mutateEntryInterceptorProvider } from "./mutate-entry-interceptor";
 import type { MutateEntryInterceptor } from "./mutate-entry-interceptor";
 import { undoRedoServiceProvider } from "./undo-redo-service";
@@ -23,7 +23,7 @@ export class ToggleArchiveUseCase {
     readonly haptics: Haptics,
   ) {}
 
-  async call(context: EntryExecutionContext, entryId: EntryId, interaction: EntryInteraction): Promise<Result<void>> {
+  async call(context: EntryExecutionContext, entryId: EntryId, interaction: EntryInteractionPort): Promise<Result<void>> {
     this.haptics.lightImpact();
     const entry = await context.fetchEntry(entryId, NativeEntry);
     const command = new ToggleArchivePatch();
@@ -63,7 +63,7 @@ export class ToggleDeleteUseCase {
     readonly haptics: Haptics,
   ) {}
 
-  async call(context: EntryExecutionContext, entryId: EntryId, interaction: EntryInteraction, dialogs: RepeaterDialogs | null): Promise<Result<void>> {
+  async call(context: EntryExecutionContext, entryId: EntryId, interaction: EntryInteractionPort, dialogs: RepeaterDialogs | null): Promise<Result<void>> {
     const confirmation = await this.confirmDeletion(context, entryId, dialogs);
     if (confirmation instanceof DeletionCancelled) return Result.cancel();
     return this.executeDeletion(confirmation, interaction);
@@ -79,7 +79,7 @@ export class ToggleDeleteUseCase {
   }
 
   /** Deletes (or restores) as confirmed: series scopes through the repeater, the rest with Undo. */
-  async executeDeletion(proceed: DeletionProceed, interaction: EntryInteraction): Promise<Result<void>> {
+  async executeDeletion(proceed: DeletionProceed, interaction: EntryInteractionPort): Promise<Result<void>> {
     const { entry, scope } = proceed;
     if (scope !== null && scope !== "thisInstanceOnly" && entry.instance !== null) {
       return (await this.deleteRepeater.executeScope(entry, scope)).map(() => undefined);

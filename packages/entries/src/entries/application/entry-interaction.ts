@@ -4,8 +4,8 @@ import type { Optional, Period } from "@tessik/core";
 import type { Schedule } from "../domain/schedule";
 import type { UndoRedoService } from "./undo-redo-service";
 
-/** The screen side of the entry use cases. */
-export interface EntryInteraction {
+/** The screen side of the entry use cases, as they ask for it; `EntryInteraction` answers it on screen. */
+export interface EntryInteractionPort {
   showArchiveSnackbar(service: UndoRedoService, title: string): void;
   showUnarchiveSnackbar(service: UndoRedoService, title: string): void;
   showDeleteSnackbar(service: UndoRedoService, title: string): void;

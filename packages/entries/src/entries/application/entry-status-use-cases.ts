@@ -10,7 +10,7 @@ import type { EntryId } from "../domain/entry-id";
 import type { CreateEntryContext } from "./create-entry-use-case";
 import type { EntryExecutionContext } from "./entry-execution-context";
 import { isOverdueListContext } from "./entry-execution-contexts";
-import type { EntryInteraction } from "./entry-interaction";
+import type { EntryInteractionPort } from "./entry-interaction";
 import { mutateEntryInterceptorProvider } from "./mutate-entry-interceptor";
 import type { ClosingMutationResult, MutateEntryInterceptor } from "./mutate-entry-interceptor";
 import { undoRedoServiceProvider } from "./undo-redo-service";
@@ -29,7 +29,7 @@ export class ToggleStatusUseCase {
     readonly haptics: Haptics,
   ) {}
 
-  async call(context: EntryExecutionContext, createContext: CreateEntryContext, interaction: EntryInteraction | null, dialogs: RepeaterDialogs | null, taskId: EntryId): Promise<void> {
+  async call(context: EntryExecutionContext, createContext: CreateEntryContext, interaction: EntryInteractionPort | null, dialogs: RepeaterDialogs | null, taskId: EntryId): Promise<void> {
     if (interaction !== null) this.haptics.mediumImpact();
     const task = await context.fetchEntry(taskId, Task);
     if (task.status !== "notStarted") {

@@ -14,7 +14,7 @@ import type { EntryId } from "../domain/entry-id";
 import { CreateEntryContext, createEntryUseCaseProvider } from "./create-entry-use-case";
 import { toggleArchiveUseCaseProvider, toggleDeleteUseCaseProvider } from "./entry-archive-delete-use-cases";
 import { ListExecutionContext } from "./entry-execution-contexts";
-import type { EntryInteraction } from "./entry-interaction";
+import type { EntryInteractionPort } from "./entry-interaction";
 import { entriesNotifierProvider } from "./entry-list-providers";
 import { UpdateEntryTitleUseCase, flushPendingEntryEdits, setParentUseCaseProvider } from "./entry-property-use-cases";
 import { setStatusUseCaseProvider, toggleStatusUseCaseProvider } from "./entry-status-use-cases";
@@ -52,7 +52,7 @@ afterEach(() => {
 });
 
 /** Records what the use cases ask of the screen. */
-function recordingInteraction(picked: Optional<Period | null> | null = null): EntryInteraction & { readonly calls: string[] } {
+function recordingInteraction(picked: Optional<Period | null> | null = null): EntryInteractionPort & { readonly calls: string[] } {
   const calls: string[] = [];
   return {
     calls,

@@ -1,5 +1,5 @@
 import type { Result } from "@tessik/core";
-import { dbProvider, dbStormTracker, finishSpan, sentrySdk, sentryTransactionFactory, stormSpanStatus, traceChild } from "@tessik/common";
+import { dbProvider, dbStormTracker, finishSpan, nowSeconds, sentrySdk, sentryTransactionFactory, stormSpanStatus, traceChild } from "@tessik/common";
 import type { AppDatabase, AsyncSqliteDatabase, DbStormTracker, Span } from "@tessik/common";
 import { provider } from "@tessik/providers";
 import type { RepeatOnClosePlan, RepeatOnCloseService } from "../../repeater/application/repeat-on-close-service";
@@ -42,8 +42,6 @@ const startTaskTransaction = sentryTransactionFactory("task");
 
 /** The scope-bound "task" transaction of the reporting client. */
 export const sentryMutationTransactionStarter: MutationTransactionStarter = (name) => startTaskTransaction(name, true);
-
-const nowSeconds = (): number => (performance.timeOrigin + performance.now()) / 1000;
 
 /** Adds a finished child span of `parent` covering `start` to `end` (seconds). */
 function addTimedSpan(parent: Span, operation: string, start: number, end: number): void {

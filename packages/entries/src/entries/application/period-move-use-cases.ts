@@ -17,7 +17,7 @@ import { PeriodPatch } from "./entry-command-patch";
 import type { EntryExecutionContext } from "./entry-execution-context";
 import { isOverdueListContext } from "./entry-execution-contexts";
 import type { ListExecutionContext } from "./entry-execution-contexts";
-import type { EntryInteraction } from "./entry-interaction";
+import type { EntryInteractionPort } from "./entry-interaction";
 import type { SetScheduleUseCase } from "./entry-property-use-cases";
 import { mutateEntryInterceptorProvider } from "./mutate-entry-interceptor";
 import type { MutateEntryInterceptor } from "./mutate-entry-interceptor";
@@ -32,7 +32,7 @@ export class MigrateToPeriodUseCase {
     readonly haptics: Haptics,
   ) {}
 
-  async call(context: EntryExecutionContext, entryId: EntryId, interaction: EntryInteraction, options: { period?: Period | null } = {}): Promise<Result<void>> {
+  async call(context: EntryExecutionContext, entryId: EntryId, interaction: EntryInteractionPort, options: { period?: Period | null } = {}): Promise<Result<void>> {
     this.haptics.lightImpact();
     const entry = await context.fetchEntry(entryId, NativeEntry);
     let target: Period | null;
@@ -63,7 +63,7 @@ export class CompleteAtPeriodUseCase {
   async call(
     context: ListExecutionContext,
     createContext: CreateEntryContext,
-    interaction: EntryInteraction,
+    interaction: EntryInteractionPort,
     period: Period,
     dialogs: RepeaterDialogs | null,
     taskId: EntryId,

@@ -35,7 +35,8 @@ import type { EntryListOptions, EntryListStateOptions, TagsById } from "./entry-
 import type { EntryWithDetails, ParentCandidatesResult } from "./entry-mapper";
 import type { EntriesQueryRequest } from "./query/compiled-entries-query";
 import type { EntriesNotifierState } from "../domain/entries-notifier-state";
-import type { EntryKindCounts, EntryListCounts } from "../domain/entry-counts";
+import type { EntryListCounts } from "@tessik/common";
+import type { EntryKindCounts } from "../domain/entry-counts";
 import type { NativeEntryId } from "../domain/entry-id";
 
 /** New manual-order ranks under one key: per entry, as the caller holds it, its rank or none to remove it. */

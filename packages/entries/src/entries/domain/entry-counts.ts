@@ -63,9 +63,3 @@ export const EntryKindCountsX = {
   },
 };
 
-/** The task counts of one list. */
-export interface EntryListCounts {
-  readonly cancelled: number;
-  readonly completed: number;
-  readonly incomplete: number;
-}

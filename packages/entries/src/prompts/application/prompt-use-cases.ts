@@ -1,4 +1,4 @@
-import { Failure } from "@tessik/core";
+import { Failure, RolledBack } from "@tessik/core";
 import type { Result } from "@tessik/core";
 import { dbProvider } from "@tessik/common";
 import type { AppDatabase } from "@tessik/common";
@@ -28,13 +28,6 @@ export class CreatePromptUsecase {
 
 /** How many answers one delete statement takes. */
 export const answerDeleteSliceSize = 100;
-
-// A Failure of a write inside the transaction: thrown to roll it back.
-class RolledBack extends Error {
-  constructor(readonly failure: Failure<unknown>) {
-    super("rolled back");
-  }
-}
 
 export class DeletePromptUsecase {
   constructor(

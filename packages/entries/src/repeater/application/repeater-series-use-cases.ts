@@ -1,5 +1,5 @@
 import { v4 as uuidv4 } from "uuid";
-import { Date, Failure, Result, Success, UnknownException } from "@tessik/core";
+import { Date, Failure, Result, RolledBack, Success, UnknownException } from "@tessik/core";
 import type { DateUnit, EntryType } from "@tessik/core";
 import { dbProvider } from "@tessik/common";
 import type { AppDatabase, AsyncSqliteDatabase } from "@tessik/common";
@@ -21,19 +21,12 @@ function seriesKind(entry: NativeEntry): EntryType {
   return entry.kind;
 }
 
-// A Failure of a write inside a transaction: thrown to roll the transaction back, then returned.
-class RolledBack extends Error {
-  constructor(readonly failure: Failure<never>) {
-    super("rolled back");
-  }
-}
-
 async function transactionResult(db: AppDatabase, body: (tx: AsyncSqliteDatabase) => Promise<void>): Promise<Result<void>> {
   try {
     await db.transaction(body);
     return new Success(undefined);
   } catch (error) {
-    if (error instanceof RolledBack) return error.failure;
+    if (error instanceof RolledBack) return error.failure as Failure<never>;
     throw error;
   }
 }

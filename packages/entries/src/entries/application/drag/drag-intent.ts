@@ -2,9 +2,6 @@ import type { PersistedEntry, RealEntry } from "../../domain/entry";
 import type { EntryViewIdentifier } from "../entry-view-identifier";
 import type { EntryDragContext } from "./entry-drag-context";
 
-/** Where a drop lands relative to the row under it. */
-export type TreeDropPosition = "above" | "below" | "into";
-
 /** Leave the source list's membership and take the target's (move), or keep it and also take the target's (add). */
 export type DragTransferMode = "move" | "add";
 

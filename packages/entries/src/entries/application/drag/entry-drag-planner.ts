@@ -3,7 +3,8 @@ import { NativeEntry, PersistedEntry } from "../../domain/entry";
 import type { RealEntry } from "../../domain/entry";
 import type { EntryViewIdentifier } from "../entry-view-identifier";
 import { DragAcrossViewIntent, DragIntoTargetBoxIntent, DragIntoTargetIntent, DragReorderIntent, EntryDragPlan } from "./drag-intent";
-import type { DragIntent, DragTransferMode, EntryDragData, TreeDropPosition } from "./drag-intent";
+import type { TreeDropPosition } from "@tessik/ui-kit";
+import type { DragIntent, DragTransferMode, EntryDragData } from "./drag-intent";
 import { EntryDragContext, ParentDragContext } from "./entry-drag-context";
 
 /** Reads the current entries of a view, in list order (the list execution context does). */

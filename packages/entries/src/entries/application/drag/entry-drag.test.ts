@@ -8,7 +8,8 @@ import { DeviceCalendarEventId, PersistedEntryId, TaskId } from "../../domain/en
 import { Schedule } from "../../domain/schedule";
 import { CollectionViewIdentifier, FilterViewIdentifier, InboxViewIdentifier, PeriodViewIdentifier, TagViewIdentifier } from "../entry-view-identifier";
 import type { EntryViewIdentifier } from "../entry-view-identifier";
-import type { DragTransferMode, TreeDropPosition } from "./drag-intent";
+import type { TreeDropPosition } from "@tessik/ui-kit";
+import type { DragTransferMode } from "./drag-intent";
 import { DragAcrossViewIntent, DragIntoTargetBoxIntent, DragIntoTargetIntent, DragReorderIntent } from "./drag-intent";
 import { ClosedDragContext, EntryDragContext } from "./entry-drag-context";
 import type { EntryDragPlan } from "./drag-intent";

@@ -5,7 +5,7 @@ import { EntriesLocalizations } from "../../../l10n/generated/entries-localizati
 import type { Schedule } from "../../domain/schedule";
 import { timeAndDateText } from "../entry-schedule-text";
 import { showMigratePicker } from "../pickers/migrate-picker";
-import type { EntryInteraction as EntryInteractionPort } from "../../application/entry-interaction";
+import type { EntryInteractionPort } from "../../application/entry-interaction";
 import type { UndoRedoService } from "../../application/undo-redo-service";
 
 /** Undoes the last recorded entry change; the Undo action of every entry snackbar calls it. */

@@ -7,13 +7,14 @@ import { readCreateEntryContext } from "../../application/create-entry-use-case"
 import { toggleArchiveUseCaseProvider, toggleDeleteUseCaseProvider, DeletionCancelled, type DeletionProceed } from "../../application/entry-archive-delete-use-cases";
 import type { EntryExecutionContext } from "../../application/entry-execution-context";
 import type { ListExecutionContext, ProviderReads } from "../../application/entry-execution-contexts";
-import type { EntryInteraction } from "../../application/entry-interaction";
+import type { EntryInteractionPort } from "../../application/entry-interaction";
 import { setImageDisplayModeUseCaseProvider } from "../../application/entry-property-use-cases";
 import { setStatusUseCaseProvider, toggleStatusUseCaseProvider } from "../../application/entry-status-use-cases";
 import { completeAtPeriodUseCaseProvider, migrateToPeriodUseCaseProvider } from "../../application/period-move-use-cases";
 import { undoRedoServiceProvider } from "../../application/undo-redo-service";
 import { navigateEntryUsecaseProvider } from "../../application/entry-navigation";
-import type { EntryDragPlan, TreeDropPosition as DropPosition } from "../../application/drag/drag-intent";
+import type { TreeDropPosition as DropPosition } from "@tessik/ui-kit";
+import type { EntryDragPlan } from "../../application/drag/drag-intent";
 import type { EntryDragRequest } from "./entry-drag";
 
 // Planning and carrying out a drop is fetched while the browser is idle after the first list shows, and at
@@ -42,14 +43,14 @@ export type DeletionAnswer = DeletionProceed | DeletionCancelled;
  */
 export interface EntryOperations {
   undo(): Promise<void>;
-  toggleStatus(context: EntryExecutionContext, interaction: EntryInteraction, id: EntryId): Promise<Result<void>>;
+  toggleStatus(context: EntryExecutionContext, interaction: EntryInteractionPort, id: EntryId): Promise<Result<void>>;
   setStatus(context: EntryExecutionContext, status: TaskStatus, id: EntryId): Promise<Result<void>>;
-  migrate(context: EntryExecutionContext, id: EntryId, interaction: EntryInteraction, period?: Period | null): Promise<Result<void>>;
-  completeAtPeriod(context: ListExecutionContext, interaction: EntryInteraction, period: Period, id: EntryId): Promise<Result<void>>;
-  toggleArchive(context: EntryExecutionContext, id: EntryId, interaction: EntryInteraction): Promise<Result<void>>;
+  migrate(context: EntryExecutionContext, id: EntryId, interaction: EntryInteractionPort, period?: Period | null): Promise<Result<void>>;
+  completeAtPeriod(context: ListExecutionContext, interaction: EntryInteractionPort, period: Period, id: EntryId): Promise<Result<void>>;
+  toggleArchive(context: EntryExecutionContext, id: EntryId, interaction: EntryInteractionPort): Promise<Result<void>>;
   confirmDeletion(context: EntryExecutionContext, id: EntryId): Promise<DeletionAnswer>;
-  executeDeletion(answer: DeletionProceed, interaction: EntryInteraction): Promise<Result<void>>;
-  toggleDelete(context: EntryExecutionContext, id: EntryId, interaction: EntryInteraction): Promise<Result<void>>;
+  executeDeletion(answer: DeletionProceed, interaction: EntryInteractionPort): Promise<Result<void>>;
+  toggleDelete(context: EntryExecutionContext, id: EntryId, interaction: EntryInteractionPort): Promise<Result<void>>;
   setImageDisplayMode(id: EntryId, mode: ImageDisplayMode | null): Promise<Result<void>>;
   navigate(entry: Entry): Promise<Result<void>>;
   /** The plan of a drop, or none when it would change nothing or cannot be done. */
@@ -84,7 +85,7 @@ export class UseCaseEntryOperations implements EntryOperations {
     return this.reader.read(undoRedoServiceProvider).undo();
   }
 
-  toggleStatus(context: EntryExecutionContext, interaction: EntryInteraction, id: EntryId): Promise<Result<void>> {
+  toggleStatus(context: EntryExecutionContext, interaction: EntryInteractionPort, id: EntryId): Promise<Result<void>> {
     return asResult(() => this.reader.read(toggleStatusUseCaseProvider).call(context, this.#create(), interaction, screenRepeaterDialogs, id));
   }
 
@@ -92,15 +93,15 @@ export class UseCaseEntryOperations implements EntryOperations {
     return asResult(() => this.reader.read(setStatusUseCaseProvider).call(context, this.#create(), screenRepeaterDialogs, status, id));
   }
 
-  migrate(context: EntryExecutionContext, id: EntryId, interaction: EntryInteraction, period: Period | null = null): Promise<Result<void>> {
+  migrate(context: EntryExecutionContext, id: EntryId, interaction: EntryInteractionPort, period: Period | null = null): Promise<Result<void>> {
     return asResult(() => this.reader.read(migrateToPeriodUseCaseProvider).call(context, id, interaction, period === null ? {} : { period }));
   }
 
-  completeAtPeriod(context: ListExecutionContext, interaction: EntryInteraction, period: Period, id: EntryId): Promise<Result<void>> {
+  completeAtPeriod(context: ListExecutionContext, interaction: EntryInteractionPort, period: Period, id: EntryId): Promise<Result<void>> {
     return asResult(() => this.reader.read(completeAtPeriodUseCaseProvider).call(context, this.#create(), interaction, period, screenRepeaterDialogs, id));
   }
 
-  toggleArchive(context: EntryExecutionContext, id: EntryId, interaction: EntryInteraction): Promise<Result<void>> {
+  toggleArchive(context: EntryExecutionContext, id: EntryId, interaction: EntryInteractionPort): Promise<Result<void>> {
     return asResult(() => this.reader.read(toggleArchiveUseCaseProvider).call(context, id, interaction));
   }
 
@@ -108,11 +109,11 @@ export class UseCaseEntryOperations implements EntryOperations {
     return this.reader.read(toggleDeleteUseCaseProvider).confirmDeletion(context, id, screenRepeaterDialogs);
   }
 
-  executeDeletion(answer: DeletionProceed, interaction: EntryInteraction): Promise<Result<void>> {
+  executeDeletion(answer: DeletionProceed, interaction: EntryInteractionPort): Promise<Result<void>> {
     return asResult(() => this.reader.read(toggleDeleteUseCaseProvider).executeDeletion(answer, interaction));
   }
 
-  toggleDelete(context: EntryExecutionContext, id: EntryId, interaction: EntryInteraction): Promise<Result<void>> {
+  toggleDelete(context: EntryExecutionContext, id: EntryId, interaction: EntryInteractionPort): Promise<Result<void>> {
     return asResult(() => this.reader.read(toggleDeleteUseCaseProvider).call(context, id, interaction, screenRepeaterDialogs));
   }
 
