@@ -116,6 +116,29 @@ describe("settings, preferences and shortcuts in Chromium", () => {
     expect(errors).toEqual([]);
   });
 
+  it.each([390, 1280])("at %i px the entry key picker offers a task only keys with done and cancelled glyphs, and stores the choice", async (width) => {
+    const { page, user, errors } = await open("/settings/preferences/planner", width);
+    await heading(page, "Planner settings").waitFor();
+    await page.getByRole("button", { name: "Task", exact: true }).click();
+    const dialog = page.getByRole("dialog");
+    await dialog.getByText("Select Icon").waitFor();
+    const options = dialog.getByRole("button").filter({ has: page.locator("svg") });
+    expect(await options.allTextContents()).toEqual(["Square", "Circle", "Dot"]);
+    expect(await options.first().locator("svg").count()).toBe(3);
+    await shot(page, `icon-key-picker-task-${width}`);
+    await options.filter({ hasText: "Circle" }).click();
+    await dialog.waitFor({ state: "detached" });
+    const iconKeys = () => running.services.server.store.rows(user.uid).find((r) => r.table === "user_settings")?.data["entry_icon_key"] ?? null;
+    await expect.poll(iconKeys, { timeout: 15_000 }).toBe('{"task":"circle"}');
+
+    await page.getByRole("button", { name: "Event", exact: true }).click();
+    await dialog.getByText("Select Icon").waitFor();
+    expect(await options.allTextContents()).toEqual(["Square", "Circle", "Triangle", "Dot", "Dash", "Calendar"]);
+    expect(await options.first().locator("svg").count()).toBe(1);
+    await shot(page, `icon-key-picker-event-${width}`);
+    expect(errors).toEqual([]);
+  });
+
   it("keeps the default dashboard screen and the habits layout across a reload", async () => {
     const { page, errors } = await open("/settings/preferences/planner");
     await heading(page, "Planner settings").waitFor();

@@ -136,6 +136,7 @@ export { dayEntriesPlaceholder } from "./entries/ui/lists/list/entry-list-placeh
 export { OverdueSliver } from "./entries/ui/lists/calendar/overdue-sliver";
 export { EntryTypeIcon } from "./entries/ui/entry-type-icon";
 export { iconKeyVariants } from "./entries/ui/entry-icons";
+export { showIconKeyPicker } from "./entries/ui/pickers/entry-property-pickers";
 // Entry screens: the entry form, quick add and the entry shortcuts.
 export { DEFAULT_ENTRY_TYPE } from "./entries/ui/entry-form/entry-form-preferences";
 export { showEntryForm } from "./entries/ui/entry-form/show-entry-form";

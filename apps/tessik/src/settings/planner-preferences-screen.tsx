@@ -2,13 +2,12 @@ import { NotificationsDisabledAlert, prefs, profileNotifierProvider, updateAutoA
 import { useBuildContext } from "@tessik/ui-kit";
 import { SimpleRouteDefinition } from "@tessik/router";
 import { Module, DateUnit, LocalTime, EntryColorStyle, EntryType, ImageDisplayMode } from "@tessik/core";
-import { DEFAULT_DASHBOARD_DATEUNIT_V2, DEFAULT_ENTRY_TYPE, EntryTypeIcon } from "@tessik/entries";
+import { DEFAULT_DASHBOARD_DATEUNIT_V2, DEFAULT_ENTRY_TYPE, EntryTypeIcon, showIconKeyPicker } from "@tessik/entries";
 import { useContainer, useWatch } from "@tessik/providers";
 import { useMaybeVeltAesthetic, VeltSection } from "@tessik/veltkit";
 import { useState, type ReactNode } from "react";
 import { useT } from "../l10n/localization-extension";
 import { SHOW_ENTRY_ROW_CARD } from "../theme/theme-preferences";
-import { showIconKeyPicker } from "./icon-key-picker";
 import { SHOW_SUBTASKS, SHOW_TIMESPAN_INCOMPLETE_TASKS } from "./planner-preference-definitions";
 import { PreferenceTile } from "./preference-tile";
 import { SettingsPage } from "./settings-page";
@@ -110,7 +109,7 @@ function AppearanceSection({ profile }: { readonly profile: Profile | null }): R
   const hairlines = useMaybeVeltAesthetic()?.hairlines ?? false;
   const rowCards = useWatchPref(SHOW_ENTRY_ROW_CARD);
   const pickIcon = async (kind: EntryType) => {
-    const key = await showIconKeyPicker(context, kind, EntryType.iconKey(kind, profile?.entryIconKey), texts.preferencesEntryKey);
+    const key = await showIconKeyPicker(context, kind);
     if (key !== null) void container.read(updateEntryIconKeyUseCaseProvider).call(kind, key);
   };
   return (

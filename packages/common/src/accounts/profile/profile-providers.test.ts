@@ -132,6 +132,16 @@ describe("profile providers", () => {
     await container.read(updateDefaultImageDisplayModeUseCaseProvider).call("event", "gallery");
     expect((await settings())?.["entry_image_display_defaults"]).toBe('{"event":"gallery"}');
   });
+
+  it("refuses a task icon that has no completed or cancelled glyph, and writes nothing", async () => {
+    await signedInWithProfile();
+    for (const icon of ["triangle", "dash", "calendar"] as const) {
+      const result = await container.read(updateEntryIconKeyUseCaseProvider).call("task", icon);
+      expect(result.isSuccess ? null : result.exception.code).toBe("icon_key_not_allowed");
+    }
+    expect((await settings())?.["entry_icon_key"] ?? null).toBeNull();
+    expect((await container.read(updateEntryIconKeyUseCaseProvider).call("event", "calendar")).isSuccess).toBe(true);
+  });
 });
 
 describe("profileInitializerProvider", () => {

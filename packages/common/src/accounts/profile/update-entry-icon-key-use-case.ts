@@ -1,6 +1,5 @@
-import type { Result, EntryType } from "@tessik/core";
+import { Failure, IconKey, ValidationException, type EntryType, type Result } from "@tessik/core";
 import { provider } from "@tessik/providers";
-import type { IconKey } from "@tessik/core";
 import type { Profile } from "../../profile/profile";
 import { profileProvider } from "../../profile/profile-providers";
 import { profilesRepositoryProvider, type ProfilesRepository } from "../../profile/profiles-repository";
@@ -15,9 +14,13 @@ export class UpdateEntryIconKeyUseCase {
 
   /**
    * Writes the profile's whole icon map with `kind` set to `icon`. The map is the one last emitted by the
-   * profile stream, so a change of another kind that has not come back yet is overwritten.
+   * profile stream, so a change of another kind that has not come back yet is overwritten. An icon not
+   * offered for the kind is refused ("icon_key_not_allowed"): a task's glyph must show its status.
    */
   call(kind: EntryType, icon: IconKey): Promise<Result<void>> {
+    if (!IconKey.allowedFor(kind).includes(icon)) {
+      return Promise.resolve(new Failure(new ValidationException("icon_key_not_allowed", `The ${icon} icon is not offered for a ${kind}`)));
+    }
     const icons = new Map(this.readProfile().entryIconKey ?? []);
     icons.set(kind, icon);
     return this.repository.updatePreference(icons);

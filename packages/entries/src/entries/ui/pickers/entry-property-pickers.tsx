@@ -1,6 +1,6 @@
-import { CheckmarkSquare02Icon, MinusSignIcon, Calendar03Icon, Flag02Icon, Folder01Icon, Tag01Icon } from "@hugeicons/core-free-icons";
+import { Flag02Icon, Folder01Icon, Tag01Icon } from "@hugeicons/core-free-icons";
 import { tC, type CommonLocalizations } from "@tessik/common";
-import { EntryType, Importance, type EntryIconKeyMap } from "@tessik/core";
+import { EntryType, IconKey, Importance, capitalize, type EntryIconKeyMap } from "@tessik/core";
 import { Dialogs, type BuildContext } from "@tessik/ui-kit";
 import { TextMenuOption, VeltHugeIcon, VeltIconVariants, colorToCss, type SlidingTab, type VeltColor } from "@tessik/veltkit";
 import type { ReactNode } from "react";
@@ -9,6 +9,8 @@ import { collectionAccent } from "../../../collections/domain/collection-accent"
 import type { Collection } from "../../../collections/domain/collection";
 import { showCollectionPicker } from "../../../collections/ui/collection-picker";
 import { tE } from "../../../l10n/entries-l10n";
+import { iconKeyVariants } from "../entry-icons";
+import styles from "./entry-property-pickers.module.css";
 import type { Tag } from "../../../tags/domain/tag";
 import { showTagsPicker } from "../../../tags/ui/tag-picker";
 
@@ -24,16 +26,13 @@ export const importanceIcon = VeltIconVariants.single(Flag02Icon);
 export const collectionIcon = VeltIconVariants.single(Folder01Icon);
 export const tagsIcon = VeltIconVariants.single(Tag01Icon);
 
-// Until the user's glyphs per kind are shared, each kind shows a fixed glyph.
-const kindIcons: Readonly<Record<EntryType, VeltIconVariants>> = {
-  task: VeltIconVariants.single(CheckmarkSquare02Icon),
-  note: VeltIconVariants.single(MinusSignIcon),
-  event: VeltIconVariants.single(Calendar03Icon),
-};
-
-/** The display glyph of a kind. */
-export function entryKindIcon(kind: EntryType, _keys: EntryIconKeyMap | null = null): VeltIconVariants {
-  return kindIcons[kind];
+/**
+ * The glyph that stands for a kind under the user's icon keys (the kind's default key without one): for a
+ * task the key's completed-task glyph where it has one, so that it reads as a task.
+ */
+export function entryKindIcon(kind: EntryType, keys: EntryIconKeyMap | null = null): VeltIconVariants {
+  const variants = iconKeyVariants[EntryType.iconKey(kind, keys)];
+  return kind === "task" ? (variants.completed ?? variants.open) : variants.open;
 }
 
 /** The kind's localised label. */
@@ -48,7 +47,7 @@ export function entryTypeTabs(keys: EntryIconKeyMap | null, t: CommonLocalizatio
 
 /** An importance's option label: its name with a capital first letter, not translated. */
 export function importanceLabel(importance: Importance): string {
-  return importance.charAt(0).toUpperCase() + importance.slice(1);
+  return capitalize(importance);
 }
 
 /** Asks for an importance; None and dismissal both give none. */
@@ -84,6 +83,35 @@ export function showTypePicker(context: BuildContext, keys: EntryIconKeyMap | nu
             onTap: () => close(kind),
           }),
       ),
+  });
+}
+
+/** An icon key's option label: its name with a capital first letter, not translated. */
+export function iconKeyLabel(key: IconKey): string {
+  return capitalize(key);
+}
+
+/**
+ * Asks for the icon key of a kind among the keys offered for it; for a task each option also shows the
+ * key's completed and cancelled glyphs. None when dismissed.
+ */
+export function showIconKeyPicker(context: BuildContext, kind: EntryType): Promise<IconKey | null> {
+  return Dialogs.of(context).showSimpleDialog<IconKey>({
+    title: tE(context.localizations!).iconKeyPickerTitle,
+    buildOptions: (close) =>
+      IconKey.allowedFor(kind).map((key) => {
+        const variants = iconKeyVariants[key];
+        const glyphs = kind === "task" ? [variants.open, variants.completed, variants.cancelled] : [variants.open];
+        return new TextMenuOption({
+          leading: (
+            <span className={styles.glyphs} data-icon-key={key}>
+              {glyphs.map((glyph, index) => glyph !== null && <VeltHugeIcon key={index} icon={glyph} size={20} />)}
+            </span>
+          ) as ReactNode,
+          title: iconKeyLabel(key),
+          onTap: () => close(key),
+        });
+      }),
   });
 }
 
