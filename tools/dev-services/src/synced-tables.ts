@@ -1,72 +1,152 @@
-// The tables that clients upload and download, with the columns a row may
-// carry besides its `id`. The server stores rows as JSON, so this list is the
-// only place that knows the app's schema.
+// The tables that clients upload and download, with the columns a row may carry besides its `id`
+// and what each column holds. The server stores rows as JSON, so this is the only place on the
+// server that knows the app's schema; a test of the app checks it against the client's own tables.
 
-/** A synced table's columns other than `id`, by table name. */
-export type SyncedTableColumns = Readonly<Record<string, readonly string[]>>;
+/** What a column holds, in the text forms the client stores and reads. */
+export type ColumnValueKind =
+  | { readonly kind: "text" }
+  | { readonly kind: "integer" }
+  /** 0 or 1 (JSON true and false too). */
+  | { readonly kind: "boolean" }
+  /** ISO-8601 date-time text: UTC with "Z", or local followed by " +HH:MM". */
+  | { readonly kind: "dateTime" }
+  /** A calendar day, "yyyy-MM-dd". */
+  | { readonly kind: "day" }
+  /** A time of day, "HH:mm". */
+  | { readonly kind: "timeOfDay" }
+  /** One of the stored names of an enumeration. */
+  | { readonly kind: "name"; readonly names: readonly string[] }
+  /** JSON text of an array or an object. */
+  | { readonly kind: "json"; readonly shape: "array" | "object" };
+
+/** One column of a synced table: its name, whether it may be null, and what it holds. */
+export interface ColumnRule {
+  readonly name: string;
+  readonly nullable: boolean;
+  readonly value: ColumnValueKind;
+}
+
+/**
+ * A synced table's columns other than `id`, by table name. A bare name stands for a nullable
+ * column of any text, number or boolean (as the test schemas declare theirs).
+ */
+export type SyncedTableColumns = Readonly<Record<string, readonly (string | ColumnRule)[]>>;
+
+const notNull = false;
+const nullable = true;
+const rule =
+  <K extends ColumnValueKind>(value: K) =>
+  (name: string, isNullable: boolean): ColumnRule => ({ name, nullable: isNullable, value });
+const text = rule({ kind: "text" });
+const integer = rule({ kind: "integer" });
+const boolean = rule({ kind: "boolean" });
+const dateTime = rule({ kind: "dateTime" });
+const day = rule({ kind: "day" });
+const timeOfDay = rule({ kind: "timeOfDay" });
+const jsonArray = rule({ kind: "json", shape: "array" });
+const jsonObject = rule({ kind: "json", shape: "object" });
+const oneOf = (names: readonly string[]) => rule({ kind: "name", names });
+
+const entryKind = oneOf(["task", "note", "event"]);
 
 /** The raw tables of the sync schema, in schema order, with their columns. */
 export const rawSyncedTables: SyncedTableColumns = {
   entries: [
-    "created_at",
-    "updated_at",
-    "archived_at",
-    "deleted_at",
-    "kind",
-    "source",
-    "title",
-    "body",
-    "body_quill",
-    "ranks_by_view",
-    "importance",
-    "collection_id",
-    "parent_id",
-    "tag_ids",
-    "schedule",
-    "url",
-    "image_display_mode",
+    dateTime("created_at", notNull),
+    dateTime("updated_at", notNull),
+    dateTime("archived_at", nullable),
+    dateTime("deleted_at", nullable),
+    entryKind("kind", notNull),
+    oneOf(["device_calendar", "native", "gcal"])("source", notNull),
+    text("title", notNull),
+    text("body", nullable),
+    text("body_quill", nullable),
+    jsonObject("ranks_by_view", notNull),
+    integer("importance", nullable),
+    text("collection_id", nullable),
+    text("parent_id", nullable),
+    jsonArray("tag_ids", notNull),
+    jsonObject("schedule", nullable),
+    text("url", nullable),
+    // Any other text reads as none.
+    text("image_display_mode", nullable),
   ],
-  entries_task_details: ["status", "status_changed_at"],
-  entries_origins: ["prompt_id", "firestore_repeater_id"],
-  entries_gcal_event_details: ["html_link", "calendar_id"],
-  tags: ["label", "color", "rank", "archived_at", "deleted_at"],
-  prompts: ["archived_at", "deleted_at", "prompt_text", "rank"],
-  entry_repeaters_instances: ["entry_id", "repeater_id", "original_scheduled_date"],
+  entries_task_details: [oneOf(["not_started", "in_progress", "completed", "cancelled"])("status", notNull), dateTime("status_changed_at", notNull)],
+  entries_origins: [text("prompt_id", nullable), text("firestore_repeater_id", nullable)],
+  entries_gcal_event_details: [text("html_link", nullable), text("calendar_id", notNull)],
+  tags: [text("label", notNull), text("color", nullable), text("rank", nullable), dateTime("archived_at", nullable), dateTime("deleted_at", nullable)],
+  prompts: [dateTime("archived_at", nullable), dateTime("deleted_at", nullable), text("prompt_text", notNull), text("rank", nullable)],
+  entry_repeaters_instances: [text("entry_id", nullable), text("repeater_id", notNull), day("original_scheduled_date", notNull)],
   entry_repeaters: [
-    "kind",
-    "rrule",
-    "start_date",
-    "end_date",
-    "time",
-    "timezone",
-    "period_unit",
-    "materialized_through_at",
-    "scheduled_materialization_at",
-    "template",
-    "display_periods",
+    entryKind("kind", notNull),
+    text("rrule", notNull),
+    day("start_date", notNull),
+    day("end_date", nullable),
+    timeOfDay("time", nullable),
+    text("timezone", nullable),
+    oneOf(["day", "week", "month", "year"])("period_unit", notNull),
+    dateTime("materialized_through_at", nullable),
+    dateTime("scheduled_materialization_at", nullable),
+    jsonObject("template", nullable),
+    jsonArray("display_periods", notNull),
   ],
-  entry_attachments: ["entry_id", "created_at", "file_path", "filename", "size", "kind", "mime_type", "rank", "metadata"],
-  collections: ["archived_at", "created_at", "deleted_at", "title", "color", "rank", "collapsed", "parent_id"],
-  habit_notes: ["created_at", "habit_id", "body", "deleted_at"],
-  habit_entries: ["updated_at", "habit_id", "amount", "entry_date", "skipped", "deleted_at"],
+  entry_attachments: [
+    text("entry_id", notNull),
+    dateTime("created_at", notNull),
+    text("file_path", notNull),
+    text("filename", notNull),
+    integer("size", notNull),
+    oneOf(["image", "file"])("kind", notNull),
+    text("mime_type", notNull),
+    text("rank", nullable),
+    text("metadata", nullable),
+  ],
+  collections: [
+    dateTime("archived_at", nullable),
+    dateTime("created_at", nullable),
+    dateTime("deleted_at", nullable),
+    text("title", notNull),
+    text("color", nullable),
+    text("rank", nullable),
+    boolean("collapsed", notNull),
+    text("parent_id", nullable),
+  ],
+  habit_notes: [dateTime("created_at", notNull), text("habit_id", notNull), text("body", notNull), dateTime("deleted_at", nullable)],
+  habit_entries: [
+    dateTime("updated_at", notNull),
+    text("habit_id", notNull),
+    integer("amount", notNull),
+    day("entry_date", notNull),
+    boolean("skipped", notNull),
+    dateTime("deleted_at", nullable),
+  ],
   habits: [
-    "created_at",
-    "archived_at",
-    "deleted_at",
-    "title",
-    "kind",
-    "repeat_period",
-    "metric",
-    "display_unit",
-    "rank",
-    "icon_name",
-    "reminders",
-    "days_of_week_iso",
-    "goals",
-    "color",
-    "stack_id",
+    dateTime("created_at", nullable),
+    dateTime("archived_at", nullable),
+    dateTime("deleted_at", nullable),
+    text("title", notNull),
+    oneOf(["build", "quit"])("kind", notNull),
+    oneOf(["daily", "weekly"])("repeat_period", notNull),
+    oneOf(["count", "time"])("metric", notNull),
+    text("display_unit", nullable),
+    text("rank", nullable),
+    text("icon_name", notNull),
+    jsonArray("reminders", notNull),
+    jsonArray("days_of_week_iso", nullable),
+    jsonObject("goals", notNull),
+    text("color", nullable),
+    text("stack_id", nullable),
   ],
-  habit_stacks: ["created_at", "archived_at", "deleted_at", "title", "rank", "color", "reminder_time", "icon_name"],
+  habit_stacks: [
+    dateTime("created_at", nullable),
+    dateTime("archived_at", nullable),
+    dateTime("deleted_at", nullable),
+    text("title", notNull),
+    text("rank", nullable),
+    text("color", nullable),
+    text("reminder_time", nullable),
+    text("icon_name", nullable),
+  ],
 };
 
 /**
@@ -75,40 +155,58 @@ export const rawSyncedTables: SyncedTableColumns = {
  * local-only attachment queue are not among them.
  */
 export const managedSyncedTables: SyncedTableColumns = {
-  profiles: ["user_id", "is_deterministic_profile_id", "email", "platform_versions", "last_active_at"],
+  profiles: [
+    text("user_id", notNull),
+    boolean("is_deterministic_profile_id", nullable),
+    text("email", nullable),
+    text("platform_versions", nullable),
+    dateTime("last_active_at", nullable),
+  ],
+  // Every setting is read leniently (an unknown text reads as not set), so text is enough here.
   user_settings: [
-    "auto_assign_colors",
-    "tessik_daily_reminder_time",
-    "entry_color_style",
-    "entry_default_reminder_minutes_before",
-    "entry_icon_key",
-    "first_day_of_week",
-    "font_weight",
-    "time_format",
-    "language",
-    "timezone",
-    "last_seen_news_dates",
-    "entry_image_display_defaults",
-    "enabled_modules",
+    boolean("auto_assign_colors", nullable),
+    text("tessik_daily_reminder_time", nullable),
+    text("entry_color_style", nullable),
+    integer("entry_default_reminder_minutes_before", nullable),
+    text("entry_icon_key", nullable),
+    text("first_day_of_week", nullable),
+    text("font_weight", nullable),
+    text("time_format", nullable),
+    text("language", nullable),
+    text("timezone", nullable),
+    text("last_seen_news_dates", nullable),
+    text("entry_image_display_defaults", nullable),
+    text("enabled_modules", nullable),
   ],
-  user_preferences: ["profile_id", "key", "value", "updated_at"],
-  filters: ["title", "filter", "rank", "archived_at", "deleted_at"],
-  entries_view_configs: ["deleted_at", "view_type", "view_identifier", "settings"],
+  user_preferences: [text("profile_id", nullable), text("key", nullable), text("value", nullable), text("updated_at", nullable)],
+  filters: [text("title", notNull), jsonObject("filter", notNull), text("rank", nullable), dateTime("archived_at", nullable), dateTime("deleted_at", nullable)],
+  entries_view_configs: [dateTime("deleted_at", nullable), text("view_type", notNull), text("view_identifier", nullable), jsonObject("settings", notNull)],
   entry_templates: [
-    "deleted_at",
-    "template_title",
-    "entry_title",
-    "body",
-    "importance",
-    "collection_id",
-    "rank",
-    "start_expression",
-    "sub_entries",
-    "tags",
-    "kind",
+    dateTime("deleted_at", nullable),
+    text("template_title", notNull),
+    text("entry_title", nullable),
+    text("body", nullable),
+    integer("importance", nullable),
+    text("collection_id", nullable),
+    text("rank", nullable),
+    text("start_expression", nullable),
+    jsonArray("sub_entries", notNull),
+    jsonArray("tags", notNull),
+    text("kind", notNull),
   ],
-  entry_reminders: ["entry_id", "profile_id", "minutes_before", "created_at", "updated_at"],
-  google_integrations: ["available_calendars", "selected_calendars", "to_calendar_id", "disconnected_at"],
+  entry_reminders: [
+    text("entry_id", notNull),
+    text("profile_id", notNull),
+    integer("minutes_before", notNull),
+    dateTime("created_at", notNull),
+    dateTime("updated_at", notNull),
+  ],
+  google_integrations: [
+    jsonArray("available_calendars", notNull),
+    jsonArray("selected_calendars", notNull),
+    text("to_calendar_id", nullable),
+    dateTime("disconnected_at", nullable),
+  ],
 };
 
 /**
@@ -116,9 +214,32 @@ export const managedSyncedTables: SyncedTableColumns = {
  * upload them; tests write them through the admin call.
  */
 export const serverOwnedTables: SyncedTableColumns = {
-  app_status: ["min_force_update_version", "min_soft_update_version", "live_version_ios", "live_version_android", "live_version_web"],
-  news_items: ["slug", "date", "version", "image_url", "tags", "app", "published"],
-  news_item_translations: ["news_item_id", "app", "locale", "title", "summary", "description", "image_alt", "body"],
+  app_status: [
+    text("min_force_update_version", notNull),
+    text("min_soft_update_version", notNull),
+    text("live_version_ios", nullable),
+    text("live_version_android", nullable),
+    text("live_version_web", nullable),
+  ],
+  news_items: [
+    text("slug", notNull),
+    text("date", notNull),
+    text("version", nullable),
+    text("image_url", nullable),
+    text("tags", nullable),
+    text("app", nullable),
+    integer("published", notNull),
+  ],
+  news_item_translations: [
+    text("news_item_id", notNull),
+    text("app", notNull),
+    text("locale", notNull),
+    text("title", notNull),
+    text("summary", notNull),
+    text("description", nullable),
+    text("image_alt", nullable),
+    text("body", notNull),
+  ],
 };
 
 /** Every table a client may upload to and receive from the dev server. */

@@ -1,6 +1,8 @@
 import { z } from "zod";
+import { jsonArrayElements } from "../server/json-array-elements";
 import type { ColumnValue, RowOperation } from "../store/dev-store";
-import type { SyncedTableColumns } from "../synced-tables";
+import type { ColumnRule, SyncedTableColumns } from "../synced-tables";
+import { columnProblem, idProblem } from "./column-rules";
 
 const operationSchema = z.object({
   id: z.string().min(1),
@@ -10,71 +12,107 @@ const operationSchema = z.object({
   data: z.unknown(),
 });
 
-/** The checked operations of an upload, or why it is refused. */
-export type ParsedTransaction =
-  | { readonly ok: true; readonly operations: RowOperation[] }
-  | { readonly ok: false; readonly error: string };
+/** Thrown for an operation of a transaction that breaks the rules; its message says which and why. */
+export class RefusedOperationError extends Error {}
+
+// An operation nests its data object in itself; a column value nests nothing.
+const operationDepth = 3;
 
 /**
- * Checks the body of a sync-client transaction: a JSON array of
- * `{id, method, table, data}` of known tables and columns. A put or patch
- * needs its columns; a delete needs none. Ids and text values must be
- * well-formed UTF-16, since SQLite would store a lone surrogate as U+FFFD and
- * two different ids would become one. Checked a few thousand operations at a
- * time, letting other requests run in between.
+ * The checked operations of a sync-client transaction body, one at a time: a JSON array of
+ * `{id, method, table, data}` of known tables and columns, each value fit for its column as the
+ * client stores it. A put needs every column that must not be null; a patch is checked for the
+ * columns it sets; a delete needs no data. Ids and text values must be well-formed UTF-16, since
+ * SQLite would store a lone surrogate as U+FFFD and two different ids would become one. Throws
+ * {@link RefusedOperationError} on the first operation that breaks these, and `InvalidJsonError`
+ * when the body is not such an array.
  */
-export async function parseTransactionBody(body: unknown, tables: SyncedTableColumns): Promise<ParsedTransaction> {
-  const steps = transactionBodySteps(body, tables);
-  for (;;) {
-    const step = steps.next();
-    if (step.done) return step.value;
-    await new Promise((resolve) => setImmediate(resolve));
+export function* transactionOperations(body: Uint8Array, tables: SyncedTableColumns): Generator<RowOperation, void, void> {
+  let index = 0;
+  for (const item of jsonArrayElements(body, operationDepth)) {
+    yield checkedOperation(item, index, tables);
+    index++;
   }
 }
 
-// Operations checked per step.
+// Operations checked per step of `checkTransactionBody`.
 const stepSize = 5000;
 
-function* transactionBodySteps(body: unknown, tables: SyncedTableColumns): Generator<void, ParsedTransaction, void> {
-  if (!Array.isArray(body)) return { ok: false, error: "Invalid transaction at body: not an array of operations" };
-  const operations: RowOperation[] = [];
-  for (const [index, item] of body.entries()) {
-    if (index > 0 && index % stepSize === 0) yield;
-    const parsed = operationSchema.safeParse(item);
-    if (!parsed.success) {
-      const issue = parsed.error.issues[0];
-      const where = [index, ...(issue?.path ?? [])].join(".");
-      return { ok: false, error: `Invalid transaction at ${where}: ${issue?.message ?? "not an operation"}` };
+/**
+ * Checks a whole transaction body before any of it is applied, a few thousand operations at a
+ * time with other requests let through in between, and shows each checked operation to `visit`.
+ * Gives the refusal's message, or null when every operation passes.
+ */
+export async function transactionBodyRefusal(
+  body: Uint8Array,
+  tables: SyncedTableColumns,
+  visit: (operation: RowOperation) => void = () => undefined,
+): Promise<string | null> {
+  let checked = 0;
+  try {
+    for (const operation of transactionOperations(body, tables)) {
+      visit(operation);
+      if (++checked % stepSize === 0) await new Promise((resolve) => setImmediate(resolve));
     }
-    const operation = parsed.data;
-    const columns = Object.hasOwn(tables, operation.table) ? tables[operation.table] : undefined;
-    if (columns === undefined) return { ok: false, error: `Operation ${index}: unknown table "${operation.table}"` };
-    if (!operation.id.isWellFormed()) return { ok: false, error: `Operation ${index}: the id is not well-formed text` };
-    if (operation.method === "delete") {
-      operations.push({ method: "delete", table: operation.table, id: operation.id });
-      continue;
-    }
-    if (operation.data == null) return { ok: false, error: `Operation ${index}: ${operation.method} without data` };
-    const data = rowDataOf(operation.data, columns);
-    if (typeof data === "string") return { ok: false, error: `Operation ${index}: ${data} of table "${operation.table}"` };
-    operations.push({ method: operation.method, table: operation.table, id: operation.id, data });
+  } catch (error) {
+    if (error instanceof RefusedOperationError) return error.message;
+    throw error;
   }
-  return { ok: true, operations };
+  return null;
+}
+
+function checkedOperation(item: unknown, index: number, tables: SyncedTableColumns): RowOperation {
+  const parsed = operationSchema.safeParse(item);
+  if (!parsed.success) {
+    const issue = parsed.error.issues[0];
+    const where = [index, ...(issue?.path ?? [])].join(".");
+    throw new RefusedOperationError(`Invalid transaction at ${where}: ${issue?.message ?? "not an operation"}`);
+  }
+  const operation = parsed.data;
+  const columns = Object.hasOwn(tables, operation.table) ? tables[operation.table] : undefined;
+  if (columns === undefined) throw new RefusedOperationError(`Operation ${index}: unknown table "${operation.table}"`);
+  const refuse = (problem: string) =>
+    new RefusedOperationError(`Operation ${index}: row ${JSON.stringify(operation.id)} of table "${operation.table}": ${problem}`);
+  const badId = idProblem(operation.id);
+  if (badId !== null) throw refuse(`the id ${badId}`);
+  if (operation.method === "delete") return { method: "delete", table: operation.table, id: operation.id };
+  if (operation.data == null) throw refuse(`${operation.method} without data`);
+  const data = rowDataOf(operation.data, columns);
+  if (typeof data === "string") throw refuse(data);
+  if (operation.method === "put") {
+    const missing = columns.find((column) => typeof column !== "string" && !column.nullable && data[column.name] == null);
+    if (missing !== undefined) throw refuse(`column "${(missing as ColumnRule).name}" must not be null`);
+  }
+  return { method: operation.method, table: operation.table, id: operation.id, data };
+}
+
+const columnsByName = new WeakMap<readonly (string | ColumnRule)[], ReadonlyMap<string, string | ColumnRule>>();
+
+function columnNamed(columns: readonly (string | ColumnRule)[], name: string): string | ColumnRule | undefined {
+  let byName = columnsByName.get(columns);
+  if (byName === undefined) {
+    byName = new Map(columns.map((column) => [typeof column === "string" ? column : column.name, column]));
+    columnsByName.set(columns, byName);
+  }
+  return byName.get(name);
 }
 
 // The row's columns on a null-prototype object, or what is wrong with them.
-function rowDataOf(value: unknown, columns: readonly string[]): Record<string, ColumnValue> | string {
+function rowDataOf(value: unknown, columns: readonly (string | ColumnRule)[]): Record<string, ColumnValue> | string {
   if (typeof value !== "object" || value === null || Array.isArray(value)) return "data is not an object";
   const data = Object.create(null) as Record<string, ColumnValue>;
-  for (const column of Object.keys(value)) {
-    if (!columns.includes(column)) return `unknown column ${JSON.stringify(column)}`;
-    const cell = (value as Record<string, unknown>)[column];
+  for (const name of Object.keys(value)) {
+    const column = columnNamed(columns, name);
+    if (column === undefined) return `unknown column ${JSON.stringify(name)}`;
+    const cell = (value as Record<string, unknown>)[name];
     if (typeof cell === "string") {
-      if (!cell.isWellFormed()) return `column "${column}" is not well-formed text`;
+      if (!cell.isWellFormed()) return `column "${name}" is not well-formed text`;
     } else if (cell !== null && typeof cell !== "number" && typeof cell !== "boolean") {
-      return `column "${column}" holds a nested value`;
+      return `column "${name}" holds a nested value`;
     }
-    data[column] = cell as ColumnValue;
+    const problem = columnProblem(column, cell as ColumnValue);
+    if (problem !== null) return `column "${name}" ${problem}`;
+    data[name] = cell as ColumnValue;
   }
   return data;
 }

@@ -95,11 +95,14 @@ export function materializeSeries(id: string, row: RowData, existingIds: Readonl
   return operations;
 }
 
+/** Whether an uploaded operation asks for its series to be materialised. */
+export function asksForMaterialization(op: RowOperation): boolean {
+  return op.method !== "delete" && op.table === "entry_repeaters" && op.data.scheduled_materialization_at != null;
+}
+
 /** Materialises every series the user's upload asked for, as one further change of the user's rows. */
 export async function materializeRequestedSeries(store: DevStore, userId: string, uploaded: readonly RowOperation[], now: DateTime): Promise<void> {
-  const requested = new Set(
-    uploaded.filter((op) => op.method !== "delete" && op.table === "entry_repeaters" && op.data.scheduled_materialization_at != null).map((op) => op.id),
-  );
+  const requested = new Set(uploaded.filter(asksForMaterialization).map((op) => op.id));
   if (requested.size === 0) return;
   const rows = store.rows(userId);
   const instanceIds = new Set(rows.filter((row) => row.table === "entry_repeaters_instances").map((row) => row.id));

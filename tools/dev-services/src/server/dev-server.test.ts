@@ -1,6 +1,7 @@
 import { generateKeyPairSync, sign, type KeyObject } from "node:crypto";
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
+import { request as httpRequest } from "node:http";
 import { join } from "node:path";
 import { DateTime, Duration, type Clock } from "@tessik/core";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -100,6 +101,90 @@ describe("the dev server", () => {
       expect(server.store.rows("alice")).toEqual([{ table: "todos", id: "t1", data: { title: "milk", done: 0 } }]);
       expect(server.store.bucketState("alice")).toEqual(before);
     });
+  });
+
+  describe("bodies", () => {
+    it("answers a nesting bomb with 400 and stays usable", async () => {
+      const bomb = `${"[".repeat(1_000_000)}${"]".repeat(1_000_000)}`;
+      const nestedInData = `[{"id":"t1","method":"put","table":"todos","data":{"title":${"[".repeat(1_000_000)}${"]".repeat(1_000_000)}}}]`;
+
+      expect((await upload(server, bomb)).status).toBe(400);
+      expect((await upload(server, nestedInData)).status).toBe(400);
+      expect((await upload(server, [put("t1", "milk")])).status).toBe(200);
+    });
+
+    it("answers 503 with Retry-After while the bodies it holds leave no room, and takes the upload once they are done", async () => {
+      const tight = await startDevServer({ port: 0, projectId, emulator: true, tables: todoTables, maxBytesInFlight: 64 * 1024 });
+      try {
+        const held = `[${JSON.stringify(put("h1", "x".repeat(60_000)))}]`;
+        const slow = httpRequest(`${tight.apiUrl}/v1/sync-client/transaction`, {
+          method: "POST",
+          headers: { authorization: `Bearer ${alice}`, "content-type": "application/json", "content-length": String(Buffer.byteLength(held)) },
+        });
+        const slowAnswer = new Promise<number>((resolve) => slow.once("response", (response) => resolve(response.resume().statusCode ?? 0)));
+        slow.write(held.slice(0, 10));
+        const other = [put("o1", "y".repeat(10_000))];
+
+        let busy!: Response;
+        await vi.waitFor(async () => {
+          busy = await fetch(`${tight.apiUrl}/v1/sync-client/transaction`, {
+            method: "POST",
+            headers: { authorization: `Bearer ${alice}`, "content-type": "application/json" },
+            body: JSON.stringify(other),
+          });
+          expect(busy.status).toBe(503);
+        });
+        expect(busy.headers.get("retry-after")).toBe("2");
+        expect(((await busy.json()) as any).error.code).toBe("service_unavailable");
+        // Small requests still fit.
+        expect((await upload(tight, [put("s1", "small")])).status).toBe(200);
+
+        slow.end(held.slice(10));
+        expect(await slowAnswer).toBe(200);
+        expect((await upload(tight, other)).status).toBe(200);
+        expect(tight.store.rows("alice").map((stored) => stored.id)).toEqual(["h1", "o1", "s1"]);
+      } finally {
+        await tight.close();
+      }
+    });
+
+    it("applies eight parallel uploads of 30 MiB, each retried after a 503 until taken, and loses nothing", async () => {
+      const capped = await startDevServer({ port: 0, projectId, emulator: true, tables: todoTables, maxBytesInFlight: 100 * 1024 * 1024 });
+      try {
+        const rowsPerUpload = 30_000;
+        const title = (i: number) => `${i} ${"t".repeat(1000)}`;
+        const body = JSON.stringify(Array.from({ length: rowsPerUpload }, (_, i) => put(`r${i}`, title(i), i % 2)));
+        expect(Buffer.byteLength(body)).toBeGreaterThan(30 * 1024 * 1024);
+        const users = Array.from({ length: 8 }, (_, i) => `user-${i}`);
+
+        const answers = await Promise.all(
+          users.map(async (uid) => {
+            const token = mintEmulatorToken({ projectId, uid });
+            for (let refused = 0; ; refused++) {
+              const answer = await fetch(`${capped.apiUrl}/v1/sync-client/transaction`, {
+                method: "POST",
+                headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
+                body,
+              });
+              await answer.arrayBuffer();
+              if (answer.status !== 503) return { status: answer.status, refused };
+              await new Promise((resolve) => setTimeout(resolve, Number(answer.headers.get("retry-after")) * 1000));
+            }
+          }),
+        );
+
+        expect(answers.map((answer) => answer.status)).toEqual(users.map(() => 200));
+        expect(answers.some((answer) => answer.refused > 0)).toBe(true);
+        for (const uid of users) {
+          const rows = capped.store.rows(uid);
+          expect(rows).toHaveLength(rowsPerUpload);
+          expect(rows.every((stored) => stored.data.title === title(Number(stored.id.slice(1))))).toBe(true);
+          expect(capped.store.bucketState(uid).count).toBe(rowsPerUpload);
+        }
+      } finally {
+        await capped.close();
+      }
+    }, 180_000);
   });
 
   describe("token check", () => {
@@ -376,6 +461,97 @@ describe("the dev server", () => {
   });
 });
 
+const validEntry = {
+  created_at: "2025-03-10T08:30:00.000Z",
+  updated_at: "2025-03-10T09:30:00.000 +01:00",
+  archived_at: null,
+  deleted_at: null,
+  kind: "task",
+  source: "native",
+  title: "Call",
+  body: null,
+  body_quill: null,
+  ranks_by_view: '{"inbox":"a0"}',
+  importance: 2,
+  collection_id: null,
+  parent_id: null,
+  tag_ids: '["t1"]',
+  schedule: '{"kind":"day","start":"2025-03-10"}',
+  url: null,
+  image_display_mode: null,
+};
+
+describe("the app's schema on upload", () => {
+  let server: DevServer;
+
+  beforeEach(async () => {
+    server = await startDevServer({ port: 0, projectId, emulator: true });
+  });
+  afterEach(async () => {
+    await server.close();
+  });
+
+  const entry = (id: string, data: Record<string, unknown>) => ({ id, method: "put", table: "entries", data: { ...validEntry, ...data } });
+  const row = (table: string, id: string, data: Record<string, unknown>, method = "put") => ({ id, method, table, data });
+
+  it.each([
+    ["a put without the columns that must not be null", row("entries", "p1", { title: "x" }), "created_at"],
+    ["a null kind", entry("p1", { kind: null }), "kind"],
+    ["a null source", entry("p1", { source: null }), "source"],
+    ["a kind of no entry type", entry("p1", { kind: "weird-kind" }), "kind"],
+    ["a schedule that is not JSON", entry("p1", { schedule: "{not json" }), "schedule"],
+    ["ranks that are not JSON", entry("p1", { ranks_by_view: "[" }), "ranks_by_view"],
+    ["tag ids that are no JSON array", entry("p1", { tag_ids: "{}" }), "tag_ids"],
+    ["ranks nested deeper than SQLite reads JSON", entry("p1", { ranks_by_view: `{"a":${"[".repeat(2000)}${"]".repeat(2000)}}` }), "ranks_by_view"],
+    ["a date-time that is none", entry("p1", { created_at: "garbage" }), "created_at"],
+    ["a date-time of no day", entry("p1", { updated_at: "2025-02-30T08:30:00.000Z" }), "updated_at"],
+    ["a number for text", entry("p1", { title: 42 }), "title"],
+    ["a task status of no member", row("entries_task_details", "p1", { status: "done", status_changed_at: "2025-03-10T08:30:00.000Z" }), "status"],
+    ["a boolean of 2", row("collections", "p1", { title: "Work", collapsed: 2 }), "collapsed"],
+    [
+      "a day that does not exist",
+      row("habit_entries", "p1", { updated_at: "2025-03-10T08:30:00.000Z", habit_id: "h", amount: 1, entry_date: "2025-02-30", skipped: 0 }),
+      "entry_date",
+    ],
+    ["a patch that nulls a column that must not be null", row("entries", "e1", { title: null }, "patch"), "title"],
+    ["a patch with a bad date-time", row("entries", "e1", { updated_at: "yesterday" }, "patch"), "updated_at"],
+    ["a control character in an id", entry("p\u0000\n1", {}), "id"],
+  ])("refuses %s with 400 naming the table, row and column, and changes nothing", async (_, poison, column) => {
+    expect((await upload(server, [entry("e1", {})])).status).toBe(200);
+    const before = server.store.bucketState("alice");
+
+    const answer = await upload(server, [entry("e2", { title: "Also" }), poison]);
+
+    expect(answer.status).toBe(400);
+    expect(answer.body.error.description).toContain(`of table "${poison.table}"`);
+    expect(answer.body.error.description).toContain(JSON.stringify(poison.id));
+    expect(answer.body.error.description).toContain(column === "id" ? "the id" : `column "${column}"`);
+    expect(server.store.rows("alice")).toEqual([{ table: "entries", id: "e1", data: validEntry }]);
+    expect(server.store.bucketState("alice")).toEqual(before);
+  });
+
+  it("takes the stored forms the client writes", async () => {
+    const answer = await upload(server, [
+      entry("e1", { archived_at: "2025-03-10 08:30:00", deleted_at: "2025-03-10T08:30:00.123456Z", schedule: null, importance: null }),
+      row("entries_task_details", "e1", { status: "in_progress", status_changed_at: "2025-03-10T09:30:00.000 -05:30" }),
+      row("collections", "c1", { title: "Work", collapsed: true }),
+      row("entry_repeaters", "r1", {
+        kind: "note",
+        rrule: "FREQ=DAILY",
+        start_date: "2024-02-29",
+        time: "23:59",
+        period_unit: "day",
+        display_periods: '["day"]',
+        template: '{"kind":"note","title":"Journal"}',
+      }),
+      row("entries", "e1", { body: "text", schedule: '{"kind":"instant","start":"2025-03-10T08:30:00Z"}' }, "patch"),
+    ]);
+
+    expect(answer.status).toBe(200);
+    expect(server.store.rows("alice").map((stored) => stored.table)).toEqual(["collections", "entries", "entries_task_details", "entry_repeaters"]);
+  });
+});
+
 describe("server-owned rows", () => {
   const adminSecret = "a-secret-for-tests";
   let server: DevServer;
@@ -477,7 +653,7 @@ describe("starting the dev server", () => {
     try {
       const statuses = await Promise.all(
         [
-          { id: "e1", method: "put", table: "entries", data: { title: "Call", kind: "task", schedule: null } },
+          { id: "e1", method: "put", table: "entries", data: validEntry },
           { id: "h1", method: "patch", table: "habit_stacks", data: { reminder_time: "08:00" } },
           { id: "p1", method: "put", table: "profiles", data: { user_id: "alice", email: null } },
           { id: "s1", method: "put", table: "app_status", data: { min_force_update_version: "9.0.0" } },

@@ -3,16 +3,17 @@ import { createServer, type IncomingMessage, type ServerResponse } from "node:ht
 import type { AddressInfo } from "node:net";
 import { Clock } from "@tessik/core";
 import { z } from "zod";
-import { parseTransactionBody } from "../api/transaction-body";
+import { transactionBodyRefusal, transactionOperations } from "../api/transaction-body";
 import { ApiKeyStore, parseCreateKeyBody } from "../api/api-keys";
 import { FcmTokenStore, parseDeleteTokenBody, parseUpsertTokenBody } from "../api/fcm-tokens";
 import { defaultFeedbackSiteUrl, feedbackRedirectUrl } from "../api/feedback-redirect";
 import { createIdTokenVerifier, InvalidIdTokenError, type IdTokenClaims, type IdTokenVerifier } from "../auth/id-token";
-import { DevStore, serverRowsOwner } from "../store/dev-store";
-import { InvalidJsonError, parseJsonInWorker } from "./json-in-worker";
+import { DevStore, serverRowsOwner, type RowOperation } from "../store/dev-store";
+import { BytesInFlight } from "./bytes-in-flight";
+import { InvalidJsonError } from "./json-array-elements";
 import { syncedTables as defaultSyncedTables, serverOwnedTables, type SyncedTableColumns } from "../synced-tables";
 import { parseSyncStreamBody, SyncStreamSession } from "../sync/sync-stream";
-import { materializeRequestedSeries } from "../materializer/series-materializer";
+import { asksForMaterialization, materializeRequestedSeries } from "../materializer/series-materializer";
 import { ObjectStore, StoragePresigner, attachmentObjectKey, storagePath } from "../api/object-store";
 import { parseAttachmentBatch, parseAttachmentKey } from "../api/attachment-requests";
 import { GoogleCalendarStandIn, googleConsentPath } from "../api/google-calendar";
@@ -51,6 +52,11 @@ export interface DevServerOptions {
   readonly feedbackSiteUrl?: string;
   /** How long a presigned storage address stays valid; 15 minutes by default. */
   readonly storageUrlLifetimeMs?: number;
+  /**
+   * The bytes of request bodies held at once, across requests; 256 MiB by default. A request whose
+   * body does not fit is answered 503 with "Retry-After".
+   */
+  readonly maxBytesInFlight?: number;
 }
 
 /** A running dev server. */
@@ -82,6 +88,11 @@ export const serverRowsPath = "/admin/server-rows";
 /** The header that carries the admin secret. */
 export const adminSecretHeader = "x-admin-secret";
 const maxBodyBytes = 32 * 1024 * 1024;
+// Bodies of the calls other than uploads are small JSON, parsed at once.
+const maxSmallBodyBytes = 1024 * 1024;
+const defaultMaxBytesInFlight = 256 * 1024 * 1024;
+/** The seconds a client is asked to wait when the server holds as many bodies as it takes. */
+export const busyRetryAfterSeconds = 2;
 
 const checkpointRequestSchema = z.object({
   client_id: z.string().min(1),
@@ -92,6 +103,7 @@ class HttpError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    readonly headers: Readonly<Record<string, string>> = {},
   ) {
     super(message);
   }
@@ -126,6 +138,24 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   const nowMs = () => clock.now().millisecondsSinceEpoch;
   const storageUrlLifetimeMs = options.storageUrlLifetimeMs ?? 15 * 60 * 1000;
   const google = new GoogleCalendarStandIn(store, () => clock.now().toUtc().toIso8601String());
+  const bytesInFlight = new BytesInFlight(options.maxBytesInFlight ?? defaultMaxBytesInFlight);
+  const readBody = (request: IncomingMessage, response: ServerResponse, limit = maxBodyBytes) =>
+    readBodyWithin(request, response, bytesInFlight, limit);
+  const readJson = async (request: IncomingMessage, response: ServerResponse): Promise<unknown> => {
+    const body = await readBody(request, response, maxSmallBodyBytes);
+    try {
+      return JSON.parse(body.toString("utf8"));
+    } catch {
+      throw new HttpError(400, "The body is not JSON");
+    }
+  };
+  // Checks the whole upload, then applies it, reading its operations from the body again rather
+  // than keeping them all.
+  const applyUpload = async (owner: string, body: Buffer, allowed: SyncedTableColumns, visit?: (operation: RowOperation) => void) => {
+    const refusal = await transactionBodyRefusal(body, allowed, visit);
+    if (refusal !== null) throw new HttpError(400, refusal);
+    await store.applyOperationsInChunks(owner, transactionOperations(body, allowed));
+  };
   let base = "";
 
   const handle = async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
@@ -137,9 +167,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       if (!isLoopbackAddress(request.socket.remoteAddress)) throw new HttpError(403, "The admin call is taken from loopback only");
       const given = request.headers[adminSecretHeader];
       if (typeof given !== "string" || !timingSafeEqual(digest(given), adminSecret)) throw new HttpError(401, "Wrong admin secret");
-      const parsed = await parseTransactionBody(await readJson(request), serverTables);
-      if (!parsed.ok) throw new HttpError(400, parsed.error);
-      await store.applyOperationsInChunks(serverRowsOwner, parsed.operations);
+      await applyUpload(serverRowsOwner, await readBody(request, response), serverTables);
       sendJson(response, 200, {});
       return;
     }
@@ -151,7 +179,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       if (!verified.ok) throw new HttpError(verified.status, verified.error);
       if (method === "PUT") {
         const contentType = request.headers["content-type"] ?? "application/octet-stream";
-        objects.put(verified.key, contentType, await readBody(request));
+        objects.put(verified.key, contentType, await readBody(request, response));
         response.writeHead(200).end();
         return;
       }
@@ -179,15 +207,16 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
 
     switch (route) {
       case `POST ${apiBase}/v1/sync-client/transaction`: {
-        const parsed = await parseTransactionBody(await readJson(request), tables);
-        if (!parsed.ok) throw new HttpError(400, parsed.error);
-        await store.applyOperationsInChunks(userId, parsed.operations);
-        await materializeRequestedSeries(store, userId, parsed.operations, (options.clock ?? Clock.system).now());
+        const requests: RowOperation[] = [];
+        await applyUpload(userId, await readBody(request, response), tables, (operation) => {
+          if (asksForMaterialization(operation)) requests.push(operation);
+        });
+        await materializeRequestedSeries(store, userId, requests, (options.clock ?? Clock.system).now());
         sendJson(response, 200, {});
         return;
       }
       case `POST ${syncBase}/sync/stream`: {
-        const streamRequest = parseSyncStreamBody(await readJson(request));
+        const streamRequest = parseSyncStreamBody(await readJson(request, response));
         if (streamRequest === null) throw new HttpError(400, "Invalid sync stream request");
         const session = new SyncStreamSession(response, {
           store,
@@ -210,7 +239,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
         return;
       }
       case `POST ${syncBase}/sync/checkpoint-request`: {
-        const parsed = checkpointRequestSchema.safeParse(await readJson(request));
+        const parsed = checkpointRequestSchema.safeParse(await readJson(request, response));
         if (!parsed.success) throw new HttpError(400, "Invalid checkpoint request");
         const id = store.requestCheckpoint(userId, parsed.data.client_id, Number(parsed.data.checkpoint_request_id));
         sendJson(response, 200, { data: { checkpoint_request_id: String(id) } });
@@ -221,20 +250,20 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
         sendJson(response, 200, apiKeys.list(userId));
         return;
       case `POST ${apiBase}/v1/keys`: {
-        const parsed = parseCreateKeyBody(await readJson(request));
+        const parsed = parseCreateKeyBody(await readJson(request, response));
         if (!parsed.ok) throw new HttpError(400, parsed.error);
         sendJson(response, 200, apiKeys.create(userId, parsed.name, parsed.scopes));
         return;
       }
       case `POST ${apiBase}/v1/attachments/upload-url`: {
-        const key = parseAttachmentKey(await readJson(request));
+        const key = parseAttachmentKey(await readJson(request, response));
         if (key === null) throw new HttpError(400, "Invalid attachment key");
         const objectKey = attachmentObjectKey(userId, key.entryId, key.attachmentId);
         sendJson(response, 200, { url: presigner.url(base, "PUT", objectKey, nowMs() + storageUrlLifetimeMs) });
         return;
       }
       case `POST ${apiBase}/v1/attachments/download-urls`: {
-        const keys = parseAttachmentBatch(await readJson(request));
+        const keys = parseAttachmentBatch(await readJson(request, response));
         if (keys === null) throw new HttpError(400, "Invalid attachment list");
         const expires = nowMs() + storageUrlLifetimeMs;
         const urls = Object.fromEntries(
@@ -244,7 +273,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
         return;
       }
       case `POST ${apiBase}/v1/attachments/delete-file`: {
-        const key = parseAttachmentKey(await readJson(request));
+        const key = parseAttachmentKey(await readJson(request, response));
         if (key === null) throw new HttpError(400, "Invalid attachment key");
         objects.delete(attachmentObjectKey(userId, key.entryId, key.attachmentId));
         sendJson(response, 200, {});
@@ -255,14 +284,14 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
         sendJson(response, 200, { oAuthUrl: google.consentUrl(base, userId) });
         return;
       case `POST ${apiBase}/v1/fcm-tokens`: {
-        const parsed = parseUpsertTokenBody(await readJson(request));
+        const parsed = parseUpsertTokenBody(await readJson(request, response));
         if (!parsed.ok) throw new HttpError(400, parsed.error);
         fcmTokens.upsert(userId, parsed.value);
         sendJson(response, 200, {});
         return;
       }
       case `POST ${apiBase}/v1/fcm-tokens/delete`: {
-        const parsed = parseDeleteTokenBody(await readJson(request));
+        const parsed = parseDeleteTokenBody(await readJson(request, response));
         if (!parsed.ok) throw new HttpError(400, parsed.error);
         fcmTokens.delete(userId, parsed.token);
         sendJson(response, 200, {});
@@ -273,7 +302,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
         return;
       default: {
         if (request.method === "POST" && url.pathname.startsWith(`${apiBase}/v1/google/`)) {
-          const body = await readBody(request);
+          const body = await readBody(request, response, maxSmallBodyBytes);
           let parsedBody: unknown;
           try {
             parsedBody = body.length === 0 ? null : JSON.parse(body.toString("utf8"));
@@ -304,12 +333,13 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       return;
     }
     handle(request, response).catch((error: unknown) => {
-      const status = error instanceof HttpError ? error.status : 500;
+      const status = error instanceof HttpError ? error.status : error instanceof InvalidJsonError ? 400 : 500;
       const message = error instanceof Error ? error.message : String(error);
       if (status === 500) console.error("dev server:", error);
       if (response.headersSent) {
         response.destroy();
       } else {
+        if (error instanceof HttpError) for (const [name, value] of Object.entries(error.headers)) response.setHeader(name, value);
         sendJson(response, status, { error: { status, code: errorCode(status), description: message } });
       }
     });
@@ -363,47 +393,57 @@ function authenticate(request: IncomingMessage, scheme: "Bearer" | "Token", veri
   }
 }
 
-// Bodies from this size on are parsed off the event loop.
-const workerParseBytes = 1024 * 1024;
-
-async function readJson(request: IncomingMessage): Promise<unknown> {
-  const body = await readBody(request);
-  try {
-    return body.length < workerParseBytes ? JSON.parse(body.toString("utf8")) : await parseJsonInWorker(body);
-  } catch (error) {
-    if (error instanceof SyntaxError || error instanceof InvalidJsonError) throw new HttpError(400, "The body is not JSON");
-    throw error;
-  }
-}
-
-// How long the rest of an oversized body is read and thrown away, so the client gets its 413
+// How long the rest of a refused body is read and thrown away, so the client gets its answer
 // instead of a reset connection.
-const oversizedBodyDrainMs = 10_000;
+const refusedBodyDrainMs = 10_000;
 
-function readBody(request: IncomingMessage): Promise<Buffer> {
+// The body in one buffer, its bytes taken from `budget` until the response closes. Refused with 413
+// beyond `limit`, and with 503 while the bodies already held leave no room for it.
+function readBodyWithin(request: IncomingMessage, response: ServerResponse, budget: BytesInFlight, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    const declared = Number(request.headers["content-length"]);
-    const chunks: Buffer[] = [];
-    let size = 0;
-    const refuse = () => {
+    let taken = 0;
+    response.once("close", () => budget.give(taken));
+    const take = (bytes: number) => {
+      if (!budget.take(bytes)) return false;
+      taken += bytes;
+      return true;
+    };
+    const refuse = (error: HttpError) => {
       request.off("data", collect);
       request.resume();
-      const drop = setTimeout(() => request.socket.destroy(), oversizedBodyDrainMs);
+      const drop = setTimeout(() => request.socket.destroy(), refusedBodyDrainMs);
       drop.unref();
       request.once("end", () => clearTimeout(drop));
-      reject(new HttpError(413, "Request body too large"));
+      reject(error);
     };
-    const collect = (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > maxBodyBytes) refuse();
-      else chunks.push(chunk);
-    };
-    if (Number.isFinite(declared) && declared > maxBodyBytes) {
-      refuse();
-      return;
+    const tooLarge = () => new HttpError(413, "Request body too large");
+    const busy = () =>
+      new HttpError(503, "The server holds as many uploads as it takes; try again shortly", { "retry-after": String(busyRetryAfterSeconds) });
+
+    // With a declared length the body is copied into one buffer of that size as it comes, so it is
+    // never held twice; without one its chunks are joined at the end.
+    const declared = Number(request.headers["content-length"]);
+    const known = request.headers["content-length"] !== undefined && Number.isSafeInteger(declared) && declared >= 0;
+    if (known && declared > limit) return refuse(tooLarge());
+    if (known && !take(declared)) return refuse(busy());
+    const whole = known ? Buffer.allocUnsafe(declared) : null;
+    const chunks: Buffer[] = [];
+    let size = 0;
+    function collect(chunk: Buffer): void {
+      if (size + chunk.length > limit) {
+        refuse(tooLarge());
+      } else if (whole !== null) {
+        chunk.copy(whole, size);
+        size += chunk.length;
+      } else if (take(chunk.length)) {
+        chunks.push(chunk);
+        size += chunk.length;
+      } else {
+        refuse(busy());
+      }
     }
     request.on("data", collect);
-    request.once("end", () => resolve(Buffer.concat(chunks)));
+    request.once("end", () => resolve(whole === null ? Buffer.concat(chunks) : whole.subarray(0, size)));
     request.once("error", reject);
   });
 }
@@ -446,6 +486,8 @@ function errorCode(status: number): string {
       return "method_not_allowed";
     case 413:
       return "payload_too_large";
+    case 503:
+      return "service_unavailable";
     default:
       return "server_error";
   }

@@ -201,7 +201,7 @@ export class DevStore {
    * delete of a row the server does not hold changes nothing. All of it at
    * once, for tests and seeding; the server uses `applyOperationsInChunks`.
    */
-  applyOperations(userId: string, operations: readonly RowOperation[]): void {
+  applyOperations(userId: string, operations: Iterable<RowOperation>): void {
     if (this.#locks.has(userId)) throw new Error("An upload of this user is being applied");
     for (const step of this.#applySteps(userId, operations)) void step;
   }
@@ -211,8 +211,10 @@ export class DevStore {
    * requests run between them. The user's uploads apply one after another,
    * and no stream sees an upload before all of it is applied: its operations
    * lie beyond the bucket's last one until the last step moves the bucket.
+   * The operations are taken from `operations` a chunk at a time, so they need
+   * not all exist at once; if taking one throws, the upload is rolled back.
    */
-  async applyOperationsInChunks(userId: string, operations: readonly RowOperation[]): Promise<void> {
+  async applyOperationsInChunks(userId: string, operations: Iterable<RowOperation>): Promise<void> {
     const previous = this.#locks.get(userId) ?? Promise.resolve();
     let release!: () => void;
     const done = new Promise<void>((resolve) => (release = resolve));
@@ -233,16 +235,16 @@ export class DevStore {
   // Each step is one SQLite transaction; a caller may yield between them. Rows are written in
   // place with their earlier state kept aside, so a failed or cut-off upload can be rolled back;
   // its operations lie beyond the bucket's last until the last step moves the bucket.
-  *#applySteps(userId: string, operations: readonly RowOperation[]): Generator<void, void, void> {
+  *#applySteps(userId: string, operations: Iterable<RowOperation>): Generator<void, void, void> {
     const s = this.#statements;
     let live = this.#liveRowsOf(userId);
     let bucket = this.bucketState(userId);
     let appended = 0;
     const uploadId = Number(s.beginUpload.run(userId).lastInsertRowid);
     try {
-      for (let start = 0; start < operations.length; start += chunkSize) {
+      for (const chunk of chunksOf(operations, chunkSize)) {
         this.#db.transaction(() => {
-          for (const operation of operations.slice(start, start + chunkSize)) {
+          for (const operation of chunk) {
             const stored = s.row.get(userId, operation.table, operation.id)?.data ?? null;
             if (operation.method === "delete") {
               if (stored === null) continue;
@@ -474,6 +476,19 @@ export class DevStore {
   #notify(userId: string): void {
     for (const listener of [...(this.#listeners.get(userId) ?? [])]) listener();
   }
+}
+
+// The items in arrays of `size`, taken from `items` one array at a time.
+function* chunksOf<T>(items: Iterable<T>, size: number): Generator<T[], void, void> {
+  let chunk: T[] = [];
+  for (const item of items) {
+    chunk.push(item);
+    if (chunk.length === size) {
+      yield chunk;
+      chunk = [];
+    }
+  }
+  if (chunk.length > 0) yield chunk;
 }
 
 function oplogEntryOf(row: {

@@ -148,4 +148,23 @@ describe("sync clients against the dev server", () => {
     expect(await otherUser.todos()).toEqual([{ id: "b1", title: "bread", done: 0 }]);
     expect(server.store.serverRows()).toEqual([{ table: "notices", id: "n1", data: { text: "done" } }]);
   });
+
+  it("refuses a device's row that breaks the schema, and every device, a new one too, still gets the others", async () => {
+    const uploads = connector("alice");
+    const device = await openTodoClient();
+    const newDevice = await openTodoClient();
+    try {
+      await device.connect(uploads);
+      await device.db.execute("INSERT INTO todos (id, title, done) VALUES ('bad', NULL, 0)");
+      await vi.waitFor(() => expect(uploads.refusals).toEqual([expect.stringMatching(/"bad" of table "todos": column "title" must not be null/)]), eventually);
+      await device.db.execute("INSERT INTO todos (id, title, done) VALUES ('t5', 'rice', 0)");
+      await vi.waitFor(async () => expect((await first.todos()).map((t) => t.id)).toEqual(["t1", "t3", "t4", "t5"]), eventually);
+
+      await newDevice.connect(connector("alice"));
+      await vi.waitFor(async () => expect((await newDevice.todos()).map((t) => t.id)).toEqual(["t1", "t3", "t4", "t5"]), eventually);
+      expect(server.store.rows("alice").map((row) => row.id)).toEqual(["t1", "t3", "t4", "t5"]);
+    } finally {
+      await Promise.all([device.dispose(), newDevice.dispose()]);
+    }
+  });
 });

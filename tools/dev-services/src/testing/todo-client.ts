@@ -10,12 +10,16 @@ import {
   type PowerSyncCredentials,
   type PowerSyncLogger,
 } from "@powersync/node";
+import type { SyncedTableColumns } from "../synced-tables";
 
 // A small raw-table schema built like the app's: downloaded rows go through
 // put and delete statements, and triggers queue local changes for upload.
 
-/** The tables and columns of the test schema, as the dev server is configured with them. */
-export const todoTables = { todos: ["title", "done"] } as const;
+/**
+ * The tables and columns of the test schema, as the dev server is configured with them. The
+ * server takes no todo without a title, though the client's table would store one.
+ */
+export const todoTables: SyncedTableColumns = { todos: [{ name: "title", nullable: false, value: { kind: "text" } }, "done"] };
 
 /** The test schema's server-owned table, which every user receives and nobody uploads. */
 export const todoServerTables = { notices: ["text"] } as const;
@@ -46,8 +50,14 @@ const todoEntities = [
   "CREATE TRIGGER IF NOT EXISTS todos_delete AFTER DELETE ON todos BEGIN INSERT INTO powersync_crud (op, id, type) VALUES ('DELETE', OLD.id, 'todos');END",
 ];
 
-/** Uploads one queued transaction per call as the app's connector does: a JSON array of `{id, method, table, data}`. */
+/**
+ * Uploads one queued transaction per call as the app's connector does: a JSON array of
+ * `{id, method, table, data}`. Like the app's, it drops a transaction the server refuses with 400.
+ */
 export class TodoConnector implements PowerSyncBackendConnector {
+  /** The descriptions of the refusals the server gave, oldest first. */
+  readonly refusals: string[] = [];
+
   constructor(private readonly options: { readonly syncUrl: string; readonly apiUrl: string; readonly token: string }) {}
 
   async fetchCredentials(): Promise<PowerSyncCredentials> {
@@ -68,7 +78,8 @@ export class TodoConnector implements PowerSyncBackendConnector {
       headers: { "content-type": "application/json", authorization: `Bearer ${this.options.token}` },
       body: JSON.stringify(body),
     });
-    if (!response.ok) throw new Error(`Upload failed with ${response.status}: ${await response.text()}`);
+    if (response.status === 400) this.refusals.push(((await response.json()) as { error: { description: string } }).error.description);
+    else if (!response.ok) throw new Error(`Upload failed with ${response.status}: ${await response.text()}`);
     await transaction.complete();
   }
 }

@@ -21,7 +21,7 @@ import { powersyncConnectionOptions } from "./powersync-platform";
 import { rawTableNamesClearedOnLogout } from "./powersync-schema";
 import { RequestPacer } from "./request-pacer";
 import type { FakeAuthRepository } from "../testing/fake-auth-repository";
-import { ManualClock, connectionSetup, emulatorAuth, packageInfo, startApiProxy, startStandIn, testEnv, type ApiProxy } from "./sync-services.testing";
+import { ManualClock, connectionSetup, emulatorAuth, entryColumns, entryValues, packageInfo, startApiProxy, startStandIn, testEnv, type ApiProxy } from "./sync-services.testing";
 
 const eventually = { timeout: 10_000, interval: 20 };
 
@@ -196,9 +196,11 @@ describe("PowersyncConnection sign-out", () => {
     const writer = await signedIn("erin");
     const { connection } = await signedIn("erin");
     await writer.connection.ps.execute("INSERT INTO tags (id, label) VALUES ('t1', 'work')");
-    await writer.connection.ps.execute("INSERT INTO habits (id, title) VALUES ('h1', 'run')");
+    await writer.connection.ps.execute(
+      "INSERT INTO habits (id, title, kind, repeat_period, metric, icon_name, reminders, goals) VALUES ('h1', 'run', 'build', 'daily', 'count', 'star', '[]', '{}')",
+    );
     await vi.waitFor(async () => expect(await tagIds(connection)).toEqual(["t1"]), eventually);
-    await connection.ps.execute("INSERT INTO entries (id, title) VALUES ('e1', 'local only')");
+    await connection.ps.execute(`INSERT INTO entries (id, ${entryColumns}) VALUES ('e1', ${entryValues})`);
     await vi.waitFor(() => expect(server.store.rows("erin").map((r) => r.id).sort()).toEqual(["e1", "h1", "t1"]), eventually);
     await vi.waitFor(async () => expect(await queued(connection)).toBe(0), eventually);
     const postsBefore = proxy.requests.length;

@@ -11,6 +11,8 @@ import { PowersyncConnector } from "./powersync-connector";
 import {
   ManualClock,
   emulatorAuth,
+  entryColumns,
+  entryValues,
   instantPacer,
   packageInfo,
   startApiProxy,
@@ -212,7 +214,7 @@ describe("PowersyncConnector with a transaction too big for one request", { time
   const queueLargeThenSmall = async () => {
     await test.db.execute(
       `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < 399)
-       INSERT INTO entries (id, kind, body) SELECT printf('n%03d', i), 'note', hex(randomblob(51200)) FROM n`,
+       INSERT INTO entries (id, ${entryColumns}, body) SELECT printf('n%03d', i), ${entryValues}, hex(randomblob(51200)) FROM n`,
     );
     await test.db.execute("INSERT INTO tags (id, label) VALUES ('t1', 'after')");
   };
@@ -254,8 +256,8 @@ describe("PowersyncConnector with a transaction too big for one request", { time
   it("leaves out and reports one row too big for the API on its own, and sends the rest", async () => {
     const { connector } = connectorFor(proxy.url, "frank");
     await test.db.writeTransaction(async (tx) => {
-      await tx.execute("INSERT INTO entries (id, kind, body) VALUES ('small', 'note', 'x')");
-      await tx.execute("INSERT INTO entries (id, kind, body) VALUES ('huge', 'note', hex(randomblob(20 * 1024 * 1024)))");
+      await tx.execute(`INSERT INTO entries (id, ${entryColumns}, body) VALUES ('small', ${entryValues}, 'x')`);
+      await tx.execute(`INSERT INTO entries (id, ${entryColumns}, body) VALUES ('huge', ${entryValues}, hex(randomblob(20 * 1024 * 1024)))`);
     });
     await test.db.execute("INSERT INTO tags (id, label) VALUES ('t1', 'after')");
 

@@ -108,6 +108,13 @@ export async function startApiProxy(target: string, clock: Clock): Promise<ApiPr
   };
 }
 
+/**
+ * The columns an `entries` row needs for the dev server to take it, and SQL values for them (a note
+ * without a title), for inserts such as `INSERT INTO entries (id, ${entryColumns}) VALUES ('e1', ${entryValues})`.
+ */
+export const entryColumns = "created_at, updated_at, kind, source, title, ranks_by_view, tag_ids";
+export const entryValues = "'2025-03-10T08:30:00.000Z', '2025-03-10T08:30:00.000Z', 'note', 'native', '', '{}', '[]'";
+
 /** The dev server on a free port, in emulator mode, with the app's tables. */
 export function startStandIn(dbFile?: string, port = 0): Promise<DevServer> {
   return startDevServer({ port, projectId, emulator: true, ...(dbFile === undefined ? {} : { dbFile }) });

@@ -1,0 +1,88 @@
+import { Date, DateTime } from "@tessik/core";
+import type { ColumnValue } from "../store/dev-store";
+import type { ColumnRule, ColumnValueKind } from "../synced-tables";
+
+// The app's UTC text, its local text with " +HH:MM", and SQLite's own "yyyy-MM-dd HH:mm:ss" (read as UTC).
+const dateTimeText = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}:\d{2}(?:\.\d{1,6})?(?:Z| [+-]\d{2}:\d{2})?$/;
+const dayText = /^\d{4}-\d{2}-\d{2}$/;
+const timeOfDayText = /^(?:[01]\d|2[0-3]):[0-5]\d$/;
+// C0 controls, DEL and C1 controls.
+const isControlCharacter = (code: number) => code < 0x20 || (code >= 0x7f && code <= 0x9f);
+
+/** What is wrong with `value` for the column, or null when the client can store and read it. */
+export function columnProblem(column: string | ColumnRule, value: ColumnValue): string | null {
+  if (typeof column === "string") return null;
+  if (value === null) return column.nullable ? null : "must not be null";
+  return valueProblem(column.value, value);
+}
+
+/** What is wrong with a row id, or null when it is fine. */
+export function idProblem(id: string): string | null {
+  if (!id.isWellFormed()) return "is not well-formed text";
+  for (let i = 0; i < id.length; i++) if (isControlCharacter(id.charCodeAt(i))) return "holds a control character";
+  return null;
+}
+
+function valueProblem(rule: ColumnValueKind, value: string | number | boolean): string | null {
+  switch (rule.kind) {
+    case "text":
+      return typeof value === "string" ? null : "must be text";
+    case "integer":
+      return Number.isSafeInteger(value) ? null : "must be an integer";
+    case "boolean":
+      return value === 0 || value === 1 || typeof value === "boolean" ? null : "must be 0 or 1";
+    case "dateTime":
+      return typeof value === "string" && dateTimeText.test(value) && DateTime.tryParse(value.replace(" +", "+").replace(" -", "-")) !== null
+        ? null
+        : "must be a date-time such as 2025-03-10T08:30:00.000Z";
+    case "day":
+      return typeof value === "string" && dayText.test(value) && isDay(value) ? null : "must be a day such as 2025-03-10";
+    case "timeOfDay":
+      return typeof value === "string" && timeOfDayText.test(value) ? null : "must be a time of day such as 08:30";
+    case "name":
+      return typeof value === "string" && rule.names.includes(value) ? null : `must be one of ${rule.names.map((name) => `"${name}"`).join(", ")}`;
+    case "json":
+      return typeof value === "string" && hasShape(value, rule.shape) ? null : `must be JSON text of an ${rule.shape}`;
+  }
+}
+
+function isDay(text: string): boolean {
+  try {
+    Date.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+// SQLite's JSON functions refuse text nested deeper than 1000 levels, and the client sorts and
+// computes columns with them; a value of the app nests a few levels at most.
+const maxJsonDepth = 64;
+
+function hasShape(text: string, shape: "array" | "object"): boolean {
+  if (jsonDepth(text) > maxJsonDepth) return false;
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    return false;
+  }
+  return shape === "array" ? Array.isArray(decoded) : typeof decoded === "object" && decoded !== null && !Array.isArray(decoded);
+}
+
+// The deepest nesting of brackets outside strings.
+function jsonDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) deepest = Math.max(deepest, ++depth);
+    else if (c === 0x5d || c === 0x7d) depth--;
+  }
+  return deepest;
+}
