@@ -40,6 +40,15 @@ class ServerProcess {
     return (await this.ask({ kind: "memory" }, "memory")).rssBytes;
   }
 
+  /** The most memory the process has held since it started. */
+  async peakRss(): Promise<number> {
+    return (await this.ask({ kind: "memory" }, "memory")).peakRssBytes;
+  }
+
+  async operations(uid: string): Promise<number> {
+    return (await this.ask({ kind: "operations", uid }, "operations")).count;
+  }
+
   stop(): Promise<void> {
     return new Promise((resolve) => {
       this.#child.once("exit", () => resolve());
@@ -105,12 +114,71 @@ async function otherUserRequestMs(syncUrl: string, token: string, id: number): P
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+const parallelUploads = 8;
+const parallelRuns = 2;
+
+/** Posts `body` as the user's upload until it is taken, waiting as each 503's Retry-After asks; gives the 503s met. */
+async function uploadUntilTaken(apiUrl: string, token: string, body: string): Promise<number> {
+  for (let refused = 0; ; refused += 1) {
+    const answer = await fetch(`${apiUrl}/v1/sync-client/transaction`, {
+      method: "POST",
+      headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
+      body,
+    });
+    await answer.arrayBuffer();
+    if (answer.status === 200) return refused;
+    if (answer.status !== 503) throw new Error(`an upload was answered ${answer.status}`);
+    await sleep(Number(answer.headers.get("retry-after") ?? "1") * 1000);
+  }
+}
+
+/**
+ * Eight users' uploads of the large body at once against a fresh server process: its peak memory,
+ * with every upload taken in the end and each user holding every operation.
+ */
+async function parallelUploadFigures(folder: string, body: string): Promise<Figure[]> {
+  const peaks: number[] = [];
+  const refusals: number[] = [];
+  for (let run = 0; run < parallelRuns; run += 1) {
+    const server = new ServerProcess();
+    try {
+      const { apiUrl } = await server.ask(
+        { kind: "start", dbFile: join(folder, `parallel-${run}.sqlite`), projectId, uid: `bench-parallel-${run}-seed`, operations: 0 },
+        "ready",
+      );
+      const users = Array.from({ length: parallelUploads }, (_, i) => `bench-parallel-${run}-${i}`);
+      const refused = await Promise.all(users.map((uid) => uploadUntilTaken(apiUrl, mintEmulatorToken({ projectId, uid }), body)));
+      peaks.push((await server.peakRss()) / 1e6);
+      refusals.push(refused.reduce((sum, count) => sum + count, 0));
+      for (const uid of users) {
+        const held = await server.operations(uid);
+        if (held !== largeUploadOperations) throw new Error(`${uid} holds ${held} of ${largeUploadOperations} operations`);
+      }
+    } finally {
+      await server.stop();
+    }
+  }
+  const mib = (Buffer.byteLength(body) / 2 ** 20).toFixed(0);
+  return [
+    figure({
+      id: "stream.parallel_uploads.server_peak_rss",
+      group: "sync stream",
+      label: `${parallelUploads} parallel ${mib} MiB uploads, server peak RSS`,
+      unit: "MB",
+      decimals: 0,
+      samples: peaks,
+      target: { kind: "at most", value: 600 },
+      note: `each applied in the end, nothing lost; 503s answered (then retried) per run: ${refusals.join(", ")}`,
+    }),
+  ];
+}
+
 /**
  * Sync stream under readers that stop: five streams of a user with 200,000
  * operations that are opened and never read, the server (a process of its own)
  * measured for its memory growth while they stay open, and another user's
  * requests timed meanwhile; then the same during one upload just under the
- * API's body limit.
+ * API's body limit; then the peak memory of a fresh server taking eight such uploads at once.
  */
 export async function syncStreamFigures(folder: string): Promise<Figure[]> {
   const growth: number[] = [];
@@ -159,6 +227,7 @@ export async function syncStreamFigures(folder: string): Promise<Figure[]> {
     }
   }
   const group = "sync stream";
+  const parallel = await parallelUploadFigures(folder, body);
   return [
     figure({
       id: "stream.unread.rss_growth",
@@ -196,5 +265,6 @@ export async function syncStreamFigures(folder: string): Promise<Figure[]> {
       samples: duringUpload,
       note: `${largeUploadOperations.toLocaleString("en-US")} operations in one request, applied in steps`,
     }),
+    ...parallel,
   ];
 }
