@@ -54,6 +54,23 @@ export default tseslint.config(
     },
   },
   {
+    // Values and rules stand apart from the screens and the storage: no React and no SQL in a domain folder.
+    files: ["packages/*/src/**/domain/**/*.ts", "packages/*/src/**/domain/**/*.tsx"],
+    ignores: ["**/*.test.ts", "**/*.test.tsx"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          paths: [
+            { name: "react", message: "Domain code holds values and rules; hooks and components belong in ui/." },
+            { name: "react-dom", message: "Domain code holds values and rules; hooks and components belong in ui/." },
+            { name: "drizzle-orm", message: "SQL belongs in data/." },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Accounts sits above the rest of common: the signed-in user and the profile's read side live below it.
     files: ["packages/common/src/**/*.ts", "packages/common/src/**/*.tsx"],
     ignores: ["packages/common/src/accounts/**", "packages/common/src/index.ts"],

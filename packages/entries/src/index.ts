@@ -55,7 +55,7 @@ export {
   DeletedViewIdentifier,
 } from "./entries/application/entry-view-identifier";
 export { FilterItem } from "./filters/domain/filter-item";
-export * from "./filters/domain/app-filter";
+export * from "./filters/data/app-filter";
 export * from "./filters/data/filters-repository";
 export { FiltersNotifier, filtersNotifierProvider } from "./filters/application/filters-providers";
 export { EntriesViewConfigsRepository, entriesViewConfigsRepositoryProvider } from "./views/data/entries-view-configs-repository";

@@ -14,7 +14,7 @@ import { createCollectionUseCaseProvider } from "../application/collection-use-c
 import { collectionsTreeFlatProvider } from "../data/collections-providers";
 import { collectionsRepositoryProvider } from "../data/collections-repository";
 import type { Collection } from "../domain/collection";
-import { useCollectionAccent } from "../domain/collection-accent";
+import { useCollectionAccent } from "./collection-accent";
 import { CollectionsInteractionsImpl } from "./collections-interactions-impl";
 import styles from "./picker.module.css";
 

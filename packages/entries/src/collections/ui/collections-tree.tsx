@@ -25,7 +25,7 @@ import { toggleCollectionCollapsedUseCaseProvider } from "../application/collect
 import { reorderCollectionsUseCaseProvider } from "../application/reorder-collections-use-case";
 import { collectionsTreeProvider } from "../data/collections-providers";
 import { Collection } from "../domain/collection";
-import { useCollectionAccent } from "../domain/collection-accent";
+import { useCollectionAccent } from "./collection-accent";
 import { CollectionActionRegistry } from "./collection-action-registry";
 import { CollectionRoute } from "./collection-routes";
 import styles from "./collections-tree.module.css";

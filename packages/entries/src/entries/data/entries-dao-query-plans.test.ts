@@ -9,7 +9,7 @@ import {
   FilterViewIdentifier,
   UIDayEntriesViewIdentifier,
 } from "../application/entry-view-identifier";
-import { AppFilter, FilterGroup, FilterRule } from "../../filters/domain/app-filter";
+import { AppFilter, FilterGroup, FilterRule } from "../../filters/data/app-filter";
 import { FilterItem } from "../../filters/domain/filter-item";
 import { EntriesDao } from "./entries-dao";
 import { openEntriesTestDatabase, type EntriesTestDatabase } from "./entries-dao.testing";

@@ -8,7 +8,7 @@ import {
   FilterViewIdentifier,
   UIDayEntriesViewIdentifier,
 } from "../application/entry-view-identifier";
-import { AppFilter, FilterGroup, FilterRule } from "../../filters/domain/app-filter";
+import { AppFilter, FilterGroup, FilterRule } from "../../filters/data/app-filter";
 import { FilterItem } from "../../filters/domain/filter-item";
 import { FiltersRepository } from "../../filters/data/filters-repository";
 import { CollectionsRepository } from "../../collections/data/collections-repository";

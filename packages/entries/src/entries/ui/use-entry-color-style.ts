@@ -1,5 +1,5 @@
 import { useMaybeVeltTheme, type VeltColor } from "@tessik/veltkit";
-import { collectionAccent } from "../../collections/domain/collection-accent";
+import { collectionAccent } from "../../collections/ui/collection-accent";
 import { NativeEntry, type Entry } from "../domain/entry";
 import { useProfileOrNull } from "./use-profile-look";
 

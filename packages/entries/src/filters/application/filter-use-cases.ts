@@ -3,7 +3,7 @@ import type { Result } from "@tessik/core";
 import { provider } from "@tessik/providers";
 import { filtersRepositoryProvider } from "../data/filters-repository";
 import type { FiltersRepository } from "../data/filters-repository";
-import type { FilterGroup } from "../domain/app-filter";
+import type { FilterGroup } from "../data/app-filter";
 import type { FilterItem } from "../domain/filter-item";
 import type { FiltersNotifier } from "./filters-providers";
 

@@ -5,7 +5,7 @@ import { ProviderContainer } from "@tessik/providers";
 import { openEntriesTestDatabase } from "../../entries/data/entries-dao.testing";
 import type { EntriesTestDatabase } from "../../entries/data/entries-dao.testing";
 import { ReorderFiltersUseCase, RenameFilterUseCase } from "../application/filter-use-cases";
-import { FilterGroup, FilterRule } from "../domain/app-filter";
+import { FilterGroup, FilterRule } from "./app-filter";
 import { filtersNotifierProvider } from "../application/filters-providers";
 import { FiltersRepository, filtersRepositoryProvider } from "./filters-repository";
 

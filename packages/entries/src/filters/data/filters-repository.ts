@@ -8,8 +8,8 @@ import { ResolveTask, dateTimeFromSql, dbProvider, mapReadableRows, watchedQuery
 import type { AppDatabase } from "@tessik/common";
 import { provider } from "@tessik/providers";
 import { EntryDbTables } from "../../database/entry-db-tables";
-import { AppFilter } from "../domain/app-filter";
-import type { FilterGroup } from "../domain/app-filter";
+import { AppFilter } from "./app-filter";
+import type { FilterGroup } from "./app-filter";
 import { FilterItem } from "../domain/filter-item";
 
 interface StoredFilterRow {

@@ -1,6 +1,6 @@
 import { DateTime } from "@tessik/core";
 import { describe, expect, it } from "vitest";
-import { AppFilter, FilterGroup, FilterRule } from "./app-filter";
+import { AppFilter, FilterGroup, FilterRule } from "../data/app-filter";
 import { FilterItem } from "./filter-item";
 import { FilterModel, FilterModelGroup, FilterModelRule } from "./filter-model";
 

@@ -11,7 +11,7 @@ import { tagsMapProvider } from "../../entries/application/view-sources";
 import { promptsNotifierProvider } from "../../prompts/application/prompts-providers";
 import { EntriesLocalizations } from "../../l10n/generated/entries-localizations";
 import { createFilterUseCaseProvider, type CreateFilterUseCase } from "../application/filter-use-cases";
-import { AppFilter, type FilterGroup } from "../domain/app-filter";
+import { AppFilter, type FilterGroup } from "../data/app-filter";
 import { FilterForm } from "./filter-form";
 
 afterEach(cleanup);

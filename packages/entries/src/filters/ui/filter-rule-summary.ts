@@ -1,8 +1,8 @@
 import { importanceNameFromValue, TemporalExpressionL10n, type CommonLocalizations } from "@tessik/common";
 import type { TemporalExpression } from "@tessik/common";
 import type { EntriesLocalizations } from "../../l10n/generated/entries-localizations";
-import type { FilterRule } from "../domain/app-filter";
-import { schemaMap } from "../domain/filter-schema";
+import type { FilterRule } from "../data/app-filter";
+import { schemaMap } from "../data/filter-schema";
 import {
   BoolFilterValue,
   DateFilterValue,
@@ -14,8 +14,8 @@ import {
   PromptFilterValue,
   TagsFilterValue,
   TextFilterValue,
-} from "../domain/filter-values";
-import type { FilterValue } from "../domain/filter-values";
+} from "../data/filter-values";
+import type { FilterValue } from "../data/filter-values";
 import { dateUnitFilterLabelFromName, entryTypeFilterLabelFromName } from "./filter-labels";
 
 /** The kind of value editor and summary a rule's value takes. */

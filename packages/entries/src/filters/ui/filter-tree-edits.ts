@@ -1,7 +1,7 @@
-import { FilterRule } from "../domain/app-filter";
-import type { AppFilter, FilterGroup } from "../domain/app-filter";
+import { FilterRule } from "../data/app-filter";
+import type { AppFilter, FilterGroup } from "../data/app-filter";
 import type { FilterGroupOperator, FilterProperty, FilterRuleOperator } from "../domain/filter-model";
-import { schemaMap } from "../domain/filter-schema";
+import { schemaMap } from "../data/filter-schema";
 
 /** The operators a rule editor lists: the property's, then the rule's own when the property lacks it. */
 export function ruleOperatorChoices(rule: FilterRule): readonly FilterRuleOperator[] {

@@ -3,7 +3,7 @@ import { reorderTarget } from "@tessik/ui-kit";
 import { describe, expect, it } from "vitest";
 import { EntriesLocalizationsEn } from "../../l10n/generated/entries-localizations-en";
 import { sortOptions } from "../../views/ui/view-sort-options";
-import { FilterGroup, FilterRule } from "../domain/app-filter";
+import { FilterGroup, FilterRule } from "../data/app-filter";
 import { filterRuleValueSummary } from "./filter-rule-summary";
 import { ruleOperatorChoices, ruleWithOperator, ruleWithProperty } from "./filter-tree-edits";
 import { importanceSelectionRecord, toggledSelection, typeSelectionRecord } from "./filter-value-pickers";

@@ -1,9 +1,9 @@
 import type { ViewConfigIdentifier } from "@tessik/common";
-import { FilterRule } from "../domain/app-filter";
-import type { FilterGroup } from "../domain/app-filter";
+import { FilterRule } from "../data/app-filter";
+import type { FilterGroup } from "../data/app-filter";
 import type { FilterProperty, FilterRuleOperator } from "../domain/filter-model";
-import { schemaMap } from "../domain/filter-schema";
-import type { FilterValue } from "../domain/filter-values";
+import { schemaMap } from "../data/filter-schema";
+import type { FilterValue } from "../data/filter-values";
 
 /** The rows a view's simple filter offers, in order. */
 export function simpleProperties(key: ViewConfigIdentifier): readonly FilterProperty[] {

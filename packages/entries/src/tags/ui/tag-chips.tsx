@@ -6,7 +6,7 @@ import type { ProviderContainer } from "@tessik/providers";
 import { PortalMenu, colorToCss, tapMenuPositioning, useRevealedCount } from "@tessik/veltkit";
 import { memo, type CSSProperties, type ReactNode } from "react";
 import type { Tag } from "../domain/tag";
-import { useTagColors } from "../domain/tag-accent";
+import { useTagColors } from "./tag-accent";
 import { TagActionRegistry } from "./tag-action-registry";
 import { TagRoute } from "./tag-routes";
 import styles from "./tags.module.css";

@@ -34,7 +34,7 @@ import { useTE } from "../../l10n/entries-l10n";
 import { createTagUseCaseProvider, renameTagUseCaseProvider } from "../application/tag-use-cases";
 import { tagNotifierProvider, tagsNotifierProvider } from "../data/tags-providers";
 import type { Tag } from "../domain/tag";
-import { useTagColors } from "../domain/tag-accent";
+import { useTagColors } from "./tag-accent";
 import { TagActionRegistry } from "./tag-action-registry";
 import { TagInteractionsDelegateImpl } from "./tag-interactions-delegate-impl";
 import { ManageTagsRoute, TagRoute } from "./tag-routes";

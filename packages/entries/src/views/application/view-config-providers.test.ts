@@ -9,7 +9,7 @@ import { insertEntries, openEntriesTestDatabase } from "../../entries/data/entri
 import type { EntriesTestDatabase } from "../../entries/data/entries-dao.testing";
 import { compileEntriesQuery } from "../../entries/data/query/compile-entries-query";
 import { EntriesQueryRequest } from "../../entries/data/query/compiled-entries-query";
-import { FilterGroup, FilterRule } from "../../filters/domain/app-filter";
+import { FilterGroup, FilterRule } from "../../filters/data/app-filter";
 import { ViewConfig } from "../domain/view-config";
 import { ViewConfigIdentifier } from "../domain/view-config-identifier";
 import { settingsFilterGroup } from "../domain/view-config-settings-json";

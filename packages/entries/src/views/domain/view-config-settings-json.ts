@@ -1,4 +1,4 @@
-import { AppFilter, FilterGroup } from "../../filters/domain/app-filter";
+import { AppFilter, FilterGroup } from "../../filters/data/app-filter";
 import { FilterModel } from "../../filters/domain/filter-model";
 import type { ViewConfigIdentifier } from "./view-config-identifier";
 import { SortOptionJson, ViewConfigSettings } from "./view-config-settings";

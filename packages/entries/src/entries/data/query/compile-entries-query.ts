@@ -22,7 +22,7 @@ import {
   WidgetPeriodViewIdentifier,
 } from "../../application/entry-view-identifier";
 import type { EntryViewIdentifier } from "../../application/entry-view-identifier";
-import { AppFilter } from "../../../filters/domain/app-filter";
+import { AppFilter } from "../../../filters/data/app-filter";
 import { FilterModelGroup, FilterModelRule } from "../../../filters/domain/filter-model";
 import type { FilterModel } from "../../../filters/domain/filter-model";
 import { ClosedLastTerm, FieldTerm } from "./comparison-term";

@@ -7,7 +7,7 @@ import { colorToCss, useMaybeVeltAesthetic, useMaybeVeltTheme, VeltHueTone, Velt
 import type { ReactNode } from "react";
 import { useTE } from "../../../l10n/entries-l10n";
 import { EntryImageGallery } from "../../../attachments/ui/entry-image-gallery";
-import { useCollectionAccent } from "../../../collections/domain/collection-accent";
+import { useCollectionAccent } from "../../../collections/ui/collection-accent";
 import { entryRemindersProvider } from "../../../entry-reminders/application/entry-reminder-use-cases";
 import { EntryReminderEligibility, type EntryReminder } from "../../../entry-reminders/domain/entry-reminder";
 import { showRemindersBottomSheet } from "../../../entry-reminders/ui/reminders-view";

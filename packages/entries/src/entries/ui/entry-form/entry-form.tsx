@@ -27,7 +27,7 @@ import {
   useVeltStrings,
 } from "@tessik/veltkit";
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { collectionAccent } from "../../../collections/domain/collection-accent";
+import { collectionAccent } from "../../../collections/ui/collection-accent";
 import type { EntryTemplate } from "../../../entry-templates/domain/entry-template";
 import { useTE } from "../../../l10n/entries-l10n";
 import { attachmentsInteractionsFor, uploadUseCaseOrNull } from "../../../attachments/ui/attachment-use-case-access";

@@ -5,7 +5,7 @@ import { Dialogs, type BuildContext } from "@tessik/ui-kit";
 import { TextMenuOption, VeltHugeIcon, VeltIconVariants, colorToCss, type SlidingTab, type VeltColor } from "@tessik/veltkit";
 import type { ReactNode } from "react";
 import type { VeltBrightness } from "@tessik/veltkit";
-import { collectionAccent } from "../../../collections/domain/collection-accent";
+import { collectionAccent } from "../../../collections/ui/collection-accent";
 import type { Collection } from "../../../collections/domain/collection";
 import { showCollectionPicker } from "../../../collections/ui/collection-picker";
 import { tE } from "../../../l10n/entries-l10n";

@@ -2,7 +2,7 @@ import { colorToCss, VeltHugeIcon, type VeltColor, type VeltIconVariants } from 
 import type { ReactNode } from "react";
 import { useWatch } from "@tessik/providers";
 import { collectionByIdProvider } from "../../../../collections/data/collections-providers";
-import { useCollectionAccent } from "../../../../collections/domain/collection-accent";
+import { useCollectionAccent } from "../../../../collections/ui/collection-accent";
 import { EntryIcons } from "../../entry-icons";
 import { useProfileOrNull } from "../../use-profile-look";
 import styles from "./entry-list-item.module.css";

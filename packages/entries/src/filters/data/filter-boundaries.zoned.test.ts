@@ -13,7 +13,7 @@ import { CompiledEntriesQuery } from "../../entries/data/query/compiled-entries-
 import { AndPredicate } from "../../entries/data/query/entry-predicate";
 import { Tag } from "../../tags/domain/tag";
 import { FilterRule } from "./app-filter";
-import type { FilterProperty, FilterRuleOperator } from "./filter-model";
+import type { FilterProperty, FilterRuleOperator } from "../domain/filter-model";
 
 const now = DateTime.local(2025, 3, 12, 10);
 const instant = (...fields: [number, number, number, number?, number?, number?]) => DateTime.local(...fields).toUtc().toIso8601String();

@@ -5,7 +5,7 @@ import type { Entry } from "../../entries/domain/entry";
 import type { EntriesTableGetter } from "../../entries/data/query/entries-table-getter";
 import { toSqliteDateTimeText } from "../../entries/data/query/time-range-sql";
 import { EntryFilterFields as F, likeMatches } from "./entry-filter-fields";
-import type { FilterProperty, FilterRuleOperator } from "./filter-model";
+import type { FilterProperty, FilterRuleOperator } from "../domain/filter-model";
 import { containsNarrowsByIndex, sqlContains, sqlHasTag, sqlIn, sqlIsNotNull, sqlIsNull, sqlLike, sqlNot, sqlNotIn } from "./filter-sql";
 import {
   BoolFilterValue,

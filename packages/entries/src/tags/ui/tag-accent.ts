@@ -1,6 +1,6 @@
 import { useMaybeVeltTheme, VeltHueTone } from "@tessik/veltkit";
 import type { VeltColor } from "@tessik/veltkit";
-import type { Tag } from "./tag";
+import type { Tag } from "../domain/tag";
 
 /** A tag's colours in the muted tone for the current theme; each none when the tag has no colour. */
 export interface TagColors {

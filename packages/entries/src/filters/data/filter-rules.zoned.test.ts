@@ -12,7 +12,7 @@ import { AndPredicate } from "../../entries/data/query/entry-predicate";
 import { Tag } from "../../tags/domain/tag";
 import { FilterGroup, FilterRule } from "./app-filter";
 import type { AppFilter } from "./app-filter";
-import type { FilterProperty, FilterRuleOperator } from "./filter-model";
+import type { FilterProperty, FilterRuleOperator } from "../domain/filter-model";
 import { schemaMap } from "./filter-schema";
 
 const now = DateTime.local(2025, 3, 12, 10);
