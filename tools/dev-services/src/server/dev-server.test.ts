@@ -244,6 +244,7 @@ describe("the dev server", () => {
       expect(preflight.headers.get("access-control-allow-headers")).toMatch(/authorization.*content-type.*x-client-version/);
       expect(refusal.status).toBe(401);
       expect(refusal.headers.get("access-control-allow-origin")).toBe("*");
+      expect(refusal.headers.get("access-control-expose-headers")).toBe("retry-after");
     });
 
     it("takes the product API's token as a bearer token and the sync service's as a Token", async () => {

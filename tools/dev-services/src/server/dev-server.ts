@@ -92,7 +92,7 @@ const maxBodyBytes = 32 * 1024 * 1024;
 const maxSmallBodyBytes = 1024 * 1024;
 const defaultMaxBytesInFlight = 256 * 1024 * 1024;
 /** The seconds a client is asked to wait when the server holds as many bodies as it takes. */
-export const busyRetryAfterSeconds = 2;
+const busyRetryAfterSeconds = 2;
 
 const checkpointRequestSchema = z.object({
   client_id: z.string().min(1),
@@ -470,6 +470,8 @@ function setCorsHeaders(response: ServerResponse): void {
   response.setHeader("access-control-allow-methods", "GET, POST, PUT, DELETE, OPTIONS");
   response.setHeader("access-control-allow-headers", "authorization, content-type, accept, x-client-version, x-user-agent");
   response.setHeader("access-control-max-age", "600");
+  // A page's script reads only the listed headers of another origin's answers; a 503's wait is one.
+  response.setHeader("access-control-expose-headers", "retry-after");
 }
 
 function errorCode(status: number): string {
