@@ -72,7 +72,7 @@ function WeekDayRow({ date, rowIndex, entries, identifier, controller, params, e
   return (
     <CalendarTarget date={date} unit={CalUnit.day}>
       {(menu) => (
-        <WeekRowFrame menu={menu} empty={entries.length === 0}>
+        <WeekRowFrame menu={menu} date={date} empty={entries.length === 0}>
           <DateGutter date={date} showMonth={showMonth} isToday={isToday} onTap={goToDay} />
           <span className={styles.gap8} />
           <div className={styles.weekList}>
@@ -96,10 +96,10 @@ function WeekDayRow({ date, rowIndex, entries, identifier, controller, params, e
   );
 }
 
-function WeekRowFrame({ menu, empty, children }: { readonly menu: Parameters<typeof useRowGestures>[0]; readonly empty: boolean; readonly children: ReactNode }): ReactNode {
+function WeekRowFrame({ menu, date, empty, children }: { readonly menu: Parameters<typeof useRowGestures>[0]; readonly date: CalDate; readonly empty: boolean; readonly children: ReactNode }): ReactNode {
   const gestures = useRowGestures(menu, () => undefined);
   return (
-    <div className={styles.weekRow} data-empty={empty || undefined} onContextMenu={gestures.onContextMenu} onPointerDown={gestures.onPointerDown} onPointerUp={gestures.onPointerUp} onPointerCancel={gestures.onPointerCancel}>
+    <div className={styles.weekRow} data-testid="week-day-row" data-date={date.toString()} data-empty={empty || undefined} onContextMenu={gestures.onContextMenu} onPointerDown={gestures.onPointerDown} onPointerUp={gestures.onPointerUp} onPointerCancel={gestures.onPointerCancel}>
       {children}
     </div>
   );
