@@ -93,7 +93,8 @@ describe("account actions that need the product API, in Chromium", () => {
     await expect.poll(() => uploads.length, { timeout: 15_000 }).toBeGreaterThan(attemptsBefore);
 
     // Another tab signs in as Bob: the auth client of this page takes the stored user over.
-    const bob = await guestWithProfile(running.services);
+    // Bob's modules differ from what a profile shows before its settings arrive.
+    const bob = await guestWithProfile(running.services, ["planner"]);
     const { key, stored } = storedAuthUser(bob);
     await page.evaluate(
       ({ key, stored }) =>
@@ -112,10 +113,11 @@ describe("account actions that need the product API, in Chromium", () => {
     await page.getByText("Unsynced changes of the previous account were discarded.").waitFor({ timeout: 15_000 });
     await page.unroute("**/v1/sync-client/transaction");
 
-    // Bob's own change goes up under his token.
-    await habits.waitFor();
-    await habits.uncheck();
-    await expect.poll(() => serverModules(bob.uid), { timeout: 15_000 }).toBe('["planner"]');
+    // Once his settings have arrived, Bob's own change goes up under his token. (A change made before
+    // they arrive has no row to change.)
+    await expect.poll(() => habits.isChecked(), { timeout: 15_000 }).toBe(false);
+    await habits.check();
+    await expect.poll(() => serverModules(bob.uid), { timeout: 15_000 }).toBe('["planner","habits"]');
 
     const bobToken = `Bearer ${bob.idToken}`;
     const underBob = uploads.filter((upload) => upload.authorization !== `Bearer ${ann.idToken}`);

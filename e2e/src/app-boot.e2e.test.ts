@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { useAppUnderTest } from "./support/app-under-test";
 import { signedInContext } from "./support/hosted-services";
+import { watchPageProblems } from "./support/page-problems";
 
 describe("the app in Chromium", () => {
   const running = useAppUnderTest();
@@ -28,6 +29,44 @@ describe("the app in Chromium", () => {
     // A new account starts the signed-in onboarding at its setup.
     await page.getByText("One place for all your thoughts").waitFor();
     expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("asks only the loopback stand-ins on a cold start, meets no 404 or aborted request, and logs no error through home, an entry, settings, the add dialog and a second tab", async () => {
+    const { context } = await signedInContext(running.browser, running.services, { locale: "en-US", viewport: { width: 1280, height: 800 } });
+    const problems = await watchPageProblems(running.browser);
+    const page = await context.newPage();
+    problems.watch(page);
+    await page.goto(running.app.url);
+    await page.getByRole("heading", { name: "Today", exact: true }).waitFor();
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
+
+    // Between screens the walk goes as a person would, inside the page.
+    await page.locator("[data-key=snav_inbox]").click();
+    await page.getByRole("heading", { name: "Inbox", exact: true }).first().waitFor();
+    await page.locator("[data-key=quick_add_fab]").click();
+    await page.getByRole("dialog", { name: "Add Entry" }).waitFor();
+    const title = page.locator("[data-key=entry_form_title]");
+    await title.fill("Looked at");
+    await title.press("Enter");
+    await expect.poll(() => title.inputValue()).toBe("");
+    await page.keyboard.press("Escape");
+    const row = page.locator("[data-testid=entry-row]", { hasText: "Looked at" }).first();
+    await row.waitFor();
+    await row.dispatchEvent("click");
+    await page.locator("[role=textbox][aria-multiline=true]").first().waitFor();
+    await page.locator("[data-key=rail_settings] button").click();
+    await page.getByRole("heading", { name: "Preferences", exact: true }).first().waitFor();
+
+    const second = await context.newPage();
+    problems.watch(second);
+    await second.goto(running.app.url);
+    await second.getByRole("heading", { name: "Today", exact: true }).waitFor();
+    await problems.scriptsLoaded(second);
+    await second.close();
+    await page.locator("[data-key=rail_module_planner] button").click();
+    await page.getByRole("heading", { name: "Today", exact: true }).waitFor();
+    expect(await problems.list()).toEqual([]);
     await context.close();
   });
 });

@@ -1,13 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { BrowserContext, Page } from "playwright-core";
+import type { BrowserContext } from "playwright-core";
 import type { AppServer } from "./support/app-server";
 import { useAppUnderTest } from "./support/app-under-test";
 import { startDevServer } from "./support/dev-server";
 import { serverRows, signedInContext } from "./support/hosted-services";
-
-function watchErrors(page: Page, errors: string[]): void {
-  page.on("pageerror", (error) => errors.push(`${page.url()}: ${error.message}`));
-}
+import { watchPageProblems } from "./support/page-problems";
 
 describe("the development server", () => {
   const running = useAppUnderTest();
@@ -21,16 +18,18 @@ describe("the development server", () => {
     await dev?.close();
   });
 
-  it("takes a styled body that reaches the server and is there after a reload, through home, settings and a second tab", async () => {
+  it("takes a styled body that reaches the server and is there after a reload, through home, settings and a second tab with nothing reported", { timeout: 300_000 }, async () => {
     const { context, user } = await signedInContext(running.browser, running.services, { locale: "en-US", reducedMotion: "reduce", viewport: { width: 1280, height: 800 } });
     opened.push(context);
     const page = await context.newPage();
-    const errors: string[] = [];
-    watchErrors(page, errors);
+    const problems = await watchPageProblems(running.browser);
+    problems.watch(page);
     await page.goto(dev!.url);
     await page.getByRole("heading", { name: "Today", exact: true }).waitFor({ timeout: 60_000 });
 
-    await page.goto(dev!.url + "/inbox");
+    // Between screens the walk goes as a person would, inside the page; only the reload and the
+    // second tab load it afresh.
+    await page.locator("[data-key=snav_inbox]").click();
     await page.getByRole("heading", { name: "Inbox", exact: true }).first().waitFor();
     await page.locator("body").click({ position: { x: 5, y: 300 } });
     await page.keyboard.press("n");
@@ -51,20 +50,22 @@ describe("the development server", () => {
     await page.keyboard.type("bold");
     const storedBody = () => serverRows(running.services, user.uid, "entries").find((entry) => entry["title"] === "Dev body")?.["body"];
     await expect.poll(storedBody, { timeout: 15_000 }).toBe("plain **bold**");
+    await problems.scriptsLoaded(page);
     await page.reload();
     await page.getByText("bold", { exact: true }).waitFor();
 
-    await page.goto(dev!.url + "/settings");
+    await page.locator("[data-key=rail_settings] button").click();
     await page.getByRole("heading", { name: "Preferences", exact: true }).first().waitFor();
 
     const second = await context.newPage();
-    watchErrors(second, errors);
+    problems.watch(second);
     await second.goto(dev!.url);
     await second.getByRole("heading", { name: "Today", exact: true }).waitFor({ timeout: 60_000 });
+    await problems.scriptsLoaded(second);
     await second.close();
-    await page.goto(dev!.url);
+    await page.locator("[data-key=rail_module_planner] button").click();
     await page.getByRole("heading", { name: "Today", exact: true }).waitFor();
-    expect(errors).toEqual([]);
+    expect(await problems.list()).toEqual([]);
   });
 
   // The unbundled app loads over a thousand modules per page: what each load leaves behind until the
@@ -79,7 +80,7 @@ describe("the development server", () => {
     await page.goto(dev!.url);
     await home.waitFor({ timeout: 60_000 });
     for (let load = 1; load <= 40; load++) {
-      await page.reload();
+        await page.reload();
       await home.waitFor({ timeout: 30_000 });
     }
     expect(crashed).toEqual([]);

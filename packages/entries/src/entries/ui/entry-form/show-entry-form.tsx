@@ -1,5 +1,6 @@
 import { codeLoader } from "@tessik/core";
 import { Dialogs, type BuildContext } from "@tessik/ui-kit";
+import { tE } from "../../../l10n/entries-l10n";
 import type { EntryFormArguments } from "./entry-form-logic";
 
 // The form (with the editor) is fetched when it first opens, not with the screens that offer it.
@@ -16,6 +17,7 @@ export async function showEntryForm(context: BuildContext, args: EntryFormArgume
     dialogPadding: { top: 16, end: 16, bottom: 16, start: 16 },
     bottomSheetConstraints: { maxHeight: 600 },
     bottomSheetPadding: { top: 16, end: 16, bottom: 8, start: 16 },
+    ariaLabel: context.localizations === null ? undefined : tE(context.localizations).entryShortcutAddEntry,
     builder: (_context, close) => <EntryForm {...args} onClose={() => close()} />,
   });
 }
