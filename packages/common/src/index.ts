@@ -74,6 +74,7 @@ export { openDatabaseAhead, type OpeningAhead } from "./database/powersync/openi
 export { addPageHideTask, runPageHideTasks } from "./database/page-hide-tasks";
 export { RequestPacer } from "./database/powersync/request-pacer";
 export { PowersyncConnector, type PowersyncConnectorOptions } from "./database/powersync/powersync-connector";
+export { uploadRefusals } from "./database/powersync/upload-refusals";
 export {
   PowersyncConnection,
   powersyncNotInitializedMessage,

@@ -24,7 +24,7 @@ export { Optional } from "./utils/optional";
 export { SupportedPlatform, getPlatform, kIsIos, kIsAndroid, kIsMobile } from "./utils/platform";
 export { tryOrNull, tryOrNullAsync } from "./utils/try-or-null";
 export { reorderForReorderableList } from "./utils/list-x";
-export { truncate, capitalize } from "./utils/string-x";
+export { truncate, capitalize, utf8Length } from "./utils/string-x";
 export { hashText } from "./utils/hash-text";
 export { jsonEquals } from "./utils/json-equals";
 export { Result, Success, Failure } from "./error-handling/result";

@@ -95,6 +95,7 @@ export {
 } from "./entries/application/create-entry-use-case";
 // Repeater materialization and the text index.
 export { repeaterMaterializationInitializerProvider } from "./repeater/application/repeater-materialization";
+export { entryUploadRefusalNoticesProvider } from "./entries/application/entry-upload-refusal-notices";
 export { entriesTextIndexInitializerProvider, catchUpEntriesTextIndex } from "./entries/data/entries-text-index";
 // Repeater stand-ins, execution contexts, edit replay and status changes.
 export { VirtualEntryGeneratorService } from "./repeater/application/virtual-entry-generator-service";

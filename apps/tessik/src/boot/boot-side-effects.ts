@@ -11,6 +11,7 @@ import {
 import {
   attachmentQueueSyncInitializerProvider,
   entriesTextIndexInitializerProvider,
+  entryUploadRefusalNoticesProvider,
   gcalSyncInitializerProvider,
   repeaterMaterializationInitializerProvider,
   reviewRequestInitializerProvider,
@@ -41,7 +42,7 @@ export const warmBootSideEffects: readonly AnyProvider[] = [
 export const profileBootSideEffects: readonly AnyProvider[] = [syncProfileListenerProvider, profileInitializerProvider];
 
 /** Started by the root shell as soon as the domain boot has completed: they read nothing at start. */
-export const domainSideEffectsAtOnce: readonly AnyProvider[] = [syncStatusInitializerProvider];
+export const domainSideEffectsAtOnce: readonly AnyProvider[] = [syncStatusInitializerProvider, entryUploadRefusalNoticesProvider];
 
 /** Started by the root shell a moment after the domain boot has completed. */
 export const domainSideEffects: readonly AnyProvider[] = [

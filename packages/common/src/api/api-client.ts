@@ -9,6 +9,7 @@ import {
   HttpClientFailure,
   isCertificateProblem,
   isConnectTimeout,
+  retryAfterOf,
   toAppException,
   type HttpClientFailureKind,
 } from "./http-client-failure";
@@ -182,7 +183,8 @@ export class ApiClient extends ResolveTask {
       throw new HttpClientFailure("unknown", { message: `The answer is not valid JSON: ${(error as Error).message}`, cause: error });
     }
     if (response.status < 200 || response.status >= 300) {
-      throw new HttpClientFailure("badResponse", { response: { status: response.status, data }, message: serverMessageOf(data) });
+      const retryAfter = retryAfterOf(response.headers.get("retry-after"));
+      throw new HttpClientFailure("badResponse", { response: { status: response.status, data, retryAfter }, message: serverMessageOf(data) });
     }
     return data;
   }

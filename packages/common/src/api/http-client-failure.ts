@@ -10,6 +10,7 @@ import {
   UntranslatedException,
   UserCancelledException,
   type DomainException,
+  Duration,
 } from "@tessik/core";
 
 /** What went wrong with one HTTP request. */
@@ -28,6 +29,14 @@ export interface HttpFailureResponse {
   readonly status: number;
   /** The decoded body (JSON value, text, or null when empty). */
   readonly data: unknown;
+  /** How long the server asks the client to wait before trying again (its Retry-After), when it says. */
+  readonly retryAfter?: Duration | null;
+}
+
+/** The wait a Retry-After header of whole seconds asks for; null for an absent header or another form. */
+export function retryAfterOf(header: string | null): Duration | null {
+  const text = header?.trim() ?? "";
+  return /^\d{1,9}$/.test(text) ? new Duration({ seconds: Number(text) }) : null;
 }
 
 /** The code of HTTP client failures that fit no other kind. */

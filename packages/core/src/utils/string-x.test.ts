@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { capitalize, pluralize, truncate } from "./string-x";
+import { capitalize, pluralize, truncate, utf8Length } from "./string-x";
 
 describe("text helpers", () => {
   it.each([
@@ -26,5 +26,14 @@ describe("text helpers", () => {
     [2, "2 Sub-Entries"],
   ])("pluralize with count %i", (count, expected) => {
     expect(`${count} ${pluralize("Sub-Entr", count, "y", "ies")}`).toBe(expected);
+  });
+
+  it.each([
+    ["ASCII", "plain text"],
+    ["two-byte letters", "Größe café"],
+    ["three-byte letters", "日本語のメモ"],
+    ["a surrogate pair", "note 📝 done"],
+  ])("counts the UTF-8 bytes of %s", (_, text) => {
+    expect(utf8Length(text)).toBe(Buffer.byteLength(text, "utf8"));
   });
 });

@@ -18,3 +18,18 @@ export function capitalize(text: string): string {
 export function pluralize(text: string, count: number, singular: string, plural: string): string {
   return text + (count === 1 ? singular : plural);
 }
+
+/** The number of bytes of `text` in UTF-8 (lone surrogates count as the three bytes of U+FFFD). */
+export function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const unit = text.charCodeAt(i);
+    if (unit < 0x80) bytes += 1;
+    else if (unit < 0x800) bytes += 2;
+    else if (unit >= 0xd800 && unit <= 0xdbff && i + 1 < text.length && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
+      bytes += 4;
+      i += 1;
+    } else bytes += 3;
+  }
+  return bytes;
+}

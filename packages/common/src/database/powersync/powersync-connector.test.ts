@@ -7,7 +7,8 @@ import { ErrorMonitor } from "../../monitoring/error-monitor";
 import { RecordingSentryTransport } from "../../monitoring/testing/recording-sentry-transport";
 import { createSyncedRawTables } from "../testing/synced-raw-tables";
 import { openTestDatabase, type TestDatabase } from "../testing/open-test-database";
-import { PowersyncConnector } from "./powersync-connector";
+import { PowersyncConnector, type PowersyncConnectorOptions } from "./powersync-connector";
+import type { UploadRefusal } from "./upload-refusals";
 import {
   ManualClock,
   emulatorAuth,
@@ -57,11 +58,11 @@ afterEach(async () => {
   await test.close();
 });
 
-function connectorFor(apiUrl: string, uid: string | null = "alice") {
+function connectorFor(apiUrl: string, uid: string | null = "alice", options: Pick<PowersyncConnectorOptions, "onRefused"> = {}) {
   const auth = emulatorAuth();
   if (uid !== null) auth.signIn(uid);
   const { pacer, waits } = instantPacer(clock);
-  const connector = new PowersyncConnector({ env: { powersyncEndpoint: server.syncUrl, appApiUrl: apiUrl }, authRepository: auth, packageInfo, pacer });
+  const connector = new PowersyncConnector({ env: { powersyncEndpoint: server.syncUrl, appApiUrl: apiUrl }, authRepository: auth, packageInfo, pacer, ...options });
   return { connector, waits, auth };
 }
 
@@ -140,6 +141,20 @@ describe("PowersyncConnector uploads", () => {
     expect(trace?.contexts.trace.status).toBe("invalid_argument");
     expect(trace?.measurements?.ps_crud_queue_depth?.value).toBe(1);
     expect(trace?.contexts.trace.data.ps_crud_queue_depth_truncated).toBe("false");
+  });
+
+  it("holds the next attempt off for as long as a 503's Retry-After asks", async () => {
+    const { connector } = connectorFor(proxy.url);
+    await test.db.execute("INSERT INTO tags (id, label) VALUES ('t1', 'x')");
+    proxy.respondWith = { status: 503, headers: { "retry-after": "7" } };
+    await expect(connector.uploadData(test.db)).rejects.toBeInstanceOf(HttpClientFailure);
+
+    proxy.respondWith = null;
+    await connector.uploadData(test.db);
+
+    const [refused, accepted] = proxy.requests;
+    expect(accepted!.at.difference(refused!.at).inMilliseconds).toBeGreaterThanOrEqual(7000);
+    expect(await queueLength()).toBe(0);
   });
 
   it("keeps a batch answered 500 queued and reports it at its 3rd and 10th attempts only", async () => {
@@ -253,8 +268,9 @@ describe("PowersyncConnector with a transaction too big for one request", { time
     expect(await queueLength()).toBe(0);
   });
 
-  it("leaves out and reports one row too big for the API on its own, and sends the rest", async () => {
-    const { connector } = connectorFor(proxy.url, "frank");
+  it("leaves out, reports and announces one row too big for the API on its own, and sends the rest", async () => {
+    const refusals: UploadRefusal[] = [];
+    const { connector } = connectorFor(proxy.url, "frank", { onRefused: (refusal) => refusals.push(refusal) });
     await test.db.writeTransaction(async (tx) => {
       await tx.execute(`INSERT INTO entries (id, ${entryColumns}, body) VALUES ('small', ${entryValues}, 'x')`);
       await tx.execute(`INSERT INTO entries (id, ${entryColumns}, body) VALUES ('huge', ${entryValues}, hex(randomblob(20 * 1024 * 1024)))`);
@@ -265,6 +281,28 @@ describe("PowersyncConnector with a transaction too big for one request", { time
 
     expect(server.store.rows("frank").map((row) => row.id)).toEqual(["small", "t1"]);
     expect(await queueLength()).toBe(0);
+    expect(refusals).toEqual([{ table: "entries", id: "huge", columns: null }]);
+    expect(reporter.exceptions.map((r) => r.handler)).toEqual(["powersync_upload_validation"]);
+  });
+
+  it("sends an update too large for the API without its largest value, keeps the rest of the transaction, and reports and announces it once", async () => {
+    const refusals: UploadRefusal[] = [];
+    const { connector } = connectorFor(proxy.url, "gina", { onRefused: (refusal) => refusals.push(refusal) });
+    await test.db.execute("INSERT INTO entries (id, kind, title, body) VALUES ('e1', 'note', 'Old title', 'Old body')");
+    await drain(connector);
+    await test.db.writeTransaction(async (tx) => {
+      // One update of two columns: a 34 MB title and a small body change.
+      await tx.execute("UPDATE entries SET title = hex(randomblob(17 * 1024 * 1024)), body = 'New body' WHERE id = 'e1'");
+      await tx.execute("INSERT INTO tags (id, label) VALUES ('t1', 'kept')");
+    });
+
+    await drain(connector);
+
+    const rows = new Map(server.store.rows("gina").map((row) => [row.id, row.data]));
+    expect(rows.get("e1")).toMatchObject({ title: "Old title", body: "New body" });
+    expect(rows.get("t1")).toMatchObject({ label: "kept" });
+    expect(await queueLength()).toBe(0);
+    expect(refusals).toEqual([{ table: "entries", id: "e1", columns: ["title"] }]);
     expect(reporter.exceptions.map((r) => r.handler)).toEqual(["powersync_upload_validation"]);
   });
 

@@ -11,6 +11,7 @@ import { RequestPacer } from "./request-pacer";
 import { SyncApiClient } from "./sync-api-client";
 import { TransactionOperation, hashText } from "./transaction-operation";
 import { bodySize, encodedSizes, partLength } from "./upload-parts";
+import { publishUploadRefusal, type UploadRefusal } from "./upload-refusals";
 
 /** Starts a root trace transaction `name` with `operation`; none while tracing is off. */
 export type TransactionStarter = (name: string, operation: string) => Span | null;
@@ -31,6 +32,8 @@ export interface PowersyncConnectorOptions {
   readonly fetch?: typeof fetch;
   /** The largest request body to send; `SyncApiClient.maxBodyBytes` by default. */
   readonly maxBodyBytes?: number;
+  /** Told of every change left out of an upload for its size; {@link publishUploadRefusal} by default. */
+  readonly onRefused?: (refusal: UploadRefusal) => void;
 }
 
 /** Failed attempts of one batch at which its failure is reported, once each. */
@@ -51,9 +54,12 @@ export function batchKeyOf(entries: readonly CrudEntry[]): number {
  * The sync client's backend connector: hands it the user's ID token for the sync stream, and uploads
  * ONE queued local transaction per `uploadData` call to "/v1/sync-client/transaction", at least
  * 650 ms after the previous request started. A transaction too big for one request goes in ordered
- * parts, each applied on its own; a 413 makes the parts smaller. A 400 drops the batch and reports it; other failures
- * keep it queued for the client's retry and are reported at growing attempt counts, never when there
- * is no connectivity. A new connector (empty counters) is made at every connect.
+ * parts, each applied on its own; a 413 makes the parts smaller. One operation the API refuses as too
+ * large on its own is sent without its largest values when it is an update (so its other columns are
+ * kept), or left out; either way it is reported and announced, and the rest of the transaction goes. A
+ * 400 drops the batch and reports it; a 503 holds the next request off for the server's Retry-After;
+ * other failures keep it queued for the client's retry and are reported at growing attempt counts,
+ * never when there is no connectivity. A new connector (empty counters) is made at every connect.
  */
 export class PowersyncConnector implements PowerSyncBackendConnector {
   readonly endpoint: string;
@@ -71,6 +77,7 @@ export class PowersyncConnector implements PowerSyncBackendConnector {
   readonly #env: Pick<Env, "appApiUrl">;
   readonly #startTransaction: TransactionStarter;
   readonly #fetch: typeof fetch | undefined;
+  readonly #onRefused: (refusal: UploadRefusal) => void;
   #credentials: PowerSyncCredentials | null = null;
 
   constructor(options: PowersyncConnectorOptions) {
@@ -82,6 +89,7 @@ export class PowersyncConnector implements PowerSyncBackendConnector {
     this.#startTransaction = options.startTransaction ?? sentryTransactionStarter;
     this.#fetch = options.fetch;
     this.maxBodyBytes = options.maxBodyBytes ?? SyncApiClient.maxBodyBytes;
+    this.#onRefused = options.onRefused ?? publishUploadRefusal;
   }
 
   /** Credentials of the endpoint and a fresh ID token; null without a token. */
@@ -143,6 +151,8 @@ export class PowersyncConnector implements PowerSyncBackendConnector {
     const sizes = encodedSizes(operations);
     let sent = this.acceptedOperations.get(batchKey) ?? 0;
     let first = true;
+    // The columns left out of the operation at `sent` so far.
+    let leftOut: string[] = [];
     while (sent < operations.length) {
       if (!first) await traceChild(transaction, "sync.upload.rate_limit_delay", () => this.pacer.waitTurn());
       first = false;
@@ -159,12 +169,25 @@ export class PowersyncConnector implements PowerSyncBackendConnector {
             this.maxBodyBytes = Math.floor(bodySize(sizes, sent, sent + length) / 2);
             continue;
           }
+          const operation = operations[sent]!;
+          // Reported once per operation, however many of its values have to go.
+          if (leftOut.length === 0) await ErrorReporter.captureException(error, error.stack ?? "", "powersync_upload_validation");
+          const reduced = withoutLargestValue(operation);
+          if (reduced !== null) {
+            // An update keeps what fits: its other columns still go, without the value the API cannot take.
+            leftOut = [...leftOut, reduced.column];
+            operations[sent] = reduced.operation;
+            sizes[sent] = encodedSizes([reduced.operation])[0]!;
+            continue;
+          }
           // One operation bigger than the API takes can never be sent; the rest of the transaction still goes.
-          await ErrorReporter.captureException(error, error.stack ?? "", "powersync_upload_validation");
+          this.#onRefused({ table: operation.table, id: operation.id, columns: null });
+          leftOut = [];
           sent += 1;
           this.acceptedOperations.set(batchKey, sent);
           continue;
         }
+        if (error.status === 503 && error.response?.retryAfter != null) this.pacer.holdOff(error.response.retryAfter);
         if (error.status === 400) {
           transaction?.setStatus({ code: 2, message: "invalid_argument" });
           await queued.complete();
@@ -174,6 +197,11 @@ export class PowersyncConnector implements PowerSyncBackendConnector {
         }
         await this.#countFailure(batchKey, error);
         throw error;
+      }
+      if (leftOut.length > 0) {
+        const operation = operations[sent]!;
+        this.#onRefused({ table: operation.table, id: operation.id, columns: leftOut });
+        leftOut = [];
       }
       sent += length;
       // A failure of a later part resends from here, not from the start.
@@ -242,6 +270,21 @@ export function handlerFor(failure: HttpClientFailure): string | null {
 // An update that changed no column; deletes carry no data and are kept.
 function isEmptyChange(entry: CrudEntry): boolean {
   return entry.opData !== undefined && entry.opData !== null && Object.keys(entry.opData).length === 0;
+}
+
+/**
+ * An update without its largest value, and that value's column; null for a put or delete (a row
+ * without a column is another row) and for an update of one column.
+ */
+function withoutLargestValue(operation: TransactionOperation): { operation: TransactionOperation; column: string } | null {
+  const data = operation.data;
+  if (operation.method !== "patch" || data === null) return null;
+  const columns = Object.keys(data);
+  if (columns.length < 2) return null;
+  const sizeOf = (column: string) => JSON.stringify(data[column] ?? null).length;
+  const column = columns.reduce((largest, next) => (sizeOf(next) > sizeOf(largest) ? next : largest));
+  const rest = Object.fromEntries(columns.filter((c) => c !== column).map((c) => [c, data[c]]));
+  return { operation: new TransactionOperation(operation.id, operation.method, operation.table, rest), column };
 }
 
 function toOperation(entry: CrudEntry): TransactionOperation {

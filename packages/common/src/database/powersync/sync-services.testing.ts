@@ -42,6 +42,9 @@ export function instantPacer(clock: ManualClock): { pacer: RequestPacer; waits: 
   return { pacer, waits };
 }
 
+/** A status the proxy answers with instead of forwarding, alone or with extra headers. */
+export type ScriptedAnswer = number | { readonly status: number; readonly headers?: Readonly<Record<string, string>> };
+
 /** One request that reached the API proxy. */
 export interface ProxiedRequest {
   readonly method: string;
@@ -56,8 +59,8 @@ export interface ProxiedRequest {
 export interface ApiProxy {
   readonly url: string;
   readonly requests: ProxiedRequest[];
-  /** Answer every request (or those the function picks) with this status instead of forwarding it; null forwards. */
-  respondWith: number | ((request: ProxiedRequest) => number | null) | null;
+  /** Answer every request (or those the function picks) with this status (and headers) instead of forwarding it; null forwards. */
+  respondWith: ScriptedAnswer | ((request: ProxiedRequest) => ScriptedAnswer | null) | null;
   close(): Promise<void>;
 }
 
@@ -72,9 +75,10 @@ export async function startApiProxy(target: string, clock: Clock): Promise<ApiPr
       const path = request.url ?? "/";
       const proxied = { method: request.method ?? "GET", path, headers: request.headers, body: text === "" ? null : JSON.parse(text), at: clock.now() };
       requests.push(proxied);
-      const status = typeof proxy.respondWith === "function" ? proxy.respondWith(proxied) : proxy.respondWith;
-      if (status !== null) {
-        response.writeHead(status, { "content-type": "application/json" }).end(JSON.stringify({ error: { description: "scripted" } }));
+      const answer = typeof proxy.respondWith === "function" ? proxy.respondWith(proxied) : proxy.respondWith;
+      if (answer !== null) {
+        const { status, headers = {} } = typeof answer === "number" ? { status: answer } : answer;
+        response.writeHead(status, { "content-type": "application/json", ...headers }).end(JSON.stringify({ error: { description: "scripted" } }));
         return;
       }
       const headers: Record<string, string> = {};

@@ -1,17 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { TransactionOperation } from "./transaction-operation";
-import { bodySize, encodedSizes, partLength, utf8Length } from "./upload-parts";
+import { bodySize, encodedSizes, partLength } from "./upload-parts";
 
 describe("upload parts", () => {
-  it.each([
-    ["ASCII", "plain text"],
-    ["two-byte letters", "Größe café"],
-    ["three-byte letters", "日本語のメモ"],
-    ["a surrogate pair", "note 📝 done"],
-  ])("counts the UTF-8 bytes of %s", (_, text) => {
-    expect(utf8Length(text)).toBe(Buffer.byteLength(text, "utf8"));
-  });
-
   it("measures bodies exactly as they are sent and packs the most operations that fit", () => {
     const operations = ["a", "ü".repeat(40), "日".repeat(30), "b"].map(
       (title, i) => new TransactionOperation(`id${i}`, "put", "tags", { label: title }),

@@ -1,3 +1,4 @@
+import { utf8Length } from "@tessik/core";
 import type { TransactionOperation } from "./transaction-operation";
 
 /** The UTF-8 size of each operation's JSON object, as it goes into a request body. */
@@ -24,19 +25,4 @@ export function partLength(sizes: readonly number[], from: number, maxBytes: num
     end += 1;
   }
   return Math.min(end, sizes.length) - from;
-}
-
-/** The number of bytes of `text` in UTF-8 (lone surrogates count as the three bytes of U+FFFD). */
-export function utf8Length(text: string): number {
-  let bytes = 0;
-  for (let i = 0; i < text.length; i += 1) {
-    const unit = text.charCodeAt(i);
-    if (unit < 0x80) bytes += 1;
-    else if (unit < 0x800) bytes += 2;
-    else if (unit >= 0xd800 && unit <= 0xdbff && i + 1 < text.length && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
-      bytes += 4;
-      i += 1;
-    } else bytes += 3;
-  }
-  return bytes;
 }

@@ -11,3 +11,4 @@ export { syncedRawTableStatements, createSyncedRawTables } from "./synced-raw-ta
 export { testEnv, testEnvSettings } from "../../env/test-env";
 export { nodeSimpleSqlite } from "../widget/node-simple-sqlite";
 export { appDatabaseOver } from "./app-database-over";
+export { publishUploadRefusal } from "../powersync/upload-refusals";

@@ -86,6 +86,16 @@ describe("TessikCreateEntryUseCase", () => {
   });
 
   it.each([
+    ["a 34 MB title", new CreateEntryFormParams({ title: "x".repeat(34 * 1024 * 1024), kind: "task" })],
+    ["a body just over the limit", new CreateEntryFormParams({ title: "a", kind: "note", body: "ü".repeat(512 * 1024 + 1) })],
+    ["a sub-entry's title over the limit", new CreateEntryFormParams({ title: "a", kind: "task", subEntries: [new CreateSubEntryParams({ title: "x".repeat(1024 * 1024 + 1), kind: "task" })] })],
+  ])("refuses %s as too long to sync and stores nothing", async (_name, params) => {
+    const result = await create(params);
+    expect(result.isSuccess ? null : result.exception.code).toBe("entry_text_too_long");
+    expect(await tableCounts()).toEqual({ entries: 0, repeaters: 0, instances: 0, reminders: 0, origins: 0 });
+  });
+
+  it.each([
     ["a form entry with a schedule and no rule", new CreateEntryFormParams({ title: "a", kind: "task", schedule: new Schedule(day, DateUnit.day) }), { repeaters: 0, reminders: 0 }],
     ["a form entry with a rule and no schedule", new CreateEntryFormParams({ title: "a", kind: "task", repeaterFormData: new TestRepeaterFormData("FREQ=DAILY") }), { repeaters: 0, reminders: 0 }],
     ["a form entry with no reminders chosen, despite a default", new CreateEntryFormParams({ title: "a", kind: "task", schedule: new Schedule(day, DateUnit.day, new LocalTime(9, 0)) }), { repeaters: 0, reminders: 0 }],

@@ -1,5 +1,5 @@
 import { v4 as uuidv4 } from "uuid";
-import { Success } from "@tessik/core";
+import { Failure, Success } from "@tessik/core";
 import type { Result, EntryType } from "@tessik/core";
 import { TrackingClient, TrackingEvent, dbProvider, profileProvider, resolve } from "@tessik/common";
 import type { AppDatabase, AsyncSqliteDatabase, Profile, TrackingProperties } from "@tessik/common";
@@ -15,6 +15,7 @@ import { ParamsToTemplate } from "../../repeater/application/repeater-instance-t
 import { CreateEntryFormParams, CreateEntryFromRepeaterParams, CreateEntryPromptParams } from "../domain/create-entry-params";
 import type { CreateEntryParams } from "../domain/create-entry-params";
 import { NativeEntryId } from "../domain/entry-id";
+import { newEntryTextTooLong } from "../domain/entry-text-limit";
 import { entryRepositoryNewProvider } from "../data/entry-repository";
 import type { EntryRepository } from "../data/entry-repository";
 
@@ -127,6 +128,8 @@ export class TessikCreateEntryUseCase implements CreateEntryUseCase {
   ) {}
 
   async call(params: CreateEntryParams, context: CreateEntryContext, options: CreateEntryOptions = {}): Promise<Result<NativeEntryId>> {
+    const tooLong = newEntryTextTooLong(params);
+    if (tooLong !== null) return new Failure(tooLong);
     const id = uuidv4();
     const written = await resolve(this.db.transaction((tx) => insertNewEntry(tx, this.stores, params, context, id)));
     if (!written.isSuccess) return written.map(() => new NativeEntryId(id));

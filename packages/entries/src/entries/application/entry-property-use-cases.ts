@@ -1,4 +1,4 @@
-import { AppClock } from "@tessik/core";
+import { AppClock, Failure, Success } from "@tessik/core";
 import type { CollectionId, Result, TagId, EntryType, ImageDisplayMode, Importance } from "@tessik/core";
 import { provider } from "@tessik/providers";
 import {
@@ -18,6 +18,7 @@ import type { EntryRepository, PatchEntryResult } from "../data/entry-repository
 import { NativeEntry } from "../domain/entry";
 import type { EntryId, PersistedEntryId } from "../domain/entry-id";
 import type { Schedule } from "../domain/schedule";
+import { entryTextTooLong } from "../domain/entry-text-limit";
 import { threadDebouncer } from "./debouncer";
 import { entryEditJournalProvider, threadEntryEditJournal } from "./entry-edit-journal";
 import type { EntryEditJournal } from "./entry-edit-journal";
@@ -132,26 +133,42 @@ abstract class JournaledTextEdit {
 
 const nowMs = () => AppClock.instance.now.millisecondsSinceEpoch;
 
-/** Writes the title one second after the last of a burst of edits. */
+/**
+ * Writes the title one second after the last of a burst of edits. A title too long to sync is refused
+ * at once and not written; the last one that fits still is.
+ */
 export class UpdateEntryTitleUseCase extends JournaledTextEdit {
-  call(entryId: EntryId, title: string): void {
+  call(entryId: EntryId, title: string): Result<void> {
+    const tooLong = entryTextTooLong({ title });
+    if (tooLong !== null) return new Failure(tooLong);
     this.debounce(entryId, "title", new TitleCommitPatch(title), title, null);
+    return new Success(undefined);
   }
 
-  /** Writes the title now, without journaling it. */
-  write(entryId: EntryId, title: string): Promise<Result<PatchEntryResult>> {
+  /** Writes the title now, without journaling it; a title too long to sync is refused. */
+  async write(entryId: EntryId, title: string): Promise<Result<PatchEntryResult>> {
+    const tooLong = entryTextTooLong({ title });
+    if (tooLong !== null) return new Failure(tooLong);
     return this.interceptor.patch(entryId, [new TitleCommitPatch(title)]);
   }
 }
 
-/** Writes the body (markdown and its second form) one second after the last of a burst of edits. */
+/**
+ * Writes the body (markdown and its second form) one second after the last of a burst of edits. A body
+ * too long to sync is refused at once and not written; the last one that fits still is.
+ */
 export class UpdateEntryBodyUseCase extends JournaledTextEdit {
-  call(body: string, bodyQuill: string, entryId: EntryId): void {
+  call(body: string, bodyQuill: string, entryId: EntryId): Result<void> {
+    const tooLong = entryTextTooLong({ body });
+    if (tooLong !== null) return new Failure(tooLong);
     this.debounce(entryId, "body", new BodyCommitPatch(body, bodyQuill), body, bodyQuill);
+    return new Success(undefined);
   }
 
-  /** Writes the body now, without journaling it. */
-  write(body: string, bodyQuill: string | null, entryId: EntryId): Promise<Result<PatchEntryResult>> {
+  /** Writes the body now, without journaling it; a body too long to sync is refused. */
+  async write(body: string, bodyQuill: string | null, entryId: EntryId): Promise<Result<PatchEntryResult>> {
+    const tooLong = entryTextTooLong({ body });
+    if (tooLong !== null) return new Failure(tooLong);
     return this.interceptor.patch(entryId, [new BodyCommitPatch(body, bodyQuill)]);
   }
 }

@@ -16,7 +16,8 @@ import { toggleArchiveUseCaseProvider, toggleDeleteUseCaseProvider } from "./ent
 import { ListExecutionContext } from "./entry-execution-contexts";
 import type { EntryInteractionPort } from "./entry-interaction";
 import { entriesNotifierProvider } from "./entry-list-providers";
-import { UpdateEntryTitleUseCase, flushPendingEntryEdits, setParentUseCaseProvider } from "./entry-property-use-cases";
+import { UpdateEntryBodyUseCase, UpdateEntryTitleUseCase, flushPendingEntryEdits, setParentUseCaseProvider } from "./entry-property-use-cases";
+import { maxEntryTextBytes, type EntryTextTooLongException } from "../domain/entry-text-limit";
 import { setStatusUseCaseProvider, toggleStatusUseCaseProvider } from "./entry-status-use-cases";
 import { ArchivedViewIdentifier, InboxViewIdentifier, OverdueViewIdentifier, PeriodViewIdentifier } from "./entry-view-identifier";
 import type { EntryViewIdentifier } from "./entry-view-identifier";
@@ -117,6 +118,25 @@ describe("debounced title edits", () => {
     expect(patches).toEqual([]);
     vi.advanceTimersByTime(1);
     expect(patches).toEqual([["a", "title 10"]]);
+  });
+
+  it("refuses a title or body over the limit at once, writes none of it, and still writes the last one that fit", async () => {
+    vi.useFakeTimers();
+    const { interceptor, patches } = fakeInterceptor();
+    const titles = new UpdateEntryTitleUseCase(interceptor);
+    const bodies = new UpdateEntryBodyUseCase(interceptor);
+    const over = "é".repeat(maxEntryTextBytes / 2 + 1);
+    const fits = "é".repeat(maxEntryTextBytes / 2);
+    expect(titles.call(new TaskId("a"), fits).isSuccess).toBe(true);
+    const refusals = [titles.call(new TaskId("a"), over), bodies.call(over, "", new TaskId("a")), await titles.write(new TaskId("a"), over), await bodies.write(over, null, new TaskId("a"))];
+    expect(refusals.map((r) => (r.isSuccess ? "written" : [r.exception.code, (r.exception as EntryTextTooLongException).field]))).toEqual([
+      ["entry_text_too_long", "title"],
+      ["entry_text_too_long", "body"],
+      ["entry_text_too_long", "title"],
+      ["entry_text_too_long", "body"],
+    ]);
+    vi.advanceTimersByTime(1000);
+    expect(patches).toEqual([["a", fits]]);
   });
 
   it("writes a pending edit at once on flush, and the timer then fires nothing", () => {

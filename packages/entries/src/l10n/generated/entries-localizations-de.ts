@@ -1460,4 +1460,16 @@ export class EntriesLocalizationsDe implements EntriesLocalizations {
   get fieldColor(): string {
     return "Farbe";
   }
+
+  get entryTitleTooLong(): string {
+    return "Dieser Titel ist zu lang zum Speichern. Kürze ihn, damit deine Änderung erhalten bleibt.";
+  }
+
+  get entryBodyTooLong(): string {
+    return "Diese Beschreibung ist zu lang zum Speichern. Kürze sie, damit deine Änderung erhalten bleibt.";
+  }
+
+  readonly entryChangeTooLargeToSync = (title: string): string => {
+    return `Eine Änderung an „${title}“ war zu groß zum Synchronisieren und wurde nicht gespeichert.`;
+  };
 }

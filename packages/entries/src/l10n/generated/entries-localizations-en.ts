@@ -1459,4 +1459,16 @@ export class EntriesLocalizationsEn implements EntriesLocalizations {
   get fieldColor(): string {
     return "Color";
   }
+
+  get entryTitleTooLong(): string {
+    return "This title is too long to save. Shorten it to keep your change.";
+  }
+
+  get entryBodyTooLong(): string {
+    return "This description is too long to save. Shorten it to keep your change.";
+  }
+
+  readonly entryChangeTooLargeToSync = (title: string): string => {
+    return `A change to “${title}” was too large to sync and was not saved.`;
+  };
 }

@@ -1454,4 +1454,16 @@ export class EntriesLocalizationsEs implements EntriesLocalizations {
   get fieldColor(): string {
     return "Color";
   }
+
+  get entryTitleTooLong(): string {
+    return "Este título es demasiado largo para guardarlo. Acórtalo para conservar tu cambio.";
+  }
+
+  get entryBodyTooLong(): string {
+    return "Esta descripción es demasiado larga para guardarla. Acórtala para conservar tu cambio.";
+  }
+
+  readonly entryChangeTooLargeToSync = (title: string): string => {
+    return `Un cambio en «${title}» era demasiado grande para sincronizarse y no se guardó.`;
+  };
 }

@@ -1456,4 +1456,16 @@ export class EntriesLocalizationsFr implements EntriesLocalizations {
   get fieldColor(): string {
     return "Couleur";
   }
+
+  get entryTitleTooLong(): string {
+    return "Ce titre est trop long pour être enregistré. Raccourcissez-le pour garder votre modification.";
+  }
+
+  get entryBodyTooLong(): string {
+    return "Cette description est trop longue pour être enregistrée. Raccourcissez-la pour garder votre modification.";
+  }
+
+  readonly entryChangeTooLargeToSync = (title: string): string => {
+    return `Une modification de « ${title} » était trop volumineuse pour être synchronisée et n’a pas été enregistrée.`;
+  };
 }

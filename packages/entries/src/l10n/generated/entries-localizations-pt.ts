@@ -1487,4 +1487,16 @@ export class EntriesLocalizationsPt implements EntriesLocalizations {
   get fieldColor(): string {
     return "Cor";
   }
+
+  get entryTitleTooLong(): string {
+    return "Este título é longo demais para ser salvo. Encurte-o para manter a sua alteração.";
+  }
+
+  get entryBodyTooLong(): string {
+    return "Esta descrição é longa demais para ser salva. Encurte-a para manter a sua alteração.";
+  }
+
+  readonly entryChangeTooLargeToSync = (title: string): string => {
+    return `Uma alteração em “${title}” era grande demais para sincronizar e não foi salva.`;
+  };
 }

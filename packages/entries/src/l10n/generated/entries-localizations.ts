@@ -2022,6 +2022,24 @@ export abstract class EntriesLocalizations {
    * English: "Color"
    */
   abstract readonly fieldColor: string;
+
+  /**
+   * Failure shown when an entry's title is over the size that can be saved and synced; the typed title stays in the field.
+   * English: "This title is too long to save. Shorten it to keep your change."
+   */
+  abstract readonly entryTitleTooLong: string;
+
+  /**
+   * Failure shown when an entry's description is over the size that can be saved and synced; the typed text stays in the editor.
+   * English: "This description is too long to save. Shorten it to keep your change."
+   */
+  abstract readonly entryBodyTooLong: string;
+
+  /**
+   * Snackbar shown when the server refused part of a change to an entry for its size; title is the start of the entry's title.
+   * English: "A change to “{title}” was too large to sync and was not saved."
+   */
+  abstract entryChangeTooLargeToSync(title: string): string;
 }
 
 /**

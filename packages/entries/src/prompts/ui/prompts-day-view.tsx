@@ -70,7 +70,7 @@ export function PromptTextField({ day, prompt, answer, focusInput, onSubmitted, 
     },
     writeTitle: (id, text) => {
       const entryId = new NativeEntryId(id);
-      container.read(updateEntryTitleUseCaseProvider).call(entryId, text);
+      void AlertMessenger.showFailureOf(container.read(updateEntryTitleUseCaseProvider).call(entryId, text));
       flushPendingEntryEdits(entryId);
     },
     delete: (id) => void container.read(hardDeleteEntryUseCaseProvider).call(new NativeEntryId(id)),

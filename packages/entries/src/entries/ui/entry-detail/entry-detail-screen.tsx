@@ -19,6 +19,7 @@ import {
   useBuildContext,
 } from "@tessik/ui-kit";
 import { EditorFocusNode, RichTextEditor, SuperEditorToolbar, defaultEditorToolbarActions, type RichTextEditorState } from "@tessik/editor";
+import type { Result } from "@tessik/core";
 import { useContainer, useWatch } from "@tessik/providers";
 import {
   InlineTitleField,
@@ -185,6 +186,7 @@ function EntryDetailBody({ entry, goBack }: { readonly entry: Entry; readonly go
   // writes what is pending when the page hides, before the database closes).
   const nativeId = native?.id.value ?? null;
   const nativeIdRef = useRef(native?.id ?? null);
+  const refused = useRef({ title: false, body: false });
   nativeIdRef.current = native?.id ?? null;
   useEffect(() => {
     const id = nativeIdRef.current;
@@ -197,11 +199,17 @@ function EntryDetailBody({ entry, goBack }: { readonly entry: Entry; readonly go
   // before it, the whole page would be rebuilt when the list comes, losing focus, typing and an open menu.
   if (persisted !== null && !subEntries.hasValue && !subEntries.hasError) return <AsyncValueBuilder value={subEntries} builder={() => null} />;
 
-  const saveTitle = native ? (text: string) => container.read(updateEntryTitleUseCaseProvider).call(native.id, text) : null;
+  // A text too long to sync is refused as it is typed: said once, and kept on screen to be shortened.
+  const refusedOnce = (field: "title" | "body", result: Result<void>) => {
+    const wasRefused = refused.current[field];
+    refused.current[field] = !result.isSuccess;
+    if (!wasRefused) void AlertMessenger.showFailureOf(result);
+  };
+  const saveTitle = native ? (text: string) => refusedOnce("title", container.read(updateEntryTitleUseCaseProvider).call(native.id, text)) : null;
   const saveBody = native
     ? (markdown: string) => {
         shownBody.current = markdown;
-        container.read(updateEntryBodyUseCaseProvider).call(markdown, "", native.id);
+        refusedOnce("body", container.read(updateEntryBodyUseCaseProvider).call(markdown, "", native.id));
       }
     : null;
   const addLink = native && (native.url ?? "") === "" ? (address: string) => void AlertMessenger.showFailureOf(container.read(setUrlUseCaseProvider).call(native.id, normalizeUrl(address))) : null;

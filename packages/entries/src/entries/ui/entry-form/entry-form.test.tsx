@@ -120,6 +120,17 @@ describe("submitting the entry form", () => {
     expect(store.get(ENTRY_DRAFT_TITLE)).toBe("Plan");
   });
 
+  it("a title too long to sync is refused with its message, creates nothing and stays in the field", async () => {
+    const create = new RecordingCreate();
+    const { title } = await renderForm(create);
+    const huge = `Plan ${"x".repeat(34 * 1024 * 1024)}`;
+    await typeTitle(title, huge);
+    await pressEnter(title);
+    expect(create.created).toHaveLength(0);
+    expect(document.querySelector("[data-snackbar]")?.textContent).toContain("This title is too long to save. Shorten it to keep your change.");
+    expect(title.value).toBe(huge);
+  });
+
   it("the submit button closes the sheet after a create, not after a failed one", async () => {
     const create = new RecordingCreate();
     create.fail = true;

@@ -34,6 +34,7 @@ import { attachmentsInteractionsFor, uploadUseCaseOrNull } from "../../../attach
 import { createEntryUseCaseProvider, readCreateEntryContext } from "../../application/create-entry-use-case";
 import { userIconKeysProvider } from "../../application/entry-navigation";
 import { Schedule } from "../../domain/schedule";
+import { newEntryTextTooLong } from "../../domain/entry-text-limit";
 import { showEntryDatePicker } from "../pickers/entry-date-picker";
 import { collectionIcon, entryTypeTabs, importancePropertyAction, tagsIcon } from "../pickers/entry-property-pickers";
 import { maxEntryImages, showImagePicker } from "../pickers/neighbour-pickers";
@@ -139,6 +140,12 @@ export function EntryForm(props: EntryFormProps): ReactNode {
     const now = latest.current;
     const params = entryFormParams(now.title, now.description, now.state, parentId);
     if (params === null || submitting.current) return false;
+    // Refused here, before anything is stored, so that the text stays in the form to be shortened.
+    const tooLong = newEntryTextTooLong(params);
+    if (tooLong !== null) {
+      AlertMessenger.showExceptionSnackbar(tooLong);
+      return false;
+    }
     submitting.current = true;
     try {
       haptics.lightImpact();
