@@ -90,7 +90,7 @@ describe("collections and tags in Chromium", () => {
     await page.locator("[data-key=collection_add_sub]").first().click();
     await page.getByText("New Sub-Collection").waitFor();
     await answerPrompt(page, "Reading");
-    await expect.poll(() => page.locator("[data-key=collection_screen] h1, [data-key=collection_screen] textarea").first().inputValue().catch(() => ""), { timeout: 10_000 }).toBe("Reading");
+    await expect.poll(() => page.locator("[data-key=collection_screen] h1 textarea").first().inputValue().catch(() => ""), { timeout: 10_000 }).toBe("Reading");
     const reading = () => serverRow(user.uid, "collections", (data) => data["title"] === "Reading");
     await expect.poll(() => reading()?.data["parent_id"], { timeout: 15_000 }).toBe(work()?.id);
     await shot(page, "collection-sub-1280");

@@ -76,8 +76,10 @@ describe("the habit screens in Chromium", () => {
     await page.getByRole("button", { name: "Save" }).first().click();
     await page.waitForURL((url) => url.pathname === "/habits");
     await page.getByRole("button", { name: "Log Read for today" }).waitFor();
-    expect(await page.getByRole("button", { name: "Log Read for today" }).textContent()).toContain("0s of 30m");
-    expect(await page.getByRole("button", { name: "Log Read for today" }).textContent()).not.toContain("30m 1s");
+    // The named button covers the card, which shows the progress.
+    const card = page.getByRole("button", { name: "Log Read for today" }).locator("..");
+    expect(await card.textContent()).toContain("0s of 30m");
+    expect(await card.textContent()).not.toContain("30m 1s");
     await shot(page, "grid-1280");
 
     // Its statistics: eight cards; a picked month shows that year's 53 weeks.
@@ -172,9 +174,9 @@ describe("the habit screens in Chromium", () => {
     await cell.waitFor();
     await shot(page, "dashboard-1280");
     await cell.click();
-    await expect.poll(() => cell.textContent()).toContain("1 / 2");
+    await expect.poll(() => cell.locator("..").textContent()).toContain("1 / 2");
     await goInApp(page, "/habits");
-    await expect.poll(() => page.getByRole("button", { name: "Log Stretch for today" }).first().textContent()).toContain("1 of 2");
+    await expect.poll(() => page.getByRole("button", { name: "Log Stretch for today" }).first().locator("..").textContent()).toContain("1 of 2");
     expect(errors).toEqual([]);
   });
 });

@@ -18,6 +18,7 @@ export {
   lerpColor,
   colorToCss,
   colorToHexArgb,
+  contrastRatio,
 } from "./color/color.js";
 export type { VeltColor } from "./color/color.js";
 export { usePlatformBrightness } from "./color/brightness.js";

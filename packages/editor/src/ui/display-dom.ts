@@ -5,7 +5,7 @@ import { argbToCss, assignCss, textStyleToCss } from "./text-style-css";
 // Draws the display spans into the editable element: text as styled spans, placeholders as
 // non-editable elements that count as one character each.
 
-function prefixContent(prefix: BlockPrefix | undefined, doc: globalThis.Document): HTMLElement {
+function prefixContent(prefix: BlockPrefix | undefined, doc: globalThis.Document, itemText: string): HTMLElement {
   const inner = doc.createElement("span");
   inner.className = "tessik-prefix-content";
   if (prefix === undefined) return inner;
@@ -24,6 +24,8 @@ function prefixContent(prefix: BlockPrefix | undefined, doc: globalThis.Document
       box.dataset["checked"] = String(prefix.checked);
       box.setAttribute("role", "checkbox");
       box.setAttribute("aria-checked", String(prefix.checked));
+      // A checklist box is named by its item.
+      box.setAttribute("aria-label", itemText);
       Object.assign(box.style, {
         width: `${prefix.side}px`,
         height: `${prefix.side}px`,
@@ -87,7 +89,7 @@ export function renderSpans(root: HTMLElement, spans: readonly DisplaySpan[]): v
         el.style.height = `${span.height}px`;
         assignCss(el, textStyleToCss({ ...span.style, fontSize: span.style.fontSize }));
       }
-      el.append(prefixContent(span.prefix, doc));
+      el.append(prefixContent(span.prefix, doc, span.block.plainText));
       nodes.push(el);
     }
   }

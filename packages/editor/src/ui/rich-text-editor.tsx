@@ -19,6 +19,8 @@ export interface RichTextEditorProps {
   /** Told the trimmed markdown (and an empty second text) after each change made while focused. */
   readonly onChanged?: ((markdown: string, second: string) => void) | null;
   readonly hintText?: string | null;
+  /** The field's name for assistive technology; the hint names it when absent. */
+  readonly label?: string | null;
   readonly style?: TextStyle;
   readonly readOnly?: boolean;
   readonly contentPadding?: string;
@@ -47,7 +49,7 @@ export function reportedMarkdown(markdown: string): string {
 
 /** The form field that edits a body as rich text and reports it as markdown. */
 export const RichTextEditor = forwardRef<RichTextEditorState, RichTextEditorProps>(function RichTextEditor(
-  { initialMarkdown, focusNode: givenFocusNode, onChanged = null, hintText = null, style, readOnly = false, contentPadding, launchUrl = openInNewTab },
+  { initialMarkdown, focusNode: givenFocusNode, onChanged = null, hintText = null, label = null, style, readOnly = false, contentPadding, launchUrl = openInNewTab },
   ref,
 ): ReactNode {
   const [parts] = useState(() => {
@@ -89,6 +91,7 @@ export const RichTextEditor = forwardRef<RichTextEditorState, RichTextEditorProp
       clipboard={parts.clipboard}
       focusNode={readOnly ? parts.ownFocusNode : focusNode}
       hintText={hintText ?? undefined}
+      label={label ?? hintText ?? undefined}
       style={style}
       readOnly={readOnly}
       contentPadding={contentPadding}

@@ -17,6 +17,8 @@ export interface TessikEditorProps {
   readonly clipboard: EventClipboard;
   readonly focusNode: EditorFocusNode;
   readonly hintText?: string;
+  /** The field's accessible name. */
+  readonly label?: string;
   readonly style?: TextStyle;
   readonly readOnly?: boolean;
   readonly contentPadding?: string;
@@ -25,7 +27,7 @@ export interface TessikEditorProps {
 const isApple = () => typeof navigator !== "undefined" && /Mac|iPhone|iPad/.test(navigator.platform);
 
 /** The block editor: one editable element showing the controller's display text, with the editor's keys. */
-export function TessikEditor({ controller, field, clipboard, focusNode, hintText, style = {}, readOnly = false, contentPadding }: TessikEditorProps): ReactNode {
+export function TessikEditor({ controller, field, clipboard, focusNode, hintText, label, style = {}, readOnly = false, contentPadding }: TessikEditorProps): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   const styleRef = useRef(style);
   styleRef.current = style;
@@ -121,6 +123,7 @@ export function TessikEditor({ controller, field, clipboard, focusNode, hintText
       contentEditable={!readOnly}
       suppressContentEditableWarning
       role="textbox"
+      aria-label={label}
       aria-multiline="true"
       aria-readonly={readOnly}
       autoCapitalize="sentences"

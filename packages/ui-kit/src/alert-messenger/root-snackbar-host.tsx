@@ -1,4 +1,4 @@
-import { colorToCss, useMaybeVeltTheme, VeltButton } from "@tessik/veltkit";
+import { colorToCss, contrastRatio, useMaybeVeltTheme, VeltButton } from "@tessik/veltkit";
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
 import styles from "./root-snackbar-host.module.css";
 import { SnackbarHostState, type ShownSnackBar, type SnackbarHostKey } from "./snackbar-host-state";
@@ -34,7 +34,12 @@ export function RootSnackbarHost({ hostKey }: RootSnackbarHostProps): ReactNode 
 
 function SnackBarView({ shown, state }: { readonly shown: ShownSnackBar; readonly state: SnackbarHostState }): ReactNode {
   const { message, action, backgroundColor, foregroundColor, leading, maxLines } = shown.request;
-  const actionColor = useMaybeVeltTheme()?.colorScheme.inversePrimary ?? null;
+  const scheme = useMaybeVeltTheme()?.colorScheme ?? null;
+  // The action in the inverse primary colour, unless that is too faint on the snackbar to read (a
+  // grey theme's); then in the snackbar's own text colour.
+  const surface = backgroundColor ?? scheme?.inverseSurface ?? null;
+  const readable = scheme !== null && surface !== null && contrastRatio(scheme.inversePrimary, surface) >= 4.5;
+  const actionColor = readable ? scheme.inversePrimary : (foregroundColor ?? scheme?.onInverseSurface ?? null);
   const start = useRef<number | null>(null);
   const style: Record<string, string> = {};
   if (backgroundColor != null) style["--snackbar-background"] = colorToCss(backgroundColor);

@@ -1,4 +1,4 @@
-import { colorToCss, useVeltIconTheme, withOpacity, type VeltColor } from "@tessik/veltkit";
+import { colorToCss, useLocalizationsOf, useVeltIconTheme, VeltLocalizations, withOpacity, type VeltColor } from "@tessik/veltkit";
 import type { ReactNode } from "react";
 import { useColorsExtension } from "../style/theme-x";
 import styles from "./mechanical.module.css";
@@ -42,6 +42,7 @@ export function AdaptiveCircularProgressIndicator({ backgroundColor = null }: Ad
     <span
       role="progressbar"
       aria-busy="true"
+      aria-label={useLocalizationsOf(VeltLocalizations.delegate)?.loadingLabel}
       className={styles.spinner}
       style={backgroundColor === null ? undefined : { borderColor: colorToCss(backgroundColor) }}
     />

@@ -74,3 +74,17 @@ export function colorToCss(c: VeltColor): string {
   const a = colorAlpha(c);
   return a === 0xff ? rgb : rgb + hex2(a);
 }
+
+function relativeLuminance(c: VeltColor): number {
+  const channel = (v: number) => {
+    const s = v / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(colorRed(c)) + 0.7152 * channel(colorGreen(c)) + 0.0722 * channel(colorBlue(c));
+}
+
+/** The contrast ratio of two opaque colours, from 1 to 21, as accessibility guidelines measure it (small text wants 4.5). */
+export function contrastRatio(a: VeltColor, b: VeltColor): number {
+  const [x, y] = [relativeLuminance(a), relativeLuminance(b)];
+  return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05);
+}

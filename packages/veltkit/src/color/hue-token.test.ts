@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { colorToHexRgb } from "./color.js";
+import { colorToHexRgb, contrastRatio as contrast } from "./color.js";
 import { hsl } from "./hsl.js";
 import { VeltHueToken } from "./hue-token.js";
 import { VeltHueTokenLabel, type VeltHueLabels } from "./hue-token-label.js";
@@ -8,6 +8,16 @@ import { lookupVeltLocalizations } from "../l10n/generated/velt-localizations.js
 const hex = colorToHexRgb;
 
 describe("VeltHueToken colours", () => {
+  it.each([
+    ["light", 0xfffafafa],
+    ["dark", 0xff1e1e1e],
+  ] as const)("gives small text of every token in the vivid and muted tones at least 4.5:1 on a %s surface", (brightness, surface) => {
+    const weak = VeltHueToken.values.flatMap((token) =>
+      (["vivid", "muted"] as const).filter((tone) => contrast(token.textOnSurface(brightness, tone), surface) < 4.5).map((tone) => `${token.name} ${tone}`),
+    );
+    expect(weak).toEqual([]);
+  });
+
   it.each([
     ["cherry", "accent", "light", "standard", "D24641"],
     ["cherry", "container", "light", "standard", "F9DDDC"],

@@ -142,6 +142,19 @@ export class VeltHueToken {
     return resolve(this, b.containerSaturation, b.onContainerLightness, 0.5);
   }
 
+  /**
+   * Small text in the token on the page's own surface: of the accent and the on-container colour, the
+   * one further from the surface (the darker on light themes, the lighter on dark ones), since an
+   * accent next to the surface's lightness is too faint for small text.
+   */
+  textOnSurface(brightness: VeltBrightness, tone: VeltHueTone = "standard"): VeltColor {
+    const accent = this.accent(brightness, tone);
+    const onContainer = this.onContainer(brightness, tone);
+    const darker = toHsl(onContainer).l < toHsl(accent).l ? onContainer : accent;
+    const lighter = darker === onContainer ? accent : onContainer;
+    return brightness === "light" ? darker : lighter;
+  }
+
   /** The standard light accent lightness, the yardstick when mapping legacy colours. */
   private get matchLightness(): number {
     return 46 + this.lightnessOffset;

@@ -233,7 +233,8 @@ export function VeltEditorSheetHost({
             >
               {headerBuilder(headerState)}
             </div>
-            <div ref={bodyRef} className={styles.sheetBody} style={paddingStyle(sheetPadding)}>
+            {/* A tab stop, so the keyboard can scroll the sheet when nothing in it takes focus. */}
+            <div ref={bodyRef} className={styles.sheetBody} style={paddingStyle(sheetPadding)} tabIndex={0}>
               {sheetBuilder(scroll)}
             </div>
           </div>

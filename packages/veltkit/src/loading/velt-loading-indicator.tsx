@@ -1,5 +1,7 @@
 import { useEffect, useRef, type ReactNode } from "react";
 import { loadingCycleMs, loadingDots } from "./loading-dots.js";
+import { VeltLocalizations } from "../l10n/generated/velt-localizations.js";
+import { useLocalizationsOf } from "../l10n/localizations-scope.js";
 import styles from "./velt-loading-indicator.module.css";
 
 /** Props of {@link VeltLoadingIndicator}. */
@@ -48,6 +50,7 @@ export function VeltLoadingIndicator({ size }: VeltLoadingIndicatorProps): React
       viewBox={`0 0 ${size} ${size}`}
       role="progressbar"
       aria-busy="true"
+      aria-label={useLocalizationsOf(VeltLocalizations.delegate)?.loadingLabel}
       data-velt-loading=""
     >
       {loadingDots(0, size).map((dot, i) => (

@@ -467,26 +467,32 @@ export function VeltPageScaffold({
     </PageMetricsScope>
   );
 
-  return <FocusRegion>{page}</FocusRegion>;
+  return <FocusRegion landmark={!inModal}>{page}</FocusRegion>;
 }
 
-/** Takes focus when the page is first shown and again whenever the page is tapped. */
-function FocusRegion({ children }: { readonly children: ReactNode }): ReactNode {
-  const ref = useRef<HTMLDivElement>(null);
+/**
+ * Takes focus when the page is first shown and again whenever the page is tapped. It is the page's
+ * main landmark, except in a modal, which sits over a page that has one.
+ */
+function FocusRegion({ landmark, children }: { readonly landmark: boolean; readonly children: ReactNode }): ReactNode {
+  const ref = useRef<HTMLElement | null>(null);
+  const Region = landmark ? "main" : "div";
   useEffect(() => {
     const el = ref.current;
     if (el && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
   }, []);
   return (
-    <div
-      ref={ref}
+    <Region
+      ref={(element: HTMLElement | null) => {
+        ref.current = element;
+      }}
       className={styles.region}
       tabIndex={-1}
       data-velt-focus-region
       onPointerDown={() => ref.current?.focus({ preventScroll: true })}
     >
       {children}
-    </div>
+    </Region>
   );
 }
 

@@ -70,7 +70,7 @@ describe("VeltAppShell", () => {
     const railButton = q(container, "button[aria-current='page']")!;
     expect(railButton.style.getPropertyValue("--_bg")).toBe(colorToCss(scheme.surfaceContainerHigh));
     expect(railButton.querySelector<HTMLElement>("[data-velt-stripe]")!.style.background).toBe(colorToCss(scheme.tertiary));
-    const tile = q(container, "[role='button'][aria-current='page']")!;
+    const tile = q(container, "[role='link'][aria-current='page']")!;
     expect(tile.style.getPropertyValue("--_bg")).toBe(colorToCss(scheme.surfaceContainerHigh));
     expect(tile.querySelector<HTMLElement>("[data-velt-stripe]")!.style.background).toBe(colorToCss(scheme.tertiary));
   });
@@ -87,7 +87,7 @@ describe("VeltAppShell", () => {
 
     const railButton = q(container, "button[aria-current='page']")!;
     expect(railButton.style.getPropertyValue("--_bg")).toBe(colorToCss(scheme.tertiaryContainer));
-    const tile = q(container, "[role='button'][aria-current='page']")!;
+    const tile = q(container, "[role='link'][aria-current='page']")!;
     expect(tile.style.getPropertyValue("--_bg")).toBe(colorToCss(scheme.tertiaryContainer));
     expect(container.querySelectorAll("[data-velt-stripe]")).toHaveLength(0);
   });

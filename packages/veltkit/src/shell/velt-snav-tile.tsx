@@ -28,7 +28,8 @@ export interface VeltSnavTileProps {
 /**
  * The tile under every side-navigation row: the selection fill (neutral with
  * a start stripe, or the tertiary container), ink, a minimum height by
- * density, and its content drawn in the colours of its state.
+ * density, and its content drawn in the colours of its state. A tappable
+ * tile is a link: every row leads to a page, the current one marked.
  */
 export function VeltSnavTile({
   selected, dense = false, onTap = null, onSecondaryTap = null, padding = zeroInsets, builder,
@@ -66,7 +67,7 @@ export function VeltSnavTile({
   return (
     <div
       className={styles.tile}
-      role={onTap ? "button" : undefined}
+      role={onTap ? "link" : undefined}
       tabIndex={onTap ? 0 : undefined}
       aria-current={selected ? "page" : undefined}
       data-selected={selected || undefined}

@@ -30,7 +30,7 @@ describe("VeltSnavRow", () => {
     ["a regular row under compact density: 16 icon, gap 8, body-medium", false, -2, "16", "8px", "body-medium", "36px"],
   ] as const)("%s", (_, dense, density, icon, gap, style, minHeight) => {
     themed(<VeltSnavRow icon={VeltIcons.menu} label="Inbox" selected={false} dense={dense} onTap={() => {}} />, themeOf("calm", density));
-    const tile = screen.getByRole("button", { name: "Inbox" });
+    const tile = screen.getByRole("link", { name: "Inbox" });
     expect(tile.style.minHeight).toBe(minHeight);
     expect(tile.querySelector("svg")!.getAttribute("width")).toBe(icon);
     const label = screen.getByText("Inbox");
@@ -51,7 +51,7 @@ describe("VeltSnavRow", () => {
     const today = screen.getByText("Today");
     expect(today.style.fontWeight).toBe("500");
     expect(today.style.color).toBe(colorToCss(selected.foreground));
-    expect(screen.getByRole("button", { name: "Today" }).querySelector("svg")!.getAttribute("color")).toBe(colorToCss(selected.secondary));
+    expect(screen.getByRole("link", { name: "Today" }).querySelector("svg")!.getAttribute("color")).toBe(colorToCss(selected.secondary));
     expect(screen.getByText("Inbox").style.fontWeight).toBe("");
   });
 
@@ -62,7 +62,7 @@ describe("VeltSnavRow", () => {
         <VeltSnavRow icon={VeltIcons.menu} label="Today" selected={false} onTap={() => {}} />
       </>,
     );
-    const inbox = screen.getByRole("button", { name: "Inbox 3" });
+    const inbox = screen.getByRole("link", { name: "Inbox 3" });
     expect(inbox.textContent).toBe("Inbox3");
     expect(screen.getByText("Inbox").nextElementSibling!.textContent).toBe("3");
     expect(screen.getByText("Today").nextElementSibling).toBeNull();
@@ -74,7 +74,7 @@ describe("VeltSnavTile", () => {
     const onTap = vi.fn();
     const onSecondaryTap = vi.fn();
     themed(<VeltSnavTile selected={false} onTap={onTap} onSecondaryTap={onSecondaryTap} builder={() => "Work"} />);
-    const tile = screen.getByRole("button", { name: "Work" });
+    const tile = screen.getByRole("link", { name: "Work" });
     fireEvent.click(tile);
     fireEvent.keyDown(tile, { key: "Enter" });
     fireEvent.keyDown(tile, { key: " " });
@@ -112,9 +112,9 @@ describe("VeltSnavTile", () => {
     themed(<VeltSnavTile selected={selected} onTap={() => {}} builder={(c) => (seen.push(c), "Row")} />, theme);
     const expected = snavTileColors(theme.colorScheme, neutral, selected);
     expect(seen.at(-1)).toEqual(expected);
-    expect(screen.getByRole("button").style.getPropertyValue("--_bg")).toBe(colorToCss(expected.background));
+    expect(screen.getByRole("link").style.getPropertyValue("--_bg")).toBe(colorToCss(expected.background));
     // The neutral look always carries the stripe layer, coloured only when selected.
-    const stripe = screen.getByRole("button").querySelector<HTMLElement>("[data-velt-stripe]");
+    const stripe = screen.getByRole("link").querySelector<HTMLElement>("[data-velt-stripe]");
     if (!neutral) expect(stripe).toBeNull();
     else expect(stripe!.style.background).toBe(colorToCss(selected ? theme.colorScheme.tertiary : 0));
   });

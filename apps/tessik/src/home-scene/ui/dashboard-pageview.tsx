@@ -33,7 +33,7 @@ const settleMs = 140;
  * The horizontally paged periods of one unit, about a century of them around an anchor. Swipes snap
  * one page at a time and report the new page's date; a new navigation signal slides to a
  * neighbouring page in 200 ms or re-centres on the target without animation. Only the shown page and
- * its two neighbours are built.
+ * its two neighbours are built; the neighbours are inert, so Tab never walks the pager off the shown page.
  */
 export function DashboardPageview({ unit, date, navSignal, onPageChanged, host, hasSheet, headerProgress, page, bottomClearance }: DashboardPageviewProps): ReactNode {
   const cal = useWatch(calProvider);
@@ -148,7 +148,7 @@ export function DashboardPageview({ unit, date, navSignal, onPageChanged, host, 
   return (
     <div ref={pager} className={styles.pager} onScroll={onScroll} data-testid="dashboard-pager">
       {indices.map((i) => (
-        <div key={`${anchor.toString()}:${i}`} className={styles.pagerPage} data-page={i} aria-hidden={i !== base || undefined}>
+        <div key={`${anchor.toString()}:${i}`} className={styles.pagerPage} data-page={i} aria-hidden={i !== base || undefined} inert={i !== base || undefined}>
           {i === base || neighbours ? (
             <DashboardView
               unit={unit}

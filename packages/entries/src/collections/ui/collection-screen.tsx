@@ -94,9 +94,9 @@ function CollectionPage({ node, goBack }: { readonly node: Node<Collection>; rea
         <VeltPageScaffold
           title={collection.title}
           titleBuilder={(style) => (
-            <div style={style}>
+            <h1 style={{ ...style, margin: 0 }}>
               <InlineTitleField text={collection.title} textInputAction="done" onSubmit={(title) => void rename(title)} style="headlineLarge" aria-label={texts.viewTypeCollection} />
-            </div>
+            </h1>
           )}
           eyebrow={node.parent !== null ? <CollectionBreadcrumbs node={node} /> : undefined}
           actions={[

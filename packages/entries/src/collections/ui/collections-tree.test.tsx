@@ -100,11 +100,11 @@ describe("the collections tree", () => {
     expect(rowTitles()).toEqual(["A", "B", "C", "D"]);
   });
 
-  it("shows a collection whose parent is archived as a root; rows of a non-navigable tree are not buttons", async () => {
+  it("shows a collection whose parent is archived as a root; rows of a non-navigable tree are not links", async () => {
     await renderTree([["p", null, false, true], ["kid", "p", false]]);
     expect(rowTitles()).toEqual(["KID"]);
     expect(startPadding("KID")).toBe("8px");
-    expect(document.querySelector("[data-key=collections_tree] [role=button]")).toBeNull();
+    expect(document.querySelector("[data-key=collections_tree] [role=link]")).toBeNull();
   });
 
   it("draws a long tree a screenful first and the open collection far down at once; the rest once a pointer comes over it", async () => {
@@ -114,7 +114,7 @@ describe("the collections tree", () => {
     await renderTree(many, { navigable: true, routeStack });
     expect(rows().length).toBeLessThan(60);
     expect(rows().at(-1)?.textContent).toBe("C50");
-    expect(rows().at(-1)?.getAttribute("aria-selected")).toBe("true");
+    expect(rows().at(-1)?.closest("[role=link]")?.getAttribute("aria-current")).toBe("page");
     fireEvent.pointerEnter(document.querySelector("[data-key=collections_tree]")!);
     await waitFor(() => expect(rows().length).toBe(60));
     expect(document.querySelector("[data-reveal-spacer]")).toBeNull();

@@ -185,7 +185,7 @@ export function CollectionTreeRow({ title, accent, depth, dense, selected, expan
       onSecondaryTap={onSecondaryTap}
       padding={{ start: depth * collectionIndent + 8, top: 0, end: expanded === null ? 8 : 0, bottom: 0 }}
       builder={(colors) => (
-        <div className={styles.row} data-key="collection_row" aria-selected={selected || undefined}>
+        <div className={styles.row} data-key="collection_row">
           <span
             className={styles.square}
             style={{ background: accent ? colorToCss(accent) : `color-mix(in srgb, ${colorToCss(colors.secondary)} 20%, transparent)` }}

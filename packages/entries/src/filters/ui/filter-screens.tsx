@@ -78,7 +78,11 @@ function FilterPage({ filter, goBack }: { readonly filter: FilterItem; readonly 
     <div ref={context.ref} style={{ display: "contents" }}>
       <VeltPageScaffold
         title={filter.title}
-        titleBuilder={() => <InlineTitleField key={filter.title} text={filter.title} style="headlineLarge" textInputAction="done" onSubmit={rename} aria-label={filter.title} />}
+        titleBuilder={() => (
+          <h1 style={{ margin: 0 }}>
+            <InlineTitleField key={filter.title} text={filter.title} style="headlineLarge" textInputAction="done" onSubmit={rename} aria-label={filter.title} />
+          </h1>
+        )}
         actions={[
           <span key="menu" data-key="filter-page-menu" style={{ display: "contents" }}>
             <PopupActionMenuButton options={new FilterActionRegistry().screenOptionsFor(context, filter, goBack, container)} />

@@ -682,6 +682,10 @@ export class EntriesLocalizationsDe implements EntriesLocalizations {
     return "Wiederholung aktualisieren";
   }
 
+  readonly entryRowComplete = (title: string): string => {
+    return `${title} erledigen`;
+  };
+
   get deletedScreenTitle(): string {
     return "Zum Löschen vorgemerkt";
   }

@@ -692,6 +692,10 @@ export class EntriesLocalizationsEn implements EntriesLocalizations {
     return "Upgrade repeater";
   }
 
+  readonly entryRowComplete = (title: string): string => {
+    return `Complete ${title}`;
+  };
+
   get deletedScreenTitle(): string {
     return "Pending Delete";
   }

@@ -682,6 +682,10 @@ export class EntriesLocalizationsEs implements EntriesLocalizations {
     return "Actualizar repetición";
   }
 
+  readonly entryRowComplete = (title: string): string => {
+    return `Completar ${title}`;
+  };
+
   get deletedScreenTitle(): string {
     return "Pendiente de eliminar";
   }

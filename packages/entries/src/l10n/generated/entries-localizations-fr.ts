@@ -689,6 +689,10 @@ export class EntriesLocalizationsFr implements EntriesLocalizations {
     return "Mettre à niveau la répétition";
   }
 
+  readonly entryRowComplete = (title: string): string => {
+    return `Terminer ${title}`;
+  };
+
   get deletedScreenTitle(): string {
     return "Suppression en attente";
   }

@@ -710,6 +710,10 @@ export class EntriesLocalizationsPt implements EntriesLocalizations {
     return "Atualizar repetição";
   }
 
+  readonly entryRowComplete = (title: string): string => {
+    return `Concluir ${title}`;
+  };
+
   get deletedScreenTitle(): string {
     return "Exclusão pendente";
   }

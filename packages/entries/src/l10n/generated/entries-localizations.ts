@@ -890,6 +890,12 @@ export abstract class EntriesLocalizations {
   abstract readonly entryRowUpgradeRepeater: string;
 
   /**
+   * Accessible name of a task row's checkbox; title is the task's title.
+   * English: "Complete {title}"
+   */
+  abstract entryRowComplete(title: string): string;
+
+  /**
    * Title of the screen of entries pending deletion.
    * English: "Pending Delete"
    */

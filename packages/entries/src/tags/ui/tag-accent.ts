@@ -7,6 +7,8 @@ export interface TagColors {
   readonly tagAccent: VeltColor | null;
   readonly tagContainer: VeltColor | null;
   readonly tagOnContainer: VeltColor | null;
+  /** Small text in the tag's hue on the page's surface or a light tint of it. */
+  readonly tagInk: VeltColor | null;
 }
 
 /** The colours a tag is drawn in, for the current theme's brightness (light outside a theme). */
@@ -17,5 +19,6 @@ export function useTagColors(tag: Tag): TagColors {
     tagAccent: color?.accent(brightness, VeltHueTone.muted) ?? null,
     tagContainer: color?.container(brightness, VeltHueTone.muted) ?? null,
     tagOnContainer: color?.onContainer(brightness, VeltHueTone.muted) ?? null,
+    tagInk: color?.textOnSurface(brightness, VeltHueTone.muted) ?? null,
   };
 }

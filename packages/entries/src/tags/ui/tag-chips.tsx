@@ -70,10 +70,11 @@ const chipExtent = 10;
 // Drawing more chips leaves the drawn ones alone.
 const SnavTagChip = memo(function SnavTagChip({ tag, container, routeStack, onNavigate }: { readonly tag: Tag } & Omit<SnavTagChipsProps, "tags">): ReactNode {
   const context = useBuildContext();
-  const { tagAccent } = useTagColors(tag);
+  const { tagAccent, tagInk } = useTagColors(tag);
   const route = new TagRoute(tag.id.value);
   const selected = routeStack?.isActiveRoute(route) ?? false;
   const tint = tagAccent ? colorToCss(tagAccent) : "var(--velt-color-on-surface-variant)";
+  const ink = tagInk ? colorToCss(tagInk) : tint;
   return (
     <span ref={context.ref} style={{ display: "inline-flex" }}>
       <EntryTreeDropTargetBox viewIdentifier={new TagViewIdentifier(tag.id.value)}>
@@ -85,7 +86,7 @@ const SnavTagChip = memo(function SnavTagChip({ tag, container, routeStack, onNa
             <button
               type="button"
               className={styles.snavChip}
-              style={{ "--_tint": tint } as CSSProperties}
+              style={{ "--_tint": tint, "--_ink": ink } as CSSProperties}
               dir={getTextDirection(tag.label)}
               aria-current={selected ? "page" : undefined}
               data-selected={selected || undefined}

@@ -67,9 +67,9 @@ function TagPage({ tag, goBack }: { readonly tag: Tag; readonly goBack: () => vo
         <VeltPageScaffold
           title={tag.hashLabel}
           titleBuilder={(style) => (
-            <div style={style}>
+            <h1 style={{ ...style, margin: 0 }}>
               <InlineTitleField text={tag.label} textInputAction="done" onSubmit={rename} style="headlineLarge" aria-label={texts.tagFieldLabel} />
-            </div>
+            </h1>
           )}
           actions={[<PopupActionMenuButton key="menu" options={TagActionRegistry.screenOptionsFor(context, goBack, container, tag)} />]}
           actionsPlacement={VeltPageActionsPlacement.auto}

@@ -163,6 +163,10 @@ export class VeltLocalizationsDe implements VeltLocalizations {
     return "Weitere Optionen";
   }
 
+  get loadingLabel(): string {
+    return "Wird geladen";
+  }
+
   get dismissLabel(): string {
     return "VERWERFEN";
   }

@@ -163,6 +163,10 @@ export class VeltLocalizationsEn implements VeltLocalizations {
     return "More options";
   }
 
+  get loadingLabel(): string {
+    return "Loading";
+  }
+
   get dismissLabel(): string {
     return "DISMISS";
   }

@@ -163,6 +163,10 @@ export class VeltLocalizationsEs implements VeltLocalizations {
     return "Más opciones";
   }
 
+  get loadingLabel(): string {
+    return "Cargando";
+  }
+
   get dismissLabel(): string {
     return "DESCARTAR";
   }

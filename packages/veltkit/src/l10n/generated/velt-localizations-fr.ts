@@ -163,6 +163,10 @@ export class VeltLocalizationsFr implements VeltLocalizations {
     return "Plus d'options";
   }
 
+  get loadingLabel(): string {
+    return "Chargement";
+  }
+
   get dismissLabel(): string {
     return "IGNORER";
   }

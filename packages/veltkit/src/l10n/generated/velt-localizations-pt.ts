@@ -163,6 +163,10 @@ export class VeltLocalizationsPt implements VeltLocalizations {
     return "Mais opções";
   }
 
+  get loadingLabel(): string {
+    return "Carregando";
+  }
+
   get dismissLabel(): string {
     return "DISPENSAR";
   }

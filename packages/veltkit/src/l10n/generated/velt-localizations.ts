@@ -272,6 +272,12 @@ export abstract class VeltLocalizations {
   abstract readonly moreOptionsTooltip: string;
 
   /**
+   * Accessible name of a busy indicator.
+   * English: "Loading"
+   */
+  abstract readonly loadingLabel: string;
+
+  /**
    * Label of a banner's default dismiss button; capitals in every language.
    * English: "DISMISS"
    */

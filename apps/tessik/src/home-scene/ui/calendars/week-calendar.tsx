@@ -10,7 +10,6 @@ import {
   periodOf,
   treeRowsOf,
   type EntriesTreeController,
-  weekdayAndDay,
   type Entry,
   type EntryViewIdentifier,
 } from "@tessik/entries";
@@ -110,7 +109,8 @@ function DateGutter({ date, showMonth, isToday, onTap }: { readonly date: CalDat
   const t = useT();
   const at = date.toDateTime();
   return (
-    <button type="button" className={styles.gutter} data-today={isToday || undefined} aria-label={weekdayAndDay(t.localeName, date)} aria-current={isToday ? "date" : undefined} onClick={onTap}>
+    // Named by what it shows, so a spoken command naming the visible day finds it.
+    <button type="button" className={styles.gutter} data-today={isToday || undefined} aria-current={isToday ? "date" : undefined} onClick={onTap}>
       <span className={styles.gutterSmall}>{formatDateTime(t.localeName, at, { weekday: "short" })}</span>
       <span className={styles.gutterLarge}>{date.day}</span>
       {showMonth && <span className={styles.gutterSmall}>{formatDateTime(t.localeName, at, { month: "short" })}</span>}

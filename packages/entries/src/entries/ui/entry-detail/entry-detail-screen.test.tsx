@@ -323,7 +323,7 @@ describe("the entry detail screen when its sub-entries come late", () => {
     const observer = new MutationObserver((records) => {
       for (const node of records.flatMap((record) => [...record.addedNodes])) {
         if (!(node instanceof Element)) continue;
-        for (const element of [node, ...node.querySelectorAll(watched)]) if (element.matches(watched)) added.push(element.getAttribute("aria-label") ?? "body");
+        for (const element of [node, ...node.querySelectorAll(watched)]) if (element.matches(watched)) added.push(element.matches("[role=textbox]") ? "body" : (element.getAttribute("aria-label") ?? ""));
       }
     });
     observer.observe(document.body, { childList: true, subtree: true });

@@ -262,6 +262,7 @@ function EntryDetailBody({ entry, goBack }: { readonly entry: Entry; readonly go
         focusNode={bodyFocus}
         onChanged={saveBody}
         hintText={saveBody ? t.hintWriteSomething : null}
+        label={texts.entryFormDescriptionHint}
         readOnly={saveBody === null}
         contentPadding="0 0 16px 0"
         style={{ lineHeight: 1.4 }}
@@ -288,9 +289,9 @@ function EntryDetailBody({ entry, goBack }: { readonly entry: Entry; readonly go
           titleBuilder={
             native
               ? (style) => (
-                  <div
+                  <h1
                     className={styles.titleField}
-                    style={style}
+                    style={{ ...style, margin: 0 }}
                     onFocus={() => setEditing({ kind: "title" })}
                     onBlur={() => setEditing((current) => (current?.kind === "title" ? null : current))}
                   >
@@ -304,7 +305,7 @@ function EntryDetailBody({ entry, goBack }: { readonly entry: Entry; readonly go
                       aria-label={t.fieldTitle}
                       style="headlineLarge"
                     />
-                  </div>
+                  </h1>
                 )
               : (style) => <h1 style={{ ...style, margin: 0 }}>{entry.title}</h1>
           }

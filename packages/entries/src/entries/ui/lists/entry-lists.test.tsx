@@ -128,6 +128,22 @@ describe("an entry row", () => {
     open.mockRestore();
   });
 
+  it("is one tab stop that Enter opens, holding a checkbox named for completing the task", () => {
+    const opened = vi.fn();
+    const identifier = new CollectionViewIdentifier("c1");
+    show(<EntryListItem executionContext={ops.container.read(entryExecutionContextsProvider).list(identifier)} viewIdentifier={identifier} entry={threeDaysLate} onTap={opened} />);
+    const item = screen.getByTestId("entry-row");
+    const checkbox = screen.getByRole("checkbox", { name: "Complete Call the plumber" });
+    expect(checkbox.getAttribute("aria-checked")).toBe("false");
+    expect(item.tabIndex).toBe(0);
+    // Enter on the checkbox is the checkbox's own; on the row it opens the entry.
+    fireEvent.keyDown(checkbox, { key: "Enter" });
+    expect(opened).not.toHaveBeenCalled();
+    item.focus();
+    fireEvent.keyDown(item, { key: "Enter" });
+    expect(opened).toHaveBeenCalledWith(threeDaysLate);
+  });
+
   it("shows no schedule at all for the same task in a day list", () => {
     show(row(new PeriodViewIdentifier(new Period(now, DateUnit.day))));
     expect(screen.getByText("Call the plumber")).toBeTruthy();

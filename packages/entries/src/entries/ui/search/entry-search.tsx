@@ -3,7 +3,7 @@ import { PeriodL10n, SearchUsed, TrackingClient, useTC, type CommonLocalizations
 import { Dialogs, LoadMorePrefetch, type BuildContext } from "@tessik/ui-kit";
 import { provider, useContainer, useRead, useWatch, type ProviderContainer } from "@tessik/providers";
 import { VeltHugeIcon, VeltIconButton, VeltIconVariants, useVeltStrings } from "@tessik/veltkit";
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from "react";
 import { collectionByIdProvider } from "../../../collections/data/collections-providers";
 import { filterNotifierProvider } from "../../../filters/application/filters-providers";
 import { promptsNotifierProvider } from "../../../prompts/application/prompts-providers";
@@ -92,13 +92,25 @@ export function EntrySearchDialog({ scope: initialScope, onSelected, onClose }: 
   const notifier = useRead(searchEntriesProvider(scope).notifier);
   const contexts = useRead(entryExecutionContextsProvider);
   const field = useRef<HTMLInputElement | null>(null);
+  const resultsBox = useRef<HTMLDivElement | null>(null);
   useEffect(() => field.current?.focus(), []);
+  // The arrow keys walk from the field down the results and back; Enter on a result opens it.
+  const onArrowKey = (event: KeyboardEvent<HTMLElement>) => {
+    if (event.key !== "ArrowDown" && event.key !== "ArrowUp") return;
+    const rows = [...(resultsBox.current?.querySelectorAll<HTMLElement>("[data-testid=entry-row]") ?? [])];
+    if (rows.length === 0) return;
+    event.preventDefault();
+    const at = rows.indexOf(document.activeElement as HTMLElement);
+    const next = event.key === "ArrowDown" ? Math.min(at + 1, rows.length - 1) : at - 1;
+    if (next < 0) field.current?.focus();
+    else rows[next]!.focus();
+  };
   const label = searchScopeLabel(scope, useWatch(searchScopeNameProvider(scope)), t);
   const entries = results.value;
   const executionContext = contexts.list(scope);
 
   return (
-    <div className={styles.page} data-key="entry_search">
+    <div className={styles.page} data-key="entry_search" onKeyDown={onArrowKey}>
       <div className={styles.bar}>
         <VeltHugeIcon icon={icons.search} size={20} />
         <input
@@ -125,7 +137,7 @@ export function EntrySearchDialog({ scope: initialScope, onSelected, onClose }: 
             <span>{t.searchNoResults}</span>
           </div>
         ) : (
-          <div data-key="search_results">
+          <div ref={resultsBox} data-key="search_results">
             {(entries ?? []).map((entry) => (
               <EntryListItem key={entry.id.value} entry={entry} viewIdentifier={scope} executionContext={executionContext} onTap={onSelected} />
             ))}

@@ -48,6 +48,19 @@ describe("the dashboard habits grid", () => {
     await waitFor(() => expect(cell("water")?.textContent).toContain("1 / 8"));
   });
 
+  it("logs nothing on a later day's page, where a cell is not named for today", async () => {
+    await seed();
+    container = await renderHabitsView(bed, <HabitsDashboardGrid unit={CalUnit.day} date={today.addDays(1)} />);
+    await waitFor(() => expect(cell("water")).not.toBeNull());
+    const surface = cell("water")!.closest<HTMLElement>("[role=button]")!;
+    expect(surface.getAttribute("aria-label")).toBeNull();
+    expect(surface.getAttribute("aria-disabled")).toBe("true");
+    fireEvent.click(surface);
+    fireEvent.keyDown(surface, { key: "Enter" });
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(cell("water")?.textContent).toContain("0 / 8");
+  });
+
   it("lists only the weekly habits for a week, their amounts and goals in short units", async () => {
     await seed();
     container = await renderHabitsView(bed, <HabitsDashboardGrid unit={CalUnit.week} date={today} />);

@@ -1,4 +1,4 @@
-import { useTC } from "@tessik/common";
+import { todayProvider, useTC } from "@tessik/common";
 import { useColorScheme, useBuildContext } from "@tessik/ui-kit";
 import { CalUnit } from "@tessik/calkit";
 import type { CalDate } from "@tessik/calkit";
@@ -27,11 +27,12 @@ export function HabitDashboardGridCell({ habitData, date }: { readonly habitData
   const context = useBuildContext();
   const scheme = useColorScheme();
   const { habit } = habitData;
+  const today = useWatch(todayProvider);
   const scoreColor = habitData.isComplete ? HabitAccent.of(context, habit).flat : habitData.isFail ? scheme.error : (scheme.onSurfaceVariant ?? scheme.onSurface);
   const score = tH.habitItemScore(formatHabitAmount(tC, habit.metric, habitData.amount), formatHabitAmount(tC, habit.metric, habitData.goal));
   return (
     <VeltCrossBleed bleed={8}>
-      <HabitGestures habitData={habitData} day={date} label={tH.habitsGridLogToday(habit.title)} className={styles.cell} swipes={false}>
+      <HabitGestures habitData={habitData} day={date} label={date.equals(today) ? tH.habitsGridLogToday(habit.title) : null} className={styles.cell} swipes={false}>
         <span ref={context.ref} className={styles.cellBody} data-key={`habit-dashboard-${habit.id}`}>
           <HabitProgressRing habitData={habitData} size={28} strokeWidth={4} iconSize={14} hostColor={scheme.surface} />
           <span className={styles.title}>{habit.title}</span>

@@ -1,6 +1,8 @@
 import type { CalDate } from "@tessik/calkit";
 import { VeltListTile, useLocalizations, useVeltTheme } from "@tessik/veltkit";
 import type { ReactNode } from "react";
+import { todayProvider } from "@tessik/common";
+import { useWatch } from "@tessik/providers";
 import { tH } from "../../../l10n/habits-l10n";
 import type { HabitWithEntryData } from "../../domain/habit-with-entry-data";
 import type { HabitStats } from "../../domain/habit-stats";
@@ -29,9 +31,11 @@ export function HabitItem({ habitData, day, opacity, stats = null }: HabitItemPr
   const localizations = useLocalizations();
   const texts = tH(localizations);
   const { habit } = habitData;
+  // "for today" only where the row is today's; other days' rows are named by what they show.
+  const today = useWatch(todayProvider);
   return (
     <VeltListTile>
-      <HabitGestures habitData={habitData} day={day} label={texts.habitsGridLogToday(habit.title)} className={styles.row}>
+      <HabitGestures habitData={habitData} day={day} label={day.equals(today) ? texts.habitsGridLogToday(habit.title) : null} className={styles.row}>
         <div className={styles.rowBody} style={{ opacity }} data-key={`habit-row-${habit.id}`}>
           <HabitProgressRing habitData={habitData} size={44} strokeWidth={6} iconSize={22} hostColor={habitCardHostTone(theme)} />
           <HabitTitleLines habitData={habitData} />

@@ -45,14 +45,16 @@ describe("the habits screen's grid", () => {
     await renderScreen();
     const water = await screen.findByRole("button", { name: "Log Water for today" });
     expect(screen.getByRole("button", { name: "Log Run for today" })).toBeTruthy();
-    expect(water.textContent).toContain("0 of 8");
+    // The named target covers the card, which shows the progress.
+    const card = (target: HTMLElement) => target.parentElement!;
+    expect(card(water).textContent).toContain("0 of 8");
     const notToday = screen.getByText(/^not today$/i).closest("section");
     expect(notToday?.textContent).toContain("Run");
     expect(notToday?.textContent).not.toContain("Water");
 
     fireEvent.click(water);
     await waitFor(async () => expect(await storedAmounts("water")).toEqual([1]));
-    await waitFor(() => expect(screen.getByRole("button", { name: "Log Water for today" }).textContent).toContain("1 of 8"));
+    await waitFor(() => expect(card(screen.getByRole("button", { name: "Log Water for today" })).textContent).toContain("1 of 8"));
     expect(await storedAmounts("run")).toEqual([]);
   });
 });

@@ -83,7 +83,8 @@ export function ReversedPager({ count, page, pageBuilder, onPageSettled, control
   const pages: ReactNode[] = [];
   for (let p = count - 1; p >= 0; p--) {
     pages.push(
-      <div key={p} className={styles.pagerPage} data-page={p}>
+      // Pages off screen are inert, so Tab stays on the page shown.
+      <div key={p} className={styles.pagerPage} data-page={p} inert={p !== page || undefined}>
         {pageBuilder(p)}
       </div>,
     );

@@ -154,6 +154,7 @@ export function EntryListItem({
   const iconColor = iconColorStyle ?? theme?.colorScheme.primary ?? null;
   const formatTime = useFormatTime();
   const moreTooltip = useVeltStrings().moreOptionsTooltip;
+  const texts = useTE();
   const meta = useMeta(entry, viewIdentifier);
   useLocalizations();
 
@@ -228,7 +229,15 @@ export function EntryListItem({
 
   const glyph = (size: number) =>
     entry instanceof Task ? (
-      <button type="button" className={styles.glyph} aria-label={entry.title} data-testid="entry-glyph" onClick={toggle}>
+      <button
+        type="button"
+        role="checkbox"
+        aria-checked={entry.status === "completed"}
+        className={styles.glyph}
+        aria-label={texts.entryRowComplete(entry.title)}
+        data-testid="entry-glyph"
+        onClick={toggle}
+      >
         {EntryTypeIcon.fromEntry(entry, iconColor, size)}
       </button>
     ) : (
@@ -265,6 +274,13 @@ export function EntryListItem({
       style={{ paddingLeft: h - 8 + indent, paddingTop: v - 8 + x, paddingBottom: v - 8 + x, paddingRight: hasTrailing ? h - 8 : h }}
       onClick={(event) => {
         if ((event.target as Element).closest("button")) return;
+        state.onTap();
+      }}
+      // One tab stop per row that Enter opens; Tab goes on to the row's checkbox and buttons.
+      tabIndex={0}
+      onKeyDown={(event) => {
+        if (event.target !== event.currentTarget || event.key !== "Enter") return;
+        event.preventDefault();
         state.onTap();
       }}
       data-testid="entry-row"

@@ -1,8 +1,7 @@
-import { colorToCss, VeltHugeIcon, type VeltColor, type VeltIconVariants } from "@tessik/veltkit";
+import { colorToCss, useMaybeVeltTheme, VeltHueTone, VeltHugeIcon, type VeltColor, type VeltIconVariants } from "@tessik/veltkit";
 import type { ReactNode } from "react";
 import { useWatch } from "@tessik/providers";
 import { collectionByIdProvider } from "../../../../collections/data/collections-providers";
-import { useCollectionAccent } from "../../../../collections/ui/collection-accent";
 import { EntryIcons } from "../../entry-icons";
 import { useProfileOrNull } from "../../use-profile-look";
 import styles from "./entry-list-item.module.css";
@@ -37,7 +36,9 @@ export function MetaItem({ icon = null, label = null, color = null, maxLabelWidt
 export function CollectionMetaItem({ collectionId }: { readonly collectionId: string }): ReactNode {
   const node = useWatch(collectionByIdProvider(collectionId));
   const style = useProfileOrNull()?.entryColorStyle ?? null;
-  const accent = useCollectionAccent(node?.value.color ?? null);
+  // Small text: the collection's hue in its readable tone rather than its accent.
+  const brightness = useMaybeVeltTheme()?.colorScheme.brightness ?? "light";
+  const accent = node?.value.color?.textOnSurface(brightness, VeltHueTone.vivid) ?? null;
   if (node === null) return null;
   const path = [...node.ancestors({ includeSelf: true })].reverse().map((n) => n.value.title).join(" / ");
   const color = style === "title" || style === "titleAndIcon" ? null : accent;

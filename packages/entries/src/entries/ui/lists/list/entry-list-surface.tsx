@@ -78,9 +78,19 @@ export function EntryListSurface({ type, itemCount, itemBuilder, padding = null 
   return content;
 }
 
+// Each row is a list item; the item takes the row's key, so rows keep their state when entries move.
+function listItem(row: ReactNode, index: number, attributes: { readonly "data-row-index"?: number } = {}): ReactNode {
+  const key = isValidElement(row) && row.key !== null ? row.key : index;
+  return (
+    <div key={key} role="listitem" {...attributes}>
+      {row}
+    </div>
+  );
+}
+
 function allRows(count: number, build: (index: number) => ReactNode): ReactNode[] {
   const rows: ReactNode[] = [];
-  for (let i = 0; i < count; i++) rows.push(build(i));
+  for (let i = 0; i < count; i++) rows.push(listItem(build(i), i));
   return rows;
 }
 
@@ -156,15 +166,7 @@ function LazyRows({ itemCount, itemBuilder }: { readonly itemCount: number; read
   const start = Math.min(range.start, itemCount);
   const end = Math.min(range.end, itemCount);
   const rows: ReactNode[] = [];
-  for (let i = start; i < end; i++) {
-    const row = itemBuilder(i);
-    const key = isValidElement(row) && row.key !== null ? row.key : i;
-    rows.push(
-      <div key={key} data-row-index={i}>
-        {row}
-      </div>,
-    );
-  }
+  for (let i = start; i < end; i++) rows.push(listItem(itemBuilder(i), i, { "data-row-index": i }));
   return (
     <div ref={box} role="list">
       <div style={{ height: sum(heights.current, 0, start) }} aria-hidden />

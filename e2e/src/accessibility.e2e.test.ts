@@ -1,0 +1,140 @@
+import { createRequire } from "node:module";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { Date as Day } from "@tessik/core";
+import { useAppUnderTest } from "./support/app-under-test";
+import { signedInContext } from "./support/hosted-services";
+
+const axePath = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
+const stamp = "2026-01-01T08:00:00.000Z";
+
+interface Finding {
+  readonly id: string;
+  readonly impact: string;
+  readonly help: string;
+  readonly nodes: readonly string[];
+}
+
+/** The critical and serious findings of axe on the page as it stands, one line per rule and element. */
+async function scan(page: Page): Promise<Finding[]> {
+  if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ path: axePath });
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(ctx: Document, options: object): Promise<{ violations: { id: string; impact: string; help: string; nodes: { target: string[]; html: string; failureSummary: string }[] }[] }> } }).axe;
+    const { violations } = await axe.run(document, { resultTypes: ["violations"] });
+    return violations
+      .filter((v) => v.impact === "critical" || v.impact === "serious")
+      .map((v) => ({ id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.map((n) => `${n.html.slice(0, 120)} :: ${n.failureSummary.replace(/\s+/g, " ").slice(0, 200)}`) }));
+  });
+}
+
+/** The page's landmarks and top headings as a screen reader lists them (hidden and inert parts left out), and the open modal's name. */
+const outline = (page: Page) =>
+  page.evaluate(() => {
+    const exposed = (el: Element) => el.getClientRects().length > 0 && el.closest("[aria-hidden=true], [inert]") === null;
+    return {
+      main: [...document.querySelectorAll("main, [role=main]")].filter(exposed).length,
+      h1: [...document.querySelectorAll("h1")].filter(exposed).length,
+      dialog: document.querySelector("[role=dialog]")?.getAttribute("aria-label") ?? null,
+    };
+  });
+
+// A page has one main landmark and one top heading; a modal over it names itself instead.
+const pageOutline = { main: 1, h1: 1, dialog: null };
+
+describe("accessibility of the main screens in Chromium", () => {
+  const running = useAppUnderTest();
+  const today = Day.today.toIsoDate();
+
+  function seed(uid: string) {
+    const entry = (id: string, kind: string, title: string, extra: Record<string, unknown> = {}) => ({
+      method: "put" as const, table: "entries", id,
+      data: { created_at: stamp, updated_at: stamp, kind, source: "native", title, ranks_by_view: "{}", tag_ids: "[]", ...extra },
+    });
+    const details = (id: string, status: string) => ({ method: "put" as const, table: "entries_task_details", id, data: { status, status_changed_at: stamp } });
+    running.services.server.store.applyOperations(uid, [
+      { method: "put", table: "collections", id: "errands", data: { created_at: stamp, title: "Errands", color: "grape", rank: "0", collapsed: 0, parent_id: null, archived_at: null, deleted_at: null } },
+      { method: "put", table: "tags", id: "chores", data: { label: "chores", color: "grape", rank: "0", archived_at: null, deleted_at: null } },
+      entry("t1", "task", "Buy milk", { schedule: JSON.stringify({ kind: "day", start: today }), collection_id: "errands", tag_ids: '["chores"]' }),
+      details("t1", "not_started"),
+      entry("t2", "task", "Call the plumber", { schedule: JSON.stringify({ kind: "day", start: today, time: "09:30" }) }),
+      details("t2", "completed"),
+      entry("t3", "task", "Plan the week", { schedule: JSON.stringify({ kind: "week", start: today }), collection_id: "errands" }),
+      details("t3", "not_started"),
+      entry("n1", "note", "Garden notes", { body: "Water the *roses*\n\n- [x] Trim\n- [ ] Feed", collection_id: "errands", tag_ids: '["chores"]' }),
+    ]);
+  }
+
+  /** Each screen: how to get there from a loaded app, and what shows once it stands. */
+  const screens: readonly { name: string; open: (page: Page) => Promise<void>; outline?: object }[] = [
+    { name: "home day", open: async (page) => void (await page.getByText("Buy milk").first().waitFor({ timeout: 30_000 })) },
+    {
+      name: "home week",
+      open: async (page) => {
+        await page.goto(`${running.app.url}/?dateUnit=week`);
+        await page.locator("[data-page]:not([aria-hidden])").getByText("Plan the week").waitFor();
+      },
+    },
+    {
+      name: "entry detail",
+      open: async (page) => {
+        await page.goto(`${running.app.url}/entry/n1`);
+        await page.getByText("roses").first().waitFor({ timeout: 30_000 });
+      },
+    },
+    {
+      name: "collection",
+      open: async (page) => {
+        await page.goto(`${running.app.url}/collection/errands`);
+        await page.locator("[data-testid=entry-row]").first().waitFor({ timeout: 30_000 });
+      },
+    },
+    {
+      name: "settings",
+      open: async (page) => {
+        await page.goto(`${running.app.url}/settings/preferences`);
+        await page.getByRole("heading").first().waitFor({ timeout: 30_000 });
+        await page.waitForTimeout(500);
+      },
+    },
+    {
+      name: "filter form",
+      outline: { main: 0, h1: 0, dialog: "Filter:" },
+      open: async (page) => {
+        await page.goto(`${running.app.url}/settings/filters`);
+        await page.locator("[data-key=manage-filters-add]").click();
+        await page.getByLabel("Name Your Filter").waitFor();
+      },
+    },
+    {
+      name: "habits",
+      open: async (page) => {
+        await page.goto(`${running.app.url}/habits`);
+        await page.getByRole("button", { name: "New Habit" }).first().click();
+        await page.getByLabel("Name your Habit").fill("Read");
+        await page.getByRole("button", { name: "Save" }).first().click();
+        await page.getByRole("button", { name: "Log Read for today" }).waitFor({ timeout: 30_000 });
+      },
+    },
+  ];
+
+  for (const colorScheme of ["light", "dark"] as const) {
+    it(`finds no critical or serious violation, and one main and one h1, on each screen (${colorScheme})`, async () => {
+      const { context, user } = await signedInContext(running.browser, running.services, { viewport: { width: 1280, height: 800 }, reducedMotion: "reduce", colorScheme, locale: "en-US" });
+      seed(user.uid);
+      const page = await context.newPage();
+      await page.goto(running.app.url + "/");
+      const found: Record<string, Finding[]> = {};
+      const outlines: Record<string, object> = {};
+      for (const screen of screens) {
+        await screen.open(page);
+        await page.waitForTimeout(300);
+        found[screen.name] = await scan(page);
+        outlines[screen.name] = await outline(page);
+      }
+      await context.close();
+      if (process.env.A11Y_DUMP) console.log(JSON.stringify({ found, outlines }, null, 1));
+      expect(found).toEqual(Object.fromEntries(screens.map((s) => [s.name, []])));
+      expect(outlines).toEqual(Object.fromEntries(screens.map((s) => [s.name, s.outline ?? pageOutline])));
+    });
+  }
+});
