@@ -139,6 +139,24 @@ describe("settings, preferences and shortcuts in Chromium", () => {
     expect(errors).toEqual([]);
   });
 
+  it.each([
+    ["de-DE", "Gewohnheitsliste"],
+    ["fr-FR", "Gérer les habitudes"],
+    ["es-ES", "Gestionar hábitos"],
+    ["pt-BR", "Gerenciar hábitos"],
+  ])("at 1280 px the %s settings navigation shows every label whole", async (locale, manageHabits) => {
+    const { context } = await signedInContext(running.browser, running.services, { reducedMotion: "reduce", viewport: { width: 1280, height: 900 }, locale });
+    const page = await context.newPage();
+    await page.goto(running.app.url + "/settings/preferences");
+    const snav = byKey(page, "settings-snav");
+    await snav.getByText(manageHabits, { exact: true }).waitFor();
+    const cut = await snav.locator("span").evaluateAll((spans) =>
+      spans.filter((span) => span.children.length === 0 && span.scrollWidth > span.clientWidth).map((span) => span.textContent),
+    );
+    if (locale === "pt-BR") await shot(page, "settings-snav-pt-1280");
+    expect(cut).toEqual([]);
+  });
+
   it("keeps the default dashboard screen and the habits layout across a reload", async () => {
     const { page, errors } = await open("/settings/preferences/planner");
     await heading(page, "Planner settings").waitFor();

@@ -81,11 +81,11 @@ export class TessikAppLocalizationsDe implements TessikAppLocalizations {
   }
 
   get habitsSettingsTitle(): string {
-    return "Gewohnheiten-Einstellungen";
+    return "Gewohnheiten";
   }
 
   get settingsItemManageHabits(): string {
-    return "Gewohnheiten verwalten";
+    return "Gewohnheitsliste";
   }
 
   get settingsFeedbackPortalEmailRequired(): string {

@@ -53,7 +53,7 @@ export class TessikAppLocalizationsEs implements TessikAppLocalizations {
   }
 
   get settingsItemFeedbackPortal(): string {
-    return "Portal de sugerencias";
+    return "Sugerencias";
   }
 
   get settingsItemFeedbackPortalSubtitle(): string {
@@ -73,15 +73,15 @@ export class TessikAppLocalizationsEs implements TessikAppLocalizations {
   }
 
   get settingsItemAppInfo(): string {
-    return "Información de la app";
+    return "Acerca de la app";
   }
 
   get plannerSettingsTitle(): string {
-    return "Ajustes del planificador";
+    return "Planificador";
   }
 
   get habitsSettingsTitle(): string {
-    return "Ajustes de hábitos";
+    return "Hábitos";
   }
 
   get settingsItemManageHabits(): string {

@@ -53,7 +53,7 @@ export class TessikAppLocalizationsFr implements TessikAppLocalizations {
   }
 
   get settingsItemFeedbackPortal(): string {
-    return "Portail de suggestions";
+    return "Suggestions";
   }
 
   get settingsItemFeedbackPortalSubtitle(): string {
@@ -77,11 +77,11 @@ export class TessikAppLocalizationsFr implements TessikAppLocalizations {
   }
 
   get plannerSettingsTitle(): string {
-    return "Paramètres du planificateur";
+    return "Planificateur";
   }
 
   get habitsSettingsTitle(): string {
-    return "Paramètres des habitudes";
+    return "Habitudes";
   }
 
   get settingsItemManageHabits(): string {

@@ -77,11 +77,11 @@ export class TessikAppLocalizationsPt implements TessikAppLocalizations {
   }
 
   get plannerSettingsTitle(): string {
-    return "Configurações do planejador";
+    return "Planejador";
   }
 
   get habitsSettingsTitle(): string {
-    return "Configurações de hábitos";
+    return "Hábitos";
   }
 
   get settingsItemManageHabits(): string {

@@ -842,7 +842,7 @@ export class CommonLocalizationsFr implements CommonLocalizations {
   }
 
   get changelogTitle(): string {
-    return "Journal des modifications";
+    return "Notes de version";
   }
 
   get changelogSubtitle(): string {

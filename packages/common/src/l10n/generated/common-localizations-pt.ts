@@ -842,7 +842,7 @@ export class CommonLocalizationsPt implements CommonLocalizations {
   }
 
   get changelogTitle(): string {
-    return "Registro de alterações";
+    return "Notas de versão";
   }
 
   get changelogSubtitle(): string {
