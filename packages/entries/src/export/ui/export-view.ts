@@ -5,7 +5,9 @@ import type { ProviderContainer } from "@tessik/providers";
 import type { EntryViewIdentifier } from "../../entries/application/entry-view-identifier";
 
 // The export and its CSV writer are fetched when a view is first exported, not with the menus offering it.
-const exportCode = codeLoader(() => import("../application/export-entries-use-case"));
+const exportCode = codeLoader(() =>
+  Promise.all([import("../application/export-entries-use-case"), import("./export-interactions")]).then(([useCase, ui]) => ({ ...useCase, ...ui })),
+);
 
 /** Exports a view's entries as CSV from a screen's menu: the banner, the share sheet, then the notice or failure. */
 export async function exportView(context: BuildContext, container: ProviderContainer, view: EntryViewIdentifier): Promise<Result<FileDeliveryResult>> {
