@@ -46,6 +46,20 @@ describe("rich text editor in Chromium", () => {
     await expect.poll(() => stored(page)).toBe("- [x] milk");
   });
 
+  it("draws a ticked box on its line, where the open box sits", async () => {
+    const page = await openEditor("- [x] Trim\n- [ ] Feed");
+    // How far each box's middle sits from the middle of its item's text, the span after its prefix.
+    const offsets = await page.getByRole("checkbox").evaluateAll((boxes) =>
+      boxes.map((box) => {
+        const text = box.closest("[data-placeholder]")!.nextElementSibling!;
+        const [b, t] = [box.getBoundingClientRect(), text.getBoundingClientRect()];
+        return { item: text.textContent, offset: Math.abs(Math.round(b.top + b.height / 2 - (t.top + t.height / 2))) };
+      }),
+    );
+    expect(offsets.map((o) => o.item)).toEqual(["Trim", "Feed"]);
+    for (const { offset } of offsets) expect(offset).toBeLessThanOrEqual(2);
+  });
+
   it("puts markdown on the clipboard when cutting straight after selecting all", async () => {
     const page = await openEditor("# Title\n\nSome **bold** text");
     // Both in one task, so the cut comes before the browser reports the new selection.

@@ -43,7 +43,8 @@ function RichEditorPage() {
             initialMarkdown={initial}
             focusNode={focusNode}
             hintText="Write something..."
-            style={{ fontSize: 16 }}
+            // The entry screen's line height: the boxes' place on their lines is checked at it.
+            style={{ fontSize: 16, lineHeight: 1.4 }}
             onChanged={(md) => setMarkdown(md)}
           />
         </div>
