@@ -288,7 +288,8 @@ describe("PowersyncConnector with a transaction too big for one request", { time
   it("sends an update too large for the API without its largest value, keeps the rest of the transaction, and reports and announces it once", async () => {
     const refusals: UploadRefusal[] = [];
     const { connector } = connectorFor(proxy.url, "gina", { onRefused: (refusal) => refusals.push(refusal) });
-    await test.db.execute("INSERT INTO entries (id, kind, title, body) VALUES ('e1', 'note', 'Old title', 'Old body')");
+    await test.db.execute(`INSERT INTO entries (id, ${entryColumns}, body) VALUES ('e1', ${entryValues}, 'Old body')`);
+    await test.db.execute("UPDATE entries SET title = 'Old title' WHERE id = 'e1'");
     await drain(connector);
     await test.db.writeTransaction(async (tx) => {
       // One update of two columns: a 34 MB title and a small body change.
