@@ -1,6 +1,7 @@
 import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import globals from "globals";
+import resultMustBeUsed from "./scripts/eslint-rules/result-must-be-used.js";
 
 // The design's calendar-day class is called `Date`; the JavaScript global of
 // that name belongs to core's date-time module alone.
@@ -69,6 +70,13 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // A failure is shown, returned or dropped on purpose with a reason; tests check their results themselves.
+    files: ["**/*.ts", "**/*.tsx"],
+    ignores: ["**/*.test.ts", "**/*.test.tsx", "**/testing/**", "e2e/**", "bench/**"],
+    plugins: { tessik: { rules: { "result-must-be-used": resultMustBeUsed } } },
+    rules: { "tessik/result-must-be-used": "error" },
   },
   {
     // Accounts sits above the rest of common: the signed-in user and the profile's read side live below it.

@@ -1,4 +1,5 @@
 import { UrlLauncher, useTC } from "@tessik/common";
+import { AlertMessenger } from "@tessik/ui-kit";
 import { VeltButton, VeltButtonSize } from "@tessik/veltkit";
 import type { ReactNode } from "react";
 import { useT } from "../l10n/localization-extension";
@@ -18,7 +19,7 @@ export interface AppInfoDialogContentProps {
 
 function LinkRow({ url, children }: { readonly url: string; readonly children: ReactNode }): ReactNode {
   return (
-    <button type="button" className={styles.link} onClick={() => void UrlLauncher.instance.launchUrlFromInteraction(url)}>
+    <button type="button" className={styles.link} onClick={() => void AlertMessenger.showFailureOf(UrlLauncher.instance.launchUrlFromInteraction(url))}>
       {children}
     </button>
   );

@@ -1,5 +1,5 @@
 import { NotificationsDisabledAlert, prefs, profileNotifierProvider, updateAutoAssignColorsUseCaseProvider, updateDailyReminderTimeUseCaseProvider, updateDefaultImageDisplayModeUseCaseProvider, updateDefaultReminderMinutesBeforeUseCaseProvider, updateEntryColorStyleUseCaseProvider, updateEntryIconKeyUseCaseProvider, useTC, useWatchPref, type CommonLocalizations, type Profile } from "@tessik/common";
-import { useBuildContext } from "@tessik/ui-kit";
+import { AlertMessenger, useBuildContext } from "@tessik/ui-kit";
 import { SimpleRouteDefinition } from "@tessik/router";
 import { Module, DateUnit, LocalTime, EntryColorStyle, EntryType, ImageDisplayMode } from "@tessik/core";
 import { DEFAULT_DASHBOARD_DATEUNIT_V2, DEFAULT_ENTRY_TYPE, EntryTypeIcon, showIconKeyPicker } from "@tessik/entries";
@@ -68,7 +68,7 @@ function BehaviorSection({ profile }: { readonly profile: Profile | null }): Rea
         title: texts.preferencesAutoAssignColors,
         subtitle: texts.preferencesAutoAssignColorsSubtitle,
         value: profile?.autoAssignColors ?? true,
-        onChange: (value) => void container.read(updateAutoAssignColorsUseCaseProvider).call(value),
+        onChange: (value) => void AlertMessenger.showFailureOf(container.read(updateAutoAssignColorsUseCaseProvider).call(value)),
       })}
       {PreferenceTile.fromBool({
         title: texts.preferencesShowSubtasksByDefault,
@@ -92,7 +92,7 @@ function ImageLayoutSection({ profile }: { readonly profile: Profile | null }): 
             current: ImageDisplayMode.defaultFor(kind, profile?.defaultImageDisplayModes),
             options: ImageDisplayMode.values.map((mode) => ({ value: mode, label: modeLabel(mode, common) })),
             onChange: (mode) => {
-              if (mode !== null) void container.read(updateDefaultImageDisplayModeUseCaseProvider).call(kind, mode as ImageDisplayMode);
+              if (mode !== null) void AlertMessenger.showFailureOf(container.read(updateDefaultImageDisplayModeUseCaseProvider).call(kind, mode as ImageDisplayMode));
             },
           })}
         </div>
@@ -110,7 +110,7 @@ function AppearanceSection({ profile }: { readonly profile: Profile | null }): R
   const rowCards = useWatchPref(SHOW_ENTRY_ROW_CARD);
   const pickIcon = async (kind: EntryType) => {
     const key = await showIconKeyPicker(context, kind);
-    if (key !== null) void container.read(updateEntryIconKeyUseCaseProvider).call(kind, key);
+    if (key !== null) void AlertMessenger.showFailureOf(container.read(updateEntryIconKeyUseCaseProvider).call(kind, key));
   };
   return (
     <VeltSection title={texts.preferencesSectionAppearance}>
@@ -128,7 +128,7 @@ function AppearanceSection({ profile }: { readonly profile: Profile | null }): R
         nullText: texts.preferencesEntryColorStyleNone,
         current: profile?.entryColorStyle ?? null,
         options: EntryColorStyle.values.map((style) => ({ value: style, label: styleLabel(style, common) })),
-        onChange: (style) => void container.read(updateEntryColorStyleUseCaseProvider).call(style as EntryColorStyle | null),
+        onChange: (style) => void AlertMessenger.showFailureOf(container.read(updateEntryColorStyleUseCaseProvider).call(style as EntryColorStyle | null)),
       })}
       <div ref={context.ref} className={styles.keyRow}>
         <span className={styles.rowLabel}>{texts.preferencesEntryKey}</span>
@@ -158,7 +158,7 @@ function NotificationsSection({ profile }: { readonly profile: Profile | null })
         nullText: texts.preferencesOff,
         current: reminderSlotOf(profile?.tessikDailyReminderTime ?? null),
         options: reminderTimeSlots.map((slot) => ({ value: slot, label: slot })),
-        onChange: (slot) => void container.read(updateDailyReminderTimeUseCaseProvider).call(slot === null ? null : LocalTime.parse(slot)),
+        onChange: (slot) => void AlertMessenger.showFailureOf(container.read(updateDailyReminderTimeUseCaseProvider).call(slot === null ? null : LocalTime.parse(slot))),
       })}
       {PreferenceTile.fromInt({
         title: texts.preferencesDefaultReminderMinutesBefore,
@@ -168,7 +168,7 @@ function NotificationsSection({ profile }: { readonly profile: Profile | null })
         onTextChange: setMinutes,
         onChange: (value) => {
           if (value === null) setMinutes("");
-          void container.read(updateDefaultReminderMinutesBeforeUseCaseProvider).call(value);
+          void AlertMessenger.showFailureOf(container.read(updateDefaultReminderMinutesBeforeUseCaseProvider).call(value));
         },
       })}
     </VeltSection>

@@ -69,7 +69,8 @@ export function preferenceThemeGroups(): VeltTheme[][] {
   return [VeltThemes.all.filter((theme) => theme.monochrome), group("light", false), group("light", true), group("dark", false), group("dark", true)];
 }
 
-function BehaviorSection(): ReactNode {
+/** The language, first weekday, time format and hints of the preferences page. */
+export function BehaviorSection(): ReactNode {
   const texts = useT();
   const common = useTC();
   const container = useContainer();
@@ -84,13 +85,13 @@ function BehaviorSection(): ReactNode {
         title: texts.preferencesLanguage,
         current: language.languageCode,
         options: supportedAppLanguages.map((entry) => ({ value: entry.locale.languageCode, label: entry.displayName })),
-        onChange: (code) => void container.read(updateLanguageUseCaseProvider).call(code),
+        onChange: (code) => void AlertMessenger.showFailureOf(container.read(updateLanguageUseCaseProvider).call(code)),
       })}
       {PreferenceTile.fromStringValues({
         title: texts.preferencesStartDayOfWeek,
         current: firstDay.name,
         options: weekdays.map((day) => ({ value: day.name, label: day.localizedName(language.toLanguageTag()) })),
-        onChange: (name) => void container.read(updateFirstDayOfWeekUseCaseProvider).call(name === null ? null : DayOfWeek.byName(name)),
+        onChange: (name) => void AlertMessenger.showFailureOf(container.read(updateFirstDayOfWeekUseCaseProvider).call(name === null ? null : DayOfWeek.byName(name))),
       })}
       {PreferenceTile.fromStringValues({
         title: texts.preferencesTimeFormat,
@@ -99,7 +100,7 @@ function BehaviorSection(): ReactNode {
           { value: TimeFormatPreference.twelveHour, label: common.timeFormatTwelveHour },
           { value: TimeFormatPreference.twentyFourHour, label: common.timeFormatTwentyFourHour },
         ],
-        onChange: (format) => void container.read(updateTimeFormatUseCaseProvider).call(format as TimeFormatPreference | null),
+        onChange: (format) => void AlertMessenger.showFailureOf(container.read(updateTimeFormatUseCaseProvider).call(format as TimeFormatPreference | null)),
       })}
       {hints.length > 0 ? (
         <SettingsRow
@@ -159,7 +160,7 @@ function AppearanceSection(): ReactNode {
         title: texts.preferencesFontWeight,
         current: fontWeight,
         options: weights.map((weight) => ({ value: weight, label: FontWeightPreferenceL10nX.label(weight, common) })),
-        onChange: (weight) => void container.read(updateFontWeightUseCaseProvider).call(weight as FontWeightPreference | null),
+        onChange: (weight) => void AlertMessenger.showFailureOf(container.read(updateFontWeightUseCaseProvider).call(weight as FontWeightPreference | null)),
       })}
     </VeltSection>
   );

@@ -25,6 +25,7 @@ export function openFeedbackPortal(context: BuildContext, ref: ProviderContainer
     });
     return;
   }
+  // result dropped: the redirect shows its failure through the interactions it is given
   void ref.read(redirectToFeedbackUsecaseProvider).call(new FeedbackInteractionsImpl(() => context));
 }
 
@@ -43,12 +44,12 @@ export function launchSupportEmail(context: BuildContext, ref: ProviderContainer
     appTexts(context).contactEmailSubject,
     ref.read(authModelProvider).uid,
   );
-  void UrlLauncher.instance.launchUrlFromInteraction(uri);
+  void AlertMessenger.showFailureOf(UrlLauncher.instance.launchUrlFromInteraction(uri));
 }
 
 /** Opens the product website. */
 export function openWebsite(_context: BuildContext, ref: ProviderContainer): void {
-  void UrlLauncher.instance.launchUrlFromInteraction(ref.read(envProvider).websiteUrl);
+  void AlertMessenger.showFailureOf(UrlLauncher.instance.launchUrlFromInteraction(ref.read(envProvider).websiteUrl));
 }
 
 /** Shows the app's version, links, the device's time zone and the user id once the time zone is known. */

@@ -86,7 +86,8 @@ export function createWidgetBackgroundCallback(options: WidgetBackgroundCallback
           container.read(toggleStatusUseCaseProvider).call(new BackgroundExecutionContext(container), context, null, null, new TaskId(entryId)),
         addEntries: async (entries) => {
           const create = container.read(createEntryUseCaseProvider);
-          for (const params of entries) await create.call(params, context);
+          // A failed entry ends the callback with its failure, so the widget is not told it was added.
+          for (const params of entries) (await create.call(params, context)).valueOrThrow();
         },
         refresh: async (notifyWidgets) => {
           if (!isMobile()) return;

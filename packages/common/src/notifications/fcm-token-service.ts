@@ -88,6 +88,7 @@ export class NotificationsPermissionService {
 
   /** Asks for permission (silently where the platform allows it), whatever the answer then checks the token. */
   async requestPermissionAndUploadToken({ silent = false }: { silent?: boolean } = {}): Promise<void> {
+    // result dropped: whatever the answer, the token is checked next
     if (this.repository !== null) await this.repository.requestPermission({ silent });
     await this.tokens.checkAndUploadToken();
   }
@@ -130,7 +131,9 @@ export class FcmTokenWithdrawal {
 
   async call(): Promise<void> {
     const token = this.store.get(LAST_FCM_TOKEN) ?? (this.repository === null ? null : ((await this.repository.getToken()).valueOrNull ?? null));
+    // result dropped: signing out must not stop at a token the server or the platform would not delete
     if (token !== null) await this.api.deleteToken(token);
+    // result dropped: signing out must not stop at a token the platform would not delete
     if (this.repository !== null) await this.repository.deleteToken();
     await this.store.set(LAST_FCM_TOKEN, null);
     await this.store.set(LAST_FCM_UPDATE_AT, null);

@@ -11,7 +11,7 @@ import {
 } from "@tessik/veltkit";
 import { useEffect, useState, type ReactNode } from "react";
 import { markWhatsNewSeenUseCaseProvider } from "../features/whats-new/mark-whats-new-seen-use-case";
-import { AsyncValueBuilder } from "@tessik/ui-kit";
+import { AlertMessenger, AsyncValueBuilder } from "@tessik/ui-kit";
 import { openStoreUseCaseProvider } from "../infra/app-status/open-store-use-case";
 import { useTC } from "../l10n/extension";
 import { RouteInfo, SimpleRouteInfo, SimpleRouteDefinition, type BreadcrumbLabel } from "@tessik/router";
@@ -114,7 +114,7 @@ export function WhatsNewDetailScreen({ item }: { readonly item: WhatsNewItem }):
             {item.imageUrl && !imageFailed && (
               <img className={styles.image} src={item.imageUrl} alt={item.imageAlt ?? ""} onError={() => setImageFailed(true)} />
             )}
-            <MarkdownView markdown={item.body} onLinkTap={(url) => void UrlLauncher.instance.launchUrlFromInteraction(url)} />
+            <MarkdownView markdown={item.body} onLinkTap={(url) => void AlertMessenger.showFailureOf(UrlLauncher.instance.launchUrlFromInteraction(url))} />
           </div>,
         ])
       }
@@ -127,7 +127,7 @@ export function WhatsNewUpdateChip(): ReactNode {
   const texts = useTC();
   const openStore = useRead(openStoreUseCaseProvider);
   return (
-    <button type="button" className={styles.chip} onClick={() => void openStore.call()} data-key="whats_new_update_chip">
+    <button type="button" className={styles.chip} onClick={() => void AlertMessenger.showFailureOf(openStore.call())} data-key="whats_new_update_chip">
       <VeltHugeIcon icon={updateIcon} size={16} />
       {texts.whatsNewUpdateToGetThis}
     </button>

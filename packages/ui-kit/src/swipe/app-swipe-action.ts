@@ -49,7 +49,7 @@ export class NormalSwipeAction implements SwipeActionFields {
         // Failures come back as results; only a thrown one is left to report here.
         const report = (error: unknown) => void ErrorReporter.captureException(error, stackText(error), swipeActionHandler);
         try {
-          action.execute().catch(report);
+          action.execute().catch(report); // result dropped: the registries' actions show their own failures
         } catch (error) {
           report(error);
         }

@@ -137,10 +137,12 @@ export class CompleteOnboardingUsecase {
     const entryIcons = answers["entryIcons"];
     const taskParams = taskTexts.map((title) => new CreateEntryOnboardingParams({ title, schedule: Schedule.today }));
 
+    // result dropped: every part of the setup is attempted, a failed one stops nothing
     await this.createTutorialEntries.call(taskParams, app);
 
     const titles = starterCollections(app);
     for (let i = 0; i < titles.length; i++) {
+      // result dropped: every part of the setup is attempted, a failed one stops nothing
       await this.collections.create(VeltHueToken.randomChromatic(), titles[i]!, { rank: String(i).padStart(5, "0") });
     }
 
@@ -149,10 +151,12 @@ export class CompleteOnboardingUsecase {
       const prompt = presets.get(id);
       return prompt === undefined ? [] : [prompt];
     });
+    // result dropped: every part of the setup is attempted, a failed one stops nothing
     if (promptTexts.length > 0) await this.prompts.createMany(promptTexts);
 
     const habitIds: string[] = [];
     for (const [id, data] of resolveHabitPicks(picks, habitOnboardingPresets(app))) {
+      // result dropped: every part of the setup is attempted, a failed one stops nothing
       await this.createHabit.call(data);
       habitIds.push(id);
     }
@@ -164,6 +168,7 @@ export class CompleteOnboardingUsecase {
         const key = typeof shape === "string" ? IconKey.byName(shape) : null;
         if (type !== undefined && key !== null) map.set(type, key);
       }
+      // result dropped: every part of the setup is attempted, a failed one stops nothing
       if (map.size > 0) await this.profiles.updatePreference(map);
     }
 

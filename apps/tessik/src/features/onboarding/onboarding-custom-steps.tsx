@@ -308,7 +308,10 @@ export function ConnectCalendarStep({ complete }: { readonly complete: Complete 
   };
   const google: CalendarConnection = {
     connected: integration.kind === "data" && integration.value !== null && integration.value !== undefined,
-    connect: async () => void (await container.read(connectToGoogleUseCaseProvider).call(new GoogleIntegrationAlerts(() => context))),
+    connect: async () => {
+      // result dropped: the connection shows its failure through the alerts it is given
+      await container.read(connectToGoogleUseCaseProvider).call(new GoogleIntegrationAlerts(() => context));
+    },
   };
   return (
     <div ref={context.ref} style={{ display: "contents" }}>

@@ -13,6 +13,7 @@ export const accountAuthRefreshProvider = provider<void>(
     onAppLifecycleStateChange(ref, (_previous, next) => {
       if (next !== "resumed") return;
       // The outcome arrives through the auth stream; only a programming fault would reject here.
+      // result dropped: a failed refresh leaves the signed-in state as it is, and the stream reports the rest
       repository.refresh().catch((error: unknown) => {
         void ErrorReporter.captureException(error, (error as Error | undefined)?.stack ?? "", "account_auth_refresh");
       });

@@ -12,6 +12,6 @@ export interface FeedbackInteractions {
 /** The settings screens' side: opens the address beside the app while the calling view is shown. */
 export class FeedbackInteractionsImpl extends DefaultInteractions implements FeedbackInteractions {
   async redirectToFeedback(url: string): Promise<void> {
-    await this.openUrl(url);
+    this.showAlertOnFailure(await this.openUrl(url));
   }
 }

@@ -42,6 +42,7 @@ export function FeedbackSsoScreen({ returnTo }: FeedbackSsoScreenProps): ReactNo
       },
       showAlertOnFailure,
     };
+    // result dropped: the redirect shows its failure through the interactions it is given
     void container.read(redirectToFeedbackUsecaseProvider).call(interactions, { returnTo });
   }, [container, returnTo]);
 

@@ -40,13 +40,16 @@ export class ProfileSync {
     if (user === null) return;
     if (profile.language === null) {
       const language = detectAccountLanguage(locales);
+      // result dropped: a failed fill shows as the old value and the next run tries again
       if (language !== undefined) await this.updateLanguage(language);
     }
     if (profile.firstDayOfWeek === null) {
       const day = detectFirstDayOfWeek(locales);
+      // result dropped: a failed fill shows as the old value and the next run tries again
       if (day !== undefined) await this.updateFirstDayOfWeek(day);
     }
     if (profile.timeFormat === null) {
+      // result dropped: a failed fill shows as the old value and the next run tries again
       await this.updateTimeFormat(uses24HourFormat ? TimeFormatPreference.twentyFourHour : TimeFormatPreference.twelveHour);
     }
     const platformVersions = await this.getNewPlatformVersions(profile);
@@ -57,6 +60,7 @@ export class ProfileSync {
       ...(platformVersions !== null ? { platformVersions } : {}),
       ...(timezone !== null && timezone !== profile.timezone ? { timezone } : {}),
     };
+    // result dropped: the next run records what this one could not
     await this.repository.syncProfile(changes);
   }
 }

@@ -61,6 +61,7 @@ function AccountSections({ model }: { readonly model: AuthModel }): ReactNode {
       confirmText: texts.actionDelete,
       destructive: true,
     });
+    // result dropped: the deletion shows its failure through the interactions it is given
     if (confirmed && context.mounted) await container.read(deleteAccountUseCaseProvider).call(interactions());
   };
 
@@ -96,6 +97,7 @@ function AccountSections({ model }: { readonly model: AuthModel }): ReactNode {
             controlKey="signOutButton"
             leading={<VeltHugeIcon icon={icons.signOut} />}
             title={texts.accountScreenSignOut}
+            // result dropped: signing out shows its failure through the interactions it is given
             onTap={() => void container.read(signOutUseCaseProvider).call(interactions())}
           />
         </VeltSection>
@@ -153,6 +155,7 @@ function ProviderTile({ provider, model }: ProviderTileProps): ReactNode {
   const toggle = useAsyncAction(async () => {
     const interactions = new AuthInteractionsImpl(() => context);
     if (!connected) {
+      // result dropped: linking shows its failure through the interactions it is given
       await container.read(linkAuthProviderUseCaseProvider).call(interactions, provider);
       return;
     }

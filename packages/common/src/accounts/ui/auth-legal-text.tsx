@@ -1,7 +1,7 @@
 import { useRead } from "@tessik/providers";
 import type { MouseEvent, ReactNode } from "react";
 import { useTC } from "../../l10n/extension";
-import { localizedTextSpans } from "@tessik/ui-kit";
+import { AlertMessenger, localizedTextSpans } from "@tessik/ui-kit";
 import { urlLauncherProvider } from "../../utils/url-launcher";
 import styles from "./auth-legal-text.module.css";
 
@@ -25,7 +25,7 @@ export function AuthLegalText({ termsUrl, privacyUrl }: AuthLegalTextProps): Rea
       onClick={(event: MouseEvent) => {
         // The launcher opens the page beside the app and refuses anything but web addresses.
         event.preventDefault();
-        void launcher.launchUrlFromInteraction(url);
+        void AlertMessenger.showFailureOf(launcher.launchUrlFromInteraction(url));
       }}
     >
       {label}

@@ -121,6 +121,7 @@ function EmailAuthForm({ close, mode, initialViewMode, postAuth = NoPostAuth.ins
           onChange={setEmail}
           validator={(text) => emailValidator(texts, text)}
           textInputAction={forgotPassword ? "done" : "next"}
+          // result dropped: the command shows its own failure
           onSubmitted={forgotPassword ? () => void submit.execute() : undefined}
         />
         {!forgotPassword && (
@@ -132,6 +133,7 @@ function EmailAuthForm({ close, mode, initialViewMode, postAuth = NoPostAuth.ins
             value={password}
             onChange={setPassword}
             validator={(text) => passwordValidator(texts, text)}
+            // result dropped: the command shows its own failure
             onSubmitted={() => void submit.execute()}
             suffix={
               <VeltIconButton
@@ -158,6 +160,7 @@ function EmailAuthForm({ close, mode, initialViewMode, postAuth = NoPostAuth.ins
           size="md"
           controlKey="email_auth_view_submit_button"
           isLoading={submit.running}
+          // result dropped: the command shows its own failure
           onPressed={() => void submit.execute()}
           style={{ textStyle: { fontWeight: 700 } }}
         >

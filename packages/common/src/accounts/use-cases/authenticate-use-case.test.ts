@@ -119,6 +119,17 @@ describe("AuthenticateUseCase for a new account", () => {
   });
 });
 
+describe("AuthenticateUseCase when the new account's profile cannot be stored", () => {
+  it("fails the sign-up and goes on to no onboarding", async () => {
+    await sync.connection.ps.execute("CREATE TRIGGER refuse_profile BEFORE INSERT ON ps_data__profiles BEGIN SELECT RAISE(ABORT, 'refused'); END");
+    const policy = new ProbePolicy();
+    const result = await useCase().call(false, new EmailAuth("cy@example.com", "secret-1", EmailAuthType.signUp), { postAuth: policy });
+    expect(result.isSuccess).toBe(false);
+    expect(policy.applied).toEqual([]);
+    expect(await rows(sync.connection, "SELECT id FROM profiles")).toEqual([]);
+  });
+});
+
 describe("AuthenticateUseCase re-authentication", () => {
   it("proves the signed-in account again and refuses another one, never switching, creating a profile or onboarding", async () => {
     await createEmulatorUser(emulated.emulator.url, { email: "di@example.com", password: "secret-1" });

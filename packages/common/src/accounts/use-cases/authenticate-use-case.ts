@@ -70,12 +70,14 @@ export class AuthenticateUseCase {
     if (outcome.isNewUser && user !== null) {
       this.#tracking.track(new SignedUp(provider));
       // The profile must exist before onboarding or the profile boot look for it; sync takes it to the server.
-      await this.#options.profilesRepository.createProfile({
+      const created = await this.#options.profilesRepository.createProfile({
         userId: user.uid,
         email: user.email,
         timezone: this.#options.deviceTimezone,
         platformVersions: { [this.#options.env.app]: { [this.#platform()]: this.#options.versionRepository.currentVersion } },
       });
+      // Without its profile the account cannot start: the sign-up fails instead of going on to onboarding.
+      if (!created.isSuccess) return created.asFailure<SignInOutcome>()!;
     }
     try {
       await postAuth.apply(this.#options.onboarding, outcome.isNewUser);

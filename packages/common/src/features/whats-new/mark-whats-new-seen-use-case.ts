@@ -21,6 +21,7 @@ export class MarkWhatsNewSeenUseCase {
   call(dateTime: DateTime): void {
     const date = Date.fromDateTime(dateTime.isUtc ? dateTime.toLocal() : dateTime).toIsoDate();
     const stored = this.lastSeenNewsDates.get(whatsNewAppKey);
+    // result dropped: an unrecorded date only shows the news again next time
     if (stored === undefined || date > stored) void this.repository.updateLastSeenNewsDate(whatsNewAppKey, date);
   }
 }

@@ -1,3 +1,4 @@
+import { AlertMessenger } from "@tessik/ui-kit";
 import { SystemUpdate01Icon } from "@hugeicons/core-free-icons";
 import { HugeiconsIcon } from "@hugeicons/react";
 import { useRead } from "@tessik/providers";
@@ -21,7 +22,7 @@ export function ForceUpdateScreen(): ReactNode {
         </div>
         <h1 className={styles.title}>{texts.forceUpdateRequired}</h1>
         <p className={styles.message}>{texts.forceUpdateRequiredMessage}</p>
-        <button type="button" className={styles.button} onClick={() => void openStore.call()}>
+        <button type="button" className={styles.button} onClick={() => void AlertMessenger.showFailureOf(openStore.call())}>
           {texts.forceUpdateNow}
         </button>
       </div>

@@ -1,6 +1,6 @@
 import { useRead, useWatch, type AsyncValue } from "@tessik/providers";
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { AsyncValueBuilder } from "@tessik/ui-kit";
+import { AlertMessenger, AsyncValueBuilder } from "@tessik/ui-kit";
 import { useTC } from "../../l10n/extension";
 import { ForceUpdateScreen } from "./force-update-screen";
 import styles from "./force-update-wrapper.module.css";
@@ -55,7 +55,7 @@ function SoftUpdateBanner({ onDismiss }: { readonly onDismiss: () => void }): Re
         <button type="button" className={styles.action} onClick={onDismiss}>
           {texts.forceUpdateDismiss}
         </button>
-        <button type="button" className={styles.action} onClick={() => void openStore.call()}>
+        <button type="button" className={styles.action} onClick={() => void AlertMessenger.showFailureOf(openStore.call())}>
           {texts.forceUpdateUpdate}
         </button>
       </div>

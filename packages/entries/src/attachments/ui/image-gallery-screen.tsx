@@ -33,6 +33,7 @@ export function ImageGalleryScreen({ entryId, imageId = null, entryTitle = null,
   const current = images.value?.find((image) => image.id === currentId) ?? null;
   const share = useAsyncAction(async () => {
     if (current === null) return;
+    // result dropped: the download shows its failure through the interactions it is given
     await container.read(downloadAttachmentUseCaseProvider).call(current.filename, attachmentsInteractionsFor(context, container), current.mimeType, current.source);
   });
   const remove = async () => {

@@ -1,6 +1,6 @@
 import { Add01Icon } from "@hugeicons/core-free-icons";
 import { ActionsScope } from "@tessik/common";
-import { AsyncValueBuilder, MissingEntityView, useBuildContext } from "@tessik/ui-kit";
+import { AlertMessenger, AsyncValueBuilder, MissingEntityView, useBuildContext } from "@tessik/ui-kit";
 import { breadcrumbBackOrGo, useRouteBuildContext } from "@tessik/router";
 import type { Action, IntentType } from "@tessik/common";
 import type { BuildContext } from "@tessik/ui-kit";
@@ -80,11 +80,13 @@ function CollectionPage({ node, goBack }: { readonly node: Node<Collection>; rea
     interactions().showAlertOnFailure(await container.read(updateCollectionTitleUseCaseProvider).call(collection.id, title));
   };
   const addSubCollection = () =>
-    void container.read(createCollectionUseCaseProvider).call(interactions(), {
-      parentId: collection.id,
-      rank: subCollectionRank(children),
-      navigateOnCreate: true,
-    });
+    void AlertMessenger.showFailureOf(
+      container.read(createCollectionUseCaseProvider).call(interactions(), {
+        parentId: collection.id,
+        rank: subCollectionRank(children),
+        navigateOnCreate: true,
+      }),
+    );
 
   const addEntryActions = new Map<IntentType, Action>([[AddEntryIntent, new AddEntryAction(context, container, { collection })]]);
 

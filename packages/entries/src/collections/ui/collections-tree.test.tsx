@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { CoreLocalizations, Locale } from "@tessik/core";
 import { CommonLocalizations, dbProvider } from "@tessik/common";
-import { DialogHost } from "@tessik/ui-kit";
+import { DialogHost, RootSnackbarHost } from "@tessik/ui-kit";
 import { ProviderContainer, ProviderScope } from "@tessik/providers";
 import { LocalizationsScope, VeltAesthetics, VeltSurfaceTint, VeltThemeProvider, VeltThemes, veltThemeDataV2, VeltLocalizations } from "@tessik/veltkit";
 import type { RouteStackContext } from "@tessik/router";
@@ -28,6 +28,7 @@ afterAll(async () => {
 afterEach(async () => {
   cleanup();
   container.dispose();
+  await env.test.db.execute("DROP TRIGGER IF EXISTS refuse_change");
   await env.clear();
 });
 
@@ -54,6 +55,7 @@ async function renderTree(
         <VeltThemeProvider theme={theme} applyTo="scope">
           <CollectionsTree {...props} />
           <DialogHost />
+          <RootSnackbarHost />
         </VeltThemeProvider>
       </LocalizationsScope>
     </ProviderScope>,
@@ -98,6 +100,18 @@ describe("the collections tree", () => {
     expect(await env.test.db.get("SELECT collapsed FROM collections WHERE id = 'b'")).toEqual({ collapsed: 0 });
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(rowTitles()).toEqual(["A", "B", "C", "D"]);
+  });
+
+  it("shows a refused expand as an error and keeps the children hidden", async () => {
+    await renderTree([
+      ["a", null, true],
+      ["b", "a", false],
+    ]);
+    await env.test.db.execute("CREATE TRIGGER refuse_change BEFORE UPDATE ON collections BEGIN SELECT RAISE(ABORT, 'refused'); END");
+    await act(async () => fireEvent.click(document.querySelector("[aria-label='Expand A']")!));
+    await waitFor(() => expect(document.querySelector("[data-snackbar]")?.textContent).toContain("An unknown error occurred"));
+    expect(rowTitles()).toEqual(["A"]);
+    expect(await env.test.db.get("SELECT collapsed FROM collections WHERE id = 'a'")).toEqual({ collapsed: 1 });
   });
 
   it("shows a collection whose parent is archived as a root; rows of a non-navigable tree are not links", async () => {

@@ -1,6 +1,6 @@
 import { Node } from "@tessik/core";
 import { useTC } from "@tessik/common";
-import { TreeDraggable, TreeDropPosition, TreeDropTarget, useBuildContext, zeroInsets } from "@tessik/ui-kit";
+import { AlertMessenger, TreeDraggable, TreeDropPosition, TreeDropTarget, useBuildContext, zeroInsets } from "@tessik/ui-kit";
 import { useRouteStack } from "@tessik/router";
 import type { RouteStackContext } from "@tessik/router";
 import { useContainer, useWatch } from "@tessik/providers";
@@ -117,7 +117,7 @@ export const CollectionTreeNode = memo(function CollectionTreeNode({ node, confi
         config.onNavigate?.();
       }
     : null;
-  const onToggle = hasChildren ? () => void container.read(toggleCollectionCollapsedUseCaseProvider).call(collection) : null;
+  const onToggle = hasChildren ? () => void AlertMessenger.showFailureOf(container.read(toggleCollectionCollapsedUseCaseProvider).call(collection)) : null;
 
   return (
     <div ref={context.ref} data-key={`collection_${collection.id.value}`}>
@@ -253,14 +253,14 @@ export function CollectionDropTarget({ node, roots, children }: { readonly node:
         if (position === TreeDropPosition.into && current.children.length > 0 && current.value.collapsed) {
           timer.current = setTimeout(() => {
             timer.current = null;
-            void container.read(toggleCollectionCollapsedUseCaseProvider).call(latest.current.value);
+            void AlertMessenger.showFailureOf(container.read(toggleCollectionCollapsedUseCaseProvider).call(latest.current.value));
           }, collectionHoverExpandMs);
         }
       }}
       onDrop={async (item, position) => {
         cancelTimer();
         if (!isCollectionNode(item)) return;
-        await container.read(reorderCollectionsUseCaseProvider).callFromDrag(item, latest.current, position, roots);
+        await AlertMessenger.showFailureOf(container.read(reorderCollectionsUseCaseProvider).callFromDrag(item, latest.current, position, roots));
       }}
     >
       {children}

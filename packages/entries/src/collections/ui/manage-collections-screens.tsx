@@ -1,6 +1,6 @@
 import { Add01Icon, Archive02Icon, MoreVerticalIcon } from "@hugeicons/core-free-icons";
 import { useTC } from "@tessik/common";
-import { useBuildContext } from "@tessik/ui-kit";
+import { AlertMessenger, useBuildContext } from "@tessik/ui-kit";
 import type { Node } from "@tessik/core";
 import { useContainer, useWatch } from "@tessik/providers";
 import {
@@ -37,7 +37,7 @@ export function ManageCollectionsScreen(): ReactNode {
   const container = useContainer();
   const archivedCount = useWatch(archivedCollectionsProvider).length;
   const create = () =>
-    void container.read(createCollectionUseCaseProvider).call(new CollectionsInteractionsImpl(() => context), { navigateOnCreate: true });
+    void AlertMessenger.showFailureOf(container.read(createCollectionUseCaseProvider).call(new CollectionsInteractionsImpl(() => context), { navigateOnCreate: true }));
   return (
     <ManagePage
       context={context}

@@ -137,7 +137,7 @@ export class TessikCreateEntryUseCase implements CreateEntryUseCase {
     const images = params.images ?? [];
     const upload = options.attachmentsUseCase;
     if (images.length > 0 && upload != null) {
-      // The upload reports its own failures; the entry stays either way.
+      // result dropped: the upload shows its own failures, and the entry stays either way
       upload.call(entryId, images, options.attachmentsInteractions).catch(() => undefined);
     }
     TrackingClient.instance.track(new EntryCreated(params.kind));

@@ -1,4 +1,4 @@
-import { DateUnit, Period } from "@tessik/core";
+import { DateUnit, Period, Result } from "@tessik/core";
 import { profileProvider } from "@tessik/common";
 import { appRouter } from "@tessik/router";
 import type { EntryIconKeyMap, EntryType } from "@tessik/core";
@@ -31,22 +31,25 @@ export class NavigateEntryUsecase {
     readonly openDetail: EntryDetailOpener,
   ) {}
 
-  async call(entry: Entry, context: CreateEntryContext): Promise<void> {
+  /** A calendar event that would not open, or an occurrence that could not be stored, is returned for the caller to show. */
+  async call(entry: Entry, context: CreateEntryContext): Promise<Result<void>> {
     if (entry instanceof PersistedEntry) {
       this.openDetail(entry.id.value);
     } else if (entry instanceof DeviceCalendarEvent) {
-      if (this.deviceCalendars === null) return;
+      if (this.deviceCalendars === null) return Result.success(undefined);
       const start = entry.schedule.start.toUtc();
       try {
-        await this.deviceCalendars.openEvent(entry.id);
+        return await this.deviceCalendars.openEvent(entry.id);
       } finally {
         // Whatever was changed in the calendar app comes back.
         await this.syncDeviceCalendar.call(new Period(start, DateUnit.year));
       }
     } else if (entry instanceof VirtualEntry) {
       // The stored entry replaces the virtual one in the lists; it is not opened.
-      await this.createEntry.call(repeaterOccurrenceParams(entry.repeaterData, entry.originalScheduledDate, entry.schedule?.time ?? null), context);
+      const created = await this.createEntry.call(repeaterOccurrenceParams(entry.repeaterData, entry.originalScheduledDate, entry.schedule?.time ?? null), context);
+      return created.map(() => undefined);
     }
+    return Result.success(undefined);
   }
 }
 

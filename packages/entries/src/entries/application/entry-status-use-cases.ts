@@ -33,6 +33,7 @@ export class ToggleStatusUseCase {
     if (interaction !== null) this.haptics.mediumImpact();
     const task = await context.fetchEntry(taskId, Task);
     if (task.status !== "notStarted") {
+      // result dropped: toggling reports nothing of its own; a failed reopen leaves the task done on screen
       await this.interceptor.patch(taskId, [new OpenStatusPatch("notStarted")]);
       return;
     }

@@ -278,6 +278,19 @@ describe("archive, delete and undo", () => {
     expect([stored.a?.archived, stored.b?.archived, undo.canUndo]).toEqual([0, 0, false]);
   });
 
+  it("returns a refused undo for the snackbar to show, leaves the entry as it was and drops the command", async () => {
+    await insertEntries(database.test, [{ id: "a", archivedAt: "2025-03-01T08:00:00.000Z" }]);
+    const undo = keep(undoRedoServiceProvider);
+    undo.addToUndoStack(new TaskId("a"), [new ArchiveCommitPatch(false)]);
+    await database.test.db.execute("CREATE TRIGGER refuse_change BEFORE UPDATE ON entries BEGIN SELECT RAISE(ABORT, 'refused'); END");
+    try {
+      const result = await undo.undo();
+      expect([result.isSuccess, (await byId()).a?.archived, undo.canUndo]).toEqual([false, 1, false]);
+    } finally {
+      await database.test.db.execute("DROP TRIGGER refuse_change");
+    }
+  });
+
   it("deletes a series occurrence and the later ones for the scope this-and-future, recording no undo and showing nothing", async () => {
     const created = await ops.container.read(createEntryUseCaseProvider).call(
       new CreateEntryFormParams({ title: "Journal", kind: "note", schedule: new Schedule(Date.parse("2025-03-10"), DateUnit.day), repeaterFormData: new TestRepeaterFormData("FREQ=DAILY") }),

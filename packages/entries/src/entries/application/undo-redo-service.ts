@@ -1,4 +1,5 @@
 import { provider } from "@tessik/providers";
+import { Result } from "@tessik/core";
 import type { EntryCommitPatch, TaskStatusPatch } from "../data/entry-commit-patch";
 import { entryRepositoryNewProvider } from "../data/entry-repository";
 import type { EntryRepository } from "../data/entry-repository";
@@ -33,20 +34,23 @@ export class UndoRedoService {
   }
 
   /**
-   * Replays the newest command and drops it, whatever the replay gave (the repository has reported a
-   * failure). Waits for an undo still running first.
+   * Replays the newest command and drops it, whatever the replay gave; a failed replay is returned for
+   * the caller to show. Waits for an undo still running first.
    */
-  undo(): Promise<void> {
-    const run = this.#queue.then(async () => {
+  undo(): Promise<Result<void>> {
+    const run = this.#queue.then(async (): Promise<Result<void>> => {
       const top = this.#stack.at(-1);
-      if (top === undefined) return;
+      if (top === undefined) return Result.success(undefined);
       try {
-        await this.repository.processUndoableCommand(top);
+        return await this.repository.processUndoableCommand(top);
       } finally {
         this.#stack = Object.freeze(this.#stack.filter((command) => command !== top));
       }
     });
-    this.#queue = run.catch(() => undefined);
+    this.#queue = run.then(
+      () => undefined,
+      () => undefined,
+    );
     return run;
   }
 }

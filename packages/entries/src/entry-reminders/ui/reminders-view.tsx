@@ -79,6 +79,7 @@ export function RemindersView({ entry }: { readonly entry: Entry }): ReactNode {
                     <VeltIconButton
                       icon={icons.remove}
                       tooltip={texts.remindersDeleteTooltip}
+                      // result dropped: removing shows its failure through the interactions it is given
                       onPressed={() => void container.read(deleteEntryReminderUseCaseProvider).call(interactions(), reminder.id)}
                     />
                   </div>
@@ -90,6 +91,7 @@ export function RemindersView({ entry }: { readonly entry: Entry }): ReactNode {
               controlKey="reminders_add"
               onPressed={unawaitedCallback("reminders_add", async () => {
                 const minutes = await showReminderPicker(context, reminders.map((reminder) => reminder.minutesBefore));
+                // result dropped: adding shows its failure through the interactions it is given
                 if (minutes !== null) await container.read(createEntryReminderUseCaseProvider).call(entryId, interactions(), minutes);
               })}
             >

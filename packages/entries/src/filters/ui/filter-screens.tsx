@@ -1,6 +1,6 @@
 import { MoreVerticalIcon, PlusSignIcon } from "@hugeicons/core-free-icons";
 import { tC, useTC } from "@tessik/common";
-import { AsyncValueBuilder, MissingEntityView, ReorderableList, useBuildContext } from "@tessik/ui-kit";
+import { AlertMessenger, AsyncValueBuilder, MissingEntityView, ReorderableList, useBuildContext } from "@tessik/ui-kit";
 import { SimpleRouteDefinition, type BreadcrumbLabel, type GoBack } from "@tessik/router";
 import { Module } from "@tessik/core";
 import { useContainer, useWatch } from "@tessik/providers";
@@ -72,7 +72,7 @@ function FilterPage({ filter, goBack }: { readonly filter: FilterItem; readonly 
   const viewKey = new FilterViewIdentifier(filter.id);
   const rename = (text: string) => {
     const title = renamedTitle(text, filter.title);
-    if (title !== null) void container.read(renameFilterUseCaseProvider).call(filter, { newTitle: title });
+    if (title !== null) void AlertMessenger.showFailureOf(container.read(renameFilterUseCaseProvider).call(filter, { newTitle: title }));
   };
   return (
     <div ref={context.ref} style={{ display: "contents" }}>
@@ -188,7 +188,7 @@ export function FiltersList({ archived, itemBuilder, emptyBuilder }: FiltersList
             gap={8}
             renderItem={(filter) => itemBuilder(filter)}
             onReorder={(oldIndex, newIndex) =>
-              void container.read(reorderFiltersUseCaseProvider).call(container.read(filtersNotifierProvider(archived).notifier), oldIndex, newIndex)
+              void AlertMessenger.showFailureOf(container.read(reorderFiltersUseCaseProvider).call(container.read(filtersNotifierProvider(archived).notifier), oldIndex, newIndex))
             }
           />
         )

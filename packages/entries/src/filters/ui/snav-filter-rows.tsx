@@ -1,4 +1,4 @@
-import { ReorderableList, useBuildContext } from "@tessik/ui-kit";
+import { AlertMessenger, ReorderableList, useBuildContext } from "@tessik/ui-kit";
 import type { RouteStackContext } from "@tessik/router";
 import { useContainer } from "@tessik/providers";
 import { PortalMenu, tapMenuPositioning, VeltSnavRow } from "@tessik/veltkit";
@@ -29,7 +29,7 @@ export function SnavFilterRows({ filters, routeStack, onNavigate = null }: SnavF
       renderItem={(filter) => <SnavFilterRow filter={filter} routeStack={routeStack} onNavigate={onNavigate} />}
       draggedBuilder={(child) => <div className={styles.dragged}>{child}</div>}
       onReorder={(oldIndex, newIndex) =>
-        void container.read(reorderFiltersUseCaseProvider).call(container.read(filtersNotifierProvider(false).notifier), oldIndex, newIndex)
+        void AlertMessenger.showFailureOf(container.read(reorderFiltersUseCaseProvider).call(container.read(filtersNotifierProvider(false).notifier), oldIndex, newIndex))
       }
     />
   );

@@ -41,7 +41,7 @@ export class ConnectToGoogleUseCase {
 
   async call(alerts: GoogleAlerts): Promise<Result<string>> {
     const result = await this.client.connect();
-    if (result.isSuccess) await alerts.openUrl(result.value);
+    if (result.isSuccess) alerts.showAlertOnFailure(await alerts.openUrl(result.value));
     alerts.showAlertOnFailure(result);
     return result;
   }
@@ -79,7 +79,7 @@ export class SaveGcalConfigUseCase {
       alerts.showAlertOnFailure(saved);
       return;
     }
-    await this.client.syncEvents();
+    alerts.showAlertOnFailure(await this.client.syncEvents());
   }
 }
 
@@ -122,6 +122,7 @@ export const gcalSyncInitializerProvider = provider<void>(
     if (!ref.watch(isModuleEnabledProvider(Module.planner))) return;
     const integration = ref.watch(googleIntegrationProvider);
     const present = integration.kind === "data" && integration.value !== null && integration.value !== undefined;
+    // result dropped: a background sync that fails is tried again at the next trigger
     const triggers = new GcalSyncTriggers(present, () => void ref.container.read(syncGcalEventsUseCaseProvider).call());
     ref.listen(todayProvider, () => triggers.onDayInvalidated());
     onAppLifecycleStateChange(ref, (previous, next) => triggers.onLifecycleChanged(previous, next));

@@ -46,7 +46,12 @@ export function GoogleIntegrationScreen(): ReactNode {
   if (row === null) {
     content = (
       <div className={styles.buttonRow}>
-        <VeltButton size="md" onPressed={() => void container.read(connectToGoogleUseCaseProvider).call(new GoogleIntegrationAlerts(() => context))} controlKey="google_connect">
+        <VeltButton
+          size="md"
+          // result dropped: connecting shows its failure through the alerts it is given
+          onPressed={() => void container.read(connectToGoogleUseCaseProvider).call(new GoogleIntegrationAlerts(() => context))}
+          controlKey="google_connect"
+        >
           {common.actionConnect}
         </VeltButton>
       </div>
@@ -159,6 +164,7 @@ export function GoogleConfigurationForm({ integration }: GoogleConfigurationForm
         <SettingsRow
           leading={<VeltHugeIcon icon={disconnectIcon} size={20} color={error} />}
           title={<span className={styles.danger}>{texts.googleIntegrationDisconnect}</span>}
+          // result dropped: disconnecting shows its failure through the alerts it is given
           onTap={() => void container.read(disconnectGoogleUseCaseProvider).call(alerts())}
           controlKey="google_disconnect"
         />

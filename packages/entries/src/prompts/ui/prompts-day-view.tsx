@@ -73,7 +73,7 @@ export function PromptTextField({ day, prompt, answer, focusInput, onSubmitted, 
       void AlertMessenger.showFailureOf(container.read(updateEntryTitleUseCaseProvider).call(entryId, text));
       flushPendingEntryEdits(entryId);
     },
-    delete: (id) => void container.read(hardDeleteEntryUseCaseProvider).call(new NativeEntryId(id)),
+    delete: (id) => void AlertMessenger.showFailureOf(container.read(hardDeleteEntryUseCaseProvider).call(new NativeEntryId(id))),
     showFailure: (failure) => AlertMessenger.showExceptionSnackbar((failure as Failure<unknown>).exception),
   });
   const { text, setText, submit } = usePromptSubmit(answer, writes.current);

@@ -1,5 +1,5 @@
 import { reorderForReorderableList } from "@tessik/core";
-import type { TagId } from "@tessik/core";
+import type { Result, TagId } from "@tessik/core";
 import { invalidateOnFailure, whenDataPreservingPrevious } from "@tessik/common";
 import { Notifier, notifierProvider, provider, streamProvider } from "@tessik/providers";
 import type { AsyncValue, Ref } from "@tessik/providers";
@@ -26,12 +26,15 @@ export class TagsNotifier extends Notifier<readonly Tag[]> {
     return (all.value ?? []).filter((tag) => (tag.archivedAt !== null) === this.archived);
   }
 
-  /** Moves the tag at `oldIndex` to `newIndex` (an index of a reorderable list, counting the dragged row) and stores the order. */
-  async onReorder(oldIndex: number, newIndex: number): Promise<void> {
+  /**
+   * Moves the tag at `oldIndex` to `newIndex` (an index of a reorderable list, counting the dragged row)
+   * and stores the order; a failed write restores the stored order and is returned for the screen to show.
+   */
+  async onReorder(oldIndex: number, newIndex: number): Promise<Result<void>> {
     const list = reorderForReorderableList(this.state, oldIndex, newIndex);
     this.state = list;
     const repository = this.ref.read(tagsRepositoryProvider);
-    await invalidateOnFailure(this.ref, () => repository.reorder(list.map((tag) => tag.id)));
+    return invalidateOnFailure(this.ref, () => repository.reorder(list.map((tag) => tag.id)));
   }
 }
 

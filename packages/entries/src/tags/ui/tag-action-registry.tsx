@@ -17,10 +17,9 @@ export const tagExportAvailable = true;
 
 /** The actions behind a tag's menu options. */
 export const tagMenuActions = {
-  /** Archives or restores the tag; the screen menu then goes back whatever the result. */
+  /** Archives or restores the tag; the screen menu then goes back, unless it failed (the use case shows that). */
   async toggleArchive(tag: Tag, delegate: TagInteractionsDelegate, container: ProviderContainer, goBack: (() => void) | null): Promise<void> {
-    await container.read(toggleArchiveTagUseCaseProvider).call(tag, delegate);
-    goBack?.();
+    if ((await container.read(toggleArchiveTagUseCaseProvider).call(tag, delegate)).isSuccess) goBack?.();
   },
 
   /** Deletes the tag after asking; the screen goes back only once the tag is gone, and a failure keeps it. */

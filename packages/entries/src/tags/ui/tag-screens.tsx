@@ -1,6 +1,7 @@
 import { Add01Icon, MoreVerticalIcon } from "@hugeicons/core-free-icons";
 import { ActionsScope, useTC } from "@tessik/common";
 import {
+  AlertMessenger,
   AsyncValueBuilder,
   MissingEntityView,
   ReorderableList,
@@ -60,6 +61,7 @@ function TagPage({ tag, goBack }: { readonly tag: Tag; readonly goBack: () => vo
   const container = useContainer();
   const view = new TagViewIdentifier(tag.id.value);
   const addEntryActions = new Map<IntentType, Action>([[AddEntryIntent, new AddEntryAction(context, container, { tag })]]);
+  // result dropped: renaming shows its failure through the interactions it is given
   const rename = (label: string) => void container.read(renameTagUseCaseProvider).call(tag, new TagInteractionsDelegateImpl(() => context), label);
   return (
     <ActionsScope actions={addEntryActions}>
@@ -88,7 +90,7 @@ export function ManageTagsScreen({ archived }: { readonly archived: boolean }): 
   const container = useContainer();
   const tags = useWatch(tagsNotifierProvider(archived));
   const archivedCount = useWatch(tagsNotifierProvider(true)).length;
-  const create = () => void container.read(createTagUseCaseProvider).call(new TagInteractionsDelegateImpl(() => context), true);
+  const create = () => void AlertMessenger.showFailureOf(container.read(createTagUseCaseProvider).call(new TagInteractionsDelegateImpl(() => context), true));
   const body =
     tags.length === 0 ? (
       <p key="empty" className={styles.empty}>
@@ -100,7 +102,7 @@ export function ManageTagsScreen({ archived }: { readonly archived: boolean }): 
           items={tags}
           keyOf={(tag) => tag.id.value}
           renderItem={(tag) => <ManageTagRow tag={tag} />}
-          onReorder={(oldIndex, newIndex) => void container.read(tagsNotifierProvider(archived).notifier).onReorder(oldIndex, newIndex)}
+          onReorder={(oldIndex, newIndex) => void AlertMessenger.showFailureOf(container.read(tagsNotifierProvider(archived).notifier).onReorder(oldIndex, newIndex))}
         />
       </div>
     );

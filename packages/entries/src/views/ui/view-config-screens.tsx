@@ -1,5 +1,5 @@
 import { useTC, ViewConfigIdentifier, ViewType } from "@tessik/common";
-import { AnimatedCollapsible, ErrorView } from "@tessik/ui-kit";
+import { AlertMessenger, AnimatedCollapsible, ErrorView } from "@tessik/ui-kit";
 import { SimpleRouteDefinition, type GoBack } from "@tessik/router";
 import { Module, DateUnit } from "@tessik/core";
 import { useRead, useWatch } from "@tessik/providers";
@@ -43,15 +43,15 @@ export function EntriesViewConfigScreen({ goBack, viewKey }: EntriesViewConfigSc
   const sections: ReactNode[] = [];
   if (settings !== undefined) {
     if (type !== "calendar" || viewKey.id === "day") {
-      sections.push(<Sorting key="sort" viewType={type} current={settings.sortOptions?.[0] ?? null} onChanged={(option) => void notifier.setSortOptions(sortList(option))} />);
+      sections.push(<Sorting key="sort" viewType={type} current={settings.sortOptions?.[0] ?? null} onChanged={(option) => void AlertMessenger.showFailureOf(notifier.setSortOptions(sortList(option)))} />);
     }
     if (type === "calendar") {
-      sections.push(<EnabledCalendars key="calendars" hiddenCalendarIds={settings.hiddenCalendars ?? []} onToggle={(id) => void notifier.toggleCalendar(id)} />);
+      sections.push(<EnabledCalendars key="calendars" hiddenCalendarIds={settings.hiddenCalendars ?? []} onToggle={(id) => void AlertMessenger.showFailureOf(notifier.toggleCalendar(id))} />);
     }
     if (type !== "filter") {
       sections.push(
         <VeltSection key="filters" title={texts.viewConfigSectionFilters}>
-          <SimpleFilter viewKey={viewKey} group={settingsFilterGroup(settings)} onChanged={(group) => void notifier.setFilter(group)} />
+          <SimpleFilter viewKey={viewKey} group={settingsFilterGroup(settings)} onChanged={(group) => void AlertMessenger.showFailureOf(notifier.setFilter(group))} />
         </VeltSection>,
       );
     }
@@ -62,7 +62,7 @@ export function EntriesViewConfigScreen({ goBack, viewKey }: EntriesViewConfigSc
       titleBuilder={(style) => <h1 style={{ ...style, margin: 0 }}>{texts.viewConfigTitle}</h1>}
       eyebrow={<VeltBreadcrumbs crumbs={[{ label: viewTypeLabel(type, texts), onTap: goBack }]} />}
       actions={[
-        <VeltButton.text key="reset" size="md" onPressed={() => void notifier.resetConfig()}>
+        <VeltButton.text key="reset" size="md" onPressed={() => void AlertMessenger.showFailureOf(notifier.resetConfig())}>
           {texts.viewConfigResetAction}
         </VeltButton.text>,
       ]}
@@ -95,8 +95,7 @@ export function UnifiedViewConfigScreen({ goBack, dateUnit }: UnifiedViewConfigS
   const calendar = useViewConfig(calendarKey);
   const period = useViewConfig(periodKey);
   const resetAll = async () => {
-    await calendar.notifier.resetConfig();
-    await period.notifier.resetConfig();
+    if (await AlertMessenger.succeeded(calendar.notifier.resetConfig())) await AlertMessenger.showFailureOf(period.notifier.resetConfig());
   };
   const periodSettings = period.config?.settings;
   const calendarSettings = calendar.config?.settings;
@@ -117,9 +116,9 @@ export function UnifiedViewConfigScreen({ goBack, dateUnit }: UnifiedViewConfigS
             <UnifiedSectionHeader title={texts.viewConfigUnifiedEntriesTitle(label)} subtitle={texts.viewConfigUnifiedEntriesSubtitle} />
             {periodSettings !== undefined && (
               <>
-                <Sorting viewType="period" current={periodSettings.sortOptions?.[0] ?? null} onChanged={(option) => void period.notifier.setSortOptions(sortList(option))} />
+                <Sorting viewType="period" current={periodSettings.sortOptions?.[0] ?? null} onChanged={(option) => void AlertMessenger.showFailureOf(period.notifier.setSortOptions(sortList(option)))} />
                 <VeltSection title={texts.viewConfigSectionFilters}>
-                  <SimpleFilter viewKey={periodKey} group={settingsFilterGroup(periodSettings)} onChanged={(group) => void period.notifier.setFilter(group)} />
+                  <SimpleFilter viewKey={periodKey} group={settingsFilterGroup(periodSettings)} onChanged={(group) => void AlertMessenger.showFailureOf(period.notifier.setFilter(group))} />
                 </VeltSection>
               </>
             )}
@@ -127,9 +126,9 @@ export function UnifiedViewConfigScreen({ goBack, dateUnit }: UnifiedViewConfigS
             <UnifiedSectionHeader title={texts.viewConfigUnifiedCalendarTitle(label)} subtitle={texts.viewConfigUnifiedCalendarSubtitle} />
             {calendarSettings !== undefined && (
               <>
-                <EnabledCalendars hiddenCalendarIds={calendarSettings.hiddenCalendars ?? []} onToggle={(id) => void calendar.notifier.toggleCalendar(id)} />
+                <EnabledCalendars hiddenCalendarIds={calendarSettings.hiddenCalendars ?? []} onToggle={(id) => void AlertMessenger.showFailureOf(calendar.notifier.toggleCalendar(id))} />
                 <VeltSection title={texts.viewConfigSectionFilters}>
-                  <SimpleFilter viewKey={calendarKey} group={settingsFilterGroup(calendarSettings)} onChanged={(group) => void calendar.notifier.setFilter(group)} />
+                  <SimpleFilter viewKey={calendarKey} group={settingsFilterGroup(calendarSettings)} onChanged={(group) => void AlertMessenger.showFailureOf(calendar.notifier.setFilter(group))} />
                 </VeltSection>
               </>
             )}

@@ -1,5 +1,5 @@
 import { useTC } from "@tessik/common";
-import { useBuildContext } from "@tessik/ui-kit";
+import { AlertMessenger, useBuildContext } from "@tessik/ui-kit";
 import { useTopRouteStack, type RouteInfo } from "@tessik/router";
 import {
   ArchivedViewIdentifier,
@@ -38,9 +38,9 @@ function AddMenu(): ReactNode {
   const context = useBuildContext();
   const container = useContainer();
   const addCollection = () =>
-    void container.read(createCollectionUseCaseProvider).call(new CollectionsInteractionsImpl(() => context), { navigateOnCreate: true });
+    void AlertMessenger.showFailureOf(container.read(createCollectionUseCaseProvider).call(new CollectionsInteractionsImpl(() => context), { navigateOnCreate: true }));
   const addFilter = () => void showFilterForm(context, { navigateOnCreate: true });
-  const addTag = () => void container.read(createTagUseCaseProvider).call(new TagInteractionsDelegateImpl(() => context), true);
+  const addTag = () => void AlertMessenger.showFailureOf(container.read(createTagUseCaseProvider).call(new TagInteractionsDelegateImpl(() => context), true));
   const options = [
     new TextMenuOption({ title: texts.actionAddCollection, leading: <VeltHugeIcon icon={NavIcons.collections} />, onTap: addCollection }),
     new TextMenuOption({ title: texts.actionAddFilter, leading: <VeltHugeIcon icon={NavIcons.filters} />, onTap: addFilter }),

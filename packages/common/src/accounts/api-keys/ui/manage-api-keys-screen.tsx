@@ -98,6 +98,7 @@ function ApiKeyTile({ apiKey }: { readonly apiKey: ApiKeyModel }): ReactNode {
       ? texts.apiKeysNeverUsed
       : texts.apiKeysLastUsed(DateTimeUtils.toRelativeString(apiKey.lastUsedAt, relative));
   const scopes = apiKey.scopes.map((scope) => ApiKeyScopeL10n.label(scope, texts)).join(", ");
+  // result dropped: revoking shows its failure through the interactions it is given
   const revoke = () => void container.read(revokeApiKeyUseCaseProvider).call(apiKey, new ApiKeysInteractionsImpl(() => context));
   return (
     <div ref={context.ref} className={styles.tileHost}>

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { AppClock, Clock, CollectionId, DateTime } from "@tessik/core";
+import { AppClock, Clock, CollectionId, DateTime, Failure } from "@tessik/core";
 import { Task } from "../../domain/entry";
 import { TaskId } from "../../domain/entry-id";
 import { insertEntries, openEntriesTestDatabase } from "../../data/entries-dao.testing";
@@ -56,5 +56,20 @@ describe("HandleDragUseCase", () => {
     expect(await statuses()).toEqual(["s1:completed", "s2:completed", "t:not_started"]);
     const [row] = await database.test.db.getAll<{ collection_id: string }>("SELECT collection_id FROM entries WHERE id = 't'");
     expect(row?.collection_id).toBe("c");
+  });
+
+  it("returns a refused drop's failure for the list to show, and leaves the task as it was", async () => {
+    await insertEntries(database.test, [{ id: "t", collectionId: "c", status: "not_started" }]);
+    await database.test.db.execute("CREATE TRIGGER refuse_change BEFORE UPDATE ON entries_task_details BEGIN SELECT RAISE(ABORT, 'refused'); END");
+    try {
+      const task = await new BackgroundExecutionContext(ops.container).fetchEntry(new TaskId("t"), Task);
+      const open = new CollectionDragContext(new CollectionId("c"));
+      const intent = new DragIntoTargetBoxIntent(task, "move", new CollectionViewIdentifier("c"), open, new ClosedDragContext(open));
+      const result = await ops.container.read(handleDragUseCaseProvider).call({ fetchViewEntries: () => [] }, new CreateEntryContext(null, null), intent, null);
+      expect(result).toBeInstanceOf(Failure);
+      expect(await statuses()).toEqual(["t:not_started"]);
+    } finally {
+      await database.test.db.execute("DROP TRIGGER refuse_change");
+    }
   });
 });

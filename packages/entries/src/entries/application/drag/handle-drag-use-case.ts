@@ -1,3 +1,4 @@
+import type { Result } from "@tessik/core";
 import { hapticsProvider } from "@tessik/ui-kit";
 import type { Haptics } from "@tessik/ui-kit";
 import { provider } from "@tessik/providers";
@@ -14,7 +15,7 @@ import type { EntryDragMutationPlanner } from "./entry-drag-mutation-planner";
 import { fetchViewEntriesForReorder } from "./entry-drag-planner";
 import type { ViewEntriesReader } from "./entry-drag-planner";
 
-/** Commits an accepted drop as one mutation: memberships, status and ranks. Records no undo. */
+/** Commits an accepted drop as one mutation: memberships, status and ranks. Records no undo; a failed commit is returned for the list to show. */
 export class HandleDragUseCase {
   constructor(
     readonly interceptor: MutateEntryInterceptor,
@@ -22,7 +23,7 @@ export class HandleDragUseCase {
     readonly haptics: Haptics,
   ) {}
 
-  async call(context: ViewEntriesReader, createContext: CreateEntryContext, intent: DragIntent, dialogs: RepeaterDialogs | null): Promise<void> {
+  async call(context: ViewEntriesReader, createContext: CreateEntryContext, intent: DragIntent, dialogs: RepeaterDialogs | null): Promise<Result<void>> {
     this.haptics.mediumImpact();
     const rankView =
       intent instanceof DragReorderIntent || (intent instanceof DragAcrossViewIntent && !(intent.targetContext instanceof ClosedDragContext))
@@ -33,10 +34,9 @@ export class HandleDragUseCase {
     const { closing, patches, reorder } = this.planner.build(intent, viewEntries);
     const entry = intent.entry;
     if (closing !== null && entry instanceof Task) {
-      await this.interceptor.patchClosingTask(createContext, entry, dialogs, closing, entry.id, { additionalPatches: patches, reorder });
-    } else {
-      await this.interceptor.patch(entry.id, patches, { reorder });
+      return (await this.interceptor.patchClosingTask(createContext, entry, dialogs, closing, entry.id, { additionalPatches: patches, reorder })).map(() => undefined);
     }
+    return (await this.interceptor.patch(entry.id, patches, { reorder })).map(() => undefined);
   }
 }
 

@@ -170,7 +170,7 @@ export class EntryActionRegistry {
               tooltip: tooltips[mode],
               selected: mode === current,
               onTap: () => {
-                void images.get(id)?.execute();
+                void images.get(id)?.execute(); // result dropped: the action shows its own failure
               },
             }),
           ),

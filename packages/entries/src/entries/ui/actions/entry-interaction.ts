@@ -26,7 +26,7 @@ export class EntryInteraction extends DefaultInteractions implements EntryIntera
       action: {
         label: this.tC.actionUndo,
         onPressed: () => {
-          undo.undo().catch(() => {});
+          AlertMessenger.showFailureOf(undo.undo()).catch(() => {});
         },
       },
     });

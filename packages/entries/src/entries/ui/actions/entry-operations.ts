@@ -42,7 +42,7 @@ export type DeletionAnswer = DeletionProceed | DeletionCancelled;
  * case of the entries operations, each ending in a `Result`.
  */
 export interface EntryOperations {
-  undo(): Promise<void>;
+  undo(): Promise<Result<void>>;
   toggleStatus(context: EntryExecutionContext, interaction: EntryInteractionPort, id: EntryId): Promise<Result<void>>;
   setStatus(context: EntryExecutionContext, status: TaskStatus, id: EntryId): Promise<Result<void>>;
   migrate(context: EntryExecutionContext, id: EntryId, interaction: EntryInteractionPort, period?: Period | null): Promise<Result<void>>;
@@ -81,7 +81,7 @@ export class UseCaseEntryOperations implements EntryOperations {
     return readCreateEntryContext(this.reader);
   }
 
-  undo(): Promise<void> {
+  undo(): Promise<Result<void>> {
     return this.reader.read(undoRedoServiceProvider).undo();
   }
 

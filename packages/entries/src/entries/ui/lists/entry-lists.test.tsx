@@ -297,6 +297,27 @@ describe("the row's interaction", () => {
   });
 });
 
+/** The occurrence on `day` of a daily "Journal" note series, not stored yet. */
+function journalOccurrence(day: Date): VirtualEntry {
+  return new VirtualEntry({
+    id: new VirtualEntryId("v1"),
+    title: "Journal",
+    kind: "note",
+    schedule: new Schedule(day, DateUnit.day, new LocalTime(8, 0)),
+    repeaterData: {
+      id: "r1",
+      repeater: new TestRepeaterFormData("FREQ=DAILY").toRepeater("note", new Date(2025, 3, 1), new LocalTime(8, 0)),
+      template: { title: "Journal", body: null, subEntries: [], kind: "note" as const, importance: null, collectionId: null, startExpression: null, tags: [] },
+      materializedThroughAt: null,
+      scheduledMaterializationAt: null,
+      periodUnit: DateUnit.day,
+      endDate: null,
+      displayPeriods: new Set([DateUnit.day]),
+    },
+    originalScheduledDate: day,
+  });
+}
+
 describe("a calendar chip's tap", () => {
   it("opens a stored entry's page, stores a virtual occurrence without opening it, and opens no page for a device event", async () => {
     const opened: string[] = [];
@@ -308,23 +329,7 @@ describe("a calendar chip's tap", () => {
     ]);
     await ops.container.read(sharedPreferencesInitializerProvider.future);
     const day = new Date(2025, 3, 12);
-    const virtual = new VirtualEntry({
-      id: new VirtualEntryId("v1"),
-      title: "Journal",
-      kind: "note",
-      schedule: new Schedule(day, DateUnit.day, new LocalTime(8, 0)),
-      repeaterData: {
-        id: "r1",
-        repeater: new TestRepeaterFormData("FREQ=DAILY").toRepeater("note", new Date(2025, 3, 1), new LocalTime(8, 0)),
-        template: { title: "Journal", body: null, subEntries: [], kind: "note" as const, importance: null, collectionId: null, startExpression: null, tags: [] },
-        materializedThroughAt: null,
-        scheduledMaterializationAt: null,
-        periodUnit: DateUnit.day,
-        endDate: null,
-        displayPeriods: new Set([DateUnit.day]),
-      },
-      originalScheduledDate: day,
-    });
+    const virtual = journalOccurrence(day);
     const device = new DeviceCalendarEvent({ id: new DeviceCalendarEventId("d1"), title: "Dentist", schedule: new Schedule(day, DateUnit.day), calendarId: "c", createdAt: now, updatedAt: now });
     const identifier = new PeriodViewIdentifier(new Period(now, DateUnit.week));
     show(
@@ -337,6 +342,20 @@ describe("a calendar chip's tap", () => {
     for (const chip of screen.getAllByTestId("entry-chip")) await act(async () => fireEvent.click(chip));
     await waitFor(async () => expect(await database.test.db.getAll("SELECT e.title, i.original_scheduled_date AS date FROM entries e JOIN entry_repeaters_instances i ON i.entry_id = e.id")).toEqual([{ title: "Journal", date: "2025-03-12" }]));
     expect(opened).toEqual(["t1"]);
+  });
+});
+
+describe("a row's tap on an occurrence that cannot be stored", () => {
+  afterEach(() => database.test.db.execute("DROP TRIGGER IF EXISTS refuse_insert"));
+
+  it("shows the failure and keeps the occurrence in the list", async () => {
+    await database.test.db.execute("CREATE TRIGGER refuse_insert BEFORE INSERT ON entries BEGIN SELECT RAISE(ABORT, 'refused'); END");
+    const identifier = new PeriodViewIdentifier(new Period(now, DateUnit.week));
+    show(<EntryListItem executionContext={ops.container.read(entryExecutionContextsProvider).list(identifier)} viewIdentifier={identifier} entry={journalOccurrence(new Date(2025, 3, 12))} />);
+    await act(async () => fireEvent.click(screen.getByTestId("entry-row")));
+    await waitFor(() => expect(document.querySelector("[data-snackbar]")?.textContent).toContain("An unknown error occurred"));
+    expect(screen.getByTestId("entry-row").textContent).toContain("Journal");
+    expect(await database.test.db.getAll("SELECT id FROM entries")).toEqual([]);
   });
 });
 

@@ -1,6 +1,6 @@
 import { Cancel01Icon, Search01Icon } from "@hugeicons/core-free-icons";
 import { PeriodL10n, SearchUsed, TrackingClient, useTC, type CommonLocalizations } from "@tessik/common";
-import { Dialogs, LoadMorePrefetch, type BuildContext } from "@tessik/ui-kit";
+import { AlertMessenger, Dialogs, LoadMorePrefetch, type BuildContext } from "@tessik/ui-kit";
 import { provider, useContainer, useRead, useWatch, type ProviderContainer } from "@tessik/providers";
 import { VeltHugeIcon, VeltIconButton, VeltIconVariants, useVeltStrings } from "@tessik/veltkit";
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from "react";
@@ -161,6 +161,6 @@ export async function showEntriesSearch(context: BuildContext, container: Provid
   if (chosen === null) return;
   // Stored entries open their detail screen here; the rest as the entry-opening use case decides.
   if (chosen instanceof PersistedEntry) openEntry(chosen);
-  else await navigate.call(chosen, createContext);
+  else await AlertMessenger.showFailureOf(navigate.call(chosen, createContext));
 }
 

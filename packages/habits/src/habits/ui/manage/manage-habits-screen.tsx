@@ -1,6 +1,6 @@
 import { Add01Icon } from "@hugeicons/core-free-icons";
 import { useTC } from "@tessik/common";
-import { AsyncValueBuilder, ReorderableList, pointerDeviceKindProvider, useBuildContext, useColorScheme } from "@tessik/ui-kit";
+import { AlertMessenger, AsyncValueBuilder, ReorderableList, pointerDeviceKindProvider, useBuildContext, useColorScheme } from "@tessik/ui-kit";
 import { RouteTransition, SimpleRouteDefinition, appRouter } from "@tessik/router";
 import { Module } from "@tessik/core";
 import type { BreadcrumbLabel, RouteInfo } from "@tessik/router";
@@ -91,7 +91,7 @@ function HabitsReorderList({ habits, stacks, archived }: { readonly habits: read
         longPress={kind === "touch" || kind === "stylus" || kind === "invertedStylus"}
         renderItem={(habit) => <HabitManageItem habit={habit} stacks={stacks} />}
         onReorder={(oldIndex, newIndex) =>
-          void container.read(reorderHabitsUsecaseProvider).call({ oldIndex, newIndex, notifier: container.read(habitsNotifierProvider(archived).notifier) })
+          void AlertMessenger.showFailureOf(container.read(reorderHabitsUsecaseProvider).call({ oldIndex, newIndex, notifier: container.read(habitsNotifierProvider(archived).notifier) }))
         }
       />
     </div>

@@ -51,8 +51,10 @@ export function HabitNoteItem({ note, onDuplicate }: HabitNoteItemProps): ReactN
   const locale = useLocalizations().locale.toLanguageTag();
   const interactions = () => new HabitsInteractionsImpl(() => context);
   const options = [
+    // result dropped: editing shows its failure through the interactions it is given
     new TextMenuOption({ title: tC.actionEdit, onTap: () => void container.read(editHabitNoteUsecaseProvider).call(note, interactions()) }),
     new TextMenuOption({ title: tH.habitActionDuplicate, onTap: onDuplicate }),
+    // result dropped: deleting shows its failure through the interactions it is given
     new TextMenuOption({ title: tC.actionDelete, onTap: () => void container.read(deleteHabitNoteUsecaseProvider).call(note, interactions()) }),
   ];
   const menu = usePortalMenuController(options);

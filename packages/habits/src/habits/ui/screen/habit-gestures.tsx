@@ -70,7 +70,7 @@ export function HabitGestures({ habitData, day, label = null, className, childre
           onKeyDown: (event: KeyboardEvent) => {
             if (event.key !== "Enter" && event.key !== " ") return;
             event.preventDefault();
-            if (loggable) void logHabitTap(context, container, date, habitData);
+            if (loggable) void logHabitTap(context, container, date, habitData); // result dropped: the tap shows its own failure
           },
         } as const;
         return (
@@ -85,7 +85,7 @@ export function HabitGestures({ habitData, day, label = null, className, childre
                 longPressed.current = false;
                 return;
               }
-              if (loggable) void logHabitTap(context, container, date, habitData);
+              if (loggable) void logHabitTap(context, container, date, habitData); // result dropped: the tap shows its own failure
             }}
             onContextMenu={(event) => {
               event.preventDefault();

@@ -1,4 +1,4 @@
-import { TreeDraggable, useBuildContext } from "@tessik/ui-kit";
+import { AlertMessenger, TreeDraggable, useBuildContext } from "@tessik/ui-kit";
 import { useContainer, useRead } from "@tessik/providers";
 import { colorToCss, fontFamilyToCss, PortalMenu, tapMenuPositioning, useMaybeVeltTheme, usePortalMenuController, type VeltThemeData } from "@tessik/veltkit";
 import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from "react";
@@ -96,7 +96,7 @@ export function EntryCalendarChip({ entry, viewIdentifier, height, dragContext }
           onClick={(event) => {
             event.stopPropagation();
             // A stored entry opens its page, a virtual occurrence becomes a stored one, a device event opens in its calendar.
-            void operations.navigate(entry);
+            void AlertMessenger.showFailureOf(operations.navigate(entry));
           }}
           onContextMenu={(event) => {
             event.preventDefault();

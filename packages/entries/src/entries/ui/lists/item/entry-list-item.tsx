@@ -1,7 +1,7 @@
 import { useTC } from "@tessik/common";
 import { type ImageDisplayMode } from "@tessik/core";
 import { openableUrl } from "@tessik/editor";
-import { pointerDeviceKindProvider, useBuildContext, type BuildContext } from "@tessik/ui-kit";
+import { AlertMessenger, pointerDeviceKindProvider, useBuildContext, type BuildContext } from "@tessik/ui-kit";
 import { appRouter } from "@tessik/router";
 import { useWatch, useRead } from "@tessik/providers";
 import {
@@ -173,7 +173,7 @@ export function EntryListItem({
   const tap = () => {
     if (onTap) onTap(entry);
     else if (entry instanceof PersistedEntry) openEntry(entry);
-    else void operations.navigate(entry);
+    else void AlertMessenger.showFailureOf(operations.navigate(entry));
   };
   const swipeOptions = {
     enabled: !pointerHover,
