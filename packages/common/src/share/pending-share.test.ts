@@ -1,6 +1,6 @@
 import { RecordingErrorReporter, ErrorReporter } from "@tessik/core";
 import { ProviderContainer } from "@tessik/providers";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { goRouterProvider } from "@tessik/router";
 import type { GoRouter } from "@tessik/router";
 import { parsePendingShare, pendingShareNotifierProvider, shareChannelProvider, sharePlatformProvider, type ShareChannel } from "./pending-share";
@@ -31,8 +31,6 @@ function setUp(channel: ShareChannel, mobile = true) {
   return { container, locations, notifier: container.read(pendingShareNotifierProvider.notifier) };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
-
 describe("parsePendingShare", () => {
   it.each([
     ["words around a link", { text: "Read https://example.com/a later" }, "Read  later", "https://example.com/a"],
@@ -61,8 +59,7 @@ describe("PendingShareNotifier", () => {
     const { container, locations, notifier } = setUp(channel);
     await notifier.init();
     expect(container.read(pendingShareNotifierProvider)?.title).toBe("Milk");
-    await settle();
-    expect(locations).toEqual(["/?new"]);
+    await vi.waitFor(() => expect(locations).toEqual(["/?new"]));
     await channel.handler!("onNewShare", JSON.stringify({ url: "https://example.com" }));
     expect(container.read(pendingShareNotifierProvider)?.url).toBe("https://example.com");
     notifier.clear();

@@ -30,8 +30,8 @@ describe("the browser database when the page hides", () => {
       await vi.waitFor(() => expect(steps).toEqual(["flush", "written"]));
 
       hide(false);
-      await new Promise((resolve) => setTimeout(resolve, 20));
       expect(steps).toEqual(["flush", "written", "flush"]);
+      // Closing before the flush was written would put "closed" before the last "written".
       finishWrite();
       await vi.waitFor(() => expect(steps).toEqual(["flush", "written", "flush", "written", "closed"]));
     } finally {
