@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { CollectionId } from "@tessik/core";
 import type { Node } from "@tessik/core";
 import { Profile, TrackingClient, dbProvider, profileProvider } from "@tessik/common";
@@ -89,12 +89,12 @@ const storedCollections = () =>
   );
 
 /** Waits until the shown (non-archived) tree holds `count` collections and gives its roots. */
-async function shownRoots(count: number): Promise<readonly Node<Collection>[]> {
-  for (;;) {
+function shownRoots(count: number): Promise<readonly Node<Collection>[]> {
+  return vi.waitFor(() => {
     const tree = container.read(collectionsTreeProvider(true)).value;
-    if (tree && tree.flat.length === count) return tree.roots;
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
+    expect(tree?.flat).toHaveLength(count);
+    return tree!.roots;
+  });
 }
 
 const find = (roots: readonly Node<Collection>[], title: string) => {
@@ -277,11 +277,7 @@ describe("drag and drop of collections", () => {
     const reorder = container.read(reorderCollectionsUseCaseProvider);
     const result = await reorder.callFromDrag(find(stored, "r3"), find(stored, "r1"), above, stored);
     expect(result.isSuccess).toBe(false);
-    for (;;) {
-      const roots = container.read(collectionsTreeProvider(true)).value?.roots ?? [];
-      if (roots[0]?.value.id.value === "r1") break;
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
+    await vi.waitFor(() => expect(container.read(collectionsTreeProvider(true)).value?.roots[0]?.value.id.value).toBe("r1"));
     expect((await storedCollections()).find((row) => row.id === "r3")?.rank).toBe("00005");
   });
 });

@@ -6,7 +6,7 @@ import { DialogHost, RootSnackbarHost } from "@tessik/ui-kit";
 import { ProviderContainer, ProviderScope } from "@tessik/providers";
 import { LocalizationsScope, VeltAesthetics, VeltSurfaceTint, VeltThemeProvider, VeltThemes, veltThemeDataV2, VeltLocalizations } from "@tessik/veltkit";
 import type { RouteStackContext } from "@tessik/router";
-import { act, cleanup, fireEvent, render, waitFor } from "@testing-library/react";
+import { cleanup, fireEvent, render, waitFor } from "@testing-library/react";
 import { openEntriesTestDatabase } from "../../entries/data/entries-dao.testing";
 import type { EntriesTestDatabase } from "../../entries/data/entries-dao.testing";
 import { EntriesLocalizations } from "../../l10n/generated/entries-localizations";
@@ -93,13 +93,9 @@ describe("the collections tree", () => {
     const expand = document.querySelector("[aria-label='Expand B']") as HTMLElement;
     expect(rows().find((row) => row.textContent === "D")?.querySelector("button")).toBeNull();
 
-    await act(async () => {
-      fireEvent.click(expand);
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
-    expect(await env.test.db.get("SELECT collapsed FROM collections WHERE id = 'b'")).toEqual({ collapsed: 0 });
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(rowTitles()).toEqual(["A", "B", "C", "D"]);
+    fireEvent.click(expand);
+    await waitFor(async () => expect(await env.test.db.get("SELECT collapsed FROM collections WHERE id = 'b'")).toEqual({ collapsed: 0 }));
+    await waitFor(() => expect(rowTitles()).toEqual(["A", "B", "C", "D"]));
   });
 
   it("shows a refused expand as an error and keeps the children hidden", async () => {

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppClock, Clock, Date, DateTime, DateUnit, Period } from "@tessik/core";
 import type { AsyncValue, ProviderSubscription } from "@tessik/providers";
 import { CreateEntryFormParams } from "../domain/create-entry-params";
@@ -45,14 +45,15 @@ async function watchList(identifier: EntryViewIdentifier) {
   subscriptions.push(ops.container.listen(entriesNotifierProvider(identifier), (_previous, next) => states.push(next)));
   await ops.container.read(entriesNotifierProvider(identifier).future);
   const titles = (part: "open" | "closed") => ops.container.read(entriesNotifierProvider(identifier)).value?.[part].map((entry) => entry.title) ?? [];
-  const until = async (test: (state: EntriesNotifierState) => boolean) => {
-    for (let i = 0; i < 100; i++) {
-      const value = ops.container.read(entriesNotifierProvider(identifier)).value;
-      if (value !== undefined && test(value)) return value;
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
-    throw new Error("the list never reached the state");
-  };
+  const until = (test: (state: EntriesNotifierState) => boolean) =>
+    vi.waitFor(
+      () => {
+        const value = ops.container.read(entriesNotifierProvider(identifier)).value;
+        if (value === undefined || !test(value)) throw new Error("the list never reached the state");
+        return value;
+      },
+      { timeout: 2000 },
+    );
   return { states, titles, until, notifier: () => ops.container.read(entriesNotifierProvider(identifier).notifier) };
 }
 

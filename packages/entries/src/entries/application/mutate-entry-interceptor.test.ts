@@ -1,5 +1,5 @@
 import { sql } from "drizzle-orm";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppClock, Clock, Date, DateTime, DateUnit } from "@tessik/core";
 import { DbStormTracker, ErrorMonitor, RecordingSentryTransport, TimezoneService } from "@tessik/common";
 import { CollectionsRepository } from "../../collections/data/collections-repository";
@@ -73,20 +73,24 @@ interface SentSpan {
 
 /** The transaction `name` once its hold has ended and it was sent: the tree of its spans by operation. */
 async function sentTransaction(name: string) {
-  for (let i = 0; i < 40 && !transport.transactions.some((t) => t.transaction === name); i++) {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    await transport.flush();
-  }
-  const sent = transport.transactions.find((t) => t.transaction === name);
-  const spans = (sent?.spans ?? []) as SentSpan[];
-  const rootId = sent?.contexts?.trace?.span_id as string | undefined;
+  const sent = await vi.waitFor(
+    async () => {
+      await transport.flush();
+      const found = transport.transactions.find((t) => t.transaction === name);
+      if (found === undefined) throw new Error(`transaction ${name} not sent`);
+      return found;
+    },
+    { timeout: 2000 },
+  );
+  const spans = (sent.spans ?? []) as SentSpan[];
+  const rootId = sent.contexts?.trace?.span_id as string | undefined;
   const byId = new Map(spans.map((span) => [span.span_id, span]));
   const parentOf = (op: string) => {
     const span = spans.find((s) => s.op === op);
     if (span === undefined) return undefined;
     return span.parent_span_id === rootId ? name : byId.get(span.parent_span_id ?? "")?.op;
   };
-  return { sent, spans, parentOf, status: sent?.contexts?.trace?.status as string | undefined, measurements: sent?.measurements };
+  return { sent, spans, parentOf, status: sent.contexts?.trace?.status as string | undefined, measurements: sent.measurements };
 }
 
 const readTask = (id: string) => new BackgroundExecutionContext(opsTestContainer(database).container).fetchEntry(new TaskId(id), Task);

@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { firstValueFrom, take, toArray } from "rxjs";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppClock, Clock, Date, DateTime, DateUnit } from "@tessik/core";
 import { openEntriesTestDatabase } from "../../entries/data/entries-dao.testing";
 import type { EntriesTestDatabase } from "../../entries/data/entries-dao.testing";
@@ -37,11 +36,15 @@ describe("EntryRemindersRepository", () => {
   });
 
   it("follows an entry's reminders as they change", async () => {
-    const stream = repository.streamEntryReminders(new PersistedEntryId("e")).pipe(take(2), toArray());
-    const seen = firstValueFrom(stream);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    await repository.createMany("e", [15], "p");
-    expect((await seen).map((list) => list.map((reminder) => reminder.minutesBefore))).toEqual([[], [15]]);
+    const seen: number[][] = [];
+    const subscription = repository.streamEntryReminders(new PersistedEntryId("e")).subscribe((list) => seen.push(list.map((reminder) => reminder.minutesBefore)));
+    try {
+      await vi.waitFor(() => expect(seen).toEqual([[]]));
+      await repository.createMany("e", [15], "p");
+      await vi.waitFor(() => expect(seen).toEqual([[], [15]]));
+    } finally {
+      subscription.unsubscribe();
+    }
   });
 });
 

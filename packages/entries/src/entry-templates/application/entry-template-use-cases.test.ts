@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppClock, Clock, DateTime } from "@tessik/core";
 import { dbProvider } from "@tessik/common";
 import { ProviderContainer } from "@tessik/providers";
@@ -25,10 +25,6 @@ async function loaded(): Promise<void> {
 }
 
 const kinds = () => container.read(entryTemplatesNotifierProvider).map((t) => `${t.templateTitle}:${t.entryTemplate.kind}`);
-
-async function settle(read: () => readonly string[], expected: readonly string[]): Promise<void> {
-  for (let i = 0; i < 100 && read().join() !== expected.join(); i++) await new Promise((resolve) => setTimeout(resolve, 20));
-}
 
 beforeAll(async () => {
   database = await openEntriesTestDatabase();
@@ -80,8 +76,7 @@ describe("template use cases", () => {
     expect((await container.read(renameTemplateUsecaseProvider).call("B", b!.id, interactions(true, "   "))).isSuccess).toBe(false);
     await container.read(renameTemplateUsecaseProvider).call("B", b!.id, interactions(true, "  Better  "));
     expect((await deleteTemplate.call(a!.id, interactions(true, null))).isSuccess).toBe(true);
-    await settle(names, ["Better", "C"]);
-    expect(names()).toEqual(["Better", "C"]);
+    await vi.waitFor(() => expect(names()).toEqual(["Better", "C"]));
     expect(container.read(entryTemplateNotifierProvider(a!.id)).hasError).toBe(true);
     expect(container.read(entryTemplateNotifierProvider(null)).value).toBeNull();
   });
@@ -92,8 +87,7 @@ describe("template use cases", () => {
     const [a] = container.read(entryTemplatesNotifierProvider);
     await save.call({ id: null, template: EntryTemplate.create({ kind: "note" }), templateTitle: "D" });
     await save.call({ id: a!.id, template: EntryTemplate.create({ kind: "event", title: "x" }), templateTitle: "A" });
-    await settle(kinds, ["A:event", "B:task", "C:task", "D:note"]);
-    expect(kinds()).toEqual(["A:event", "B:task", "C:task", "D:note"]);
+    await vi.waitFor(() => expect(kinds()).toEqual(["A:event", "B:task", "C:task", "D:note"]));
   });
 });
 

@@ -5,7 +5,7 @@ import { CommonLocalizations, Profile, dbProvider, profileProvider } from "@tess
 import { DialogHost, RootSnackbarHost } from "@tessik/ui-kit";
 import { ProviderContainer, ProviderScope } from "@tessik/providers";
 import { LocalizationsScope, VeltAesthetics, VeltSurfaceTint, VeltThemeProvider, VeltThemes, veltThemeDataV2, VeltLocalizations } from "@tessik/veltkit";
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { openEntriesTestDatabase } from "../../entries/data/entries-dao.testing";
 import type { EntriesTestDatabase } from "../../entries/data/entries-dao.testing";
 import { EntriesLocalizations } from "../../l10n/generated/entries-localizations";
@@ -55,11 +55,7 @@ async function renderPicker(initial: readonly string[]) {
   );
   const search = screen.getByPlaceholderText("Search tags");
   const type = (text: string) => act(async () => void fireEvent.change(search, { target: { value: text } }));
-  const press = (element: Element) =>
-    act(async () => {
-      fireEvent.click(element);
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
+  const press = (element: Element) => act(async () => void fireEvent.click(element));
   const labels = () => done.at(-1)?.map((tag) => tag.label);
   return { type, press, labels };
 }
@@ -74,16 +70,16 @@ describe("the tag picker", () => {
     expect(chips()).toEqual(["#Work*", "#Home*"]);
     expect(line()).toBe("#Work #Home");
     await press(screen.getByText("Done"));
-    expect(labels()).toEqual(["Work", "Home", "Old"]);
+    await waitFor(() => expect(labels()).toEqual(["Work", "Home", "Old"]));
   });
 
   it("toggles chips, and Done gives the new selection", async () => {
     const { press, labels } = await renderPicker(["w"]);
     await press(document.querySelector("[data-key=tag_chip_Work]")!);
     await press(document.querySelector("[data-key=tag_chip_Home]")!);
-    expect(line()).toBe("#Home");
+    await waitFor(() => expect(line()).toBe("#Home"));
     await press(screen.getByText("Done"));
-    expect(labels()).toEqual(["Home"]);
+    await waitFor(() => expect(labels()).toEqual(["Home"]));
   });
 
   it.each([
@@ -103,14 +99,14 @@ describe("the tag picker", () => {
     const { type, press, labels } = await renderPicker([]);
     await type("   ");
     await press(addButton()!);
-    expect((await env.test.db.getAll("SELECT id FROM tags")).length).toBe(3);
     await type("Errands");
     await press(addButton()!);
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    await waitFor(() => expect(line()).toBe("#Errands"));
     expect((screen.getByPlaceholderText("Search tags") as HTMLInputElement).value).toBe("");
-    expect(line()).toBe("#Errands");
+    // The three stored tags and Errands: the blank one, asked for first, was never written.
+    expect((await env.test.db.getAll("SELECT id FROM tags")).length).toBe(4);
     await press(screen.getByText("Done"));
-    expect(labels()).toEqual(["Errands"]);
+    await waitFor(() => expect(labels()).toEqual(["Errands"]));
   });
 
   it("matches labels as typed, ignoring case", () => {

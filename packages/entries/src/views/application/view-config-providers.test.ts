@@ -1,5 +1,5 @@
 import { firstValueFrom } from "rxjs";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppClock, Clock, DateTime, DateUnit, ErrorReporter, Period, RecordingErrorReporter } from "@tessik/core";
 import { dbProvider } from "@tessik/common";
 import { ProviderContainer } from "@tessik/providers";
@@ -67,8 +67,7 @@ async function weekIds(): Promise<string[]> {
 
 /** Waits until the stored list has been read again and the notifier shows `check`. */
 async function settled(check: (c: ViewConfig) => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !check(config()); i++) await new Promise((resolve) => setTimeout(resolve, 10));
-  expect(check(config())).toBe(true);
+  await vi.waitFor(() => expect(check(config())).toBe(true));
 }
 
 describe("the configuration of a view", () => {

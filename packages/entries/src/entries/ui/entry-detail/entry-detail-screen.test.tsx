@@ -299,11 +299,13 @@ class LateSubEntries extends EntriesNotifier {
   constructor(
     identifier: ParentViewIdentifier,
     private readonly answer: Promise<void>,
+    private readonly asked: () => void,
   ) {
     super(identifier);
   }
 
   override async build(ref: Ref) {
+    this.asked();
     await this.answer;
     return super.build(ref);
   }
@@ -313,9 +315,10 @@ describe("the entry detail screen when its sub-entries come late", () => {
   it("is built once: its title field, body and menu button are not replaced when the list arrives", async () => {
     let answer = () => undefined as void;
     const answered = new Promise<void>((resolve) => (answer = resolve));
+    let asked = false;
     ops.dispose();
     ops = await opsWith([
-      entriesNotifierProvider.overrideWith((identifier) => (identifier instanceof ParentViewIdentifier ? new LateSubEntries(identifier, answered) : new EntriesNotifier(identifier))),
+      entriesNotifierProvider.overrideWith((identifier) => (identifier instanceof ParentViewIdentifier ? new LateSubEntries(identifier, answered, () => (asked = true)) : new EntriesNotifier(identifier))),
     ]);
     await insertEntry(database.test, { id: "n4", kind: "note", title: "Plan", body: "first body" });
     const watched = "[aria-label='Title'], [aria-label='More options'], [role=textbox][aria-multiline=true]";
@@ -331,7 +334,8 @@ describe("the entry detail screen when its sub-entries come late", () => {
       // A phone-wide window, so the side panel does not come and go while the page measures itself.
       renderDetail("n4", { width: 390, height: 844, viewPadding: { top: 0, bottom: 0, start: 0, end: 0 } });
       await waitFor(() => expect(ops.container.read(entryNotifierProvider("n4")).hasValue).toBe(true));
-      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      // The screen has asked for the list and drawn what it draws before the list answers.
+      await waitFor(() => expect(asked).toBe(true));
       answer();
       await screen.findByText("first body");
       await waitFor(() => expect(document.querySelector("[data-key=sub_entries_sheet_header]")).not.toBeNull());
