@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppClock, ChronoSettings, Clock, Date, DateTime, DayOfWeek, Module } from "@tessik/core";
 import { CalDate } from "@tessik/calkit";
 import { RecordingReviewService, dbProvider, isModuleEnabledProvider, reviewServiceProvider, todayProvider } from "@tessik/common";
@@ -55,13 +55,8 @@ async function reviewsDuring(steps: (act: Steps) => Promise<void>, { habitsEnabl
     const state = container.read(day);
     return state.hasValue ? (state.value as HabitsWithAmountBuckets).allHabits.find((item) => item.habit.id === id) : undefined;
   };
-  // Waits, without a fixed delay, until today's list shows the change.
-  const until = async (shown: () => boolean) => {
-    for (let waited = 0; !shown(); waited += 10) {
-      if (waited > 10_000) throw new Error("today's habits did not follow the change");
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
-  };
+  // Waits until today's list shows the change.
+  const until = (shown: () => boolean) => vi.waitFor(() => expect(shown(), "today's habits did not follow the change").toBe(true), { timeout: 10_000 });
   const act: Steps = {
     log: async (habitId, amount) => {
       const before = habitOf(habitId)?.amount ?? 0;

@@ -6,6 +6,7 @@ import type { ProviderContainer } from "@tessik/providers";
 import { useHabitsTestBed } from "../../data/habits-test-bed.testing";
 import { insertHabitEntries, insertHabits } from "../../data/habits-test-database.testing";
 import { renderHabitsView } from "../habits-ui-harness.testing";
+import { habitsWithAmountProvider } from "../../data/habits-with-amount";
 import { HabitsDashboardGrid } from "./habits-dashboard-grid";
 
 const bed = useHabitsTestBed();
@@ -50,15 +51,29 @@ describe("the dashboard habits grid", () => {
 
   it("logs nothing on a later day's page, where a cell is not named for today", async () => {
     await seed();
-    container = await renderHabitsView(bed, <HabitsDashboardGrid unit={CalUnit.day} date={today.addDays(1)} />);
-    await waitFor(() => expect(cell("water")).not.toBeNull());
-    const surface = cell("water")!.closest<HTMLElement>("[role=button]")!;
+    container = await renderHabitsView(
+      bed,
+      <>
+        <div data-key="later">
+          <HabitsDashboardGrid unit={CalUnit.day} date={today.addDays(1)} />
+        </div>
+        <div data-key="today">
+          <HabitsDashboardGrid unit={CalUnit.day} date={today} />
+        </div>
+      </>,
+    );
+    const water = (page: string) => document.querySelector<HTMLElement>(`[data-key="${page}"] [data-key="habit-dashboard-water"]`);
+    await waitFor(() => expect([water("later"), water("today")]).not.toContain(null));
+    const surface = water("later")!.closest<HTMLElement>("[role=button]")!;
     expect(surface.getAttribute("aria-label")).toBeNull();
     expect(surface.getAttribute("aria-disabled")).toBe("true");
     fireEvent.click(surface);
     fireEvent.keyDown(surface, { key: "Enter" });
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    expect(cell("water")?.textContent).toContain("0 / 8");
+    // A log tapped after them on today's page is written after anything those taps started.
+    fireEvent.click(screen.getByRole("button", { name: "Log Water for today" }));
+    await waitFor(() => expect(water("today")?.textContent).toContain("1 / 8"));
+    expect(water("later")?.textContent).toContain("0 / 8");
+    expect(await bed.database.test.db.getAll("SELECT amount FROM habit_entries WHERE habit_id = 'water'")).toEqual([{ amount: 1 }]);
   });
 
   it("lists only the weekly habits for a week, their amounts and goals in short units", async () => {
@@ -70,9 +85,10 @@ describe("the dashboard habits grid", () => {
   });
 
   it("takes no room without habits", async () => {
-    container = await renderHabitsView(bed, <HabitsDashboardGrid unit={CalUnit.day} date={today} />);
-    // Give the lists time to load: still nothing is drawn.
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    const shown = await renderHabitsView(bed, <HabitsDashboardGrid unit={CalUnit.day} date={today} />);
+    container = shown;
+    // Once the day's list has loaded, still nothing is drawn.
+    await waitFor(() => expect(shown.read(habitsWithAmountProvider(today)).hasValue).toBe(true));
     expect(document.querySelector('[data-key="habits-dashboard-grid"]')).toBeNull();
   });
 });
