@@ -13,6 +13,7 @@ import {
   powersyncPlatformProvider,
   syncStatusInitializerProvider,
   widgetShadowDbPlatformProvider,
+  widgetSnapshotCoordinatorProvider,
 } from "@tessik/common";
 import { appLifecycleProvider } from "@tessik/ui-kit";
 import { MustOverrideError, ProviderContainer, provider } from "@tessik/providers";
@@ -106,7 +107,8 @@ describe("the main container's widget snapshot", () => {
     const widgets = new InMemoryHomeWidgetService([{ androidWidgetId: 3 }]);
     const container = createMainContainer([homeWidgetServiceProvider.overrideWithValue(widgets)]);
     container.listen(widgetSnapshotInitializerProvider, () => undefined);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The initializer returns before it listens to anything, so the coordinator is never built.
+    expect(container.exists(widgetSnapshotCoordinatorProvider)).toBe(false);
     expect(widgets.log).toEqual([]);
     container.dispose();
   });

@@ -1,7 +1,7 @@
 import { accountProfileSettingsProvider, deviceLocalesProvider, type AccountProfileSettings } from "@tessik/common";
 import { Locale } from "@tessik/core";
 import { Notifier, ProviderContainer, notifierProvider } from "@tessik/providers";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { InMemoryHomeWidgetPort } from "../widget-callback/home-widget-port";
 import { homeWidgetStorageOf, homeWidgetStorageProvider, type HomeWidgetStorage } from "./home-widget-storage";
 import { widgetLabels } from "./widget-labels";
@@ -41,8 +41,6 @@ class TestProfile extends Notifier<AccountProfileSettings | null> {
 }
 const testProfileProvider = notifierProvider(() => new TestProfile());
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
-
 describe("widget labels", () => {
   it("maps the label ids to the texts of the locale, in the stored order", () => {
     expect(Object.entries(widgetLabels("de"))).toEqual([
@@ -71,11 +69,10 @@ describe("widget labels", () => {
       ],
     });
     container.listen(widgetLabelsSyncProvider, () => {});
-    await settle();
+    await vi.waitFor(() => expect(storage.log).toEqual(["write Add new", "redraw"]));
     container.read(testProfileProvider.notifier).setLanguage("fr");
     await container.pump();
-    await settle();
-    expect(storage.log).toEqual(["write Add new", "redraw", "write Ajouter", "redraw"]);
+    await vi.waitFor(() => expect(storage.log).toEqual(["write Add new", "redraw", "write Ajouter", "redraw"]));
     expect(storage.data.get(widgetLabelsKey)).toBe(JSON.stringify(widgetLabels("fr")));
   });
 

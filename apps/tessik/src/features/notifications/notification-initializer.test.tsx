@@ -94,12 +94,16 @@ describe("notificationInitializer", () => {
     const { container, uploads } = await start(port);
     await vi.waitFor(() => expect(uploads()).toEqual([{ token: "token-1", canDisplayNotifications: false }]));
     const resume = () => (container.read(appLifecycleProvider.notifier).state = { previous: "hidden", next: "resumed" });
+    const statusChecks = vi.spyOn(port, "getNotificationStatus");
     resume();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(uploads()).toHaveLength(1);
+    // The resume's check has read the permission; an upload of it would be sent before the next one.
+    await vi.waitFor(() => expect(statusChecks).toHaveBeenCalledTimes(1));
     port.status = "authorized";
     resume();
     await vi.waitFor(() => expect(uploads().at(-1)).toEqual({ token: "token-1", canDisplayNotifications: true }));
-    expect(uploads()).toHaveLength(2);
+    expect(uploads()).toEqual([
+      { token: "token-1", canDisplayNotifications: false },
+      { token: "token-1", canDisplayNotifications: true },
+    ]);
   });
 });
