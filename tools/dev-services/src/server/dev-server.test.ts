@@ -1,7 +1,7 @@
 import { generateKeyPairSync, sign, type KeyObject } from "node:crypto";
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
-import { request as httpRequest } from "node:http";
+import { ServerResponse, request as httpRequest } from "node:http";
 import { join } from "node:path";
 import { DateTime, Duration, type Clock } from "@tessik/core";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -157,18 +157,31 @@ describe("the dev server", () => {
         expect(Buffer.byteLength(body)).toBeGreaterThan(30 * 1024 * 1024);
         const users = Array.from({ length: 8 }, (_, i) => `user-${i}`);
 
+        // A refused upload is sent again once an upload answered after it was sent: only then is room freed.
+        let answered = 0;
+        let wakeRefused: (() => void)[] = [];
+        const answeredSince = (count: number) =>
+          answered > count ? Promise.resolve() : new Promise<void>((resolve) => wakeRefused.push(resolve));
         const answers = await Promise.all(
           users.map(async (uid) => {
             const token = mintEmulatorToken({ projectId, uid });
             for (let refused = 0; ; refused++) {
+              const sentAfter = answered;
               const answer = await fetch(`${capped.apiUrl}/v1/sync-client/transaction`, {
                 method: "POST",
                 headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
                 body,
               });
               await answer.arrayBuffer();
-              if (answer.status !== 503) return { status: answer.status, refused };
-              await new Promise((resolve) => setTimeout(resolve, Number(answer.headers.get("retry-after")) * 1000));
+              if (answer.status !== 503) {
+                answered += 1;
+                const woken = wakeRefused;
+                wakeRefused = [];
+                for (const wake of woken) wake();
+                return { status: answer.status, refused };
+              }
+              expect(Number(answer.headers.get("retry-after"))).toBeGreaterThan(0);
+              await answeredSince(sentAfter);
             }
           }),
         );
@@ -350,8 +363,12 @@ describe("the dev server", () => {
       slow.store.applyOperations("alice", Array.from({ length: 20_000 }, (_, i) => ({ method: "put", table: "todos", id: `r${i}`, data: { title, done: 0 } })));
       const pagesRead = vi.spyOn(slow.store, "operationPage");
 
+      const writes = vi.spyOn(ServerResponse.prototype, "write");
       const stream = await openSyncStream(slow.syncUrl, alice, { client_id: "c1" });
-      await new Promise((resolve) => setTimeout(resolve, 300));
+      // The socket's buffers are full once a write is refused: the stream now waits for the client.
+      await vi.waitFor(() => expect(writes.mock.results.some((result) => result.type === "return" && result.value === false)).toBe(true)).finally(() =>
+        writes.mockRestore(),
+      );
       const readBeforeTheClient = pagesRead.mock.calls.length;
 
       const lines: SyncLine[] = [];
@@ -409,7 +426,7 @@ describe("the dev server", () => {
     const alicesUpload = upload(server, large).then((answer) => finished.push(`alice ${answer.status}`));
     // Bob's upload is sent once Alice's has started to apply.
     const bobsUpload = (async () => {
-      while (server.store.operationsAfter("alice", before.lastOpId, 1).length === 0) await new Promise((resolve) => setTimeout(resolve, 1));
+      await vi.waitFor(() => expect(server.store.operationsAfter("alice", before.lastOpId, 1)).not.toHaveLength(0), { interval: 1, timeout: 10_000 });
       finished.push(`bob ${(await upload(server, [put("b1", "bread")], bob)).status}`);
     })();
     await Promise.all([alicesUpload, bobsUpload]);
