@@ -9,6 +9,16 @@ const dateTimeModule = "packages/core/src/custom-date/date-time.ts";
 // "Now" comes from AppClock, so fake clocks reach every reader.
 const clockModule = "packages/core/src/custom-date/app-clock.ts";
 const dateTimeNow = "CallExpression[callee.object.name='DateTime'][callee.property.name='now']";
+const domainFiles = ["packages/*/src/**/domain/**/*.ts", "packages/*/src/**/domain/**/*.tsx"];
+const domainImports = [
+  { name: "react", message: "Domain code holds values and rules; hooks and components belong in ui/." },
+  { name: "react-dom", message: "Domain code holds values and rules; hooks and components belong in ui/." },
+  { name: "drizzle-orm", message: "SQL belongs in data/." },
+  { name: "@tessik/veltkit", message: "Domain code keeps a colour as its stored key; screens resolve it to colours in ui/." },
+];
+const accountsImports = [
+  { regex: "^(\\.\\.?/)+(.*/)?accounts(/|$)", message: "Only accounts and the package index import accounts; read the user from auth and the profile from profile." },
+];
 
 export default tseslint.config(
   { ignores: ["**/node_modules/**", "**/dist/**", ".tsbuild/**", "**/*.d.ts"] },
@@ -55,21 +65,10 @@ export default tseslint.config(
     },
   },
   {
-    // Values and rules stand apart from the screens and the storage: no React and no SQL in a domain folder.
-    files: ["packages/*/src/**/domain/**/*.ts", "packages/*/src/**/domain/**/*.tsx"],
+    // Values and rules stand apart from the screens and the storage: no React, design system or SQL in a domain folder.
+    files: domainFiles,
     ignores: ["**/*.test.ts", "**/*.test.tsx"],
-    rules: {
-      "no-restricted-imports": [
-        "error",
-        {
-          paths: [
-            { name: "react", message: "Domain code holds values and rules; hooks and components belong in ui/." },
-            { name: "react-dom", message: "Domain code holds values and rules; hooks and components belong in ui/." },
-            { name: "drizzle-orm", message: "SQL belongs in data/." },
-          ],
-        },
-      ],
-    },
+    rules: { "no-restricted-imports": ["error", { paths: domainImports }] },
   },
   {
     // A failure is shown, returned or dropped on purpose with a reason; tests check their results themselves.
@@ -82,12 +81,13 @@ export default tseslint.config(
     // Accounts sits above the rest of common: the signed-in user and the profile's read side live below it.
     files: ["packages/common/src/**/*.ts", "packages/common/src/**/*.tsx"],
     ignores: ["packages/common/src/accounts/**", "packages/common/src/index.ts"],
-    rules: {
-      "no-restricted-imports": [
-        "error",
-        { patterns: [{ regex: "^(\\.\\.?/)+(.*/)?accounts(/|$)", message: "Only accounts and the package index import accounts; read the user from auth and the profile from profile." }] },
-      ],
-    },
+    rules: { "no-restricted-imports": ["error", { patterns: accountsImports }] },
+  },
+  {
+    // A later block replaces the rule whole, so common's domain folders name both lists.
+    files: domainFiles.map((glob) => glob.replace("packages/*/", "packages/common/")),
+    ignores: ["**/*.test.ts", "**/*.test.tsx", "packages/common/src/accounts/**"],
+    rules: { "no-restricted-imports": ["error", { paths: domainImports, patterns: accountsImports }] },
   },
   {
     files: [dateTimeModule],

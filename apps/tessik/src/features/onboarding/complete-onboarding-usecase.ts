@@ -76,7 +76,7 @@ export class CreateTutorialEntriesUsecase {
   ) {}
 
   async call(tasks: readonly CreateEntryParams[], app: TessikAppLocalizations): Promise<Result<void>> {
-    const created = await this.collections.create(VeltHueToken.randomChromatic(), app.onboardingTutorialCollectionTitle);
+    const created = await this.collections.create(VeltHueToken.randomChromatic().name, app.onboardingTutorialCollectionTitle);
     if (created instanceof Failure) return created.map(() => undefined);
     const collectionId = created.valueOrThrow();
     const tutorial = (fields: ConstructorParameters<typeof CreateEntryTutorialParams>[0]) => new CreateEntryTutorialParams({ collectionId, ...fields });
@@ -143,7 +143,7 @@ export class CompleteOnboardingUsecase {
     const titles = starterCollections(app);
     for (let i = 0; i < titles.length; i++) {
       // result dropped: every part of the setup is attempted, a failed one stops nothing
-      await this.collections.create(VeltHueToken.randomChromatic(), titles[i]!, { rank: String(i).padStart(5, "0") });
+      await this.collections.create(VeltHueToken.randomChromatic().name, titles[i]!, { rank: String(i).padStart(5, "0") });
     }
 
     const presets = dailyPromptPresets(app);

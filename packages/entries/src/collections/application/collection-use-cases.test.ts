@@ -22,7 +22,7 @@ class ScriptedInteractions implements CollectionsInteractions {
   deleteEntries: boolean | null = false;
   readonly asked: string[] = [];
   readonly navigated: string[] = [];
-  async promptNewCollectionTitle(hue: VeltHueToken | null, isSubCollection: boolean) {
+  async promptNewCollectionTitle(hue: string | null, isSubCollection: boolean) {
     this.asked.push(`title:${hue === null ? "none" : "hue"}:${isSubCollection}`);
     return this.title;
   }

@@ -33,7 +33,7 @@ export class CreateCollectionUseCase {
 
   async call(interactions: CollectionsInteractions, options: CreateCollectionCallOptions = {}): Promise<Result<CollectionId>> {
     const parentId = options.parentId ?? null;
-    let hue = this.autoAssignColors ? VeltHueToken.randomChromatic(this.random) : null;
+    let hue: string | null = this.autoAssignColors ? VeltHueToken.randomChromatic(this.random).name : null;
     let title = options.title ?? null;
     if (title === null) {
       const answer = await interactions.promptNewCollectionTitle(hue, parentId !== null);
@@ -63,7 +63,7 @@ export class UpdateCollectionTitleUseCase {
 export class UpdateCollectionColorUseCase {
   constructor(readonly repository: CollectionsRepository) {}
 
-  call(id: CollectionId, color: VeltHueToken | null): Promise<Result<void>> {
+  call(id: CollectionId, color: string | null): Promise<Result<void>> {
     return this.repository.setColor(id, color);
   }
 }

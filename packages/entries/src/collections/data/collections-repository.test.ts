@@ -2,7 +2,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { firstValueFrom } from "rxjs";
 import { AppClock, Clock, CollectionId, DateTime } from "@tessik/core";
 import { dateTimeToSql } from "@tessik/common";
-import { VeltHueToken } from "@tessik/veltkit";
 import { insertEntries, openEntriesTestDatabase, record } from "../../entries/data/entries-dao.testing";
 import type { EntriesTestDatabase } from "../../entries/data/entries-dao.testing";
 import { Collection } from "../domain/collection";
@@ -58,7 +57,7 @@ const successValue = <T>(result: { isSuccess: boolean; valueOrNull: T | null }):
 describe("creating a collection", () => {
   it("stores a trimmed title, no collapse, no archive or deletion time and the local creation time", async () => {
     const parentId = new CollectionId("parent");
-    const id = successValue(await repository.create(VeltHueToken.jade, "  Home\n  projects \t", { parentId, rank: "00003" }));
+    const id = successValue(await repository.create("jade", "  Home\n  projects \t", { parentId, rank: "00003" }));
 
     expect(await stored(id.value)).toEqual({
       id: id.value,
@@ -89,7 +88,7 @@ describe("updating a collection", () => {
 
   it.each([
     ["a trimmed title, inner spaces kept", () => repository.setTitle(new CollectionId("c"), "  Side  jobs  "), { title: "Side  jobs" }],
-    ["a new colour", () => repository.setColor(new CollectionId("c"), VeltHueToken.cobalt), { color: "cobalt" }],
+    ["a new colour", () => repository.setColor(new CollectionId("c"), "cobalt"), { color: "cobalt" }],
     ["no colour", () => repository.setColor(new CollectionId("c"), null), { color: null }],
     ["the collapse flag", () => repository.setCollapsed(new CollectionId("c"), true), { collapsed: 1 }],
   ])("writes only %s", async (_, update, changed) => {
@@ -149,7 +148,7 @@ describe("streaming the collections", () => {
       id: new CollectionId("c"),
       title: "Home",
       collapsed: true,
-      color: VeltHueToken.jade,
+      color: "jade",
       rank: "00002",
       parentId: new CollectionId("p"),
       createdAt: DateTime.parse("2025-03-01T08:00:00.000Z"),
@@ -159,8 +158,8 @@ describe("streaming the collections", () => {
   });
 
   it.each([
-    ["a token name", "cobalt", VeltHueToken.cobalt],
-    ["the hex text of pure red", "#ff0000", VeltHueToken.cherry],
+    ["a token name", "cobalt", "cobalt"],
+    ["the hex text of pure red", "#ff0000", "cherry"],
     ["text that is neither", "reddish", null],
     ["no colour", null, null],
   ])("reads %s as its colour", async (_, color, expected) => {

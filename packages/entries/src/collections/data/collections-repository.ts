@@ -7,11 +7,10 @@ import type { Result } from "@tessik/core";
 import { ResolveTask, dbProvider, decodeStoredRow, mapReadableRows, storedColumnsOf, watchedQuery } from "@tessik/common";
 import type { AppDatabase, AsyncSqliteDatabase } from "@tessik/common";
 import { provider } from "@tessik/providers";
-import type { VeltHueToken } from "@tessik/veltkit";
 import { EntryDbTables } from "../../database/entry-db-tables";
 import type { CollectionRowsTable } from "../../database/organisation-tables";
-import { CollectionRowMapper } from "../domain/collection";
-import type { Collection, CollectionRow, CollectionRowsCompanion } from "../domain/collection";
+import type { Collection } from "../domain/collection";
+import { CollectionRowMapper, type CollectionRow, type CollectionRowsCompanion } from "./collection-row-mapper";
 
 /** One collection's new place in the tree: its parent (none for top level) and its rank among siblings. */
 export interface CollectionTreeReorderItem {
@@ -51,13 +50,13 @@ export class CollectionsRepository extends ResolveTask {
   }
 
   /** Adds a collection with the trimmed title; nothing is checked (empty titles and missing parents are taken). */
-  create(color: VeltHueToken | null, title: string, options: CreateCollectionOptions = {}): Promise<Result<CollectionId>> {
+  create(color: string | null, title: string, options: CreateCollectionOptions = {}): Promise<Result<CollectionId>> {
     return this.resolve(async () => {
       const id = uuidv4();
       await this.db.insert(this.#collections).values({
         id,
         title: title.trim(),
-        color: color?.name ?? null,
+        color,
         rank: options.rank ?? null,
         parentId: options.parentId?.value ?? null,
         createdAt: AppClock.instance.nowLocal,
@@ -73,8 +72,8 @@ export class CollectionsRepository extends ResolveTask {
   }
 
   /** Sets or clears the collection's colour. */
-  setColor(id: CollectionId, color: VeltHueToken | null): Promise<Result<void>> {
-    return this.#update(id, { color: color?.name ?? null });
+  setColor(id: CollectionId, color: string | null): Promise<Result<void>> {
+    return this.#update(id, { color });
   }
 
   /** Shows or hides the collection's children in the tree. */

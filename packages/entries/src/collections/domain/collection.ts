@@ -1,20 +1,11 @@
-import { CollectionId } from "@tessik/core";
-import type { DateTime } from "@tessik/core";
-import { VeltHueToken } from "@tessik/veltkit";
-import type { collectionRows } from "../../database/organisation-tables";
-
-/** A stored row of `collections`. */
-export type CollectionRow = typeof collectionRows.$inferSelect;
-
-/** An insert or update of `collections`: each column present or absent. */
-export type CollectionRowsCompanion = Partial<typeof collectionRows.$inferInsert>;
+import type { CollectionId, DateTime } from "@tessik/core";
 
 /** The fields of a collection; absent optional fields are none. */
 export interface CollectionFields {
   readonly id: CollectionId;
   readonly title: string;
   readonly collapsed?: boolean;
-  readonly color?: VeltHueToken | null;
+  readonly color?: string | null;
   readonly rank?: string | null;
   readonly parentId?: CollectionId | null;
   readonly createdAt?: DateTime | null;
@@ -35,8 +26,8 @@ export class Collection {
   readonly title: string;
   /** Whether its children are hidden in the tree. */
   readonly collapsed: boolean;
-  /** Its colour, or null when it has none (or one this version cannot read). */
-  readonly color: VeltHueToken | null;
+  /** The name of its hue token, or null when it has none (or one this version cannot read); screens resolve it to colours. */
+  readonly color: string | null;
   readonly rank: string | null;
   readonly parentId: CollectionId | null;
   readonly createdAt: DateTime | null;
@@ -77,7 +68,7 @@ export class Collection {
 
   toString(): string {
     return (
-      `Collection(id: ${this.id.value}, title: ${this.title}, collapsed: ${this.collapsed}, color: ${this.color?.name ?? null}, ` +
+      `Collection(id: ${this.id.value}, title: ${this.title}, collapsed: ${this.collapsed}, color: ${this.color}, ` +
       `rank: ${this.rank}, parentId: ${this.parentId?.value ?? null}, createdAt: ${this.createdAt?.toIso8601String() ?? null}, ` +
       `archivedAt: ${this.archivedAt?.toIso8601String() ?? null})`
     );
@@ -88,20 +79,3 @@ export class Collection {
     return { id, title, collapsed, color, rank, parentId, createdAt, archivedAt };
   }
 }
-
-/** Turns `collections` rows into collections. */
-export const CollectionRowMapper = {
-  /** The collection of a stored row; an unreadable colour reads as none, and `deleted_at` is dropped. */
-  toModel(row: CollectionRow): Collection {
-    return new Collection({
-      id: new CollectionId(row.id),
-      title: row.title,
-      collapsed: row.collapsed,
-      color: VeltHueToken.tryParseStored(row.color) ?? null,
-      rank: row.rank,
-      parentId: row.parentId === null ? null : new CollectionId(row.parentId),
-      createdAt: row.createdAt,
-      archivedAt: row.archivedAt,
-    });
-  },
-};

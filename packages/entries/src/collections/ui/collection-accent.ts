@@ -1,17 +1,16 @@
 import { useMaybeVeltTheme, VeltHueTone } from "@tessik/veltkit";
-import type { VeltBrightness, VeltColor, VeltHueToken } from "@tessik/veltkit";
+import type { VeltBrightness, VeltColor } from "@tessik/veltkit";
+import { hueTokenOf } from "./hue-token-of";
 
-/** The colour a collection is drawn in: the token's vivid accent for the given brightness. */
-export function collectionAccent(token: VeltHueToken, brightness: VeltBrightness): VeltColor {
-  return token.accent(brightness, VeltHueTone.vivid);
+/** The colour a collection is drawn in: its hue token's vivid accent for the given brightness; none without a colour. */
+export function collectionAccent(color: string | null, brightness: VeltBrightness): VeltColor | null {
+  return hueTokenOf(color)?.accent(brightness, VeltHueTone.vivid) ?? null;
 }
 
 /** `collectionAccent` for the current theme's colour scheme (light outside a theme). */
-export function useCollectionAccent(token: VeltHueToken): VeltColor;
-export function useCollectionAccent(token: VeltHueToken | null): VeltColor | null;
-export function useCollectionAccent(token: VeltHueToken | null): VeltColor | null {
+export function useCollectionAccent(color: string | null): VeltColor | null {
   const brightness = useMaybeVeltTheme()?.colorScheme.brightness ?? "light";
-  return token === null ? null : collectionAccent(token, brightness);
+  return collectionAccent(color, brightness);
 }
 
 /** The collection colour operations under the name screens know them by. */

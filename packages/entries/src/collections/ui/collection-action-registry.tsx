@@ -16,6 +16,7 @@ import {
 import type { Collection } from "../domain/collection";
 import type { CollectionsInteractions } from "../domain/collections-interactions";
 import { CollectionsInteractionsImpl } from "./collections-interactions-impl";
+import { hueTokenOf } from "./hue-token-of";
 import { showCollectionHuePicker } from "./hue-token-picker";
 import { organiseMenuIcons } from "./organise-menu-icons";
 
@@ -41,9 +42,9 @@ export const collectionMenuActions = {
 
   /** Asks for a colour and stores it (none clears it). */
   async changeColor(collection: Collection, interactions: CollectionMenuInteractions, container: ProviderContainer): Promise<void> {
-    const picked = await showCollectionHuePicker(interactions.dialogs, collection.color, interactions.tE.fieldColor);
+    const picked = await showCollectionHuePicker(interactions.dialogs, hueTokenOf(collection.color), interactions.tE.fieldColor);
     if (picked === null) return;
-    interactions.showAlertOnFailure(await container.read(updateCollectionColorUseCaseProvider).call(collection.id, picked.value));
+    interactions.showAlertOnFailure(await container.read(updateCollectionColorUseCaseProvider).call(collection.id, picked.value?.name ?? null));
   },
 
   /** Archives or restores the collection; the page is left only once that is stored. */
@@ -76,7 +77,7 @@ function option(title: string, icon: VeltIconVariants, onTap: () => unknown, tin
 }
 
 function tintOf(collection: Collection, brightness: VeltBrightness) {
-  return collection.color?.accent(brightness, VeltHueTone.vivid) ?? null;
+  return hueTokenOf(collection.color)?.accent(brightness, VeltHueTone.vivid) ?? null;
 }
 
 function optionsFor(collection: Collection, context: BuildContext, container: ProviderContainer, goBack: (() => void) | null, withView: boolean): TextMenuOption[] {

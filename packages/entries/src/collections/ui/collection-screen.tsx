@@ -37,6 +37,7 @@ import type { Collection } from "../domain/collection";
 import { CollectionActionRegistry } from "./collection-action-registry";
 import { CollectionRoute } from "./collection-routes";
 import { CollectionsInteractionsImpl } from "./collections-interactions-impl";
+import { hueTokenOf } from "./hue-token-of";
 import styles from "./collection-screens.module.css";
 
 const addIcon = VeltIconVariants.single(Add01Icon);
@@ -129,8 +130,9 @@ export function SubCollectionChips({ nodes }: { readonly nodes: readonly Node<Co
   return (
     <div className={styles.chips} data-key="sub_collection_chips">
       {nodes.map(({ value: child }) => {
-        const background = child.color?.container(brightness, VeltHueTone.vivid) ?? null;
-        const foreground = child.color?.onContainer(brightness, VeltHueTone.vivid) ?? null;
+        const hue = hueTokenOf(child.color);
+        const background = hue?.container(brightness, VeltHueTone.vivid) ?? null;
+        const foreground = hue?.onContainer(brightness, VeltHueTone.vivid) ?? null;
         return (
           <EntryTreeDropTargetBox key={child.id.value} viewIdentifier={new CollectionViewIdentifier(child.id.value)}>
             <button

@@ -1,10 +1,10 @@
 import { DefaultInteractions } from "@tessik/common";
 import { AlertDialogAction, AlertMessenger, promptNameAndHue } from "@tessik/ui-kit";
 import type { CollectionId } from "@tessik/core";
-import type { VeltHueToken } from "@tessik/veltkit";
 import { EntriesLocalizations } from "../../l10n/generated/entries-localizations";
 import type { CollectionsInteractions, NewCollectionTitle } from "../domain/collections-interactions";
 import { CollectionRoute } from "./collection-routes";
+import { hueTokenOf } from "./hue-token-of";
 import { showCollectionHuePicker } from "./hue-token-picker";
 
 /** The dialogs, notices and navigation the collection use cases ask for, over the calling screen. */
@@ -13,18 +13,18 @@ export class CollectionsInteractionsImpl extends DefaultInteractions implements 
     return this.localizations(EntriesLocalizations.delegate);
   }
 
-  async promptNewCollectionTitle(hue: VeltHueToken | null, isSubCollection: boolean): Promise<NewCollectionTitle | null> {
+  async promptNewCollectionTitle(hue: string | null, isSubCollection: boolean): Promise<NewCollectionTitle | null> {
     const texts = this.tE;
     const answer = await promptNameAndHue({
       dialogs: this.dialogs,
       title: isSubCollection ? texts.collectionNewSubCollectionTitle : texts.collectionNewCollectionTitle,
       label: this.tC.fieldTitle,
       swatchLabel: texts.fieldColor,
-      initialHue: hue,
+      initialHue: hueTokenOf(hue),
       tone: "vivid",
       pick: (current) => showCollectionHuePicker(this.dialogs, current, texts.fieldColor),
     });
-    return answer === null ? null : { hue: answer.hue, title: answer.name };
+    return answer === null ? null : { hue: answer.hue?.name ?? null, title: answer.name };
   }
 
   confirmDeleteCollection(): Promise<boolean> {

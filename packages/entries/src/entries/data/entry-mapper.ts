@@ -1,6 +1,5 @@
 import { AppClock, Date, LocalTime, ImageDisplayMode, Importance } from "@tessik/core";
-import { CollectionRowMapper } from "../../collections/domain/collection";
-import type { CollectionRow } from "../../collections/domain/collection";
+import { CollectionRowMapper, type CollectionRow } from "../../collections/data/collection-row-mapper";
 import { PromptRowMapper } from "../../prompts/domain/prompt";
 import type { PromptRow } from "../../prompts/domain/prompt";
 import { RepeaterInstance } from "../../repeater/domain/repeater-data";

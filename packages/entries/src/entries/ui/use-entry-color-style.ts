@@ -8,7 +8,6 @@ export function useEntryColorStyle(entry: Entry): readonly [VeltColor | null, Ve
   const style = useProfileOrNull()?.entryColorStyle ?? null;
   const brightness = useMaybeVeltTheme()?.colorScheme.brightness ?? "light";
   if (!(entry instanceof NativeEntry) || style === null) return [null, null];
-  const token = entry.collection?.color ?? null;
-  const accent = token === null ? null : collectionAccent(token, brightness);
+  const accent = collectionAccent(entry.collection?.color ?? null, brightness);
   return [style === "icon" ? null : accent, style === "title" ? null : accent];
 }

@@ -22,7 +22,7 @@ import {
 class ScriptedDelegate implements TagInteractionsDelegate {
   newLabel: NewTagLabel | null = null;
   rename: string | null = null;
-  color: Optional<VeltHueToken | null> | null = null;
+  color: Optional<string | null> | null = null;
   confirm = true;
   readonly shown: string[] = [];
   readonly navigated: string[] = [];
@@ -115,7 +115,7 @@ describe("creating tags", () => {
     const delegate = new ScriptedDelegate();
     const create = container.read(createTagUseCaseProvider);
     expect(code(await create.call(delegate, true))).toBe("user_cancelled");
-    delegate.newLabel = { hue: VeltHueToken.chromatic[3]!, label: "Home" };
+    delegate.newLabel = { hue: VeltHueToken.chromatic[3]!.name, label: "Home" };
     const result = await create.call(delegate, true);
     expect(await storedTags()).toEqual([{ id: result.valueOrNull, label: "Home", color: VeltHueToken.chromatic[3]!.name, rank: null }]);
     expect(delegate.navigated).toEqual([result.valueOrNull]);
@@ -150,13 +150,13 @@ describe("renaming, recolouring and archiving tags", () => {
     await start([["a", null]]);
     const delegate = new ScriptedDelegate();
     const change = container.read(changeTagColorUseCaseProvider);
-    delegate.color = Optional.of<VeltHueToken | null>(VeltHueToken.chromatic[0]!);
+    delegate.color = Optional.of<string | null>(VeltHueToken.chromatic[0]!.name);
     await change.call(tag("a"), delegate);
     expect((await storedTags())[0]?.color).toBe(VeltHueToken.chromatic[0]!.name);
     delegate.color = null;
     expect(code(await change.call(tag("a"), delegate))).toBe("user_cancelled");
     expect((await storedTags())[0]?.color).toBe(VeltHueToken.chromatic[0]!.name);
-    delegate.color = Optional.of<VeltHueToken | null>(null);
+    delegate.color = Optional.of<string | null>(null);
     await change.call(tag("a"), delegate);
     expect((await storedTags())[0]?.color).toBeNull();
   });

@@ -17,7 +17,7 @@ export class CreateTagUseCase {
   ) {}
 
   async call(delegate: TagInteractionsDelegate, navigate: boolean, label: string | null = null): Promise<Result<string>> {
-    let hue = this.autoAssignColors ? VeltHueToken.randomChromatic(this.random) : null;
+    let hue: string | null = this.autoAssignColors ? VeltHueToken.randomChromatic(this.random).name : null;
     let text = label;
     if (text === null) {
       const answer = await delegate.promptForNewLabel(hue);

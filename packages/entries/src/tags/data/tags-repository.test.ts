@@ -3,7 +3,6 @@ import { firstValueFrom } from "rxjs";
 import { AppClock, Clock, DateTime, TagId } from "@tessik/core";
 import type { Result } from "@tessik/core";
 import { dateTimeToSql } from "@tessik/common";
-import { VeltHueToken } from "@tessik/veltkit";
 import { insertEntries, openEntriesTestDatabase, record } from "../../entries/data/entries-dao.testing";
 import type { EntriesTestDatabase } from "../../entries/data/entries-dao.testing";
 import { Tag } from "../domain/tag";
@@ -62,7 +61,7 @@ const failureCode = (result: Result<unknown>) => (result.isSuccess ? null : resu
 
 describe("creating and renaming tags", () => {
   it("stores the trimmed label and colour, unranked and active, under a new id each time", async () => {
-    const first = successValue(await repository.createFromLabel("  errands \n", VeltHueToken.teal));
+    const first = successValue(await repository.createFromLabel("  errands \n", "teal"));
     const second = successValue(await repository.createFromLabel("errands", null));
 
     expect(first).not.toBe(second);
@@ -107,7 +106,7 @@ describe("colour and archive", () => {
   });
 
   it.each([
-    ["a colour", () => repository.setColor(new TagId("t"), VeltHueToken.cherry), () => ({ color: "cherry" })],
+    ["a colour", () => repository.setColor(new TagId("t"), "cherry"), () => ({ color: "cherry" })],
     ["no colour as NULL", () => repository.setColor(new TagId("t"), null), () => ({ color: null })],
     ["the archive time as local now", () => repository.setArchived(new TagId("t"), true), () => ({ archived_at: dateTimeToSql(AppClock.instance.nowLocal) })],
     ["no archive time when restored", () => repository.setArchived(new TagId("t"), false), () => ({ archived_at: null })],
@@ -119,7 +118,7 @@ describe("colour and archive", () => {
 
   it("succeeds without writing for an id that has no row", async () => {
     const before = await allTags();
-    successValue(await repository.setColor(new TagId("missing"), VeltHueToken.cherry));
+    successValue(await repository.setColor(new TagId("missing"), "cherry"));
     expect(await allTags()).toEqual(before);
   });
 });
@@ -176,8 +175,8 @@ describe("streaming and ordering tags", () => {
   });
 
   it.each([
-    ["a token name", "lime", VeltHueToken.lime],
-    ["an older hex colour", "#ff0000", VeltHueToken.cherry],
+    ["a token name", "lime", "lime"],
+    ["an older hex colour", "#ff0000", "cherry"],
     ["text that is neither", "bright", null],
   ])("reads %s as the tag's colour", async (_, color, expected) => {
     await insertTag({ id: "t", label: "home", color, rank: "00000" });
@@ -189,7 +188,7 @@ describe("streaming and ordering tags", () => {
   it("maps every column and compares tags by all of them", async () => {
     await insertTag({ id: "t", label: "home", color: "lime", rank: "00003", archived_at: "2025-01-02T00:00:00.000Z" });
     const [tag] = await firstValueFrom(repository.streamTags());
-    const expected = new Tag({ id: new TagId("t"), label: "home", color: VeltHueToken.lime, rank: "00003", archivedAt: DateTime.parse("2025-01-02T00:00:00.000Z") });
+    const expected = new Tag({ id: new TagId("t"), label: "home", color: "lime", rank: "00003", archivedAt: DateTime.parse("2025-01-02T00:00:00.000Z") });
 
     expect(tag?.equals(expected)).toBe(true);
     expect(tag?.equals(expected.copyWith({ archivedAt: null }))).toBe(false);

@@ -7,11 +7,10 @@ import type { Result, TagId } from "@tessik/core";
 import { ResolveTask, dbProvider, decodeStoredRow, mapReadableRows, storedColumnsOf, watchedQuery } from "@tessik/common";
 import type { AppDatabase } from "@tessik/common";
 import { provider } from "@tessik/providers";
-import type { VeltHueToken } from "@tessik/veltkit";
 import { EntryDbTables } from "../../database/entry-db-tables";
 import type { TagRowsTable } from "../../database/organisation-tables";
-import { TagRowMapper } from "../domain/tag";
-import type { Tag, TagRow, TagRowsCompanion } from "../domain/tag";
+import type { Tag } from "../domain/tag";
+import { TagRowMapper, type TagRow, type TagRowsCompanion } from "./tag-row-mapper";
 import { EmptyTagLabelException } from "../domain/tag-exceptions";
 
 /**
@@ -47,11 +46,11 @@ export class TagsRepository extends ResolveTask {
   }
 
   /** Adds an unranked tag with the trimmed label and gives its id; a blank label fails with `EmptyTagLabelException`. */
-  createFromLabel(label: string, color: VeltHueToken | null): Promise<Result<string>> {
+  createFromLabel(label: string, color: string | null): Promise<Result<string>> {
     return this.resolve(async () => {
       const trimmed = nonBlankLabel(label);
       const id = uuidv4();
-      await this.db.insert(this.#tags).values({ id, label: trimmed, color: color?.name ?? null });
+      await this.db.insert(this.#tags).values({ id, label: trimmed, color });
       return id;
     });
   }
@@ -64,8 +63,8 @@ export class TagsRepository extends ResolveTask {
   }
 
   /** Sets or clears the tag's colour. */
-  setColor(id: TagId, color: VeltHueToken | null): Promise<Result<void>> {
-    return this.resolve(() => this.#write(id, { color: color?.name ?? null }));
+  setColor(id: TagId, color: string | null): Promise<Result<void>> {
+    return this.resolve(() => this.#write(id, { color }));
   }
 
   /** Archives the tag now, or makes it active again. */

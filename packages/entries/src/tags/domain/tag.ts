@@ -1,19 +1,10 @@
-import { TagId } from "@tessik/core";
-import type { DateTime } from "@tessik/core";
-import { VeltHueToken } from "@tessik/veltkit";
-import type { tagRows } from "../../database/organisation-tables";
-
-/** A stored row of `tags`. */
-export type TagRow = typeof tagRows.$inferSelect;
-
-/** An insert or update of `tags`: each column present or absent. */
-export type TagRowsCompanion = Partial<typeof tagRows.$inferInsert>;
+import type { DateTime, TagId } from "@tessik/core";
 
 /** The fields of a tag; absent optional fields are none. */
 export interface TagFields {
   readonly id: TagId;
   readonly label: string;
-  readonly color?: VeltHueToken | null;
+  readonly color?: string | null;
   readonly rank?: string | null;
   readonly archivedAt?: DateTime | null;
   readonly deletedAt?: DateTime | null;
@@ -25,8 +16,8 @@ const sameTime = (a: DateTime | null, b: DateTime | null) => (a === null ? b ===
 export class Tag {
   readonly id: TagId;
   readonly label: string;
-  /** Its colour, or null when it has none (or one this version cannot read). */
-  readonly color: VeltHueToken | null;
+  /** The name of its hue token, or null when it has none (or one this version cannot read); screens resolve it to colours. */
+  readonly color: string | null;
   readonly rank: string | null;
   readonly archivedAt: DateTime | null;
   readonly deletedAt: DateTime | null;
@@ -69,23 +60,8 @@ export class Tag {
 
   toString(): string {
     return (
-      `Tag(id: ${this.id.value}, label: ${this.label}, color: ${this.color?.name ?? null}, rank: ${this.rank}, ` +
+      `Tag(id: ${this.id.value}, label: ${this.label}, color: ${this.color}, rank: ${this.rank}, ` +
       `archivedAt: ${this.archivedAt?.toIso8601String() ?? null}, deletedAt: ${this.deletedAt?.toIso8601String() ?? null})`
     );
   }
 }
-
-/** Turns `tags` rows into tags. */
-export const TagRowMapper = {
-  /** The tag of a stored row; an unreadable colour reads as none. */
-  toModel(row: TagRow): Tag {
-    return new Tag({
-      id: new TagId(row.id),
-      label: row.label,
-      color: VeltHueToken.tryParseStored(row.color) ?? null,
-      rank: row.rank,
-      archivedAt: row.archivedAt,
-      deletedAt: row.deletedAt,
-    });
-  },
-};

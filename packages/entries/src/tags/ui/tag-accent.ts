@@ -1,5 +1,6 @@
 import { useMaybeVeltTheme, VeltHueTone } from "@tessik/veltkit";
-import type { VeltColor } from "@tessik/veltkit";
+import type { VeltBrightness, VeltColor } from "@tessik/veltkit";
+import { hueTokenOf } from "../../collections/ui/hue-token-of";
 import type { Tag } from "../domain/tag";
 
 /** A tag's colours in the muted tone for the current theme; each none when the tag has no colour. */
@@ -11,14 +12,19 @@ export interface TagColors {
   readonly tagInk: VeltColor | null;
 }
 
+/** The colour a tag's text and glyph are drawn in: its hue token's muted accent; none without a colour. */
+export function tagAccent(tag: Tag, brightness: VeltBrightness): VeltColor | null {
+  return hueTokenOf(tag.color)?.accent(brightness, VeltHueTone.muted) ?? null;
+}
+
 /** The colours a tag is drawn in, for the current theme's brightness (light outside a theme). */
 export function useTagColors(tag: Tag): TagColors {
   const brightness = useMaybeVeltTheme()?.colorScheme.brightness ?? "light";
-  const color = tag.color;
+  const token = hueTokenOf(tag.color);
   return {
-    tagAccent: color?.accent(brightness, VeltHueTone.muted) ?? null,
-    tagContainer: color?.container(brightness, VeltHueTone.muted) ?? null,
-    tagOnContainer: color?.onContainer(brightness, VeltHueTone.muted) ?? null,
-    tagInk: color?.textOnSurface(brightness, VeltHueTone.muted) ?? null,
+    tagAccent: token?.accent(brightness, VeltHueTone.muted) ?? null,
+    tagContainer: token?.container(brightness, VeltHueTone.muted) ?? null,
+    tagOnContainer: token?.onContainer(brightness, VeltHueTone.muted) ?? null,
+    tagInk: token?.textOnSurface(brightness, VeltHueTone.muted) ?? null,
   };
 }

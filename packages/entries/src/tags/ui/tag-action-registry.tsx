@@ -4,13 +4,14 @@ import { tC } from "@tessik/common";
 import { appRouter, encodeQueryComponent } from "@tessik/router";
 import type { BuildContext } from "@tessik/ui-kit";
 import type { ProviderContainer } from "@tessik/providers";
-import { TextMenuOption, VeltHugeIcon, VeltHueTone, VeltIconVariants } from "@tessik/veltkit";
+import { TextMenuOption, VeltHugeIcon, VeltIconVariants } from "@tessik/veltkit";
 import type { VeltColor } from "@tessik/veltkit";
 import { changeTagColorUseCaseProvider, deleteTagUsecaseProvider, renameTagUseCaseProvider, toggleArchiveTagUseCaseProvider } from "../application/tag-use-cases";
 import type { Tag } from "../domain/tag";
 import type { TagInteractionsDelegate } from "../domain/tag-interactions-delegate";
 import { TagInteractionsDelegateImpl } from "./tag-interactions-delegate-impl";
 import { organiseMenuIcons } from "../../collections/ui/organise-menu-icons";
+import { tagAccent } from "./tag-accent";
 
 /** Whether the menus offer the CSV export of the tag. */
 export const tagExportAvailable = true;
@@ -49,7 +50,7 @@ function optionsFor(tag: Tag, context: BuildContext, container: ProviderContaine
     new TextMenuOption({ title, leading: <VeltHugeIcon icon={icon} size={20} color={tint} />, onTap: () => void onTap() });
   const options = [
     option(texts.actionRename, organiseMenuIcons.rename, () => container.read(renameTagUseCaseProvider).call(tag, delegate)),
-    option(texts.actionChangeColor, organiseMenuIcons.color, () => container.read(changeTagColorUseCaseProvider).call(tag, delegate), tag.color?.accent(brightness, VeltHueTone.muted) ?? null),
+    option(texts.actionChangeColor, organiseMenuIcons.color, () => container.read(changeTagColorUseCaseProvider).call(tag, delegate), tagAccent(tag, brightness)),
     withView ? option(texts.actionView, organiseMenuIcons.view, () => tagMenuActions.openViewSettings(tag)) : null,
     tagExportAvailable ? option(texts.actionExport, organiseMenuIcons.export, () => tagMenuActions.export(tag, context, container)) : null,
     option(archived ? texts.actionUnarchive : texts.actionArchive, archived ? organiseMenuIcons.unarchive : organiseMenuIcons.archive, () => tagMenuActions.toggleArchive(tag, delegate, container, goBack)),

@@ -1,8 +1,9 @@
 import { DefaultInteractions } from "@tessik/common";
 import { promptNameAndHue } from "@tessik/ui-kit";
-import type { Optional } from "@tessik/core";
+import { Optional } from "@tessik/core";
 import type { VeltHueToken } from "@tessik/veltkit";
 import { EntriesLocalizations } from "../../l10n/generated/entries-localizations";
+import { hueTokenOf } from "../../collections/ui/hue-token-of";
 import { showHueTokenPicker } from "../../collections/ui/hue-token-picker";
 import type { NewTagLabel, TagInteractionsDelegate } from "../domain/tag-interactions-delegate";
 import { TagRoute } from "./tag-routes";
@@ -13,20 +14,20 @@ export class TagInteractionsDelegateImpl extends DefaultInteractions implements 
     return this.localizations(EntriesLocalizations.delegate);
   }
 
-  async promptForNewLabel(hue: VeltHueToken | null): Promise<NewTagLabel | null> {
+  async promptForNewLabel(hue: string | null): Promise<NewTagLabel | null> {
     const texts = this.tE;
     const answer = await promptNameAndHue({
       dialogs: this.dialogs,
       title: texts.tagNewTitle,
       label: texts.tagFieldLabel,
       swatchLabel: texts.fieldColor,
-      initialHue: hue,
+      initialHue: hueTokenOf(hue),
       tone: "muted",
       textCapitalization: "none",
-      pick: (current) => this.pickColor(current),
+      pick: (current) => showTagHuePicker(this, current),
     });
     const label = answer?.name.trim() ?? "";
-    return answer === null || label === "" ? null : { hue: answer.hue, label };
+    return answer === null || label === "" ? null : { hue: answer.hue?.name ?? null, label };
   }
 
   async promptForRename(currentLabel: string): Promise<string | null> {
@@ -40,8 +41,9 @@ export class TagInteractionsDelegateImpl extends DefaultInteractions implements 
     return label === "" ? null : label;
   }
 
-  pickColor(current: VeltHueToken | null): Promise<Optional<VeltHueToken | null> | null> {
-    return showTagHuePicker(this, current);
+  async pickColor(current: string | null): Promise<Optional<string | null> | null> {
+    const picked = await showTagHuePicker(this, hueTokenOf(current));
+    return picked === null ? null : Optional.of(picked.value?.name ?? null);
   }
 
   showConfirmDeleteTagDialog(): Promise<boolean> {

@@ -1,6 +1,7 @@
-import { VeltHueTone, colorToCss, useMaybeVeltTheme } from "@tessik/veltkit";
+import { colorToCss, useMaybeVeltTheme } from "@tessik/veltkit";
 import type { ReactNode } from "react";
 import type { Tag } from "../domain/tag";
+import { tagAccent } from "./tag-accent";
 import styles from "./tags.module.css";
 
 /** A line of "#label" runs, each in its tag's muted accent, one space apart; it wraps without a line limit. */
@@ -10,7 +11,7 @@ export function TagsText({ tags, className }: { readonly tags: readonly Tag[]; /
   return (
     <span className={className ?? styles.tagsText} data-key="tags_text">
       {tags.map((tag) => {
-        const accent = tag.color?.accent(brightness, VeltHueTone.muted) ?? null;
+        const accent = tagAccent(tag, brightness);
         return (
           <span key={tag.id.value}>
             <span style={accent ? { color: colorToCss(accent) } : undefined}>{tag.hashLabel}</span>

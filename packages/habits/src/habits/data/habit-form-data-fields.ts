@@ -15,7 +15,7 @@ export const HabitFormDataFields = {
       displayUnit: form.displayUnit,
       goals: Object.fromEntries(form.goals),
       iconName: form.iconName,
-      ...(form.color == null ? {} : { color: form.color.value?.encode() ?? null }),
+      ...(form.color == null ? {} : { color: form.color.value }),
     };
   },
 

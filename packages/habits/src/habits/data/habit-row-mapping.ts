@@ -23,7 +23,7 @@ export const HabitRowToItem = {
       rank: row.rank,
       iconName: row.iconName,
       reminders: row.reminders.map((text) => LocalTime.parse(text)),
-      color: VeltHueStyle.tryParse(row.color) ?? null,
+      color: VeltHueStyle.tryParse(row.color)?.encode() ?? null,
       stackId: row.stackId,
       archivedAt: row.archivedAt,
       deletedAt: row.deletedAt,

@@ -8,7 +8,6 @@ import type { Date, Result } from "@tessik/core";
 import { ResolveTask, dbProvider, decodeStoredRow, mapReadableRows, storedColumnsOf, watchedQuery } from "@tessik/common";
 import type { AppDatabase } from "@tessik/common";
 import { provider } from "@tessik/providers";
-import type { VeltHueStyle } from "@tessik/veltkit";
 import { HabitDbTables } from "../../database/habit-db-tables";
 import type { RepeatPeriod } from "../domain/habit-enums";
 import type { Habit } from "../domain/habit";
@@ -138,8 +137,8 @@ export class HabitsRepository extends ResolveTask {
   }
 
   /** Sets the habit's colour, or clears it for null. */
-  setColor(id: string, color: VeltHueStyle | null): Promise<Result<void>> {
-    return this.resolve(() => this.#updateHabit(id, { color: color?.encode() ?? null }));
+  setColor(id: string, color: string | null): Promise<Result<void>> {
+    return this.resolve(() => this.#updateHabit(id, { color }));
   }
 
   /** Deletes the habit softly; its entries and notes stay as they are. */

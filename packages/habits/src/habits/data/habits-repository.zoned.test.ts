@@ -5,7 +5,6 @@ import { AppClock, ChronoSettings, Clock, Date, DateTime, DateUnit, DayOfWeek, E
 import type { Result } from "@tessik/core";
 import { dateTimeToSql } from "@tessik/common";
 import { queuedOperations } from "@tessik/common/testing";
-import { VeltHueStyle } from "@tessik/veltkit";
 import type { HabitFormData } from "../domain/habit-form-data";
 import type { HabitWithEntryData } from "../domain/habit-with-entry-data";
 import { habitRows } from "../../database/habits-tables";
@@ -207,7 +206,7 @@ describe("habit lists", () => {
     expect(habit?.daysOfWeekIso).toEqual([]);
     expect([...(habit?.goals.keys() ?? [])]).toEqual(["2025-03-10", "2025-03-01"]);
     expect(habit?.reminders.map((time) => time.toIso8601String())).toEqual(["07:05", "21:30"]);
-    expect(habit?.color?.encode()).toBe("gradient:ember");
+    expect(habit?.color).toBe("gradient:ember");
     expect([habit?.archivedAt?.isUtc, habit?.archivedAt?.toUtc().toIso8601String()]).toEqual([false, "2025-03-01T09:15:30.123456Z"]);
     const plain = await first(repository.streamHabit("plain"));
     expect([plain?.daysOfWeekIso, plain?.color]).toEqual([null, null]);
@@ -246,13 +245,13 @@ describe("habit writes, as queued for upload", () => {
       color: null,
       stack_id: null,
     });
-    await ok(repository.createHabit({ ...form, repeatPeriod: "weekly", daysOfWeekIso: null, reminders: [], color: Optional.of(VeltHueStyle.tryParse("gradient:ember") ?? null) }));
+    await ok(repository.createHabit({ ...form, repeatPeriod: "weekly", daysOfWeekIso: null, reminders: [], color: Optional.of("gradient:ember") }));
     expect((await ops())[1]?.data).toMatchObject({ days_of_week_iso: null, reminders: "[]", color: "gradient:ember" });
   });
 
   it("updates only what changed: nothing for the same values, the title alone, the colour kept or cleared", async () => {
     const id = await createdHabit();
-    await ok(repository.setColor(id, VeltHueStyle.tryParse("gradient:ember") ?? null));
+    await ok(repository.setColor(id, "gradient:ember"));
     await database.clearUploadQueue();
 
     await ok(repository.updateHabit(id, form));

@@ -1,5 +1,4 @@
 import type { LocalTime, Optional } from "@tessik/core";
-import type { VeltHueStyle } from "@tessik/veltkit";
 import type { HabitKind, HabitMetric, RepeatPeriod } from "./habit-enums";
 
 /** The user-editable fields of a habit, as the habit form or the onboarding hands them to create or edit it. */
@@ -21,5 +20,5 @@ export interface HabitFormData {
    * Absent (or null): the stored colour stays as it is, and a new habit has none.
    * An `Optional` holding a style sets it; one holding null clears it.
    */
-  readonly color?: Optional<VeltHueStyle | null> | null;
+  readonly color?: Optional<string | null> | null;
 }

@@ -1,6 +1,5 @@
 import type { CalInterval } from "@tessik/calkit";
 import type { Date } from "@tessik/core";
-import type { VeltHueStyle } from "@tessik/veltkit";
 import type { Habit } from "./habit";
 import type { HabitFormData } from "./habit-form-data";
 
@@ -31,7 +30,7 @@ export interface ArchiveHabitParams {
 
 /** A habit's new colour, or null for none. */
 export interface SetHabitColorParams {
-  readonly color: VeltHueStyle | null;
+  readonly color: string | null;
   readonly id: string;
 }
 

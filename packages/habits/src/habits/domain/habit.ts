@@ -1,6 +1,5 @@
 import { hashText } from "@tessik/core";
 import type { DateTime, LocalTime } from "@tessik/core";
-import type { VeltHueStyle } from "@tessik/veltkit";
 import type { HabitKind, HabitMetric, RepeatPeriod } from "./habit-enums";
 import { HabitGoals, goalMapsEqual } from "./habit-goals";
 
@@ -19,7 +18,8 @@ export interface HabitFields {
   readonly rank: string | null;
   readonly iconName: string;
   readonly reminders: readonly LocalTime[];
-  readonly color: VeltHueStyle | null;
+  /** Its colour as stored: a hue token's name, or "gradient:" and a preset's; screens resolve it to colours. */
+  readonly color: string | null;
   readonly stackId: string | null;
   readonly archivedAt: DateTime | null;
   readonly deletedAt: DateTime | null;
@@ -38,7 +38,7 @@ export class Habit implements HabitFields {
   readonly rank: string | null;
   readonly iconName: string;
   readonly reminders: readonly LocalTime[];
-  readonly color: VeltHueStyle | null;
+  readonly color: string | null;
   readonly stackId: string | null;
   readonly archivedAt: DateTime | null;
   readonly deletedAt: DateTime | null;
@@ -86,7 +86,7 @@ export class Habit implements HabitFields {
       other.rank === this.rank &&
       other.iconName === this.iconName &&
       listsEqual(other.reminders, this.reminders, (a, b) => a.equals(b)) &&
-      (other.color === null ? this.color === null : other.color.equals(this.color)) &&
+      other.color === this.color &&
       other.stackId === this.stackId &&
       nullableEquals(other.archivedAt, this.archivedAt) &&
       nullableEquals(other.deletedAt, this.deletedAt)
@@ -108,7 +108,7 @@ export class Habit implements HabitFields {
       this.rank ?? "-",
       this.iconName,
       this.reminders.map((time) => time.toIso8601String()).join(","),
-      this.color?.encode() ?? "-",
+      this.color ?? "-",
       this.stackId ?? "-",
       String(this.archivedAt?.microsecondsSinceEpoch ?? "-"),
       String(this.deletedAt?.microsecondsSinceEpoch ?? "-"),
@@ -123,7 +123,7 @@ export class Habit implements HabitFields {
       `Habit(id: ${this.id}, kind: HabitKind.${this.kind}, title: ${this.title}, repeatPeriod: RepeatPeriod.${this.repeatPeriod}, ` +
       `daysOfWeekIso: ${list(this.daysOfWeekIso)}, metric: HabitMetric.${this.metric}, goals: ${goals}, displayUnit: ${this.displayUnit}, ` +
       `rank: ${this.rank}, iconName: ${this.iconName}, reminders: ${list(this.reminders.map((time) => time.toIso8601String()))}, ` +
-      `color: ${this.color?.encode() ?? null}, stackId: ${this.stackId}, archivedAt: ${this.archivedAt}, deletedAt: ${this.deletedAt})`
+      `color: ${this.color}, stackId: ${this.stackId}, archivedAt: ${this.archivedAt}, deletedAt: ${this.deletedAt})`
     );
   }
 }

@@ -3,11 +3,12 @@ import { EntryTypeL10n, UrlLauncher, LaunchMode, useTC } from "@tessik/common";
 import { AlertMessenger, hasBottomNotchProvider, useBuildContext } from "@tessik/ui-kit";
 import { appRouter } from "@tessik/router";
 import { useContainer, useWatch } from "@tessik/providers";
-import { colorToCss, useMaybeVeltAesthetic, useMaybeVeltTheme, VeltHueTone, VeltHugeIcon, VeltIconButton, VeltIconVariants } from "@tessik/veltkit";
+import { colorToCss, useMaybeVeltAesthetic, useMaybeVeltTheme, VeltHugeIcon, VeltIconButton, VeltIconVariants } from "@tessik/veltkit";
 import type { ReactNode } from "react";
 import { useTE } from "../../../l10n/entries-l10n";
 import { EntryImageGallery } from "../../../attachments/ui/entry-image-gallery";
 import { useCollectionAccent } from "../../../collections/ui/collection-accent";
+import { tagAccent } from "../../../tags/ui/tag-accent";
 import { entryRemindersProvider } from "../../../entry-reminders/application/entry-reminder-use-cases";
 import { EntryReminderEligibility, type EntryReminder } from "../../../entry-reminders/domain/entry-reminder";
 import { showRemindersBottomSheet } from "../../../entry-reminders/ui/reminders-view";
@@ -250,7 +251,7 @@ function TagsContent({ tags }: { readonly tags: readonly Tag[] }): ReactNode {
   return (
     <span className={styles.tagsWrap}>
       {tags.map((tag) => {
-        const accent = tag.color?.accent(brightness, VeltHueTone.muted) ?? null;
+        const accent = tagAccent(tag, brightness);
         return (
           <span key={tag.id.value} style={accent ? { color: colorToCss(accent) } : undefined}>
             {tag.hashLabel}

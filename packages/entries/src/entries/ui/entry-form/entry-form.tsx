@@ -16,7 +16,6 @@ import {
 import { EditorFocusNode, RichTextEditor } from "@tessik/editor";
 import { useContainer, useWatch } from "@tessik/providers";
 import {
-  VeltHueTone,
   VeltHugeIcon,
   VeltIconButton,
   VeltIconVariants,
@@ -28,6 +27,7 @@ import {
 } from "@tessik/veltkit";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { collectionAccent } from "../../../collections/ui/collection-accent";
+import { tagAccent } from "../../../tags/ui/tag-accent";
 import type { EntryTemplate } from "../../../entry-templates/domain/entry-template";
 import { useTE } from "../../../l10n/entries-l10n";
 import { attachmentsInteractionsFor, uploadUseCaseOrNull } from "../../../attachments/ui/attachment-use-case-access";
@@ -260,7 +260,7 @@ export function EntryForm(props: EntryFormProps): ReactNode {
         return schedule.time === null ? label : `${label} ${schedule.time.format({ locale })}`;
       })()
     : null;
-  const collectionTint = state.collection?.color ? collectionAccent(state.collection.color, brightness) : null;
+  const collectionTint = collectionAccent(state.collection?.color ?? null, brightness);
 
   return (
     <div className={styles.form} ref={context.ref} data-key="entry_form">
@@ -360,11 +360,14 @@ export function EntryForm(props: EntryFormProps): ReactNode {
             controlKey="entry_form_tags"
             label={
               state.tags.length > 0
-                ? state.tags.map((tag) => (
-                    <span key={tag.id.value} style={tag.color ? { color: colorToCss(tag.color.accent(brightness, VeltHueTone.muted)) } : undefined}>
-                      #{tag.label}{" "}
-                    </span>
-                  ))
+                ? state.tags.map((tag) => {
+                    const accent = tagAccent(tag, brightness);
+                    return (
+                      <span key={tag.id.value} style={accent ? { color: colorToCss(accent) } : undefined}>
+                        #{tag.label}{" "}
+                      </span>
+                    );
+                  })
                 : undefined
             }
             onPressed={() => void onTags()}

@@ -96,7 +96,7 @@ describe("an entry row", () => {
   });
 
   it("shows its tags as one line of # labels, each in its tag's muted accent", () => {
-    const tags = [new Tag({ id: new TagId("g1"), label: "errands", color: VeltHueToken.cherry }), new Tag({ id: new TagId("g2"), label: "home" })];
+    const tags = [new Tag({ id: new TagId("g1"), label: "errands", color: "cherry" }), new Tag({ id: new TagId("g2"), label: "home" })];
     const tagged = new Task({ id: new TaskId("t3"), title: "Buy bulbs", createdAt: now, updatedAt: now, tags });
     const identifier = new CollectionViewIdentifier("c1");
     show(<EntryListItem executionContext={ops.container.read(entryExecutionContextsProvider).list(identifier)} viewIdentifier={identifier} entry={tagged} />);

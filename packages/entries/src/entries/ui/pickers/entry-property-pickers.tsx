@@ -148,7 +148,7 @@ export function collectionPropertyAction(
 ): EntryPropertyAction {
   return {
     icon: collectionIcon,
-    tint: collection?.color ? collectionAccent(collection.color, brightness) : null,
+    tint: collectionAccent(collection?.color ?? null, brightness),
     onTap: async () => {
       const chosen = await showCollectionPicker(context, collection);
       if (chosen !== null && context.mounted) onChanged(chosen.value);

@@ -125,10 +125,10 @@ describe("habit actions", () => {
 
     const colour = registry.actionFor(context, await stored(), "color", bed.container)!;
     await colour.execute();
-    expect((await stored()).color?.encode()).toBe("gradient:coral");
+    expect((await stored()).color).toBe("gradient:coral");
     dialogs.style = Optional.of(VeltHueStyle.tryParse("gradient:ember") ?? null);
     await colour.execute();
-    expect((await stored()).color?.encode()).toBe("gradient:ember");
+    expect((await stored()).color).toBe("gradient:ember");
     dialogs.style = Optional.of(null);
     await colour.execute();
     expect((await stored()).color).toBeNull();

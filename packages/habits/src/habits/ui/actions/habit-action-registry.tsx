@@ -23,6 +23,7 @@ import { HabitsInteractionsImpl } from "../habits-interactions-impl";
 import { showHabitStylePicker } from "../pickers/habit-style-picker";
 import { amountToLog, showHabitAmountUpdater } from "../progress/habit-amount-updater";
 import type { HabitAmountUpdate } from "../progress/habit-amount-updater";
+import { habitStyleOf } from "../progress/habit-accent";
 import { HabitDetailRoute, HabitFormRoute, HabitNotesRoute } from "../routes/habit-route-targets";
 
 /** The habit actions; every menu lists the applicable ones in this order. */
@@ -137,9 +138,9 @@ export class HabitActionRegistry {
         return make(texts.habitActionEditHabit, HabitActionIcons.edit, scheme.onSurface, () => pushed(new HabitFormRoute({ habitId: habit.id })));
       case "color":
         return make(texts.habitFormColor, HabitActionIcons.color, scheme.onSurface, async () => {
-          const picked = await this.dialogs.pickStyle(context, habit.color);
+          const picked = await this.dialogs.pickStyle(context, habitStyleOf(habit.color));
           if (picked === null) return Result.cancel();
-          return shown(ref.read(setHabitColorUsecaseProvider).call({ color: picked.value, id: habit.id }));
+          return shown(ref.read(setHabitColorUsecaseProvider).call({ color: picked.value?.encode() ?? null, id: habit.id }));
         });
       case "archive": {
         const archived = habit.archivedAt !== null;

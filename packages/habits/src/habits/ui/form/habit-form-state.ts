@@ -7,6 +7,7 @@ import type { Habit } from "../../domain/habit";
 import type { HabitKind, HabitMetric, RepeatPeriod } from "../../domain/habit-enums";
 import type { HabitFormData } from "../../domain/habit-form-data";
 import { HabitGoals } from "../../domain/habit-goals";
+import { habitStyleOf } from "../progress/habit-accent";
 
 /** What the habit form holds while it is open; each value is set once, when the form is first shown. */
 export interface HabitFormValues {
@@ -62,7 +63,7 @@ export function initialHabitFormValues(habit: Habit | null, defaults: HabitFormD
 
 /** The colour the form shows: the choice once made, else the stored colour. */
 export function shownHabitColor(values: HabitFormValues, habit: Habit | null): VeltHueStyle | null {
-  return values.colorChoice !== null ? values.colorChoice.value : (habit?.color ?? null);
+  return values.colorChoice !== null ? values.colorChoice.value : habitStyleOf(habit?.color ?? null);
 }
 
 /** The set with the day added at its end, or without it when it was in. */
@@ -168,7 +169,7 @@ export function habitFormData(values: HabitFormValues): HabitFormData {
     goals: new Map(values.goals),
     displayUnit: values.unit === "" ? null : values.unit,
     iconName: values.iconName,
-    ...(values.colorChoice !== null ? { color: values.colorChoice } : {}),
+    ...(values.colorChoice !== null ? { color: Optional.of(values.colorChoice.value?.encode() ?? null) } : {}),
   };
 }
 

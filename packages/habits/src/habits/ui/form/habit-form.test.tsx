@@ -3,7 +3,7 @@ import { cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { DateTime, Optional } from "@tessik/core";
 import type { ProviderContainer } from "@tessik/providers";
-import { VeltHueMono, VeltHueToken } from "@tessik/veltkit";
+import { VeltHueToken } from "@tessik/veltkit";
 import { useHabitsTestBed } from "../../data/habits-test-bed.testing";
 import { insertHabit } from "../../data/habits-test-database.testing";
 import { Habit } from "../../domain/habit";
@@ -128,7 +128,7 @@ describe("the form's goal map", () => {
   const habit = (goals: Record<string, number>, repeatPeriod: "daily" | "weekly" = "daily") =>
     new Habit({
       id: "h", kind: "build", title: "H", repeatPeriod, daysOfWeekIso: [3, 1], metric: "count", goals: new Map(Object.entries(goals)),
-      displayUnit: null, rank: null, iconName: "star", reminders: [], color: new VeltHueMono(VeltHueToken.values[0]!), stackId: null, archivedAt: null, deletedAt: null,
+      displayUnit: null, rank: null, iconName: "star", reminders: [], color: VeltHueToken.values[0]!.name, stackId: null, archivedAt: null, deletedAt: null,
     });
   const values = (h: Habit) => initialHabitFormValues(h, { daysOfWeek: ChronoSettings.instance.daysOfWeek, now: DateTime.local(2025, 3, 13), autoAssignColors: true });
   const day = (y: number, m: number, d: number) => DateTime.local(y, m, d);

@@ -1,8 +1,13 @@
 import { ThemeX } from "@tessik/ui-kit";
 import type { BuildContext } from "@tessik/ui-kit";
-import { VeltHueGradient, VeltHueMono, colorAlpha, lerpColor } from "@tessik/veltkit";
-import type { VeltBrightness, VeltColor, VeltHueStyle, VeltThemeData } from "@tessik/veltkit";
+import { VeltHueGradient, VeltHueMono, VeltHueStyle, colorAlpha, lerpColor } from "@tessik/veltkit";
+import type { VeltBrightness, VeltColor, VeltThemeData } from "@tessik/veltkit";
 import type { Habit } from "../../domain/habit";
+
+/** The colour style a habit's stored colour names, or null for none (or one this version cannot read). */
+export function habitStyleOf(color: string | null): VeltHueStyle | null {
+  return VeltHueStyle.tryParse(color) ?? null;
+}
 
 /** The colours a habit is drawn in: one flat colour and the stops of its sweep. */
 export class HabitAccent {
@@ -14,7 +19,7 @@ export class HabitAccent {
 
   /** The accent of the habit's colour style in the context's theme. */
   static of(context: BuildContext, habit: Habit): HabitAccent {
-    return HabitAccent.forStyle(context, habit.color);
+    return HabitAccent.forStyle(context, habitStyleOf(habit.color));
   }
 
   /** The accent of a colour style (none: the theme's primary colour) in the context's theme. */

@@ -59,7 +59,7 @@ export interface HabitProgressRingProps {
 export function HabitProgressRing({ habitData, size, strokeWidth, iconSize, hostColor }: HabitProgressRingProps): ReactNode {
   const context = useBuildContext();
   const scheme = useColorScheme();
-  const accent = HabitAccent.forStyle(context, habitData.habit.color);
+  const accent = HabitAccent.of(context, habitData.habit);
   const { progress, background } = habitRingDecorations(habitData, accent, scheme, hostColor, strokeWidth);
   let centre: ReactNode;
   if (habitData.skipped) centre = <VeltHugeIcon icon={HabitActionIcons.skip} size={iconSize} />;

@@ -10,7 +10,7 @@ import { HabitStreakLabel } from "../detail/habit-streak-label";
 import { habitHistorySpan } from "../grid/completion-grid-cells";
 import { HabitCompletionGrid } from "../grid/habit-completion-grid";
 import { useElementWidth } from "../use-element-width";
-import { HabitAccent, habitCardHostTone } from "../progress/habit-accent";
+import { HabitAccent, habitCardHostTone, habitStyleOf } from "../progress/habit-accent";
 import { HabitProgressRing } from "../progress/habit-progress-ring";
 import { HabitGestures } from "./habit-gestures";
 import { HabitTitleLines } from "./habit-title-lines";
@@ -42,7 +42,7 @@ export function HabitGridCard({ habitData, day, stats = null, periods = null, co
   const localizations = useLocalizations();
   const texts = tH(localizations);
   const { habit } = habitData;
-  const accent = HabitAccent.forStyle(context, habit.color);
+  const accent = HabitAccent.of(context, habit);
   const hostTone = habitCardHostTone(theme);
   const cardColor = habit.color !== null ? lerpColor(hostTone, accent.flat, 0.05) : null;
   const ringHost = cardColor ?? hostTone;
@@ -87,7 +87,7 @@ function CardGrid({ habitData, cal, columns, day, width, periods, background }: 
       cal={cal}
       columns={span.columns}
       background={background}
-      accent={habit.color}
+      accent={habitStyleOf(habit.color)}
     />
   );
 }

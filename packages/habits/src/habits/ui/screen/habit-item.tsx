@@ -40,7 +40,7 @@ export function HabitItem({ habitData, day, opacity, stats = null }: HabitItemPr
           <HabitProgressRing habitData={habitData} size={44} strokeWidth={6} iconSize={22} hostColor={habitCardHostTone(theme)} />
           <HabitTitleLines habitData={habitData} />
           <span ref={context.ref} className={styles.rowTrailing}>
-            {HabitStreakLabel.maybe(stats, HabitAccent.forStyle(context, habit.color).flat, habit.kind)}
+            {HabitStreakLabel.maybe(stats, HabitAccent.of(context, habit).flat, habit.kind)}
           </span>
         </div>
       </HabitGestures>
