@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { devices } from "playwright-core";
 import { useAppUnderTest } from "./support/app-under-test";
-import { signedInContext } from "./support/hosted-services";
+import { serverRows, signedInContext } from "./support/hosted-services";
 import { watchPageProblems } from "./support/page-problems";
 
 describe("the app in Chromium", () => {
@@ -32,8 +33,8 @@ describe("the app in Chromium", () => {
     await context.close();
   });
 
-  it("asks only the loopback stand-ins on a cold start, meets no 404 or aborted request, and logs no error through home, an entry, settings, the add dialog and a second tab", async () => {
-    const { context } = await signedInContext(running.browser, running.services, { locale: "en-US", viewport: { width: 1280, height: 800 } });
+  it("asks only the loopback stand-ins on a cold start, meets no 404 or aborted request, and logs no error through home, an entry, settings, the add dialog, a second tab and the first tab closing under a newer one", async () => {
+    const { context, user } = await signedInContext(running.browser, running.services, { locale: "en-US", viewport: { width: 1280, height: 800 } });
     const problems = await watchPageProblems(running.browser);
     const page = await context.newPage();
     problems.watch(page);
@@ -66,7 +67,36 @@ describe("the app in Chromium", () => {
     await second.close();
     await page.locator("[data-key=rail_module_planner] button").click();
     await page.getByRole("heading", { name: "Today", exact: true }).waitFor();
+
+    // The shared sync worker works through the database connection of the tab that came first; that tab
+    // goes, and the newer one syncs on through its own.
+    const newer = await context.newPage();
+    problems.watch(newer);
+    await newer.goto(running.app.url);
+    await newer.getByRole("heading", { name: "Today", exact: true }).waitFor();
+    await problems.scriptsLoaded(page);
+    await page.close();
+    await newer.locator("[data-key=snav_inbox]").click();
+    await newer.getByRole("heading", { name: "Inbox", exact: true }).first().waitFor();
+    await newer.locator("[data-key=quick_add_fab]").click();
+    const newerTitle = newer.locator("[data-key=entry_form_title]");
+    await newerTitle.fill("After the first tab");
+    await newerTitle.press("Enter");
+    await expect.poll(() => serverRows(running.services, user.uid, "entries").map((entry) => entry["title"]), { timeout: 30_000 }).toContain("After the first tab");
     expect(await problems.list()).toEqual([]);
+    await context.close();
+  });
+
+  it("on a phone, asks no other host on a cold start: Google's script waits for a Google sign-in", async () => {
+    const { context } = await signedInContext(running.browser, running.services, { ...devices["Pixel 7"], locale: "en-US" });
+    const page = await context.newPage();
+    const otherHosts: string[] = [];
+    page.on("request", (request) => {
+      if (new URL(request.url()).hostname !== "127.0.0.1") otherHosts.push(request.url());
+    });
+    await page.goto(running.app.url);
+    await page.getByRole("heading", { name: "Today", exact: true }).waitFor();
+    expect(otherHosts).toEqual([]);
     await context.close();
   });
 });

@@ -80,7 +80,7 @@ describe("the development server", () => {
     await page.goto(dev!.url);
     await home.waitFor({ timeout: 60_000 });
     for (let load = 1; load <= 40; load++) {
-        await page.reload();
+      await page.reload();
       await home.waitFor({ timeout: 30_000 });
     }
     expect(crashed).toEqual([]);

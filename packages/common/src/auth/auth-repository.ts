@@ -24,12 +24,22 @@ export interface AuthPopupFlow {
 
 /**
  * The web's popup sign-in; a closed popup fails as the user's cancellation. Once the boot has fetched the
- * auth client's code, the popup opens without waiting for it, while the tap still allows a popup.
+ * auth client's code, the popup opens without waiting for it, while the tap still allows a popup. The
+ * client starts without a popup handler (it fetches Google's script), so each popup brings the SDK's own.
  */
 export const popupAuthFlow: AuthPopupFlow = {
-  signIn: async (auth, provider) => (loadedAuthSdk() ?? (await loadAuthSdk())).signInWithPopup(auth, provider),
-  link: async (user, provider) => (loadedAuthSdk() ?? (await loadAuthSdk())).linkWithPopup(user, provider),
-  reauthenticate: async (user, provider) => (loadedAuthSdk() ?? (await loadAuthSdk())).reauthenticateWithPopup(user, provider),
+  signIn: async (auth, provider) => {
+    const sdk = loadedAuthSdk() ?? (await loadAuthSdk());
+    return sdk.signInWithPopup(auth, provider, sdk.browserPopupRedirectResolver);
+  },
+  link: async (user, provider) => {
+    const sdk = loadedAuthSdk() ?? (await loadAuthSdk());
+    return sdk.linkWithPopup(user, provider, sdk.browserPopupRedirectResolver);
+  },
+  reauthenticate: async (user, provider) => {
+    const sdk = loadedAuthSdk() ?? (await loadAuthSdk());
+    return sdk.reauthenticateWithPopup(user, provider, sdk.browserPopupRedirectResolver);
+  },
 };
 
 /** What an `AuthRepository` is built with; both default to the web's own. */

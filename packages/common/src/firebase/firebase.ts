@@ -16,11 +16,14 @@ export interface FirebaseAuthSettings {
 export async function initializeFirebase(options: FirebaseOptions, settings: FirebaseAuthSettings = {}): Promise<void> {
   const app = initializeApp(options);
   const emulator = settings.authEmulatorUrl;
-  void setUpAuthSdk(({ connectAuthEmulator, getAuth }) => {
-    // The browser SDK keeps the signed-in user in its own persistent storage; nothing to configure there.
-    const auth = getAuth(app);
+  void setUpAuthSdk((sdk) => {
+    // The client keeps the signed-in user in the browser's storage, as its default set-up does, but starts
+    // without the popup handler: on phones and Safari that handler fetches Google's script at once, on
+    // every load. The popup sign-ins bring it along when one is asked for.
+    // A boot retry passes equal options and gets the client made before.
+    const auth = sdk.initializeAuth(app, { persistence: [sdk.indexedDBLocalPersistence, sdk.browserLocalPersistence, sdk.browserSessionPersistence] });
     if (emulator != null && emulator !== "" && auth.emulatorConfig === null) {
-      connectAuthEmulator(auth, emulator, { disableWarnings: true });
+      sdk.connectAuthEmulator(auth, emulator, { disableWarnings: true });
     }
   }).catch(() => undefined);
 }

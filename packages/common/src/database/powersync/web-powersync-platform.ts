@@ -1,5 +1,6 @@
 import type { AbstractPowerSyncDatabase, Schema } from "@powersync/common";
 import { runPageHideTasks } from "../page-hide-tasks";
+import { webSyncLogger } from "./web-sync-logger";
 import type { DbDirectoryLookups, PowersyncConnectionOptions, PowersyncPlatform } from "./powersync-platform";
 
 // The browser keeps the database in its own storage under a file name; there are no directories and
@@ -43,8 +44,8 @@ export const webPowersyncPlatform: PowersyncPlatform = {
   directories: browserDirectories,
 
   async openDatabase(path: string, schema: Schema, _options: PowersyncConnectionOptions): Promise<AbstractPowerSyncDatabase> {
-    const { PowerSyncDatabase } = await import("@powersync/web");
-    const db = new PowerSyncDatabase({ schema, database: { dbFilename: path } });
+    const { PowerSyncDatabase, createConsoleLogger } = await import("@powersync/web");
+    const db = new PowerSyncDatabase({ schema, database: { dbFilename: path }, logger: webSyncLogger(createConsoleLogger()) });
     await db.init();
     // The browser pool has no per-connection hook; the triggers need REPLACE to fire delete triggers.
     await db.execute("PRAGMA recursive_triggers = TRUE");
