@@ -6,7 +6,7 @@ import { ProviderScope } from "@tessik/providers";
 import { LocalizationsScope, VeltAesthetics, VeltLocalizations, VeltSurfaceTint, VeltThemeProvider, VeltThemes, veltThemeDataV2 } from "@tessik/veltkit";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { EntriesLocalizations } from "../../l10n/generated/entries-localizations";
 import { opsTestContainer, type OpsTestContainer } from "../../entries/application/entries-ops.testing";
 import { Task } from "../../entries/domain/entry";
@@ -102,8 +102,10 @@ describe("the reminder picker", () => {
     act(() => {
       answer = showReminderPicker(context(), []);
     });
-    await screen.findByRole("button", { name: "5 minutes" });
-    await act(async () => fireEvent.keyDown(document.activeElement ?? document.body, { key: "Escape" }));
+    const dialog = await screen.findByRole("dialog");
+    // Escape reaches the dialog from the element it focuses, which it does a moment after it shows.
+    await vi.waitFor(() => expect(dialog.contains(document.activeElement)).toBe(true));
+    await act(async () => fireEvent.keyDown(document.activeElement!, { key: "Escape" }));
     expect(await answer).toBeNull();
   });
 });
