@@ -27,7 +27,7 @@ import type { CompiledEntriesQuery, DeviceEventsFilter, OptimizedCountHint } fro
 import { EntriesTableGetter, orderingStartDateTimeSql } from "./query/entries-table-getter";
 import { TaskStatusOpenPredicate } from "./query/entry-predicate";
 import { predicateToSql } from "./query/predicate-to-sql";
-import { dateUnitSql, sqlAnd, sqlOr } from "./query/sql-conditions";
+import { dateUnitSql, sqlAnd, sqlIn, sqlIsNull, sqlNotIn, sqlOr, sqlTrue } from "./query/sql-conditions";
 import { reportUnreadableRepeater } from "../../repeater/data/readable-repeater-rows";
 import { sqliteDateTimeBeforeSql, sqliteDateTimeRangeSql, toSqliteDateTimeText } from "./query/time-range-sql";
 
@@ -119,13 +119,6 @@ interface ListLayout {
   readonly counts: { readonly [K in keyof typeof subEntryCountColumns]: number };
 }
 
-function boundList(values: readonly string[]): SQL {
-  return sql.join(
-    values.map((v) => sql`${v}`),
-    sql`, `,
-  );
-}
-
 function direction(descending: boolean, nullsFirst: boolean): SQL {
   return sql.raw(`${descending ? "DESC" : "ASC"} ${nullsFirst ? "NULLS FIRST" : "NULLS LAST"}`);
 }
@@ -194,7 +187,7 @@ export class EntriesDao extends EntriesDaoMixin {
       sql`${t.floatingDateTime} >= ${toSqliteDateTimeText(filter.start)}`,
       sql`${t.floatingDateTime} < ${toSqliteDateTimeText(filter.end)}`,
     ];
-    if (filter.hiddenCalendarIds.length > 0) where.push(sql`${t.calendarId} NOT IN (${boundList(filter.hiddenCalendarIds)})`);
+    if (filter.hiddenCalendarIds.length > 0) where.push(sqlNotIn(t.calendarId, filter.hiddenCalendarIds));
     if (filter.searchText !== null) where.push(sql`${t.title} LIKE ${`%${filter.searchText}%`}`);
     const statement = sql`SELECT * FROM ${t} WHERE ${sqlAnd(where)}`;
     return watchedQuery(this.database, ["device_events"], async () =>
@@ -335,10 +328,10 @@ export class EntriesDao extends EntriesDaoMixin {
       where.push(sql`${g.title} LIKE ${pattern} OR ${g.body} LIKE ${pattern}`);
     }
     if (query.sources !== null && query.sources.length > 0) {
-      where.push(sql`${g.source} IN (${boundList(query.sources.map((s) => entrySourceConverter.toSql(s)))})`);
+      where.push(sqlIn(g.source, query.sources.map((s) => entrySourceConverter.toSql(s))));
     }
     if (query.hiddenRepeaterIds !== null && query.hiddenRepeaterIds.length > 0) {
-      where.push(sql`${g.repeaterId} IS NULL OR ${g.repeaterId} NOT IN (${boundList(query.hiddenRepeaterIds)})`);
+      where.push(sql`${sqlIsNull(g.repeaterId)} OR ${sqlNotIn(g.repeaterId, query.hiddenRepeaterIds)}`);
     }
     return where;
   }
@@ -433,7 +426,7 @@ export class EntriesDao extends EntriesDaoMixin {
 
   /** The task has no status row or is not started or in progress. */
   private incompleteTaskStatus(): SQL {
-    return predicateToSql(TaskStatusOpenPredicate.instance, this.getter) ?? sql`1`;
+    return predicateToSql(TaskStatusOpenPredicate.instance, this.getter) ?? sqlTrue;
   }
 
   // ---- Counts ----

@@ -6,7 +6,7 @@ import type { EntriesTableGetter } from "../../entries/data/query/entries-table-
 import { toSqliteDateTimeText } from "../../entries/data/query/time-range-sql";
 import { EntryFilterFields as F, likeMatches } from "./entry-filter-fields";
 import type { FilterProperty, FilterRuleOperator } from "../domain/filter-model";
-import { containsNarrowsByIndex, sqlContains, sqlHasTag, sqlIn, sqlIsNotNull, sqlIsNull, sqlLike, sqlNot, sqlNotIn } from "./filter-sql";
+import { containsNarrowsByIndex, sqlContains, sqlHasTag, sqlIn, sqlIsNotNull, sqlIsNull, sqlLike, sqlNot, sqlNotIn } from "../../entries/data/query/sql-conditions";
 import {
   BoolFilterValue,
   DateFilterValue,

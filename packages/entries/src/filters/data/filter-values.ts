@@ -3,7 +3,7 @@ import { AppClock, Chrono, DateTime, DateUnit } from "@tessik/core";
 import { DateExpression, IntervalExpression, RelativePeriodExpression } from "@tessik/common";
 import type { Entry } from "../../entries/domain/entry";
 import type { EntriesTableGetter } from "../../entries/data/query/entries-table-getter";
-import { sqlIsNotNull, sqlIsNull } from "./filter-sql";
+import { sqlIsNotNull, sqlIsNull } from "../../entries/data/query/sql-conditions";
 
 /** What the SQL of a rule may count on from the rules around it. */
 export interface FilterSqlContext {

@@ -51,7 +51,7 @@ import {
 } from "./entry-predicate";
 import type { EntryPredicate } from "./entry-predicate";
 import type { EntriesTableGetter } from "./entries-table-getter";
-import { sqlFalse, sqlTrue } from "./sql-conditions";
+import { sqlFalse, sqlIsNotNull, sqlIsNull, sqlNotIn, sqlTrue } from "./sql-conditions";
 
 /** How long deleted entries stay in the trash list: 30 days of 24 hours. */
 const trashRetention = new Duration({ seconds: 2_592_000 });
@@ -125,11 +125,7 @@ function deviceEventsIn(range: ScheduleRange, hidden: readonly string[]): Device
 
 function notInHiddenCalendar(ids: readonly string[]): EntryPredicate | null {
   if (ids.length === 0) return null;
-  const list = sql.join(
-    ids.map((id) => sql`${id}`),
-    sql`, `,
-  );
-  return opaque((g) => sql`${g.calendarId} IS NULL OR ${g.calendarId} NOT IN (${list})`);
+  return opaque((g) => sql`${sqlIsNull(g.calendarId)} OR ${sqlNotIn(g.calendarId, ids)}`);
 }
 
 /** The day entries inside [start, end), apart from hidden calendars, and the device events of the same range. */
@@ -233,7 +229,7 @@ function compileCalendar(
     ...shared,
     predicate: new AndPredicate([
       membership.predicate,
-      opaque((g) => (prompts ? sql`${g.promptId} IS NOT NULL` : sql`${g.promptId} IS NULL`)),
+      opaque((g) => (prompts ? sqlIsNotNull(g.promptId) : sqlIsNull(g.promptId))),
     ]),
     separateClosed: true,
     sortTerms: c.sortTerms,
@@ -320,7 +316,7 @@ function compileKind(identifier: EntryViewIdentifier, c: CompileContext): KindPa
       predicate: new AndPredicate([
         opaque((g) => sql`${g.collectionId} IS NULL AND ${g.tagIds} = '[]'`),
         new IsNullPredicate("dateUnit"),
-        opaque((g) => sql`${g.parentId} IS NULL`),
+        opaque((g) => sqlIsNull(g.parentId)),
       ]),
       activeOnly: true,
       separateClosed: true,

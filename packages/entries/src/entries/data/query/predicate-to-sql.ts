@@ -5,7 +5,7 @@ import { entryTypeNames } from "../../../database/entries-tables";
 import type { EntriesTableGetter } from "./entries-table-getter";
 import { SqlOpaquePredicate } from "./entry-predicate";
 import type { EntryPredicate, EntryPredicateField } from "./entry-predicate";
-import { dateUnitSql, sqlAnd, sqlNameLiteral, sqlOr } from "./sql-conditions";
+import { dateUnitSql, sqlAnd, sqlIsNotNull, sqlIsNull, sqlNameLiteral, sqlOr } from "./sql-conditions";
 
 function column(field: EntryPredicateField, g: EntriesTableGetter) {
   switch (field) {
@@ -51,8 +51,8 @@ export function predicateToSql(predicate: EntryPredicate, g: EntriesTableGetter)
       // Deletion times are written in UTC; a bound in the same form compares as text by instant.
       return sql`${g.deletedAt} > ${dateTimeToSql(predicate.after.toUtc())}`;
     case "isNull":
-      return sql`${column(predicate.field, g)} IS NULL`;
+      return sqlIsNull(column(predicate.field, g));
     case "isNotNull":
-      return sql`${column(predicate.field, g)} IS NOT NULL`;
+      return sqlIsNotNull(column(predicate.field, g));
   }
 }
