@@ -1,7 +1,7 @@
 import { v4 as uuidv4 } from "uuid";
 import { Date, Failure, Result, RolledBack, Success, UnknownException } from "@tessik/core";
 import type { DateUnit, EntryType } from "@tessik/core";
-import { dbProvider } from "@tessik/common";
+import { dbProvider, resolve } from "@tessik/common";
 import type { AppDatabase, AsyncSqliteDatabase } from "@tessik/common";
 import { provider } from "@tessik/providers";
 import { entriesOriginsRows } from "../../database/entries-tables";
@@ -21,13 +21,14 @@ function seriesKind(entry: NativeEntry): EntryType {
   return entry.kind;
 }
 
+/** The transaction's outcome: the failure that rolled it back, or a refused write resolved as every repository's is. */
 async function transactionResult(db: AppDatabase, body: (tx: AsyncSqliteDatabase) => Promise<void>): Promise<Result<void>> {
   try {
     await db.transaction(body);
     return new Success(undefined);
   } catch (error) {
     if (error instanceof RolledBack) return error.failure as Failure<never>;
-    throw error;
+    return resolve(Promise.reject(error));
   }
 }
 
@@ -53,12 +54,11 @@ export class AttachRepeaterToEntryUseCase {
     const id = uuidv4();
     const repeater = form.toRepeater(seriesKind(entry), schedule.start, schedule.time);
     const template = await this.entryToTemplate.call(entry);
-    await this.db.transaction(async (tx) => {
+    return transactionResult(this.db, async (tx) => {
       await this.repeaters.create(id, repeater, template, { transaction: tx });
       await this.repeaters.insertInstance(entry.id.value, schedule.start, repeater, id, { transaction: tx });
       await tx.update(entriesOriginsRows).set({ firestoreRepeaterId: null }).where(eq(entriesOriginsRows.id, entry.id.value));
     });
-    return new Success(undefined);
   }
 }
 
@@ -138,8 +138,7 @@ export class DetachFromRepeaterUseCase {
     if (plan === null) return new Success(undefined);
     const confirmed = (await dialogs.showConfirmDetachFromRepeaterDialog?.(plan instanceof DetachEndsRepeater)) ?? false;
     if (!confirmed) return Result.cancel();
-    await this.execute(entry, plan);
-    return new Success(undefined);
+    return resolve(this.execute(entry, plan));
   }
 }
 

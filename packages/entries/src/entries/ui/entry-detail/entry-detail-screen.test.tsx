@@ -283,6 +283,21 @@ describe("the entry detail screen when the database refuses a change", () => {
     expect(stored).toEqual([{ parent_id: option === "Remove Parent" ? "p1" : null, archived_at: null, deleted_at: null }]);
   });
 
+  it("the repeater's Remove from Repeater shows the failure and the screen stays open in the series", async () => {
+    await occurrenceOf("RRULE:FREQ=DAILY", null);
+    const goBack = vi.fn();
+    renderDetail("o1", wide, "en", goBack);
+    // The series' only occurrence leaves it, so the series goes.
+    await database.test.db.execute("CREATE TRIGGER refuse_change BEFORE DELETE ON entry_repeaters BEGIN SELECT RAISE(ABORT, 'refused'); END");
+    fireEvent.click(await screen.findByRole("button", { name: "More options" }));
+    fireEvent.click(await screen.findByText("Repeater"));
+    fireEvent.click(await screen.findByText("Remove from Repeater"));
+    fireEvent.click(await screen.findByRole("button", { name: "Remove from Repeater" }));
+    await errorSnackbar();
+    expect(goBack).not.toHaveBeenCalled();
+    expect(await database.test.db.getAll("SELECT i.entry_id, r.end_date FROM entry_repeaters_instances i JOIN entry_repeaters r ON r.id = i.repeater_id")).toEqual([{ entry_id: "o1", end_date: null }]);
+  });
+
   it("an importance picked from the bottom bar shows the failure and keeps the stored value", async () => {
     await insertEntry(database.test, { id: "t2", kind: "task", title: "Call", status: "not_started" });
     renderDetail("t2", { ...wide, width: 390 });
