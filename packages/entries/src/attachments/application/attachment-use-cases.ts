@@ -17,10 +17,13 @@ export class DeleteAttachmentUseCase extends ResolveTask {
 
   async call(attachmentId: string, interactions: EntryAttachmentsInteractions): Promise<Result<void>> {
     if ((await interactions.confirmDeleteAttachment()) !== true) return new Failure<void>(UserCancelledException.instance, "");
-    const result = await this.resolve(async () => {
-      const attachment = await this.repository.getAttachment(attachmentId);
-      await this.loader.deleteAttachment(attachment, (tx, id) => this.repository.deleteAttachment(id, tx));
-    });
+    const found = await this.repository.getAttachment(attachmentId);
+    const result = found.isSuccess
+      ? await this.resolve(() =>
+          // A failed row delete throws inside the queue's transaction, so the file stays queued as it was.
+          this.loader.deleteAttachment(found.value, async (tx, id) => (await this.repository.deleteAttachment(id, tx)).valueOrThrow()),
+        )
+      : new Failure<void>(found.exception, found.stackTrace);
     interactions.showAlertOnFailure(result);
     return result;
   }

@@ -75,11 +75,13 @@ export class UploadEntryAttachmentsUseCase extends ResolveTask {
       try {
         await this.loader.saveFile(singleChunk(compressed.bytes), mimeType, new AttachmentMetadata(entryId).toJson(), async (tx, attachmentId) => {
           // Counted again under the write lock, so uploads running side by side never pass six.
-          if ((await this.repository.countImagesInTransaction(entryId, tx)) >= maxImagesPerEntry) throw new EntryImagesFull();
-          await this.repository.insertAttachment(
+          // A failed step throws, so the queue's transaction keeps neither the row nor the file.
+          if ((await this.repository.countImagesInTransaction(entryId, tx)).valueOrThrow() >= maxImagesPerEntry) throw new EntryImagesFull();
+          const inserted = await this.repository.insertAttachment(
             { entryId, filePath: `${this.profileId}/${entryId}/${attachmentId}`, filename, attachmentId, kind: AttachmentKind.image, metadata, mimeType, size },
             tx,
           );
+          inserted.valueOrThrow();
         });
       } catch (error) {
         if (error instanceof EntryImagesFull) break;

@@ -1,7 +1,7 @@
 import { asc, eq } from "drizzle-orm";
 import { map, type Observable } from "rxjs";
-import { AppClock } from "@tessik/core";
-import { dateTimeToSql, dbProvider, watchedQuery, type AppDatabase } from "@tessik/common";
+import { AppClock, type Result } from "@tessik/core";
+import { ResolveTask, dateTimeToSql, dbProvider, watchedQuery, type AppDatabase } from "@tessik/common";
 import { provider } from "@tessik/providers";
 import { EntryDbTables } from "../../database/entry-db-tables";
 import type { entryAttachmentRows } from "../../database/attachment-tables";
@@ -55,11 +55,15 @@ export interface InsertAttachmentParams {
   readonly size: number;
 }
 
-/** The storage of entry attachments: the app's only writer of `entry_attachments`. */
-export class EntryAttachmentsRepository {
+/**
+ * The storage of entry attachments: the app's only writer of `entry_attachments`. The steps run on a
+ * caller's open transaction give their failure as a Result too; the caller throws it to roll back.
+ */
+export class EntryAttachmentsRepository extends ResolveTask {
   readonly tables: EntryDbTables;
 
   constructor(readonly db: AppDatabase) {
+    super();
     this.tables = new EntryDbTables(db);
   }
 
@@ -72,50 +76,60 @@ export class EntryAttachmentsRepository {
     );
   }
 
-  /** The attachment with this id; throws when there is none or more than one. */
-  async getAttachment(id: string): Promise<EntryAttachment> {
-    const table = this.tables.entryAttachmentRows;
-    const rows = await this.db.select().from(table).where(eq(table.id, id));
-    if (rows.length !== 1) throw new Error(rows.length === 0 ? `No attachment with id ${id}` : `More than one attachment with id ${id}`);
-    return toEntryAttachment(rows[0]!);
+  /** The attachment with this id; a failure when there is none or more than one. */
+  getAttachment(id: string): Promise<Result<EntryAttachment>> {
+    return this.resolve(async () => {
+      const table = this.tables.entryAttachmentRows;
+      const rows = await this.db.select().from(table).where(eq(table.id, id));
+      if (rows.length !== 1) throw new Error(rows.length === 0 ? `No attachment with id ${id}` : `More than one attachment with id ${id}`);
+      return toEntryAttachment(rows[0]!);
+    });
   }
 
   /** Inserts the row on the caller's open write transaction. */
-  async insertAttachment(params: InsertAttachmentParams, tx: AttachmentTransaction): Promise<void> {
+  insertAttachment(params: InsertAttachmentParams, tx: AttachmentTransaction): Promise<Result<void>> {
     // The database's own convention (local time with its offset), so the row reads back as the same instant.
     const createdAt = dateTimeToSql(AppClock.instance.toLocal(AppClock.instance.now));
-    await tx.execute(
-      "INSERT INTO entry_attachments (id, entry_id, created_at, file_path, filename, size, kind, mime_type, rank, metadata) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)",
-      [
-        params.attachmentId,
-        params.entryId,
-        createdAt,
-        params.filePath,
-        params.filename,
-        params.size,
-        params.kind,
-        params.mimeType,
-        null,
-        params.metadata === null ? null : JSON.stringify(params.metadata),
-      ],
-    );
+    return this.resolve(async () => {
+      await tx.execute(
+        "INSERT INTO entry_attachments (id, entry_id, created_at, file_path, filename, size, kind, mime_type, rank, metadata) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)",
+        [
+          params.attachmentId,
+          params.entryId,
+          createdAt,
+          params.filePath,
+          params.filename,
+          params.size,
+          params.kind,
+          params.mimeType,
+          null,
+          params.metadata === null ? null : JSON.stringify(params.metadata),
+        ],
+      );
+    });
   }
 
   /** Deletes the row on the caller's open write transaction. */
-  async deleteAttachment(id: string, tx: AttachmentTransaction): Promise<void> {
-    await tx.execute("DELETE FROM entry_attachments WHERE id = ?", [id]);
+  deleteAttachment(id: string, tx: AttachmentTransaction): Promise<Result<void>> {
+    return this.resolve(async () => {
+      await tx.execute("DELETE FROM entry_attachments WHERE id = ?", [id]);
+    });
   }
 
   /** How many images the entry has, read on the caller's open transaction. */
-  async countImagesInTransaction(entryId: string, tx: AttachmentTransaction): Promise<number> {
-    const rows = await tx.getAll<{ n: number }>("SELECT COUNT(*) AS n FROM entry_attachments WHERE entry_id = ? AND kind = ?", [entryId, AttachmentKind.image]);
-    return rows[0]?.n ?? 0;
+  countImagesInTransaction(entryId: string, tx: AttachmentTransaction): Promise<Result<number>> {
+    return this.resolve(async () => {
+      const rows = await tx.getAll<{ n: number }>("SELECT COUNT(*) AS n FROM entry_attachments WHERE entry_id = ? AND kind = ?", [entryId, AttachmentKind.image]);
+      return rows[0]?.n ?? 0;
+    });
   }
 
   /** Replaces the row's metadata, in a write of its own. */
-  async updateMetadata(id: string, metadata: Readonly<Record<string, unknown>>): Promise<void> {
+  updateMetadata(id: string, metadata: Readonly<Record<string, unknown>>): Promise<Result<void>> {
     const table = this.tables.entryAttachmentRows;
-    await this.db.update(table).set({ metadata: JSON.stringify(metadata) }).where(eq(table.id, id));
+    return this.resolve(async () => {
+      await this.db.update(table).set({ metadata: JSON.stringify(metadata) }).where(eq(table.id, id));
+    });
   }
 }
 

@@ -20,8 +20,8 @@ afterAll(async () => {
 });
 
 async function insert(id: string, metadata: Record<string, unknown> | null, kind = AttachmentKind.image): Promise<void> {
-  await database.test.db.writeTransaction((tx) =>
-    repository.insertAttachment({ entryId: "e1", filePath: `p/e1/${id}`, filename: `${id}.png`, attachmentId: id, kind, metadata, mimeType: "image/png", size: 10 }, tx),
+  await database.test.db.writeTransaction(async (tx) =>
+    (await repository.insertAttachment({ entryId: "e1", filePath: `p/e1/${id}`, filename: `${id}.png`, attachmentId: id, kind, metadata, mimeType: "image/png", size: 10 }, tx)).valueOrThrow(),
   );
 }
 
@@ -45,11 +45,11 @@ describe("EntryAttachmentsRepository", () => {
     await database.test.db.execute("DELETE FROM entry_attachments");
     await insert("m1", null);
     await database.test.db.execute("UPDATE entry_attachments SET metadata = ? WHERE id = 'm1'", [text]);
-    const attachment = (await repository.getAttachment("m1")) as ImageAttachment;
+    const attachment = (await repository.getAttachment("m1")).valueOrThrow() as ImageAttachment;
     expect(attachment.aspectRatio).toBe(ratio);
   });
 
-  it("keeps only the asked kind, orders by age and throws for an unknown id", async () => {
+  it("keeps only the asked kind, orders by age and fails for an unknown id", async () => {
     await database.test.db.execute("DELETE FROM entry_attachments");
     await insert("later", null);
     await insert("file", null, AttachmentKind.file);
@@ -60,6 +60,6 @@ describe("EntryAttachmentsRepository", () => {
     expect(images.map((a) => a.id)).toEqual(["earlier", "later"]);
     const all: EntryAttachment[] = await firstValueFrom(repository.watchAttachmentsForEntry(FileAttachment, "e1"));
     expect(all.map((a) => a.id)).toEqual(["file"]);
-    await expect(repository.getAttachment("nope")).rejects.toThrow();
+    expect((await repository.getAttachment("nope")).isSuccess).toBe(false);
   });
 });

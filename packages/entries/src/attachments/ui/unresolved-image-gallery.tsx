@@ -54,7 +54,8 @@ export class AspectRatioResolver {
           const ratio = width / height;
           this.#ratios.set(image.id, ratio);
           this.onResolved(image.id, ratio);
-          void this.repository.updateMetadata(image.id, { width, height }).catch(() => undefined);
+          // result dropped: the measured ratio is already shown, and a view that opens later measures again
+          void this.repository.updateMetadata(image.id, { width, height });
         },
         () => {
           // An image that never loads keeps its unknown ratio.
