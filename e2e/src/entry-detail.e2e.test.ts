@@ -20,8 +20,8 @@ function entry(id: string, title: string, kind: "task" | "note" | "event", more:
 
 const daySchedule = (start: string) => JSON.stringify({ kind: "day", start });
 
-/** Today's occurrence "Water the roses" of a daily series, in the collection Garden, tagged #outside and #weekly. */
-function wateringOccurrence(): RowOperation[] {
+/** The occurrence "Water the roses" on `day` (today by default) of a daily series, in the collection Garden, tagged #outside and #weekly. */
+function wateringOccurrence(day = today): RowOperation[] {
   const template = JSON.stringify({ title: "Water the roses", body: null, subEntries: [], kind: "task", importance: null, collectionId: "garden", startExpression: null, tags: [] });
   return [
     { method: "put", table: "collections", id: "garden", data: { created_at: stamp, title: "Garden", color: "cherry", rank: "0", collapsed: 0, parent_id: null, archived_at: null, deleted_at: null } },
@@ -31,10 +31,10 @@ function wateringOccurrence(): RowOperation[] {
       method: "put",
       table: "entry_repeaters",
       id: "r1",
-      data: { kind: "task", rrule: "RRULE:FREQ=DAILY", start_date: today, end_date: null, time: null, timezone: null, period_unit: "day", template, display_periods: '["day"]' },
+      data: { kind: "task", rrule: "RRULE:FREQ=DAILY", start_date: day, end_date: null, time: null, timezone: null, period_unit: "day", template, display_periods: '["day"]' },
     },
-    ...entry("o1", "Water the roses", "task", { schedule: daySchedule(today), collection_id: "garden", tag_ids: '["outside","weekly"]' }),
-    { method: "put", table: "entry_repeaters_instances", id: "i1", data: { entry_id: "o1", repeater_id: "r1", original_scheduled_date: today } },
+    ...entry("o1", "Water the roses", "task", { schedule: daySchedule(day), collection_id: "garden", tag_ids: '["outside","weekly"]' }),
+    { method: "put", table: "entry_repeaters_instances", id: "i1", data: { entry_id: "o1", repeater_id: "r1", original_scheduled_date: day } },
   ];
 }
 
@@ -137,6 +137,65 @@ describe("the entry detail screen in Chromium", () => {
     const rows = [...entry("p1", "Garten", "note"), ...entry("c1", "Rosen", "task", { parent_id: "p1" })];
     const { page, errors } = await open(rows, "/entry/c1", { width: 390, height: 844 }, false, language);
     await expect.poll(() => page.locator("[data-key=header_parent]").textContent(), { timeout: 30_000 }).toBe(line);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("a repeat occurrence's detail menu in Chromium", () => {
+  const running = useAppUnderTest();
+  const opened: BrowserContext[] = [];
+  afterEach(async () => {
+    await Promise.all(opened.splice(0).map((context) => context.close()));
+  });
+
+  async function openOccurrence(day: string) {
+    const { context, user } = await signedInContext(running.browser, running.services, { reducedMotion: "reduce", viewport: { width: 1280, height: 900 } });
+    opened.push(context);
+    running.services.server.store.applyOperations(user.uid, wateringOccurrence(day));
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await page.goto(running.app.url + "/entry/o1");
+    await expect.poll(() => page.getByLabel("Title").inputValue(), { timeout: 30_000 }).toBe("Water the roses");
+    const menu = async (option: string) => {
+      await page.getByRole("button", { name: "More options" }).click();
+      await page.getByText(option, { exact: true }).click();
+    };
+    const serverRows = (table: string) => running.services.server.store.rows(user.uid).filter((row) => row.table === table);
+    const serverRow = (table: string, id: string) => serverRows(table).find((row) => row.id === id)?.data;
+    return { page, errors, menu, serverRow, serverRows };
+  }
+
+  it("Delete asks which occurrences go: dismissed it keeps the screen; 'Delete this entry' deletes this one only and leaves", async () => {
+    const { page, errors, menu, serverRow } = await openOccurrence(today);
+    await menu("Delete");
+    const scopes = page.getByRole("dialog").filter({ hasText: "Delete this and following" });
+    await scopes.getByText("Delete all entries").waitFor();
+    await page.keyboard.press("Escape");
+    await scopes.waitFor({ state: "detached" });
+    expect(new URL(page.url()).pathname).toBe("/entry/o1");
+
+    await menu("Delete");
+    await scopes.getByText("Delete this entry", { exact: true }).click();
+    await page.waitForURL((url) => url.pathname !== "/entry/o1");
+    await expect.poll(() => serverRow("entries", "o1")?.["deleted_at"] ?? null, { timeout: 20_000 }).not.toBeNull();
+    expect(serverRow("entry_repeaters", "r1")?.["end_date"]).toBeNull();
+    expect(errors).toEqual([]);
+  });
+
+  it("Cancel Task on yesterday's occurrence asks how the overdue task counts, cancels it and repeats it from today", async () => {
+    const yesterday = new Day(Day.today.year, Day.today.month, Day.today.day - 1).toIsoDate();
+    // The series keeps a collection, whose existence the next occurrence checks inside the closing transaction.
+    const { page, errors, menu, serverRow, serverRows } = await openOccurrence(yesterday);
+    await menu("Cancel Task");
+    await page.getByText("Repeating Task Is Overdue").waitFor();
+    await page.getByText("Complete Now").click();
+    await expect.poll(() => serverRow("entries_task_details", "o1")?.["status"], { timeout: 20_000 }).toBe("cancelled");
+    // The cancelled task moves to today; the next one is tomorrow's.
+    const starts = () => serverRows("entries").filter((row) => row.data["title"] === "Water the roses").map((row) => JSON.parse(String(row.data["schedule"])).start as string).sort();
+    const day = (offset: number) => new Day(Day.today.year, Day.today.month, Day.today.day + offset).toIsoDate();
+    await expect.poll(starts, { timeout: 20_000 }).toEqual([day(0), day(1)]);
+    expect(new URL(page.url()).pathname).toBe("/entry/o1");
     expect(errors).toEqual([]);
   });
 });

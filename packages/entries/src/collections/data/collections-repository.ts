@@ -119,11 +119,14 @@ export class CollectionsRepository extends ResolveTask {
     );
   }
 
-  /** The stored rows of the given ids, archived and sync-deleted ones included; a database error is thrown. */
-  async getExistingRows(ids: readonly CollectionId[]): Promise<CollectionRow[]> {
+  /**
+   * The stored rows of the given ids, archived and sync-deleted ones included; a database error is thrown.
+   * Inside a write transaction the read goes through it: the database takes no other reader meanwhile.
+   */
+  async getExistingRows(ids: readonly CollectionId[], options: { transaction?: AsyncSqliteDatabase | null } = {}): Promise<CollectionRow[]> {
     if (ids.length === 0) return [];
     const table = this.#collections;
-    return this.db
+    return (options.transaction ?? this.db)
       .select()
       .from(table)
       .where(

@@ -125,18 +125,18 @@ export class RepeatOnCloseService {
     }
     const next = plan.nextDate;
     if (next === null || (await repository.hasOpenInstanceOnDate(next, data.id, { transaction: tx }))) return null;
-    const params = await this.#withoutStaleReferences(RepeaterInstanceToParams.toParams(data, next, this.timezoneService));
+    const params = await this.#withoutStaleReferences(RepeaterInstanceToParams.toParams(data, next, this.timezoneService), tx);
     const id = uuidv4();
     await insertNewEntry(tx, this.stores, params, context, id);
     return new TaskId(id);
   }
 
   /** The parameters without a collection or tags that no longer exist. */
-  async #withoutStaleReferences(params: CreateEntryFromRepeaterParams): Promise<CreateEntryFromRepeaterParams> {
-    const collectionId = params.collectionId !== null && (await this.collections.getExistingRows([params.collectionId])).length === 0 ? null : params.collectionId;
+  async #withoutStaleReferences(params: CreateEntryFromRepeaterParams, tx: AsyncSqliteDatabase): Promise<CreateEntryFromRepeaterParams> {
+    const collectionId = params.collectionId !== null && (await this.collections.getExistingRows([params.collectionId], { transaction: tx })).length === 0 ? null : params.collectionId;
     let tagIds = params.tagIds;
     if (tagIds.length > 0) {
-      const existing = new Set((await this.tags.getExistingRows(tagIds)).map((row) => row.id));
+      const existing = new Set((await this.tags.getExistingRows(tagIds, { transaction: tx })).map((row) => row.id));
       tagIds = tagIds.filter((tag) => existing.has(tag.value));
     }
     if (collectionId === params.collectionId && tagIds === params.tagIds) return params;

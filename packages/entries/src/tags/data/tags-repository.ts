@@ -5,7 +5,7 @@ import { v4 as uuidv4 } from "uuid";
 import { AppClock, FormatException, toRank } from "@tessik/core";
 import type { Result, TagId } from "@tessik/core";
 import { ResolveTask, dbProvider, decodeStoredRow, mapReadableRows, storedColumnsOf, watchedQuery } from "@tessik/common";
-import type { AppDatabase } from "@tessik/common";
+import type { AppDatabase, AsyncSqliteDatabase } from "@tessik/common";
 import { provider } from "@tessik/providers";
 import { EntryDbTables } from "../../database/entry-db-tables";
 import type { TagRowsTable } from "../../database/organisation-tables";
@@ -108,11 +108,14 @@ export class TagsRepository extends ResolveTask {
     );
   }
 
-  /** The stored rows of the given ids, archived and sync-deleted ones included; a database error is thrown. */
-  async getExistingRows(ids: readonly TagId[]): Promise<TagRow[]> {
+  /**
+   * The stored rows of the given ids, archived and sync-deleted ones included; a database error is thrown.
+   * Inside a write transaction the read goes through it: the database takes no other reader meanwhile.
+   */
+  async getExistingRows(ids: readonly TagId[], options: { transaction?: AsyncSqliteDatabase | null } = {}): Promise<TagRow[]> {
     if (ids.length === 0) return [];
     const table = this.#tags;
-    return this.db
+    return (options.transaction ?? this.db)
       .select()
       .from(table)
       .where(
