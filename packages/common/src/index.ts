@@ -32,6 +32,7 @@ export {
   type SchemaEntity,
 } from "./database/schema-entity";
 export { crudTriggers } from "./database/crud-triggers";
+export { downloadGuardSchemaEntities, syncQuarantineTableName } from "./database/download-guard";
 export {
   profileRows,
   userSettingsRows,

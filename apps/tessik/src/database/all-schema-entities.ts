@@ -1,14 +1,9 @@
-import { commonSchemaEntities } from "@tessik/common";
-import type { SchemaEntity } from "@tessik/common";
+import { commonSchemaEntities, downloadGuardSchemaEntities, rawTableGenerators } from "@tessik/common";
+import type { SchemaEntity, TableEntity } from "@tessik/common";
 import { entriesClientTableEntities, entriesRawTableEntities, entriesViewEntities, entrySearchEntities } from "@tessik/entries";
 import { habitsSchemaEntities } from "@tessik/habits";
 
-/**
- * Every entity of the current schema (version 5) in creation order: 29 tables, 2 views, 16 indexes, 42
- * change-recording triggers and 6 triggers that keep the entries' lookup tables in step. Tables come
- * before their indexes and triggers, views after the tables they read.
- */
-export const allSchemaEntities: readonly SchemaEntity[] = [
+const packageEntities: readonly SchemaEntity[] = [
   ...habitsSchemaEntities,
   ...entriesRawTableEntities,
   ...commonSchemaEntities,
@@ -16,3 +11,17 @@ export const allSchemaEntities: readonly SchemaEntity[] = [
   ...entriesClientTableEntities,
   ...entrySearchEntities,
 ];
+
+const rawTables = rawTableGenerators.map((generator) => {
+  const table = packageEntities.find((e): e is TableEntity => e.kind === "table" && e.name === generator.tableName);
+  if (table === undefined) throw new Error(`no table ${generator.tableName} in the schema`);
+  return table;
+});
+
+/**
+ * Every entity of the current schema (version 6) in creation order: 30 tables, 16 views, 16 indexes, 42
+ * change-recording triggers, 6 triggers that keep the entries' lookup tables in step, and the
+ * quarantine table with the view and trigger each raw table's downloads are written through. Tables
+ * come before their indexes and triggers, views after the tables they read.
+ */
+export const allSchemaEntities: readonly SchemaEntity[] = [...packageEntities, ...downloadGuardSchemaEntities(rawTables)];

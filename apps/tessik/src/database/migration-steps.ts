@@ -3,6 +3,7 @@ import type { TriggerEntity } from "@tessik/common";
 import { Schema2 } from "./schema-2";
 import { Schema3 } from "./schema-3";
 import { Schema4 } from "./schema-4";
+import { addedInVersion6 } from "./schema-6";
 import type { SchemaSnapshot } from "./schema-snapshot";
 
 /** Runs the statements of a migration on the database being opened (inside the upgrade's transaction). */
@@ -35,6 +36,8 @@ export function migrationSteps(version: number): MigrationStep {
       return (migrator) => migrateFrom3To4(migrator, Schema4);
     case 4:
       return migrateFrom4To5;
+    case 5:
+      return migrateFrom5To6;
     default:
       throw new ArgumentError(`Unknown migration from ${version}`);
   }
@@ -141,4 +144,14 @@ export async function migrateFrom3To4(migrator: Migrator, schema: SchemaSnapshot
 export async function migrateFrom4To5(migrator: Migrator): Promise<number> {
   await migrator.execute("DROP INDEX IF EXISTS idx_entries_kind");
   return 5;
+}
+
+/**
+ * Version 5 to 6: the quarantine of downloaded rows, and the view each raw table's downloads are
+ * written into with its trigger. Nothing stored changes, nothing is queued for upload, and running the
+ * step again changes nothing.
+ */
+export async function migrateFrom5To6(migrator: Migrator): Promise<number> {
+  for (const entity of addedInVersion6) await migrator.execute(entity.sql);
+  return 6;
 }

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { crudTriggers, habitsTableGenerator } from "@tessik/common";
+import { crudTriggers, habitsTableGenerator, rawTableGenerators } from "@tessik/common";
 import type { SchemaEntity } from "@tessik/common";
 import { describe, expect, it } from "vitest";
 import { allSchemaEntities } from "./all-schema-entities";
@@ -7,6 +7,7 @@ import { Schema2 } from "./schema-2";
 import { Schema3 } from "./schema-3";
 import { Schema4 } from "./schema-4";
 import { Schema5 } from "./schema-5";
+import { Schema6 } from "./schema-6";
 import { migrationSteps } from "./migration-steps";
 
 function described(entity: SchemaEntity) {
@@ -21,13 +22,21 @@ function counts(entities: readonly SchemaEntity[]) {
 
 describe("schema versions", () => {
   // When this fails the current declarations changed: that is a new schema version with its own
-  // snapshot and upgrade step, never an edit of version 5.
-  it("version 5 holds the current entity list, in order, statement for statement", () => {
-    expect(Schema5.entities.map(described)).toEqual(allSchemaEntities.map(described));
-    expect(counts(Schema5.entities)).toEqual({ table: 29, view: 2, index: 16, trigger: 48 });
+  // snapshot and upgrade step, never an edit of version 6.
+  it("version 6 holds the current entity list, in order, statement for statement", () => {
+    expect(Schema6.entities.map(described)).toEqual(allSchemaEntities.map(described));
+    expect(counts(Schema6.entities)).toEqual({ table: 30, view: 16, index: 16, trigger: 62 });
+  });
+
+  it("version 6 is version 5 with the quarantine, and a download view and its trigger per raw table", () => {
+    expect(Schema6.entities.slice(0, Schema5.entities.length)).toEqual(Schema5.entities);
+    const added = Schema6.entities.slice(Schema5.entities.length);
+    expect(added[0]?.name).toBe("sync_quarantine");
+    expect(added.slice(1).map((e) => e.name)).toEqual(rawTableGenerators.flatMap((g) => [`${g.tableName}_download`, `${g.tableName}_download_put`]));
   });
 
   it("version 4 is version 5 with the index of entries by kind", () => {
+    expect(counts(Schema5.entities)).toEqual({ table: 29, view: 2, index: 16, trigger: 48 });
     expect(counts(Schema4.entities)).toEqual({ table: 29, view: 2, index: 17, trigger: 48 });
     expect(Schema4.entities.filter((e) => e.name !== "idx_entries_kind")).toEqual(Schema5.entities);
   });
@@ -52,7 +61,7 @@ describe("schema versions", () => {
     expect(others(Schema2)).toEqual(others(Schema3));
   });
 
-  it.each([0, 5, -1])("has no step from version %i", (version) => {
+  it.each([0, 6, -1])("has no step from version %i", (version) => {
     expect(() => migrationSteps(version)).toThrow(`Unknown migration from ${version}`);
   });
 });

@@ -19,6 +19,7 @@ import { ProviderContainer } from "@tessik/providers";
 import { eq } from "drizzle-orm";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { allSchemaEntities } from "./all-schema-entities";
+import { addedInVersion6 } from "./schema-6";
 import { TessikDatabase } from "./tessik-database";
 import {
   dbProviderOverride,
@@ -60,7 +61,7 @@ describe("TessikDatabase", () => {
     const db = new TessikDatabase(test.db);
     expect(await test.db.get("PRAGMA user_version")).toEqual({ user_version: 0 });
     await db.insert(entryRows).values(entry("e1"));
-    expect(await test.db.get("PRAGMA user_version")).toEqual({ user_version: 5 });
+    expect(await test.db.get("PRAGMA user_version")).toEqual({ user_version: 6 });
     expect(await queuedOperations(test.db)).toMatchObject([{ op: "PUT", type: "entries", id: "e1" }]);
   });
 
@@ -68,8 +69,11 @@ describe("TessikDatabase", () => {
     await using test = await openTestDatabase();
     const db = new TessikDatabase(test.db);
     const own: SchemaRelation[] = [db.habitNoteRows, db.habitRows, db.habitStackRows, db.habitEntryRows, db.entryRows, db.enrichedEntries, db.hiddenEntryIds];
-    const relations = allSchemaEntities.filter((e) => e.kind === "table" || e.kind === "view").map((e) => db.tableNamed(e.name));
-    expect(relations.map(sqlNameOf)).toEqual(allSchemaEntities.filter((e) => e.kind === "table" || e.kind === "view").map((e) => e.name));
+    // The quarantine and the views downloads are written into serve the sync client; no query of the app reads them.
+    const downloadPlumbing = new Set(addedInVersion6.map((e) => e.name));
+    const queried = allSchemaEntities.filter((e) => (e.kind === "table" || e.kind === "view") && !downloadPlumbing.has(e.name));
+    const relations = queried.map((e) => db.tableNamed(e.name));
+    expect(relations.map(sqlNameOf)).toEqual(queried.map((e) => e.name));
     expect(relations).toEqual(expect.arrayContaining(own));
     expect(new EntryDbTables(db).entryRows).toBe(entryRows);
     expect(new EntryDbTables(db).enrichedEntries).toBe(enrichedEntries);

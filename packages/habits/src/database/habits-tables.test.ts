@@ -1,7 +1,7 @@
 import { getTableConfig } from "drizzle-orm/sqlite-core";
 import type { SQLiteTable } from "drizzle-orm/sqlite-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { commonSchemaEntities, rawTableGenerators, storedPayloadColumns } from "@tessik/common";
+import { commonSchemaEntities, downloadGuardSchemaEntities, rawTableGenerators, storedPayloadColumns } from "@tessik/common";
 import type { SchemaEntity, TableEntity } from "@tessik/common";
 import { openTestDatabase, queuedOperations } from "@tessik/common/testing";
 import type { TestDatabase } from "@tessik/common/testing";
@@ -18,8 +18,7 @@ import {
   habitsTableEntity,
 } from "./habits-tables";
 
-// The whole schema in the database's creation order.
-const allEntities: readonly SchemaEntity[] = [
+const packageEntities: readonly SchemaEntity[] = [
   ...habitsSchemaEntities,
   ...entriesRawTableEntities,
   ...commonSchemaEntities,
@@ -27,6 +26,12 @@ const allEntities: readonly SchemaEntity[] = [
   ...entriesClientTableEntities,
   ...entrySearchEntities,
 ];
+// Downloads of the raw tables, in sync-schema order, are written through views of their own.
+const downloadTables = rawTableGenerators.map((g) => g.tableName);
+const downloadGuards = downloadGuardSchemaEntities(downloadTables.map((name) => packageEntities.find((e): e is TableEntity => e.kind === "table" && e.name === name)!));
+
+// The whole schema in the database's creation order.
+const allEntities: readonly SchemaEntity[] = [...packageEntities, ...downloadGuards];
 
 const rawTables = [
   "habit_notes",
@@ -78,17 +83,17 @@ const clientKeptTables = [
   "entry_reminders",
 ];
 
-describe("schema version 5", () => {
-  it("holds 29 tables, 2 views, 16 indexes and 48 triggers, each table before its indexes and triggers", () => {
+describe("schema version 6", () => {
+  it("holds 30 tables, 16 views, 16 indexes and 62 triggers, each table before its indexes and triggers", () => {
     const count = (kind: SchemaEntity["kind"]) => allEntities.filter((e) => e.kind === kind).length;
-    expect([count("table"), count("view"), count("index"), count("trigger")]).toEqual([29, 2, 16, 48]);
+    expect([count("table"), count("view"), count("index"), count("trigger")]).toEqual([30, 16, 16, 62]);
     const position = new Map(allEntities.map((e, i) => [e.name, i]));
     for (const entity of allEntities) {
       if (entity.kind === "index" || entity.kind === "trigger") {
         expect(position.get(entity.table) ?? Infinity, entity.name).toBeLessThan(position.get(entity.name) ?? -1);
       }
     }
-    expect(new Set(allEntities.map((e) => e.name)).size).toBe(95);
+    expect(new Set(allEntities.map((e) => e.name)).size).toBe(124);
   });
 
   describe("created on a new file", () => {
@@ -112,12 +117,16 @@ describe("schema version 5", () => {
     it("has exactly the app's tables, the views of both kinds, the indexes and the triggers", async () => {
       // The full-text table keeps its index in shadow tables of its own.
       const ftsTables = ["entries_fts", "entries_fts_data", "entries_fts_idx", "entries_fts_docsize", "entries_fts_config"];
-      expect(await names("table")).toEqual([...rawTables, "device_events", ...ftsTables, "entries_text_pending", "entry_tags"]);
-      expect((await names("view")).sort()).toEqual([...clientKeptTables, "attachments_queue", "enriched_entries", "hidden_entry_ids"].sort());
+      expect(await names("table")).toEqual([...rawTables, "device_events", ...ftsTables, "entries_text_pending", "entry_tags", "sync_quarantine"]);
+      const downloadViews = downloadTables.map((t) => `${t}_download`);
+      expect((await names("view")).sort()).toEqual([...clientKeptTables, "attachments_queue", "enriched_entries", "hidden_entry_ids", ...downloadViews].sort());
       expect(await names("index")).toEqual(indexes);
       expect(await names("trigger")).toEqual(allEntities.filter((e) => e.kind === "trigger").map((e) => e.name));
       const lookups = ["entries_text", "entry_tags"];
-      expect(await names("trigger")).toEqual([...rawTables, ...lookups].flatMap((t) => [`${t}_insert`, `${t}_update`, `${t}_delete`]));
+      expect(await names("trigger")).toEqual([
+        ...[...rawTables, ...lookups].flatMap((t) => [`${t}_insert`, `${t}_update`, `${t}_delete`]),
+        ...downloadTables.map((t) => `${t}_download_put`),
+      ]);
     });
 
     it("stores the statements as written", async () => {

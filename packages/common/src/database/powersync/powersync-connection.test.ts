@@ -192,7 +192,7 @@ describe("PowersyncConnection signed-in start", () => {
 });
 
 describe("PowersyncConnection sign-out", () => {
-  it("empties every synced table and the queue, uploading nothing, while the server keeps the rows", async () => {
+  it("empties every synced table, the quarantine and the queue, uploading nothing, while the server keeps the rows", async () => {
     const writer = await signedIn("erin");
     const { connection } = await signedIn("erin");
     await writer.connection.ps.execute("INSERT INTO tags (id, label) VALUES ('t1', 'work')");
@@ -203,11 +203,12 @@ describe("PowersyncConnection sign-out", () => {
     await connection.ps.execute(`INSERT INTO entries (id, ${entryColumns}) VALUES ('e1', ${entryValues})`);
     await vi.waitFor(() => expect(server.store.rows("erin").map((r) => r.id).sort()).toEqual(["e1", "h1", "t1"]), eventually);
     await vi.waitFor(async () => expect(await queued(connection)).toBe(0), eventually);
+    await connection.ps.execute("INSERT INTO sync_quarantine (table_name, id, data, problem, reported) VALUES ('tags', 't9', '{}', 'label must not be null', 1)");
     const postsBefore = proxy.requests.length;
 
     await connection.onUnauthenticated();
 
-    for (const table of rawTableNamesClearedOnLogout) {
+    for (const table of [...rawTableNamesClearedOnLogout, "sync_quarantine"]) {
       expect(await connection.ps.getAll(`SELECT id FROM ${table}`), table).toEqual([]);
     }
     expect(await queued(connection)).toBe(0);

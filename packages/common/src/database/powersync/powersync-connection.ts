@@ -9,6 +9,7 @@ import type { PackageInfo } from "../../api/package-info";
 import type { App } from "../../env/app";
 import type { Env } from "../../env/env";
 import { StateError } from "../../error-handling/state-error";
+import { syncQuarantineTableName } from "../download-guard";
 import { LegacyCrudCopy } from "./legacy-crud-copy";
 import { pinnedAuthSource } from "./pinned-auth-source";
 import { PowersyncConnector, type PowersyncConnectorOptions } from "./powersync-connector";
@@ -22,6 +23,7 @@ import {
   type PowersyncPlatform,
 } from "./powersync-platform";
 import { powersyncSchema, rawTableNamesClearedOnLogout } from "./powersync-schema";
+import { reportQuarantinedRows } from "./quarantine-report";
 import type { RequestPacer } from "./request-pacer";
 
 /** The failure of a use of the sync connection before its database is open. */
@@ -321,6 +323,7 @@ export class PowersyncConnection {
     await this.#setup!.openSchema?.(raw);
     const db = new SdkPowersyncDb(raw);
     this.#database = db;
+    watchQuarantine(raw);
     return db;
   }
 
@@ -373,7 +376,7 @@ export class PowersyncConnection {
     await this.#disconnect();
     const dropped = await db.writeTransaction(async (tx) => {
       const [queue] = await tx.getAll<{ queued: number }>("SELECT count(*) AS queued FROM ps_crud");
-      for (const name of rawTableNamesClearedOnLogout) {
+      for (const name of [...rawTableNamesClearedOnLogout, syncQuarantineTableName]) {
         const exists = await tx.getAll("SELECT 1 FROM sqlite_master WHERE type='table' AND name=?", [name]);
         // `name` is one of the schema's own table names, never outside input.
         if (exists.length > 0) await tx.execute(`DELETE FROM ${name}`);
@@ -459,6 +462,30 @@ export class PowersyncAuthLifecycleListener implements AuthLifecycleListener {
       })
       .catch((error: unknown) => report(error, "onUnauthenticated"));
   }
+}
+
+// Rows a download set aside are reported after each applied checkpoint, and at opening those an
+// earlier run left unreported; one report runs at a time.
+function watchQuarantine(raw: AbstractPowerSyncDatabase): void {
+  let lastSyncedAt: number | undefined;
+  let running: Promise<void> = Promise.resolve();
+  const check = () => {
+    running = running.then(async () => {
+      if (raw.closed) return;
+      await reportQuarantinedRows(raw).catch((error: unknown) => {
+        if (!raw.closed) report(error, "sync.reportQuarantinedRows");
+      });
+    });
+  };
+  raw.registerListener({
+    statusChanged: (status) => {
+      const at = status.lastSyncedAt?.getTime();
+      if (at === undefined || at === lastSyncedAt) return;
+      lastSyncedAt = at;
+      check();
+    },
+  });
+  check();
 }
 
 function report(error: unknown, handler: string): void {

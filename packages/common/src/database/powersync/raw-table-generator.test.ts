@@ -3,11 +3,11 @@ import { RawTableSqlGenerator } from "./raw-table-generator";
 import { entriesTableGenerator, tagsTableGenerator } from "./raw-tables";
 
 describe("RawTableSqlGenerator.generateRawSchema", () => {
-  it("puts a tag with its id and five columns, and deletes it by id", () => {
+  it("puts a tag with its id and five columns through its download view, and deletes it by id", () => {
     const tags = tagsTableGenerator.generateRawSchema();
     expect(tags.name).toBe("tags");
     expect(tags.put.sql).toBe(
-      "      INSERT OR REPLACE INTO tags (\n        id, label, color, rank, archived_at, deleted_at\n      ) VALUES (?, ?, ?, ?, ?, ?)\n    ",
+      "      INSERT INTO tags_download (\n        id, label, color, rank, archived_at, deleted_at\n      ) VALUES (?, ?, ?, ?, ?, ?)\n    ",
     );
     expect(tags.put.params).toEqual([
       "Id",

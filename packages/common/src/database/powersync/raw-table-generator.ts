@@ -1,4 +1,5 @@
 import type { PendingStatement, RawTableType } from "@powersync/common";
+import { downloadViewName } from "../download-guard";
 
 /** A column of a raw table; its bound value is the downloaded row's column of this name. */
 export interface ColumnDef {
@@ -43,14 +44,15 @@ export class RawTableSqlGenerator {
   }
 
   /**
-   * The raw-table definition: an INSERT OR REPLACE of `id` and every column
-   * (so a downloaded row replaces the stored one whole) and a DELETE by id.
+   * The raw-table definition: an INSERT of `id` and every column into the
+   * table's download view, whose trigger replaces the stored row whole or sets
+   * a row the table cannot store aside, and a DELETE by id.
    */
   generateRawSchema(): RawTableDefinition {
     const names = ["id", ...this.columnNames];
     const values = names.map(() => "?").join(", ");
     const put: PendingStatement = {
-      sql: `      INSERT OR REPLACE INTO ${this.tableName} (\n        ${names.join(", ")}\n      ) VALUES (${values})\n    `,
+      sql: `      INSERT INTO ${downloadViewName(this.tableName)} (\n        ${names.join(", ")}\n      ) VALUES (${values})\n    `,
       params: ["Id", ...this.columns.map((c) => ({ Column: c.name }))],
     };
     const del: PendingStatement = { sql: `DELETE FROM ${this.tableName} WHERE id = ?`, params: ["Id"] };

@@ -3,14 +3,19 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { PowerSyncDatabase } from "@powersync/node";
 import type { AbstractPowerSyncDatabase, Schema } from "@powersync/common";
+import { downloadGuardSchemaEntities, syncQuarantineTableName } from "../download-guard";
 import { powersyncSchema } from "../powersync/powersync-schema";
-import type { SchemaEntity } from "../schema-entity";
+import { rawTableGenerators } from "../powersync/raw-tables";
+import type { SchemaEntity, TableEntity } from "../schema-entity";
 
 /** Options of {@link openTestDatabase}. */
 export interface OpenTestDatabaseOptions {
   /** The sync schema to open the file with; the app's `powersyncSchema` by default. */
   readonly schema?: Schema;
-  /** Schema entities to create, in order, once the file is open. */
+  /**
+   * Schema entities to create, in order, once the file is open; the raw tables among them also get
+   * the views their downloads are written into, unless the list holds them.
+   */
   readonly entities?: readonly SchemaEntity[];
 }
 
@@ -53,12 +58,19 @@ export async function openTestDatabase(options: OpenTestDatabaseOptions = {}): P
   };
   try {
     await db.init();
-    if (options.entities) await createSchemaEntities(db, options.entities);
+    if (options.entities) await createSchemaEntities(db, withDownloadGuards(options.entities));
   } catch (error) {
     await close();
     throw error;
   }
   return { db, directory, close, [Symbol.asyncDispose]: close };
+}
+
+function withDownloadGuards(entities: readonly SchemaEntity[]): readonly SchemaEntity[] {
+  if (entities.some((e) => e.name === syncQuarantineTableName)) return entities;
+  const raw = new Set(rawTableGenerators.map((g) => g.tableName));
+  const tables = entities.filter((e): e is TableEntity => e.kind === "table" && raw.has(e.name));
+  return tables.length === 0 ? entities : [...entities, ...downloadGuardSchemaEntities(tables)];
 }
 
 /** Runs the creation statements of `entities`, in order, in one write transaction. */
