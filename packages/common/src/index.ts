@@ -113,25 +113,8 @@ export { DbStormTracker, dbStormTracker, stormSpanStatus } from "./database/quer
 export { SelectCountingInterceptor } from "./database/query-storm/select-counting-interceptor";
 export { interceptWith } from "./database/query-storm/intercepted-connection";
 export { stormWindowedTableUpdates, notifiedTableNames, type TableUpdate } from "./database/query-storm/storm-windowed-table-updates";
-// Database: the home-screen widget's shadow database, its writer and the SQLite files it is kept in.
-export { WidgetShadowDb, widgetShadowDbProvider, widgetShadowDbPlatformProvider } from "./database/widget/widget-shadow-db";
-export { WidgetShadowDbWriter } from "./database/widget/widget-shadow-db-writer";
-export {
-  WidgetEntriesQueryRequest,
-  InboxViewIdentifier,
-  CollectionViewIdentifier,
-  WidgetCalendarViewIdentifier,
-  OverdueShadowViewIdentifier,
-  OverdueViewIdentifier,
-  type WidgetEntriesViewIdentifier,
-  type WidgetViewConfig,
-  type EntryListCounts,
-  type WidgetEntry,
-  type WidgetEntrySchedule,
-  type WidgetTaskStatus,
-  type WidgetImportance,
-  type WidgetEntryRepository,
-} from "./database/widget/widget-entry-source";
+// Database: the home-screen widget's shadow database and the SQLite files it is kept in.
+export { WidgetShadowDb, overdueViewConfigId, widgetShadowDbProvider, widgetShadowDbPlatformProvider, type ShadowWidgetEntry } from "./database/widget/widget-shadow-db";
 export { widgetSnapshotCoordinatorProvider, type WidgetSnapshotCoordinator } from "./database/widget/widget-snapshot-coordinator";
 export { CommonLocalizations, lookupCommonLocalizations } from "./l10n/generated/common-localizations";
 export { CommonLocalizationsEn } from "./l10n/generated/common-localizations-en";

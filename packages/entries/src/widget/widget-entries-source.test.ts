@@ -1,12 +1,13 @@
 import { firstValueFrom } from "rxjs";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { AppClock, Clock, DateTime } from "@tessik/core";
-import { WidgetEntriesQueryRequest, InboxViewIdentifier, OverdueViewIdentifier } from "@tessik/common";
+import { InboxViewIdentifier, OverdueViewIdentifier } from "../entries/application/entry-view-identifier";
 import { EntryRepository } from "../entries/data/entry-repository";
 import { insertEntries, openEntriesTestDatabase } from "../entries/data/entries-dao.testing";
 import type { EntriesTestDatabase } from "../entries/data/entries-dao.testing";
 import { PendingEntryOpsChannel } from "../entries/data/pending-entry-ops-channel";
 import { WidgetEntriesSource } from "./widget-entries-source";
+import { WidgetEntriesQueryRequest } from "./widget-entry-source";
 
 let database: EntriesTestDatabase;
 let channel: PendingEntryOpsChannel;
@@ -35,12 +36,12 @@ describe("WidgetEntriesSource", () => {
       { id: "late", title: "Late", schedule: { kind: "day", start: "2025-03-01" }, status: "not_started" },
     ]);
     const source = new WidgetEntriesSource(new EntryRepository(database.db, channel));
-    const inbox = await firstValueFrom(source.streamEntries(new WidgetEntriesQueryRequest(new InboxViewIdentifier()), null));
+    const inbox = await firstValueFrom(source.streamEntries(new WidgetEntriesQueryRequest(InboxViewIdentifier.instance), null));
 
     expect(inbox.map((entry) => ({ ...entry }))).toEqual([
       { id: "t", title: "Call", schedule: null, type: "task", status: "inProgress", importance: "high" },
       { id: "n", title: "Idea", schedule: null, type: "note", importance: "none" },
     ]);
-    expect((await firstValueFrom(source.streamListCounts(new WidgetEntriesQueryRequest(new OverdueViewIdentifier())))).incomplete).toBe(1);
+    expect((await firstValueFrom(source.streamListCounts(new WidgetEntriesQueryRequest(OverdueViewIdentifier.instance)))).incomplete).toBe(1);
   });
 });

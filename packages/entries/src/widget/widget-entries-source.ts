@@ -1,39 +1,13 @@
 import { map } from "rxjs";
 import type { Observable } from "rxjs";
-import type { EntryListCounts, WidgetEntriesQueryRequest, WidgetEntriesViewIdentifier, WidgetEntry, WidgetEntryRepository, WidgetEntrySchedule, WidgetViewConfig } from "@tessik/common";
-import {
-  CollectionViewIdentifier,
-  InboxViewIdentifier,
-  OverdueShadowViewIdentifier,
-  OverdueViewIdentifier,
-  WidgetCalendarViewIdentifier,
-  WidgetPeriodViewIdentifier,
-} from "../entries/application/entry-view-identifier";
-import type { EntryViewIdentifier } from "../entries/application/entry-view-identifier";
 import type { EntryRepository } from "../entries/data/entry-repository";
 import { EntriesQueryRequest } from "../entries/data/query/compiled-entries-query";
 import { DeviceCalendarEvent, Event, GcalEvent, Note, Task } from "../entries/domain/entry";
 import type { Entry } from "../entries/domain/entry";
 import type { Schedule } from "../entries/domain/schedule";
+import type { EntryListCounts } from "../entries/domain/entry-list-counts";
 import type { ViewConfigSettings } from "../views/domain/view-config-settings";
-
-/** The entries view of a view the widget asks for. */
-export function entryViewOfWidgetView(view: WidgetEntriesViewIdentifier): EntryViewIdentifier {
-  switch (view.type) {
-    case "inbox":
-      return InboxViewIdentifier.instance;
-    case "collection":
-      return new CollectionViewIdentifier(view.collectionId);
-    case "widgetCalendar":
-      return new WidgetCalendarViewIdentifier(view.start, view.end);
-    case "widgetPeriod":
-      return new WidgetPeriodViewIdentifier(view.dateUnit, view.start, view.end);
-    case "overdueShadow":
-      return new OverdueShadowViewIdentifier(view.horizon);
-    default:
-      return OverdueViewIdentifier.instance;
-  }
-}
+import type { WidgetEntriesQueryRequest, WidgetEntry, WidgetEntryRepository, WidgetEntrySchedule, WidgetViewConfig } from "./widget-entry-source";
 
 const scheduleOf = (schedule: Schedule | null): WidgetEntrySchedule | null =>
   schedule === null ? null : { start: schedule.start, end: schedule.end, unit: schedule.unit, time: schedule.time };
@@ -55,11 +29,11 @@ export class WidgetEntriesSource implements WidgetEntryRepository {
 
   streamEntries(request: WidgetEntriesQueryRequest, viewConfig: WidgetViewConfig | null): Observable<readonly WidgetEntry[]> {
     const settings = (viewConfig?.settings ?? request.settings ?? null) as ViewConfigSettings | null;
-    const query = new EntriesQueryRequest({ identifier: entryViewOfWidgetView(request.view), settings });
+    const query = new EntriesQueryRequest({ identifier: request.view, settings });
     return this.repository.streamEntries(query, { tagsById: new Map(), viewConfig: { settings } }).pipe(map((entries) => entries.map(widgetEntryOf)));
   }
 
   streamListCounts(request: WidgetEntriesQueryRequest): Observable<EntryListCounts> {
-    return this.repository.streamListCounts(new EntriesQueryRequest({ identifier: entryViewOfWidgetView(request.view), settings: (request.settings ?? null) as ViewConfigSettings | null }));
+    return this.repository.streamListCounts(new EntriesQueryRequest({ identifier: request.view, settings: (request.settings ?? null) as ViewConfigSettings | null }));
   }
 }

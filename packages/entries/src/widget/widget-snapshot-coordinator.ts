@@ -1,7 +1,6 @@
 import { AppClock, ErrorReporter } from "@tessik/core";
 import type { DayOfWeek, Node } from "@tessik/core";
 import {
-  WidgetShadowDbWriter,
   envProvider,
   firstDayOfWeekProvider,
   widgetShadowDbPlatformProvider,
@@ -18,6 +17,7 @@ import { firstValueFrom } from "rxjs";
 import { homeWidgetServiceProvider } from "./home-widget-service";
 import type { HomeWidgetService, InstalledWidget } from "./home-widget-service";
 import { WidgetEntriesSource } from "./widget-entries-source";
+import { WidgetShadowDbWriter } from "./widget-shadow-db-writer";
 
 /** The shared item keys the app writes for the widget. */
 export const WidgetDataKeys = {

@@ -8,7 +8,7 @@ import { readDbShapeCounts } from "../data/db-shape-counts";
 import type { DbShapeCounts } from "../data/db-shape-counts";
 import { entryRepositoryNewProvider } from "../data/entry-repository";
 import { EntriesQueryRequest } from "../data/query/compiled-entries-query";
-import type { EntryListCounts } from "@tessik/common";
+import type { EntryListCounts } from "../domain/entry-list-counts";
 import { FilterViewIdentifier, OverdueViewIdentifier, PeriodViewIdentifier } from "./entry-view-identifier";
 import type { EntryViewIdentifier } from "./entry-view-identifier";
 import { filterNotifierProvider, viewConfigProvider } from "./view-sources";

@@ -14,7 +14,7 @@ import { EntryDbTables } from "../../database/entry-db-tables";
 import { collectionRows } from "../../database/organisation-tables";
 import { promptRows, repeaterRows } from "../../database/scheduling-tables";
 import { SubEntryCounts } from "../domain/entry-counts";
-import type { EntryListCounts } from "@tessik/common";
+import type { EntryListCounts } from "../domain/entry-list-counts";
 import type { EntryKindCounts } from "../domain/entry-counts";
 import { DeviceEventRow } from "./device-event-rows";
 import { EntriesDaoMixin } from "./entries-dao-mixin";

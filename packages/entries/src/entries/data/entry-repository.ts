@@ -35,7 +35,7 @@ import type { EntryListOptions, EntryListStateOptions, TagsById } from "./entry-
 import type { EntryWithDetails, ParentCandidatesResult } from "./entry-mapper";
 import type { EntriesQueryRequest } from "./query/compiled-entries-query";
 import type { EntriesNotifierState } from "../domain/entries-notifier-state";
-import type { EntryListCounts } from "@tessik/common";
+import type { EntryListCounts } from "../domain/entry-list-counts";
 import type { EntryKindCounts } from "../domain/entry-counts";
 import type { NativeEntryId } from "../domain/entry-id";
 

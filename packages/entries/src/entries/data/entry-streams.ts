@@ -10,7 +10,7 @@ import { DeviceCalendarEvent } from "../domain/entry";
 import type { Entry } from "../domain/entry";
 import { DeviceCalendarEventId } from "../domain/entry-id";
 import type { NativeEntryId } from "../domain/entry-id";
-import type { EntryListCounts } from "@tessik/common";
+import type { EntryListCounts } from "../domain/entry-list-counts";
 import type { EntryKindCounts } from "../domain/entry-counts";
 import { Schedule } from "../domain/schedule";
 import type { Tag } from "../../tags/domain/tag";

@@ -4,25 +4,19 @@
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { ViewConfigIdentifier, WidgetShadowDb } from "@tessik/common";
+import { nodeSimpleSqlite, openTestDatabase, type TestDatabase } from "@tessik/common/testing";
+import { AppClock, ChronoSettings, Chrono, Clock, Date, DateTime, DateUnit, DayOfWeek, LocalTime } from "@tessik/core";
+import { entriesRawTableEntities, entriesViewEntities } from "../database/entries-schema";
 import {
   CollectionViewIdentifier,
   InboxViewIdentifier,
   OverdueShadowViewIdentifier,
   OverdueViewIdentifier,
-  ViewConfigIdentifier,
   WidgetCalendarViewIdentifier,
-  WidgetShadowDb,
-  WidgetShadowDbWriter,
-  type WidgetEntriesQueryRequest,
-  type WidgetEntry,
-  type WidgetEntryRepository,
-  type WidgetEntrySchedule,
-  type WidgetImportance,
-  type WidgetTaskStatus,
-} from "@tessik/common";
-import { nodeSimpleSqlite, openTestDatabase, type TestDatabase } from "@tessik/common/testing";
-import { AppClock, ChronoSettings, Chrono, Clock, Date, DateTime, DateUnit, DayOfWeek, LocalTime } from "@tessik/core";
-import { entriesRawTableEntities, entriesViewEntities } from "@tessik/entries";
+} from "../entries/application/entry-view-identifier";
+import type { WidgetEntriesQueryRequest, WidgetEntry, WidgetEntryRepository, WidgetEntrySchedule, WidgetImportance, WidgetTaskStatus } from "./widget-entry-source";
+import { WidgetShadowDbWriter } from "./widget-shadow-db-writer";
 import { from, map, type Observable } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 
@@ -77,15 +71,15 @@ class EntriesViewRepository implements WidgetEntryRepository {
     }
     if (view instanceof CollectionViewIdentifier) return this.#select("e.collection_id = ?", [view.collectionId], "e.created_at");
     if (view instanceof WidgetCalendarViewIdentifier) {
-      return this.#select("e.floating_date_time >= ? AND e.floating_date_time < ?", [sqlText(view.start), sqlText(view.end)], "e.floating_date_time");
+      return this.#select("e.floating_date_time >= ? AND e.floating_date_time < ?", [sqlText(view.from), sqlText(view.to)], "e.floating_date_time");
     }
     if (view instanceof OverdueShadowViewIdentifier) {
       // Open tasks that become overdue (local midnight after their schedule) before the horizon.
       return this.#select("e.kind = 'task' AND e.date_unit IS NOT NULL", [], "e.floating_date_time").pipe(
-        map((entries) => entries.filter((entry) => isOpenTask(entry) && entry.schedule!.end.toLocal().isBefore(view.horizon))),
+        map((entries) => entries.filter((entry) => isOpenTask(entry) && entry.schedule!.end.toLocal().isBefore(view.asOf))),
       );
     }
-    throw new Error(`Not a view of this test: ${view.type}`);
+    throw new Error(`Not a view of this test: ${String(view)}`);
   }
 
   streamListCounts(request: WidgetEntriesQueryRequest) {

@@ -4,8 +4,8 @@ import { join } from "node:path";
 import { AppClock, ChronoSettings, Clock, Date, DateTime, DateUnit, DayOfWeek, LocalTime } from "@tessik/core";
 import { of } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ViewConfigIdentifier } from "../../features/views/view-config-identifier";
-import { nodeSimpleSqlite } from "./node-simple-sqlite";
+import { ViewConfigIdentifier, WidgetShadowDb } from "@tessik/common";
+import { nodeSimpleSqlite } from "@tessik/common/testing";
 import {
   CollectionViewIdentifier,
   InboxViewIdentifier,
@@ -13,13 +13,14 @@ import {
   OverdueViewIdentifier,
   WidgetCalendarViewIdentifier,
   WidgetPeriodViewIdentifier,
+} from "../entries/application/entry-view-identifier";
+import {
   type WidgetEntriesQueryRequest,
   type WidgetEntry,
   type WidgetEntryRepository,
   type WidgetEntrySchedule,
   type WidgetViewConfig,
 } from "./widget-entry-source";
-import { WidgetShadowDb } from "./widget-shadow-db";
 import { WidgetShadowDbWriter, shadowWidgetEntryOf } from "./widget-shadow-db-writer";
 
 const day = (y: number, m: number, d: number, time: LocalTime | null = null): WidgetEntrySchedule => ({
@@ -162,23 +163,23 @@ describe("WidgetShadowDbWriter.refreshAll", () => {
 
     const [inboxAsk, collectionAsk, calendarAsk, periodAsk, overdueAsk, ...rest] = repository.requests;
     expect(rest).toEqual([]);
-    expect(inboxAsk).toEqual({ request: { view: new InboxViewIdentifier(), settings: { sort: "manual" } }, viewConfig: inboxConfig });
+    expect(inboxAsk).toEqual({ request: { view: InboxViewIdentifier.instance, settings: { sort: "manual" } }, viewConfig: inboxConfig });
     expect(collectionAsk).toEqual({ request: { view: new CollectionViewIdentifier("c1"), settings: null }, viewConfig: null });
 
     const calendar = calendarAsk!.request.view as WidgetCalendarViewIdentifier;
     expect(calendar).toBeInstanceOf(WidgetCalendarViewIdentifier);
-    expect(fields(calendar.start)).toEqual([false, 2025, 3, 10, 0, 0]);
-    expect(fields(calendar.end)).toEqual(horizon);
+    expect(fields(calendar.from)).toEqual([false, 2025, 3, 10, 0, 0]);
+    expect(fields(calendar.to)).toEqual(horizon);
 
     const period = periodAsk!.request.view as WidgetPeriodViewIdentifier;
     expect(period).toBeInstanceOf(WidgetPeriodViewIdentifier);
-    expect(period.dateUnit).toBe(DateUnit.month);
-    expect(fields(period.start)).toEqual([false, 2025, 3, 1, 0, 0]);
-    expect(fields(period.end)).toEqual(horizon);
+    expect(period.unit).toBe(DateUnit.month);
+    expect(fields(period.from)).toEqual([false, 2025, 3, 1, 0, 0]);
+    expect(fields(period.to)).toEqual(horizon);
 
     const overdue = overdueAsk!.request.view as OverdueShadowViewIdentifier;
     expect(overdue).toBeInstanceOf(OverdueShadowViewIdentifier);
-    expect(fields(overdue.horizon)).toEqual(horizon);
+    expect(fields(overdue.asOf)).toEqual(horizon);
     expect(overdueAsk!.request.settings).toBeNull();
     expect(overdueAsk!.viewConfig).toBeNull();
   });
@@ -191,7 +192,7 @@ describe("WidgetShadowDbWriter.refreshAll", () => {
     const count = await new WidgetShadowDbWriter(repository, [], shadowDb).refreshAll([inbox]);
 
     expect(count).toBe(5);
-    expect(repository.countRequests.map((request) => request.view)).toEqual([new OverdueViewIdentifier()]);
+    expect(repository.countRequests.map((request) => request.view)).toEqual([OverdueViewIdentifier.instance]);
     expect(await rowsOf("inbox")).toEqual([
       { entry_id: "b", sort_order: 0, becomes_overdue_at: null },
       { entry_id: "a", sort_order: 1, becomes_overdue_at: null },

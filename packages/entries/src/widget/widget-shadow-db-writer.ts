@@ -1,13 +1,16 @@
 import { AppClock, Chrono, DateUnit, Duration, type DateTime } from "@tessik/core";
+import { overdueViewConfigId, type ShadowWidgetEntry, type ViewConfigIdentifier, type WidgetShadowDb } from "@tessik/common";
 import { firstValueFrom } from "rxjs";
 import {
   CollectionViewIdentifier,
-  WidgetEntriesQueryRequest,
   InboxViewIdentifier,
   OverdueShadowViewIdentifier,
   OverdueViewIdentifier,
   WidgetCalendarViewIdentifier,
   WidgetPeriodViewIdentifier,
+} from "../entries/application/entry-view-identifier";
+import {
+  WidgetEntriesQueryRequest,
   WidgetViewType,
   type WidgetEntry,
   type WidgetEntryRepository,
@@ -16,8 +19,6 @@ import {
   type WidgetTaskStatus,
   type WidgetViewConfig,
 } from "./widget-entry-source";
-import type { ViewConfigIdentifier } from "../../features/views/view-config-identifier";
-import { overdueViewConfigId, type ShadowWidgetEntry, type WidgetShadowDb } from "./widget-shadow-db";
 
 /** How far ahead of now the widget's calendar, period and overdue lists reach: 14 days. */
 export const widgetViewHorizon = new Duration({ seconds: 1209600 });
@@ -113,7 +114,7 @@ export class WidgetShadowDbWriter {
     for (const stored of await this.shadowDb.getStoredViewConfigIds()) {
       if (!keep.has(stored)) await this.shadowDb.clearViewConfig(stored);
     }
-    const counts = await firstValueFrom(this.entryRepository.streamListCounts(new WidgetEntriesQueryRequest(new OverdueViewIdentifier())));
+    const counts = await firstValueFrom(this.entryRepository.streamListCounts(new WidgetEntriesQueryRequest(OverdueViewIdentifier.instance)));
     return counts.incomplete;
   }
 
@@ -141,7 +142,7 @@ export class WidgetShadowDbWriter {
     const now = AppClock.instance.nowLocal;
     switch (view.type) {
       case WidgetViewType.inbox:
-        return new WidgetEntriesQueryRequest(new InboxViewIdentifier(), settings);
+        return new WidgetEntriesQueryRequest(InboxViewIdentifier.instance, settings);
       case WidgetViewType.collection: {
         if (view.id === null) throw new RangeError(`View ${view.toStringId()} names no collection`);
         return new WidgetEntriesQueryRequest(new CollectionViewIdentifier(view.id), settings);

@@ -1,10 +1,10 @@
-// What the widget's shadow database reads of the entries feature: the views a widget shows, the
-// entries views it asks for, and the entries as it reads them. The entries feature implements
-// `WidgetEntryRepository` over its own repository and interprets the view identifiers in its query
-// compiler.
-import type { Date, DateTime, DateUnit, LocalTime } from "@tessik/core";
+// What the widget's shadow database writer reads of the entries: the views a widget shows, the
+// entries views it asks for and the entries as it reads them.
+import type { Date, DateUnit, LocalTime } from "@tessik/core";
+import type { ViewConfigIdentifier } from "@tessik/common";
 import type { Observable } from "rxjs";
-import type { ViewConfigIdentifier } from "../../features/views/view-config-identifier";
+import type { EntryViewIdentifier } from "../entries/application/entry-view-identifier";
+import type { EntryListCounts } from "../entries/domain/entry-list-counts";
 
 /** The view types a widget can show whose entries the shadow database keeps. */
 export const WidgetViewType = {
@@ -21,70 +21,12 @@ export interface WidgetViewConfig {
   readonly settings: unknown;
 }
 
-/** The inbox: entries without collection, tags, schedule or parent. */
-export class InboxViewIdentifier {
-  readonly type = "inbox";
-}
-
-/** One collection's entries. */
-export class CollectionViewIdentifier {
-  readonly type = "collection";
-  constructor(readonly collectionId: string) {}
-}
-
-/** A widget's calendar: the entries scheduled from `start` to `end`. */
-export class WidgetCalendarViewIdentifier {
-  readonly type = "widgetCalendar";
-  constructor(
-    readonly start: DateTime,
-    readonly end: DateTime,
-  ) {}
-}
-
-/** A widget's period list: the entries of unit `dateUnit` from `start` to `end`. */
-export class WidgetPeriodViewIdentifier {
-  readonly type = "widgetPeriod";
-  constructor(
-    readonly dateUnit: DateUnit,
-    readonly start: DateTime,
-    readonly end: DateTime,
-  ) {}
-}
-
-/** The widget's overdue list, with the entries that become overdue before `horizon`. */
-export class OverdueShadowViewIdentifier {
-  readonly type = "overdueShadow";
-  constructor(readonly horizon: DateTime) {}
-}
-
-/** The app's overdue list. */
-export class OverdueViewIdentifier {
-  readonly type = "overdue";
-}
-
-/** The entries views that the widget's shadow database asks for. */
-export type WidgetEntriesViewIdentifier =
-  | InboxViewIdentifier
-  | CollectionViewIdentifier
-  | WidgetCalendarViewIdentifier
-  | WidgetPeriodViewIdentifier
-  | OverdueShadowViewIdentifier
-  | OverdueViewIdentifier;
-
 /** An entries view with the view configuration's settings (null when none). */
 export class WidgetEntriesQueryRequest {
   constructor(
-    readonly view: WidgetEntriesViewIdentifier,
+    readonly view: EntryViewIdentifier,
     readonly settings: unknown = null,
   ) {}
-}
-
-/** The task counts of a view. */
-export interface EntryListCounts {
-  readonly cancelled: number;
-  readonly completed: number;
-  /** Open tasks: status unset or neither completed nor cancelled. */
-  readonly incomplete: number;
 }
 
 /** A schedule as the widget reads it. */
