@@ -130,6 +130,15 @@ describe("the widget background callback", () => {
     expect(containers.every((c) => c.disposed)).toBe(true);
   });
 
+  it("an entry that cannot be stored ends the callback with its failure reported: the widgets are not reloaded and nothing is uploaded", async () => {
+    const tooLong = "x".repeat(1024 * 1024 + 1);
+    await callback()(widgetUri("addentry", { entries: JSON.stringify([{ title: tooLong, type: "note" }, { title: "After", type: "note" }]) }));
+    expect(reporter.exceptions.map((e) => [e.handler, (e.error as { code?: string }).code])).toEqual([["widget_callback_zone", "entry_text_too_long"]]);
+    expect(port.log).not.toContain("update");
+    expect(serverEntries()).toEqual([]);
+    expect(containers.map((c) => c.disposed)).toEqual([true]);
+  });
+
   it("entries that are no JSON array end the callback with a report and create nothing", async () => {
     await callback()(widgetUri("addentry", { entries: '{"title":"x","type":"task"}' }));
     expect(reporter.exceptions.map((e) => e.handler)).toEqual(["widget_callback_zone"]);
