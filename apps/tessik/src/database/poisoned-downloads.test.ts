@@ -55,13 +55,13 @@ const quarantined = async (connection: PowersyncConnection) =>
   (await connection.ps.getAll<{ row: string }>("SELECT table_name || ' ' || id || ': ' || problem AS row FROM sync_quarantine ORDER BY table_name, id")).map((r) => r.row);
 
 describe("downloads with rows the server did not check", () => {
-  it("set each bad row aside and report it once, keep the stored version, and let every other row reach an existing and a new device", async () => {
-    const existing = await device("pat");
+  it("set each bad row aside and report it once, keep the stored version, and let every other row reach two existing devices and a new one", async () => {
+    const existing = await Promise.all([device("pat"), device("pat")]);
     server.store.applyOperations("pat", [
       { method: "put", table: "entries", id: "e1", data: entry("first") },
       { method: "put", table: "entries", id: "p5", data: entry("readable until broken") },
     ]);
-    await vi.waitFor(async () => expect(await titles(existing)).toEqual(["e1 first", "p5 readable until broken"]), eventually);
+    for (const phone of existing) await vi.waitFor(async () => expect(await titles(phone)).toEqual(["e1 first", "p5 readable until broken"]), eventually);
 
     server.store.applyOperations("pat", [
       { method: "put", table: "entries", id: "p1", data: { title: "x" } },
@@ -84,8 +84,10 @@ describe("downloads with rows the server did not check", () => {
       "entries p5: schedule must be JSON text",
       "tags t1: label must not be null",
     ];
-    await vi.waitFor(async () => expect(await titles(existing)).toEqual(expected), eventually);
-    expect(await quarantined(existing)).toEqual(setAside);
+    for (const phone of existing) {
+      await vi.waitFor(async () => expect(await titles(phone)).toEqual(expected), eventually);
+      expect(await quarantined(phone)).toEqual(setAside);
+    }
 
     const fresh = await device("pat");
     await vi.waitFor(async () => expect(await titles(fresh)).toEqual(["e1 first", "e2 after the poison"]), eventually);
@@ -93,8 +95,8 @@ describe("downloads with rows the server did not check", () => {
 
     // Each device reports each row it set aside once, however many checkpoints follow.
     server.store.applyOperations("pat", [{ method: "put", table: "entries", id: "e3", data: entry("later") }]);
-    await vi.waitFor(async () => expect([...(await titles(existing)), ...(await titles(fresh))].filter((t) => t === "e3 later")).toHaveLength(2), eventually);
-    await vi.waitFor(() => expect(reporter.exceptions.filter((r) => r.handler === "sync.quarantined_row")).toHaveLength(2 * setAside.length), eventually);
+    for (const phone of [...existing, fresh]) await vi.waitFor(async () => expect(await titles(phone)).toContain("e3 later"), eventually);
+    await vi.waitFor(() => expect(reporter.exceptions.filter((r) => r.handler === "sync.quarantined_row")).toHaveLength(3 * setAside.length), eventually);
     expect(reporter.exceptions.map((r) => r.handler).filter((h) => h !== "sync.quarantined_row")).toEqual([]);
 
     // A good version of a row set aside takes its place.
