@@ -21,7 +21,7 @@ const accountsImports = [
 ];
 
 export default tseslint.config(
-  { ignores: ["**/node_modules/**", "**/dist/**", ".tsbuild/**", "**/*.d.ts"] },
+  { ignores: ["**/node_modules/**", "**/dist/**", ".tsbuild/**", "**/*.d.ts", "scripts/eslint-rules/fixtures/**"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

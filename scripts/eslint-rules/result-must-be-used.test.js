@@ -1,0 +1,44 @@
+import { RuleTester } from "eslint";
+import tseslint from "typescript-eslint";
+import { fileURLToPath } from "node:url";
+import { afterAll, describe, it } from "vitest";
+import rule from "./result-must-be-used.js";
+
+RuleTester.describe = describe;
+RuleTester.it = it;
+RuleTester.itOnly = it.only;
+RuleTester.afterAll = afterAll;
+
+const fixtures = fileURLToPath(new URL("./fixtures", import.meta.url));
+const tester = new RuleTester({
+  languageOptions: { parser: tseslint.parser, parserOptions: { project: "./tsconfig.json", tsconfigRootDir: fixtures } },
+});
+// Each case is named by its code; the import goes last, where it still applies.
+const imports = '\nimport { check, later, onTap, save, show } from "./result";';
+const filename = `${fixtures}/case.ts`;
+const valid = (code) => ({ code: code + imports, filename });
+const dropped = (code) => ({ code: code + imports, filename, errors: [{ messageId: "dropped" }] });
+
+tester.run("result-must-be-used", rule, {
+  valid: [
+    valid("export async function f() { const saved = await save(); return saved.isSuccess; }"),
+    valid("export function f() { return save(); }"),
+    valid("export async function f() { if ((await save()).isSuccess) await later(); }"),
+    valid("export function f() { void show(save()); }"),
+    valid("export function f() { onTap(() => void show(save())); }"),
+    valid("export async function f() { await later(); void later(); }"),
+    valid("export function f() { void save(); // result dropped: the callee shows its failure\n}"),
+    valid("export async function f() {\n  // result dropped: a failed fill is tried again next time\n  await save();\n}"),
+  ],
+  invalid: [
+    dropped("export function f() { void save(); }"),
+    dropped("export async function f() { await save(); }"),
+    dropped("export function f() { check(); }"),
+    dropped("export function f() { save().catch(() => undefined); }"),
+    dropped("export function f() { void save().then(() => undefined); }"),
+    dropped("export function f() { onTap(() => save()); }"),
+    dropped("export async function f() { await Promise.all([save(), save()]); }"),
+    dropped("export function f() { void save(); // result dropped:\n}"),
+    dropped("export function f() { void save(); // dropped on purpose\n}"),
+  ],
+});
