@@ -7,7 +7,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { Clock } from "@tessik/core";
 import { busyShare, cpuTimes } from "./harness/cpu-steal";
-import { figureTable, type Figure } from "./harness/figures";
+import { comparedValue, figureTable, type Figure } from "./harness/figures";
 
 type Benchmark = (folder: string) => Promise<Figure[]>;
 
@@ -53,10 +53,11 @@ interface Results {
 
 const round2 = (value: number) => Math.round(value * 100) / 100;
 
-async function previousMedians(): Promise<Map<string, number>> {
+// The last full run's compared value of each figure: its ratio to its baseline where it has one.
+async function previousValues(): Promise<Map<string, ReturnType<typeof comparedValue>>> {
   try {
     const previous = JSON.parse(await readFile(join(resultsFolder, "latest.json"), "utf8")) as Results;
-    return new Map(previous.figures.map((f) => [f.id, f.summary.median]));
+    return new Map(previous.figures.map((f) => [f.id, comparedValue(f)]));
   } catch {
     return new Map();
   }
@@ -119,7 +120,7 @@ async function main(): Promise<void> {
     benchmarks: ran,
     figures,
   };
-  const previous = await previousMedians();
+  const previous = await previousValues();
   const m = results.machine;
   console.log(`\nTessik benchmarks, ${results.startedAt}: ${m.cpus} × ${m.cpuModel}, Node ${m.node}, load ${m.loadAverageBefore[0]} → ${m.loadAverageAfter[0]}, ${results.seconds} s\n`);
   console.log(figureTable(figures, previous));

@@ -31,6 +31,7 @@ import {
 } from "@tessik/entries";
 import { NEVER, firstValueFrom } from "rxjs";
 import { openBenchDatabase } from "../database/bench-database";
+import { recordStatements, type RecordedStatement } from "../database/statement-recorder";
 import { figure, type Figure } from "../harness/figures";
 import { runTask } from "../harness/run-task";
 
@@ -73,11 +74,11 @@ async function seed(db: AbstractPowerSyncDatabase, count: number): Promise<void>
 const listRelations = [entryRows, entriesTaskDetailsRows, entriesOriginsRows, entriesGcalEventDetailsRows, tagRows, promptRows, repeaterInstancesRows, repeaterRows, entryAttachmentRows, collectionRows, enrichedEntries, hiddenEntryIds, deviceEventRows];
 
 // The DAO's view of the benchmark file: typed access, no table-change notifications (one read each).
-function appDatabase(db: AbstractPowerSyncDatabase): AppDatabase {
+function appDatabase(db: AbstractPowerSyncDatabase, connection: AbstractPowerSyncDatabase = db): AppDatabase {
   const registry = new RelationRegistry(() => listRelations);
   return Object.assign(wrapPowerSyncWithDrizzle(db), {
     schemaVersion: 3,
-    connection: db,
+    connection,
     tableUpdates: NEVER,
     tableNamed: (name: string) => registry.tableNamed(name),
   }) as unknown as AppDatabase;
@@ -104,9 +105,23 @@ const views: readonly ViewQuery[] = [
   { id: "week", label: "week view", identifier: (at) => new CalendarWeekMonthYearEntriesViewIdentifier(new Period(at, DateUnit.week)) },
 ];
 
+// The statements as SQLite runs them, in parallel on the pool's readers as the DAO sends them, rows left as SQLite gives them.
+async function runRaw(db: AbstractPowerSyncDatabase, statements: readonly RecordedStatement[]): Promise<number> {
+  const results = await Promise.all(statements.map((s) => db.readLock((ctx) => ctx.executeRaw(s.sql, [...s.params]))));
+  return results.reduce((rows, r) => rows + r.rawRows.length, 0);
+}
+
+async function timed<T>(work: () => Promise<T>): Promise<number> {
+  const start = performance.now();
+  await work();
+  return performance.now() - start;
+}
+
 /**
  * The day and week views' entry lists read through the entries DAO (its compiled query, open and
  * closed lists, mapped rows) at 10,000 and 100,000 entries; each call reads another day of the range.
+ * Beside each, the baseline: the same statements the DAO sent for that day run directly on the
+ * connection, in turn before and after the DAO's read, after one unmeasured read that records them.
  */
 export async function entryQueryFigures(folder: string): Promise<Figure[]> {
   const figures: Figure[] = [];
@@ -114,20 +129,37 @@ export async function entryQueryFigures(folder: string): Promise<Figure[]> {
     const bench = await openBenchDatabase({ parent: folder, triggers: false });
     try {
       await seed(bench.db, size);
-      const dao = new EntriesDao(appDatabase(bench.db));
+      const recorder = recordStatements(bench.db);
+      const dao = new EntriesDao(appDatabase(bench.db, recorder.connection));
       for (const view of views) {
         let call = 0;
         let rows = 0;
+        const raw: number[] = [];
         const samples = await runTask(
           `${view.id}-${size}`,
           async () => {
-            const at = firstDay.add(new Duration({ days: (call++ * 97) % days, hours: 12 }));
+            const at = firstDay.add(new Duration({ days: (call * 97) % days, hours: 12 }));
             const query = compileEntriesQuery(new EntriesQueryRequest({ identifier: view.identifier(at) }));
-            const [open, closed] = await Promise.all([
-              firstValueFrom(dao.watchEntriesLimited(null, query)),
-              firstValueFrom(dao.watchEntriesClosed(null, query)),
-            ]);
-            rows = open.length + closed.length;
+            const read = async () => {
+              const [open, closed] = await Promise.all([
+                firstValueFrom(dao.watchEntriesLimited(null, query)),
+                firstValueFrom(dao.watchEntriesClosed(null, query)),
+              ]);
+              rows = open.length + closed.length;
+            };
+            recorder.take();
+            await read();
+            const statements = recorder.take();
+            const rawRead = async () => {
+              const rawRows = await runRaw(bench.db, statements);
+              if (rawRows !== rows) throw new Error(`the DAO read ${rows} rows, its statements ${rawRows}`);
+            };
+            // Each goes first every other call, so neither is always the one that meets a warm cache.
+            const daoFirst = call++ % 2 === 0;
+            const first = await timed(daoFirst ? read : rawRead);
+            const second = await timed(daoFirst ? rawRead : read);
+            raw.push(daoFirst ? second : first);
+            return { overriddenDuration: daoFirst ? first : second };
           },
           { iterations, warmupIterations: 5 },
         );
@@ -141,6 +173,11 @@ export async function entryQueryFigures(folder: string): Promise<Figure[]> {
             samples,
             ...(size === 100_000 ? { target: { kind: "at most" as const, value: 5 } } : {}),
             note: `open and closed lists of one ${view.id} through the entries DAO, ${rows} rows`,
+            baseline: {
+              label: "the DAO's statements run directly on the connection, raw rows",
+              samples: raw.slice(-iterations),
+              ...(size === 100_000 && view.id === "week" ? { ratioTarget: { kind: "at most" as const, value: 1.5 } } : {}),
+            },
           }),
         );
       }

@@ -59,14 +59,22 @@ export async function initialSyncFigures(folder: string): Promise<Figure[]> {
         token: mintEmulatorToken({ projectId, uid }),
         parent: folder,
         expected: Object.fromEntries(rowCountsByTable(rows)),
+        mode: "sync",
+        rowCount: size,
       };
       const peaks: number[] = [];
       const growth: number[] = [];
       const before: number[] = [];
+      const baseline: number[] = [];
+      let run = 0;
       const samples = await runTask(
         `initial sync of ${size} rows`,
         async () => {
+          // The baseline's process runs before the sync's every other time, so that a slower stretch of the machine biases neither.
+          const baselineFirst = run++ % 2 === 1;
+          if (baselineFirst) baseline.push((await runClient({ ...request, mode: "baseline" })).milliseconds);
           const report = await runClient(request);
+          if (!baselineFirst) baseline.push((await runClient({ ...request, mode: "baseline" })).milliseconds);
           peaks.push(report.peakRssBytes / 1e6);
           before.push(report.rssBeforeBytes / 1e6);
           growth.push((report.peakRssBytes - report.rssBeforeBytes) / 1e6);
@@ -86,6 +94,11 @@ export async function initialSyncFigures(folder: string): Promise<Figure[]> {
           decimals: 0,
           samples: samples.map((ms) => (size / ms) * 1000),
           ...(size === 50_000 ? { target: { kind: "at least", value: 20_000 } as const } : {}),
+          baseline: {
+            label: "the same rows written through the same driver into a new file of the schema, in a fresh process, one transaction with one prepared statement per table",
+            samples: baseline.map((ms) => (size / ms) * 1000),
+            ...(size === 50_000 ? { ratioTarget: { kind: "at least", value: 0.6 } as const } : {}),
+          },
         }),
         figure({
           id: `sync.${size}.peak_rss`,
