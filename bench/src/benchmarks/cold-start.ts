@@ -3,10 +3,11 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { Date as Day } from "@tessik/core";
 import { buildApp, launchChromium, signedInContext, startHostedServices } from "@tessik/e2e/support";
-import type { Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { preview } from "vite";
 import { rowCountsByTable, userRows } from "../data/user-rows";
 import { figure, type Figure } from "../harness/figures";
+import { baselinePath, baselineQuery, buildBaselinePage, type BaselineQuery } from "./cold-start-baseline";
 
 const appRoot = fileURLToPath(new URL("../../../apps/tessik", import.meta.url));
 const entryCount = 10_000;
@@ -46,6 +47,64 @@ async function coldStartMs(page: Page, url: string, todayRows: number): Promise<
   return page.evaluate(() => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now()))));
 }
 
+// The same for the baseline page: the app's database file, today's statement, its rows drawn as plain DOM.
+async function baselineStartMs(page: Page, url: string, query: BaselineQuery, todayRows: number): Promise<number> {
+  await page.addInitScript((q) => Object.assign(window, { coldStartBaselineQuery: q }), query);
+  await page.goto(`${url}${baselinePath}`, { waitUntil: "commit" });
+  await page.waitForFunction(
+    (count) => {
+      const failed = document.body?.dataset["failed"];
+      if (failed !== undefined) throw new Error(`the baseline page failed: ${failed}`);
+      return document.querySelectorAll("[data-testid=baseline-row]").length >= count;
+    },
+    todayRows,
+    { timeout: 60_000, polling: "raf" },
+  );
+  return page.evaluate(() => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now()))));
+}
+
+/** What the page and its workers fetched during one load: bytes over the network and scripts. */
+interface LoadTraffic {
+  readonly networkBytes: number;
+  readonly requests: number;
+  readonly scripts: number;
+  readonly webAssembly: number;
+}
+
+/**
+ * Counts every request of the context's pages and workers that finishes while `during` runs (the
+ * service worker's own precaching aside): the bytes that came over the network (headers and encoded
+ * body; a response from the service worker's cache comes over none) and the scripts fetched.
+ */
+async function trafficOf(context: BrowserContext, during: () => Promise<void>): Promise<LoadTraffic> {
+  const pending: Promise<{ bytes: number; path: string; script: boolean }>[] = [];
+  const onFinished = (request: import("playwright-core").Request) => {
+    if (request.serviceWorker() !== null) return;
+    pending.push(
+      (async () => {
+        const response = await request.response();
+        const fromCache = response?.fromServiceWorker() ?? false;
+        const sizes = await request.sizes();
+        const path = new URL(request.url()).pathname;
+        return { bytes: fromCache ? 0 : sizes.responseHeadersSize + sizes.responseBodySize, path, script: request.resourceType() === "script" || path.endsWith(".js") };
+      })(),
+    );
+  };
+  context.on("requestfinished", onFinished);
+  try {
+    await during();
+  } finally {
+    context.off("requestfinished", onFinished);
+  }
+  const requests = await Promise.all(pending);
+  return {
+    networkBytes: requests.reduce((sum, r) => sum + r.bytes, 0),
+    requests: requests.length,
+    scripts: requests.filter((r) => r.script).length,
+    webAssembly: requests.filter((r) => r.path.endsWith(".wasm")).length,
+  };
+}
+
 // Milliseconds from a swipe's end (the pager scrolled one page on) to the next day's list drawn with its entries.
 // Written as page text: the benchmark's compiler would wrap named functions in a helper the page lacks.
 function swipeMs(page: Page, nextRows: number): Promise<number> {
@@ -69,18 +128,26 @@ function swipeMs(page: Page, nextRows: number): Promise<number> {
 /**
  * A cold start of the production build in headless Chromium, signed in, with 10,000 entries already
  * synced into the browser's database: a new tab (new page, the browser's storage and the service
- * worker's cache kept) from navigation to the signed-in home page's first frame.
+ * worker's cache kept) from navigation to the signed-in home page's first frame. Each start is paired
+ * with one of the baseline page, which opens the same database file through the same sync client and
+ * draws today's open entries as plain rows; the two take turns at going first.
  */
 export async function coldStartFigures(folder: string): Promise<Figure[]> {
   const services = await startHostedServices();
   try {
     const dist = await mkdtemp(join(folder, "cold-start-"));
+    // The baseline first, so that the app's build keeps it and its service worker serves it too.
+    await buildBaselinePage(dist);
     // Made to talk to the stand-ins on their free ports, so the run never meets the tests' ports.
-    await buildApp(dist, {
-      VITE_AUTH_EMULATOR_URL: services.emulator.url,
-      VITE_API_URL: services.server.apiUrl,
-      VITE_POWERSYNC_URL: services.server.syncUrl,
-    });
+    await buildApp(
+      dist,
+      {
+        VITE_AUTH_EMULATOR_URL: services.emulator.url,
+        VITE_API_URL: services.server.apiUrl,
+        VITE_POWERSYNC_URL: services.server.syncUrl,
+      },
+      { keepOutDir: true },
+    );
     const server = await preview({
       root: appRoot,
       configFile: join(appRoot, "vite.config.ts"),
@@ -100,19 +167,38 @@ export async function coldStartFigures(folder: string): Promise<Figure[]> {
       const tomorrowRows = openEntriesOn(rows, new Day(today.year, today.month, today.day + 1));
       if (todayRows === 0 || tomorrowRows === 0) throw new Error("the data has no open entries today or tomorrow");
       services.server.store.applyOperations(user.uid, rows);
+      const query = await baselineQuery(folder, today);
       // The first start syncs everything into the browser; the measured starts find it stored.
       const first = await context.newPage();
-      await first.goto(url);
+      const firstVisit = await trafficOf(context, async () => {
+        await first.goto(url);
+        // Today's list shows every open entry of today once the download has finished.
+        await first.waitForFunction(({ selector, count }) => document.querySelectorAll(selector).length >= count, { selector: shownRows, count: todayRows }, { timeout: 120_000 });
+      });
       await first.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 60_000 });
-      // Today's list shows every open entry of today once the download has finished.
-      await first.waitForFunction(({ selector, count }) => document.querySelectorAll(selector).length >= count, { selector: shownRows, count: todayRows }, { timeout: 120_000 });
       await first.waitForTimeout(syncWaitMs);
       await first.close();
       const samples: number[] = [];
+      const baseline: number[] = [];
+      const cached: LoadTraffic[] = [];
       for (let i = 0; i < starts; i++) {
-        const page = await context.newPage();
-        samples.push(await coldStartMs(page, url, todayRows));
-        await page.close();
+        const appStart = async () => {
+          const page = await context.newPage();
+          cached.push(await trafficOf(context, async () => void samples.push(await coldStartMs(page, url, todayRows))));
+          await page.close();
+        };
+        const baselineStart = async () => {
+          const page = await context.newPage();
+          baseline.push(await baselineStartMs(page, url, query, todayRows));
+          await page.close();
+        };
+        if (i % 2 === 0) {
+          await appStart();
+          await baselineStart();
+        } else {
+          await baselineStart();
+          await appStart();
+        }
       }
       // Swipes to the next day, one after the other.
       const page = await context.newPage();
@@ -139,8 +225,47 @@ export async function coldStartFigures(folder: string): Promise<Figure[]> {
           unit: "ms",
           decimals: 0,
           samples,
-          target: { kind: "at most", value: 1_000 },
+          target: { kind: "at most", value: 1_000, whereBaselineAtMost: 600 },
           note: `production build in headless Chromium, new tab to the frame in which today's list shows its ${todayRows} open entries`,
+          baseline: {
+            label: `a page of the same build and service worker opening the same database file through the same sync client, running today's statement of the entries DAO and drawing its ${todayRows} rows as plain DOM`,
+            samples: baseline,
+            ratioTarget: { kind: "at most", value: 1.5 },
+          },
+        }),
+        figure({
+          id: "cold_start.first_visit.network_kb",
+          group: "cold start",
+          label: "first visit, transferred up to today's list",
+          unit: "kB",
+          decimals: 0,
+          samples: [firstVisit.networkBytes / 1000],
+          note: `no service worker yet: headers and encoded bodies of the ${firstVisit.requests} requests of the page and its workers (${firstVisit.webAssembly} of WebAssembly) that finished before the list showed; the sync stream, still open, is not counted`,
+        }),
+        figure({
+          id: "cold_start.first_visit.scripts",
+          group: "cold start",
+          label: "first visit, scripts fetched up to today's list",
+          unit: "files",
+          decimals: 0,
+          samples: [firstVisit.scripts],
+        }),
+        figure({
+          id: "cold_start.cached.network_kb",
+          group: "cold start",
+          label: "cached start, transferred up to today's list",
+          unit: "kB",
+          decimals: 0,
+          samples: cached.map((c) => c.networkBytes / 1000),
+          note: `the service worker's cache answers the code; what is left is requests to the stand-ins (${cached[0]?.requests ?? 0} requests in the first start, ${cached[0]?.webAssembly ?? 0} of WebAssembly)`,
+        }),
+        figure({
+          id: "cold_start.cached.scripts",
+          group: "cold start",
+          label: "cached start, scripts fetched up to today's list",
+          unit: "files",
+          decimals: 0,
+          samples: cached.map((c) => c.scripts),
         }),
         figure({
           id: "dashboard.swipe.next_day",

@@ -1,22 +1,7 @@
 import type { AbstractPowerSyncDatabase } from "@powersync/common";
-import { wrapPowerSyncWithDrizzle } from "@powersync/drizzle-driver";
-import { RelationRegistry, type AppDatabase } from "@tessik/common";
 import { DateTime, DateUnit, Duration, Period } from "@tessik/core";
 import {
   CalendarWeekMonthYearEntriesViewIdentifier,
-  collectionRows,
-  deviceEventRows,
-  enrichedEntries,
-  entriesGcalEventDetailsRows,
-  entriesOriginsRows,
-  entriesTaskDetailsRows,
-  entryAttachmentRows,
-  entryRows,
-  hiddenEntryIds,
-  promptRows,
-  repeaterInstancesRows,
-  repeaterRows,
-  tagRows,
   EntriesDao,
   EntriesQueryRequest,
   FilterGroup,
@@ -29,8 +14,9 @@ import {
   compileEntriesQuery,
   type EntryViewIdentifier,
 } from "@tessik/entries";
-import { NEVER, firstValueFrom } from "rxjs";
+import { firstValueFrom } from "rxjs";
 import { openBenchDatabase } from "../database/bench-database";
+import { daoDatabase } from "../database/dao-database";
 import { recordStatements, type RecordedStatement } from "../database/statement-recorder";
 import { figure, type Figure } from "../harness/figures";
 import { runTask } from "../harness/run-task";
@@ -40,6 +26,7 @@ const sizes = [10_000, 100_000] as const;
 const days = 3_650;
 const firstDay = DateTime.utc(2025, 1, 1);
 const iterations = 30;
+const turnsPerSample = 3;
 
 // Entries spread evenly over the days: a day holds about n/3,650 of them, a week seven times that.
 // A third are notes without task details, one in ten has no date (the inbox).
@@ -68,20 +55,6 @@ async function seed(db: AbstractPowerSyncDatabase, count: number): Promise<void>
   // As the app does a moment after a download.
   await catchUpEntriesTextIndex(db);
   await db.execute("ANALYZE");
-}
-
-// The tables and views the entry lists read.
-const listRelations = [entryRows, entriesTaskDetailsRows, entriesOriginsRows, entriesGcalEventDetailsRows, tagRows, promptRows, repeaterInstancesRows, repeaterRows, entryAttachmentRows, collectionRows, enrichedEntries, hiddenEntryIds, deviceEventRows];
-
-// The DAO's view of the benchmark file: typed access, no table-change notifications (one read each).
-function appDatabase(db: AbstractPowerSyncDatabase, connection: AbstractPowerSyncDatabase = db): AppDatabase {
-  const registry = new RelationRegistry(() => listRelations);
-  return Object.assign(wrapPowerSyncWithDrizzle(db), {
-    schemaVersion: 3,
-    connection,
-    tableUpdates: NEVER,
-    tableNamed: (name: string) => registry.tableNamed(name),
-  }) as unknown as AppDatabase;
 }
 
 // A saved filter of three rules: open tasks tagged "tag-1" whose title holds the call's digits.
@@ -121,7 +94,7 @@ async function timed<T>(work: () => Promise<T>): Promise<number> {
  * The day and week views' entry lists read through the entries DAO (its compiled query, open and
  * closed lists, mapped rows) at 10,000 and 100,000 entries; each call reads another day of the range.
  * Beside each, the baseline: the same statements the DAO sent for that day run directly on the
- * connection, in turn before and after the DAO's read, after one unmeasured read that records them.
+ * connection, in turns with the DAO's read, after one unmeasured read that records them.
  */
 export async function entryQueryFigures(folder: string): Promise<Figure[]> {
   const figures: Figure[] = [];
@@ -130,7 +103,7 @@ export async function entryQueryFigures(folder: string): Promise<Figure[]> {
     try {
       await seed(bench.db, size);
       const recorder = recordStatements(bench.db);
-      const dao = new EntriesDao(appDatabase(bench.db, recorder.connection));
+      const dao = new EntriesDao(daoDatabase(bench.db, recorder.connection));
       for (const view of views) {
         let call = 0;
         let rows = 0;
@@ -154,12 +127,18 @@ export async function entryQueryFigures(folder: string): Promise<Figure[]> {
               const rawRows = await runRaw(bench.db, statements);
               if (rawRows !== rows) throw new Error(`the DAO read ${rows} rows, its statements ${rawRows}`);
             };
-            // Each goes first every other call, so neither is always the one that meets a warm cache.
+            // The two take turns, each going first every other call, so that neither is always the one
+            // that meets a warm cache; a sample is the mean of a few turns, as one read is short.
             const daoFirst = call++ % 2 === 0;
-            const first = await timed(daoFirst ? read : rawRead);
-            const second = await timed(daoFirst ? rawRead : read);
-            raw.push(daoFirst ? second : first);
-            return { overriddenDuration: daoFirst ? first : second };
+            let daoMs = 0;
+            let rawMs = 0;
+            for (let turn = 0; turn < turnsPerSample; turn++) {
+              if (daoFirst) daoMs += await timed(read);
+              rawMs += await timed(rawRead);
+              if (!daoFirst) daoMs += await timed(read);
+            }
+            raw.push(rawMs / turnsPerSample);
+            return { overriddenDuration: daoMs / turnsPerSample };
           },
           { iterations, warmupIterations: 5 },
         );

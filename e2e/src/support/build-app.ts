@@ -5,14 +5,15 @@ const repoRoot = fileURLToPath(new URL("../../../", import.meta.url));
 
 /**
  * The app's production build (what `npm run build` runs) into `outDir`, a folder of this run instead of
- * apps/tessik/dist, with `env` laid over the build settings.
+ * apps/tessik/dist, with `env` laid over the build settings. With `keepOutDir`, files already in the
+ * folder stay and the service worker precaches them with the build's own.
  */
-export function buildApp(outDir: string, env: Readonly<Record<string, string>> = {}): Promise<void> {
+export function buildApp(outDir: string, env: Readonly<Record<string, string>> = {}, { keepOutDir = false }: { keepOutDir?: boolean } = {}): Promise<void> {
   // A test runner's NODE_ENV ("test") would make it a development build.
   const { NODE_ENV: _runnerMode, ...inherited } = process.env;
   return new Promise((resolve, reject) => {
     // Each build writes a folder of its own, so builds of other runs in this checkout do not stop it.
-    const child = spawn("npm", ["run", "build", "-w", "@tessik/app", "--", "--outDir", outDir, "--emptyOutDir", "--bypass-lock"], {
+    const child = spawn("npm", ["run", "build", "-w", "@tessik/app", "--", "--outDir", outDir, keepOutDir ? "--emptyOutDir=false" : "--emptyOutDir", "--bypass-lock"], {
       cwd: repoRoot,
       env: { ...inherited, ...env },
       stdio: ["ignore", "pipe", "pipe"],
