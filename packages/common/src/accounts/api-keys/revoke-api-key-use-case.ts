@@ -5,7 +5,7 @@ import { apiKeysApiClientProvider, type ApiKeysApiClient } from "./api-keys-api-
 import type { ApiKeysInteractions } from "./api-keys-interactions";
 import { apiKeysNotifierProvider, type ApiKeysNotifier } from "./api-keys-notifier";
 
-/** Revokes a personal API key after the user confirmed, and refreshes the key list. */
+/** Revokes a personal API key after the user confirmed, and refreshes the key list; a failure is shown. */
 export class RevokeApiKeyUseCase {
   constructor(
     readonly client: ApiKeysApiClient,

@@ -26,7 +26,7 @@ export interface DeleteAccountUseCaseOptions {
   readonly wait?: (ms: number) => Promise<void>;
 }
 
-/** Deletes the signed-in account at the service, re-authenticating once when the service asks for it. */
+/** Deletes the signed-in account at the service, re-authenticating once when the service asks for it; a failure is shown. */
 export class DeleteAccountUseCase {
   readonly #options: DeleteAccountUseCaseOptions;
 

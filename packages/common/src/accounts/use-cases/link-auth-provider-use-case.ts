@@ -5,7 +5,7 @@ import { AuthProviderInfo } from "../../auth/auth-model";
 import { AnonymousAuth, AppleAuth, GoogleAuth, type SignInOutcome } from "../../auth/auth-vocabulary";
 import { authenticateUseCaseProvider, type AuthenticateUseCase } from "./authenticate-use-case";
 
-/** Links another sign-in provider to the signed-in account, after asking. */
+/** Links another sign-in provider to the signed-in account, after asking; a failure is shown. */
 export class LinkAuthProviderUseCase {
   constructor(readonly authenticate: AuthenticateUseCase) {}
 

@@ -38,7 +38,7 @@ export interface SignOutUseCaseOptions {
   readonly withdrawPushRegistration?: () => Promise<void>;
 }
 
-/** Signs out; refused while local changes have not reached the server, since signing out empties the synced tables. */
+/** Signs out; refused while local changes have not reached the server, since signing out empties the synced tables. A failure is shown. */
 export class SignOutUseCase {
   readonly #options: SignOutUseCaseOptions;
 

@@ -29,7 +29,7 @@ export class DeleteAttachmentUseCase extends ResolveTask {
   }
 }
 
-/** Hands a local attachment file to the share sheet under its stored file name. */
+/** Hands a local attachment file to the share sheet under its stored file name; a failure is shown. */
 export class DownloadAttachmentUseCase extends ResolveTask {
   async call(fileName: string, interactions: EntryAttachmentsInteractions, mimeType: string, source: AttachmentSource): Promise<Result<void>> {
     if (!(source instanceof LocalAttachmentSource)) return new Failure<void>(UserCancelledException.instance, "");

@@ -35,7 +35,7 @@ export class GoogleIntegrationAlerts extends DefaultInteractions implements Goog
   }
 }
 
-/** Opens the Google consent page; the server writes the connection once the user grants access. */
+/** Opens the Google consent page; the server writes the connection once the user grants access. A failure is shown through the alerts. */
 export class ConnectToGoogleUseCase {
   constructor(readonly client: GoogleApiClient) {}
 
@@ -47,7 +47,7 @@ export class ConnectToGoogleUseCase {
   }
 }
 
-/** Disconnects Google Calendar after the user confirms. */
+/** Disconnects Google Calendar after the user confirms; a failure is shown through the alerts. */
 export class DisconnectGoogleUseCase {
   constructor(readonly client: GoogleApiClient) {}
 

@@ -31,7 +31,7 @@ export class CreateTagUseCase {
   }
 }
 
-/** Renames a tag to `newLabel`, or to what the user enters; an unchanged label writes nothing. */
+/** Renames a tag to `newLabel`, or to what the user enters; an unchanged label writes nothing, a failure is shown. */
 export class RenameTagUseCase {
   constructor(readonly repository: TagsRepository) {}
 
