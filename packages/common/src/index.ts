@@ -181,7 +181,7 @@ export {
   timeFormatProvider,
   type AccountProfileSettings,
 } from "./profile/account-locale-providers";
-export { accountLanguageEffectsProvider } from "./accounts/profile/account-language-effects";
+export { accountLanguageEffectsProvider } from "./accounts/profile-writers/account-language-effects";
 export { FontWeightPreferenceL10nX, TextSizePreferenceL10nX, VeltSurfaceTintL10nX } from "./l10n/appearance-labels";
 
 // Device infrastructure: time zone, keyboard, pointer, file hand-over, screen focus, hints.
@@ -193,7 +193,7 @@ export { DismissibleHint } from "./infra/hints/dismissible-hint";
 
 // App status, versions and forced update.
 export { watchedQuery } from "./infra/watched-query/watched-query";
-export { packageInfoProvider, versionRepositoryProvider } from "./infra/version/version-repository";
+export { packageInfoProvider, versionRepositoryProvider } from "./version/version-repository";
 export { VersionStatus, appStatusProvider } from "./infra/app-status/version-status";
 export { appSettingsServiceProvider } from "./infra/app-status/app-settings-service";
 export { ForceUpdateWrapper } from "./infra/app-status/force-update-wrapper";
@@ -210,7 +210,7 @@ export { AuthFlowType, AuthMode } from "./auth/auth-vocabulary";
 export { authRepositoryProvider } from "./auth/auth-repository-provider";
 export { AuthNotifier, authNotifierProvider } from "./auth/auth-notifier";
 export { authModelProvider } from "./auth/auth-model-provider";
-export { authLifecycleServiceProvider } from "./accounts/auth/auth-lifecycle-service";
+export { authLifecycleServiceProvider } from "./accounts/auth-lifecycle/auth-lifecycle-service";
 // Sign-in screens: the auth wrapper, the sign-in screen, its buttons and legal text.
 export { AuthWrapper } from "./accounts/ui/auth-wrapper";
 export { existingAccountAuthScreen } from "./accounts/ui/auth-screen";
@@ -266,15 +266,15 @@ export { compressImage, type CompressedImage } from "./utils/image/compress-imag
 export { getPlatformLocalImageProvider, type LocalFileReader } from "./utils/image/local-image-source";
 
 // Entry vocabulary labels.
-export { EntryTypeL10n, importanceNameFromValue } from "./features/entries/ui/entry-vocabulary-labels";
+export { EntryTypeL10n, importanceNameFromValue } from "./entry-vocabulary/entry-vocabulary-labels";
 
 // Profile: model, modules, repository, providers, sync and setting use cases.
 export { Profile } from "./profile/profile";
 export { ProfilesRepository, profilesRepositoryProvider } from "./profile/profiles-repository";
 export { profileNotifierProvider, profileProvider } from "./profile/profile-providers";
 export { enabledModulesProvider, enabledModulesOrNullProvider, isModuleEnabledProvider, calProvider } from "./profile/module-providers";
-export { profileInitializerProvider } from "./accounts/profile/profile-initializer";
-export { syncProfileListenerProvider } from "./accounts/profile/sync-profile-listener";
+export { profileInitializerProvider } from "./accounts/profile-writers/profile-initializer";
+export { syncProfileListenerProvider } from "./accounts/profile-writers/sync-profile-listener";
 export {
   updateTimeFormatUseCaseProvider,
   updateFirstDayOfWeekUseCaseProvider,
@@ -284,12 +284,12 @@ export {
   updateDailyReminderTimeUseCaseProvider,
   updateEntryColorStyleUseCaseProvider,
   updateAutoAssignColorsUseCaseProvider,
-} from "./accounts/profile/profile-setting-use-cases";
-export { UpdateEnabledModulesUseCase, updateEnabledModulesUseCaseProvider } from "./accounts/profile/update-enabled-modules-use-case";
-export { updateEntryIconKeyUseCaseProvider } from "./accounts/profile/update-entry-icon-key-use-case";
-export { updateDefaultImageDisplayModeUseCaseProvider } from "./accounts/profile/update-default-image-display-mode-use-case";
-export { RecordingReviewService, reviewServiceProvider, type ReviewService } from "./features/review/review-service";
-export { HelpUsGrowScreenDef } from "./features/review/help-us-grow-screen";
+} from "./accounts/profile-writers/profile-setting-use-cases";
+export { UpdateEnabledModulesUseCase, updateEnabledModulesUseCaseProvider } from "./accounts/profile-writers/update-enabled-modules-use-case";
+export { updateEntryIconKeyUseCaseProvider } from "./accounts/profile-writers/update-entry-icon-key-use-case";
+export { updateDefaultImageDisplayModeUseCaseProvider } from "./accounts/profile-writers/update-default-image-display-mode-use-case";
+export { RecordingReviewService, reviewServiceProvider, type ReviewService } from "./review/review-service";
+export { HelpUsGrowScreenDef } from "./review/help-us-grow-screen";
 
 // Onboarding: pipelines as data, the stored progress, the onboarding preferences and the preset.
 export {
@@ -338,7 +338,7 @@ export { Intent, Action, ShortcutsScope, ActionsScope, type IntentType } from ".
 export { IgnoreEditableTextAction, primaryFocus } from "./shortcuts/ignore-editable-text-action";
 export { AppActivator, AppShortcutDefinition, AppShortcutDefinitions } from "./shortcuts/app-shortcut-definition";
 export { AppShortcuts } from "./shortcuts/app-shortcuts";
-export { ViewConfigIdentifier, ViewType } from "./features/views/view-config-identifier";
+export { ViewConfigIdentifier, ViewType } from "./views/view-config-identifier";
 
 // Notifications: push messages, the token registration and its withdrawal, the banner and the enable tile.
 export { FakePushPort, pushPortProvider } from "./notifications/push-port";
@@ -358,7 +358,7 @@ export { WebPushPort } from "./notifications/web-push-port";
 export { whatsNewUnreadCountProvider, type WhatsNewItem } from "./whats-new/whats-new-repository";
 export { WhatsNewScreenDef, WhatsNewDetailScreenDef } from "./whats-new/whats-new-screens";
 export { WhatsNewIndicator } from "./whats-new/whats-new-indicator";
-export { ChangelogScreenDef } from "./version/changelog-screen";
+export { ChangelogScreenDef } from "./changelog/changelog-screen";
 
 // Content shared from other apps.
 export { pendingShareNotifierProvider } from "./share/pending-share";

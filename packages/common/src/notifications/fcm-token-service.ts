@@ -5,7 +5,7 @@ import { ApiClient } from "../api/api-client";
 import { authRepositoryProvider } from "../auth/auth-repository-provider";
 import { profileNotifierProvider } from "../profile/profile-providers";
 import { envProvider } from "../env/env-provider";
-import { packageInfoProvider } from "../infra/version/version-repository";
+import { packageInfoProvider } from "../version/version-repository";
 import { onAppLifecycleStateChange } from "@tessik/ui-kit";
 import { BoolPreference, NullableDateTimePreference, NullableStringPreference } from "../shared-preferences/preference-definition";
 import { prefs, type PreferenceStore } from "../shared-preferences/preference-providers";

@@ -1,6 +1,6 @@
 import { DateTime, DayOfWeek, LocalTime, Module, rootRedirectModule } from "@tessik/core";
 import { describe, expect, it } from "vitest";
-import { parseVersion } from "../infra/version/version";
+import { parseVersion } from "../version/version";
 import { Profile } from "./profile";
 
 const { planner, habits } = Module;

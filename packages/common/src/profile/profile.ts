@@ -3,7 +3,7 @@ import type { FontWeightPreference } from "@tessik/veltkit";
 import { App } from "../env/app";
 import type { EntryColorStyle } from "@tessik/core";
 import type { ImageDisplayModeMap } from "@tessik/core";
-import { VersionX, type PlatformVersions, type Version } from "../infra/version/version";
+import { VersionX, type PlatformVersions, type Version } from "../version/version";
 import type { TimeFormatPreference } from "@tessik/ui-kit";
 
 /** The fields of a `Profile`; every optional one defaults to null, `fontWeight` to medium, `lastSeenNewsDates` to empty. */

@@ -3,7 +3,7 @@ import { firstValueFrom } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { openTestDatabase, type TestDatabase } from "../database/testing/open-test-database";
 import { testAppDatabase } from "../infra/watched-query/test-app-database";
-import { parseVersion } from "../infra/version/version";
+import { parseVersion } from "../version/version";
 import type { Profile } from "./profile";
 import { ProfilesRepository } from "./profiles-repository";
 

@@ -12,7 +12,7 @@ import type { EntryColorStyle } from "@tessik/core";
 import type { EntryIconKeyMap } from "@tessik/core";
 import type { ImageDisplayModeMap } from "@tessik/core";
 import { watchedQuery } from "../infra/watched-query/watched-query";
-import { PlatformVersionConverter, type PlatformVersions } from "../infra/version/version";
+import { PlatformVersionConverter, type PlatformVersions } from "../version/version";
 import type { TimeFormatPreference } from "@tessik/ui-kit";
 import type { AuthModel } from "../auth/auth-model";
 import { EnabledModulesConverter } from "./enabled-modules-converter";

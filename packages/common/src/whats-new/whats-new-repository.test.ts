@@ -4,7 +4,7 @@ import { Module } from "@tessik/core";
 import { openTestDatabase, type TestDatabase } from "../database/testing/open-test-database";
 import { AppStatusRepository } from "../infra/app-status/app-status-repository";
 import { AppStatusRow } from "../infra/app-status/app-status-row";
-import { parseVersion } from "../infra/version/version";
+import { parseVersion } from "../version/version";
 import { testAppDatabase } from "../infra/watched-query/test-app-database";
 import { decodeNewsItemTags, newsItemVisibility, WhatsNewRepository } from "./whats-new-repository";
 

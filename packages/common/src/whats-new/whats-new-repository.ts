@@ -10,11 +10,11 @@ import { newsItemRows, newsItemTranslationRows } from "../database/common-tables
 import { dbProvider } from "../database/db-provider";
 import { appStatusRepositoryProvider, type AppStatusRepository } from "../infra/app-status/app-status-repository";
 import type { AppStatusRow } from "../infra/app-status/app-status-row";
-import { compareVersions, parseVersion, VersionX, type Version } from "../infra/version/version";
-import { versionRepositoryProvider } from "../infra/version/version-repository";
+import { compareVersions, parseVersion, VersionX, type Version } from "../version/version";
+import { versionRepositoryProvider } from "../version/version-repository";
 import { watchedQuery } from "../infra/watched-query/watched-query";
 import { accountLocaleProvider } from "../profile/account-locale-providers";
-import { whatsNewAppKey } from "../features/whats-new/mark-whats-new-seen-use-case";
+import { whatsNewAppKey } from "./mark-whats-new-seen-use-case";
 
 /** An announcement as shown. */
 export class WhatsNewItem {

@@ -10,7 +10,7 @@ import {
   VeltSingleColumnSliver,
 } from "@tessik/veltkit";
 import { useEffect, useState, type ReactNode } from "react";
-import { markWhatsNewSeenUseCaseProvider } from "../features/whats-new/mark-whats-new-seen-use-case";
+import { markWhatsNewSeenUseCaseProvider } from "./mark-whats-new-seen-use-case";
 import { AlertMessenger, AsyncValueBuilder } from "@tessik/ui-kit";
 import { openStoreUseCaseProvider } from "../infra/app-status/open-store-use-case";
 import { useTC } from "../l10n/extension";

@@ -2,7 +2,7 @@ import type { Result } from "@tessik/core";
 import { provider } from "@tessik/providers";
 import { ApiClient } from "../../api/api-client";
 import { envProvider } from "../../env/env-provider";
-import { packageInfoProvider } from "../../infra/version/version-repository";
+import { packageInfoProvider } from "../../version/version-repository";
 import { authRepositoryProvider } from "../../auth/auth-repository-provider";
 import { ApiKeyModel, CreatedApiKey } from "./api-key-model";
 import type { ApiKeyScope } from "./api-key-scope";

@@ -6,7 +6,7 @@ import { PageScaffoldPresence } from "@tessik/ui-kit";
 import { tC, useTC } from "../../l10n/extension";
 import { SimpleRouteDefinition, type BreadcrumbLabel, type GoBack } from "@tessik/router";
 import { useBuildContext } from "@tessik/ui-kit";
-import { accountAuthRefreshProvider } from "../auth/account-auth-refresh";
+import { accountAuthRefreshProvider } from "../auth-lifecycle/account-auth-refresh";
 import { AuthProviderInfo, type AuthModel } from "../../auth/auth-model";
 import { authNotifierProvider } from "../../auth/auth-notifier";
 import { changeEmailUseCaseProvider } from "../use-cases/change-email-use-case";

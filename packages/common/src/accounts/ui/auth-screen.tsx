@@ -12,7 +12,7 @@ import { useWatchPref } from "../../shared-preferences/preference-providers";
 import { VeltHeroScaffold } from "@tessik/ui-kit";
 import { AuthProviderInfo } from "../../auth/auth-model";
 import { authRepositoryProvider } from "../../auth/auth-repository-provider";
-import { authStepViewed } from "../auth/auth-tracking";
+import { authStepViewed } from "../auth-lifecycle/auth-tracking";
 import { AuthFlowType, AuthMode, AuthSurface } from "../../auth/auth-vocabulary";
 import { ReOnboardIfNew, type PostAuthPolicy } from "../../onboarding/post-auth-policy";
 import { AuthButtons } from "./auth-buttons";

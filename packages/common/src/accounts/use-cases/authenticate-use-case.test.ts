@@ -6,7 +6,7 @@ import { connectAuthEmulator, inMemoryPersistence, initializeAuth, signOut } fro
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { PowersyncConnection } from "../../database/powersync/powersync-connection";
 import { deviceTimezoneProvider } from "../../infra/time-zone/timezone-providers";
-import { versionRepositoryProvider } from "../../infra/version/version-repository";
+import { versionRepositoryProvider } from "../../version/version-repository";
 import type { RecordingTracker } from "../../monitoring/testing/analytics-fakes";
 import { HandoffOnboarding } from "../../onboarding/handoff-onboarding";
 import { onboardingPreferencesProvider, type OnboardingPreferences } from "../../onboarding/onboarding-preferences";

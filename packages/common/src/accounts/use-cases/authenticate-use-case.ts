@@ -4,7 +4,7 @@ import { powersyncConnectionProvider } from "../../database/powersync/powersync-
 import type { Env } from "../../env/env";
 import { envProvider } from "../../env/env-provider";
 import { deviceTimezoneProvider } from "../../infra/time-zone/timezone-providers";
-import { versionRepositoryProvider, type VersionRepository } from "../../infra/version/version-repository";
+import { versionRepositoryProvider, type VersionRepository } from "../../version/version-repository";
 import { AccountLinked, AuthFailed, SignedIn, SignedUp } from "../../monitoring/analytics/tracking-events";
 import { TrackingClient } from "../../monitoring/analytics/tracking-client";
 import { onboardingPreferencesProvider, type OnboardingPreferences } from "../../onboarding/onboarding-preferences";

@@ -5,7 +5,7 @@ import { packageInfoInitializerProvider } from "../../api/package-info";
 import { dbProvider } from "../../database/db-provider";
 import { openTestDatabase } from "../../database/testing/open-test-database";
 import { SyncDownloadDriver } from "../../database/testing/sync-download-driver";
-import { VersionRepository } from "../version/version-repository";
+import { VersionRepository } from "../../version/version-repository";
 import { testAppDatabase } from "../watched-query/test-app-database";
 import { AppStatusRow } from "./app-status-row";
 import { appStatusProvider, versionStatusOf, type VersionStatus } from "./version-status";

@@ -1,8 +1,8 @@
 import { ErrorReporter } from "@tessik/core";
 import { streamProvider } from "@tessik/providers";
 import { map } from "rxjs";
-import { compareVersions, parseVersion } from "../version/version";
-import { versionRepositoryProvider, type VersionRepository } from "../version/version-repository";
+import { compareVersions, parseVersion } from "../../version/version";
+import { versionRepositoryProvider, type VersionRepository } from "../../version/version-repository";
 import { appStatusRepositoryProvider } from "./app-status-repository";
 import type { AppStatusRow } from "./app-status-row";
 

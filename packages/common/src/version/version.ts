@@ -3,8 +3,8 @@ import { SupportedPlatform } from "@tessik/core";
 import SemVer from "semver/classes/semver";
 import compareBuild from "semver/functions/compare-build";
 import { z } from "zod/mini";
-import type { TextConverter } from "../../database/column-types";
-import { App } from "../../env/app";
+import type { TextConverter } from "../database/column-types";
+import { App } from "../env/app";
 
 /** A semantic version: major.minor.patch, an optional pre-release part after "-" and build part after "+". */
 export type Version = SemVer;

@@ -2,9 +2,9 @@ import { DateTime, Duration, ErrorReporter, Locale, deterministicProfileId, type
 import { firstValueFrom } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { openTestDatabase, type TestDatabase } from "../../database/testing/open-test-database";
-import { GetNewPlatformVersionService } from "../../infra/version/get-new-platform-version-service";
-import { parseVersion, PlatformVersionConverter, VersionX } from "../../infra/version/version";
-import { VersionRepository } from "../../infra/version/version-repository";
+import { GetNewPlatformVersionService } from "../../version/get-new-platform-version-service";
+import { parseVersion, PlatformVersionConverter, VersionX } from "../../version/version";
+import { VersionRepository } from "../../version/version-repository";
 import { testAppDatabase } from "../../infra/watched-query/test-app-database";
 import type { Profile } from "../../profile/profile";
 import { ProfileSync, type ProfileSyncInput } from "./profile-sync";

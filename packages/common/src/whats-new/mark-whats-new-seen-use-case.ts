@@ -1,7 +1,7 @@
 import { Date, type DateTime } from "@tessik/core";
 import { provider } from "@tessik/providers";
-import { profileProvider } from "../../profile/profile-providers";
-import { profilesRepositoryProvider, type ProfilesRepository } from "../../profile/profiles-repository";
+import { profileProvider } from "../profile/profile-providers";
+import { profilesRepositoryProvider, type ProfilesRepository } from "../profile/profiles-repository";
 
 /** This app's key in the profile's last-seen news dates. */
 export const whatsNewAppKey = "tessik";

@@ -1,6 +1,6 @@
 import { AppClock, ErrorReporter, stackText } from "@tessik/core";
 import { provider, type ProviderContainer } from "@tessik/providers";
-import { getNewPlatformVersionServiceProvider } from "../../infra/version/get-new-platform-version-service";
+import { getNewPlatformVersionServiceProvider } from "../../version/get-new-platform-version-service";
 import { deviceTimezoneProvider } from "../../infra/time-zone/timezone-providers";
 import { deviceLocalesProvider, deviceUses24HourFormatProvider } from "../../profile/account-locale-providers";
 import { onAppLifecycleStateChange } from "@tessik/ui-kit";

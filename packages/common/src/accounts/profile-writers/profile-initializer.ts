@@ -1,6 +1,6 @@
 import { AppClock } from "@tessik/core";
 import { provider } from "@tessik/providers";
-import { markWhatsNewSeenUseCaseProvider, whatsNewAppKey } from "../../features/whats-new/mark-whats-new-seen-use-case";
+import { markWhatsNewSeenUseCaseProvider, whatsNewAppKey } from "../../whats-new/mark-whats-new-seen-use-case";
 import { firstDayOfWeekProvider } from "../../profile/account-locale-providers";
 import { profileProvider } from "../../profile/profile-providers";
 import { setStartOfWeekUseCaseProvider } from "./set-start-of-week-use-case";

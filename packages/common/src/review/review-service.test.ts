@@ -1,8 +1,8 @@
 import { AppClock, Clock, DateTime } from "@tessik/core";
 import { ProviderContainer } from "@tessik/providers";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { InMemoryDevicePreferences } from "../../shared-preferences/device-preferences";
-import { preferenceStoreProvider, sharedPreferencesInitializerProvider } from "../../shared-preferences/preference-providers";
+import { InMemoryDevicePreferences } from "../shared-preferences/device-preferences";
+import { preferenceStoreProvider, sharedPreferencesInitializerProvider } from "../shared-preferences/preference-providers";
 import { REVIEW_HIDDEN_INTERVAL, StoreReviewService, type InAppReview } from "./review-service";
 
 const now = DateTime.local(2025, 3, 10, 12, 0);

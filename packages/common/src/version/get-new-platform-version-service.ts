@@ -1,6 +1,6 @@
 import { getPlatform, SupportedPlatform } from "@tessik/core";
 import { provider } from "@tessik/providers";
-import { App } from "../../env/app";
+import { App } from "../env/app";
 import { compareVersions, type PlatformVersions } from "./version";
 import { versionRepositoryProvider, type VersionRepository } from "./version-repository";
 

@@ -1,10 +1,10 @@
 import { AppClock, Duration, TimeInterval, kIsAndroid, kIsIos } from "@tessik/core";
 import { provider } from "@tessik/providers";
-import type { AuthModel } from "../../auth/auth-model";
-import { authNotifierProvider } from "../../auth/auth-notifier";
-import { envProvider } from "../../env/env-provider";
-import { NullableStringPreference } from "../../shared-preferences/preference-definition";
-import { prefs, type PreferenceStore } from "../../shared-preferences/preference-providers";
+import type { AuthModel } from "../auth/auth-model";
+import { authNotifierProvider } from "../auth/auth-notifier";
+import { envProvider } from "../env/env-provider";
+import { NullableStringPreference } from "../shared-preferences/preference-definition";
+import { prefs, type PreferenceStore } from "../shared-preferences/preference-providers";
 
 /** Until when review requests are held back on this device: "<start>/<end>", local date-times. */
 export const REVIEW_HIDDEN_INTERVAL = new NullableStringPreference({ key: "REVIEW_HIDDEN_INTERVAL" });

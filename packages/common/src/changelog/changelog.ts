@@ -2,7 +2,7 @@ import { Date } from "@tessik/core";
 import type { Heading, List, ListItem, RootContent } from "mdast";
 import { fromMarkdown } from "mdast-util-from-markdown";
 import { toString } from "mdast-util-to-string";
-import { compareVersions, parseVersion, type Version } from "../infra/version/version";
+import { compareVersions, parseVersion, type Version } from "../version/version";
 
 /** One change of a release: its type (the heading of its group) and its text. */
 export interface ChangelogChange {

@@ -1,5 +1,5 @@
 import { Optional, type DateTime, type DayOfWeek, type Locale, type Result } from "@tessik/core";
-import type { PlatformVersions } from "../../infra/version/version";
+import type { PlatformVersions } from "../../version/version";
 import { detectAccountLanguage, detectFirstDayOfWeek } from "../../l10n/account-locale";
 import { TimeFormatPreference } from "@tessik/ui-kit";
 import type { AuthModel } from "../../auth/auth-model";

@@ -1,5 +1,5 @@
 import { provider } from "@tessik/providers";
-import { packageInfoInitializerProvider, type PackageInfo } from "../../api/package-info";
+import { packageInfoInitializerProvider, type PackageInfo } from "../api/package-info";
 import { parseVersion, VersionX, type Version } from "./version";
 
 /**

@@ -1,7 +1,7 @@
 import { futureProvider, provider } from "@tessik/providers";
 import { AsyncData, type AsyncValue } from "@tessik/providers";
-import { VersionX, type Version } from "../infra/version/version";
-import { versionRepositoryProvider, type VersionRepository } from "../infra/version/version-repository";
+import { VersionX, type Version } from "../version/version";
+import { versionRepositoryProvider, type VersionRepository } from "../version/version-repository";
 import { NullableStringPreference } from "../shared-preferences/preference-definition";
 import { prefs, type PreferenceStore } from "../shared-preferences/preference-providers";
 import { changelogHistory, parseChangelog, parseChanges, type Changelog, type ChangelogChange, type ChangelogRelease } from "./changelog";

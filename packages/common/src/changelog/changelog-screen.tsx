@@ -3,7 +3,7 @@ import { useContainer, useRead } from "@tessik/providers";
 import { useLocalizations, VeltPageActionsPlacement, VeltPageScaffold, VeltSingleColumnSliver } from "@tessik/veltkit";
 import { useEffect, type ReactNode } from "react";
 import { AsyncValueBuilder } from "@tessik/ui-kit";
-import { VersionX } from "../infra/version/version";
+import { VersionX } from "../version/version";
 import { tC, useTC } from "../l10n/extension";
 import { SimpleRouteDefinition, type BreadcrumbLabel, SimpleRouteInfo } from "@tessik/router";
 import type { ChangelogChange, ChangelogRelease } from "./changelog";

@@ -1,10 +1,10 @@
 import { useContainer } from "@tessik/providers";
 import { VeltAsyncButton, VeltPageActionsPlacement, VeltPageScaffold, VeltSingleColumn } from "@tessik/veltkit";
 import type { ReactNode } from "react";
-import { tC, useTC } from "../../l10n/extension";
+import { tC, useTC } from "../l10n/extension";
 import { SimpleRouteDefinition, type BreadcrumbLabel } from "@tessik/router";
 import { AlertMessenger } from "@tessik/ui-kit";
-import { MarkdownView } from "../../whats-new/markdown-view";
+import { MarkdownView } from "../whats-new/markdown-view";
 import styles from "./help-us-grow-screen.module.css";
 import { reviewServiceProvider } from "./review-service";
 
