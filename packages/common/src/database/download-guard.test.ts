@@ -9,16 +9,18 @@ import { SyncDownloadDriver } from "./testing/sync-download-driver";
 import { openTestDatabase, type TestDatabase } from "./testing/open-test-database";
 
 // A raw table with each kind of constraint a downloaded row can break: a NOT NULL column, a CHECK,
-// and a column that a generated column reads as JSON (beside JSON text nothing reads).
+// and a column that a generated column reads as JSON (beside JSON text nothing reads, and a NOT NULL
+// column with a default).
 const notes = tableEntity("notes", [
   col.text("id", "NOT NULL"),
   col.text("title", "NOT NULL"),
   col.boolean("pinned", true),
   col.text("schedule", "NULL"),
   col.text("ranks", "NULL"),
+  col.text("tags", "NOT NULL DEFAULT '[]'"),
   col.generatedText("schedule_kind", true, "json_extract(schedule, '$.kind')", true),
 ]);
-const generator = RawTableSqlGenerator.of("notes", ["title", "pinned", "schedule", "ranks"]);
+const generator = RawTableSqlGenerator.of("notes", ["title", "pinned", "schedule", "ranks", "tags"]);
 const schema = new Schema({});
 schema.withRawTables({ notes: toRawTableType(generator.generateRawSchema()) });
 
@@ -58,10 +60,11 @@ describe("a download through the download view", () => {
     expect(await setAside()).toEqual([{ id: "n1", data: expect.any(String), problem, reported: 0 }]);
   });
 
-  it("stores text that only a reader parses, replaces a row whole, and takes a good version of a row set aside", async () => {
-    await driver.apply([put("n1", { title: "one", pinned: true, ranks: "[" }), put("n2", { title: null })]);
+  it("stores text that only a reader parses and a column's default for NULL, replaces a row whole, and takes a good version of a row set aside", async () => {
+    await driver.apply([put("n1", { title: "one", pinned: true, ranks: "[" }), put("n2", { title: null, tags: '["t1"]' })]);
     expect(await stored()).toEqual([{ id: "n1", title: "one", pinned: 1, schedule_kind: null, ranks: "[" }]);
-    expect(JSON.parse((await setAside()).map((row) => (row as { data: string }).data)[0]!)).toEqual({ title: null, pinned: null, schedule: null, ranks: null });
+    expect(await test.db.getAll("SELECT tags FROM notes")).toEqual([{ tags: "[]" }]);
+    expect(JSON.parse((await setAside()).map((row) => (row as { data: string }).data)[0]!)).toEqual({ title: null, pinned: null, schedule: null, ranks: null, tags: '["t1"]' });
 
     await driver.apply([put("n1", { title: "uno" }), put("n2", { title: "two" }), { op: "REMOVE", type: "notes", id: "n1" }]);
     expect(await stored()).toEqual([{ id: "n2", title: "two", pinned: null, schedule_kind: null, ranks: null }]);

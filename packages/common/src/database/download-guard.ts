@@ -28,9 +28,9 @@ export function downloadViewName(table: string): string {
 
 /**
  * The view a raw table's put statement writes into and the trigger behind it: a row that breaks a
- * NOT NULL or CHECK of its column, or holds text that a generated column cannot read as JSON, goes to
- * `sync_quarantine` with the first such problem, and the row stored under that id stays as it was;
- * any other row replaces the stored one whole and leaves the quarantine.
+ * NOT NULL (without a default) or CHECK of its column, or holds text that a generated column cannot
+ * read as JSON, goes to `sync_quarantine` with the first such problem, and the row stored under that
+ * id stays as it was; any other row replaces the stored one whole and leaves the quarantine.
  */
 export function downloadGuardEntities(table: TableEntity): [ViewEntity, TriggerEntity] {
   const columns = storedPayloadColumns(table);
@@ -68,7 +68,8 @@ function problemExpression(table: TableEntity, columns: readonly string[]): stri
   const cases: string[] = [];
   for (const name of columns) {
     const column = table.column(name);
-    if (!column.nullable) cases.push(`WHEN NEW.${name} IS NULL THEN '${name} must not be null'`);
+    // A NOT NULL column with a default takes the default in place of NULL, as REPLACE does.
+    if (!column.nullable && !/\bDEFAULT\b/.test(column.definition)) cases.push(`WHEN NEW.${name} IS NULL THEN '${name} must not be null'`);
     const check = checkOf(column.definition);
     // The column's own CHECK text, run over the new value under the column's name; NULL passes, as in a CHECK.
     if (check !== null) cases.push(`WHEN (SELECT ${check} FROM (SELECT NEW.${name} AS ${name})) = 0 THEN '${name} fails CHECK (${check.replace(/'/g, "''")})'`);
