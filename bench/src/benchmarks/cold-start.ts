@@ -3,7 +3,8 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { Date as Day } from "@tessik/core";
 import { buildApp, launchChromium, signedInContext, startHostedServices } from "@tessik/e2e/support";
-import type { BrowserContext, Page } from "playwright-core";
+import type { IncomingMessage, Server, ServerResponse } from "node:http";
+import type { Page, Request } from "playwright-core";
 import { preview } from "vite";
 import { rowCountsByTable, userRows } from "../data/user-rows";
 import { figure, type Figure } from "../harness/figures";
@@ -63,46 +64,54 @@ async function baselineStartMs(page: Page, url: string, query: BaselineQuery, to
   return page.evaluate(() => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now()))));
 }
 
-/** What the page and its workers fetched during one load: bytes over the network and scripts. */
+/** What one load fetched: bytes the app's server sent for it, and the scripts the page fetched. */
 interface LoadTraffic {
-  readonly networkBytes: number;
-  readonly requests: number;
-  readonly scripts: number;
+  readonly serverBytes: number;
+  readonly serverRequests: number;
   readonly webAssembly: number;
+  readonly scripts: number;
 }
 
 /**
- * Counts every request of the context's pages and workers that finishes while `during` runs (the
- * service worker's own precaching aside): the bytes that came over the network (headers and encoded
- * body; a response from the service worker's cache comes over none) and the scripts fetched.
+ * Counts what the app's server sends while a load runs (headers and bodies of every request that
+ * finishes meanwhile, the workers' included, which the browser driver does not see) and the scripts
+ * the page fetched, whether the network or the service worker's cache answered them.
  */
-async function trafficOf(context: BrowserContext, during: () => Promise<void>): Promise<LoadTraffic> {
-  const pending: Promise<{ bytes: number; path: string; script: boolean }>[] = [];
-  const onFinished = (request: import("playwright-core").Request) => {
-    if (request.serviceWorker() !== null) return;
-    pending.push(
-      (async () => {
-        const response = await request.response();
-        const fromCache = response?.fromServiceWorker() ?? false;
-        const sizes = await request.sizes();
-        const path = new URL(request.url()).pathname;
-        return { bytes: fromCache ? 0 : sizes.responseHeadersSize + sizes.responseBodySize, path, script: request.resourceType() === "script" || path.endsWith(".js") };
-      })(),
-    );
-  };
-  context.on("requestfinished", onFinished);
-  try {
-    await during();
-  } finally {
-    context.off("requestfinished", onFinished);
+class TrafficCounter {
+  #tally: { bytes: number; requests: number; webAssembly: number } | null = null;
+
+  constructor(server: Server) {
+    // Ahead of the server's own handler, so that a response's headers are counted too.
+    server.prependListener("request", (request: IncomingMessage, response: ServerResponse) => {
+      const socket = request.socket;
+      const before = socket.bytesWritten;
+      const path = request.url ?? "";
+      response.once("finish", () => {
+        const tally = this.#tally;
+        if (tally === null) return;
+        tally.bytes += socket.bytesWritten - before;
+        tally.requests += 1;
+        if (path.split("?")[0]!.endsWith(".wasm")) tally.webAssembly += 1;
+      });
+    });
   }
-  const requests = await Promise.all(pending);
-  return {
-    networkBytes: requests.reduce((sum, r) => sum + r.bytes, 0),
-    requests: requests.length,
-    scripts: requests.filter((r) => r.script).length,
-    webAssembly: requests.filter((r) => r.path.endsWith(".wasm")).length,
-  };
+
+  async during(page: Page, load: () => Promise<void>): Promise<LoadTraffic> {
+    let scripts = 0;
+    const onFinished = (request: Request) => {
+      if (request.resourceType() === "script") scripts += 1;
+    };
+    const tally = { bytes: 0, requests: 0, webAssembly: 0 };
+    this.#tally = tally;
+    page.on("requestfinished", onFinished);
+    try {
+      await load();
+    } finally {
+      this.#tally = null;
+      page.off("requestfinished", onFinished);
+    }
+    return { serverBytes: tally.bytes, serverRequests: tally.requests, webAssembly: tally.webAssembly, scripts };
+  }
 }
 
 // Milliseconds from a swipe's end (the pager scrolled one page on) to the next day's list drawn with its entries.
@@ -168,13 +177,21 @@ export async function coldStartFigures(folder: string): Promise<Figure[]> {
       if (todayRows === 0 || tomorrowRows === 0) throw new Error("the data has no open entries today or tomorrow");
       services.server.store.applyOperations(user.uid, rows);
       const query = await baselineQuery(folder, today);
+      const traffic = new TrafficCounter(server.httpServer as Server);
+      // A first visit of another user with the same rows, without a service worker, for what it fetches.
+      const visitor = await signedInContext(browser, services, { locale: "en-US", serviceWorkers: "block" });
+      services.server.store.applyOperations(visitor.user.uid, rows);
+      const visit = await visitor.context.newPage();
+      const firstVisit = await traffic.during(visit, async () => {
+        await visit.goto(url);
+        await visit.waitForFunction(({ selector, count }) => document.querySelectorAll(selector).length >= count, { selector: shownRows, count: todayRows }, { timeout: 120_000 });
+      });
+      await visitor.context.close();
       // The first start syncs everything into the browser; the measured starts find it stored.
       const first = await context.newPage();
-      const firstVisit = await trafficOf(context, async () => {
-        await first.goto(url);
-        // Today's list shows every open entry of today once the download has finished.
-        await first.waitForFunction(({ selector, count }) => document.querySelectorAll(selector).length >= count, { selector: shownRows, count: todayRows }, { timeout: 120_000 });
-      });
+      await first.goto(url);
+      // Today's list shows every open entry of today once the download has finished.
+      await first.waitForFunction(({ selector, count }) => document.querySelectorAll(selector).length >= count, { selector: shownRows, count: todayRows }, { timeout: 120_000 });
       await first.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 60_000 });
       await first.waitForTimeout(syncWaitMs);
       await first.close();
@@ -184,7 +201,7 @@ export async function coldStartFigures(folder: string): Promise<Figure[]> {
       for (let i = 0; i < starts; i++) {
         const appStart = async () => {
           const page = await context.newPage();
-          cached.push(await trafficOf(context, async () => void samples.push(await coldStartMs(page, url, todayRows))));
+          cached.push(await traffic.during(page, async () => void samples.push(await coldStartMs(page, url, todayRows))));
           await page.close();
         };
         const baselineStart = async () => {
@@ -239,13 +256,13 @@ export async function coldStartFigures(folder: string): Promise<Figure[]> {
           label: "first visit, transferred up to today's list",
           unit: "kB",
           decimals: 0,
-          samples: [firstVisit.networkBytes / 1000],
-          note: `no service worker yet: headers and encoded bodies of the ${firstVisit.requests} requests of the page and its workers (${firstVisit.webAssembly} of WebAssembly) that finished before the list showed; the sync stream, still open, is not counted`,
+          samples: [firstVisit.serverBytes / 1000],
+          note: `another user's first visit with the same rows and no service worker: what the app's server sent for the ${firstVisit.serverRequests} requests (${firstVisit.webAssembly} of WebAssembly) of the page and its workers that finished before the list showed; the stand-ins' answers are not counted`,
         }),
         figure({
           id: "cold_start.first_visit.scripts",
           group: "cold start",
-          label: "first visit, scripts fetched up to today's list",
+          label: "first visit, scripts the page fetched up to today's list",
           unit: "files",
           decimals: 0,
           samples: [firstVisit.scripts],
@@ -256,13 +273,13 @@ export async function coldStartFigures(folder: string): Promise<Figure[]> {
           label: "cached start, transferred up to today's list",
           unit: "kB",
           decimals: 0,
-          samples: cached.map((c) => c.networkBytes / 1000),
-          note: `the service worker's cache answers the code; what is left is requests to the stand-ins (${cached[0]?.requests ?? 0} requests in the first start, ${cached[0]?.webAssembly ?? 0} of WebAssembly)`,
+          samples: cached.map((c) => c.serverBytes / 1000),
+          note: "what the app's server sent: the service worker's cache answers the rest",
         }),
         figure({
           id: "cold_start.cached.scripts",
           group: "cold start",
-          label: "cached start, scripts fetched up to today's list",
+          label: "cached start, scripts the page fetched up to today's list",
           unit: "files",
           decimals: 0,
           samples: cached.map((c) => c.scripts),
