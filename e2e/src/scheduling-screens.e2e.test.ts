@@ -86,12 +86,17 @@ describe("repeaters and templates in Chromium", () => {
     await shot(page, "repeater-replace-1280");
     await page.getByRole("button", { name: "Replace Following Entries", exact: true }).click();
     await expect.poll(() => serverRows(user.uid, "entry_repeaters").length, { timeout: 15_000 }).toBe(2);
+    // A changed series leaves the detail screen: the entry it showed may be gone.
+    await page.waitForURL((url) => !url.pathname.startsWith("/entry/"));
+    await page.goto(running.app.url + "/");
+    await page.locator("[data-testid=entry-row]", { hasText: "Review goals" }).filter({ visible: true }).first().dispatchEvent("click");
+    await page.waitForURL((url) => url.pathname.startsWith("/entry/"));
 
     await sidebarRow(page, "Repeater").click();
     await page.getByText("View History").click();
     await page.waitForURL((url) => url.pathname.includes("/repeater-history/"));
     await page.getByRole("heading", { name: "Repeater History" }).first().waitFor();
-    await page.locator("[data-testid=entry-row]", { hasText: "Review goals" }).first().waitFor();
+    await page.locator("[data-testid=entry-row]", { hasText: "Review goals" }).filter({ visible: true }).first().waitFor();
     await shot(page, "repeater-history-1280");
     expect(errors).toEqual([]);
   });
