@@ -287,7 +287,8 @@ describe("repeaters and templates in Chromium", () => {
     const first = await tiles.nth(0).boundingBox();
     await page.mouse.move(last!.x + 40, last!.y + last!.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(700);
+    // The picker's rows move after a long press: the drag has begun once the pressed row is lifted.
+    await picker.locator("[role=listitem][data-dragging]").waitFor();
     await page.mouse.move(first!.x + 40, first!.y + 4, { steps: 8 });
     await page.mouse.move(first!.x + 40, first!.y - 6, { steps: 4 });
     await page.mouse.up();

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { futureProvider, ProviderContainer, ProviderScope } from "@tessik/providers";
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, createEvent, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PageScaffoldPresence } from "../state-views/async-value-views";
@@ -250,6 +250,20 @@ describe("ReorderableList", () => {
     expect(moves).toEqual([[0, 3]]);
     // Idle rows carry no transform, which would trap an open row menu under the rows after it.
     expect(screen.getAllByRole("listitem").map((row) => row.getAttribute("style"))).toEqual([null, null, null]);
+  });
+
+  it("drops a row where the last move put it, though the list has not drawn that move yet", () => {
+    const moves: [number, number][] = [];
+    const rows = renderList((from, to) => moves.push([from, to]));
+    const pointer = { pointerId: 1, pointerType: "mouse", clientX: 5 };
+    fireEvent.pointerDown(rows[2]!, { ...pointer, button: 0, clientY: 120 });
+    fireEvent.pointerMove(rows[2]!, { ...pointer, clientY: 110 });
+    // A quick flick: the last move and the release reach the row before the next render.
+    act(() => {
+      rows[2]!.dispatchEvent(createEvent.pointerMove(rows[2]!, { ...pointer, clientY: 10 }));
+      rows[2]!.dispatchEvent(createEvent.pointerUp(rows[2]!, { ...pointer, clientY: 10 }));
+    });
+    expect(moves).toEqual([[2, 0]]);
   });
 
   it("lets a touch that moves before the long press scroll instead of dragging, and moves a row with Alt+Arrow", () => {

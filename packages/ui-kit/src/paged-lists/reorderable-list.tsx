@@ -47,7 +47,14 @@ export function reorderTarget(boxes: readonly { top: number; height: number }[],
  * with touch. Alt with an arrow key moves the focused row one place.
  */
 export function ReorderableList<T>({ items, keyOf, renderItem, onReorder, gap = 0, draggedBuilder, longPress }: ReorderableListProps<T>): ReactNode {
-  const [drag, setDrag] = useState<DragState | null>(null);
+  const [drag, setDragState] = useState<DragState | null>(null);
+  // The handlers read the drag from here: a move and the release can come before the list draws the
+  // move, and the release must land where that move put the row.
+  const current = useRef<DragState | null>(null);
+  const setDrag = (next: DragState | null) => {
+    current.current = next;
+    setDragState(next);
+  };
   const rows = useRef<(HTMLDivElement | null)[]>([]);
   const pending = useRef<{ index: number; pointerId: number; x: number; y: number; timer: ReturnType<typeof setTimeout> | null; ready: boolean } | null>(null);
   const suppressClick = useRef(false);
@@ -68,7 +75,7 @@ export function ReorderableList<T>({ items, keyOf, renderItem, onReorder, gap = 
   };
 
   const onPointerDown = (index: number, event: ReactPointerEvent<HTMLDivElement>) => {
-    if (event.button !== 0 || drag !== null) return;
+    if (event.button !== 0 || current.current !== null) return;
     // The pressing pointer decides, so the first touch after a mouse waits for its long press.
     const waits = longPress ?? (event.pointerType === "touch" || event.pointerType === "pen");
     const { clientX: x, clientY: y, pointerId } = event;
@@ -86,6 +93,7 @@ export function ReorderableList<T>({ items, keyOf, renderItem, onReorder, gap = 
 
   const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
     const wait = pending.current;
+    const drag = current.current;
     if (drag === null && wait !== null && wait.pointerId === event.pointerId) {
       const moved = Math.hypot(event.clientX - wait.x, event.clientY - wait.y) > slop;
       if (!moved) return;
@@ -102,6 +110,7 @@ export function ReorderableList<T>({ items, keyOf, renderItem, onReorder, gap = 
 
   const onPointerEnd = () => {
     clearPending();
+    const drag = current.current;
     if (drag === null) return;
     setDrag(null);
     // Swallow the click that ends this drag, and only that one.
@@ -158,7 +167,7 @@ export function ReorderableList<T>({ items, keyOf, renderItem, onReorder, gap = 
             onPointerUp={onPointerEnd}
             onPointerCancel={onPointerEnd}
             onContextMenu={(event) => {
-              if (pending.current !== null || drag !== null) event.preventDefault();
+              if (pending.current !== null || current.current !== null) event.preventDefault();
             }}
             onClickCapture={(event) => {
               if (!suppressClick.current) return;

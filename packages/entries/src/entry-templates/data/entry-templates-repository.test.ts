@@ -95,6 +95,16 @@ describe("EntryTemplatesRepository", () => {
     expect((await rows<{ deleted_at: string }>("SELECT deleted_at FROM entry_templates WHERE id = ?".replace("?", `'${c!.id}'`)))[0]!.deleted_at).toMatch(/^2025-03-10/);
   });
 
+  it("lists unranked templates by name, in one order whichever row was written last", async () => {
+    for (const name of ["Journal", "Alpha", "Beta"]) await repository.createTemplate(name, EntryTemplate.create({ kind: "task" }));
+    expect(await listed()).toEqual(["Alpha", "Beta", "Journal"]);
+    // As sync writes a row back once the server has it.
+    const [alpha] = await rows<Record<string, unknown>>("SELECT * FROM entry_templates WHERE template_title = 'Alpha'");
+    await database.test.db.execute("DELETE FROM entry_templates WHERE id = ?", [alpha!["id"]]);
+    await database.test.db.execute("INSERT INTO entry_templates (id, template_title, sub_entries, tags, kind) VALUES (?, 'Alpha', '[]', '[]', 'task')", [alpha!["id"]]);
+    expect(await listed()).toEqual(["Alpha", "Beta", "Journal"]);
+  });
+
   it("reads a stored importance of 7 as none", async () => {
     await database.test.db.execute("INSERT INTO entry_templates (id, template_title, importance, sub_entries, tags, kind) VALUES ('x', 'X', 7, '[]', '[]', 'note')");
     expect((await firstValueFrom(repository.streamAll()))[0]!.entryTemplate.importance).toBeNull();

@@ -65,7 +65,9 @@ export class EntryTemplatesRepository extends ResolveTask {
         })
         .from(t)
         .where(isNull(t.deletedAt))
-        .orderBy(sql`${t.rank} IS NULL`, asc(t.rank));
+        // Unranked templates by name: the order of ties would follow how the rows were last written, and
+        // sync rewrites each row as it comes back, so a list shown or dragged would reorder under the user.
+        .orderBy(sql`${t.rank} IS NULL`, asc(t.rank), asc(t.templateTitle), asc(t.id));
     return watchedQuery(this.db, ["entry_templates"], query).pipe(map((rows) => mapReadableRows("entry_templates", "entry_templates", rows, (row) => row.id, templateOfRow)));
   }
 
