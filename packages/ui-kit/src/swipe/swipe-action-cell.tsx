@@ -72,6 +72,7 @@ export function SwipeActionCell({
   const [removing, setRemoving] = useState(false);
   const [removed, setRemoved] = useState(false);
   const root = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);
   const swallowClick = useRef(false);
   const state = useRef({ offset, removing, removed });
@@ -99,6 +100,21 @@ export function SwipeActionCell({
   useLayoutEffect(() => {
     if (removed) for (const resolve of removedWaiters.current.splice(0)) resolve();
   }, [removed]);
+  // An open row closes as soon as anything else is pressed or focused: the user has moved on.
+  const open = offset !== 0 && !removing && !removed;
+  useEffect(() => {
+    if (!open) return;
+    const elsewhere = (event: Event) => {
+      const el = root.current;
+      if (el !== null && event.target instanceof Node && !el.contains(event.target)) void animateTo(0);
+    };
+    document.addEventListener("pointerdown", elsewhere, true);
+    document.addEventListener("focusin", elsewhere, true);
+    return () => {
+      document.removeEventListener("pointerdown", elsewhere, true);
+      document.removeEventListener("focusin", elsewhere, true);
+    };
+  });
 
   const wait = () =>
     new Promise<void>((resolve) => {
@@ -196,14 +212,17 @@ export function SwipeActionCell({
     if (current === null || current.pointerId !== event.pointerId) return;
     drag.current = null;
     if (!current.active) return;
+    // A mouse drag ends in a click at once; a touch drag in none, so the mark does not outlive the drag.
     swallowClick.current = true;
+    setTimeout(() => (swallowClick.current = false), 0);
     settle(clamp(current.startOffset + (event.clientX - current.startX) * direction));
   };
-  // A drag is not a tap; a tap on an open row only closes it.
+  // A drag is not a tap, not even on a button; a tap on an open row's content only closes it.
   const onClickCapture = (event: MouseEvent<HTMLDivElement>) => {
     const afterDrag = swallowClick.current;
     swallowClick.current = false;
-    if (!afterDrag && offset === 0) return;
+    const onContent = content.current?.contains(event.target as Node) ?? false;
+    if (!afterDrag && (offset === 0 || !onContent)) return;
     event.preventDefault();
     event.stopPropagation();
     if (!afterDrag) void animateTo(0);
@@ -246,20 +265,26 @@ export function SwipeActionCell({
         transition: `grid-template-rows ${animationMs}ms ease-in-out, opacity ${animationMs}ms ease-in-out`,
       }}
     >
-      <div className={styles.clip}>
+      {/* The whole row, its revealed buttons too, takes sideways drags: none reaches a pager around it. */}
+      <div
+        className={styles.clip}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={() => {
+          if (drag.current?.active) void animateTo(0);
+          drag.current = null;
+        }}
+        onClickCapture={onClickCapture}
+      >
         {leading.length > 0 && strip("leading", leading, offset)}
         {trailing.length > 0 && strip("trailing", trailing, -offset)}
+        {/* The row's start stays in view, so the row acted on can be told: the leading buttons push
+            the content along, the trailing ones slide in over its end. */}
         <div
+          ref={content}
           className={styles.content}
-          style={{ transform: offset === 0 ? undefined : `translateX(${offset * direction}px)`, transition }}
-          onPointerDown={onPointerDown}
-          onPointerMove={onPointerMove}
-          onPointerUp={onPointerEnd}
-          onPointerCancel={() => {
-            if (drag.current?.active) void animateTo(0);
-            drag.current = null;
-          }}
-          onClickCapture={onClickCapture}
+          style={{ transform: offset > 0 ? `translateX(${offset * direction}px)` : undefined, transition }}
         >
           {children}
         </div>

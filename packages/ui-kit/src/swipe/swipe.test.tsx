@@ -176,6 +176,58 @@ describe("SwipeBehavior swipes", () => {
     expect(onRowClick).toHaveBeenCalledOnce();
   });
 
+  it("keeps the row's start in view: the trailing buttons slide over its end, the leading ones push it along", async () => {
+    render(row({ leading: [normal("L", vi.fn(), false)], trailing: [normal("T1", vi.fn(), false), normal("T2", vi.fn(), false)] }));
+    const content = () => screen.getByText("row content").parentElement!;
+    swipe(-120);
+    await settleAnimations();
+    expect(offset()).toBe(-160);
+    expect(content().style.transform).toBe("");
+    swipe(200);
+    await settleAnimations();
+    swipe(60);
+    await settleAnimations();
+    expect(offset()).toBe(80);
+    expect(content().style.transform).toBe("translateX(80px)");
+  });
+
+  it("closes an open row when something outside it is pressed or focused, and not for a press inside", async () => {
+    render(
+      <>
+        {row({ trailing: [normal("T", vi.fn(), false)] })}
+        <button type="button">elsewhere</button>
+      </>,
+    );
+    swipe(-60);
+    await settleAnimations();
+    fireEvent.pointerDown(screen.getByRole("button", { name: "T" }), { pointerId: 3, pointerType: "touch" });
+    expect(offset()).toBe(-80);
+    fireEvent.pointerDown(screen.getByRole("button", { name: "elsewhere" }), { pointerId: 4, pointerType: "touch" });
+    await settleAnimations();
+    expect(offset()).toBe(0);
+    swipe(-60);
+    await settleAnimations();
+    fireEvent.focusIn(screen.getByRole("button", { name: "elsewhere" }));
+    await settleAnimations();
+    expect(offset()).toBe(0);
+  });
+
+  it("follows a drag that starts on a revealed button, and does not press it", async () => {
+    const onTap = vi.fn();
+    render(row({ trailing: [normal("T", onTap, false)] }));
+    swipe(-60);
+    await settleAnimations();
+    const button = screen.getByRole("button", { name: "T" });
+    fireEvent.pointerDown(button, { pointerId: 5, clientX: 350, clientY: 10, pointerType: "touch" });
+    fireEvent.pointerMove(button, { pointerId: 5, clientX: 380, clientY: 10, pointerType: "touch" });
+    fireEvent.pointerMove(button, { pointerId: 5, clientX: 420, clientY: 10, pointerType: "touch" });
+    fireEvent.pointerUp(button, { pointerId: 5, clientX: 420, clientY: 10, pointerType: "touch" });
+    fireEvent.click(button);
+    await settleAnimations();
+    expect(offset()).toBe(0);
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
   it("keeps the open state for the same id and starts closed for another", async () => {
     const actions = [normal("L", vi.fn(), false)];
     const { rerender } = render(row({ id: "a", leading: actions }));
