@@ -172,6 +172,24 @@ describe("VeltPageScaffold", () => {
     expect(screen.getByText("Menu drawer")).toBeTruthy();
   });
 
+  it("closes the drawer on a sideways swipe towards its edge, not on a vertical one", async () => {
+    const menu = render(inFrame(sliverPage(), { windowWidth: 500, drawer: true }));
+    fireEvent.click(menu.container.querySelector("[data-key='velt-page-menu']")!);
+    const drag = (dx: number, dy: number) => {
+      const panel = screen.getByText("Menu drawer");
+      const at = (x: number, y: number) => ({ pointerId: 1, pointerType: "touch", clientX: x, clientY: y });
+      fireEvent.pointerDown(panel, at(200, 300));
+      fireEvent.pointerMove(panel, at(200 + dx / 2, 300 + dy / 2));
+      fireEvent.pointerMove(panel, at(200 + dx, 300 + dy));
+      fireEvent.pointerUp(panel, at(200 + dx, 300 + dy));
+    };
+    drag(-10, 160);
+    drag(120, 0);
+    expect(screen.getByText("Menu drawer")).toBeTruthy();
+    drag(-150, 10);
+    await waitFor(() => expect(screen.queryByText("Menu drawer")).toBeNull());
+  });
+
   it("shows the side panel from a page width of 780, without the bottom bar and with padding split", () => {
     const layout = new VeltSidecarLayout({ slivers: [<p key="a">Row</p>], sidecar: new VeltSidecar({ panel: <aside>Panel</aside> }) });
     const page = sliverPage({ bottom: <div>Bottom bar</div> }, layout);
