@@ -190,6 +190,20 @@ describe("VeltPageScaffold", () => {
     await waitFor(() => expect(screen.queryByText("Menu drawer")).toBeNull());
   });
 
+  it.each([
+    ["no sheet", undefined, "16px"],
+    ["a collapsed sheet 43 high", { minSheetHeight: 43 }, "59px"],
+    ["a hidden sheet", { minSheetHeight: 43, sheetHidden: true }, "16px"],
+  ])("rests the floating button above the sheet's header: %s", (_, sheet, bottom) => {
+    const layout = new VeltSidecarLayout({
+      slivers: [<p key="a">Row</p>],
+      sidecar: new VeltSidecar({ panel: null, minPageWidth: Number.POSITIVE_INFINITY }),
+      ...(sheet && { sheetBuilder: () => <p>Sheet</p>, sheetHeaderBuilder: () => <p>Sheet header</p>, ...sheet }),
+    });
+    const { container } = render(inFrame(sliverPage({ fab: <button type="button">Add</button> }, layout), { windowWidth: 390 }));
+    expect(container.querySelector<HTMLElement>("[data-velt-fab]")!.style.bottom).toBe(bottom);
+  });
+
   it("shows the side panel from a page width of 780, without the bottom bar and with padding split", () => {
     const layout = new VeltSidecarLayout({ slivers: [<p key="a">Row</p>], sidecar: new VeltSidecar({ panel: <aside>Panel</aside> }) });
     const page = sliverPage({ bottom: <div>Bottom bar</div> }, layout);

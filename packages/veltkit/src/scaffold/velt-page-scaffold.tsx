@@ -413,7 +413,9 @@ export function VeltPageScaffold({
 
   const [bottomBarHeight, setBottomBarHeight] = useState(0);
   const showBottom = bottom != null && !sidecarVisible;
-  const safeMargin = Math.max(0, media.viewPadding.bottom - (showBottom ? bottomBarHeight : 0)) + 16;
+  // The floating button rests above the editor sheet's collapsed header, whose end it would otherwise cover.
+  const sheetRest = sheet && !sheet.hidden ? (sheet.minHeight ?? 44) : 0;
+  const safeMargin = Math.max(0, media.viewPadding.bottom - (showBottom ? bottomBarHeight : 0)) + 16 + sheetRest;
   let floating: ReactNode = null;
   if (fabRail != null) {
     floating = (
