@@ -177,4 +177,39 @@ describe("the home dashboard in Chromium", () => {
     expect(await shown(page).getByTestId("dashboard-rail-column").count()).toBe(0);
     expect(errors).toEqual([]);
   });
+  it.each([
+    [390, 844],
+    [1280, 800],
+  ])("starts at %i px without moving today's list when the overdue section comes in", async (width, height) => {
+    const { context, user } = await signedInContext(running.browser, running.services, { viewport: { width, height }, locale: "en-US" });
+    running.services.server.store.applyOperations(user.uid, [
+      ...Array.from({ length: 8 }, (_, i) => task(`today-${i}`, `Something for today ${i + 1}`, { kind: "day", start: iso(today) })).flat(),
+      ...Array.from({ length: 12 }, (_, i) => task(`late-${i}`, `An errand left undone ${i + 1}`, { kind: "day", start: iso(addDays(today, -1 - i)) })).flat(),
+    ]);
+    const overdueRows = (page: Page) => shown(page).getByTestId("overdue-section").locator("[data-testid=entry-row]");
+    // The first start downloads the entries; the next one finds them stored, as an app opened again does.
+    const first = await context.newPage();
+    await first.goto(running.app.url);
+    await expect.poll(() => overdueRows(first).count(), { timeout: 30_000 }).toBe(12);
+    await first.close();
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await page.goto(running.app.url);
+    await expect.poll(() => overdueRows(page).count(), { timeout: 30_000 }).toBe(12);
+    await shown(page).getByText("Something for today 8").waitFor();
+    // Every shift since the navigation, read two frames after both lists are drawn.
+    const shift = await page.evaluate(`new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => {
+      let sum = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) if (!entry.hadRecentInput) sum += entry.value;
+        resolve(sum);
+      }).observe({ type: "layout-shift", buffered: true });
+      // No callback comes when nothing has shifted.
+      setTimeout(() => resolve(sum), 500);
+    })))`);
+    expect(shift).toBeLessThanOrEqual(0.1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

@@ -15,6 +15,9 @@ const entryCount = 10_000;
 const starts = 8;
 const syncWaitMs = 20_000;
 const swipes = 20;
+// The layout shift of a start is what moves in the first seconds after today's list is drawn.
+const shiftSettleMs = 3_000;
+const shiftWidths = [390, 1280] as const;
 
 // Rows of a planner in use holding `entries` entries (with their tasks, tags, collections, habits), their
 // days spread over a year either side of today, so that today, tomorrow and every other day hold some.
@@ -112,6 +115,21 @@ class TrafficCounter {
     }
     return { serverBytes: tally.bytes, serverRequests: tally.requests, webAssembly: tally.webAssembly, scripts };
   }
+}
+
+// The sum of the layout shifts (without recent input) since the navigation, read once the page has settled:
+// never less than the cumulative layout shift a browser reports, which takes the worst 5 s window of them.
+// Page text, as in swipeMs.
+async function layoutShift(page: Page): Promise<number> {
+  await page.waitForTimeout(shiftSettleMs);
+  return page.evaluate(`new Promise((resolve) => {
+    let sum = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) if (!entry.hadRecentInput) sum += entry.value;
+    }).observe({ type: "layout-shift", buffered: true });
+    // The buffered entries come in one callback, in the next task.
+    setTimeout(() => resolve(sum), 200);
+  })`);
 }
 
 // Milliseconds from a swipe's end (the pager scrolled one page on) to the next day's list drawn with its entries.
@@ -217,6 +235,21 @@ export async function coldStartFigures(folder: string): Promise<Figure[]> {
           await appStart();
         }
       }
+      // Starts at each width, after one unmeasured start at that width: the app remembers how tall the
+      // overdue section was in a window of that width, as it is for someone who uses it there.
+      const shifts = new Map<number, number[]>();
+      for (const width of shiftWidths) {
+        const widthSamples: number[] = [];
+        for (let i = 0; i <= starts / 2; i++) {
+          const page = await context.newPage();
+          await page.setViewportSize({ width, height: width < 600 ? 844 : 800 });
+          await coldStartMs(page, url, todayRows);
+          const shift = await layoutShift(page);
+          if (i > 0) widthSamples.push(shift);
+          await page.close();
+        }
+        shifts.set(width, widthSamples);
+      }
       // Swipes to the next day, one after the other.
       const page = await context.newPage();
       await coldStartMs(page, url, todayRows);
@@ -284,6 +317,18 @@ export async function coldStartFigures(folder: string): Promise<Figure[]> {
           decimals: 0,
           samples: cached.map((c) => c.scripts),
         }),
+        ...shiftWidths.map((width) =>
+          figure({
+            id: `cold_start.layout_shift.${width}`,
+            group: "cold start",
+            label: `layout shift of the start at ${width} px`,
+            unit: "",
+            decimals: 3,
+            samples: shifts.get(width) ?? [],
+            target: { kind: "at most", value: 0.1 },
+            note: `every layout shift from the navigation to ${shiftSettleMs / 1000} s after today's list is drawn, summed`,
+          }),
+        ),
         figure({
           id: "dashboard.swipe.next_day",
           group: "cold start",

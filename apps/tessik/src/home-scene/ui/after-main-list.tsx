@@ -1,4 +1,5 @@
-import { entriesNotifierProvider, type EntryViewIdentifier } from "@tessik/entries";
+import type { Period } from "@tessik/core";
+import { entriesNotifierProvider, OverdueSliver, type EntryViewIdentifier } from "@tessik/entries";
 import { useWatch } from "@tessik/providers";
 import { startTransition, useEffect, useState, type ReactNode } from "react";
 import { postFrame } from "./post-frame";
@@ -8,6 +9,11 @@ import { postFrame } from "./post-frame";
  * draw and ask the database waits until the list the user came for is on screen.
  */
 export function AfterMainList({ identifier, children }: { readonly identifier: EntryViewIdentifier; readonly children: ReactNode }): ReactNode {
+  return useAfterMainList(identifier) ? children : null;
+}
+
+/** Whether what waits for the page's own list may draw now: from the frame after it arrived (or failed). */
+export function useAfterMainList(identifier: EntryViewIdentifier): boolean {
   const list = useWatch(entriesNotifierProvider(identifier));
   const arrived = list.hasValue || list.hasError;
   const [shown, setShown] = useState(arrived);
@@ -20,5 +26,10 @@ export function AfterMainList({ identifier, children }: { readonly identifier: E
       live = false;
     };
   }, [arrived, shown]);
-  return shown ? children : null;
+  return shown;
+}
+
+/** The overdue section once the page's list is on screen; until then it holds its place above the list. */
+export function OverdueAfterMainList({ identifier, period }: { readonly identifier: EntryViewIdentifier; readonly period: Period }): ReactNode {
+  return <OverdueSliver period={period} deferred={!useAfterMainList(identifier)} />;
 }

@@ -1,7 +1,7 @@
 import { CalUnit, type CalDate } from "@tessik/calkit";
 import { preferenceProvider } from "@tessik/common";
 import { useBuildContext } from "@tessik/ui-kit";
-import { EntriesListViewLinear, EntryListSurfaceSliver, OverdueSliver, dayEntriesPlaceholder, periodOf, showEntriesSearch } from "@tessik/entries";
+import { EntriesListViewLinear, EntryListSurfaceSliver, dayEntriesPlaceholder, periodOf, showEntriesSearch } from "@tessik/entries";
 import { useContainer, useWatch } from "@tessik/providers";
 import {
   VeltHeaderProgressReporter,
@@ -16,7 +16,7 @@ import {
 } from "@tessik/veltkit";
 import { Fragment, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { DASHBOARD_SCROLL_TO_TODAY } from "../application/dashboard-preferences";
-import { AfterMainList } from "./after-main-list";
+import { AfterMainList, OverdueAfterMainList } from "./after-main-list";
 import type { DashboardPage, DashboardSecondaryHost } from "./dashboard-host";
 import type { DashboardMainContent } from "./dashboard-main-content";
 import { DashboardPageHeader } from "./dashboard-page-header";
@@ -224,7 +224,7 @@ export function DashboardView({ unit, date, pageIndex, currentPage, todaySignal,
     }
     slivers.push(pad(sectionSliversWithGaps(leading), "leading"), <div key="leading-gap" style={{ height: 24 }} />);
   }
-  slivers.push(pad(<AfterMainList identifier={page.mainIdentifier(date)}><OverdueSliver period={period} /></AfterMainList>, "overdue"));
+  slivers.push(pad(<OverdueAfterMainList identifier={page.mainIdentifier(date)} period={period} />, "overdue"));
   if (content === null) {
     slivers.push(pad(<EntriesListViewLinear viewIdentifier={page.mainIdentifier(date)} surface={new EntryListSurfaceSliver()} placeholder={dayEntriesPlaceholder(container)} />, "main"));
   } else {

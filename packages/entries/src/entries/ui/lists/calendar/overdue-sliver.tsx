@@ -3,7 +3,7 @@ import { ListHeader, LoadMorePrefetch } from "@tessik/ui-kit";
 import { DateUnit, Period } from "@tessik/core";
 import { useRead, useWatch } from "@tessik/providers";
 import { useMaybeVeltTheme, VeltHugeIcon, VeltIcons } from "@tessik/veltkit";
-import type { ReactNode } from "react";
+import { useLayoutEffect, useRef, type ReactNode } from "react";
 import { useTE } from "../../../../l10n/entries-l10n";
 import { Task } from "../../../domain/entry";
 import { OverdueViewIdentifier } from "../../../application/entry-view-identifier";
@@ -16,7 +16,7 @@ import { EntryListRowChrome } from "../../entry-list-row-chrome";
 import { entriesNotifierProvider } from "../../../application/entry-list-providers";
 import { EntryListItem, type EntryRowAction } from "../item/entry-list-item";
 import { useBuildContext } from "@tessik/ui-kit";
-import { showOverduePreference, defaultDashboardDateUnitPreference } from "./overdue-preferences";
+import { showOverduePreference, defaultDashboardDateUnitPreference, overdueHeightsPreference, rememberedOverdueHeight, withOverdueHeight } from "./overdue-preferences";
 import { EntriesListView } from "../list/entries-list-view";
 import { EntryListSurfaceSliver } from "../list/entry-list-surface";
 import styles from "./overdue-sliver.module.css";
@@ -26,11 +26,35 @@ export function showsOverdueSection(period: Period, defaultUnit: DateUnit): bool
   return period.unit === defaultUnit && period.equals(new Period(Period.today.start, defaultUnit));
 }
 
-/** The overdue tasks at the top of the current period, each with schedule-here and complete-here buttons. */
-export function OverdueSliver({ period }: { readonly period: Period }): ReactNode {
+/**
+ * The overdue tasks at the top of the current period, each with schedule-here and complete-here buttons.
+ * While `deferred`, or while its tasks load, it holds the height it last had at this window width, so
+ * that what is drawn below it does not move when it comes in.
+ */
+export function OverdueSliver({ period, deferred = false }: { readonly period: Period; readonly deferred?: boolean }): ReactNode {
   const expanded = useWatch(preferenceProvider(showOverduePreference));
   const unit = useWatch(preferenceProvider(defaultDashboardDateUnitPreference));
-  return showsOverdueSection(period, unit) ? <OverdueSection period={period} expanded={expanded} /> : null;
+  if (!showsOverdueSection(period, unit)) return null;
+  return deferred ? <OverduePlace /> : <OverdueSection period={period} expanded={expanded} />;
+}
+
+// The room the section last took, by window width, as the rows' heights depend on it.
+const windowWidth = () => Math.round(window.innerWidth);
+
+function useRememberedHeight(): [height: number, remember: (height: number) => void] {
+  const store = useRead(preferenceProvider(overdueHeightsPreference).notifier);
+  // The width at the time of measuring: the window may have been resized since the section came in.
+  const remember = (height: number) => {
+    const width = windowWidth();
+    if (Math.abs(rememberedOverdueHeight(store.state, width) - height) < 1) return;
+    void store.setValue(withOverdueHeight(store.state, width, height));
+  };
+  return [rememberedOverdueHeight(useRead(preferenceProvider(overdueHeightsPreference)), windowWidth()), remember];
+}
+
+function OverduePlace(): ReactNode {
+  const [height] = useRememberedHeight();
+  return height > 0 ? <div style={{ height }} aria-hidden data-testid="overdue-place" /> : null;
 }
 
 function OverdueSection({ period, expanded }: { readonly period: Period; readonly expanded: boolean }): ReactNode {
@@ -42,9 +66,22 @@ function OverdueSection({ period, expanded }: { readonly period: Period; readonl
   const theme = useMaybeVeltTheme();
   const access = useWatch(entriesNotifierProvider(identifier).notifier);
   const contexts = useRead(entryExecutionContextsProvider);
-  if (state === null || state.open.length === 0) return null;
+  const [, remember] = useRememberedHeight();
+  const section = useRef<HTMLElement>(null);
+  const empty = state !== null && state.open.length === 0;
+  useLayoutEffect(() => {
+    const el = section.current;
+    if (empty) remember(0);
+    if (el === null || typeof ResizeObserver !== "function") return;
+    const observer = new ResizeObserver(() => remember(el.getBoundingClientRect().height));
+    observer.observe(el);
+    return () => observer.disconnect();
+    // Measured again only when the section comes or goes.
+  }, [empty, state === null]);
+  if (state === null) return <OverduePlace />;
+  if (empty) return null;
   return (
-    <section data-testid="overdue-section">
+    <section ref={section} data-testid="overdue-section">
       <ListHeader
         title={counts === null ? "" : texts.overdueHeader(counts.incomplete)}
         alignment="start"
