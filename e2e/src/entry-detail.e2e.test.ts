@@ -148,8 +148,12 @@ describe("a repeat occurrence's detail menu in Chromium", () => {
     await Promise.all(opened.splice(0).map((context) => context.close()));
   });
 
-  async function openOccurrence(day: string) {
-    const { context, user } = await signedInContext(running.browser, running.services, { reducedMotion: "reduce", viewport: { width: 1280, height: 900 } });
+  const shot = async (page: Page, name: string) => {
+    if (shotsDir !== null) await page.screenshot({ path: `${shotsDir}/${name}.png` });
+  };
+
+  async function openOccurrence(day: string, viewport: { width: number; height: number }) {
+    const { context, user } = await signedInContext(running.browser, running.services, { reducedMotion: "reduce", viewport });
     opened.push(context);
     running.services.server.store.applyOperations(user.uid, wateringOccurrence(day));
     const page = await context.newPage();
@@ -166,11 +170,12 @@ describe("a repeat occurrence's detail menu in Chromium", () => {
     return { page, errors, menu, serverRow, serverRows };
   }
 
-  it("Delete asks which occurrences go: dismissed it keeps the screen; 'Delete this entry' deletes this one only and leaves", async () => {
-    const { page, errors, menu, serverRow } = await openOccurrence(today);
+  it("at 390 px Delete asks which occurrences go: dismissed it keeps the screen; 'Delete this entry' deletes this one only and leaves", async () => {
+    const { page, errors, menu, serverRow } = await openOccurrence(today, { width: 390, height: 844 });
     await menu("Delete");
     const scopes = page.getByRole("dialog").filter({ hasText: "Delete this and following" });
     await scopes.getByText("Delete all entries").waitFor();
+    await shot(page, "occurrence-delete-scope-390");
     await page.keyboard.press("Escape");
     await scopes.waitFor({ state: "detached" });
     expect(new URL(page.url()).pathname).toBe("/entry/o1");
@@ -186,9 +191,10 @@ describe("a repeat occurrence's detail menu in Chromium", () => {
   it("Cancel Task on yesterday's occurrence asks how the overdue task counts, cancels it and repeats it from today", async () => {
     const yesterday = new Day(Day.today.year, Day.today.month, Day.today.day - 1).toIsoDate();
     // The series keeps a collection, whose existence the next occurrence checks inside the closing transaction.
-    const { page, errors, menu, serverRow, serverRows } = await openOccurrence(yesterday);
+    const { page, errors, menu, serverRow, serverRows } = await openOccurrence(yesterday, { width: 1280, height: 900 });
     await menu("Cancel Task");
     await page.getByText("Repeating Task Is Overdue").waitFor();
+    await shot(page, "occurrence-cancel-overdue-1280");
     await page.getByText("Complete Now").click();
     await expect.poll(() => serverRow("entries_task_details", "o1")?.["status"], { timeout: 20_000 }).toBe("cancelled");
     // The cancelled task moves to today; the next one is tomorrow's.
