@@ -101,6 +101,7 @@ export type { MenuOption } from "./menu/menu-option.js";
 export { AnchorMenuPositioning, MenuAlignments, tapMenuPositioning } from "./menu/menu-positioning.js";
 export type { MenuAlignment, MenuPoint } from "./menu/menu-positioning.js";
 export { PortalMenuController } from "./menu/portal-menu-controller.js";
+export { focusOwner } from "./menu/focus-owner.js";
 export { usePortalMenuController } from "./menu/use-portal-menu-controller.js";
 export { PortalMenu } from "./menu/portal-menu.js";
 export type { MenuBoxConstraints } from "./menu/menu-panel.js";

@@ -1,4 +1,4 @@
-import { act, render } from "@testing-library/react";
+import { act, fireEvent, render } from "@testing-library/react";
 import { createRef, StrictMode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { BlockType } from "../model/block-type";
@@ -38,6 +38,24 @@ describe("RichTextEditor", () => {
     });
     expect(ref.current!.controller.markdown).toBe("hi");
     expect(onChanged).toHaveBeenLastCalledWith("hi", "");
+  });
+
+  // Tab indents inside the field, so Escape is the keyboard's way out of it.
+  it("keeps Tab for indenting and leaves for the nearest focusable element around it on Escape", () => {
+    const view = render(
+      <div tabIndex={-1} data-testid="page">
+        <RichTextEditor initialMarkdown={"- milk"} onChanged={() => {}} hintText={null} />
+      </div>,
+    );
+    const element = view.container.querySelector<HTMLElement>("[role=textbox]")!;
+    act(() => element.focus());
+    const tab = fireEvent.keyDown(element, { key: "Tab" });
+    expect(tab).toBe(false);
+    expect(document.activeElement).toBe(element);
+    const escape = fireEvent.keyDown(element, { key: "Escape" });
+    // Left to bubble on, so a sheet around the field still closes.
+    expect(escape).toBe(true);
+    expect(document.activeElement).toBe(view.getByTestId("page"));
   });
 
   it("shows the hint for an empty body and cannot be edited when read-only", () => {

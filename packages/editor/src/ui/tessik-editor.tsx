@@ -26,6 +26,13 @@ export interface TessikEditorProps {
 
 const isApple = () => typeof navigator !== "undefined" && /Mac|iPhone|iPad/.test(navigator.platform);
 
+/** Gives the focus to the nearest element around the field that can take it, so the keys of the page work again. */
+function leaveField(field: HTMLElement): void {
+  const around = field.parentElement?.closest<HTMLElement>("[tabindex]");
+  if (around) around.focus({ preventScroll: true });
+  else field.blur();
+}
+
 /** The block editor: one editable element showing the controller's display text, with the editor's keys. */
 export function TessikEditor({ controller, field, clipboard, focusNode, hintText, label, style = {}, readOnly = false, contentPadding }: TessikEditorProps): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
@@ -77,6 +84,8 @@ export function TessikEditor({ controller, field, clipboard, focusNode, hintText
       action();
     };
     if (event.key === "Tab" && !mod && !event.altKey) return run(() => (event.shiftKey ? controller.outdent() : controller.indent()));
+    // Tab stays in the field, so Escape is the way out; the key goes on to a sheet around the field.
+    if (event.key === "Escape" && !mod && !event.shiftKey && !event.altKey) return leaveField(event.currentTarget as HTMLElement);
     if (event.key === "Enter" && event.shiftKey && !mod) return run(() => controller.insertSoftBreak());
     if (!mod || event.altKey) return;
     if (key === "z") return run(() => (event.shiftKey ? controller.redo() : controller.undo()));

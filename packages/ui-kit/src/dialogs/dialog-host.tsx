@@ -1,5 +1,5 @@
 import { ErrorReporter, codeLoader, loadWhenIdle, stackText } from "@tessik/core";
-import { useMaybeVeltTheme } from "@tessik/veltkit";
+import { focusOwner, useMaybeVeltTheme } from "@tessik/veltkit";
 import { Component, Suspense, lazy, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import type { BuildContext } from "../context/build-context";
 import { attachChromeSettings } from "../context/chrome-scope";
@@ -42,6 +42,17 @@ class RouteBoundary extends Component<{ readonly route: OpenRoute; readonly chil
   override render(): ReactNode {
     return this.state.failed ? null : this.props.children;
   }
+}
+
+/**
+ * Puts the focus back on the element that had it when a route opened, where the modal could not: it
+ * was opened from a menu whose option had the focus, which is gone. Nothing when something holds the
+ * focus by now.
+ */
+function giveFocusBack(element: HTMLElement): void {
+  const active = document.activeElement;
+  if (active !== null && active !== document.body && active.isConnected) return;
+  if (element.isConnected) element.focus({ preventScroll: true });
 }
 
 /** One open route of the host. */
@@ -89,6 +100,7 @@ export function DialogHost({ hostKey = dialogHostKey, alwaysUse24HourFormat = nu
         return new Promise<T | null>((resolve) => {
           const id = nextId.current++;
           const context = new RouteContext(spec.theme, spec.localizations);
+          const returnFocus = focusOwner();
           let settled = false;
           const settle = (result: unknown) => {
             if (settled) return;
@@ -97,6 +109,7 @@ export function DialogHost({ hostKey = dialogHostKey, alwaysUse24HourFormat = nu
             open.current = open.current.filter((r) => r.id !== id);
             setRoutes(open.current);
             resolve((result === undefined ? null : result) as T | null);
+            if (returnFocus) requestAnimationFrame(() => giveFocusBack(returnFocus));
           };
           open.current = [...open.current, { id, spec: spec as DialogRouteSpec<unknown>, context, settle }];
           setRoutes(open.current);

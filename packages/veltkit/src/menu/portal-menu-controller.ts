@@ -1,8 +1,14 @@
+import { noteFocusReturning } from "./focus-owner.js";
 import { lightHapticFeedback } from "./haptics.js";
 import { menuOptionsForDialog, type MenuDialogPresenter } from "./menu-dialog.js";
 import type { MenuOption } from "./menu-option.js";
 import type { MenuPoint } from "./menu-positioning.js";
 import { ensurePointerTracking, lastPointerPosition } from "./pointer-tracking.js";
+
+function focusIsLost(): boolean {
+  const focused = document.activeElement;
+  return focused === null || focused === document.body || !focused.isConnected;
+}
 
 /** Opens and closes one menu, and remembers where and from which focus it was opened. */
 export class PortalMenuController {
@@ -45,8 +51,11 @@ export class PortalMenuController {
     this.#notify();
     const restore = this.focusToRestore;
     if (restore) {
+      noteFocusReturning(restore);
       requestAnimationFrame(() => {
-        if (restore.isConnected) restore.focus();
+        noteFocusReturning(null);
+        // Unless something took it meanwhile, such as a dialog that the chosen option opened.
+        if (restore.isConnected && focusIsLost()) restore.focus();
       });
     }
   }

@@ -9,6 +9,7 @@ import { tapMenuPositioning } from "./menu-positioning.js";
 import { PopupActionMenuButton } from "./popup-action-menu-button.js";
 import { PortalMenu } from "./portal-menu.js";
 import { PortalMenuController } from "./portal-menu-controller.js";
+import { focusOwner } from "./focus-owner.js";
 
 function withTexts(ui: ReactNode) {
   return render(
@@ -78,6 +79,34 @@ describe("PopupActionMenuButton", () => {
     expect(menu()).toBeNull();
     await nextFrames();
     expect(document.activeElement).toBe(moreButton());
+  });
+
+  it("tells the chosen option where the focus goes back to, and leaves the focus where the option put it", async () => {
+    let ownerWhenRun: Element | null = null;
+    const options = [
+      new TextMenuOption({
+        title: "Delete",
+        onTap: () => {
+          ownerWhenRun = focusOwner();
+          // As a dialog does once the panel has gone.
+          setTimeout(() => screen.getByRole("textbox").focus(), 0);
+        },
+      }),
+    ];
+    withTexts(
+      <>
+        <PopupActionMenuButton options={options} />
+        <input aria-label="opened by the option" />
+      </>,
+    );
+    moreButton().focus();
+    await openMore();
+    fireEvent.keyDown(screen.getByRole("menu"), { key: "ArrowDown" });
+    fireEvent.click(screen.getByRole("menuitem", { name: "Delete" }));
+    expect(ownerWhenRun).toBe(moreButton());
+    await nextFrames();
+    expect(document.activeElement).toBe(screen.getByRole("textbox"));
+    expect(focusOwner()).toBe(screen.getByRole("textbox"));
   });
 
   it("moves focus round the options with the arrow keys, wrapping at both ends", async () => {

@@ -355,8 +355,11 @@ export function VeltPageScaffold({
   );
 
   const sheet = config.sheet;
+  // The header comes first in the document, so the keyboard meets its buttons before the content they
+  // are drawn over.
   const stack = sheet ? (
     <div className={styles.stack}>
+      <div className={styles.chromeTop}>{chrome("pinned", boxHeaderHeight)}</div>
       <FollowHeaderHeight height={inFlowHeaderHeight}>
         {(inFlow) => (
           <VeltEditorSheetHost
@@ -382,12 +385,11 @@ export function VeltPageScaffold({
           </VeltEditorSheetHost>
         )}
       </FollowHeaderHeight>
-      <div className={styles.chromeTop}>{chrome("pinned", boxHeaderHeight)}</div>
     </div>
   ) : (
     <div className={styles.stack}>
-      {mainContent}
       <div className={styles.chromeTop}>{chrome(plan.kind === "box" ? "both" : "pinned", boxHeaderHeight)}</div>
+      {mainContent}
     </div>
   );
 

@@ -79,6 +79,16 @@ export function DashboardPageview({ unit, date, navSignal, onPageChanged, host, 
     return () => observer.disconnect();
   }, [base, anchor]);
 
+  // A page that slides out turns inert and drops the focus it held, which would leave the keys of the
+  // dashboard with nowhere to go: it moves to the page's region, as on a fresh start.
+  const focusWasOnPage = pager.current?.contains(document.activeElement) ?? false;
+  useLayoutEffect(() => {
+    const el = pager.current;
+    const shown = el?.querySelector(`:scope > [data-page="${base}"]`);
+    if (!focusWasOnPage || !el || !shown || shown.contains(document.activeElement)) return;
+    el.closest<HTMLElement>("[data-velt-focus-region]")?.focus({ preventScroll: true });
+  }, [base, anchor]);
+
   const reportPage = (p: number) => {
     if (p === currentPage.value) return;
     currentPage.value = p;

@@ -1,0 +1,168 @@
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { Date as Day } from "@tessik/core";
+import { useAppUnderTest } from "./support/app-under-test";
+import { signedInContext } from "./support/hosted-services";
+
+const stamp = "2026-01-01T08:00:00.000Z";
+
+/** What has the keyboard focus: enough to find it again and to tell where it is. */
+interface Focused {
+  readonly tag: string;
+  readonly role: string | null;
+  readonly label: string | null;
+  readonly rowTitle: string | null;
+  readonly key: string | null;
+  /** The text of a menu item. */
+  readonly text: string | null;
+  /** Inside a page of the pager that is not shown. */
+  readonly offPage: boolean;
+}
+
+const focused = (page: Page): Promise<Focused> =>
+  page.evaluate(() => {
+    const a = document.activeElement ?? document.body;
+    return {
+      tag: a.tagName.toLowerCase(),
+      role: a.getAttribute("role"),
+      label: a.getAttribute("aria-label"),
+      rowTitle: a.getAttribute("data-testid") === "entry-row" ? a.getAttribute("data-title") : null,
+      key: a.getAttribute("data-key") ?? a.closest("[data-key]")?.getAttribute("data-key") ?? null,
+      text: a.getAttribute("role") === "menuitem" ? (a.textContent?.trim() ?? null) : null,
+      offPage: a.closest("[data-page][inert], [data-page][aria-hidden]") !== null,
+    };
+  });
+
+/** Presses Tab until the focus is where `wanted` says, at most `limit` times; fails when it never gets there. */
+async function tabTo(page: Page, wanted: (f: Focused) => boolean, limit = 60, key = "Tab"): Promise<Focused> {
+  const seen: Focused[] = [];
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press(key);
+    const now = await focused(page);
+    seen.push(now);
+    if (wanted(now)) return now;
+  }
+  throw new Error(`focus never got there; it went through ${JSON.stringify(seen.map((f) => f.label ?? f.rowTitle ?? f.text ?? f.key ?? f.tag))}`);
+}
+
+describe("the app by keyboard only in Chromium", () => {
+  const running = useAppUnderTest();
+  const today = Day.today.toIsoDate();
+
+  it("adds, opens, writes, goes back, completes, searches, uses the help and reaches the settings without a pointer", async () => {
+    const { context, user } = await signedInContext(running.browser, running.services, { viewport: { width: 1280, height: 800 }, reducedMotion: "reduce", locale: "en-US" });
+    running.services.server.store.applyOperations(user.uid, [
+      {
+        method: "put", table: "entries", id: "milk",
+        data: { created_at: stamp, updated_at: stamp, kind: "task", source: "native", title: "Buy milk", ranks_by_view: "{}", tag_ids: "[]", schedule: JSON.stringify({ kind: "day", start: today }) },
+      },
+      { method: "put", table: "entries_task_details", id: "milk", data: { status: "not_started", status_changed_at: stamp } },
+    ]);
+    const serverEntry = (title: string) => running.services.server.store.rows(user.uid).find((row) => row.table === "entries" && row.data["title"] === title);
+    const serverStatus = (id: string) => running.services.server.store.rows(user.uid).find((row) => row.table === "entries_task_details" && row.id === id)?.data["status"];
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await page.goto(running.app.url + "/");
+    const title = () => page.locator("[data-page]:not([aria-hidden])").getByTestId("dashboard-page-title").textContent();
+    await page.locator("[data-page]:not([aria-hidden])").getByText("Buy milk").waitFor({ timeout: 30_000 });
+
+    // Tab walks today's page and the frame around it, never the neighbouring days: the pager stays on today.
+    const walked: Focused[] = [];
+    for (let i = 0; i < 40; i++) {
+      await page.keyboard.press("Tab");
+      walked.push(await focused(page));
+    }
+    if (process.env.KB_DUMP) console.log(JSON.stringify(walked.map((f) => [f.label ?? f.rowTitle ?? f.text ?? f.key ?? f.tag, f.offPage])));
+    expect(walked.filter((f) => f.offPage)).toEqual([]);
+    expect(walked.some((f) => f.rowTitle === "Buy milk")).toBe(true);
+    expect(await title()).toBe("Today");
+
+    // Add: T opens the form for a task of today; Enter adds it, Escape closes the form and the focus is back on the row.
+    await tabTo(page, (f) => f.rowTitle === "Buy milk");
+    await page.keyboard.press("t");
+    await page.locator("[data-key=entry_form_title]").waitFor();
+    await page.keyboard.type("Water the plants");
+    await page.keyboard.press("Enter");
+    await expect.poll(() => serverEntry("Water the plants") !== undefined, { timeout: 15_000 }).toBe(true);
+    await page.keyboard.press("Escape");
+    await page.locator("[data-key=entry_form_title]").waitFor({ state: "detached" });
+    await expect.poll(async () => (await focused(page)).rowTitle).toBe("Buy milk");
+    await page.locator("[data-page]:not([aria-hidden])").getByText("Water the plants").waitFor();
+
+    // Open: the row is one tab stop; Enter opens its entry.
+    await tabTo(page, (f) => f.rowTitle === "Water the plants");
+    await page.keyboard.press("Enter");
+    await page.waitForURL((url) => url.pathname.startsWith("/entry/"));
+    await page.getByRole("textbox", { name: "Title" }).waitFor();
+
+    // Write: the body field is reached by Tab and named by its label; Tab indents there, Escape leaves it.
+    await tabTo(page, (f) => f.role === "textbox" && f.label === "Description");
+    await page.keyboard.type("Twice a week");
+    await expect.poll(() => serverEntry("Water the plants")?.data["body"], { timeout: 15_000 }).toBe("Twice a week");
+    await page.keyboard.press("Escape");
+    expect((await focused(page)).label).not.toBe("Description");
+
+    // Back, by the page's back button: out of the field, the page's first stop, as it shows above the content.
+    await tabTo(page, (f) => f.label === "Back", 10);
+    await page.keyboard.press("Enter");
+    await page.waitForURL((url) => url.pathname === "/");
+    await page.locator("[data-page]:not([aria-hidden])").getByText("Water the plants").waitFor();
+
+    // Complete: past the row, its checkbox says what it does.
+    await tabTo(page, (f) => f.rowTitle === "Buy milk");
+    const box = await tabTo(page, (f) => f.role === "checkbox");
+    expect(box.label).toBe("Complete Buy milk");
+    await page.keyboard.press("Space");
+    await expect.poll(() => serverStatus("milk"), { timeout: 15_000 }).toBe("completed");
+
+    // A dialog opened from a row's menu gives the focus back to the menu's button when it closes.
+    await tabTo(page, (f) => f.rowTitle === "Water the plants");
+    const more = await tabTo(page, (f) => f.label === "More options");
+    await page.keyboard.press("Enter");
+    await tabTo(page, (f) => f.role === "menuitem" && f.text === "Migrate", 10, "ArrowDown");
+    await page.keyboard.press("Enter");
+    await page.getByRole("dialog").waitFor();
+    await page.keyboard.press("Escape");
+    await page.getByRole("dialog").waitFor({ state: "detached" });
+    await expect.poll(() => focused(page)).toEqual(more);
+
+    // Search: Control+K, the arrow keys move down the results, Enter opens one.
+    await page.keyboard.press("Control+k");
+    await page.getByRole("textbox", { name: "Search" }).or(page.locator("[data-key=entry_search] input")).first().waitFor();
+    await page.keyboard.type("Water");
+    await page.locator("[data-key=search_results] [data-testid=entry-row]").first().waitFor();
+    await page.keyboard.press("ArrowDown");
+    expect((await focused(page)).rowTitle).toBe("Water the plants");
+    await page.keyboard.press("Enter");
+    await page.waitForURL((url) => url.pathname.startsWith("/entry/"));
+    await page.getByRole("textbox", { name: "Title" }).waitFor();
+    await tabTo(page, (f) => f.label === "Back");
+    await page.keyboard.press("Enter");
+    await page.waitForURL((url) => url.pathname === "/");
+
+    // The help gives the focus back where it was, so the page's keys work at once after Escape.
+    await page.locator("[data-page]:not([aria-hidden])").getByText("Water the plants").waitFor();
+    const before = await tabTo(page, (f) => f.rowTitle === "Water the plants");
+    await page.keyboard.press("Control+Shift+?");
+    await page.getByRole("dialog").waitFor();
+    await page.keyboard.press("Escape");
+    await page.getByRole("dialog").waitFor({ state: "detached" });
+    expect(await focused(page)).toEqual(before);
+    await page.keyboard.press("Shift+ArrowRight");
+    await expect.poll(title, { timeout: 10_000 }).toBe("Tomorrow");
+    await page.keyboard.press("Shift+W");
+    await expect.poll(title, { timeout: 10_000 }).toBe("This Week");
+    // Back to days, on the day shown before; once more, to today.
+    await page.keyboard.press("Shift+D");
+    await expect.poll(title, { timeout: 10_000 }).toBe("Tomorrow");
+    await page.keyboard.press("Shift+D");
+    await expect.poll(title, { timeout: 10_000 }).toBe("Today");
+
+    // Settings, through its shortcut.
+    await page.keyboard.press("Shift+S");
+    await page.waitForURL((url) => url.pathname.startsWith("/settings"));
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
