@@ -212,7 +212,8 @@ describe("entry images and calendar integrations in Chromium", () => {
     const [header, ...rows] = JSON.parse(stdout) as string[][];
     expect(header).toHaveLength(18);
     expect(rows.every((row) => row.length === 18)).toBe(true);
-    expect(rows.map((row) => row[5]).sort()).toEqual([...titles].sort());
+    // A cell a spreadsheet would run as a formula is written with a leading apostrophe.
+    expect(rows.map((row) => row[5]).sort()).toEqual(["'=1+2", "Milk, eggs", 'Say "hi"']);
     expect(errors).toEqual([]);
     await context.close();
   });
