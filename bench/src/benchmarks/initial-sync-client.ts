@@ -7,32 +7,9 @@
 import { mkdtemp, rm } from "node:fs/promises";
 import { join } from "node:path";
 import { countRows, openBenchDatabase } from "../database/bench-database";
-import { openBenchConnection, type ServiceAccess } from "../database/sync-client";
+import { openBenchConnection } from "../database/sync-client";
 import { userRows, type UserRow } from "../data/user-rows";
-
-/** What the parent asks of the client. */
-export interface SyncClientRequest extends ServiceAccess {
-  /** The folder to create the client's folder in. */
-  readonly parent: string;
-  /** The rows expected per table once synced. */
-  readonly expected: Readonly<Record<string, number>>;
-  /** Download them ("sync"), or write `userRows(rowCount)` directly ("baseline"). */
-  readonly mode: "sync" | "baseline";
-  readonly rowCount: number;
-}
-
-/** What the client reports back. */
-export type SyncClientReport =
-  | {
-      readonly ok: true;
-      /** From sign-in (the connect) to the first complete sync. */
-      readonly milliseconds: number;
-      /** Resident memory with the database open, just before signing in. */
-      readonly rssBeforeBytes: number;
-      /** The process's peak resident memory. */
-      readonly peakRssBytes: number;
-    }
-  | { readonly ok: false; readonly error: string };
+import { clientReady, type SyncClientReport, type SyncClientRequest } from "./initial-sync-client-protocol";
 
 async function syncOnce(request: SyncClientRequest): Promise<SyncClientReport> {
   const directory = await mkdtemp(join(request.parent, "client-"));
@@ -107,3 +84,4 @@ process.once("message", (message) => {
     .catch((error: unknown): SyncClientReport => ({ ok: false, error: error instanceof Error ? (error.stack ?? error.message) : String(error) }))
     .then((report) => process.send?.(report, () => process.exit(0)));
 });
+process.send?.(clientReady);

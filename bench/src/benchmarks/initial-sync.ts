@@ -5,7 +5,7 @@ import { rowCountsByTable, userRows } from "../data/user-rows";
 import { figure, type Figure } from "../harness/figures";
 import { runTask } from "../harness/run-task";
 import { median } from "../harness/stats";
-import type { SyncClientReport, SyncClientRequest } from "./initial-sync-client";
+import { clientReady, type SyncClientReport, type SyncClientRequest } from "./initial-sync-client-protocol";
 
 const projectId = "demo-tessik";
 const sizes = [10_000, 50_000] as const;
@@ -21,9 +21,14 @@ function runClient(request: SyncClientRequest): Promise<Extract<SyncClientReport
     let report: SyncClientReport | null = null;
     const timer = setTimeout(() => {
       child.kill("SIGKILL");
-      reject(new Error(`the sync client did not finish within ${clientTimeoutMs / 1000} s`));
+      reject(new Error(`the ${request.mode === "sync" ? "sync client" : "baseline's writer"} did not finish within ${clientTimeoutMs / 1000} s`));
     }, clientTimeoutMs);
-    child.once("message", (message) => (report = message as SyncClientReport));
+    // The request goes once the client listens: sent earlier, it could arrive before the client's
+    // modules had loaded and be dropped, and the client then waited for ever.
+    child.on("message", (message) => {
+      if (message === clientReady) child.send(request);
+      else report = message as SyncClientReport;
+    });
     child.once("error", (error) => {
       clearTimeout(timer);
       reject(error);
@@ -34,7 +39,6 @@ function runClient(request: SyncClientRequest): Promise<Extract<SyncClientReport
       else if (report?.ok === false) reject(new Error(`sync client failed: ${report.error}`));
       else reject(new Error(`sync client exited (${signal ?? code}) without a report`));
     });
-    child.send(request);
   });
 }
 

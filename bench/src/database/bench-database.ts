@@ -5,17 +5,19 @@ import type { AbstractPowerSyncDatabase, Schema } from "@powersync/common";
 import {
   commonSchemaEntities,
   connectionPragmas,
+  downloadGuardSchemaEntities,
   powersyncConnectionOptions,
   powersyncSchema,
+  rawTableGenerators,
   type PowersyncConnectionOptions,
   type SchemaEntity,
+  type TableEntity,
 } from "@tessik/common";
 import { createSchemaEntities } from "@tessik/common/testing";
 import { entriesClientTableEntities, entriesRawTableEntities, entriesViewEntities, entrySearchEntities } from "@tessik/entries";
 import { habitsSchemaEntities } from "@tessik/habits";
 
-/** The whole schema in the database's creation order. */
-export const schemaEntities: readonly SchemaEntity[] = [
+const packageEntities: readonly SchemaEntity[] = [
   ...habitsSchemaEntities,
   ...entriesRawTableEntities,
   ...commonSchemaEntities,
@@ -23,6 +25,15 @@ export const schemaEntities: readonly SchemaEntity[] = [
   ...entriesClientTableEntities,
   ...entrySearchEntities,
 ];
+
+const rawTables = rawTableGenerators.map((generator) => {
+  const table = packageEntities.find((e): e is TableEntity => e.kind === "table" && e.name === generator.tableName);
+  if (table === undefined) throw new Error(`no table ${generator.tableName} in the schema`);
+  return table;
+});
+
+/** The whole schema in the database's creation order, as the app creates it: downloads are written through the raw tables' guard views. */
+export const schemaEntities: readonly SchemaEntity[] = [...packageEntities, ...downloadGuardSchemaEntities(rawTables)];
 
 /** The change-recording triggers of the schema (those that queue uploads, not those that keep lookups). */
 export const triggerEntities: readonly SchemaEntity[] = schemaEntities.filter((e) => e.kind === "trigger" && e.sql.includes("powersync_crud"));
