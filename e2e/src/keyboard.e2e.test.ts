@@ -49,7 +49,7 @@ describe("the app by keyboard only in Chromium", () => {
   const running = useAppUnderTest();
   const today = Day.today.toIsoDate();
 
-  it("adds, opens, writes, goes back, completes, searches, uses the help and reaches the settings without a pointer", async () => {
+  it("adds, opens, writes, goes back, completes, uses a row's menu, searches, uses the help and reaches the settings without a pointer", async () => {
     const { context, user } = await signedInContext(running.browser, running.services, { viewport: { width: 1280, height: 800 }, reducedMotion: "reduce", locale: "en-US" });
     running.services.server.store.applyOperations(user.uid, [
       {
