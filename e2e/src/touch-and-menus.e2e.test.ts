@@ -32,7 +32,6 @@ async function finger(page: Page) {
         await at("touchMove", fromX + ((toX - fromX) * i) / 10, y);
       }
       await at("touchEnd", 0, 0);
-      await page.waitForTimeout(600);
     },
   };
 }
@@ -40,6 +39,10 @@ async function finger(page: Page) {
 const shownPage = "[data-page]:not([aria-hidden])";
 const rowOf = (page: Page, title: string) => page.locator(`${shownPage} [data-testid="entry-row"][data-title="${title}"]`);
 const cellOf = (page: Page, title: string) => page.locator(`${shownPage} [data-swipe-offset]`).filter({ has: page.locator(`[data-testid="entry-row"][data-title="${title}"]`) });
+
+// Where a row's cell has come to rest ("moving" while it still slides).
+const restingOffset = (page: Page, title: string) =>
+  cellOf(page, title).evaluate((cell) => (cell.getAnimations({ subtree: true }).length > 0 ? "moving" : cell.getAttribute("data-swipe-offset")));
 
 /** The pager's sideways offset, and every other scroll container that could scroll sideways or has. */
 const sideways = (page: Page) =>
@@ -77,11 +80,11 @@ describe("touch gestures and menus in Chromium", () => {
   it("keeps a swiped row's title in view, closes it when something else opens, and deletes by swipe with Undo", async () => {
     const { page, context, errors } = await open({ width: 390, height: 844 }, true);
     const touch = await finger(page);
-    const title = await page.getByTestId("dashboard-page-title").filter({ visible: true }).first().textContent();
+    const title = await page.locator(shownPage).getByTestId("dashboard-page-title").textContent();
     const row = (await rowOf(page, "Buy milk").boundingBox())!;
     const y = row.y + row.height / 2;
     await touch.swipe(row.x + row.width * 0.8, row.x + row.width * 0.3, y);
-    await expect.poll(() => cellOf(page, "Buy milk").getAttribute("data-swipe-offset")).toBe("-240");
+    await expect.poll(() => restingOffset(page, "Buy milk")).toBe("-240");
     if (shots) await page.screenshot({ path: `${shots}/row-swiped-390.png` });
 
     // The title still shows, left of the revealed buttons.
@@ -101,15 +104,18 @@ describe("touch gestures and menus in Chromium", () => {
     expect(words.x).toBeGreaterThanOrEqual(0);
     expect(words.x + words.width).toBeLessThanOrEqual(buttons.x);
 
-    // Swiping the open row again, from its buttons, moves the row back, not the pager to another day.
+    // Swiping the open row again, from its buttons, moves the row back, not the pager to another day:
+    // had the pager taken the drag, it would stand off its page as the row comes to rest.
+    const pagerAt = () => page.getByTestId("dashboard-pager").evaluate((pager) => pager.scrollLeft);
+    const pagerBefore = await pagerAt();
     await touch.swipe(buttons.x + 10, buttons.x + buttons.width - 10, y);
-    await expect.poll(() => cellOf(page, "Buy milk").getAttribute("data-swipe-offset")).toBe("0");
-    await page.waitForTimeout(500);
-    expect(await page.getByTestId("dashboard-page-title").filter({ visible: true }).first().textContent()).toBe(title);
+    await expect.poll(() => restingOffset(page, "Buy milk")).toBe("0");
+    expect(await pagerAt()).toBe(pagerBefore);
+    expect(await page.locator(shownPage).getByTestId("dashboard-page-title").textContent()).toBe(title);
 
     // Opening another entry closes it; coming back finds it closed.
     await touch.swipe(row.x + row.width * 0.8, row.x + row.width * 0.3, y);
-    await expect.poll(() => cellOf(page, "Buy milk").getAttribute("data-swipe-offset")).toBe("-240");
+    await expect.poll(() => restingOffset(page, "Buy milk")).toBe("-240");
     const other = (await rowOf(page, "Water the plants").boundingBox())!;
     await page.touchscreen.tap(other.x + other.width / 2, other.y + other.height / 2);
     await page.waitForURL(/\/entry\//);
@@ -119,6 +125,7 @@ describe("touch gestures and menus in Chromium", () => {
 
     // Delete from the swipe: the snackbar names the entry and Undo brings it back.
     await touch.swipe(row.x + row.width * 0.8, row.x + row.width * 0.3, y);
+    await expect.poll(() => restingOffset(page, "Buy milk")).toBe("-240");
     const remove = (await cellOf(page, "Buy milk").getByRole("button", { name: "Delete" }).boundingBox())!;
     await page.touchscreen.tap(remove.x + remove.width / 2, remove.y + remove.height / 2);
     await page.getByText("Buy milk deleted").waitFor({ timeout: 10_000 });
@@ -135,14 +142,25 @@ describe("touch gestures and menus in Chromium", () => {
     const menu = (await page.locator("[data-key='velt-page-menu']").filter({ visible: true }).first().boundingBox())!;
     await page.touchscreen.tap(menu.x + menu.width / 2, menu.y + menu.height / 2);
     const drawer = page.locator("[data-velt-drawer]");
-    await drawer.waitFor();
-    await page.waitForTimeout(400);
+    // Slid in: its edge stands at the window's.
+    await expect.poll(async () => (await drawer.boundingBox())?.x).toBe(0);
     if (shots) await page.screenshot({ path: `${shots}/drawer-390.png` });
-    // The + button and the top-right icons lie under the scrim.
-    const fab = (await page.locator("[data-velt-fab] button").filter({ visible: true }).first().boundingBox())!;
-    const covering = (x: number, y: number) => page.evaluate(([px, py]) => document.elementFromPoint(px!, py!)?.closest("[data-velt-fab], [data-velt-page]") === null, [x, y]);
-    expect(await covering(fab.x + fab.width / 2, fab.y + fab.height / 2)).toBe(true);
-    expect(await covering(370, menu.y + menu.height / 2)).toBe(true);
+    // The + button and the top-right icons lie under the scrim, which darkens them.
+    const fab = (await page.locator("[data-key=quick_add_fab]").filter({ visible: true }).first().boundingBox())!;
+    // The first background met from what lies on top at a point, unless that is the page itself.
+    const over = (x: number, y: number) =>
+      page.evaluate(([px, py]) => {
+        const top = document.elementFromPoint(px!, py!);
+        if (top === null || top.closest("[data-velt-fab], [data-velt-page]") !== null) return "the page itself";
+        for (let el: Element | null = top; el !== null; el = el.parentElement) {
+          const background = getComputedStyle(el).backgroundColor;
+          if (background !== "rgba(0, 0, 0, 0)") return background;
+        }
+        return "nothing";
+      }, [x, y]);
+    const scrim = /^rgba\(0, 0, 0, 0\.[1-9]\d*\)$/;
+    expect(await over(fab.x + fab.width / 2, fab.y + fab.height / 2)).toMatch(scrim);
+    expect(await over(370, menu.y + menu.height / 2)).toMatch(scrim);
 
     const panel = (await drawer.boundingBox())!;
     const touch = await finger(page);
