@@ -5,8 +5,9 @@
 // - a relative import that leaves its own package (packages meet through "@tessik/<name>" only);
 // - an "@tessik/<name>" import that the package does not declare as a dependency, or a dependency cycle
 //   between packages (a package importing one above it);
-// - a name that a package's index.ts exports but no other package and no test imports, and that the types of
-//   the names they do import do not reach;
+// - a name that a package's index.ts exports but no other package's production code imports, and that the
+//   types of the names production code imports do not reach: helpers only tests use belong on the package's
+//   "/testing" entry, whose names tests, e2e and bench import, and which production code never imports;
 // - an import against the package order (a package imports only packages above it; tests may also use the
 //   stand-ins of the hosted services), or a declared "@tessik/<name>" dependency that no file imports.
 import { readdirSync, readFileSync, statSync, existsSync } from "node:fs";
@@ -44,9 +45,17 @@ function isTestFile(file) {
   return /\.test\.tsx?$/.test(file);
 }
 
-/** Tests and the helpers only they use (`*.testing.ts`, a `testing/` folder). */
+/** Tests and the helpers only they use (`*.testing.ts`, a `testing/` folder, a `*test-support.ts` or `*test-kit.ts`). */
 function isTestSupport(file) {
-  return isTestFile(file) || /\.testing\.tsx?$/.test(file) || /[\\/]testing[\\/]/.test(file);
+  return isTestFile(file) || /\.testing\.tsx?$/.test(file) || /[\\/]testing[\\/]/.test(file) || /test-(support|kit)\.tsx?$/.test(file);
+}
+
+// Packages that only test or measure the others.
+const testPackages = new Set(["@tessik/e2e", "@tessik/bench"]);
+
+/** Code the app or the stand-ins run: what the main indexes are for. */
+function isProduction(file, pkg) {
+  return !testPackages.has(pkg.name) && !isTestSupport(file);
 }
 
 function resolveImport(from, specifier) {
@@ -180,10 +189,21 @@ for (const start of graph.keys()) {
 for (const component of cycles) {
   problems.push(`run-time import cycle among ${component.length} modules:\n${component.sort().map((file) => `  ${relative(root, file)}`).join("\n")}`);
 }
-// A package's index.ts is its surface: every name it exports must be imported by another package or by a
-// test, or be named by another package's declaration emit (an exported `const p = streamProvider(...)` is
-// typed `StreamProvider<…>` in its .d.ts though no file imports that class).
-const usedNames = new Map(packages.map((pkg) => [pkg.name, new Set()]));
+// A package's index.ts is its surface for production code: every name it exports must be imported by another
+// package's production code, or be named by the declaration emit of another package's production code (an
+// exported `const p = streamProvider(...)` is typed `StreamProvider<…>` in its .d.ts though no file imports
+// that class). Its "/testing" entry is the surface for tests: every name on it must be imported by a test,
+// a test helper, e2e or bench.
+const testingEntries = new Map();
+for (const pkg of packages) {
+  const manifest = JSON.parse(readFileSync(join(pkg.dir, "package.json"), "utf8"));
+  for (const [key, entry] of Object.entries(typeof manifest.exports === "object" ? manifest.exports : {})) {
+    if (key === "./testing" || key.startsWith("./testing/")) testingEntries.set(`${pkg.name}${key.slice(1)}`, { pkg, indexFile: join(pkg.dir, entry) });
+  }
+}
+// A package's testing entries share one set: a name on two of them is used through either.
+const testingUses = new Map(packages.map((pkg) => [pkg.name, new Set()]));
+const usedNames = new Map([...packages.map((pkg) => [pkg.name, new Set()]), ...[...testingEntries].map(([entry, { pkg }]) => [entry, testingUses.get(pkg.name)])]);
 const wholeSurface = new Set();
 for (const pkg of packages) {
   // Test pages and configuration beside a package's src use the surfaces too.
@@ -193,8 +213,15 @@ for (const pkg of packages) {
       if (!(ts.isImportDeclaration(statement) || ts.isExportDeclaration(statement))) continue;
       const specifier = statement.moduleSpecifier;
       if (!specifier || !ts.isStringLiteral(specifier) || !usedNames.has(specifier.text)) continue;
-      // A package's own modules reach each other by relative paths; only its tests count as users of its name.
-      if (specifier.text === pkg.name && !isTestFile(file)) continue;
+      const testing = testingEntries.get(specifier.text);
+      if (testing) {
+        if (isProduction(file, pkg)) problems.push(`${relative(root, file)}: "${specifier.text}" is for tests; production code imports the main entry`);
+        // The package's own test helpers reach the entry's modules by relative paths.
+        if (testing.pkg === pkg && !isTestFile(file)) continue;
+      } else if (specifier.text === pkg.name || (!isProduction(file, pkg) && !testTools.has(specifier.text))) {
+        // Only another package's production code counts as a user of a main index; the stand-ins exist for tests.
+        continue;
+      }
       const names = usedNames.get(specifier.text);
       if (ts.isImportDeclaration(statement)) {
         const bindings = statement.importClause?.namedBindings;
@@ -325,7 +352,7 @@ function collectNamedSymbols(type, named) {
 const namedByEmit = new Map(packages.map((pkg) => [pkg.name, new Set()]));
 for (const source of program.getSourceFiles()) {
   const pkg = !source.isDeclarationFile && packageOf(source.fileName);
-  if (!pkg || /\/node_modules\//.test(relative(pkg.dir, source.fileName))) continue;
+  if (!pkg || /\/node_modules\//.test(relative(pkg.dir, source.fileName)) || !isProduction(source.fileName, pkg)) continue;
   for (const type of inferredExportTypes(source)) collectNamedSymbols(type, namedByEmit.get(pkg.name));
 }
 const namedByOthers = (pkg, symbol) => packages.some((other) => other !== pkg && namedByEmit.get(other.name).has(symbol));
@@ -336,7 +363,14 @@ for (const pkg of surfaced) {
   const exported = checker.getExportsOfModule(checker.getSymbolAtLocation(program.getSourceFile(indexFile)));
   const used = usedNames.get(pkg.name);
   const unused = exported.filter((symbol) => !used.has(symbol.name) && !namedByOthers(pkg, unaliased(symbol))).map((symbol) => symbol.name);
-  if (unused.length > 0) problems.push(`${relative(root, indexFile)} exports names no other package or test imports: ${unused.join(", ")}`);
+  if (unused.length > 0) problems.push(`${relative(root, indexFile)} exports names no other package's production code imports: ${unused.join(", ")}`);
+}
+for (const [entry, { indexFile }] of testingEntries) {
+  if (wholeSurface.has(entry)) continue;
+  const exported = checker.getExportsOfModule(checker.getSymbolAtLocation(program.getSourceFile(indexFile)));
+  const used = usedNames.get(entry);
+  const unused = exported.filter((symbol) => !used.has(symbol.name)).map((symbol) => symbol.name);
+  if (unused.length > 0) problems.push(`${relative(root, indexFile)} exports names no test imports: ${unused.join(", ")}`);
 }
 
 if (problems.length === 0) {

@@ -1,7 +1,8 @@
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { DateTime, DateUnit, Period, type Date as Day } from "@tessik/core";
-import { EntriesDao, EntriesQueryRequest, UIDayEntriesViewIdentifier, compileEntriesQuery } from "@tessik/entries";
+import { UIDayEntriesViewIdentifier } from "@tessik/entries";
+import { EntriesDao, EntriesQueryRequest, compileEntriesQuery } from "@tessik/entries/testing";
 import { firstValueFrom } from "rxjs";
 import { build, loadConfigFromFile, type PluginOption } from "vite";
 import { openBenchDatabase } from "../database/bench-database";

@@ -1,5 +1,5 @@
 import { performance } from "node:perf_hooks";
-import { BlockType, Document, EditorController, FakeTextField, StyledSegment, TextBlock, buildStandardSchema, generateBlockId } from "@tessik/editor";
+import { BlockType, Document, EditorController, FakeTextField, StyledSegment, TextBlock, buildStandardSchema, generateBlockId } from "@tessik/editor/testing";
 import { figure, type Figure } from "../harness/figures";
 
 const blockCount = 2_000;

@@ -1,7 +1,7 @@
 import type { AbstractPowerSyncDatabase } from "@powersync/common";
 import { DateTime, DateUnit, Duration, Period } from "@tessik/core";
+import { CalendarWeekMonthYearEntriesViewIdentifier, UIDayEntriesViewIdentifier, type EntryViewIdentifier } from "@tessik/entries";
 import {
-  CalendarWeekMonthYearEntriesViewIdentifier,
   EntriesDao,
   EntriesQueryRequest,
   FilterGroup,
@@ -9,11 +9,9 @@ import {
   FilterRule,
   FilterViewIdentifier,
   AppFilter,
-  UIDayEntriesViewIdentifier,
   catchUpEntriesTextIndex,
   compileEntriesQuery,
-  type EntryViewIdentifier,
-} from "@tessik/entries";
+} from "@tessik/entries/testing";
 import { firstValueFrom } from "rxjs";
 import { openBenchDatabase } from "../database/bench-database";
 import { daoDatabase } from "../database/dao-database";

@@ -5,10 +5,12 @@ import { PowerSyncDatabase } from "@powersync/node";
 import { firstValueFrom, NEVER } from "rxjs";
 import { CalDate, CalInterval } from "@tessik/calkit";
 import { AppClock, DayOfWeek } from "@tessik/core";
-import { RelationRegistry, connectionPragmas, powersyncConnectionOptions, powersyncSchema } from "@tessik/common";
+import { RelationRegistry, powersyncSchema } from "@tessik/common";
+import { connectionPragmas, powersyncConnectionOptions } from "@tessik/common/testing";
 import type { AppDatabase } from "@tessik/common";
 import { createSchemaEntities } from "@tessik/common/testing";
-import { HabitsDao, HabitsRepository, habitEntryRows, habitNoteRows, habitRows, habitStackRows, habitsSchemaEntities } from "@tessik/habits";
+import { habitEntryRows, habitNoteRows, habitRows, habitStackRows, habitsSchemaEntities } from "@tessik/habits";
+import { HabitsDao, HabitsRepository } from "@tessik/habits/testing";
 import { figure, type Figure } from "../harness/figures";
 import { runTask } from "../harness/run-task";
 

@@ -12,8 +12,8 @@ import {
   VirtualEntryGeneratorService,
   WeeklySchedule,
   YearlySchedule,
-} from "@tessik/entries";
-import type { RepeaterData, RepeaterFrequency } from "@tessik/entries";
+} from "@tessik/entries/testing";
+import type { RepeaterData, RepeaterFrequency } from "@tessik/entries/testing";
 import { TimezoneService } from "@tessik/common";
 import { figure, type Figure } from "../harness/figures";
 import { runTask } from "../harness/run-task";

@@ -3,10 +3,7 @@ import { hapticsProvider } from "@tessik/ui-kit";
 import type { AppDatabase } from "@tessik/common";
 import { appDatabaseOver } from "@tessik/common/testing";
 import {
-  CollectionViewIdentifier,
   CreateEntryContext,
-  ListExecutionContext,
-  Task,
   TaskId,
   collectionRows,
   deviceEventRows,
@@ -23,7 +20,8 @@ import {
   tagRows,
   toggleStatusUseCaseProvider,
 } from "@tessik/entries";
-import type { EntriesNotifierState } from "@tessik/entries";
+import { CollectionViewIdentifier, ListExecutionContext, Task } from "@tessik/entries/testing";
+import type { EntriesNotifierState } from "@tessik/entries/testing";
 import { ProviderContainer } from "@tessik/providers";
 import { openBenchDatabase } from "../database/bench-database";
 import type { BenchDatabase } from "../database/bench-database";

@@ -1,17 +1,18 @@
 import type { AbstractPowerSyncDatabase } from "@powersync/common";
 import { wrapPowerSyncWithDrizzle } from "@powersync/drizzle-driver";
+import { App } from "@tessik/common";
 import {
-  App,
   PowersyncConnector,
   RequestPacer,
   SdkPowersyncDb,
   powersyncConnectParameters,
   powersyncSyncOptions,
   type PowersyncConnectorOptions,
-} from "@tessik/common";
+} from "@tessik/common/testing";
 import { DateTime, Duration } from "@tessik/core";
 import { mintEmulatorToken, startDevServer, type DevServer } from "@tessik/dev-services";
-import { ScheduleData, entryRows } from "@tessik/entries";
+import { entryRows } from "@tessik/entries";
+import { ScheduleData } from "@tessik/entries/testing";
 import { BenchAuthRepository, benchPackageInfo } from "../database/bench-auth";
 import { countRows, openBenchDatabase, type BenchDatabase } from "../database/bench-database";
 import { figure, type Figure } from "../harness/figures";

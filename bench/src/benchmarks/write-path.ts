@@ -1,7 +1,8 @@
 import type { AbstractPowerSyncDatabase } from "@powersync/common";
 import { wrapPowerSyncWithDrizzle, type PowerSyncSQLiteDatabase } from "@powersync/drizzle-driver";
 import { DateTime } from "@tessik/core";
-import { ScheduleData, entriesTaskDetailsRows, entryRows } from "@tessik/entries";
+import { entriesTaskDetailsRows, entryRows } from "@tessik/entries";
+import { ScheduleData } from "@tessik/entries/testing";
 import { countRows, openBenchDatabase, type BenchDatabase } from "../database/bench-database";
 import { figure, type Figure } from "../harness/figures";
 import { runTask } from "../harness/run-task";

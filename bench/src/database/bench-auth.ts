@@ -1,5 +1,5 @@
 import { Success, type Result } from "@tessik/core";
-import type { AuthSource, AuthUser, IdTokenData, PackageInfo } from "@tessik/common";
+import type { AuthSource, AuthUser, IdTokenData, PackageInfo } from "@tessik/common/testing";
 
 /** The account a benchmark client acts as: signed out until `signIn`, always holding the stand-in's token. */
 export class BenchAuthRepository implements AuthSource {

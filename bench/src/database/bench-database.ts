@@ -2,17 +2,8 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { join } from "node:path";
 import { PowerSyncDatabase, type PowerSyncLogger } from "@powersync/node";
 import type { AbstractPowerSyncDatabase, Schema } from "@powersync/common";
-import {
-  commonSchemaEntities,
-  connectionPragmas,
-  downloadGuardSchemaEntities,
-  powersyncConnectionOptions,
-  powersyncSchema,
-  rawTableGenerators,
-  type PowersyncConnectionOptions,
-  type SchemaEntity,
-  type TableEntity,
-} from "@tessik/common";
+import { commonSchemaEntities, downloadGuardSchemaEntities, powersyncSchema, type SchemaEntity, type TableEntity } from "@tessik/common";
+import { connectionPragmas, powersyncConnectionOptions, rawTableGenerators, type PowersyncConnectionOptions } from "@tessik/common/testing";
 import { createSchemaEntities } from "@tessik/common/testing";
 import { entriesClientTableEntities, entriesRawTableEntities, entriesViewEntities, entrySearchEntities } from "@tessik/entries";
 import { habitsSchemaEntities } from "@tessik/habits";

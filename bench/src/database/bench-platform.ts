@@ -1,6 +1,7 @@
 import { access, rm } from "node:fs/promises";
 import type { AbstractPowerSyncDatabase, Schema } from "@powersync/common";
-import type { DbDirectoryLookups, PowersyncConnectionOptions, PowersyncPlatform } from "@tessik/common";
+import type { PowersyncPlatform } from "@tessik/common";
+import type { DbDirectoryLookups, PowersyncConnectionOptions } from "@tessik/common/testing";
 import { openAppDatabase } from "./bench-database";
 
 /**

@@ -1,4 +1,5 @@
-import { App, PowersyncConnection, type PowersyncConnectionSettings, type PowersyncConnectionSetup } from "@tessik/common";
+import { App, PowersyncConnection } from "@tessik/common";
+import type { PowersyncConnectionSettings, PowersyncConnectionSetup } from "@tessik/common/testing";
 import { BenchAuthRepository, benchPackageInfo } from "./bench-auth";
 import { BenchPowersyncPlatform } from "./bench-platform";
 

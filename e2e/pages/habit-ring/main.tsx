@@ -5,18 +5,18 @@ import { createRoot } from "react-dom/client";
 import { CommonLocalizations } from "@tessik/common";
 import { useBuildContext, useColorScheme } from "@tessik/ui-kit";
 import { CoreLocalizations, Date, DateTime, Duration, Locale, Result } from "@tessik/core";
+import { HabitsLocalizations } from "@tessik/habits";
 import {
   Habit,
   HabitProgressRing,
   HabitTimer,
   HabitWithEntryData,
-  HabitsLocalizations,
   createHabitEntryUsecaseProvider,
   fadedSweep,
   habitCardHostTone,
   logHabitTap,
-} from "@tessik/habits";
-import type { StopwatchClock } from "@tessik/habits";
+} from "@tessik/habits/testing";
+import type { StopwatchClock } from "@tessik/habits/testing";
 import { ProviderContainer, ProviderScope, useContainer } from "@tessik/providers";
 import { LocalizationsScope, VeltAesthetics, VeltSurfaceTint, VeltThemeProvider, VeltThemes, colorToCss, veltThemeDataV2, VeltLocalizations } from "@tessik/veltkit";
 

@@ -1,12 +1,8 @@
 // A test page: one component writes a device preference, another shows it.
 import { createRoot } from "react-dom/client";
 import { ProviderContainer, ProviderScope } from "@tessik/providers";
-import {
-  IntPreference,
-  sharedPreferencesInitializerProvider,
-  usePrefs,
-  useWatchPref,
-} from "@tessik/common";
+import { sharedPreferencesInitializerProvider, usePrefs, useWatchPref } from "@tessik/common";
+import { IntPreference } from "@tessik/common/testing/browser";
 
 const TAPS = new IntPreference({ key: "E2E_TAPS", defaultValue: 0 });
 

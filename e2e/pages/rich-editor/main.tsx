@@ -1,14 +1,8 @@
 // A test page: the rich text editor with its toolbar, and the markdown it reports.
 import { useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
-import {
-  EditorFocusNode,
-  RichTextEditor,
-  SuperEditorToolbar,
-  defaultEditorToolbarActions,
-  englishRichEditorTexts,
-  type RichTextEditorState,
-} from "@tessik/editor";
+import { EditorFocusNode, RichTextEditor, SuperEditorToolbar, defaultEditorToolbarActions, type RichTextEditorState } from "@tessik/editor";
+import { englishRichEditorTexts } from "@tessik/editor/testing";
 import {
   FontWeightPreference,
   TextSizePreference,

@@ -22,7 +22,6 @@ export {
   fts5TableEntity,
   indexEntity,
   viewEntity,
-  storedPayloadColumns,
   type SqlType,
   type ColumnDescription,
   type TableEntity,
@@ -32,7 +31,7 @@ export {
   type SchemaEntity,
 } from "./database/schema-entity";
 export { crudTriggers } from "./database/crud-triggers";
-export { downloadGuardSchemaEntities, syncQuarantineTableName } from "./database/download-guard";
+export { downloadGuardSchemaEntities } from "./database/download-guard";
 export {
   profileRows,
   userSettingsRows,
@@ -62,49 +61,23 @@ export {
 } from "./database/powersync/raw-tables";
 export { powersyncSchema } from "./database/powersync/powersync-schema";
 // Sync connection, upload connector and sync status.
-export { SdkPowersyncDb } from "./database/powersync/powersync-db";
-export {
-  powersyncConnectionOptions,
-  connectionPragmas,
-  type PowersyncConnectionOptions,
-  type PowersyncPlatform,
-  type DbDirectoryLookups,
-} from "./database/powersync/powersync-platform";
+export type { PowersyncPlatform } from "./database/powersync/powersync-platform";
 export { webPowersyncPlatform } from "./database/powersync/web-powersync-platform";
 export { openDatabaseAhead, type OpeningAhead } from "./database/powersync/opening-ahead";
-export { addPageHideTask, runPageHideTasks } from "./database/page-hide-tasks";
-export { RequestPacer } from "./database/powersync/request-pacer";
-export { PowersyncConnector, type PowersyncConnectorOptions } from "./database/powersync/powersync-connector";
+export { addPageHideTask } from "./database/page-hide-tasks";
 export { uploadRefusals } from "./database/powersync/upload-refusals";
-export {
-  PowersyncConnection,
-  powersyncNotInitializedMessage,
-  powersyncSyncOptions,
-  powersyncConnectParameters,
-  type PowersyncConnectionSetup,
-  type PowersyncConnectionSettings,
-} from "./database/powersync/powersync-connection";
+export { PowersyncConnection, powersyncNotInitializedMessage } from "./database/powersync/powersync-connection";
 export { StateError } from "./error-handling/state-error";
 export {
   powersyncPlatformProvider,
   powersyncInitializerProvider,
   powersyncConnectionProvider,
-  powersyncInstanceProvider,
   initPowersyncInBackground,
   syncSchemaOpenerProvider,
 } from "./database/powersync/powersync-providers";
 export { syncingDataSnackBarProvider, syncStatusInitializerProvider, type SyncingDataSnackBar } from "./database/powersync/sync-status";
 // Database: the database object's surface, its providers, write helpers and query storm tracking.
-export {
-  RelationRegistry,
-  UnknownTableError,
-  lookupTable,
-  sqlNameOf,
-  type AppDatabase,
-  type SchemaRelation,
-  type TableRegistry,
-} from "./database/app-database";
-export { TessikDbTables } from "./database/tessik-db-tables";
+export { RelationRegistry, lookupTable, type AppDatabase, type SchemaRelation, type TableRegistry } from "./database/app-database";
 export { dbProvider } from "./database/db-provider";
 export { viewUpsert, viewUpsertInTransaction, type AsyncSqliteDatabase } from "./database/view-upsert";
 export { decodeStoredRow, mapReadableRows, reportUnreadableRow, storedColumnsOf } from "./database/readable-rows";
@@ -112,12 +85,11 @@ export { LimitedBatch } from "./database/limited-batch";
 export { DbStormTracker, dbStormTracker, stormSpanStatus } from "./database/query-storm/db-storm-tracker";
 export { SelectCountingInterceptor } from "./database/query-storm/select-counting-interceptor";
 export { interceptWith } from "./database/query-storm/intercepted-connection";
-export { stormWindowedTableUpdates, notifiedTableNames, type TableUpdate } from "./database/query-storm/storm-windowed-table-updates";
+export { stormWindowedTableUpdates, type TableUpdate } from "./database/query-storm/storm-windowed-table-updates";
 // Database: the home-screen widget's shadow database and the SQLite files it is kept in.
 export { WidgetShadowDb, overdueViewConfigId, widgetShadowDbProvider, widgetShadowDbPlatformProvider, type ShadowWidgetEntry } from "./database/widget/widget-shadow-db";
 export { widgetSnapshotCoordinatorProvider, type WidgetSnapshotCoordinator } from "./database/widget/widget-snapshot-coordinator";
 export { CommonLocalizations, lookupCommonLocalizations } from "./l10n/generated/common-localizations";
-export { CommonLocalizationsEn } from "./l10n/generated/common-localizations-en";
 export { tC, useTC, chromeTC } from "./l10n/extension";
 
 // Environment, hosted backend, crash reporting, tracing and analytics.
@@ -127,7 +99,7 @@ export { envProvider } from "./env/env-provider";
 export { initializeFirebase } from "./firebase/firebase";
 export { loadAuthSdk } from "./firebase/auth-sdk";
 export { ErrorMonitor, nowSeconds, type ReleaseInfo } from "./monitoring/error-monitor";
-export { loadSentrySdk, sentrySdk } from "./monitoring/sentry-sdk";
+export { sentrySdk } from "./monitoring/sentry-sdk";
 export { afterFirstFrame } from "./monitoring/after-first-frame";
 export { traceChild, finishSpan, isSpanFinished, sentryTransactionFactory, type Span } from "./monitoring/tracing";
 export { BootTracer, BootTracePhase } from "./monitoring/boot-tracer";
@@ -136,31 +108,19 @@ export { ProviderLifecycleObserver } from "./monitoring/provider-lifecycle-obser
 export { TrackingEvent, type TrackingProperties } from "./monitoring/analytics/tracking-event";
 export { AuthStepViewed, EntryFormOpened, OnboardingSetupCompleted, SearchUsed, TaskCompleted, ViewScreenEvent } from "./monitoring/analytics/tracking-events";
 export { TrackingClient } from "./monitoring/analytics/tracking-client";
-export { Attribution, inertTrackingTransparency, type TrackingTransparency } from "./monitoring/analytics/attribution";
+export { Attribution, type TrackingTransparency } from "./monitoring/analytics/attribution";
 export {
   appOpenTrackingInitializerProvider,
   installReferrerInitializerProvider,
   requestHabitsOnboardingProvider,
   attInitializerProvider,
 } from "./monitoring/analytics/analytics-providers";
-export { RecordingSentryTransport } from "./monitoring/testing/recording-sentry-transport";
-export { RecordingTracker } from "./monitoring/testing/analytics-fakes";
 
 // Preferences: definitions, the device store, the preference store and its providers.
-export {
-  PreferenceDefinition,
-  BoolPreference,
-  IntPreference,
-  DoublePreference,
-  StringPreference,
-  NullableStringPreference,
-  StringListPreference,
-  EnumPreference,
-} from "./shared-preferences/preference-definition";
-export { InMemoryDevicePreferences, type DevicePreferences } from "./shared-preferences/device-preferences";
+export { BoolPreference, DoublePreference, StringPreference, NullableStringPreference, StringListPreference, EnumPreference } from "./shared-preferences/preference-definition";
+export type { DevicePreferences } from "./shared-preferences/device-preferences";
 export { DISMISSED_HINTS, VELT_THEME_ID } from "./shared-preferences/app-preferences";
 export {
-  Preference,
   preferenceProvider,
   preferenceStoreProvider,
   sharedPreferencesInitializerProvider,
@@ -173,14 +133,7 @@ export {
 } from "./shared-preferences/preference-providers";
 
 // Account preferences: synced `user_preferences` rows with a device copy.
-export {
-  accountProfileSettingsProvider,
-  deviceLocalesProvider,
-  accountLocaleProvider,
-  firstDayOfWeekProvider,
-  timeFormatProvider,
-  type AccountProfileSettings,
-} from "./profile/account-locale-providers";
+export { accountLocaleProvider, firstDayOfWeekProvider, timeFormatProvider } from "./profile/account-locale-providers";
 export { accountLanguageEffectsProvider } from "./accounts/profile-writers/account-language-effects";
 export { FontWeightPreferenceL10nX, TextSizePreferenceL10nX, VeltSurfaceTintL10nX } from "./l10n/appearance-labels";
 
@@ -194,7 +147,6 @@ export { DismissibleHint } from "./infra/hints/dismissible-hint";
 // App status, versions and forced update.
 export { watchedQuery } from "./infra/watched-query/watched-query";
 export { packageInfoProvider, versionRepositoryProvider } from "./version/version-repository";
-export { VersionStatus, appStatusProvider } from "./infra/app-status/version-status";
 export { appSettingsServiceProvider } from "./infra/app-status/app-settings-service";
 export { ForceUpdateWrapper } from "./infra/app-status/force-update-wrapper";
 
@@ -202,13 +154,12 @@ export { ForceUpdateWrapper } from "./infra/app-status/force-update-wrapper";
 export { ApiClient, httpResolveException } from "./api/api-client";
 export { RetryableClientMixin, type RetryableClient } from "./api/retryable-client-mixin";
 export { HttpClientFailure } from "./api/http-client-failure";
-export type { AuthSource, AuthUser, IdTokenData } from "./api/auth-source";
 
 // The signed-in user: the auth repository, the auth state and its lifecycle service.
-export { AuthModel, AuthProviderInfo } from "./auth/auth-model";
+export { AuthProviderInfo } from "./auth/auth-model";
 export { AuthFlowType, AuthMode } from "./auth/auth-vocabulary";
 export { authRepositoryProvider } from "./auth/auth-repository-provider";
-export { AuthNotifier, authNotifierProvider } from "./auth/auth-notifier";
+export { authNotifierProvider } from "./auth/auth-notifier";
 export { authModelProvider } from "./auth/auth-model-provider";
 export { authLifecycleServiceProvider } from "./accounts/auth-lifecycle/auth-lifecycle-service";
 // Sign-in screens: the auth wrapper, the sign-in screen, its buttons and legal text.
@@ -221,13 +172,13 @@ export { localAuthDeviceSupportedProvider } from "./accounts/local-auth/local-au
 export { toggleLocalAuthUseCaseProvider, type LocalAuthToggleInteractions } from "./accounts/local-auth/local-auth-use-cases";
 export { localAuthNotifierProvider } from "./accounts/local-auth/local-auth-notifier";
 export { LocalAuthWrapper } from "./accounts/local-auth/ui/local-auth-wrapper";
-export { packageInfoInitializerProvider, clientVersionOf, type PackageInfo } from "./api/package-info";
+export { packageInfoInitializerProvider, clientVersionOf } from "./api/package-info";
 
 // Error resolution: fallible operations into results, parallel waits with reports.
 export { Resolution, Resolve } from "./error-handling/resolution";
 export { resolve } from "./error-handling/resolver";
 export { ResolveTask } from "./error-handling/resolve-task";
-export { waitLogging, isSilentError, parallelWait, ParallelWaitError } from "./error-handling/parallel-wait";
+export { waitLogging, isSilentError, parallelWait } from "./error-handling/parallel-wait";
 
 // Temporal expressions: stored absolute and relative days, instants and intervals.
 export {
@@ -259,7 +210,7 @@ export { ScrollSnapPageController } from "./hooks/page-controller";
 export { useCurrentPage } from "./hooks/use-current-page";
 export { useImageSourceUrl } from "./hooks/use-image-source-url";
 export { DurationUtils } from "./utils/duration-utils";
-export { UrlLauncher, LaunchMode, RecordingUrlOpener } from "./utils/url-launcher";
+export { UrlLauncher, LaunchMode } from "./utils/url-launcher";
 export { useNarrowWeekdaysShifted } from "./utils/narrow-weekdays";
 export { UnreadableFileException } from "./domain/unreadable-file-exception";
 export { compressImage, type CompressedImage } from "./utils/image/compress-image";
@@ -288,7 +239,7 @@ export {
 export { UpdateEnabledModulesUseCase, updateEnabledModulesUseCaseProvider } from "./accounts/profile-writers/update-enabled-modules-use-case";
 export { updateEntryIconKeyUseCaseProvider } from "./accounts/profile-writers/update-entry-icon-key-use-case";
 export { updateDefaultImageDisplayModeUseCaseProvider } from "./accounts/profile-writers/update-default-image-display-mode-use-case";
-export { RecordingReviewService, reviewServiceProvider, type ReviewService } from "./review/review-service";
+export { reviewServiceProvider, type ReviewService } from "./review/review-service";
 export { HelpUsGrowScreenDef } from "./review/help-us-grow-screen";
 
 // Onboarding: pipelines as data, the stored progress, the onboarding preferences and the preset.
@@ -341,14 +292,9 @@ export { AppShortcuts } from "./shortcuts/app-shortcuts";
 export { ViewConfigIdentifier, ViewType } from "./views/view-config-identifier";
 
 // Notifications: push messages, the token registration and its withdrawal, the banner and the enable tile.
-export { FakePushPort, pushPortProvider } from "./notifications/push-port";
+export { pushPortProvider } from "./notifications/push-port";
 export { PushNotification, EntryNotification, HabitNotification } from "./notifications/push-notification";
-export {
-  messagingRepositoryInitializerProvider,
-  messagingRepositoryProvider,
-  notificationsAuthStatusProvider,
-  resetRunningPermissionRequestForTesting,
-} from "./notifications/messaging-repository";
+export { messagingRepositoryInitializerProvider, messagingRepositoryProvider, notificationsAuthStatusProvider } from "./notifications/messaging-repository";
 export { notificationsPermissionServiceProvider, fcmTokenInitializerProvider } from "./notifications/fcm-token-service";
 export { showPushNotificationBanner } from "./notifications/push-notification-banner";
 export { NotificationsDisabledAlert } from "./notifications/notifications-disabled-alert";

@@ -48,13 +48,11 @@ export {
 } from "./error-handling/core-exceptions";
 export { FormatExceptionX } from "./error-handling/error-conversions";
 export { ErrorReporter, unawaited, unawaitedCallback, type ReportLevel, type ReportData } from "./error-handling/error-reporter";
-export { RecordingErrorReporter } from "./error-handling/recording-error-reporter";
 export { Locale } from "./l10n/locale";
 export {
   CatalogueDelegate,
   catalogueLanguageOf,
   Localizations,
-  LocalizationsError,
   unsupportedLocaleError,
   attachAppChromeLocalizations,
   appChromeLocalizations,
@@ -69,9 +67,8 @@ export {
 } from "./l10n/message-format";
 export { CatalogueLanguageNotLoadedError, isCatalogueLanguageLoaded, loadCatalogueLanguage, registerCatalogueLanguage } from "./l10n/catalogue-languages";
 export { supportedAppLanguages, resolveAccountLocale } from "./l10n/supported-languages";
-export { CoreLocalizations, lookupCoreLocalizations } from "./l10n/generated/core-localizations";
-export { CoreLocalizationsDe } from "./l10n/generated/core-localizations-de";
-export { tR, chromeTR } from "./l10n/core-l10n";
+export { CoreLocalizations } from "./l10n/generated/core-localizations";
+export { tR } from "./l10n/core-l10n";
 export { Module, enabledOrAll, rootRedirectModule, sameModules } from "./modules/module";
 export { unmodifiableMap, unmodifiableSet } from "./collections/unmodifiable-collections";
 export { stackText } from "./error-handling/stack-text";

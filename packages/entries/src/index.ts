@@ -1,5 +1,5 @@
 export {};
-export { EntriesLocalizations, lookupEntriesLocalizations } from "./l10n/generated/entries-localizations";
+export { EntriesLocalizations } from "./l10n/generated/entries-localizations";
 export { useTE } from "./l10n/entries-l10n";
 // Names and date texts in a catalogue's own language.
 export { monthName, weekdayAndDay } from "./l10n/date-texts";
@@ -12,78 +12,40 @@ export { entryAttachmentRows, googleIntegrationRows } from "./database/attachmen
 export { enrichedEntries, hiddenEntryIds } from "./database/entries-views";
 export { entriesRawTableEntities, entriesViewEntities, entriesClientTableEntities } from "./database/entries-schema";
 export { entriesFtsRows, entriesTextPendingRows, entryTagRows, entrySearchEntities } from "./database/entry-search-tables";
-export { EntryDbTables } from "./database/entry-db-tables";
 // Entry model: task ids, entries, counts, schedule and creation parameters.
 export { TaskId } from "./entries/domain/entry-id";
-export { Entry, Task } from "./entries/domain/entry";
-export { SubEntryCounts, EntryKindCountsX } from "./entries/domain/entry-counts";
-export { Schedule, ScheduleData } from "./entries/domain/schedule";
-export {
-  CreateEntryParams,
-  CreateEntryFormParams,
-  CreateEntryShortcutParams,
-  CreateEntryOnboardingParams,
-  CreateEntryTutorialParams,
-} from "./entries/domain/create-entry-params";
-// Repeater data and frequencies.
-export type { RepeaterData } from "./repeater/domain/repeater-data";
-export {
-  MonthlyDayOfMonth,
-  MonthlyNthWeekday,
-  DailySchedule,
-  WeeklySchedule,
-  MonthlySchedule,
-  YearlySchedule,
-  DayPeriodFrequency,
-  AllPeriodFrequency,
-  type RepeaterFrequency,
-  EndConditionCount,
-} from "./repeater/domain/repeater-frequency";
-// Repeat rules and their occurrence dates.
-export { Repeater } from "./repeater/domain/repeater";
-export { RepeaterInstanceGenerator } from "./repeater/domain/repeater-instance-generator";
-// Entry lists: view identifiers, saved filters, view configurations and the entries query compiler.
+export { Entry } from "./entries/domain/entry";
+export { EntryKindCountsX } from "./entries/domain/entry-counts";
+export { Schedule } from "./entries/domain/schedule";
+export { CreateEntryParams, CreateEntryShortcutParams, CreateEntryOnboardingParams, CreateEntryTutorialParams } from "./entries/domain/create-entry-params";
+// Entry lists: view identifiers and saved filters.
 export {
   EntryViewIdentifier,
   PeriodViewIdentifier,
   UIDayEntriesViewIdentifier,
   CalendarWeekMonthYearEntriesViewIdentifier,
-  CollectionViewIdentifier,
-  FilterViewIdentifier,
   InboxViewIdentifier,
   ArchivedViewIdentifier,
   DeletedViewIdentifier,
 } from "./entries/application/entry-view-identifier";
-export { FilterItem } from "./filters/domain/filter-item";
-export * from "./filters/data/app-filter";
-export * from "./filters/data/filters-repository";
-export { FiltersNotifier, filtersNotifierProvider } from "./filters/application/filters-providers";
-export { EntriesViewConfigsRepository, entriesViewConfigsRepositoryProvider } from "./views/data/entries-view-configs-repository";
+export { filtersNotifierProvider } from "./filters/application/filters-providers";
 export { viewConfigsInitializerProvider } from "./views/application/view-config-providers";
-export { EntriesQueryRequest } from "./entries/data/query/compiled-entries-query";
-export { compileEntriesQuery } from "./entries/data/query/compile-entries-query";
-// The entries DAO and the database-shape counts.
-export { EntriesDao } from "./entries/data/entries-dao";
 // Entry storage.
 export { EntryRepository, entryRepositoryNewProvider } from "./entries/data/entry-repository";
-// Entry list state.
-export { EntriesNotifierState } from "./entries/domain/entries-notifier-state";
 // Collections: the store, its providers, use cases, routes and the tree.
 export { CollectionsRepository, collectionsRepositoryProvider } from "./collections/data/collections-repository";
-export { CollectionsStreamNotifier, collectionsStreamNotifierProvider } from "./collections/data/collections-providers";
+export { collectionsStreamNotifierProvider } from "./collections/data/collections-providers";
 export { createCollectionUseCaseProvider } from "./collections/application/collection-use-cases";
 export { collectionRouteDefs } from "./collections/ui/collection-routes";
 export { CollectionsTree } from "./collections/ui/collections-tree";
 export { CollectionsInteractionsImpl } from "./collections/ui/collections-interactions-impl";
 // Tags: the store, its providers, use cases, routes and the side navigation's chips.
-export * from "./tags/data/tags-repository";
 export { tagsInitializerProvider } from "./tags/data/tags-providers";
 export { createTagUseCaseProvider } from "./tags/application/tag-use-cases";
 export { tagRouteDefs } from "./tags/ui/tag-routes";
 export { TagInteractionsDelegateImpl } from "./tags/ui/tag-interactions-delegate-impl";
 export { SnavTagChips } from "./tags/ui/tag-chips";
 // Entry counts and the tag map.
-export { tagsMapProvider } from "./entries/application/view-sources";
 export { entriesKindCountsProvider, numEntriesTodoProvider } from "./entries/application/entry-counts-providers";
 // Entry creation.
 export {
@@ -96,11 +58,10 @@ export {
 // Repeater materialization and the text index.
 export { repeaterMaterializationInitializerProvider } from "./repeater/application/repeater-materialization";
 export { entryUploadRefusalNoticesProvider } from "./entries/application/entry-upload-refusal-notices";
-export { entriesTextIndexInitializerProvider, catchUpEntriesTextIndex } from "./entries/data/entries-text-index";
+export { entriesTextIndexInitializerProvider } from "./entries/data/entries-text-index";
 // Repeater stand-ins, execution contexts, edit replay and status changes.
-export { VirtualEntryGeneratorService } from "./repeater/application/virtual-entry-generator-service";
 export { BackgroundExecutionContext } from "./entries/application/entry-execution-context";
-export { ListExecutionContext, entryExecutionContextsProvider } from "./entries/application/entry-execution-contexts";
+export { entryExecutionContextsProvider } from "./entries/application/entry-execution-contexts";
 export { entryEditJournalReplayProvider } from "./entries/application/entry-edit-replay";
 export { toggleStatusUseCaseProvider } from "./entries/application/entry-status-use-cases";
 // Entry lists: the live list provider and the device calendars.
@@ -120,7 +81,7 @@ export {
 // Home-screen widget data, and the dashboard's labels, units and event bus, and review requests.
 export { type HomeWidgetService, InMemoryHomeWidgetService, homeWidgetServiceProvider } from "./widget/home-widget-service";
 export { tessikWidgetSnapshotCoordinator, tessikWidgetSnapshotCoordinatorOverride } from "./widget/widget-snapshot-coordinator";
-export * from "./widget/widget-snapshot-initializer";
+export { widgetSnapshotInitializerProvider } from "./widget/widget-snapshot-initializer";
 export * from "./dashboard/application/cal-labels";
 export {
   NextDashboardPageViewEvent,
@@ -150,10 +111,9 @@ export { InboxScreenDef, DeletedScreenDef } from "./entries/ui/inbox/inbox-scree
 export { EntryDetailScreenDef } from "./entries/ui/entry-detail/entry-detail-route";
 export { EntryDetailRoute } from "./entries/ui/entry-detail/entry-detail-location";
 // Entry templates: storage and providers.
-export * from "./entry-templates/data/entry-templates-repository";
-export { entryTemplatesInitializerProvider, entryTemplatesNotifierProvider } from "./entry-templates/application/entry-templates-providers";
+export { entryTemplatesInitializerProvider } from "./entry-templates/application/entry-templates-providers";
 // Daily prompts: storage, providers and the day's ratio; filter and view-configuration screens.
-export * from "./prompts/data/prompts-repository";
+export { promptsRepositoryProvider } from "./prompts/data/prompts-repository";
 export { promptsInitializerProvider, promptsDayRatioProvider } from "./prompts/application/prompts-providers";
 export { FilterRouteDef, ManageFiltersRouteDef } from "./filters/ui/filter-screens";
 export { SnavFilterRows } from "./filters/ui/snav-filter-rows";

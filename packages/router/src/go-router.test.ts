@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { ErrorReporter, RecordingErrorReporter } from "@tessik/core";
+import { ErrorReporter } from "@tessik/core";
+import { RecordingErrorReporter } from "@tessik/core/testing";
 import { GoRouter, type NavigatorObserver } from "./go-router";
 import { ValueNotifier } from "./listenable";
 import { GoRoute, ShellRoute, materialPage, type GoRouterRedirect, type RouteBase } from "./route-config";

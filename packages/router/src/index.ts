@@ -1,7 +1,7 @@
 // The router: route definitions and configuration, the router core over the History API, navigators, the page stack and its breadcrumbs.
 export { Uri, encodeQueryComponent } from "./uri";
 export { ChangeNotifier, ValueNotifier, type Listenable } from "./listenable";
-export { MemoryRouterHistory, type RouterHistory } from "./router-history";
+export type { RouterHistory } from "./router-history";
 export {
   GoRoute,
   ShellRoute,
@@ -12,23 +12,10 @@ export {
   type GoRouterRedirect,
   type RouterPage,
 } from "./route-config";
-export { RouteMatchList, pageEntries, type MatchEntry } from "./route-match";
+export { RouteMatchList, type MatchEntry } from "./route-match";
 export { GoRouter, type NavigatorObserver, type ObservedRoute } from "./go-router";
-export {
-  navigatorKeys,
-  appShellNavigatorOrNull,
-  appChromeContextOrNull,
-  type NavigatorState,
-  type NavigatorContext,
-} from "./navigator-keys";
-export {
-  GoRouterContext,
-  RouterStateContext,
-  useGoRouter,
-  useMaybeGoRouter,
-  useMaybeRouterState,
-  useMaybeLocalizations,
-} from "./router-context";
+export { navigatorKeys, appShellNavigatorOrNull, appChromeContextOrNull } from "./navigator-keys";
+export { RouterStateContext, useGoRouter, useMaybeGoRouter, useMaybeRouterState, useMaybeLocalizations } from "./router-context";
 export { RouterView } from "./navigator";
 export type { ProviderReader } from "./provider-reader";
 export {

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { ErrorReporter, RecordingErrorReporter } from "@tessik/core";
+import { ErrorReporter } from "@tessik/core";
+import { RecordingErrorReporter } from "@tessik/core/testing";
 import { MustOverrideError, ProviderContainer } from "@tessik/providers";
 import { act, cleanup, fireEvent, render, within } from "@testing-library/react";
 import type { ReactNode } from "react";

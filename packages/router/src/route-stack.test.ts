@@ -1,4 +1,5 @@
-import { ErrorReporter, RecordingErrorReporter } from "@tessik/core";
+import { ErrorReporter } from "@tessik/core";
+import { RecordingErrorReporter } from "@tessik/core/testing";
 import { describe, expect, it } from "vitest";
 import { RouteStackScope } from "./route-stack-scope";
 import { RouterState } from "./route-config";

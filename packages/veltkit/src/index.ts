@@ -29,10 +29,9 @@ export { VeltHueStyle, VeltHueMono, VeltHueGradient } from "./color/hue-style.js
 export { VeltSurfaceTint } from "./color/surface-tint.js";
 export type { VeltColorScheme } from "./color/color-scheme.js";
 export { VeltTheme, VeltThemes } from "./color/velt-theme.js";
-export { VeltColors } from "./color/velt-colors.js";
 
 // Aesthetics, shapes, typography, elevation, icons and theme data.
-export { VeltAesthetic, VeltAesthetics } from "./aesthetic/velt-aesthetic.js";
+export { VeltAesthetics } from "./aesthetic/velt-aesthetic.js";
 export { borderRadiusToCss, insetsToCss } from "./shape/shapes.js";
 export type { VeltShape, VeltEdgeInsets } from "./shape/shapes.js";
 export { TextSizePreference, FontWeightPreference, fontFamilyToCss } from "./typography/text-theme.js";
@@ -54,7 +53,6 @@ export type { VeltButtonProps } from "./button/velt-button.js";
 export { VeltIconButton } from "./button/velt-icon-button.js";
 export { VeltFab } from "./button/velt-fab.js";
 export { useAsyncAction } from "./button/use-async-action.js";
-export type { AsyncActionHandler } from "./button/use-async-action.js";
 export { VeltAsyncButton } from "./button/velt-async-button.js";
 export { VeltLoadingIndicator } from "./loading/velt-loading-indicator.js";
 export { VeltHugeIcon } from "./icons/velt-huge-icon.js";
@@ -107,7 +105,7 @@ export { PortalMenu } from "./menu/portal-menu.js";
 export type { MenuBoxConstraints } from "./menu/menu-panel.js";
 export { MenuOptionTile, MenuItemsScope } from "./menu/menu-option-tile.js";
 export { PopupActionMenuButton } from "./menu/popup-action-menu-button.js";
-export { MenuDialogScope, useMenuDialogPresenter } from "./menu/menu-dialog.js";
+export { MenuDialogScope } from "./menu/menu-dialog.js";
 export type { MenuDialogPresenter } from "./menu/menu-dialog.js";
 export { VeltBreadcrumbs } from "./breadcrumbs/velt-breadcrumbs.js";
 export type { VeltBreadcrumb } from "./breadcrumbs/velt-breadcrumbs.js";
@@ -134,8 +132,7 @@ export {
 } from "./scaffold/scopes.js";
 export type { VeltPageRoute } from "./scaffold/scopes.js";
 export { Breakpoint } from "./scaffold/breakpoint.js";
-export { VeltMediaQuery, useVeltMediaQuery } from "./scaffold/velt-media-query.js";
-export type { VeltMediaData } from "./scaffold/velt-media-query.js";
+export { useVeltMediaQuery } from "./scaffold/velt-media-query.js";
 export {
   VeltSingleColumnFrame,
   VeltFluidPageFrame,

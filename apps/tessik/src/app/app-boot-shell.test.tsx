@@ -1,5 +1,7 @@
-import { MemoryRouterHistory, goRouterProvider } from "@tessik/router";
-import { ErrorReporter, RecordingErrorReporter } from "@tessik/core";
+import { goRouterProvider } from "@tessik/router";
+import { MemoryRouterHistory } from "@tessik/router/testing";
+import { ErrorReporter } from "@tessik/core";
+import { RecordingErrorReporter } from "@tessik/core/testing";
 import { ProviderContainer, ProviderScope, type Override } from "@tessik/providers";
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";

@@ -9,13 +9,13 @@ import {
   authRepositoryProvider,
   envProvider,
   powersyncInitializerProvider,
-  powersyncInstanceProvider,
   powersyncPlatformProvider,
   syncStatusInitializerProvider,
   widgetShadowDbPlatformProvider,
   widgetSnapshotCoordinatorProvider,
 } from "@tessik/common";
-import { appLifecycleProvider } from "@tessik/ui-kit";
+import { powersyncInstanceProvider } from "@tessik/common/testing";
+import { appLifecycleProvider } from "@tessik/ui-kit/testing";
 import { MustOverrideError, ProviderContainer, provider } from "@tessik/providers";
 import { describe, expect, it, onTestFinished, vi } from "vitest";
 import { testEnv } from "../boot/test-support";
@@ -23,13 +23,12 @@ import { habitsMarkIconProvider } from "@tessik/ui-kit";
 import { FakeAuthRepository, NodePowersyncPlatform, nodeSimpleSqlite, openTestDatabase } from "@tessik/common/testing";
 import {
   CreateEntryContext,
-  CreateEntryFormParams,
   InMemoryHomeWidgetService,
   createEntryUseCaseProvider,
   homeWidgetServiceProvider,
-  homeWidgetsSupportedProvider,
   widgetSnapshotInitializerProvider,
 } from "@tessik/entries";
+import { CreateEntryFormParams, homeWidgetsSupportedProvider } from "@tessik/entries/testing";
 import { forgetThreadDatabase, syncClientDatabaseProvider, tessikDatabaseInitializerProvider } from "../database/tessik-database-providers";
 import { TessikEnv } from "../config/tessik-env";
 import { createHandlerContainer, createMainContainer, habitsMarkIcon } from "./containers";

@@ -1,5 +1,6 @@
 import { cleanup, render } from "@testing-library/react";
-import { ErrorReporter, RecordingErrorReporter } from "@tessik/core";
+import { ErrorReporter } from "@tessik/core";
+import { RecordingErrorReporter } from "@tessik/core/testing";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ErrorPlaceholder, errorPlaceholderHandler } from "./error-placeholder";
 

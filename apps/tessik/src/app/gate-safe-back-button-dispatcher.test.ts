@@ -1,4 +1,5 @@
-import { navigatorKeys, type GoRouter, type NavigatorState } from "@tessik/router";
+import { navigatorKeys, type GoRouter } from "@tessik/router";
+import type { NavigatorState } from "@tessik/router/testing";
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock, type MockInstance } from "vitest";
 import { GateSafeBackButtonDispatcher } from "./gate-safe-back-button-dispatcher";
 

@@ -1,5 +1,7 @@
-import { RecordingTracker, TrackingClient, type ViewScreenEvent } from "@tessik/common";
-import { GoRoute, GoRouterContext, MemoryRouterHistory, createAppRouter, materialPage, noTransitionPage } from "@tessik/router";
+import { TrackingClient, type ViewScreenEvent } from "@tessik/common";
+import { RecordingTracker } from "@tessik/common/testing";
+import { GoRoute, createAppRouter, materialPage, noTransitionPage } from "@tessik/router";
+import { GoRouterContext, MemoryRouterHistory } from "@tessik/router/testing";
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, expect, it } from "vitest";
 import { RouterAnalyticsObserver } from "./router-analytics-observer";

@@ -1,16 +1,9 @@
 // Overrides that let tests show pages inside the boot shell without booting the app.
-import {
-  AuthModel,
-  AuthNotifier,
-  InMemoryDevicePreferences,
-  VersionStatus,
-  appStatusProvider,
-  authNotifierProvider,
-  envProvider,
-  sharedPreferencesProvider,
-} from "@tessik/common";
-import { CollectionsStreamNotifier, FiltersNotifier, collectionsStreamNotifierProvider, filtersNotifierProvider, tagsMapProvider } from "@tessik/entries";
-import { HabitsNotifier, habitsNotifierProvider } from "@tessik/habits";
+import { authNotifierProvider, envProvider, sharedPreferencesProvider } from "@tessik/common";
+import { AuthModel, AuthNotifier, InMemoryDevicePreferences, VersionStatus, appStatusProvider } from "@tessik/common/testing";
+import { collectionsStreamNotifierProvider, filtersNotifierProvider } from "@tessik/entries";
+import { CollectionsStreamNotifier, FiltersNotifier, tagsMapProvider } from "@tessik/entries/testing";
+import { HabitsNotifier, habitsNotifierProvider } from "@tessik/habits/testing";
 import type { AnyProvider, Override, Provider } from "@tessik/providers";
 import { of } from "rxjs";
 import { domainBootProvider, profileBootProvider, warmBootProvider } from "../boot/boot-phases";

@@ -1,5 +1,6 @@
 import { enabledModulesOrNullProvider } from "@tessik/common";
-import { MemoryRouterHistory, goRouterProvider, type GoRouter } from "@tessik/router";
+import { goRouterProvider, type GoRouter } from "@tessik/router";
+import { MemoryRouterHistory } from "@tessik/router/testing";
 import { Module } from "@tessik/core";
 import { ProviderContainer, notifierProvider, Notifier } from "@tessik/providers";
 import { afterEach, describe, expect, it } from "vitest";

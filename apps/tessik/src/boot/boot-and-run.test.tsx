@@ -1,5 +1,6 @@
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { ErrorReporter, RecordingErrorReporter, UserCancelledException } from "@tessik/core";
+import { ErrorReporter, UserCancelledException } from "@tessik/core";
+import { RecordingErrorReporter } from "@tessik/core/testing";
 import { ProviderContainer, useContainer } from "@tessik/providers";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";

@@ -1,5 +1,7 @@
-import { InMemoryDevicePreferences, ParallelWaitError, Profile, profileNotifierProvider, sharedPreferencesInitializerProvider } from "@tessik/common";
-import { Module, ErrorReporter, RecordingErrorReporter, UserCancelledException } from "@tessik/core";
+import { Profile, profileNotifierProvider, sharedPreferencesInitializerProvider } from "@tessik/common";
+import { InMemoryDevicePreferences, ParallelWaitError } from "@tessik/common/testing";
+import { Module, ErrorReporter, UserCancelledException } from "@tessik/core";
+import { RecordingErrorReporter } from "@tessik/core/testing";
 import { AsyncLoading, ProviderContainer, type Override, type ProviderObserver } from "@tessik/providers";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { TessikDatabase } from "../database/tessik-database";
@@ -8,21 +10,23 @@ import { coldBootProvider, domainBootProvider, domainSideEffects, domainSideEffe
 import {
   attachmentQueueInitializerProvider,
   CollectionsRepository,
+  collectionsRepositoryProvider,
+  tagsInitializerProvider,
+  promptsRepositoryProvider,
+  viewConfigsInitializerProvider,
+} from "@tessik/entries";
+import {
   EntriesViewConfigsRepository,
   EntryTemplatesRepository,
   FiltersRepository,
   TagsRepository,
   PromptsRepository,
-  collectionsRepositoryProvider,
   entriesViewConfigsRepositoryProvider,
   entryTemplatesNotifierProvider,
   entryTemplatesRepositoryProvider,
   filtersRepositoryProvider,
-  tagsInitializerProvider,
   tagsRepositoryProvider,
-  promptsRepositoryProvider,
-  viewConfigsInitializerProvider,
-} from "@tessik/entries";
+} from "@tessik/entries/testing";
 import { defer, of, throwError } from "rxjs";
 import { testContainerOverrides } from "./test-support";
 

@@ -1,4 +1,5 @@
-import { ErrorReporter, RecordingErrorReporter } from "@tessik/core";
+import { ErrorReporter } from "@tessik/core";
+import { RecordingErrorReporter } from "@tessik/core/testing";
 import { ProviderContainer } from "@tessik/providers";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { coldBootProvider } from "./boot-phases";

@@ -1,4 +1,5 @@
-import { ErrorReporter, RecordingErrorReporter } from "@tessik/core";
+import { ErrorReporter } from "@tessik/core";
+import { RecordingErrorReporter } from "@tessik/core/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BootProgress } from "./boot-progress";
 import { BootWatchdog, appIsInForeground, bootWatchdogContext, bootWatchdogMessage } from "./boot-watchdog";

@@ -1,5 +1,7 @@
-import { InMemoryDevicePreferences, sharedPreferencesInitializerProvider } from "@tessik/common";
-import { ErrorReporter, RecordingErrorReporter } from "@tessik/core";
+import { sharedPreferencesInitializerProvider } from "@tessik/common";
+import { InMemoryDevicePreferences } from "@tessik/common/testing";
+import { ErrorReporter } from "@tessik/core";
+import { RecordingErrorReporter } from "@tessik/core/testing";
 import { ProviderContainer } from "@tessik/providers";
 import { afterEach, describe, expect, it } from "vitest";
 import type { TessikDatabase } from "../database/tessik-database";

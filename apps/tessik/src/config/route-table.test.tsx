@@ -1,9 +1,9 @@
-import {
-  ErrorReporter,
-  RecordingErrorReporter,
-} from "@tessik/core";
-import { InMemoryDevicePreferences, ONBOARDING_PRESET, preferenceProvider, requestHabitsOnboardingProvider, sharedPreferencesInitializerProvider, type PreferenceStore } from "@tessik/common";
-import { MemoryRouterHistory, goRouterProvider, pageEntries, type GoRouter } from "@tessik/router";
+import { ErrorReporter } from "@tessik/core";
+import { RecordingErrorReporter } from "@tessik/core/testing";
+import { ONBOARDING_PRESET, preferenceProvider, requestHabitsOnboardingProvider, sharedPreferencesInitializerProvider, type PreferenceStore } from "@tessik/common";
+import { InMemoryDevicePreferences } from "@tessik/common/testing";
+import { goRouterProvider, type GoRouter } from "@tessik/router";
+import { MemoryRouterHistory, pageEntries } from "@tessik/router/testing";
 import { ProviderContainer, ProviderScope, type Override } from "@tessik/providers";
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";

@@ -1,6 +1,7 @@
 import { getTableColumns, getTableName, isTable, type Table } from "drizzle-orm";
 import * as common from "@tessik/common";
-import { storedPayloadColumns, type TableEntity } from "@tessik/common";
+import type { TableEntity } from "@tessik/common";
+import { storedPayloadColumns } from "@tessik/common/testing";
 import { columnProblem, serverOwnedTables, syncedTables, type ColumnRule } from "@tessik/dev-services";
 import * as entries from "@tessik/entries";
 import * as habits from "@tessik/habits";

@@ -1,19 +1,12 @@
 // @vitest-environment node
 import * as Sentry from "@sentry/react";
-import {
-  ErrorMonitor,
-  RecordingSentryTransport,
-  TessikDbTables,
-  UnknownTableError,
-  dbProvider,
-  dbStormTracker,
-  profileRows,
-  sqlNameOf,
-  type SchemaRelation,
-} from "@tessik/common";
+import { ErrorMonitor, dbProvider, dbStormTracker, profileRows, type SchemaRelation } from "@tessik/common";
+import { RecordingSentryTransport, TessikDbTables, UnknownTableError, sqlNameOf } from "@tessik/common/testing";
 import { SyncDownloadDriver, openTestDatabase, queuedOperations } from "@tessik/common/testing";
-import { EntryDbTables, enrichedEntries, entryRows, tagRows } from "@tessik/entries";
-import { HabitDbTables, habitStackRows } from "@tessik/habits";
+import { enrichedEntries, entryRows, tagRows } from "@tessik/entries";
+import { EntryDbTables } from "@tessik/entries/testing";
+import { habitStackRows } from "@tessik/habits";
+import { HabitDbTables } from "@tessik/habits/testing";
 import { DateTime } from "@tessik/core";
 import { ProviderContainer } from "@tessik/providers";
 import { eq } from "drizzle-orm";

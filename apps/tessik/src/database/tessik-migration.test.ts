@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { PowerSyncDatabase } from "@powersync/node";
 import { powersyncSchema } from "@tessik/common";
-import { catchUpEntriesTextIndex } from "@tessik/entries";
+import { catchUpEntriesTextIndex } from "@tessik/entries/testing";
 import { SyncDownloadDriver, queuedOperations } from "@tessik/common/testing";
 import { afterEach, describe, expect, it } from "vitest";
 import { allSchemaEntities } from "./all-schema-entities";

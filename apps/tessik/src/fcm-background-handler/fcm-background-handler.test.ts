@@ -11,7 +11,8 @@ import {
   type WidgetSnapshotCoordinator,
 } from "@tessik/common";
 import { FakeAuthRepository, NodePowersyncPlatform } from "@tessik/common/testing";
-import { ErrorReporter, RecordingErrorReporter } from "@tessik/core";
+import { ErrorReporter } from "@tessik/core";
+import { RecordingErrorReporter } from "@tessik/core/testing";
 import type { Override, ProviderContainer } from "@tessik/providers";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createHandlerContainer } from "../app/containers";

@@ -1,9 +1,10 @@
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { chromeTR, Locale, LocalizationsError } from "@tessik/core";
+import { Locale } from "@tessik/core";
+import { chromeTR, LocalizationsError } from "@tessik/core/testing";
 import { lookupCommonLocalizations, useTC } from "@tessik/common";
 import { useTE } from "@tessik/entries";
-import { useTH } from "@tessik/habits";
+import { useTH } from "@tessik/habits/testing";
 import { useTR, useVeltStrings } from "@tessik/veltkit";
 import { lookupTessikAppLocalizations } from "./generated/tessik-app-localizations";
 import { useT } from "./localization-extension";

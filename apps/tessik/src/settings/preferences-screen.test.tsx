@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import {
   CommonLocalizations,
-  InMemoryDevicePreferences,
   accountLocaleProvider,
   firstDayOfWeekProvider,
   sharedPreferencesInitializerProvider,
   timeFormatProvider,
   updateTimeFormatUseCaseProvider,
 } from "@tessik/common";
+import { InMemoryDevicePreferences } from "@tessik/common/testing";
 import { CoreLocalizations, DayOfWeek, Failure, Locale, UnknownException } from "@tessik/core";
 import { LocalizationsScope, VeltLocalizations } from "@tessik/veltkit";
 import { ProviderContainer, ProviderScope } from "@tessik/providers";

@@ -1,7 +1,7 @@
 import { lookupCommonLocalizations } from "@tessik/common";
 import type { RouteInfo, RouteStackContext } from "@tessik/router";
 import { Module } from "@tessik/core";
-import { lookupEntriesLocalizations } from "@tessik/entries";
+import { lookupEntriesLocalizations } from "@tessik/entries/testing";
 import { describe, expect, it } from "vitest";
 import { lookupTessikAppLocalizations } from "../l10n/generated/tessik-app-localizations";
 import { buildSettingsGroups, type SettingsGroupInputs } from "./settings-groups";

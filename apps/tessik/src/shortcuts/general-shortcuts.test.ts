@@ -1,5 +1,5 @@
 import { Module } from "@tessik/core";
-import { lookupEntriesLocalizations } from "@tessik/entries";
+import { lookupEntriesLocalizations } from "@tessik/entries/testing";
 import { describe, expect, it } from "vitest";
 import { lookupTessikAppLocalizations } from "../l10n/generated/tessik-app-localizations";
 import { NavigateIntent, allShortcutDefinitions, generalShortcutDefinitions } from "./general-shortcuts";

@@ -1,5 +1,6 @@
 import { ColorsExtension, TextStylesExtension } from "@tessik/ui-kit";
-import { FontWeightPreference, TextSizePreference, VeltAesthetic, VeltAesthetics, VeltColors, VeltSurfaceTint, VeltThemes, findThemeExtension } from "@tessik/veltkit";
+import { FontWeightPreference, TextSizePreference, VeltAesthetics, VeltSurfaceTint, VeltThemes, findThemeExtension } from "@tessik/veltkit";
+import { VeltAesthetic, VeltColors } from "@tessik/veltkit/testing";
 import { describe, expect, it } from "vitest";
 import { effectiveVeltThemeOf, tessikThemeData, type TessikThemeInputs } from "./tessik-theme";
 

@@ -13,7 +13,8 @@ import {
   widgetShadowDbPlatformProvider,
 } from "@tessik/common";
 import { FakeAuthRepository, NodePowersyncPlatform, nodeSimpleSqlite, testEnv } from "@tessik/common/testing";
-import { ErrorReporter, RecordingErrorReporter } from "@tessik/core";
+import { ErrorReporter } from "@tessik/core";
+import { RecordingErrorReporter } from "@tessik/core/testing";
 import { mintEmulatorToken, startDevServer, type DevServer } from "@tessik/dev-services";
 import type { ProviderContainer } from "@tessik/providers";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";

@@ -1,4 +1,5 @@
-import { Module, ErrorReporter, RecordingErrorReporter } from "@tessik/core";
+import { Module, ErrorReporter } from "@tessik/core";
+import { RecordingErrorReporter } from "@tessik/core/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { InMemoryHomeWidgetPort } from "./home-widget-port";
 import { WidgetUserContextSync, saveWidgetUserContext } from "./widget-user-context-sync";

@@ -1,4 +1,4 @@
-import { accountProfileSettingsProvider, deviceLocalesProvider, type AccountProfileSettings } from "@tessik/common";
+import { accountProfileSettingsProvider, deviceLocalesProvider, type AccountProfileSettings } from "@tessik/common/testing";
 import { Locale } from "@tessik/core";
 import { Notifier, ProviderContainer, notifierProvider } from "@tessik/providers";
 import { describe, expect, it, vi } from "vitest";

@@ -1,19 +1,19 @@
 // A page with only an entry tree list: the benchmark times its first render and a status toggle's re-render.
 import { CoreLocalizations, DateTime, Locale } from "@tessik/core";
-import { CommonLocalizations, InMemoryDevicePreferences, sharedPreferencesInitializerProvider } from "@tessik/common";
+import { CommonLocalizations, sharedPreferencesInitializerProvider } from "@tessik/common";
+import { InMemoryDevicePreferences } from "@tessik/common/testing/browser";
 import {
   EntriesLocalizations,
   EntriesTreeControllerParams,
   EntryListSurfaceSliver,
   EntryNodesListView,
   InboxViewIdentifier,
-  SubEntryCounts,
-  Task,
   TaskId,
   entriesTreeControllerProvider,
   entryExecutionContextsProvider,
   treeRowsOf,
 } from "@tessik/entries";
+import { SubEntryCounts, Task } from "@tessik/entries/testing";
 import { ProviderContainer, ProviderScope } from "@tessik/providers";
 import { LocalizationsScope, VeltAesthetics, VeltLocalizations, VeltSurfaceTint, VeltThemeProvider, VeltThemes, veltThemeDataV2 } from "@tessik/veltkit";
 import { flushSync } from "react-dom";

@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
-import { Duration, ErrorReporter, Failure, RecordingErrorReporter, ServerException, Success, UnauthorizedException } from "@tessik/core";
+import { Duration, ErrorReporter, Failure, ServerException, Success, UnauthorizedException } from "@tessik/core";
+import { RecordingErrorReporter } from "@tessik/core/testing";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AuthSource } from "./auth-source";
 import { ApiClient } from "./api-client";

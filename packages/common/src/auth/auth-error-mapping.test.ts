@@ -1,12 +1,5 @@
-import {
-  CannotConnectException,
-  ErrorReporter,
-  RecordingErrorReporter,
-  UnknownException,
-  UntranslatedException,
-  UserCancelledException,
-  type DomainException,
-} from "@tessik/core";
+import { CannotConnectException, ErrorReporter, UnknownException, UntranslatedException, UserCancelledException, type DomainException } from "@tessik/core";
+import { RecordingErrorReporter } from "@tessik/core/testing";
 import { FirebaseError } from "firebase/app";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CredentialAlreadyInUseException, GoogleSignInBlockedException, RequiresRecentLoginException } from "./auth-exceptions";

@@ -1,11 +1,5 @@
-import {
-  ErrorReporter,
-  RecordingErrorReporter,
-  UnauthorizedException,
-  UserCancelledException,
-  type Failure,
-  type Result,
-} from "@tessik/core";
+import { ErrorReporter, UnauthorizedException, UserCancelledException, type Failure, type Result } from "@tessik/core";
+import { RecordingErrorReporter } from "@tessik/core/testing";
 import { clearEmulatorUsers, createEmulatorUser, startAuthEmulator, type AuthEmulator } from "@tessik/dev-services";
 import { FirebaseError, initializeApp } from "firebase/app";
 import {

@@ -1,5 +1,6 @@
 import { Schema } from "@powersync/common";
-import { ErrorReporter, RecordingErrorReporter } from "@tessik/core";
+import { ErrorReporter } from "@tessik/core";
+import { RecordingErrorReporter } from "@tessik/core/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { downloadGuardSchemaEntities } from "./download-guard";
 import { RawTableSqlGenerator, toRawTableType } from "./powersync/raw-table-generator";

@@ -1,10 +1,5 @@
-import {
-  CannotConnectException,
-  ErrorReporter,
-  RecordingErrorReporter,
-  RequestFailedException,
-  UserCancelledException,
-} from "@tessik/core";
+import { CannotConnectException, ErrorReporter, RequestFailedException, UserCancelledException } from "@tessik/core";
+import { RecordingErrorReporter } from "@tessik/core/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { isSilentError, parallelWait, ParallelWaitError, waitLogging } from "./parallel-wait";
 import { resolve } from "./resolver";

@@ -2,12 +2,12 @@ import {
   CannotConnectException,
   ErrorReporter,
   FormatException,
-  RecordingErrorReporter,
   RequestFailedException,
   UnknownException,
   UserCancelledException,
   type Result,
 } from "@tessik/core";
+import { RecordingErrorReporter } from "@tessik/core/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { isResolvableException, Resolution, Resolve } from "./resolution";
 import { resolve } from "./resolver";

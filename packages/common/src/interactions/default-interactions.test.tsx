@@ -3,12 +3,13 @@ import { Failure, LocalTime, RequestTimeoutException, Success, UserCancelledExce
 import { act, cleanup } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FileDeliveryResult, FileDownloadService, type Rect } from "../infra/file-download/file-download-service";
-import { navigatorKeys, type NavigatorContext } from "@tessik/router";
+import { navigatorKeys } from "@tessik/router";
+import type { NavigatorContext } from "@tessik/router/testing";
 import { InMemoryLocalFiles } from "../utils/image/local-image-source";
 import { RecordingUrlOpener, UrlLauncher } from "../utils/url-launcher";
 import { CommonLocalizations } from "../l10n/generated/common-localizations";
 import type { BuildContext } from "@tessik/ui-kit";
-import { renderUiKitScope } from "@tessik/ui-kit";
+import { renderUiKitScope } from "@tessik/ui-kit/testing";
 import { DefaultFileDelivery } from "./default-file-delivery";
 import { ContextualInteractions } from "./default-interactions";
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { ErrorReporter, IgnoredException, RecordingErrorReporter, UnknownException } from "@tessik/core";
+import { ErrorReporter, IgnoredException, UnknownException } from "@tessik/core";
+import { RecordingErrorReporter } from "@tessik/core/testing";
 import { provider, ProviderContainer } from "@tessik/providers";
 import { ParallelWaitError } from "../error-handling/parallel-wait";
 import { ProviderLifecycleObserver } from "./provider-lifecycle-observer";

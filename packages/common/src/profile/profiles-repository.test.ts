@@ -1,4 +1,5 @@
-import { DateTime, DayOfWeek, ErrorReporter, LocalTime, Optional, RecordingErrorReporter, deterministicProfileId, Module } from "@tessik/core";
+import { DateTime, DayOfWeek, ErrorReporter, LocalTime, Optional, deterministicProfileId, Module } from "@tessik/core";
+import { RecordingErrorReporter } from "@tessik/core/testing";
 import { firstValueFrom } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { openTestDatabase, type TestDatabase } from "../database/testing/open-test-database";

@@ -3,7 +3,7 @@ import { CalDate } from "@tessik/calkit";
 import { DateTime } from "@tessik/core";
 import { ProviderContainer, provider } from "@tessik/providers";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { installPageVisibility, setPageVisibility } from "@tessik/ui-kit";
+import { installPageVisibility, setPageVisibility } from "@tessik/ui-kit/testing";
 import { todayProvider } from "./today-provider";
 
 installPageVisibility();

@@ -1,4 +1,5 @@
-import { DateTime, ErrorReporter, RecordingErrorReporter } from "@tessik/core";
+import { DateTime, ErrorReporter } from "@tessik/core";
+import { RecordingErrorReporter } from "@tessik/core/testing";
 import { Notifier, ProviderContainer, notifierProvider } from "@tessik/providers";
 import { Subject } from "rxjs";
 import { afterEach, describe, expect, it, vi } from "vitest";

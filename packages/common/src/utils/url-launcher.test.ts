@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { ErrorReporter, RecordingErrorReporter, UnknownException, UntranslatedException, type Result } from "@tessik/core";
+import { ErrorReporter, UnknownException, UntranslatedException, type Result } from "@tessik/core";
+import { RecordingErrorReporter } from "@tessik/core/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LaunchMode, RecordingUrlOpener, UrlLauncher, webUrlOpener } from "./url-launcher";
 

@@ -1,7 +1,8 @@
 import { getTableConfig } from "drizzle-orm/sqlite-core";
 import type { SQLiteTable } from "drizzle-orm/sqlite-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { commonSchemaEntities, downloadGuardSchemaEntities, rawTableGenerators, storedPayloadColumns } from "@tessik/common";
+import { commonSchemaEntities, downloadGuardSchemaEntities, rawTableGenerators } from "@tessik/common";
+import { storedPayloadColumns } from "@tessik/common/testing";
 import type { SchemaEntity, TableEntity } from "@tessik/common";
 import { openTestDatabase, queuedOperations } from "@tessik/common/testing";
 import type { TestDatabase } from "@tessik/common/testing";

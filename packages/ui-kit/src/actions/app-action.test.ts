@@ -1,4 +1,5 @@
-import { CannotConnectException, ErrorReporter, Failure, RecordingErrorReporter, Success, type Result } from "@tessik/core";
+import { CannotConnectException, ErrorReporter, Failure, Success, type Result } from "@tessik/core";
+import { RecordingErrorReporter } from "@tessik/core/testing";
 import { VeltIcons } from "@tessik/veltkit";
 import { afterEach, describe, expect, it } from "vitest";
 import { AppAction } from "./app-action";

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { CannotConnectException, CoreLocalizationsDe, RequestTimeoutException, UntranslatedException, UserCancelledException } from "@tessik/core";
+import { CannotConnectException, RequestTimeoutException, UntranslatedException, UserCancelledException } from "@tessik/core";
+import { CoreLocalizationsDe } from "@tessik/core/testing";
 import { colorToCss, VeltBanner } from "@tessik/veltkit";
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";

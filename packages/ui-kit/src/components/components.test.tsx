@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { colorToCss, VeltAesthetics, VeltSurfaceTint, VeltThemeProvider, VeltThemes, veltThemeDataV2, withThemeExtensions, type VeltAesthetic } from "@tessik/veltkit";
+import { colorToCss, VeltAesthetics, VeltSurfaceTint, VeltThemeProvider, VeltThemes, veltThemeDataV2, withThemeExtensions } from "@tessik/veltkit";
+import type { VeltAesthetic } from "@tessik/veltkit/testing";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";

@@ -1,10 +1,13 @@
 // @vitest-environment happy-dom
-import { colorToCss, TextMenuOption, ToggleMenuOption, useMenuDialogPresenter, usePortalMenuController } from "@tessik/veltkit";
-import { appChromeLocalizations, ErrorReporter, RecordingErrorReporter } from "@tessik/core";
+import { colorToCss, TextMenuOption, ToggleMenuOption, usePortalMenuController } from "@tessik/veltkit";
+import { useMenuDialogPresenter } from "@tessik/veltkit/testing";
+import { appChromeLocalizations, ErrorReporter } from "@tessik/core";
+import { RecordingErrorReporter } from "@tessik/core/testing";
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { navigatorKeys, type NavigatorContext } from "@tessik/router";
+import { navigatorKeys } from "@tessik/router";
+import type { NavigatorContext } from "@tessik/router/testing";
 import { renderUiKitScope, testTheme } from "../ui-kit.testing";
 import { AlertDialogAction } from "./alert-dialog-action";
 import { Dialogs } from "./dialogs";

@@ -4,7 +4,8 @@ import { useRef, useState, type ReactNode, type RefObject } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Form, useFormKey } from "../forms/form";
 import { FormKeyX, type FormKey } from "../forms/form-key";
-import { useAsyncAction, type AsyncActionHandler } from "@tessik/veltkit";
+import { useAsyncAction } from "@tessik/veltkit";
+import type { AsyncActionHandler } from "@tessik/veltkit/testing";
 import { useOnFocusChange } from "./use-on-focus-change";
 import { useWidth } from "./use-width";
 

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { CoreLocalizations, ErrorReporter, Locale, RecordingErrorReporter, UntranslatedException } from "@tessik/core";
+import { CoreLocalizations, ErrorReporter, Locale, UntranslatedException } from "@tessik/core";
+import { RecordingErrorReporter } from "@tessik/core/testing";
 import { MustOverrideError, ProviderContainer } from "@tessik/providers";
 import { LocalizationsScope, VeltIcons, VeltLocalizations, VeltThemeProvider } from "@tessik/veltkit";
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { ErrorReporter, RecordingErrorReporter, Success } from "@tessik/core";
+import { ErrorReporter, Success } from "@tessik/core";
+import { RecordingErrorReporter } from "@tessik/core/testing";
 import { argb, black, VeltIcons, VeltThemeProvider, white } from "@tessik/veltkit";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";

@@ -1,5 +1,6 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { ErrorReporter, RecordingErrorReporter } from "@tessik/core";
+import { ErrorReporter } from "@tessik/core";
+import { RecordingErrorReporter } from "@tessik/core/testing";
 import { afterEach, describe, expect, it } from "vitest";
 import type { MenuDialogPresenter } from "./menu-dialog.js";
 import { DividerMenuOption, IconChoice, IconGroupMenuOption, TextMenuOption, ToggleMenuOption, WidgetMenuOption } from "./menu-option.js";

@@ -1,4 +1,5 @@
-import { MemoryRouterHistory, goRouterProvider, type GoRouter } from "@tessik/router";
+import { goRouterProvider, type GoRouter } from "@tessik/router";
+import { MemoryRouterHistory } from "@tessik/router/testing";
 import { Module } from "@tessik/core";
 import { ProviderContainer, ProviderScope } from "@tessik/providers";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
@@ -48,7 +49,8 @@ describe("the wide layout", () => {
   it("shows the branch's side navigation and marks its place: the planner's on its pages, the settings one in settings", async () => {
     showApp("/settings/modules", { wide: true });
     await screen.findByRole("heading", { name: "Modules" });
-    expect(byKey("settings-snav")).not.toBeNull();
+    // The settings navigation loads on its own.
+    await waitFor(() => expect(byKey("settings-snav")).not.toBeNull());
     expect([selected("rail_settings"), selected("rail_module_planner"), selected("settings_snav_modules")]).toEqual([true, false, true]);
 
     fireEvent.click(byKey("rail_module_planner")!.querySelector("button")!);

@@ -1,5 +1,6 @@
 import { enabledModulesOrNullProvider } from "@tessik/common";
-import { MemoryRouterHistory, goRouterProvider } from "@tessik/router";
+import { goRouterProvider } from "@tessik/router";
+import { MemoryRouterHistory } from "@tessik/router/testing";
 import { Module } from "@tessik/core";
 import { ProviderContainer, ProviderScope } from "@tessik/providers";
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";

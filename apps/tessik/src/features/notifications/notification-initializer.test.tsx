@@ -2,17 +2,15 @@
 import {
   authRepositoryProvider,
   envProvider,
-  FakePushPort,
   packageInfoInitializerProvider,
   profileNotifierProvider,
   pushPortProvider,
-  resetRunningPermissionRequestForTesting,
   sharedPreferencesInitializerProvider,
-  InMemoryDevicePreferences,
   messagingRepositoryInitializerProvider,
   Profile,
 } from "@tessik/common";
-import { appLifecycleProvider } from "@tessik/ui-kit";
+import { FakePushPort, resetRunningPermissionRequestForTesting, InMemoryDevicePreferences } from "@tessik/common/testing";
+import { appLifecycleProvider } from "@tessik/ui-kit/testing";
 import { FakeAuthRepository, testEnv } from "@tessik/common/testing";
 import { mintEmulatorToken, startDevServer, type DevServer } from "@tessik/dev-services";
 import { numEntriesTodoProvider } from "@tessik/entries";

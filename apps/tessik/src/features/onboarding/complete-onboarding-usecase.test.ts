@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { dbProvider, RecordingTracker, TrackingClient } from "@tessik/common";
+import { dbProvider, TrackingClient } from "@tessik/common";
+import { RecordingTracker } from "@tessik/common/testing";
 import { openTestDatabase } from "@tessik/common/testing";
 import { AppClock, Clock, DateTime } from "@tessik/core";
 import { ProviderContainer } from "@tessik/providers";

@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
-import { AuthModel, AuthNotifier, InMemoryDevicePreferences, authNotifierProvider, sharedPreferencesProvider } from "@tessik/common";
+import { authNotifierProvider, sharedPreferencesProvider } from "@tessik/common";
+import { AuthModel, AuthNotifier, InMemoryDevicePreferences } from "@tessik/common/testing";
 import { habitsMarkIconProvider } from "@tessik/ui-kit";
-import { MemoryRouterHistory, goRouterProvider } from "@tessik/router";
+import { goRouterProvider } from "@tessik/router";
+import { MemoryRouterHistory } from "@tessik/router/testing";
 import { VeltIcons } from "@tessik/veltkit";
 import { ProviderContainer, ProviderScope } from "@tessik/providers";
 import { cleanup, render, screen } from "@testing-library/react";

@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { inertTrackingTransparency, lookupCommonLocalizations, OnboardingPreset, type TrackingTransparency } from "@tessik/common";
+import { lookupCommonLocalizations, OnboardingPreset, type TrackingTransparency } from "@tessik/common";
+import { inertTrackingTransparency } from "@tessik/common/testing";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { lookupTessikAppLocalizations } from "../../l10n/generated/tessik-app-localizations";
 import {

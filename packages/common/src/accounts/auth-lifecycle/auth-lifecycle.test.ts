@@ -6,7 +6,7 @@ import { PowersyncConnection } from "../../database/powersync/powersync-connecti
 import { powersyncInstanceProvider } from "../../database/powersync/powersync-providers";
 import { TrackingClient } from "../../monitoring/analytics/tracking-client";
 import { RecordingTracker } from "../../monitoring/testing/analytics-fakes";
-import { appLifecycleProvider } from "@tessik/ui-kit";
+import { appLifecycleProvider } from "@tessik/ui-kit/testing";
 import { AlertMessenger } from "@tessik/ui-kit";
 import { accountAuthRefreshProvider } from "./account-auth-refresh";
 import { AuthLifecycleDispatcher } from "./auth-lifecycle-dispatcher";

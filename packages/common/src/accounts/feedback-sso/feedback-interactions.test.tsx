@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { renderUiKitScope } from "@tessik/ui-kit";
+import { renderUiKitScope } from "@tessik/ui-kit/testing";
 import { RecordingUrlOpener, UrlLauncher } from "../../utils/url-launcher";
 import { FeedbackInteractionsImpl } from "./feedback-interactions";
 import { CommonLocalizations } from "../../l10n/generated/common-localizations";

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { CoreLocalizations, Locale, lookupCoreLocalizations } from "@tessik/core";
+import { CoreLocalizations, Locale } from "@tessik/core";
+import { lookupCoreLocalizations } from "@tessik/core/testing";
 import type { DevServer } from "@tessik/dev-services";
 import { ProviderContainer, ProviderScope } from "@tessik/providers";
 import { LocalizationsScope, VeltLocalizations } from "@tessik/veltkit";
@@ -9,7 +10,8 @@ import { packageInfoInitializerProvider } from "../../api/package-info";
 import { emulatorAuth, packageInfo, startStandIn, testEnv } from "../../database/powersync/sync-services.testing";
 import { envProvider } from "../../env/env-provider";
 import { CommonLocalizations } from "../../l10n/generated/common-localizations";
-import { createAppRouter, RouterView, noTransitionPage, MemoryRouterHistory } from "@tessik/router";
+import { createAppRouter, RouterView, noTransitionPage } from "@tessik/router";
+import { MemoryRouterHistory } from "@tessik/router/testing";
 import { RecordingUrlOpener, UrlLauncher, urlLauncherProvider } from "../../utils/url-launcher";
 import { authRepositoryProvider } from "../../auth/auth-repository-provider";
 import { FeedbackSsoScreenDef } from "./feedback-sso-screen";

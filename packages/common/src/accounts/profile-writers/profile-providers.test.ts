@@ -7,7 +7,7 @@ import { GetNewPlatformVersionService, getNewPlatformVersionServiceProvider } fr
 import { VersionRepository } from "../../version/version-repository";
 import { testAppDatabase } from "../../infra/watched-query/test-app-database";
 import { deviceLocalesProvider, deviceUses24HourFormatProvider } from "../../profile/account-locale-providers";
-import { appLifecycleProvider } from "@tessik/ui-kit";
+import { appLifecycleProvider } from "@tessik/ui-kit/testing";
 import { accountPreferenceProfileIdProvider } from "../../shared-preferences/account-preference-providers";
 import { AuthModel } from "../../auth/auth-model";
 import { AuthNotifier, authNotifierProvider } from "../../auth/auth-notifier";

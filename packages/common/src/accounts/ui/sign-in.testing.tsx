@@ -14,7 +14,7 @@ import { sharedPreferencesInitializerProvider } from "../../shared-preferences/p
 import { RootSnackbarHost } from "@tessik/ui-kit";
 import { useBuildContext, type ViewBuildContext } from "@tessik/ui-kit";
 import { DialogHost } from "@tessik/ui-kit";
-import { testTheme } from "@tessik/ui-kit";
+import { testTheme } from "@tessik/ui-kit/testing";
 import { CommonLocalizations } from "../../l10n/generated/common-localizations";
 import type { AuthModel } from "../../auth/auth-model";
 import { authRepositoryProvider } from "../../auth/auth-repository-provider";

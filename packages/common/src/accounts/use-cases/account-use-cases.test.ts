@@ -1,10 +1,11 @@
-import { ErrorReporter, Failure, RecordingErrorReporter, type Result, Module } from "@tessik/core";
+import { ErrorReporter, Failure, type Result, Module } from "@tessik/core";
+import { RecordingErrorReporter } from "@tessik/core/testing";
 import { clearEmulatorUsers, createEmulatorUser } from "@tessik/dev-services";
 import type { Override, ProviderContainer } from "@tessik/providers";
 import { FakePushPort, pushPortProvider } from "../../notifications/push-port";
 import { linkWithCredential, signInAnonymously, signInWithEmailAndPassword, signOut } from "firebase/auth";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { RecordingHaptics } from "@tessik/ui-kit";
+import type { RecordingHaptics } from "@tessik/ui-kit/testing";
 import { TrackingClient } from "../../monitoring/analytics/tracking-client";
 import type { RecordingTracker } from "../../monitoring/testing/analytics-fakes";
 import type { GoRouter } from "@tessik/router";

@@ -25,12 +25,14 @@ import { powersyncConnectionProvider } from "../../database/powersync/powersync-
 import { NodePowersyncPlatform } from "../../database/testing/node-powersync-platform";
 import { envProvider } from "../../env/env-provider";
 import { testEnv } from "../../env/test-env";
-import { RecordingHaptics, hapticsProvider } from "@tessik/ui-kit";
+import { hapticsProvider } from "@tessik/ui-kit";
+import { RecordingHaptics } from "@tessik/ui-kit/testing";
 import { DeviceTimezone, deviceTimezoneProvider } from "../../infra/time-zone/timezone-providers";
 import { testAppDatabase } from "../../infra/watched-query/test-app-database";
 import { TrackingClient } from "../../monitoring/analytics/tracking-client";
 import { RecordingTracker } from "../../monitoring/testing/analytics-fakes";
-import { GoRouter, goRouterProvider, GoRoute, ShellRoute, materialPage, MemoryRouterHistory } from "@tessik/router";
+import { GoRouter, goRouterProvider, GoRoute, ShellRoute, materialPage } from "@tessik/router";
+import { MemoryRouterHistory } from "@tessik/router/testing";
 import { InMemoryDevicePreferences } from "../../shared-preferences/device-preferences";
 import { sharedPreferencesInitializerProvider } from "../../shared-preferences/preference-providers";
 import type { AuthInteractions } from "../auth-interactions";

@@ -1,4 +1,5 @@
-import { ErrorReporter, RecordingErrorReporter, deterministicProfileId } from "@tessik/core";
+import { ErrorReporter, deterministicProfileId } from "@tessik/core";
+import { RecordingErrorReporter } from "@tessik/core/testing";
 import { clearEmulatorUsers, createEmulatorUser } from "@tessik/dev-services";
 import type { ProviderContainer } from "@tessik/providers";
 import { FirebaseError, deleteApp, initializeApp } from "firebase/app";

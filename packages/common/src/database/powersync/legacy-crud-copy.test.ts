@@ -1,7 +1,8 @@
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { Schema } from "@powersync/common";
-import { ErrorReporter, RecordingErrorReporter } from "@tessik/core";
+import { ErrorReporter } from "@tessik/core";
+import { RecordingErrorReporter } from "@tessik/core/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { NodePowersyncPlatform } from "../testing/node-powersync-platform";
 import { openTestDatabase, type TestDatabase } from "../testing/open-test-database";

@@ -1,5 +1,6 @@
 import { createServer } from "node:net";
-import { ErrorReporter, RecordingErrorReporter } from "@tessik/core";
+import { ErrorReporter } from "@tessik/core";
+import { RecordingErrorReporter } from "@tessik/core/testing";
 import type { DevServer } from "@tessik/dev-services";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { HttpClientFailure } from "../../api/http-client-failure";

@@ -1,4 +1,5 @@
-import { ErrorReporter, RecordingErrorReporter, type SupportedPlatform } from "@tessik/core";
+import { ErrorReporter, type SupportedPlatform } from "@tessik/core";
+import { RecordingErrorReporter } from "@tessik/core/testing";
 import { afterEach, describe, expect, it } from "vitest";
 import { OpenStoreUseCase, openInNewWindow, type ExternalUrlOpener } from "./open-store-use-case";
 

@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { ErrorReporter, RecordingErrorReporter } from "@tessik/core";
+import { ErrorReporter } from "@tessik/core";
+import { RecordingErrorReporter } from "@tessik/core/testing";
 import { ProviderContainer } from "@tessik/providers";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { installPageVisibility, setPageVisibility } from "@tessik/ui-kit";
+import { installPageVisibility, setPageVisibility } from "@tessik/ui-kit/testing";
 import { deviceTimezoneProvider, timezoneServiceInitializerProvider, timezoneServiceProvider } from "./timezone-providers";
 
 installPageVisibility();

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Duration, ErrorReporter, RecordingErrorReporter } from "@tessik/core";
+import { Duration, ErrorReporter } from "@tessik/core";
+import { RecordingErrorReporter } from "@tessik/core/testing";
 import { FakeMetaAttributionSdk, FakeTrackingTransparency } from "../testing/analytics-fakes";
 import { Attribution, AttributionTimeoutException } from "./attribution";
 

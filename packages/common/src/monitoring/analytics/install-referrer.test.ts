@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { ErrorReporter, RecordingErrorReporter } from "@tessik/core";
+import { ErrorReporter } from "@tessik/core";
+import { RecordingErrorReporter } from "@tessik/core/testing";
 import { ProviderContainer } from "@tessik/providers";
 import { ANDROID_INSTALL_REFERRER, ANDROID_INSTALL_REFERRER_READ } from "../../shared-preferences/app-preferences";
 import { InMemoryDevicePreferences } from "../../shared-preferences/device-preferences";

@@ -7,7 +7,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { CommonLocalizations } from "../../l10n/generated/common-localizations";
 import { InMemoryDevicePreferences } from "../../shared-preferences/device-preferences";
 import { sharedPreferencesInitializerProvider } from "../../shared-preferences/preference-providers";
-import { testTheme } from "@tessik/ui-kit";
+import { testTheme } from "@tessik/ui-kit/testing";
 import {
   FreeInputStep,
   InfoStep,

@@ -5,7 +5,8 @@ import { render, type RenderResult } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { firstDayOfWeekProvider } from "../../profile/account-locale-providers";
 import { CommonLocalizations } from "../../l10n/generated/common-localizations";
-import { BaseDialogHost, useBaseDialogs, type BaseDialogService } from "@tessik/ui-kit";
+import { useBaseDialogs, type BaseDialogService } from "@tessik/ui-kit";
+import { BaseDialogHost } from "@tessik/ui-kit/testing";
 
 const delegates = [CommonLocalizations.delegate, VeltLocalizations.delegate];
 

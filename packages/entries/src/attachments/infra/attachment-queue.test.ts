@@ -1,7 +1,8 @@
 import { request as httpRequest } from "node:http";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { defer, firstValueFrom, filter } from "rxjs";
-import { DateTime, Duration, RecordingErrorReporter, ErrorReporter } from "@tessik/core";
+import { DateTime, Duration, ErrorReporter } from "@tessik/core";
+import { RecordingErrorReporter } from "@tessik/core/testing";
 import { FakeAuthRepository, SyncDownloadDriver } from "@tessik/common/testing";
 import { mintEmulatorToken, startDevServer, type DevServer } from "@tessik/dev-services";
 import { openEntriesTestDatabase, type EntriesTestDatabase } from "../../entries/data/entries-dao.testing";

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { DateTime, Duration, ErrorReporter, NotFoundException, RecordingErrorReporter, RequestFailedException, UnauthorizedException } from "@tessik/core";
+import { DateTime, Duration, ErrorReporter, NotFoundException, RequestFailedException, UnauthorizedException } from "@tessik/core";
+import { RecordingErrorReporter } from "@tessik/core/testing";
 import { HttpClientFailure } from "@tessik/common";
 import { AttachmentState, type AttachmentRecord } from "./attachment-record";
 import { AttachmentSyncErrorHandler } from "./attachment-sync-error-handler";

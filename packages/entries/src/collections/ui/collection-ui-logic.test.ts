@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { CollectionId, DateTime } from "@tessik/core";
 import type { Result } from "@tessik/core";
-import { CommonLocalizationsEn, dbProvider } from "@tessik/common";
+import { dbProvider } from "@tessik/common";
+import { CommonLocalizationsEn } from "@tessik/common/testing";
 import { ProviderContainer } from "@tessik/providers";
 import { VeltHueToken } from "@tessik/veltkit";
 import { openEntriesTestDatabase } from "../../entries/data/entries-dao.testing";

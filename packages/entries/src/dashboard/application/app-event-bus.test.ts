@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { CalUnit } from "@tessik/calkit";
 import { DateUnit } from "@tessik/core";
-import type { PreferenceDefinition, PreferenceStore } from "@tessik/common";
+import type { PreferenceStore } from "@tessik/common";
+import type { PreferenceDefinition } from "@tessik/common/testing";
 import { AppEventBus, NextDashboardPageViewEvent, PreviousDashboardPageViewEvent } from "./app-event-bus";
 import { DEFAULT_DASHBOARD_DATEUNIT_V2, defaultDashboardUnit } from "./cal-labels";
 

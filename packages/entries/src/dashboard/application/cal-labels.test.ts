@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Cal, CalDate, CalUnit } from "@tessik/calkit";
-import { CommonLocalizationsEn } from "@tessik/common";
+import { CommonLocalizationsEn } from "@tessik/common/testing";
 import { CalLabels } from "./cal-labels";
 
 const cal = new Cal(1);

@@ -3,8 +3,10 @@
 // Node only; never imported by app code.
 import { DateUnit } from "@tessik/core";
 import type { Date, LocalTime, EntryType } from "@tessik/core";
-import { RecordingTracker, TrackingClient, dbProvider } from "@tessik/common";
-import { RecordingHaptics, hapticsProvider } from "@tessik/ui-kit";
+import { TrackingClient, dbProvider } from "@tessik/common";
+import { RecordingTracker } from "@tessik/common/testing";
+import { hapticsProvider } from "@tessik/ui-kit";
+import { RecordingHaptics } from "@tessik/ui-kit/testing";
 import { ProviderContainer } from "@tessik/providers";
 import type { Override } from "@tessik/providers";
 import type { RepeaterRuleForm } from "../../repeater/domain/repeater-data";

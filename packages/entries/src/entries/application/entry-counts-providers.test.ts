@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { AppClock, Clock, DateTime } from "@tessik/core";
-import { dbProvider, isModuleEnabledProvider, loadSentrySdk } from "@tessik/common";
+import { dbProvider, isModuleEnabledProvider } from "@tessik/common";
+import { loadSentrySdk } from "@tessik/common/testing";
 import { ProviderContainer } from "@tessik/providers";
 import type { ProviderListenable } from "@tessik/providers";
 import { insertEntries, openEntriesTestDatabase } from "../data/entries-dao.testing";

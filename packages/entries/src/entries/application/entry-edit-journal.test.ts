@@ -1,6 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { AppClock, Clock, DateTime, ErrorReporter, RecordingErrorReporter } from "@tessik/core";
-import { InMemoryDevicePreferences, runPageHideTasks, sharedPreferencesInitializerProvider } from "@tessik/common";
+import { AppClock, Clock, DateTime, ErrorReporter } from "@tessik/core";
+import { RecordingErrorReporter } from "@tessik/core/testing";
+import { sharedPreferencesInitializerProvider } from "@tessik/common";
+import { InMemoryDevicePreferences, runPageHideTasks } from "@tessik/common/testing";
 import { insertEntries, openEntriesTestDatabase } from "../data/entries-dao.testing";
 import type { EntriesTestDatabase, FixtureEntry } from "../data/entries-dao.testing";
 import { NoteId } from "../domain/entry-id";

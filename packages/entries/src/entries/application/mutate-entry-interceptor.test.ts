@@ -1,7 +1,8 @@
 import { sql } from "drizzle-orm";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppClock, Clock, Date, DateTime, DateUnit } from "@tessik/core";
-import { DbStormTracker, ErrorMonitor, RecordingSentryTransport, TimezoneService } from "@tessik/common";
+import { DbStormTracker, ErrorMonitor, TimezoneService } from "@tessik/common";
+import { RecordingSentryTransport } from "@tessik/common/testing";
 import { CollectionsRepository } from "../../collections/data/collections-repository";
 import { TagsRepository } from "../../tags/data/tags-repository";
 import { RepeatOnCloseService } from "../../repeater/application/repeat-on-close-service";

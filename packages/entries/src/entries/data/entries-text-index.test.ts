@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import { ErrorReporter, RecordingErrorReporter } from "@tessik/core";
+import { ErrorReporter } from "@tessik/core";
+import { RecordingErrorReporter } from "@tessik/core/testing";
 import { dbProvider } from "@tessik/common";
 import { ProviderContainer } from "@tessik/providers";
 import { insertEntries, openEntriesTestDatabase } from "./entries-dao.testing";

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { AppClock, Clock, DateTime } from "@tessik/core";
-import { ErrorMonitor, RecordingSentryTransport, sentryTransactionFactory } from "@tessik/common";
+import { ErrorMonitor, sentryTransactionFactory } from "@tessik/common";
+import { RecordingSentryTransport } from "@tessik/common/testing";
 import { Task } from "../domain/entry";
 import { PersistedEntryId, TaskId } from "../domain/entry-id";
 import { insertEntries, openEntriesTestDatabase } from "./entries-dao.testing";

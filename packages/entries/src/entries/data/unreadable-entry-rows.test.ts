@@ -1,6 +1,7 @@
 import { firstValueFrom, type Observable } from "rxjs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { DateTime, DateUnit, ErrorReporter, Period, RecordingErrorReporter } from "@tessik/core";
+import { DateTime, DateUnit, ErrorReporter, Period } from "@tessik/core";
+import { RecordingErrorReporter } from "@tessik/core/testing";
 import {
   AllVisibleViewIdentifier,
   PeriodViewIdentifier,

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { firstValueFrom } from "rxjs";
-import { AppClock, Clock, CollectionId, DateTime, ErrorReporter, RecordingErrorReporter, TagId } from "@tessik/core";
+import { AppClock, Clock, CollectionId, DateTime, ErrorReporter, TagId } from "@tessik/core";
+import { RecordingErrorReporter } from "@tessik/core/testing";
 import { openEntriesTestDatabase } from "../../entries/data/entries-dao.testing";
 import type { EntriesTestDatabase } from "../../entries/data/entries-dao.testing";
 import { EntryTemplate, entryTemplateFromJson } from "../domain/entry-template";

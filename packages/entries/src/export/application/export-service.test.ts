@@ -6,7 +6,7 @@ import { promisify } from "node:util";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { AppClock, Clock, Date, DateTime, TagId, UserCancelledException } from "@tessik/core";
 import { FileDeliveryResult } from "@tessik/common";
-import { RecordingHaptics } from "@tessik/ui-kit";
+import { RecordingHaptics } from "@tessik/ui-kit/testing";
 import { ExportEntriesUseCase, type ExportInteractions } from "./export-entries-use-case";
 import { PendingEntryOpsChannel } from "../../entries/data/pending-entry-ops-channel";
 import { insertEntries, openEntriesTestDatabase, type EntriesTestDatabase } from "../../entries/data/entries-dao.testing";

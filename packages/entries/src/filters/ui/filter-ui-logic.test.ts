@@ -1,5 +1,6 @@
-import { CommonLocalizationsEn, ViewConfigIdentifier } from "@tessik/common";
-import { reorderTarget } from "@tessik/ui-kit";
+import { ViewConfigIdentifier } from "@tessik/common";
+import { CommonLocalizationsEn } from "@tessik/common/testing";
+import { reorderTarget } from "@tessik/ui-kit/testing";
 import { describe, expect, it } from "vitest";
 import { EntriesLocalizationsEn } from "../../l10n/generated/entries-localizations-en";
 import { sortOptions } from "../../views/ui/view-sort-options";

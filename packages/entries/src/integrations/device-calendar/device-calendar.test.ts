@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { DateTime, DateUnit, Period } from "@tessik/core";
-import { InMemoryDevicePreferences, dbProvider, preferenceStoreProvider, sharedPreferencesInitializerProvider } from "@tessik/common";
+import { dbProvider, preferenceStoreProvider, sharedPreferencesInitializerProvider } from "@tessik/common";
+import { InMemoryDevicePreferences } from "@tessik/common/testing";
 import { ProviderContainer } from "@tessik/providers";
 import { openEntriesTestDatabase, type EntriesTestDatabase } from "../../entries/data/entries-dao.testing";
 import { calendarsNotifierProvider, groupedCalendarsProvider } from "./calendars-notifier";

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { CoreLocalizations, Locale } from "@tessik/core";
-import { CommonLocalizations, InMemoryDevicePreferences, sharedPreferencesInitializerProvider } from "@tessik/common";
+import { CommonLocalizations, sharedPreferencesInitializerProvider } from "@tessik/common";
+import { InMemoryDevicePreferences } from "@tessik/common/testing";
 import { DialogHost } from "@tessik/ui-kit";
 import { ProviderScope } from "@tessik/providers";
 import { LocalizationsScope, VeltAesthetics, VeltLocalizations, VeltSurfaceTint, VeltThemeProvider, VeltThemes, veltThemeDataV2 } from "@tessik/veltkit";

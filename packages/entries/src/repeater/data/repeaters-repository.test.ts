@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { firstValueFrom } from "rxjs";
-import { AppClock, Clock, Date, DateTime, DateUnit, ErrorReporter, RecordingErrorReporter, deterministicRepeaterInstanceId } from "@tessik/core";
+import { AppClock, Clock, Date, DateTime, DateUnit, ErrorReporter, deterministicRepeaterInstanceId } from "@tessik/core";
+import { RecordingErrorReporter } from "@tessik/core/testing";
 import { insertEntries, openEntriesTestDatabase } from "../../entries/data/entries-dao.testing";
 import type { EntriesTestDatabase } from "../../entries/data/entries-dao.testing";
 import type { EntryTemplate } from "../../entry-templates/domain/entry-template";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { RecordingReviewService } from "@tessik/common";
+import { RecordingReviewService } from "@tessik/common/testing";
 import { ReviewRequestSync } from "./review-request-sync";
 
 describe("ReviewRequestSync", () => {

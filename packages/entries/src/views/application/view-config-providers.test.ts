@@ -1,6 +1,7 @@
 import { firstValueFrom } from "rxjs";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppClock, Clock, DateTime, DateUnit, ErrorReporter, Period, RecordingErrorReporter } from "@tessik/core";
+import { AppClock, Clock, DateTime, DateUnit, ErrorReporter, Period } from "@tessik/core";
+import { RecordingErrorReporter } from "@tessik/core/testing";
 import { dbProvider } from "@tessik/common";
 import { ProviderContainer } from "@tessik/providers";
 import { CalendarWeekMonthYearEntriesViewIdentifier } from "../../entries/application/entry-view-identifier";

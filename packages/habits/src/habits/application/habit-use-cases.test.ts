@@ -1,7 +1,8 @@
 import { firstValueFrom } from "rxjs";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { AppClock, ChronoSettings, Clock, Date, DateTime, DayOfWeek } from "@tessik/core";
-import { RecordingTracker, TrackingClient, dbProvider } from "@tessik/common";
+import { TrackingClient, dbProvider } from "@tessik/common";
+import { RecordingTracker } from "@tessik/common/testing";
 import { ProviderContainer } from "@tessik/providers";
 import { HabitNotesRepository } from "../data/habit-notes-repository";
 import { HabitsRepository } from "../data/habits-repository";

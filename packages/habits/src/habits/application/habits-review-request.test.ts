@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppClock, ChronoSettings, Clock, Date, DateTime, DayOfWeek, Module } from "@tessik/core";
 import { CalDate } from "@tessik/calkit";
-import { RecordingReviewService, dbProvider, isModuleEnabledProvider, reviewServiceProvider, todayProvider } from "@tessik/common";
+import { dbProvider, isModuleEnabledProvider, reviewServiceProvider, todayProvider } from "@tessik/common";
+import { RecordingReviewService } from "@tessik/common/testing";
 import { ProviderContainer } from "@tessik/providers";
 import { HabitsRepository } from "../data/habits-repository";
 import { insertHabit, openHabitsTestDatabase } from "../data/habits-test-database.testing";

@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { CalDate, CalInterval } from "@tessik/calkit";
 import { AppClock, ChronoSettings, Clock, Date, DateTime, DayOfWeek } from "@tessik/core";
-import { Preference, dbProvider, firstDayOfWeekProvider, preferenceProvider } from "@tessik/common";
+import { dbProvider, firstDayOfWeekProvider, preferenceProvider } from "@tessik/common";
+import { Preference } from "@tessik/common/testing";
 import { ProviderContainer } from "@tessik/providers";
 import type { AsyncValue, ProviderListenable } from "@tessik/providers";
 import { HabitsRepository } from "../data/habits-repository";

@@ -1,7 +1,8 @@
 import { firstValueFrom } from "rxjs";
 import type { Observable } from "rxjs";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppClock, ChronoSettings, Clock, Date, DateTime, DateUnit, DayOfWeek, ErrorReporter, LocalTime, Optional, Period, RecordingErrorReporter } from "@tessik/core";
+import { AppClock, ChronoSettings, Clock, Date, DateTime, DateUnit, DayOfWeek, ErrorReporter, LocalTime, Optional, Period } from "@tessik/core";
+import { RecordingErrorReporter } from "@tessik/core/testing";
 import type { Result } from "@tessik/core";
 import { dateTimeToSql } from "@tessik/common";
 import { queuedOperations } from "@tessik/common/testing";

@@ -3,7 +3,8 @@
 // 2025-03-13 at noon. Node only; never imported by app code.
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { dbProvider } from "@tessik/common";
-import { RecordingHaptics, hapticsProvider } from "@tessik/ui-kit";
+import { hapticsProvider } from "@tessik/ui-kit";
+import { RecordingHaptics } from "@tessik/ui-kit/testing";
 import { AppClock, ChronoSettings, Clock, DateTime, DayOfWeek } from "@tessik/core";
 import { ProviderContainer } from "@tessik/providers";
 import { HabitsRepository } from "./habits-repository";

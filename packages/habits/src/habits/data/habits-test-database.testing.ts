@@ -3,7 +3,8 @@
 import { wrapPowerSyncWithDrizzle } from "@powersync/drizzle-driver";
 import type { BatchedUpdateNotification } from "@powersync/common";
 import { Subject } from "rxjs";
-import { RelationRegistry, notifiedTableNames } from "@tessik/common";
+import { RelationRegistry } from "@tessik/common";
+import { notifiedTableNames } from "@tessik/common/testing";
 import type { AppDatabase, TableUpdate } from "@tessik/common";
 import { openTestDatabase } from "@tessik/common/testing";
 import type { TestDatabase } from "@tessik/common/testing";

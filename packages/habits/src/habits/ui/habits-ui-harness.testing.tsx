@@ -1,7 +1,8 @@
 // Test helper: renders habit views over the test bed's database, in English, with the dialog and snackbar
 // hosts the views open into. happy-dom only; never imported by app code.
 import { render } from "@testing-library/react";
-import { CommonLocalizations, InMemoryDevicePreferences, dbProvider, sharedPreferencesInitializerProvider } from "@tessik/common";
+import { CommonLocalizations, dbProvider, sharedPreferencesInitializerProvider } from "@tessik/common";
+import { InMemoryDevicePreferences } from "@tessik/common/testing";
 import { DialogHost, RootSnackbarHost, hapticsProvider } from "@tessik/ui-kit";
 import { CoreLocalizations, Locale } from "@tessik/core";
 import { ProviderContainer, ProviderScope } from "@tessik/providers";

@@ -16,7 +16,7 @@ import { hasBottomNotchProvider, keyboardHeightProvider } from "@tessik/ui-kit";
 import { CommonLocalizations } from "../../../l10n/generated/common-localizations";
 import { RootSnackbarHost } from "@tessik/ui-kit";
 import { DialogHost } from "@tessik/ui-kit";
-import { testTheme } from "@tessik/ui-kit";
+import { testTheme } from "@tessik/ui-kit/testing";
 import { authRepositoryProvider } from "../../../auth/auth-repository-provider";
 import { apiDocumentationUrl, ManageApiKeysScreen, ManageApiKeysScreenDef } from "./manage-api-keys-screen";
 

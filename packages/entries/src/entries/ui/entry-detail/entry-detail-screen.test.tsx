@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { AppClock, Clock, CoreLocalizations, DateTime, Importance, Locale } from "@tessik/core";
-import { CommonLocalizations, InMemoryDevicePreferences, lookupCommonLocalizations, RecordingUrlOpener, UrlLauncher, runPageHideTasks, sharedPreferencesInitializerProvider } from "@tessik/common";
+import { CommonLocalizations, lookupCommonLocalizations, UrlLauncher, sharedPreferencesInitializerProvider } from "@tessik/common";
+import { InMemoryDevicePreferences, RecordingUrlOpener, runPageHideTasks } from "@tessik/common/testing";
 import { DialogHost, hasBottomNotchProvider, keyboardHeightProvider, RootSnackbarHost } from "@tessik/ui-kit";
 import { ProviderScope, type Override, type Ref } from "@tessik/providers";
 import {
@@ -10,13 +11,12 @@ import {
   VeltHueTone,
   VeltHueToken,
   VeltLocalizations,
-  VeltMediaQuery,
   VeltSurfaceTint,
   VeltThemeProvider,
   VeltThemes,
   veltThemeDataV2,
-  type VeltMediaData,
 } from "@tessik/veltkit";
+import { VeltMediaQuery, type VeltMediaData } from "@tessik/veltkit/testing";
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { EntriesLocalizations, lookupEntriesLocalizations } from "../../../l10n/generated/entries-localizations";

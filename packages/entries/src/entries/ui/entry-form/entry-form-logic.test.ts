@@ -1,5 +1,6 @@
 import { CollectionId, DateTime, DateUnit, LocalTime, Period } from "@tessik/core";
-import type { PreferenceDefinition, PreferenceStore } from "@tessik/common";
+import type { PreferenceStore } from "@tessik/common";
+import type { PreferenceDefinition } from "@tessik/common/testing";
 import { describe, expect, it } from "vitest";
 import type { EntryTemplate } from "../../../entry-templates/domain/entry-template";
 import { applyTemplate, detectedTitleUrl, initialEntryForm, resetEntryFormState, subEntriesChipText } from "./entry-form-logic";

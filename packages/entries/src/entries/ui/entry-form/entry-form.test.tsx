@@ -1,11 +1,7 @@
 // @vitest-environment happy-dom
 import { CoreLocalizations, DateUnit, Failure, Locale, Period, Success, UntranslatedException, DateTime } from "@tessik/core";
-import {
-  CommonLocalizations,
-  InMemoryDevicePreferences,
-  preferenceStoreProvider,
-  sharedPreferencesInitializerProvider,
-} from "@tessik/common";
+import { CommonLocalizations, preferenceStoreProvider, sharedPreferencesInitializerProvider } from "@tessik/common";
+import { InMemoryDevicePreferences } from "@tessik/common/testing";
 import { DialogHost, RootSnackbarHost } from "@tessik/ui-kit";
 import { ProviderContainer, ProviderScope } from "@tessik/providers";
 import { LocalizationsScope, VeltAesthetics, VeltSurfaceTint, VeltThemeProvider, VeltThemes, veltThemeDataV2, VeltLocalizations } from "@tessik/veltkit";

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { AppClock, Clock, CollectionId, CoreLocalizations, TagId, Date, DateTime, DateUnit, Locale, LocalTime, Period } from "@tessik/core";
-import { CommonLocalizations, InMemoryDevicePreferences, sharedPreferencesInitializerProvider } from "@tessik/common";
+import { CommonLocalizations, sharedPreferencesInitializerProvider } from "@tessik/common";
+import { InMemoryDevicePreferences } from "@tessik/common/testing";
 import { DialogHost, RootSnackbarHost, useBuildContext } from "@tessik/ui-kit";
 import { ProviderScope } from "@tessik/providers";
 import { colorToCss, LocalizationsScope, VeltAesthetics, VeltLocalizations, VeltSurfaceTint, VeltHueToken, VeltHueTone, VeltThemeProvider, VeltThemes, veltThemeDataV2 } from "@tessik/veltkit";

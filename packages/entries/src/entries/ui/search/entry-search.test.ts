@@ -1,4 +1,4 @@
-import { CommonLocalizationsEn } from "@tessik/common";
+import { CommonLocalizationsEn } from "@tessik/common/testing";
 import { describe, expect, it } from "vitest";
 import {
   AllVisibleViewIdentifier,

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { CalDate } from "@tessik/calkit";
-import { CommonLocalizationsEn } from "@tessik/common";
+import { CommonLocalizationsEn } from "@tessik/common/testing";
 import { DateUnit, DateTime, Period } from "@tessik/core";
 import type { ProviderContainer } from "@tessik/providers";
 import { Cal } from "@tessik/calkit";

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { CommonLocalizationsEn, preferenceProvider } from "@tessik/common";
+import { preferenceProvider } from "@tessik/common";
+import { CommonLocalizationsEn } from "@tessik/common/testing";
 import { DateTime } from "@tessik/core";
 import type { ProviderContainer } from "@tessik/providers";
 import { HabitsLocalizationsEn } from "../../../l10n/generated/habits-localizations-en";
