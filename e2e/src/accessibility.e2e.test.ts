@@ -2,6 +2,7 @@ import { createRequire } from "node:module";
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { Date as Day } from "@tessik/core";
+import { animationsFinished } from "./support/animations";
 import { useAppUnderTest } from "./support/app-under-test";
 import { signedInContext } from "./support/hosted-services";
 
@@ -93,7 +94,6 @@ describe("accessibility of the main screens in Chromium", () => {
       open: async (page) => {
         await page.goto(`${running.app.url}/settings/preferences`);
         await page.getByRole("heading").first().waitFor({ timeout: 30_000 });
-        await page.waitForTimeout(500);
       },
     },
     {
@@ -127,7 +127,8 @@ describe("accessibility of the main screens in Chromium", () => {
       const outlines: Record<string, object> = {};
       for (const screen of screens) {
         await screen.open(page);
-        await page.waitForTimeout(300);
+        // Contrast is judged on the screen at rest, not halfway through a fade.
+        await animationsFinished(page);
         found[screen.name] = await scan(page);
         outlines[screen.name] = await outline(page);
       }

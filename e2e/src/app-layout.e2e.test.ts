@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import type { RowOperation } from "@tessik/dev-services";
+import { nextFrames } from "./support/animations";
 import { useAppUnderTest } from "./support/app-under-test";
 import { signedInContext } from "./support/hosted-services";
 
@@ -47,7 +48,7 @@ describe("the app layout in Chromium", () => {
     await page.mouse.move(start.x, start.y);
     await page.mouse.down();
     for (let i = 1; i <= 15; i++) await page.mouse.move(start.x + ((end.x - start.x) * i) / 15, start.y + ((end.y - start.y) * i) / 15);
-    await page.waitForTimeout(150);
+    await nextFrames(page);
     await page.mouse.up();
   }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
+import { animationsFinished, nextFrames } from "./support/animations";
 import { useAppUnderTest } from "./support/app-under-test";
 import { signedInContext } from "./support/hosted-services";
 
@@ -49,12 +50,15 @@ describe("collections and tags in Chromium", () => {
     await page.mouse.down();
     for (let dy = 2; dy <= 10; dy += 2) {
       await page.mouse.move(x, from.y + from.height / 2 - dy);
-      await page.waitForTimeout(30);
+      await nextFrames(page);
     }
+    await page.getByTestId("tree-drag-feedback").waitFor();
     await page.mouse.move(x, to.y + to.height * fraction, { steps: 12 });
-    await page.waitForTimeout(200);
+    await nextFrames(page);
     await page.mouse.move(x + 1, to.y + to.height * fraction, { steps: 2 });
-    await page.waitForTimeout(200);
+    // The target shows where the row would land before it is let go.
+    await page.locator("[data-drop-position]").first().waitFor();
+    await nextFrames(page);
     await page.mouse.up();
   }
 
@@ -78,7 +82,8 @@ describe("collections and tags in Chromium", () => {
     await page.locator("[data-key=add_collection]").click();
     await page.getByText("New Collection").waitFor();
     await page.locator("[data-key=huePromptSwatch]").click();
-    await page.waitForTimeout(300);
+    await page.locator("[data-key='velt-hue-teal']").waitFor();
+    await animationsFinished(page);
     await shot(page, "hue-picker-1280");
     await page.locator("[data-key='velt-hue-teal']").click();
     await answerPrompt(page, "Work");

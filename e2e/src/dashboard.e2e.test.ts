@@ -3,6 +3,7 @@ import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { Date as Day, formatDateTime } from "@tessik/core";
 import { describe, expect, it } from "vitest";
+import { animationsFinished, nextFrames } from "./support/animations";
 import { useAppUnderTest } from "./support/app-under-test";
 import { signedInContext } from "./support/hosted-services";
 
@@ -56,7 +57,7 @@ describe("the home dashboard in Chromium", () => {
   const title = (page: Page) => shown(page).getByTestId("dashboard-page-title");
   const shot = async (page: Page, name: string) => {
     await mkdir(shotsDir, { recursive: true });
-    await page.waitForTimeout(500);
+    await animationsFinished(page);
     await page.screenshot({ path: `${shotsDir}${name}.png` });
   };
 
@@ -145,7 +146,7 @@ describe("the home dashboard in Chromium", () => {
     await page.mouse.move(from.x + 20, from.y + from.height / 2);
     await page.mouse.down();
     for (let i = 1; i <= 10; i++) await page.mouse.move(from.x + 20 + ((to.x + 60 - from.x - 20) * i) / 10, from.y + from.height / 2 + ((to.y + to.height / 2 - from.y - from.height / 2) * i) / 10);
-    await page.waitForTimeout(200);
+    await nextFrames(page);
     await page.mouse.up();
     await busyRow.getByTestId("entry-chip").filter({ hasText: "Water the plants" }).waitFor({ timeout: 10_000 });
     const serverSchedule = () => running.services.server.store.rows(user.uid).find((row) => row.table === "entries" && row.id === "other-1")?.data["schedule"];
@@ -161,12 +162,14 @@ describe("the home dashboard in Chromium", () => {
     const frame = page.getByTestId("dashboard-frame");
     // Find the window width that gives a body of exactly 780 (the frame around the page may take its part).
     let width = 1280;
-    for (let i = 0; i < 6; i++) {
-      await page.waitForTimeout(300);
-      const body = Number(await frame.getAttribute("data-body-width"));
-      if (body === 780) break;
+    let body = Number(await frame.getAttribute("data-body-width"));
+    for (let i = 0; i < 6 && body !== 780; i++) {
       width -= body - 780;
       await page.setViewportSize({ width, height: 800 });
+      const before = body;
+      // The frame measures itself again after the resize.
+      await expect.poll(async () => Number(await frame.getAttribute("data-body-width"))).not.toBe(before);
+      body = Number(await frame.getAttribute("data-body-width"));
     }
     await expect.poll(() => frame.getAttribute("data-body-width"), { timeout: 10_000 }).toBe("780");
     expect(await frame.getAttribute("data-host")).toBe("rail");

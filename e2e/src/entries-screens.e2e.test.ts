@@ -289,9 +289,9 @@ describe("entries made while the server is down", () => {
     server = await startServer();
     const arrived = () => server.store.rows(user.uid).filter((row) => row.table === "entries").map((row) => String(row.data["title"])).sort();
     await expect.poll(arrived, { timeout: 60_000, interval: 500 }).toEqual([...titles].sort());
-    // Nothing arrives twice once the queue has drained.
-    await new Promise((resolve) => setTimeout(resolve, 3_000));
-    expect(arrived()).toEqual([...titles].sort());
+    // Nothing arrives twice once the queue has drained: an entry added now is uploaded after anything left in it.
+    await addEntries(page, ["Online four"]);
+    await expect.poll(arrived, { timeout: 60_000, interval: 500 }).toEqual([...titles, "Online four"].sort());
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -13,10 +13,11 @@ describe("habit progress rings and the habit timer in Chromium", () => {
     server = await startTestPage("habit-ring");
     browser = await launchChromium();
     page = await (await browser.newContext({ viewport: { width: 900, height: 700 } })).newPage();
+    await page.clock.install();
     await page.goto(server.url);
     await page.getByTestId("ring-over").locator("canvas").waitFor();
-    // The rings animate to their value over 500 ms.
-    await page.waitForTimeout(900);
+    // The rings animate to their value over 500 ms: the page's clock is moved past that.
+    await page.clock.runFor(900);
   });
 
   afterAll(async () => {

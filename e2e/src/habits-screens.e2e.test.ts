@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
+import { animationsFinished } from "./support/animations";
 import { useAppUnderTest } from "./support/app-under-test";
 import { serverRows, signedInContext } from "./support/hosted-services";
 
@@ -53,10 +54,10 @@ describe("the habit screens in Chromium", () => {
     await page.screenshot({ path: `${shots}/${name}.png`, fullPage: true });
     const size = page.viewportSize();
     await page.setViewportSize({ width: 390, height: 844 });
-    await page.waitForTimeout(400);
+    await animationsFinished(page);
     await page.screenshot({ path: `${shots}/${name.replace(/-1280$/, "")}-390.png`, fullPage: true });
     if (size) await page.setViewportSize(size);
-    await page.waitForTimeout(200);
+    await animationsFinished(page);
   };
 
   it("creates a weekly time habit with a 30 min goal from the habits screen and shows its card", async () => {

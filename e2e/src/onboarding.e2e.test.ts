@@ -102,9 +102,8 @@ describe("onboarding in Chromium", () => {
 
     // Onboarding does not come back after a reload.
     await page.reload();
-    // The sync stream keeps the network busy; give the boot a moment instead.
-    await page.waitForLoadState("load");
-    await page.waitForTimeout(2500);
+    // Once today's list shows the onboarding's tasks, the start-up has chosen what to show.
+    await page.getByText("Buy oat milk").first().waitFor({ timeout: 30_000 });
     expect(await page.locator("[data-onboarding-stage]").count()).toBe(0);
     expect(await page.getByRole("button", { name: "I'm new here" }).count()).toBe(0);
     expect(errors).toEqual([]);

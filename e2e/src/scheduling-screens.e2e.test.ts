@@ -416,7 +416,6 @@ describe("repeaters and templates in Chromium", () => {
     await field.waitFor({ timeout: 20_000 });
     await shot(page, "dashboard-prompts-1280");
     await field.fill("A long walk");
-    await page.waitForTimeout(1500);
     const answers = () => serverRows(user.uid, "entries_origins").filter((row) => row.data["prompt_id"] === promptId);
     await expect.poll(() => answers().length, { timeout: 15_000 }).toBe(1);
     await page.reload();

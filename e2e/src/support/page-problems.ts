@@ -1,4 +1,5 @@
 import type { Browser, Page, Request } from "playwright-core";
+import { expect } from "vitest";
 
 /** Collects what pages report as going wrong. */
 export interface PageProblems {
@@ -57,10 +58,7 @@ export async function watchPageProblems(browser: Browser): Promise<PageProblems>
     async scriptsLoaded(page) {
       const loading = loadingScripts.get(page) ?? new Set();
       const pending = () => [...loading].filter((request) => !sharedWorkerScripts.has(request.url())).length;
-      for (const deadline = performance.now() + 60_000; pending() > 0; ) {
-        if (performance.now() > deadline) throw new Error(`scripts still loading: ${[...loading].map((request) => request.url()).join(", ")}`);
-        await page.waitForTimeout(100);
-      }
+      await expect.poll(pending, { timeout: 60_000, message: "scripts still loading" }).toBe(0);
     },
     async list() {
       await session.detach().catch(() => undefined);
