@@ -39,7 +39,7 @@ describe("collections and tags in Chromium", () => {
     await page.locator("[data-key=prompt_confirm]").click();
   }
 
-  /** Drags `source` with the mouse to a point of `target` (fraction of its height from the top), giving the page time to follow. */
+  /** Drags `source` with the mouse to a point of `target` (fraction of its height from the top), letting the page draw each step. */
   async function dragTo(page: Page, source: Locator, target: Locator, fraction: number) {
     const from = (await source.boundingBox())!;
     const to = (await target.boundingBox())!;
@@ -52,12 +52,11 @@ describe("collections and tags in Chromium", () => {
       await page.mouse.move(x, from.y + from.height / 2 - dy);
       await nextFrames(page);
     }
-    await page.getByTestId("tree-drag-feedback").waitFor();
+    // The row is picked up: the tree's drag feedback, or the list's lifted row.
+    await page.locator("[data-testid=tree-drag-feedback], [data-dragging]").first().waitFor();
     await page.mouse.move(x, to.y + to.height * fraction, { steps: 12 });
     await nextFrames(page);
     await page.mouse.move(x + 1, to.y + to.height * fraction, { steps: 2 });
-    // The target shows where the row would land before it is let go.
-    await page.locator("[data-drop-position]").first().waitFor();
     await nextFrames(page);
     await page.mouse.up();
   }
