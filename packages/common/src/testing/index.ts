@@ -29,4 +29,5 @@ export { ParallelWaitError } from "../error-handling/parallel-wait";
 export { RecordingUrlOpener } from "../utils/url-launcher";
 export { RecordingReviewService } from "../review/review-service";
 export { FakePushPort } from "../notifications/push-port";
+export { FcmTokenService } from "../notifications/fcm-token-service";
 export { resetRunningPermissionRequestForTesting } from "../notifications/messaging-repository";

@@ -11,7 +11,7 @@ import {
 } from "@tessik/common";
 import { FakePushPort, resetRunningPermissionRequestForTesting, InMemoryDevicePreferences } from "@tessik/common/testing";
 import { appLifecycleProvider } from "@tessik/ui-kit/testing";
-import { FakeAuthRepository, testEnv } from "@tessik/common/testing";
+import { FakeAuthRepository, FcmTokenService, testEnv } from "@tessik/common/testing";
 import { mintEmulatorToken, startDevServer, type DevServer } from "@tessik/dev-services";
 import { numEntriesTodoProvider } from "@tessik/entries";
 import { ProviderContainer } from "@tessik/providers";
@@ -92,10 +92,12 @@ describe("notificationInitializer", () => {
     const { container, uploads } = await start(port);
     await vi.waitFor(() => expect(uploads()).toEqual([{ token: "token-1", canDisplayNotifications: false }]));
     const resume = () => (container.read(appLifecycleProvider.notifier).state = { previous: "hidden", next: "resumed" });
-    const statusChecks = vi.spyOn(port, "getNotificationStatus");
+    const checks = vi.spyOn(FcmTokenService.prototype, "checkAndUploadToken");
     resume();
-    // The resume's check has read the permission; an upload of it would be sent before the next one.
-    await vi.waitFor(() => expect(statusChecks).toHaveBeenCalledTimes(1));
+    // The resume's own check has run to its end: an upload it made would come before the next one.
+    await vi.waitFor(() => expect(checks).toHaveBeenCalledTimes(1));
+    await checks.mock.results[0]!.value;
+    checks.mockRestore();
     port.status = "authorized";
     resume();
     await vi.waitFor(() => expect(uploads().at(-1)).toEqual({ token: "token-1", canDisplayNotifications: true }));
