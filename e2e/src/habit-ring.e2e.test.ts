@@ -13,11 +13,15 @@ describe("habit progress rings and the habit timer in Chromium", () => {
     server = await startTestPage("habit-ring");
     browser = await launchChromium();
     page = await (await browser.newContext({ viewport: { width: 900, height: 700 } })).newPage();
-    await page.clock.install();
     await page.goto(server.url);
     await page.getByTestId("ring-over").locator("canvas").waitFor();
-    // The rings animate to their value over 500 ms: the page's clock is moved past that.
-    await page.clock.runFor(900);
+    // The rings animate to their value over 500 ms: the tests read them once two frames draw the same.
+    await page.waitForFunction(async () => {
+      const drawn = () => [...document.querySelectorAll("canvas")].map((canvas) => canvas.toDataURL()).join();
+      const before = drawn();
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      return before === drawn();
+    });
   });
 
   afterAll(async () => {
