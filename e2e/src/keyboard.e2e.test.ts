@@ -80,6 +80,13 @@ describe("the app by keyboard only in Chromium", () => {
 
     // Add: T opens the form for a task of today; Enter adds it, Escape closes the form and the focus is back on the row.
     await tabTo(page, (f) => f.rowTitle === "Buy milk");
+    // The focused row's ring shows whole: the column does not cut the row's edges.
+    const edgesShown = await page.evaluate(() => {
+      const row = document.activeElement as HTMLElement;
+      const box = row.getBoundingClientRect();
+      return [box.left + 1, box.right - 1].map((x) => row.contains(document.elementFromPoint(x, box.top + box.height / 2)));
+    });
+    expect(edgesShown).toEqual([true, true]);
     await page.keyboard.press("t");
     await page.locator("[data-key=entry_form_title]").waitFor();
     await page.keyboard.type("Water the plants");

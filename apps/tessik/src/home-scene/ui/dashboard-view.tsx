@@ -234,7 +234,7 @@ export function DashboardView({ unit, date, pageIndex, currentPage, todaySignal,
   slivers.push(<div key="end" style={{ height: hasSheet ? 16 : fabClearance }} />);
 
   const scrollView = (
-    <div ref={scroller} className={styles.pageScroll} {...{ [veltViewportAttribute]: "" }} onScroll={onScroll} data-testid="dashboard-period-list" data-period={period.toString()}>
+    <div ref={scroller} className={fixedHeader ? `${styles.pageScroll} ${styles.bleedRoom}` : styles.pageScroll} {...{ [veltViewportAttribute]: "" }} onScroll={onScroll} data-testid="dashboard-period-list" data-period={period.toString()}>
       {slivers}
     </div>
   );
