@@ -36,6 +36,12 @@ describe("a page the browser restores from its back-forward cache", () => {
     await page.goto(running.app.url + "/inbox");
     await row("Banana").waitFor({ timeout: 30_000 });
 
+    // A second tab keeps the database's shared worker in use: Chromium keeps no page whose shared
+    // worker would be left without a client.
+    const other = await context.newPage();
+    await other.goto(running.app.url + "/inbox");
+    await other.locator('[data-testid="entry-row"][data-title="Banana"]').first().waitFor({ timeout: 30_000 });
+
     // Away on another site for a moment, while another device adds a note. A loaded browser may evict the
     // cached page and load it afresh instead, which shows the note too; then the trip is made again.
     let restored = false;
