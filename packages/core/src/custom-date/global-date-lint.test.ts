@@ -8,7 +8,7 @@ const eslint = new ESLint({
   cwd: repoRoot,
   overrideConfig: {
     languageOptions: { parserOptions: { projectService: false } },
-    rules: { "@typescript-eslint/no-floating-promises": "off", "@typescript-eslint/no-misused-promises": "off" },
+    rules: { "@typescript-eslint/no-floating-promises": "off", "@typescript-eslint/no-misused-promises": "off", "tessik/result-must-be-used": "off" },
   },
 });
 
