@@ -91,7 +91,8 @@ describe("collections and tags in Chromium", () => {
     await expect.poll(() => work()?.data["color"], { timeout: 15_000 }).toBe("teal");
 
     // A sub-collection from its page.
-    await page.locator("[data-key=collection_add_sub]").first().click();
+    // The bar above the header keeps a hidden, inert copy of the page's actions.
+    await page.locator("[data-key=collection_add_sub]:not([inert] *)").first().click();
     await page.getByText("New Sub-Collection").waitFor();
     await answerPrompt(page, "Reading");
     await expect.poll(() => page.locator("[data-key=collection_screen] h1 textarea").first().inputValue().catch(() => ""), { timeout: 10_000 }).toBe("Reading");

@@ -75,7 +75,10 @@ describe("saved filters in Chromium", () => {
     await expect.poll(async () => (await rowTitles(page)).sort(), { timeout: 15_000 }).toEqual(["Groceries", "x-ray at noon"]);
     if (shots) await page.screenshot({ path: `${shots}/filter-page-1280.png` });
 
-    await page.locator("[data-key=filter-page-menu] button").filter({ visible: true }).first().click();
+    // A real press where the page shows its menu button (the bar above the header keeps a hidden copy).
+    const menuButton = page.locator("[data-key=filter-page-menu]").getByRole("button", { name: "More options" }).first();
+    const box = (await menuButton.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await page.getByRole("menuitem", { name: "Rename" }).click();
     await page.getByLabel("Title").fill("Mine renamed");
     await page.keyboard.press("Enter");
@@ -101,7 +104,7 @@ describe("saved filters in Chromium", () => {
     // The other one from its page's menu, which then leaves the page.
     await snavRow("Spare").click();
     await page.waitForURL(/\/filter\/spare/);
-    await page.locator("[data-key=filter-page-menu] button").filter({ visible: true }).first().click();
+    await page.locator("[data-key=filter-page-menu]").getByRole("button", { name: "More options" }).first().click();
     await page.getByRole("menuitem", { name: "Delete" }).click();
     await page.getByText("Are you sure you want to delete this filter?").waitFor();
     await page.getByRole("button", { name: "Delete", exact: true }).click();
