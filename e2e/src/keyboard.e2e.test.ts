@@ -140,7 +140,7 @@ describe("the app by keyboard only in Chromium", () => {
     await page.keyboard.type("Water");
     await page.locator("[data-key=search_results] [data-testid=entry-row]").first().waitFor();
     await page.keyboard.press("ArrowDown");
-    expect((await focused(page)).rowTitle).toBe("Water the plants");
+    await expect.poll(async () => (await focused(page)).rowTitle).toBe("Water the plants");
     await page.keyboard.press("Enter");
     await page.waitForURL((url) => url.pathname.startsWith("/entry/"));
     await page.getByRole("textbox", { name: "Title" }).waitFor();
@@ -155,7 +155,8 @@ describe("the app by keyboard only in Chromium", () => {
     await page.getByRole("dialog").waitFor();
     await page.keyboard.press("Escape");
     await page.getByRole("dialog").waitFor({ state: "detached" });
-    expect(await focused(page)).toEqual(before);
+    // The focus goes back a frame after the dialog leaves.
+    await expect.poll(() => focused(page)).toEqual(before);
     await page.keyboard.press("Shift+ArrowRight");
     await expect.poll(title, { timeout: 10_000 }).toBe("Tomorrow");
     await page.keyboard.press("Shift+W");
