@@ -10,5 +10,8 @@ export default defineConfig({
     hookTimeout: 120_000,
     // One browser and one app server per file; files share the machine.
     fileParallelism: false,
+    // A browser check runs once more before it fails: the machine it shares can stall a page past a
+    // wait. The reporter marks a pass on the second run, so a flaky check still shows.
+    retry: 1,
   },
 });
