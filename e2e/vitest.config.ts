@@ -8,6 +8,9 @@ export default defineConfig({
     globalSetup: ["./global-setup.ts"],
     testTimeout: 60_000,
     hookTimeout: 120_000,
+    // A page on a shared machine can take seconds to show a write; a poll that gives up after
+    // vitest's one-second default fails a check whose page was merely slow.
+    expect: { poll: { timeout: 10_000 } },
     // One browser and one app server per file; files share the machine.
     fileParallelism: false,
     // A browser check runs once more before it fails: the machine it shares can stall a page past a

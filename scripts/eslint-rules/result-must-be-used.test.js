@@ -10,8 +10,13 @@ RuleTester.itOnly = it.only;
 RuleTester.afterAll = afterAll;
 
 const fixtures = fileURLToPath(new URL("./fixtures", import.meta.url));
+// Under CI=true the parser would build its program once from the files on disk and never see each
+// case's code; the cases need the program kept up to date with the code they lint.
 const tester = new RuleTester({
-  languageOptions: { parser: tseslint.parser, parserOptions: { project: "./tsconfig.json", tsconfigRootDir: fixtures } },
+  languageOptions: {
+    parser: tseslint.parser,
+    parserOptions: { project: "./tsconfig.json", tsconfigRootDir: fixtures, disallowAutomaticSingleRunInference: true },
+  },
 });
 // Each case is named by its code; the import goes last, where it still applies.
 const imports = '\nimport { check, later, onTap, save, show } from "./result";';
