@@ -89,8 +89,9 @@ async function timed<T>(work: () => Promise<T>): Promise<number> {
 }
 
 /**
- * The day and week views' entry lists read through the entries DAO (its compiled query, open and
- * closed lists, mapped rows) at 10,000 and 100,000 entries; each call reads another day of the range.
+ * The day and week views' entry lists read through the entries DAO as the list reads them (its
+ * compiled query; the day's open and closed lists in one statement, the week's one list with its
+ * closed tasks in line; mapped rows) at 10,000 and 100,000 entries; each call reads another day of the range.
  * Beside each, the baseline: the same statements the DAO sent for that day run directly on the
  * connection, in turns with the DAO's read, after one unmeasured read that records them.
  */
@@ -105,18 +106,22 @@ export async function entryQueryFigures(folder: string): Promise<Figure[]> {
       for (const view of views) {
         let call = 0;
         let rows = 0;
+        let separatesClosed = false;
         const raw: number[] = [];
         const samples = await runTask(
           `${view.id}-${size}`,
           async () => {
             const at = firstDay.add(new Duration({ days: (call * 97) % days, hours: 12 }));
             const query = compileEntriesQuery(new EntriesQueryRequest({ identifier: view.identifier(at) }));
+            separatesClosed = query.separateClosed;
+            // As the list reads it: a view that serves closed tasks apart reads both lists at once.
             const read = async () => {
-              const [open, closed] = await Promise.all([
-                firstValueFrom(dao.watchEntriesLimited(null, query)),
-                firstValueFrom(dao.watchEntriesClosed(null, query)),
-              ]);
-              rows = open.length + closed.length;
+              if (query.separateClosed) {
+                const lists = await firstValueFrom(dao.watchEntriesWithClosed(null, null, query));
+                rows = lists.open.length + lists.closed.length;
+              } else {
+                rows = (await firstValueFrom(dao.watchEntriesLimited(null, query))).length;
+              }
             };
             recorder.take();
             await read();
@@ -149,7 +154,7 @@ export async function entryQueryFigures(folder: string): Promise<Figure[]> {
             decimals: 2,
             samples,
             ...(size === 100_000 ? { target: { kind: "at most" as const, value: 5 } } : {}),
-            note: `open and closed lists of one ${view.id} through the entries DAO, ${rows} rows`,
+            note: `the lists of one ${view.id} through the entries DAO as the list reads them (${separatesClosed ? "open and closed tasks apart, in one statement" : "closed tasks in line"}), ${rows} rows`,
             baseline: {
               label: "the DAO's statements run directly on the connection, raw rows",
               samples: raw.slice(-iterations),

@@ -44,19 +44,21 @@ afterAll(async () => {
   await env.close();
 });
 
-/** The statements a list read runs (its open and closed lists), as SQL text and bound values. */
+/** The statements a list read runs (its open and, where the view serves them apart, closed lists), as SQL text and bound values. */
 async function statementsOf(request: EntriesQueryRequest): Promise<{ sql: string; params: unknown[] }[]> {
   const dao = new EntriesDao(env.db);
   const statements: SQL[] = [];
-  const reader = dao as unknown as { readValues: (statement: SQL) => Promise<unknown[][]> };
-  const read = reader.readValues.bind(dao);
-  reader.readValues = (statement) => {
-    statements.push(statement);
-    return read(statement);
-  };
+  const reader = dao as unknown as Record<"readValues" | "readParts", (statement: SQL) => Promise<unknown[]>>;
+  for (const method of ["readValues", "readParts"] as const) {
+    const read = reader[method].bind(dao);
+    reader[method] = (statement) => {
+      statements.push(statement);
+      return read(statement);
+    };
+  }
   const query = compileEntriesQuery(request);
-  await firstValueFrom(dao.watchEntriesLimited(null, query));
-  await firstValueFrom(dao.watchEntriesClosed(null, query));
+  if (query.separateClosed) await firstValueFrom(dao.watchEntriesWithClosed(null, null, query));
+  else await firstValueFrom(dao.watchEntriesLimited(null, query));
   const dialect = (env.db as unknown as { dialect: { sqlToQuery(s: SQL): { sql: string; params: unknown[] } } }).dialect;
   return statements.map((statement) => dialect.sqlToQuery(statement));
 }
@@ -73,7 +75,9 @@ async function plansOf(request: EntriesQueryRequest): Promise<string[][]> {
 
 const noon = DateTime.utc(2025, 3, 3, 12);
 
-const fullScans = (plan: readonly string[]) => plan.filter((detail) => /^SCAN \S+( |$)/.test(detail) && !/USING (COVERING )?INDEX/.test(detail));
+// The scan of the entries a list picked (a subquery's rows) reads no table.
+const fullScans = (plan: readonly string[]) =>
+  plan.filter((detail) => /^SCAN \S+( |$)/.test(detail) && !/USING (COVERING )?INDEX/.test(detail) && !/^SCAN (\(subquery-\d+\)|picked)$/.test(detail));
 
 describe("list queries stay on indexes", () => {
   // A search matches text anywhere, so one table drives it by a scan; everything it joins and counts
@@ -85,7 +89,7 @@ describe("list queries stay on indexes", () => {
     ["a search", new EntriesQueryRequest({ identifier: new AllVisibleViewIdentifier(), searchText: "Entry 12" }), 1],
   ])("%s reads what it joins and counts through indexes", async (_view, request, allowed) => {
     const plans = await plansOf(request);
-    expect(plans).toHaveLength(2);
+    expect(plans).toHaveLength(1);
     for (const plan of plans) expect(fullScans(plan).length, plan.join("\n")).toBeLessThanOrEqual(allowed);
   });
 });
@@ -96,7 +100,7 @@ it.each([
   ["the day view", new EntriesQueryRequest({ identifier: new UIDayEntriesViewIdentifier(new Period(noon, DateUnit.day)) })],
   ["the week view", new EntriesQueryRequest({ identifier: new CalendarWeekMonthYearEntriesViewIdentifier(new Period(noon, DateUnit.week)) })],
 ])("%s binds no values", async (_view, request) => {
-  expect((await statementsOf(request)).map((statement) => statement.params)).toEqual([[], []]);
+  expect((await statementsOf(request)).map((statement) => statement.params)).toEqual([[]]);
 });
 
 describe("saved filters read text and tag rules through the entries' lookups", () => {

@@ -86,6 +86,31 @@ describe("a collection's lists", () => {
     expect((await lists(compile(new CollectionViewIdentifier("c1"), { settings }))).closed).toEqual(["done_late", "done", "cancelled_latest"]);
   });
 
+  it.each([
+    ["no limits", null, null],
+    ["an open limit", 2, null],
+    ["a closed limit", null, 1],
+    ["both limits", 3, 2],
+  ] as const)("reads both lists in one statement exactly as each list alone, with %s", async (_label, openLimit, closedLimit) => {
+    await insertEntries(env.test, [
+      { id: "upper", title: "Zebra", collectionId: "c1", createdAt: "2025-03-04T08:00:00.000Z" },
+      { id: "overdue", schedule: { kind: "day", start: "2025-03-01" }, createdAt: "2025-03-04T09:00:00.000Z" },
+    ]);
+    const byTitle = new ViewConfigSettings({ sortOptions: [new SortOption("title")] });
+    const queries = [
+      compile(new CollectionViewIdentifier("c1")),
+      // Titles apart from case, and the closed list still in its own order.
+      compile(new CollectionViewIdentifier("c1"), { settings: byTitle }),
+      // The overdue ids narrow the main list only.
+      bareQuery({ separateClosed: true, overdueIdPrefilter: new OverdueIdPrefilter(DateTime.utc(2025, 3, 12)) }),
+    ];
+    for (const query of queries) {
+      const both = await once(dao.watchEntriesWithClosed(openLimit, closedLimit, query));
+      expect(both.open.length * both.closed.length).toBeGreaterThan(0);
+      expect(both).toEqual({ open: await once(dao.watchEntriesLimited(openLimit, query)), closed: await once(dao.watchEntriesClosed(closedLimit, query)) });
+    }
+  });
+
   it("limits the open list without an offset", async () => {
     expect(ids(await once(dao.watchEntriesLimited(2, compile(new CollectionViewIdentifier("c1")))))).toEqual(["rank_a", "rank_b"]);
   });

@@ -119,6 +119,35 @@ interface ListLayout {
   readonly counts: { readonly [K in keyof typeof subEntryCountColumns]: number };
 }
 
+/** A list query's result column and FROM clause, the same for every list, and where each part sits in a row. */
+interface ListHead {
+  readonly row: SQL;
+  readonly from: SQL;
+  /** The joins of `from`, after the view. */
+  readonly joins: SQL;
+  /** The place of the entry's id among a row's values. */
+  readonly idAt: number;
+  readonly layout: ListLayout;
+}
+
+/** One ORDER BY term: its expression and its direction with the nulls' place. */
+interface OrderKey {
+  readonly expr: SQL;
+  readonly dir: SQL;
+}
+
+/** The conditions and the ordering of one list. */
+interface ListParts {
+  readonly where: readonly SQL[];
+  readonly orderBy: readonly OrderKey[];
+}
+
+/** A view's main and closed lists, as rows. */
+export interface EntryLists {
+  readonly open: EntryWithDetails[];
+  readonly closed: EntryWithDetails[];
+}
+
 function direction(descending: boolean, nullsFirst: boolean): SQL {
   return sql.raw(`${descending ? "DESC" : "ASC"} ${nullsFirst ? "NULLS FIRST" : "NULLS LAST"}`);
 }
@@ -156,6 +185,49 @@ export class EntriesDao extends EntriesDaoMixin {
 
   /** The main (open) list of a view, at most `limit` entries when a limit is given. */
   watchEntriesLimited(limit: number | null, query: CompiledEntriesQuery): Observable<EntryWithDetails[]> {
+    const open = this.openList(limit, query);
+    return this.watchList(this.listStatement(open.where, open.orderBy, limit));
+  }
+
+  /** The closed list of a view that separates closed tasks: its completed and cancelled tasks, completed first, latest change first. */
+  watchEntriesClosed(limit: number | null, query: CompiledEntriesQuery): Observable<EntryWithDetails[]> {
+    const closed = this.closedList(query);
+    return this.watchList(this.listStatement(closed.where, closed.orderBy, limit));
+  }
+
+  /**
+   * The main and the closed list of a view that separates closed tasks, each as its own method reads
+   * it, from one statement: one scan of the view's entries, one round trip, and both lists from the
+   * same snapshot. The scan numbers each part's entries in the part's own order and keeps those within
+   * its limit; only these are then read whole.
+   */
+  watchEntriesWithClosed(openLimit: number | null, closedLimit: number | null, query: CompiledEntriesQuery): Observable<EntryLists> {
+    const g = this.getter;
+    const head = this.listHead();
+    const closed = this.isClosedSql();
+    const where = [...this.applyFilters(query)];
+    const prefilter = query.overdueIdPrefilter;
+    if (prefilter !== null && openLimit !== null) {
+      where.push(sql`${closed} OR ${g.id} IN (${this.overdueIdSubquery(prefilter.now, openLimit, query.semantics.terms)})`);
+    }
+    // Partitioned by the part, each key only orders the rows of its own part.
+    const keys = [
+      ...this.applyOrdering(query).map((key) => sql`CASE WHEN ${closed} THEN NULL ELSE ${key.expr} END ${key.dir}`),
+      ...this.closedLastSql().map((key) => sql`CASE WHEN ${closed} THEN ${key.expr} END ${key.dir}`),
+    ];
+    const picked = sql`SELECT ${g.id} AS id, ${closed} AS closed, row_number() OVER (PARTITION BY ${closed} ORDER BY ${sql.join(keys, sql`, `)}) AS seq ${head.from}${where.length > 0 ? sql` WHERE ${sqlAnd(where)}` : sql``}`;
+    const limits = ([[0, openLimit], [1, closedLimit]] as const).map(([part, limit]) => (limit === null ? sql`picked.closed = ${sql.raw(String(part))}` : sql`picked.closed = ${sql.raw(String(part))} AND picked.seq <= ${limit}`));
+    const limited = openLimit === null && closedLimit === null ? sql`` : sql` WHERE ${sqlOr(limits)}`;
+    const statement = sql`SELECT picked.closed, ${head.row} FROM (${picked}) AS picked JOIN ${g.tableInfo} ON ${g.id} = picked.id ${head.joins}${limited} ORDER BY picked.closed, picked.seq`;
+    return watchedQuery(this.database, listReadTables, async () => {
+      const open: unknown[][] = [];
+      const closedRows: unknown[][] = [];
+      for (const [part, values] of await this.readParts(statement)) (part === 0 ? open : closedRows).push(values);
+      return { open: this.toDetailsList(open), closed: this.toDetailsList(closedRows) };
+    });
+  }
+
+  private openList(limit: number | null, query: CompiledEntriesQuery): ListParts {
     const where = [...this.applyFilters(query)];
     const closed = this.applyClosedFilter(query);
     if (closed !== null) where.push(closed);
@@ -164,14 +236,17 @@ export class EntriesDao extends EntriesDaoMixin {
       // Picks the few overdue ids on the raw tables, so that the view is read for those rows only.
       where.push(sql`${this.getter.id} IN (${this.overdueIdSubquery(prefilter.now, limit, query.semantics.terms)})`);
     }
-    return this.watchList(this.listStatement(where, this.applyOrdering(query), limit));
+    return { where, orderBy: this.applyOrdering(query) };
   }
 
-  /** The closed list of a view that separates closed tasks: its completed and cancelled tasks, completed first, latest change first. */
-  watchEntriesClosed(limit: number | null, query: CompiledEntriesQuery): Observable<EntryWithDetails[]> {
+  private closedList(query: CompiledEntriesQuery): ListParts {
+    return { where: [...this.applyFilters(query), this.isClosedSql()], orderBy: this.closedLastSql() };
+  }
+
+  /** The entry is a completed or cancelled task: 1, else 0 (never NULL). */
+  private isClosedSql(): SQL {
     const status = this.getter.status;
-    const where = [...this.applyFilters(query), sql`${status} IN ${closedStatuses} AND ${status} IS NOT NULL`];
-    return this.watchList(this.listStatement(where, this.closedLastSql(), limit));
+    return sql`(${status} IN ${closedStatuses} AND ${status} IS NOT NULL)`;
   }
 
   /** The entry with that id (deleted and archived ones included), or null when there is none. */
@@ -252,7 +327,7 @@ export class EntriesDao extends EntriesDaoMixin {
     };
   }
 
-  #listHead: { readonly sql: SQL; readonly layout: ListLayout } | null = null;
+  #listHead: ListHead | null = null;
 
   /**
    * "SELECT json_array(<every column>) FROM <view> <joins>" and where each part sits in a result
@@ -261,7 +336,7 @@ export class EntriesDao extends EntriesDaoMixin {
    * that found no row is one null. The columns are text, integers and nulls, which JSON carries
    * unchanged.
    */
-  private listHead(): { readonly sql: SQL; readonly layout: ListLayout } {
+  private listHead(): ListHead {
     if (this.#listHead === null) {
       const g = this.getter;
       // The view's two occurrence columns would each look the entry's occurrence row up, and the
@@ -272,11 +347,11 @@ export class EntriesDao extends EntriesDaoMixin {
         const fromOccurrence = occurrenceColumns.get(c.name);
         return fromOccurrence === undefined ? sql`${sql.identifier("enriched_entries")}.${sql.identifier(c.name)}` : sql.raw(`${occurrenceAlias}.${fromOccurrence}`);
       });
-      const joined = {} as Record<JoinedPrefix, JoinedPlace>;
+      const joinedAt = {} as Record<JoinedPrefix, JoinedPlace>;
       for (const [table, prefix] of this.joinedTables()) {
         const idIndex = sourceColumns(table).findIndex(([, c]) => c.name === "id");
         if (idIndex < 0) throw new Error(`${prefix} has no id column`);
-        joined[prefix] = { at: parts.length, idIndex };
+        joinedAt[prefix] = { at: parts.length, idIndex };
         const id = sql`${sql.identifier(prefix)}.${sql.identifier("id")}`;
         parts.push(sql`CASE WHEN ${id} IS NULL THEN NULL ELSE json_array(${sql.join(columnRefs(table, prefix), sql`, `)}) END`);
       }
@@ -285,17 +360,21 @@ export class EntriesDao extends EntriesDaoMixin {
         countsAt[key] = parts.length;
         parts.push(sql.raw(subEntryCountColumns[key]));
       }
-      const head = dialect.sqlToQuery(sql`SELECT json_array(${sql.join(parts, sql`, `)}) AS row FROM ${g.tableInfo} ${joins}`);
-      if (head.params.length > 0) throw new Error("a list query's head binds no values");
-      this.#listHead = { sql: sql.raw(head.sql), layout: { joined, counts: countsAt } };
+      const row = dialect.sqlToQuery(sql`json_array(${sql.join(parts, sql`, `)}) AS row`);
+      const joined = dialect.sqlToQuery(joins);
+      const from = dialect.sqlToQuery(sql`FROM ${g.tableInfo} ${joins}`);
+      if (row.params.length > 0 || joined.params.length > 0) throw new Error("a list query's head binds no values");
+      const idAt = sourceColumns(g.tableInfo).findIndex(([, c]) => c.name === "id");
+      this.#listHead = { row: sql.raw(row.sql), from: sql.raw(from.sql), joins: sql.raw(joined.sql), idAt, layout: { joined: joinedAt, counts: countsAt } };
     }
     return this.#listHead;
   }
 
-  private listStatement(where: readonly SQL[], orderBy: readonly SQL[], limit: number | null): SQL {
-    const parts = [this.listHead().sql];
+  private listStatement(where: readonly SQL[], orderBy: readonly OrderKey[], limit: number | null): SQL {
+    const head = this.listHead();
+    const parts = [sql`SELECT ${head.row} ${head.from}`];
     if (where.length > 0) parts.push(sql`WHERE ${sqlAnd(where)}`);
-    if (orderBy.length > 0) parts.push(sql`ORDER BY ${sql.join([...orderBy], sql`, `)}`);
+    if (orderBy.length > 0) parts.push(sql`ORDER BY ${sql.join(orderBy.map((key) => sql`${key.expr} ${key.dir}`), sql`, `)}`);
     if (limit !== null) parts.push(sql`LIMIT ${limit}`);
     return sql.join(parts, sql` `);
   }
@@ -308,11 +387,22 @@ export class EntriesDao extends EntriesDaoMixin {
     );
   }
 
-  private watchList(statement: SQL): Observable<EntryWithDetails[]> {
-    const idAt = sourceColumns(this.getter.tableInfo).findIndex(([, c]) => c.name === "id");
-    return watchedQuery(this.database, listReadTables, async () =>
-      mapReadableRows("entries", "entries", await this.readValues(statement), (values) => values[idAt], (values) => this.toEntryWithDetailsFromValues(values)),
+  /** Runs a SELECT of (part, row) on a read connection and gives each row's part and its values. */
+  protected readParts(statement: SQL): Promise<[number, unknown[]][]> {
+    const query = dialect.sqlToQuery(statement);
+    return this.database.connection.readLock(async (ctx) =>
+      ((await ctx.executeRaw(query.sql, query.params as unknown[])).rawRows as [number, string][]).map(([part, row]) => [part, JSON.parse(row) as unknown[]]),
     );
+  }
+
+  /** The list's rows, leaving out (and reporting once) those that cannot be read. */
+  private toDetailsList(rows: readonly unknown[][]): EntryWithDetails[] {
+    const idAt = this.listHead().idAt;
+    return mapReadableRows("entries", "entries", rows, (values) => values[idAt], (values) => this.toEntryWithDetailsFromValues(values));
+  }
+
+  private watchList(statement: SQL): Observable<EntryWithDetails[]> {
+    return watchedQuery(this.database, listReadTables, async () => this.toDetailsList(await this.readValues(statement)));
   }
 
   /** Active-only, the view's predicate, the search text, the sources and the hidden repeaters; not the settings filter. */
@@ -351,20 +441,20 @@ export class EntriesDao extends EntriesDaoMixin {
     return sql`${status} NOT IN ${closedStatuses} OR ${status} IS NULL`;
   }
 
-  private applyOrdering(query: CompiledEntriesQuery): SQL[] {
+  private applyOrdering(query: CompiledEntriesQuery): OrderKey[] {
     return query.semantics.terms.flatMap((term) => this.termToSql(term));
   }
 
-  private termToSql(term: ComparisonTerm): SQL[] {
+  private termToSql(term: ComparisonTerm): OrderKey[] {
     switch (term.termType) {
       case "field":
-        return [sql`${this.fieldToSql(term)} ${direction(term.descending, term.nullsFirst)}`];
+        return [{ expr: this.fieldToSql(term), dir: direction(term.descending, term.nullsFirst) }];
       case "rank": {
         // The key names a JSON path inside the SQL text, so only known keys may reach it.
         if (!RankKey.values.includes(term.key)) throw new RangeError(`Unknown rank key: ${String(term.key)}`);
         // A synced row may hold text that is no JSON; json_extract would fail the whole list on it.
         const ranks = this.getter.ranksByView;
-        return [sql`CASE WHEN json_valid(${ranks}) THEN json_extract(${ranks}, ${sql.raw(`'$.${term.key}'`)}) END ASC NULLS LAST`];
+        return [{ expr: sql`CASE WHEN json_valid(${ranks}) THEN json_extract(${ranks}, ${sql.raw(`'$.${term.key}'`)}) END`, dir: sql.raw("ASC NULLS LAST") }];
       }
       case "closedLast":
         return this.closedLastSql();
@@ -396,13 +486,14 @@ export class EntriesDao extends EntriesDaoMixin {
   }
 
   /** Open entries first, then completed, then cancelled tasks; among closed ones the latest status change first. */
-  private closedLastSql(): SQL[] {
+  private closedLastSql(): OrderKey[] {
     const details = this.tables.entriesTaskDetailsRows;
     const status = details.status;
+    const asc = sql.raw("ASC");
     return [
-      sql`(${status} IN ${closedStatuses} AND ${status} IS NOT NULL) ASC`,
-      sql`(${status} IS NOT NULL AND ${status} = 'cancelled') ASC`,
-      sql`CASE WHEN ${status} IN ${closedStatuses} THEN ${details.statusChangedAt} ELSE NULL END DESC NULLS FIRST`,
+      { expr: sql`(${status} IN ${closedStatuses} AND ${status} IS NOT NULL)`, dir: asc },
+      { expr: sql`(${status} IS NOT NULL AND ${status} = 'cancelled')`, dir: asc },
+      { expr: sql`CASE WHEN ${status} IN ${closedStatuses} THEN ${details.statusChangedAt} ELSE NULL END`, dir: sql.raw("DESC NULLS FIRST") },
     ];
   }
 

@@ -76,13 +76,7 @@ export class EntryStreams {
 
   /** The main and, when asked, the closed list of a view, as one state per change of either. */
   streamListState(request: EntriesQueryRequest, options: EntryListStateOptions): Observable<EntriesNotifierState> {
-    const query = compileEntriesQuery(request);
-    const open = this.streamCompiledEntries(query, options);
-    // The closed list is neither merged with device events nor smart-ordered.
-    const closed: Observable<readonly Entry[]> = options.separateClosed
-      ? this.dao.watchEntriesClosed(options.closedLimit ?? null, query).pipe(map((rows) => toEntries(rows, options.tagsById)))
-      : of([]);
-    return combineLatest([open, closed]).pipe(map(([openEntries, closedEntries]) => new EntriesNotifierState(openEntries, closedEntries)));
+    return this.streamCompiledListState(compileEntriesQuery(request), options);
   }
 
   /** The rows of the entry with that id (deleted and archived ones included), or null when there is none. */
@@ -116,25 +110,38 @@ export class EntryStreams {
   /** Every entry of the view as of now, unlimited: the main list, then the closed tasks where the view serves them apart. */
   async streamEntriesForExport(request: EntriesQueryRequest, tagsById: TagsById): Promise<Entry[]> {
     const query = compileEntriesQuery(request);
-    const open = await firstValueFrom(this.streamCompiledEntries(query, { tagsById, viewConfig: null, openLimit: null }));
-    if (!query.separateClosed) return [...open];
-    const closed = await firstValueFrom(this.dao.watchEntriesClosed(null, query));
-    return [...open, ...toEntries(closed, tagsById)];
+    const state = await firstValueFrom(this.streamCompiledListState(query, { tagsById, viewConfig: null, openLimit: null, closedLimit: null, separateClosed: query.separateClosed }));
+    return [...state.all];
   }
 
   /** The shared core of the main list, the list state and the export. */
   streamCompiledEntries(query: CompiledEntriesQuery, options: EntryListOptions): Observable<readonly Entry[]> {
+    const entries = this.dao.watchEntriesLimited(options.openLimit ?? null, query).pipe(map((rows) => toEntries(rows, options.tagsById)));
+    return combineLatest([entries, this.openListFinish(query, options)]).pipe(map(([stored, finish]) => finish(stored)));
+  }
+
+  private streamCompiledListState(query: CompiledEntriesQuery, options: EntryListStateOptions): Observable<EntriesNotifierState> {
+    if (!options.separateClosed) return this.streamCompiledEntries(query, options).pipe(map((open) => new EntriesNotifierState(open, [])));
+    // Both lists come from one statement; the closed list is neither merged with device events nor smart-ordered.
+    const lists = this.dao.watchEntriesWithClosed(options.openLimit ?? null, options.closedLimit ?? null, query);
+    return combineLatest([lists, this.openListFinish(query, options)]).pipe(
+      map(([rows, finish]) => new EntriesNotifierState(finish(toEntries(rows.open, options.tagsById)), toEntries(rows.closed, options.tagsById))),
+    );
+  }
+
+  /**
+   * What turns the stored entries of a main list into the list shown: the device events merged in
+   * where the view shows them, then smart ordering. A new one whenever the device events change.
+   */
+  private openListFinish(query: CompiledEntriesQuery, options: EntryListOptions): Observable<(stored: readonly Entry[]) => readonly Entry[]> {
     const openLimit = options.openLimit ?? null;
     const viewConfig = options.viewConfig ?? null;
-    const entries = this.dao.watchEntriesLimited(openLimit, query).pipe(map((rows) => toEntries(rows, options.tagsById)));
     const eventsFilter = query.mergedDeviceEventsFilter;
-    if (eventsFilter === null) {
-      return entries.pipe(map((list) => smartOrdering(list, viewConfig, query.useSmartOrdering)));
-    }
+    if (eventsFilter === null) return of((stored: readonly Entry[]) => smartOrdering(stored, viewConfig, query.useSmartOrdering));
     const events = this.dao.watchDeviceEvents(eventsFilter).pipe(map((rows) => mapReadableRows("entries", "device_events", rows, (row) => row.id, toDeviceCalendarEvent)));
     const comparator = buildEntryComparator(query.semantics.terms);
-    return combineLatest([entries, events]).pipe(
-      map(([stored, device]) => {
+    return events.pipe(
+      map((device) => (stored: readonly Entry[]) => {
         // Array sort is stable: entries the terms cannot tell apart keep the SQL order, device events after them.
         const merged = smartOrdering([...stored, ...device].sort(comparator), viewConfig, query.useSmartOrdering);
         // The query limited the entries alone; merged, the limit counts entries and events together.

@@ -156,9 +156,10 @@ describe("list state", () => {
         ["done", "cancelled"],
       ]);
       await env.test.db.execute("UPDATE entries_task_details SET status = 'not_started' WHERE id = 'done'");
-      // Each part re-runs its own query, so wait for both to show the change.
-      const next = await recording.until((state) => state.closed.length === 1 && state.open.length === 3);
+      const next = await recording.until((state) => state.closed.length === 1);
       expect([ids(next.open), ids(next.closed)]).toEqual([["open", "note", "done"], ["cancelled"]]);
+      // Both parts come from one read: no state shows a task in both parts or in neither.
+      expect(recording.values.map((state) => state.open.length + state.closed.length).filter((count) => count !== 4)).toEqual([]);
     } finally {
       recording.stop();
     }
