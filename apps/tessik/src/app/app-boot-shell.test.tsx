@@ -6,7 +6,7 @@ import { ProviderContainer, ProviderScope, type Override } from "@tessik/provide
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { profileBootProvider, warmBootProvider } from "../boot/boot-phases";
-import { domainSideEffects } from "../boot/boot-side-effects";
+import { domainSideEffects } from "../boot/domain-side-effects";
 import { deferred } from "../boot/test-support";
 import { bootShellOverrides, inertSideEffect } from "./shell-test-support";
 import { TessikRouterRoot, tessikRouter } from "./tessik-router";

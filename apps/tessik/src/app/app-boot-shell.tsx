@@ -57,8 +57,8 @@ export function AppBootShell({ content }: AppBootShellProps): ReactNode {
   );
 }
 
-/** The sign-in screen of existing accounts: a chunk of its own, fetched while the app boots. */
-export const existingAccountAuthScreen = preloadedComponent(() =>
+/** The sign-in screen of existing accounts: a chunk of its own, fetched when it first shows. */
+const existingAccountAuthScreen = preloadedComponent(() =>
   import("./existing-account-auth-screen").then((m) => m.ExistingAccountAuthScreen),
 );
 const ExistingAccountAuthScreen = existingAccountAuthScreen.Component;

@@ -18,7 +18,8 @@ export async function main(rootElement: HTMLElement, platform?: PowersyncPlatfor
   // What the first page needs beyond the boot arrives while the database opens.
   prefetchBootPhases();
   void loadRootView().then((code) => code.preloadPages(), () => undefined);
-  for (const chunk of [() => import("./layout/app-layout"), () => import("./existing-account-auth-screen")]) void chunk().catch(() => undefined);
+  // The sign-in screen is not among them: it is fetched when someone signed out first needs it.
+  void import("./layout/app-layout").catch(() => undefined);
   const env = container.read(envProvider);
   const root = createRoot(rootElement);
   await ErrorMonitor.init({

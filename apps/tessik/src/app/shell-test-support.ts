@@ -7,7 +7,8 @@ import { HabitsNotifier, habitsNotifierProvider } from "@tessik/habits/testing";
 import type { AnyProvider, Override, Provider } from "@tessik/providers";
 import { of } from "rxjs";
 import { domainBootProvider, profileBootProvider, warmBootProvider } from "../boot/boot-phases";
-import { domainSideEffects, domainSideEffectsAtOnce, profileBootSideEffects, warmBootSideEffects } from "../boot/boot-side-effects";
+import { domainSideEffectsAtOnce, profileBootSideEffects, warmBootSideEffects } from "../boot/boot-side-effects";
+import { domainSideEffects } from "../boot/domain-side-effects";
 import { TessikEnv } from "../config/tessik-env";
 
 /** A side effect that does nothing. */

@@ -28,6 +28,13 @@ import {
   tagsRepositoryProvider,
 } from "@tessik/entries/testing";
 import { defer, of, throwError } from "rxjs";
+
+// Counts the fetches of the delayed side effects' module.
+const domainSideEffectsFetches = vi.hoisted(() => ({ count: 0 }));
+vi.mock("./domain-side-effects", async (importOriginal) => {
+  domainSideEffectsFetches.count += 1;
+  return importOriginal();
+});
 import { testContainerOverrides } from "./test-support";
 
 let reporter: RecordingErrorReporter;
@@ -162,15 +169,16 @@ describe("the boot phases", () => {
     await expect(container.read(profileBootProvider.future)).resolves.toBeUndefined();
   });
 
-  it("hands out the domain side effects only a while after they are asked for, so the first screen's reads go first", async () => {
-    const effects = (await import("./boot-side-effects")).domainSideEffects;
+  it("fetches and hands out the domain side effects only a while after they are asked for, so the first screen's reads and scripts go first", async () => {
     vi.useFakeTimers();
     try {
       let loaded: readonly unknown[] | null = null;
       void domainSideEffects().then((value) => (loaded = value));
       await vi.advanceTimersByTimeAsync(domainSideEffectsDelayMs - 1);
       expect(loaded).toBeNull();
+      expect(domainSideEffectsFetches.count).toBe(0);
       await vi.advanceTimersByTimeAsync(1);
+      const effects = (await import("./domain-side-effects")).domainSideEffects;
       await vi.waitFor(() => expect(loaded).toBe(effects));
     } finally {
       vi.useRealTimers();

@@ -138,8 +138,8 @@ function fetchedOnce<T>(load: () => Promise<T>): () => Promise<T> {
   return () => loader.load();
 }
 
-// The domain boot's initialisers and the phases' side effects reach most of the app's code; they are
-// fetched while the cold boot runs, so the first frame does not wait for them.
+// The domain boot's initialisers and the earlier phases' side effects reach most of the app's code; they
+// are fetched while the cold boot runs, so the first frame does not wait for them.
 const domainBootModule = fetchedOnce(() => import("./domain-boot-initializers"));
 const sideEffectsModule = fetchedOnce(() => import("./boot-side-effects"));
 
@@ -170,6 +170,7 @@ export const domainSideEffectsAtOnce: SideEffectsLoader = fetchedOnce(async () =
 
 /** Started by the root shell once the domain boot has completed, {@link domainSideEffectsDelayMs} later. */
 export const domainSideEffects: SideEffectsLoader = fetchedOnce(async () => {
-  const [module] = await Promise.all([sideEffectsModule(), new Promise((resolve) => setTimeout(resolve, domainSideEffectsDelayMs))]);
-  return module.domainSideEffects;
+  // Fetched after the wait too: the first screen's scripts go first.
+  await new Promise((resolve) => setTimeout(resolve, domainSideEffectsDelayMs));
+  return (await import("./domain-side-effects")).domainSideEffects;
 });

@@ -1,11 +1,11 @@
 import { AlertMessenger } from "@tessik/ui-kit";
 import { SystemUpdate01Icon } from "@hugeicons/core-free-icons";
 import { HugeiconsIcon } from "@hugeicons/react";
-import { useRead } from "@tessik/providers";
+import { useContainer } from "@tessik/providers";
 import type { ReactNode } from "react";
 import { useTC } from "../../l10n/extension";
 import styles from "./force-update-screen.module.css";
-import { openStoreUseCaseProvider } from "./open-store-use-case";
+import { openStore } from "./open-store";
 
 /**
  * The blocking screen of a version that is no longer supported. It has no way out: it stays until the
@@ -13,7 +13,7 @@ import { openStoreUseCaseProvider } from "./open-store-use-case";
  */
 export function ForceUpdateScreen(): ReactNode {
   const texts = useTC();
-  const openStore = useRead(openStoreUseCaseProvider);
+  const container = useContainer();
   return (
     <main className={styles.page}>
       <div className={styles.column}>
@@ -22,7 +22,7 @@ export function ForceUpdateScreen(): ReactNode {
         </div>
         <h1 className={styles.title}>{texts.forceUpdateRequired}</h1>
         <p className={styles.message}>{texts.forceUpdateRequiredMessage}</p>
-        <button type="button" className={styles.button} onClick={() => void AlertMessenger.showFailureOf(openStore.call())}>
+        <button type="button" className={styles.button} onClick={() => void AlertMessenger.showFailureOf(openStore(container))}>
           {texts.forceUpdateNow}
         </button>
       </div>

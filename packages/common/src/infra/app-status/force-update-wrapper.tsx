@@ -1,10 +1,10 @@
-import { useRead, useWatch, type AsyncValue } from "@tessik/providers";
+import { useContainer, useWatch, type AsyncValue } from "@tessik/providers";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { AlertMessenger, AsyncValueBuilder } from "@tessik/ui-kit";
 import { useTC } from "../../l10n/extension";
 import { ForceUpdateScreen } from "./force-update-screen";
 import styles from "./force-update-wrapper.module.css";
-import { openStoreUseCaseProvider } from "./open-store-use-case";
+import { openStore } from "./open-store";
 import { appStatusProvider, VersionStatus } from "./version-status";
 
 /** Props of {@link ForceUpdateWrapper}. */
@@ -44,7 +44,7 @@ export function ForceUpdateWrapper({ children }: ForceUpdateWrapperProps): React
 
 function SoftUpdateBanner({ onDismiss }: { readonly onDismiss: () => void }): ReactNode {
   const texts = useTC();
-  const openStore = useRead(openStoreUseCaseProvider);
+  const container = useContainer();
   return (
     <section className={styles.banner} role="status" aria-label={texts.forceUpdateNewVersionAvailable}>
       <div className={styles.text}>
@@ -55,7 +55,7 @@ function SoftUpdateBanner({ onDismiss }: { readonly onDismiss: () => void }): Re
         <button type="button" className={styles.action} onClick={onDismiss}>
           {texts.forceUpdateDismiss}
         </button>
-        <button type="button" className={styles.action} onClick={() => void AlertMessenger.showFailureOf(openStore.call())}>
+        <button type="button" className={styles.action} onClick={() => void AlertMessenger.showFailureOf(openStore(container))}>
           {texts.forceUpdateUpdate}
         </button>
       </div>

@@ -1,4 +1,3 @@
-import { exportView } from "../../export/ui/export-view";
 import { CollectionViewIdentifier } from "../../entries/application/entry-view-identifier";
 import { tC } from "@tessik/common";
 import { appRouter, encodeQueryComponent } from "@tessik/router";
@@ -17,7 +16,6 @@ import type { Collection } from "../domain/collection";
 import type { CollectionsInteractions } from "../domain/collections-interactions";
 import { CollectionsInteractionsImpl } from "./collections-interactions-impl";
 import { hueTokenOf } from "./hue-token-of";
-import { showCollectionHuePicker } from "./hue-token-picker";
 import { organiseMenuIcons } from "./organise-menu-icons";
 
 /** Whether the menus offer the CSV export of the collection. */
@@ -42,6 +40,8 @@ export const collectionMenuActions = {
 
   /** Asks for a colour and stores it (none clears it). */
   async changeColor(collection: Collection, interactions: CollectionMenuInteractions, container: ProviderContainer): Promise<void> {
+    // The picker's code is fetched when it first opens, not with the menus offering it.
+    const { showCollectionHuePicker } = await import("./hue-token-picker");
     const picked = await showCollectionHuePicker(interactions.dialogs, hueTokenOf(collection.color), interactions.tE.fieldColor);
     if (picked === null) return;
     interactions.showAlertOnFailure(await container.read(updateCollectionColorUseCaseProvider).call(collection.id, picked.value?.name ?? null));
@@ -68,6 +68,8 @@ export const collectionMenuActions = {
 
   /** Exports the collection's entries as CSV through the share sheet. */
   async export(collection: Collection, context: BuildContext, container: ProviderContainer): Promise<void> {
+    // Off the side navigation's scripts: fetched when a view is first exported.
+    const { exportView } = await import("../../export/ui/export-view");
     await exportView(context, container, new CollectionViewIdentifier(collection.id.value));
   },
 };

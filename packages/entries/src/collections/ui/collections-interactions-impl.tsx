@@ -5,7 +5,6 @@ import { EntriesLocalizations } from "../../l10n/generated/entries-localizations
 import type { CollectionsInteractions, NewCollectionTitle } from "../domain/collections-interactions";
 import { CollectionRoute } from "./collection-routes";
 import { hueTokenOf } from "./hue-token-of";
-import { showCollectionHuePicker } from "./hue-token-picker";
 
 /** The dialogs, notices and navigation the collection use cases ask for, over the calling screen. */
 export class CollectionsInteractionsImpl extends DefaultInteractions implements CollectionsInteractions {
@@ -22,7 +21,7 @@ export class CollectionsInteractionsImpl extends DefaultInteractions implements 
       swatchLabel: texts.fieldColor,
       initialHue: hueTokenOf(hue),
       tone: "vivid",
-      pick: (current) => showCollectionHuePicker(this.dialogs, current, texts.fieldColor),
+      pick: async (current) => (await import("./hue-token-picker")).showCollectionHuePicker(this.dialogs, current, texts.fieldColor),
     });
     return answer === null ? null : { hue: answer.hue?.name ?? null, title: answer.name };
   }

@@ -8,7 +8,6 @@ import { ViewConfigRoute } from "../../views/ui/view-config-routes";
 import { archiveFilterUseCaseProvider, deleteFilterUseCaseProvider, renameFilterUseCaseProvider } from "../application/filter-use-cases";
 import type { FilterItem } from "../domain/filter-item";
 import { showFilterForm } from "./show-filter-form";
-import { exportView } from "../../export/ui/export-view";
 import { FilterViewIdentifier } from "../../entries/application/entry-view-identifier";
 
 /** The filter glyph of saved-filter rows. */
@@ -54,7 +53,8 @@ export class FilterActionRegistry {
     return new TextMenuOption({
       title: tC(context.localizations!).actionExport,
       leading: leading(icons.export),
-      onTap: () => void exportView(context, container, new FilterViewIdentifier(filter.id)),
+      // Off the side navigation's scripts: fetched when a view is first exported.
+      onTap: () => void import("../../export/ui/export-view").then(({ exportView }) => exportView(context, container, new FilterViewIdentifier(filter.id))),
     });
   }
 

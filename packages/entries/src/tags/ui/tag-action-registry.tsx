@@ -1,4 +1,3 @@
-import { exportView } from "../../export/ui/export-view";
 import { TagViewIdentifier } from "../../entries/application/entry-view-identifier";
 import { tC } from "@tessik/common";
 import { appRouter, encodeQueryComponent } from "@tessik/router";
@@ -36,6 +35,8 @@ export const tagMenuActions = {
 
   /** Exports the tag's entries as CSV through the share sheet. */
   async export(tag: Tag, context: BuildContext, container: ProviderContainer): Promise<void> {
+    // Off the side navigation's scripts: fetched when a view is first exported.
+    const { exportView } = await import("../../export/ui/export-view");
     await exportView(context, container, new TagViewIdentifier(tag.id.value));
   },
 };

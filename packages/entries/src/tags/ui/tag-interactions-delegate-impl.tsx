@@ -4,7 +4,6 @@ import { Optional } from "@tessik/core";
 import type { VeltHueToken } from "@tessik/veltkit";
 import { EntriesLocalizations } from "../../l10n/generated/entries-localizations";
 import { hueTokenOf } from "../../collections/ui/hue-token-of";
-import { showHueTokenPicker } from "../../collections/ui/hue-token-picker";
 import type { NewTagLabel, TagInteractionsDelegate } from "../domain/tag-interactions-delegate";
 import { TagRoute } from "./tag-routes";
 
@@ -61,6 +60,8 @@ export class TagInteractionsDelegateImpl extends DefaultInteractions implements 
 }
 
 /** The colour dialog of tags, in the muted tone. */
-export function showTagHuePicker(interactions: DefaultInteractions, current: VeltHueToken | null): Promise<Optional<VeltHueToken | null> | null> {
+export async function showTagHuePicker(interactions: DefaultInteractions, current: VeltHueToken | null): Promise<Optional<VeltHueToken | null> | null> {
+  // The picker's code is fetched when it first opens, not with the menus offering it.
+  const { showHueTokenPicker } = await import("../../collections/ui/hue-token-picker");
   return showHueTokenPicker(interactions.dialogs, current, "muted", interactions.localizations(EntriesLocalizations.delegate).fieldColor);
 }

@@ -12,7 +12,7 @@ import { insertHabit, insertHabitEntries } from "../../data/habits-test-database
 import type { HabitWithEntryData } from "../../domain/habit-with-entry-data";
 import type { HabitsInteractions } from "../../domain/habits-interactions";
 import { RecordingHabitsInteractions } from "../../domain/recording-habits-interactions.testing";
-import type { HabitAmountUpdate } from "../progress/habit-amount-updater";
+import type { HabitAmountUpdate } from "../progress/habit-amount-update";
 import { HabitActionRegistry } from "./habit-action-registry";
 import type { HabitActionDialogs } from "./habit-action-registry";
 

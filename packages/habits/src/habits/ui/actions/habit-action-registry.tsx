@@ -20,9 +20,7 @@ import type { HabitWithEntryData } from "../../domain/habit-with-entry-data";
 import type { HabitsInteractions } from "../../domain/habits-interactions";
 import { HabitActionIcons } from "../habit-icons";
 import { HabitsInteractionsImpl } from "../habits-interactions-impl";
-import { showHabitStylePicker } from "../pickers/habit-style-picker";
-import { amountToLog, showHabitAmountUpdater } from "../progress/habit-amount-updater";
-import type { HabitAmountUpdate } from "../progress/habit-amount-updater";
+import { amountToLog, type HabitAmountUpdate } from "../progress/habit-amount-update";
 import { habitStyleOf } from "../progress/habit-accent";
 import { HabitDetailRoute, HabitFormRoute, HabitNotesRoute } from "../routes/habit-route-targets";
 
@@ -67,8 +65,9 @@ export interface HabitActionDialogs {
 
 const screenDialogs: HabitActionDialogs = {
   interactionsFor: (context) => new HabitsInteractionsImpl(() => context),
-  showAmountUpdater: showHabitAmountUpdater,
-  pickStyle: showHabitStylePicker,
+  // The dialogs' code (the duration and colour pickers) is fetched when one first opens, not with the rows offering them.
+  showAmountUpdater: async (context, habit) => (await import("../progress/habit-amount-updater")).showHabitAmountUpdater(context, habit),
+  pickStyle: async (context, current) => (await import("../pickers/habit-style-picker")).showHabitStylePicker(context, current),
 };
 
 /**

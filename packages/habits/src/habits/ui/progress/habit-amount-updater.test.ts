@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { amountToLog, parseUpdaterValue } from "./habit-amount-updater";
+import { amountToLog } from "./habit-amount-update";
+import { parseUpdaterValue } from "./habit-amount-updater";
 
 describe("the amount updater's value", () => {
   it.each([

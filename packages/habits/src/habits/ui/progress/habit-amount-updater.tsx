@@ -7,30 +7,10 @@ import { useId, useState } from "react";
 import type { ReactNode } from "react";
 import { useTH } from "../../../l10n/habits-l10n";
 import type { Habit } from "../../domain/habit";
+import { HabitAmountUpdaterType, type HabitAmountUpdate } from "./habit-amount-update";
 import styles from "./habit-amount-updater.module.css";
 
-/** Whether the entered value is added to the period's amount or becomes its total. */
-export type HabitAmountUpdaterType = "add" | "set";
-
-/** The members of `HabitAmountUpdaterType`, in order. */
-export const HabitAmountUpdaterType = {
-  add: "add",
-  set: "set",
-  values: ["add", "set"] as readonly HabitAmountUpdaterType[],
-} as const;
-
-/** What the amount updater returns: how to apply the value, and the value (a count, or seconds). */
-export interface HabitAmountUpdate {
-  readonly type: HabitAmountUpdaterType;
-  readonly value: number;
-}
-
 const maxValue = 2147483647;
-
-/** The entry to log for an update: the value itself to add, the difference to the logged amount to set; 0 logs nothing. */
-export function amountToLog(update: HabitAmountUpdate, loggedAmount: number): number {
-  return update.type === "set" ? update.value - loggedAmount : update.value;
-}
 
 /** The value the field holds, when it is one the updater accepts (1 … 2147483647). */
 export function parseUpdaterValue(text: string): number | null {

@@ -9,7 +9,7 @@ import { HabitsLocalizations } from "../../../l10n/generated/habits-localization
 import { Habit } from "../../domain/habit";
 import type { HabitMetric } from "../../domain/habit-enums";
 import { HabitAmountUpdater } from "./habit-amount-updater";
-import type { HabitAmountUpdate } from "./habit-amount-updater";
+import type { HabitAmountUpdate } from "./habit-amount-update";
 
 afterEach(cleanup);
 
