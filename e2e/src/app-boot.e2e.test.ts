@@ -1,8 +1,11 @@
+import { readFile } from "node:fs/promises";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { devices } from "playwright-core";
 import { useAppUnderTest } from "./support/app-under-test";
 import { serverRows, signedInContext } from "./support/hosted-services";
 import { watchPageProblems } from "./support/page-problems";
+import { testRun } from "./support/test-run";
 
 describe("the app in Chromium", () => {
   const running = useAppUnderTest();
@@ -16,6 +19,38 @@ describe("the app in Chromium", () => {
     await expect(page.getByRole("heading", { name: "Today", exact: true }).textContent()).resolves.toBe("Today");
     expect(await page.title()).toBe("Tessik");
     expect(errors).toEqual([]);
+  });
+
+  it("starts signed in without fetching the code of what the first screen does not show: sign-in, the pickers, the export, the store link", async () => {
+    const { context } = await signedInContext(running.browser, running.services, { locale: "en-US" });
+    const page = await context.newPage();
+    const scripts: string[] = [];
+    page.on("requestfinished", (request) => {
+      if (request.resourceType() === "script" && request.url().startsWith(`${running.app.url}/assets/`)) scripts.push(request.url());
+    });
+    await page.goto(running.app.url);
+    await page.getByRole("heading", { name: "Today", exact: true }).waitFor();
+    // By the time the service worker has taken over, the start has fetched all it fetches by itself.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
+    const sources = new Set<string>();
+    for (const url of new Set(scripts)) {
+      // A chunk that only joins others has no source map.
+      const map = await readFile(join(testRun().appBuildDir, `${new URL(url).pathname}.map`), "utf8").catch(() => null);
+      for (const source of map === null ? [] : (JSON.parse(map) as { sources: readonly string[] }).sources) sources.add(source);
+    }
+    const fetched = (module: string) => [...sources].some((source) => source.endsWith(`/${module}`));
+    expect(fetched("home-scene/ui/dashboard-screen.tsx")).toBe(true);
+    const notShown = [
+      "accounts/ui/auth-screen.tsx",
+      "forms/text-form-field.tsx",
+      "pickers/habit-style-picker.tsx",
+      "pickers/velt-hue-picker.tsx",
+      "pickers/digits-form-field.tsx",
+      "export/ui/export-view.ts",
+      "app-status/open-store-use-case.ts",
+    ];
+    expect(notShown.filter(fetched)).toEqual([]);
+    await context.close();
   });
 
   it("offers the sign-in screen when signed out on a device that finished onboarding, and a new guest is onboarded", async () => {
