@@ -75,9 +75,7 @@ async function plansOf(request: EntriesQueryRequest): Promise<string[][]> {
 
 const noon = DateTime.utc(2025, 3, 3, 12);
 
-// The scan of the entries a list picked (a subquery's rows) reads no table.
-const fullScans = (plan: readonly string[]) =>
-  plan.filter((detail) => /^SCAN \S+( |$)/.test(detail) && !/USING (COVERING )?INDEX/.test(detail) && !/^SCAN (\(subquery-\d+\)|picked)$/.test(detail));
+const fullScans = (plan: readonly string[]) => plan.filter((detail) => /^SCAN \S+( |$)/.test(detail) && !/USING (COVERING )?INDEX/.test(detail));
 
 describe("list queries stay on indexes", () => {
   // A search matches text anywhere, so one table drives it by a scan; everything it joins and counts

@@ -90,7 +90,9 @@ describe("a collection's lists", () => {
     ["no limits", null, null],
     ["an open limit", 2, null],
     ["a closed limit", null, 1],
-    ["both limits", 3, 2],
+    ["both limits, the main list over its limit", 3, 2],
+    ["both limits, the main list within its limit", 20, 2],
+    ["both limits, neither list reaching its limit", 20, 20],
   ] as const)("reads both lists in one statement exactly as each list alone, with %s", async (_label, openLimit, closedLimit) => {
     await insertEntries(env.test, [
       { id: "upper", title: "Zebra", collectionId: "c1", createdAt: "2025-03-04T08:00:00.000Z" },

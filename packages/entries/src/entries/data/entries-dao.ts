@@ -123,8 +123,6 @@ interface ListLayout {
 interface ListHead {
   readonly row: SQL;
   readonly from: SQL;
-  /** The joins of `from`, after the view. */
-  readonly joins: SQL;
   /** The place of the entry's id among a row's values. */
   readonly idAt: number;
   readonly layout: ListLayout;
@@ -191,40 +189,62 @@ export class EntriesDao extends EntriesDaoMixin {
 
   /** The closed list of a view that separates closed tasks: its completed and cancelled tasks, completed first, latest change first. */
   watchEntriesClosed(limit: number | null, query: CompiledEntriesQuery): Observable<EntryWithDetails[]> {
-    const closed = this.closedList(query);
-    return this.watchList(this.listStatement(closed.where, closed.orderBy, limit));
+    return this.watchList(this.closedListStatement(query, limit));
   }
 
   /**
    * The main and the closed list of a view that separates closed tasks, each as its own method reads
-   * it, from one statement: one scan of the view's entries, one round trip, and both lists from the
-   * same snapshot. The scan numbers each part's entries in the part's own order and keeps those within
-   * its limit; only these are then read whole.
+   * it, from one statement where it can: one scan of the view's entries ordered by part, each part in
+   * its own order, and cut at both limits together. When the main list has more entries than its
+   * limit, that cut misses closed tasks, which its own statement then reads, as it does when only one
+   * part is limited.
    */
   watchEntriesWithClosed(openLimit: number | null, closedLimit: number | null, query: CompiledEntriesQuery): Observable<EntryLists> {
     const g = this.getter;
-    const head = this.listHead();
     const closed = this.isClosedSql();
     const where = [...this.applyFilters(query)];
     const prefilter = query.overdueIdPrefilter;
     if (prefilter !== null && openLimit !== null) {
       where.push(sql`${closed} OR ${g.id} IN (${this.overdueIdSubquery(prefilter.now, openLimit, query.semantics.terms)})`);
     }
-    // Partitioned by the part, each key only orders the rows of its own part.
-    const keys = [
-      ...this.applyOrdering(query).map((key) => sql`CASE WHEN ${closed} THEN NULL ELSE ${key.expr} END ${key.dir}`),
-      ...this.closedLastSql().map((key) => sql`CASE WHEN ${closed} THEN ${key.expr} END ${key.dir}`),
+    // Each part's keys are NULL on the other part's rows, so they only order their own part.
+    const orderBy = [
+      { expr: closed, dir: sql.raw("ASC") },
+      ...this.applyOrdering(query).map((key) => ({ expr: sql`CASE WHEN ${closed} THEN NULL ELSE ${key.expr} END`, dir: key.dir })),
+      ...this.closedLastSql().map((key) => ({ expr: sql`CASE WHEN ${closed} THEN ${key.expr} END`, dir: key.dir })),
     ];
-    const picked = sql`SELECT ${g.id} AS id, ${closed} AS closed, row_number() OVER (PARTITION BY ${closed} ORDER BY ${sql.join(keys, sql`, `)}) AS seq ${head.from}${where.length > 0 ? sql` WHERE ${sqlAnd(where)}` : sql``}`;
-    const limits = ([[0, openLimit], [1, closedLimit]] as const).map(([part, limit]) => (limit === null ? sql`picked.closed = ${sql.raw(String(part))}` : sql`picked.closed = ${sql.raw(String(part))} AND picked.seq <= ${limit}`));
-    const limited = openLimit === null && closedLimit === null ? sql`` : sql` WHERE ${sqlOr(limits)}`;
-    const statement = sql`SELECT picked.closed, ${head.row} FROM (${picked}) AS picked JOIN ${g.tableInfo} ON ${g.id} = picked.id ${head.joins}${limited} ORDER BY picked.closed, picked.seq`;
+    const bothLimited = openLimit !== null && closedLimit !== null;
+    if (!bothLimited && (openLimit !== null || closedLimit !== null)) return this.watchEntriesApart(openLimit, closedLimit, query);
+    const statement = this.listStatement(where, orderBy, bothLimited ? openLimit + closedLimit : null, closed);
+    const closedApart = this.closedListStatement(query, closedLimit);
     return watchedQuery(this.database, listReadTables, async () => {
       const open: unknown[][] = [];
-      const closedRows: unknown[][] = [];
+      let closedRows: unknown[][] = [];
       for (const [part, values] of await this.readParts(statement)) (part === 0 ? open : closedRows).push(values);
+      if (openLimit !== null && open.length > openLimit) {
+        open.length = openLimit;
+        closedRows = await this.readValues(closedApart);
+      } else if (closedLimit !== null && closedRows.length > closedLimit) {
+        closedRows.length = closedLimit;
+      }
       return { open: this.toDetailsList(open), closed: this.toDetailsList(closedRows) };
     });
+  }
+
+  // Both lists, each read by its own statement.
+  private watchEntriesApart(openLimit: number | null, closedLimit: number | null, query: CompiledEntriesQuery): Observable<EntryLists> {
+    const open = this.openList(openLimit, query);
+    const openStatement = this.listStatement(open.where, open.orderBy, openLimit);
+    const closedStatement = this.closedListStatement(query, closedLimit);
+    return watchedQuery(this.database, listReadTables, async () => {
+      const [openRows, closedRows] = await Promise.all([this.readValues(openStatement), this.readValues(closedStatement)]);
+      return { open: this.toDetailsList(openRows), closed: this.toDetailsList(closedRows) };
+    });
+  }
+
+  private closedListStatement(query: CompiledEntriesQuery, limit: number | null): SQL {
+    const closed = this.closedList(query);
+    return this.listStatement(closed.where, closed.orderBy, limit);
   }
 
   private openList(limit: number | null, query: CompiledEntriesQuery): ListParts {
@@ -361,18 +381,18 @@ export class EntriesDao extends EntriesDaoMixin {
         parts.push(sql.raw(subEntryCountColumns[key]));
       }
       const row = dialect.sqlToQuery(sql`json_array(${sql.join(parts, sql`, `)}) AS row`);
-      const joined = dialect.sqlToQuery(joins);
       const from = dialect.sqlToQuery(sql`FROM ${g.tableInfo} ${joins}`);
-      if (row.params.length > 0 || joined.params.length > 0) throw new Error("a list query's head binds no values");
+      if (row.params.length > 0 || from.params.length > 0) throw new Error("a list query's head binds no values");
       const idAt = sourceColumns(g.tableInfo).findIndex(([, c]) => c.name === "id");
-      this.#listHead = { row: sql.raw(row.sql), from: sql.raw(from.sql), joins: sql.raw(joined.sql), idAt, layout: { joined: joinedAt, counts: countsAt } };
+      this.#listHead = { row: sql.raw(row.sql), from: sql.raw(from.sql), idAt, layout: { joined: joinedAt, counts: countsAt } };
     }
     return this.#listHead;
   }
 
-  private listStatement(where: readonly SQL[], orderBy: readonly OrderKey[], limit: number | null): SQL {
+  /** A list SELECT; with `part`, each row comes after that value (0 or 1) as the column "part". */
+  private listStatement(where: readonly SQL[], orderBy: readonly OrderKey[], limit: number | null, part: SQL | null = null): SQL {
     const head = this.listHead();
-    const parts = [sql`SELECT ${head.row} ${head.from}`];
+    const parts = [part === null ? sql`SELECT ${head.row} ${head.from}` : sql`SELECT ${part} AS part, ${head.row} ${head.from}`];
     if (where.length > 0) parts.push(sql`WHERE ${sqlAnd(where)}`);
     if (orderBy.length > 0) parts.push(sql`ORDER BY ${sql.join(orderBy.map((key) => sql`${key.expr} ${key.dir}`), sql`, `)}`);
     if (limit !== null) parts.push(sql`LIMIT ${limit}`);
