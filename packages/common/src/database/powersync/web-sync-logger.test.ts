@@ -18,6 +18,8 @@ describe("the browser's sync logger", () => {
     ["another close failure", { level: 40, message: "error closing database connection", error: new Error("database is locked") }, 40],
     ["another sync error", { level: 50, message: "Sync error", error: new Error("401 Unauthorized") }, 50],
     ["a record without an error", { level: 30, message: "calling the last port client provider for credentials" }, 30],
+    ["a first connect that another tab's closing cut off, which the client tries again", { level: 40, message: "Initial connect attempt did not successfully connect to server" }, 30],
+    ["another warning without an error", { level: 40, message: "Sync stream closed" }, 40],
   ])("%s: level %s", (_case, record, level) => {
     const logged: LogRecord[] = [];
     webSyncLogger({ log: (entry) => logged.push(entry) }).log(record);

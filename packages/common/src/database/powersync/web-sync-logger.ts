@@ -4,16 +4,24 @@ import type { LogRecord, PowerSyncLogger } from "@powersync/common";
 // has closed: a call made after, and a call that was on its way. It takes another tab's connection next.
 const closedLenderMessages = new Set(["Called operation on closed remote", "Remote peer closed with request in flight"]);
 const debugLevel = 20;
+const infoLevel = 30;
+// The client tries again by itself after this. With several tabs, one tab's closing cuts off the
+// stream another tab's first attempt waits on, so a busy machine meets it on every quick tab switch;
+// a server that stays out of reach shows in the sync status and the sync errors.
+const retriedFirstConnect = "Initial connect attempt did not successfully connect to server";
 
 /**
  * The sync client's logger in the browser: passes every record to `inner`, those whose error is a closed
  * tab's lent connection at debug level. Those are warnings and errors to the shared worker (a failed
- * close, a sync step to retry), though nothing is lost: a tab closing is no fault.
+ * close, a sync step to retry), though nothing is lost: a tab closing is no fault. A first connect that
+ * failed and is tried again is logged at info level.
  */
 export function webSyncLogger(inner: PowerSyncLogger): PowerSyncLogger {
   return {
     log(record) {
-      inner.log(isClosedLender(record) ? { ...record, level: Math.min(record.level, debugLevel) } : record);
+      if (isClosedLender(record)) inner.log({ ...record, level: Math.min(record.level, debugLevel) });
+      else if (record.message === retriedFirstConnect) inner.log({ ...record, level: Math.min(record.level, infoLevel) });
+      else inner.log(record);
     },
   };
 }
