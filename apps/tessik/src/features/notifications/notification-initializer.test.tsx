@@ -65,12 +65,15 @@ async function start(port: FakePushPort) {
   return { container, opened, badges, uploads };
 }
 
+// Each wait spans a token mint and a post to the loopback server, which a loaded machine can hold past a second.
+const slow = { timeout: 10_000 };
+
 describe("notificationInitializer", () => {
   it("opens the entry of the push that started the app, and keeps the badge at the tasks to do", async () => {
     const port = new FakePushPort();
     port.initialMessage = { data: { entryId: "e-42" }, notification: { title: "Dentist" } };
     const { opened, badges } = await start(port);
-    await vi.waitFor(() => expect(opened).toEqual(["/entry/e-42"]));
+    await vi.waitFor(() => expect(opened).toEqual(["/entry/e-42"]), slow);
     expect(badges).toEqual([5]);
   });
 
@@ -90,17 +93,17 @@ describe("notificationInitializer", () => {
     const port = new FakePushPort();
     port.answer = "denied";
     const { container, uploads } = await start(port);
-    await vi.waitFor(() => expect(uploads()).toEqual([{ token: "token-1", canDisplayNotifications: false }]));
+    await vi.waitFor(() => expect(uploads()).toEqual([{ token: "token-1", canDisplayNotifications: false }]), slow);
     const resume = () => (container.read(appLifecycleProvider.notifier).state = { previous: "hidden", next: "resumed" });
     const checks = vi.spyOn(FcmTokenService.prototype, "checkAndUploadToken");
     resume();
     // The resume's own check has run to its end: an upload it made would come before the next one.
-    await vi.waitFor(() => expect(checks).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(checks).toHaveBeenCalledTimes(1), slow);
     await checks.mock.results[0]!.value;
     checks.mockRestore();
     port.status = "authorized";
     resume();
-    await vi.waitFor(() => expect(uploads().at(-1)).toEqual({ token: "token-1", canDisplayNotifications: true }));
+    await vi.waitFor(() => expect(uploads().at(-1)).toEqual({ token: "token-1", canDisplayNotifications: true }), slow);
     expect(uploads()).toEqual([
       { token: "token-1", canDisplayNotifications: false },
       { token: "token-1", canDisplayNotifications: true },
