@@ -14,7 +14,8 @@ export default defineConfig({
     // One browser and one app server per file; files share the machine.
     fileParallelism: false,
     // A browser check runs once more before it fails: the machine it shares can stall a page past a
-    // wait. The reporter marks a pass on the second run, so a flaky check still shows.
+    // wait. The last reporter names every check that needed the second run, so a flaky one still shows.
     retry: 1,
+    reporters: ["default", "./retried-tests-reporter.ts"],
   },
 });
