@@ -14,6 +14,13 @@ export class Date {
 
   /** The day from year, month and day numbers; overflow and underflow carry over (month 13, day 0, day 32). */
   constructor(year: number, month: number, day: number) {
+    // Most days are made from fields that need no carrying; lists make thousands of them.
+    if (Number.isInteger(year) && year >= 1 && year <= 9999 && Number.isInteger(month) && month >= 1 && month <= 12 && Number.isInteger(day) && day >= 1 && day <= 28) {
+      this.year = year;
+      this.month = month;
+      this.day = day;
+      return;
+    }
     // UTC midnight carries over exactly like local midnight and cannot fall into a DST gap.
     const d = DateTime.utc(year, month, day);
     this.year = d.year;

@@ -1,15 +1,16 @@
 import { AppClock, Date, LocalTime, ImageDisplayMode, Importance } from "@tessik/core";
 import { CollectionRowMapper, type CollectionRow } from "../../collections/data/collection-row-mapper";
 import { PromptRowMapper } from "../../prompts/domain/prompt";
-import type { PromptRow } from "../../prompts/domain/prompt";
+import type { Prompt, PromptRow } from "../../prompts/domain/prompt";
 import { RepeaterInstance } from "../../repeater/domain/repeater-data";
 import { readableRepeaterData } from "../../repeater/data/readable-repeater-rows";
 import type { RepeaterRow } from "../../repeater/domain/repeater-data";
 import type { Tag } from "../../tags/domain/tag";
 import type { SubEntryCounts } from "../domain/entry-counts";
 import { DeviceCalendarEventId, EventId, GcalEventId, NoteId, PersistedEntryId, TaskId } from "../domain/entry-id";
+import type { EntryId } from "../domain/entry-id";
 import { DeviceCalendarEvent, Event, GcalEvent, Note, ParentEntry, Task } from "../domain/entry";
-import type { RealEntry } from "../domain/entry";
+import type { NativeEntryFields, NoteFields, RealEntry, TaskFields } from "../domain/entry";
 import { Schedule } from "../domain/schedule";
 import type { EnrichedEntry, EntriesTaskDetailsRow, EntryRow } from "./entry-rows";
 
@@ -68,6 +69,44 @@ function tagsOf(tagIds: string, tagsById: ReadonlyMap<string, Tag>): Tag[] {
   return tags;
 }
 
+/**
+ * The fields of a native entry, with the task's and the note's own: each variant's constructor takes
+ * the ones it has. One literal of one shape, as spreading a shared part into each variant's fields
+ * costs more than the rest of the mapping.
+ */
+function nativeFields<TId extends EntryId>(id: TId, details: EntryWithDetails, schedule: Schedule | null, tagsById: ReadonlyMap<string, Tag>, prompt: Prompt | null) {
+  const row = details.entry;
+  const repeaterData = details.repeater === null ? null : readableRepeaterData(details.repeater);
+  const instance =
+    row.repeaterOriginalDate !== null && row.repeaterId !== null && repeaterData !== null
+      ? new RepeaterInstance(row.repeaterId, repeaterData, Date.parse(row.repeaterOriginalDate))
+      : null;
+  return {
+    id,
+    title: row.title,
+    schedule,
+    body: trimmedOrNull(row.body),
+    bodyQuill: trimmedOrNull(row.bodyQuill),
+    ranksByView: row.ranksByView,
+    createdAt: row.createdAt,
+    updatedAt: row.updatedAt,
+    subEntryCounts: details.subEntryCounts,
+    deletedAt: row.deletedAt,
+    archivedAt: row.archivedAt,
+    collection: details.collection === null ? null : CollectionRowMapper.toModel(details.collection),
+    tags: tagsOf(row.tagIds, tagsById),
+    parent: details.parent === null ? null : new ParentEntry(new PersistedEntryId(details.parent.id), details.parent.title),
+    importance: Importance.byValue(row.importance),
+    url: row.url,
+    imageDisplayMode: row.imageDisplayMode === null ? null : ImageDisplayMode.byName(row.imageDisplayMode),
+    instance,
+    firestoreRepeaterId: details.firestoreRepeaterId,
+    status: details.taskDetails?.status ?? "notStarted",
+    statusAt: details.taskDetails?.statusChangedAt ?? null,
+    prompt,
+  } satisfies NativeEntryFields<TId> & Pick<TaskFields, "firestoreRepeaterId" | "status" | "statusAt"> & Pick<NoteFields, "prompt">;
+}
+
 /** Turns the joined rows of an entry into the entry variant they describe. */
 export const EntryMapper = {
   /**
@@ -79,23 +118,21 @@ export const EntryMapper = {
   toEntry(details: EntryWithDetails, tagsById: ReadonlyMap<string, Tag>): RealEntry {
     const row = details.entry;
     const schedule = scheduleOf(row);
-    const body = trimmedOrNull(row.body);
-    const bodyQuill = trimmedOrNull(row.bodyQuill);
-    const common = {
-      title: row.title,
-      schedule,
-      body,
-      bodyQuill,
-      ranksByView: row.ranksByView,
-      createdAt: row.createdAt,
-      updatedAt: row.updatedAt,
-      subEntryCounts: details.subEntryCounts,
-    };
-
     switch (row.source) {
       case "gcal":
         if (schedule === null) throw new TypeError(`Google Calendar event ${row.id} has no schedule`);
-        return new GcalEvent({ ...common, id: new GcalEventId(row.id), schedule, htmlLink: details.gcalHtmlLink });
+        return new GcalEvent({
+          id: new GcalEventId(row.id),
+          title: row.title,
+          schedule,
+          body: trimmedOrNull(row.body),
+          bodyQuill: trimmedOrNull(row.bodyQuill),
+          ranksByView: row.ranksByView,
+          createdAt: row.createdAt,
+          updatedAt: row.updatedAt,
+          subEntryCounts: details.subEntryCounts,
+          htmlLink: details.gcalHtmlLink,
+        });
       case "deviceCalendar":
         if (schedule === null) throw new TypeError(`Device calendar event ${row.id} has no schedule`);
         if (row.calendarId === null) throw new TypeError(`Device calendar event ${row.id} has no calendar id`);
@@ -111,41 +148,13 @@ export const EntryMapper = {
       case "native":
         break;
     }
-
-    const repeaterData = details.repeater === null ? null : readableRepeaterData(details.repeater);
-    const instance =
-      row.repeaterOriginalDate !== null && row.repeaterId !== null && repeaterData !== null
-        ? new RepeaterInstance(row.repeaterId, repeaterData, Date.parse(row.repeaterOriginalDate))
-        : null;
-    const native = {
-      ...common,
-      deletedAt: row.deletedAt,
-      archivedAt: row.archivedAt,
-      collection: details.collection === null ? null : CollectionRowMapper.toModel(details.collection),
-      tags: tagsOf(row.tagIds, tagsById),
-      parent: details.parent === null ? null : new ParentEntry(new PersistedEntryId(details.parent.id), details.parent.title),
-      importance: Importance.byValue(row.importance),
-      url: row.url,
-      imageDisplayMode: row.imageDisplayMode === null ? null : ImageDisplayMode.byName(row.imageDisplayMode),
-      instance,
-    };
     switch (row.kind) {
       case "event":
-        return new Event({ ...native, id: new EventId(row.id) });
+        return new Event(nativeFields(new EventId(row.id), details, schedule, tagsById, null));
       case "note":
-        return new Note({
-          ...native,
-          id: new NoteId(row.id),
-          prompt: details.prompt === null ? null : PromptRowMapper.toPrompt(details.prompt),
-        });
+        return new Note(nativeFields(new NoteId(row.id), details, schedule, tagsById, details.prompt === null ? null : PromptRowMapper.toPrompt(details.prompt)));
       case "task":
-        return new Task({
-          ...native,
-          id: new TaskId(row.id),
-          firestoreRepeaterId: details.firestoreRepeaterId,
-          status: details.taskDetails?.status ?? "notStarted",
-          statusAt: details.taskDetails?.statusChangedAt ?? null,
-        });
+        return new Task(nativeFields(new TaskId(row.id), details, schedule, tagsById, null));
     }
   },
 };

@@ -13,6 +13,8 @@ describe("Schedule bounds", () => {
   it.each([
     ["a day", day(2025, 3, 12), DateUnit.day, DayOfWeek.monday, "2025-03-12", "2025-03-13"],
     ["the last day of a year", day(2024, 12, 31), DateUnit.day, DayOfWeek.monday, "2024-12-31", "2025-01-01"],
+    ["the 28th of February in a leap year", day(2024, 2, 28), DateUnit.day, DayOfWeek.monday, "2024-02-28", "2024-02-29"],
+    ["the last day of a 30-day month", day(2025, 4, 30), DateUnit.day, DayOfWeek.monday, "2025-04-30", "2025-05-01"],
     ["a week from Monday", day(2025, 3, 12), DateUnit.week, DayOfWeek.monday, "2025-03-10", "2025-03-17"],
     ["a week from Sunday", day(2025, 3, 12), DateUnit.week, DayOfWeek.sunday, "2025-03-09", "2025-03-16"],
     ["a week from Saturday, on a Saturday", day(2025, 3, 15), DateUnit.week, DayOfWeek.saturday, "2025-03-15", "2025-03-22"],

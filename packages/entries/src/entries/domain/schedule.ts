@@ -23,6 +23,12 @@ export class Schedule {
     readonly unit: DateUnit,
     readonly time: LocalTime | null = null,
   ) {
+    if (unit === DateUnit.day) {
+      // The common case, without the period arithmetic.
+      this.start = date;
+      this.end = new Date(date.year, date.month, date.day + 1);
+      return;
+    }
     // Computed on UTC midnight of the day, so no zone moves the day.
     const period = new Period(date.toUtc(), unit);
     this.start = Date.fromDateTime(period.start);
