@@ -6,7 +6,7 @@ import { PowerSyncDatabase } from "@powersync/node";
 import { powersyncSchema } from "@tessik/common";
 import { catchUpEntriesTextIndex } from "@tessik/entries/testing";
 import { SyncDownloadDriver, queuedOperations } from "@tessik/common/testing";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { allSchemaEntities } from "./all-schema-entities";
 import { migrateFrom1To2, migrateFrom2To3, migrateFrom3To4, migrateFrom4To5, migrateFrom5To6 } from "./migration-steps";
 import { Schema2 } from "./schema-2";
@@ -197,6 +197,31 @@ describe("opening a new file", () => {
     expect(await ps.getOptional("SELECT 1 FROM sqlite_schema WHERE type = 'index' AND name = 'idx_entries_local_time'")).not.toBeNull();
     const analysed = await ps.getAll<{ idx: string }>("SELECT idx FROM sqlite_stat1 WHERE tbl = 'entries'");
     expect(analysed.map((row) => row.idx)).toContain("idx_entries_local_time");
+  });
+});
+
+describe("reopening a file", () => {
+  // What a reopening runs of ANALYZE: an indexed table with no rows gets no statistics from it, so it
+  // would be analysed again at every start.
+  async function analysedOnReopening(folder: string, before: (ps: PowerSyncDatabase) => Promise<void> = async () => {}) {
+    const previous = open.at(-1);
+    if (previous !== undefined) {
+      await before(previous);
+      await closeFile(previous);
+    }
+    const ps = await openFile(folder);
+    const execute = vi.spyOn(ps, "execute");
+    await openThroughDatabase(ps);
+    return execute.mock.calls.map(([sql]) => sql).filter((sql) => sql.startsWith("ANALYZE"));
+  }
+
+  it("analyses only the indexed tables that have rows and no statistics yet", async () => {
+    const folder = await newFolder();
+    await openThroughDatabase(await openFile(folder));
+    expect(await analysedOnReopening(folder)).toEqual([]);
+    const addHabit = async (ps: PowerSyncDatabase) => void (await ps.execute(`INSERT INTO habits (${habitColumns}) VALUES ${habitValues("h1")}`));
+    expect(await analysedOnReopening(folder, addHabit)).toEqual(['ANALYZE "habits"']);
+    expect(await analysedOnReopening(folder)).toEqual([]);
   });
 });
 

@@ -140,17 +140,31 @@ async function indexedTables(db: AbstractPowerSyncDatabase, indexes: readonly In
   return new Map(rows.map((row) => [row.name, row.tbl_name]));
 }
 
-/** Analyses each of `tables` that has no query-planner statistics yet, in list order. */
+/**
+ * Analyses each of `tables` that has no query-planner statistics yet, in list order: all of them on a
+ * file never analysed, later only those that hold a row. ANALYZE stores nothing for an empty table, so
+ * without the row check such a table was analysed, under the write lock, at every opening.
+ */
 export async function ensureQueryPlannerStats(db: AbstractPowerSyncDatabase, tables: readonly string[]): Promise<void> {
   if (tables.length === 0) return;
   const statsTable = await db.getOptional("SELECT 1 FROM sqlite_schema WHERE type = 'table' AND name = 'sqlite_stat1'");
-  let analysed = new Set<string>();
+  let missing = tables;
   if (statsTable !== null) {
     const placeholders = tables.map(() => "?").join(", ");
     const rows = await db.getAll<{ tbl: string }>(`SELECT DISTINCT tbl FROM sqlite_stat1 WHERE tbl IN (${placeholders})`, [...tables]);
-    analysed = new Set(rows.map((row) => row.tbl));
+    const analysed = new Set(rows.map((row) => row.tbl));
+    missing = tables.filter((table) => !analysed.has(table));
+    if (missing.length === 0) return;
+    const filled = await db.getAll<{ tbl: string }>(
+      missing.map((table) => `SELECT ? AS tbl WHERE EXISTS (SELECT 1 FROM ${quotedName(table)})`).join(" UNION ALL "),
+      [...missing],
+    );
+    const withRows = new Set(filled.map((row) => row.tbl));
+    missing = missing.filter((table) => withRows.has(table));
   }
-  for (const table of tables) {
-    if (!analysed.has(table)) await db.execute(`ANALYZE "${table.replace(/"/g, '""')}"`);
-  }
+  for (const table of missing) await db.execute(`ANALYZE ${quotedName(table)}`);
+}
+
+function quotedName(name: string): string {
+  return `"${name.replace(/"/g, '""')}"`;
 }
