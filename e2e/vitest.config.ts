@@ -1,4 +1,5 @@
 import { defineConfig } from "vitest/config";
+import RetriedTestsReporter from "./retried-tests-reporter";
 
 export default defineConfig({
   test: {
@@ -16,6 +17,6 @@ export default defineConfig({
     // A browser check runs once more before it fails: the machine it shares can stall a page past a
     // wait. The last reporter names every check that needed the second run, so a flaky one still shows.
     retry: 1,
-    reporters: ["default", "./retried-tests-reporter.ts"],
+    reporters: ["default", new RetriedTestsReporter()],
   },
 });

@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import type { Page } from "playwright-core";
+import { afterEach, describe, expect, it } from "vitest";
+import type { BrowserContext, Page } from "playwright-core";
 import { useAppUnderTest } from "./support/app-under-test";
 import { signedInContext } from "./support/hosted-services";
 
@@ -8,9 +8,15 @@ const shotsDir = process.env.TESSIK_SHOTS_DIR ?? null;
 
 describe("settings, preferences and shortcuts in Chromium", () => {
   const running = useAppUnderTest();
+  // Each check's signed-in apps go with it: left open, they go on syncing and slow the checks after them.
+  const contexts: BrowserContext[] = [];
+  afterEach(async () => {
+    await Promise.all(contexts.splice(0).map((context) => context.close()));
+  });
 
   async function open(location: string, width = 1280) {
     const { context, user } = await signedInContext(running.browser, running.services, { reducedMotion: "reduce", viewport: { width, height: 900 } });
+    contexts.push(context);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
@@ -146,6 +152,7 @@ describe("settings, preferences and shortcuts in Chromium", () => {
     ["pt-BR", "Gerenciar hábitos"],
   ])("at 1280 px the %s settings navigation shows every label whole", async (locale, manageHabits) => {
     const { context } = await signedInContext(running.browser, running.services, { reducedMotion: "reduce", viewport: { width: 1280, height: 900 }, locale });
+    contexts.push(context);
     const page = await context.newPage();
     await page.goto(running.app.url + "/settings/preferences");
     const snav = byKey(page, "settings-snav");
