@@ -195,14 +195,15 @@ describe("entry images and calendar integrations in Chromium", () => {
       await page.keyboard.press("Escape");
       await page.locator("[data-testid=entry-row]", { hasText: text }).first().waitFor();
     }
-    await page.getByRole("button", { name: "More options" }).first().click();
-    const download = page.waitForEvent("download");
-    await page.getByRole("menuitem", { name: "Export" }).click();
-    const file = await download;
     // The day in this machine's zone, as "yyyy-MM-dd".
     const today = new Intl.DateTimeFormat("en-CA", { year: "numeric", month: "2-digit", day: "2-digit" }).format();
-    // The notice shows for a few seconds once the file is handed over.
-    await page.getByText(`Exported tessik_export_inbox_${today}.csv`).waitFor();
+    await page.getByRole("button", { name: "More options" }).first().click();
+    const download = page.waitForEvent("download");
+    // The notice shows for a few seconds once the file is handed over, which on a busy machine can be
+    // over before the download's event reaches the test: both are awaited from the press on.
+    const notice = page.getByText(`Exported tessik_export_inbox_${today}.csv`).waitFor();
+    await page.getByRole("menuitem", { name: "Export" }).click();
+    const [file] = await Promise.all([download, notice]);
     await shot(page, "inbox-exported-1280");
     expect(file.suggestedFilename()).toBe(`tessik_export_inbox_${today}.csv`);
     const path = join(await mkdtemp(join(tmpdir(), "tessik-export-e2e-")), file.suggestedFilename());
