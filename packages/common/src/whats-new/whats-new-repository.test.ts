@@ -1,7 +1,8 @@
-import { firstValueFrom } from "rxjs";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { firstValueFrom, type Subscription } from "rxjs";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Module } from "@tessik/core";
 import { openTestDatabase, type TestDatabase } from "../database/testing/open-test-database";
+import { recordStatements } from "../database/testing/statement-recorder";
 import { AppStatusRepository } from "../infra/app-status/app-status-repository";
 import { AppStatusRow } from "../infra/app-status/app-status-row";
 import { parseVersion } from "../version/version";
@@ -105,5 +106,38 @@ describe("WhatsNewRepository", () => {
     await item("b", "2025-03-03T10:00:00Z", { published: 0 });
     await item("c", "2025-03-03T10:00:00Z", { tags: '["habits"]' });
     expect(await firstValueFrom(repository(new Set([Module.planner])).streamUnreadCount("2025-03-01", v("1.0.0")))).toBe(1);
+  });
+
+  it("shares one app status query between the version check, the list and the unread count", async () => {
+    await item("a", "2025-03-02T10:00:00Z", { version: "2.0.0" });
+    const recorded = recordStatements(test.db);
+    const db = testAppDatabase(recorded.db);
+    const appStatus = new AppStatusRepository(db);
+    const news = new WhatsNewRepository(db, appStatus, both);
+    const statusReads = () => recorded.statements.filter((sql) => /from "app_status"/.test(sql)).length;
+    const seen = { status: [] as (AppStatusRow | null)[], titles: [] as string[][], unread: [] as number[] };
+    const follow = (): Subscription[] => [
+      appStatus.watchAppStatus().subscribe((status) => seen.status.push(status)),
+      news.streamItems(v("1.0.0"), "en").subscribe((items) => seen.titles.push(items.map((i) => i.title))),
+      news.streamUnreadCount("2025-03-01", v("1.0.0")).subscribe((count) => seen.unread.push(count)),
+    ];
+    let subscriptions = follow();
+    await vi.waitFor(() => expect(seen).toEqual({ status: [null], titles: [[]], unread: [0] }));
+    expect(statusReads()).toBe(1);
+
+    // Every store offers 2.0.0: the item shows with an update prompt, for all three at one read.
+    await test.db.execute("INSERT INTO app_status (id, min_force_update_version, min_soft_update_version, live_version_ios, live_version_android, live_version_web) VALUES ('s', '1.0.0', '1.0.0', '2.0.0', '2.0.0', '2.0.0')");
+    await vi.waitFor(() => expect(seen.unread.at(-1)).toBe(1));
+    await vi.waitFor(() => expect(seen.titles.at(-1)).toEqual(["a en"]));
+    expect(seen.status.at(-1)?.liveVersionWeb).toBe("2.0.0");
+    expect(statusReads()).toBe(2);
+
+    // With nobody following, a change is read afresh by the next follower, not replayed from before.
+    subscriptions.forEach((subscription) => subscription.unsubscribe());
+    await test.db.execute("DELETE FROM app_status");
+    subscriptions = follow();
+    await vi.waitFor(() => expect(seen.unread.at(-1)).toBe(0));
+    expect(seen.status.at(-1)).toBeNull();
+    subscriptions.forEach((subscription) => subscription.unsubscribe());
   });
 });
