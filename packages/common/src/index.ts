@@ -146,6 +146,7 @@ export { DismissibleHint } from "./infra/hints/dismissible-hint";
 
 // App status, versions and forced update.
 export { watchedQuery } from "./infra/watched-query/watched-query";
+export { SharedStreams } from "./infra/watched-query/shared-streams";
 export { packageInfoProvider, versionRepositoryProvider } from "./version/version-repository";
 export { appSettingsServiceProvider } from "./infra/app-status/app-settings-service";
 export { ForceUpdateWrapper } from "./infra/app-status/force-update-wrapper";

@@ -1,10 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { firstValueFrom } from "rxjs";
+import { appDatabaseOver, recordStatements } from "@tessik/common/testing";
 import { AppClock, Clock, Date, DateTime, DateUnit, ErrorReporter, deterministicRepeaterInstanceId } from "@tessik/core";
 import { RecordingErrorReporter } from "@tessik/core/testing";
 import { insertEntries, openEntriesTestDatabase } from "../../entries/data/entries-dao.testing";
 import type { EntriesTestDatabase } from "../../entries/data/entries-dao.testing";
 import type { EntryTemplate } from "../../entry-templates/domain/entry-template";
+import { repeaterRows } from "../../database/scheduling-tables";
 import { Repeater } from "../domain/repeater";
 import { DailySchedule, DayPeriodFrequency, EndConditionCount, EndConditionUntil, WeeklySchedule } from "../domain/repeater-frequency";
 import type { EndCondition } from "../domain/repeater-frequency";
@@ -117,6 +119,35 @@ describe("RepeatersRepository reads", () => {
       "INSERT INTO entry_repeaters (id, kind, rrule, start_date, period_unit, display_periods) VALUES ('bare', 'note', 'RRULE:FREQ=DAILY;INTERVAL=1', '2025-03-01', 'day', '[]')",
     );
     expect(await firstValueFrom(repository.streamActiveInPeriod(d("2025-03-31"), DateUnit.day, d("2025-03-01")))).toEqual([]);
+  });
+
+  it("serves the lists following one period from one query, and each period and later follower from its own", async () => {
+    await repository.create("a", daily("note"), template);
+    const recorded = recordStatements(database.test.db);
+    const followed = new RepeatersRepository(appDatabaseOver(recorded.db, () => [repeaterRows]));
+    const reads = () => recorded.statements.filter((sql) => sql.includes('from "entry_repeaters"')).length;
+    const ids = (last: string) => {
+      const seen: string[][] = [];
+      const subscription = followed.streamActiveInPeriod(d(last), DateUnit.day, d("2025-03-10")).subscribe((list) => seen.push(list.map((r) => r.id)));
+      return { seen, stop: () => subscription.unsubscribe() };
+    };
+    const [prompted, main] = [ids("2025-03-10"), ids("2025-03-10")];
+    await vi.waitFor(() => expect([prompted.seen, main.seen]).toEqual([[["a"]], [["a"]]]));
+    expect(reads()).toBe(1);
+
+    await repository.create("b", daily("note"), template);
+    await vi.waitFor(() => expect([prompted.seen.at(-1), main.seen.at(-1)]).toEqual([["a", "b"], ["a", "b"]]));
+    expect(reads()).toBe(2);
+
+    const week = ids("2025-03-16");
+    await vi.waitFor(() => expect(week.seen).toEqual([["a", "b"]]));
+    expect(reads()).toBe(3);
+
+    [prompted, main, week].forEach((follower) => follower.stop());
+    await repository.create("c", daily("note"), template);
+    const later = ids("2025-03-10");
+    await vi.waitFor(() => expect(later.seen).toEqual([["a", "b", "c"]]));
+    later.stop();
   });
 
   it("gives one empty set for no repeater ids", async () => {

@@ -4,7 +4,7 @@ import type { Observable } from "rxjs";
 import { v4 as uuidv4 } from "uuid";
 import { AppClock, Date, DateUnit, deterministicRepeaterInstanceId } from "@tessik/core";
 import type { Result, EntryType } from "@tessik/core";
-import { dbProvider, resolve, watchedQuery } from "@tessik/common";
+import { SharedStreams, dbProvider, resolve, watchedQuery } from "@tessik/common";
 import type { AppDatabase, AsyncSqliteDatabase } from "@tessik/common";
 import { provider } from "@tessik/providers";
 import { entriesTaskDetailsRows, entryRows } from "../../database/entries-tables";
@@ -71,6 +71,9 @@ export function computeEndDate(repeater: Repeater): Date | null {
 
 /** The stored repeaters and their instance rows; the only writer of both tables. */
 export class RepeatersRepository {
+  // A day page's lists (the prompted entries and the main list) follow the same repeaters: one query serves both.
+  readonly #activeInPeriod = new SharedStreams<RepeaterData[]>();
+
   constructor(readonly db: AppDatabase) {}
 
   #on(options: InTransaction): AsyncSqliteDatabase {
@@ -228,6 +231,11 @@ export class RepeatersRepository {
 
   /** The repeaters of that unit that run during the days from `firstDay` to `lastDay`, following every change. */
   streamActiveInPeriod(lastDay: Date, unit: DateUnit, firstDay: Date): Observable<RepeaterData[]> {
+    const key = `${unit.name} ${firstDay.toIsoDate()} ${lastDay.toIsoDate()}`;
+    return this.#activeInPeriod.get(key, () => this.#activeInPeriodQuery(lastDay, unit, firstDay));
+  }
+
+  #activeInPeriodQuery(lastDay: Date, unit: DateUnit, firstDay: Date): Observable<RepeaterData[]> {
     return watchedQuery(this.db, ["entry_repeaters"], async () =>
       readableRepeaters(
         await this.db
