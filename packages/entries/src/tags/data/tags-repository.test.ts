@@ -1,12 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { firstValueFrom } from "rxjs";
 import { AppClock, Clock, DateTime, TagId } from "@tessik/core";
 import type { Result } from "@tessik/core";
-import { dateTimeToSql } from "@tessik/common";
+import { dateTimeToSql, dbProvider } from "@tessik/common";
+import { appDatabaseOver, recordStatements } from "@tessik/common/testing";
+import { ProviderContainer } from "@tessik/providers";
+import { tagRows } from "../../database/organisation-tables";
+import { tagsMapProvider } from "../../entries/application/view-sources";
 import { insertEntries, openEntriesTestDatabase, record } from "../../entries/data/entries-dao.testing";
 import type { EntriesTestDatabase } from "../../entries/data/entries-dao.testing";
 import { Tag } from "../domain/tag";
 import { EmptyTagLabelException } from "../domain/tag-exceptions";
+import { tagsInitializerProvider } from "./tags-providers";
 import { TagsRepository } from "./tags-repository";
 
 let env: EntriesTestDatabase;
@@ -133,6 +138,26 @@ describe("streaming and ordering tags", () => {
 
     const tags = await firstValueFrom(repository.streamTags());
     expect(tags.map((tag) => tag.id.value)).toEqual(["first", "second", "archived", "unranked"]);
+  });
+
+  it("serves the boot's tags and the lists' tag map from one query, both following a change", async () => {
+    await insertTag({ id: "a" });
+    const recorded = recordStatements(env.test.db);
+    const container = new ProviderContainer({ overrides: [dbProvider.overrideWithValue(appDatabaseOver(recorded.db, () => [tagRows]))] });
+    const reads = () => recorded.statements.filter((sql) => sql.includes('from "tags"')).length;
+    const boot: string[][] = [];
+    const map: string[][] = [];
+    container.listen(tagsInitializerProvider, (_, next) => next.hasValue && boot.push((next.value ?? []).map((tag) => tag.id.value)), { fireImmediately: true });
+    container.listen(tagsMapProvider, (_, next) => next.hasValue && map.push([...(next.value ?? new Map()).keys()]), { fireImmediately: true });
+    try {
+      await vi.waitFor(() => expect([boot, map]).toEqual([[["a"]], [["a"]]]));
+      expect(reads()).toBe(1);
+      await insertTag({ id: "b" });
+      await vi.waitFor(() => expect([boot.at(-1), map.at(-1)]).toEqual([["a", "b"], ["a", "b"]]));
+      expect(reads()).toBe(2);
+    } finally {
+      container.dispose();
+    }
   });
 
   it("keeps unranked tags in label order when sync replaces one of their rows", async () => {

@@ -1,5 +1,5 @@
 import { asc, eq, inArray, isNull, like, sql } from "drizzle-orm";
-import { map } from "rxjs";
+import { defer, map, shareReplay } from "rxjs";
 import type { Observable } from "rxjs";
 import { v4 as uuidv4 } from "uuid";
 import { AppClock, FormatException, toRank } from "@tessik/core";
@@ -19,10 +19,13 @@ import { EmptyTagLabelException } from "../domain/tag-exceptions";
  */
 export class TagsRepository extends ResolveTask {
   readonly tables: EntryDbTables;
+  // The domain boot's tags and the lists' tag map follow the same rows: one query serves both.
+  readonly #allTags: Observable<Tag[]>;
 
   constructor(readonly db: AppDatabase) {
     super();
     this.tables = new EntryDbTables(db);
+    this.#allTags = defer(() => this.#tagsQuery()).pipe(shareReplay({ bufferSize: 1, refCount: true }));
   }
 
   get #tags(): TagRowsTable {
@@ -35,6 +38,10 @@ export class TagsRepository extends ResolveTask {
    * which changes whenever sync replaces a row.
    */
   streamTags(): Observable<Tag[]> {
+    return this.#allTags;
+  }
+
+  #tagsQuery(): Observable<Tag[]> {
     const table = this.#tags;
     const query = () =>
       this.db
