@@ -1,9 +1,10 @@
-import { finalize, shareReplay, type Observable } from "rxjs";
+import { ReplaySubject, finalize, share, timer, type Observable } from "rxjs";
 
 /**
  * Streams shared by key while anyone follows them: the followers of one key share one subscription and
- * get its latest value at once; when the last one leaves, the stream ends and the next follower starts
- * it afresh, so nothing stale is replayed.
+ * get its latest value at once. When the last one leaves, the stream ends a moment later (a provider
+ * rebuilt at once follows on without a second read); the next follower then starts it afresh, so nothing
+ * stale is replayed.
  */
 export class SharedStreams<T> {
   readonly #streams = new Map<string, Observable<T>>();
@@ -16,7 +17,7 @@ export class SharedStreams<T> {
       finalize(() => {
         if (this.#streams.get(key) === stream) this.#streams.delete(key);
       }),
-      shareReplay({ bufferSize: 1, refCount: true }),
+      share({ connector: () => new ReplaySubject<T>(1), resetOnError: true, resetOnComplete: true, resetOnRefCountZero: () => timer(0) }),
     );
     this.#streams.set(key, stream);
     return stream;

@@ -131,6 +131,9 @@ describe("RepeatersRepository reads", () => {
       const subscription = followed.streamActiveInPeriod(d(last), DateUnit.day, d("2025-03-10")).subscribe((list) => seen.push(list.map((r) => r.id)));
       return { seen, stop: () => subscription.unsubscribe() };
     };
+    // A list rebuilt at once leaves and comes back within the moment: it follows on without a read.
+    const rebuilt = ids("2025-03-10");
+    rebuilt.stop();
     const [prompted, main] = [ids("2025-03-10"), ids("2025-03-10")];
     await vi.waitFor(() => expect([prompted.seen, main.seen]).toEqual([[["a"]], [["a"]]]));
     expect(reads()).toBe(1);
