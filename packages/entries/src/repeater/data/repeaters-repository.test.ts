@@ -124,11 +124,12 @@ describe("RepeatersRepository reads", () => {
   it("serves the lists following one period from one query, and each period and later follower from its own", async () => {
     await repository.create("a", daily("note"), template);
     const recorded = recordStatements(database.test.db);
-    const followed = new RepeatersRepository(appDatabaseOver(recorded.db, () => [repeaterRows]));
+    const db = appDatabaseOver(recorded.db, () => [repeaterRows]);
     const reads = () => recorded.statements.filter((sql) => sql.includes('from "entry_repeaters"')).length;
+    // Each list's provider may build its own repository over the one database.
     const ids = (last: string) => {
       const seen: string[][] = [];
-      const subscription = followed.streamActiveInPeriod(d(last), DateUnit.day, d("2025-03-10")).subscribe((list) => seen.push(list.map((r) => r.id)));
+      const subscription = new RepeatersRepository(db).streamActiveInPeriod(d(last), DateUnit.day, d("2025-03-10")).subscribe((list) => seen.push(list.map((r) => r.id)));
       return { seen, stop: () => subscription.unsubscribe() };
     };
     // A list rebuilt at once leaves and comes back within the moment: it follows on without a read.

@@ -70,11 +70,21 @@ export function computeEndDate(repeater: Repeater): Date | null {
 }
 
 /** The stored repeaters and their instance rows; the only writer of both tables. */
-export class RepeatersRepository {
-  // A day page's lists (the prompted entries and the main list) follow the same repeaters: one query serves both.
-  readonly #activeInPeriod = new SharedStreams<RepeaterData[]>();
+// A day page's lists (the prompted entries and the main list) follow the same repeaters: one query serves
+// both. Shared by database, as each list may be given a repository of its own.
+const activeInPeriodStreams = new WeakMap<AppDatabase, SharedStreams<RepeaterData[]>>();
 
-  constructor(readonly db: AppDatabase) {}
+export class RepeatersRepository {
+  readonly #activeInPeriod: SharedStreams<RepeaterData[]>;
+
+  constructor(readonly db: AppDatabase) {
+    let streams = activeInPeriodStreams.get(db);
+    if (streams === undefined) {
+      streams = new SharedStreams();
+      activeInPeriodStreams.set(db, streams);
+    }
+    this.#activeInPeriod = streams;
+  }
 
   #on(options: InTransaction): AsyncSqliteDatabase {
     return options.transaction ?? this.db;
