@@ -4,6 +4,7 @@ import { SimpleRouteInfo, definitionNamed } from "@tessik/router";
 import { BaseBadge } from "@tessik/ui-kit";
 import { VeltHugeIcon, VeltIconVariants, VeltSnavFooterItem } from "@tessik/veltkit";
 import type { ReactNode } from "react";
+import { useFirstScreenDrawn } from "../monitoring/first-screen";
 import { whatsNewLatestUnreadItemProvider, whatsNewUnreadCountProvider } from "./whats-new-repository";
 import styles from "./whats-new-indicator.module.css";
 
@@ -14,6 +15,11 @@ const indicatorIcon = VeltIconVariants.single(Megaphone01Icon);
  * list by the route's name, so the side navigation does not carry the screens' code.
  */
 export function WhatsNewIndicator({ onNavigate }: { readonly onNavigate?: (() => void) | null }): ReactNode {
+  // The badge's reads wait for the first screen's list, which they would otherwise queue ahead of.
+  return useFirstScreenDrawn() ? <UnreadNewsItem onNavigate={onNavigate ?? null} /> : null;
+}
+
+function UnreadNewsItem({ onNavigate }: { readonly onNavigate: (() => void) | null }): ReactNode {
   const count = useWatch(whatsNewUnreadCountProvider);
   const latest = useWatch(whatsNewLatestUnreadItemProvider);
   const item = latest.kind === "data" ? latest.value : null;

@@ -1,4 +1,5 @@
 import { LoadMorePrefetch, TreeDraggable } from "@tessik/ui-kit";
+import { useMarkFirstScreenDrawn } from "@tessik/common";
 import { useRead, useWatch } from "@tessik/providers";
 import { useMaybeVeltAesthetic, useMaybeVeltTheme, VeltHugeIcon, VeltIconButton, VeltIcons } from "@tessik/veltkit";
 import { memo, useState, type ReactNode } from "react";
@@ -47,6 +48,7 @@ export function EntriesListViewLinear({ viewIdentifier, surface, padding = null,
   const { nodes, controller } = useTree(viewIdentifier, depth, false, null);
   const kind = useWatch(entryListPlaceholderProvider(viewIdentifier));
   const contexts = useRead(entryExecutionContextsProvider);
+  useMarkFirstScreenDrawn(nodes !== null);
   if (nodes === null) return <div />;
   const executionContext = contexts.list(viewIdentifier);
   const placeholderContent =
