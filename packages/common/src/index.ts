@@ -101,7 +101,7 @@ export { loadAuthSdk } from "./firebase/auth-sdk";
 export { ErrorMonitor, nowSeconds, type ReleaseInfo } from "./monitoring/error-monitor";
 export { sentrySdk } from "./monitoring/sentry-sdk";
 export { afterFirstFrame } from "./monitoring/after-first-frame";
-export { firstScreen, useFirstScreenDrawn, useMarkFirstScreenDrawn, type FirstScreenGate } from "./monitoring/first-screen";
+export { firstScreen, useFirstScreenDrawn, useMarkFirstScreenDrawn, type FirstScreenGate } from "./monitoring/after-first-frame";
 export { traceChild, finishSpan, isSpanFinished, sentryTransactionFactory, type Span } from "./monitoring/tracing";
 export { BootTracer, BootTracePhase } from "./monitoring/boot-tracer";
 export { ResumeTracer } from "./monitoring/resume-tracer";
@@ -147,7 +147,7 @@ export { DismissibleHint } from "./infra/hints/dismissible-hint";
 
 // App status, versions and forced update.
 export { watchedQuery } from "./infra/watched-query/watched-query";
-export { SharedStreams } from "./infra/watched-query/shared-streams";
+export { SharedStreams, shareLatest } from "./infra/watched-query/watched-query";
 export { packageInfoProvider, versionRepositoryProvider } from "./version/version-repository";
 export { appSettingsServiceProvider } from "./infra/app-status/app-settings-service";
 export { ForceUpdateWrapper } from "./infra/app-status/force-update-wrapper";

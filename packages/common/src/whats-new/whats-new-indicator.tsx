@@ -4,7 +4,7 @@ import { SimpleRouteInfo, definitionNamed } from "@tessik/router";
 import { BaseBadge } from "@tessik/ui-kit";
 import { VeltHugeIcon, VeltIconVariants, VeltSnavFooterItem } from "@tessik/veltkit";
 import type { ReactNode } from "react";
-import { useFirstScreenDrawn } from "../monitoring/first-screen";
+import { useFirstScreenDrawn } from "../monitoring/after-first-frame";
 import { whatsNewLatestUnreadItemProvider, whatsNewUnreadCountProvider } from "./whats-new-repository";
 import styles from "./whats-new-indicator.module.css";
 

@@ -1,9 +1,9 @@
 import { provider } from "@tessik/providers";
-import { defer, distinctUntilChanged, map, shareReplay, type Observable } from "rxjs";
+import { defer, distinctUntilChanged, map, type Observable } from "rxjs";
 import type { AppDatabase } from "../../database/app-database";
 import { dbProvider } from "../../database/db-provider";
 import { TessikDbTables } from "../../database/tessik-db-tables";
-import { watchedQuery } from "../watched-query/watched-query";
+import { shareLatest, watchedQuery } from "../watched-query/watched-query";
 import { AppStatusRow } from "./app-status-row";
 
 /** Reads the server's `app_status` row; the app never writes it. */
@@ -22,7 +22,7 @@ export class AppStatusRepository {
       }),
       // Other rows' changes re-run the query; the same row is not evaluated twice.
       distinctUntilChanged((a, b) => (a === null ? b === null : a.equals(b))),
-      shareReplay({ bufferSize: 1, refCount: true }),
+      shareLatest(),
     );
   }
 

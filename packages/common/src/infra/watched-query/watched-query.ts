@@ -1,4 +1,4 @@
-import { defer, filter, startWith, switchMap, type Observable } from "rxjs";
+import { ReplaySubject, defer, filter, finalize, share, startWith, switchMap, type MonoTypeOperatorFunction, type Observable } from "rxjs";
 import type { AppDatabase } from "../../database/app-database";
 
 /**
@@ -17,4 +17,39 @@ export function watchedQuery<T>(
     startWith(null),
     switchMap(() => defer(query)),
   );
+}
+
+/**
+ * Shares one subscription of the source among its followers, each getting the latest value at once.
+ * When the last one leaves, the source ends (after `graceMs`, when given: a follower that comes back at
+ * once follows on without a second read); the next follower then starts it afresh, so nothing stale is
+ * replayed.
+ */
+export function shareLatest<T>(graceMs: number | null = null): MonoTypeOperatorFunction<T> {
+  return share({
+    connector: () => new ReplaySubject<T>(1),
+    resetOnError: true,
+    resetOnComplete: true,
+    resetOnRefCountZero: graceMs === null ? true : () => new Promise<void>((resolve) => setTimeout(resolve, graceMs)),
+  });
+}
+
+/** Streams shared by key while anyone follows them, as {@link shareLatest} shares one, ending a moment after the last follower leaves. */
+export class SharedStreams<T> {
+  readonly #streams = new Map<string, Observable<T>>();
+
+  /** The shared stream of `key`, made by `make` when nobody follows it. */
+  get(key: string, make: () => Observable<T>): Observable<T> {
+    const existing = this.#streams.get(key);
+    if (existing !== undefined) return existing;
+    const stream: Observable<T> = make().pipe(
+      finalize(() => {
+        if (this.#streams.get(key) === stream) this.#streams.delete(key);
+      }),
+      // A provider rebuilt at once (a list whose inputs settled) follows on from the read in flight.
+      shareLatest(0),
+    );
+    this.#streams.set(key, stream);
+    return stream;
+  }
 }

@@ -1,10 +1,10 @@
 import { asc, eq, inArray, isNull, like, sql } from "drizzle-orm";
-import { defer, map, shareReplay } from "rxjs";
+import { defer, map } from "rxjs";
 import type { Observable } from "rxjs";
 import { v4 as uuidv4 } from "uuid";
 import { AppClock, FormatException, toRank } from "@tessik/core";
 import type { Result, TagId } from "@tessik/core";
-import { ResolveTask, dbProvider, decodeStoredRow, mapReadableRows, storedColumnsOf, watchedQuery } from "@tessik/common";
+import { ResolveTask, dbProvider, decodeStoredRow, mapReadableRows, shareLatest, storedColumnsOf, watchedQuery } from "@tessik/common";
 import type { AppDatabase, AsyncSqliteDatabase } from "@tessik/common";
 import { provider } from "@tessik/providers";
 import { EntryDbTables } from "../../database/entry-db-tables";
@@ -25,7 +25,7 @@ export class TagsRepository extends ResolveTask {
   constructor(readonly db: AppDatabase) {
     super();
     this.tables = new EntryDbTables(db);
-    this.#allTags = defer(() => this.#tagsQuery()).pipe(shareReplay({ bufferSize: 1, refCount: true }));
+    this.#allTags = defer(() => this.#tagsQuery()).pipe(shareLatest());
   }
 
   get #tags(): TagRowsTable {

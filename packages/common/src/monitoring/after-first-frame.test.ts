@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FirstScreenGate } from "./first-screen";
+import { FirstScreenGate } from "./after-first-frame";
 
 describe("FirstScreenGate", () => {
   beforeEach(() => vi.useFakeTimers());
