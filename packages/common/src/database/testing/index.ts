@@ -8,4 +8,4 @@ export { testEnv } from "../../env/test-env";
 export { nodeSimpleSqlite } from "../widget/node-simple-sqlite";
 export { appDatabaseOver } from "./app-database-over";
 export { publishUploadRefusal } from "../powersync/upload-refusals";
-export { recordStatements, type RecordedConnection } from "./statement-recorder";
+export { recordStatements } from "./statement-recorder";
