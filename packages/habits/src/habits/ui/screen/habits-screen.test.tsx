@@ -92,9 +92,9 @@ describe("the habits screen's days layout", () => {
     fireEvent.click(weekday("2025-03-11")!);
     await waitFor(() => expect(document.querySelector('[data-key="habits-day-2025-03-11"]')?.textContent).toContain("0 of 8"));
     expect(weekday("2025-03-11")?.getAttribute("aria-pressed")).toBe("true");
-    // The pager keeps the neighbouring days ready; the chosen day lists only what had started.
+    // The pager builds the neighbouring days too, the next a moment later; the chosen day lists only what had started.
     expect(document.querySelector('[data-key="habits-day-2025-03-11"]')?.textContent).not.toContain("Late");
-    expect(document.querySelector('[data-key="habits-day-2025-03-12"]')?.textContent).toContain("Late");
+    await waitFor(() => expect(document.querySelector('[data-key="habits-day-2025-03-12"]')?.textContent).toContain("Late"));
   });
 
   it("a route date opens that day in the days layout although the preference says grid", async () => {
