@@ -1,10 +1,13 @@
 import type { Reporter, TestCase, TestModule } from "vitest/node";
 
-// The first line of what the failed attempt threw, so a flaky check says where it stalled.
+// The first line of what the failed attempt threw, and the start of its diff, so a flaky check says
+// where it stalled and what it met.
 function firstError(test: TestCase): string {
   const result = test.result();
-  const message = result.state === "passed" || result.state === "failed" ? result.errors?.[0]?.message : undefined;
-  return message === undefined ? "" : `\n      first attempt: ${message.split("\n")[0]}`;
+  const error = result.state === "passed" || result.state === "failed" ? result.errors?.[0] : undefined;
+  if (error?.message === undefined) return "";
+  const diff = (error.diff ?? "").split("\n").filter((line) => line.trim() !== "").slice(0, 12);
+  return [`\n      first attempt: ${error.message.split("\n")[0]}`, ...diff.map((line) => `\n        ${line}`)].join("");
 }
 
 /**
