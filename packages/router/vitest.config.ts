@@ -8,5 +8,6 @@ export default defineProject({
     // Tests run against real SQLite, servers and workers; a busy machine needs more than the default 5 s.
     testTimeout: 30_000,
     hookTimeout: 60_000,
+    setupFiles: ["../../vitest.dom-setup.ts"],
   },
 });
