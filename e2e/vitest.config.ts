@@ -1,5 +1,5 @@
 import { defineConfig } from "vitest/config";
-import RetriedTestsReporter from "./retried-tests-reporter";
+import RetriedTestsReporter from "./retried-tests-reporter.js";
 
 export default defineConfig({
   test: {
