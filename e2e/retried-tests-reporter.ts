@@ -1,12 +1,16 @@
 import type { Reporter, TestCase, TestModule } from "vitest/node";
 
-// The first line of what the failed attempt threw, and the start of its diff, so a flaky check says
-// where it stalled and what it met.
+// eslint-disable-next-line no-control-regex -- the diff comes coloured
+const colour = /\u001b\[[0-9;]*m/g;
+
+// The first line of what the failed attempt threw, and the lines its diff changed, so a flaky check
+// says where it stalled and what it met.
 function firstError(test: TestCase): string {
   const result = test.result();
   const error = result.state === "passed" || result.state === "failed" ? result.errors?.[0] : undefined;
   if (error?.message === undefined) return "";
-  const diff = (error.diff ?? "").split("\n").filter((line) => line.trim() !== "").slice(0, 12);
+  const changed = (line: string) => /^[+-] /.test(line.replace(colour, "")) && !/^[+-] (Expected|Received)$/.test(line.replace(colour, "").trim());
+  const diff = (error.diff ?? "").split("\n").filter(changed).slice(0, 40);
   return [`\n      first attempt: ${error.message.split("\n")[0]}`, ...diff.map((line) => `\n        ${line}`)].join("");
 }
 
