@@ -65,6 +65,7 @@ export async function habitStatsFigures(folder: string): Promise<Figure[]> {
     await bench.db.execute("ANALYZE habit_entries");
     const registry = new RelationRegistry(() => [habitNoteRows, habitEntryRows, habitRows, habitStackRows]);
     const db = Object.assign(wrapPowerSyncWithDrizzle(bench.db), {
+      connection: bench.db,
       tableUpdates: NEVER,
       tableNamed: (name: string) => registry.tableNamed(name),
     }) as unknown as AppDatabase;

@@ -78,6 +78,7 @@ export {
 export { syncingDataSnackBarProvider, syncStatusInitializerProvider, type SyncingDataSnackBar } from "./database/powersync/sync-status";
 // Database: the database object's surface, its providers, write helpers and query storm tracking.
 export { RelationRegistry, lookupTable, type AppDatabase, type SchemaRelation, type TableRegistry } from "./database/app-database";
+export { readRows } from "./database/read-rows";
 export { dbProvider } from "./database/db-provider";
 export { viewUpsert, viewUpsertInTransaction, type AsyncSqliteDatabase } from "./database/view-upsert";
 export { decodeStoredRow, mapReadableRows, reportUnreadableRow, storedColumnsOf } from "./database/readable-rows";

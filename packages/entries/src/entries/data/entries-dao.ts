@@ -6,7 +6,7 @@ import { map } from "rxjs";
 import type { Observable } from "rxjs";
 import { AppClock, DateUnit, Period, RankKey } from "@tessik/core";
 import type { DateTime } from "@tessik/core";
-import { mapReadableRows, watchedQuery } from "@tessik/common";
+import { mapReadableRows, readRows, watchedQuery } from "@tessik/common";
 import type { AppDatabase } from "@tessik/common";
 import { entriesOriginsRows, entriesTaskDetailsRows, entrySourceConverter, entryRows } from "../../database/entries-tables";
 import { enrichedEntriesReadTables } from "../../database/entries-views";
@@ -175,8 +175,7 @@ export class EntriesDao extends EntriesDaoMixin {
 
   // Reads go through the pool's read connections, as the typed builder's selects do.
   protected override readAll<R>(statement: SQL): Promise<R[]> {
-    const query = dialect.sqlToQuery(statement);
-    return this.database.connection.getAll<R>(query.sql, query.params as unknown[]);
+    return readRows<R>(this.database, statement);
   }
 
   // ---- Lists ----

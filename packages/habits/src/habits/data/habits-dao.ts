@@ -3,7 +3,7 @@ import type { Observable } from "rxjs";
 import { Cal, CalDate, CalInterval, CalUnit } from "@tessik/calkit";
 import { AppClock, Date, DateTimeUtils } from "@tessik/core";
 import type { DayOfWeek } from "@tessik/core";
-import { watchedQuery } from "@tessik/common";
+import { readRows, watchedQuery } from "@tessik/common";
 import type { AppDatabase } from "@tessik/common";
 import type { HabitKind } from "../domain/habit-enums";
 import type { Habit } from "../domain/habit";
@@ -200,7 +200,7 @@ export class HabitsDao {
   /** The statistics query over the habit descriptors and goal intervals (JSON texts), watched. */
   habitsStatsQuery(habitsJson: string, goalsJson: string): Observable<HabitsStatsQueryResult[]> {
     return watchedQuery(this.db, statsTables, async () =>
-      (await this.db.all<Record<string, unknown>>(habitsStatsSql(habitsJson, goalsJson))).map((row) => ({
+      (await readRows<Record<string, unknown>>(this.db, habitsStatsSql(habitsJson, goalsJson))).map((row) => ({
         habitId: String(row.habit_id),
         bestPeriod: nullableText(row.best_period),
         bestAmount: nullableNumber(row.best_amount),
@@ -217,7 +217,7 @@ export class HabitsDao {
   /** The streak-periods query over the habit descriptors and goal intervals (JSON texts), watched. */
   habitsStreakPeriodsQuery(habitsJson: string, goalsJson: string): Observable<HabitsStreakPeriodsQueryResult[]> {
     return watchedQuery(this.db, statsTables, async () =>
-      (await this.db.all<Record<string, unknown>>(habitsStreakPeriodsSql(habitsJson, goalsJson))).map((row) => ({
+      (await readRows<Record<string, unknown>>(this.db, habitsStreakPeriodsSql(habitsJson, goalsJson))).map((row) => ({
         habitId: String(row.habit_id),
         periodsData: String(row.periods_data),
       })),

@@ -1,5 +1,5 @@
 import { firstValueFrom } from "rxjs";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { CalDate, CalInterval } from "@tessik/calkit";
 import { AppClock, ChronoSettings, Clock, DateTime, DateTimeUtils, DayOfWeek } from "@tessik/core";
 import type { HabitStats } from "../domain/habit-stats";
@@ -155,6 +155,20 @@ describe("habit statistics", () => {
   it("leaves out a habit that starts after today, and gives one empty map for no habits", async () => {
     expect(await statsOf({ id: "later", goals: '{"2025-03-14":1}' }, [])).toBeUndefined();
     expect(await firstValueFrom(new HabitsDao(database.db).streamHabitsStats([], allTime, DayOfWeek.monday))).toEqual(new Map());
+  });
+
+  it("reads both statistics queries on the read connections, holding no write lock a change would wait on", async () => {
+    await insertHabit(database.test, { id: "h", goals: '{"2025-03-10":1}' });
+    await insertHabitEntries(database.test, [{ id: "e", habitId: "h", entryDate: "2025-03-11", amount: 1 }]);
+    const habits = await firstValueFrom(new HabitsRepository(database.db).streamHabits(false));
+    const writeLock = vi.spyOn(database.test.db, "writeLock");
+    try {
+      const stats = await firstValueFrom(new HabitsDao(database.db).streamHabitsStats(habits, allTime, DayOfWeek.monday));
+      expect([...stats.keys()]).toEqual(["h"]);
+      expect(writeLock).not.toHaveBeenCalled();
+    } finally {
+      writeLock.mockRestore();
+    }
   });
 
   it("refuses period texts of another shape", () => {

@@ -1,0 +1,15 @@
+import type { SQL } from "drizzle-orm";
+import { SQLiteAsyncDialect } from "drizzle-orm/sqlite-core";
+import type { AppDatabase } from "./app-database";
+
+const dialect = new SQLiteAsyncDialect();
+
+/**
+ * Runs a SELECT on one of the pool's read connections and gives its rows keyed by column name, as
+ * the typed builder's selects run. A raw statement through the builder takes the write lock, so a
+ * long read would hold every change back and queue behind other reads.
+ */
+export function readRows<R>(database: Pick<AppDatabase, "connection">, statement: SQL): Promise<R[]> {
+  const query = dialect.sqlToQuery(statement);
+  return database.connection.getAll<R>(query.sql, query.params as unknown[]);
+}
