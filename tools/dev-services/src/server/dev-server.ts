@@ -53,8 +53,9 @@ export interface DevServerOptions {
   /** How long a presigned storage address stays valid; 15 minutes by default. */
   readonly storageUrlLifetimeMs?: number;
   /**
-   * The bytes of request bodies held at once, across requests; 256 MiB by default. A request whose
-   * body does not fit is answered 503 with "Retry-After".
+   * The bytes of request bodies held at once, across requests; 128 MiB by default, as a body being
+   * parsed and checked takes a few times its size. A request whose body does not fit is answered 503
+   * with "Retry-After".
    */
   readonly maxBytesInFlight?: number;
 }
@@ -90,7 +91,7 @@ export const adminSecretHeader = "x-admin-secret";
 const maxBodyBytes = 32 * 1024 * 1024;
 // Bodies of the calls other than uploads are small JSON, parsed at once.
 const maxSmallBodyBytes = 1024 * 1024;
-const defaultMaxBytesInFlight = 256 * 1024 * 1024;
+const defaultMaxBytesInFlight = 128 * 1024 * 1024;
 /** The seconds a client is asked to wait when the server holds as many bodies as it takes. */
 const busyRetryAfterSeconds = 2;
 
