@@ -55,6 +55,12 @@ async function setUp({ apiUrl = server.apiUrl }: { apiUrl?: string } = {}) {
 }
 
 describe("FcmTokenService", () => {
+  it("posts once when a resume's check starts while the start's is still uploading", async () => {
+    const { service, uploads } = await setUp();
+    await Promise.all([service().checkAndUploadToken(), service().checkAndUploadToken()]);
+    expect(uploads()).toHaveLength(1);
+  });
+
   it("uploads once with the display permission, then only when the token, profile or permission changed, or after 30 whole days", async () => {
     const { store, port, service, uploads } = await setUp();
     await service().checkAndUploadToken();

@@ -49,6 +49,10 @@ export class FcmTokenApiClient extends ApiClient {
   }
 }
 
+// One check at a time per store: one started while another awaits its upload would find nothing
+// stored yet and post the same token again.
+const checksInFlight = new WeakMap<PreferenceStore, Promise<void>>();
+
 /** Uploads the device's push token when it, the profile or the display permission changed, or a month passed. */
 export class FcmTokenService {
   constructor(
@@ -58,7 +62,14 @@ export class FcmTokenService {
     readonly profileId: string | null,
   ) {}
 
-  async checkAndUploadToken(): Promise<void> {
+  checkAndUploadToken(): Promise<void> {
+    const check = () => this.#check();
+    const run = (checksInFlight.get(this.store) ?? Promise.resolve()).then(check, check);
+    checksInFlight.set(this.store, run.catch(() => undefined));
+    return run;
+  }
+
+  async #check(): Promise<void> {
     if (this.repository === null) return;
     const token = (await this.repository.getToken()).valueOrNull;
     if (token === null || token === undefined) return;

@@ -148,6 +148,8 @@ describe("RepeatersRepository reads", () => {
     expect(reads()).toBe(3);
 
     [prompted, main, week].forEach((follower) => follower.stop());
+    // The shared streams end a moment after their last follower; a timer set now runs after theirs.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     await repository.create("c", daily("note"), template);
     const later = ids("2025-03-10");
     await vi.waitFor(() => expect(later.seen).toEqual([["a", "b", "c"]]));
