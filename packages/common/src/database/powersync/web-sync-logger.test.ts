@@ -20,6 +20,12 @@ describe("the browser's sync logger", () => {
     ["a record without an error", { level: 30, message: "calling the last port client provider for credentials" }, 30],
     ["a first connect that another tab's closing cut off, which the client tries again", { level: 40, message: "Initial connect attempt did not successfully connect to server" }, 30],
     ["another warning without an error", { level: 40, message: "Sync stream closed" }, 40],
+    [
+      "a checkpoint request's retry that met the sync step between two iterations, which the client tries again",
+      { level: 40, message: "Error retrying checkpoint request.", error: structuredClone(new Error("powersync_control: invalid state: No iteration is active")) },
+      30,
+    ],
+    ["another failed checkpoint request retry", { level: 40, message: "Error retrying checkpoint request.", error: new Error("Failed to fetch") }, 40],
   ])("%s: level %s", (_case, record, level) => {
     const logged: LogRecord[] = [];
     webSyncLogger({ log: (entry) => logged.push(entry) }).log(record);
