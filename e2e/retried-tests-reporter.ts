@@ -11,7 +11,10 @@ function firstError(test: TestCase): string {
   if (error?.message === undefined) return "";
   const changed = (line: string) => /^[+-] /.test(line.replace(colour, "")) && !/^[+-] (Expected|Received)$/.test(line.replace(colour, "").trim());
   const diff = (error.diff ?? "").split("\n").filter(changed).slice(0, 40);
-  return [`\n      first attempt: ${error.message.split("\n")[0]}`, ...diff.map((line) => `\n        ${line}`)].join("");
+  // A browser wait that timed out names what it waited for in its call log.
+  const waitedFor = error.message.split("\n").find((line) => line.includes("waiting for"));
+  const lines = [error.message.split("\n")[0], ...(waitedFor === undefined ? [] : [waitedFor.trim()])];
+  return [`\n      first attempt: ${lines.join(" ")}`, ...diff.map((line) => `\n        ${line}`)].join("");
 }
 
 /**

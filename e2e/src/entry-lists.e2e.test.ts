@@ -168,12 +168,13 @@ describe("entry lists in Chromium", () => {
     const done = page.locator('[data-testid="entry-row"][data-title="A sixteen-letter title"]');
     await done.click({ button: "right" });
     await expect.poll(() => page.getByRole("menuitem").allTextContents()).toEqual(["Cancelled", "Not Started", "Migrate", "Delete", "Archive"]);
-    // The snackbar shows for 3 s, which a loaded machine can spend redrawing the list: Undo is
-    // pressed as soon as it shows, and the list is read once the snackbar has gone.
+    // The snackbar shows for 3 s, which a loaded machine can spend redrawing the list and sliding the
+    // snackbar in: Undo is pressed as soon as it is there, without waiting for it to stand still, and
+    // the list is read once the snackbar has gone.
     const snackbar = page.getByText("A sixteen-lette... deleted");
     await page.getByRole("menuitem", { name: "Delete" }).click();
     await snackbar.waitFor();
-    await page.getByRole("button", { name: "Undo" }).click();
+    await page.getByRole("button", { name: "Undo" }).dispatchEvent("click");
     await snackbar.waitFor({ state: "detached" });
     await expect.poll(() => done.count()).toBe(1);
     await page.getByText("1 Completed").waitFor();
