@@ -1,5 +1,5 @@
 import { execFile } from "node:child_process";
-import { mkdtemp } from "node:fs/promises";
+import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { promisify } from "node:util";
@@ -206,10 +206,11 @@ describe("entry images and calendar integrations in Chromium", () => {
     const [file] = await Promise.all([download, notice]);
     await shot(page, "inbox-exported-1280");
     expect(file.suggestedFilename()).toBe(`tessik_export_inbox_${today}.csv`);
-    const path = join(await mkdtemp(join(tmpdir(), "tessik-export-e2e-")), file.suggestedFilename());
+    const folder = await mkdtemp(join(tmpdir(), "tessik-export-e2e-"));
+    const path = join(folder, file.suggestedFilename());
     await file.saveAs(path);
     const script = "import csv, json, sys\nwith open(sys.argv[1], newline='', encoding='utf-8') as f:\n    print(json.dumps(list(csv.reader(f))))";
-    const { stdout } = await promisify(execFile)("python3", ["-c", script, path]);
+    const { stdout } = await promisify(execFile)("python3", ["-c", script, path]).finally(() => rm(folder, { recursive: true, force: true }));
     const [header, ...rows] = JSON.parse(stdout) as string[][];
     expect(header).toHaveLength(18);
     expect(rows.every((row) => row.length === 18)).toBe(true);

@@ -1,11 +1,17 @@
-import { chmodSync, mkdtempSync, writeFileSync } from "node:fs";
+import { chmodSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { describe, expect, it, vi } from "vitest";
+import { afterAll, describe, expect, it, vi } from "vitest";
 import { ensureChromium, installHint } from "../scripts/ensure-chromium.mjs";
+
+const binDirs: string[] = [];
+afterAll(() => {
+  for (const dir of binDirs) rmSync(dir, { recursive: true, force: true });
+});
 
 function binDir(...names: string[]): string {
   const dir = mkdtempSync(join(tmpdir(), "tessik-bin-"));
+  binDirs.push(dir);
   for (const name of names) addExecutable(dir, name);
   return dir;
 }
