@@ -34,6 +34,8 @@ function rowId(userId: string): string {
 export class GoogleCalendarStandIn {
   readonly calls: GoogleCall[] = [];
   readonly #secret = randomBytes(32);
+  /** The removal still to come of each user's disconnecting row. */
+  readonly #removals = new Map<string, ReturnType<typeof setTimeout>>();
 
   constructor(
     readonly store: DevStore,
@@ -66,6 +68,8 @@ export class GoogleCalendarStandIn {
 
   /** Writes the user's integration row, as the server does after a granted consent. */
   async grant(userId: string): Promise<void> {
+    // A new connection outlives the clean-up of an earlier disconnection.
+    this.#cancelRemoval(userId);
     const data: RowData = {
       available_calendars: JSON.stringify(standInGoogleCalendars),
       selected_calendars: "[]",
@@ -97,9 +101,12 @@ export class GoogleCalendarStandIn {
         this.calls.push({ userId, path, body });
         if (!this.#hasRow(userId)) return { status: 200, body: {} };
         await this.store.applyOperationsInChunks(userId, [{ method: "patch", table: "google_integrations", id: rowId(userId), data: { disconnected_at: this.nowIso() } }]);
-        setTimeout(() => {
+        this.#cancelRemoval(userId);
+        const removal = setTimeout(() => {
+          this.#removals.delete(userId);
           void this.store.applyOperationsInChunks(userId, [{ method: "delete", table: "google_integrations", id: rowId(userId) }]).catch(() => undefined);
-        }, this.disconnectDelayMs).unref();
+        }, this.disconnectDelayMs);
+        this.#removals.set(userId, removal.unref());
         return { status: 200, body: {} };
       }
       case "/v1/google/calendar/calendars/refresh":
@@ -109,6 +116,11 @@ export class GoogleCalendarStandIn {
       default:
         return null;
     }
+  }
+
+  #cancelRemoval(userId: string): void {
+    clearTimeout(this.#removals.get(userId));
+    this.#removals.delete(userId);
   }
 
   #hasRow(userId: string): boolean {
