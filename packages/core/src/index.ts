@@ -25,6 +25,7 @@ export { SupportedPlatform, getPlatform, kIsIos, kIsAndroid, kIsMobile } from ".
 export { tryOrNull, tryOrNullAsync } from "./utils/try-or-null";
 export { reorderForReorderableList } from "./utils/list-x";
 export { truncate, capitalize, utf8Length } from "./utils/string-x";
+export { maxEntryTextBytes, exceedsEntryTextLimit } from "./utils/entry-text-limit";
 export { hashText } from "./utils/hash-text";
 export { jsonEquals } from "./utils/json-equals";
 export { Result, Success, Failure } from "./error-handling/result";

@@ -4,7 +4,8 @@
 
 /** What a column holds, in the text forms the client stores and reads. */
 export type ColumnValueKind =
-  | { readonly kind: "text" }
+  /** Any text; an entry's title or body only within the limit the app keeps them to. */
+  | { readonly kind: "text"; readonly entryText?: true }
   | { readonly kind: "integer" }
   /** 0 or 1 (JSON true and false too). */
   | { readonly kind: "boolean" }
@@ -38,6 +39,7 @@ const rule =
   <K extends ColumnValueKind>(value: K) =>
   (name: string, isNullable: boolean): ColumnRule => ({ name, nullable: isNullable, value });
 const text = rule({ kind: "text" });
+const entryText = rule({ kind: "text", entryText: true });
 const integer = rule({ kind: "integer" });
 const boolean = rule({ kind: "boolean" });
 const dateTime = rule({ kind: "dateTime" });
@@ -58,8 +60,8 @@ export const rawSyncedTables: SyncedTableColumns = {
     dateTime("deleted_at", nullable),
     entryKind("kind", notNull),
     oneOf(["device_calendar", "native", "gcal"])("source", notNull),
-    text("title", notNull),
-    text("body", nullable),
+    entryText("title", notNull),
+    entryText("body", nullable),
     text("body_quill", nullable),
     jsonObject("ranks_by_view", notNull),
     integer("importance", nullable),

@@ -1,4 +1,5 @@
-import { Date, DateTime } from "@tessik/core";
+import { Date, DateTime, exceedsEntryTextLimit, maxEntryTextBytes } from "@tessik/core";
+import { z } from "zod";
 import type { ColumnValue } from "../store/dev-store";
 import type { ColumnRule, ColumnValueKind } from "../synced-tables";
 
@@ -9,6 +10,19 @@ const timeOfDayText = /^(?:[01]\d|2[0-3]):[0-5]\d$/;
 // C0 controls, DEL and C1 controls.
 const isControlCharacter = (code: number) => code < 0x20 || (code >= 0x7f && code <= 0x9f);
 
+/**
+ * The longest id the server takes, of a row or of a sync client. The app makes UUIDs (36 characters)
+ * and the sync client its own; rows the server writes into a user's tables may carry ids of their own
+ * (a copied Google event's), which the app then edits, so the bound leaves room for those.
+ */
+export const maxIdLength = 1024;
+
+/** A sync client's id, as its stream, checkpoint and checkpoint requests name it. */
+export const clientIdSchema = z
+  .string()
+  .min(1)
+  .refine((id) => idProblem(id) === null, "not a client id");
+
 /** What is wrong with `value` for the column, or null when the client can store and read it. */
 export function columnProblem(column: string | ColumnRule, value: ColumnValue): string | null {
   if (typeof column === "string") return null;
@@ -18,6 +32,7 @@ export function columnProblem(column: string | ColumnRule, value: ColumnValue): 
 
 /** What is wrong with a row id, or null when it is fine. */
 export function idProblem(id: string): string | null {
+  if (id.length > maxIdLength) return `is longer than ${maxIdLength} characters`;
   if (!id.isWellFormed()) return "is not well-formed text";
   for (let i = 0; i < id.length; i++) if (isControlCharacter(id.charCodeAt(i))) return "holds a control character";
   return null;
@@ -26,7 +41,8 @@ export function idProblem(id: string): string | null {
 function valueProblem(rule: ColumnValueKind, value: string | number | boolean): string | null {
   switch (rule.kind) {
     case "text":
-      return typeof value === "string" ? null : "must be text";
+      if (typeof value !== "string") return "must be text";
+      return rule.entryText === true && exceedsEntryTextLimit(value) ? `must hold at most ${maxEntryTextBytes} bytes of UTF-8` : null;
     case "integer":
       return Number.isSafeInteger(value) ? null : "must be an integer";
     case "boolean":

@@ -3,9 +3,10 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { ServerResponse, request as httpRequest } from "node:http";
 import { join } from "node:path";
-import { DateTime, Duration, type Clock } from "@tessik/core";
+import { DateTime, Duration, maxEntryTextBytes, type Clock } from "@tessik/core";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { encodeJsonPart, idTokenIssuer, mintEmulatorToken } from "../auth/id-token";
+import { maxIdLength } from "../api/column-rules";
 import { addChecksums } from "../store/dev-store";
 import { serverBucketName, userBucketName } from "../sync/sync-stream";
 import { openSyncStream, type SyncLine } from "../testing/sync-lines";
@@ -348,11 +349,22 @@ describe("the dev server", () => {
       expect(afterLegacy[0]!.checkpoint_diff).toMatchObject({ write_checkpoint: "6" });
     });
 
+    const longClientId = "c".repeat(maxIdLength + 1);
     it.each([
       ["a malformed stream request", "/sync/sync/stream", { buckets: [{ name: "b", after: "one" }] }],
+      ["a stream request of a client id longer than any client makes", "/sync/sync/stream", { client_id: longClientId }],
       ["a checkpoint request without a client", "/sync/sync/checkpoint-request", { checkpoint_request_id: "1" }],
+      ["a checkpoint request of a client id longer than any client makes", "/sync/sync/checkpoint-request", { client_id: longClientId, checkpoint_request_id: "1" }],
     ])("answers %s with 400", async (_, path, body) => {
       expect((await post(server, path, body, `Token ${alice}`)).status).toBe(400);
+    });
+
+    it("hands out write checkpoints only to client ids a client makes", async () => {
+      const checkpoint = (clientId: string) =>
+        fetch(`${server.syncUrl}/write-checkpoint2.json?client_id=${clientId}`, { headers: { authorization: `Token ${alice}` } });
+
+      expect((await checkpoint(longClientId)).status).toBe(400);
+      expect((await checkpoint("c".repeat(maxIdLength))).status).toBe(200);
     });
   });
 
@@ -534,6 +546,11 @@ describe("the app's schema on upload", () => {
     ["a patch that nulls a column that must not be null", row("entries", "e1", { title: null }, "patch"), "title"],
     ["a patch with a bad date-time", row("entries", "e1", { updated_at: "yesterday" }, "patch"), "updated_at"],
     ["a control character in an id", entry("p\u0000\n1", {}), "id"],
+    // No client writes such rows: it refuses longer entry texts where they are typed, and makes short ids.
+    ["a title of 2 MiB", entry("p1", { title: "x".repeat(2 * 1024 * 1024) }), "title"],
+    ["a title within the limit in characters but over it in UTF-8 bytes", entry("p1", { title: "é".repeat(maxEntryTextBytes / 2 + 1) }), "title"],
+    ["a patch with a body over the limit", row("entries", "e1", { body: "b".repeat(maxEntryTextBytes + 1) }, "patch"), "body"],
+    ["an id longer than any the app makes", entry("p".repeat(maxIdLength + 1), {}), "id"],
   ])("refuses %s with 400 naming the table, row and column, and changes nothing", async (_, poison, column) => {
     expect((await upload(server, [entry("e1", {})])).status).toBe(200);
     const before = server.store.bucketState("alice");
@@ -563,10 +580,12 @@ describe("the app's schema on upload", () => {
         template: '{"kind":"note","title":"Journal"}',
       }),
       row("entries", "e1", { body: "text", schedule: '{"kind":"instant","start":"2025-03-10T08:30:00Z"}' }, "patch"),
+      // The longest texts and ids the client writes.
+      entry("i".repeat(maxIdLength), { title: "é".repeat(maxEntryTextBytes / 2), body: "b".repeat(maxEntryTextBytes) }),
     ]);
 
     expect(answer.status).toBe(200);
-    expect(server.store.rows("alice").map((stored) => stored.table)).toEqual(["collections", "entries", "entries_task_details", "entry_repeaters"]);
+    expect(server.store.rows("alice").map((stored) => stored.table)).toEqual(["collections", "entries", "entries", "entries_task_details", "entry_repeaters"]);
   });
 });
 

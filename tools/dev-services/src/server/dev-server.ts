@@ -16,6 +16,7 @@ import { parseSyncStreamBody, SyncStreamSession } from "../sync/sync-stream";
 import { asksForMaterialization, materializeRequestedSeries } from "../materializer/series-materializer";
 import { ObjectStore, StoragePresigner, attachmentObjectKey, storagePath } from "../api/object-store";
 import { parseAttachmentBatch, parseAttachmentKey } from "../api/attachment-requests";
+import { clientIdSchema } from "../api/column-rules";
 import { GoogleCalendarStandIn, googleConsentPath } from "../api/google-calendar";
 
 /** How to start the dev server. */
@@ -96,7 +97,7 @@ const defaultMaxBytesInFlight = 128 * 1024 * 1024;
 const busyRetryAfterSeconds = 2;
 
 const checkpointRequestSchema = z.object({
-  client_id: z.string().min(1),
+  client_id: clientIdSchema,
   checkpoint_request_id: z.union([z.string().regex(/^\d{1,15}$/), z.number().int().nonnegative().max(Number.MAX_SAFE_INTEGER)]),
 });
 
@@ -232,9 +233,9 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
         return;
       }
       case `GET ${syncBase}/write-checkpoint2.json`: {
-        const clientId = url.searchParams.get("client_id");
-        if (clientId === null || clientId === "") throw new HttpError(400, "client_id is required");
-        const id = store.createWriteCheckpoint(userId, clientId);
+        const clientId = clientIdSchema.safeParse(url.searchParams.get("client_id"));
+        if (!clientId.success) throw new HttpError(400, "client_id is required, as the client makes it");
+        const id = store.createWriteCheckpoint(userId, clientId.data);
         sendJson(response, 200, { data: { write_checkpoint: String(id) } });
         store.notifyCheckpoints(userId);
         return;

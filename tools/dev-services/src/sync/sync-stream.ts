@@ -1,6 +1,7 @@
 import type { ServerResponse } from "node:http";
 import { Clock } from "@tessik/core";
 import { z } from "zod";
+import { clientIdSchema } from "../api/column-rules";
 import { serverRowsOwner, type BucketState, type DevStore, type OplogEntry } from "../store/dev-store";
 
 /** The name of the one bucket that holds a user's rows of every synced table. */
@@ -15,7 +16,7 @@ const opIdText = z.string().regex(/^\d{1,15}$/, "an operation id");
 
 const streamBodySchema = z.object({
   buckets: z.array(z.object({ name: z.string(), after: opIdText })).optional(),
-  client_id: z.string().min(1).optional(),
+  client_id: clientIdSchema.optional(),
 });
 
 /** What a stream request asks for: the client and the last operation it holds of each bucket. */

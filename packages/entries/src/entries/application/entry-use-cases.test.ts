@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppClock, Clock, Date, DateTime, DateUnit, Optional, Period, Success } from "@tessik/core";
+import { AppClock, Clock, Date, DateTime, DateUnit, maxEntryTextBytes, Optional, Period, Success } from "@tessik/core";
 import type { ProviderListenable, ProviderSubscription } from "@tessik/providers";
 import { insertEntries, openEntriesTestDatabase } from "../data/entries-dao.testing";
 import type { EntriesTestDatabase, FixtureEntry } from "../data/entries-dao.testing";
@@ -17,7 +17,7 @@ import { ListExecutionContext } from "./entry-execution-contexts";
 import type { EntryInteractionPort } from "./entry-interaction";
 import { entriesNotifierProvider } from "./entry-list-providers";
 import { UpdateEntryBodyUseCase, UpdateEntryTitleUseCase, flushPendingEntryEdits, setParentUseCaseProvider } from "./entry-property-use-cases";
-import { maxEntryTextBytes, type EntryTextTooLongException } from "../domain/entry-text-limit";
+import type { EntryTextTooLongException } from "../domain/entry-text-limit";
 import { setStatusUseCaseProvider, toggleStatusUseCaseProvider } from "./entry-status-use-cases";
 import { ArchivedViewIdentifier, InboxViewIdentifier, OverdueViewIdentifier, PeriodViewIdentifier } from "./entry-view-identifier";
 import type { EntryViewIdentifier } from "./entry-view-identifier";

@@ -1,4 +1,4 @@
-import { DomainException, utf8Length } from "@tessik/core";
+import { DomainException, exceedsEntryTextLimit } from "@tessik/core";
 import type { LocalizedMessages } from "@tessik/core";
 import type { CreateEntryParams } from "./create-entry-params";
 
@@ -8,12 +8,6 @@ declare module "./entry-exceptions" {
     readonly entryBodyTooLong?: string;
   }
 }
-
-/**
- * The most UTF-8 bytes an entry's title or body may hold. Far below what one upload takes (32 MiB of
- * JSON, in which an escaped character can take six bytes), so that every edit can reach the server.
- */
-export const maxEntryTextBytes = 1024 * 1024;
 
 /** The entry texts the limit applies to. */
 export type EntryTextField = "title" | "body";
@@ -38,13 +32,11 @@ export class EntryTextTooLongException extends DomainException {
   }
 }
 
-/** The refusal of the first of `texts` over {@link maxEntryTextBytes}, or null when all fit. */
+/** The refusal of the first of `texts` over `maxEntryTextBytes`, or null when all fit. */
 export function entryTextTooLong(texts: Readonly<Partial<Record<EntryTextField, string | null>>>): EntryTextTooLongException | null {
   for (const field of ["title", "body"] as const) {
     const text = texts[field];
-    // Counting bytes is needed only between the two bounds a UTF-16 length gives.
-    if (text == null || text.length * 3 <= maxEntryTextBytes) continue;
-    if (text.length > maxEntryTextBytes || utf8Length(text) > maxEntryTextBytes) return new EntryTextTooLongException(field);
+    if (text != null && exceedsEntryTextLimit(text)) return new EntryTextTooLongException(field);
   }
   return null;
 }
