@@ -1,6 +1,7 @@
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import BetterSqlite3 from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { mintEmulatorToken } from "../auth/id-token";
 import { freePort } from "../emulator/auth-emulator";
@@ -167,4 +168,62 @@ describe("sync clients against the dev server", () => {
       await Promise.all([device.dispose(), newDevice.dispose()]);
     }
   });
+
+  it("skips operations of its log whose row no client can read, and every device, a new one too, still gets the rest", async () => {
+    const device = await openTodoClient();
+    const newDevice = await openTodoClient();
+    const warnings = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    try {
+      await device.connect(connector("carol"));
+      await device.db.execute("INSERT INTO todos (id, title, done) VALUES ('c1', 'tea', 0)");
+      await vi.waitFor(() => expect(server.store.rows("carol")).toHaveLength(1), eventually);
+
+      // Not JSON, JSON of no object, and no data at all; one of them a later version of a row the device holds.
+      appendOperations(dbFile, "carol", [
+        ["c1", "{not json"],
+        ["c2", "[1, 2]"],
+        ["c3", '"text"'],
+        ["c4", "null"],
+        ["c5", null],
+      ]);
+      server.store.notifyCheckpoints("carol");
+      const later = await fetch(`${server.apiUrl}/v1/sync-client/transaction`, {
+        method: "POST",
+        headers: { "content-type": "application/json", authorization: `Bearer ${mintEmulatorToken({ projectId, uid: "carol" })}` },
+        body: JSON.stringify([{ id: "c6", method: "put", table: "todos", data: { title: "cake", done: 0 } }]),
+      });
+      expect(later.status).toBe(200);
+
+      const expected = [
+        { id: "c1", title: "tea", done: 0 },
+        { id: "c6", title: "cake", done: 0 },
+      ];
+      await vi.waitFor(async () => expect(await device.todos()).toEqual(expected), eventually);
+      await newDevice.connect(connector("carol"));
+      await vi.waitFor(async () => expect(await newDevice.todos()).toEqual(expected), eventually);
+      expect(warnings).toHaveBeenCalledWith(expect.stringMatching(/skipped operation \d+ of row "c2" of table "todos"/));
+    } finally {
+      warnings.mockRestore();
+      await Promise.all([device.dispose(), newDevice.dispose()]);
+    }
+  });
 });
+
+// Appends PUT operations with the given row data straight to a user's log in the server's file, as
+// a fault or a hand edit of the file would leave them.
+function appendOperations(file: string, userId: string, operations: [rowId: string, data: string | null][]): void {
+  const db = new BetterSqlite3(file);
+  try {
+    db.transaction(() => {
+      for (const [rowId, data] of operations) {
+        const checksum = 1000 + rowId.length;
+        const opId = db
+          .prepare("INSERT INTO oplog (user_id, op, table_name, row_id, data, checksum) VALUES (?, 'PUT', 'todos', ?, ?, ?)")
+          .run(userId, rowId, data, checksum).lastInsertRowid;
+        db.prepare("UPDATE buckets SET last_op_id = ?, checksum = (checksum + ?) % 4294967296, count = count + 1 WHERE user_id = ?").run(opId, checksum, userId);
+      }
+    })();
+  } finally {
+    db.close();
+  }
+}

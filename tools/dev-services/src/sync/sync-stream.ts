@@ -319,6 +319,12 @@ function lastOpIdOf(states: readonly [StreamBucket, BucketState][]): number {
 }
 
 function oplogLine(op: OplogEntry) {
+  if (op.op === "PUT" && !isJsonObjectText(op.data)) {
+    // A client fails on a row it cannot read and then takes no more of the bucket. A MOVE carries
+    // the operation's checksum alone, so the client's sums still add up and it keeps what it had.
+    console.warn(`sync stream: skipped operation ${op.opId} of row ${JSON.stringify(op.rowId)} of table "${op.table}": its data is not a JSON object`);
+    return { op_id: String(op.opId), op: "MOVE", checksum: op.checksum, subkey: null };
+  }
   return {
     op_id: String(op.opId),
     op: op.op,
@@ -327,6 +333,16 @@ function oplogLine(op: OplogEntry) {
     checksum: op.checksum,
     subkey: null,
   };
+}
+
+function isJsonObjectText(text: string | null): boolean {
+  if (text === null) return false;
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === "object" && value !== null && !Array.isArray(value);
+  } catch {
+    return false;
+  }
 }
 
 function textOrNull(value: number | null): string | null {
