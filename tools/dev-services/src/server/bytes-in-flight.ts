@@ -1,21 +1,32 @@
 /**
- * The request bodies the server holds at once, counted in bytes against a cap, so that many big
- * uploads at once are turned away for a while instead of taking all the memory.
+ * The request bodies the server holds at once, counted in bytes against a cap and against each
+ * owner's share of it, so that many big uploads at once are turned away for a while instead of
+ * taking all the memory, and no one user's bodies keep out everyone else's.
  */
 export class BytesInFlight {
   #held = 0;
+  readonly #heldBy = new Map<string, number>();
 
-  constructor(readonly cap: number) {}
+  constructor(
+    readonly cap: number,
+    /** The most one owner may hold at once. */
+    readonly share: number,
+  ) {}
 
-  /** Takes `bytes`; false (and nothing taken) when they do not fit under the cap. */
-  take(bytes: number): boolean {
-    if (this.#held + bytes > this.cap) return false;
+  /** Takes `bytes` for `owner`; false (and nothing taken) when they do not fit under the cap or the owner's share. */
+  take(owner: string, bytes: number): boolean {
+    const mine = this.#heldBy.get(owner) ?? 0;
+    if (this.#held + bytes > this.cap || mine + bytes > this.share) return false;
     this.#held += bytes;
+    this.#heldBy.set(owner, mine + bytes);
     return true;
   }
 
-  /** Gives back bytes taken before. */
-  give(bytes: number): void {
+  /** Gives back bytes the owner took before. */
+  give(owner: string, bytes: number): void {
     this.#held -= bytes;
+    const left = (this.#heldBy.get(owner) ?? 0) - bytes;
+    if (left > 0) this.#heldBy.set(owner, left);
+    else this.#heldBy.delete(owner);
   }
 }

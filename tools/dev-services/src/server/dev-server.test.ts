@@ -115,7 +115,8 @@ describe("the dev server", () => {
     });
 
     it("answers 503 with Retry-After while the bodies it holds leave no room, and takes the upload once they are done", async () => {
-      const tight = await startDevServer({ port: 0, projectId, emulator: true, tables: todoTables, maxBytesInFlight: 64 * 1024 });
+      // Alice may hold half of it: her held body leaves her room for small requests only.
+      const tight = await startDevServer({ port: 0, projectId, emulator: true, tables: todoTables, maxBytesInFlight: 128 * 1024 });
       try {
         const held = `[${JSON.stringify(put("h1", "x".repeat(60_000)))}]`;
         const slow = httpRequest(`${tight.apiUrl}/v1/sync-client/transaction`, {
@@ -146,6 +147,47 @@ describe("the dev server", () => {
         expect(tight.store.rows("alice").map((stored) => stored.id)).toEqual(["h1", "o1", "s1"]);
       } finally {
         await tight.close();
+      }
+    });
+
+    it("keeps a user whose bodies trickle in to a share of the room, and ends those bodies with 408 so the share comes back", async () => {
+      const capped = await startDevServer({ port: 0, projectId, emulator: true, tables: todoTables, maxBytesInFlight: 256 * 1024, bodyReadTimeoutMs: 3_000 });
+      const mallory = mintEmulatorToken({ projectId, uid: "mallory" });
+      const trickles: ReturnType<typeof httpRequest>[] = [];
+      const dripping = setInterval(() => trickles.forEach((trickle) => trickle.write(" ")), 200);
+      try {
+        // Four bodies that together would take all the room, each sent a byte at a time.
+        const statuses: number[] = [];
+        const answers = Array.from({ length: 4 }, () => {
+          const trickle = httpRequest(`${capped.apiUrl}/v1/sync-client/transaction`, {
+            method: "POST",
+            headers: { authorization: `Bearer ${mallory}`, "content-type": "application/json", "content-length": String(64 * 1024) },
+          });
+          trickle.on("error", () => undefined);
+          trickles.push(trickle);
+          trickle.write("[");
+          return new Promise<void>((resolve) =>
+            trickle.once("response", (response) => {
+              statuses.push(response.resume().statusCode ?? 0);
+              resolve();
+            }),
+          );
+        });
+        const body = (id: string) => [put(id, "x".repeat(100_000))];
+
+        // Past the user's share the server turns the trickles away; another user's upload still fits.
+        await vi.waitFor(() => expect(statuses).toEqual([503, 503]), { timeout: 2_000, interval: 10 });
+        expect((await upload(capped, body("b1"), bob)).status).toBe(200);
+        expect((await upload(capped, body("m0"), mallory)).status).toBe(503);
+        // The trickles that were taken are ended, and their room is free again.
+        await Promise.all(answers);
+        expect(statuses).toEqual([503, 503, 408, 408]);
+        expect((await upload(capped, body("m1"), mallory)).status).toBe(200);
+        expect(capped.store.rows("mallory").map((stored) => stored.id)).toEqual(["m1"]);
+      } finally {
+        clearInterval(dripping);
+        trickles.forEach((trickle) => trickle.destroy());
+        await capped.close();
       }
     });
 

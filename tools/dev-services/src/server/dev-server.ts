@@ -55,10 +55,12 @@ export interface DevServerOptions {
   readonly storageUrlLifetimeMs?: number;
   /**
    * The bytes of request bodies held at once, across requests; 128 MiB by default, as a body being
-   * parsed and checked takes a few times its size. A request whose body does not fit is answered 503
-   * with "Retry-After".
+   * parsed and checked takes a few times its size. One user holds at most half of it. A request whose
+   * body does not fit is answered 503 with "Retry-After".
    */
   readonly maxBytesInFlight?: number;
+  /** How long a request body may take to arrive before it is answered 408; 60 s by default. */
+  readonly bodyReadTimeoutMs?: number;
 }
 
 /** A running dev server. */
@@ -93,6 +95,8 @@ const maxBodyBytes = 32 * 1024 * 1024;
 // Bodies of the calls other than uploads are small JSON, parsed at once.
 const maxSmallBodyBytes = 1024 * 1024;
 const defaultMaxBytesInFlight = 128 * 1024 * 1024;
+// Ample for the largest body on loopback while the server is busy applying others.
+const defaultBodyReadTimeoutMs = 60_000;
 /** The seconds a client is asked to wait when the server holds as many bodies as it takes. */
 const busyRetryAfterSeconds = 2;
 
@@ -140,11 +144,15 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   const nowMs = () => clock.now().millisecondsSinceEpoch;
   const storageUrlLifetimeMs = options.storageUrlLifetimeMs ?? 15 * 60 * 1000;
   const google = new GoogleCalendarStandIn(store, () => clock.now().toUtc().toIso8601String());
-  const bytesInFlight = new BytesInFlight(options.maxBytesInFlight ?? defaultMaxBytesInFlight);
-  const readBody = (request: IncomingMessage, response: ServerResponse, limit = maxBodyBytes) =>
-    readBodyWithin(request, response, bytesInFlight, limit);
-  const readJson = async (request: IncomingMessage, response: ServerResponse): Promise<unknown> => {
-    const body = await readBody(request, response, maxSmallBodyBytes);
+  const maxBytesInFlight = options.maxBytesInFlight ?? defaultMaxBytesInFlight;
+  // A share per user, so that one user's slow or many bodies leave room for the others' uploads.
+  const bytesInFlight = new BytesInFlight(maxBytesInFlight, Math.floor(maxBytesInFlight / 2));
+  const bodyReadTimeoutMs = options.bodyReadTimeoutMs ?? defaultBodyReadTimeoutMs;
+  /** The body of a request whose bytes count against `owner`'s share. */
+  const readBody = (request: IncomingMessage, response: ServerResponse, owner: string, limit = maxBodyBytes) =>
+    readBodyWithin(request, response, { budget: bytesInFlight, owner, limit, timeoutMs: bodyReadTimeoutMs });
+  const readJson = async (request: IncomingMessage, response: ServerResponse, owner: string): Promise<unknown> => {
+    const body = await readBody(request, response, owner, maxSmallBodyBytes);
     try {
       return JSON.parse(body.toString("utf8"));
     } catch {
@@ -169,7 +177,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       if (!isLoopbackAddress(request.socket.remoteAddress)) throw new HttpError(403, "The admin call is taken from loopback only");
       const given = request.headers[adminSecretHeader];
       if (typeof given !== "string" || !timingSafeEqual(digest(given), adminSecret)) throw new HttpError(401, "Wrong admin secret");
-      await applyUpload(serverRowsOwner, await readBody(request, response), serverTables);
+      await applyUpload(serverRowsOwner, await readBody(request, response, serverRowsOwner), serverTables);
       sendJson(response, 200, {});
       return;
     }
@@ -181,7 +189,9 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       if (!verified.ok) throw new HttpError(verified.status, verified.error);
       if (method === "PUT") {
         const contentType = request.headers["content-type"] ?? "application/octet-stream";
-        objects.put(verified.key, contentType, await readBody(request, response));
+        // An object's key starts with its user's id.
+        const owner = verified.key.slice(0, verified.key.indexOf("/"));
+        objects.put(verified.key, contentType, await readBody(request, response, owner));
         response.writeHead(200).end();
         return;
       }
@@ -210,7 +220,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     switch (route) {
       case `POST ${apiBase}/v1/sync-client/transaction`: {
         const requests: RowOperation[] = [];
-        await applyUpload(userId, await readBody(request, response), tables, (operation) => {
+        await applyUpload(userId, await readBody(request, response, userId), tables, (operation) => {
           if (asksForMaterialization(operation)) requests.push(operation);
         });
         await materializeRequestedSeries(store, userId, requests, (options.clock ?? Clock.system).now());
@@ -218,7 +228,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
         return;
       }
       case `POST ${syncBase}/sync/stream`: {
-        const streamRequest = parseSyncStreamBody(await readJson(request, response));
+        const streamRequest = parseSyncStreamBody(await readJson(request, response, userId));
         if (streamRequest === null) throw new HttpError(400, "Invalid sync stream request");
         const session = new SyncStreamSession(response, {
           store,
@@ -241,7 +251,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
         return;
       }
       case `POST ${syncBase}/sync/checkpoint-request`: {
-        const parsed = checkpointRequestSchema.safeParse(await readJson(request, response));
+        const parsed = checkpointRequestSchema.safeParse(await readJson(request, response, userId));
         if (!parsed.success) throw new HttpError(400, "Invalid checkpoint request");
         const id = store.requestCheckpoint(userId, parsed.data.client_id, Number(parsed.data.checkpoint_request_id));
         sendJson(response, 200, { data: { checkpoint_request_id: String(id) } });
@@ -252,20 +262,20 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
         sendJson(response, 200, apiKeys.list(userId));
         return;
       case `POST ${apiBase}/v1/keys`: {
-        const parsed = parseCreateKeyBody(await readJson(request, response));
+        const parsed = parseCreateKeyBody(await readJson(request, response, userId));
         if (!parsed.ok) throw new HttpError(400, parsed.error);
         sendJson(response, 200, apiKeys.create(userId, parsed.name, parsed.scopes));
         return;
       }
       case `POST ${apiBase}/v1/attachments/upload-url`: {
-        const key = parseAttachmentKey(await readJson(request, response));
+        const key = parseAttachmentKey(await readJson(request, response, userId));
         if (key === null) throw new HttpError(400, "Invalid attachment key");
         const objectKey = attachmentObjectKey(userId, key.entryId, key.attachmentId);
         sendJson(response, 200, { url: presigner.url(base, "PUT", objectKey, nowMs() + storageUrlLifetimeMs) });
         return;
       }
       case `POST ${apiBase}/v1/attachments/download-urls`: {
-        const keys = parseAttachmentBatch(await readJson(request, response));
+        const keys = parseAttachmentBatch(await readJson(request, response, userId));
         if (keys === null) throw new HttpError(400, "Invalid attachment list");
         const expires = nowMs() + storageUrlLifetimeMs;
         const urls = Object.fromEntries(
@@ -275,7 +285,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
         return;
       }
       case `POST ${apiBase}/v1/attachments/delete-file`: {
-        const key = parseAttachmentKey(await readJson(request, response));
+        const key = parseAttachmentKey(await readJson(request, response, userId));
         if (key === null) throw new HttpError(400, "Invalid attachment key");
         objects.delete(attachmentObjectKey(userId, key.entryId, key.attachmentId));
         sendJson(response, 200, {});
@@ -286,14 +296,14 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
         sendJson(response, 200, { oAuthUrl: google.consentUrl(base, userId) });
         return;
       case `POST ${apiBase}/v1/fcm-tokens`: {
-        const parsed = parseUpsertTokenBody(await readJson(request, response));
+        const parsed = parseUpsertTokenBody(await readJson(request, response, userId));
         if (!parsed.ok) throw new HttpError(400, parsed.error);
         fcmTokens.upsert(userId, parsed.value);
         sendJson(response, 200, {});
         return;
       }
       case `POST ${apiBase}/v1/fcm-tokens/delete`: {
-        const parsed = parseDeleteTokenBody(await readJson(request, response));
+        const parsed = parseDeleteTokenBody(await readJson(request, response, userId));
         if (!parsed.ok) throw new HttpError(400, parsed.error);
         fcmTokens.delete(userId, parsed.token);
         sendJson(response, 200, {});
@@ -304,7 +314,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
         return;
       default: {
         if (request.method === "POST" && url.pathname.startsWith(`${apiBase}/v1/google/`)) {
-          const body = await readBody(request, response, maxSmallBodyBytes);
+          const body = await readBody(request, response, userId, maxSmallBodyBytes);
           let parsedBody: unknown;
           try {
             parsedBody = body.length === 0 ? null : JSON.parse(body.toString("utf8"));
@@ -399,18 +409,29 @@ function authenticate(request: IncomingMessage, scheme: "Bearer" | "Token", veri
 // instead of a reset connection.
 const refusedBodyDrainMs = 10_000;
 
-// The body in one buffer, its bytes taken from `budget` until the response closes. Refused with 413
-// beyond `limit`, and with 503 while the bodies already held leave no room for it.
-function readBodyWithin(request: IncomingMessage, response: ServerResponse, budget: BytesInFlight, limit: number): Promise<Buffer> {
+// How a body is read: whose share of `budget` it takes, its largest size, and how long it may take.
+interface BodyReading {
+  readonly budget: BytesInFlight;
+  readonly owner: string;
+  readonly limit: number;
+  readonly timeoutMs: number;
+}
+
+// The body in one buffer, its bytes taken from the owner's share of the budget until the response
+// closes. Refused with 413 beyond the limit, with 503 while the bodies already held leave no room
+// for it, and with 408 when it has not all come within the time-out, which gives its room back.
+function readBodyWithin(request: IncomingMessage, response: ServerResponse, reading: BodyReading): Promise<Buffer> {
+  const { budget, owner, limit } = reading;
   return new Promise((resolve, reject) => {
     let taken = 0;
-    response.once("close", () => budget.give(taken));
+    response.once("close", () => budget.give(owner, taken));
     const take = (bytes: number) => {
-      if (!budget.take(bytes)) return false;
+      if (!budget.take(owner, bytes)) return false;
       taken += bytes;
       return true;
     };
     const refuse = (error: HttpError) => {
+      clearTimeout(stalled);
       request.off("data", collect);
       request.resume();
       const drop = setTimeout(() => request.socket.destroy(), refusedBodyDrainMs);
@@ -421,6 +442,9 @@ function readBodyWithin(request: IncomingMessage, response: ServerResponse, budg
     const tooLarge = () => new HttpError(413, "Request body too large");
     const busy = () =>
       new HttpError(503, "The server holds as many uploads as it takes; try again shortly", { "retry-after": String(busyRetryAfterSeconds) });
+    // Counted from the start of the body, so a body sent a byte at a time ends as one that stopped.
+    const stalled = setTimeout(() => refuse(new HttpError(408, "The request body did not arrive in time", { connection: "close" })), reading.timeoutMs);
+    stalled.unref();
 
     // With a declared length the body is copied into one buffer of that size as it comes, so it is
     // never held twice; without one its chunks are joined at the end.
@@ -445,8 +469,14 @@ function readBodyWithin(request: IncomingMessage, response: ServerResponse, budg
       }
     }
     request.on("data", collect);
-    request.once("end", () => resolve(whole === null ? Buffer.concat(chunks) : whole.subarray(0, size)));
-    request.once("error", reject);
+    request.once("end", () => {
+      clearTimeout(stalled);
+      resolve(whole === null ? Buffer.concat(chunks) : whole.subarray(0, size));
+    });
+    request.once("error", (error) => {
+      clearTimeout(stalled);
+      reject(error);
+    });
   });
 }
 
@@ -488,6 +518,8 @@ function errorCode(status: number): string {
       return "not_found";
     case 405:
       return "method_not_allowed";
+    case 408:
+      return "request_timeout";
     case 413:
       return "payload_too_large";
     case 503:
