@@ -8,6 +8,7 @@ import { guardFirebase } from "../firebase/firebase";
 import { AuthModel, AuthProviderInfo } from "./auth-model";
 import { resolveAuthException } from "./auth-error-mapping";
 import type { AuthRequest, SignInOutcome } from "./auth-vocabulary";
+import { createStandInProviderFlow } from "./stand-in-provider-flow";
 
 /**
  * How Google and Apple sign-ins reach the provider: a popup window on the web. Tests replace it,
@@ -42,11 +43,14 @@ export const popupAuthFlow: AuthPopupFlow = {
   },
 };
 
-/** What an `AuthRepository` is built with; both default to the web's own. */
+/** What an `AuthRepository` is built with; each defaults to the web's own. */
 export interface AuthRepositoryOptions {
   /** The auth client; the default backend app's by default. */
   readonly auth?: () => Auth;
+  /** Google and Apple sign-in, whatever the client talks to. */
   readonly popups?: AuthPopupFlow;
+  /** Google and Apple sign-in while the client talks to the auth emulator, unless `popups` is given. */
+  readonly standIn?: AuthPopupFlow;
 }
 
 const label = "FirebaseAuth";
@@ -58,12 +62,14 @@ const label = "FirebaseAuth";
  */
 export class AuthRepository extends ResolveTask {
   readonly #auth: (sdk: AuthSdk) => Auth;
-  readonly #popups: AuthPopupFlow;
+  readonly #popups: AuthPopupFlow | null;
+  readonly #standIn: AuthPopupFlow;
 
   constructor(options: AuthRepositoryOptions = {}) {
     super();
     this.#auth = options.auth ?? ((sdk) => sdk.getAuth());
-    this.#popups = options.popups ?? popupAuthFlow;
+    this.#popups = options.popups ?? null;
+    this.#standIn = options.standIn ?? createStandInProviderFlow();
   }
 
   /** The signed-in user, or null when signed out (as before the auth client's code has arrived). */
@@ -152,10 +158,10 @@ export class AuthRepository extends ResolveTask {
           await sdk.reauthenticateWithCredential(user, sdk.EmailAuthProvider.credential(request.email.trim(), request.password.trim()));
           break;
         case "google":
-          await this.#popups.reauthenticate(user, new sdk.GoogleAuthProvider());
+          await this.#providerFlow(auth).reauthenticate(user, new sdk.GoogleAuthProvider());
           break;
         case "apple":
-          await this.#popups.reauthenticate(user, appleProvider(sdk));
+          await this.#providerFlow(auth).reauthenticate(user, appleProvider(sdk));
           break;
         case "anonymous":
           // A guest has no credential to show again.
@@ -212,13 +218,17 @@ export class AuthRepository extends ResolveTask {
   #signInWithProvider(providerOf: (sdk: AuthSdk) => AuthProvider, link: boolean): Promise<Result<SignInOutcome>> {
     return this.#run(async (auth, sdk) => {
       const provider = providerOf(sdk);
-      const credential = link
-        ? await this.#popups.link(currentUser(auth), provider)
-        : await this.#popups.signIn(auth, provider);
+      const flow = this.#providerFlow(auth);
+      const credential = link ? await flow.link(currentUser(auth), provider) : await flow.signIn(auth, provider);
       const user = auth.currentUser;
       if (user !== null) await sdk.reload(user);
       return outcomeOf(sdk, credential, link);
     });
+  }
+
+  // The emulator serves no provider pages and the popup helpers come from hosts off the machine.
+  #providerFlow(auth: Auth): AuthPopupFlow {
+    return this.#popups ?? (auth.emulatorConfig === null ? popupAuthFlow : this.#standIn);
   }
 
   // Every operation: the auth client's code, the client through the guard, the work resolved into a Result.
