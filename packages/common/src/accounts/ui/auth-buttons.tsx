@@ -52,7 +52,7 @@ export function AuthButtons(props: AuthButtonsProps): ReactNode {
   );
 }
 
-// Only Google and Apple run the command and only they can be abandoned: a closed window says so.
+// Of the sign-ins the command runs only Google and Apple can be given up, by closing their window.
 function shownFailure(exception: DomainException): DomainException {
   return exception instanceof UserCancelledException ? new SignInAbandonedException() : exception;
 }
