@@ -1,4 +1,4 @@
-import { DateTime, UnauthorizedException, UnknownException, type Result } from "@tessik/core";
+import { DateTime, UnauthorizedException, UnknownException, codeLoader, type Result } from "@tessik/core";
 import type { Auth, AuthProvider, IdTokenResult, User, UserCredential } from "firebase/auth";
 import { Observable } from "rxjs";
 import { ResolveTask } from "../error-handling/resolve-task";
@@ -8,7 +8,6 @@ import { guardFirebase } from "../firebase/firebase";
 import { AuthModel, AuthProviderInfo } from "./auth-model";
 import { resolveAuthException } from "./auth-error-mapping";
 import type { AuthRequest, SignInOutcome } from "./auth-vocabulary";
-import { createStandInProviderFlow } from "./stand-in-provider-flow";
 
 /**
  * How Google and Apple sign-ins reach the provider: a popup window on the web. Tests replace it,
@@ -55,6 +54,9 @@ export interface AuthRepositoryOptions {
 
 const label = "FirebaseAuth";
 
+// Only builds for the local stand-ins ever need it, so it is a chunk of its own.
+const standInCode = codeLoader(async () => (await import("./stand-in-provider-flow")).createStandInProviderFlow());
+
 /**
  * The one gateway to the hosted authentication service. It holds no state: every call reaches the
  * default app's auth client, and every operation returns a `Result`. The client's code is fetched
@@ -63,13 +65,13 @@ const label = "FirebaseAuth";
 export class AuthRepository extends ResolveTask {
   readonly #auth: (sdk: AuthSdk) => Auth;
   readonly #popups: AuthPopupFlow | null;
-  readonly #standIn: AuthPopupFlow;
+  readonly #standIn: AuthPopupFlow | null;
 
   constructor(options: AuthRepositoryOptions = {}) {
     super();
     this.#auth = options.auth ?? ((sdk) => sdk.getAuth());
     this.#popups = options.popups ?? null;
-    this.#standIn = options.standIn ?? createStandInProviderFlow();
+    this.#standIn = options.standIn ?? null;
   }
 
   /** The signed-in user, or null when signed out (as before the auth client's code has arrived). */
@@ -158,10 +160,10 @@ export class AuthRepository extends ResolveTask {
           await sdk.reauthenticateWithCredential(user, sdk.EmailAuthProvider.credential(request.email.trim(), request.password.trim()));
           break;
         case "google":
-          await this.#providerFlow(auth).reauthenticate(user, new sdk.GoogleAuthProvider());
+          await this.#withProviderFlow(auth, (flow) => flow.reauthenticate(user, new sdk.GoogleAuthProvider()));
           break;
         case "apple":
-          await this.#providerFlow(auth).reauthenticate(user, appleProvider(sdk));
+          await this.#withProviderFlow(auth, (flow) => flow.reauthenticate(user, appleProvider(sdk)));
           break;
         case "anonymous":
           // A guest has no credential to show again.
@@ -218,8 +220,7 @@ export class AuthRepository extends ResolveTask {
   #signInWithProvider(providerOf: (sdk: AuthSdk) => AuthProvider, link: boolean): Promise<Result<SignInOutcome>> {
     return this.#run(async (auth, sdk) => {
       const provider = providerOf(sdk);
-      const flow = this.#providerFlow(auth);
-      const credential = link ? await flow.link(currentUser(auth), provider) : await flow.signIn(auth, provider);
+      const credential = await this.#withProviderFlow(auth, (flow) => (link ? flow.link(currentUser(auth), provider) : flow.signIn(auth, provider)));
       const user = auth.currentUser;
       if (user !== null) await sdk.reload(user);
       return outcomeOf(sdk, credential, link);
@@ -227,8 +228,12 @@ export class AuthRepository extends ResolveTask {
   }
 
   // The emulator serves no provider pages and the popup helpers come from hosts off the machine.
-  #providerFlow(auth: Auth): AuthPopupFlow {
-    return this.#popups ?? (auth.emulatorConfig === null ? popupAuthFlow : this.#standIn);
+  // Only the emulator's flow may wait for its code; the hosted one opens its popup within the press.
+  #withProviderFlow<T>(auth: Auth, use: (flow: AuthPopupFlow) => Promise<T>): Promise<T> {
+    if (this.#popups !== null) return use(this.#popups);
+    if (auth.emulatorConfig === null) return use(popupAuthFlow);
+    const standIn = this.#standIn ?? standInCode.loaded();
+    return standIn === null ? standInCode.load().then(use) : use(standIn);
   }
 
   // Every operation: the auth client's code, the client through the guard, the work resolved into a Result.
