@@ -186,6 +186,24 @@ describe("Google and Apple sign-in against the stand-ins, in Chromium", () => {
     await context.close();
   });
 
+  it("connects Google to a guest from the account screen through the same chooser", async () => {
+    const { context } = await signedInContext(running.browser, running.services, { viewport: { width: 1280, height: 800 } });
+    const problems = await watchPageProblems(running.browser);
+    context.on("page", (page) => problems.watch(page));
+    const page = await context.newPage();
+    await page.goto(`${running.app.url}/settings/account`);
+    await page.getByText("Google", { exact: true }).click();
+    await page.getByText("Are you sure you want to connect Google?").waitFor();
+    const [chooser] = await Promise.all([context.waitForEvent("page"), page.locator("[data-key=confirm]").click()]);
+    const email = `gus-${randomUUID()}@example.com`;
+    await chooser.getByLabel("Email").fill(email);
+    await chooser.getByRole("button", { name: "Continue" }).click();
+    await page.getByText("Google connected").waitFor({ timeout: 15_000 });
+    expect(await providersOf(email)).toEqual(["google.com"]);
+    expect(await problems.list()).toEqual([]);
+    await context.close();
+  });
+
   it("says in the user's language that an Apple sign-in was abandoned, by touch and by its Cancel, then signs in from the keyboard", async () => {
     const { context, page, problems } = await signedOut({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: "de-DE" });
     await page.goto(running.app.url);
