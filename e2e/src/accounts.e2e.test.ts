@@ -1,6 +1,6 @@
 import { randomUUID } from "node:crypto";
 import { startFeedbackSite } from "@tessik/dev-services";
-import type { Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { useAppUnderTest } from "./support/app-under-test";
 import { testRun } from "./support/test-run";
@@ -160,11 +160,19 @@ describe("Google and Apple sign-in against the stand-ins, in Chromium", () => {
     await context.addInitScript(() => {
       if (location.protocol === "http:") localStorage.setItem("tessik.HAS_COMPLETED_SIGNUP", JSON.stringify({ type: "bool", value: true }));
     });
+    return watched(context);
+  }
+
+  /** A first page of `context`, with what it and the windows it opens report going wrong. */
+  async function watched(context: BrowserContext) {
     const problems = await watchPageProblems(running.browser);
     context.on("page", (page) => problems.watch(page));
     const page = await context.newPage();
     return { context, page, problems };
   }
+
+  // A retried check meets the accounts of the first attempt, so each attempt makes its own.
+  const freshEmail = (name: string) => `${name}-${randomUUID()}@example.com`;
 
   it("signs in with Google through the emulator's own account, pressed with the mouse, asking no host off the machine", async () => {
     const { context, page, problems } = await signedOut({ viewport: { width: 1280, height: 800 } });
@@ -174,8 +182,7 @@ describe("Google and Apple sign-in against the stand-ins, in Chromium", () => {
     if (shots) await page.screenshot({ path: `${shots}/sign-in-1280.png` });
     const box = (await google.boundingBox())!;
     const [chooser] = await Promise.all([context.waitForEvent("page"), page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)]);
-    // A retried check meets the account of the first attempt, so each attempt has its own.
-    const email = `gia-${randomUUID()}@example.com`;
+    const email = freshEmail("gia");
     await chooser.getByLabel("Email").fill(email);
     if (shots) await chooser.screenshot({ path: `${shots}/sign-in-google-chooser.png` });
     await chooser.getByRole("button", { name: "Continue" }).click();
@@ -187,15 +194,13 @@ describe("Google and Apple sign-in against the stand-ins, in Chromium", () => {
   });
 
   it("connects Google to a guest from the account screen through the same chooser", async () => {
-    const { context } = await signedInContext(running.browser, running.services, { viewport: { width: 1280, height: 800 } });
-    const problems = await watchPageProblems(running.browser);
-    context.on("page", (page) => problems.watch(page));
-    const page = await context.newPage();
+    const { context: signedIn } = await signedInContext(running.browser, running.services, { viewport: { width: 1280, height: 800 } });
+    const { context, page, problems } = await watched(signedIn);
     await page.goto(`${running.app.url}/settings/account`);
     await page.getByText("Google", { exact: true }).click();
     await page.getByText("Are you sure you want to connect Google?").waitFor();
     const [chooser] = await Promise.all([context.waitForEvent("page"), page.locator("[data-key=confirm]").click()]);
-    const email = `gus-${randomUUID()}@example.com`;
+    const email = freshEmail("gus");
     await chooser.getByLabel("Email").fill(email);
     await chooser.getByRole("button", { name: "Continue" }).click();
     await page.getByText("Google connected").waitFor({ timeout: 15_000 });
@@ -227,7 +232,7 @@ describe("Google and Apple sign-in against the stand-ins, in Chromium", () => {
     // From the keyboard, in the app and in the chooser.
     await apple.focus();
     [chooser] = await Promise.all([context.waitForEvent("page"), page.keyboard.press("Enter")]);
-    const email = `abe-${randomUUID()}@example.com`;
+    const email = freshEmail("abe");
     await chooser.getByLabel("Email").fill(email);
     await chooser.keyboard.press("Enter");
     await page.getByText("Willkommen bei Tessik").waitFor({ state: "detached", timeout: 15_000 });
