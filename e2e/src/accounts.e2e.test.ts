@@ -1,10 +1,12 @@
+import { randomUUID } from "node:crypto";
 import { startFeedbackSite } from "@tessik/dev-services";
-import type { Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { useAppUnderTest } from "./support/app-under-test";
 import { testRun } from "./support/test-run";
 import { deterministicProfileId } from "@tessik/core";
 import { guestWithProfile, signedInContext, storedAuthUser } from "./support/hosted-services";
+import { watchPageProblems } from "./support/page-problems";
 
 describe("account actions that need the product API, in Chromium", () => {
   const running = useAppUnderTest();
@@ -133,5 +135,109 @@ describe("account actions that need the product API, in Chromium", () => {
     expect(running.services.server.store.rows(bob.uid).map((row) => row.id)).not.toContain(annSettings);
     expect(serverModules(ann.uid)).toBe('["planner"]');
     expect(errors).toEqual([]);
+  });
+});
+
+describe("Google and Apple sign-in against the stand-ins, in Chromium", () => {
+  const running = useAppUnderTest();
+  const shots = process.env.TESSIK_SCREENSHOTS ?? null;
+
+  /** The providers the emulator holds for the account of that e-mail. */
+  async function providersOf(email: string): Promise<string[]> {
+    const { emulator } = running.services;
+    const response = await fetch(`${emulator.url}/identitytoolkit.googleapis.com/v1/projects/${emulator.projectId}/accounts:query`, {
+      method: "POST",
+      headers: { authorization: "Bearer owner", "content-type": "application/json" },
+      body: "{}",
+    });
+    const { userInfo = [] } = (await response.json()) as { userInfo?: { email?: string; providerUserInfo?: { providerId: string }[] }[] };
+    return userInfo.filter((user) => user.email === email).flatMap((user) => (user.providerUserInfo ?? []).map((info) => info.providerId));
+  }
+
+  async function signedOut(options: Parameters<typeof running.browser.newContext>[0]) {
+    const context = await running.browser.newContext(options);
+    // Init scripts also run in the chooser's blank window, whose storage is not the app's.
+    await context.addInitScript(() => {
+      if (location.protocol === "http:") localStorage.setItem("tessik.HAS_COMPLETED_SIGNUP", JSON.stringify({ type: "bool", value: true }));
+    });
+    return watched(context);
+  }
+
+  /** A first page of `context`, with what it and the windows it opens report going wrong. */
+  async function watched(context: BrowserContext) {
+    const problems = await watchPageProblems(running.browser);
+    context.on("page", (page) => problems.watch(page));
+    const page = await context.newPage();
+    return { context, page, problems };
+  }
+
+  // A retried check meets the accounts of the first attempt, so each attempt makes its own.
+  const freshEmail = (name: string) => `${name}-${randomUUID()}@example.com`;
+
+  it("signs in with Google through the emulator's own account, pressed with the mouse, asking no host off the machine", async () => {
+    const { context, page, problems } = await signedOut({ viewport: { width: 1280, height: 800 } });
+    await page.goto(running.app.url);
+    const google = page.getByRole("button", { name: "Continue With Google" });
+    await google.waitFor();
+    if (shots) await page.screenshot({ path: `${shots}/sign-in-1280.png` });
+    const box = (await google.boundingBox())!;
+    const [chooser] = await Promise.all([context.waitForEvent("page"), page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)]);
+    const email = freshEmail("gia");
+    await chooser.getByLabel("Email").fill(email);
+    if (shots) await chooser.screenshot({ path: `${shots}/sign-in-google-chooser.png` });
+    await chooser.getByRole("button", { name: "Continue" }).click();
+    // A new account starts the signed-in onboarding.
+    await page.getByText("One place for all your thoughts").waitFor({ timeout: 15_000 });
+    expect(await providersOf(email)).toEqual(["google.com"]);
+    expect(await problems.list()).toEqual([]);
+    await context.close();
+  });
+
+  it("connects Google to a guest from the account screen through the same chooser", async () => {
+    const { context: signedIn } = await signedInContext(running.browser, running.services, { viewport: { width: 1280, height: 800 } });
+    const { context, page, problems } = await watched(signedIn);
+    await page.goto(`${running.app.url}/settings/account`);
+    await page.getByText("Google", { exact: true }).click();
+    await page.getByText("Are you sure you want to connect Google?").waitFor();
+    const [chooser] = await Promise.all([context.waitForEvent("page"), page.locator("[data-key=confirm]").click()]);
+    const email = freshEmail("gus");
+    await chooser.getByLabel("Email").fill(email);
+    await chooser.getByRole("button", { name: "Continue" }).click();
+    await page.getByText("Google connected").waitFor({ timeout: 15_000 });
+    expect(await providersOf(email)).toEqual(["google.com"]);
+    expect(await problems.list()).toEqual([]);
+    await context.close();
+  });
+
+  it("says in the user's language that an Apple sign-in was abandoned, by touch and by its Cancel, then signs in from the keyboard", async () => {
+    const { context, page, problems } = await signedOut({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: "de-DE" });
+    await page.goto(running.app.url);
+    const apple = page.getByRole("button", { name: "Weiter mit Apple" });
+    await apple.waitFor();
+    const abandoned = page.getByText("Die Anmeldung wurde nicht abgeschlossen, weil das Anmeldefenster geschlossen wurde.");
+
+    // Closed by the person.
+    let [chooser] = await Promise.all([context.waitForEvent("page"), apple.tap()]);
+    await chooser.close();
+    await abandoned.waitFor();
+    if (shots) await page.screenshot({ path: `${shots}/sign-in-abandoned-390.png` });
+    await abandoned.waitFor({ state: "detached", timeout: 10_000 });
+
+    // Given up with the chooser's own button.
+    [chooser] = await Promise.all([context.waitForEvent("page"), apple.tap()]);
+    await chooser.getByRole("button", { name: "Cancel" }).tap();
+    await abandoned.waitFor();
+    expect(await apple.isEnabled()).toBe(true);
+
+    // From the keyboard, in the app and in the chooser.
+    await apple.focus();
+    [chooser] = await Promise.all([context.waitForEvent("page"), page.keyboard.press("Enter")]);
+    const email = freshEmail("abe");
+    await chooser.getByLabel("Email").fill(email);
+    await chooser.keyboard.press("Enter");
+    await page.getByText("Willkommen bei Tessik").waitFor({ state: "detached", timeout: 15_000 });
+    expect(await providersOf(email)).toEqual(["apple.com"]);
+    expect(await problems.list()).toEqual([]);
+    await context.close();
   });
 });

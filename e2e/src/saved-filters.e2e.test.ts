@@ -147,6 +147,36 @@ describe("saved filters in Chromium", () => {
     await context.close();
   });
 
+  it("lists a stored filter with a date rule and an OR group newest created first, however each creation time was written", async () => {
+    const { context, user } = await signedInContext(running.browser, running.services, { viewport: { width: 1280, height: 900 } });
+    const filter = {
+      operator: "or",
+      type: "group",
+      filters: [
+        { operator: "isSet", property: "dateScheduled", value: true, type: "rule" },
+        { operator: "or", type: "group", filters: [{ operator: "contains", property: "title", value: "undated", type: "rule" }] },
+      ],
+    };
+    const dated = (id: string, title: string, start: string, createdAt: string) => ({
+      method: "put" as const,
+      table: "entries",
+      id,
+      data: { created_at: createdAt, updated_at: createdAt, kind: "note", source: "native", title, tag_ids: "[]", ranks_by_view: "{}", schedule: JSON.stringify({ kind: "day", start }) },
+    });
+    running.services.server.store.applyOperations(user.uid, [
+      // A device west of Greenwich writes its wall time with the offset (14:00 UTC); the service writes UTC.
+      dated("typed", "Typed on a device", "2026-01-21", "2026-01-05T09:00:00.000 -05:00"),
+      dated("before", "Instance before", "2025-12-29", "2026-01-05T13:00:00.000Z"),
+      dated("after", "Instance after", "2026-01-04", "2026-01-05T15:00:00.000Z"),
+      { ...note("old", "An undated note"), data: { ...note("old", "An undated note").data, created_at: "2026-01-04T09:00:00.000Z" } },
+      { method: "put", table: "filters", id: "dated", data: { title: "Dated", filter: JSON.stringify(filter), rank: null, archived_at: null, deleted_at: null } },
+    ]);
+    const page = await context.newPage();
+    await page.goto(`${running.app.url}/filter/dated`);
+    await expect.poll(() => rowTitles(page), { timeout: 15_000 }).toEqual(["Instance after", "Typed on a device", "Instance before", "An undated note"]);
+    await context.close();
+  });
+
   it("re-sorts and re-filters the inbox from its view settings, and Reset restores them", async () => {
     const { context, user } = await signedInContext(running.browser, running.services, { viewport: { width: 1280, height: 900 } });
     running.services.server.store.applyOperations(user.uid, [note("n1", "Banana"), note("n2", "Apple"), note("n3", "Cherry")]);

@@ -66,7 +66,8 @@ export async function restoreSignedIn(target: Page | BrowserContext, user: Emula
   const { key, stored } = storedAuthUser(user);
   await target.addInitScript(
     ({ key, value }) => {
-      if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+      // Init scripts run in the blank windows the page opens too, which may not use its storage.
+      if (location.protocol === "http:" && localStorage.getItem(key) === null) localStorage.setItem(key, value);
     },
     { key, value: JSON.stringify(stored) },
   );

@@ -78,6 +78,19 @@ export class GoogleSignInBlockedException extends AuthException {
   }
 }
 
+/** A Google or Apple sign-in whose window was closed or cancelled before it finished. */
+export class SignInAbandonedException extends AuthException {
+  static readonly typeName = "SignInAbandonedException";
+
+  constructor() {
+    super("sign_in_abandoned");
+  }
+
+  override localizedMessage(messages?: LocalizedMessages): string {
+    return common(messages).authErrorSignInAbandoned;
+  }
+}
+
 /** Signing out was refused: local changes have not reached the server yet. */
 export class PendingUploadsException extends AuthException {
   static readonly typeName = "PendingUploadsException";

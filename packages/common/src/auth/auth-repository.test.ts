@@ -18,7 +18,9 @@ import {
 import { firstValueFrom, filter, take, toArray } from "rxjs";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { AuthProviderInfo } from "./auth-model";
+import { AppleAuth } from "./auth-vocabulary";
 import { AuthRepository, authFromFirebaseUser, parseMetadataTime, type AuthPopupFlow } from "./auth-repository";
+import { createStandInProviderFlow, type StandInAccount } from "./stand-in-provider-flow";
 
 let emulator: AuthEmulator;
 let auth: Auth;
@@ -154,6 +156,46 @@ describe("AuthRepository popups", () => {
     expect(failure.exception).toBe(UserCancelledException.instance);
     expect(reporter.exceptions).toEqual([]);
     expect(asked.map((p) => [p.providerId, p.getScopes()])).toEqual([["apple.com", ["email"]]]);
+  });
+});
+
+describe("AuthRepository against the auth emulator", () => {
+  // The person's answers in the stand-in chooser, one per sign-in; none left means they gave up.
+  let answers: StandInAccount[] = [];
+  const askedFor: string[] = [];
+  const standIn = createStandInProviderFlow(async (providerId) => {
+    askedFor.push(providerId);
+    const answer = answers.shift();
+    if (answer === undefined) throw new FirebaseError("auth/popup-closed-by-user", "Firebase: Error (auth/popup-closed-by-user).");
+    return answer;
+  });
+  const standInRepository = () => new AuthRepository({ standIn });
+  beforeEach(() => {
+    answers = [];
+    askedFor.length = 0;
+  });
+
+  it("signs in with Google as the chosen account, the same one again by its e-mail, and links Apple to it", async () => {
+    const repo = standInRepository();
+    answers = [{ email: " Gia@Example.com ", name: "Gia" }];
+    expect((await repo.signInWithGoogle(false)).valueOrThrow().isNewUser).toBe(true);
+    const uid = repo.user?.uid;
+    await signOut(auth);
+
+    answers = [{ email: "gia@example.com", name: "" }];
+    expect((await repo.signInWithGoogle(false)).valueOrThrow().isNewUser).toBe(false);
+    answers = [{ email: "gia@example.com", name: "Gia" }];
+    (await repo.signInWithApple(true)).valueOrThrow();
+    expect(repo.user).toMatchObject({ uid, email: "gia@example.com", providers: [AuthProviderInfo.google, AuthProviderInfo.apple] });
+    answers = [{ email: "gia@example.com", name: "Gia" }];
+    (await repo.reauthenticate(new AppleAuth())).valueOrThrow();
+    expect(askedFor).toEqual(["google.com", "google.com", "apple.com", "apple.com"]);
+  });
+
+  it("takes a chooser given up as the user's cancellation", async () => {
+    const failure = failureOf(await standInRepository().signInWithApple(false));
+    expect(failure.exception).toBe(UserCancelledException.instance);
+    expect(reporter.exceptions).toEqual([]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { DateTime, UnauthorizedException, UnknownException, type Result } from "@tessik/core";
+import { DateTime, UnauthorizedException, UnknownException, codeLoader, type Result } from "@tessik/core";
 import type { Auth, AuthProvider, IdTokenResult, User, UserCredential } from "firebase/auth";
 import { Observable } from "rxjs";
 import { ResolveTask } from "../error-handling/resolve-task";
@@ -42,14 +42,20 @@ export const popupAuthFlow: AuthPopupFlow = {
   },
 };
 
-/** What an `AuthRepository` is built with; both default to the web's own. */
+/** What an `AuthRepository` is built with; each defaults to the web's own. */
 export interface AuthRepositoryOptions {
   /** The auth client; the default backend app's by default. */
   readonly auth?: () => Auth;
+  /** Google and Apple sign-in, whatever the client talks to. */
   readonly popups?: AuthPopupFlow;
+  /** Google and Apple sign-in while the client talks to the auth emulator, unless `popups` is given. */
+  readonly standIn?: AuthPopupFlow;
 }
 
 const label = "FirebaseAuth";
+
+// Only builds for the local stand-ins ever need it, so it is a chunk of its own.
+const standInCode = codeLoader(async () => (await import("./stand-in-provider-flow")).createStandInProviderFlow());
 
 /**
  * The one gateway to the hosted authentication service. It holds no state: every call reaches the
@@ -58,12 +64,14 @@ const label = "FirebaseAuth";
  */
 export class AuthRepository extends ResolveTask {
   readonly #auth: (sdk: AuthSdk) => Auth;
-  readonly #popups: AuthPopupFlow;
+  readonly #popups: AuthPopupFlow | null;
+  readonly #standIn: AuthPopupFlow | null;
 
   constructor(options: AuthRepositoryOptions = {}) {
     super();
     this.#auth = options.auth ?? ((sdk) => sdk.getAuth());
-    this.#popups = options.popups ?? popupAuthFlow;
+    this.#popups = options.popups ?? null;
+    this.#standIn = options.standIn ?? null;
   }
 
   /** The signed-in user, or null when signed out (as before the auth client's code has arrived). */
@@ -152,10 +160,10 @@ export class AuthRepository extends ResolveTask {
           await sdk.reauthenticateWithCredential(user, sdk.EmailAuthProvider.credential(request.email.trim(), request.password.trim()));
           break;
         case "google":
-          await this.#popups.reauthenticate(user, new sdk.GoogleAuthProvider());
+          await this.#withProviderFlow(auth, (flow) => flow.reauthenticate(user, new sdk.GoogleAuthProvider()));
           break;
         case "apple":
-          await this.#popups.reauthenticate(user, appleProvider(sdk));
+          await this.#withProviderFlow(auth, (flow) => flow.reauthenticate(user, appleProvider(sdk)));
           break;
         case "anonymous":
           // A guest has no credential to show again.
@@ -212,13 +220,20 @@ export class AuthRepository extends ResolveTask {
   #signInWithProvider(providerOf: (sdk: AuthSdk) => AuthProvider, link: boolean): Promise<Result<SignInOutcome>> {
     return this.#run(async (auth, sdk) => {
       const provider = providerOf(sdk);
-      const credential = link
-        ? await this.#popups.link(currentUser(auth), provider)
-        : await this.#popups.signIn(auth, provider);
+      const credential = await this.#withProviderFlow(auth, (flow) => (link ? flow.link(currentUser(auth), provider) : flow.signIn(auth, provider)));
       const user = auth.currentUser;
       if (user !== null) await sdk.reload(user);
       return outcomeOf(sdk, credential, link);
     });
+  }
+
+  // The emulator serves no provider pages and the popup helpers come from hosts off the machine.
+  // Only the emulator's flow may wait for its code; the hosted one opens its popup within the press.
+  #withProviderFlow<T>(auth: Auth, use: (flow: AuthPopupFlow) => Promise<T>): Promise<T> {
+    if (this.#popups !== null) return use(this.#popups);
+    if (auth.emulatorConfig === null) return use(popupAuthFlow);
+    const standIn = this.#standIn ?? standInCode.loaded();
+    return standIn === null ? standInCode.load().then(use) : use(standIn);
   }
 
   // Every operation: the auth client's code, the client through the guard, the work resolved into a Result.

@@ -50,7 +50,7 @@ describe("AuthButtons", () => {
     expect(authenticate.calls[0]!.request).toBeInstanceOf(request);
   });
 
-  it("shows a failed sign-in in an error snackbar and nothing for a cancellation; the buttons stay usable", async () => {
+  it("shows a failed sign-in in an error snackbar, and an abandoned one as abandoned; the buttons stay usable", async () => {
     const { authenticate, onSuccess } = await mount();
     await press("auth_view_google_button");
     await authenticate.calls[0]!.answer(new Failure(new GoogleSignInBlockedException()));
@@ -59,7 +59,8 @@ describe("AuthButtons", () => {
 
     await press("auth_view_apple_button");
     await authenticate.calls[1]!.answer(Result.cancel());
-    expect(screen.queryByText("User cancelled")).toBeNull();
+    expect(screen.getByText("Sign-in was not completed because the sign-in window was closed.")).toBeTruthy();
+    expect(button("apple")!.disabled).toBe(false);
     expect(onSuccess).not.toHaveBeenCalled();
   });
 

@@ -1,4 +1,4 @@
-import type { Result } from "@tessik/core";
+import { UserCancelledException, type DomainException, type Result } from "@tessik/core";
 import { useWatch } from "@tessik/providers";
 import { useMaybeVeltTheme, VeltButton, type VeltButtonProps, useVeltStrings } from "@tessik/veltkit";
 import { Fragment, type ReactNode } from "react";
@@ -10,6 +10,7 @@ import { TrackingClient } from "../../monitoring/analytics/tracking-client";
 import { AlertMessenger } from "@tessik/ui-kit";
 import { useBuildContext } from "@tessik/ui-kit";
 import { Dialogs, okAction } from "@tessik/ui-kit";
+import { SignInAbandonedException } from "../../auth/auth-exceptions";
 import { AuthProviderInfo } from "../../auth/auth-model";
 import { AnonymousAuth, AppleAuth, AuthFlowType, AuthMode, EmailAuthViewMode, GoogleAuth, type AuthRequest, type SignInOutcome } from "../../auth/auth-vocabulary";
 import { authenticateUseCaseProvider } from "../use-cases/authenticate-use-case";
@@ -41,14 +42,19 @@ const controlKeys: Record<AuthProviderInfo["name"], string> = {
 /**
  * A column of sign-in buttons, one per provider, with the "OR" divider above the guest button. One
  * sign-in runs at a time: while it runs every button is disabled and the running one shows its
- * loading state; a failure shows as an error snackbar (nothing for a cancellation).
+ * loading state; a failure shows as an error snackbar, a closed sign-in window as abandoned.
  */
 export function AuthButtons(props: AuthButtonsProps): ReactNode {
   return (
-    <CommandFeedbackScope feedback={{ showExceptionSnackbar: (exception) => AlertMessenger.showExceptionSnackbar(exception) }}>
+    <CommandFeedbackScope feedback={{ showExceptionSnackbar: (exception) => AlertMessenger.showExceptionSnackbar(shownFailure(exception)) }}>
       <AuthButtonColumn {...props} />
     </CommandFeedbackScope>
   );
+}
+
+// Of the sign-ins the command runs only Google and Apple can be given up, by closing their window.
+function shownFailure(exception: DomainException): DomainException {
+  return exception instanceof UserCancelledException ? new SignInAbandonedException() : exception;
 }
 
 function AuthButtonColumn({ providers, mode, flowType, onSuccess, postAuth = NoPostAuth.instance }: AuthButtonsProps): ReactNode {

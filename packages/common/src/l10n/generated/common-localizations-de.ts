@@ -381,6 +381,10 @@ export class CommonLocalizationsDe implements CommonLocalizations {
     return "Die Anmeldung wurde blockiert. Das kann an deinem Netzwerk, deiner Firewall oder deiner Sicherheitssoftware liegen.";
   }
 
+  get authErrorSignInAbandoned(): string {
+    return "Die Anmeldung wurde nicht abgeschlossen, weil das Anmeldefenster geschlossen wurde.";
+  }
+
   get authPendingUploads(): string {
     return "Du hast Änderungen, die noch nicht in der Cloud gespeichert wurden. Bitte prüfe deine Internetverbindung und versuche es gleich noch einmal.";
   }

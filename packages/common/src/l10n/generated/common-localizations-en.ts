@@ -381,6 +381,10 @@ export class CommonLocalizationsEn implements CommonLocalizations {
     return "Sign-in was blocked. This may be caused by your network, firewall, or security software.";
   }
 
+  get authErrorSignInAbandoned(): string {
+    return "Sign-in was not completed because the sign-in window was closed.";
+  }
+
   get authPendingUploads(): string {
     return "You have pending changes that have not been saved to the cloud. Please check your internet connection and try again shortly.";
   }

@@ -381,6 +381,10 @@ export class CommonLocalizationsEs implements CommonLocalizations {
     return "Se bloqueó el inicio de sesión. Puede deberse a tu red, tu cortafuegos o tu software de seguridad.";
   }
 
+  get authErrorSignInAbandoned(): string {
+    return "No se completó el inicio de sesión porque se cerró la ventana de inicio de sesión.";
+  }
+
   get authPendingUploads(): string {
     return "Tienes cambios pendientes que aún no se han guardado en la nube. Comprueba tu conexión a internet y vuelve a intentarlo en breve.";
   }

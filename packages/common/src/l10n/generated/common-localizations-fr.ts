@@ -381,6 +381,10 @@ export class CommonLocalizationsFr implements CommonLocalizations {
     return "La connexion a été bloquée. Cela peut être dû à votre réseau, à votre pare-feu ou à votre logiciel de sécurité.";
   }
 
+  get authErrorSignInAbandoned(): string {
+    return "La connexion n'a pas abouti, car la fenêtre de connexion a été fermée.";
+  }
+
   get authPendingUploads(): string {
     return "Certaines modifications n'ont pas encore été enregistrées dans le cloud. Vérifiez votre connexion Internet et réessayez dans un instant.";
   }

@@ -381,6 +381,10 @@ export class CommonLocalizationsPt implements CommonLocalizations {
     return "O início de sessão foi bloqueado. Isso pode ser causado pela sua rede, firewall ou software de segurança.";
   }
 
+  get authErrorSignInAbandoned(): string {
+    return "O login não foi concluído porque a janela de login foi fechada.";
+  }
+
   get authPendingUploads(): string {
     return "Você tem alterações pendentes que ainda não foram salvas na nuvem. Verifique sua conexão com a internet e tente novamente em instantes.";
   }

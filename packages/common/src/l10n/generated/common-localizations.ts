@@ -494,6 +494,12 @@ export abstract class CommonLocalizations {
   abstract readonly authErrorGoogleSignInBlocked: string;
 
   /**
+   * Error shown when a Google or Apple sign-in window is closed or cancelled before the sign-in finished.
+   * English: "Sign-in was not completed because the sign-in window was closed."
+   */
+  abstract readonly authErrorSignInAbandoned: string;
+
+  /**
    * Error shown when signing out while local changes have not been uploaded yet.
    * English: "You have pending changes that have not been saved to the cloud. Please check your internet connection and try again shortly."
    */

@@ -12,7 +12,7 @@ import { CreateEntryContext, createEntryUseCaseProvider } from "./create-entry-u
 import { ListExecutionContext } from "./entry-execution-contexts";
 import { entriesNotifierProvider, entryNotifierProvider } from "./entry-list-providers";
 import { toggleStatusUseCaseProvider } from "./entry-status-use-cases";
-import { CollectionViewIdentifier, PeriodViewIdentifier } from "./entry-view-identifier";
+import { CollectionViewIdentifier, FilterViewIdentifier, PeriodViewIdentifier } from "./entry-view-identifier";
 import type { EntryViewIdentifier } from "./entry-view-identifier";
 import { TestRepeaterFormData, opsTestContainer } from "./entries-ops.testing";
 import type { OpsTestContainer } from "./entries-ops.testing";
@@ -99,6 +99,31 @@ describe("entriesNotifierProvider", () => {
 
     const next = await watchList(dayPage("2025-03-11"));
     expect(kinds(await next.until(() => true))).toEqual(["Journal:virtual"]);
+  });
+
+  it("lists a saved filter's entries newest created first, whichever text form each creation time was stored in", async () => {
+    // A date rule and an OR group, as a user builds them in the filter form.
+    const filter = {
+      type: "group",
+      operator: "or",
+      filters: [
+        { type: "rule", property: "dateScheduled", operator: "isSet", value: true },
+        { type: "group", operator: "or", filters: [{ type: "rule", property: "title", operator: "contains", value: "x" }] },
+      ],
+    };
+    await database.test.db.execute("INSERT INTO filters (id, title, filter, rank) VALUES ('f', 'Dated', ?, NULL)", [JSON.stringify(filter)]);
+    const day = (start: string) => ({ kind: "note" as const, schedule: { kind: "day", start } });
+    await insertEntries(database.test, [
+      // Written on a device west of Greenwich: local wall time with its offset (14:00 UTC).
+      { id: "typed", title: "typed on the device", ...day("2025-03-20"), createdAt: "2025-03-05T09:00:00.000 -05:00" },
+      // Repeat instances written by the service in UTC, an hour before and an hour after it.
+      { id: "before", title: "instance before", ...day("2025-03-12"), createdAt: "2025-03-05T13:00:00.000Z" },
+      { id: "after", title: "instance after", ...day("2025-03-15"), createdAt: "2025-03-05T15:00:00.000Z" },
+      { id: "x", title: "x undated", kind: "note", createdAt: "2025-03-05T11:00:00.000 +00:00" },
+    ]);
+    const list = await watchList(new FilterViewIdentifier("f"));
+    await list.until((state) => state.open.length === 4);
+    expect(list.titles("open")).toEqual(["instance after", "typed on the device", "instance before", "x undated"]);
   });
 
   it("gives none, not an error, for an entry id without a row", async () => {

@@ -374,6 +374,37 @@ describe("counts", () => {
   });
 });
 
+describe("ordering by a date-time column", () => {
+  // One instant each, stored as devices and the service write them: wall time with an offset or UTC.
+  // Ordered as text, "09:00 -05:00" (14:00 UTC) would come before 13:00 UTC.
+  const stored: readonly (readonly [string, string])[] = [
+    ["west", "2025-03-05T09:00:00.000 -05:00"],
+    ["early", "2025-03-05T13:00:00.000Z"],
+    ["late", "2025-03-05T15:00:00.000Z"],
+  ];
+  beforeEach(async () => {
+    await insertEntries(
+      env.test,
+      stored.map(([id, at]) => ({ id, createdAt: at, archivedAt: at, deletedAt: at, status: "completed" as const, statusChangedAt: at, schedule: { kind: "day", start: "2025-03-01" } })),
+    );
+  });
+
+  it.each(["createdAt", "archivedAt", "deletedAt"] as const)("orders %s by instant", async (field) => {
+    expect(await lists(bareQuery({ baseTerms: [FieldTerm.desc(field)] }))).toMatchObject({ open: ["late", "west", "early"] });
+  });
+
+  it("orders the closed list by the instant of the status change", async () => {
+    expect((await lists(bareQuery())).closed).toEqual(["late", "west", "early"]);
+  });
+
+  it("picks the overdue prefilter's ids by the instant of creation", async () => {
+    await env.test.db.execute("UPDATE entries SET archived_at = NULL, deleted_at = NULL");
+    await env.test.db.execute("UPDATE entries_task_details SET status = 'not_started'");
+    const query = bareQuery({ baseTerms: [FieldTerm.asc("createdAt")], overdueIdPrefilter: new OverdueIdPrefilter(DateTime.utc(2025, 3, 12)) });
+    expect(ids(await once(dao.watchEntriesLimited(1, query)))).toEqual(["early"]);
+  });
+});
+
 describe("the overdue prefilter", () => {
   it("refuses an ordering it cannot put on the raw tables", () => {
     const query = bareQuery({ baseTerms: [new RankTerm("date")], overdueIdPrefilter: new OverdueIdPrefilter(DateTime.utc(2025, 3, 12)) });

@@ -90,6 +90,14 @@ function subEntryCountsOf(children: unknown, attachments: unknown): SubEntryCoun
   return new SubEntryCounts({ notes: notes ?? 0, events: events ?? 0, tasks: tasks ?? 0, completedTasks: completedTasks ?? 0, attachments: countOf(attachments) });
 }
 
+/**
+ * A stored date-time as its instant for ORDER BY: devices store wall time with its offset and the
+ * service stores UTC, so the texts alone do not order.
+ */
+function byInstant(column: unknown): SQL {
+  return sql`julianday(${column})`;
+}
+
 /** A term that the overdue id prefilter cannot put in SQL over the raw tables. */
 export class UnsupportedOverdueOrderingError extends Error {
   override readonly name = "UnsupportedOverdueOrderingError";
@@ -496,11 +504,11 @@ export class EntriesDao extends EntriesDaoMixin {
       case "scheduledDate":
         return g.orderingStartDate;
       case "createdAt":
-        return sql`${g.createdAt}`;
+        return byInstant(g.createdAt);
       case "deletedAt":
-        return sql`${g.deletedAt}`;
+        return byInstant(g.deletedAt);
       case "archivedAt":
-        return sql`${g.archivedAt}`;
+        return byInstant(g.archivedAt);
     }
   }
 
@@ -512,7 +520,7 @@ export class EntriesDao extends EntriesDaoMixin {
     return [
       { expr: sql`(${status} IN ${closedStatuses} AND ${status} IS NOT NULL)`, dir: asc },
       { expr: sql`(${status} IS NOT NULL AND ${status} = 'cancelled')`, dir: asc },
-      { expr: sql`CASE WHEN ${status} IN ${closedStatuses} THEN ${details.statusChangedAt} ELSE NULL END`, dir: sql.raw("DESC NULLS FIRST") },
+      { expr: sql`CASE WHEN ${status} IN ${closedStatuses} THEN ${byInstant(details.statusChangedAt)} ELSE NULL END`, dir: sql.raw("DESC NULLS FIRST") },
     ];
   }
 
@@ -522,7 +530,7 @@ export class EntriesDao extends EntriesDaoMixin {
       if (term instanceof FieldTerm && term.field === "scheduledDateTime") {
         return sql`${sql.raw(orderingStartDateTimeSql("entries"))} ${direction(term.descending, term.nullsFirst)}`;
       }
-      if (term instanceof FieldTerm && term.field === "createdAt") return sql`entries.created_at ${direction(term.descending, term.nullsFirst)}`;
+      if (term instanceof FieldTerm && term.field === "createdAt") return sql`${byInstant(sql.raw("entries.created_at"))} ${direction(term.descending, term.nullsFirst)}`;
       throw new UnsupportedOverdueOrderingError(term);
     });
     const parts = [
