@@ -27,7 +27,7 @@ export { reorderForReorderableList } from "./utils/list-x";
 export { truncate, capitalize, utf8Length } from "./utils/string-x";
 export { hashText } from "./utils/hash-text";
 export { jsonEquals } from "./utils/json-equals";
-export { Result, Success, Failure } from "./error-handling/result";
+export { Result, Success, Failure, type UnlessResult } from "./error-handling/result";
 export { DomainException } from "./error-handling/domain-exception";
 export { RolledBack } from "./error-handling/rolled-back";
 export { englishCoreMessages, type LocalizedMessages } from "./error-handling/core-messages";
