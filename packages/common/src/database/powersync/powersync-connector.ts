@@ -1,5 +1,5 @@
 import type { AbstractPowerSyncDatabase, CrudEntry, PowerSyncBackendConnector, PowerSyncCredentials } from "@powersync/common";
-import { CannotConnectException, ErrorReporter } from "@tessik/core";
+import { CannotConnectException, ErrorReporter, fnv1aHash } from "@tessik/core";
 import type { AuthSource } from "../../api/auth-source";
 import { HttpClientFailure, toAppException } from "../../api/http-client-failure";
 import type { PackageInfo } from "../../api/package-info";
@@ -9,7 +9,7 @@ import { sentryTransactionFactory, traceChild, traced, type Span } from "../../m
 import { SdkPowersyncDb, type PowersyncDb } from "./powersync-db";
 import { RequestPacer } from "./request-pacer";
 import { SyncApiClient } from "./sync-api-client";
-import { TransactionOperation, hashText } from "./transaction-operation";
+import { TransactionOperation } from "./transaction-operation";
 import { bodySize, encodedSizes, partLength } from "./upload-parts";
 import { publishUploadRefusal, type RefusedChange, type UploadRefusal } from "./upload-refusals";
 
@@ -47,7 +47,7 @@ export const maxCountedQueueDepth = 5000;
  * queue order (before any is left out).
  */
 export function batchKeyOf(entries: readonly CrudEntry[]): number {
-  return hashText(entries.map((entry) => entry.id).join("\u0000"));
+  return fnv1aHash(entries.map((entry) => entry.id).join("\u0000"));
 }
 
 /**
