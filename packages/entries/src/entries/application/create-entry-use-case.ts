@@ -139,7 +139,7 @@ export class TessikCreateEntryUseCase implements CreateEntryUseCase {
     const images = params.images ?? [];
     const upload = options.attachmentsUseCase;
     if (images.length > 0 && upload != null) {
-      // result dropped: the upload shows its own failures, and the entry stays either way
+      // result dropped: the upload shows its failures through the interactions it is given, and the entry stays either way
       upload.call(entryId, images, options.attachmentsInteractions ?? null).catch(() => undefined);
     }
     TrackingClient.instance.track(new EntryCreated(params.kind));
