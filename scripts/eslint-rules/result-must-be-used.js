@@ -2,9 +2,10 @@ import { ESLintUtils } from "@typescript-eslint/utils";
 import ts from "typescript";
 
 // A `Result` is how a repository or use case says it failed. Dropping one
-// (`void call()`, `await call();`, `call().catch(...)`, or returning it into a
-// callback that returns nothing) turns a failure into silence. A drop made on
-// purpose says why on its line: `// result dropped: <why>`.
+// (`void call()`, `await call();`, `call().catch(...)`, `call().then((r) => r)`
+// left unused, returning it into a callback that returns nothing, or handing
+// it to a parameter that takes anything) turns a failure into silence. A drop
+// made on purpose says why on its line: `// result dropped: <why>`.
 const optOut = /result dropped:\s*\S/;
 
 const transparent = new Set(["ChainExpression", "TSAsExpression", "TSNonNullExpression", "TSSatisfiesExpression"]);
@@ -64,20 +65,27 @@ export default ESLintUtils.RuleCreator.withoutDocs({
       return isResultType(awaited);
     }
 
-    function isVoidish(type) {
-      if (type.flags & (ts.TypeFlags.Void | ts.TypeFlags.Undefined)) return true;
-      if (type.isUnion()) return type.types.every(isVoidish);
+    /** Whether a value of `type` is thrown away (void) or taken without a look at it (unknown). */
+    function ignoresValue(type) {
+      if (type.flags & (ts.TypeFlags.Void | ts.TypeFlags.Undefined | ts.TypeFlags.Unknown)) return true;
+      if (type.isUnion()) return type.types.every(ignoresValue);
       const awaited = checker.getAwaitedType(type);
-      return awaited !== undefined && awaited !== type && isVoidish(awaited);
+      return awaited !== undefined && awaited !== type && ignoresValue(awaited);
     }
 
-    /** Whether a function hands its return value to a caller that expects nothing back. */
+    /** Whether a function hands its return value to a caller that expects nothing back, or takes anything. */
     function returnsIntoVoid(fn) {
       if (fn.type === "FunctionDeclaration") return false;
       const contextual = checker.getContextualType(services.esTreeNodeToTSNodeMap.get(fn));
       if (!contextual) return false;
       const signatures = contextual.getNonNullableType().getCallSignatures();
-      return signatures.length > 0 && signatures.every((signature) => isVoidish(signature.getReturnType()));
+      return signatures.length > 0 && signatures.every((signature) => ignoresValue(signature.getReturnType()));
+    }
+
+    /** Whether an argument goes to a parameter typed `unknown` (or a promise of it), which no caller reads as a Result. */
+    function passedAsAnything(node) {
+      const contextual = checker.getContextualType(services.esTreeNodeToTSNodeMap.get(node));
+      return contextual !== undefined && !(contextual.flags & ts.TypeFlags.Void) && ignoresValue(contextual);
     }
 
     function isDropped(node) {
@@ -90,6 +98,7 @@ export default ESLintUtils.RuleCreator.withoutDocs({
       if (parent.type === "LogicalExpression") return parent.right === node && isDropped(parent);
       if (parent.type === "SequenceExpression") return parent.expressions.at(-1) !== node || isDropped(parent);
       if (parent.type === "ArrowFunctionExpression" && parent.body === node) return returnsIntoVoid(parent);
+      if ((parent.type === "CallExpression" || parent.type === "NewExpression") && parent.arguments.includes(node)) return passedAsAnything(node);
       if (parent.type === "ReturnStatement") {
         const fn = enclosingFunction(parent);
         return fn !== null && returnsIntoVoid(fn);
@@ -100,7 +109,8 @@ export default ESLintUtils.RuleCreator.withoutDocs({
       if (then) {
         const onValue = then.arguments[0];
         const readsValue = onValue && (!isFunction(onValue) || onValue.params.length > 0);
-        return !readsValue && isDropped(then);
+        // A callback that gives a Result back (`(r) => r`) passes it on: the chain's end decides.
+        return (!readsValue || carriesResult(then)) && isDropped(then);
       }
       return false;
     }

@@ -19,7 +19,7 @@ const tester = new RuleTester({
   },
 });
 // Each case is named by its code; the import goes last, where it still applies.
-const imports = '\nimport { check, later, onTap, save, show } from "./result";';
+const imports = '\nimport { check, expectValue, keep, later, onTap, save, show, unawaited, whenIdle } from "./result";';
 const filename = `${fixtures}/case.ts`;
 const valid = (code) => ({ code: code + imports, filename });
 const dropped = (code) => ({ code: code + imports, filename, errors: [{ messageId: "dropped" }] });
@@ -34,6 +34,9 @@ tester.run("result-must-be-used", rule, {
     valid("export async function f() { await later(); void later(); }"),
     valid("export function f() { void save(); // result dropped: the callee shows its failure\n}"),
     valid("export async function f() {\n  // result dropped: a failed fill is tried again next time\n  await save();\n}"),
+    valid("export function f() { unawaited(show(save()), 'tag'); keep(later()); whenIdle(() => later()); }"),
+    valid("export async function f() { expectValue(await save()); return save().then((r) => r); }"),
+    valid("export function f() { void save().then((r) => r.isSuccess); }"),
   ],
   invalid: [
     dropped("export function f() { void save(); }"),
@@ -43,6 +46,12 @@ tester.run("result-must-be-used", rule, {
     dropped("export function f() { void save().then(() => undefined); }"),
     dropped("export function f() { onTap(() => save()); }"),
     dropped("export async function f() { await Promise.all([save(), save()]); }"),
+    dropped("export function f() { void save().then((r) => r); }"),
+    dropped("export async function f() { await save().then((r) => r).finally(() => undefined); }"),
+    dropped("export function f() { unawaited(save(), 'tag'); }"),
+    dropped("export async function f() { keep(await save()); }"),
+    dropped("export function f() { whenIdle(() => save()); }"),
+    dropped("export function f() { whenIdle(async () => { return save(); }); }"),
     dropped("export function f() { void save(); // result dropped:\n}"),
     dropped("export function f() { void save(); // dropped on purpose\n}"),
   ],

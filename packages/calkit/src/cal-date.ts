@@ -1,5 +1,4 @@
-import { AppClock, Date, DateTime } from "@tessik/core";
-import { civilFromDays, daysFromCivil, isoWeekdayOfDays } from "./civil-days";
+import { AppClock, Date, DateTime, civilFromDays, daysFromCivil, isoWeekdayOfDays } from "@tessik/core";
 import { hashValues } from "./hash";
 
 /**

@@ -1,11 +1,10 @@
-import { DateTime } from "@tessik/core";
+import { DateTime, civilFromDays, daysFromCivil } from "@tessik/core";
 import { describe, expect, it } from "vitest";
 import { Cal, CalPeriods, CalWeeks } from "./cal";
 import { CalDate } from "./cal-date";
 import { CalInterval, CalPeriod } from "./cal-interval";
 import { CalUnit } from "./cal-unit";
 import { CalWeek } from "./cal-week";
-import { civilFromDays, daysFromCivil } from "./civil-days";
 
 function d(text: string): CalDate {
   const [y, m, day] = text.split("-").map(Number);

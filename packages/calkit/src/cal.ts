@@ -1,8 +1,8 @@
+import { daysInMonth, mod } from "@tessik/core";
 import { CalDate } from "./cal-date";
 import { CalPeriod } from "./cal-interval";
 import { CalUnit } from "./cal-unit";
 import { CalWeek } from "./cal-week";
-import { daysInMonth, mod } from "./civil-days";
 
 /**
  * Calendar arithmetic on plain days with weeks that start on `firstWeekday`

@@ -65,7 +65,7 @@ export type { PowersyncPlatform } from "./database/powersync/powersync-platform"
 export { webPowersyncPlatform } from "./database/powersync/web-powersync-platform";
 export { openDatabaseAhead, type OpeningAhead } from "./database/powersync/opening-ahead";
 export { addPageHideTask } from "./database/page-hide-tasks";
-export { uploadRefusals } from "./database/powersync/upload-refusals";
+export { uploadRefusals, type RefusedChange, type UploadRefusal } from "./database/powersync/upload-refusals";
 export { PowersyncConnection, powersyncNotInitializedMessage } from "./database/powersync/powersync-connection";
 export { StateError } from "./error-handling/state-error";
 export {

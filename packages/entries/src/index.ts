@@ -57,7 +57,6 @@ export {
 } from "./entries/application/create-entry-use-case";
 // Repeater materialization and the text index.
 export { repeaterMaterializationInitializerProvider } from "./repeater/application/repeater-materialization";
-export { entryUploadRefusalNoticesProvider } from "./entries/application/entry-upload-refusal-notices";
 export { entriesTextIndexInitializerProvider } from "./entries/data/entries-text-index";
 // Repeater stand-ins, execution contexts, edit replay and status changes.
 export { BackgroundExecutionContext } from "./entries/application/entry-execution-context";

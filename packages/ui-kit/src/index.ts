@@ -54,6 +54,6 @@ export { treeDragSessionNotifierProvider, isActiveDragProvider, isAlternateHandl
 export { TreeDraggable } from "./tree-drag/tree-draggable";
 export { useIsDragFeedback } from "./tree-drag/drag-feedback-scope";
 export { TreeDropPosition } from "./tree-drag/tree-drop-position";
-export { TreeDropTarget, zeroInsets } from "./tree-drag/tree-drop-target";
+export { TreeDropTarget } from "./tree-drag/tree-drop-target";
 export { PageScaffoldPresence } from "./state-views/async-value-views";
 export { useOwnWidth } from "./scaffolds/use-own-width";

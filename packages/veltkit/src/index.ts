@@ -32,7 +32,7 @@ export { VeltTheme, VeltThemes } from "./color/velt-theme.js";
 
 // Aesthetics, shapes, typography, elevation, icons and theme data.
 export { VeltAesthetics } from "./aesthetic/velt-aesthetic.js";
-export { borderRadiusToCss, insetsToCss } from "./shape/shapes.js";
+export { borderRadiusToCss, insetsToCss, zeroInsets } from "./shape/shapes.js";
 export type { VeltShape, VeltEdgeInsets } from "./shape/shapes.js";
 export { TextSizePreference, FontWeightPreference, fontFamilyToCss } from "./typography/text-theme.js";
 export type { VeltTextStyle, VeltTextTheme } from "./typography/text-theme.js";

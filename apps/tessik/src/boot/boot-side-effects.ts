@@ -7,11 +7,9 @@ import {
   syncProfileListenerProvider,
   syncStatusInitializerProvider,
 } from "@tessik/common";
-import {
-  entryUploadRefusalNoticesProvider,
-  widgetSnapshotInitializerProvider,
-} from "@tessik/entries";
+import { widgetSnapshotInitializerProvider } from "@tessik/entries";
 import type { AnyProvider } from "@tessik/providers";
+import { uploadRefusalNoticesProvider } from "../features/sync/upload-refusal-notices";
 import { widgetUserContextSyncProvider } from "../widget-callback/widget-user-context-sync";
 import { widgetLabelsSyncProvider } from "../widget/widget-labels-sync";
 import { resumeTracerInitializer } from "./resume-tracer-initializer";
@@ -32,4 +30,4 @@ export const warmBootSideEffects: readonly AnyProvider[] = [
 export const profileBootSideEffects: readonly AnyProvider[] = [syncProfileListenerProvider, profileInitializerProvider];
 
 /** Started by the root shell as soon as the domain boot has completed: they read nothing at start. */
-export const domainSideEffectsAtOnce: readonly AnyProvider[] = [syncStatusInitializerProvider, entryUploadRefusalNoticesProvider];
+export const domainSideEffectsAtOnce: readonly AnyProvider[] = [syncStatusInitializerProvider, uploadRefusalNoticesProvider];

@@ -1,4 +1,4 @@
-import { DateTime, Duration } from "@tessik/core";
+import { DateTime, Duration, daysFromCivil, daysInMonth } from "@tessik/core";
 
 // An offset at the end of a text that holds a time of day: an optional blank,
 // a sign, two digits, then optionally an optional colon and two digits. The
@@ -15,21 +15,6 @@ function digitsAt(text: string, at: number, count: number): number {
     value = value * 10 + digit;
   }
   return value;
-}
-
-function daysInMonth(year: number, month: number): number {
-  if (month !== 2) return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
-  return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
-}
-
-/** Days from 1970-01-01 to the day of the proleptic Gregorian calendar (the civil-from-days inverse). */
-function daysSinceEpoch(year: number, month: number, day: number): number {
-  const y = month <= 2 ? year - 1 : year;
-  const era = Math.floor(y / 400);
-  const yearOfEra = y - era * 400;
-  const dayOfYear = Math.floor((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) + day - 1;
-  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
-  return era * 146_097 + dayOfEra - 719_468;
 }
 
 /**
@@ -62,7 +47,7 @@ function plainUtcDateTime(text: string): DateTime | null {
   if (text[at] === "Z") at++;
   if (at !== length) return null;
   if (day > daysInMonth(year, month)) return null;
-  const seconds = daysSinceEpoch(year, month, day) * 86_400 + hour * 3_600 + minute * 60 + second;
+  const seconds = daysFromCivil(year, month, day) * 86_400 + hour * 3_600 + minute * 60 + second;
   return DateTime.fromMicrosecondsSinceEpoch(seconds * 1_000_000 + micros, { isUtc: true });
 }
 

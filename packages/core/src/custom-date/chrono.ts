@@ -1,5 +1,6 @@
 import { ChronoSettings } from "./chrono-settings";
 import { ChronoUnit } from "./chrono-unit";
+import { daysInMonth } from "./civil-days";
 import { Date } from "./date";
 import { DateTime } from "./date-time";
 import { DayOfWeek } from "./day-of-week";
@@ -135,9 +136,7 @@ export const Chrono = {
 
   /** The number of days of the subject's month. */
   daysInMonth(dt: DateTime): number {
-    const m = dt.month;
-    if (m === 2) return isLeapYear(dt.year) ? 29 : 28;
-    return m === 4 || m === 6 || m === 9 || m === 11 ? 30 : 31;
+    return daysInMonth(dt.year, dt.month);
   },
 
   /** 366 in a leap year, else 365. */

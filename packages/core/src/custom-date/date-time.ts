@@ -7,6 +7,8 @@
 // becomes 03:30), and fields that occur twice in a DST overlap give the earlier
 // instant (the one still on the offset before the change).
 
+import { daysInMonth } from "./civil-days";
+
 // Field arithmetic uses the Date of module load; "now" reads globalThis.Date at
 // call time so that fake timers installed later (vi.useFakeTimers) take effect.
 const JsDate = globalThis.Date;
@@ -521,7 +523,3 @@ export class DateTime {
 const isoPattern =
   /^([+-]\d{6}|[+-]?\d{4})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([+-])(\d\d)(?::?(\d\d))?)?)?$/;
 
-function daysInMonth(year: number, month: number): number {
-  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
-  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
-}

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ErrorReporter, unawaitedCallback, type ReportData, type ReportLevel } from "./error-reporter";
+import { ErrorReporter, unawaited, unawaitedCallback, type ReportData, type ReportLevel } from "./error-reporter";
+import { Success, type Result } from "./result";
 import { RecordingErrorReporter } from "./recording-error-reporter";
 
 afterEach(() => ErrorReporter.reset());
@@ -75,5 +76,20 @@ describe("unawaitedCallback", () => {
     expect(callback(false)).toBeUndefined();
     callback(true);
     await vi.waitFor(() => expect(reporter.exceptions.map((r) => [r.error, r.handler])).toEqual([[error, "period_picker"]]));
+  });
+});
+
+describe("a Result left to run unread", () => {
+  it("does not type-check, while any other value does", () => {
+    // Only compiled: the type checker is the one that refuses.
+    const leftToRun = (save: () => Promise<Result<void>>, count: () => Promise<number>) => {
+      unawaited(count(), "count");
+      unawaitedCallback("count", count);
+      // @ts-expect-error the Result must be handled first
+      unawaited(save(), "save");
+      // @ts-expect-error the Result must be handled first
+      unawaitedCallback("save", async () => new Success(1));
+    };
+    expect(leftToRun).toBeTypeOf("function");
   });
 });

@@ -1,3 +1,5 @@
+import type { UnlessResult } from "./result";
+
 /** Severity of a report, as the crash-reporting service names it. */
 export type ReportLevel = "fatal" | "error" | "warning" | "log" | "info" | "debug";
 
@@ -89,12 +91,15 @@ async function settle(report: () => Promise<void>): Promise<void> {
   }
 }
 
-/** Starts `work` without waiting for it; a failure is reported under `handler` instead of being lost. */
-export function unawaited(work: Promise<unknown>, handler: string): void {
+/**
+ * Starts `work` without waiting for it; a failure is reported under `handler` instead of being lost.
+ * Its value is never read, so a `Result` must be handled before it comes here.
+ */
+export function unawaited<T>(work: Promise<T> & UnlessResult<T>, handler: string): void {
   work.catch((error: unknown) => ErrorReporter.captureException(error, error instanceof Error ? (error.stack ?? "") : "", handler));
 }
 
 /** `run` as a callback that returns nothing, for event props: each call runs it {@link unawaited}. */
-export function unawaitedCallback<A extends unknown[]>(handler: string, run: (...args: A) => Promise<unknown>): (...args: A) => void {
-  return (...args) => unawaited(run(...args), handler);
+export function unawaitedCallback<A extends unknown[], T>(handler: string, run: ((...args: A) => Promise<T>) & UnlessResult<T>): (...args: A) => void {
+  return (...args) => unawaited<T>(run(...args) as Promise<T> & UnlessResult<T>, handler);
 }

@@ -4,6 +4,12 @@ import type { DomainException } from "./domain-exception";
 /** The outcome of a repository or use-case operation: a `Success` or a `Failure`. */
 export type Result<T> = Success<T> | Failure<T>;
 
+/**
+ * `unknown` for a value that is not a `Result`, a refusal otherwise: helpers that take anything and
+ * never look at it (`unawaited`) intersect their parameter with it, so a Result is handled first.
+ */
+export type UnlessResult<T> = [T] extends [Success<unknown> | Failure<unknown>] ? "handle this Result before it is left unread" : unknown;
+
 /** The handlers of `Result.when`. */
 export interface ResultHandlers<T, R> {
   readonly success: (value: T) => R;

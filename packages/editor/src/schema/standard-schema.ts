@@ -38,7 +38,8 @@ import {
   TaskItemRule,
 } from "../rules/input-rules";
 import { EditorSchema, Format, type BlockCodec, type BlockDef, type InlineCodec, type InlineEntityDef, type InlineStyleDef } from "./editor-schema";
-import { fontSizeOf, monospaceFallback, monospaceFamily, relativeLuminance, type TextStyle } from "./text-style";
+import { relativeLuminance } from "@tessik/core";
+import { fontSizeOf, monospaceFallback, monospaceFamily, type TextStyle } from "./text-style";
 
 const markdown = (codec: BlockCodec) => new Map([[Format.markdown, codec]]);
 const inlineMarkdown = (codec: InlineCodec) => new Map([[Format.markdown, codec]]);

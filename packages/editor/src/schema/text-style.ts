@@ -17,15 +17,6 @@ export interface TextStyle {
   readonly decorationColor?: ArgbColor;
 }
 
-/** The relative luminance (0 to 1) of an ARGB colour. */
-export function relativeLuminance(color: ArgbColor): number {
-  const channel = (shift: number) => {
-    const c = ((color >>> shift) & 0xff) / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
-}
-
 /** The font size of a style, 16 when it has none. */
 export function fontSizeOf(style: TextStyle | undefined): number {
   return style?.fontSize ?? 16;

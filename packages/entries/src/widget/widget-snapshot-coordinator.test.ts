@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { AppClock, Clock, DateTime, DayOfWeek } from "@tessik/core";
+import { AppClock, Clock, DateTime, DayOfWeek, ErrorReporter } from "@tessik/core";
+import { RecordingErrorReporter } from "@tessik/core/testing";
 import type { ViewConfigIdentifier as WidgetViewId } from "../views/domain/view-config-identifier";
 import { InMemoryHomeWidgetService } from "./home-widget-service";
 import { TessikWidgetSnapshotCoordinator, WidgetSnapshotSync } from "./widget-snapshot-coordinator";
@@ -23,7 +24,10 @@ beforeEach(() => {
   written = [];
   firstDay = DayOfWeek.monday;
 });
-afterEach(() => AppClock.resetForTesting());
+afterEach(() => {
+  AppClock.resetForTesting();
+  ErrorReporter.reset();
+});
 
 const coordinator = () => new TessikWidgetSnapshotCoordinator(service, writer, () => firstDay);
 
@@ -75,5 +79,21 @@ describe("WidgetSnapshotSync", () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(service.data.get("is_signed_in")).toBe(true);
     expect(service.data.get("widget_collections")).toBe("[]");
+  });
+
+  it("reports each widget write that fails, under its own tag", async () => {
+    const reporter = RecordingErrorReporter.installNew();
+    const failure = new Error("widget store gone");
+    service.saveWidgetData = async () => {
+      throw failure;
+    };
+    const ready = coordinator();
+    const sync = new WidgetSnapshotSync({ isAuthLoading: () => false, collections: () => [], coordinator: () => ready, currentUser: () => null });
+    sync.applyAuthChange(false, null, "u");
+    sync.applyAuthChange(false, "u", null);
+    sync.syncCollections();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(reporter.exceptions.every((r) => r.error === failure)).toBe(true);
+    expect(reporter.exceptions.map((r) => r.handler).sort()).toEqual(["widget_snapshot_collections", "widget_snapshot_sign_in", "widget_snapshot_sign_out"]);
   });
 });

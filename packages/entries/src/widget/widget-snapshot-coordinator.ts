@@ -1,4 +1,4 @@
-import { AppClock, ErrorReporter } from "@tessik/core";
+import { AppClock, ErrorReporter, unawaited } from "@tessik/core";
 import type { DayOfWeek, Node } from "@tessik/core";
 import {
   envProvider,
@@ -119,8 +119,6 @@ export interface WidgetSnapshotSources {
   currentUser(): unknown;
 }
 
-const reportUnawaited = (work: Promise<unknown>) => work.catch(() => undefined);
-
 /** Decides when the widget data is written: on sign-in and sign-out, collection changes and the app's return. */
 export class WidgetSnapshotSync {
   #waitingForCoordinator = false;
@@ -134,8 +132,8 @@ export class WidgetSnapshotSync {
       return;
     }
     this.#waitingForCoordinator = false;
-    if (user == null && !isLoading) void reportUnawaited(coordinator.onSignOut());
-    else if (user != null && previousUser == null) void reportUnawaited(coordinator.onSignIn());
+    if (user == null && !isLoading) unawaited(coordinator.onSignOut(), "widget_snapshot_sign_out");
+    else if (user != null && previousUser == null) unawaited(coordinator.onSignIn(), "widget_snapshot_sign_in");
   }
 
   onCoordinatorReady(): void {
@@ -146,7 +144,7 @@ export class WidgetSnapshotSync {
   syncCollections(): void {
     const coordinator = this.sources.coordinator();
     const collections = this.sources.collections();
-    if (coordinator !== null && collections !== null) void reportUnawaited(coordinator.updateActiveCollections(collections));
+    if (coordinator !== null && collections !== null) unawaited(coordinator.updateActiveCollections(collections), "widget_snapshot_collections");
   }
 
   async onLifecycleChanged(state: string): Promise<void> {

@@ -1,21 +1,11 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { createPortal } from "react-dom";
+import type { VeltEdgeInsets } from "@tessik/veltkit";
 import { distinctUntilChanged, map, Observable, Subject, type Subscription } from "rxjs";
 import type { DragPoint } from "./drag-auto-scroll";
 import { ToolkitDragBackend, type DragBackend } from "./drag-backend";
 import { allTreeDropPositions, dropPositionAt, TreeDropPosition } from "./tree-drop-position";
 import styles from "./tree-drop-target.module.css";
-
-/** Insets from a target's edges, in px. */
-export interface EdgeInsets {
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-  readonly left: number;
-}
-
-/** No inset. */
-export const zeroInsets: EdgeInsets = Object.freeze({ top: 0, right: 0, bottom: 0, left: 0 });
 
 /** Props of {@link TreeDropTarget}. */
 export interface TreeDropTargetProps<T> {
@@ -27,7 +17,7 @@ export interface TreeDropTargetProps<T> {
   /** Further left offset of the line below a row whose children show right under it. */
   readonly childIndent: number;
   readonly outlineRadius: number;
-  readonly outlineInsets: EdgeInsets;
+  readonly outlineInsets: VeltEdgeInsets;
   readonly lineRadius: number;
   /** False makes the target no drop target at all. */
   readonly enabled: boolean;
@@ -158,7 +148,7 @@ export interface TreeDropTargetBuilderProps {
   readonly lineInset: number;
   readonly childIndent: number;
   readonly outlineRadius: number;
-  readonly outlineInsets: EdgeInsets;
+  readonly outlineInsets: VeltEdgeInsets;
   readonly lineRadius: number;
   readonly boxRef: React.RefObject<HTMLDivElement | null>;
 }
@@ -210,7 +200,7 @@ export function TreeDropTargetBuilder({ position, children, indent, lineInset, c
         <div
           className={styles.outline}
           data-testid="tree-drop-outline"
-          style={{ top: outlineInsets.top, right: outlineInsets.right, bottom: outlineInsets.bottom, left: outlineInsets.left, borderRadius: outlineRadius }}
+          style={{ top: outlineInsets.top, right: outlineInsets.end, bottom: outlineInsets.bottom, left: outlineInsets.start, borderRadius: outlineRadius }}
         />
       )}
       {line !== null &&

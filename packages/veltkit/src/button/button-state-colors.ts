@@ -1,15 +1,6 @@
 import type { VeltBrightness } from "../color/brightness.js";
+import { relativeLuminance } from "@tessik/core";
 import { argb, black, colorAlpha, colorBlue, colorGreen, colorRed, white, withOpacity, type VeltColor } from "../color/color.js";
-
-function linear(channel: number): number {
-  const c = channel / 255;
-  return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-}
-
-/** The colour's relative luminance (0 black .. 1 white), alpha ignored. */
-export function relativeLuminance(c: VeltColor): number {
-  return 0.2126 * linear(colorRed(c)) + 0.7152 * linear(colorGreen(c)) + 0.0722 * linear(colorBlue(c));
-}
 
 /** Whether text on the colour should be dark ("light") or light ("dark"). */
 export function estimateBrightnessForColor(c: VeltColor): VeltBrightness {

@@ -1,3 +1,5 @@
+import { relativeLuminance } from "@tessik/core";
+
 /**
  * A colour as one 32-bit number, 0xAARRGGBB (alpha in the top byte), always
  * non-negative. Numbers keep theme data cheap to build and compare; CSS text is
@@ -73,14 +75,6 @@ export function colorToCss(c: VeltColor): string {
   const rgb = "#" + hex2(colorRed(c)) + hex2(colorGreen(c)) + hex2(colorBlue(c));
   const a = colorAlpha(c);
   return a === 0xff ? rgb : rgb + hex2(a);
-}
-
-function relativeLuminance(c: VeltColor): number {
-  const channel = (v: number) => {
-    const s = v / 255;
-    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * channel(colorRed(c)) + 0.7152 * channel(colorGreen(c)) + 0.0722 * channel(colorBlue(c));
 }
 
 /** The contrast ratio of two opaque colours, from 1 to 21, as accessibility guidelines measure it (small text wants 4.5). */

@@ -1,12 +1,16 @@
-import { enabledModulesOrNullProvider } from "@tessik/common";
+import { CommonLocalizations, UpdateEnabledModulesUseCase, enabledModulesOrNullProvider, updateEnabledModulesUseCaseProvider, type ProfilesRepository } from "@tessik/common";
 import { goRouterProvider } from "@tessik/router";
 import { MemoryRouterHistory } from "@tessik/router/testing";
-import { Module } from "@tessik/core";
+import { CoreLocalizations, Failure, Locale, Module, RequestFailedException } from "@tessik/core";
 import { ProviderContainer, ProviderScope } from "@tessik/providers";
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { RootSnackbarHost } from "@tessik/ui-kit";
+import { LocalizationsScope, VeltLocalizations } from "@tessik/veltkit";
+import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { bootShellOverrides } from "../../app/shell-test-support";
 import { TessikRouterRoot, tessikRouter } from "../../app/tessik-router";
+import { TessikAppLocalizations } from "../../l10n/generated/tessik-app-localizations";
+import { ModuleSelector } from "./module-selector";
 import { inMemoryModulesOverrides, inMemoryModulesProvider } from "./modules-test-support";
 
 // These check the module screens and the routes to them, not the home dashboard, which needs the database and a profile.
@@ -55,6 +59,29 @@ describe("the modules page", () => {
     fireEvent.click(toggle("Habits"));
     expect(container.read(enabledModulesOrNullProvider)).toEqual(new Set([planner, habits]));
     expect(toggle("Planner").disabled).toBe(false);
+  });
+});
+
+describe("the module selector", () => {
+  it("puts a switch back and says why, in the user's language, when the write fails", async () => {
+    const refusing = { updateEnabledModules: async () => new Failure<void>(new RequestFailedException(500), "") } as unknown as ProfilesRepository;
+    const container = new ProviderContainer({
+      overrides: [...inMemoryModulesOverrides(), updateEnabledModulesUseCaseProvider.overrideWithValue(new UpdateEnabledModulesUseCase(refusing))],
+    });
+    render(
+      <ProviderScope container={container}>
+        <LocalizationsScope locale={new Locale("de")} delegates={[CoreLocalizations.delegate, CommonLocalizations.delegate, VeltLocalizations.delegate, TessikAppLocalizations.delegate]} appChrome>
+          <ModuleSelector />
+          <RootSnackbarHost />
+        </LocalizationsScope>
+      </ProviderScope>,
+    );
+    const habitsSwitch = () => screen.getByRole("switch", { name: "Gewohnheiten" }) as HTMLInputElement;
+    fireEvent.click(habitsSwitch());
+    expect(await screen.findByText("Die Anfrage ist fehlgeschlagen. Bitte versuche es erneut.")).toBeTruthy();
+    await waitFor(() => expect(habitsSwitch().checked).toBe(true));
+    expect(document.querySelectorAll("[data-snackbar]")).toHaveLength(1);
+    container.dispose();
   });
 });
 

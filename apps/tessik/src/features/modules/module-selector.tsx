@@ -1,6 +1,7 @@
 import { enabledModulesOrNullProvider, updateEnabledModulesUseCaseProvider, useTC } from "@tessik/common";
 import { Module, enabledOrAll } from "@tessik/core";
 import { useRead, useWatch } from "@tessik/providers";
+import { AlertMessenger } from "@tessik/ui-kit";
 import { VeltHugeIcon, VeltListTile, VeltSection } from "@tessik/veltkit";
 import { useEffect, useId, useState, type ReactNode } from "react";
 import { moduleIdentities } from "./module-identity";
@@ -36,8 +37,9 @@ export function ModuleSelector({ title }: ModuleSelectorProps): ReactNode {
           if (on) next.delete(module);
           else next.add(module);
           setWritten(next);
-          void updateEnabledModules.call(next).then((result) => {
-            if (!result.isSuccess) setWritten(null);
+          // A failed write is shown, and the switch goes back to the stored set.
+          void AlertMessenger.succeeded(updateEnabledModules.call(next)).then((succeeded) => {
+            if (!succeeded) setWritten(null);
           });
         };
         return (

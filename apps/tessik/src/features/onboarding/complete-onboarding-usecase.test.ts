@@ -2,7 +2,7 @@
 import { dbProvider, TrackingClient } from "@tessik/common";
 import { RecordingTracker } from "@tessik/common/testing";
 import { openTestDatabase } from "@tessik/common/testing";
-import { AppClock, Clock, DateTime } from "@tessik/core";
+import { AppClock, Clock, DateTime, Failure } from "@tessik/core";
 import { ProviderContainer } from "@tessik/providers";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { TessikDatabase } from "../../database/tessik-database";
@@ -24,11 +24,14 @@ afterEach(() => {
   TrackingClient.setInstanceForTesting(null);
 });
 
-async function complete(answers: Record<string, unknown>) {
+async function complete(answers: Record<string, unknown>, { refuse = null as string | null, messages = app } = {}) {
   await using test = await openTestDatabase();
   const db = new TessikDatabase(test.db);
+  await db.open();
+  // A write the database refuses, as a full disk or a broken row would.
+  if (refuse !== null) await test.db.execute(refuse);
   const container = new ProviderContainer({ overrides: [dbProvider.overrideWithValue(db)] });
-  await container.read(completeOnboardingUsecaseProvider).call(answers as never, app);
+  const result = await container.read(completeOnboardingUsecaseProvider).call(answers as never, messages);
   const entries = (await test.db.getAll(
     "SELECT e.title, e.kind, e.collection_id AS collectionId, substr(e.floating_date_time, 1, 10) AS date, e.date_unit AS unit FROM entries e ORDER BY e.created_at, e.rowid",
   )) as { title: string; kind: string; collectionId: string | null; date: string | null; unit: string | null }[];
@@ -36,7 +39,7 @@ async function complete(answers: Record<string, unknown>) {
   const habits = (await test.db.getAll("SELECT title FROM habits ORDER BY rowid")) as { title: string }[];
   const prompts = (await test.db.getAll("SELECT prompt_text AS text FROM prompts ORDER BY rank")) as { text: string }[];
   container.dispose();
-  return { entries, collections, habits, prompts };
+  return { result, entries, collections, habits, prompts };
 }
 
 describe("CompleteOnboardingUsecase", () => {
@@ -70,8 +73,24 @@ describe("CompleteOnboardingUsecase", () => {
     expect(setup.properties).toEqual({ attribution: "friend", habit: "hydrate", task_count: 2, prompt_count: 2, habit_count: 1 });
   });
 
+  it("says once, in the user's language, that the setup is partial, and counts only the habits it created", async () => {
+    const { result, habits } = await complete(
+      { habits: ["hydrate", "sleep"], prompts: ["went_well"] },
+      {
+        refuse: "CREATE TEMP TRIGGER refuse_water BEFORE INSERT ON habits WHEN NEW.title = 'Wasser trinken' BEGIN SELECT RAISE(ABORT, 'refused'); END",
+        messages: lookupTessikAppLocalizations("de"),
+      },
+    );
+    expect(habits).toEqual([{ title: "Gut schlafen" }]);
+    expect(result).toBeInstanceOf(Failure);
+    const exception = (result as Failure<void>).exception;
+    expect([exception.code, exception.localizedMessage()]).toEqual(["onboarding_setup_incomplete", lookupTessikAppLocalizations("de").onboardingSetupIncomplete]);
+    expect(tracker.events.find((e) => e.name === "onboarding_setup_completed")!.properties).toEqual({ habit: "sleep", task_count: 0, prompt_count: 1, habit_count: 1 });
+  });
+
   it("still creates the tutorial and the collections from empty answers", async () => {
-    const { entries, collections } = await complete({});
+    const { result, entries, collections } = await complete({});
+    expect(result.isSuccess).toBe(true);
     expect(entries).toHaveLength(12);
     expect(collections).toHaveLength(7);
     expect(tracker.events.find((e) => e.name === "onboarding_setup_completed")!.properties).toEqual({ task_count: 0, prompt_count: 0, habit_count: 0 });

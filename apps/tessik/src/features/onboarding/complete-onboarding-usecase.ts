@@ -1,5 +1,5 @@
 import { OnboardingSetupCompleted, profileNotifierProvider, profilesRepositoryProvider, TrackingClient, updateEnabledModulesUseCaseProvider, type JsonValue, type ProfilesRepository, type SetupData, type UpdateEnabledModulesUseCase } from "@tessik/common";
-import { Module, Date, Failure, LocalTime, kIsIos, kIsMobile, type Result, EntryType, IconKey } from "@tessik/core";
+import { Module, Date, DomainException, Failure, LocalTime, Success, kIsIos, kIsMobile, type Result, EntryType, IconKey } from "@tessik/core";
 import {
   CreateEntryOnboardingParams,
   CreateEntryTutorialParams,
@@ -109,6 +109,26 @@ export class CreateTutorialEntriesUsecase {
   }
 }
 
+/**
+ * Some parts of a new user's setup were not saved. Each part's failure was reported where it
+ * happened, so this one only tells the user, in the language of the completion's messages.
+ */
+export class OnboardingSetupIncompleteException extends DomainException {
+  static readonly typeName = "OnboardingSetupIncompleteException";
+
+  constructor(message: string) {
+    super("onboarding_setup_incomplete", message);
+  }
+
+  override get silent(): boolean {
+    return true;
+  }
+
+  override localizedMessage(): string {
+    return this.message;
+  }
+}
+
 /** The starter collections, in order. */
 const starterCollections = (app: TessikAppLocalizations) => [
   app.onboardingStarterCollectionWork,
@@ -129,21 +149,23 @@ export class CompleteOnboardingUsecase {
     readonly createTutorialEntries: CreateTutorialEntriesUsecase,
   ) {}
 
-  /** Every part is attempted; failures are reported by the layers below and stop nothing. */
-  async call(answers: SetupData, app: TessikAppLocalizations): Promise<void> {
+  /**
+   * Every part is attempted and a failed one stops nothing; the failures are reported by the layers
+   * below, and a setup left partial is one failure for the user to see.
+   */
+  async call(answers: SetupData, app: TessikAppLocalizations): Promise<Result<void>> {
     const taskTexts = texts(answers["tasks"]);
     const picks = onboardingHabitPicks(answers);
     const promptIds = texts(answers["prompts"]);
     const entryIcons = answers["entryIcons"];
     const taskParams = taskTexts.map((title) => new CreateEntryOnboardingParams({ title, schedule: Schedule.today }));
+    const outcomes: Result<unknown>[] = [];
 
-    // result dropped: every part of the setup is attempted, a failed one stops nothing
-    await this.createTutorialEntries.call(taskParams, app);
+    outcomes.push(await this.createTutorialEntries.call(taskParams, app));
 
     const titles = starterCollections(app);
     for (let i = 0; i < titles.length; i++) {
-      // result dropped: every part of the setup is attempted, a failed one stops nothing
-      await this.collections.create(VeltHueToken.randomChromatic().name, titles[i]!, { rank: String(i).padStart(5, "0") });
+      outcomes.push(await this.collections.create(VeltHueToken.randomChromatic().name, titles[i]!, { rank: String(i).padStart(5, "0") }));
     }
 
     const presets = dailyPromptPresets(app);
@@ -151,14 +173,14 @@ export class CompleteOnboardingUsecase {
       const prompt = presets.get(id);
       return prompt === undefined ? [] : [prompt];
     });
-    // result dropped: every part of the setup is attempted, a failed one stops nothing
-    if (promptTexts.length > 0) await this.prompts.createMany(promptTexts);
+    if (promptTexts.length > 0) outcomes.push(await this.prompts.createMany(promptTexts));
 
     const habitIds: string[] = [];
     for (const [id, data] of resolveHabitPicks(picks, habitOnboardingPresets(app))) {
-      // result dropped: every part of the setup is attempted, a failed one stops nothing
-      await this.createHabit.call(data);
-      habitIds.push(id);
+      const created = await this.createHabit.call(data);
+      outcomes.push(created);
+      // Only a habit that exists counts in the setup event.
+      if (created.isSuccess) habitIds.push(id);
     }
 
     if (entryIcons !== null && typeof entryIcons === "object" && !Array.isArray(entryIcons)) {
@@ -168,8 +190,7 @@ export class CompleteOnboardingUsecase {
         const key = typeof shape === "string" ? IconKey.byName(shape) : null;
         if (type !== undefined && key !== null) map.set(type, key);
       }
-      // result dropped: every part of the setup is attempted, a failed one stops nothing
-      if (map.size > 0) await this.profiles.updatePreference(map);
+      if (map.size > 0) outcomes.push(await this.profiles.updatePreference(map));
     }
 
     TrackingClient.instance.track(
@@ -182,6 +203,8 @@ export class CompleteOnboardingUsecase {
         habitCount: habitIds.length,
       }),
     );
+    if (outcomes.every((outcome) => outcome.isSuccess)) return new Success(undefined);
+    return new Failure(new OnboardingSetupIncompleteException(app.onboardingSetupIncomplete), "");
   }
 }
 

@@ -10,7 +10,6 @@ import {
   type OnboardingPipeline,
 } from "@tessik/common";
 import { AlertMessenger } from "@tessik/ui-kit";
-import { Failure } from "@tessik/core";
 import { useContainer, useWatch } from "@tessik/providers";
 import { useCallback, type ReactNode } from "react";
 import { useT } from "../../l10n/localization-extension";
@@ -34,12 +33,8 @@ export default function OnboardingFlow({ signedIn }: { readonly signedIn: boolea
   const onComplete = useCallback(
     async (completion: OnboardingCompletion) => {
       if (!completion.isNewUser) return;
-      if (!kind.isHabits) {
-        await container.read(completeOnboardingUsecaseProvider).call(completion.setupData, messages.app);
-        return;
-      }
-      const result = await container.read(completeHabitsOnboardingUsecaseProvider).call(completion.setupData, messages.app);
-      if (result instanceof Failure) AlertMessenger.showExceptionSnackbar(result.exception);
+      const complete = kind.isHabits ? container.read(completeHabitsOnboardingUsecaseProvider) : container.read(completeOnboardingUsecaseProvider);
+      await AlertMessenger.showFailureOf(complete.call(completion.setupData, messages.app));
     },
     [container, kind, messages.app],
   );

@@ -955,4 +955,60 @@ export class TessikAppLocalizationsDe implements TessikAppLocalizations {
   get onboardingStarterCollectionProject3(): string {
     return "Projekt 3";
   }
+
+  get onboardingSetupIncomplete(): string {
+    return "Ein Teil deiner Einrichtung konnte nicht gespeichert werden. Was fehlt, kannst du jederzeit selbst hinzufügen.";
+  }
+
+  readonly uploadChangeTooLarge = (things: string): string => {
+    return `Eine Änderung an ${things} war zu groß zum Synchronisieren und wurde nicht gespeichert.`;
+  };
+
+  readonly uploadChangesRefused = (things: string): string => {
+    return `Der Server hat Änderungen an ${things} abgelehnt, daher wurden sie nicht gespeichert.`;
+  };
+
+  readonly uploadRefusedTitle = (title: string): string => {
+    return `„${title}“`;
+  };
+
+  get uploadRefusedEntries(): string {
+    return "deinen Einträgen";
+  }
+
+  get uploadRefusedHabits(): string {
+    return "deinen Gewohnheiten";
+  }
+
+  get uploadRefusedCollections(): string {
+    return "deinen Sammlungen";
+  }
+
+  get uploadRefusedTags(): string {
+    return "deinen Tags";
+  }
+
+  get uploadRefusedFilters(): string {
+    return "deinen Filtern";
+  }
+
+  get uploadRefusedViewSettings(): string {
+    return "deinen Ansichtseinstellungen";
+  }
+
+  get uploadRefusedTemplates(): string {
+    return "deinen Vorlagen";
+  }
+
+  get uploadRefusedPrompts(): string {
+    return "deinen Prompts";
+  }
+
+  get uploadRefusedSettings(): string {
+    return "deinen Einstellungen";
+  }
+
+  get uploadRefusedOther(): string {
+    return "anderen Daten";
+  }
 }

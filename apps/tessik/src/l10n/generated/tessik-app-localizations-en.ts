@@ -955,4 +955,60 @@ export class TessikAppLocalizationsEn implements TessikAppLocalizations {
   get onboardingStarterCollectionProject3(): string {
     return "Project 3";
   }
+
+  get onboardingSetupIncomplete(): string {
+    return "Some of your setup could not be saved. You can add what is missing yourself at any time.";
+  }
+
+  readonly uploadChangeTooLarge = (things: string): string => {
+    return `A change to ${things} was too large to sync and was not saved.`;
+  };
+
+  readonly uploadChangesRefused = (things: string): string => {
+    return `The server refused changes to ${things}, so they were not saved.`;
+  };
+
+  readonly uploadRefusedTitle = (title: string): string => {
+    return `“${title}”`;
+  };
+
+  get uploadRefusedEntries(): string {
+    return "your entries";
+  }
+
+  get uploadRefusedHabits(): string {
+    return "your habits";
+  }
+
+  get uploadRefusedCollections(): string {
+    return "your collections";
+  }
+
+  get uploadRefusedTags(): string {
+    return "your tags";
+  }
+
+  get uploadRefusedFilters(): string {
+    return "your filters";
+  }
+
+  get uploadRefusedViewSettings(): string {
+    return "your view settings";
+  }
+
+  get uploadRefusedTemplates(): string {
+    return "your templates";
+  }
+
+  get uploadRefusedPrompts(): string {
+    return "your prompts";
+  }
+
+  get uploadRefusedSettings(): string {
+    return "your settings";
+  }
+
+  get uploadRefusedOther(): string {
+    return "other data";
+  }
 }

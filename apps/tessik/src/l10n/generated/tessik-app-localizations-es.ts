@@ -955,4 +955,60 @@ export class TessikAppLocalizationsEs implements TessikAppLocalizations {
   get onboardingStarterCollectionProject3(): string {
     return "Proyecto 3";
   }
+
+  get onboardingSetupIncomplete(): string {
+    return "Parte de tu configuración no se pudo guardar. Puedes añadir lo que falta tú mismo en cualquier momento.";
+  }
+
+  readonly uploadChangeTooLarge = (things: string): string => {
+    return `Un cambio en ${things} era demasiado grande para sincronizarse y no se guardó.`;
+  };
+
+  readonly uploadChangesRefused = (things: string): string => {
+    return `El servidor rechazó cambios en ${things}, así que no se guardaron.`;
+  };
+
+  readonly uploadRefusedTitle = (title: string): string => {
+    return `«${title}»`;
+  };
+
+  get uploadRefusedEntries(): string {
+    return "tus entradas";
+  }
+
+  get uploadRefusedHabits(): string {
+    return "tus hábitos";
+  }
+
+  get uploadRefusedCollections(): string {
+    return "tus colecciones";
+  }
+
+  get uploadRefusedTags(): string {
+    return "tus etiquetas";
+  }
+
+  get uploadRefusedFilters(): string {
+    return "tus filtros";
+  }
+
+  get uploadRefusedViewSettings(): string {
+    return "tus ajustes de vista";
+  }
+
+  get uploadRefusedTemplates(): string {
+    return "tus plantillas";
+  }
+
+  get uploadRefusedPrompts(): string {
+    return "tus preguntas";
+  }
+
+  get uploadRefusedSettings(): string {
+    return "tus ajustes";
+  }
+
+  get uploadRefusedOther(): string {
+    return "otros datos";
+  }
 }

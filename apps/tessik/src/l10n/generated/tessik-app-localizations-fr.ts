@@ -955,4 +955,60 @@ export class TessikAppLocalizationsFr implements TessikAppLocalizations {
   get onboardingStarterCollectionProject3(): string {
     return "Projet 3";
   }
+
+  get onboardingSetupIncomplete(): string {
+    return "Une partie de votre configuration n’a pas pu être enregistrée. Vous pouvez ajouter vous-même ce qui manque à tout moment.";
+  }
+
+  readonly uploadChangeTooLarge = (things: string): string => {
+    return `Une modification de ${things} était trop volumineuse pour être synchronisée et n’a pas été enregistrée.`;
+  };
+
+  readonly uploadChangesRefused = (things: string): string => {
+    return `Le serveur a refusé des modifications de ${things} : elles n’ont pas été enregistrées.`;
+  };
+
+  readonly uploadRefusedTitle = (title: string): string => {
+    return `« ${title} »`;
+  };
+
+  get uploadRefusedEntries(): string {
+    return "vos entrées";
+  }
+
+  get uploadRefusedHabits(): string {
+    return "vos habitudes";
+  }
+
+  get uploadRefusedCollections(): string {
+    return "vos collections";
+  }
+
+  get uploadRefusedTags(): string {
+    return "vos tags";
+  }
+
+  get uploadRefusedFilters(): string {
+    return "vos filtres";
+  }
+
+  get uploadRefusedViewSettings(): string {
+    return "vos réglages d’affichage";
+  }
+
+  get uploadRefusedTemplates(): string {
+    return "vos modèles";
+  }
+
+  get uploadRefusedPrompts(): string {
+    return "vos prompts";
+  }
+
+  get uploadRefusedSettings(): string {
+    return "vos réglages";
+  }
+
+  get uploadRefusedOther(): string {
+    return "d’autres données";
+  }
 }

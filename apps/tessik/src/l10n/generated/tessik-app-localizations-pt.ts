@@ -955,4 +955,60 @@ export class TessikAppLocalizationsPt implements TessikAppLocalizations {
   get onboardingStarterCollectionProject3(): string {
     return "Projeto 3";
   }
+
+  get onboardingSetupIncomplete(): string {
+    return "Parte da sua configuração não pôde ser salva. Você pode adicionar o que falta a qualquer momento.";
+  }
+
+  readonly uploadChangeTooLarge = (things: string): string => {
+    return `Uma alteração em ${things} era grande demais para sincronizar e não foi salva.`;
+  };
+
+  readonly uploadChangesRefused = (things: string): string => {
+    return `O servidor recusou alterações em ${things}, por isso não foram salvas.`;
+  };
+
+  readonly uploadRefusedTitle = (title: string): string => {
+    return `“${title}”`;
+  };
+
+  get uploadRefusedEntries(): string {
+    return "suas entradas";
+  }
+
+  get uploadRefusedHabits(): string {
+    return "seus hábitos";
+  }
+
+  get uploadRefusedCollections(): string {
+    return "suas coleções";
+  }
+
+  get uploadRefusedTags(): string {
+    return "suas tags";
+  }
+
+  get uploadRefusedFilters(): string {
+    return "seus filtros";
+  }
+
+  get uploadRefusedViewSettings(): string {
+    return "suas configurações de visualização";
+  }
+
+  get uploadRefusedTemplates(): string {
+    return "seus modelos";
+  }
+
+  get uploadRefusedPrompts(): string {
+    return "suas perguntas";
+  }
+
+  get uploadRefusedSettings(): string {
+    return "suas configurações";
+  }
+
+  get uploadRefusedOther(): string {
+    return "outros dados";
+  }
 }

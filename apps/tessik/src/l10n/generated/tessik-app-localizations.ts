@@ -1458,6 +1458,90 @@ export abstract class TessikAppLocalizations {
    * English: "Project 3"
    */
   abstract readonly onboardingStarterCollectionProject3: string;
+
+  /**
+   * Error snackbar after onboarding when some of the answers (tutorial, collections, prompts, habits or entry icons) could not be saved.
+   * English: "Some of your setup could not be saved. You can add what is missing yourself at any time."
+   */
+  abstract readonly onboardingSetupIncomplete: string;
+
+  /**
+   * Snackbar shown when the server refused a change for its size; things names what was changed (an entry's quoted title, or a kind such as your tags).
+   * English: "A change to {things} was too large to sync and was not saved."
+   */
+  abstract uploadChangeTooLarge(things: string): string;
+
+  /**
+   * Snackbar shown when the server rejected a synced change as invalid; things names what was changed (entries' quoted titles and kinds such as your tags, joined as a list).
+   * English: "The server refused changes to {things}, so they were not saved."
+   */
+  abstract uploadChangesRefused(things: string): string;
+
+  /**
+   * An entry's title as named in an upload refusal snackbar, in quotation marks.
+   * English: "“{title}”"
+   */
+  abstract uploadRefusedTitle(title: string): string;
+
+  /**
+   * Upload refusal: entries (or their reminders, repeats and images) whose title is not known.
+   * English: "your entries"
+   */
+  abstract readonly uploadRefusedEntries: string;
+
+  /**
+   * Upload refusal: habits and their progress.
+   * English: "your habits"
+   */
+  abstract readonly uploadRefusedHabits: string;
+
+  /**
+   * Upload refusal: collections.
+   * English: "your collections"
+   */
+  abstract readonly uploadRefusedCollections: string;
+
+  /**
+   * Upload refusal: tags.
+   * English: "your tags"
+   */
+  abstract readonly uploadRefusedTags: string;
+
+  /**
+   * Upload refusal: saved filters.
+   * English: "your filters"
+   */
+  abstract readonly uploadRefusedFilters: string;
+
+  /**
+   * Upload refusal: per-view settings.
+   * English: "your view settings"
+   */
+  abstract readonly uploadRefusedViewSettings: string;
+
+  /**
+   * Upload refusal: entry templates.
+   * English: "your templates"
+   */
+  abstract readonly uploadRefusedTemplates: string;
+
+  /**
+   * Upload refusal: daily prompts.
+   * English: "your prompts"
+   */
+  abstract readonly uploadRefusedPrompts: string;
+
+  /**
+   * Upload refusal: account settings and preferences.
+   * English: "your settings"
+   */
+  abstract readonly uploadRefusedSettings: string;
+
+  /**
+   * Upload refusal: a synced table with no name of its own.
+   * English: "other data"
+   */
+  abstract readonly uploadRefusedOther: string;
 }
 
 /**

@@ -76,13 +76,15 @@ function AccountSections({ model }: { readonly model: AuthModel }): ReactNode {
               icon={icons.email}
               title={texts.accountScreenChangeEmail}
               subtitle={model.email ?? texts.accountScreenNoEmail}
-              action={() => container.read(changeEmailUseCaseProvider).call(interactions())}
+              // result dropped: the change shows its own failure through the interactions it is given
+              action={async () => void (await container.read(changeEmailUseCaseProvider).call(interactions()))}
             />
             <ChangeRow
               controlKey="changePasswordButton"
               icon={icons.password}
               title={texts.accountScreenChangePassword}
-              action={() => container.read(changePasswordUseCaseProvider).call(interactions())}
+              // result dropped: the change shows its own failure through the interactions it is given
+              action={async () => void (await container.read(changePasswordUseCaseProvider).call(interactions()))}
             />
           </>
         )}
@@ -121,7 +123,7 @@ interface ChangeRowProps {
   readonly icon: VeltIconVariants;
   readonly title: string;
   readonly subtitle?: string;
-  readonly action: () => Promise<unknown>;
+  readonly action: () => Promise<void>;
 }
 
 // A change row runs one action at a time and shows the busy mark meanwhile.

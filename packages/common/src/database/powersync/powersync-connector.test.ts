@@ -144,6 +144,30 @@ describe("PowersyncConnector uploads", () => {
     expect(trace?.contexts.trace.data.ps_crud_queue_depth_truncated).toBe("false");
   });
 
+  it("announces each change of a batch the API rejects with 400, whatever its table, once for the batch", async () => {
+    const refusals: UploadRefusal[] = [];
+    const { connector } = connectorFor(proxy.url, "alice", { onRefused: (refusal) => refusals.push(refusal) });
+    await test.db.writeTransaction(async (tx) => {
+      await tx.execute("INSERT INTO tags (id, label) VALUES ('t1', 'work')");
+      await tx.execute("INSERT INTO filters (id, title) VALUES ('f1', 'open')");
+      await tx.execute("UPDATE tags SET label = 'home' WHERE id = 't1'");
+    });
+    proxy.respondWith = { status: 400 };
+
+    await connector.uploadData(test.db);
+
+    expect(await queueLength()).toBe(0);
+    expect(refusals).toEqual([
+      {
+        reason: "invalid",
+        changes: [
+          { table: "tags", id: "t1", columns: null },
+          { table: "filters", id: "f1", columns: null },
+        ],
+      },
+    ]);
+  });
+
   it("holds the next attempt off for as long as a 503's Retry-After asks", async () => {
     const { connector } = connectorFor(proxy.url);
     await test.db.execute("INSERT INTO tags (id, label) VALUES ('t1', 'x')");
@@ -282,7 +306,7 @@ describe("PowersyncConnector with a transaction too big for one request", { time
 
     expect(server.store.rows("frank").map((row) => row.id)).toEqual(["small", "t1"]);
     expect(await queueLength()).toBe(0);
-    expect(refusals).toEqual([{ table: "entries", id: "huge", columns: null }]);
+    expect(refusals).toEqual([{ reason: "too_large", changes: [{ table: "entries", id: "huge", columns: null }] }]);
     expect(reporter.exceptions.map((r) => r.handler)).toEqual(["powersync_upload_validation"]);
   });
 
@@ -304,7 +328,7 @@ describe("PowersyncConnector with a transaction too big for one request", { time
     expect(rows.get("e1")).toMatchObject({ title: "Old title", body: "New body" });
     expect(rows.get("t1")).toMatchObject({ label: "kept" });
     expect(await queueLength()).toBe(0);
-    expect(refusals).toEqual([{ table: "entries", id: "e1", columns: ["title"] }]);
+    expect(refusals).toEqual([{ reason: "too_large", changes: [{ table: "entries", id: "e1", columns: ["title"] }] }]);
     expect(reporter.exceptions.map((r) => r.handler)).toEqual(["powersync_upload_validation"]);
   });
 

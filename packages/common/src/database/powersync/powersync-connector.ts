@@ -1,5 +1,5 @@
 import type { AbstractPowerSyncDatabase, CrudEntry, PowerSyncBackendConnector, PowerSyncCredentials } from "@powersync/common";
-import { CannotConnectException, ErrorReporter } from "@tessik/core";
+import { CannotConnectException, ErrorReporter, fnv1aHash } from "@tessik/core";
 import type { AuthSource } from "../../api/auth-source";
 import { HttpClientFailure, toAppException } from "../../api/http-client-failure";
 import type { PackageInfo } from "../../api/package-info";
@@ -9,9 +9,9 @@ import { sentryTransactionFactory, traceChild, traced, type Span } from "../../m
 import { SdkPowersyncDb, type PowersyncDb } from "./powersync-db";
 import { RequestPacer } from "./request-pacer";
 import { SyncApiClient } from "./sync-api-client";
-import { TransactionOperation, hashText } from "./transaction-operation";
+import { TransactionOperation } from "./transaction-operation";
 import { bodySize, encodedSizes, partLength } from "./upload-parts";
-import { publishUploadRefusal, type UploadRefusal } from "./upload-refusals";
+import { publishUploadRefusal, type RefusedChange, type UploadRefusal } from "./upload-refusals";
 
 /** Starts a root trace transaction `name` with `operation`; none while tracing is off. */
 export type TransactionStarter = (name: string, operation: string) => Span | null;
@@ -32,7 +32,7 @@ export interface PowersyncConnectorOptions {
   readonly fetch?: typeof fetch;
   /** The largest request body to send; `SyncApiClient.maxBodyBytes` by default. */
   readonly maxBodyBytes?: number;
-  /** Told of every change left out of an upload for its size; {@link publishUploadRefusal} by default. */
+  /** Told of every change left out of an upload, for its size or by a rejection; {@link publishUploadRefusal} by default. */
   readonly onRefused?: (refusal: UploadRefusal) => void;
 }
 
@@ -47,7 +47,7 @@ export const maxCountedQueueDepth = 5000;
  * queue order (before any is left out).
  */
 export function batchKeyOf(entries: readonly CrudEntry[]): number {
-  return hashText(entries.map((entry) => entry.id).join("\u0000"));
+  return fnv1aHash(entries.map((entry) => entry.id).join("\u0000"));
 }
 
 /**
@@ -57,7 +57,7 @@ export function batchKeyOf(entries: readonly CrudEntry[]): number {
  * parts, each applied on its own; a 413 makes the parts smaller. One operation the API refuses as too
  * large on its own is sent without its largest values when it is an update (so its other columns are
  * kept), or left out; either way it is reported and announced, and the rest of the transaction goes. A
- * 400 drops the batch and reports it; a 503 holds the next request off for the server's Retry-After;
+ * 400 drops the batch, reports it and announces its rows; a 503 holds the next request off for the server's Retry-After;
  * other failures keep it queued for the client's retry and are reported at growing attempt counts,
  * never when there is no connectivity. A new connector (empty counters) is made at every connect.
  */
@@ -181,7 +181,7 @@ export class PowersyncConnector implements PowerSyncBackendConnector {
             continue;
           }
           // One operation bigger than the API takes can never be sent; the rest of the transaction still goes.
-          this.#onRefused({ table: operation.table, id: operation.id, columns: null });
+          this.#onRefused({ reason: "too_large", changes: [{ table: operation.table, id: operation.id, columns: null }] });
           leftOut = [];
           sent += 1;
           this.acceptedOperations.set(batchKey, sent);
@@ -193,6 +193,8 @@ export class PowersyncConnector implements PowerSyncBackendConnector {
           await queued.complete();
           this.#forget(batchKey);
           await ErrorReporter.captureException(error, error.stack ?? "", "powersync_upload_validation");
+          // The server keeps its own version of these rows, which replaces them here too: the user is told.
+          this.#onRefused({ reason: "invalid", changes: refusedRows(operations.slice(sent)) });
           return;
         }
         await this.#countFailure(batchKey, error);
@@ -200,7 +202,7 @@ export class PowersyncConnector implements PowerSyncBackendConnector {
       }
       if (leftOut.length > 0) {
         const operation = operations[sent]!;
-        this.#onRefused({ table: operation.table, id: operation.id, columns: leftOut });
+        this.#onRefused({ reason: "too_large", changes: [{ table: operation.table, id: operation.id, columns: leftOut }] });
         leftOut = [];
       }
       sent += length;
@@ -285,6 +287,16 @@ function withoutLargestValue(operation: TransactionOperation): { operation: Tran
   const column = columns.reduce((largest, next) => (sizeOf(next) > sizeOf(largest) ? next : largest));
   const rest = Object.fromEntries(columns.filter((c) => c !== column).map((c) => [c, data[c]]));
   return { operation: new TransactionOperation(operation.id, operation.method, operation.table, rest), column };
+}
+
+// Each row once, in queue order: a row changed twice in the transaction is one loss.
+function refusedRows(operations: readonly TransactionOperation[]): RefusedChange[] {
+  const rows = new Map<string, RefusedChange>();
+  for (const { table, id } of operations) {
+    const key = JSON.stringify([table, id]);
+    if (!rows.has(key)) rows.set(key, { table, id, columns: null });
+  }
+  return [...rows.values()];
 }
 
 function toOperation(entry: CrudEntry): TransactionOperation {

@@ -1,3 +1,5 @@
+import { fnv1aHash } from "@tessik/core";
+
 /** One row operation of an upload, as the product API takes it. */
 export class TransactionOperation {
   /** The row's data, read-only: every stored column for a put, the changed columns for a patch, none for a delete. */
@@ -38,7 +40,7 @@ export class TransactionOperation {
 
   /** A hash consistent with `equals`. */
   get hashCode(): number {
-    return hashText(JSON.stringify([this.id, this.method, this.table, canonical(this.data)]));
+    return fnv1aHash(JSON.stringify([this.id, this.method, this.table, canonical(this.data)]));
   }
 
   toString(): string {
@@ -61,14 +63,4 @@ function canonical(value: unknown): unknown {
     );
   }
   return value;
-}
-
-/** FNV-1a over the text's UTF-16 code units, as a 32-bit signed integer. */
-export function hashText(text: string): number {
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < text.length; i += 1) {
-    hash ^= text.charCodeAt(i);
-    hash = Math.imul(hash, 0x01000193);
-  }
-  return hash | 0;
 }

@@ -1,13 +1,23 @@
 import { Subject, type Observable } from "rxjs";
 
-/** A local change the product API would not take for its size, so it was left out of the upload. */
-export interface UploadRefusal {
+/** A changed row of a refused upload. */
+export interface RefusedChange {
   /** The synced table of the changed row. */
   readonly table: string;
   /** The row's id. */
   readonly id: string;
   /** The columns left out of an update that was sent without them; null when the whole change was left out. */
   readonly columns: readonly string[] | null;
+}
+
+/**
+ * Local changes the product API would not take, so they were left out of the upload: one change too
+ * large to send ("too_large"), or the rest of a transaction the API rejected as invalid ("invalid").
+ */
+export interface UploadRefusal {
+  readonly reason: "too_large" | "invalid";
+  /** Each refused row once, in queue order. */
+  readonly changes: readonly RefusedChange[];
 }
 
 const refusals = new Subject<UploadRefusal>();

@@ -74,7 +74,7 @@ export const collectionMenuActions = {
   },
 };
 
-function option(title: string, icon: VeltIconVariants, onTap: () => unknown, tint: ReturnType<typeof tintOf> = null): TextMenuOption {
+function option(title: string, icon: VeltIconVariants, onTap: () => void | Promise<void>, tint: ReturnType<typeof tintOf> = null): TextMenuOption {
   return new TextMenuOption({ title, leading: <VeltHugeIcon icon={icon} size={20} color={tint} />, onTap: () => void onTap() });
 }
 

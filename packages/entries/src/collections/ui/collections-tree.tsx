@@ -1,6 +1,6 @@
 import { Node } from "@tessik/core";
 import { useTC } from "@tessik/common";
-import { AlertMessenger, TreeDraggable, TreeDropPosition, TreeDropTarget, useBuildContext, zeroInsets } from "@tessik/ui-kit";
+import { AlertMessenger, TreeDraggable, TreeDropPosition, TreeDropTarget, useBuildContext } from "@tessik/ui-kit";
 import { useRouteStack } from "@tessik/router";
 import type { RouteStackContext } from "@tessik/router";
 import { useContainer, useWatch } from "@tessik/providers";
@@ -16,7 +16,7 @@ import {
   useRevealedCount,
   useVeltTheme,
 } from "@tessik/veltkit";
-import type { PortalMenuController, VeltColor } from "@tessik/veltkit";
+import { zeroInsets, type PortalMenuController, type VeltColor } from "@tessik/veltkit";
 import { memo, useEffect, useMemo, useRef } from "react";
 import type { ReactNode } from "react";
 import { CollectionViewIdentifier } from "../../entries/application/entry-view-identifier";

@@ -5,6 +5,7 @@ import { TrackingClient, TrackingEvent, dbProvider, profileProvider, resolve } f
 import type { AppDatabase, AsyncSqliteDatabase, Profile, TrackingProperties } from "@tessik/common";
 import { createEntryUseCaseProvider } from "./create-entry-use-case-provider";
 import type { ProviderListenable, Ref } from "@tessik/providers";
+import type { EntryAttachmentsInteractions } from "../../attachments/application/entry-attachments-interactions";
 import type { PickedImage } from "../../attachments/domain/picked-image";
 import { entriesOriginsRows, entryRows } from "../../database/entries-tables";
 import { entryRemindersRepositoryProvider } from "../../entry-reminders/data/entry-reminders-repository";
@@ -58,13 +59,14 @@ export class EntryCreated extends TrackingEvent {
 
 /** Uploads the images picked for a new entry and attaches them to it. */
 export interface UploadEntryAttachmentsUseCase {
-  call(entryId: NativeEntryId, images: readonly PickedImage[], interactions: unknown): Promise<Result<void>>;
+  call(entryId: NativeEntryId, images: readonly PickedImage[], interactions: EntryAttachmentsInteractions | null): Promise<Result<void>>;
 }
 
 /** Options of a creation. */
 export interface CreateEntryOptions {
   readonly attachmentsUseCase?: UploadEntryAttachmentsUseCase | null;
-  readonly attachmentsInteractions?: unknown;
+  /** Where the upload shows its failures. */
+  readonly attachmentsInteractions?: EntryAttachmentsInteractions | null;
 }
 
 /** Creates one entry with everything that belongs to it. */
@@ -137,8 +139,8 @@ export class TessikCreateEntryUseCase implements CreateEntryUseCase {
     const images = params.images ?? [];
     const upload = options.attachmentsUseCase;
     if (images.length > 0 && upload != null) {
-      // result dropped: the upload shows its own failures, and the entry stays either way
-      upload.call(entryId, images, options.attachmentsInteractions).catch(() => undefined);
+      // result dropped: the upload shows its failures through the interactions it is given, and the entry stays either way
+      upload.call(entryId, images, options.attachmentsInteractions ?? null).catch(() => undefined);
     }
     TrackingClient.instance.track(new EntryCreated(params.kind));
     return new Success(entryId);

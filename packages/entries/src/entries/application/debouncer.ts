@@ -1,10 +1,14 @@
 import { addPageHideTask } from "@tessik/common";
+import { unawaited } from "@tessik/core";
 
 type Timer = ReturnType<typeof setTimeout>;
 
+/** What a debounced action may give back: nothing, or the promise of its end; a `Result` is handled inside it. */
+type Action = () => void | Promise<void>;
+
 interface Pending {
   readonly timer: Timer;
-  readonly action: () => unknown;
+  readonly action: Action;
 }
 
 /** One-shot timers keyed by tag: a new action under a pending tag replaces it and restarts its timer. */
@@ -12,17 +16,18 @@ export class Debouncer {
   readonly #pending = new Map<string, Pending>();
 
   /** Runs `action` after `milliseconds`, unless another action arrives under `tag` first. */
-  debounce(tag: string, milliseconds: number, action: () => unknown): void {
+  debounce(tag: string, milliseconds: number, action: Action): void {
     this.cancel(tag);
     const timer = setTimeout(() => {
       this.#pending.delete(tag);
-      action();
+      const running = action();
+      if (running !== undefined) unawaited(running, "debounced_action");
     }, milliseconds);
     this.#pending.set(tag, { timer, action });
   }
 
   /** Runs the action pending under `tag` now, if any, and forgets it; gives what the action returned. */
-  fire(tag: string): unknown {
+  fire(tag: string): void | Promise<void> {
     const pending = this.#pending.get(tag);
     if (pending === undefined) return undefined;
     this.cancel(tag);

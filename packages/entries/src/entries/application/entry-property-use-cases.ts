@@ -126,7 +126,6 @@ abstract class JournaledTextEdit {
       const result = await this.interceptor.patch(entryId, [patch]);
       // A failed write keeps its record: the next start tries it again.
       if (result.isSuccess && ticket !== null) this.journal.committed(ticket, nowMs());
-      return result;
     });
   }
 }
@@ -175,7 +174,8 @@ export class UpdateEntryBodyUseCase extends JournaledTextEdit {
 
 /** Writes the entry's pending title and body edits now. */
 export function flushPendingEntryEdits(entryId: EntryId): void {
-  for (const field of ["title", "body"] as const) threadDebouncer.fire(EntryEditField.tagFor(field, entryId));
+  // Each write handles its own result (a failed one stays in the journal), so nothing waits for it here.
+  for (const field of ["title", "body"] as const) void threadDebouncer.fire(EntryEditField.tagFor(field, entryId));
 }
 
 /** Deletes an entry for good. */

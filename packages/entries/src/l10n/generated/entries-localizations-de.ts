@@ -1472,8 +1472,4 @@ export class EntriesLocalizationsDe implements EntriesLocalizations {
   get entryBodyTooLong(): string {
     return "Diese Beschreibung ist zu lang zum Speichern. Kürze sie, damit deine Änderung erhalten bleibt.";
   }
-
-  readonly entryChangeTooLargeToSync = (title: string): string => {
-    return `Eine Änderung an „${title}“ war zu groß zum Synchronisieren und wurde nicht gespeichert.`;
-  };
 }

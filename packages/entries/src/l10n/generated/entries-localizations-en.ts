@@ -1471,8 +1471,4 @@ export class EntriesLocalizationsEn implements EntriesLocalizations {
   get entryBodyTooLong(): string {
     return "This description is too long to save. Shorten it to keep your change.";
   }
-
-  readonly entryChangeTooLargeToSync = (title: string): string => {
-    return `A change to “${title}” was too large to sync and was not saved.`;
-  };
 }

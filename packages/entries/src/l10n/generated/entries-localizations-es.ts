@@ -1466,8 +1466,4 @@ export class EntriesLocalizationsEs implements EntriesLocalizations {
   get entryBodyTooLong(): string {
     return "Esta descripción es demasiado larga para guardarla. Acórtala para conservar tu cambio.";
   }
-
-  readonly entryChangeTooLargeToSync = (title: string): string => {
-    return `Un cambio en «${title}» era demasiado grande para sincronizarse y no se guardó.`;
-  };
 }

@@ -1468,8 +1468,4 @@ export class EntriesLocalizationsFr implements EntriesLocalizations {
   get entryBodyTooLong(): string {
     return "Cette description est trop longue pour être enregistrée. Raccourcissez-la pour garder votre modification.";
   }
-
-  readonly entryChangeTooLargeToSync = (title: string): string => {
-    return `Une modification de « ${title} » était trop volumineuse pour être synchronisée et n’a pas été enregistrée.`;
-  };
 }

@@ -1499,8 +1499,4 @@ export class EntriesLocalizationsPt implements EntriesLocalizations {
   get entryBodyTooLong(): string {
     return "Esta descrição é longa demais para ser salva. Encurte-a para manter a sua alteração.";
   }
-
-  readonly entryChangeTooLargeToSync = (title: string): string => {
-    return `Uma alteração em “${title}” era grande demais para sincronizar e não foi salva.`;
-  };
 }

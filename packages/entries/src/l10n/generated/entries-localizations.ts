@@ -2040,12 +2040,6 @@ export abstract class EntriesLocalizations {
    * English: "This description is too long to save. Shorten it to keep your change."
    */
   abstract readonly entryBodyTooLong: string;
-
-  /**
-   * Snackbar shown when the server refused part of a change to an entry for its size; title is the start of the entry's title.
-   * English: "A change to “{title}” was too large to sync and was not saved."
-   */
-  abstract entryChangeTooLargeToSync(title: string): string;
 }
 
 /**

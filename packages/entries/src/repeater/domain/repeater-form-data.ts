@@ -1,6 +1,5 @@
 import type { Date, LocalTime, EntryType } from "@tessik/core";
-import { DateUnit } from "@tessik/core";
-import { dayNumber, daysInMonth, weekdayOf } from "./day-numbers";
+import { DateUnit, daysFromCivil, daysInMonth, isoWeekdayOfDays } from "@tessik/core";
 import { Repeater } from "./repeater";
 import {
   AllPeriodFrequency,
@@ -102,7 +101,7 @@ function endConditionsEqual(a: EndCondition | null, b: EndCondition | null): boo
 export function monthlyPatternFromStart(start: Date, patternType: MonthlyPatternType, fromEnd: boolean): MonthlyPattern {
   const length = daysInMonth(start.year, start.month);
   if (patternType === MonthlyPatternType.dayOfMonth) return new MonthlyDayOfMonth(fromEnd ? length - start.day + 1 : start.day, fromEnd);
-  const weekday = weekdayOf(dayNumber(start.year, start.month, start.day));
+  const weekday = isoWeekdayOfDays(daysFromCivil(start.year, start.month, start.day));
   const nth = Math.floor((start.day - 1) / 7) + 1;
   // The days of the month on that week day: the first one is day ((d - 1) mod 7) + 1.
   const count = Math.floor((length - (((start.day - 1) % 7) + 1)) / 7) + 1;

@@ -1,11 +1,11 @@
-import { Date } from "@tessik/core";
-import { civilDay, dayNumber, daysInMonth, weekdayOf } from "./day-numbers";
+import { Date, daysFromCivil, daysInMonth, isoWeekdayOfDays } from "@tessik/core";
+import { civilDay } from "./day-numbers";
 import type { RecurrenceRule } from "./recurrence-rule";
 import type { Repeater } from "./repeater";
 import { RruleConverter } from "./rrule-converter";
 
-const lastDay = dayNumber(9999, 12, 31);
-const toDay = (date: Date) => dayNumber(date.year, date.month, date.day);
+const lastDay = daysFromCivil(9999, 12, 31);
+const toDay = (date: Date) => daysFromCivil(date.year, date.month, date.day);
 // Dates are immutable and period lists ask for the same days again and again: one value per day.
 const dates = new Map<number, Date>();
 const toDate = (days: number) => {
@@ -28,7 +28,7 @@ function monthDay(value: number, length: number): number | null {
 /** The days of a month that a BYDAY item picks: every such week day, or only the signed nth one. */
 function weekdaysOfMonth(year: number, month: number, weekday: number, ordinal: number | null, out: number[]): void {
   const length = daysInMonth(year, month);
-  const first = ((weekday - weekdayOf(dayNumber(year, month, 1)) + 7) % 7) + 1;
+  const first = ((weekday - isoWeekdayOfDays(daysFromCivil(year, month, 1)) + 7) % 7) + 1;
   const days: number[] = [];
   for (let d = first; d <= length; d += 7) days.push(d);
   if (ordinal === null) out.push(...days);
@@ -40,7 +40,7 @@ function weekdaysOfMonth(year: number, month: number, weekday: number, ordinal: 
 
 /** The week days (1 Monday to 7 Sunday, ascending, once each) of a weekly rule that starts on `start`. */
 function weeklyDays(rule: RecurrenceRule, start: number): readonly number[] {
-  return rule.byDay.length === 0 ? [weekdayOf(start)] : [...new Set(rule.byDay.map((item) => item.weekday))].sort((a, b) => a - b);
+  return rule.byDay.length === 0 ? [isoWeekdayOfDays(start)] : [...new Set(rule.byDay.map((item) => item.weekday))].sort((a, b) => a - b);
 }
 
 /** The candidate days (day numbers, ascending) of the k-th period of the rule after the start's. */
@@ -50,7 +50,7 @@ function periodDays(rule: RecurrenceRule, start: number, startDate: readonly [nu
     case "DAILY":
       return [start + k * interval];
     case "WEEKLY": {
-      const weekStart = start - (weekdayOf(start) - 1) + 7 * interval * k;
+      const weekStart = start - (isoWeekdayOfDays(start) - 1) + 7 * interval * k;
       return weekdays.map((weekday) => weekStart + weekday - 1);
     }
     case "MONTHLY": {
@@ -72,7 +72,7 @@ function periodDays(rule: RecurrenceRule, start: number, startDate: readonly [nu
           days = rule.byMonthDay.length === 0 ? byDays : days.filter((day) => byDays.includes(day));
         }
       }
-      return [...new Set(days)].sort((a, b) => a - b).map((day) => dayNumber(year, month, day));
+      return [...new Set(days)].sort((a, b) => a - b).map((day) => daysFromCivil(year, month, day));
     }
     case "YEARLY": {
       const year = startDate[0] + k * interval;
@@ -82,7 +82,7 @@ function periodDays(rule: RecurrenceRule, start: number, startDate: readonly [nu
       for (const month of months) {
         const length = daysInMonth(year, month);
         const days = values.map((value) => monthDay(value, length)).filter((day): day is number => day !== null);
-        for (const day of [...new Set(days)].sort((a, b) => a - b)) out.push(dayNumber(year, month, day));
+        for (const day of [...new Set(days)].sort((a, b) => a - b)) out.push(daysFromCivil(year, month, day));
       }
       return out;
     }
@@ -102,7 +102,7 @@ function firstPeriodReaching(rule: RecurrenceRule, start: number, startDate: rea
     case "DAILY":
       return Math.floor((from - start) / interval);
     case "WEEKLY":
-      return Math.floor((from - (start - (weekdayOf(start) - 1))) / (7 * interval));
+      return Math.floor((from - (start - (isoWeekdayOfDays(start) - 1))) / (7 * interval));
     case "MONTHLY": {
       const [year, month] = civilDay(from);
       return Math.floor((year * 12 + month - (startDate[0] * 12 + startDate[1])) / interval);
@@ -147,9 +147,9 @@ function periodStartAfter(rule: RecurrenceRule, startDate: readonly [number, num
   const interval = rule.effectiveInterval;
   if (rule.freq === "MONTHLY") {
     const index = startDate[0] * 12 + startDate[1] - 1 + k * interval;
-    return dayNumber(Math.floor(index / 12), (index % 12) + 1, 1) > bound;
+    return daysFromCivil(Math.floor(index / 12), (index % 12) + 1, 1) > bound;
   }
-  if (rule.freq === "YEARLY") return dayNumber(startDate[0] + k * interval, 1, 1) > bound;
+  if (rule.freq === "YEARLY") return daysFromCivil(startDate[0] + k * interval, 1, 1) > bound;
   return true;
 }
 

@@ -1,4 +1,4 @@
-import { Date, DateUnit, DayOfWeek, Optional, formatDateTime, type EntryType } from "@tessik/core";
+import { Date, DateUnit, DayOfWeek, Optional, formatDateTime, type EntryType, daysFromCivil, isoWeekdayOfDays } from "@tessik/core";
 import { DismissibleHint, deviceTimezoneProvider, useTC } from "@tessik/common";
 import { useRead } from "@tessik/providers";
 import { VeltButton, useMaybeVeltTheme, useVeltStrings } from "@tessik/veltkit";
@@ -23,10 +23,9 @@ import {
 import type { FrequencyFormData } from "../domain/repeater-form-data";
 import { EndConditionCount, EndConditionUntil, MonthlyNthWeekday } from "../domain/repeater-frequency";
 import type { EndCondition } from "../domain/repeater-frequency";
-import { dayNumber, weekdayOf } from "../domain/day-numbers";
 import styles from "./repeater-form.module.css";
 
-const isoWeekdayOf = (date: Date) => weekdayOf(dayNumber(date.year, date.month, date.day));
+const isoWeekdayOf = (date: Date) => isoWeekdayOfDays(daysFromCivil(date.year, date.month, date.day));
 
 /** The frequency choice of the form. */
 export type FrequencyType = "daily" | "weekly" | "monthly" | "yearly";

@@ -47,11 +47,13 @@ function optionsFor(tag: Tag, context: BuildContext, container: ProviderContaine
   const texts = context.localizations ? tC(context.localizations) : delegate.tC;
   const brightness = context.theme?.colorScheme.brightness ?? "light";
   const archived = tag.archivedAt !== null;
-  const option = (title: string, icon: VeltIconVariants, onTap: () => unknown, tint: VeltColor | null = null): TextMenuOption =>
+  const option = (title: string, icon: VeltIconVariants, onTap: () => void | Promise<void>, tint: VeltColor | null = null): TextMenuOption =>
     new TextMenuOption({ title, leading: <VeltHugeIcon icon={icon} size={20} color={tint} />, onTap: () => void onTap() });
   const options = [
-    option(texts.actionRename, organiseMenuIcons.rename, () => container.read(renameTagUseCaseProvider).call(tag, delegate)),
-    option(texts.actionChangeColor, organiseMenuIcons.color, () => container.read(changeTagColorUseCaseProvider).call(tag, delegate), tagAccent(tag, brightness)),
+    // result dropped: renaming shows its failure through the delegate
+    option(texts.actionRename, organiseMenuIcons.rename, () => void container.read(renameTagUseCaseProvider).call(tag, delegate)),
+    // result dropped: the colour change shows its failure through the delegate
+    option(texts.actionChangeColor, organiseMenuIcons.color, () => void container.read(changeTagColorUseCaseProvider).call(tag, delegate), tagAccent(tag, brightness)),
     withView ? option(texts.actionView, organiseMenuIcons.view, () => tagMenuActions.openViewSettings(tag)) : null,
     tagExportAvailable ? option(texts.actionExport, organiseMenuIcons.export, () => tagMenuActions.export(tag, context, container)) : null,
     option(archived ? texts.actionUnarchive : texts.actionArchive, archived ? organiseMenuIcons.unarchive : organiseMenuIcons.archive, () => tagMenuActions.toggleArchive(tag, delegate, container, goBack)),

@@ -64,7 +64,7 @@ function failureOf(error: unknown): Failure<void> {
 }
 
 // Use cases that end without a result report a throw; both become one `Result`.
-async function asResult(run: () => Promise<unknown>): Promise<Result<void>> {
+async function asResult(run: () => Promise<Result<unknown> | void>): Promise<Result<void>> {
   try {
     const value = await run();
     return value instanceof Failure ? (value as Failure<void>) : new Success(undefined);

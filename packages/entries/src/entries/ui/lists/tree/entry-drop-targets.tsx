@@ -6,11 +6,10 @@ import {
   isTouchLike,
   treeDragSessionNotifierProvider,
   useBuildContext,
-  zeroInsets,
   type BuildContext,
 } from "@tessik/ui-kit";
 import { useContainer, useWatch, type ProviderContainer } from "@tessik/providers";
-import { useMaybeVeltAesthetic } from "@tessik/veltkit";
+import { useMaybeVeltAesthetic, zeroInsets } from "@tessik/veltkit";
 import { useEffect, useRef, type ReactNode } from "react";
 import { RealEntry, type Entry } from "../../../domain/entry";
 import type { EntryViewIdentifier } from "../../../application/entry-view-identifier";
@@ -149,7 +148,7 @@ export function EntryTreeDropTargetRow({ children, listContext, viewIdentifier, 
   const planFor = (item: EntryDragData, position: TreeDropPosition) =>
     entry instanceof RealEntry ? handler.plan(dragContext, item, listContext, position, viewIdentifier, { target: entry, targetIsExpanded: node.expanded && node.hasChildren }) : null;
   const radius = buttonRadiusOf(aesthetic);
-  const outlineInsets = aesthetic?.hairlines ? zeroInsets : { top: 4, right: 0, bottom: 4, left: 0 };
+  const outlineInsets = aesthetic?.hairlines ? zeroInsets : { top: 4, end: 0, bottom: 4, start: 0 };
   return (
     <div ref={context.ref}>
       <TreeDropTarget<EntryDragData>

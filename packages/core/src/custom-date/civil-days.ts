@@ -50,5 +50,9 @@ export function isoWeekdayOfDays(days: number): number {
 
 /** Days of the month (year, month), after carrying month overflow. */
 export function daysInMonth(year: number, month: number): number {
-  return daysFromCivil(year, month + 1, 1) - daysFromCivil(year, month, 1);
+  const m0 = month - 1;
+  const y = year + Math.floor(m0 / 12);
+  const m = mod(m0, 12) + 1;
+  if (m === 2) return (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0 ? 29 : 28;
+  return m === 4 || m === 6 || m === 9 || m === 11 ? 30 : 31;
 }
