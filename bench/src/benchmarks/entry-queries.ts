@@ -158,7 +158,7 @@ export async function entryQueryFigures(folder: string): Promise<Figure[]> {
             baseline: {
               label: "the DAO's statements run directly on the connection, raw rows",
               samples: raw.slice(-iterations),
-              ...(size === 100_000 && view.id === "week" ? { ratioTarget: { kind: "at most" as const, value: 1.5 } } : {}),
+              ...(size === 100_000 && view.id === "week" ? { ratioTarget: { kind: "at most" as const, value: 1.3 } } : {}),
             },
           }),
         );

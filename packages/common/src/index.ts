@@ -79,6 +79,8 @@ export { syncingDataSnackBarProvider, syncStatusInitializerProvider, type Syncin
 // Database: the database object's surface, its providers, write helpers and query storm tracking.
 export { RelationRegistry, lookupTable, type AppDatabase, type SchemaRelation, type TableRegistry } from "./database/app-database";
 export { readRows } from "./database/read-rows";
+export { statementText } from "./database/statement-text";
+export type { StatementText } from "./database/statement-text";
 export { dbProvider } from "./database/db-provider";
 export { viewUpsert, viewUpsertInTransaction, type AsyncSqliteDatabase } from "./database/view-upsert";
 export { decodeStoredRow, mapReadableRows, reportUnreadableRow, storedColumnsOf } from "./database/readable-rows";

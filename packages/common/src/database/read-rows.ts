@@ -1,8 +1,6 @@
 import type { SQL } from "drizzle-orm";
-import { SQLiteAsyncDialect } from "drizzle-orm/sqlite-core";
 import type { AppDatabase } from "./app-database";
-
-const dialect = new SQLiteAsyncDialect();
+import { statementText } from "./statement-text";
 
 /**
  * Runs a SELECT on one of the pool's read connections and gives its rows keyed by column name, as
@@ -10,6 +8,6 @@ const dialect = new SQLiteAsyncDialect();
  * long read would hold every change back and queue behind other reads.
  */
 export function readRows<R>(database: Pick<AppDatabase, "connection">, statement: SQL): Promise<R[]> {
-  const query = dialect.sqlToQuery(statement);
-  return database.connection.getAll<R>(query.sql, query.params as unknown[]);
+  const query = statementText(statement);
+  return database.connection.getAll<R>(query.sql, query.params);
 }

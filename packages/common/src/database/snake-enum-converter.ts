@@ -8,9 +8,14 @@
 export class SnakeEnumConverter<T extends string> {
   /** The members in declaration order; the first match wins when reading. */
   readonly members: readonly T[];
+  // Stored texts are nearly always written by toSql, so those are found without any rewriting.
+  readonly #byStoredText: ReadonlyMap<string, T>;
 
   constructor(members: readonly T[]) {
     this.members = members;
+    const byStoredText = new Map<string, T>();
+    for (const member of [...members].reverse()) byStoredText.set(this.toSql(member), member);
+    this.#byStoredText = byStoredText;
   }
 
   /** The snake_case text stored for `member`. */
@@ -20,6 +25,8 @@ export class SnakeEnumConverter<T extends string> {
 
   /** The member that `text` names, ignoring case and underscores; throws when none does. */
   fromSql(text: string): T {
+    const stored = this.#byStoredText.get(text);
+    if (stored !== undefined) return stored;
     const wanted = text.replace(/_/g, "").toLowerCase();
     const member = this.members.find((m) => m.toLowerCase() === wanted);
     if (member === undefined) {

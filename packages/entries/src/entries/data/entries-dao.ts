@@ -6,8 +6,8 @@ import { map } from "rxjs";
 import type { Observable } from "rxjs";
 import { AppClock, DateUnit, Period, RankKey } from "@tessik/core";
 import type { DateTime } from "@tessik/core";
-import { mapReadableRows, readRows, watchedQuery } from "@tessik/common";
-import type { AppDatabase } from "@tessik/common";
+import { mapReadableRows, readRows, statementText, watchedQuery } from "@tessik/common";
+import type { AppDatabase, StatementText } from "@tessik/common";
 import { entriesOriginsRows, entriesTaskDetailsRows, entrySourceConverter, entryRows } from "../../database/entries-tables";
 import { enrichedEntriesReadTables } from "../../database/entries-views";
 import { EntryDbTables } from "../../database/entry-db-tables";
@@ -84,8 +84,22 @@ const occurrenceColumns: ReadonlyMap<string, string> = new Map([
   ["repeater_original_date", "original_scheduled_date"],
 ]);
 
+// A watched list runs its statement again on every change of the tables it reads: its text is made once.
+const compiledStatements = new WeakMap<SQL, StatementText>();
+
+function compiledText(statement: SQL): StatementText {
+  let text = compiledStatements.get(statement);
+  if (text === undefined) {
+    text = statementText(statement);
+    compiledStatements.set(statement, text);
+  }
+  return text;
+}
+
 /** The counts of a list row from its two count values (see {@link subEntryCountColumns}). */
 function subEntryCountsOf(children: unknown, attachments: unknown): SubEntryCounts {
+  // Most entries have neither children nor attachments: they share the one empty count.
+  if (children == null && countOf(attachments) === 0) return SubEntryCounts.zero;
   const [notes, events, tasks, completedTasks] = children == null ? [0, 0, 0, 0] : String(children).split(",").map(Number);
   return new SubEntryCounts({ notes: notes ?? 0, events: events ?? 0, tasks: tasks ?? 0, completedTasks: completedTasks ?? 0, attachments: countOf(attachments) });
 }
@@ -223,13 +237,15 @@ export class EntriesDao extends EntriesDaoMixin {
     const bothLimited = openLimit !== null && closedLimit !== null;
     if (!bothLimited && (openLimit !== null || closedLimit !== null)) return this.watchEntriesApart(openLimit, closedLimit, query);
     const statement = this.listStatement(where, orderBy, bothLimited ? openLimit + closedLimit : null, closed);
-    const closedApart = this.closedListStatement(query, closedLimit);
+    // Needed only when the main list outgrows its limit, so built then, once.
+    let closedApart: SQL | null = null;
     return watchedQuery(this.database, listReadTables, async () => {
       const open: unknown[][] = [];
       let closedRows: unknown[][] = [];
       for (const [part, values] of await this.readParts(statement)) (part === 0 ? open : closedRows).push(values);
       if (openLimit !== null && open.length > openLimit) {
         open.length = openLimit;
+        closedApart ??= this.closedListStatement(query, closedLimit);
         closedRows = await this.readValues(closedApart);
       } else if (closedLimit !== null && closedRows.length > closedLimit) {
         closedRows.length = closedLimit;
@@ -336,21 +352,25 @@ export class EntriesDao extends EntriesDaoMixin {
     ];
   }
 
-  /** The rows of one list result row read by position (see {@link ListLayout}). Throws when a row is malformed. */
-  private toEntryWithDetailsFromValues(values: readonly unknown[]): EntryWithDetails {
+  /**
+   * The rows of one list result row read by position (see {@link ListLayout}). Throws when a row is
+   * malformed. The collection, parent, prompt and repeater rows are read once per list: the entries
+   * that share one get the same row.
+   */
+  private toEntryWithDetailsFromValues(values: readonly unknown[], shared: SharedJoinedRows): EntryWithDetails {
     const layout = this.listHead().layout;
     const entry = readRowValues(this.getter.tableInfo, values, 0);
     const origin = readJoined(entriesOriginsRows, values, layout.joined.entries_origins);
     return {
       entry,
       taskDetails: readJoined(entriesTaskDetailsRows, values, layout.joined.entries_task_details),
-      collection: readJoined(collectionRows, values, layout.joined.collections),
-      parent: readJoined(entryRows, values, layout.joined.entries),
-      prompt: readJoined(promptRows, values, layout.joined.prompts),
+      collection: shared.read(collectionRows, values, layout.joined.collections, readJoined),
+      parent: shared.read(entryRows, values, layout.joined.entries, readJoined),
+      prompt: shared.read(promptRows, values, layout.joined.prompts, readJoined),
       gcalHtmlLink: entry.gcalHtmlLink,
       firestoreRepeaterId: origin?.firestoreRepeaterId ?? null,
       subEntryCounts: subEntryCountsOf(values[layout.counts.children], values[layout.counts.attachments]),
-      repeater: readJoinedRepeater(values, layout.joined.entry_repeaters),
+      repeater: shared.read(repeaterRows, values, layout.joined.entry_repeaters, (_, row, place) => readJoinedRepeater(row, place)),
     };
   }
 
@@ -408,24 +428,25 @@ export class EntriesDao extends EntriesDaoMixin {
 
   /** Runs a list SELECT on a read connection and gives its rows as value arrays in column order. */
   protected readValues(statement: SQL): Promise<unknown[][]> {
-    const query = dialect.sqlToQuery(statement);
+    const query = compiledText(statement);
     return this.database.connection.readLock(async (ctx) =>
-      ((await ctx.executeRaw(query.sql, query.params as unknown[])).rawRows as [string][]).map(([row]) => JSON.parse(row) as unknown[]),
+      ((await ctx.executeRaw(query.sql, query.params)).rawRows as [string][]).map(([row]) => JSON.parse(row) as unknown[]),
     );
   }
 
   /** Runs a SELECT of (part, row) on a read connection and gives each row's part and its values. */
   protected readParts(statement: SQL): Promise<[number, unknown[]][]> {
-    const query = dialect.sqlToQuery(statement);
+    const query = compiledText(statement);
     return this.database.connection.readLock(async (ctx) =>
-      ((await ctx.executeRaw(query.sql, query.params as unknown[])).rawRows as [number, string][]).map(([part, row]) => [part, JSON.parse(row) as unknown[]]),
+      ((await ctx.executeRaw(query.sql, query.params)).rawRows as [number, string][]).map(([part, row]) => [part, JSON.parse(row) as unknown[]]),
     );
   }
 
   /** The list's rows, leaving out (and reporting once) those that cannot be read. */
   private toDetailsList(rows: readonly unknown[][]): EntryWithDetails[] {
     const idAt = this.listHead().idAt;
-    return mapReadableRows("entries", "entries", rows, (values) => values[idAt], (values) => this.toEntryWithDetailsFromValues(values));
+    const shared = new SharedJoinedRows();
+    return mapReadableRows("entries", "entries", rows, (values) => values[idAt], (values) => this.toEntryWithDetailsFromValues(values, shared));
   }
 
   private watchList(statement: SQL): Observable<EntryWithDetails[]> {
@@ -657,6 +678,34 @@ function overdueScheduledBefore(now: DateTime): SQL {
 /** {@link overdueScheduledBefore} as of the clock's local time now. */
 function overdueScheduledBeforeNow(): SQL {
   return overdueScheduledBefore(AppClock.instance.nowLocal);
+}
+
+/**
+ * The joined rows read so far in one list, by table and id. One statement reads one state of the
+ * database, so every row that joins the same id carries the same values.
+ */
+class SharedJoinedRows {
+  readonly #rows = new Map<SQLiteTable, Map<unknown, unknown>>();
+
+  read<T extends SQLiteTable>(
+    relation: T,
+    values: readonly unknown[],
+    place: JoinedPlace,
+    readOne: (relation: T, values: readonly unknown[], place: JoinedPlace) => T["$inferSelect"] | null,
+  ): T["$inferSelect"] | null {
+    const joined = values[place.at] as readonly unknown[] | null;
+    if (joined == null) return null;
+    let byId = this.#rows.get(relation);
+    if (byId === undefined) {
+      byId = new Map();
+      this.#rows.set(relation, byId);
+    }
+    const id = joined[place.idIndex];
+    if (byId.has(id)) return byId.get(id) as T["$inferSelect"] | null;
+    const row = readOne(relation, values, place);
+    byId.set(id, row);
+    return row;
+  }
 }
 
 /** The row of a joined table from its place in a list row, or null when the join found none. */

@@ -68,20 +68,25 @@ interface ColumnReader {
   readonly field: string;
   readonly name: string;
   readonly notNull: boolean;
-  readonly decode: (raw: unknown) => unknown;
+  /** The column's conversion, or null for a column that keeps its raw value. */
+  readonly decode: ((raw: unknown) => unknown) | null;
 }
 
 const readersBySource = new WeakMap<RowSource, readonly ColumnReader[]>();
 
+const keepsRawValue = Column.prototype.mapFromDriverValue;
+
 /**
- * The column's conversion from a raw value. A custom column's own conversion is taken as it is: its
- * `mapFromDriverValue` only forwards to it, and for a view column through a proxy on every call.
+ * The column's conversion from a raw value, or null when it keeps the value as it is (plain text and
+ * integer columns). A custom column's own conversion is taken as it is: its `mapFromDriverValue` only
+ * forwards to it, and for a view column through a proxy on every call.
  */
-function decoderOf(column: Column): (raw: unknown) => unknown {
+function decoderOf(column: Column): ((raw: unknown) => unknown) | null {
   if (column.columnType === "SQLiteCustomColumn") {
     const mapFrom = (column as Column & { readonly mapFrom?: unknown }).mapFrom;
     if (typeof mapFrom === "function") return mapFrom.bind(column) as (raw: unknown) => unknown;
   }
+  if (column.mapFromDriverValue === keepsRawValue) return null;
   return column.mapFromDriverValue.bind(column);
 }
 
@@ -110,7 +115,7 @@ export function readRowValues<T extends RowSource>(source: T, values: readonly u
       if (reader.notNull) throw new TypeError(`Column ${reader.name} is NOT NULL but read NULL`);
       row[reader.field] = null;
     } else {
-      row[reader.field] = reader.decode(raw);
+      row[reader.field] = reader.decode === null ? raw : reader.decode(raw);
     }
   }
   return row as RowOf<T>;
