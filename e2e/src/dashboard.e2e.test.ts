@@ -215,4 +215,32 @@ describe("the home dashboard in Chromium", () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+  it("starts at 390 px without moving the daily prompts below today's list when the list comes in", async () => {
+    const { context, user } = await signedInContext(running.browser, running.services, { viewport: { width: 390, height: 844 }, locale: "en-US" });
+    running.services.server.store.applyOperations(user.uid, [
+      ...Array.from({ length: 6 }, (_, i) => task(`today-${i}`, `Something for today ${i + 1}`, { kind: "day", start: iso(today) })).flat(),
+      ...Array.from({ length: 3 }, (_, i) => task(`late-${i}`, `An errand left undone ${i + 1}`, { kind: "day", start: iso(addDays(today, -1 - i)) })).flat(),
+      { method: "put" as const, table: "prompts", id: "prompt-1", data: { archived_at: null, deleted_at: null, prompt_text: "What went well today?", rank: "a" } },
+    ]);
+    const prompt = (page: Page) => shown(page).getByText("What went well today?");
+    const first = await context.newPage();
+    await first.goto(running.app.url);
+    await prompt(first).waitFor({ timeout: 30_000 });
+    await first.close();
+    const page = await context.newPage();
+    await page.goto(running.app.url);
+    await shown(page).getByText("Something for today 6").waitFor({ timeout: 30_000 });
+    await prompt(page).waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(1_000);
+    const shift = await page.evaluate(`new Promise((resolve) => {
+      let sum = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) if (!entry.hadRecentInput) sum += entry.value;
+        resolve(sum);
+      }).observe({ type: "layout-shift", buffered: true });
+      setTimeout(() => resolve(sum), 500);
+    })`);
+    expect(shift).toBeLessThanOrEqual(0.05);
+    await context.close();
+  });
 });

@@ -230,7 +230,11 @@ export function DashboardView({ unit, date, pageIndex, currentPage, todaySignal,
   } else {
     slivers.push(pad(content.slivers, "main"));
   }
-  if (trailing.length > 0) slivers.push(<div key="trailing-gap" style={{ height: 24 }} />, pad(sectionSliversWithGaps(trailing), "trailing"));
+  if (trailing.length > 0) {
+    // Drawn once the list above them is there, so that its rows do not push them down.
+    const after = <AfterMainList identifier={page.mainIdentifier(date)}>{sectionSliversWithGaps(trailing)}</AfterMainList>;
+    slivers.push(<div key="trailing-gap" style={{ height: 24 }} />, pad(after, "trailing"));
+  }
   slivers.push(<div key="end" style={{ height: hasSheet ? 16 : fabClearance }} />);
 
   const scrollView = (
