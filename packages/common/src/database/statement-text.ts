@@ -1,7 +1,10 @@
-import { Column, IsAlias, Name, Param, Placeholder, SQL, StringChunk, Table } from "drizzle-orm";
+import { Column, Name, Param, Placeholder, SQL, StringChunk, getTableName } from "drizzle-orm";
 import { SQLiteAsyncDialect } from "drizzle-orm/sqlite-core";
 
 const dialect = new SQLiteAsyncDialect();
+// The builder's own keys of a table's schema name and of its being an alias.
+const schemaKey = Symbol.for("drizzle:Schema");
+const aliasKey = Symbol.for("drizzle:IsAlias");
 
 /** A statement as SQLite gets it: its text with "?" for each bound value, and the values in order. */
 export interface StatementText {
@@ -21,7 +24,7 @@ function appendChunk(chunk: unknown, text: string[], params: unknown[]): boolean
   if (chunk instanceof StringChunk) {
     for (const part of chunk.value) text.push(part);
   } else if (chunk instanceof SQL) {
-    if (chunk.shouldInlineParams) return false;
+    if ((chunk as unknown as { readonly shouldInlineParams: boolean }).shouldInlineParams) return false;
     for (const inner of chunk.queryChunks) if (!appendChunk(inner, text, params)) return false;
   } else if (chunk === null || typeof chunk === "string" || typeof chunk === "number" || typeof chunk === "bigint" || typeof chunk === "boolean") {
     text.push("?");
@@ -29,10 +32,11 @@ function appendChunk(chunk: unknown, text: string[], params: unknown[]): boolean
   } else if (chunk === undefined) {
     // Renders as nothing, as the builder renders it.
   } else if (chunk instanceof Column) {
-    const table = chunk.table as Table & { [IsAlias]?: boolean };
+    const table = chunk.table;
+    const marks = table as unknown as { readonly [aliasKey]?: boolean; readonly [schemaKey]?: string };
     // An alias's or a view's columns name the alias or view alone, as do a table's without a schema.
-    if (chunk.keyAsName || (table[IsAlias] !== true && table[Table.Symbol.Schema] !== undefined)) return false;
-    text.push(escapeName(table[Table.Symbol.Name]), ".", escapeName(chunk.name));
+    if (chunk.keyAsName || (marks[aliasKey] !== true && marks[schemaKey] !== undefined)) return false;
+    text.push(escapeName(getTableName(table)), ".", escapeName(chunk.name));
   } else if (chunk instanceof Name) {
     text.push(escapeName(chunk.value));
   } else if (chunk instanceof Param) {
