@@ -8,7 +8,7 @@ import type { ReactNode } from "react";
 import { useTE } from "../../../l10n/entries-l10n";
 import { EntryImageGallery } from "../../../attachments/ui/entry-image-gallery";
 import { useCollectionAccent } from "../../../collections/ui/collection-accent";
-import { tagAccent } from "../../../tags/ui/tag-accent";
+import { tagInk } from "../../../tags/ui/tag-accent";
 import { entryRemindersProvider } from "../../../entry-reminders/application/entry-reminder-use-cases";
 import { EntryReminderEligibility, type EntryReminder } from "../../../entry-reminders/domain/entry-reminder";
 import { showRemindersBottomSheet } from "../../../entry-reminders/ui/reminders-view";
@@ -253,9 +253,9 @@ function TagsContent({ tags }: { readonly tags: readonly Tag[] }): ReactNode {
   return (
     <span className={styles.tagsWrap}>
       {tags.map((tag) => {
-        const accent = tagAccent(tag, brightness);
+        const ink = tagInk(tag, brightness);
         return (
-          <span key={tag.id.value} style={accent ? { color: colorToCss(accent) } : undefined}>
+          <span key={tag.id.value} style={ink ? { color: colorToCss(ink) } : undefined}>
             {tag.hashLabel}
           </span>
         );

@@ -186,7 +186,7 @@ describe("the detail header on a phone", () => {
     renderDetail("n5", phone);
     const collection = await screen.findByText("Garden");
     expect(collection.closest<HTMLElement>("[style]")?.style.color).toBe(colorToCss(VeltHueToken.cherry.accent(theme.colorScheme.brightness, VeltHueTone.vivid)));
-    expect((await screen.findByText("#errands")).style.color).toBe(colorToCss(VeltHueToken.cherry.accent(theme.colorScheme.brightness, VeltHueTone.muted)));
+    expect((await screen.findByText("#errands")).style.color).toBe(colorToCss(VeltHueToken.cherry.textOnSurface(theme.colorScheme.brightness, VeltHueTone.muted)));
     expect((await screen.findByText("#home")).style.color).toBe("");
   });
 
