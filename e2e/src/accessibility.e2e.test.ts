@@ -55,7 +55,9 @@ describe("accessibility of the main screens in Chromium", () => {
     running.services.server.store.applyOperations(uid, [
       { method: "put", table: "collections", id: "errands", data: { created_at: stamp, title: "Errands", color: "grape", rank: "0", collapsed: 0, parent_id: null, archived_at: null, deleted_at: null } },
       { method: "put", table: "tags", id: "chores", data: { label: "chores", color: "grape", rank: "0", archived_at: null, deleted_at: null } },
-      entry("t1", "task", "Buy milk", { schedule: JSON.stringify({ kind: "day", start: today }), collection_id: "errands", tag_ids: '["chores"]' }),
+      // Peony's accent is the faintest of the tag hues on a light page.
+      { method: "put", table: "tags", id: "urgent", data: { label: "urgent", color: "peony", rank: "1", archived_at: null, deleted_at: null } },
+      entry("t1", "task", "Buy milk", { schedule: JSON.stringify({ kind: "day", start: today }), collection_id: "errands", tag_ids: '["chores","urgent"]' }),
       details("t1", "not_started"),
       entry("t2", "task", "Call the plumber", { schedule: JSON.stringify({ kind: "day", start: today, time: "09:30" }) }),
       details("t2", "completed"),

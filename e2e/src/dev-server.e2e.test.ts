@@ -34,6 +34,21 @@ describe("the development server", () => {
     await page.locator("body").click({ position: { x: 5, y: 300 } });
     await page.keyboard.press("n");
     const title = page.locator("[data-key=entry_form_title]");
+    // A new template's page and the collection and tag pickers over it open and close with nothing
+    // reported (a dialog without a title would be).
+    await page.getByRole("button", { name: "Template" }).click();
+    await page.locator("[data-key=template_new]").click();
+    const templateForm = page.locator("[data-key=template_form]");
+    for (const [button, picker] of [["Collection", "collection_picker"], ["Tags", "tag_picker"]] as const) {
+      await templateForm.getByRole("button", { name: button }).click();
+      await page.locator(`[data-key=${picker}]`).waitFor();
+      await page.keyboard.press("Escape");
+      await page.locator(`[data-key=${picker}]`).waitFor({ state: "detached" });
+    }
+    await page.keyboard.press("Escape");
+    await templateForm.waitFor({ state: "detached" });
+    await page.keyboard.press("Escape");
+    await page.locator("[data-key=template_picker]").waitFor({ state: "detached" });
     await title.fill("Dev body");
     await title.press("Enter");
     await expect.poll(() => title.inputValue()).toBe("");
@@ -56,6 +71,9 @@ describe("the development server", () => {
 
     await page.locator("[data-key=rail_settings] button").click();
     await page.getByRole("heading", { name: "Preferences", exact: true }).first().waitFor();
+    // Another settings page: its row in the side navigation is drawn selected, the row left is not.
+    await page.locator("[data-key=settings-snav]").getByRole("link", { name: "Modules" }).click();
+    await page.getByRole("switch", { name: "Planner" }).waitFor();
 
     const second = await context.newPage();
     problems.watch(second);

@@ -244,7 +244,7 @@ describe("repeaters and templates in Chromium", () => {
       const field = page.locator("[data-key=template_sub_entry_title]");
       await field.waitFor();
       await expect.poll(() => sheetSize(editor)).toBe(1);
-      await field.fill(options.subEntry);
+      await page.keyboard.type(options.subEntry);
       await field.press("Enter");
       await field.waitFor({ state: "detached" });
       await expect.poll(() => sheetSize(editor)).toBeCloseTo(resting, 3);
@@ -259,9 +259,18 @@ describe("repeaters and templates in Chromium", () => {
       await editor.locator("[data-key=template_sub_entries]").getByText(options.subEntry).waitFor();
     }
     await shot(page, `template-editor-${name}`);
-    await editor.locator("[data-key=template_form_save]").click();
-    await page.getByText("Name your template").waitFor();
-    await page.getByLabel("Title", { exact: true }).last().fill(name);
+    const save = editor.locator("[data-key=template_form_save]");
+    await save.click();
+    const prompt = page.getByRole("dialog", { name: "Name your template" });
+    await prompt.waitFor();
+    // OK without a name saves nothing and leaves the page ready to save again.
+    await prompt.locator("[data-key=prompt_confirm]").click();
+    await prompt.waitFor({ state: "detached" });
+    await expect.poll(() => save.getAttribute("data-loading")).toBeNull();
+    await save.click();
+    await prompt.waitFor();
+    // The name's field has the focus, so the name is typed straight in.
+    await page.keyboard.type(name);
     await page.keyboard.press("Enter");
     await editor.waitFor({ state: "detached" });
     await page.locator("[data-key=template_tile]", { hasText: name }).waitFor();

@@ -26,6 +26,7 @@ export { TextStylesExtension } from "./style/text-styles-extension";
 export { ThemeX, useColorScheme } from "./style/theme-x";
 export { hexToColor, smoothShadow } from "./style/color-x";
 export { getTextDirection } from "./style/text-direction";
+export { useFocusOnMount } from "./hooks/use-focus-on-mount";
 export { useWidth } from "./hooks/use-width";
 export { ProviderInfiniteList } from "./paged-lists/provider-infinite-list";
 export { LoadMorePrefetch } from "./paged-lists/load-more-prefetch";

@@ -1,5 +1,7 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
+import { EntryType } from "@tessik/core";
+import { EntryTypeL10n, lookupCommonLocalizations } from "@tessik/common";
 import type { EntriesLocalizations } from "./generated/entries-localizations";
 import { lookupEntriesLocalizations } from "./generated/entries-localizations";
 
@@ -69,7 +71,7 @@ const cases: [string, (t: EntriesLocalizations) => string, readonly string[]][] 
   ["completed without sub-tasks, the zero form", (t) => t.entrySnackbarCompletedPeriod(0, "P"), ["Completed P", "P erledigt", `Terminé${NBSP}: P`, "Completado: P", "Concluído: P"]],
   ["completed with one sub-task", (t) => t.entrySnackbarCompletedPeriod(1, "P"), ["Completed P with 1 subtask", "P mit 1 Unteraufgabe erledigt", `Terminé${NBSP}: P, 1 sous-tâche`, "Completado: P, con 1 subtarea", "Concluído: P, com 1 subtarefa"]],
   ["completed with two sub-tasks", (t) => t.entrySnackbarCompletedPeriod(2, "P"), ["Completed P with 2 subtasks", "P mit 2 Unteraufgaben erledigt", `Terminé${NBSP}: P, 2 sous-tâches`, "Completado: P, con 2 subtareas", "Concluído: P, com 2 subtarefas"]],
-  ["a task made a sub-entry", (t) => t.entryDetailMenuMakeSubEntry(({ en: "task", de: "aufgabe", fr: "tâche", es: "tarea", pt: "tarefa" } as Record<string, string>)[t.localeName] ?? ""), ["Make Sub-task", "Zu Unteraufgabe machen", "Convertir en sous-tâche", "Convertir en sub-tarea", "Transformar em subtarefa"]],
+  ["a task made a sub-entry", (t) => t.entryDetailMenuMakeSubEntry(({ en: "task", de: "aufgabe", fr: "tâche", es: "tarea", pt: "tarefa" } as Record<string, string>)[t.localeName] ?? ""), ["Make Sub-task", "Zu Unteraufgabe machen", "Convertir en sous-tâche", "Convertir en subtarea", "Transformar em subtarefa"]],
   ["a label outside the compound cases", (t) => t.entryDetailMenuMakeSubEntry("x"), ["Make Sub-x", "Zu Unter-x machen", "Convertir en sous-x", "Convertir en sub-x", "Transformar em sub-x"]],
   ["a qualified label", (t) => t.entryDetailSubEntryOf("EntryType.evento"), ["Sub-EntryType.evento of ", "Unter-EntryType.evento von ", "Sous-EntryType.evento de ", "Subevento de ", "Subevento de "]],
   ["a note's parent row", (t) => t.entryDetailSubEntryOf(({ en: "note", de: "notiz", fr: "note", es: "nota", pt: "nota" } as Record<string, string>)[t.localeName] ?? ""), ["Sub-note of ", "Unternotiz von ", "Sous-note de ", "Subnota de ", "Subnota de "]],
@@ -100,6 +102,22 @@ const cases: [string, (t: EntriesLocalizations) => string, readonly string[]][] 
 describe("entries texts", () => {
   it.each(cases)("reads %s in every language", (_case, read, expected) => {
     expect(languages.map((language) => read(lookupEntriesLocalizations(language)))).toEqual(expected);
+  });
+});
+
+describe("the sub-entry texts of every kind", () => {
+  // Per language: "Make Sub-…" of task, note and event, then "Sub-… of" of the same.
+  const expected: Record<(typeof languages)[number], readonly string[]> = {
+    en: ["Make Sub-task", "Make Sub-note", "Make Sub-event", "Sub-task of ", "Sub-note of ", "Sub-event of "],
+    de: ["Zu Unteraufgabe machen", "Zu Unternotiz machen", "Zu Untertermin machen", "Unteraufgabe von ", "Unternotiz von ", "Untertermin von "],
+    fr: ["Convertir en sous-tâche", "Convertir en sous-note", "Convertir en sous-événement", "Sous-tâche de ", "Sous-note de ", "Sous-événement de "],
+    es: ["Convertir en subtarea", "Convertir en subnota", "Convertir en subevento", "Subtarea de ", "Subnota de ", "Subevento de "],
+    pt: ["Transformar em subtarefa", "Transformar em subnota", "Transformar em subevento", "Subtarefa de ", "Subnota de ", "Subevento de "],
+  };
+  it.each(languages)("read as one word with the kind's own label in %s", (language) => {
+    const texts = lookupEntriesLocalizations(language);
+    const kinds = EntryType.values.map((kind) => EntryTypeL10n.localizedCompoundLabel(kind, lookupCommonLocalizations(language)));
+    expect([...kinds.map((kind) => texts.entryDetailMenuMakeSubEntry(kind)), ...kinds.map((kind) => texts.entryDetailSubEntryOf(kind))]).toEqual(expected[language]);
   });
 });
 

@@ -271,16 +271,20 @@ export class Dialogs {
     );
   }
 
-  /** A full-screen page on narrow windows, a framed dialog (at most 720 × 720, no padding) on wide ones. */
-  showResponsivePage<T>({ builder }: { builder: RouteContentBuilder<T> }): Promise<T | null> {
+  /**
+   * A full-screen page on narrow windows, a framed dialog (at most 720 × 720, no padding) on wide ones;
+   * `ariaLabel` names it, as its content draws its own title.
+   */
+  showResponsivePage<T>({ builder, ariaLabel }: { builder: RouteContentBuilder<T>; ariaLabel?: string }): Promise<T | null> {
     if (!isNarrowLayout()) {
       return this.showBaseDialog<T>({
         builder,
+        ariaLabel,
         padding: { top: 0, end: 0, bottom: 0, start: 0 },
         constraints: { maxWidth: 720, maxHeight: 720 },
       });
     }
-    return this.showTakeover<T>({ builder });
+    return this.showTakeover<T>({ builder, ariaLabel });
   }
 
   /** These dialogs in the shape the date, period and interval pickers ask for. */
@@ -291,9 +295,9 @@ export class Dialogs {
     };
   }
 
-  /** A full-screen page. */
-  showTakeover<T>({ builder }: { builder: RouteContentBuilder<T> }): Promise<T | null> {
-    return this.push<T>("page", false, (context, close) => <TakeoverFrame>{builder(context, close)}</TakeoverFrame>);
+  /** A full-screen page, named by `ariaLabel`. */
+  showTakeover<T>({ builder, ariaLabel }: { builder: RouteContentBuilder<T>; ariaLabel?: string }): Promise<T | null> {
+    return this.push<T>("page", false, (context, close) => <TakeoverFrame>{builder(context, close)}</TakeoverFrame>, ariaLabel);
   }
 }
 

@@ -1,5 +1,6 @@
 import { useMaybeVeltTheme, VeltButton } from "@tessik/veltkit";
 import { useId, useRef, useState, type FormEvent, type ReactNode } from "react";
+import { useFocusOnMount } from "../hooks/use-focus-on-mount";
 import type { DialogButtonTexts } from "./dialog-texts";
 import styles from "./prompt-with-button.module.css";
 
@@ -52,6 +53,8 @@ export function PromptWithButton<T>({
   const textRef = useRef(text);
   textRef.current = text;
   const errorColor = useMaybeVeltTheme()?.colorScheme.error ?? null;
+  const fieldRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
+  useFocusOnMount(fieldRef);
 
   const submit = () => {
     const problem = validator?.(textRef.current) ?? null;
@@ -67,9 +70,9 @@ export function PromptWithButton<T>({
 
   const common = {
     id: fieldId,
+    ref: fieldRef,
     className: styles.input,
     value: text,
-    autoFocus: true,
     autoCapitalize: autoCapitalize[textCapitalization],
     "aria-invalid": error !== null || undefined,
     "aria-describedby": error !== null ? errorId : undefined,

@@ -1,5 +1,6 @@
 import { useEffect, useId, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode, type RefObject } from "react";
 import { useFormRegistration } from "../forms/form";
+import { useFocusOnMount } from "../hooks/use-focus-on-mount";
 import styles from "./digits-form-field.module.css";
 import { useTextSelectionOnFocus } from "./use-text-selection-on-focus";
 
@@ -45,19 +46,7 @@ export function DigitsFormField({ label, value, onChange, validator, inputRef, a
     });
   }, [register]);
   useTextSelectionOnFocus(inputRef);
-  // The dialog around the field moves the focus to itself once its content
-  // is mounted; the field takes it back right after.
-  useEffect(() => {
-    if (!autoFocus) return;
-    let cancelled = false;
-    queueMicrotask(() => {
-      if (!cancelled) inputRef.current?.focus();
-    });
-    return () => {
-      cancelled = true;
-    };
-    // Only when the field first appears.
-  }, []);
+  useFocusOnMount(inputRef, autoFocus ?? false);
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== "Enter" || event.nativeEvent.isComposing) return;

@@ -35,7 +35,7 @@ describe("VeltSnavRow", () => {
     expect(tile.querySelector("svg")!.getAttribute("width")).toBe(icon);
     const label = screen.getByText("Inbox");
     expect(label.style.marginInlineStart).toBe(gap);
-    expect(label.style.font).toBe(`var(--velt-text-${style})`);
+    expect(label.style.fontSize).toBe(`var(--velt-text-${style}-size)`);
   });
 
   it("draws a selected row's label at weight 500 in the foreground colour and its icon in the secondary colour", () => {
@@ -52,7 +52,21 @@ describe("VeltSnavRow", () => {
     expect(today.style.fontWeight).toBe("500");
     expect(today.style.color).toBe(colorToCss(selected.foreground));
     expect(screen.getByRole("link", { name: "Today" }).querySelector("svg")!.getAttribute("color")).toBe(colorToCss(selected.secondary));
-    expect(screen.getByText("Inbox").style.fontWeight).toBe("");
+    expect(screen.getByText("Inbox").style.fontWeight).toBe("var(--velt-text-body-medium-weight)");
+  });
+
+  it("changes its label's weight as it is selected and unselected without React's style warning", () => {
+    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      const row = (selected: boolean) => <VeltSnavRow icon={VeltIcons.menu} label="Today" selected={selected} onTap={() => {}} />;
+      const view = themed(row(false));
+      view.rerender(<VeltThemeProvider theme={themeOf("calm")} applyTo="scope">{row(true)}</VeltThemeProvider>);
+      expect(screen.getByText("Today").style.fontWeight).toBe("500");
+      view.rerender(<VeltThemeProvider theme={themeOf("calm")} applyTo="scope">{row(false)}</VeltThemeProvider>);
+      expect(logged.mock.calls.map((call) => String(call[0]))).toEqual([]);
+    } finally {
+      logged.mockRestore();
+    }
   });
 
   it("shows a trailing badge after the label, only when given", () => {

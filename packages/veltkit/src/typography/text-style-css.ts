@@ -8,9 +8,17 @@ function kebab(name: string): string {
 /**
  * Inline CSS that draws text in one style of the ambient theme's text theme
  * (font, size, weight, line height, letter spacing and colour), through the
- * theme's custom properties.
+ * theme's custom properties. It sets each font property on its own, never the
+ * `font` shorthand, so a caller may override one of them (a selected weight).
  */
 export function veltTextStyleCss(name: VeltTextStyleName): CSSProperties {
   const k = `--velt-text-${kebab(name)}`;
-  return { font: `var(${k})`, letterSpacing: `var(${k}-letter-spacing)`, color: `var(${k}-color)` };
+  return {
+    fontFamily: `var(${k}-family)`,
+    fontSize: `var(${k}-size)`,
+    fontWeight: `var(${k}-weight)`,
+    lineHeight: `var(${k}-line-height)`,
+    letterSpacing: `var(${k}-letter-spacing)`,
+    color: `var(${k}-color)`,
+  };
 }

@@ -3,7 +3,7 @@ import { AlertMessenger, AsyncValueBuilder, Dialogs, useBuildContext, type Build
 import { Failure } from "@tessik/core";
 import { useContainer } from "@tessik/providers";
 import type { ReactNode } from "react";
-import { useTE } from "../../l10n/entries-l10n";
+import { tE, useTE } from "../../l10n/entries-l10n";
 import { createOrUpdateTemplateUsecaseProvider } from "../application/entry-template-use-cases";
 import { entryTemplateNotifierProvider } from "../application/entry-templates-providers";
 import type { EntryTemplate, EntryTemplateData } from "../domain/entry-template";
@@ -56,7 +56,9 @@ export function TemplateEditor({ templateId, onClose }: TemplateEditorProps): Re
 
 /** Opens the editor for a stored template (none: a new one) as a responsive page; completes when it closes. */
 export async function showTemplateEditor(context: BuildContext, templateId: string | null): Promise<void> {
+  const texts = context.localizations ? tE(context.localizations) : null;
   await Dialogs.of(context).showResponsivePage<void>({
+    ariaLabel: texts === null ? undefined : templateId === null ? texts.templateFormNewTitle : texts.editTemplateTitle,
     builder: (_inner, close) => <TemplateEditor templateId={templateId} onClose={() => close()} />,
   });
 }

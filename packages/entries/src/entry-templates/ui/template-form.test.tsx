@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
-import { CoreLocalizations, Locale } from "@tessik/core";
+import { CoreLocalizations, Failure, Locale, UntranslatedException } from "@tessik/core";
 import { CommonLocalizations, sharedPreferencesInitializerProvider } from "@tessik/common";
 import { InMemoryDevicePreferences } from "@tessik/common/testing";
-import { DialogHost } from "@tessik/ui-kit";
+import { DialogHost, RootSnackbarHost } from "@tessik/ui-kit";
 import { ProviderScope } from "@tessik/providers";
 import { LocalizationsScope, VeltAesthetics, VeltLocalizations, VeltSurfaceTint, VeltThemeProvider, VeltThemes, veltThemeDataV2 } from "@tessik/veltkit";
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
@@ -12,6 +12,8 @@ import { userIconKeysProvider } from "../../entries/application/entry-navigation
 import { openEntriesTestDatabase, type EntriesTestDatabase } from "../../entries/data/entries-dao.testing";
 import { EntriesLocalizations } from "../../l10n/generated/entries-localizations";
 import { EntryTemplate, type EntryTemplateSubEntry } from "../domain/entry-template";
+import { createOrUpdateTemplateUsecaseProvider } from "../application/entry-template-use-cases";
+import { TemplateEditor } from "./template-editor";
 import { TemplateForm } from "./template-form";
 
 const theme = veltThemeDataV2(VeltAesthetics.calm, "medium", VeltSurfaceTint.light, "md", VeltThemes.byId("iris")!);
@@ -130,5 +132,41 @@ describe("TemplateForm", () => {
     const saved = view.onSave.mock.calls[0]![0];
     expect(saved.title).toBe("");
     expect(saved.subEntries).toEqual([subEntry("Stretch"), subEntry("Read a chapter", "note"), subEntry("Plan")]);
+  });
+});
+
+describe("TemplateEditor", () => {
+  it("asks for a new template's name with the field focused, and shows a failed save with Save ready again", async () => {
+    const call = vi.fn(async () => new Failure<void>(new UntranslatedException("write_failed", "The template could not be saved")));
+    ops.dispose();
+    ops = opsTestContainer(database, [
+      sharedPreferencesInitializerProvider.overrideWith(async () => new InMemoryDevicePreferences()),
+      userIconKeysProvider.overrideWithValue(null),
+      createOrUpdateTemplateUsecaseProvider.overrideWithValue({ call } as never),
+    ]);
+    await ops.container.read(sharedPreferencesInitializerProvider.future);
+    const onClose = vi.fn();
+    render(
+      <ProviderScope container={ops.container}>
+        <LocalizationsScope locale={new Locale("en")} delegates={delegates} appChrome>
+          <VeltThemeProvider theme={theme} applyTo="scope">
+            <TemplateEditor templateId={null} onClose={onClose} />
+            <DialogHost />
+            <RootSnackbarHost />
+          </VeltThemeProvider>
+        </LocalizationsScope>
+      </ProviderScope>,
+    );
+    const save = await waitFor(() => document.querySelector<HTMLElement>("[data-key=template_form_save]")!);
+    await act(async () => fireEvent.click(save));
+    const prompt = await screen.findByRole("dialog", { name: "Name your template" });
+    const field = within(prompt).getByRole("textbox", { name: "Title" });
+    await waitFor(() => expect(document.activeElement).toBe(field));
+    fireEvent.change(field, { target: { value: " Morning " } });
+    await act(async () => fireEvent.click(within(prompt).getByRole("button", { name: "OK" })));
+    await screen.findByText("The template could not be saved");
+    expect(call).toHaveBeenCalledWith(expect.objectContaining({ id: null, templateTitle: "Morning" }));
+    await waitFor(() => expect(save.hasAttribute("data-loading")).toBe(false));
+    expect(onClose).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,6 @@
 import { Add01Icon, ArrowUp01Icon, Calendar03Icon, Delete02Icon, Edit02Icon, KeyboardIcon } from "@hugeicons/core-free-icons";
 import { ActionsScope, IgnoreEditableTextAction, RelativeExpression, RelativeExpressionL10n, ShortcutsScope, showRelativeRepresentationPicker, useTC, EntryTypeL10n } from "@tessik/common";
-import { Dialogs, keyboardVisibleProvider, ReorderableList, useBuildContext, type BaseDialogService, type BuildContext } from "@tessik/ui-kit";
+import { Dialogs, keyboardVisibleProvider, ReorderableList, useBuildContext, useFocusOnMount, type BaseDialogService, type BuildContext } from "@tessik/ui-kit";
 import { CollectionId, reorderForReorderableList, unawaitedCallback, type Optional, type EntryIconKeyMap, type EntryType, type Importance } from "@tessik/core";
 import { EditorFocusNode, RichTextEditor, SuperEditorToolbar, defaultEditorToolbarActions, type RichTextEditorState } from "@tessik/editor";
 import { useContainer, useWatch } from "@tessik/providers";
@@ -109,6 +109,8 @@ function TemplateSubEntryForm({ initialKind, initialTitle, onResult }: TemplateS
   const iconKeys = useWatch(userIconKeysProvider);
   const [title, setTitle] = useState(initialTitle ?? "");
   const [kind, setKind] = useState<EntryType>(initialKind);
+  const field = useRef<HTMLInputElement>(null);
+  useFocusOnMount(field);
   const submit = () => {
     const trimmed = title.trim();
     if (trimmed !== "") onResult({ kind, title: trimmed });
@@ -116,8 +118,8 @@ function TemplateSubEntryForm({ initialKind, initialTitle, onResult }: TemplateS
   return (
     <div className={styles.subForm}>
       <input
+        ref={field}
         className={styles.subField}
-        autoFocus
         value={title}
         placeholder={t.fieldTitle}
         aria-label={t.fieldTitle}

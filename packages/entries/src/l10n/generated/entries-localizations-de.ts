@@ -777,7 +777,6 @@ export class EntriesLocalizationsDe implements EntriesLocalizations {
       aufgabe: () => "Unteraufgabe von ",
       notiz: () => "Unternotiz von ",
       termin: () => "Untertermin von ",
-      ereignis: () => "Unterereignis von ",
       other: () => `Unter-${type} von `,
     });
   };
@@ -805,7 +804,7 @@ export class EntriesLocalizationsDe implements EntriesLocalizations {
     return select(type, {
       aufgabe: () => "Zu Unteraufgabe machen",
       notiz: () => "Zu Unternotiz machen",
-      ereignis: () => "Zu Unterereignis machen",
+      termin: () => "Zu Untertermin machen",
       other: () => `Zu Unter-${type} machen`,
     });
   };

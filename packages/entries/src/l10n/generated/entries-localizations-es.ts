@@ -801,7 +801,12 @@ export class EntriesLocalizationsEs implements EntriesLocalizations {
   };
 
   readonly entryDetailMenuMakeSubEntry = (type: string): string => {
-    return `Convertir en sub-${type}`;
+    return select(type, {
+      tarea: () => "Convertir en subtarea",
+      nota: () => "Convertir en subnota",
+      evento: () => "Convertir en subevento",
+      other: () => `Convertir en sub-${type}`,
+    });
   };
 
   get entryDetailMenuRemoveParent(): string {

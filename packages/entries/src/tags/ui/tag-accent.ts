@@ -17,6 +17,11 @@ export function tagAccent(tag: Tag, brightness: VeltBrightness): VeltColor | nul
   return hueTokenOf(tag.color)?.accent(brightness, VeltHueTone.muted) ?? null;
 }
 
+/** Small text in a tag's hue ("#label"), readable on the page's surface; none when the tag has no colour. */
+export function tagInk(tag: Tag, brightness: VeltBrightness): VeltColor | null {
+  return hueTokenOf(tag.color)?.textOnSurface(brightness, VeltHueTone.muted) ?? null;
+}
+
 /** The colours a tag is drawn in, for the current theme's brightness (light outside a theme). */
 export function useTagColors(tag: Tag): TagColors {
   const brightness = useMaybeVeltTheme()?.colorScheme.brightness ?? "light";
@@ -25,6 +30,6 @@ export function useTagColors(tag: Tag): TagColors {
     tagAccent: token?.accent(brightness, VeltHueTone.muted) ?? null,
     tagContainer: token?.container(brightness, VeltHueTone.muted) ?? null,
     tagOnContainer: token?.onContainer(brightness, VeltHueTone.muted) ?? null,
-    tagInk: token?.textOnSurface(brightness, VeltHueTone.muted) ?? null,
+    tagInk: tagInk(tag, brightness),
   };
 }

@@ -8,7 +8,7 @@ import type { ReactNode } from "react";
 import { useTE } from "../../../l10n/entries-l10n";
 import { EntryImageGallery } from "../../../attachments/ui/entry-image-gallery";
 import { useCollectionAccent } from "../../../collections/ui/collection-accent";
-import { tagAccent } from "../../../tags/ui/tag-accent";
+import { tagInk } from "../../../tags/ui/tag-accent";
 import { entryRemindersProvider } from "../../../entry-reminders/application/entry-reminder-use-cases";
 import { EntryReminderEligibility, type EntryReminder } from "../../../entry-reminders/domain/entry-reminder";
 import { showRemindersBottomSheet } from "../../../entry-reminders/ui/reminders-view";
@@ -21,6 +21,8 @@ import { entriesKindCountsProvider } from "../../application/entry-counts-provid
 import { ParentViewIdentifier } from "../../application/entry-view-identifier";
 import type { Entry, NativeEntry, PersistedEntry } from "../../domain/entry";
 import { EntryListSurfaceColumn } from "../lists/list/entry-list-surface";
+import { EntryKindCountChips, EntrySectionLabel } from "../lists/list/entry-count-chips";
+import { EntryKindCountsX } from "../../domain/entry-counts";
 import { EntriesListViewLinear } from "../lists/tree/entries-list-view-linear";
 import { allDetailActions, scheduleText, type EntryDetailAction, type EntryDetailActions } from "./entry-detail-actions";
 import { linkChipText } from "../entry-form/entry-form-logic";
@@ -251,9 +253,9 @@ function TagsContent({ tags }: { readonly tags: readonly Tag[] }): ReactNode {
   return (
     <span className={styles.tagsWrap}>
       {tags.map((tag) => {
-        const accent = tagAccent(tag, brightness);
+        const ink = tagInk(tag, brightness);
         return (
-          <span key={tag.id.value} style={accent ? { color: colorToCss(accent) } : undefined}>
+          <span key={tag.id.value} style={ink ? { color: colorToCss(ink) } : undefined}>
             {tag.hashLabel}
           </span>
         );
@@ -323,7 +325,9 @@ export function SubEntriesSheetHeader({ entry, isAtMax }: { readonly entry: Pers
   const counts = useWatch(entriesKindCountsProvider(subEntriesViewIdentifier(entry))).value ?? null;
   return (
     <div className={styles.sheetHeader} data-key="sub_entries_sheet_header">
-      <span className={styles.sheetTitle}>{subEntriesLabel(counts, t)}</span>
+      <span className={styles.sheetTitle}>
+        <EntrySectionLabel title={subEntriesLabel(counts, t)} trailing={counts !== null && EntryKindCountsX.hasAnyEntries(counts) ? <EntryKindCountChips counts={counts} /> : null} />
+      </span>
       <VeltHugeIcon icon={isAtMax ? icons.collapse : icons.expand} size={18} />
     </div>
   );

@@ -186,7 +186,7 @@ describe("the detail header on a phone", () => {
     renderDetail("n5", phone);
     const collection = await screen.findByText("Garden");
     expect(collection.closest<HTMLElement>("[style]")?.style.color).toBe(colorToCss(VeltHueToken.cherry.accent(theme.colorScheme.brightness, VeltHueTone.vivid)));
-    expect((await screen.findByText("#errands")).style.color).toBe(colorToCss(VeltHueToken.cherry.accent(theme.colorScheme.brightness, VeltHueTone.muted)));
+    expect((await screen.findByText("#errands")).style.color).toBe(colorToCss(VeltHueToken.cherry.textOnSurface(theme.colorScheme.brightness, VeltHueTone.muted)));
     expect((await screen.findByText("#home")).style.color).toBe("");
   });
 
@@ -358,6 +358,27 @@ describe("the entry detail screen when its sub-entries come late", () => {
       observer.disconnect();
     }
     expect(added.sort()).toEqual(["More options", "Title", "body"]);
+  });
+});
+
+describe("the sub-entries sheet header", () => {
+  it.each([
+    ["one open and one completed task", [["not_started", "task"], ["completed", "task"]], "Sub-tasks", ["1 of 2 tasks complete"]],
+    ["a task and a note", [["not_started", "task"], [null, "note"]], "Sub-entries", ["0 of 1 tasks complete", "1 note"]],
+    ["only a cancelled task", [["cancelled", "task"]], "Sub-entries", []],
+  ] as const)("with %s reads %s beside its count chips", async (_name, subEntries, label, chips) => {
+    await insertEntry(database.test, { id: "parent", kind: "note", title: "Plan", body: "" });
+    for (const [index, [status, kind]] of subEntries.entries()) {
+      await insertEntry(database.test, { id: `sub${index}`, kind, parentId: "parent", ...(status ? { status } : {}) });
+    }
+    renderDetail("parent", phone);
+    const header = await waitFor(() => {
+      const found = document.querySelector<HTMLElement>("[data-key=sub_entries_sheet_header]");
+      expect(found).not.toBeNull();
+      expect(within(found!).getByText(label)).toBeTruthy();
+      return found!;
+    });
+    await waitFor(() => expect(within(header).queryAllByRole("img").map((chip) => chip.getAttribute("aria-label"))).toEqual(chips));
   });
 });
 

@@ -27,7 +27,7 @@ import {
 } from "@tessik/veltkit";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { collectionAccent } from "../../../collections/ui/collection-accent";
-import { tagAccent } from "../../../tags/ui/tag-accent";
+import { tagInk } from "../../../tags/ui/tag-accent";
 import type { EntryTemplate } from "../../../entry-templates/domain/entry-template";
 import { useTE } from "../../../l10n/entries-l10n";
 import { attachmentsInteractionsFor, uploadUseCaseOrNull } from "../../../attachments/ui/attachment-use-case-access";
@@ -361,9 +361,9 @@ export function EntryForm(props: EntryFormProps): ReactNode {
             label={
               state.tags.length > 0
                 ? state.tags.map((tag) => {
-                    const accent = tagAccent(tag, brightness);
+                    const ink = tagInk(tag, brightness);
                     return (
-                      <span key={tag.id.value} style={accent ? { color: colorToCss(accent) } : undefined}>
+                      <span key={tag.id.value} style={ink ? { color: colorToCss(ink) } : undefined}>
                         #{tag.label}{" "}
                       </span>
                     );

@@ -96,7 +96,7 @@ describe("an entry row", () => {
     await screen.findByText("Home / Garden");
   });
 
-  it("shows its tags as one line of # labels, each in its tag's muted accent", () => {
+  it("shows its tags as one line of # labels, each in its tag's hue as small text reads on the surface", () => {
     const tags = [new Tag({ id: new TagId("g1"), label: "errands", color: "cherry" }), new Tag({ id: new TagId("g2"), label: "home" })];
     const tagged = new Task({ id: new TaskId("t3"), title: "Buy bulbs", createdAt: now, updatedAt: now, tags });
     const identifier = new CollectionViewIdentifier("c1");
@@ -104,7 +104,7 @@ describe("an entry row", () => {
     const line = document.querySelector("[data-key=tags_text]")!;
     expect(line.textContent).toBe("#errands #home");
     const [errands, home] = [...line.querySelectorAll(":scope > span > span")] as HTMLElement[];
-    expect(errands!.style.color).toBe(colorToCss(VeltHueToken.cherry.accent(theme.colorScheme.brightness, VeltHueTone.muted)));
+    expect(errands!.style.color).toBe(colorToCss(VeltHueToken.cherry.textOnSurface(theme.colorScheme.brightness, VeltHueTone.muted)));
     expect(home!.style.color).toBe("");
   });
 

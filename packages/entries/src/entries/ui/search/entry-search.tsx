@@ -1,5 +1,5 @@
 import { Cancel01Icon, Search01Icon } from "@hugeicons/core-free-icons";
-import { PeriodL10n, SearchUsed, TrackingClient, useTC, type CommonLocalizations } from "@tessik/common";
+import { PeriodL10n, SearchUsed, TrackingClient, tC, useTC, type CommonLocalizations } from "@tessik/common";
 import { AlertMessenger, Dialogs, LoadMorePrefetch, type BuildContext } from "@tessik/ui-kit";
 import { provider, useContainer, useRead, useWatch, type ProviderContainer } from "@tessik/providers";
 import { VeltHugeIcon, VeltIconButton, VeltIconVariants, useVeltStrings } from "@tessik/veltkit";
@@ -156,6 +156,7 @@ export async function showEntriesSearch(context: BuildContext, container: Provid
   container.read(searchQueryProvider.notifier).state = "";
   TrackingClient.instance.track(new SearchUsed());
   const chosen = await Dialogs.of(context).showResponsivePage<Entry>({
+    ariaLabel: context.localizations ? tC(context.localizations).searchHint : undefined,
     builder: (_context, close) => <EntrySearchDialog scope={scope ?? AllVisibleViewIdentifier.instance} onSelected={(entry) => close(entry)} onClose={() => close()} />,
   });
   if (chosen === null) return;
