@@ -37,6 +37,8 @@ export { BaseBadge } from "./components/base-badge";
 export { PageIndicator } from "./components/page-indicator";
 export { AdaptiveCircularProgressIndicator, CenteredCircularProgressIndicator, AppLogo, EmojiLoader, PoweredIndicator } from "./components/mechanical";
 export { AppAction } from "./actions/app-action";
+export { AnchorMenu } from "./actions/anchor-menu";
+export { AnchorMenuAlignment } from "./actions/anchor-menu-controller";
 export { MultiSelect, MultiselectEntry } from "./actions/multi-select";
 export { MultiSelectDateUnitPicker } from "./actions/multi-select-date-unit-picker";
 export { menuDialogPresenterOf } from "./dialogs/menu-dialog-presenter";
