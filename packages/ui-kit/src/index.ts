@@ -2,6 +2,7 @@ export { TimeFormatPreference } from "./style/time-format-preference";
 export { keyboardHeightProvider, keyboardVisibleProvider, hasBottomNotchProvider } from "./infra/keyboard/keyboard-providers";
 export { pointerDeviceKindProvider } from "./infra/pointer/pointer-providers";
 export { ScreenFocus } from "./infra/screen-focus/screen-focus";
+export { useFocusHandOff } from "./infra/screen-focus/focus-hand-off";
 export { VeltHeroScaffold } from "./scaffolds/velt-hero-scaffold";
 export { Form, useFormKey } from "./forms/form";
 export { FormKeyX } from "./forms/form-key";

@@ -147,7 +147,7 @@ export {
 } from "./scaffold/velt-page-layout.js";
 export type { VeltScaffoldSheetConfig, VeltPageLayoutPlan } from "./scaffold/velt-page-layout.js";
 export { VeltPageScaffold } from "./scaffold/velt-page-scaffold.js";
-export { veltKeepsFieldFocusAttribute } from "./scaffold/focus-region.js";
+export { veltFocusKeyAttribute, veltKeepsFieldFocusAttribute } from "./scaffold/focus-region.js";
 export { focusIsLost } from "./utils/focus-lost.js";
 export { useVeltPageDrawer } from "./scaffold/page-drawer-control.js";
 
