@@ -130,6 +130,46 @@ describe("the entry detail screen in Chromium", () => {
   });
 
   it.each([
+    { width: 390, height: 844, touch: true },
+    { width: 390, height: 844, touch: false },
+    { width: 1280, height: 900, touch: true },
+    { width: 1280, height: 900, touch: false },
+  ])("at $width px (touch: $touch) applies bold, a heading, a list and a link through the toolbar and stores them", async ({ width, height, touch }) => {
+    const { page, user, errors } = await open(entry("n1", "Notes", "note", { body: "bold words\n\nHeading\n\nmilk\n\nsite" }), "/entry/n1", { width, height }, touch);
+    const press = (target: ReturnType<Page["locator"]>) => (touch ? target.tap() : target.click());
+    const body = page.getByRole("textbox", { name: "Description" });
+    const storedBody = () => running.services.server.store.rows(user.uid).find((row) => row.table === "entries" && row.id === "n1")?.data["body"];
+    /** Puts the caret into the block of `text` by pointer and selects the block's text with the keys. */
+    const selectBlock = async (text: string) => {
+      await press(body.getByText(text, { exact: true }));
+      await page.keyboard.press("End");
+      await page.keyboard.press("Shift+Home");
+    };
+    await body.getByText("bold words").waitFor({ timeout: 30_000 });
+    const toolbar = page.getByRole("toolbar");
+
+    await selectBlock("bold words");
+    await press(toolbar.getByRole("button", { name: "bold" }));
+    await selectBlock("Heading");
+    await press(toolbar.getByRole("button", { name: "Normal" }));
+    await press(page.getByRole("menuitem", { name: "Header 2" }));
+    await selectBlock("milk");
+    await press(toolbar.getByRole("button", { name: "Bulleted" }));
+    await press(page.getByRole("menuitem", { name: "Bulleted" }));
+    await selectBlock("site");
+    await press(toolbar.getByRole("button", { name: "Add Link" }));
+    const dialog = page.getByRole("dialog");
+    await press(dialog.getByLabel("URL"));
+    await page.keyboard.type("https://example.com");
+    await press(dialog.getByRole("button", { name: "Add" }));
+    await dialog.waitFor({ state: "detached" });
+    await shot(page, `entry-detail-toolbar-${width}-${touch ? "touch" : "mouse"}`);
+
+    await expect.poll(storedBody, { timeout: 20_000 }).toBe("**bold words**\n\n## Heading\n\n- milk\n\n[site](https://example.com)");
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
     ["de", "Unteraufgabe von Garten"],
     ["fr", "Sous-tâche de Garten"],
     ["pt", "Subtarefa de Garten"],

@@ -115,21 +115,36 @@ describe("the app by keyboard only in Chromium", () => {
     await page.keyboard.press("Enter");
     await page.waitForURL((url) => url.pathname === "/");
     await page.locator("[data-page]:not([aria-hidden])").getByText("Water the plants").waitFor();
+    // The focus is back on the row that was opened.
+    await expect.poll(async () => (await focused(page)).rowTitle, { timeout: 10_000 }).toBe("Water the plants");
 
     // Complete: past the row, its checkbox says what it does.
-    await tabTo(page, (f) => f.rowTitle === "Buy milk");
+    await tabTo(page, (f) => f.rowTitle === "Buy milk", 10, "Shift+Tab");
     const box = await tabTo(page, (f) => f.role === "checkbox");
     expect(box.label).toBe("Complete Buy milk");
     await page.keyboard.press("Space");
     await expect.poll(() => serverStatus("milk"), { timeout: 15_000 }).toBe("completed");
+    // The completed row goes into the folded Completed section; the focus stays in the list, on the next row.
+    await expect.poll(async () => (await focused(page)).rowTitle, { timeout: 10_000 }).toBe("Water the plants");
 
-    // A dialog opened from a row's menu gives the focus back to the menu's button when it closes.
-    await tabTo(page, (f) => f.rowTitle === "Water the plants");
+    // A row's menu opened from the keyboard stands beside its button; a dialog opened from it gives the
+    // focus back to the button when it closes.
     const more = await tabTo(page, (f) => f.label === "More options");
     await page.keyboard.press("Enter");
     await tabTo(page, (f) => f.role === "menuitem" && f.text === "Migrate", 10, "ArrowDown");
+    const [button, menu] = await page.evaluate(() =>
+      [document.querySelector("[data-testid=entry-row][data-title='Water the plants'] button[aria-label='More options']")!, document.querySelector("[role=menu]")!].map((el) => {
+        const { left, top, right, bottom } = el.getBoundingClientRect();
+        return { left, top, right, bottom };
+      }),
+    );
+    // Below the button, or above it where the window ends.
+    expect(Math.min(Math.abs(menu!.top - button!.bottom), Math.abs(menu!.bottom - button!.top))).toBeLessThanOrEqual(1);
+    expect(menu!.left <= button!.right && menu!.right >= button!.left).toBe(true);
     await page.keyboard.press("Enter");
     await page.getByRole("dialog").waitFor();
+    // Escape goes to what has the focus: the dialog, once it has taken it.
+    await expect.poll(() => page.evaluate(() => document.querySelector("[role=dialog]")?.contains(document.activeElement) ?? false)).toBe(true);
     await page.keyboard.press("Escape");
     await page.getByRole("dialog").waitFor({ state: "detached" });
     await expect.poll(() => focused(page)).toEqual(more);

@@ -147,6 +147,8 @@ export {
 } from "./scaffold/velt-page-layout.js";
 export type { VeltScaffoldSheetConfig, VeltPageLayoutPlan } from "./scaffold/velt-page-layout.js";
 export { VeltPageScaffold } from "./scaffold/velt-page-scaffold.js";
+export { veltFocusKeyAttribute, veltKeepsFieldFocusAttribute } from "./scaffold/focus-region.js";
+export { focusIsLost } from "./utils/focus-lost.js";
 export { useVeltPageDrawer } from "./scaffold/page-drawer-control.js";
 
 // Application shell and navigation: rail, side navigation and the wide-window frame.

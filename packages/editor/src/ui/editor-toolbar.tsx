@@ -1,12 +1,6 @@
 import { ArrowDown01Icon } from "@hugeicons/core-free-icons";
-import {
-  AnchorMenuPositioning,
-  MenuAlignments,
-  PortalMenu,
-  TextMenuOption,
-  VeltHugeIcon,
-  VeltIconVariants,
-} from "@tessik/veltkit";
+import { TextMenuOption, VeltHugeIcon, VeltIconVariants, veltKeepsFieldFocusAttribute } from "@tessik/veltkit";
+import { AnchorMenu, AnchorMenuAlignment } from "@tessik/ui-kit";
 import { kIsMobile } from "@tessik/core";
 import { useState, useSyncExternalStore, type ReactNode } from "react";
 import type { EditorController } from "../controller/editor-controller";
@@ -45,7 +39,6 @@ export interface SuperEditorToolbarProps {
 
 const chevron = VeltIconVariants.single(ArrowDown01Icon);
 const keepFocus = (event: React.MouseEvent) => event.preventDefault();
-const aboveFace = new AnchorMenuPositioning(MenuAlignments.bottomLeft, 0, MenuAlignments.topLeft);
 
 function useControllerVersion(controller: EditorController): number {
   const [store] = useState(() => ({ version: 0 }));
@@ -82,13 +75,13 @@ function ToolbarIconButton({ action, context, label }: { action: EditorToolbarAc
 
 function Dropdown({ enabled, face, label, options }: { enabled: boolean; face: ReactNode; label: string; options: TextMenuOption[] }): ReactNode {
   return (
-    <PortalMenu
+    <AnchorMenu
       options={options}
-      positioning={aboveFace}
+      alignment={AnchorMenuAlignment.above}
       constraints={{ maxHeight: 300 }}
       aria-label={label}
-      anchorBuilder={(menu) => (
-        <button type="button" className={styles.face} aria-label={label} aria-haspopup="menu" disabled={!enabled} onMouseDown={keepFocus} onClick={() => enabled && menu.toggle()}>
+      builder={(menu) => (
+        <button type="button" className={styles.face} aria-label={label} aria-haspopup="menu" disabled={!enabled} onMouseDown={keepFocus} onClick={() => enabled && menu.open()}>
           {face}
           <VeltHugeIcon icon={chevron} size={20} />
         </button>
@@ -138,14 +131,6 @@ export function SuperEditorToolbar({ controller, focusNode, actions, texts, onIn
     });
   };
 
-  // A menu holds the focus while it is open; the choice is applied once the editor has the focus back.
-  const choose = (change: () => void) => {
-    requestAnimationFrame(() => {
-      focusNode.requestFocus();
-      change();
-    });
-  };
-
   const render = (action: EditorToolbarAction, index: number): ReactNode => {
     if (action instanceof HeadingTypeAction) {
       const current = headingTypeOf(controller.currentBlockType);
@@ -153,7 +138,7 @@ export function SuperEditorToolbar({ controller, focusNode, actions, texts, onIn
         (type) =>
           new TextMenuOption({
             title: <span style={{ fontWeight: type === current ? 700 : 400, color: type === current ? "var(--velt-primary, #1a73e8)" : undefined }}>{HeadingType[type].label(texts)}</span>,
-            onTap: () => choose(() => controller.setBlockType(HeadingType[type].blockType)),
+            onTap: () => controller.setBlockType(HeadingType[type].blockType),
           }),
       );
       return <Dropdown key={index} enabled={action.isEnabled(context)} face={HeadingType[current].label(texts)} label={HeadingType[current].label(texts)} options={options} />;
@@ -165,7 +150,7 @@ export function SuperEditorToolbar({ controller, focusNode, actions, texts, onIn
           new TextMenuOption({
             leading: <VeltHugeIcon icon={ListType[type].icon} size={20} />,
             title: <span style={{ fontWeight: type === current ? 700 : 400, color: type === current ? "var(--velt-primary, #1a73e8)" : undefined }}>{ListType[type].label(texts)}</span>,
-            onTap: () => choose(() => controller.setBlockType(ListType[type].blockType)),
+            onTap: () => controller.setBlockType(ListType[type].blockType),
           }),
       );
       return <Dropdown key={index} enabled={action.isEnabled(context)} face={<VeltHugeIcon icon={ListType[current].icon} size={20} />} label={ListType[current].label(texts)} options={options} />;
@@ -191,11 +176,16 @@ export function SuperEditorToolbar({ controller, focusNode, actions, texts, onIn
     return <ToolbarIconButton key={index} action={action} context={context} label={label} />;
   };
 
+  // The dialog stands outside the bar: events from its portal bubble through the bar's tree, whose
+  // focus keeping would stop a press from reaching its fields.
   return (
-    <div className={styles.bar} role="toolbar" onMouseDown={keepFocus}>
-      <div className={styles.scroller}>{shown.map(render)}</div>
-      {isMobile && dismiss !== undefined && <ToolbarIconButton action={dismiss} context={context} label="close keyboard" />}
+    <>
+      {/* Pressing the bar or its menus leaves the editor its focus and selection. */}
+      <div className={styles.bar} role="toolbar" onMouseDown={keepFocus} {...{ [veltKeepsFieldFocusAttribute]: "" }}>
+        <div className={styles.scroller}>{shown.map(render)}</div>
+        {isMobile && dismiss !== undefined && <ToolbarIconButton action={dismiss} context={context} label="close keyboard" />}
+      </div>
       {dialog !== undefined && <LinkDialog text={dialog.text} url={dialog.url} isEditing={dialog.isEditing} texts={texts} onClose={closeLink} />}
-    </div>
+    </>
   );
 }

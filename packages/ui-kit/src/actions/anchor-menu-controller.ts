@@ -125,7 +125,17 @@ export class AnchorMenuController {
     const control = this.anchorKey?.current;
     if (!control?.isConnected) return null;
     const box = control.getBoundingClientRect();
-    return anchorMenuPosition(this.alignment, { width: box.width, height: box.height }, this.menuSize ?? unmeasuredMenuSize);
+    const size = { width: box.width, height: box.height };
+    const menu = this.menuSize ?? unmeasuredMenuSize;
+    const position = anchorMenuPosition(this.alignment, size, menu);
+    // A menu that would leave the window above or below the control stands on its other side when it fits there.
+    const top = box.top + position.y;
+    if (top >= 0 && top + menu.height <= window.innerHeight) return position;
+    const { anchor, menu: point } = this.alignment;
+    const mirrored = new AnchorMenuAlignment({ x: anchor.x, y: -anchor.y }, { x: point.x, y: -point.y });
+    const other = anchorMenuPosition(mirrored, size, menu);
+    const otherTop = box.top + other.y;
+    return otherTop >= 0 && otherTop + menu.height <= window.innerHeight ? other : position;
   }
 
   #notify(): void {

@@ -85,6 +85,19 @@ describe("AnchorMenu", () => {
     expect(menu()!.style.top).toBe("280px");
   });
 
+  it("opens below a control too near the window's top for the menu to stand above it", () => {
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
+      if (this.parentElement?.getAttribute("role") === "menu") return rect(0, 0, 150, 104);
+      if (this.firstElementChild?.textContent === "Heading") return rect(50, 60, 40, 32);
+      return rect(0, 0, 0, 0);
+    });
+    renderMenu([new TextMenuOption({ title: "Title", onTap: () => {} })]);
+    fireEvent.click(openButton());
+    act(() => vi.advanceTimersToNextFrame());
+    expect(menu()!.style.top).toBe("92px");
+    expect(menu()!.style.left).toBe("50px");
+  });
+
   it("closes on a tap outside, consuming the tap, and on Escape", () => {
     const below = vi.fn();
     render(

@@ -8,7 +8,7 @@ import { borderSideToCss } from "../shape/shapes.js";
 import { useMaybeVeltTheme } from "../velt-theme-provider.js";
 import { CyclicFocusTraversalPolicy, type TraversalDirection } from "./cyclic-focus-traversal.js";
 import { MenuItemsScope, MenuOptionTile } from "./menu-option-tile.js";
-import { placeMenu, type MenuPoint, type MenuPositioning } from "./menu-positioning.js";
+import { placeMenu, type MenuPoint, type MenuPositioning, type MenuRect } from "./menu-positioning.js";
 import type { PortalMenuController } from "./portal-menu-controller.js";
 import { scrollIntoView } from "./scroll-into-view.js";
 import styles from "./portal-menu.module.css";
@@ -54,6 +54,11 @@ const keyDirections: Readonly<Record<string, TraversalDirection>> = {
   ArrowRight: "right",
 };
 
+function boxOf(element: Element): MenuRect {
+  const { left, top, right, bottom } = element.getBoundingClientRect();
+  return { left, top, right, bottom };
+}
+
 function typesText(element: EventTarget): boolean {
   return element instanceof HTMLElement && (element.isContentEditable || element.matches("input, textarea, select"));
 }
@@ -70,8 +75,13 @@ export function MenuPanel({ controller, anchorRef, positioning, constraints, clo
     if (!panel?.isConnected) return;
     const box = panel.getBoundingClientRect();
     const anchor = anchorElement(anchorRef.current);
+    const control = controller.openedFromKeyboard ? controller.focusToRestore : null;
     const target =
-      positioning.kind === "tap" ? positioning.targetBox(controller.lastPointerPosition) : positioning.targetBox(anchor);
+      positioning.kind === "anchor"
+        ? positioning.targetBox(anchor)
+        : control !== null
+          ? boxOf(control)
+          : positioning.targetBox(controller.lastPointerPosition);
     const next = placeMenu({
       positioning,
       target,

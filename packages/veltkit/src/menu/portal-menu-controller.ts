@@ -3,12 +3,8 @@ import { lightHapticFeedback } from "./haptics.js";
 import { menuOptionsForDialog, type MenuDialogPresenter } from "./menu-dialog.js";
 import type { MenuOption } from "./menu-option.js";
 import type { MenuPoint } from "./menu-positioning.js";
-import { ensurePointerTracking, lastPointerPosition } from "./pointer-tracking.js";
-
-function focusIsLost(): boolean {
-  const focused = document.activeElement;
-  return focused === null || focused === document.body || !focused.isConnected;
-}
+import { focusIsLost } from "../utils/focus-lost.js";
+import { ensurePointerTracking, lastInputWasKeyboard, lastPointerPosition } from "./pointer-tracking.js";
 
 /** Opens and closes one menu, and remembers where and from which focus it was opened. */
 export class PortalMenuController {
@@ -18,6 +14,8 @@ export class PortalMenuController {
   lastPointerPosition: MenuPoint = { x: 0, y: 0 };
   /** The element that had focus when the menu opened; it gets it back on close. */
   focusToRestore: HTMLElement | null = null;
+  /** The menu was last opened from the keyboard: a menu placed at the pointer stands at the focused control instead. */
+  openedFromKeyboard = false;
   isOpen = false;
   readonly #listeners = new Set<() => void>();
 
@@ -39,6 +37,7 @@ export class PortalMenuController {
     const focused = globalThis.document?.activeElement;
     this.focusToRestore = focused instanceof HTMLElement && focused !== document.body ? focused : null;
     this.lastPointerPosition = lastPointerPosition();
+    this.openedFromKeyboard = lastInputWasKeyboard();
     this.isOpen = true;
     this.#notify();
   }

@@ -219,6 +219,21 @@ describe("PortalMenu", () => {
     expect(await placed("rtl")).toEqual(["149.5px", "200.5px"]);
   });
 
+  it("opened from the keyboard, stands at the control that had the focus, not at the last pointer position", async () => {
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
+      if (this.getAttribute("role") === "menu") return new DOMRect(0, 0, 150, 100);
+      return this.textContent === "Row" ? new DOMRect(40, 60, 30, 20) : new DOMRect(0, 0, 0, 0);
+    });
+    render(<Menu options={texts("Pin").options} />);
+    fireEvent.pointerDown(document.body, { clientX: 300, clientY: 200 });
+    const row = screen.getByRole("button", { name: "Row" });
+    row.focus();
+    fireEvent.keyDown(row, { key: "Enter" });
+    await openRow();
+    const panel = screen.getByRole("menu");
+    expect([panel.style.left, panel.style.top]).toEqual(["40px", "80px"]);
+  });
+
   it("does not open without options", async () => {
     render(<Menu options={[]} />);
     await openRow();

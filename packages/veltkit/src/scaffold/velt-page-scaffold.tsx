@@ -33,6 +33,7 @@ import { onDemandComponent } from "../utils/on-demand-component.js";
 import { schedulePostFrame } from "../utils/post-frame.js";
 import { useListenableValue, VeltValueNotifier, type VeltValueListenable } from "../utils/value-notifier.js";
 import { useMaybeVeltTheme } from "../velt-theme-provider.js";
+import { FocusRegion } from "./focus-region.js";
 import type { DrawerControl } from "./page-drawer-control.js";
 import {
   ModalRouteContextX,
@@ -472,32 +473,6 @@ export function VeltPageScaffold({
   );
 
   return <FocusRegion landmark={!inModal}>{page}</FocusRegion>;
-}
-
-/**
- * Takes focus when the page is first shown and again whenever the page is tapped. It is the page's
- * main landmark, except in a modal, which sits over a page that has one.
- */
-function FocusRegion({ landmark, children }: { readonly landmark: boolean; readonly children: ReactNode }): ReactNode {
-  const ref = useRef<HTMLElement | null>(null);
-  const Region = landmark ? "main" : "div";
-  useEffect(() => {
-    const el = ref.current;
-    if (el && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
-  }, []);
-  return (
-    <Region
-      ref={(element: HTMLElement | null) => {
-        ref.current = element;
-      }}
-      className={styles.region}
-      tabIndex={-1}
-      data-velt-focus-region
-      onPointerDown={() => ref.current?.focus({ preventScroll: true })}
-    >
-      {children}
-    </Region>
-  );
 }
 
 interface MainContentProps {

@@ -1,7 +1,7 @@
 import { useTC } from "@tessik/common";
 import { type ImageDisplayMode } from "@tessik/core";
 import { openableUrl } from "@tessik/editor";
-import { AlertMessenger, pointerDeviceKindProvider, useBuildContext, type BuildContext } from "@tessik/ui-kit";
+import { AlertMessenger, pointerDeviceKindProvider, useBuildContext, useFocusHandOff, type BuildContext } from "@tessik/ui-kit";
 import { appRouter } from "@tessik/router";
 import { useWatch, useRead } from "@tessik/providers";
 import {
@@ -10,6 +10,7 @@ import {
   useMaybeVeltAesthetic,
   useMaybeVeltTheme,
   useVeltStrings,
+  veltFocusKeyAttribute,
   VeltIconButton,
   withOpacity,
   type PortalMenuController,
@@ -156,6 +157,9 @@ export function EntryListItem({
   const moreTooltip = useVeltStrings().moreOptionsTooltip;
   const texts = useTE();
   const meta = useMeta(entry, viewIdentifier);
+  const rowRef = useRef<HTMLDivElement>(null);
+  // A row that leaves the list with the focus (ticked into the folded Completed section) hands it to the next row.
+  useFocusHandOff(rowRef, "[data-testid=entry-row]");
   useLocalizations();
 
   const hairline = aesthetic?.hairlines ?? false;
@@ -270,6 +274,7 @@ export function EntryListItem({
 
   const builder = (state: ComposerState) => (
     <div
+      ref={rowRef}
       className={styles.content}
       style={{ paddingLeft: h - 8 + indent, paddingTop: v - 8 + x, paddingBottom: v - 8 + x, paddingRight: hasTrailing ? h - 8 : h }}
       onClick={(event) => {
@@ -285,6 +290,7 @@ export function EntryListItem({
       }}
       data-testid="entry-row"
       data-entry-id={entry.id.value}
+      {...{ [veltFocusKeyAttribute]: entry.id.value }}
       data-title={entry.title}
     >
       {imageMode === "hidden" ? (
