@@ -1,3 +1,6 @@
+import { snakeNamesReadCheck } from "./read-checks";
+import type { ReadCheck } from "./read-checks";
+
 /**
  * Converts between enumeration members (camelCase names) and their snake_case
  * TEXT form: `notStarted` is stored as "not_started".
@@ -9,8 +12,12 @@ export class SnakeEnumConverter<T extends string> {
   /** The members in declaration order; the first match wins when reading. */
   readonly members: readonly T[];
 
+  /** What `fromSql` reads, as SQL. */
+  readonly readCheck: ReadCheck;
+
   constructor(members: readonly T[]) {
     this.members = members;
+    this.readCheck = snakeNamesReadCheck(members);
   }
 
   /** The snake_case text stored for `member`. */
