@@ -68,6 +68,7 @@ export { webPowersyncPlatform } from "./database/powersync/web-powersync-platfor
 export { openDatabaseAhead, type OpeningAhead } from "./database/powersync/opening-ahead";
 export { addPageHideTask } from "./database/page-hide-tasks";
 export { uploadRefusals } from "./database/powersync/upload-refusals";
+export { downloadsSetAsideNoticesProvider } from "./database/powersync/downloads-set-aside-notices";
 export { PowersyncConnection, powersyncNotInitializedMessage } from "./database/powersync/powersync-connection";
 export { StateError } from "./error-handling/state-error";
 export {
