@@ -63,17 +63,16 @@ function jsonTypesOf(schema: ZodMiniType): readonly string[] | null {
  * a list or a map, the type of each item. Without a schema, any JSON text.
  */
 export function jsonReadCheck(schema?: ZodMiniType): ReadCheck {
-  // JSON.parse reads a stored number too, so no TEXT is asked for.
+  const types = schema === undefined ? null : jsonTypesOf(schema);
+  const def = schema === undefined ? null : defOf(schema);
+  const item = def?.type === "array" ? def.element : def?.type === "record" ? def.valueType : undefined;
+  const itemTypes = item === undefined ? null : jsonTypesOf(item);
+  // JSON.parse reads a stored number too, so no TEXT is asked for. json_type and json_each fail the
+  // statement on text that is no JSON, so each runs only once the condition before it holds.
   return (value) => {
-    const conditions: string[] = [];
-    const types = schema === undefined ? null : jsonTypesOf(schema);
-    if (types !== null) conditions.push(`json_type(${value}) IN (${sqlTexts(types)})`);
-    const def = schema === undefined ? null : defOf(schema);
-    const item = def?.type === "array" ? def.element : def?.type === "record" ? def.valueType : undefined;
-    const itemTypes = item === undefined ? null : jsonTypesOf(item);
-    if (itemTypes !== null) conditions.push(`NOT EXISTS (SELECT 1 FROM json_each(${value}) WHERE type NOT IN (${sqlTexts(itemTypes)}))`);
-    // json_type and json_each fail the statement on text that is no JSON, so they run only behind json_valid.
-    return conditions.length === 0 ? `json_valid(${value})` : `CASE WHEN json_valid(${value}) THEN ${conditions.join(" AND ")} ELSE 0 END`;
+    if (types === null) return `json_valid(${value})`;
+    const items = itemTypes === null ? "1" : `NOT EXISTS (SELECT 1 FROM json_each(${value}) WHERE type NOT IN (${sqlTexts(itemTypes)}))`;
+    return `CASE WHEN json_valid(${value}) THEN CASE WHEN json_type(${value}) IN (${sqlTexts(types)}) THEN ${items} ELSE 0 END ELSE 0 END`;
   };
 }
 

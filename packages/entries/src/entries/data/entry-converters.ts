@@ -26,10 +26,11 @@ export const ranksByViewConverter: TextConverter<Record<string, string>> = {
 export const scheduleConverter: TextConverter<ScheduleData> = {
   toSql: (data) => data.encode(),
   fromSql: (text) => ScheduleData.decode(text),
+  // The JSON functions fail the statement on text that is no JSON, so they run only behind json_valid.
   readCheck: textReadCheck(
     (value) =>
-      `CASE WHEN json_valid(${value}) AND json_type(${value}) = 'object' ` +
-      `THEN json_extract(${value}, '$.kind') IN (${sqlTexts(DateKind.values.map((kind) => DateKind.storedText(kind)))}) AND json_type(${value}, '$.start') = 'text' ELSE 0 END`,
+      `CASE WHEN json_valid(${value}) THEN CASE WHEN json_type(${value}) = 'object' ` +
+      `THEN json_extract(${value}, '$.kind') IN (${sqlTexts(DateKind.values.map((kind) => DateKind.storedText(kind)))}) AND json_type(${value}, '$.start') = 'text' ELSE 0 END ELSE 0 END`,
   ),
 };
 
