@@ -3,7 +3,7 @@ export {};
 // Database: column types, schema entities, change-recording triggers, sync schema.
 export { SnakeEnumConverter } from "./database/snake-enum-converter";
 export { NameEnumConverter } from "./database/name-enum-converter";
-export { dateTimeToSql, dateTimeFromSql } from "./database/date-time-text";
+export { dateReadCheck, dateTimeToSql, dateTimeFromSql } from "./database/date-time-text";
 export {
   dateTimeText,
   booleanInteger,
@@ -32,6 +32,8 @@ export {
 } from "./database/schema-entity";
 export { crudTriggers } from "./database/crud-triggers";
 export { downloadGuardSchemaEntities } from "./database/download-guard";
+export { jsonReadCheck, readChecksOf, sqlTexts, textReadCheck } from "./database/read-checks";
+export type { ReadCheck } from "./database/read-checks";
 export {
   profileRows,
   userSettingsRows,
@@ -66,6 +68,7 @@ export { webPowersyncPlatform } from "./database/powersync/web-powersync-platfor
 export { openDatabaseAhead, type OpeningAhead } from "./database/powersync/opening-ahead";
 export { addPageHideTask } from "./database/page-hide-tasks";
 export { uploadRefusals, type RefusedChange, type UploadRefusal } from "./database/powersync/upload-refusals";
+export { downloadsSetAsideNoticesProvider } from "./database/powersync/downloads-set-aside-notices";
 export { PowersyncConnection, powersyncNotInitializedMessage } from "./database/powersync/powersync-connection";
 export { StateError } from "./error-handling/state-error";
 export {

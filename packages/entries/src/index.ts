@@ -10,7 +10,7 @@ export { collectionRows, tagRows, filterRows, entriesViewConfigRows } from "./da
 export { repeaterRows, repeaterInstancesRows, entryReminderRows, entryTemplateRows, promptRows } from "./database/scheduling-tables";
 export { entryAttachmentRows, googleIntegrationRows } from "./database/attachment-tables";
 export { enrichedEntries, hiddenEntryIds } from "./database/entries-views";
-export { entriesRawTableEntities, entriesViewEntities, entriesClientTableEntities } from "./database/entries-schema";
+export { entriesRawTableEntities, entriesRawTableReadChecks, entriesViewEntities, entriesClientTableEntities } from "./database/entries-schema";
 export { entriesFtsRows, entriesTextPendingRows, entryTagRows, entrySearchEntities } from "./database/entry-search-tables";
 // Entry model: task ids, entries, counts, schedule and creation parameters.
 export { TaskId } from "./entries/domain/entry-id";

@@ -1,7 +1,7 @@
 export {};
 export { HabitsLocalizations } from "./l10n/generated/habits-localizations";
 // Database: habits tables, indexes, change-recording triggers and their schema entities.
-export { habitRows, habitEntryRows, habitNoteRows, habitStackRows, habitsSchemaEntities } from "./database/habits-tables";
+export { habitRows, habitEntryRows, habitNoteRows, habitStackRows, habitsRawTableReadChecks, habitsSchemaEntities } from "./database/habits-tables";
 // Habits: model, goals over time and the per-day progress provider.
 export { HabitKind, RepeatPeriod, HabitMetric } from "./habits/domain/habit-enums";
 export type { HabitFormData } from "./habits/domain/habit-form-data";

@@ -2,6 +2,7 @@ import {
   accountLanguageEffectsProvider,
   appOpenTrackingInitializerProvider,
   authLifecycleServiceProvider,
+  downloadsSetAsideNoticesProvider,
   installReferrerInitializerProvider,
   profileInitializerProvider,
   syncProfileListenerProvider,
@@ -30,4 +31,4 @@ export const warmBootSideEffects: readonly AnyProvider[] = [
 export const profileBootSideEffects: readonly AnyProvider[] = [syncProfileListenerProvider, profileInitializerProvider];
 
 /** Started by the root shell as soon as the domain boot has completed: they read nothing at start. */
-export const domainSideEffectsAtOnce: readonly AnyProvider[] = [syncStatusInitializerProvider, uploadRefusalNoticesProvider];
+export const domainSideEffectsAtOnce: readonly AnyProvider[] = [syncStatusInitializerProvider, uploadRefusalNoticesProvider, downloadsSetAsideNoticesProvider];

@@ -1,7 +1,7 @@
 import { commonSchemaEntities, downloadGuardSchemaEntities, rawTableGenerators } from "@tessik/common";
 import type { SchemaEntity, TableEntity } from "@tessik/common";
-import { entriesClientTableEntities, entriesRawTableEntities, entriesViewEntities, entrySearchEntities } from "@tessik/entries";
-import { habitsSchemaEntities } from "@tessik/habits";
+import { entriesClientTableEntities, entriesRawTableEntities, entriesRawTableReadChecks, entriesViewEntities, entrySearchEntities } from "@tessik/entries";
+import { habitsRawTableReadChecks, habitsSchemaEntities } from "@tessik/habits";
 
 const packageEntities: readonly SchemaEntity[] = [
   ...habitsSchemaEntities,
@@ -19,9 +19,12 @@ const rawTables = rawTableGenerators.map((generator) => {
 });
 
 /**
- * Every entity of the current schema (version 6) in creation order: 30 tables, 16 views, 16 indexes, 42
+ * Every entity of the current schema (version 7) in creation order: 30 tables, 16 views, 16 indexes, 42
  * change-recording triggers, 6 triggers that keep the entries' lookup tables in step, and the
  * quarantine table with the view and trigger each raw table's downloads are written through. Tables
  * come before their indexes and triggers, views after the tables they read.
  */
-export const allSchemaEntities: readonly SchemaEntity[] = [...packageEntities, ...downloadGuardSchemaEntities(rawTables)];
+export const allSchemaEntities: readonly SchemaEntity[] = [
+  ...packageEntities,
+  ...downloadGuardSchemaEntities(rawTables, { ...entriesRawTableReadChecks, ...habitsRawTableReadChecks }),
+];

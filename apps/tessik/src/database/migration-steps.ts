@@ -4,6 +4,7 @@ import { Schema2 } from "./schema-2";
 import { Schema3 } from "./schema-3";
 import { Schema4 } from "./schema-4";
 import { addedInVersion6 } from "./schema-6";
+import { replacedInVersion7 } from "./schema-7";
 import type { SchemaSnapshot } from "./schema-snapshot";
 
 /** Runs the statements of a migration on the database being opened (inside the upgrade's transaction). */
@@ -38,6 +39,8 @@ export function migrationSteps(version: number): MigrationStep {
       return migrateFrom4To5;
     case 5:
       return migrateFrom5To6;
+    case 6:
+      return migrateFrom6To7;
     default:
       throw new ArgumentError(`Unknown migration from ${version}`);
   }
@@ -154,4 +157,17 @@ export async function migrateFrom4To5(migrator: Migrator): Promise<number> {
 export async function migrateFrom5To6(migrator: Migrator): Promise<number> {
   for (const entity of addedInVersion6) await migrator.execute(entity.sql);
   return 6;
+}
+
+/**
+ * Version 6 to 7: each raw table's download trigger, which now also sets aside a row that a reader of
+ * the table cannot read, and `hidden_entry_ids`, which now ends on a cycle of parents. Rows already
+ * stored stay, nothing is queued for upload, and running the step again changes nothing.
+ */
+export async function migrateFrom6To7(migrator: Migrator): Promise<number> {
+  for (const entity of replacedInVersion7) {
+    await migrator.execute(`DROP ${entity.kind === "view" ? "VIEW" : "TRIGGER"} IF EXISTS ${quoted(entity.name)}`);
+    await migrator.execute(entity.sql);
+  }
+  return 7;
 }

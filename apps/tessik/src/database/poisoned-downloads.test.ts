@@ -9,7 +9,11 @@ import { FakeAuthRepository, NodePowersyncPlatform } from "@tessik/common/testin
 import { Duration, ErrorReporter } from "@tessik/core";
 import { RecordingErrorReporter } from "@tessik/core/testing";
 import { mintEmulatorToken, startDevServer, type DevServer } from "@tessik/dev-services";
+import { InboxViewIdentifier } from "@tessik/entries";
+import { EntriesDao, EntriesQueryRequest, EntryStreams } from "@tessik/entries/testing";
+import { firstValueFrom } from "rxjs";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { TessikDatabase } from "./tessik-database";
 import { openTessikSchema } from "./tessik-migration";
 
 const projectId = "demo-tessik-poison";
@@ -104,5 +108,67 @@ describe("downloads with rows the server did not check", () => {
     server.store.applyOperations("pat", [{ method: "put", table: "entries", id: "p4", data: entry("mended") }]);
     await vi.waitFor(async () => expect(await titles(fresh)).toContain("p4 mended"), eventually);
     expect(await quarantined(fresh)).not.toContain("entries p4: schedule must be JSON text");
+  });
+
+  it("set aside rows whose values no reader can read, keep the version each device had, and still list every good entry", async () => {
+    const good = entry("good");
+    const task = { ...entry("task with a bad status"), kind: "task" };
+    const existing = await device("sam");
+    server.store.applyOperations("sam", [
+      { method: "put", table: "entries", id: "g1", data: good },
+      { method: "put", table: "entries", id: "g2", data: task },
+      { method: "put", table: "entries_task_details", id: "g2", data: { status: "in_progress", status_changed_at: at } },
+      { method: "put", table: "entries", id: "k1", data: entry("readable until broken") },
+    ]);
+    await vi.waitFor(async () => expect(await titles(existing)).toEqual(["g1 good", "g2 task with a bad status", "k1 readable until broken"]), eventually);
+
+    const repeater = { kind: "task", rrule: "FREQ=DAILY", start_date: "2025-03-10", period_unit: "day", display_periods: "[]", template: "{}" };
+    const habit = { title: "Run", kind: "build", repeat_period: "daily", reminders: "[]", metric: "count", goals: "{}", icon_name: "run" };
+    const bad: [table: string, id: string, data: Record<string, string | number | null>, problem: string][] = [
+      ["entries", "k1", { ...entry("broken"), kind: "bogus" }, "kind cannot be read"],
+      ["entries", "b01", { ...good, created_at: 12345 }, "created_at cannot be read"],
+      ["entries", "b02", { ...good, updated_at: "yesterday" }, "updated_at cannot be read"],
+      ["entries", "b03", { ...good, archived_at: "2025-02-30T08:00:00.000Z" }, "archived_at cannot be read"],
+      ["entries", "b04", { ...good, source: "bogus" }, "source cannot be read"],
+      ["entries", "b05", { ...good, tag_ids: "[" }, "tag_ids cannot be read"],
+      ["entries", "b06", { ...good, tag_ids: '{"t1":true}' }, "tag_ids cannot be read"],
+      ["entries", "b07", { ...good, ranks_by_view: "{" }, "ranks_by_view cannot be read"],
+      ["entries", "b08", { ...good, ranks_by_view: '{"list":5}' }, "ranks_by_view cannot be read"],
+      ["entries", "b09", { ...good, schedule: '{"kind":"fortnight","start":"2025-03-10"}' }, "schedule cannot be read"],
+      ["entries", "b10", { ...good, schedule: '{"kind":"day"}' }, "schedule cannot be read"],
+      ["entries_task_details", "g2", { status: "bogus", status_changed_at: at }, "status cannot be read"],
+      ["entries_task_details", "b11", { status: "completed", status_changed_at: "soon" }, "status_changed_at cannot be read"],
+      ["entry_repeaters_instances", "b12", { entry_id: "g1", repeater_id: "r1", original_scheduled_date: "tomorrow" }, "original_scheduled_date cannot be read"],
+      ["entry_repeaters", "b13", { ...repeater, kind: "bogus" }, "kind cannot be read"],
+      ["entry_repeaters", "b14", { ...repeater, start_date: "2025-13-01" }, "start_date cannot be read"],
+      ["entry_repeaters", "b15", { ...repeater, period_unit: "fortnight" }, "period_unit cannot be read"],
+      ["entry_repeaters", "b16", { ...repeater, time: "noon" }, "time cannot be read"],
+      ["entry_repeaters", "b17", { ...repeater, display_periods: '["2025-03-10",1]' }, "display_periods cannot be read"],
+      ["entry_attachments", "b18", { entry_id: "g1", created_at: at, file_path: "f", filename: "f.png", size: 1, kind: "bogus", mime_type: "image/png" }, "kind cannot be read"],
+      ["collections", "b19", { title: "box", collapsed: 0, created_at: "12345" }, "created_at cannot be read"],
+      ["habits", "b20", { ...habit, metric: "bogus" }, "metric cannot be read"],
+      ["habits", "b21", { ...habit, goals: '{"2025-01-01":"x"}' }, "goals cannot be read"],
+      ["habit_entries", "b22", { habit_id: "h1", entry_date: "2025-03-10", amount: 1, skipped: 0, updated_at: "now" }, "updated_at cannot be read"],
+      ["habit_notes", "b23", { habit_id: "h1", body: "x", created_at: 12345 }, "created_at cannot be read"],
+    ];
+    server.store.applyOperations("sam", bad.map(([table, id, data]) => ({ method: "put" as const, table, id, data })));
+    server.store.applyOperations("sam", [{ method: "put", table: "entries", id: "g3", data: entry("after the bad rows") }]);
+    const setAside = bad.map(([table, id, , problem]) => `${table} ${id}: ${problem}`).sort();
+
+    const fresh = await device("sam");
+    // Every good entry is listed in the Inbox on both devices; the existing one keeps the versions it had.
+    const inbox = async (connection: PowersyncConnection) => {
+      const streams = new EntryStreams(new EntriesDao(new TessikDatabase(connection.ps)));
+      const entries = await firstValueFrom(streams.streamEntries(new EntriesQueryRequest({ identifier: InboxViewIdentifier.instance }), { tagsById: new Map() }));
+      return entries.map((e) => `${e.id.value} ${e.title}${"status" in e ? ` (${String(e.status)})` : ""}`).sort();
+    };
+    for (const [phone, kept] of [
+      [existing, ["g2 task with a bad status (inProgress)", "k1 readable until broken"]],
+      [fresh, ["g2 task with a bad status (notStarted)"]],
+    ] as const) {
+      await vi.waitFor(async () => expect(await titles(phone)).toContain("g3 after the bad rows"), eventually);
+      expect(await quarantined(phone)).toEqual(setAside);
+      expect(await inbox(phone)).toEqual(["g1 good", "g3 after the bad rows", ...kept].sort());
+    }
   });
 });

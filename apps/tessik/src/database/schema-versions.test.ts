@@ -8,6 +8,7 @@ import { Schema3 } from "./schema-3";
 import { Schema4 } from "./schema-4";
 import { Schema5 } from "./schema-5";
 import { Schema6 } from "./schema-6";
+import { Schema7 } from "./schema-7";
 import { migrationSteps } from "./migration-steps";
 
 function described(entity: SchemaEntity) {
@@ -22,10 +23,15 @@ function counts(entities: readonly SchemaEntity[]) {
 
 describe("schema versions", () => {
   // When this fails the current declarations changed: that is a new schema version with its own
-  // snapshot and upgrade step, never an edit of version 6.
-  it("version 6 holds the current entity list, in order, statement for statement", () => {
-    expect(Schema6.entities.map(described)).toEqual(allSchemaEntities.map(described));
-    expect(counts(Schema6.entities)).toEqual({ table: 30, view: 16, index: 16, trigger: 62 });
+  // snapshot and upgrade step, never an edit of version 7.
+  it("version 7 holds the current entity list, in order, statement for statement", () => {
+    expect(Schema7.entities.map(described)).toEqual(allSchemaEntities.map(described));
+    expect(counts(Schema7.entities)).toEqual({ table: 30, view: 16, index: 16, trigger: 62 });
+  });
+
+  it("version 7 is version 6 with new download triggers and hidden_entry_ids, in their places", () => {
+    const changed = Schema7.entities.filter((e, i) => e !== Schema6.entities[i]).map((e) => e.name);
+    expect(changed).toEqual(["hidden_entry_ids", ...rawTableGenerators.map((g) => `${g.tableName}_download_put`).filter((name) => !/origins|gcal/.test(name))]);
   });
 
   it("version 6 is version 5 with the quarantine, and a download view and its trigger per raw table", () => {
@@ -61,7 +67,7 @@ describe("schema versions", () => {
     expect(others(Schema2)).toEqual(others(Schema3));
   });
 
-  it.each([0, 6, -1])("has no step from version %i", (version) => {
+  it.each([0, 7, -1])("has no step from version %i", (version) => {
     expect(() => migrationSteps(version)).toThrow(`Unknown migration from ${version}`);
   });
 });

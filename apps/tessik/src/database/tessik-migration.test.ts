@@ -8,12 +8,14 @@ import { catchUpEntriesTextIndex } from "@tessik/entries/testing";
 import { SyncDownloadDriver, queuedOperations } from "@tessik/common/testing";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { allSchemaEntities } from "./all-schema-entities";
-import { migrateFrom1To2, migrateFrom2To3, migrateFrom3To4, migrateFrom4To5, migrateFrom5To6 } from "./migration-steps";
+import { migrateFrom1To2, migrateFrom2To3, migrateFrom3To4, migrateFrom4To5, migrateFrom5To6, migrateFrom6To7 } from "./migration-steps";
 import { Schema2 } from "./schema-2";
 import { Schema3 } from "./schema-3";
 import { Schema4 } from "./schema-4";
 import { Schema5 } from "./schema-5";
 import { Schema6 } from "./schema-6";
+import { Schema7 } from "./schema-7";
+import type { SchemaSnapshot } from "./schema-snapshot";
 import { TessikDatabase } from "./tessik-database";
 import { openSchema } from "./tessik-migration";
 
@@ -145,6 +147,16 @@ async function buildVersion4Fixture(ps: PowerSyncDatabase): Promise<void> {
 }
 
 /** A file at version 5 with one entry; nothing queued. */
+/** A file as `schema` created it, with one entry. */
+async function buildSnapshotFixture(ps: PowerSyncDatabase, schema: SchemaSnapshot): Promise<void> {
+  await ps.writeTransaction(async (tx) => {
+    for (const entity of schema.entities) if (entity.kind !== "trigger") await tx.execute(entity.sql);
+    await tx.execute("INSERT INTO entries (id, created_at, updated_at, kind, source, title, ranks_by_view, tag_ids) VALUES ('e1', 'c', 'u', 'task', 'native', 'Buy milk', '{}', '[]')");
+    for (const trigger of schema.triggers) await tx.execute(trigger.sql);
+    await tx.execute(`PRAGMA user_version = ${schema.version}`);
+  });
+}
+
 async function buildVersion5Fixture(ps: PowerSyncDatabase): Promise<void> {
   await ps.writeTransaction(async (tx) => {
     for (const entity of Schema5.entities) if (entity.kind !== "trigger") await tx.execute(entity.sql);
@@ -168,7 +180,7 @@ async function habitsColumns(ps: PowerSyncDatabase, column: "color" | "stack_id"
 }
 
 describe("opening a new file", () => {
-  it("creates every entity in order, analyses the indexed tables and stores version 6", async () => {
+  it("creates every entity in order, analyses the indexed tables and stores version 7", async () => {
     const ps = await openFile(await newFolder());
     await openThroughDatabase(ps);
     const created = await ps.getAll<{ type: string; name: string }>("SELECT type, name FROM sqlite_schema ORDER BY rowid");
@@ -179,7 +191,7 @@ describe("opening a new file", () => {
     }
     const own = allSchemaEntities.filter((e) => !clientViews.has(e.name)).map((e) => e.name);
     expect(created.map((row) => row.name).filter((name) => own.includes(name))).toEqual(own);
-    expect((await fileState(ps)).version).toBe(6);
+    expect((await fileState(ps)).version).toBe(7);
     expect(await ps.getOptional("SELECT 1 FROM sqlite_schema WHERE name = 'sqlite_stat1'")).not.toBeNull();
     expect(await queuedOperations(ps)).toEqual([]);
   });
@@ -231,23 +243,23 @@ describe("upgrading", () => {
     ["version 1 that already has habits.color", 1, true, { h1: "blue", h2: null, h3: null, h4: "green" }],
     // Only the step from 2 to 3 runs, so colours are not filled.
     ["version 2", 2, true, { h1: null, h2: null, h3: null, h4: "green" }],
-  ] as const)("brings a file at %s to version 6 with backfilled values and no upload", async (_label, version, withColor, colors) => {
+  ] as const)("brings a file at %s to version 7 with backfilled values and no upload", async (_label, version, withColor, colors) => {
     const folder = await newFolder();
     let ps = await openFile(folder);
     await buildFixture(ps, version, { withColor });
     await openThroughDatabase(ps);
 
     const state = await fileState(ps);
-    expect(state.version).toBe(6);
+    expect(state.version).toBe(7);
     expect(state.queue).toEqual([]);
     expect(await habitsColumns(ps, "color")).toEqual(colors);
     expect(await habitsColumns(ps, "stack_id")).toEqual({ h1: "s1", h2: null, h3: null, h4: "s4" });
     const triggers = await ps.getAll<{ name: string; sql: string }>("SELECT name, sql FROM sqlite_schema WHERE type = 'trigger' AND name NOT LIKE 'ps\\_%' ESCAPE '\\'");
     // SQLite stores a trigger's statement without its IF NOT EXISTS.
-    const expected = Schema6.triggers.map((t) => [t.name, t.sql.replace("IF NOT EXISTS ", "")] as const);
+    const expected = Schema7.triggers.map((t) => [t.name, t.sql.replace("IF NOT EXISTS ", "")] as const);
     expect(new Map(triggers.map((t) => [t.name, t.sql]))).toEqual(new Map(expected));
     const indexes = await ps.getAll<{ name: string }>("SELECT name FROM sqlite_schema WHERE type = 'index' AND name LIKE 'idx_%'");
-    expect(indexes.map((i) => i.name).sort()).toEqual(Schema6.indexes.map((i) => i.name).sort());
+    expect(indexes.map((i) => i.name).sort()).toEqual(Schema7.indexes.map((i) => i.name).sort());
 
     // A second opening changes nothing.
     await closeFile(ps);
@@ -261,7 +273,7 @@ describe("upgrading", () => {
   });
 
   it.each([
-    ["a newer version", 7, /schema version 7, this app 6: migration steps can only upgrade/],
+    ["a newer version", 8, /schema version 8, this app 7: migration steps can only upgrade/],
     ["a negative version", -1, /Unknown migration from -1/],
   ])("refuses a file of %s and leaves it as it was", async (_label, version, message) => {
     const folder = await newFolder();
@@ -286,12 +298,12 @@ describe("upgrading", () => {
     expect(await fileState(ps)).toEqual(before);
   });
 
-  it("brings a file at version 3 to version 6 with the entries' lookups filled from its entries and no upload", async () => {
+  it("brings a file at version 3 to version 7 with the entries' lookups filled from its entries and no upload", async () => {
     const ps = await openFile(await newFolder());
     await buildVersion3Fixture(ps);
     await openThroughDatabase(ps);
 
-    expect((await fileState(ps)).version).toBe(6);
+    expect((await fileState(ps)).version).toBe(7);
     expect(await queuedOperations(ps)).toEqual([]);
     expect(await lookups(ps)).toEqual({ tags: ["t1 e1", "t1 e2", "t2 e2"], milk: ["e1"], litres: ["e2"] });
     expect(await ps.getAll("SELECT * FROM entries_text_pending")).toEqual([]);
@@ -301,7 +313,7 @@ describe("upgrading", () => {
     expect(await lookups(ps)).toEqual({ tags: ["t1 e1", "t2 e2"], milk: ["e1", "e2"], litres: ["e2"] });
   });
 
-  it("brings a file at version 4 to version 6 without the index of entries by kind and its statistics, and no upload", async () => {
+  it("brings a file at version 4 to version 7 without the index of entries by kind and its statistics, and no upload", async () => {
     const ps = await openFile(await newFolder());
     await buildVersion4Fixture(ps);
     const kindIndex = (state: Awaited<ReturnType<typeof fileState>>) => ({
@@ -313,7 +325,7 @@ describe("upgrading", () => {
     await openThroughDatabase(ps);
 
     const after = await fileState(ps);
-    expect(after.version).toBe(6);
+    expect(after.version).toBe(7);
     expect(after.queue).toEqual([]);
     expect(kindIndex(after)).toEqual({ schema: 0, stats: 0 });
     const others = (state: typeof before) => state.stats.filter((s) => (s as { idx: string }).idx !== "idx_entries_kind");
@@ -321,13 +333,13 @@ describe("upgrading", () => {
     expect(await ps.getAll("SELECT id FROM entries ORDER BY id")).toEqual([{ id: "e1" }, { id: "e2" }]);
   });
 
-  it("brings a file at version 5 to version 6, whose downloads set a row its table cannot store aside instead of failing", async () => {
+  it("brings a file at version 5 to version 7, whose downloads set a row its table cannot store aside instead of failing", async () => {
     const ps = await openFile(await newFolder());
     await buildVersion5Fixture(ps);
     await openThroughDatabase(ps);
-    expect((await fileState(ps)).version).toBe(6);
+    expect((await fileState(ps)).version).toBe(7);
 
-    const entry = { created_at: "c", updated_at: "u", kind: "note", source: "native", ranks_by_view: "{}", tag_ids: "[]" };
+    const entry = { created_at: "2025-03-10T08:30:00.000Z", updated_at: "2025-03-10T08:30:00.000Z", kind: "note", source: "native", ranks_by_view: "{}", tag_ids: "[]" };
     await new SyncDownloadDriver(ps).apply([
       { op: "PUT", type: "entries", id: "e1", data: { ...entry, title: null } },
       { op: "PUT", type: "entries", id: "e2", data: { ...entry, title: "Call Bo" } },
@@ -340,15 +352,39 @@ describe("upgrading", () => {
     expect(await queuedOperations(ps)).toEqual([]);
   });
 
+  it("brings a file at version 6 to version 7, whose downloads set aside a row no reader can read and whose hidden entries end on a cycle", async () => {
+    const ps = await openFile(await newFolder());
+    await buildSnapshotFixture(ps, Schema6);
+    await openThroughDatabase(ps);
+    expect((await fileState(ps)).version).toBe(7);
+
+    const entry = { created_at: "2025-03-10T08:30:00.000Z", updated_at: "2025-03-10T08:30:00.000Z", kind: "note", source: "native", ranks_by_view: "{}", tag_ids: "[]" };
+    await new SyncDownloadDriver(ps).apply([
+      { op: "PUT", type: "entries", id: "e1", data: { ...entry, title: "Buy oats", kind: "bogus" } },
+      { op: "PUT", type: "entries", id: "a", data: { ...entry, title: "A", parent_id: "b", archived_at: entry.created_at } },
+      { op: "PUT", type: "entries", id: "b", data: { ...entry, title: "B", parent_id: "a" } },
+    ]);
+    expect(await ps.getAll("SELECT id, title FROM entries ORDER BY id")).toEqual([
+      { id: "a", title: "A" },
+      { id: "b", title: "B" },
+      { id: "e1", title: "Buy milk" },
+    ]);
+    expect(await ps.getAll("SELECT table_name, id, problem FROM sync_quarantine")).toEqual([{ table_name: "entries", id: "e1", problem: "kind cannot be read" }]);
+    expect(await ps.getAll("SELECT id FROM hidden_entry_ids ORDER BY id")).toEqual([{ id: "a" }, { id: "b" }]);
+    expect(await queuedOperations(ps)).toEqual([]);
+  });
+
   it.each([
     ["1 to 2", 1, migrateFrom1To2, Schema2],
     ["2 to 3", 2, migrateFrom2To3, Schema3],
     ["3 to 4", 3, migrateFrom3To4, Schema4],
     ["4 to 5", 4, migrateFrom4To5, Schema5],
     ["5 to 6", 5, migrateFrom5To6, Schema6],
+    ["6 to 7", 6, migrateFrom6To7, Schema7],
   ] as const)("runs the step from %s twice without harm", async (_label, version, step, schema) => {
     const ps = await openFile(await newFolder());
-    if (version === 5) await buildVersion5Fixture(ps);
+    if (version === 6) await buildSnapshotFixture(ps, Schema6);
+    else if (version === 5) await buildVersion5Fixture(ps);
     else if (version === 4) await buildVersion4Fixture(ps);
     else if (version === 3) await buildVersion3Fixture(ps);
     else await buildFixture(ps, version);
@@ -365,13 +401,13 @@ describe("opening a file an older schema wrote with one column fewer", () => {
   async function fileWithout(folder: string, column: string): Promise<void> {
     const ps = await openFile(folder);
     await ps.writeTransaction(async (tx) => {
-      const tags = Schema6.table("tags");
-      for (const entity of Schema6.entities) {
+      const tags = Schema7.table("tags");
+      for (const entity of Schema7.entities) {
         if (entity.kind !== "trigger") await tx.execute(entity === tags ? tags.sql.replace(`, "${column}" TEXT ${tags.column(column).definition}`, "") : entity.sql);
       }
       await tx.execute(`INSERT INTO tags (id, ${column === "label" ? "rank" : "label"}) VALUES ('t1', 'Home')`);
-      for (const trigger of Schema6.triggers) await tx.execute(trigger.sql);
-      await tx.execute("PRAGMA user_version = 6");
+      for (const trigger of Schema7.triggers) await tx.execute(trigger.sql);
+      await tx.execute("PRAGMA user_version = 7");
     });
     expect((await ps.getAll("SELECT name FROM pragma_table_info('tags')")).map((c) => (c as { name: string }).name)).not.toContain(column);
     await closeFile(ps);

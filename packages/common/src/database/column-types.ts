@@ -2,15 +2,22 @@ import { customType } from "drizzle-orm/sqlite-core";
 import { Date, DateUnit, DayOfWeek, LocalTime } from "@tessik/core";
 import type { DateTime } from "@tessik/core";
 import type { ZodMiniType } from "zod/mini";
-import { dateTimeFromSql, dateTimeToSql } from "./date-time-text";
+import { dateReadCheck, dateTimeFromSql, dateTimeReadCheck, dateTimeToSql, localTimeReadCheck } from "./date-time-text";
 import type { NameEnumConverter } from "./name-enum-converter";
+import { jsonReadCheck, namesReadCheck, withReadCheck } from "./read-checks";
+import type { ReadCheck } from "./read-checks";
 
 /** A date-time stored as ISO-8601 TEXT (UTC with "Z", local with " +HH:MM"). */
-export const dateTimeText = customType<{ data: DateTime; driverData: string }>({
-  dataType: () => "text",
-  toDriver: (value) => dateTimeToSql(value),
-  fromDriver: (value) => dateTimeFromSql(value),
-});
+export const dateTimeText = customType<{ data: DateTime; driverData: string }>(
+  withReadCheck(
+    {
+      dataType: () => "text",
+      toDriver: (value: DateTime) => dateTimeToSql(value),
+      fromDriver: (value: string) => dateTimeFromSql(value),
+    },
+    dateTimeReadCheck,
+  ),
+);
 
 /** A boolean stored as INTEGER 1 or 0; any stored value but 0 reads as true. */
 export const booleanInteger = customType<{ data: boolean; driverData: number }>({
@@ -23,6 +30,8 @@ export const booleanInteger = customType<{ data: boolean; driverData: number }>(
 export interface TextConverter<T> {
   toSql(value: T): string;
   fromSql(text: string): T;
+  /** What `fromSql` reads, as SQL; a download the check refuses is set aside. */
+  readonly readCheck?: ReadCheck;
 }
 
 /**
@@ -31,11 +40,16 @@ export interface TextConverter<T> {
  * value class with a stored name such as `DateUnit`.
  */
 export function convertedText<TName extends string, T>(name: TName, converter: TextConverter<T>) {
-  return customType<{ data: T; driverData: string }>({
-    dataType: () => "text",
-    toDriver: (value) => converter.toSql(value),
-    fromDriver: (value) => converter.fromSql(value),
-  })(name);
+  return customType<{ data: T; driverData: string }>(
+    withReadCheck(
+      {
+        dataType: () => "text",
+        toDriver: (value: T) => converter.toSql(value),
+        fromDriver: (value: string) => converter.fromSql(value),
+      },
+      converter.readCheck,
+    ),
+  )(name);
 }
 
 /**
@@ -75,36 +89,45 @@ export function lenientConvertedText<TName extends string, T>(name: TName, conve
  * parsed (and a mismatch fails the read); without one it is the decoded JSON.
  */
 export function jsonText<T = unknown, TName extends string = string>(name: TName, schema?: ZodMiniType<T>) {
-  return customType<{ data: T; driverData: string }>({
-    dataType: () => "text",
-    toDriver: (value) => JSON.stringify(value),
-    fromDriver: (value) => {
-      const decoded: unknown = JSON.parse(value);
-      return schema ? schema.parse(decoded) : (decoded as T);
-    },
-  })(name);
+  return customType<{ data: T; driverData: string }>(
+    withReadCheck(
+      {
+        dataType: () => "text",
+        toDriver: (value: T) => JSON.stringify(value),
+        fromDriver: (value: string) => {
+          const decoded: unknown = JSON.parse(value);
+          return schema ? schema.parse(decoded) : (decoded as T);
+        },
+      },
+      jsonReadCheck(schema),
+    ),
+  )(name);
 }
 
 /** `DateUnit` stored by name ("day", "week", "month", "year"). */
 export const dateUnitByName: TextConverter<DateUnit> = {
   toSql: (unit) => unit.name,
   fromSql: (text) => DateUnit.byName(text),
+  readCheck: namesReadCheck(DateUnit.values.map((unit) => unit.name)),
 };
 
 /** `DayOfWeek` stored by name ("monday" ... "sunday"). */
 export const dayOfWeekByName: TextConverter<DayOfWeek> = {
   toSql: (day) => day.name,
   fromSql: (text) => DayOfWeek.byName(text),
+  readCheck: namesReadCheck(DayOfWeek.values.map((day) => day.name)),
 };
 
 /** A calendar day stored as "yyyy-MM-dd". */
 export const dateByIsoText: TextConverter<Date> = {
   toSql: (day) => day.toIsoDate(),
   fromSql: (text) => Date.parse(text),
+  readCheck: dateReadCheck,
 };
 
 /** A time of day stored as "HH:mm". */
 export const localTimeByIsoText: TextConverter<LocalTime> = {
   toSql: (time) => time.toIso8601String(),
   fromSql: (text) => LocalTime.parse(text),
+  readCheck: localTimeReadCheck,
 };

@@ -1,4 +1,5 @@
 import { DateTime, Duration, daysFromCivil, daysInMonth } from "@tessik/core";
+import { textReadCheck } from "./read-checks";
 
 // An offset at the end of a text that holds a time of day: an optional blank,
 // a sign, two digits, then optionally an optional colon and two digits. The
@@ -80,6 +81,31 @@ export function dateTimeFromSql(text: string): DateTime {
   }
   return DateTime.parse(trimmed.endsWith("Z") ? trimmed : `${trimmed}Z`);
 }
+
+// A written day, "yyyy-MM-dd", that is a day of its month: SQLite's date() carries 2025-02-30 over
+// into March, as the readers refuse to.
+const writtenDay = (value: string) =>
+  `${value} GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9]*' AND date(substr(${value}, 1, 10)) IS substr(${value}, 1, 10)`;
+
+/**
+ * What `dateTimeFromSql` reads, as SQL: a day and a time of day of at least hours and minutes, then
+ * seconds, a fraction and a zone as SQLite's datetime() reads them ("Z", or an offset after an
+ * optional blank).
+ */
+export const dateTimeReadCheck = textReadCheck(
+  (value) => `(${writtenDay(value)} AND substr(${value}, 11, 6) GLOB '[T ][0-9][0-9]:[0-9][0-9]' AND datetime(${value}) IS NOT NULL)`,
+);
+
+/** What the reader of a calendar day reads, as SQL: "yyyy-MM-dd", or a date-time of that day. */
+export const dateReadCheck = textReadCheck((value) => `(${writtenDay(value)} AND (length(${value}) = 10 OR ${dateTimeReadCheck(value)}))`);
+
+/** What the reader of a time of day reads, as SQL: whole hours, ":" and whole minutes, anything after a second ":" ignored. */
+export const localTimeReadCheck = textReadCheck(
+  (value) =>
+    "(SELECT h <> '' AND h NOT GLOB '*[^0-9]*' AND m <> '' AND m NOT GLOB '*[^0-9]*' FROM (" +
+    "SELECT substr(t, 1, instr(t, ':') - 1) AS h, CASE WHEN instr(r, ':') > 0 THEN substr(r, 1, instr(r, ':') - 1) ELSE r END AS m FROM (" +
+    `SELECT ${value} AS t, substr(${value}, instr(${value}, ':') + 1) AS r WHERE instr(${value}, ':') > 0)))`,
+);
 
 function formatOffset(offset: Duration): string {
   const totalMinutes = offset.inMinutes;

@@ -1,5 +1,9 @@
 import { col, linkTableEntity, storedPayloadColumns, viewEntity } from "./schema-entity";
 import type { SchemaEntity, TableEntity, TriggerEntity, ViewEntity } from "./schema-entity";
+import type { ReadCheck } from "./read-checks";
+
+/** Read checks by table and column: what the readers of each raw table read. */
+export type TableReadChecks = Readonly<Record<string, Readonly<Record<string, ReadCheck>>>>;
 
 // The sync client stores a downloaded row with one statement per row, and a statement that fails
 // fails the whole checkpoint, every time, on every device of the user. So the put statement writes
@@ -28,11 +32,12 @@ export function downloadViewName(table: string): string {
 
 /**
  * The view a raw table's put statement writes into and the trigger behind it: a row that breaks a
- * NOT NULL (without a default) or CHECK of its column, or holds text that a generated column cannot
- * read as JSON, goes to `sync_quarantine` with the first such problem, and the row stored under that
- * id stays as it was; any other row replaces the stored one whole and leaves the quarantine.
+ * NOT NULL (without a default) or CHECK of its column, holds text that a generated column cannot
+ * read as JSON, or holds a value that the column's reader (`reads`, by column) cannot read, goes to
+ * `sync_quarantine` with the first such problem, and the row stored under that id stays as it was;
+ * any other row replaces the stored one whole and leaves the quarantine.
  */
-export function downloadGuardEntities(table: TableEntity): [ViewEntity, TriggerEntity] {
+export function downloadGuardEntities(table: TableEntity, reads: Readonly<Record<string, ReadCheck>> = {}): [ViewEntity, TriggerEntity] {
   const columns = storedPayloadColumns(table);
   for (const name of [table.name, ...columns]) {
     if (!/^[a-z_][a-z0-9_]*$/.test(name)) throw new Error(`"${name}" is not a plain identifier`);
@@ -41,7 +46,7 @@ export function downloadGuardEntities(table: TableEntity): [ViewEntity, TriggerE
   const names = ["id", ...columns];
   const values = names.map((c) => `NEW.${c}`).join(", ");
   const data = columns.map((c) => `'${c}', NEW.${c}`).join(", ");
-  const problem = problemExpression(table, columns);
+  const problem = problemExpression(table, columns, reads);
   const quarantined = `SELECT 1 FROM ${syncQuarantineTableName} WHERE table_name = '${table.name}' AND id = NEW.id`;
   const trigger =
     `CREATE TRIGGER IF NOT EXISTS ${view}_put INSTEAD OF INSERT ON ${view} BEGIN ` +
@@ -57,13 +62,17 @@ export function downloadGuardEntities(table: TableEntity): [ViewEntity, TriggerE
   ];
 }
 
-/** The quarantine table followed by the view and trigger of each of `tables`. */
-export function downloadGuardSchemaEntities(tables: readonly TableEntity[]): SchemaEntity[] {
-  return [syncQuarantineTableEntity, ...tables.flatMap((table) => downloadGuardEntities(table))];
+/** The quarantine table followed by the view and trigger of each of `tables`, holding each to its readers' checks. */
+export function downloadGuardSchemaEntities(tables: readonly TableEntity[], reads: TableReadChecks = {}): SchemaEntity[] {
+  for (const name of Object.keys(reads)) {
+    if (!tables.some((table) => table.name === name)) throw new Error(`read checks for ${name}, which is no raw table`);
+  }
+  return [syncQuarantineTableEntity, ...tables.flatMap((table) => downloadGuardEntities(table, reads[table.name]))];
 }
 
 // The first problem of NEW as SQL text, NULL when the table can store it.
-function problemExpression(table: TableEntity, columns: readonly string[]): string {
+function problemExpression(table: TableEntity, columns: readonly string[], reads: Readonly<Record<string, ReadCheck>>): string {
+  for (const name of Object.keys(reads)) table.column(name);
   const jsonRead = jsonReadColumns(table);
   const cases: string[] = [];
   for (const name of columns) {
@@ -74,6 +83,9 @@ function problemExpression(table: TableEntity, columns: readonly string[]): stri
     // The column's own CHECK text, run over the new value under the column's name; NULL passes, as in a CHECK.
     if (check !== null) cases.push(`WHEN (SELECT ${check} FROM (SELECT NEW.${name} AS ${name})) = 0 THEN '${name} fails CHECK (${check.replace(/'/g, "''")})'`);
     if (jsonRead.has(name)) cases.push(`WHEN NEW.${name} IS NOT NULL AND NOT json_valid(NEW.${name}) THEN '${name} must be JSON text'`);
+    const read = reads[name];
+    // A check that comes out NULL (a JSON path that is not there) refuses, as the reader would.
+    if (read !== undefined) cases.push(`WHEN NEW.${name} IS NOT NULL AND NOT coalesce(${read(`NEW.${name}`)}, 0) THEN '${name} cannot be read'`);
   }
   return cases.length === 0 ? "NULL" : `CASE ${cases.join(" ")} END`;
 }

@@ -1,3 +1,6 @@
+import { namesReadCheck } from "./read-checks";
+import type { ReadCheck } from "./read-checks";
+
 /**
  * Converts between enumeration members and TEXT holding the member's name as
  * declared. A text that names no member fails the read.
@@ -6,8 +9,12 @@ export class NameEnumConverter<T extends string> {
   /** The members in declaration order. */
   readonly members: readonly T[];
 
+  /** What `fromSql` reads, as SQL. */
+  readonly readCheck: ReadCheck;
+
   constructor(members: readonly T[]) {
     this.members = members;
+    this.readCheck = namesReadCheck(members);
   }
 
   /** The stored text of `member`: its name. */

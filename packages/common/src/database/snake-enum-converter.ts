@@ -1,3 +1,6 @@
+import { snakeNamesReadCheck } from "./read-checks";
+import type { ReadCheck } from "./read-checks";
+
 /**
  * Converts between enumeration members (camelCase names) and their snake_case
  * TEXT form: `notStarted` is stored as "not_started".
@@ -11,11 +14,15 @@ export class SnakeEnumConverter<T extends string> {
   // Stored texts are nearly always written by toSql, so those are found without any rewriting.
   readonly #byStoredText: ReadonlyMap<string, T>;
 
+  /** What `fromSql` reads, as SQL. */
+  readonly readCheck: ReadCheck;
+
   constructor(members: readonly T[]) {
     this.members = members;
     const byStoredText = new Map<string, T>();
     for (const member of [...members].reverse()) byStoredText.set(this.toSql(member), member);
     this.#byStoredText = byStoredText;
+    this.readCheck = snakeNamesReadCheck(members);
   }
 
   /** The snake_case text stored for `member`. */

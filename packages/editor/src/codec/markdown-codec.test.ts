@@ -115,6 +115,7 @@ describe("MarkdownCodec", () => {
       ["a plain web address", doc(p("see https://example.com now"))],
       ["a code line of backticks", doc(code("a\n```\nb"))],
       ["a link whose url has parentheses", doc(p(linkSeg("t", "https://w.org/a_(b%29")))],
+      ["a link whose url has a pair of parentheses", doc(p(linkSeg("t", "https://w.org/a_(b)")))],
     ])("%s", (_name, document) => {
       expect(shape(codec.decode(codec.encode(document)))).toEqual(shape(document));
     });

@@ -10,7 +10,9 @@ import {
   repeatersTableGenerator,
   tagsTableGenerator,
 } from "@tessik/common";
-import type { RawTableDefinition, SchemaEntity } from "@tessik/common";
+import { dateReadCheck, readChecksOf } from "@tessik/common";
+import type { RawTableDefinition, ReadCheck, SchemaEntity } from "@tessik/common";
+import { tagIdsReadCheck } from "../entries/data/entry-converters";
 import {
   collectionsTriggers,
   entriesGcalEventDetailsTriggers,
@@ -26,13 +28,17 @@ import {
   repeatersTriggers,
   tagsTriggers,
 } from "../entries/data/custom-table-triggers";
-import { entryAttachmentsTableEntity, googleIntegrationsTableEntity } from "./attachment-tables";
+import { entryAttachmentRows, entryAttachmentsTableEntity, googleIntegrationsTableEntity } from "./attachment-tables";
 import { deviceEventsTableEntity } from "./device-events-table";
 import {
+  entriesGcalEventDetailsRows,
   entriesGcalEventDetailsTableEntity,
+  entriesOriginsRows,
   entriesOriginsTableEntity,
   entriesTableEntity,
+  entriesTaskDetailsRows,
   entriesTaskDetailsTableEntity,
+  entryRows,
 } from "./entries-tables";
 import {
   enrichedEntriesViewEntity,
@@ -48,13 +54,16 @@ import {
   idxEntriesParentKindActive,
   idxEntriesUtcTime,
 } from "./entries-views";
-import { collectionsTableEntity, entriesViewConfigsTableEntity, filtersTableEntity, tagsTableEntity } from "./organisation-tables";
+import { collectionRows, collectionsTableEntity, entriesViewConfigsTableEntity, filtersTableEntity, tagRows, tagsTableEntity } from "./organisation-tables";
 import {
   entryRemindersTableEntity,
   entryRepeatersInstancesTableEntity,
   entryRepeatersTableEntity,
   entryTemplatesTableEntity,
+  promptRows,
   promptsTableEntity,
+  repeaterInstancesRows,
+  repeaterRows,
 } from "./scheduling-tables";
 
 // The database creates the schema in this order: the habits package's entities,
@@ -87,6 +96,21 @@ export const entriesRawTableEntities: readonly SchemaEntity[] = [
   collectionsTableEntity,
   ...collectionsTriggers,
 ];
+
+/** What this package's readers read of each of its synced raw tables, by table and column, as the downloads are held to it. */
+export const entriesRawTableReadChecks: Readonly<Record<string, Readonly<Record<string, ReadCheck>>>> = {
+  entries: readChecksOf(entryRows, { tag_ids: tagIdsReadCheck }),
+  entries_task_details: readChecksOf(entriesTaskDetailsRows),
+  entries_origins: readChecksOf(entriesOriginsRows),
+  entries_gcal_event_details: readChecksOf(entriesGcalEventDetailsRows),
+  tags: readChecksOf(tagRows),
+  prompts: readChecksOf(promptRows),
+  // The entry mapper reads the occurrence's day of every listed repeater occurrence.
+  entry_repeaters_instances: readChecksOf(repeaterInstancesRows, { original_scheduled_date: dateReadCheck }),
+  entry_repeaters: readChecksOf(repeaterRows),
+  entry_attachments: readChecksOf(entryAttachmentRows),
+  collections: readChecksOf(collectionRows),
+};
 
 /** The views, the indexes of `entries`, the local-only `device_events` with its indexes, and the Google Calendar index. */
 export const entriesViewEntities: readonly SchemaEntity[] = [

@@ -83,12 +83,12 @@ export const enrichedEntriesViewEntity: ViewEntity = viewEntity(
     "FROM entries AS e LEFT JOIN entries_gcal_event_details AS gcal ON e.id = gcal.id",
 );
 
-/** The `hidden_entry_ids` view. */
+/** The `hidden_entry_ids` view; UNION, not UNION ALL, so that a cycle of parents ends the recursion. */
 export const hiddenEntryIdsViewEntity: ViewEntity = viewEntity(
   "hidden_entry_ids",
   ["id"],
   "CREATE VIEW IF NOT EXISTS hidden_entry_ids AS WITH RECURSIVE hidden (id) AS (SELECT id FROM entries WHERE archived_at IS NOT NULL OR deleted_at IS NOT NULL " +
-    "UNION ALL SELECT e.id FROM entries AS e JOIN hidden AS h ON e.parent_id = h.id) SELECT DISTINCT id FROM hidden",
+    "UNION SELECT e.id FROM entries AS e JOIN hidden AS h ON e.parent_id = h.id) SELECT DISTINCT id FROM hidden",
 );
 
 /** Entries by collection. */

@@ -29,6 +29,7 @@ export { EntriesViewConfigsRepository, entriesViewConfigsRepositoryProvider } fr
 export { EntriesQueryRequest } from "../entries/data/query/compiled-entries-query";
 export { compileEntriesQuery } from "../entries/data/query/compile-entries-query";
 export { EntriesDao } from "../entries/data/entries-dao";
+export { EntryStreams } from "../entries/data/entry-streams";
 export { EntriesNotifierState } from "../entries/domain/entries-notifier-state";
 export { CollectionsStreamNotifier } from "../collections/data/collections-providers";
 export { TagsRepository, tagsRepositoryProvider } from "../tags/data/tags-repository";

@@ -84,7 +84,7 @@ const clientKeptTables = [
   "entry_reminders",
 ];
 
-describe("schema version 6", () => {
+describe("schema version 7", () => {
   it("holds 30 tables, 16 views, 16 indexes and 62 triggers, each table before its indexes and triggers", () => {
     const count = (kind: SchemaEntity["kind"]) => allEntities.filter((e) => e.kind === kind).length;
     expect([count("table"), count("view"), count("index"), count("trigger")]).toEqual([30, 16, 16, 62]);
@@ -137,7 +137,7 @@ describe("schema version 6", () => {
       );
       expect(await storedSql("hidden_entry_ids")).toBe(
         "CREATE VIEW hidden_entry_ids AS WITH RECURSIVE hidden (id) AS (SELECT id FROM entries WHERE archived_at IS NOT NULL OR deleted_at IS NOT NULL " +
-          "UNION ALL SELECT e.id FROM entries AS e JOIN hidden AS h ON e.parent_id = h.id) SELECT DISTINCT id FROM hidden",
+          "UNION SELECT e.id FROM entries AS e JOIN hidden AS h ON e.parent_id = h.id) SELECT DISTINCT id FROM hidden",
       );
       expect(await storedSql("idx_entries_inbox")).toBe(
         "CREATE INDEX idx_entries_inbox ON entries (collection_id, tag_ids, date_unit, parent_id, created_at) WHERE archived_at IS NULL AND deleted_at IS NULL",

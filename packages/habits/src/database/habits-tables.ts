@@ -13,9 +13,10 @@ import {
   habitsTableGenerator,
   indexEntity,
   jsonText,
+  readChecksOf,
   tableEntity,
 } from "@tessik/common";
-import type { IndexEntity, RawTableDefinition, SchemaEntity, TableEntity, TriggerEntity } from "@tessik/common";
+import type { IndexEntity, RawTableDefinition, ReadCheck, SchemaEntity, TableEntity, TriggerEntity } from "@tessik/common";
 
 /** Stored names of `HabitKind`. */
 export const habitKindNames = ["build", "quit"] as const;
@@ -178,6 +179,14 @@ export const habitsSchemaEntities: readonly SchemaEntity[] = [
   idxHabitStacksActiveRank,
   ...habitStacksTriggers,
 ];
+
+/** What this package's readers read of each of its synced raw tables, by table and column, as the downloads are held to it. */
+export const habitsRawTableReadChecks: Readonly<Record<string, Readonly<Record<string, ReadCheck>>>> = {
+  habit_notes: readChecksOf(habitNoteRows),
+  habit_entries: readChecksOf(habitEntryRows),
+  habits: readChecksOf(habitRows),
+  habit_stacks: readChecksOf(habitStackRows),
+};
 
 /** Raw-table definitions of the habits tables, as the sync schema holds them. */
 export const habitNotesTable: RawTableDefinition = habitNotesTableGenerator.generateRawSchema();

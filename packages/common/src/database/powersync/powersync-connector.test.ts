@@ -2,13 +2,14 @@ import { createServer } from "node:net";
 import { ErrorReporter } from "@tessik/core";
 import { RecordingErrorReporter } from "@tessik/core/testing";
 import type { DevServer } from "@tessik/dev-services";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { HttpClientFailure } from "../../api/http-client-failure";
 import { ErrorMonitor } from "../../monitoring/error-monitor";
 import { RecordingSentryTransport } from "../../monitoring/testing/recording-sentry-transport";
 import { createSyncedRawTables } from "../testing/synced-raw-tables";
 import { openTestDatabase, type TestDatabase } from "../testing/open-test-database";
 import { PowersyncConnector, type PowersyncConnectorOptions } from "./powersync-connector";
+import { SdkPowersyncDb } from "./powersync-db";
 import type { UploadRefusal } from "./upload-refusals";
 import {
   ManualClock,
@@ -127,6 +128,49 @@ describe("PowersyncConnector uploads", () => {
     // Only the no-change call waited; the request after it found its turn already come.
     expect(waits.map((w) => w.inMilliseconds)).toEqual([650]);
     expect(await queueLength()).toBe(0);
+  });
+
+  // The client takes the upload as done when uploadData settles; done before `complete()` settles,
+  // it could hand out the same transaction again or miss that it stayed queued.
+  it.each([
+    ["resolves late", null],
+    ["rejects", new Error("queue is locked")],
+  ])("waits for a transaction's complete() that %s and settles as it does", async (_label, failure) => {
+    const { connector } = connectorFor(proxy.url);
+    await test.db.execute("INSERT INTO tags (id, label) VALUES ('t1', 'x')");
+    let settle!: () => void;
+    const completing = new Promise<void>((resolve, reject) => {
+      settle = () => (failure === null ? resolve() : reject(failure));
+    });
+    let completeCalled = false;
+    const db = new SdkPowersyncDb(test.db);
+    db.getNextCrudTransaction = async () => {
+      const queued = await test.db.getNextCrudTransaction();
+      if (queued === null) return null;
+      const complete = queued.complete;
+      return Object.assign(queued, {
+        complete: () => {
+          completeCalled = true;
+          return completing.then(() => complete());
+        },
+      });
+    };
+
+    let settled = false;
+    const upload = connector.uploadFrom(db).finally(() => (settled = true));
+    await vi.waitFor(() => expect(completeCalled).toBe(true));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(proxy.requests).toHaveLength(1);
+    expect(settled).toBe(false);
+
+    settle();
+    if (failure === null) {
+      await upload;
+      expect(await queueLength()).toBe(0);
+    } else {
+      await expect(upload).rejects.toBe(failure);
+      expect(await queueLength()).toBe(1);
+    }
   });
 
   it("drops a batch the API rejects with 400 and reports it once", async () => {

@@ -1,6 +1,12 @@
 import type { AbstractPowerSyncDatabase } from "@powersync/common";
+import { Subject, type Observable } from "rxjs";
 import { ErrorReporter } from "@tessik/core";
 import { syncQuarantineTableName } from "../download-guard";
+
+const setAside = new Subject<number>();
+
+/** How many downloaded rows each report told of, as it tells of them, for the app to tell the user once. */
+export const downloadsSetAside: Observable<number> = setAside.asObservable();
 
 interface QuarantinedRow {
   readonly table_name: string;
@@ -10,8 +16,8 @@ interface QuarantinedRow {
 
 /**
  * Reports every downloaded row set aside since the last report, once: a breadcrumb and the error
- * under "sync.quarantined_row", then marks it reported. Gives how many it reported; does nothing on a
- * file without the quarantine table.
+ * under "sync.quarantined_row", then marks it reported, and tells {@link downloadsSetAside} how many
+ * there were. Gives how many it reported; does nothing on a file without the quarantine table.
  */
 export async function reportQuarantinedRows(db: AbstractPowerSyncDatabase): Promise<number> {
   const table = await db.getOptional("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?", [syncQuarantineTableName]);
@@ -24,5 +30,6 @@ export async function reportQuarantinedRows(db: AbstractPowerSyncDatabase): Prom
     // A newer download of the row, set aside for another problem, waits for its own report.
     await db.execute(`UPDATE ${syncQuarantineTableName} SET reported = 1 WHERE table_name = ? AND id = ? AND problem = ?`, [row.table_name, row.id, row.problem]);
   }
+  if (rows.length > 0) setAside.next(rows.length);
   return rows.length;
 }

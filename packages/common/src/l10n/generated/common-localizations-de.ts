@@ -1366,4 +1366,11 @@ export class CommonLocalizationsDe implements CommonLocalizations {
   get authUnsyncedChangesDiscarded(): string {
     return "Nicht synchronisierte Änderungen des vorherigen Kontos wurden verworfen.";
   }
+
+  readonly syncChangesLeftOut = (count: number): string => {
+    return plural(this.localeName, count, {
+      one: () => "Eine Änderung von einem anderen Gerät konnte hier nicht gelesen werden und wurde ausgelassen.",
+      other: () => `${formatInt(this.localeName, count)} Änderungen von anderen Geräten konnten hier nicht gelesen werden und wurden ausgelassen.`,
+    });
+  };
 }

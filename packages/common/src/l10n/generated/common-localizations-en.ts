@@ -1366,4 +1366,11 @@ export class CommonLocalizationsEn implements CommonLocalizations {
   get authUnsyncedChangesDiscarded(): string {
     return "Unsynced changes of the previous account were discarded.";
   }
+
+  readonly syncChangesLeftOut = (count: number): string => {
+    return plural(this.localeName, count, {
+      one: () => "A change from another device could not be read here and was left out.",
+      other: () => `${formatInt(this.localeName, count)} changes from other devices could not be read here and were left out.`,
+    });
+  };
 }

@@ -1366,4 +1366,11 @@ export class CommonLocalizationsEs implements CommonLocalizations {
   get authUnsyncedChangesDiscarded(): string {
     return "Se descartaron los cambios sin sincronizar de la cuenta anterior.";
   }
+
+  readonly syncChangesLeftOut = (count: number): string => {
+    return plural(this.localeName, count, {
+      one: () => "Un cambio de otro dispositivo no se pudo leer aquí y se omitió.",
+      other: () => `${formatInt(this.localeName, count)} cambios de otros dispositivos no se pudieron leer aquí y se omitieron.`,
+    });
+  };
 }

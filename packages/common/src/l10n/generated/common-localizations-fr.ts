@@ -1366,4 +1366,11 @@ export class CommonLocalizationsFr implements CommonLocalizations {
   get authUnsyncedChangesDiscarded(): string {
     return "Les modifications non synchronisées du compte précédent ont été supprimées.";
   }
+
+  readonly syncChangesLeftOut = (count: number): string => {
+    return plural(this.localeName, count, {
+      one: () => "Une modification venant d’un autre appareil n’a pas pu être lue ici et a été ignorée.",
+      other: () => `${formatInt(this.localeName, count)} modifications venant d’autres appareils n’ont pas pu être lues ici et ont été ignorées.`,
+    });
+  };
 }

@@ -1366,4 +1366,11 @@ export class CommonLocalizationsPt implements CommonLocalizations {
   get authUnsyncedChangesDiscarded(): string {
     return "As alterações não sincronizadas da conta anterior foram descartadas.";
   }
+
+  readonly syncChangesLeftOut = (count: number): string => {
+    return plural(this.localeName, count, {
+      one: () => "Uma alteração de outro dispositivo não pôde ser lida aqui e foi deixada de fora.",
+      other: () => `${formatInt(this.localeName, count)} alterações de outros dispositivos não puderam ser lidas aqui e foram deixadas de fora.`,
+    });
+  };
 }

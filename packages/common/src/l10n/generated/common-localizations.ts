@@ -1962,6 +1962,12 @@ export abstract class CommonLocalizations {
    * English: "Unsynced changes of the previous account were discarded."
    */
   abstract readonly authUnsyncedChangesDiscarded: string;
+
+  /**
+   * Snackbar after a download brought rows from the user's other devices that this device could not read; it kept its own version of them.
+   * English: "{count, plural, one {A change from another device could not be read here and was left out.} other {{count} changes from other devices could not be read here and were left out.}}"
+   */
+  abstract syncChangesLeftOut(count: number): string;
 }
 
 /**

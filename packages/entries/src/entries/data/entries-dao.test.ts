@@ -344,6 +344,30 @@ describe("recursive queries over the entry tree", () => {
   });
 });
 
+describe("a cycle of parents written by sync", () => {
+  beforeEach(async () => {
+    // a is the parent of b, b of c and t, c of a; an archived x and y are each other's parent.
+    await insertEntries(env.test, [
+      { id: "a", parentId: "c" },
+      { id: "b", kind: "note", parentId: "a" },
+      { id: "c", parentId: "b" },
+      { id: "t", parentId: "b" },
+      { id: "x", parentId: "y", archivedAt: "2025-03-04T08:00:00.000Z" },
+      { id: "y", parentId: "x" },
+    ]);
+  });
+
+  it("lists each entry of the cycle once: its least id where an entry without a parent shows, the others under their parents", async () => {
+    const children = async (id: string) => (await lists(compile(new ParentViewIdentifier(new TaskId(id), false)))).open;
+    expect((await lists(compile(InboxViewIdentifier.instance))).open).toEqual(["a"]);
+    expect({ a: await children("a"), b: await children("b"), c: await children("c") }).toEqual({ a: ["b"], b: ["c", "t"], c: [] });
+  });
+
+  it("hides an archived entry's cycle and ends", async () => {
+    expect(await env.test.db.getAll("SELECT id FROM hidden_entry_ids ORDER BY id")).toEqual([{ id: "x" }, { id: "y" }]);
+  });
+});
+
 describe("counts", () => {
   it("are all zero on an empty database", async () => {
     const query = compile(InboxViewIdentifier.instance);

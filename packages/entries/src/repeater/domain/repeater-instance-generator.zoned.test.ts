@@ -40,6 +40,8 @@ describe("RepeaterInstanceGenerator.generateInstances", () => {
     ["every 3 days over the Santiago autumn change", onDays("2025-03-30", new DailySchedule(3)), "2025-05-10", null],
     ["every 2 weeks on Mon, Wed, Fri from a Thursday", onDays("2025-03-06", new WeeklySchedule(2, [5, 1, 3])), "2025-05-31", null],
     ["weekly on Sunday over the Santiago spring change", onDays("2025-08-20", new WeeklySchedule(1, [7])), "2025-10-15", null],
+    // COUNT counts occurrences, not weeks: the fourth lands on the second week's Monday.
+    ["weekly on Mon, Wed, Fri, 4 times", onDays("2025-03-03", new WeeklySchedule(1, [1, 3, 5]), new EndConditionCount(4)), "2025-04-30", null],
     ["weekly without days (the start's week day), 5 times", onDays("2025-10-29", new WeeklySchedule(1, []), new EndConditionCount(5)), "2026-03-01", null],
     ["monthly on the 31st", onDays("2025-01-31", new MonthlySchedule(1, new MonthlyDayOfMonth(31, false))), "2025-12-31", null],
     ["monthly on the last day", onDays("2024-01-31", new MonthlySchedule(1, new MonthlyDayOfMonth(1, true))), "2024-06-30", null],

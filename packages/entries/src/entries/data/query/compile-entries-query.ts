@@ -51,7 +51,7 @@ import {
 } from "./entry-predicate";
 import type { EntryPredicate } from "./entry-predicate";
 import type { EntriesTableGetter } from "./entries-table-getter";
-import { sqlFalse, sqlIsNotNull, sqlIsNull, sqlNotIn, sqlTrue } from "./sql-conditions";
+import { sqlFalse, sqlHeadsParentCycle, sqlIsNotNull, sqlIsNull, sqlNotIn, sqlTrue } from "./sql-conditions";
 
 /** How long deleted entries stay in the trash list: 30 days of 24 hours. */
 const trashRetention = new Duration({ seconds: 2_592_000 });
@@ -259,7 +259,7 @@ function compileParent(id: ParentViewIdentifier, c: CompileContext): KindParts {
   return {
     predicate: opaque(
       (g) =>
-        sql`${g.parentId} = ${parentId} AND ${g.deletedAt} IS NULL AND ${g.archivedAt} IS NULL AND (${
+        sql`${g.parentId} = ${parentId} AND NOT ${sqlHeadsParentCycle(g.id, g.parentId)} AND ${g.deletedAt} IS NULL AND ${g.archivedAt} IS NULL AND (${
           openTasksOnly ? sql`${g.kind} = 'task' AND (${g.status} IS NULL OR ${g.status} NOT IN ('completed', 'cancelled'))` : sqlTrue
         })`,
     ),
@@ -316,7 +316,7 @@ function compileKind(identifier: EntryViewIdentifier, c: CompileContext): KindPa
       predicate: new AndPredicate([
         opaque((g) => sql`${g.collectionId} IS NULL AND ${g.tagIds} = '[]'`),
         new IsNullPredicate("dateUnit"),
-        opaque((g) => sqlIsNull(g.parentId)),
+        opaque((g) => sql`${sqlIsNull(g.parentId)} OR ${sqlHeadsParentCycle(g.id, g.parentId)}`),
       ]),
       activeOnly: true,
       separateClosed: true,

@@ -44,6 +44,16 @@ export function dateUnitSql(unit: DateUnit): SQL {
   return sqlNameLiteral(unit.name, dateUnitNames);
 }
 
+/**
+ * Holds for the entry that stands in for a cycle of parents that sync has written: the one with the
+ * least id on the cycle. Lists show it where entries without a parent show and leave it out under its
+ * parent, so that every entry of the cycle is listed once. The walk up ends, as UNION drops the
+ * parents it has seen.
+ */
+export function sqlHeadsParentCycle(id: unknown, parentId: unknown): SQL {
+  return sql`${id} = (WITH RECURSIVE up (id) AS (SELECT ${parentId} UNION SELECT p.parent_id FROM entries AS p JOIN up ON p.id = up.id WHERE p.parent_id IS NOT NULL) SELECT min(id) FROM up)`;
+}
+
 // The builders below bind every value as a parameter.
 
 function list(values: readonly unknown[]): SQL {

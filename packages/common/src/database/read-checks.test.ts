@@ -1,0 +1,88 @@
+import { getTableColumns } from "drizzle-orm";
+import { sqliteTable } from "drizzle-orm/sqlite-core";
+import { z } from "zod/mini";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { convertedText, dateByIsoText, dateTimeText, dateUnitByName, jsonText, localTimeByIsoText } from "./column-types";
+import { NameEnumConverter } from "./name-enum-converter";
+import { readCheckOf } from "./read-checks";
+import { SnakeEnumConverter } from "./snake-enum-converter";
+import { openTestDatabase, type TestDatabase } from "./testing/open-test-database";
+
+// One column of each reader that has a check; the check must take exactly what the reader reads.
+const readers = getTableColumns(
+  sqliteTable("readers", {
+    dateTime: dateTimeText("date_time"),
+    day: convertedText("day", dateByIsoText),
+    time: convertedText("time", localTimeByIsoText),
+    unit: convertedText("unit", dateUnitByName),
+    kind: convertedText("kind", new NameEnumConverter(["task", "note"])),
+    status: convertedText("status", new SnakeEnumConverter(["notStarted", "completed"])),
+    names: jsonText("names", z.array(z.string())),
+    counts: jsonText("counts", z.record(z.string(), z.int())),
+    anyJson: jsonText("any_json"),
+  }),
+);
+
+const stored: Record<keyof typeof readers, readonly unknown[]> = {
+  dateTime: [
+    "2025-03-10T08:30:00.000Z",
+    "2025-03-10T08:30:00.123456Z",
+    "2025-03-10T09:30:00.000 +01:00",
+    "2025-03-10T09:30:00.000-05:30",
+    "2025-03-10 08:30:00",
+    "2025-03-10T08:30",
+    "2024-02-29T00:00:00.000Z",
+    "2025-02-29T00:00:00.000Z",
+    "2025-02-30 08:30:00",
+    "2025-13-01T00:00:00Z",
+    "2025-03-10T25:00:00Z",
+    "2025-03-10T08:61:00Z",
+    "2025-03-10",
+    "2025-03-10T08:30:00.000Zjunk",
+    "12345",
+    12345,
+    "yesterday",
+    "",
+  ],
+  day: ["2025-03-10", "2024-02-29", "2025-03-10T08:30:00.000Z", "2025-02-30", "2025-3-10", "10.03.2025", "yesterday", 5],
+  time: ["08:30", "7:5", "08:30:15", "0830", "08:xx", ":30", "08:", "noon", 830],
+  unit: ["day", "week", "month", "year", "Day", "days", "", 1],
+  kind: ["task", "note", "Task", "bogus", 0],
+  status: ["not_started", "NOT_STARTED", "notstarted", "completed", "_completed_", "done", "bogus", 1],
+  names: ['["a","b"]', "[]", '["a",1]', '{"a":"b"}', '"a"', "[", "not json", 5],
+  counts: ['{"2025-01-01":3}', "{}", '{"a":1.5}', '{"a":"3"}', "[1]", "{", 7],
+  anyJson: ["{}", "[1]", '"text"', "5", "null", "{not json", "", 5],
+};
+
+let test: TestDatabase;
+beforeAll(async () => {
+  test = await openTestDatabase();
+});
+afterAll(async () => {
+  await test.close();
+});
+
+function reads(column: (typeof readers)[keyof typeof readers], value: unknown): boolean {
+  try {
+    column.mapFromDriverValue(value as never);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+describe("a column's read check", () => {
+  it.each(Object.keys(stored) as (keyof typeof readers)[])("of %s takes exactly the stored values its reader reads", async (key) => {
+    const column = readers[key];
+    const check = readCheckOf(column);
+    expect(check).not.toBeNull();
+    const verdicts: Record<string, [sql: boolean, reader: boolean]> = {};
+    for (const value of stored[key]) {
+      const row = await test.db.get<{ ok: number }>(`SELECT coalesce(${check!("v")}, 0) AS ok FROM (SELECT ? AS v)`, [value]);
+      verdicts[JSON.stringify(value)] = [row.ok === 1, reads(column, value)];
+    }
+    for (const [value, [sql, reader]] of Object.entries(verdicts)) expect({ value, sql }).toEqual({ value, sql: reader });
+    // Each table holds values of both kinds, so a check that takes all or none fails it.
+    expect(new Set(Object.values(verdicts).map(([, reader]) => reader))).toEqual(new Set([true, false]));
+  });
+});
