@@ -101,20 +101,11 @@ export default defineConfig({
   worker: { format: "es" },
   build: {
     target: "es2022",
-    // A dynamic import does not add a preload link per chunk it needs: the home page's few hundred cost
-    // more main-thread time than the browser takes to find the chunks itself (they come from the
-    // service worker's cache), and index.html already preloads the app's start.
+    // A dynamic import does not add a preload link per chunk it needs: a route's chunks come from the
+    // service worker's cache, and index.html already preloads the app's start.
     modulePreload: false,
     sourcemap: true,
-    rolldownOptions: {
-      output: {
-        codeSplitting: {
-          // The database opens from the entry before the app's code arrives: the sync client's shared
-          // code is a chunk of its own, so that opening never waits for the app's chunk.
-          groups: [{ name: "powersync-common", test: /[\\/]node_modules[\\/]@powersync[\\/]common[\\/]/ }],
-        },
-      },
-    },
+    // firstScreenChunks plans the chunks: what opens the database comes first, in chunks of its own.
   },
   server: {
     host: "127.0.0.1",
