@@ -1,7 +1,9 @@
 import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
+import { firstScreenChunks, isFirstScreenPlanning } from "./build/first-screen-chunks";
 
 const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 
@@ -17,7 +19,8 @@ function preloadAppStart(startModule: string): Plugin {
       order: "post",
       handler(html, { bundle }) {
         const chunks = Object.values(bundle ?? {}).flatMap((output) => (output.type === "chunk" ? [output] : []));
-        const start = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(startModule));
+        // The start may share a chunk with the rest of the first screen.
+        const start = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(startModule)) ?? chunks.find((chunk) => chunk.moduleIds.some((id) => id.endsWith(startModule)));
         if (start === undefined) throw new Error(`no chunk starts at ${startModule}`);
         const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
         const files = new Set<string>();
@@ -34,13 +37,32 @@ function preloadAppStart(startModule: string): Plugin {
   };
 }
 
+// What a signed-in start imports on its way to today's list. Menus, dialogs, drag planning and the
+// shortcuts' help load with their first use or while the browser is idle after the list, and stay out.
+const firstScreenRoots = {
+  start: [
+    "/src/boot/start-app.ts",
+    "/src/app/root-view.tsx",
+    "/src/app/layout/app-layout.tsx",
+    "/src/boot/domain-boot-initializers.ts",
+    "/src/boot/boot-side-effects.ts",
+    "/src/home-scene/ui/dashboard-screen.tsx",
+    "/src/app/create-entry-use-case.ts",
+    "/src/app/widget-snapshot-coordinator.ts",
+  ],
+  ahead: ["/node_modules/@powersync/web/lib/index.js", "/src/database/tessik-migration.ts"],
+};
+
 export default defineConfig({
   plugins: [
     react(),
     preloadAppStart("/src/boot/start-app.ts"),
+    firstScreenChunks(firstScreenRoots, fileURLToPath(import.meta.url)),
     // The production build starts offline: the service worker precaches the shell, every chunk, the
-    // database's WebAssembly and the fonts, and replaces itself when a new build is deployed.
+    // database's WebAssembly and the fonts, and replaces itself when a new build is deployed. The
+    // first screen's planning build writes nothing and makes no service worker.
     VitePWA({
+      disable: isFirstScreenPlanning(),
       registerType: "autoUpdate",
       injectRegister: null,
       // The icon is a file of the build already; listing it twice would stop the precache.
@@ -79,20 +101,11 @@ export default defineConfig({
   worker: { format: "es" },
   build: {
     target: "es2022",
-    // A dynamic import does not add a preload link per chunk it needs: the home page's few hundred cost
-    // more main-thread time than the browser takes to find the chunks itself (they come from the
-    // service worker's cache), and index.html already preloads the app's start.
+    // A dynamic import does not add a preload link per chunk it needs: a route's chunks come from the
+    // service worker's cache, and index.html already preloads the app's start.
     modulePreload: false,
     sourcemap: true,
-    rolldownOptions: {
-      output: {
-        codeSplitting: {
-          // The database opens from the entry before the app's code arrives: the sync client's shared
-          // code is a chunk of its own, so that opening never waits for the app's chunk.
-          groups: [{ name: "powersync-common", test: /[\\/]node_modules[\\/]@powersync[\\/]common[\\/]/ }],
-        },
-      },
-    },
+    // firstScreenChunks plans the chunks: what opens the database comes first, in chunks of its own.
   },
   server: {
     host: "127.0.0.1",

@@ -4,7 +4,7 @@ export default defineProject({
   test: {
     name: "@tessik/app",
     environment: "happy-dom",
-    include: ["src/**/*.test.{ts,tsx}"],
+    include: ["src/**/*.test.{ts,tsx}", "build/**/*.test.ts"],
     // Tests run against real SQLite, servers and workers; a busy machine needs more than the default 5 s.
     testTimeout: 30_000,
     hookTimeout: 60_000,

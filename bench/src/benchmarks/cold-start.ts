@@ -8,6 +8,7 @@ import type { Page, Request } from "playwright-core";
 import { preview } from "vite";
 import { rowCountsByTable, userRows } from "../data/user-rows";
 import { figure, type Figure } from "../harness/figures";
+import { median } from "../harness/stats";
 import { baselinePath, baselineQuery, buildBaselinePage, type BaselineQuery } from "./cold-start-baseline";
 
 const appRoot = fileURLToPath(new URL("../../../apps/tessik", import.meta.url));
@@ -276,7 +277,7 @@ export async function coldStartFigures(folder: string): Promise<Figure[]> {
           decimals: 0,
           samples,
           target: { kind: "at most", value: 1_000, whereBaselineAtMost: 600 },
-          note: `production build in headless Chromium, new tab to the frame in which today's list shows its ${todayRows} open entries`,
+          note: `production build in headless Chromium, new tab to the frame in which today's list shows its ${todayRows} open entries, with ${median(cached.map((c) => c.scripts))} scripts fetched before it`,
           baseline: {
             label: `a page of the same build and service worker opening the same database file through the same sync client, running today's statement of the entries DAO and drawing its ${todayRows} rows as plain DOM`,
             samples: baseline,

@@ -6,6 +6,9 @@ import { figure, type Figure } from "../harness/figures";
 
 /** The files the first page loads, by kind. */
 export interface FirstScreenAssets {
+  /** The page's module scripts, which run first. */
+  readonly entries: readonly string[];
+  /** Those and the module preloads. */
   readonly scripts: readonly string[];
   readonly stylesheets: readonly string[];
 }
@@ -24,12 +27,14 @@ function localPath(href: string, fromFile: string): string | null {
 
 /** The module scripts, module preloads and stylesheets that `html` names, as paths of the build. */
 export function pageAssets(html: string, page = "index.html"): FirstScreenAssets {
+  const entries: string[] = [];
   const scripts: string[] = [];
   const stylesheets: string[] = [];
   for (const [tag] of html.matchAll(/<script\b[^>]*>/gi)) {
     const src = attribute(tag, "src");
-    if (attribute(tag, "type")?.toLowerCase() === "module" && src !== null) scripts.push(src);
+    if (attribute(tag, "type")?.toLowerCase() === "module" && src !== null) entries.push(src);
   }
+  scripts.push(...entries);
   for (const [tag] of html.matchAll(/<link\b[^>]*>/gi)) {
     const rel = (attribute(tag, "rel") ?? "").toLowerCase().split(/\s+/);
     const href = attribute(tag, "href");
@@ -38,7 +43,7 @@ export function pageAssets(html: string, page = "index.html"): FirstScreenAssets
     else if (rel.includes("stylesheet")) stylesheets.push(href);
   }
   const local = (hrefs: string[]) => [...new Set(hrefs.map((h) => localPath(h, page)).filter((p): p is string => p !== null))];
-  return { scripts: local(scripts), stylesheets: local(stylesheets) };
+  return { entries: local(entries), scripts: local(scripts), stylesheets: local(stylesheets) };
 }
 
 /** The static imports (and re-exports) of a built module; dynamic `import()` loads later, not for the first page. */
@@ -47,6 +52,11 @@ export function staticImports(source: string): string[] {
   const pattern = /(?:^|[;}\s])(?:import|export)\s*(?:[\w$*{}\s,]*?\bfrom\s*)?["']([^"']+)["']/g;
   for (const match of source.matchAll(pattern)) specifiers.add(match[1]!);
   return [...specifiers];
+}
+
+/** The modules a built module imports with `import()`. */
+export function dynamicImports(source: string): string[] {
+  return [...new Set([...source.matchAll(/\bimport\(\s*[`"']([^`"'$]+)[`"']\s*\)/g)].map((match) => match[1]!))];
 }
 
 /** Every script the page loads before it runs: the named ones and their static imports, transitively. */
@@ -91,7 +101,11 @@ export async function firstScreenFigures(folder: string): Promise<Figure[]> {
   await buildApp(dist);
   const assets = pageAssets(await readFile(join(dist, "index.html"), "utf8"));
   if (assets.scripts.length === 0) throw new Error("the built index.html loads no module script");
-  const scripts = await scriptClosure(dist, assets.scripts);
+  // The entry itself imports the app's start (and the sync client) once the database is opening: they
+  // are fetched before the first screen as much as what index.html names. Later imports (routes, menus)
+  // are not.
+  const started = (await Promise.all(assets.entries.map(async (file) => dynamicImports(await readFile(join(dist, file), "utf8")).map((specifier) => localPath(specifier, file))))).flat();
+  const scripts = await scriptClosure(dist, [...assets.scripts, ...started.filter((path): path is string => path !== null)]);
   const wasmFiles = await filesNamed(dist, /\.wasm$/);
   const wasmSizes = await Promise.all(wasmFiles.map(async (file) => ({ file, bytes: await gzipBytes(dist, [file]) })));
   // The client's default (IndexedDB) file system loads the plain asynchronous build; the others are
@@ -112,7 +126,7 @@ export async function firstScreenFigures(folder: string): Promise<Figure[]> {
       decimals: 1,
       samples: [(await gzipBytes(dist, scripts)) / kB],
       target: { kind: "at most", value: 250 },
-      note: `${scripts.length} file(s): ${await list(scripts)}; the other chunks are fetched while the app boots (root view, layout, sign-in, boot phases, auth client), with their routes or after the first frame`,
+      note: `${scripts.length} file(s), what index.html names and what its entry imports to start the app, with their static imports: ${await list(scripts)}; the auth client, the service worker's helper, routes, menus and dialogs come through later imports and are not counted`,
     }),
     figure({
       id: "first_screen.css_gzip",

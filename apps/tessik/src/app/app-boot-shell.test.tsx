@@ -5,7 +5,9 @@ import { RecordingErrorReporter } from "@tessik/core/testing";
 import { ProviderContainer, ProviderScope, type Override } from "@tessik/providers";
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { profileBootProvider, warmBootProvider } from "../boot/boot-phases";
+import { VersionStatus, appStatusProvider } from "@tessik/common/testing";
+import { Subject } from "rxjs";
+import { domainBootProvider, profileBootProvider, warmBootProvider } from "../boot/boot-phases";
 import { domainSideEffects } from "../boot/domain-side-effects";
 import { deferred } from "../boot/test-support";
 import { bootShellOverrides, inertSideEffect } from "./shell-test-support";
@@ -66,6 +68,17 @@ describe("the boot shell", () => {
     fireEvent.click(await screen.findByRole("button", { name: "Retry" }));
     expect(await screen.findByRole("heading", { name: "Today" })).toBeTruthy();
     expect({ warmRuns, profileRuns }).toEqual({ warmRuns: 1, profileRuns: 2 });
+  });
+
+  it("starts the domain boot with the forced-update check once the profile is there, and shows the page only after both", async () => {
+    const status = new Subject<VersionStatus>();
+    let domainRuns = 0;
+    showApp([appStatusProvider.overrideWith(() => status), domainBootProvider.overrideWith(async () => void domainRuns++)]);
+    await vi.waitFor(() => expect(domainRuns).toBe(1));
+    expect(screen.queryByRole("heading", { name: "Today" })).toBeNull();
+    status.next(VersionStatus.supported);
+    expect(await screen.findByRole("heading", { name: "Today" })).toBeTruthy();
+    expect(domainRuns).toBe(1);
   });
 
   it("still shows the page when a side effect fails, and reports the failure", async () => {

@@ -39,6 +39,9 @@ export function AppBootShell({ content }: AppBootShellProps): ReactNode {
               <OnboardingGate>
                 <AuthWrapper signedOutBuilder={() => <ExistingAccountAuthScreen />}>
                   <BootPhase phase={profileBootProvider} sideEffects={profileBootSideEffects}>
+                    {/* The domain boot's reads go to the database with the forced-update check's instead of after
+                        it; its layer still shows the pages only once both gates before it have opened. */}
+                    <ProviderWarmer providers={[domainBootProvider]} />
                     <ForceUpdateWrapper>
                       <LocalAuthWrapper>
                         <BootPhase phase={domainBootProvider} sideEffects={[domainSideEffectsAtOnce, domainSideEffects]}>

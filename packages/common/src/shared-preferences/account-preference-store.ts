@@ -1,14 +1,17 @@
 import { ErrorReporter, stackText } from "@tessik/core";
 import { eq } from "drizzle-orm";
-import { map, tap, type Observable } from "rxjs";
+import { asapScheduler, map, observeOn, tap, type Observable } from "rxjs";
 import type { AppDatabase } from "../database/app-database";
 import type { UserPreferenceRowsTable } from "../database/common-tables";
 import { TessikDbTables } from "../database/tessik-db-tables";
-import { watchedQuery } from "../infra/watched-query/watched-query";
+import { SharedStreams, watchedQuery } from "../infra/watched-query/watched-query";
 import { accountPreferenceValueText, classifyAccountPreferenceRow, type AccountPreferenceRow } from "./account-preference-codec";
 import { requireAccountKey, userPreferenceId } from "./account-preference-id";
 import type { IsCurrent, LocalAccountMirror } from "./local-account-mirror";
 import type { PreferenceDefinition } from "./preference-definition";
+
+// A start follows several of the account's preferences at once; each preference builds a store of its own.
+const ownerRowStreams = new WeakMap<AppDatabase, SharedStreams<ReadonlyMap<string, { value: string | null }>>>();
 
 /**
  * Account-scope preferences as synced `user_preferences` rows, one per account and key, with a device copy
@@ -45,11 +48,8 @@ export class AccountPreferenceStore {
   watch<T>(definition: PreferenceDefinition<T>, owner: string, isCurrent: IsCurrent): Observable<T> {
     const accountKey = requireAccountKey(definition);
     const id = userPreferenceId(owner, accountKey);
-    const table = this.#table;
-    return watchedQuery(this.db, ["user_preferences"], () =>
-      this.db.select({ value: table.value }).from(table).where(eq(table.id, id)).limit(1),
-    ).pipe(
-      map((rows) => classifyAccountPreferenceRow(definition, rows[0])),
+    return this.#ownerRows(owner).pipe(
+      map((rows) => classifyAccountPreferenceRow(definition, rows.get(id))),
       tap((row) => {
         this.#writeThrough(definition, owner, row, isCurrent).catch((error: unknown) => {
           void ErrorReporter.captureException(error, stackText(error), `preference_mirror:${definition.key}`);
@@ -67,6 +67,22 @@ export class AccountPreferenceStore {
         }
       }),
     );
+  }
+
+  // The owner's rows by id, one query for all of the account's preferences that are followed.
+  #ownerRows(owner: string): Observable<ReadonlyMap<string, { value: string | null }>> {
+    let shared = ownerRowStreams.get(this.db);
+    if (shared === undefined) ownerRowStreams.set(this.db, (shared = new SharedStreams()));
+    const table = this.#table;
+    return shared
+      .get(owner, () =>
+        watchedQuery(this.db, ["user_preferences"], () => this.db.select({ id: table.id, value: table.value }).from(table).where(eq(table.profileId, owner))).pipe(
+          map((rows) => new Map(rows.map((row) => [row.id, { value: row.value }]))),
+        ),
+      )
+      // A later follower gets the rows already read, but never while it subscribes: a preference is still
+      // being built then.
+      .pipe(observeOn(asapScheduler));
   }
 
   /**

@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { AppDatabase } from "../database/app-database";
 import { dbProvider } from "../database/db-provider";
 import { openTestDatabase, type TestDatabase } from "../database/testing/open-test-database";
+import { recordStatements } from "../database/testing/statement-recorder";
 import { SyncDownloadDriver } from "../database/testing/sync-download-driver";
 import { testAppDatabase } from "../infra/watched-query/test-app-database";
 import { userPreferenceId } from "./account-preference-id";
@@ -162,6 +163,19 @@ describe("account preferences", () => {
     expect(h.device.getString(ownerMarker)).toBe("p1");
   });
 
+  it("builds a second preference of the account while the first already follows the account's rows", async () => {
+    const h = await harness();
+    await h.signIn("p1");
+    await h.driver.apply([{ op: "PUT", type: "user_preferences", id: userPreferenceId("p1", accountKey), data: { profile_id: "p1", key: accountKey, value: "7" } }]);
+    await vi.waitFor(() => expect(h.states.at(-1)).toBe(7), eventually);
+
+    const weight = new IntPreference({ key: "PLANNER_WEIGHT", defaultValue: 2, accountKey: "planner.weight" });
+    const weights: number[] = [];
+    h.container.listen(preferenceProvider(weight), (_, next) => weights.push(next), { fireImmediately: true });
+    await h.driver.apply([{ op: "PUT", type: "user_preferences", id: userPreferenceId("p1", "planner.weight"), data: { profile_id: "p1", key: "planner.weight", value: "5" } }]);
+    await vi.waitFor(() => expect(weights.at(-1)).toBe(5), eventually);
+  });
+
   it("ignores the row of another owner", async () => {
     const h = await harness();
     await h.signIn("p1");
@@ -265,6 +279,30 @@ describe("AccountPreferenceStore", () => {
     await h.device.setInt(density.key, 4);
     await expect(s.readAndSeed(density, "p1", () => true)).resolves.toBe(false);
     expect((await h.rows()).map((row) => row.value)).toEqual(["8"]);
+  });
+
+  it("serves the watches of an account's preferences from one query, each following its own row", async () => {
+    const h = await harness();
+    const recorded = recordStatements(h.test.db);
+    const mirror = new LocalAccountMirror(new PreferenceService(h.device));
+    const weight = new IntPreference({ key: "PLANNER_WEIGHT", defaultValue: 2, accountKey: "planner.weight" });
+    const reads = () => recorded.statements.filter((sql) => sql.includes('from "user_preferences"')).length;
+    // Each preference builds its own store, as the account backends do.
+    const db = testAppDatabase(recorded.db);
+    const seen: [number[], number[]] = [[], []];
+    const subscriptions = [
+      new AccountPreferenceStore(db, mirror).watch(density, "p1", () => true).subscribe((v) => seen[0].push(v)),
+      new AccountPreferenceStore(db, mirror).watch(weight, "p1", () => true).subscribe((v) => seen[1].push(v)),
+    ];
+    try {
+      await vi.waitFor(() => expect(seen).toEqual([[1], [2]]), eventually);
+      expect(reads()).toBe(1);
+      await h.driver.apply([{ op: "PUT", type: "user_preferences", id: userPreferenceId("p1", "planner.weight"), data: { profile_id: "p1", key: "planner.weight", value: "5" } }]);
+      await vi.waitFor(() => expect(seen.map((values) => values.at(-1))).toEqual([1, 5]), eventually);
+      expect(reads()).toBe(2);
+    } finally {
+      for (const subscription of subscriptions) subscription.unsubscribe();
+    }
   });
 
   it.each([
