@@ -1476,4 +1476,8 @@ export class EntriesLocalizationsDe implements EntriesLocalizations {
   readonly entryChangeTooLargeToSync = (title: string): string => {
     return `Eine Änderung an „${title}“ war zu groß zum Synchronisieren und wurde nicht gespeichert.`;
   };
+
+  readonly entryRepeatOnCloseFailed = (title: string): string => {
+    return `„${title}“ ist erledigt, aber das nächste Vorkommen konnte nicht angelegt werden.`;
+  };
 }

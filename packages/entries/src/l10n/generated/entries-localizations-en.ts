@@ -1475,4 +1475,8 @@ export class EntriesLocalizationsEn implements EntriesLocalizations {
   readonly entryChangeTooLargeToSync = (title: string): string => {
     return `A change to “${title}” was too large to sync and was not saved.`;
   };
+
+  readonly entryRepeatOnCloseFailed = (title: string): string => {
+    return `“${title}” is done, but its next occurrence could not be created.`;
+  };
 }

@@ -1470,4 +1470,8 @@ export class EntriesLocalizationsEs implements EntriesLocalizations {
   readonly entryChangeTooLargeToSync = (title: string): string => {
     return `Un cambio en «${title}» era demasiado grande para sincronizarse y no se guardó.`;
   };
+
+  readonly entryRepeatOnCloseFailed = (title: string): string => {
+    return `«${title}» está hecha, pero no se pudo crear su siguiente repetición.`;
+  };
 }

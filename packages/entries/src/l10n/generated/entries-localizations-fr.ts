@@ -1472,4 +1472,8 @@ export class EntriesLocalizationsFr implements EntriesLocalizations {
   readonly entryChangeTooLargeToSync = (title: string): string => {
     return `Une modification de « ${title} » était trop volumineuse pour être synchronisée et n’a pas été enregistrée.`;
   };
+
+  readonly entryRepeatOnCloseFailed = (title: string): string => {
+    return `« ${title} » est terminée, mais sa prochaine occurrence n’a pas pu être créée.`;
+  };
 }

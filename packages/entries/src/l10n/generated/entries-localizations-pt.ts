@@ -1503,4 +1503,8 @@ export class EntriesLocalizationsPt implements EntriesLocalizations {
   readonly entryChangeTooLargeToSync = (title: string): string => {
     return `Uma alteração em “${title}” era grande demais para sincronizar e não foi salva.`;
   };
+
+  readonly entryRepeatOnCloseFailed = (title: string): string => {
+    return `“${title}” foi concluída, mas não foi possível criar a próxima ocorrência.`;
+  };
 }

@@ -2046,6 +2046,12 @@ export abstract class EntriesLocalizations {
    * English: "A change to “{title}” was too large to sync and was not saved."
    */
   abstract entryChangeTooLargeToSync(title: string): string;
+
+  /**
+   * Failure shown when a repeating task was closed but its next occurrence could not be stored; title is the start of the task's title.
+   * English: "“{title}” is done, but its next occurrence could not be created."
+   */
+  abstract entryRepeatOnCloseFailed(title: string): string;
 }
 
 /**

@@ -298,6 +298,15 @@ describe("the entry detail screen when the database refuses a change", () => {
     expect(await database.test.db.getAll("SELECT i.entry_id, r.end_date FROM entry_repeaters_instances i JOIN entry_repeaters r ON r.id = i.repeater_id")).toEqual([{ entry_id: "o1", end_date: null }]);
   });
 
+  it("the status button shows a refused completion and the task stays open", async () => {
+    await insertEntry(database.test, { id: "t3", kind: "task", title: "Call", status: "not_started" });
+    renderDetail("t3", wide);
+    await refuse("entries_task_details");
+    fireEvent.click(await screen.findByRole("button", { name: "Toggle status" }));
+    await errorSnackbar();
+    expect(await database.test.db.getAll("SELECT status FROM entries_task_details WHERE id = 't3'")).toEqual([{ status: "not_started" }]);
+  });
+
   it("an importance picked from the bottom bar shows the failure and keeps the stored value", async () => {
     await insertEntry(database.test, { id: "t2", kind: "task", title: "Call", status: "not_started" });
     renderDetail("t2", { ...wide, width: 390 });
