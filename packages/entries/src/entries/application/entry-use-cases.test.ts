@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppClock, Clock, CoreLocalizations, Date, DateTime, DateUnit, Locale, Localizations, Optional, Period, Success } from "@tessik/core";
+import { AppClock, Clock, CoreLocalizations, Date, DateTime, DateUnit, Failure, Locale, Localizations, Optional, Period, Success, UnknownException } from "@tessik/core";
+import { InMemoryDevicePreferences } from "@tessik/common/testing";
 import { localizedMessagesOf } from "@tessik/ui-kit";
 import { EntriesLocalizations } from "../../l10n/generated/entries-localizations";
 import "../../l10n/entries-l10n";
@@ -29,6 +30,7 @@ import type { OpsTestContainer } from "./entries-ops.testing";
 import type { MutateEntryInterceptor } from "./mutate-entry-interceptor";
 import { completeAtPeriodUseCaseProvider, migrateToPeriodUseCaseProvider } from "./period-move-use-cases";
 import { undoRedoServiceProvider } from "./undo-redo-service";
+import { EntryEditJournal } from "./entry-edit-journal";
 
 let database: EntriesTestDatabase;
 let ops: OpsTestContainer;
@@ -140,6 +142,31 @@ describe("debounced title edits", () => {
     ]);
     vi.advanceTimersByTime(1000);
     expect(patches).toEqual([["a", fits]]);
+  });
+
+  it("shows a failed write once until one succeeds, keeps its journal record, and leaves no rejection unhandled", async () => {
+    vi.useFakeTimers();
+    const outcomes: (Error | "refused" | "ok")[] = [new Error("database closed"), "refused", "ok", "refused"];
+    const interceptor = {
+      patch: async () => {
+        const outcome = outcomes.shift();
+        if (outcome instanceof Error) throw outcome;
+        return outcome === "ok" ? new Success(new PatchEntryResult()) : new Failure(new UnknownException("refused"));
+      },
+    } as unknown as MutateEntryInterceptor;
+    const store = new InMemoryDevicePreferences();
+    const journal = new EntryEditJournal();
+    journal.attach(store, "u1");
+    const shown: string[] = [];
+    const titles = new UpdateEntryTitleUseCase(interceptor, journal, (failure) => shown.push(failure.exception.code));
+    for (const text of ["a", "b", "c", "d"]) {
+      titles.call(new TaskId("t"), text);
+      await vi.advanceTimersByTimeAsync(1000);
+    }
+
+    // The first of two failures in a row, and the one after a success.
+    expect(shown).toEqual(["Error", "refused"]);
+    expect(journal.recordsOf(store, "u1").map((record) => record.edit?.value)).toEqual(["d"]);
   });
 
   it("writes a pending edit at once on flush, and the timer then fires nothing", () => {
