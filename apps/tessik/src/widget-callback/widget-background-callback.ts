@@ -82,8 +82,11 @@ export function createWidgetBackgroundCallback(options: WidgetBackgroundCallback
       await startup(container);
       const connection = await container.read(powersyncInitializerProvider.future);
       const dispatcher = new WidgetCallbackDispatcher({
-        toggleTask: (entryId) =>
-          container.read(toggleStatusUseCaseProvider).call(new BackgroundExecutionContext(container), context, null, null, new TaskId(entryId)),
+        toggleTask: async (entryId) => {
+          const toggle = container.read(toggleStatusUseCaseProvider);
+          // result dropped: nobody to tell here; the write reported its failure and the widgets are redrawn from what is stored
+          await toggle.call(new BackgroundExecutionContext(container), context, null, null, new TaskId(entryId));
+        },
         addEntries: async (entries) => {
           const create = container.read(createEntryUseCaseProvider);
           // A failed entry ends the callback with its failure, so the widget is not told it was added.

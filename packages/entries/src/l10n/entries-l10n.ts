@@ -1,7 +1,14 @@
 import { appChromeLocalizations } from "@tessik/core";
 import type { Localizations } from "@tessik/core";
+import { addLocalizedMessagesSource } from "@tessik/ui-kit";
 import { useLocalizations } from "@tessik/veltkit";
 import { EntriesLocalizations } from "./generated/entries-localizations";
+
+// Entry failures take their texts from the current language's catalogue.
+addLocalizedMessagesSource((localizations) => {
+  const entries = localizations.of(EntriesLocalizations.delegate);
+  return entries ? { entries } : {};
+});
 
 /** The entries texts of a localisation scope; a scope without them is a programming error. */
 export function tE(localizations: Localizations): EntriesLocalizations {

@@ -28,8 +28,9 @@ export class ToggleArchiveUseCase {
     const entry = await context.fetchEntry(entryId, NativeEntry);
     const command = new ToggleArchivePatch();
     const result = await this.interceptor.patch(entryId, [command.toCommitPatch(entry)]);
-    this.undo.addToUndoStack(entryId, [command.computePatch(entry)]);
+    // A refused write changed nothing, so nothing is offered for Undo.
     if (result.isSuccess) {
+      this.undo.addToUndoStack(entryId, [command.computePatch(entry)]);
       if (command.apply(entry).isArchived) interaction.showArchiveSnackbar(this.undo, entry.title);
       else interaction.showUnarchiveSnackbar(this.undo, entry.title);
     }
@@ -86,8 +87,8 @@ export class ToggleDeleteUseCase {
     }
     const command = new ToggleDeletePatch();
     const result = await this.interceptor.patch(entry.id, [command.toCommitPatch(entry)]);
-    this.undo.addToUndoStack(entry.id, [command.computePatch(entry)]);
     if (result.isSuccess) {
+      this.undo.addToUndoStack(entry.id, [command.computePatch(entry)]);
       if (command.apply(entry).isDeleted) interaction.showDeleteSnackbar(this.undo, entry.title);
       else interaction.showUndeleteSnackbar(this.undo, entry.title);
     }

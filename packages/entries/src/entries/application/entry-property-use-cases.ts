@@ -1,4 +1,5 @@
-import { AppClock, Failure, Success } from "@tessik/core";
+import { AppClock, DomainException, ErrorReporter, Failure, Success, UnknownException } from "@tessik/core";
+import { AlertMessenger } from "@tessik/ui-kit";
 import type { CollectionId, Result, TagId, EntryType, ImageDisplayMode, Importance } from "@tessik/core";
 import { provider } from "@tessik/providers";
 import {
@@ -110,23 +111,51 @@ export class SetParentUseCase extends EntryPatchSetter {
   }
 }
 
+/** Tells the user of a debounced edit that could not be written. */
+export type EditFailureNotice = (failure: Failure<unknown>) => void;
+
+const showEditFailure: EditFailureNotice = (failure) => AlertMessenger.showExceptionSnackbar(failure.exception);
+
+// The tags whose last write failed and was told: a run of failures of one field is told once. Shared by
+// the thread, like the debouncer, since the use cases are made again for each edit.
+const toldFailures = new Set<string>();
+
 /**
  * Base of the debounced text edits: each edit is journaled as it is typed, so that one the page's end cuts
- * short is replayed at the next start, and written a second after the last of a burst of edits.
+ * short is replayed at the next start, and written a second after the last of a burst of edits. A write
+ * that fails keeps its record for the next start and is told once until one succeeds.
  */
 abstract class JournaledTextEdit {
   constructor(
     readonly interceptor: MutateEntryInterceptor,
     readonly journal: EntryEditJournal = threadEntryEditJournal,
+    readonly notice: EditFailureNotice = showEditFailure,
   ) {}
 
   protected debounce(entryId: EntryId, field: EntryEditField, patch: TitleCommitPatch | BodyCommitPatch, value: string, valueQuill: string | null): void {
     const ticket = this.journal.record(entryId.value, field, value, valueQuill, nowMs());
-    threadDebouncer.debounce(EntryEditField.tagFor(field, entryId), entryEditDebounceMs, async () => {
-      const result = await this.interceptor.patch(entryId, [patch]);
-      // A failed write keeps its record: the next start tries it again.
-      if (result.isSuccess && ticket !== null) this.journal.committed(ticket, nowMs());
+    const tag = EntryEditField.tagFor(field, entryId);
+    threadDebouncer.debounce(tag, entryEditDebounceMs, async () => {
+      const result = await writeOutcome(() => this.interceptor.patch(entryId, [patch]));
+      if (result.isSuccess) {
+        toldFailures.delete(tag);
+        if (ticket !== null) this.journal.committed(ticket, nowMs());
+      } else if (!toldFailures.has(tag)) {
+        toldFailures.add(tag);
+        this.notice(result);
+      }
     });
+  }
+}
+
+// The write's result; a throw (run outside any caller) becomes a reported Failure instead of a lost rejection.
+async function writeOutcome<T>(write: () => Promise<Result<T>>): Promise<Result<T>> {
+  try {
+    return await write();
+  } catch (error) {
+    const stackTrace = error instanceof Error ? (error.stack ?? "") : "";
+    void ErrorReporter.captureException(error, stackTrace, "entry_edit_write");
+    return new Failure(error instanceof DomainException ? error : UnknownException.fromError(error), stackTrace);
   }
 }
 

@@ -11,7 +11,7 @@ import type { CreateEntryContext } from "./create-entry-use-case";
 import type { EntryExecutionContext } from "./entry-execution-context";
 import { isOverdueListContext } from "./entry-execution-contexts";
 import type { EntryInteractionPort } from "./entry-interaction";
-import { mutateEntryInterceptorProvider } from "./mutate-entry-interceptor";
+import { closingOutcome, mutateEntryInterceptorProvider } from "./mutate-entry-interceptor";
 import type { ClosingMutationResult, MutateEntryInterceptor } from "./mutate-entry-interceptor";
 import { undoRedoServiceProvider } from "./undo-redo-service";
 import type { UndoRedoService } from "./undo-redo-service";
@@ -21,7 +21,7 @@ function recordClosingUndo(undo: UndoRedoService, task: Task, result: ClosingMut
   undo.addToUndoStack(task.id, [statusPatchFor(task.status)], { statusChanges: result.patchResult.statusChanges });
 }
 
-/** Completes a task that is not started, and reopens (not started) one in any other status. */
+/** Completes a task that is not started, and reopens (not started) one in any other status; a failed write is given back. */
 export class ToggleStatusUseCase {
   constructor(
     readonly interceptor: MutateEntryInterceptor,
@@ -29,19 +29,19 @@ export class ToggleStatusUseCase {
     readonly haptics: Haptics,
   ) {}
 
-  async call(context: EntryExecutionContext, createContext: CreateEntryContext, interaction: EntryInteractionPort | null, dialogs: RepeaterDialogs | null, taskId: EntryId): Promise<void> {
+  async call(context: EntryExecutionContext, createContext: CreateEntryContext, interaction: EntryInteractionPort | null, dialogs: RepeaterDialogs | null, taskId: EntryId): Promise<Result<void>> {
     if (interaction !== null) this.haptics.mediumImpact();
     const task = await context.fetchEntry(taskId, Task);
     if (task.status !== "notStarted") {
-      // result dropped: toggling reports nothing of its own; a failed reopen leaves the task done on screen
-      await this.interceptor.patch(taskId, [new OpenStatusPatch("notStarted")]);
-      return;
+      return (await this.interceptor.patch(taskId, [new OpenStatusPatch("notStarted")])).map(() => undefined);
     }
     const result = await this.interceptor.patchClosingTask(createContext, task, dialogs, new ClosingStatusPatch("completed"), taskId);
-    if (!result.isSuccess) return;
-    TrackingClient.instance.track(new TaskCompleted());
-    recordClosingUndo(this.undo, task, result.value);
-    if (isOverdueListContext(context) && task.schedule !== null) interaction?.showOverdueSnackbar(this.undo, task.title, task.schedule);
+    if (result.isSuccess) {
+      TrackingClient.instance.track(new TaskCompleted());
+      recordClosingUndo(this.undo, task, result.value);
+      if (isOverdueListContext(context) && task.schedule !== null) interaction?.showOverdueSnackbar(this.undo, task.title, task.schedule);
+    }
+    return closingOutcome(task, result);
   }
 }
 
@@ -61,7 +61,7 @@ export class SetStatusUseCase {
     }
     const result = await this.interceptor.patchClosingTask(createContext, task, dialogs, new ClosingStatusPatch(status), taskId);
     if (result.isSuccess) recordClosingUndo(this.undo, task, result.value);
-    return result.map(() => undefined);
+    return closingOutcome(task, result);
   }
 }
 

@@ -1,5 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppClock, Clock, Date, DateTime, DateUnit, maxEntryTextBytes, Optional, Period, Success } from "@tessik/core";
+import { AppClock, Clock, CoreLocalizations, Date, DateTime, DateUnit, Failure, Locale, Localizations, maxEntryTextBytes, Optional, Period, Success, UnknownException } from "@tessik/core";
+import { InMemoryDevicePreferences } from "@tessik/common/testing";
+import { localizedMessagesOf } from "@tessik/ui-kit";
+import { EntriesLocalizations } from "../../l10n/generated/entries-localizations";
+import "../../l10n/entries-l10n";
 import type { ProviderListenable, ProviderSubscription } from "@tessik/providers";
 import { insertEntries, openEntriesTestDatabase } from "../data/entries-dao.testing";
 import type { EntriesTestDatabase, FixtureEntry } from "../data/entries-dao.testing";
@@ -26,6 +30,7 @@ import type { OpsTestContainer } from "./entries-ops.testing";
 import type { MutateEntryInterceptor } from "./mutate-entry-interceptor";
 import { completeAtPeriodUseCaseProvider, migrateToPeriodUseCaseProvider } from "./period-move-use-cases";
 import { undoRedoServiceProvider } from "./undo-redo-service";
+import { EntryEditJournal } from "./entry-edit-journal";
 
 let database: EntriesTestDatabase;
 let ops: OpsTestContainer;
@@ -139,6 +144,31 @@ describe("debounced title edits", () => {
     expect(patches).toEqual([["a", fits]]);
   });
 
+  it("shows a failed write once until one succeeds, keeps its journal record, and leaves no rejection unhandled", async () => {
+    vi.useFakeTimers();
+    const outcomes: (Error | "refused" | "ok")[] = [new Error("database closed"), "refused", "ok", "refused"];
+    const interceptor = {
+      patch: async () => {
+        const outcome = outcomes.shift();
+        if (outcome instanceof Error) throw outcome;
+        return outcome === "ok" ? new Success(new PatchEntryResult()) : new Failure(new UnknownException("refused"));
+      },
+    } as unknown as MutateEntryInterceptor;
+    const store = new InMemoryDevicePreferences();
+    const journal = new EntryEditJournal();
+    journal.attach(store, "u1");
+    const shown: string[] = [];
+    const titles = new UpdateEntryTitleUseCase(interceptor, journal, (failure) => shown.push(failure.exception.code));
+    for (const text of ["a", "b", "c", "d"]) {
+      titles.call(new TaskId("t"), text);
+      await vi.advanceTimersByTimeAsync(1000);
+    }
+
+    // The first of two failures in a row, and the one after a success.
+    expect(shown).toEqual(["Error", "refused"]);
+    expect(journal.recordsOf(store, "u1").map((record) => record.edit?.value)).toEqual(["d"]);
+  });
+
   it("writes a pending edit at once on flush, and the timer then fires nothing", () => {
     vi.useFakeTimers();
     const { interceptor, patches } = fakeInterceptor();
@@ -189,6 +219,55 @@ describe("ToggleStatusUseCase", () => {
 
     expect((await byId()).t?.status).toBe(expected);
     expect([interaction.calls, ops.container.read(undoRedoServiceProvider).canUndo]).toEqual([[], false]);
+  });
+});
+
+describe("a refused write", () => {
+  const refuse = async (event: "INSERT" | "UPDATE", table: string) =>
+    database.test.db.execute(`CREATE TRIGGER refuse_${event.toLowerCase()}_${table} BEFORE ${event} ON ${table} BEGIN SELECT RAISE(ABORT, 'refused'); END`);
+  afterEach(async () => {
+    const triggers = await database.test.db.getAll<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'trigger' AND name LIKE 'refuse_%'");
+    for (const { name } of triggers) await database.test.db.execute(`DROP TRIGGER ${name}`);
+  });
+
+  it.each([
+    ["completing", "not_started"],
+    ["reopening", "completed"],
+  ] as const)("ends the toggle %s a task in its Failure, with no undo", async (_name, status) => {
+    await insertEntries(database.test, [{ id: "t", status, schedule: { kind: "day", start: "2025-03-05" } }]);
+    const context = new BackgroundExecutionContext(ops.container);
+    await refuse("UPDATE", "entries_task_details");
+    const result = await keep(toggleStatusUseCaseProvider).call(context, createContext, null, null, new TaskId("t"));
+
+    expect(result.isSuccess).toBe(false);
+    expect([(await byId()).t?.status, ops.container.read(undoRedoServiceProvider).canUndo]).toEqual([status, false]);
+  });
+
+  it("keeps a repeating task closed, with its undo, when its next occurrence cannot be written, and says so in the account's language", async () => {
+    const created = await ops.container.read(createEntryUseCaseProvider).call(
+      new CreateEntryFormParams({ title: "Water", kind: "task", schedule: new Schedule(Date.parse("2025-03-10"), DateUnit.day), repeaterFormData: new TestRepeaterFormData("FREQ=DAILY") }),
+      createContext,
+    );
+    const id = new TaskId(created.valueOrNull?.value ?? "");
+    await refuse("INSERT", "entries");
+    const result = await keep(toggleStatusUseCaseProvider).call(new BackgroundExecutionContext(ops.container), createContext, null, null, id);
+
+    expect(result.isSuccess ? null : [result.exception.code, result.exception.localizedMessage(localizedMessagesOf(Localizations.load(new Locale("de"), [CoreLocalizations.delegate, EntriesLocalizations.delegate])))]).toEqual([
+      "repeat_on_close_failed",
+      "„Water“ ist erledigt, aber das nächste Vorkommen konnte nicht angelegt werden.",
+    ]);
+    expect([(await rows()).map((row) => row.status), ops.container.read(undoRedoServiceProvider).canUndo]).toEqual([["completed"], true]);
+  });
+
+  it.each([
+    ["archive", () => keep(toggleArchiveUseCaseProvider).call(new BackgroundExecutionContext(ops.container), new NoteId("n"), recordingInteraction())],
+    ["delete", () => keep(toggleDeleteUseCaseProvider).call(new BackgroundExecutionContext(ops.container), new NoteId("n"), recordingInteraction(), null)],
+  ])("offers nothing to undo when the %s is refused", async (_name, toggle) => {
+    await insertEntries(database.test, [{ id: "n", kind: "note", title: "Idea" }]);
+    await refuse("UPDATE", "entries");
+    const result = await toggle();
+
+    expect([result.isSuccess, (await byId()).n?.archived, (await byId()).n?.deleted, ops.container.read(undoRedoServiceProvider).canUndo]).toEqual([false, 0, 0, false]);
   });
 });
 

@@ -1,6 +1,6 @@
 import { sql } from "drizzle-orm";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppClock, Clock, Date, DateTime, DateUnit } from "@tessik/core";
+import { AppClock, Clock, Date, DateTime, DateUnit, Failure } from "@tessik/core";
 import { DbStormTracker, ErrorMonitor, TimezoneService } from "@tessik/common";
 import { RecordingSentryTransport } from "@tessik/common/testing";
 import { CollectionsRepository } from "../../collections/data/collections-repository";
@@ -189,6 +189,19 @@ describe("MutateEntryInterceptor.patchClosingTask", () => {
     expect(result.isSuccess).toBe(false);
     expect(await instanceDates()).toEqual(["2025-03-12"]);
     expect(await statuses()).toEqual({});
+  });
+
+  it("keeps the close of a repeating task whose next occurrence cannot be written, and gives and reports why", async () => {
+    const task = await repeatingTask("2025-03-12");
+    await database.test.db.execute("CREATE TRIGGER refuse_insert BEFORE INSERT ON entries BEGIN SELECT RAISE(ABORT, 'refused'); END");
+    const result = await interceptor.patchClosingTask(context, task, null, new ClosingStatusPatch("completed"), task.id);
+
+    expect(result.isSuccess).toBe(true);
+    expect(result.valueOrNull?.repeatedEntryId).toBeNull();
+    expect(result.valueOrNull?.repeatFailure).toBeInstanceOf(Failure);
+    expect([await statuses(), await instanceDates()]).toEqual([{ [task.id.value]: "completed" }, ["2025-03-12"]]);
+    await transport.flush();
+    expect(transport.events.map((event) => event.exception?.values?.[0]?.value)).toEqual([expect.stringContaining("refused")]);
   });
 
   it("asks whether an overdue repeating task is done today before it takes the write lock", async () => {

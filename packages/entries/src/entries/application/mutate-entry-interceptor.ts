@@ -1,5 +1,6 @@
+import { Failure, Success, UserCancelledException } from "@tessik/core";
 import type { Result } from "@tessik/core";
-import { dbProvider, dbStormTracker, finishSpan, nowSeconds, sentrySdk, sentryTransactionFactory, stormSpanStatus, traceChild } from "@tessik/common";
+import { dbProvider, resolve, dbStormTracker, finishSpan, nowSeconds, sentrySdk, sentryTransactionFactory, stormSpanStatus, traceChild } from "@tessik/common";
 import type { AppDatabase, AsyncSqliteDatabase, DbStormTracker, Span } from "@tessik/common";
 import { provider } from "@tessik/providers";
 import type { RepeatOnClosePlan, RepeatOnCloseService } from "../../repeater/application/repeat-on-close-service";
@@ -12,6 +13,7 @@ import { entryRepositoryNewProvider } from "../data/entry-repository";
 import type { EntryReorder, EntryRepository, PatchEntryResult } from "../data/entry-repository";
 import { runInTransaction } from "../data/nested-transaction";
 import type { Task } from "../domain/entry";
+import { RepeatOnCloseFailedException } from "../domain/entry-exceptions";
 import type { EntryId, NativeEntryId } from "../domain/entry-id";
 import type { CreateEntryContext } from "./create-entry-use-case";
 import { attachDbShape, dbShapeCountsProvider } from "./entry-counts-providers";
@@ -21,6 +23,21 @@ export interface ClosingMutationResult {
   readonly patchResult: PatchEntryResult;
   /** The next occurrence that closing a repeating task made, or none. */
   readonly repeatedEntryId: NativeEntryId | null;
+  /**
+   * Why the next occurrence of a closed repeating task was not made, when planning or writing it failed
+   * (already reported); none when it was made, the series ended or the question was dismissed.
+   */
+  readonly repeatFailure: Failure<unknown> | null;
+}
+
+/**
+ * What a closing mutation comes to for the user: the commit's failure, else the failure to make the
+ * closed task's next occurrence (the close itself stands), else success.
+ */
+export function closingOutcome(task: Task, result: Result<ClosingMutationResult>): Result<void> {
+  if (!result.isSuccess) return result.map(() => undefined);
+  const failure = result.value.repeatFailure;
+  return failure === null ? new Success(undefined) : new Failure(new RepeatOnCloseFailedException(task.title), failure.stackTrace);
 }
 
 /** Options of a mutation. */
@@ -87,10 +104,13 @@ export class MutateEntryInterceptor {
   ): Promise<Result<ClosingMutationResult>> {
     const patches: EntryCommitPatch[] = [closing, ...(options.additionalPatches ?? [])];
     let plan: RepeatOnClosePlan | null = null;
+    let repeatFailure: Failure<unknown> | null = null;
     const instance = task.instance;
     if (instance !== null) {
       // A dismissed question or a failed plan still closes the task; it only makes no next occurrence.
-      plan = (await this.repeatOnClose.plan(task, instance, patches, dialogs)).valueOrNull;
+      const planned = await this.repeatOnClose.plan(task, instance, patches, dialogs);
+      if (planned.isSuccess) plan = planned.value;
+      else if (!(planned.exception instanceof UserCancelledException)) repeatFailure = planned;
       if (plan?.rescheduleToday != null) patches.push(new ScheduleOrKindCommitPatch(task.kind, plan.rescheduleToday));
     }
     return this.#traced("entry.complete", (root) =>
@@ -101,16 +121,19 @@ export class MutateEntryInterceptor {
           (span) => this.repository.commitPatchesWithRanks(taskId, span, patches, { reorder: options.reorder ?? null, transaction: tx }),
           { patch_count: patches.length },
         );
-        if (!committed.isSuccess) return committed.map((patchResult) => ({ patchResult, repeatedEntryId: null }));
+        if (!committed.isSuccess) return committed.map((patchResult) => ({ patchResult, repeatedEntryId: null, repeatFailure: null }));
         let repeatedEntryId: NativeEntryId | null = null;
         if (plan !== null) {
           const planned = plan;
-          repeatedEntryId = await traceChild(localTxn, "db.repeat_on_close", () =>
-            // Its own savepoint: a failed occurrence rolls back alone and leaves the close in place.
-            runInTransaction(this.db, tx, (inner) => this.repeatOnClose.apply(planned, context, inner)),
-          ).catch(() => null);
+          // Its own savepoint: a failed occurrence rolls back alone and leaves the close in place; the
+          // failure is reported here and given back for the screen to tell.
+          const repeated = await resolve(
+            traceChild(localTxn, "db.repeat_on_close", () => runInTransaction(this.db, tx, (inner) => this.repeatOnClose.apply(planned, context, inner))),
+          );
+          if (repeated.isSuccess) repeatedEntryId = repeated.value;
+          else repeatFailure = repeated;
         }
-        return committed.map((patchResult) => ({ patchResult, repeatedEntryId }));
+        return committed.map((patchResult) => ({ patchResult, repeatedEntryId, repeatFailure }));
       }),
     );
   }

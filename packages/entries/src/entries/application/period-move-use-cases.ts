@@ -19,7 +19,7 @@ import { isOverdueListContext } from "./entry-execution-contexts";
 import type { ListExecutionContext } from "./entry-execution-contexts";
 import type { EntryInteractionPort } from "./entry-interaction";
 import type { SetScheduleUseCase } from "./entry-property-use-cases";
-import { mutateEntryInterceptorProvider } from "./mutate-entry-interceptor";
+import { closingOutcome, mutateEntryInterceptorProvider } from "./mutate-entry-interceptor";
 import type { MutateEntryInterceptor } from "./mutate-entry-interceptor";
 import { undoRedoServiceProvider } from "./undo-redo-service";
 import type { UndoRedoService } from "./undo-redo-service";
@@ -67,17 +67,19 @@ export class CompleteAtPeriodUseCase {
     period: Period,
     dialogs: RepeaterDialogs | null,
     taskId: EntryId,
-  ): Promise<void> {
+  ): Promise<Result<void>> {
     this.haptics.mediumImpact();
     const task = await context.fetchEntry(taskId, Task);
     const command = new PeriodPatch(period);
     const result = await this.interceptor.patchClosingTask(createContext, task, dialogs, new ClosingStatusPatch("completed"), taskId, {
       additionalPatches: [command.toCommitPatch(task)],
     });
-    if (!result.isSuccess) return;
-    const statusChanges = result.value.patchResult.statusChanges;
-    this.undo.addToUndoStack(taskId, [command.computePatch(task), statusPatchFor(task.status)], { statusChanges });
-    interaction.showCompletionSnackbar(this.undo, period, statusChanges.size);
+    if (result.isSuccess) {
+      const statusChanges = result.value.patchResult.statusChanges;
+      this.undo.addToUndoStack(taskId, [command.computePatch(task), statusPatchFor(task.status)], { statusChanges });
+      interaction.showCompletionSnackbar(this.undo, period, statusChanges.size);
+    }
+    return closingOutcome(task, result);
   }
 }
 

@@ -1,10 +1,11 @@
-import { DomainException } from "@tessik/core";
+import { DomainException, truncate } from "@tessik/core";
 import type { LocalizedMessages } from "@tessik/core";
 
 /** The texts of the entry exceptions (the entries message class provides them). */
 export interface EntryExceptionMessages {
   readonly entryCannotBeSubentry: string;
   readonly entryParentCannotBeDescendant: string;
+  entryRepeatOnCloseFailed?(title: string): string;
 }
 
 declare module "@tessik/core" {
@@ -14,10 +15,11 @@ declare module "@tessik/core" {
   }
 }
 
-const english: EntryExceptionMessages = {
+const english = {
   entryCannotBeSubentry: "Cannot set this to a subentry",
   entryParentCannotBeDescendant: "Cannot set parent to its descendant",
-};
+  entryRepeatOnCloseFailed: (title: string) => `“${title}” is done, but its next occurrence could not be created.`,
+} satisfies EntryExceptionMessages;
 
 const entriesMessages = (messages: LocalizedMessages | undefined): EntryExceptionMessages => messages?.entries ?? english;
 
@@ -52,6 +54,25 @@ export class EntryParentIsDescendantException extends DomainException {
 
   override localizedMessage(messages?: LocalizedMessages): string {
     return entriesMessages(messages).entryParentCannotBeDescendant;
+  }
+}
+
+/** A repeating task was closed, but its next occurrence could not be written; the close stands. */
+export class RepeatOnCloseFailedException extends DomainException {
+  static readonly typeName = "RepeatOnCloseFailedException";
+
+  constructor(readonly title: string) {
+    super("repeat_on_close_failed");
+  }
+
+  override get silent(): boolean {
+    return false;
+  }
+
+  override localizedMessage(messages?: LocalizedMessages): string {
+    const texts = entriesMessages(messages);
+    const title = truncate(this.title);
+    return texts.entryRepeatOnCloseFailed ? texts.entryRepeatOnCloseFailed(title) : english.entryRepeatOnCloseFailed(title);
   }
 }
 

@@ -1471,4 +1471,8 @@ export class EntriesLocalizationsDe implements EntriesLocalizations {
   get entryBodyTooLong(): string {
     return "Diese Beschreibung ist zu lang zum Speichern. Kürze sie, damit deine Änderung erhalten bleibt.";
   }
+
+  readonly entryRepeatOnCloseFailed = (title: string): string => {
+    return `„${title}“ ist erledigt, aber das nächste Vorkommen konnte nicht angelegt werden.`;
+  };
 }

@@ -1471,4 +1471,8 @@ export class EntriesLocalizationsEn implements EntriesLocalizations {
   get entryBodyTooLong(): string {
     return "This description is too long to save. Shorten it to keep your change.";
   }
+
+  readonly entryRepeatOnCloseFailed = (title: string): string => {
+    return `“${title}” is done, but its next occurrence could not be created.`;
+  };
 }

@@ -1471,4 +1471,8 @@ export class EntriesLocalizationsEs implements EntriesLocalizations {
   get entryBodyTooLong(): string {
     return "Esta descripción es demasiado larga para guardarla. Acórtala para conservar tu cambio.";
   }
+
+  readonly entryRepeatOnCloseFailed = (title: string): string => {
+    return `«${title}» está hecha, pero no se pudo crear su siguiente repetición.`;
+  };
 }

@@ -1468,4 +1468,8 @@ export class EntriesLocalizationsFr implements EntriesLocalizations {
   get entryBodyTooLong(): string {
     return "Cette description est trop longue pour être enregistrée. Raccourcissez-la pour garder votre modification.";
   }
+
+  readonly entryRepeatOnCloseFailed = (title: string): string => {
+    return `« ${title} » est terminée, mais sa prochaine occurrence n’a pas pu être créée.`;
+  };
 }

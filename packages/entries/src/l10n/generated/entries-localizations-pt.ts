@@ -1499,4 +1499,8 @@ export class EntriesLocalizationsPt implements EntriesLocalizations {
   get entryBodyTooLong(): string {
     return "Esta descrição é longa demais para ser salva. Encurte-a para manter a sua alteração.";
   }
+
+  readonly entryRepeatOnCloseFailed = (title: string): string => {
+    return `“${title}” foi concluída, mas não foi possível criar a próxima ocorrência.`;
+  };
 }

@@ -2040,6 +2040,12 @@ export abstract class EntriesLocalizations {
    * English: "This description is too long to save. Shorten it to keep your change."
    */
   abstract readonly entryBodyTooLong: string;
+
+  /**
+   * Failure shown when a repeating task was closed but its next occurrence could not be stored; title is the start of the task's title.
+   * English: "“{title}” is done, but its next occurrence could not be created."
+   */
+  abstract entryRepeatOnCloseFailed(title: string): string;
 }
 
 /**

@@ -5,7 +5,7 @@ import { provider } from "@tessik/providers";
 import type { RepeaterDialogs } from "../../../repeater/application/repeater-dialogs";
 import { Task } from "../../domain/entry";
 import type { CreateEntryContext } from "../create-entry-use-case";
-import { mutateEntryInterceptorProvider } from "../mutate-entry-interceptor";
+import { closingOutcome, mutateEntryInterceptorProvider } from "../mutate-entry-interceptor";
 import type { MutateEntryInterceptor } from "../mutate-entry-interceptor";
 import { DragAcrossViewIntent, DragReorderIntent } from "./drag-intent";
 import type { DragIntent } from "./drag-intent";
@@ -34,7 +34,7 @@ export class HandleDragUseCase {
     const { closing, patches, reorder } = this.planner.build(intent, viewEntries);
     const entry = intent.entry;
     if (closing !== null && entry instanceof Task) {
-      return (await this.interceptor.patchClosingTask(createContext, entry, dialogs, closing, entry.id, { additionalPatches: patches, reorder })).map(() => undefined);
+      return closingOutcome(entry, await this.interceptor.patchClosingTask(createContext, entry, dialogs, closing, entry.id, { additionalPatches: patches, reorder }));
     }
     return (await this.interceptor.patch(entry.id, patches, { reorder })).map(() => undefined);
   }

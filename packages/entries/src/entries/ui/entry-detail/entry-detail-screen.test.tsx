@@ -2,7 +2,7 @@
 import { AppClock, Clock, CoreLocalizations, DateTime, Importance, Locale } from "@tessik/core";
 import { CommonLocalizations, lookupCommonLocalizations, UrlLauncher, sharedPreferencesInitializerProvider } from "@tessik/common";
 import { InMemoryDevicePreferences, RecordingUrlOpener, runPageHideTasks } from "@tessik/common/testing";
-import { DialogHost, hasBottomNotchProvider, keyboardHeightProvider, RootSnackbarHost } from "@tessik/ui-kit";
+import { AlertMessenger, DialogHost, hasBottomNotchProvider, keyboardHeightProvider, RootSnackbarHost } from "@tessik/ui-kit";
 import { ProviderScope, type Override, type Ref } from "@tessik/providers";
 import {
   colorToCss,
@@ -296,6 +296,39 @@ describe("the entry detail screen when the database refuses a change", () => {
     await errorSnackbar();
     expect(goBack).not.toHaveBeenCalled();
     expect(await database.test.db.getAll("SELECT i.entry_id, r.end_date FROM entry_repeaters_instances i JOIN entry_repeaters r ON r.id = i.repeater_id")).toEqual([{ entry_id: "o1", end_date: null }]);
+  });
+
+  it("a title it refuses to store is told once in the account's language, however often it is tried again", async () => {
+    await insertEntry(database.test, { id: "n1", kind: "note", title: "Plan" });
+    renderDetail("n1", wide, "de");
+    const title = (await screen.findByLabelText("Titel")) as HTMLInputElement;
+    await refuse("entries");
+    const shown = vi.spyOn(AlertMessenger, "showSnackBar");
+    try {
+      for (const text of ["Plan A", "Plan B"]) {
+        await act(async () => {
+          title.focus();
+          fireEvent.change(title, { target: { value: text } });
+          flushPendingEntryEdits(new NoteId("n1"));
+          // The write waits for the lock after whatever is queued before it.
+          await database.db.transaction(async () => undefined);
+        });
+      }
+      await waitFor(() => expect(document.querySelector("[data-snackbar]")?.textContent).toContain("Ein unbekannter Fehler ist aufgetreten"));
+      expect(shown.mock.calls.map(([text]) => text)).toEqual(["Ein unbekannter Fehler ist aufgetreten"]);
+      expect((await storedRow("n1"))?.title).toBe("Plan");
+    } finally {
+      shown.mockRestore();
+    }
+  });
+
+  it("the status button shows a refused completion and the task stays open", async () => {
+    await insertEntry(database.test, { id: "t3", kind: "task", title: "Call", status: "not_started" });
+    renderDetail("t3", wide);
+    await refuse("entries_task_details");
+    fireEvent.click(await screen.findByRole("button", { name: "Toggle status" }));
+    await errorSnackbar();
+    expect(await database.test.db.getAll("SELECT status FROM entries_task_details WHERE id = 't3'")).toEqual([{ status: "not_started" }]);
   });
 
   it("an importance picked from the bottom bar shows the failure and keeps the stored value", async () => {

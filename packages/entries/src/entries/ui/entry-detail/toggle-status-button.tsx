@@ -1,4 +1,5 @@
 import { useContainer } from "@tessik/providers";
+import { unawaited } from "@tessik/core";
 import type { EntryIconKeyMap } from "@tessik/core";
 import { VeltIconButton, useMaybeVeltTheme } from "@tessik/veltkit";
 import type { ReactNode } from "react";
@@ -30,9 +31,11 @@ export function ToggleStatusButton({ task, iconKeys, context }: ToggleStatusButt
       icon={EntryTypeIcon.iconDataFor(task, iconKeys)}
       color={EntryTypeIcon.colorFor(task, iconColor ?? primary)}
       tooltip={texts.entryDetailToggleStatus}
-      onPressed={() =>
-        void container.read(toggleStatusUseCaseProvider).call(container.read(entryExecutionContextsProvider).detail, readCreateEntryContext(container), new EntryInteraction(() => context), null, task.id)
-      }
+      onPressed={() => {
+        const interaction = new EntryInteraction(() => context);
+        const toggled = container.read(toggleStatusUseCaseProvider).call(container.read(entryExecutionContextsProvider).detail, readCreateEntryContext(container), interaction, null, task.id);
+        unawaited(toggled.then((result) => interaction.showAlertOnFailure(result)), "toggle_status_button");
+      }}
     />
   );
 }

@@ -2,7 +2,7 @@
 import { AppClock, Clock, CollectionId, CoreLocalizations, TagId, Date, DateTime, DateUnit, Locale, LocalTime, Period } from "@tessik/core";
 import { CommonLocalizations, sharedPreferencesInitializerProvider } from "@tessik/common";
 import { InMemoryDevicePreferences } from "@tessik/common/testing";
-import { DialogHost, RootSnackbarHost, useBuildContext } from "@tessik/ui-kit";
+import { AlertMessenger, DialogHost, RootSnackbarHost, useBuildContext } from "@tessik/ui-kit";
 import { ProviderScope } from "@tessik/providers";
 import { colorToCss, LocalizationsScope, VeltAesthetics, VeltLocalizations, VeltSurfaceTint, VeltHueToken, VeltHueTone, VeltThemeProvider, VeltThemes, veltThemeDataV2 } from "@tessik/veltkit";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
@@ -13,6 +13,10 @@ import { EntriesLocalizations } from "../../../l10n/generated/entries-localizati
 import { opsTestContainer, TestRepeaterFormData, type OpsTestContainer } from "../../application/entries-ops.testing";
 import { entryDetailOpenerProvider, userIconKeysProvider } from "../../application/entry-navigation";
 import { entryExecutionContextsProvider } from "../../application/entry-execution-contexts";
+import { BackgroundExecutionContext } from "../../application/entry-execution-context";
+import { CreateEntryContext, createEntryUseCaseProvider } from "../../application/create-entry-use-case";
+import { entriesNotifierProvider } from "../../application/entry-list-providers";
+import { CreateEntryFormParams } from "../../domain/create-entry-params";
 import { CollectionViewIdentifier, FilterViewIdentifier, InboxViewIdentifier, PeriodViewIdentifier, type EntryViewIdentifier } from "../../application/entry-view-identifier";
 import { DeviceCalendarEvent, Task, VirtualEntry } from "../../domain/entry";
 import { DeviceCalendarEventId, TaskId, VirtualEntryId } from "../../domain/entry-id";
@@ -60,10 +64,10 @@ afterEach(() => {
   AppClock.resetForTesting();
 });
 
-function show(child: ReactNode) {
+function show(child: ReactNode, language = "en") {
   return render(
     <ProviderScope container={ops.container}>
-      <LocalizationsScope locale={new Locale("en")} delegates={delegates} appChrome>
+      <LocalizationsScope locale={new Locale(language)} delegates={delegates} appChrome>
         <VeltThemeProvider theme={theme} applyTo="scope">
           {child}
           <DialogHost />
@@ -357,6 +361,39 @@ describe("a row's tap on an occurrence that cannot be stored", () => {
     await waitFor(() => expect(document.querySelector("[data-snackbar]")?.textContent).toContain("An unknown error occurred"));
     expect(screen.getByTestId("entry-row").textContent).toContain("Journal");
     expect(await database.test.db.getAll("SELECT id FROM entries")).toEqual([]);
+  });
+});
+
+describe("a row's checkbox when the database refuses the write", () => {
+  const refuse = (event: string, table: string) => database.test.db.execute(`CREATE TRIGGER refuse_write BEFORE ${event} ON ${table} BEGIN SELECT RAISE(ABORT, 'refused'); END`);
+  afterEach(() => database.test.db.execute("DROP TRIGGER IF EXISTS refuse_write"));
+  const today = new PeriodViewIdentifier(new Period(now, DateUnit.day));
+
+  it.each([
+    ["a completion", "not_started", () => refuse("UPDATE", "entries_task_details"), "Ein unbekannter Fehler ist aufgetreten", "not_started"],
+    ["a reopening", "completed", () => refuse("UPDATE", "entries_task_details"), "Ein unbekannter Fehler ist aufgetreten", "completed"],
+    ["the next occurrence of a completed repeating task", null, () => refuse("INSERT", "entries"), "„Water“ ist erledigt, aber das nächste Vorkommen konnte nicht angelegt werden.", "completed"],
+  ] as const)("tells %s once, in the account's language", async (_case, status, refusal, message, stored) => {
+    let id = "t1";
+    if (status === null) {
+      const params = new CreateEntryFormParams({ title: "Water", kind: "task", schedule: new Schedule(new Date(2025, 3, 10), DateUnit.day), repeaterFormData: new TestRepeaterFormData("FREQ=DAILY") });
+      id = (await ops.container.read(createEntryUseCaseProvider).call(params, new CreateEntryContext(null, null))).valueOrThrow().value;
+    } else await insertEntries(database.test, [{ id, title: "Water", status, schedule: { kind: "day", start: "2025-03-10" } }]);
+    const subscription = ops.container.listen(entriesNotifierProvider(today), () => undefined);
+    await ops.container.read(entriesNotifierProvider(today).future);
+    const task = await new BackgroundExecutionContext(ops.container).fetchEntry(new TaskId(id), Task);
+    await refusal();
+    const shown = vi.spyOn(AlertMessenger, "showSnackBar");
+    try {
+      show(<EntryListItem executionContext={ops.container.read(entryExecutionContextsProvider).list(today)} viewIdentifier={today} entry={task} />, "de");
+      await act(async () => fireEvent.click(screen.getByRole("checkbox")));
+      await waitFor(() => expect(document.querySelector("[data-snackbar]")?.textContent).toContain(message));
+      expect(shown.mock.calls.map(([text]) => text)).toEqual([message]);
+      expect(await database.test.db.getAll("SELECT status FROM entries_task_details WHERE id = ?", [id])).toEqual([{ status: stored }]);
+    } finally {
+      shown.mockRestore();
+      subscription.close();
+    }
   });
 });
 
