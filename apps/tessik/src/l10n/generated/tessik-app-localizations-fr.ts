@@ -965,7 +965,7 @@ export class TessikAppLocalizationsFr implements TessikAppLocalizations {
   };
 
   readonly uploadChangesRefused = (things: string): string => {
-    return `Le serveur a refusé des modifications de ${things} : elles n’ont pas été enregistrées.`;
+    return `Le serveur a refusé des modifications de ${things}\u00a0: elles n’ont pas été enregistrées.`;
   };
 
   readonly uploadRefusedTitle = (title: string): string => {
