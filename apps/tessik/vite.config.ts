@@ -3,7 +3,7 @@ import { fileURLToPath } from "node:url";
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
-import { firstScreenChunks, isFirstScreenPlanning } from "./build/first-screen-chunks";
+import { firstScreenChunks, isFirstScreenPlanning } from "./build/first-screen-chunks.ts";
 
 const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 
@@ -106,6 +106,8 @@ export default defineConfig({
     modulePreload: false,
     sourcemap: true,
     // firstScreenChunks plans the chunks: what opens the database comes first, in chunks of its own.
+    // The start's code comes in a few large chunks on purpose, fetched together instead of one by one.
+    chunkSizeWarningLimit: 1_500,
   },
   server: {
     host: "127.0.0.1",

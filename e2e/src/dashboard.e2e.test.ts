@@ -15,6 +15,19 @@ const addDays = (d: Day, n: number) => new Day(d.year, d.month, d.day + n);
 // The period picker names its days like this.
 const fullDay = (d: Day) => formatDateTime("en-US", d.toUtc(), { weekday: "long", year: "numeric", month: "long", day: "numeric" });
 
+/** The sum of the page's layout shifts without recent input since its navigation. */
+function layoutShiftSinceNavigation(page: Page): Promise<number> {
+  return page.evaluate(`new Promise((resolve) => {
+    let sum = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) if (!entry.hadRecentInput) sum += entry.value;
+      resolve(sum);
+    }).observe({ type: "layout-shift", buffered: true });
+    // No callback comes when nothing has shifted.
+    setTimeout(() => resolve(sum), 500);
+  })`);
+}
+
 describe("the home dashboard in Chromium", () => {
   const running = useAppUnderTest();
   const today = Day.today;
@@ -202,15 +215,8 @@ describe("the home dashboard in Chromium", () => {
     await expect.poll(() => overdueRows(page).count(), { timeout: 30_000 }).toBe(12);
     await shown(page).getByText("Something for today 8").waitFor();
     // Every shift since the navigation, read two frames after both lists are drawn.
-    const shift = await page.evaluate(`new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => {
-      let sum = 0;
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) if (!entry.hadRecentInput) sum += entry.value;
-        resolve(sum);
-      }).observe({ type: "layout-shift", buffered: true });
-      // No callback comes when nothing has shifted.
-      setTimeout(() => resolve(sum), 500);
-    })))`);
+    await nextFrames(page);
+    const shift = await layoutShiftSinceNavigation(page);
     expect(shift).toBeLessThanOrEqual(0.1);
     expect(errors).toEqual([]);
     await context.close();
@@ -232,14 +238,7 @@ describe("the home dashboard in Chromium", () => {
     await shown(page).getByText("Something for today 6").waitFor({ timeout: 30_000 });
     await prompt(page).waitFor({ timeout: 30_000 });
     await page.waitForTimeout(1_000);
-    const shift = await page.evaluate(`new Promise((resolve) => {
-      let sum = 0;
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) if (!entry.hadRecentInput) sum += entry.value;
-        resolve(sum);
-      }).observe({ type: "layout-shift", buffered: true });
-      setTimeout(() => resolve(sum), 500);
-    })`);
+    const shift = await layoutShiftSinceNavigation(page);
     expect(shift).toBeLessThanOrEqual(0.05);
     await context.close();
   });
