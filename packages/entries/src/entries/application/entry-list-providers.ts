@@ -22,7 +22,8 @@ import type { EntryViewIdentifier } from "./entry-view-identifier";
 import { PendingOpsOverlay } from "./pending-ops-overlay";
 import { StreamAsyncNotifier } from "./stream-async-notifier";
 import { VirtualEntriesComposer } from "./virtual-entries-composer";
-import { filterNotifierProvider, tagsMapProvider, viewConfigProvider } from "./view-sources";
+import { filterNotifierProvider, tagsMapProvider, viewConfigProvider, viewConfigsInitializerProvider } from "./view-sources";
+import type { ViewConfigIdentifier } from "../../views/domain/view-config-identifier";
 
 /** How many entries a paged list shows at first, and how many more each request adds. */
 export const entriesPageSize = 100;
@@ -31,6 +32,16 @@ function invalidateOnResume(ref: Ref): void {
   onAppLifecycleStateChange(ref, (_previous, next) => {
     if (next === "resumed") ref.invalidateSelf();
   });
+}
+
+/**
+ * Settles once the stored view configurations have loaded (or failed), so that a list started early
+ * sends its statement once, with its settings, instead of once without them and again with them.
+ */
+async function viewConfigsLoaded(ref: Ref, key: ViewConfigIdentifier | null): Promise<void> {
+  const current = ref.read(viewConfigProvider(key));
+  if (current.hasValue || current.hasError) return;
+  await ref.read(viewConfigsInitializerProvider.future).catch(() => undefined);
 }
 
 /**
@@ -60,8 +71,6 @@ export class EntriesNotifier extends StreamAsyncNotifier<EntriesNotifierState> {
     keepAliveFor5Mins(ref);
     const identifier = this.identifier;
     const paginated = identifier.paginated;
-    const viewConfig = ref.watch(viewConfigProvider(identifier.viewConfigId)).value ?? null;
-    const settings = viewConfig?.settings ?? null;
     // While the saved filter loads there is none: the list selects nothing until it arrives.
     const filterItem = identifier instanceof FilterViewIdentifier ? (ref.watch(filterNotifierProvider(identifier.filterId)).value ?? null) : null;
     const calendarPeriod = identifier.deviceCalendarPeriod;
@@ -69,9 +78,11 @@ export class EntriesNotifier extends StreamAsyncNotifier<EntriesNotifierState> {
     invalidateOnResume(ref);
     const repository = ref.watch(entryRepositoryNewProvider);
     const channel = ref.watch(pendingEntryOpsChannelProvider);
-    const tagsById = await ref.watch(tagsMapProvider.future);
+    const [tagsById] = await Promise.all([ref.watch(tagsMapProvider.future), viewConfigsLoaded(ref, identifier.viewConfigId)]);
     // A build superseded while the tags loaded is dropped; its successor subscribes.
     if (!ref.mounted) return new EntriesNotifierState([]);
+    const viewConfig = ref.watch(viewConfigProvider(identifier.viewConfigId)).value ?? null;
+    const settings = viewConfig?.settings ?? null;
     const base = (hiddenRepeaterIds: readonly string[] | null) =>
       repository.streamListState(new EntriesQueryRequest({ identifier, settings, filterItem, hiddenRepeaterIds }), {
         tagsById,
