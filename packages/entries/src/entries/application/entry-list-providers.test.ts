@@ -4,6 +4,7 @@ import type { AsyncValue, ProviderSubscription } from "@tessik/providers";
 import { Subject } from "rxjs";
 import { viewConfigsInitializerProvider } from "../../views/application/view-config-providers";
 import { ViewConfig } from "../../views/domain/view-config";
+import { RepeatersRepository } from "../../repeater/data/repeaters-repository";
 import { SortOption } from "../../views/domain/view-config-settings";
 import { CreateEntryFormParams } from "../domain/create-entry-params";
 import type { EntriesNotifierState } from "../domain/entries-notifier-state";
@@ -107,6 +108,19 @@ describe("entriesNotifierProvider", () => {
     const shown = () => states.flatMap((state) => (state.hasValue ? [state.value!.open.map((entry) => entry.title).join()] : []));
     await vi.waitFor(() => expect(shown()).toContain("Banana,Apple"));
     expect(new Set(shown())).toEqual(new Set(["Banana,Apple"]));
+  });
+
+  it("reads a period's repeaters while its view settings still load", async () => {
+    const configs = new Subject<ViewConfig[]>();
+    ops.dispose();
+    ops = opsTestContainer(database, [viewConfigsInitializerProvider.overrideWith(() => configs)]);
+    const asked = vi.spyOn(RepeatersRepository.prototype, "streamActiveInPeriod");
+    try {
+      subscriptions.push(ops.container.listen(entriesNotifierProvider(dayPage("2025-03-10")), () => undefined));
+      await vi.waitFor(() => expect(asked).toHaveBeenCalled());
+    } finally {
+      asked.mockRestore();
+    }
   });
 
   it("shows a daily note repeater's occurrences on a day page, the stored one once and not again as virtual", async () => {

@@ -1,5 +1,5 @@
 import { map } from "rxjs";
-import type { Observable } from "rxjs";
+import type { DateUnit, Period } from "@tessik/core";
 import { ErrorReporter } from "@tessik/core";
 import { StateError, keepAliveFor5Mins } from "@tessik/common";
 import { onAppLifecycleStateChange } from "@tessik/ui-kit";
@@ -44,6 +44,14 @@ async function viewConfigsLoaded(ref: Ref, key: ViewConfigIdentifier | null): Pr
   await ref.read(viewConfigsInitializerProvider.future).catch(() => undefined);
 }
 
+/** What merges a period list's repeater occurrences into it; none for other lists. */
+function virtualEntriesOf(ref: Ref, identifier: EntryViewIdentifier): { readonly composer: VirtualEntriesComposer; readonly period: Period; readonly repeaterUnit: DateUnit } | null {
+  const period = identifier.period;
+  const repeaterUnit = identifier.virtualizationPeriodUnit;
+  if (period === null || repeaterUnit === null) return null;
+  return { composer: new VirtualEntriesComposer(ref.watch(repeatersRepositoryProvider), ref.watch(virtualEntryGeneratorServiceProvider)), period, repeaterUnit };
+}
+
 /**
  * The live list of one view: its open and closed parts, virtual repeater occurrences merged into period
  * lists, optimistic status changes laid over them. Paged lists grow 100 entries at a time; the limits
@@ -78,31 +86,33 @@ export class EntriesNotifier extends StreamAsyncNotifier<EntriesNotifierState> {
     invalidateOnResume(ref);
     const repository = ref.watch(entryRepositoryNewProvider);
     const channel = ref.watch(pendingEntryOpsChannelProvider);
-    const [tagsById] = await Promise.all([ref.watch(tagsMapProvider.future), viewConfigsLoaded(ref, identifier.viewConfigId)]);
-    // A build superseded while the tags loaded is dropped; its successor subscribes.
-    if (!ref.mounted) return new EntriesNotifierState([]);
-    const viewConfig = ref.watch(viewConfigProvider(identifier.viewConfigId)).value ?? null;
-    const settings = viewConfig?.settings ?? null;
-    const base = (hiddenRepeaterIds: readonly string[] | null) =>
-      repository.streamListState(new EntriesQueryRequest({ identifier, settings, filterItem, hiddenRepeaterIds }), {
-        tagsById,
-        viewConfig,
-        openLimit: paginated ? this.#openLimit : null,
-        closedLimit: paginated ? this.#closedLimit : null,
-        separateClosed: identifier.separateClosed,
-      });
-    const period = identifier.period;
-    const repeaterUnit = identifier.virtualizationPeriodUnit;
-    let stream: Observable<EntriesNotifierState>;
-    if (period !== null && repeaterUnit !== null) {
-      const composer = new VirtualEntriesComposer(ref.watch(repeatersRepositoryProvider), ref.watch(virtualEntryGeneratorServiceProvider));
-      stream = composer.compose(base, period, repeaterUnit, period.unit);
-    } else {
-      stream = base(null);
+    const virtual = virtualEntriesOf(ref, identifier);
+    // The period's repeaters, which the list's statement needs, are read while the tags and settings load.
+    const repeatersRead = virtual?.composer.prefetch(virtual.period, virtual.repeaterUnit) ?? null;
+    let following: Promise<EntriesNotifierState>;
+    try {
+      const [tagsById] = await Promise.all([ref.watch(tagsMapProvider.future), viewConfigsLoaded(ref, identifier.viewConfigId)]);
+      // A build superseded while the tags loaded is dropped; its successor subscribes.
+      if (!ref.mounted) return new EntriesNotifierState([]);
+      const viewConfig = ref.watch(viewConfigProvider(identifier.viewConfigId)).value ?? null;
+      const settings = viewConfig?.settings ?? null;
+      const base = (hiddenRepeaterIds: readonly string[] | null) =>
+        repository.streamListState(new EntriesQueryRequest({ identifier, settings, filterItem, hiddenRepeaterIds }), {
+          tagsById,
+          viewConfig,
+          openLimit: paginated ? this.#openLimit : null,
+          closedLimit: paginated ? this.#closedLimit : null,
+          separateClosed: identifier.separateClosed,
+        });
+      const stream = virtual === null ? base(null) : virtual.composer.compose(base, virtual.period, virtual.repeaterUnit, virtual.period.unit);
+      const query = compileEntriesQuery(new EntriesQueryRequest({ identifier, settings, filterItem }));
+      const overlay = PendingOpsOverlay.forQuery(query, identifier.separateClosed, identifier.period !== null);
+      following = this.follow(ref, overlay.bind(stream, channel));
+    } finally {
+      // The list's own stream has taken the read over by now, or the build was dropped.
+      repeatersRead?.unsubscribe();
     }
-    const query = compileEntriesQuery(new EntriesQueryRequest({ identifier, settings, filterItem }));
-    const overlay = PendingOpsOverlay.forQuery(query, identifier.separateClosed, period !== null);
-    return this.follow(ref, overlay.bind(stream, channel));
+    return following;
   }
 
   /** Shows 100 more open entries. */
