@@ -7,6 +7,10 @@ import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { VersionStatus, appStatusProvider } from "@tessik/common/testing";
 import { Subject } from "rxjs";
+import { CalDate, CalUnit } from "@tessik/calkit";
+import { entriesNotifierProvider, type EntryViewIdentifier } from "@tessik/entries";
+import { EntriesNotifier, type EntriesNotifierState } from "@tessik/entries/testing";
+import { dashboardMainIdentifier } from "../home-scene/ui/dashboard-main-identifier";
 import { domainBootProvider, profileBootProvider, warmBootProvider } from "../boot/boot-phases";
 import { domainSideEffects } from "../boot/domain-side-effects";
 import { deferred } from "../boot/test-support";
@@ -79,6 +83,19 @@ describe("the boot shell", () => {
     status.next(VersionStatus.supported);
     expect(await screen.findByRole("heading", { name: "Today" })).toBeTruthy();
     expect(domainRuns).toBe(1);
+  });
+
+  it("reads the home's list of today while the profile still loads", async () => {
+    const built: EntryViewIdentifier[] = [];
+    class RecordedList extends EntriesNotifier {
+      override build(): Promise<EntriesNotifierState> {
+        built.push(this.identifier);
+        return new Promise(() => undefined);
+      }
+    }
+    showApp([profileBootProvider.overrideWith(() => new Promise<void>(() => undefined)), entriesNotifierProvider.overrideWith((identifier) => new RecordedList(identifier))]);
+    await vi.waitFor(() => expect(built).toHaveLength(1));
+    expect(built[0]!.equals(dashboardMainIdentifier(CalUnit.day, CalDate.today))).toBe(true);
   });
 
   it("still shows the page when a side effect fails, and reports the failure", async () => {

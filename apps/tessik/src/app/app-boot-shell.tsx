@@ -17,6 +17,7 @@ import { preloadedComponent } from "../config/preloaded-component";
 import styles from "./app-boot-shell.module.css";
 import { ErrorPlaceholder } from "./error-placeholder";
 import { OnboardingGate } from "../features/onboarding/onboarding-gate";
+import { DashboardFirstListWarmer } from "../home-scene/ui/dashboard-first-list-warmer";
 
 /** Props of {@link AppBootShell}. */
 export interface AppBootShellProps {
@@ -27,7 +28,7 @@ export interface AppBootShellProps {
 /**
  * The root shell around every page: each layer shows the next only when its condition holds —
  * the warm boot (then the emoji font warm-up and tap-to-unfocus), the onboarding gate, the auth wrapper, the profile boot, the forced-update layer,
- * the app lock and the domain boot, in that order.
+ * the app lock and the domain boot, in that order. A signed-in start reads the home's first list beside them.
  */
 export function AppBootShell({ content }: AppBootShellProps): ReactNode {
   return (
@@ -38,6 +39,7 @@ export function AppBootShell({ content }: AppBootShellProps): ReactNode {
             <TapToUnfocus>
               <OnboardingGate>
                 <AuthWrapper signedOutBuilder={() => <ExistingAccountAuthScreen />}>
+                  <DashboardFirstListWarmer />
                   <BootPhase phase={profileBootProvider} sideEffects={profileBootSideEffects}>
                     {/* The domain boot's reads go to the database with the forced-update check's instead of after
                         it; its layer still shows the pages only once both gates before it have opened. */}

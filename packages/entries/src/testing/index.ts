@@ -31,6 +31,7 @@ export { compileEntriesQuery } from "../entries/data/query/compile-entries-query
 export { EntriesDao } from "../entries/data/entries-dao";
 export { EntryStreams } from "../entries/data/entry-streams";
 export { EntriesNotifierState } from "../entries/domain/entries-notifier-state";
+export { EntriesNotifier } from "../entries/application/entry-list-providers";
 export { CollectionsStreamNotifier } from "../collections/data/collections-providers";
 export { TagsRepository, tagsRepositoryProvider } from "../tags/data/tags-repository";
 export { tagsMapProvider } from "../entries/application/view-sources";

@@ -1,5 +1,6 @@
 import type { Period } from "@tessik/core";
 import { entriesNotifierProvider, OverdueSliver, type EntryViewIdentifier } from "@tessik/entries";
+import { useFirstScreenDrawn } from "@tessik/common";
 import { useWatch } from "@tessik/providers";
 import { startTransition, useEffect, useState, type ReactNode } from "react";
 import { postFrame } from "./post-frame";
@@ -16,7 +17,10 @@ export function AfterMainList({ identifier, children }: { readonly identifier: E
 export function useAfterMainList(identifier: EntryViewIdentifier): boolean {
   const list = useWatch(entriesNotifierProvider(identifier));
   const arrived = list.hasValue || list.hasError;
-  const [shown, setShown] = useState(arrived);
+  // A start reads the first list ahead of its page, so it may be there when the page mounts: what waits
+  // for it still comes a frame later, as it does whenever the list comes in while the page is shown.
+  const firstScreenDrawn = useFirstScreenDrawn();
+  const [shown, setShown] = useState(arrived && firstScreenDrawn);
   useEffect(() => {
     if (!arrived || shown) return;
     let live = true;

@@ -1,6 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppClock, Clock, Date, DateTime, DateUnit, Period } from "@tessik/core";
 import type { AsyncValue, ProviderSubscription } from "@tessik/providers";
+import { Subject } from "rxjs";
+import { viewConfigsInitializerProvider } from "../../views/application/view-config-providers";
+import { ViewConfig } from "../../views/domain/view-config";
+import { RepeatersRepository } from "../../repeater/data/repeaters-repository";
+import { SortOption } from "../../views/domain/view-config-settings";
 import { CreateEntryFormParams } from "../domain/create-entry-params";
 import type { EntriesNotifierState } from "../domain/entries-notifier-state";
 import { VirtualEntry } from "../domain/entry";
@@ -86,6 +91,36 @@ describe("entriesNotifierProvider", () => {
     // stored change wins at once, well inside the operation's 5 seconds.
     await database.test.db.execute("UPDATE entries_task_details SET status = 'not_started' WHERE id = 't'");
     await list.until((state) => state.open.some((entry) => entry.title === "Task"));
+  });
+
+  it("waits for the stored view configurations before its first read, so it never shows the list without its settings", async () => {
+    await insertEntries(database.test, [{ id: "a", title: "Apple", collectionId: "c" }, { id: "b", title: "Banana", collectionId: "c" }]);
+    const configs = new Subject<ViewConfig[]>();
+    ops.dispose();
+    ops = opsTestContainer(database, [viewConfigsInitializerProvider.overrideWith(() => configs)]);
+    const identifier = new CollectionViewIdentifier("c");
+    const states: AsyncValue<EntriesNotifierState>[] = [];
+    subscriptions.push(ops.container.listen(entriesNotifierProvider(identifier), (_previous, next) => states.push(next)));
+    // Long enough for a read sent without the configurations to come back.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const initial = ViewConfig.init(identifier.viewConfigId!);
+    configs.next([initial.copyWith({ settings: initial.settings.copyWith({ sortOptions: [new SortOption("title", true)] }) })]);
+    const shown = () => states.flatMap((state) => (state.hasValue ? [state.value!.open.map((entry) => entry.title).join()] : []));
+    await vi.waitFor(() => expect(shown()).toContain("Banana,Apple"));
+    expect(new Set(shown())).toEqual(new Set(["Banana,Apple"]));
+  });
+
+  it("reads a period's repeaters while its view settings still load", async () => {
+    const configs = new Subject<ViewConfig[]>();
+    ops.dispose();
+    ops = opsTestContainer(database, [viewConfigsInitializerProvider.overrideWith(() => configs)]);
+    const asked = vi.spyOn(RepeatersRepository.prototype, "streamActiveInPeriod");
+    try {
+      subscriptions.push(ops.container.listen(entriesNotifierProvider(dayPage("2025-03-10")), () => undefined));
+      await vi.waitFor(() => expect(asked).toHaveBeenCalled());
+    } finally {
+      asked.mockRestore();
+    }
   });
 
   it("shows a daily note repeater's occurrences on a day page, the stored one once and not again as virtual", async () => {

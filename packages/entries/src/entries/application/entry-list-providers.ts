@@ -1,5 +1,5 @@
 import { map } from "rxjs";
-import type { Observable } from "rxjs";
+import type { DateUnit, Period } from "@tessik/core";
 import { ErrorReporter } from "@tessik/core";
 import { StateError, keepAliveFor5Mins } from "@tessik/common";
 import { onAppLifecycleStateChange } from "@tessik/ui-kit";
@@ -22,7 +22,8 @@ import type { EntryViewIdentifier } from "./entry-view-identifier";
 import { PendingOpsOverlay } from "./pending-ops-overlay";
 import { StreamAsyncNotifier } from "./stream-async-notifier";
 import { VirtualEntriesComposer } from "./virtual-entries-composer";
-import { filterNotifierProvider, tagsMapProvider, viewConfigProvider } from "./view-sources";
+import { filterNotifierProvider, tagsMapProvider, viewConfigProvider, viewConfigsInitializerProvider } from "./view-sources";
+import type { ViewConfigIdentifier } from "../../views/domain/view-config-identifier";
 
 /** How many entries a paged list shows at first, and how many more each request adds. */
 export const entriesPageSize = 100;
@@ -31,6 +32,24 @@ function invalidateOnResume(ref: Ref): void {
   onAppLifecycleStateChange(ref, (_previous, next) => {
     if (next === "resumed") ref.invalidateSelf();
   });
+}
+
+/**
+ * Settles once the stored view configurations have loaded (or failed), so that a list started early
+ * sends its statement once, with its settings, instead of once without them and again with them.
+ */
+async function viewConfigsLoaded(ref: Ref, key: ViewConfigIdentifier | null): Promise<void> {
+  const current = ref.read(viewConfigProvider(key));
+  if (current.hasValue || current.hasError) return;
+  await ref.read(viewConfigsInitializerProvider.future).catch(() => undefined);
+}
+
+/** What merges a period list's repeater occurrences into it; none for other lists. */
+function virtualEntriesOf(ref: Ref, identifier: EntryViewIdentifier): { readonly composer: VirtualEntriesComposer; readonly period: Period; readonly repeaterUnit: DateUnit } | null {
+  const period = identifier.period;
+  const repeaterUnit = identifier.virtualizationPeriodUnit;
+  if (period === null || repeaterUnit === null) return null;
+  return { composer: new VirtualEntriesComposer(ref.watch(repeatersRepositoryProvider), ref.watch(virtualEntryGeneratorServiceProvider)), period, repeaterUnit };
 }
 
 /**
@@ -60,8 +79,6 @@ export class EntriesNotifier extends StreamAsyncNotifier<EntriesNotifierState> {
     keepAliveFor5Mins(ref);
     const identifier = this.identifier;
     const paginated = identifier.paginated;
-    const viewConfig = ref.watch(viewConfigProvider(identifier.viewConfigId)).value ?? null;
-    const settings = viewConfig?.settings ?? null;
     // While the saved filter loads there is none: the list selects nothing until it arrives.
     const filterItem = identifier instanceof FilterViewIdentifier ? (ref.watch(filterNotifierProvider(identifier.filterId)).value ?? null) : null;
     const calendarPeriod = identifier.deviceCalendarPeriod;
@@ -69,29 +86,33 @@ export class EntriesNotifier extends StreamAsyncNotifier<EntriesNotifierState> {
     invalidateOnResume(ref);
     const repository = ref.watch(entryRepositoryNewProvider);
     const channel = ref.watch(pendingEntryOpsChannelProvider);
-    const tagsById = await ref.watch(tagsMapProvider.future);
-    // A build superseded while the tags loaded is dropped; its successor subscribes.
-    if (!ref.mounted) return new EntriesNotifierState([]);
-    const base = (hiddenRepeaterIds: readonly string[] | null) =>
-      repository.streamListState(new EntriesQueryRequest({ identifier, settings, filterItem, hiddenRepeaterIds }), {
-        tagsById,
-        viewConfig,
-        openLimit: paginated ? this.#openLimit : null,
-        closedLimit: paginated ? this.#closedLimit : null,
-        separateClosed: identifier.separateClosed,
-      });
-    const period = identifier.period;
-    const repeaterUnit = identifier.virtualizationPeriodUnit;
-    let stream: Observable<EntriesNotifierState>;
-    if (period !== null && repeaterUnit !== null) {
-      const composer = new VirtualEntriesComposer(ref.watch(repeatersRepositoryProvider), ref.watch(virtualEntryGeneratorServiceProvider));
-      stream = composer.compose(base, period, repeaterUnit, period.unit);
-    } else {
-      stream = base(null);
+    const virtual = virtualEntriesOf(ref, identifier);
+    // The period's repeaters, which the list's statement needs, are read while the tags and settings load.
+    const repeatersRead = virtual?.composer.prefetch(virtual.period, virtual.repeaterUnit) ?? null;
+    let following: Promise<EntriesNotifierState>;
+    try {
+      const [tagsById] = await Promise.all([ref.watch(tagsMapProvider.future), viewConfigsLoaded(ref, identifier.viewConfigId)]);
+      // A build superseded while the tags loaded is dropped; its successor subscribes.
+      if (!ref.mounted) return new EntriesNotifierState([]);
+      const viewConfig = ref.watch(viewConfigProvider(identifier.viewConfigId)).value ?? null;
+      const settings = viewConfig?.settings ?? null;
+      const base = (hiddenRepeaterIds: readonly string[] | null) =>
+        repository.streamListState(new EntriesQueryRequest({ identifier, settings, filterItem, hiddenRepeaterIds }), {
+          tagsById,
+          viewConfig,
+          openLimit: paginated ? this.#openLimit : null,
+          closedLimit: paginated ? this.#closedLimit : null,
+          separateClosed: identifier.separateClosed,
+        });
+      const stream = virtual === null ? base(null) : virtual.composer.compose(base, virtual.period, virtual.repeaterUnit, virtual.period.unit);
+      const query = compileEntriesQuery(new EntriesQueryRequest({ identifier, settings, filterItem }));
+      const overlay = PendingOpsOverlay.forQuery(query, identifier.separateClosed, identifier.period !== null);
+      following = this.follow(ref, overlay.bind(stream, channel));
+    } finally {
+      // The list's own stream has taken the read over by now, or the build was dropped.
+      repeatersRead?.unsubscribe();
     }
-    const query = compileEntriesQuery(new EntriesQueryRequest({ identifier, settings, filterItem }));
-    const overlay = PendingOpsOverlay.forQuery(query, identifier.separateClosed, period !== null);
-    return this.follow(ref, overlay.bind(stream, channel));
+    return following;
   }
 
   /** Shows 100 more open entries. */

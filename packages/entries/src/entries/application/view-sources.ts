@@ -9,7 +9,7 @@ export interface StoredViewConfig {
   readonly settings: ViewConfigSettings | null;
 }
 
-export { viewConfigProvider } from "../../views/application/view-config-providers";
+export { viewConfigProvider, viewConfigsInitializerProvider } from "../../views/application/view-config-providers";
 
 export { filterNotifierProvider } from "../../filters/application/filters-providers";
 

@@ -1,5 +1,5 @@
 import { combineLatest, map, switchMap } from "rxjs";
-import type { Observable } from "rxjs";
+import type { Observable, Subscription } from "rxjs";
 import { Date, Duration } from "@tessik/core";
 import type { DateUnit, Period } from "@tessik/core";
 import type { RepeatersRepository } from "../../repeater/data/repeaters-repository";
@@ -21,11 +21,18 @@ export class VirtualEntriesComposer {
     readonly generator: VirtualEntryGeneratorService,
   ) {}
 
+  /**
+   * Starts reading the period's repeaters ahead of {@link compose}, which follows on from that read
+   * while the returned subscription holds it.
+   */
+  prefetch(period: Period, repeaterUnit: DateUnit): Subscription {
+    return this.#activeInPeriod(period, repeaterUnit).subscribe({ error: () => undefined });
+  }
+
   /** The list states of `base` with the period's virtual occurrences appended to the open part. */
   compose(base: BaseListStream, period: Period, repeaterUnit: DateUnit, displayUnit: DateUnit): Observable<EntriesNotifierState> {
-    const firstDay = Date.fromDateTime(period.start);
-    const lastDay = Date.fromDateTime(period.end.subtract(oneMillisecond));
-    return this.repeaters.streamActiveInPeriod(lastDay, repeaterUnit, firstDay).pipe(
+    const [firstDay, lastDay] = daysOf(period);
+    return this.#activeInPeriod(period, repeaterUnit).pipe(
       switchMap((active) => {
         const hidden = active.filter((repeater) => !repeater.displayPeriods.has(displayUnit));
         const visible = active.filter((repeater) => repeater.displayPeriods.has(displayUnit));
@@ -43,4 +50,14 @@ export class VirtualEntriesComposer {
       }),
     );
   }
+
+  #activeInPeriod(period: Period, repeaterUnit: DateUnit) {
+    const [firstDay, lastDay] = daysOf(period);
+    return this.repeaters.streamActiveInPeriod(lastDay, repeaterUnit, firstDay);
+  }
+}
+
+/** The first and the last day of the period. */
+function daysOf(period: Period): [Date, Date] {
+  return [Date.fromDateTime(period.start), Date.fromDateTime(period.end.subtract(oneMillisecond))];
 }
