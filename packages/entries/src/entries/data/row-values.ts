@@ -106,19 +106,33 @@ function readersOf(source: RowSource): readonly ColumnReader[] {
  * checks each value as {@link readRow} does.
  */
 export function readRowValues<T extends RowSource>(source: T, values: readonly unknown[], offset: number): RowOf<T> {
-  const row: Record<string, unknown> = {};
   const readers = readersOf(source);
+  const row: Record<string, unknown> = { ...blankRowOf(source, readers) };
   for (let i = 0; i < readers.length; i++) {
     const reader = readers[i]!;
     const raw = values[offset + i];
     if (raw === null || raw === undefined) {
       if (reader.notNull) throw new TypeError(`Column ${reader.name} is NOT NULL but read NULL`);
-      row[reader.field] = null;
     } else {
       row[reader.field] = reader.decode === null ? raw : reader.decode(raw);
     }
   }
   return row as RowOf<T>;
+}
+
+const blankRowsBySource = new WeakMap<RowSource, Readonly<Record<string, null>>>();
+
+// Every row of a source starts as a copy of one object with all its fields null: rows share one shape,
+// made with their fields in place, and a NULL value needs no store of its own.
+function blankRowOf(source: RowSource, readers: readonly ColumnReader[]): Readonly<Record<string, null>> {
+  let blank = blankRowsBySource.get(source);
+  if (blank === undefined) {
+    const fields: Record<string, null> = {};
+    for (const reader of readers) fields[reader.field] = null;
+    blank = fields;
+    blankRowsBySource.set(source, blank);
+  }
+  return blank;
 }
 
 /** A reason a partial row cannot be written. */
