@@ -7,7 +7,7 @@ import { ProviderScope } from "@tessik/providers";
 import { colorToCss, LocalizationsScope, VeltAesthetics, VeltLocalizations, VeltSurfaceTint, VeltHueToken, VeltHueTone, VeltThemeProvider, VeltThemes, veltThemeDataV2 } from "@tessik/veltkit";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { of } from "rxjs";
+import { NEVER, of } from "rxjs";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { EntriesLocalizations } from "../../../l10n/generated/entries-localizations";
 import { opsTestContainer, TestRepeaterFormData, type OpsTestContainer } from "../../application/entries-ops.testing";
@@ -16,6 +16,7 @@ import { entryExecutionContextsProvider } from "../../application/entry-executio
 import { BackgroundExecutionContext } from "../../application/entry-execution-context";
 import { CreateEntryContext, createEntryUseCaseProvider } from "../../application/create-entry-use-case";
 import { entriesNotifierProvider } from "../../application/entry-list-providers";
+import { entriesListCountsProvider } from "../../application/entry-counts-providers";
 import { CreateEntryFormParams } from "../../domain/create-entry-params";
 import { CollectionViewIdentifier, FilterViewIdentifier, InboxViewIdentifier, PeriodViewIdentifier, type EntryViewIdentifier } from "../../application/entry-view-identifier";
 import { DeviceCalendarEvent, Task, VirtualEntry } from "../../domain/entry";
@@ -257,6 +258,26 @@ describe("a day's empty states", () => {
     expect(done.firstElementChild?.getAttribute("data-testid")).toBe("day-art-jumping");
     expect(done.textContent).toContain("You finished your tasks!");
     expect(screen.queryByTestId("day-empty")).toBeNull();
+  });
+});
+
+describe("the closed section's header", () => {
+  it("counts the closed tasks it holds while the list's counts still load, so that it is never nameless", async () => {
+    ops.dispose();
+    ops = opsTestContainer(database, [
+      sharedPreferencesInitializerProvider.overrideWith(async () => new InMemoryDevicePreferences()),
+      userIconKeysProvider.overrideWithValue(null),
+      entriesListCountsProvider.overrideWith(() => NEVER),
+    ]);
+    await ops.container.read(sharedPreferencesInitializerProvider.future);
+    await insertEntries(database.test, [
+      { id: "open", title: "Water the plants", status: "not_started", schedule: { kind: "day", start: "2025-03-10" } },
+      { id: "done", title: "Buy milk", status: "completed", schedule: { kind: "day", start: "2025-03-10" } },
+      { id: "dropped", title: "Call the bank", status: "cancelled", schedule: { kind: "day", start: "2025-03-10" } },
+    ]);
+    show(<EntriesListViewLinear viewIdentifier={new PeriodViewIdentifier(new Period(now, DateUnit.day))} surface={new EntryListSurfaceSliver()} />);
+    const header = (await screen.findByTestId("closed-entries")).querySelector("button");
+    expect(header?.textContent).toBe("1 Completed, 1 Cancelled");
   });
 });
 

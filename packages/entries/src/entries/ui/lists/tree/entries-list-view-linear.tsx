@@ -4,7 +4,7 @@ import { useRead, useWatch } from "@tessik/providers";
 import { useMaybeVeltAesthetic, useMaybeVeltTheme, VeltHugeIcon, VeltIconButton, VeltIcons } from "@tessik/veltkit";
 import { memo, useState, type ReactNode } from "react";
 import { useTE } from "../../../../l10n/entries-l10n";
-import { DeviceCalendarEvent, GcalEvent, NativeEntry, PersistedEntry } from "../../../domain/entry";
+import { DeviceCalendarEvent, GcalEvent, NativeEntry, PersistedEntry, Task } from "../../../domain/entry";
 import { ParentViewIdentifier, type EntryViewIdentifier } from "../../../application/entry-view-identifier";
 import { entriesListCountsProvider } from "../../../application/entry-counts-providers";
 import { EntryDragData } from "../../actions/entry-drag";
@@ -236,9 +236,13 @@ export function ClosedEntriesListView({ viewIdentifier, loadMoreClosed, hasOpenE
   const counts = useWatch(entriesListCountsProvider(viewIdentifier)).value ?? null;
   const contexts = useRead(entryExecutionContextsProvider);
   if (nodes === null || nodes.length === 0) return null;
+  // Until the counts arrive, the header counts the closed tasks it has, so that it never stands empty.
+  const loaded = (status: string) => nodes.filter((node) => node.entry instanceof Task && node.entry.status === status).length;
+  const completed = counts?.completed ?? loaded("completed");
+  const cancelled = counts?.cancelled ?? loaded("cancelled");
   const parts: string[] = [];
-  if (counts !== null && counts.completed >= 1) parts.push(texts.entryListClosedCompletedCount(counts.completed));
-  if (counts !== null && counts.cancelled >= 1) parts.push(texts.entryListClosedCancelledCount(counts.cancelled));
+  if (completed >= 1) parts.push(texts.entryListClosedCompletedCount(completed));
+  if (cancelled >= 1) parts.push(texts.entryListClosedCancelledCount(cancelled));
   const own = EntryDragContext.fromViewIdentifier(viewIdentifier);
   const dragContext = own === null ? null : new ClosedDragContext(own);
   return (
