@@ -81,6 +81,33 @@ describe("interceptWith", () => {
     hold.finishNow();
   });
 
+  it("sends the reads issued together under one read lock of the client, each seeing the writes finished before it", async () => {
+    await using test = await openTestDatabase();
+    const { interceptor, hold } = countingSetup();
+    let readLocks = 0;
+    const counted = new Proxy(test.db, {
+      get(target, property) {
+        const value: unknown = Reflect.get(target, property, target);
+        if (property !== "readLock" || typeof value !== "function") return typeof value === "function" ? value.bind(target) : value;
+        return (...args: unknown[]) => (readLocks++, (value as (...a: unknown[]) => unknown).apply(target, args));
+      },
+    });
+    const db = interceptWith(counted, interceptor);
+    await db.execute("INSERT INTO user_preferences (id, key, value) VALUES ('p1', 'k', 'v')");
+    const drizzle = wrapPowerSyncWithDrizzle(db);
+    const [all, one, built] = await Promise.all([
+      db.getAll<{ id: string }>("SELECT id FROM user_preferences"),
+      db.get<{ n: number }>("SELECT count(*) AS n FROM user_preferences"),
+      drizzle.select().from(userPreferenceRows),
+    ]);
+    expect([all, one.n, built.map((row) => row.id)]).toEqual([[{ id: "p1" }], 1, ["p1"]]);
+    expect(readLocks).toBe(1);
+    await db.execute("UPDATE user_preferences SET value = 'w' WHERE id = 'p1'");
+    await expect(db.get("SELECT value FROM user_preferences")).resolves.toEqual({ value: "w" });
+    expect(readLocks).toBe(2);
+    hold.finishNow();
+  });
+
   it("holds every statement until the work before the first one has finished", async () => {
     await using test = await openTestDatabase();
     const { interceptor, hold } = countingSetup();

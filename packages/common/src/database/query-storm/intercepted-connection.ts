@@ -1,5 +1,6 @@
 import type { AbstractPowerSyncDatabase, LockContext, QueryResult, Transaction } from "@powersync/common";
 import { isSelectStatement, type SelectCountingInterceptor } from "./select-counting-interceptor";
+import { SharedReadLock } from "./shared-read-lock";
 
 /** Options of {@link interceptWith}. */
 export interface InterceptOptions {
@@ -35,21 +36,22 @@ export function interceptWith(
   options: InterceptOptions = {},
 ): AbstractPowerSyncDatabase {
   const ready = options.beforeFirstStatement ?? (() => Promise.resolve());
+  const reads = new SharedReadLock((callback) => database.readLock(callback));
   const run = <T>(sql: string, params: any[] | undefined, exec: (sql: string, params?: any[]) => Promise<T>): Promise<T> =>
     isSelectStatement(sql) ? interceptor.runSelect((s, a) => exec(s, a as any[]), sql, params ?? []) : exec(sql, params);
 
   const own: Record<string, Runner> = {
     getAll: async (sql: string, params?: any[]) => {
       await ready();
-      return run(sql, params, (s, p) => database.getAll(s, p));
+      return run(sql, params, (s, p) => reads.run((context) => context.getAll(s, p)));
     },
     getOptional: async (sql: string, params?: any[]) => {
       await ready();
-      return run(sql, params, (s, p) => database.getOptional(s, p));
+      return run(sql, params, (s, p) => reads.run((context) => context.getOptional(s, p)));
     },
     get: async (sql: string, params?: any[]) => {
       await ready();
-      return run(sql, params, (s, p) => database.get(s, p));
+      return run(sql, params, (s, p) => reads.run((context) => context.get(s, p)));
     },
     execute: async (sql: string, params?: any[]) => {
       await ready();
@@ -65,7 +67,7 @@ export function interceptWith(
     },
     readLock: async (callback: (context: LockContext) => Promise<unknown>) => {
       await ready();
-      return database.readLock((context) => callback(interceptContext(context, run)));
+      return reads.run((context) => callback(interceptContext(context, run)));
     },
     writeLock: async (callback: (context: LockContext) => Promise<unknown>) => {
       await ready();
