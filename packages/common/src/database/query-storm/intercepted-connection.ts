@@ -55,14 +55,17 @@ export function interceptWith(
     },
     execute: async (sql: string, params?: any[]) => {
       await ready();
+      reads.writeRequested();
       return run(sql, params, (s, p) => database.execute(s, p));
     },
     executeRaw: async (sql: string, params?: any[]) => {
       await ready();
+      reads.writeRequested();
       return run(sql, params, (s, p) => database.executeRaw(s, p));
     },
     executeBatch: async (sql: string, params?: any[][]) => {
       await ready();
+      reads.writeRequested();
       return database.executeBatch(sql, params);
     },
     readLock: async (callback: (context: LockContext) => Promise<unknown>) => {
@@ -71,6 +74,7 @@ export function interceptWith(
     },
     writeLock: async (callback: (context: LockContext) => Promise<unknown>) => {
       await ready();
+      reads.writeRequested();
       return database.writeLock((context) => callback(interceptContext(context, run)));
     },
     readTransaction: async (callback: (tx: Transaction) => Promise<unknown>, lockTimeout?: number) => {
@@ -79,6 +83,7 @@ export function interceptWith(
     },
     writeTransaction: async (callback: (tx: Transaction) => Promise<unknown>, lockTimeout?: number) => {
       await ready();
+      reads.writeRequested();
       return database.writeTransaction((tx) => callback(interceptTransaction(tx, run)), lockTimeout);
     },
     // The client's watched queries run their SQL through this (private) method.
