@@ -21,6 +21,7 @@ import { powersyncConnectionProvider, powersyncInitializerProvider, powersyncPla
 import { powersyncConnectionOptions } from "./powersync-platform";
 import { rawTableNamesClearedOnLogout } from "./powersync-schema";
 import { RequestPacer } from "./request-pacer";
+import { firstScreen } from "../../monitoring/after-first-frame";
 import type { FakeAuthRepository } from "../testing/fake-auth-repository";
 import { ManualClock, connectionSetup, emulatorAuth, entryColumns, entryValues, packageInfo, startApiProxy, startStandIn, testEnv, type ApiProxy } from "./sync-services.testing";
 
@@ -449,6 +450,30 @@ describe("PowersyncAuthLifecycleListener", () => {
     await vi.waitFor(() => expect(reporter.exceptions.map((r) => r.handler)).toEqual(["onAuthenticated", "onAuthenticated", "onAuthenticated"]));
     // Only the sign-out whose clear dropped queued changes is told.
     expect(discarded).toEqual([3]);
+  });
+});
+
+describe("PowersyncConnection at opening", () => {
+  it("reports the rows an earlier run set aside and left unreported once the first screen is drawn", async () => {
+    const directory = await folder();
+    const open = async () => {
+      const connection = newConnection();
+      await connection.init(emulatorAuth(), packageInfo, connectionSetup(new NodePowersyncPlatform({ documentsDirectory: directory }), { syncUrl: server.syncUrl, apiUrl: proxy.url }));
+      return connection;
+    };
+    const earlier = await open();
+    await createSyncedRawTables(earlier.ps);
+    await earlier.ps.execute("INSERT INTO sync_quarantine (table_name, id, data, problem, reported) VALUES ('tags', 't9', '{}', 'label must not be null', 0)");
+    await earlier.database!.raw.close();
+
+    const gate = vi.spyOn(firstScreen, "after");
+    const reopened = await open();
+    const reported = () => reporter.exceptions.filter((r) => r.handler === "sync.quarantined_row");
+    expect(gate).toHaveBeenCalledTimes(1);
+    expect(reported()).toEqual([]);
+    firstScreen.markDrawn();
+    await vi.waitFor(() => expect(reported()).toHaveLength(1), eventually);
+    expect(await reopened.ps.getAll("SELECT reported FROM sync_quarantine")).toEqual([{ reported: 1 }]);
   });
 });
 

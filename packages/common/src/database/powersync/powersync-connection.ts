@@ -25,6 +25,7 @@ import {
 import { powersyncSchema, rawTableNamesClearedOnLogout } from "./powersync-schema";
 import { reportQuarantinedRows } from "./quarantine-report";
 import type { RequestPacer } from "./request-pacer";
+import { firstScreen } from "../../monitoring/after-first-frame";
 
 /** The failure of a use of the sync connection before its database is open. */
 export const powersyncNotInitializedMessage = "PowersyncConnection not initialized";
@@ -464,8 +465,9 @@ export class PowersyncAuthLifecycleListener implements AuthLifecycleListener {
   }
 }
 
-// Rows a download set aside are reported after each applied checkpoint, and at opening those an
-// earlier run left unreported; one report runs at a time.
+// Rows a download set aside are reported after each applied checkpoint, and those an earlier run left
+// unreported once the first screen is drawn, so that their reads do not queue ahead of its own; one
+// report runs at a time.
 function watchQuarantine(raw: AbstractPowerSyncDatabase): void {
   let lastSyncedAt: number | undefined;
   let running: Promise<void> = Promise.resolve();
@@ -485,7 +487,7 @@ function watchQuarantine(raw: AbstractPowerSyncDatabase): void {
       check();
     },
   });
-  check();
+  firstScreen.after(check);
 }
 
 function report(error: unknown, handler: string): void {
