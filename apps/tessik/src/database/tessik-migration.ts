@@ -1,4 +1,4 @@
-import type { AbstractPowerSyncDatabase } from "@powersync/common";
+import type { AbstractPowerSyncDatabase, LockContext } from "@powersync/common";
 import { StateError, type IndexEntity, type SchemaEntity, type TableEntity } from "@tessik/common";
 import { allSchemaEntities } from "./all-schema-entities";
 
@@ -44,9 +44,22 @@ export function tessikMigrationStrategy(entities: readonly SchemaEntity[] = allS
       });
     },
     async beforeOpen(db) {
-      await ensureColumns(db, entities.filter((e): e is TableEntity => e.kind === "table"));
-      const tables = await ensureIndexes(db, entities.filter((e): e is IndexEntity => e.kind === "index"));
-      await ensureQueryPlannerStats(db, tables);
+      const tables = entities.filter((e): e is TableEntity => e.kind === "table");
+      const indexes = entities.filter((e): e is IndexEntity => e.kind === "index");
+      // The checks of a file that needs nothing share one read lock: each lock of its own went round
+      // the database's worker and the page, on the way to the first screen.
+      const stored = await db.readLock(async (reader) => {
+        const columns = await storedColumns(reader);
+        const found = await indexedTables(reader, indexes);
+        if (found.size < indexes.length) return { columns, unanalysed: null };
+        return { columns, unanalysed: await tablesToAnalyse(reader, [...new Set(found.values())]) };
+      });
+      await ensureColumns(db, tables, stored.columns);
+      if (stored.unanalysed === null) {
+        await ensureQueryPlannerStats(db, await ensureIndexes(db, indexes));
+      } else {
+        await analyse(db, stored.unanalysed);
+      }
     },
   };
 }
@@ -90,18 +103,13 @@ export function openTessikSchema(db: AbstractPowerSyncDatabase): Promise<void> {
  * stops the opening with an error naming the file and the column. Tables the sync client presents as
  * views and virtual tables are its own and the full-text module's, and are left alone.
  */
-export async function ensureColumns(db: AbstractPowerSyncDatabase, tables: readonly TableEntity[]): Promise<void> {
+export async function ensureColumns(
+  db: AbstractPowerSyncDatabase,
+  tables: readonly TableEntity[],
+  stored?: ReadonlyMap<string, ReadonlySet<string>>,
+): Promise<void> {
   if (tables.length === 0) return;
-  const rows = await db.getAll<{ table_name: string; column_name: string }>(
-    "SELECT m.name AS table_name, c.name AS column_name FROM sqlite_schema AS m, pragma_table_xinfo(m.name) AS c " +
-      "WHERE m.type = 'table' AND m.sql NOT LIKE 'CREATE VIRTUAL TABLE%'",
-  );
-  const stored = new Map<string, Set<string>>();
-  for (const row of rows) {
-    let columns = stored.get(row.table_name);
-    if (columns === undefined) stored.set(row.table_name, (columns = new Set()));
-    columns.add(row.column_name);
-  }
+  stored ??= await storedColumns(db);
   for (const table of tables) {
     const columns = stored.get(table.name);
     if (columns === undefined) continue;
@@ -113,6 +121,24 @@ export async function ensureColumns(db: AbstractPowerSyncDatabase, tables: reado
       await db.execute(`ALTER TABLE "${table.name}" ADD COLUMN "${column.name}" ${column.type} ${column.definition}`);
     }
   }
+}
+
+/** What a connection or a lock context reads a file's schema with. */
+type SchemaReader = Pick<LockContext, "getAll" | "getOptional">;
+
+/** The stored columns of every table but virtual ones, by table. */
+async function storedColumns(reader: SchemaReader): Promise<Map<string, Set<string>>> {
+  const rows = await reader.getAll<{ table_name: string; column_name: string }>(
+    "SELECT m.name AS table_name, c.name AS column_name FROM sqlite_schema AS m, pragma_table_xinfo(m.name) AS c " +
+      "WHERE m.type = 'table' AND m.sql NOT LIKE 'CREATE VIRTUAL TABLE%'",
+  );
+  const stored = new Map<string, Set<string>>();
+  for (const row of rows) {
+    let columns = stored.get(row.table_name);
+    if (columns === undefined) stored.set(row.table_name, (columns = new Set()));
+    columns.add(row.column_name);
+  }
+  return stored;
 }
 
 /**
@@ -131,9 +157,10 @@ export async function ensureIndexes(db: AbstractPowerSyncDatabase, indexes: read
   return [...new Set(found.values())];
 }
 
-async function indexedTables(db: AbstractPowerSyncDatabase, indexes: readonly IndexEntity[]): Promise<Map<string, string>> {
+async function indexedTables(reader: SchemaReader, indexes: readonly IndexEntity[]): Promise<Map<string, string>> {
+  if (indexes.length === 0) return new Map();
   const placeholders = indexes.map(() => "?").join(", ");
-  const rows = await db.getAll<{ name: string; tbl_name: string }>(
+  const rows = await reader.getAll<{ name: string; tbl_name: string }>(
     `SELECT name, tbl_name FROM sqlite_schema WHERE type = 'index' AND name IN (${placeholders})`,
     indexes.map((index) => index.name),
   );
@@ -146,23 +173,29 @@ async function indexedTables(db: AbstractPowerSyncDatabase, indexes: readonly In
  * without the row check such a table was analysed, under the write lock, at every opening.
  */
 export async function ensureQueryPlannerStats(db: AbstractPowerSyncDatabase, tables: readonly string[]): Promise<void> {
-  if (tables.length === 0) return;
-  const statsTable = await db.getOptional("SELECT 1 FROM sqlite_schema WHERE type = 'table' AND name = 'sqlite_stat1'");
-  let missing = tables;
-  if (statsTable !== null) {
-    const placeholders = tables.map(() => "?").join(", ");
-    const rows = await db.getAll<{ tbl: string }>(`SELECT DISTINCT tbl FROM sqlite_stat1 WHERE tbl IN (${placeholders})`, [...tables]);
-    const analysed = new Set(rows.map((row) => row.tbl));
-    missing = tables.filter((table) => !analysed.has(table));
-    if (missing.length === 0) return;
-    const filled = await db.getAll<{ tbl: string }>(
-      missing.map((table) => `SELECT ? AS tbl WHERE EXISTS (SELECT 1 FROM ${quotedName(table)})`).join(" UNION ALL "),
-      [...missing],
-    );
-    const withRows = new Set(filled.map((row) => row.tbl));
-    missing = missing.filter((table) => withRows.has(table));
-  }
-  for (const table of missing) await db.execute(`ANALYZE ${quotedName(table)}`);
+  await analyse(db, await tablesToAnalyse(db, tables));
+}
+
+// The tables of `tables` to analyse, in list order.
+async function tablesToAnalyse(reader: SchemaReader, tables: readonly string[]): Promise<readonly string[]> {
+  if (tables.length === 0) return [];
+  const statsTable = await reader.getOptional("SELECT 1 FROM sqlite_schema WHERE type = 'table' AND name = 'sqlite_stat1'");
+  if (statsTable === null) return tables;
+  const placeholders = tables.map(() => "?").join(", ");
+  const rows = await reader.getAll<{ tbl: string }>(`SELECT DISTINCT tbl FROM sqlite_stat1 WHERE tbl IN (${placeholders})`, [...tables]);
+  const analysed = new Set(rows.map((row) => row.tbl));
+  const missing = tables.filter((table) => !analysed.has(table));
+  if (missing.length === 0) return [];
+  const filled = await reader.getAll<{ tbl: string }>(
+    missing.map((table) => `SELECT ? AS tbl WHERE EXISTS (SELECT 1 FROM ${quotedName(table)})`).join(" UNION ALL "),
+    [...missing],
+  );
+  const withRows = new Set(filled.map((row) => row.tbl));
+  return missing.filter((table) => withRows.has(table));
+}
+
+async function analyse(db: AbstractPowerSyncDatabase, tables: readonly string[]): Promise<void> {
+  for (const table of tables) await db.execute(`ANALYZE ${quotedName(table)}`);
 }
 
 function quotedName(name: string): string {
