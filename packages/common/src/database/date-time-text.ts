@@ -1,4 +1,5 @@
-import { DateTime, Duration, daysFromCivil, daysInMonth } from "@tessik/core";
+import { DateTime, Duration } from "@tessik/core";
+import { scanDateTimeText } from "./date-time-scan";
 import { textReadCheck } from "./read-checks";
 
 // An offset at the end of a text that holds a time of day: an optional blank,
@@ -6,51 +7,6 @@ import { textReadCheck } from "./read-checks";
 // time-of-day requirement keeps a plain day such as "2025-03-10" from reading
 // its "-10" as an offset.
 const trailingOffset = /^(.*\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?) ?([+-])(\d{2})(?::?(\d{2}))?$/;
-
-/** The number written by `count` ASCII digits of `text` from `at`, or -1 when one of them is no digit. */
-function digitsAt(text: string, at: number, count: number): number {
-  let value = 0;
-  for (let i = at; i < at + count; i++) {
-    const digit = text.charCodeAt(i) - 48;
-    if (digit < 0 || digit > 9) return -1;
-    value = value * 10 + digit;
-  }
-  return value;
-}
-
-/**
- * The UTC date-time of a text in one of the two forms nearly every stored date-time has: the app's
- * UTC text ("2025-03-10T08:30:00.000Z") and SQLite's own ("2025-03-10 08:30:00"). Lists read
- * thousands of them, so these skip the general parser. Null for anything else or any field out of
- * range, which the general parser then reads or refuses.
- */
-function plainUtcDateTime(text: string): DateTime | null {
-  const length = text.length;
-  if (length < 19 || text[4] !== "-" || text[7] !== "-" || (text[10] !== "T" && text[10] !== " ") || text[13] !== ":" || text[16] !== ":") return null;
-  const year = digitsAt(text, 0, 4);
-  const month = digitsAt(text, 5, 2);
-  const day = digitsAt(text, 8, 2);
-  const hour = digitsAt(text, 11, 2);
-  const minute = digitsAt(text, 14, 2);
-  const second = digitsAt(text, 17, 2);
-  // Within these years the microseconds since the epoch stay exact as a number.
-  if (year < 1700 || year > 2200 || month < 1 || month > 12 || day < 1 || hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59) return null;
-  let at = 19;
-  let micros = 0;
-  if (text[at] === ".") {
-    const fractionDigits = Math.min(length - at - 1, 6);
-    let digits = 0;
-    while (digits < fractionDigits && digitsAt(text, at + 1 + digits, 1) >= 0) digits++;
-    if (digits === 0) return null;
-    micros = digitsAt(text, at + 1, digits) * 10 ** (6 - digits);
-    at += 1 + digits;
-  }
-  if (text[at] === "Z") at++;
-  if (at !== length) return null;
-  if (day > daysInMonth(year, month)) return null;
-  const seconds = daysFromCivil(year, month, day) * 86_400 + hour * 3_600 + minute * 60 + second;
-  return DateTime.fromMicrosecondsSinceEpoch(seconds * 1_000_000 + micros, { isUtc: true });
-}
 
 /**
  * The stored text of a date-time: UTC values as ISO-8601 with a trailing Z
@@ -68,8 +24,11 @@ export function dateTimeToSql(value: DateTime): string {
  * "2025-03-10 08:30:00" is 08:30 UTC). Throws on text that is no date-time.
  */
 export function dateTimeFromSql(text: string): DateTime {
-  const plain = plainUtcDateTime(text);
-  if (plain !== null) return plain;
+  return scanDateTimeText(text) ?? parseDateTimeText(text);
+}
+
+/** {@link dateTimeFromSql} through the general parser, for every form it reads. */
+export function parseDateTimeText(text: string): DateTime {
   const trimmed = text.trim();
   const match = trailingOffset.exec(trimmed);
   if (match) {

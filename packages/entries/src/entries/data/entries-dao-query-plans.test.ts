@@ -1,4 +1,4 @@
-import type { SQL } from "drizzle-orm";
+import type { StatementText } from "@tessik/common";
 import { firstValueFrom } from "rxjs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DateTime, DateUnit, Period } from "@tessik/core";
@@ -47,8 +47,8 @@ afterAll(async () => {
 /** The statements a list read runs (its open and, where the view serves them apart, closed lists), as SQL text and bound values. */
 async function statementsOf(request: EntriesQueryRequest): Promise<{ sql: string; params: unknown[] }[]> {
   const dao = new EntriesDao(env.db);
-  const statements: SQL[] = [];
-  const reader = dao as unknown as Record<"readValues" | "readParts", (statement: SQL) => Promise<unknown[]>>;
+  const statements: StatementText[] = [];
+  const reader = dao as unknown as Record<"readValues" | "readParts", (statement: StatementText) => Promise<unknown[]>>;
   for (const method of ["readValues", "readParts"] as const) {
     const read = reader[method].bind(dao);
     reader[method] = (statement) => {
@@ -59,8 +59,7 @@ async function statementsOf(request: EntriesQueryRequest): Promise<{ sql: string
   const query = compileEntriesQuery(request);
   if (query.separateClosed) await firstValueFrom(dao.watchEntriesWithClosed(null, null, query));
   else await firstValueFrom(dao.watchEntriesLimited(null, query));
-  const dialect = (env.db as unknown as { dialect: { sqlToQuery(s: SQL): { sql: string; params: unknown[] } } }).dialect;
-  return statements.map((statement) => dialect.sqlToQuery(statement));
+  return statements;
 }
 
 /** The query plan of each statement a list read runs. */

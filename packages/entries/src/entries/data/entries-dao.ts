@@ -8,18 +8,20 @@ import { AppClock, DateUnit, Period, RankKey } from "@tessik/core";
 import type { DateTime } from "@tessik/core";
 import { mapReadableRows, readRows, statementText, watchedQuery } from "@tessik/common";
 import type { AppDatabase, StatementText } from "@tessik/common";
-import { entriesOriginsRows, entriesTaskDetailsRows, entrySourceConverter, entryRows } from "../../database/entries-tables";
+import { entrySourceConverter } from "../../database/entries-tables";
+import type { EntriesOriginsRowsTable, EntriesTaskDetailsRowsTable, EntryRowsTable } from "../../database/entries-tables";
 import { enrichedEntriesReadTables } from "../../database/entries-views";
 import { EntryDbTables } from "../../database/entry-db-tables";
-import { collectionRows } from "../../database/organisation-tables";
-import { promptRows, repeaterRows } from "../../database/scheduling-tables";
+import type { CollectionRowsTable } from "../../database/organisation-tables";
+import type { PromptRowsTable, RepeaterRowsTable } from "../../database/scheduling-tables";
 import { SubEntryCounts } from "../domain/entry-counts";
 import type { EntryListCounts } from "../domain/entry-list-counts";
 import type { EntryKindCounts } from "../domain/entry-counts";
 import { DeviceEventRow } from "./device-event-rows";
 import { EntriesDaoMixin } from "./entries-dao-mixin";
 import type { EntryWithDetails } from "./entry-mapper";
-import { readRowValues, sourceColumns } from "./row-values";
+import { readEnrichedEntryValues } from "./entry-view-rows";
+import { RowValuesReader, sourceColumns } from "./row-values";
 import { FieldTerm } from "./query/comparison-term";
 import type { ComparisonTerm } from "./query/comparison-term";
 import { overdueBoundary, periodRange } from "./query/compile-entries-query";
@@ -49,8 +51,17 @@ const listReadTables: readonly string[] = [
   "entry_attachments",
 ];
 
-/** The result-name prefixes of the tables a list query joins, in their order in the row. */
-type JoinedPrefix = "entries_task_details" | "entries_origins" | "collections" | "prompts" | "entries" | "entry_repeaters";
+/** The tables a list query joins by their result-name prefixes, in their order in the row. */
+interface JoinedTables {
+  readonly entries_task_details: EntriesTaskDetailsRowsTable;
+  readonly entries_origins: EntriesOriginsRowsTable;
+  readonly collections: CollectionRowsTable;
+  readonly prompts: PromptRowsTable;
+  readonly entries: EntryRowsTable;
+  readonly entry_repeaters: RepeaterRowsTable;
+}
+
+type JoinedPrefix = keyof JoinedTables;
 
 /**
  * The sub-entry count columns of a list row and their correlated subqueries: one pass over the row's
@@ -84,16 +95,41 @@ const occurrenceColumns: ReadonlyMap<string, string> = new Map([
   ["repeater_original_date", "original_scheduled_date"],
 ]);
 
-// A watched list runs its statement again on every change of the tables it reads: its text is made once.
-const compiledStatements = new WeakMap<SQL, StatementText>();
+/**
+ * The statement as one piece of text when it binds no value, so that the statements holding it
+ * render it at once instead of walking its parts again.
+ */
+function prerendered(statement: SQL): SQL {
+  const text = statementText(statement);
+  return text.params.length === 0 ? sql.raw(text.sql) : statement;
+}
 
-function compiledText(statement: SQL): StatementText {
-  let text = compiledStatements.get(statement);
-  if (text === undefined) {
-    text = statementText(statement);
-    compiledStatements.set(statement, text);
+/** The statement's text, its bound values appended to `params`. */
+function textOf(statement: SQL, params: unknown[]): string {
+  const text = statementText(statement);
+  for (const param of text.params) params.push(param);
+  return text.sql;
+}
+
+// The ORDER BY clauses of the key lists the DAO keeps, each rendered once.
+const orderByClauses = new WeakMap<readonly OrderKey[], string>();
+
+function orderByClause(keys: readonly OrderKey[]): string {
+  let clause = orderByClauses.get(keys);
+  if (clause === undefined) {
+    const text = statementText(sql`ORDER BY ${sql.join(keys.map((key) => sql`${key.expr} ${key.dir}`), sql`, `)}`);
+    if (text.params.length > 0) throw new Error("a list's ordering binds no values");
+    clause = text.sql;
+    orderByClauses.set(keys, clause);
   }
-  return text;
+  return clause;
+}
+
+/** The JSON texts at `at` of each result row, parsed in one go: one parse of all rows takes less than one per row. */
+function parseRowTexts(rows: readonly (readonly unknown[])[], at: number): unknown[][] {
+  let text = "[";
+  for (let i = 0; i < rows.length; i++) text += (i === 0 ? "" : ",") + (rows[i]![at] as string);
+  return JSON.parse(`${text}]`) as unknown[][];
 }
 
 /** The counts of a list row from its two count values (see {@link subEntryCountColumns}). */
@@ -126,10 +162,11 @@ function columnRefs(relation: Relation, prefix: string): SQL[] {
   return sourceColumns(relation).map(([, c]) => sql`${sql.identifier(prefix)}.${sql.identifier(c.name)}`);
 }
 
-/** Where a joined table's value sits in a list row, and its id within that value. */
-interface JoinedPlace {
+/** Where a joined table's value sits in a list row, its id within that value, and the reader of its row. */
+interface JoinedPlace<T extends SQLiteTable = SQLiteTable> {
   readonly at: number;
   readonly idIndex: number;
+  readonly reader: RowValuesReader<T>;
 }
 
 /**
@@ -137,14 +174,16 @@ interface JoinedPlace {
  * (its columns as an array, or null when the join found no row), then the counts.
  */
 interface ListLayout {
-  readonly joined: { readonly [K in JoinedPrefix]: JoinedPlace };
+  readonly joined: { readonly [K in JoinedPrefix]: JoinedPlace<JoinedTables[K]> };
   readonly counts: { readonly [K in keyof typeof subEntryCountColumns]: number };
 }
 
 /** A list query's result column and FROM clause, the same for every list, and where each part sits in a row. */
 interface ListHead {
-  readonly row: SQL;
-  readonly from: SQL;
+  readonly row: string;
+  readonly from: string;
+  /** "SELECT <row> <from>". */
+  readonly select: string;
   /** The place of the entry's id among a row's values. */
   readonly idAt: number;
   readonly layout: ListLayout;
@@ -181,13 +220,22 @@ const closedStatuses = sql.raw("('completed', 'cancelled')");
 /**
  * Reads entry lists, single entries, device-calendar events and counts, each
  * as a watched query: a stream that runs again whenever a table it reads
- * changes. Holds nothing but its database; every call makes a new stream.
+ * changes. Holds its database and the statement parts that lists share;
+ * every call makes a new stream.
  */
 export class EntriesDao extends EntriesDaoMixin {
   /** The entries-side tables of the database. */
   readonly tables: EntryDbTables;
   /** The columns every condition and ordering of a list query names. */
   readonly getter: EntriesTableGetter;
+
+  // The ORDER BY keys of each list of terms and the conditions every list shares bind no value: each
+  // is made once and rendered to its text, as a list builds its statement for every watch.
+  readonly #orderKeys = new Map<string, readonly OrderKey[]>();
+  #closedLast: readonly OrderKey[] | null = null;
+  #isClosed: SQL | null = null;
+  #notClosed: SQL | null = null;
+  #active: SQL | null = null;
 
   constructor(readonly database: AppDatabase) {
     super(database);
@@ -229,16 +277,16 @@ export class EntriesDao extends EntriesDaoMixin {
       where.push(sql`${closed} OR ${g.id} IN (${this.overdueIdSubquery(prefilter.now, openLimit, query.semantics.terms)})`);
     }
     // Each part's keys are NULL on the other part's rows, so they only order their own part.
-    const orderBy = [
+    const orderBy = this.orderKeys(`parts of ${query.semantics.terms.join(", ")}`, () => [
       { expr: closed, dir: sql.raw("ASC") },
       ...this.applyOrdering(query).map((key) => ({ expr: sql`CASE WHEN ${closed} THEN NULL ELSE ${key.expr} END`, dir: key.dir })),
       ...this.closedLastSql().map((key) => ({ expr: sql`CASE WHEN ${closed} THEN ${key.expr} END`, dir: key.dir })),
-    ];
+    ]);
     const bothLimited = openLimit !== null && closedLimit !== null;
     if (!bothLimited && (openLimit !== null || closedLimit !== null)) return this.watchEntriesApart(openLimit, closedLimit, query);
     const statement = this.listStatement(where, orderBy, bothLimited ? openLimit + closedLimit : null, closed);
     // Needed only when the main list outgrows its limit, so built then, once.
-    let closedApart: SQL | null = null;
+    let closedApart: StatementText | null = null;
     return watchedQuery(this.database, listReadTables, async () => {
       const open: unknown[][] = [];
       let closedRows: unknown[][] = [];
@@ -265,7 +313,7 @@ export class EntriesDao extends EntriesDaoMixin {
     });
   }
 
-  private closedListStatement(query: CompiledEntriesQuery, limit: number | null): SQL {
+  private closedListStatement(query: CompiledEntriesQuery, limit: number | null): StatementText {
     const closed = this.closedList(query);
     return this.listStatement(closed.where, closed.orderBy, limit);
   }
@@ -288,8 +336,7 @@ export class EntriesDao extends EntriesDaoMixin {
 
   /** The entry is a completed or cancelled task: 1, else 0 (never NULL). */
   private isClosedSql(): SQL {
-    const status = this.getter.status;
-    return sql`(${status} IN ${closedStatuses} AND ${status} IS NOT NULL)`;
+    return (this.#isClosed ??= prerendered(sql`(${this.getter.status} IN ${closedStatuses} AND ${this.getter.status} IS NOT NULL)`));
   }
 
   /** The entry with that id (deleted and archived ones included), or null when there is none. */
@@ -359,18 +406,18 @@ export class EntriesDao extends EntriesDaoMixin {
    */
   private toEntryWithDetailsFromValues(values: readonly unknown[], shared: SharedJoinedRows): EntryWithDetails {
     const layout = this.listHead().layout;
-    const entry = readRowValues(this.getter.tableInfo, values, 0);
-    const origin = readJoined(entriesOriginsRows, values, layout.joined.entries_origins);
+    const entry = readEnrichedEntryValues(values, 0);
+    const origin = readJoined(values, layout.joined.entries_origins);
     return {
       entry,
-      taskDetails: readJoined(entriesTaskDetailsRows, values, layout.joined.entries_task_details),
-      collection: shared.read(collectionRows, values, layout.joined.collections, readJoined),
-      parent: shared.read(entryRows, values, layout.joined.entries, readJoined),
-      prompt: shared.read(promptRows, values, layout.joined.prompts, readJoined),
+      taskDetails: readJoined(values, layout.joined.entries_task_details),
+      collection: shared.read(values, layout.joined.collections, readJoined),
+      parent: shared.read(values, layout.joined.entries, readJoined),
+      prompt: shared.read(values, layout.joined.prompts, readJoined),
       gcalHtmlLink: entry.gcalHtmlLink,
       firestoreRepeaterId: origin?.firestoreRepeaterId ?? null,
       subEntryCounts: subEntryCountsOf(values[layout.counts.children], values[layout.counts.attachments]),
-      repeater: shared.read(repeaterRows, values, layout.joined.entry_repeaters, (_, row, place) => readJoinedRepeater(row, place)),
+      repeater: shared.read(values, layout.joined.entry_repeaters, readJoinedRepeater),
     };
   }
 
@@ -398,7 +445,7 @@ export class EntriesDao extends EntriesDaoMixin {
       for (const [table, prefix] of this.joinedTables()) {
         const idIndex = sourceColumns(table).findIndex(([, c]) => c.name === "id");
         if (idIndex < 0) throw new Error(`${prefix} has no id column`);
-        joinedAt[prefix] = { at: parts.length, idIndex };
+        joinedAt[prefix] = { at: parts.length, idIndex, reader: new RowValuesReader(table) };
         const id = sql`${sql.identifier(prefix)}.${sql.identifier("id")}`;
         parts.push(sql`CASE WHEN ${id} IS NULL THEN NULL ELSE json_array(${sql.join(columnRefs(table, prefix), sql`, `)}) END`);
       }
@@ -411,35 +458,47 @@ export class EntriesDao extends EntriesDaoMixin {
       const from = dialect.sqlToQuery(sql`FROM ${g.tableInfo} ${joins}`);
       if (row.params.length > 0 || from.params.length > 0) throw new Error("a list query's head binds no values");
       const idAt = sourceColumns(g.tableInfo).findIndex(([, c]) => c.name === "id");
-      this.#listHead = { row: sql.raw(row.sql), from: sql.raw(from.sql), idAt, layout: { joined: joinedAt, counts: countsAt } };
+      this.#listHead = {
+        row: row.sql,
+        from: from.sql,
+        select: `SELECT ${row.sql} ${from.sql}`,
+        idAt,
+        layout: { joined: joinedAt as ListLayout["joined"], counts: countsAt },
+      };
     }
     return this.#listHead;
   }
 
-  /** A list SELECT; with `part`, each row comes after that value (0 or 1) as the column "part". */
-  private listStatement(where: readonly SQL[], orderBy: readonly OrderKey[], limit: number | null, part: SQL | null = null): SQL {
+  /**
+   * A list SELECT as SQLite gets it; with `part`, each row comes after that value (0 or 1) as the
+   * column "part". A watched list runs it again on every change of the tables it reads, so it is
+   * made once per watch; and as text, as only its conditions differ from list to list.
+   */
+  private listStatement(where: readonly SQL[], orderBy: readonly OrderKey[], limit: number | null, part: SQL | null = null): StatementText {
     const head = this.listHead();
-    const parts = [part === null ? sql`SELECT ${head.row} ${head.from}` : sql`SELECT ${part} AS part, ${head.row} ${head.from}`];
-    if (where.length > 0) parts.push(sql`WHERE ${sqlAnd(where)}`);
-    if (orderBy.length > 0) parts.push(sql`ORDER BY ${sql.join(orderBy.map((key) => sql`${key.expr} ${key.dir}`), sql`, `)}`);
-    if (limit !== null) parts.push(sql`LIMIT ${limit}`);
-    return sql.join(parts, sql` `);
+    const params: unknown[] = [];
+    const pieces = [part === null ? head.select : `SELECT ${textOf(part, params)} AS part, ${head.row} ${head.from}`];
+    if (where.length > 0) pieces.push(`WHERE ${where.map((condition) => `(${textOf(condition, params)})`).join(" AND ")}`);
+    if (orderBy.length > 0) pieces.push(orderByClause(orderBy));
+    if (limit !== null) {
+      pieces.push("LIMIT ?");
+      params.push(limit);
+    }
+    return { sql: pieces.join(" "), params };
   }
 
   /** Runs a list SELECT on a read connection and gives its rows as value arrays in column order. */
-  protected readValues(statement: SQL): Promise<unknown[][]> {
-    const query = compiledText(statement);
-    return this.database.connection.readLock(async (ctx) =>
-      ((await ctx.executeRaw(query.sql, query.params)).rawRows as [string][]).map(([row]) => JSON.parse(row) as unknown[]),
-    );
+  protected readValues(statement: StatementText): Promise<unknown[][]> {
+    return this.database.connection.readLock(async (ctx) => parseRowTexts((await ctx.executeRaw(statement.sql, statement.params)).rawRows as [string][], 0));
   }
 
   /** Runs a SELECT of (part, row) on a read connection and gives each row's part and its values. */
-  protected readParts(statement: SQL): Promise<[number, unknown[]][]> {
-    const query = compiledText(statement);
-    return this.database.connection.readLock(async (ctx) =>
-      ((await ctx.executeRaw(query.sql, query.params)).rawRows as [number, string][]).map(([part, row]) => [part, JSON.parse(row) as unknown[]]),
-    );
+  protected readParts(statement: StatementText): Promise<[number, unknown[]][]> {
+    return this.database.connection.readLock(async (ctx) => {
+      const rows = (await ctx.executeRaw(statement.sql, statement.params)).rawRows as [number, string][];
+      const values = parseRowTexts(rows, 1);
+      return rows.map(([part], i) => [part, values[i]!]);
+    });
   }
 
   /** The list's rows, leaving out (and reporting once) those that cannot be read. */
@@ -449,7 +508,7 @@ export class EntriesDao extends EntriesDaoMixin {
     return mapReadableRows("entries", "entries", rows, (values) => values[idAt], (values) => this.toEntryWithDetailsFromValues(values, shared));
   }
 
-  private watchList(statement: SQL): Observable<EntryWithDetails[]> {
+  private watchList(statement: StatementText): Observable<EntryWithDetails[]> {
     return watchedQuery(this.database, listReadTables, async () => this.toDetailsList(await this.readValues(statement)));
   }
 
@@ -457,7 +516,7 @@ export class EntriesDao extends EntriesDaoMixin {
   private applyBaseFilters(query: CompiledEntriesQuery): SQL[] {
     const g = this.getter;
     const where: SQL[] = [];
-    if (query.activeOnly) where.push(sql`${g.deletedAt} IS NULL AND ${g.archivedAt} IS NULL`);
+    if (query.activeOnly) where.push((this.#active ??= prerendered(sql`${g.deletedAt} IS NULL AND ${g.archivedAt} IS NULL`)));
     const predicate = query.expression(g);
     if (predicate !== null) where.push(predicate);
     if (query.searchText !== null) {
@@ -485,15 +544,26 @@ export class EntriesDao extends EntriesDaoMixin {
   /** Keeps closed tasks out of a list that serves them separately; entries without a status stay. */
   private applyClosedFilter(query: CompiledEntriesQuery): SQL | null {
     if (!query.separateClosed) return null;
-    const status = this.getter.status;
-    return sql`${status} NOT IN ${closedStatuses} OR ${status} IS NULL`;
+    return (this.#notClosed ??= prerendered(sql`${this.getter.status} NOT IN ${closedStatuses} OR ${this.getter.status} IS NULL`));
   }
 
-  private applyOrdering(query: CompiledEntriesQuery): OrderKey[] {
-    return query.semantics.terms.flatMap((term) => this.termToSql(term));
+  private applyOrdering(query: CompiledEntriesQuery): readonly OrderKey[] {
+    const terms = query.semantics.terms;
+    // A term's text names all it orders by.
+    return this.orderKeys(terms.join(", "), () => terms.flatMap((term) => this.termToSql(term)));
   }
 
-  private termToSql(term: ComparisonTerm): OrderKey[] {
+  /** The keys that `make` gives for `id`, made and rendered once. */
+  private orderKeys(id: string, make: () => readonly OrderKey[]): readonly OrderKey[] {
+    let keys = this.#orderKeys.get(id);
+    if (keys === undefined) {
+      keys = make().map((key) => ({ expr: prerendered(key.expr), dir: key.dir }));
+      this.#orderKeys.set(id, keys);
+    }
+    return keys;
+  }
+
+  private termToSql(term: ComparisonTerm): readonly OrderKey[] {
     switch (term.termType) {
       case "field":
         return [{ expr: this.fieldToSql(term), dir: direction(term.descending, term.nullsFirst) }];
@@ -534,15 +604,18 @@ export class EntriesDao extends EntriesDaoMixin {
   }
 
   /** Open entries first, then completed, then cancelled tasks; among closed ones the latest status change first. */
-  private closedLastSql(): OrderKey[] {
-    const details = this.tables.entriesTaskDetailsRows;
-    const status = details.status;
-    const asc = sql.raw("ASC");
-    return [
-      { expr: sql`(${status} IN ${closedStatuses} AND ${status} IS NOT NULL)`, dir: asc },
-      { expr: sql`(${status} IS NOT NULL AND ${status} = 'cancelled')`, dir: asc },
-      { expr: sql`CASE WHEN ${status} IN ${closedStatuses} THEN ${byInstant(details.statusChangedAt)} ELSE NULL END`, dir: sql.raw("DESC NULLS FIRST") },
-    ];
+  private closedLastSql(): readonly OrderKey[] {
+    if (this.#closedLast === null) {
+      const details = this.tables.entriesTaskDetailsRows;
+      const status = details.status;
+      const asc = sql.raw("ASC");
+      this.#closedLast = [
+        { expr: prerendered(sql`(${status} IN ${closedStatuses} AND ${status} IS NOT NULL)`), dir: asc },
+        { expr: prerendered(sql`(${status} IS NOT NULL AND ${status} = 'cancelled')`), dir: asc },
+        { expr: prerendered(sql`CASE WHEN ${status} IN ${closedStatuses} THEN ${byInstant(details.statusChangedAt)} ELSE NULL END`), dir: sql.raw("DESC NULLS FIRST") },
+      ];
+    }
+    return this.#closedLast;
   }
 
   /** The ids of the first `limit` overdue tasks in the list's order, chosen on the raw tables. */
@@ -685,39 +758,38 @@ function overdueScheduledBeforeNow(): SQL {
  * database, so every row that joins the same id carries the same values.
  */
 class SharedJoinedRows {
-  readonly #rows = new Map<SQLiteTable, Map<unknown, unknown>>();
+  readonly #rows = new Map<JoinedPlace, Map<unknown, unknown>>();
 
   read<T extends SQLiteTable>(
-    relation: T,
     values: readonly unknown[],
-    place: JoinedPlace,
-    readOne: (relation: T, values: readonly unknown[], place: JoinedPlace) => T["$inferSelect"] | null,
+    place: JoinedPlace<T>,
+    readOne: (values: readonly unknown[], place: JoinedPlace<T>) => T["$inferSelect"] | null,
   ): T["$inferSelect"] | null {
     const joined = values[place.at] as readonly unknown[] | null;
     if (joined == null) return null;
-    let byId = this.#rows.get(relation);
+    let byId = this.#rows.get(place);
     if (byId === undefined) {
       byId = new Map();
-      this.#rows.set(relation, byId);
+      this.#rows.set(place, byId);
     }
     const id = joined[place.idIndex];
     if (byId.has(id)) return byId.get(id) as T["$inferSelect"] | null;
-    const row = readOne(relation, values, place);
+    const row = readOne(values, place);
     byId.set(id, row);
     return row;
   }
 }
 
 /** The row of a joined table from its place in a list row, or null when the join found none. */
-function readJoined<T extends SQLiteTable>(relation: T, values: readonly unknown[], place: JoinedPlace): T["$inferSelect"] | null {
+function readJoined<T extends SQLiteTable>(values: readonly unknown[], place: JoinedPlace<T>): T["$inferSelect"] | null {
   const row = values[place.at] as readonly unknown[] | null;
-  return row == null ? null : readRowValues(relation, row, 0);
+  return row == null ? null : place.reader.read(row, 0);
 }
 
 /** The joined repeater row, or none (reported once) when a synced row cannot be read: the entry still loads. */
-function readJoinedRepeater(values: readonly unknown[], place: JoinedPlace): (typeof repeaterRows)["$inferSelect"] | null {
+function readJoinedRepeater(values: readonly unknown[], place: JoinedPlace<RepeaterRowsTable>): RepeaterRowsTable["$inferSelect"] | null {
   try {
-    return readJoined(repeaterRows, values, place);
+    return readJoined(values, place);
   } catch (error) {
     reportUnreadableRepeater(String((values[place.at] as readonly unknown[])[place.idIndex]), error);
     return null;

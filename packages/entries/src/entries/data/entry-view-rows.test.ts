@@ -11,7 +11,8 @@ import { openTestDatabase } from "@tessik/common/testing";
 import type { TestDatabase } from "@tessik/common/testing";
 import { entriesClientTableEntities, entriesRawTableEntities, entriesViewEntities } from "../../database/entries-schema";
 import { enrichedEntries, enrichedEntriesReadTables, enrichedEntriesViewEntity, hiddenEntryIds } from "../../database/entries-views";
-import { HiddenEntryId, readEnrichedEntry } from "./entry-view-rows";
+import { HiddenEntryId, readEnrichedEntry, readEnrichedEntryValues } from "./entry-view-rows";
+import { RowValuesReader, rowEquals, sourceColumns } from "./row-values";
 
 let test: TestDatabase;
 let db: ReturnType<typeof wrapPowerSyncWithDrizzle>;
@@ -118,5 +119,75 @@ describe("enriched_entries", () => {
     } finally {
       kept.unsubscribe();
     }
+  });
+});
+
+describe("readEnrichedEntryValues", () => {
+  // A value of each column, each one its own, so that a column read from another's place shows.
+  const samples: Readonly<Record<string, unknown>> = {
+    id: "e1",
+    createdAt: "2025-03-01T08:00:00.000Z",
+    updatedAt: "2025-03-02T09:30:00.000 +01:00",
+    archivedAt: "2025-03-03 10:00:00",
+    deletedAt: "2025-03-04T11:00:00.123456Z",
+    kind: "note",
+    source: "gcal",
+    title: "Title",
+    body: "Body",
+    bodyQuill: "Quill",
+    importance: 2,
+    url: "https://example.com",
+    imageDisplayMode: "gallery",
+    ranksByView: '{"date":"a0","list":"b1"}',
+    collectionId: "c1",
+    parentId: "p1",
+    tagIds: '["t1"]',
+    repeaterId: "r1",
+    repeaterOriginalDate: "2025-03-05",
+    calendarId: "cal1",
+    gcalHtmlLink: "https://calendar.example.com",
+    dateUnit: "week",
+    floatingDateTime: "2025-03-06 00:00:00",
+    utcDateTime: "2025-03-07 12:00:00",
+    floatingTime: "10:30:00",
+  };
+  const columns = sourceColumns(enrichedEntries);
+  const general = new RowValuesReader(enrichedEntries);
+  // The view's columns from the third value on, as a list row would hold them after other values.
+  const rowOf = (changes: Readonly<Record<string, unknown>> = {}) => ["before", 0, ...columns.map(([field]) => (field in changes ? changes[field] : samples[field]))];
+  const outcomeOf = (read: () => object): { readonly fields: string[]; readonly row: object } | { readonly error: string } => {
+    try {
+      const row = read();
+      return { fields: Object.keys(row), row };
+    } catch (error) {
+      return { error: String(error) };
+    }
+  };
+
+  it("has a value of every column to read", () => {
+    expect(columns.map(([field]) => field).filter((field) => !(field in samples))).toEqual([]);
+  });
+
+  it("reads each column from its own place, as the general reader does", () => {
+    const values = rowOf();
+    const read = readEnrichedEntryValues(values, 2);
+    expect(Object.keys(read)).toEqual(columns.map(([field]) => field));
+    expect(rowEquals(read, general.read(values, 2))).toBe(true);
+  });
+
+  it.each<[string, Readonly<Record<string, unknown>>]>([
+    ["every nullable column NULL", Object.fromEntries(columns.filter(([, c]) => !c.notNull).map(([field]) => [field, null]))],
+    ["an image display mode of a newer version", { imageDisplayMode: "carousel" }],
+    ...columns.filter(([, c]) => c.notNull).map(([field]): [string, Record<string, unknown>] => [`${field} NULL`, { [field]: null }]),
+    ...["createdAt", "deletedAt", "floatingDateTime"].map((field): [string, Record<string, unknown>] => [`${field} no date-time`, { [field]: "2025-02-30 10:00:00" }]),
+    ["a kind it does not know", { kind: "reminder" }],
+    ["ranks that are no object of texts", { ranksByView: '{"date":1}' }],
+    ["a date unit it does not know", { dateUnit: "decade" }],
+  ])("reads a row with %s as the general reader does, or fails as it does", (_, changes) => {
+    const values = rowOf(changes);
+    const hand = outcomeOf(() => readEnrichedEntryValues(values, 2));
+    const expected = outcomeOf(() => general.read(values, 2));
+    if ("error" in expected) expect(hand).toEqual(expected);
+    else expect("row" in hand && rowEquals(hand.row, expected.row) && hand.fields.join() === expected.fields.join()).toBe(true);
   });
 });

@@ -58,7 +58,7 @@ export function readRow<T extends RowSource>(source: T, data: Readonly<Record<st
   return row as RowOf<T>;
 }
 
-/** The source's columns in the order {@link readRowValues} reads them: [field name, column]. */
+/** The source's columns in the order {@link RowValuesReader} reads them: [field name, column]. */
 export function sourceColumns(source: RowSource): readonly (readonly [string, Column])[] {
   return columnsOf(source);
 }
@@ -71,8 +71,6 @@ interface ColumnReader {
   /** The column's conversion, or null for a column that keeps its raw value. */
   readonly decode: ((raw: unknown) => unknown) | null;
 }
-
-const readersBySource = new WeakMap<RowSource, readonly ColumnReader[]>();
 
 const keepsRawValue = Column.prototype.mapFromDriverValue;
 
@@ -90,49 +88,70 @@ function decoderOf(column: Column): ((raw: unknown) => unknown) | null {
   return column.mapFromDriverValue.bind(column);
 }
 
-// View columns are proxies: reading a column's settings once here keeps the per-row loop off them.
-function readersOf(source: RowSource): readonly ColumnReader[] {
-  let readers = readersBySource.get(source);
-  if (readers === undefined) {
-    readers = columnsOf(source).map(([field, column]) => ({ field, name: column.name, notNull: column.notNull, decode: decoderOf(column) }));
-    readersBySource.set(source, readers);
+// View columns are proxies: reading a column's settings once keeps the per-row work off them.
+function columnReadersOf(source: RowSource): readonly ColumnReader[] {
+  return columnsOf(source).map(([field, column]) => ({ field, name: column.name, notNull: column.notNull, decode: decoderOf(column) }));
+}
+
+function nullInNotNull(column: ColumnReader): never {
+  throw new TypeError(`Column ${column.name} is NOT NULL but read NULL`);
+}
+
+/** Reads one column's raw value as {@link RowValuesReader} does. */
+export type FieldReader<V> = (raw: unknown) => V;
+
+function fieldReaderOf(column: ColumnReader): FieldReader<unknown> {
+  const decode = column.decode;
+  if (column.notNull) {
+    return decode === null ? (raw) => (raw == null ? nullInNotNull(column) : raw) : (raw) => (raw == null ? nullInNotNull(column) : decode(raw));
   }
-  return readers;
+  return decode === null ? (raw) => raw ?? null : (raw) => (raw == null ? null : decode(raw));
 }
 
 /**
- * Reads a row of a table or view from a result row of plain values, its
- * columns at `offset` onwards in {@link sourceColumns} order. Converts and
- * checks each value as {@link readRow} does.
+ * The source's column readers by field name, for the reader of a row that every list holds, written
+ * out field by field: it makes each row as one object literal, where {@link RowValuesReader} copies
+ * a blank row and fills it in column by column.
  */
-export function readRowValues<T extends RowSource>(source: T, values: readonly unknown[], offset: number): RowOf<T> {
-  const readers = readersOf(source);
-  const row: Record<string, unknown> = { ...blankRowOf(source, readers) };
-  for (let i = 0; i < readers.length; i++) {
-    const reader = readers[i]!;
-    const raw = values[offset + i];
-    if (raw === null || raw === undefined) {
-      if (reader.notNull) throw new TypeError(`Column ${reader.name} is NOT NULL but read NULL`);
-    } else {
-      row[reader.field] = reader.decode === null ? raw : reader.decode(raw);
-    }
-  }
-  return row as RowOf<T>;
+export function fieldReaders<T extends RowSource>(source: T): { readonly [K in keyof RowOf<T>]-?: FieldReader<RowOf<T>[K]> } {
+  const readers: Record<string, FieldReader<unknown>> = {};
+  for (const column of columnReadersOf(source)) readers[column.field] = fieldReaderOf(column);
+  return readers as { readonly [K in keyof RowOf<T>]-?: FieldReader<RowOf<T>[K]> };
 }
 
-const blankRowsBySource = new WeakMap<RowSource, Readonly<Record<string, null>>>();
+/**
+ * Reads rows of one table or view from result rows of plain values, its columns in
+ * {@link sourceColumns} order. Converts and checks each value as {@link readRow} does. A list makes
+ * one per source it reads and keeps it for all its rows.
+ */
+export class RowValuesReader<T extends RowSource> {
+  readonly #columns: readonly ColumnReader[];
+  // Every row starts as a copy of one object with all its fields null: rows share one shape, made
+  // with their fields in place, and a NULL value needs no store of its own.
+  readonly #blank: Readonly<Record<string, null>>;
 
-// Every row of a source starts as a copy of one object with all its fields null: rows share one shape,
-// made with their fields in place, and a NULL value needs no store of its own.
-function blankRowOf(source: RowSource, readers: readonly ColumnReader[]): Readonly<Record<string, null>> {
-  let blank = blankRowsBySource.get(source);
-  if (blank === undefined) {
-    const fields: Record<string, null> = {};
-    for (const reader of readers) fields[reader.field] = null;
-    blank = fields;
-    blankRowsBySource.set(source, blank);
+  constructor(source: T) {
+    this.#columns = columnReadersOf(source);
+    const blank: Record<string, null> = {};
+    for (const column of this.#columns) blank[column.field] = null;
+    this.#blank = blank;
   }
-  return blank;
+
+  /** The row whose columns start at `offset` of `values`; throws on NULL in a NOT NULL column or a value its column cannot convert. */
+  read(values: readonly unknown[], offset: number): RowOf<T> {
+    const columns = this.#columns;
+    const row: Record<string, unknown> = { ...this.#blank };
+    for (let i = 0; i < columns.length; i++) {
+      const column = columns[i]!;
+      const raw = values[offset + i];
+      if (raw === null || raw === undefined) {
+        if (column.notNull) nullInNotNull(column);
+      } else {
+        row[column.field] = column.decode === null ? raw : column.decode(raw);
+      }
+    }
+    return row as RowOf<T>;
+  }
 }
 
 /** A reason a partial row cannot be written. */
