@@ -58,9 +58,13 @@ describe("SharedReadLock", () => {
     const { lock, grants, released } = manualLock();
     const shared = new SharedReadLock(lock);
     const failing = shared.run(async () => Promise.reject(new Error("no such table")));
+    const thrown = shared.run(() => {
+      throw new Error("not a statement");
+    });
     const fine = shared.run(read("a"));
     grants[0]!.grant();
     await expect(failing).rejects.toThrow("no such table");
+    await expect(thrown).rejects.toThrow("not a statement");
     expect(await fine).toEqual(["a"]);
     await released[0];
 

@@ -29,7 +29,14 @@ class ReadGroup {
       this.#lingering = null;
     }
     this.running++;
-    read.callback(this.context!).then(read.resolve, read.reject).finally(() => {
+    // A callback that throws before its first await fails only its read, and the lock stays held for the others.
+    let result: Promise<unknown>;
+    try {
+      result = read.callback(this.context!);
+    } catch (error) {
+      result = Promise.reject(error);
+    }
+    result.then(read.resolve, read.reject).finally(() => {
       if (--this.running === 0) this.#linger();
     });
   }
