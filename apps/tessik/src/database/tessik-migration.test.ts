@@ -235,6 +235,17 @@ describe("reopening a file", () => {
     expect(await analysedOnReopening(folder, addHabit)).toEqual(['ANALYZE "habits"']);
     expect(await analysedOnReopening(folder)).toEqual([]);
   });
+
+  it("reads the version and the checks of a file that needs nothing under one read lock, and writes nothing", async () => {
+    const folder = await newFolder();
+    await closeFile(await openFile(folder).then(async (ps) => (await openThroughDatabase(ps), ps)));
+    const ps = await openFile(folder);
+    const readLock = vi.spyOn(ps.database, "readLock");
+    const execute = vi.spyOn(ps, "execute");
+    await openSchema(ps);
+    expect(readLock).toHaveBeenCalledTimes(1);
+    expect(execute).not.toHaveBeenCalled();
+  });
 });
 
 describe("upgrading", () => {

@@ -13,8 +13,23 @@ export interface MigrationStrategy {
   onCreate(db: AbstractPowerSyncDatabase): Promise<void>;
   /** Runs the upgrade steps from `from` to `to` in one transaction. */
   onUpgrade(db: AbstractPowerSyncDatabase, from: number, to: number): Promise<void>;
-  /** Runs on every opening, after creation or upgrade. */
-  beforeOpen(db: AbstractPowerSyncDatabase): Promise<void>;
+  /**
+   * Reads what {@link beforeOpen} checks, under the read lock in which the opening reads the file's
+   * version; a read that fails gives null.
+   */
+  readChecks(reader: SchemaReader): Promise<OpeningChecks | null>;
+  /**
+   * Runs on every opening, after creation or upgrade; `checks` are the file's as the opening read them
+   * when the file needed neither, and are read afresh otherwise.
+   */
+  beforeOpen(db: AbstractPowerSyncDatabase, checks?: OpeningChecks | null): Promise<void>;
+}
+
+/** What an opening finds of a file's schema: its columns, and what it lacks of indexes and statistics. */
+export interface OpeningChecks {
+  readonly columns: ReadonlyMap<string, ReadonlySet<string>>;
+  /** The tables to analyse, in order; null when an index is missing, and the statistics follow its creation. */
+  readonly unanalysed: readonly string[] | null;
 }
 
 /** The database's strategy over `entities` (the current entity list by default). */
@@ -43,17 +58,11 @@ export function tessikMigrationStrategy(entities: readonly SchemaEntity[] = allS
         }
       });
     },
-    async beforeOpen(db) {
+    readChecks: (reader) => readOpeningChecks(reader, indexEntities(entities)),
+    async beforeOpen(db, checks) {
       const tables = entities.filter((e): e is TableEntity => e.kind === "table");
-      const indexes = entities.filter((e): e is IndexEntity => e.kind === "index");
-      // The checks of a file that needs nothing share one read lock: each lock of its own went round
-      // the database's worker and the page, on the way to the first screen.
-      const stored = await db.readLock(async (reader) => {
-        const columns = await storedColumns(reader);
-        const found = await indexedTables(reader, indexes);
-        if (found.size < indexes.length) return { columns, unanalysed: null };
-        return { columns, unanalysed: await tablesToAnalyse(reader, [...new Set(found.values())]) };
-      });
+      const indexes = indexEntities(entities);
+      const stored = checks ?? (await db.readLock((reader) => readOpeningChecks(reader, indexes)));
       await ensureColumns(db, tables, stored.columns);
       if (stored.unanalysed === null) {
         await ensureQueryPlannerStats(db, await ensureIndexes(db, indexes));
@@ -62,6 +71,25 @@ export function tessikMigrationStrategy(entities: readonly SchemaEntity[] = allS
       }
     },
   };
+}
+
+function indexEntities(entities: readonly SchemaEntity[]): IndexEntity[] {
+  return entities.filter((e): e is IndexEntity => e.kind === "index");
+}
+
+// The checks of a file that needs nothing are sent together, and the worker answers them back to back:
+// each one awaited in turn went round the database's worker and the page, on the way to the first screen.
+async function readOpeningChecks(reader: SchemaReader, indexes: readonly IndexEntity[]): Promise<OpeningChecks> {
+  const [columns, found, hasStats] = await allSettled([storedColumns(reader), indexedTables(reader, indexes), hasStatsTable(reader)] as const);
+  if (found.size < indexes.length) return { columns, unanalysed: null };
+  return { columns, unanalysed: await tablesToAnalyse(reader, [...new Set(found.values())], hasStats) };
+}
+
+// Like Promise.all, but settles only once every read has: none is left running after the lock is let go.
+async function allSettled<T extends readonly unknown[]>(reads: { readonly [K in keyof T]: Promise<T[K]> }): Promise<T> {
+  const settled = await Promise.allSettled(reads);
+  for (const result of settled) if (result.status === "rejected") throw result.reason;
+  return settled.map((result) => (result as PromiseFulfilledResult<unknown>).value) as unknown as T;
 }
 
 /**
@@ -74,10 +102,17 @@ export async function openSchema(
   strategy: MigrationStrategy = tessikMigrationStrategy(),
   version: number = tessikSchemaVersion,
 ): Promise<void> {
-  const { user_version: stored } = await db.get<{ user_version: number }>("PRAGMA user_version");
+  // The version and the checks of a current file are read under one lock.
+  const { stored, checks } = await db.readLock(async (reader) => {
+    const [row, read] = await allSettled([
+      reader.get<{ user_version: number }>("PRAGMA user_version"),
+      strategy.readChecks(reader).catch(() => null),
+    ] as const);
+    return { stored: row.user_version, checks: read };
+  });
   if (stored === 0) await strategy.onCreate(db);
   else if (stored !== version) await strategy.onUpgrade(db, stored, version);
-  await strategy.beforeOpen(db);
+  await strategy.beforeOpen(db, stored === version ? checks : undefined);
   if (stored !== version) await db.execute(`PRAGMA user_version = ${version};`);
 }
 
@@ -124,7 +159,7 @@ export async function ensureColumns(
 }
 
 /** What a connection or a lock context reads a file's schema with. */
-type SchemaReader = Pick<LockContext, "getAll" | "getOptional">;
+export type SchemaReader = Pick<LockContext, "get" | "getAll" | "getOptional">;
 
 /** The stored columns of every table but virtual ones, by table. */
 async function storedColumns(reader: SchemaReader): Promise<Map<string, Set<string>>> {
@@ -177,10 +212,9 @@ export async function ensureQueryPlannerStats(db: AbstractPowerSyncDatabase, tab
 }
 
 // The tables of `tables` to analyse, in list order.
-async function tablesToAnalyse(reader: SchemaReader, tables: readonly string[]): Promise<readonly string[]> {
+async function tablesToAnalyse(reader: SchemaReader, tables: readonly string[], hasStats?: boolean): Promise<readonly string[]> {
   if (tables.length === 0) return [];
-  const statsTable = await reader.getOptional("SELECT 1 FROM sqlite_schema WHERE type = 'table' AND name = 'sqlite_stat1'");
-  if (statsTable === null) return tables;
+  if (!(hasStats ?? (await hasStatsTable(reader)))) return tables;
   const placeholders = tables.map(() => "?").join(", ");
   const rows = await reader.getAll<{ tbl: string }>(`SELECT DISTINCT tbl FROM sqlite_stat1 WHERE tbl IN (${placeholders})`, [...tables]);
   const analysed = new Set(rows.map((row) => row.tbl));
@@ -192,6 +226,10 @@ async function tablesToAnalyse(reader: SchemaReader, tables: readonly string[]):
   );
   const withRows = new Set(filled.map((row) => row.tbl));
   return missing.filter((table) => withRows.has(table));
+}
+
+async function hasStatsTable(reader: SchemaReader): Promise<boolean> {
+  return (await reader.getOptional("SELECT 1 FROM sqlite_schema WHERE type = 'table' AND name = 'sqlite_stat1'")) !== null;
 }
 
 async function analyse(db: AbstractPowerSyncDatabase, tables: readonly string[]): Promise<void> {
