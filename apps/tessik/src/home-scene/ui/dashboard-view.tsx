@@ -14,7 +14,7 @@ import {
   veltViewportAttribute,
   type VeltWritableValue,
 } from "@tessik/veltkit";
-import { Fragment, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { Fragment, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { DASHBOARD_SCROLL_TO_TODAY } from "../application/dashboard-preferences";
 import { AfterMainList, OverdueAfterMainList } from "./after-main-list";
 import type { DashboardPage, DashboardSecondaryHost } from "./dashboard-host";
@@ -205,6 +205,17 @@ export function DashboardView({ unit, date, pageIndex, currentPage, todaySignal,
     </div>
   );
 
+  // The page builds again as it measures itself and as its sections load; the same elements let React
+  // leave the lists alone then.
+  const mainIdentifier = page.mainIdentifier(date);
+  const mainKey = mainIdentifier.toStringId();
+  const listed = content === null;
+  const overdue = useMemo(() => <OverdueAfterMainList identifier={mainIdentifier} period={period} />, [mainKey]);
+  const mainList = useMemo(
+    () => (listed ? <EntriesListViewLinear viewIdentifier={mainIdentifier} surface={new EntryListSurfaceSliver()} placeholder={dayEntriesPlaceholder(container)} /> : null),
+    [mainKey, listed, container],
+  );
+
   const slivers: ReactNode[] = [];
   if (!fixedHeader) {
     slivers.push(
@@ -224,10 +235,10 @@ export function DashboardView({ unit, date, pageIndex, currentPage, todaySignal,
     }
     slivers.push(pad(sectionSliversWithGaps(leading), "leading"), <div key="leading-gap" style={{ height: 24 }} />);
   }
-  slivers.push(pad(<OverdueAfterMainList identifier={page.mainIdentifier(date)} period={period} />, "overdue"));
-  if (content === null) {
-    slivers.push(pad(<EntriesListViewLinear viewIdentifier={page.mainIdentifier(date)} surface={new EntryListSurfaceSliver()} placeholder={dayEntriesPlaceholder(container)} />, "main"));
-  } else {
+  slivers.push(pad(overdue, "overdue"));
+  if (mainList !== null) {
+    slivers.push(pad(mainList, "main"));
+  } else if (content !== null) {
     slivers.push(pad(content.slivers, "main"));
   }
   if (trailing.length > 0) {

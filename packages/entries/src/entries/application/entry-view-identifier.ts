@@ -3,8 +3,16 @@ import type { DateTime, Period, RankKey } from "@tessik/core";
 import type { EntryId } from "../domain/entry-id";
 import { ViewConfigIdentifier } from "../../views/domain/view-config-identifier";
 
-const periodKey = (period: Period) =>
-  `${period.unit.name}:${DateTimeUtils.toIsoDate(period.start)}/${DateTimeUtils.toIsoDate(period.end)}`;
+// Every family read of a list hashes its identifier, so a period's key is made once per period.
+const periodKeys = new WeakMap<Period, string>();
+function periodKey(period: Period): string {
+  let key = periodKeys.get(period);
+  if (key === undefined) {
+    key = `${period.unit.name}:${DateTimeUtils.toIsoDate(period.start)}/${DateTimeUtils.toIsoDate(period.end)}`;
+    periodKeys.set(period, key);
+  }
+  return key;
+}
 const instantKey = (t: DateTime) => `${t.microsecondsSinceEpoch}${t.isUtc ? "Z" : "L"}`;
 
 /**
