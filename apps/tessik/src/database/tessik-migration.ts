@@ -13,16 +13,13 @@ export interface MigrationStrategy {
   onCreate(db: AbstractPowerSyncDatabase): Promise<void>;
   /** Runs the upgrade steps from `from` to `to` in one transaction. */
   onUpgrade(db: AbstractPowerSyncDatabase, from: number, to: number): Promise<void>;
-  /**
-   * Reads what {@link beforeOpen} checks, under the read lock in which the opening reads the file's
-   * version; a read that fails gives null.
-   */
-  readChecks(reader: SchemaReader): Promise<OpeningChecks | null>;
+  /** Reads what {@link beforeOpen} checks, under the read lock in which the opening reads the file's version. */
+  readChecks(reader: SchemaReader): Promise<OpeningChecks>;
   /**
    * Runs on every opening, after creation or upgrade; `checks` are the file's as the opening read them
-   * when the file needed neither, and are read afresh otherwise.
+   * when the file needed neither, and are read afresh when absent.
    */
-  beforeOpen(db: AbstractPowerSyncDatabase, checks?: OpeningChecks | null): Promise<void>;
+  beforeOpen(db: AbstractPowerSyncDatabase, checks?: OpeningChecks): Promise<void>;
 }
 
 /** What an opening finds of a file's schema: its columns, and what it lacks of indexes and statistics. */
@@ -106,7 +103,8 @@ export async function openSchema(
   const { stored, checks } = await db.readLock(async (reader) => {
     const [row, read] = await allSettled([
       reader.get<{ user_version: number }>("PRAGMA user_version"),
-      strategy.readChecks(reader).catch(() => null),
+      // A failed read is read again by beforeOpen.
+      strategy.readChecks(reader).catch(() => undefined),
     ] as const);
     return { stored: row.user_version, checks: read };
   });
