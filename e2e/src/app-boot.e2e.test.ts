@@ -2,6 +2,7 @@ import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { devices } from "playwright-core";
+import { Date as Day } from "@tessik/core";
 import { useAppUnderTest } from "./support/app-under-test";
 import { serverRows, signedInContext } from "./support/hosted-services";
 import { watchPageProblems } from "./support/page-problems";
@@ -50,6 +51,30 @@ describe("the app in Chromium", () => {
       "app-status/open-store-use-case.ts",
     ];
     expect(notShown.filter(fetched)).toEqual([]);
+    await context.close();
+  });
+
+  it("keeps the database and the sync of a tab in the one shared worker the start began ahead, and syncs a row down into it", async () => {
+    const { context, user } = await signedInContext(running.browser, running.services, { locale: "en-US" });
+    const page = await context.newPage();
+    await page.goto(running.app.url);
+    await page.getByRole("heading", { name: "Today", exact: true }).waitFor();
+    const stamp = "2026-01-01T08:00:00.000Z";
+    const entry = {
+      created_at: stamp, updated_at: stamp, archived_at: null, deleted_at: null, kind: "task", source: "native", title: "Synced into the worker",
+      body: null, body_quill: null, ranks_by_view: "{}", importance: null, collection_id: null, parent_id: null,
+      tag_ids: "[]", schedule: JSON.stringify({ kind: "day", start: Day.today.toIsoDate() }), url: null, image_display_mode: null,
+    };
+    running.services.server.store.applyOperations(user.uid, [
+      { method: "put", table: "entries", id: "synced-into-worker", data: entry },
+      { method: "put", table: "entries_task_details", id: "synced-into-worker", data: { status: "not_started", status_changed_at: stamp } },
+    ]);
+    await page.getByText("Synced into the worker").waitFor({ timeout: 30_000 });
+    const cdp = await context.newCDPSession(page);
+    const { targetInfo } = await cdp.send("Target.getTargetInfo");
+    const { targetInfos } = await cdp.send("Target.getTargets");
+    const sharedWorkers = targetInfos.filter((target) => target.type === "shared_worker" && target.browserContextId === targetInfo.browserContextId);
+    expect(sharedWorkers.map((target) => target.title)).toEqual(["shared-powersync-tessik_ps_v6.sqlite"]);
     await context.close();
   });
 

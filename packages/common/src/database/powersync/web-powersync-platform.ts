@@ -36,6 +36,29 @@ export function closeOnPageExit(db: Pick<AbstractPowerSyncDatabase, "close">): v
   window.addEventListener("pageshow", onPageShow);
 }
 
+// Where the sync client shares one database worker between tabs; elsewhere each tab starts its own.
+function sharesDatabaseWorker(): boolean {
+  return typeof SharedWorker === "function" && !/(Android|iPhone|iPod|iPad)/i.test(navigator.userAgent) && !("safari" in window);
+}
+
+// Held so that a worker started ahead stays up until the client joins it.
+const startedWorkers = new Map<string, SharedWorker>();
+
+/**
+ * Starts the shared database worker of `path` before the sync client's code has arrived, so that its
+ * script loads and it connects meanwhile: the client, starting its worker by the same script and name,
+ * joins the one running. Where the client does not share its worker, it starts its own later.
+ */
+function startDatabaseWorker(path: string): void {
+  if (typeof window === "undefined" || !sharesDatabaseWorker() || startedWorkers.has(path)) return;
+  // The client's own worker script, which the build emits once for both.
+  const worker = new SharedWorker(new URL("../../../../../node_modules/@powersync/web/lib/worker/worker.js", import.meta.url), {
+    name: `shared-powersync-${path}`,
+    type: "module",
+  });
+  startedWorkers.set(path, worker);
+}
+
 /**
  * The browser's platform: the sync client's WebAssembly SQLite, persisted by the browser. The client
  * is loaded on first use, so code that never opens a database never loads it.
@@ -44,6 +67,7 @@ export const webPowersyncPlatform: PowersyncPlatform = {
   directories: browserDirectories,
 
   async openDatabase(path: string, schema: Schema, _options: PowersyncConnectionOptions): Promise<AbstractPowerSyncDatabase> {
+    startDatabaseWorker(path);
     const { PowerSyncDatabase, createConsoleLogger } = await import("@powersync/web");
     const db = new PowerSyncDatabase({ schema, database: { dbFilename: path }, logger: webSyncLogger(createConsoleLogger()) });
     await db.init();
