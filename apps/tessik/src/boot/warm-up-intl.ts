@@ -1,9 +1,20 @@
-// The browser builds its list of locales on the first use of Intl in a page's process, about 25 ms on
-// the thread that asks first. A throwaway worker of the same process asks before the app's code does, so
-// the page's thread, which runs the app's start, finds the list built.
-const warmUpSource = 'Intl.DateTimeFormat.supportedLocalesOf(["en"]);close();';
+// The browser builds its list of locales on the first use of Intl in a page's process, and a locale's
+// number, plural and date data on the first formatter of each kind: about 25 ms and then a few ms a
+// kind, on the thread that asks first. A throwaway worker of the same process asks before the app's
+// code does, in the device's language and in English, so the page's thread finds them built.
+const warmUpSource = `
+for (const locale of new Set([navigator.language, "en-US"])) {
+  try {
+    new Intl.Locale(locale).maximize();
+    new Intl.NumberFormat(locale, { maximumFractionDigits: 0, useGrouping: false }).format(1);
+    new Intl.PluralRules(locale).select(1);
+    new Intl.DateTimeFormat(locale, { weekday: "long", month: "long", day: "numeric", timeZone: "UTC" }).format(0);
+    new Intl.DateTimeFormat(locale, { hour: "numeric", minute: "2-digit" }).format(0);
+  } catch {}
+}
+close();`;
 
-/** Has the browser build its list of locales off the page's thread; does nothing where workers are missing. */
+/** Has the browser build its locale data off the page's thread; does nothing where workers are missing. */
 export function warmUpIntl(): void {
   if (typeof Worker !== "function" || typeof Blob !== "function" || typeof URL.createObjectURL !== "function") return;
   try {
