@@ -152,7 +152,9 @@ describe("the app in Chromium", () => {
     const page = await context.newPage();
     const otherHosts: string[] = [];
     page.on("request", (request) => {
-      if (new URL(request.url()).hostname !== "127.0.0.1") otherHosts.push(request.url());
+      // A blob's address names the origin that made it, and it never leaves the browser.
+      const url = request.url().startsWith("blob:") ? request.url().slice("blob:".length) : request.url();
+      if (new URL(url).hostname !== "127.0.0.1") otherHosts.push(request.url());
     });
     await page.goto(running.app.url);
     await page.getByRole("heading", { name: "Today", exact: true }).waitFor();
