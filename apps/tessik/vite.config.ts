@@ -4,6 +4,7 @@ import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { firstScreenChunks, isFirstScreenPlanning } from "./build/first-screen-chunks.ts";
+import { preloadFonts } from "./build/preload-fonts.ts";
 
 const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 
@@ -57,6 +58,8 @@ export default defineConfig({
   plugins: [
     react(),
     preloadAppStart("/src/boot/start-app.ts"),
+    // The faces of the home's text at every width.
+    preloadFonts(["inter-latin-400-normal", "inter-latin-500-normal", "inter-latin-600-normal"]),
     firstScreenChunks(firstScreenRoots, fileURLToPath(import.meta.url)),
     // The production build starts offline: the service worker precaches the shell, every chunk, the
     // database's WebAssembly and the fonts, and replaces itself when a new build is deployed. The

@@ -22,8 +22,8 @@ export interface BaselineQuery {
   readonly titleAt: number;
 }
 
-// The app's plugins that are about the app itself: its start's preload links and its service worker.
-const appOnlyPlugins = (name: string) => name === "tessik-preload-app-start" || name.startsWith("vite-plugin-pwa");
+// The app's plugins that are about the app itself: its start's and fonts' preload links and its service worker.
+const appOnlyPlugins = (name: string) => name === "tessik-preload-app-start" || name === "tessik-preload-fonts" || name.startsWith("vite-plugin-pwa");
 
 function pluginName(plugin: unknown): string {
   return typeof plugin === "object" && plugin !== null && "name" in plugin ? String(plugin.name) : "";

@@ -107,7 +107,7 @@ export { loadAuthSdk } from "./firebase/auth-sdk";
 export { ErrorMonitor, nowSeconds, type ReleaseInfo } from "./monitoring/error-monitor";
 export { sentrySdk } from "./monitoring/sentry-sdk";
 export { afterFirstFrame } from "./monitoring/after-first-frame";
-export { useFirstScreenDrawn, useMarkFirstScreenDrawn } from "./monitoring/after-first-frame";
+export { firstScreen, useFirstScreenDrawn, useMarkFirstScreenDrawn } from "./monitoring/after-first-frame";
 export { traceChild, finishSpan, isSpanFinished, sentryTransactionFactory, type Span } from "./monitoring/tracing";
 export { BootTracer, BootTracePhase } from "./monitoring/boot-tracer";
 export { ResumeTracer } from "./monitoring/resume-tracer";

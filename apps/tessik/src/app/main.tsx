@@ -1,4 +1,5 @@
-import { ErrorMonitor, afterFirstFrame, envProvider, powersyncPlatformProvider, type PowersyncPlatform } from "@tessik/common";
+import { ErrorMonitor, afterFirstFrame, envProvider, firstScreen, powersyncPlatformProvider, type PowersyncPlatform } from "@tessik/common";
+import { holdIdleLoads } from "@tessik/core";
 import { createRoot } from "react-dom/client";
 import "./document.css";
 import { runMainApp } from "../boot/boot-and-run";
@@ -13,6 +14,9 @@ import { loadRootView } from "./root-view-code";
  * The database opens on `platform`, the browser's unless given (one opening it ahead).
  */
 export async function main(rootElement: HTMLElement, platform?: PowersyncPlatform): Promise<void> {
+  // Code fetched in idle moments (dialog frames, menus) waits for the first screen: the start has idle
+  // moments while it waits for its data, and the code's styles would restyle the whole page.
+  holdIdleLoads((run) => firstScreen.after(run));
   // Views that fail to render are replaced by the error placeholder inside the root view.
   const container = createMainContainer(platform === undefined ? [] : [powersyncPlatformProvider.overrideWithValue(platform)]);
   // What the first page needs beyond the boot arrives while the database opens.

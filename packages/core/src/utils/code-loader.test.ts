@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { codeLoader, loadWhenIdle } from "./code-loader";
+import { codeLoader, holdIdleLoads, loadWhenIdle } from "./code-loader";
 
 describe("codeLoader", () => {
   it("fetches once, is at hand once arrived, and fetches again after a failure", async () => {
@@ -34,6 +34,34 @@ describe("loadWhenIdle", () => {
       await expect(loader.load()).resolves.toBe(1);
       expect(calls).toBe(1);
     } finally {
+      delete globals.requestIdleCallback;
+      delete globals.cancelIdleCallback;
+    }
+  });
+
+  it("waits for the hold before it waits for idleness, and a cancel while held drops the fetch", async () => {
+    const idle: (() => void)[] = [];
+    const globals = globalThis as { requestIdleCallback?: (run: () => void) => number; cancelIdleCallback?: (id: number) => void };
+    globals.requestIdleCallback = (run) => idle.push(run);
+    globals.cancelIdleCallback = () => undefined;
+    const held: (() => void)[] = [];
+    holdIdleLoads((run) => {
+      held.push(run);
+      return () => held.splice(held.indexOf(run), 1);
+    });
+    try {
+      let calls = 0;
+      const loader = codeLoader(async () => ++calls);
+      loadWhenIdle(loader);
+      loadWhenIdle(codeLoader(async () => ++calls))();
+      expect(idle).toHaveLength(0);
+      for (const run of held.splice(0)) run();
+      expect(idle).toHaveLength(1);
+      for (const run of idle) run();
+      await expect(loader.load()).resolves.toBe(1);
+      expect(calls).toBe(1);
+    } finally {
+      holdIdleLoads((run) => (run(), () => undefined));
       delete globals.requestIdleCallback;
       delete globals.cancelIdleCallback;
     }
