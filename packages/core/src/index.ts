@@ -14,7 +14,7 @@ export { TimeInterval } from "./custom-date/time-interval";
 export { RankService } from "./utils/rank-service";
 export { RankListStrategy } from "./utils/rank-list-strategy";
 export { toRank } from "./utils/to-rank";
-export { codeLoader, holdIdleLoads, loadWhenIdle, type CodeLoader, type IdleLoadsHold } from "./utils/code-loader";
+export { codeLoader, holdIdleLoads, loadWhenIdle, type CodeLoader } from "./utils/code-loader";
 export { whenIdle } from "./utils/when-idle";
 export { buildTree, Tree, Node } from "./utils/tree";
 export { deterministicId, deterministicRepeaterInstanceId, deterministicProfileId } from "./utils/deterministic-ids";
