@@ -261,6 +261,8 @@ describe("the entry detail screen when the database refuses a change", () => {
   const wide = { width: 1280, height: 900, viewPadding: { top: 0, bottom: 0, start: 0, end: 0 } };
   const refuse = (table: string) => database.test.db.execute(`CREATE TRIGGER refuse_change BEFORE UPDATE ON ${table} BEGIN SELECT RAISE(ABORT, 'refused'); END`);
   afterEach(() => database.test.db.execute("DROP TRIGGER IF EXISTS refuse_change"));
+  // Once the page has scrolled, the collapsed bar holds the menu button beside the header's own.
+  const openMenu = async () => fireEvent.click((await screen.findAllByRole("button", { name: "More options" }))[0]!);
   const errorSnackbar = () => waitFor(() => expect(document.querySelector("[data-snackbar]")?.textContent).toContain("An unknown error occurred"));
 
   it.each([
@@ -274,7 +276,7 @@ describe("the entry detail screen when the database refuses a change", () => {
     const goBack = vi.fn();
     renderDetail("t1", wide, "en", goBack);
     await refuse(table);
-    fireEvent.click(await screen.findByRole("button", { name: "More options" }));
+    await openMenu();
     fireEvent.click(await screen.findByText(option));
     await errorSnackbar();
     expect(goBack).not.toHaveBeenCalled();
@@ -289,7 +291,7 @@ describe("the entry detail screen when the database refuses a change", () => {
     renderDetail("o1", wide, "en", goBack);
     // The series' only occurrence leaves it, so the series goes.
     await database.test.db.execute("CREATE TRIGGER refuse_change BEFORE DELETE ON entry_repeaters BEGIN SELECT RAISE(ABORT, 'refused'); END");
-    fireEvent.click(await screen.findByRole("button", { name: "More options" }));
+    await openMenu();
     fireEvent.click(await screen.findByText("Repeater"));
     fireEvent.click(await screen.findByText("Remove from Repeater"));
     fireEvent.click(await screen.findByRole("button", { name: "Remove from Repeater" }));
