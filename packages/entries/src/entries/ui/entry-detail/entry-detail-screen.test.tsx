@@ -261,7 +261,7 @@ describe("the entry detail screen when the database refuses a change", () => {
   const wide = { width: 1280, height: 900, viewPadding: { top: 0, bottom: 0, start: 0, end: 0 } };
   const refuse = (table: string) => database.test.db.execute(`CREATE TRIGGER refuse_change BEFORE UPDATE ON ${table} BEGIN SELECT RAISE(ABORT, 'refused'); END`);
   afterEach(() => database.test.db.execute("DROP TRIGGER IF EXISTS refuse_change"));
-  // Once the page has scrolled, the collapsed bar holds the menu button beside the header's own.
+  // Once the header has collapsed, the pinned bar holds the menu button beside the header's own.
   const openMenu = async () => fireEvent.click((await screen.findAllByRole("button", { name: "More options" }))[0]!);
   const errorSnackbar = () => waitFor(() => expect(document.querySelector("[data-snackbar]")?.textContent).toContain("An unknown error occurred"));
 
