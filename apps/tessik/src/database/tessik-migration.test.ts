@@ -246,6 +246,38 @@ describe("reopening a file", () => {
     expect(readLock).toHaveBeenCalledTimes(1);
     expect(execute).not.toHaveBeenCalled();
   });
+
+  it("sends every check of a file that needs nothing in one round, before any answer", async () => {
+    const folder = await newFolder();
+    await closeFile(await openFile(folder).then(async (ps) => (await openThroughDatabase(ps), ps)));
+    const ps = await openFile(folder);
+    // Each read the checks send, and whether an earlier read had been answered when it was sent.
+    const sent: { sql: string; afterAnswer: boolean }[] = [];
+    let answered = false;
+    const readLock = ps.database.readLock.bind(ps.database);
+    vi.spyOn(ps.database, "readLock").mockImplementation((fn, options) =>
+      readLock((context) => {
+        const tracked = Object.create(context) as typeof context;
+        for (const method of ["get", "getAll", "getOptional"] as const) {
+          const read = context[method].bind(context) as (sql: string, params?: unknown[]) => Promise<unknown>;
+          Object.assign(tracked, {
+            [method]: async (sql: string, params?: unknown[]) => {
+              sent.push({ sql, afterAnswer: answered });
+              try {
+                return await read(sql, params);
+              } finally {
+                answered = true;
+              }
+            },
+          });
+        }
+        return fn(tracked);
+      }, options),
+    );
+    await openSchema(ps);
+    expect(sent.length).toBeGreaterThan(1);
+    expect(sent.filter((read) => read.afterAnswer).map((read) => read.sql)).toEqual([]);
+  });
 });
 
 describe("upgrading", () => {

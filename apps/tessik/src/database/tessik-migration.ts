@@ -55,11 +55,11 @@ export function tessikMigrationStrategy(entities: readonly SchemaEntity[] = allS
         }
       });
     },
-    readChecks: (reader) => readOpeningChecks(reader, indexEntities(entities)),
+    readChecks: (reader) => readOpeningChecks(reader, tableEntities(entities), indexEntities(entities)),
     async beforeOpen(db, checks) {
-      const tables = entities.filter((e): e is TableEntity => e.kind === "table");
+      const tables = tableEntities(entities);
       const indexes = indexEntities(entities);
-      const stored = checks ?? (await db.readLock((reader) => readOpeningChecks(reader, indexes)));
+      const stored = checks ?? (await db.readLock((reader) => readOpeningChecks(reader, tables, indexes)));
       await ensureColumns(db, tables, stored.columns);
       if (stored.unanalysed === null) {
         await ensureQueryPlannerStats(db, await ensureIndexes(db, indexes));
@@ -70,16 +70,31 @@ export function tessikMigrationStrategy(entities: readonly SchemaEntity[] = allS
   };
 }
 
+function tableEntities(entities: readonly SchemaEntity[]): TableEntity[] {
+  return entities.filter((e): e is TableEntity => e.kind === "table");
+}
+
 function indexEntities(entities: readonly SchemaEntity[]): IndexEntity[] {
   return entities.filter((e): e is IndexEntity => e.kind === "index");
 }
 
 // The checks of a file that needs nothing are sent together, and the worker answers them back to back:
 // each one awaited in turn went round the database's worker and the page, on the way to the first screen.
-async function readOpeningChecks(reader: SchemaReader, indexes: readonly IndexEntity[]): Promise<OpeningChecks> {
-  const [columns, found, hasStats] = await allSettled([storedColumns(reader), indexedTables(reader, indexes), hasStatsTable(reader)] as const);
+// The statistics of the tables the schema's indexes name are read in the same round; they count only once
+// every index turns out to be there, and so every such table.
+async function readOpeningChecks(reader: SchemaReader, tables: readonly TableEntity[], indexes: readonly IndexEntity[]): Promise<OpeningChecks> {
+  const indexed = [...new Set(indexes.map((index) => index.table))];
+  const [columns, found, hasStats, unanalysed] = await allSettled([
+    storedColumns(reader, tables),
+    indexedTables(reader, indexes),
+    hasStatsTable(reader),
+    // Fails on a file never analysed, which has no statistics table, or on one that lacks a table.
+    filledWithoutStats(reader, indexed).catch((error: unknown) => error),
+  ] as const);
   if (found.size < indexes.length) return { columns, unanalysed: null };
-  return { columns, unanalysed: await tablesToAnalyse(reader, [...new Set(found.values())], hasStats) };
+  if (!hasStats) return { columns, unanalysed: indexed };
+  if (!Array.isArray(unanalysed)) throw unanalysed;
+  return { columns, unanalysed };
 }
 
 // Like Promise.all, but settles only once every read has: none is left running after the lock is let go.
@@ -142,7 +157,7 @@ export async function ensureColumns(
   stored?: ReadonlyMap<string, ReadonlySet<string>>,
 ): Promise<void> {
   if (tables.length === 0) return;
-  stored ??= await storedColumns(db);
+  stored ??= await storedColumns(db, tables);
   for (const table of tables) {
     const columns = stored.get(table.name);
     if (columns === undefined) continue;
@@ -159,13 +174,18 @@ export async function ensureColumns(
 /** What a connection or a lock context reads a file's schema with. */
 export type SchemaReader = Pick<LockContext, "get" | "getAll" | "getOptional">;
 
-/** The stored columns of every table but virtual ones, by table. */
-async function storedColumns(reader: SchemaReader): Promise<Map<string, Set<string>>> {
+/**
+ * The stored columns of those of `tables` the file holds as tables (not views or virtual tables), by
+ * table; the sync client's and the search index's own tables are not read.
+ */
+async function storedColumns(reader: SchemaReader, tables: readonly TableEntity[]): Promise<Map<string, Set<string>>> {
+  const stored = new Map<string, Set<string>>();
+  if (tables.length === 0) return stored;
   const rows = await reader.getAll<{ table_name: string; column_name: string }>(
     "SELECT m.name AS table_name, c.name AS column_name FROM sqlite_schema AS m, pragma_table_xinfo(m.name) AS c " +
-      "WHERE m.type = 'table' AND m.sql NOT LIKE 'CREATE VIRTUAL TABLE%'",
+      `WHERE m.type = 'table' AND m.sql NOT LIKE 'CREATE VIRTUAL TABLE%' AND m.name IN (${tables.map(() => "?").join(", ")})`,
+    tables.map((table) => table.name),
   );
-  const stored = new Map<string, Set<string>>();
   for (const row of rows) {
     let columns = stored.get(row.table_name);
     if (columns === undefined) stored.set(row.table_name, (columns = new Set()));
@@ -210,20 +230,24 @@ export async function ensureQueryPlannerStats(db: AbstractPowerSyncDatabase, tab
 }
 
 // The tables of `tables` to analyse, in list order.
-async function tablesToAnalyse(reader: SchemaReader, tables: readonly string[], hasStats?: boolean): Promise<readonly string[]> {
+async function tablesToAnalyse(reader: SchemaReader, tables: readonly string[]): Promise<readonly string[]> {
   if (tables.length === 0) return [];
-  if (!(hasStats ?? (await hasStatsTable(reader)))) return tables;
-  const placeholders = tables.map(() => "?").join(", ");
-  const rows = await reader.getAll<{ tbl: string }>(`SELECT DISTINCT tbl FROM sqlite_stat1 WHERE tbl IN (${placeholders})`, [...tables]);
-  const analysed = new Set(rows.map((row) => row.tbl));
-  const missing = tables.filter((table) => !analysed.has(table));
-  if (missing.length === 0) return [];
-  const filled = await reader.getAll<{ tbl: string }>(
-    missing.map((table) => `SELECT ? AS tbl WHERE EXISTS (SELECT 1 FROM ${quotedName(table)})`).join(" UNION ALL "),
-    [...missing],
+  if (!(await hasStatsTable(reader))) return tables;
+  return filledWithoutStats(reader, tables);
+}
+
+// Those of `tables` that hold a row and have no statistics, in list order, in one statement: a table with
+// statistics is not read (its first page may not be in memory). Fails on a file without statistics.
+async function filledWithoutStats(reader: SchemaReader, tables: readonly string[]): Promise<string[]> {
+  if (tables.length === 0) return [];
+  const rows = await reader.getAll<{ tbl: string }>(
+    tables
+      .map((table) => `SELECT ? AS tbl WHERE CASE WHEN EXISTS (SELECT 1 FROM sqlite_stat1 WHERE tbl = ?) THEN 0 ELSE EXISTS (SELECT 1 FROM ${quotedName(table)}) END`)
+      .join(" UNION ALL "),
+    tables.flatMap((table) => [table, table]),
   );
-  const withRows = new Set(filled.map((row) => row.tbl));
-  return missing.filter((table) => withRows.has(table));
+  const found = new Set(rows.map((row) => row.tbl));
+  return tables.filter((table) => found.has(table));
 }
 
 async function hasStatsTable(reader: SchemaReader): Promise<boolean> {
