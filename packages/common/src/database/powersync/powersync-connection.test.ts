@@ -140,10 +140,8 @@ describe("PowersyncConnection sync", () => {
 });
 
 describe("PowersyncConnection schema", () => {
-  it("creates the app's tables right after opening, before a signed-in start connects", async () => {
-    const connection = newConnection();
-    const auth = emulatorAuth().signIn("erin");
-    const steps: string[] = [];
+  // A Node platform whose databases record when the client connects them.
+  async function recordingPlatform(steps: string[]) {
     const platform = new NodePowersyncPlatform({ documentsDirectory: await folder() });
     const openDatabase = platform.openDatabase.bind(platform);
     vi.spyOn(platform, "openDatabase").mockImplementation(async (...args) => {
@@ -155,16 +153,50 @@ describe("PowersyncConnection schema", () => {
       });
       return db;
     });
+    return platform;
+  }
+
+  it("completes the opening while the app's tables are still being made, and connects a signed-in start only after them", async () => {
+    const connection = newConnection();
+    const auth = emulatorAuth().signIn("erin");
+    const steps: string[] = [];
+    let finishSchema = () => {};
+    const schemaGate = new Promise<void>((resolve) => (finishSchema = resolve));
     const setup = {
-      ...connectionSetup(platform, server),
+      ...connectionSetup(await recordingPlatform(steps), server),
       openSchema: async (db: AbstractPowerSyncDatabase) => {
+        steps.push("schema started");
+        await schemaGate;
         await createSyncedRawTables(db);
         steps.push("schema");
       },
     };
     await connection.init(auth, packageInfo, setup);
-    expect(steps).toEqual(["schema", "connect"]);
+    expect(connection.ps).toBeDefined();
+    expect(steps).toEqual(["schema started"]);
+
+    finishSchema();
+    await vi.waitFor(() => expect(steps).toEqual(["schema started", "schema", "connect"]), eventually);
     await connection.clearLocalData();
+  });
+
+  it("never connects a file whose tables could not be made, and leaves the failure to the app's statements", async () => {
+    const connection = newConnection();
+    const auth = emulatorAuth().signIn("erin");
+    const steps: string[] = [];
+    const setup = {
+      ...connectionSetup(await recordingPlatform(steps), server),
+      openSchema: async () => {
+        steps.push("schema started");
+        throw new Error("column entries.title cannot be added");
+      },
+    };
+    await connection.init(auth, packageInfo, setup);
+    await connection.onAuthenticated();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(steps).toEqual(["schema started"]);
+    expect(connection.connector).toBeNull();
+    expect(reporter.exceptions).toEqual([]);
   });
 });
 

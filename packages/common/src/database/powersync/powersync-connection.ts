@@ -35,8 +35,9 @@ export interface PowersyncConnectionSetup {
   readonly env: Pick<Env, "app" | "powersyncEndpoint" | "appApiUrl" | "appGroup">;
   readonly platform: PowersyncPlatform;
   /**
-   * Creates or upgrades the app's tables right after the file opens, before any connect, so that a
-   * signed-in start never downloads into tables that do not exist yet.
+   * Creates or upgrades the app's tables, started as soon as the file opens. The opening does not wait
+   * for it (the app's first statement does), but every connect does, so that a signed-in start never
+   * downloads into tables that do not exist yet.
    */
   readonly openSchema?: ((db: AbstractPowerSyncDatabase) => Promise<void>) | null;
 }
@@ -98,6 +99,8 @@ export class PowersyncConnection {
   readonly settings: PowersyncConnectionSettings;
   #database: PowersyncDb | null = null;
   #opening: Promise<PowersyncDb> | null = null;
+  // Whether the app's tables were made on the open file; connects wait for it.
+  #schemaReady: Promise<boolean> = Promise.resolve(true);
   #connector: PowersyncConnector | null = null;
   #connecting = false;
   // True from a successful connect until the next disconnect.
@@ -321,7 +324,11 @@ export class PowersyncConnection {
     const raw = await platform.openDatabase(path, powersyncSchema, powersyncConnectionOptions);
     const legacyCopy = this.settings.legacyCrudCopy?.(platform) ?? LegacyCrudCopy.forPlatform(platform);
     await legacyCopy.run(await getDbPath(legacyDbName, platform, env.appGroup), raw);
-    await this.#setup!.openSchema?.(raw);
+    // A failed opening reaches the app through its statements, which wait for the same opening.
+    this.#schemaReady = Promise.resolve(this.#setup!.openSchema?.(raw)).then(
+      () => true,
+      () => false,
+    );
     const db = new SdkPowersyncDb(raw);
     this.#database = db;
     watchQuarantine(raw);
@@ -351,6 +358,11 @@ export class PowersyncConnection {
       this.#ensureConnector();
       const connector = this.#connector;
       if (connector === null) return;
+      // Nothing is downloaded into a file whose tables could not be made.
+      if (!(await this.#schemaReady)) {
+        this.#connector = null;
+        return;
+      }
       await db.connect(connector, { ...powersyncSyncOptions(), ...this.settings.syncOptions }, powersyncConnectParameters(this.#app!));
       if (this.#disconnects === disconnects) this.#connected = true;
     } catch (error) {
