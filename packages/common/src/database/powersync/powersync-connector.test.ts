@@ -212,6 +212,20 @@ describe("PowersyncConnector uploads", () => {
     ]);
   });
 
+  // Only a 400 says the batch can never be taken; these may pass once the user or the server recovers.
+  it.each([401, 403, 409, 429])("keeps a batch answered %i queued and announces nothing", async (status) => {
+    const refusals: UploadRefusal[] = [];
+    const { connector } = connectorFor(proxy.url, "alice", { onRefused: (refusal) => refusals.push(refusal) });
+    await test.db.execute("INSERT INTO tags (id, label) VALUES ('t1', 'x')");
+    proxy.respondWith = status;
+
+    await expect(connector.uploadData(test.db)).rejects.toMatchObject({ status });
+
+    expect(await queueLength()).toBe(1);
+    expect(refusals).toEqual([]);
+    expect([...connector.failedAttempts.values()]).toEqual([1]);
+  });
+
   it("holds the next attempt off for as long as a 503's Retry-After asks", async () => {
     const { connector } = connectorFor(proxy.url);
     await test.db.execute("INSERT INTO tags (id, label) VALUES ('t1', 'x')");
