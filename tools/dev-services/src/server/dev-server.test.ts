@@ -289,6 +289,30 @@ describe("the dev server", () => {
       expect((await upload(server, [put("t1", "milk")])).status).toBe(200);
     });
 
+    it.each([
+      ["its length declared", true],
+      ["sent in chunks without a length", false],
+    ])("takes a small call's body of exactly 1 MiB and refuses one byte more, %s", async (_, declared) => {
+      const statusFor = (bytes: number) => {
+        const body = JSON.stringify({ client_id: "c1", checkpoint_request_id: "1" }).padEnd(bytes, " ");
+        const call = httpRequest(`${server.url}/sync/sync/checkpoint-request`, {
+          method: "POST",
+          headers: { authorization: `Token ${alice}`, "content-type": "application/json", ...(declared ? { "content-length": String(bytes) } : {}) },
+        });
+        const status = new Promise<number>((resolve, reject) => {
+          call.once("response", (response) => resolve(response.resume().statusCode ?? 0));
+          call.once("error", reject);
+        });
+        // Two writes, so that the last byte comes in a chunk of its own.
+        call.write(body.slice(0, -1));
+        call.end(body.slice(-1));
+        return status;
+      };
+
+      expect(await statusFor(1024 * 1024)).toBe(200);
+      expect(await statusFor(1024 * 1024 + 1)).toBe(413);
+    });
+
     it("lets the app's page call it from another origin, and read its refusals", async () => {
       const preflight = await fetch(`${server.apiUrl}/v1/sync-client/transaction`, {
         method: "OPTIONS",
