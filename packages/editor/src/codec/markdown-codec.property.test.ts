@@ -10,7 +10,7 @@ import { MarkdownCodec } from "./markdown-codec";
 // Random documents from the schema's blocks, styles and links must read back as written. The generator keeps
 // to what the stored dialect can hold: wrapped runs do not start or end with white space, line breaks are
 // plain and never end a block, italic runs hold no "*", bold runs do not end in "*" nor struck runs in "~",
-// code holds no backtick, link texts no "]" and urls no ")"; paragraphs do not start and headings do not end
+// code holds no backtick and link texts no "]"; paragraphs do not start and headings do not end
 // with white space. Empty top-level paragraphs are dropped by the reader.
 
 function mulberry32(seed: number): () => number {
@@ -74,7 +74,7 @@ class Generator {
       if (i > 0 && this.random() < 0.15) segments.push(new StyledSegment(this.pick(["\n", " \n", "\n\n", " "])));
       const marks = this.pick(styleChoices);
       const text = this.text(marks);
-      const attributes = marks.includes(InlineEntityType.link) ? { url: this.pick(["https://e.com/a", "u", "mailto:x@y.z", "a(b", "x y"]) } : {};
+      const attributes = marks.includes(InlineEntityType.link) ? { url: this.pick(["https://e.com/a", "u", "mailto:x@y.z", "a(b", "x y", "a_(b)", "c:\\d\\*e", "f\\", "g\\)h"]) } : {};
       segments.push(new StyledSegment(text, marks, attributes));
     }
     return segments;

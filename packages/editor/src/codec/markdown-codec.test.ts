@@ -116,6 +116,8 @@ describe("MarkdownCodec", () => {
       ["a code line of backticks", doc(code("a\n```\nb"))],
       ["a link whose url has parentheses", doc(p(linkSeg("t", "https://w.org/a_(b%29")))],
       ["a link whose url has a pair of parentheses", doc(p(linkSeg("t", "https://w.org/a_(b)")))],
+      ["a link whose url has backslashes, one before punctuation and one at its end", doc(p(linkSeg("t", "C:\\a\\*b\\")))],
+      ["a link whose url has a backslash before a closing parenthesis", doc(p(linkSeg("t", "a\\)b")))],
     ])("%s", (_name, document) => {
       expect(shape(codec.decode(codec.encode(document)))).toEqual(shape(document));
     });
