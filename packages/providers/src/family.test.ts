@@ -97,6 +97,21 @@ describe("families", () => {
     expect([container.read(family(1)), container.read(family(2))]).toEqual(["1:1", "2:1"]);
   });
 
+  it.each([
+    ["shares the family with its parent", false, ["1:1", "1:1"]],
+    ["overrides the family", true, ["1:0", "child 1:1"]],
+  ])("invalidated in a child that %s, rebuild the parent's members only where the child does not override it", (_, overridden, expected) => {
+    let round = 0;
+    const family = provider.family((_ref, id: number) => `${id}:${round}`, { keepAlive: true });
+    const parent = new ProviderContainer();
+    const child = new ProviderContainer({ parent, overrides: overridden ? [family.overrideWith((_ref, id) => `child ${id}:${round}`)] : [] });
+    parent.read(family(1));
+    child.read(family(1));
+    round = 1;
+    child.invalidate(family);
+    expect([parent.read(family(1)), child.read(family(1))]).toEqual(expected);
+  });
+
   it("dispose members independently", async () => {
     const family = provider.family((_ref, id: number) => id);
     const container = new ProviderContainer();
