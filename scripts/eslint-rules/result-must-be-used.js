@@ -3,13 +3,16 @@ import ts from "typescript";
 
 // A `Result` is how a repository or use case says it failed. Dropping one
 // (`void call()`, `await call();`, `call().catch(...)`, `call().then((r) => r)`
-// left unused, returning it into a callback that returns nothing, or handing
-// it to a parameter that takes anything) turns a failure into silence. A drop
-// made on purpose says why on its line: `// result dropped: <why>`.
+// left unused, returning it into a callback that returns nothing, keeping it
+// in a binding that nothing reads, leaving it among the promises of a dropped
+// `Promise.all`, or handing it, alone or inside an object or array, to a
+// parameter that takes anything) turns a failure into silence. A drop made on
+// purpose says why on its line: `// result dropped: <why>`.
 const optOut = /result dropped:\s*\S/;
 
 const transparent = new Set(["ChainExpression", "TSAsExpression", "TSNonNullExpression", "TSSatisfiesExpression"]);
 const passThroughMethods = new Set(["catch", "finally"]);
+const promiseCombinators = new Set(["all", "allSettled", "any", "race"]);
 
 function isFunction(node) {
   return node.type === "ArrowFunctionExpression" || node.type === "FunctionExpression" || node.type === "FunctionDeclaration";
@@ -27,6 +30,24 @@ function chainedCall(node, names) {
   if (!names.has(member.property.name)) return null;
   const call = member.parent;
   return call?.type === "CallExpression" && call.callee === member ? call : null;
+}
+
+/** Whether `node` is a call of `Promise.all` (or allSettled, any, race). */
+function isCombination(node) {
+  const callee = node.callee;
+  return (
+    callee.type === "MemberExpression" &&
+    !callee.computed &&
+    callee.object.type === "Identifier" &&
+    callee.object.name === "Promise" &&
+    promiseCombinators.has(callee.property.name)
+  );
+}
+
+/** The `Promise.all(...)` (or allSettled, any, race) call that takes `array` as its promises, if any. */
+function combinationOf(array) {
+  const call = array.parent;
+  return call?.type === "CallExpression" && call.arguments[0] === array && isCombination(call) ? call : null;
 }
 
 export default ESLintUtils.RuleCreator.withoutDocs({
@@ -65,6 +86,16 @@ export default ESLintUtils.RuleCreator.withoutDocs({
       return isResultType(awaited);
     }
 
+    /** Whether `node` combines a list of Results or their promises made elsewhere (an array literal's are judged one by one). */
+    function combinesResults(node) {
+      const [promises] = node.arguments;
+      if (!isCombination(node) || !promises || promises.type === "ArrayExpression" || promises.type === "SpreadElement") return false;
+      const type = services.getTypeAtLocation(promises);
+      if (!checker.isArrayType(type) && !checker.isTupleType(type)) return false;
+      const elements = checker.getTypeArguments(type);
+      return elements.length > 0 && elements.every((element) => isResultType(checker.getAwaitedType(element) ?? element));
+    }
+
     /** Whether a value of `type` is thrown away (void) or taken without a look at it (unknown). */
     function ignoresValue(type) {
       if (type.flags & (ts.TypeFlags.Void | ts.TypeFlags.Undefined | ts.TypeFlags.Unknown)) return true;
@@ -82,10 +113,22 @@ export default ESLintUtils.RuleCreator.withoutDocs({
       return signatures.length > 0 && signatures.every((signature) => ignoresValue(signature.getReturnType()));
     }
 
-    /** Whether an argument goes to a parameter typed `unknown` (or a promise of it), which no caller reads as a Result. */
+    /**
+     * Whether an argument goes to a parameter typed `unknown` or `any` (or a promise of it), which no
+     * caller reads as a Result: a logger, `JSON.stringify`, a holder of anything.
+     */
     function passedAsAnything(node) {
       const contextual = checker.getContextualType(services.esTreeNodeToTSNodeMap.get(node));
-      return contextual !== undefined && !(contextual.flags & ts.TypeFlags.Void) && ignoresValue(contextual);
+      if (contextual === undefined || contextual.flags & ts.TypeFlags.Void) return false;
+      return Boolean(contextual.flags & ts.TypeFlags.Any) || ignoresValue(contextual);
+    }
+
+    /** Whether the value bound by `declarator` is never read, or read only where it is dropped. */
+    function bindingDropped(declarator) {
+      if (declarator.id.type !== "Identifier" || declarator.parent.parent?.type === "ExportNamedDeclaration") return false;
+      const [variable] = sourceCode.getDeclaredVariables(declarator);
+      if (!variable) return false;
+      return variable.references.filter((reference) => reference.isRead()).every((reference) => isDropped(reference.identifier));
     }
 
     function isDropped(node) {
@@ -99,6 +142,17 @@ export default ESLintUtils.RuleCreator.withoutDocs({
       if (parent.type === "SequenceExpression") return parent.expressions.at(-1) !== node || isDropped(parent);
       if (parent.type === "ArrowFunctionExpression" && parent.body === node) return returnsIntoVoid(parent);
       if ((parent.type === "CallExpression" || parent.type === "NewExpression") && parent.arguments.includes(node)) return passedAsAnything(node);
+      if (parent.type === "VariableDeclarator" && parent.init === node) return bindingDropped(parent);
+      // A member of an object or array is dropped where it is taken as anything, or with its container.
+      if (parent.type === "Property" && parent.value === node && parent.parent.type === "ObjectExpression") {
+        return passedAsAnything(node) || isDropped(parent.parent);
+      }
+      if (parent.type === "ArrayExpression") {
+        const combination = combinationOf(parent);
+        // A combination of Results alone is judged as one call; mixed with other values, by what becomes of it.
+        if (combination) return !carriesResult(combination) && isDropped(combination);
+        return passedAsAnything(node) || isDropped(parent);
+      }
       if (parent.type === "ReturnStatement") {
         const fn = enclosingFunction(parent);
         return fn !== null && returnsIntoVoid(fn);
@@ -142,7 +196,7 @@ export default ESLintUtils.RuleCreator.withoutDocs({
 
     return {
       CallExpression(node) {
-        if (!isDropped(node) || !carriesResult(node) || continuesResultChain(node)) return;
+        if (!isDropped(node) || !(carriesResult(node) || combinesResults(node)) || continuesResultChain(node)) return;
         if (!hasOptOut(node)) context.report({ node, messageId: "dropped" });
       },
     };

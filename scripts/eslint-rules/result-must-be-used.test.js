@@ -19,7 +19,7 @@ const tester = new RuleTester({
   },
 });
 // Each case is named by its code; the import goes last, where it still applies.
-const imports = '\nimport { check, expectValue, keep, later, onTap, save, show, unawaited, whenIdle } from "./result";';
+const imports = '\nimport { check, expectValue, keep, later, log, onTap, save, show, track, unawaited, whenIdle } from "./result";';
 const filename = `${fixtures}/case.ts`;
 const valid = (code) => ({ code: code + imports, filename });
 const dropped = (code) => ({ code: code + imports, filename, errors: [{ messageId: "dropped" }] });
@@ -37,6 +37,12 @@ tester.run("result-must-be-used", rule, {
     valid("export function f() { unawaited(show(save()), 'tag'); keep(later()); whenIdle(() => later()); }"),
     valid("export async function f() { expectValue(await save()); return save().then((r) => r); }"),
     valid("export function f() { void save().then((r) => r.isSuccess); }"),
+    valid("export function f() { const pending = save(); return pending; }"),
+    valid("export async function f() { const _saved = await save(); if (!_saved.isSuccess) show(save()); }"),
+    valid("export const pending = save();"),
+    valid("export async function f() { const outcomes = await Promise.allSettled([save()]); return outcomes; }"),
+    valid("export function f() { return Promise.all([save(), later()]); }"),
+    valid("export async function f() { expectValue({ saved: await save() }); log(String(check().isSuccess)); track('saved', { ok: check().isSuccess }); }"),
   ],
   invalid: [
     dropped("export function f() { void save(); }"),
@@ -54,5 +60,20 @@ tester.run("result-must-be-used", rule, {
     dropped("export function f() { whenIdle(async () => { return save(); }); }"),
     dropped("export function f() { void save(); // result dropped:\n}"),
     dropped("export function f() { void save(); // dropped on purpose\n}"),
+    // Kept in a binding that nothing reads, or reads only to drop.
+    dropped("export async function f() { const _saved = await save(); }"),
+    dropped("export function f() { const _checked = check(); }"),
+    dropped("export function f() { const pending = save(); void pending; }"),
+    dropped("export async function f() { const pending = save(); await pending; }"),
+    // Among the promises of a dropped combination.
+    dropped("export async function f() { await Promise.allSettled([save()]); }"),
+    dropped("export async function f() { await Promise.all([save(), later()]); }"),
+    dropped("export async function f() { await Promise.allSettled([1, 2].map(() => save())); }"),
+    // Inside a value handed to a parameter that takes anything.
+    dropped("export function f() { keep({ saved: save() }); }"),
+    dropped("export function f() { keep([check()]); }"),
+    dropped("export function f() { track('saved', { outcome: check() }); }"),
+    dropped("export function f() { log(save()); }"),
+    dropped("export function f() { return JSON.stringify(check()); }"),
   ],
 });
