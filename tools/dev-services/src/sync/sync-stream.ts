@@ -319,10 +319,10 @@ function lastOpIdOf(states: readonly [StreamBucket, BucketState][]): number {
 }
 
 function oplogLine(op: OplogEntry) {
-  if (op.op === "PUT" && !isJsonObjectText(op.data)) {
+  if (op.op === "PUT" && !isReadableRowText(op.data)) {
     // A client fails on a row it cannot read and then takes no more of the bucket. A MOVE carries
     // the operation's checksum alone, so the client's sums still add up and it keeps what it had.
-    console.warn(`sync stream: skipped operation ${op.opId} of row ${JSON.stringify(op.rowId)} of table "${op.table}": its data is not a JSON object`);
+    console.warn(`sync stream: skipped operation ${op.opId} of row ${JSON.stringify(op.rowId)} of table "${op.table}": its data is not a JSON object a client reads`);
     return { op_id: String(op.opId), op: "MOVE", checksum: op.checksum, subkey: null };
   }
   return {
@@ -335,11 +335,19 @@ function oplogLine(op: OplogEntry) {
   };
 }
 
-function isJsonObjectText(text: string | null): boolean {
+// A JSON object whose numbers are doubles and whose texts and keys are well-formed. JavaScript reads
+// 1e400 as Infinity and keeps a lone surrogate escape, but the client's parser refuses both.
+function isReadableRowText(text: string | null): boolean {
   if (text === null) return false;
+  let readable = true;
   try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === "object" && value !== null && !Array.isArray(value);
+    const value: unknown = JSON.parse(text, (key, item: unknown) => {
+      if (!key.isWellFormed() || (typeof item === "number" && !Number.isFinite(item)) || (typeof item === "string" && !item.isWellFormed())) {
+        readable = false;
+      }
+      return item;
+    });
+    return readable && typeof value === "object" && value !== null && !Array.isArray(value);
   } catch {
     return false;
   }
