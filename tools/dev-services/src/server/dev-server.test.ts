@@ -11,7 +11,7 @@ import { addChecksums } from "../store/dev-store";
 import { serverBucketName, userBucketName } from "../sync/sync-stream";
 import { openSyncStream, type SyncLine } from "../testing/sync-lines";
 import { todoTables } from "../testing/todo-client";
-import { isLoopbackAddress, startDevServer, type DevServer } from "./dev-server";
+import { isLoopbackAddress, maxOpenUploadsPerUser, startDevServer, type DevServer } from "./dev-server";
 import { writeServerRows } from "./server-rows-client";
 
 const projectId = "demo-tessik";
@@ -188,6 +188,47 @@ describe("the dev server", () => {
         clearInterval(dripping);
         trickles.forEach((trickle) => trickle.destroy());
         await capped.close();
+      }
+    });
+
+    it("answers a user's uploads past the bound at once with 503 and closes them, while another user is served", async () => {
+      const mallory = mintEmulatorToken({ projectId, uid: "mallory" });
+      const idle: ReturnType<typeof httpRequest>[] = [];
+      const refused: { status: number; closed: Promise<void> }[] = [];
+      // Heads sent, bodies never: each holds a socket until its 408.
+      const openIdle = () => {
+        const head = httpRequest(`${server.apiUrl}/v1/sync-client/transaction`, {
+          method: "POST",
+          agent: false,
+          headers: { authorization: `Bearer ${mallory}`, "content-type": "application/json", "content-length": "100" },
+        });
+        head.on("error", () => undefined);
+        head.once("response", (response) => {
+          const closed = new Promise<void>((resolve) => response.socket.once("close", () => resolve()));
+          refused.push({ status: response.resume().statusCode ?? 0, closed });
+        });
+        head.flushHeaders();
+        idle.push(head);
+      };
+      try {
+        for (let i = 0; i < maxOpenUploadsPerUser + 10; i++) openIdle();
+
+        await vi.waitFor(() => expect(refused).toHaveLength(10), { timeout: 5_000, interval: 10 });
+        expect(refused.map((answer) => answer.status)).toEqual(Array.from({ length: 10 }, () => 503));
+        await Promise.all(refused.map((answer) => answer.closed));
+        expect((await upload(server, [put("b1", "bread")], bob)).status).toBe(200);
+        // More heads are turned away as they come; the held ones still wait for their bodies.
+        openIdle();
+        await vi.waitFor(() => expect(refused).toHaveLength(11), { timeout: 5_000, interval: 10 });
+        expect(refused.at(-1)!.status).toBe(503);
+        expect((await upload(server, [put("b2", "butter")], bob)).status).toBe(200);
+
+        // Once the held ones are gone, the user uploads again.
+        idle.forEach((head) => head.destroy());
+        await vi.waitFor(async () => expect((await upload(server, [put("m1", "milk")], mallory)).status).toBe(200), { timeout: 5_000, interval: 20 });
+        expect(server.store.rows("bob").map((stored) => stored.id)).toEqual(["b1", "b2"]);
+      } finally {
+        idle.forEach((head) => head.destroy());
       }
     });
 
