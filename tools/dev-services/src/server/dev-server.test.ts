@@ -433,20 +433,25 @@ describe("the dev server", () => {
     });
 
     const longClientId = "c".repeat(maxIdLength + 1);
+    const tooLong = new RegExp(`client_id is longer than ${maxIdLength} characters`);
     it.each([
-      ["a malformed stream request", "/sync/sync/stream", { buckets: [{ name: "b", after: "one" }] }],
-      ["a stream request of a client id longer than any client makes", "/sync/sync/stream", { client_id: longClientId }],
-      ["a checkpoint request without a client", "/sync/sync/checkpoint-request", { checkpoint_request_id: "1" }],
-      ["a checkpoint request of a client id longer than any client makes", "/sync/sync/checkpoint-request", { client_id: longClientId, checkpoint_request_id: "1" }],
-    ])("answers %s with 400", async (_, path, body) => {
-      expect((await post(server, path, body, `Token ${alice}`)).status).toBe(400);
+      ["a malformed stream request", "/sync/sync/stream", { buckets: [{ name: "b", after: "one" }] }, /Invalid sync stream request/],
+      ["a stream request of a client id longer than any client makes", "/sync/sync/stream", { client_id: longClientId }, tooLong],
+      ["a checkpoint request without a client", "/sync/sync/checkpoint-request", { checkpoint_request_id: "1" }, /client_id/],
+      ["a checkpoint request of a client id longer than any client makes", "/sync/sync/checkpoint-request", { client_id: longClientId, checkpoint_request_id: "1" }, tooLong],
+    ])("answers %s with 400 saying what is wrong", async (_, path, body, description) => {
+      const answer = await post(server, path, body, `Token ${alice}`);
+      expect(answer.status).toBe(400);
+      expect(answer.body.error.description).toMatch(description);
     });
 
     it("hands out write checkpoints only to client ids a client makes", async () => {
-      const checkpoint = (clientId: string) =>
-        fetch(`${server.syncUrl}/write-checkpoint2.json?client_id=${clientId}`, { headers: { authorization: `Token ${alice}` } });
+      const checkpoint = (clientId: string | null) =>
+        fetch(`${server.syncUrl}/write-checkpoint2.json${clientId === null ? "" : `?client_id=${clientId}`}`, { headers: { authorization: `Token ${alice}` } });
+      const refusal = async (answer: Response) => [answer.status, ((await answer.json()) as any).error.description];
 
-      expect((await checkpoint(longClientId)).status).toBe(400);
+      expect(await refusal(await checkpoint(longClientId))).toEqual([400, expect.stringMatching(tooLong)]);
+      expect(await refusal(await checkpoint(null))).toEqual([400, expect.stringMatching(/client_id is required/)]);
       expect((await checkpoint("c".repeat(maxIdLength))).status).toBe(200);
     });
   });

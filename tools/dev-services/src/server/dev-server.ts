@@ -237,7 +237,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       case `POST ${syncBase}/sync/stream`: {
         // A stream stays open as long as its client follows it; only its body counts as an open request.
         const streamRequest = parseSyncStreamBody(await readJson(request, response, userId, "read"));
-        if (streamRequest === null) throw new HttpError(400, "Invalid sync stream request");
+        if ("problem" in streamRequest) throw new HttpError(400, `Invalid sync stream request: ${streamRequest.problem}`);
         const session = new SyncStreamSession(response, {
           store,
           userId,
@@ -252,7 +252,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       }
       case `GET ${syncBase}/write-checkpoint2.json`: {
         const clientId = clientIdSchema.safeParse(url.searchParams.get("client_id"));
-        if (!clientId.success) throw new HttpError(400, "client_id is required, as the client makes it");
+        if (!clientId.success) throw new HttpError(400, clientId.error.issues[0]?.message ?? "Invalid client_id");
         const id = store.createWriteCheckpoint(userId, clientId.data);
         sendJson(response, 200, { data: { write_checkpoint: String(id) } });
         store.notifyCheckpoints(userId);
@@ -260,7 +260,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       }
       case `POST ${syncBase}/sync/checkpoint-request`: {
         const parsed = checkpointRequestSchema.safeParse(await readJson(request, response, userId));
-        if (!parsed.success) throw new HttpError(400, "Invalid checkpoint request");
+        if (!parsed.success) throw new HttpError(400, `Invalid checkpoint request: ${parsed.error.issues[0]?.message ?? "not a checkpoint request"}`);
         const id = store.requestCheckpoint(userId, parsed.data.client_id, Number(parsed.data.checkpoint_request_id));
         sendJson(response, 200, { data: { checkpoint_request_id: String(id) } });
         store.notifyCheckpoints(userId);

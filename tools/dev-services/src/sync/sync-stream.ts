@@ -12,7 +12,7 @@ export function userBucketName(userId: string): string {
 /** The name of the bucket of the server's own rows, which every user receives. */
 export const serverBucketName = "server_data[]";
 
-const opIdText = z.string().regex(/^\d{1,15}$/, "an operation id");
+const opIdText = z.string().regex(/^\d{1,15}$/, "a bucket's after must be an operation id");
 
 const streamBodySchema = z.object({
   buckets: z.array(z.object({ name: z.string(), after: opIdText })).optional(),
@@ -26,10 +26,10 @@ export interface SyncStreamRequest {
   readonly after: ReadonlyMap<string, number>;
 }
 
-/** Reads the body of a sync stream request; null when it is not one. */
-export function parseSyncStreamBody(body: unknown): SyncStreamRequest | null {
+/** Reads the body of a sync stream request; what is wrong with it when it is not one. */
+export function parseSyncStreamBody(body: unknown): SyncStreamRequest | { readonly problem: string } {
   const parsed = streamBodySchema.safeParse(body);
-  if (!parsed.success) return null;
+  if (!parsed.success) return { problem: parsed.error.issues[0]?.message ?? "not a stream request" };
   const after = new Map((parsed.data.buckets ?? []).map((b) => [b.name, Number(b.after)] as const));
   return { clientId: parsed.data.client_id ?? null, after };
 }
