@@ -639,6 +639,7 @@ describe("the app's schema on upload", () => {
     ["a title within the limit in characters but over it in UTF-8 bytes", entry("p1", { title: "é".repeat(maxEntryTextBytes / 2 + 1) }), "title"],
     ["a patch with a body over the limit", row("entries", "e1", { body: "b".repeat(maxEntryTextBytes + 1) }, "patch"), "body"],
     ["an id longer than any the app makes", entry("p".repeat(maxIdLength + 1), {}), "id"],
+    ["a bad column of a row whose id is as long as the app takes", entry("i".repeat(maxIdLength), { kind: "weird-kind" }), "kind"],
   ])("refuses %s with 400 naming the table, row and column, and changes nothing", async (_, poison, column) => {
     expect((await upload(server, [entry("e1", {})])).status).toBe(200);
     const before = server.store.bucketState("alice");
@@ -647,7 +648,9 @@ describe("the app's schema on upload", () => {
 
     expect(answer.status).toBe(400);
     expect(answer.body.error.description).toContain(`of table "${poison.table}"`);
-    expect(answer.body.error.description).toContain(JSON.stringify(poison.id));
+    // The row by the start of its id: a refusal does not echo a long one whole.
+    expect(answer.body.error.description).toContain(JSON.stringify(poison.id).slice(0, 40));
+    expect(answer.body.error.description.length).toBeLessThan(300);
     expect(answer.body.error.description).toContain(column === "id" ? "the id" : `column "${column}"`);
     expect(server.store.rows("alice")).toEqual([{ table: "entries", id: "e1", data: validEntry }]);
     expect(server.store.bucketState("alice")).toEqual(before);
