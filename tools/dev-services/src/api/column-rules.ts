@@ -17,11 +17,16 @@ const isControlCharacter = (code: number) => code < 0x20 || (code >= 0x7f && cod
  */
 export const maxIdLength = 1024;
 
-/** A sync client's id, as its stream, checkpoint and checkpoint requests name it. */
+const clientIdRequired = "client_id is required, as the client makes it";
+
+/** A sync client's id, as its stream, checkpoint and checkpoint requests name it; a refusal says what is wrong with it. */
 export const clientIdSchema = z
-  .string()
-  .min(1)
-  .refine((id) => idProblem(id) === null, "not a client id");
+  .string({ error: clientIdRequired })
+  .min(1, clientIdRequired)
+  .superRefine((id, context) => {
+    const problem = idProblem(id);
+    if (problem !== null) context.addIssue({ code: "custom", message: `client_id ${problem}` });
+  });
 
 /** What is wrong with `value` for the column, or null when the client can store and read it. */
 export function columnProblem(column: string | ColumnRule, value: ColumnValue): string | null {

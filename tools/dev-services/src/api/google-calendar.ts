@@ -1,6 +1,6 @@
 import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
 import { z } from "zod";
-import type { DevStore, RowData } from "../store/dev-store";
+import type { DevStore, RowData, RowOperation } from "../store/dev-store";
 
 /** The Google calendars every connected stand-in user has. */
 export const standInGoogleCalendars = [
@@ -36,6 +36,8 @@ export class GoogleCalendarStandIn {
   readonly #secret = randomBytes(32);
   /** The removal still to come of each user's disconnecting row. */
   readonly #removals = new Map<string, ReturnType<typeof setTimeout>>();
+  /** How many times each user has granted access, so a disconnection can tell that one came after it. */
+  readonly #grants = new Map<string, number>();
 
   constructor(
     readonly store: DevStore,
@@ -69,6 +71,7 @@ export class GoogleCalendarStandIn {
   /** Writes the user's integration row, as the server does after a granted consent. */
   async grant(userId: string): Promise<void> {
     // A new connection outlives the clean-up of an earlier disconnection.
+    this.#grants.set(userId, this.#grantsOf(userId) + 1);
     this.#cancelRemoval(userId);
     const data: RowData = {
       available_calendars: JSON.stringify(standInGoogleCalendars),
@@ -99,12 +102,23 @@ export class GoogleCalendarStandIn {
       }
       case "/v1/google/oauth/disconnect": {
         this.calls.push({ userId, path, body });
-        if (!this.#hasRow(userId)) return { status: 200, body: {} };
-        await this.store.applyOperationsInChunks(userId, [{ method: "patch", table: "google_integrations", id: rowId(userId), data: { disconnected_at: this.nowIso() } }]);
+        // The user's writes wait behind the upload being applied, so what this call does is decided
+        // when its own write's turn comes: nothing once a grant has been made since.
+        const grants = this.#grantsOf(userId);
+        const current = () => this.#grantsOf(userId) === grants;
+        let disconnecting = false;
+        const startsDisconnecting = () => {
+          disconnecting = current() && this.#hasRow(userId);
+          return disconnecting;
+        };
+        const patch: RowOperation = { method: "patch", table: "google_integrations", id: rowId(userId), data: { disconnected_at: this.nowIso() } };
+        await this.store.applyOperationsInChunks(userId, operationIf(startsDisconnecting, patch));
+        if (!disconnecting || !current()) return { status: 200, body: {} };
         this.#cancelRemoval(userId);
         const removal = setTimeout(() => {
           this.#removals.delete(userId);
-          void this.store.applyOperationsInChunks(userId, [{ method: "delete", table: "google_integrations", id: rowId(userId) }]).catch(() => undefined);
+          const remove = operationIf(current, { method: "delete", table: "google_integrations", id: rowId(userId) });
+          void this.store.applyOperationsInChunks(userId, remove).catch(() => undefined);
         }, this.disconnectDelayMs);
         this.#removals.set(userId, removal.unref());
         return { status: 200, body: {} };
@@ -116,6 +130,10 @@ export class GoogleCalendarStandIn {
       default:
         return null;
     }
+  }
+
+  #grantsOf(userId: string): number {
+    return this.#grants.get(userId) ?? 0;
   }
 
   #cancelRemoval(userId: string): void {
@@ -131,4 +149,9 @@ export class GoogleCalendarStandIn {
     const encoded = Buffer.from(userId, "utf8").toString("base64url");
     return `${encoded}.${createHmac("sha256", this.#secret).update(encoded).digest("base64url")}`;
   }
+}
+
+// The operation, if `condition` holds when the store takes it (in the user's turn to write).
+function* operationIf(condition: () => boolean, operation: RowOperation): Generator<RowOperation, void, void> {
+  if (condition()) yield operation;
 }

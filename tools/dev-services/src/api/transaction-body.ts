@@ -72,7 +72,7 @@ function checkedOperation(item: unknown, index: number, tables: SyncedTableColum
   const columns = Object.hasOwn(tables, operation.table) ? tables[operation.table] : undefined;
   if (columns === undefined) throw new RefusedOperationError(`Operation ${index}: unknown table "${operation.table}"`);
   const refuse = (problem: string) =>
-    new RefusedOperationError(`Operation ${index}: row ${JSON.stringify(operation.id)} of table "${operation.table}": ${problem}`);
+    new RefusedOperationError(`Operation ${index}: row ${shownId(operation.id)} of table "${operation.table}": ${problem}`);
   const badId = idProblem(operation.id);
   if (badId !== null) throw refuse(`the id ${badId}`);
   if (operation.method === "delete") return { method: "delete", table: operation.table, id: operation.id };
@@ -84,6 +84,16 @@ function checkedOperation(item: unknown, index: number, tables: SyncedTableColum
     if (missing !== undefined) throw refuse(`column "${(missing as ColumnRule).name}" must not be null`);
   }
   return { method: operation.method, table: operation.table, id: operation.id, data };
+}
+
+// Enough of a row id to find the row by: a refusal does not echo a long id whole.
+const shownIdLength = 64;
+
+function shownId(id: string): string {
+  if (id.length <= shownIdLength) return JSON.stringify(id);
+  // Not between the halves of a surrogate pair.
+  const cut = /[\ud800-\udbff]/.test(id.charAt(shownIdLength - 1)) ? shownIdLength - 1 : shownIdLength;
+  return `${JSON.stringify(`${id.slice(0, cut)}…`)} (${id.length} characters)`;
 }
 
 const columnsByName = new WeakMap<readonly (string | ColumnRule)[], ReadonlyMap<string, string | ColumnRule>>();

@@ -11,7 +11,7 @@ import { addChecksums } from "../store/dev-store";
 import { serverBucketName, userBucketName } from "../sync/sync-stream";
 import { openSyncStream, type SyncLine } from "../testing/sync-lines";
 import { todoTables } from "../testing/todo-client";
-import { isLoopbackAddress, startDevServer, type DevServer } from "./dev-server";
+import { isLoopbackAddress, maxOpenUploadsPerUser, startDevServer, type DevServer } from "./dev-server";
 import { writeServerRows } from "./server-rows-client";
 
 const projectId = "demo-tessik";
@@ -188,6 +188,47 @@ describe("the dev server", () => {
         clearInterval(dripping);
         trickles.forEach((trickle) => trickle.destroy());
         await capped.close();
+      }
+    });
+
+    it("answers a user's uploads past the bound at once with 503 and closes them, while another user is served", async () => {
+      const mallory = mintEmulatorToken({ projectId, uid: "mallory" });
+      const idle: ReturnType<typeof httpRequest>[] = [];
+      const refused: { status: number; closed: Promise<void> }[] = [];
+      // Heads sent, bodies never: each holds a socket until its 408.
+      const openIdle = () => {
+        const head = httpRequest(`${server.apiUrl}/v1/sync-client/transaction`, {
+          method: "POST",
+          agent: false,
+          headers: { authorization: `Bearer ${mallory}`, "content-type": "application/json", "content-length": "100" },
+        });
+        head.on("error", () => undefined);
+        head.once("response", (response) => {
+          const closed = new Promise<void>((resolve) => response.socket.once("close", () => resolve()));
+          refused.push({ status: response.resume().statusCode ?? 0, closed });
+        });
+        head.flushHeaders();
+        idle.push(head);
+      };
+      try {
+        for (let i = 0; i < maxOpenUploadsPerUser + 10; i++) openIdle();
+
+        await vi.waitFor(() => expect(refused).toHaveLength(10), { timeout: 5_000, interval: 10 });
+        expect(refused.map((answer) => answer.status)).toEqual(Array.from({ length: 10 }, () => 503));
+        await Promise.all(refused.map((answer) => answer.closed));
+        expect((await upload(server, [put("b1", "bread")], bob)).status).toBe(200);
+        // More heads are turned away as they come; the held ones still wait for their bodies.
+        openIdle();
+        await vi.waitFor(() => expect(refused).toHaveLength(11), { timeout: 5_000, interval: 10 });
+        expect(refused.at(-1)!.status).toBe(503);
+        expect((await upload(server, [put("b2", "butter")], bob)).status).toBe(200);
+
+        // Once the held ones are gone, the user uploads again.
+        idle.forEach((head) => head.destroy());
+        await vi.waitFor(async () => expect((await upload(server, [put("m1", "milk")], mallory)).status).toBe(200), { timeout: 5_000, interval: 20 });
+        expect(server.store.rows("bob").map((stored) => stored.id)).toEqual(["b1", "b2"]);
+      } finally {
+        idle.forEach((head) => head.destroy());
       }
     });
 
@@ -416,20 +457,25 @@ describe("the dev server", () => {
     });
 
     const longClientId = "c".repeat(maxIdLength + 1);
+    const tooLong = new RegExp(`client_id is longer than ${maxIdLength} characters`);
     it.each([
-      ["a malformed stream request", "/sync/sync/stream", { buckets: [{ name: "b", after: "one" }] }],
-      ["a stream request of a client id longer than any client makes", "/sync/sync/stream", { client_id: longClientId }],
-      ["a checkpoint request without a client", "/sync/sync/checkpoint-request", { checkpoint_request_id: "1" }],
-      ["a checkpoint request of a client id longer than any client makes", "/sync/sync/checkpoint-request", { client_id: longClientId, checkpoint_request_id: "1" }],
-    ])("answers %s with 400", async (_, path, body) => {
-      expect((await post(server, path, body, `Token ${alice}`)).status).toBe(400);
+      ["a malformed stream request", "/sync/sync/stream", { buckets: [{ name: "b", after: "one" }] }, /Invalid sync stream request/],
+      ["a stream request of a client id longer than any client makes", "/sync/sync/stream", { client_id: longClientId }, tooLong],
+      ["a checkpoint request without a client", "/sync/sync/checkpoint-request", { checkpoint_request_id: "1" }, /client_id/],
+      ["a checkpoint request of a client id longer than any client makes", "/sync/sync/checkpoint-request", { client_id: longClientId, checkpoint_request_id: "1" }, tooLong],
+    ])("answers %s with 400 saying what is wrong", async (_, path, body, description) => {
+      const answer = await post(server, path, body, `Token ${alice}`);
+      expect(answer.status).toBe(400);
+      expect(answer.body.error.description).toMatch(description);
     });
 
     it("hands out write checkpoints only to client ids a client makes", async () => {
-      const checkpoint = (clientId: string) =>
-        fetch(`${server.syncUrl}/write-checkpoint2.json?client_id=${clientId}`, { headers: { authorization: `Token ${alice}` } });
+      const checkpoint = (clientId: string | null) =>
+        fetch(`${server.syncUrl}/write-checkpoint2.json${clientId === null ? "" : `?client_id=${clientId}`}`, { headers: { authorization: `Token ${alice}` } });
+      const refusal = async (answer: Response) => [answer.status, ((await answer.json()) as any).error.description];
 
-      expect((await checkpoint(longClientId)).status).toBe(400);
+      expect(await refusal(await checkpoint(longClientId))).toEqual([400, expect.stringMatching(tooLong)]);
+      expect(await refusal(await checkpoint(null))).toEqual([400, expect.stringMatching(/client_id is required/)]);
       expect((await checkpoint("c".repeat(maxIdLength))).status).toBe(200);
     });
   });
@@ -617,6 +663,7 @@ describe("the app's schema on upload", () => {
     ["a title within the limit in characters but over it in UTF-8 bytes", entry("p1", { title: "é".repeat(maxEntryTextBytes / 2 + 1) }), "title"],
     ["a patch with a body over the limit", row("entries", "e1", { body: "b".repeat(maxEntryTextBytes + 1) }, "patch"), "body"],
     ["an id longer than any the app makes", entry("p".repeat(maxIdLength + 1), {}), "id"],
+    ["a bad column of a row whose id is as long as the app takes", entry("i".repeat(maxIdLength), { kind: "weird-kind" }), "kind"],
   ])("refuses %s with 400 naming the table, row and column, and changes nothing", async (_, poison, column) => {
     expect((await upload(server, [entry("e1", {})])).status).toBe(200);
     const before = server.store.bucketState("alice");
@@ -625,7 +672,9 @@ describe("the app's schema on upload", () => {
 
     expect(answer.status).toBe(400);
     expect(answer.body.error.description).toContain(`of table "${poison.table}"`);
-    expect(answer.body.error.description).toContain(JSON.stringify(poison.id));
+    // The row by the start of its id: a refusal does not echo a long one whole.
+    expect(answer.body.error.description).toContain(JSON.stringify(poison.id).slice(0, 40));
+    expect(answer.body.error.description.length).toBeLessThan(300);
     expect(answer.body.error.description).toContain(column === "id" ? "the id" : `column "${column}"`);
     expect(server.store.rows("alice")).toEqual([{ table: "entries", id: "e1", data: validEntry }]);
     expect(server.store.bucketState("alice")).toEqual(before);

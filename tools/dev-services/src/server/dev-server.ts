@@ -99,6 +99,13 @@ const defaultMaxBytesInFlight = 128 * 1024 * 1024;
 const defaultBodyReadTimeoutMs = 60_000;
 /** The seconds a client is asked to wait when the server holds as many bodies as it takes. */
 const busyRetryAfterSeconds = 2;
+/**
+ * The most requests with a body (uploads, and the API's other calls) one user may have open at once;
+ * past it a request is answered 503 at once and its connection closed. A device makes one upload at
+ * a time, so this leaves room for many devices and tabs, while one user's idle sockets cannot use up
+ * the server's sockets and turn everyone else away.
+ */
+export const maxOpenUploadsPerUser = 32;
 
 const checkpointRequestSchema = z.object({
   client_id: clientIdSchema,
@@ -146,13 +153,13 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   const google = new GoogleCalendarStandIn(store, () => clock.now().toUtc().toIso8601String());
   const maxBytesInFlight = options.maxBytesInFlight ?? defaultMaxBytesInFlight;
   // A share per user, so that one user's slow or many bodies leave room for the others' uploads.
-  const bytesInFlight = new BytesInFlight(maxBytesInFlight, Math.floor(maxBytesInFlight / 2));
+  const bytesInFlight = new BytesInFlight(maxBytesInFlight, Math.floor(maxBytesInFlight / 2), maxOpenUploadsPerUser);
   const bodyReadTimeoutMs = options.bodyReadTimeoutMs ?? defaultBodyReadTimeoutMs;
   /** The body of a request whose bytes count against `owner`'s share. */
-  const readBody = (request: IncomingMessage, response: ServerResponse, owner: string, limit = maxBodyBytes) =>
-    readBodyWithin(request, response, { budget: bytesInFlight, owner, limit, timeoutMs: bodyReadTimeoutMs });
-  const readJson = async (request: IncomingMessage, response: ServerResponse, owner: string): Promise<unknown> => {
-    const body = await readBody(request, response, owner, maxSmallBodyBytes);
+  const readBody = (request: IncomingMessage, response: ServerResponse, owner: string, limit = maxBodyBytes, openUntil: OpenUntil = "answered") =>
+    readBodyWithin(request, response, { budget: bytesInFlight, owner, limit, timeoutMs: bodyReadTimeoutMs, openUntil });
+  const readJson = async (request: IncomingMessage, response: ServerResponse, owner: string, openUntil: OpenUntil = "answered"): Promise<unknown> => {
+    const body = await readBody(request, response, owner, maxSmallBodyBytes, openUntil);
     try {
       return JSON.parse(body.toString("utf8"));
     } catch {
@@ -228,8 +235,9 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
         return;
       }
       case `POST ${syncBase}/sync/stream`: {
-        const streamRequest = parseSyncStreamBody(await readJson(request, response, userId));
-        if (streamRequest === null) throw new HttpError(400, "Invalid sync stream request");
+        // A stream stays open as long as its client follows it; only its body counts as an open request.
+        const streamRequest = parseSyncStreamBody(await readJson(request, response, userId, "read"));
+        if ("problem" in streamRequest) throw new HttpError(400, `Invalid sync stream request: ${streamRequest.problem}`);
         const session = new SyncStreamSession(response, {
           store,
           userId,
@@ -244,7 +252,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       }
       case `GET ${syncBase}/write-checkpoint2.json`: {
         const clientId = clientIdSchema.safeParse(url.searchParams.get("client_id"));
-        if (!clientId.success) throw new HttpError(400, "client_id is required, as the client makes it");
+        if (!clientId.success) throw new HttpError(400, clientId.error.issues[0]?.message ?? "Invalid client_id");
         const id = store.createWriteCheckpoint(userId, clientId.data);
         sendJson(response, 200, { data: { write_checkpoint: String(id) } });
         store.notifyCheckpoints(userId);
@@ -252,7 +260,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       }
       case `POST ${syncBase}/sync/checkpoint-request`: {
         const parsed = checkpointRequestSchema.safeParse(await readJson(request, response, userId));
-        if (!parsed.success) throw new HttpError(400, "Invalid checkpoint request");
+        if (!parsed.success) throw new HttpError(400, `Invalid checkpoint request: ${parsed.error.issues[0]?.message ?? "not a checkpoint request"}`);
         const id = store.requestCheckpoint(userId, parsed.data.client_id, Number(parsed.data.checkpoint_request_id));
         sendJson(response, 200, { data: { checkpoint_request_id: String(id) } });
         store.notifyCheckpoints(userId);
@@ -409,22 +417,42 @@ function authenticate(request: IncomingMessage, scheme: "Bearer" | "Token", veri
 // instead of a reset connection.
 const refusedBodyDrainMs = 10_000;
 
-// How a body is read: whose share of `budget` it takes, its largest size, and how long it may take.
+// Whether a request counts as open until it is answered, or only until its body has arrived.
+type OpenUntil = "answered" | "read";
+
+// How a body is read: whose share of `budget` it takes, its largest size, how long it may take, and
+// how long the request counts against the owner's open requests.
 interface BodyReading {
   readonly budget: BytesInFlight;
   readonly owner: string;
   readonly limit: number;
   readonly timeoutMs: number;
+  readonly openUntil: OpenUntil;
 }
 
 // The body in one buffer, its bytes taken from the owner's share of the budget until the response
 // closes. Refused with 413 beyond the limit, with 503 while the bodies already held leave no room
 // for it, and with 408 when it has not all come within the time-out, which gives its room back.
+// Refused with 503 at once, and the connection closed, while the owner has as many requests open as
+// it may.
 function readBodyWithin(request: IncomingMessage, response: ServerResponse, reading: BodyReading): Promise<Buffer> {
   const { budget, owner, limit } = reading;
   return new Promise((resolve, reject) => {
+    if (!budget.open(owner)) {
+      const retryAfter = String(busyRetryAfterSeconds);
+      reject(new HttpError(503, "Too many requests of this user are open at once; try again shortly", { "retry-after": retryAfter, connection: "close" }));
+      return;
+    }
+    let open = true;
+    const closeOpen = () => {
+      if (open) budget.close(owner);
+      open = false;
+    };
     let taken = 0;
-    response.once("close", () => budget.give(owner, taken));
+    response.once("close", () => {
+      budget.give(owner, taken);
+      closeOpen();
+    });
     const take = (bytes: number) => {
       if (!budget.take(owner, bytes)) return false;
       taken += bytes;
@@ -471,6 +499,7 @@ function readBodyWithin(request: IncomingMessage, response: ServerResponse, read
     request.on("data", collect);
     request.once("end", () => {
       clearTimeout(stalled);
+      if (reading.openUntil === "read") closeOpen();
       resolve(whole === null ? Buffer.concat(chunks) : whole.subarray(0, size));
     });
     request.once("error", (error) => {

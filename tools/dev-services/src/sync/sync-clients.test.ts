@@ -178,13 +178,18 @@ describe("sync clients against the dev server", () => {
       await device.db.execute("INSERT INTO todos (id, title, done) VALUES ('c1', 'tea', 0)");
       await vi.waitFor(() => expect(server.store.rows("carol")).toHaveLength(1), eventually);
 
-      // Not JSON, JSON of no object, and no data at all; one of them a later version of a row the device holds.
+      // Not JSON, JSON of no object, no data at all, and objects that JavaScript parses but the client
+      // does not (numbers beyond a double, a lone surrogate); some of them later versions of a row the device holds.
       appendOperations(dbFile, "carol", [
         ["c1", "{not json"],
         ["c2", "[1, 2]"],
         ["c3", '"text"'],
         ["c4", "null"],
         ["c5", null],
+        ["c7", '{"title":"big","done":1e400}'],
+        ["c8", '{"title":"small","done":-1e400}'],
+        ["c1", '{"title":"\\ud800","done":0}'],
+        ["c9", '{"\\udc00":"key","title":"x","done":0}'],
       ]);
       server.store.notifyCheckpoints("carol");
       const later = await fetch(`${server.apiUrl}/v1/sync-client/transaction`, {
@@ -201,7 +206,9 @@ describe("sync clients against the dev server", () => {
       await vi.waitFor(async () => expect(await device.todos()).toEqual(expected), eventually);
       await newDevice.connect(connector("carol"));
       await vi.waitFor(async () => expect(await newDevice.todos()).toEqual(expected), eventually);
-      expect(warnings).toHaveBeenCalledWith(expect.stringMatching(/skipped operation \d+ of row "c2" of table "todos"/));
+      for (const row of ["c2", "c7", "c8", "c1", "c9"]) {
+        expect(warnings).toHaveBeenCalledWith(expect.stringMatching(new RegExp(`skipped operation \\d+ of row "${row}" of table "todos"`)));
+      }
     } finally {
       warnings.mockRestore();
       await Promise.all([device.dispose(), newDevice.dispose()]);

@@ -12,7 +12,7 @@ export function userBucketName(userId: string): string {
 /** The name of the bucket of the server's own rows, which every user receives. */
 export const serverBucketName = "server_data[]";
 
-const opIdText = z.string().regex(/^\d{1,15}$/, "an operation id");
+const opIdText = z.string().regex(/^\d{1,15}$/, "a bucket's after must be an operation id");
 
 const streamBodySchema = z.object({
   buckets: z.array(z.object({ name: z.string(), after: opIdText })).optional(),
@@ -26,10 +26,10 @@ export interface SyncStreamRequest {
   readonly after: ReadonlyMap<string, number>;
 }
 
-/** Reads the body of a sync stream request; null when it is not one. */
-export function parseSyncStreamBody(body: unknown): SyncStreamRequest | null {
+/** Reads the body of a sync stream request; what is wrong with it when it is not one. */
+export function parseSyncStreamBody(body: unknown): SyncStreamRequest | { readonly problem: string } {
   const parsed = streamBodySchema.safeParse(body);
-  if (!parsed.success) return null;
+  if (!parsed.success) return { problem: parsed.error.issues[0]?.message ?? "not a stream request" };
   const after = new Map((parsed.data.buckets ?? []).map((b) => [b.name, Number(b.after)] as const));
   return { clientId: parsed.data.client_id ?? null, after };
 }
@@ -319,10 +319,10 @@ function lastOpIdOf(states: readonly [StreamBucket, BucketState][]): number {
 }
 
 function oplogLine(op: OplogEntry) {
-  if (op.op === "PUT" && !isJsonObjectText(op.data)) {
+  if (op.op === "PUT" && !isReadableRowText(op.data)) {
     // A client fails on a row it cannot read and then takes no more of the bucket. A MOVE carries
     // the operation's checksum alone, so the client's sums still add up and it keeps what it had.
-    console.warn(`sync stream: skipped operation ${op.opId} of row ${JSON.stringify(op.rowId)} of table "${op.table}": its data is not a JSON object`);
+    console.warn(`sync stream: skipped operation ${op.opId} of row ${JSON.stringify(op.rowId)} of table "${op.table}": its data is not a JSON object a client reads`);
     return { op_id: String(op.opId), op: "MOVE", checksum: op.checksum, subkey: null };
   }
   return {
@@ -335,11 +335,19 @@ function oplogLine(op: OplogEntry) {
   };
 }
 
-function isJsonObjectText(text: string | null): boolean {
+// A JSON object whose numbers are doubles and whose texts and keys are well-formed. JavaScript reads
+// 1e400 as Infinity and keeps a lone surrogate escape, but the client's parser refuses both.
+function isReadableRowText(text: string | null): boolean {
   if (text === null) return false;
+  let readable = true;
   try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === "object" && value !== null && !Array.isArray(value);
+    const value: unknown = JSON.parse(text, (key, item: unknown) => {
+      if (!key.isWellFormed() || (typeof item === "number" && !Number.isFinite(item)) || (typeof item === "string" && !item.isWellFormed())) {
+        readable = false;
+      }
+      return item;
+    });
+    return readable && typeof value === "object" && value !== null && !Array.isArray(value);
   } catch {
     return false;
   }
