@@ -170,6 +170,46 @@ describe("the entry detail screen in Chromium", () => {
   });
 
   it.each([
+    { touch: false, typedFirst: false },
+    { touch: false, typedFirst: true },
+    { touch: true, typedFirst: false },
+    { touch: true, typedFirst: true },
+  ])("stores a checklist tick of the body (touch: $touch, typed first: $typedFirst), undoes it and unticks it after a reload", async ({ touch, typedFirst }) => {
+    const viewport = touch ? { width: 390, height: 844 } : { width: 1280, height: 900 };
+    const { page, user, errors } = await open(entry("n1", "Shopping", "note", { body: "- [ ] buy milk" }), "/entry/n1", viewport, touch);
+    const press = (target: ReturnType<Page["locator"]>) => (touch ? target.tap() : target.click());
+    const body = page.getByRole("textbox", { name: "Description" });
+    const box = body.getByRole("checkbox");
+    const storedBody = () => running.services.server.store.rows(user.uid).find((row) => row.table === "entries" && row.id === "n1")?.data["body"];
+    const item = typedFirst ? "buy milk now" : "buy milk";
+    await box.waitFor({ timeout: 30_000 });
+    if (typedFirst) {
+      await press(body.getByText("buy milk"));
+      await page.keyboard.press("End");
+      await page.keyboard.type(" now");
+      await expect.poll(storedBody, { timeout: 20_000 }).toBe("- [ ] buy milk now");
+    }
+
+    await press(box);
+    await expect.poll(() => box.getAttribute("aria-checked")).toBe("true");
+    await expect.poll(storedBody, { timeout: 20_000 }).toBe(`- [x] ${item}`);
+
+    // The tick is one step of the editor's undo, which the keys reach once the caret is in the body.
+    if (!typedFirst) await press(body.getByText(item));
+    await page.keyboard.press("Control+Z");
+    await expect.poll(() => box.getAttribute("aria-checked")).toBe("false");
+    await expect.poll(storedBody, { timeout: 20_000 }).toBe(`- [ ] ${item}`);
+    await press(box);
+    await expect.poll(storedBody, { timeout: 20_000 }).toBe(`- [x] ${item}`);
+
+    await page.reload();
+    await expect.poll(() => box.getAttribute("aria-checked"), { timeout: 30_000 }).toBe("true");
+    await press(box);
+    await expect.poll(storedBody, { timeout: 20_000 }).toBe(`- [ ] ${item}`);
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
     ["de", "Unteraufgabe von Garten"],
     ["fr", "Sous-tâche de Garten"],
     ["pt", "Subtarefa de Garten"],

@@ -1,3 +1,4 @@
+import { veltKeepsFieldFocusAttribute } from "@tessik/veltkit";
 import type { BlockPrefix } from "../schema/prefix";
 import type { DisplaySpan } from "./document-spans";
 import { argbToCss, assignCss, textStyleToCss } from "./text-style-css";
@@ -82,7 +83,11 @@ export function renderSpans(root: HTMLElement, spans: readonly DisplaySpan[]): v
       el.dataset["flat"] = String(span.flatIndex);
       el.contentEditable = "false";
       el.className = span.isVoid ? "tessik-prefix tessik-void" : "tessik-prefix";
-      if (span.tappable) el.dataset["tappable"] = "";
+      if (span.tappable) {
+        el.dataset["tappable"] = "";
+        // A press on it acts on the field, so the page around leaves the focus where it is.
+        el.setAttribute(veltKeepsFieldFocusAttribute, "");
+      }
       if (!span.isVoid) {
         el.style.marginLeft = `${span.indent}px`;
         el.style.width = `${span.width}px`;

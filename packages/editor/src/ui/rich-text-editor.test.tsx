@@ -1,4 +1,6 @@
 import { act, fireEvent, render } from "@testing-library/react";
+import { Locale } from "@tessik/core";
+import { LocalizationsScope, VeltLocalizations, VeltPageScaffold, VeltSingleColumn } from "@tessik/veltkit";
 import { createRef, StrictMode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { BlockType } from "../model/block-type";
@@ -56,6 +58,31 @@ describe("RichTextEditor", () => {
     // Left to bubble on, so a sheet around the field still closes.
     expect(escape).toBe(true);
     expect(document.activeElement).toBe(view.getByTestId("page"));
+  });
+
+  // A page takes the focus on any press of its own content; a tick is still an edit of the field.
+  it.each([
+    { body: "- [ ] milk", focused: false, reported: "- [x] milk" },
+    { body: "- [x] milk", focused: true, reported: "- [ ] milk" },
+    { body: "- milk", focused: false, reported: null },
+  ])("reports a press on the prefix of $body that changes it, and leaves the focus (focused: $focused)", ({ body, focused, reported }) => {
+    const onChanged = vi.fn();
+    const view = render(
+      <LocalizationsScope locale={new Locale("en")} delegates={[VeltLocalizations.delegate]}>
+        <VeltPageScaffold title="Notes" layout={new VeltSingleColumn(<RichTextEditor initialMarkdown={body} onChanged={onChanged} hintText={null} />)} />
+      </LocalizationsScope>,
+    );
+    const element = view.container.querySelector<HTMLElement>("[role=textbox]")!;
+    if (focused) act(() => element.focus());
+    const before = document.activeElement;
+    const prefix = element.querySelector<HTMLElement>("[data-tappable]")!;
+    fireEvent.pointerDown(prefix);
+    fireEvent.mouseDown(prefix);
+    fireEvent.click(prefix);
+    if (reported === null) expect(onChanged).not.toHaveBeenCalled();
+    else expect(onChanged).toHaveBeenLastCalledWith(reported, "");
+    expect(document.activeElement).toBe(before);
+    expect(document.activeElement === element).toBe(focused);
   });
 
   it("shows the hint for an empty body and cannot be edited when read-only", () => {

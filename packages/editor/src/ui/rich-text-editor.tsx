@@ -16,7 +16,7 @@ export interface RichTextEditorProps {
   readonly initialMarkdown: string;
   /** The field's focus, owned by the caller; one of the field's own when absent. */
   readonly focusNode?: EditorFocusNode;
-  /** Told the trimmed markdown (and an empty second text) after each change made while focused. */
+  /** Told the trimmed markdown (and an empty second text) after each change made while focused, and after each tick. */
   readonly onChanged?: ((markdown: string, second: string) => void) | null;
   readonly hintText?: string | null;
   /** The field's name for assistive technology; the hint names it when absent. */
@@ -72,11 +72,10 @@ export const RichTextEditor = forwardRef<RichTextEditorState, RichTextEditorProp
 
   const onChangedRef = useState(() => ({ current: onChanged }))[0];
   onChangedRef.current = onChanged;
+  const report = () => onChangedRef.current?.(reportedMarkdown(controller.markdown), "");
   useEffect(() => {
     const listener = () => {
-      const report = onChangedRef.current;
-      if (report === null || !focusNode.hasFocus) return;
-      report(reportedMarkdown(controller.markdown), "");
+      if (focusNode.hasFocus) report();
     };
     controller.addListener(listener);
     return () => controller.removeListener(listener);
@@ -95,6 +94,10 @@ export const RichTextEditor = forwardRef<RichTextEditorState, RichTextEditorProp
       style={style}
       readOnly={readOnly}
       contentPadding={contentPadding}
+      // A tick leaves the focus where it was; made while the field has none, it is reported here.
+      onTapEdit={() => {
+        if (!focusNode.hasFocus) report();
+      }}
     />
   );
 });

@@ -22,6 +22,8 @@ export interface TessikEditorProps {
   readonly style?: TextStyle;
   readonly readOnly?: boolean;
   readonly contentPadding?: string;
+  /** Told after a press on the field changed the document (a checklist tick); the press leaves the focus where it was. */
+  readonly onTapEdit?: () => void;
 }
 
 const isApple = () => typeof navigator !== "undefined" && /Mac|iPhone|iPad/.test(navigator.platform);
@@ -34,7 +36,7 @@ function leaveField(field: HTMLElement): void {
 }
 
 /** The block editor: one editable element showing the controller's display text, with the editor's keys. */
-export function TessikEditor({ controller, field, clipboard, focusNode, hintText, label, style = {}, readOnly = false, contentPadding }: TessikEditorProps): ReactNode {
+export function TessikEditor({ controller, field, clipboard, focusNode, hintText, label, style = {}, readOnly = false, contentPadding, onTapEdit }: TessikEditorProps): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   const styleRef = useRef(style);
   styleRef.current = style;
@@ -112,8 +114,10 @@ export function TessikEditor({ controller, field, clipboard, focusNode, hintText
     const prefix = target.closest<HTMLElement>("[data-tappable]");
     if (prefix !== null) {
       const index = Number(prefix.dataset["flat"]);
-      const block = controller.document.flat[index];
+      const before = controller.document;
+      const block = before.flat[index];
       if (block !== undefined) controller.defaultPrefixTap(index, block);
+      if (controller.document !== before) onTapEdit?.();
       return;
     }
     if (target.closest("[data-link]") === null) return;
