@@ -104,7 +104,7 @@ describe("readers of the tables the sync client keeps itself", () => {
       await database.test.db.execute(change);
       await vi.waitFor(() => expect([...failures, ...seen]).toEqual([expected, expected]));
       expect(notices).toEqual([1]);
-      expect(reporter.exceptions.map((report) => report.handler)).toHaveLength(1);
+      expect(reporter.exceptions.map((report) => report.handler)).toEqual([expect.stringMatching(/\.unreadable_row$/)]);
     } finally {
       for (const subscription of subscriptions) subscription.unsubscribe();
     }
