@@ -86,7 +86,7 @@ export { statementText } from "./database/statement-text";
 export type { StatementText } from "./database/statement-text";
 export { dbProvider } from "./database/db-provider";
 export { viewUpsert, viewUpsertInTransaction, type AsyncSqliteDatabase } from "./database/view-upsert";
-export { decodeStoredRow, mapReadableRows, reportUnreadableRow, storedColumnsOf } from "./database/readable-rows";
+export { decodeStoredRow, mapKeptRows, mapReadableRows, reportUnreadableRow, storedColumnsOf } from "./database/readable-rows";
 export { LimitedBatch } from "./database/limited-batch";
 export { DbStormTracker, dbStormTracker, stormSpanStatus } from "./database/query-storm/db-storm-tracker";
 export { SelectCountingInterceptor } from "./database/query-storm/select-counting-interceptor";

@@ -2,6 +2,7 @@ import { getTableColumns, sql } from "drizzle-orm";
 import type { SQL } from "drizzle-orm";
 import type { SQLiteTable } from "drizzle-orm/sqlite-core";
 import { ErrorReporter } from "@tessik/core";
+import { tellDownloadsSetAside } from "./set-aside-downloads";
 
 /** The table's columns selected as their stored values, to be decoded row by row with `decodeStoredRow`. */
 export function storedColumnsOf<T extends SQLiteTable>(table: T): { [K in keyof T["$inferSelect"]]: SQL<unknown> } {
@@ -26,14 +27,16 @@ const reported = new Set<string>();
 
 /**
  * Reports a synced row that cannot be read, once per row and error: a breadcrumb "Skipped unreadable
- * <table> row <id>" under `area`, and the exception under "<area>.unreadable_row".
+ * <table> row <id>" under `area`, and the exception under "<area>.unreadable_row". Gives whether this
+ * call reported it.
  */
-export function reportUnreadableRow(area: string, table: string, id: string, error: unknown): void {
+export function reportUnreadableRow(area: string, table: string, id: string, error: unknown): boolean {
   const key = `${table}|${id}|${error instanceof Error ? error.message : String(error)}`;
-  if (reported.has(key)) return;
+  if (reported.has(key)) return false;
   reported.add(key);
   ErrorReporter.addBreadcrumb(`Skipped unreadable ${table} row ${id}`, area);
   void ErrorReporter.captureException(error, error instanceof Error ? (error.stack ?? "") : "", `${area}.unreadable_row`);
+  return true;
 }
 
 /**
@@ -41,13 +44,28 @@ export function reportUnreadableRow(area: string, table: string, id: string, err
  * must not take the whole list down with it.
  */
 export function mapReadableRows<R, T>(area: string, table: string, rows: readonly R[], idOf: (row: R) => unknown, mapRow: (row: R) => T): T[] {
+  return mapRows(area, table, rows, idOf, mapRow).items;
+}
+
+/**
+ * {@link mapReadableRows} for the tables the sync client keeps itself, where nothing sets an unreadable
+ * download aside on arrival: the user is told too, once for the rows newly left out by this read.
+ */
+export function mapKeptRows<R, T>(area: string, table: string, rows: readonly R[], idOf: (row: R) => unknown, mapRow: (row: R) => T): T[] {
+  const { items, newlyLeftOut } = mapRows(area, table, rows, idOf, mapRow);
+  tellDownloadsSetAside(newlyLeftOut);
+  return items;
+}
+
+function mapRows<R, T>(area: string, table: string, rows: readonly R[], idOf: (row: R) => unknown, mapRow: (row: R) => T): { items: T[]; newlyLeftOut: number } {
   const items: T[] = [];
+  let newlyLeftOut = 0;
   for (const row of rows) {
     try {
       items.push(mapRow(row));
     } catch (error) {
-      reportUnreadableRow(area, table, String(idOf(row)), error);
+      if (reportUnreadableRow(area, table, String(idOf(row)), error)) newlyLeftOut += 1;
     }
   }
-  return items;
+  return { items, newlyLeftOut };
 }

@@ -6,6 +6,7 @@ import { defer, distinctUntilChanged, filter, map, type Observable } from "rxjs"
 import type { AppDatabase } from "../database/app-database";
 import type { ProfileRowsTable, UserSettingsRowsTable } from "../database/common-tables";
 import { dbProvider } from "../database/db-provider";
+import { decodeStoredRow, mapKeptRows, storedColumnsOf } from "../database/readable-rows";
 import { TessikDbTables } from "../database/tessik-db-tables";
 import { ResolveTask } from "../error-handling/resolve-task";
 import type { EntryColorStyle } from "@tessik/core";
@@ -63,8 +64,9 @@ export class ProfilesRepository extends ResolveTask {
   }
 
   /**
-   * The profile of `user`, now and after every change of either table; silent until a profile row for the
-   * user exists. With more than one row, the one under the user's derived id wins (else the first by id).
+   * The profile of `user`, now and after every change of either table; silent until a readable profile row
+   * for the user exists. With more than one row, the one under the user's derived id wins (else the first
+   * by id). A synced row that cannot be read is left out, reported and told once.
    */
   streamProfile(user: Pick<AuthModel, "uid">): Observable<Profile> {
     const userId = user.uid;
@@ -74,13 +76,14 @@ export class ProfilesRepository extends ResolveTask {
       void this.#probeDuplicateProfileRows(userId);
       return watchedQuery(this.db, ["profiles", "user_settings"], () =>
         this.db
-          .select({ profile: profiles, settings })
+          .select({ profile: storedColumnsOf(profiles), settings: storedColumnsOf(settings) })
           .from(profiles)
           .leftJoin(settings, eq(settings.id, profiles.id))
           .where(eq(profiles.userId, userId))
           .orderBy(profiles.id),
       );
     }).pipe(
+      map((rows) => mapKeptRows("profile", "profiles", rows, (row) => row.profile.id, (row) => this.#decodeRows(row))),
       map((rows) => rows.find((row) => row.profile.id === deterministicProfileId(userId)) ?? rows[0]),
       filter((row) => row !== undefined),
       map((row) => this.#toProfile(userId, row.profile, row.settings)),
@@ -206,6 +209,13 @@ export class ProfilesRepository extends ResolveTask {
     return this.resolve(async () => {
       await this.db.update(this.#settings).set(typeof changes === "function" ? changes() : changes);
     });
+  }
+
+  // Every settings column reads what it cannot use as unset, so only the profile's own columns can make
+  // the row unreadable.
+  #decodeRows(stored: { profile: Record<string, unknown>; settings: Record<string, unknown> | null }): { profile: ProfileRow; settings: SettingsRow | null } {
+    const settings = stored.settings?.["id"] == null ? null : decodeStoredRow(this.#settings, stored.settings);
+    return { profile: decodeStoredRow(this.#profiles, stored.profile), settings };
   }
 
   #toProfile(userId: string, profile: ProfileRow, settings: SettingsRow | null): Profile {

@@ -1,7 +1,7 @@
 import { provider } from "@tessik/providers";
 import { AlertMessenger } from "@tessik/ui-kit";
 import { chromeTC } from "../../l10n/extension";
-import { downloadsSetAside } from "./quarantine-report";
+import { downloadsSetAside } from "../set-aside-downloads";
 
 /**
  * The start-up side effect that tells the user, with a snackbar, when changes from another device

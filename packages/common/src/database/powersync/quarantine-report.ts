@@ -1,12 +1,7 @@
 import type { AbstractPowerSyncDatabase } from "@powersync/common";
-import { Subject, type Observable } from "rxjs";
 import { ErrorReporter } from "@tessik/core";
 import { syncQuarantineTableName } from "../download-guard";
-
-const setAside = new Subject<number>();
-
-/** How many downloaded rows each report told of, as it tells of them, for the app to tell the user once. */
-export const downloadsSetAside: Observable<number> = setAside.asObservable();
+import { tellDownloadsSetAside } from "../set-aside-downloads";
 
 interface QuarantinedRow {
   readonly table_name: string;
@@ -16,7 +11,7 @@ interface QuarantinedRow {
 
 /**
  * Reports every downloaded row set aside since the last report, once: a breadcrumb and the error
- * under "sync.quarantined_row", then marks it reported, and tells {@link downloadsSetAside} how many
+ * under "sync.quarantined_row", then marks it reported, and tells `downloadsSetAside` how many
  * there were. Gives how many it reported; does nothing on a file without the quarantine table.
  */
 export async function reportQuarantinedRows(db: AbstractPowerSyncDatabase): Promise<number> {
@@ -30,6 +25,6 @@ export async function reportQuarantinedRows(db: AbstractPowerSyncDatabase): Prom
     // A newer download of the row, set aside for another problem, waits for its own report.
     await db.execute(`UPDATE ${syncQuarantineTableName} SET reported = 1 WHERE table_name = ? AND id = ? AND problem = ?`, [row.table_name, row.id, row.problem]);
   }
-  if (rows.length > 0) setAside.next(rows.length);
+  tellDownloadsSetAside(rows.length);
   return rows.length;
 }

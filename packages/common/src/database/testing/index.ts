@@ -9,3 +9,4 @@ export { nodeSimpleSqlite } from "../widget/node-simple-sqlite";
 export { appDatabaseOver } from "./app-database-over";
 export { publishUploadRefusal } from "../powersync/upload-refusals";
 export { recordStatements } from "./statement-recorder";
+export { downloadsSetAside } from "../set-aside-downloads";

@@ -1,9 +1,9 @@
 import { eq } from "drizzle-orm";
-import type { Observable } from "rxjs";
+import { map, type Observable } from "rxjs";
 import { v4 as uuidv4 } from "uuid";
 import { AppClock } from "@tessik/core";
 import type { Result } from "@tessik/core";
-import { dbProvider, resolve, watchedQuery } from "@tessik/common";
+import { dbProvider, decodeStoredRow, mapKeptRows, resolve, storedColumnsOf, watchedQuery } from "@tessik/common";
 import type { AppDatabase, AsyncSqliteDatabase } from "@tessik/common";
 import { provider } from "@tessik/providers";
 import { entryReminderRows } from "../../database/scheduling-tables";
@@ -44,13 +44,18 @@ export class EntryRemindersRepository {
     );
   }
 
-  /** The entry's reminders, following every change of the table. */
+  /** The entry's reminders, following every change of the table; a synced row that cannot be read is left out, reported and told once. */
   streamEntryReminders(entryId: PersistedEntryId): Observable<EntryReminder[]> {
-    return watchedQuery(this.db, ["entry_reminders"], async () => {
-      const rows = await this.db.select().from(entryReminderRows).where(eq(entryReminderRows.entryId, entryId.value));
-      return rows.map((row) => new EntryReminder(row.id, row.entryId, row.profileId, row.minutesBefore, row.createdAt, row.updatedAt));
-    });
+    const t = entryReminderRows;
+    const query = () => this.db.select(storedColumnsOf(t)).from(t).where(eq(t.entryId, entryId.value));
+    return watchedQuery(this.db, ["entry_reminders"], query).pipe(
+      map((rows) => mapKeptRows("entry_reminders", "entry_reminders", rows, (row) => row.id, (stored) => reminderOf(decodeStoredRow(t, stored)))),
+    );
   }
+}
+
+function reminderOf(row: typeof entryReminderRows.$inferSelect): EntryReminder {
+  return new EntryReminder(row.id, row.entryId, row.profileId, row.minutesBefore, row.createdAt, row.updatedAt);
 }
 
 /** The reminders repository over the container's database. */

@@ -3,7 +3,7 @@ import { map } from "rxjs";
 import type { Observable } from "rxjs";
 import { AppClock, toRank } from "@tessik/core";
 import type { Result } from "@tessik/core";
-import { ResolveTask, dbProvider, mapReadableRows, watchedQuery } from "@tessik/common";
+import { ResolveTask, dbProvider, mapKeptRows, watchedQuery } from "@tessik/common";
 import type { AppDatabase } from "@tessik/common";
 import { provider } from "@tessik/providers";
 import { EntryDbTables } from "../../database/entry-db-tables";
@@ -43,8 +43,8 @@ export class EntryTemplatesRepository extends ResolveTask {
 
   /**
    * The templates that are not deleted, by rank with unranked ones last, following every change. The JSON
-   * columns are selected as text and read row by row: a synced row that cannot be read is left out and
-   * reported once, so one bad row does not empty the picker or stop the boot.
+   * columns are selected as text and read row by row: a synced row that cannot be read is left out,
+   * reported and told once, so one bad row does not empty the picker or stop the boot.
    */
   streamAll(): Observable<EntryTemplateData[]> {
     const t = this.#table;
@@ -68,7 +68,7 @@ export class EntryTemplatesRepository extends ResolveTask {
         // Unranked templates by name: the order of ties would follow how the rows were last written, and
         // sync rewrites each row as it comes back, so a list shown or dragged would reorder under the user.
         .orderBy(sql`${t.rank} IS NULL`, asc(t.rank), asc(t.templateTitle), asc(t.id));
-    return watchedQuery(this.db, ["entry_templates"], query).pipe(map((rows) => mapReadableRows("entry_templates", "entry_templates", rows, (row) => row.id, templateOfRow)));
+    return watchedQuery(this.db, ["entry_templates"], query).pipe(map((rows) => mapKeptRows("entry_templates", "entry_templates", rows, (row) => row.id, templateOfRow)));
   }
 
   /** Stores a new, unranked template under a new id. */

@@ -4,7 +4,7 @@ import type { Observable } from "rxjs";
 import { v4 as uuidv4 } from "uuid";
 import { AppClock, toRank } from "@tessik/core";
 import type { Result } from "@tessik/core";
-import { ResolveTask, dateTimeFromSql, dbProvider, mapReadableRows, watchedQuery } from "@tessik/common";
+import { ResolveTask, dateTimeFromSql, dbProvider, mapKeptRows, watchedQuery } from "@tessik/common";
 import type { AppDatabase } from "@tessik/common";
 import { provider } from "@tessik/providers";
 import { EntryDbTables } from "../../database/entry-db-tables";
@@ -63,14 +63,14 @@ export class FiltersRepository extends ResolveTask {
       this.#select()
         .where(sql`${archived ? isNotNull(t.archivedAt) : isNull(t.archivedAt)} AND ${isNull(t.deletedAt)}`)
         .orderBy(sql`${t.rank} IS NULL`, asc(t.rank), sql`${t.title} COLLATE NOCASE`, asc(t.id));
-    return watchedQuery(this.db, ["filters"], query).pipe(map((rows) => mapReadableRows("filters", "filters", rows, (row) => row.id, itemOfRow)));
+    return watchedQuery(this.db, ["filters"], query).pipe(map((rows) => mapKeptRows("filters", "filters", rows, (row) => row.id, itemOfRow)));
   }
 
   /** The filter of that id, archived and deleted ones included; null while there is none. */
   streamFilter(id: string): Observable<FilterItem | null> {
     const t = this.tables.filterRows;
     const query = () => this.#select().where(eq(t.id, id)).limit(1);
-    return watchedQuery(this.db, ["filters"], query).pipe(map((rows) => mapReadableRows("filters", "filters", rows, (row) => row.id, itemOfRow)[0] ?? null));
+    return watchedQuery(this.db, ["filters"], query).pipe(map((rows) => mapKeptRows("filters", "filters", rows, (row) => row.id, itemOfRow)[0] ?? null));
   }
 
   /** Stores a new, unranked filter and gives its id. */

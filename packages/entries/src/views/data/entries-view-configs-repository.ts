@@ -2,7 +2,7 @@ import { eq, isNull, sql } from "drizzle-orm";
 import { map } from "rxjs";
 import type { Observable } from "rxjs";
 import type { Result } from "@tessik/core";
-import { ResolveTask, dateTimeFromSql, dbProvider, mapReadableRows, viewUpsert, watchedQuery } from "@tessik/common";
+import { ResolveTask, dateTimeFromSql, dbProvider, mapKeptRows, viewUpsert, watchedQuery } from "@tessik/common";
 import type { AppDatabase } from "@tessik/common";
 import { provider } from "@tessik/providers";
 import { EntryDbTables } from "../../database/entry-db-tables";
@@ -42,7 +42,7 @@ export class EntriesViewConfigsRepository extends ResolveTask {
 
   /**
    * Every configuration not reset, again on every change. A synced row that cannot be read is left out and
-   * reported once, so that it cannot take every view's settings down with it.
+   * reported and told once, so that it cannot take every view's settings down with it.
    */
   streamAll(): Observable<ViewConfig[]> {
     const t = this.tables.entriesViewConfigRows;
@@ -58,7 +58,7 @@ export class EntriesViewConfigsRepository extends ResolveTask {
         .from(t)
         .where(isNull(t.deletedAt));
     return watchedQuery(this.db, ["entries_view_configs"], query).pipe(
-      map((rows) => mapReadableRows("view_configs", "entries_view_configs", rows, (row) => row.id, viewConfigOfRow)),
+      map((rows) => mapKeptRows("view_configs", "entries_view_configs", rows, (row) => row.id, viewConfigOfRow)),
     );
   }
 
