@@ -95,6 +95,12 @@ describe("ProfilesRepository.streamProfile", () => {
     subscription.unsubscribe();
   });
 
+  it("fails, instead of staying silent, when the user's only profile row cannot be read", async () => {
+    await createProfile();
+    await test.db.execute("UPDATE profiles SET last_active_at = 'yesterday'");
+    await expect(profileOf()).rejects.toThrow(/yesterday/);
+  });
+
   it("shows unset settings for a profile without a settings row, and reports the gap once per user", async () => {
     await test.db.execute("INSERT INTO profiles (id, user_id) VALUES (?, ?)", [id, uid]);
     const profile = await profileOf();

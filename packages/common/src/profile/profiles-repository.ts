@@ -64,9 +64,10 @@ export class ProfilesRepository extends ResolveTask {
   }
 
   /**
-   * The profile of `user`, now and after every change of either table; silent until a readable profile row
-   * for the user exists. With more than one row, the one under the user's derived id wins (else the first
-   * by id). A synced row that cannot be read is left out, reported and told once.
+   * The profile of `user`, now and after every change of either table; silent until a profile row for the
+   * user exists. With more than one row, the one under the user's derived id wins (else the first by id).
+   * A synced row that cannot be read is left out, reported and told once; when none of the user's rows
+   * can be read, the stream fails.
    */
   streamProfile(user: Pick<AuthModel, "uid">): Observable<Profile> {
     const userId = user.uid;
@@ -83,7 +84,14 @@ export class ProfilesRepository extends ResolveTask {
           .orderBy(profiles.id),
       );
     }).pipe(
-      map((rows) => mapKeptRows("profile", "profiles", rows, (row) => row.profile.id, (row) => this.#decodeRows(row))),
+      map((stored) => {
+        const rows = mapKeptRows("profile", "profiles", stored, (row) => row.profile.id, (row) => this.#decodeRows(row));
+        // Rows that all fail to read are an unreadable profile, not a missing one: fail with the first
+        // row's error rather than leave the start waiting for a row that exists.
+        const first = stored[0];
+        if (rows.length === 0 && first !== undefined) return [this.#decodeRows(first)];
+        return rows;
+      }),
       map((rows) => rows.find((row) => row.profile.id === deterministicProfileId(userId)) ?? rows[0]),
       filter((row) => row !== undefined),
       map((row) => this.#toProfile(userId, row.profile, row.settings)),
