@@ -8,6 +8,7 @@ import { signedInContext } from "./support/hosted-services";
 
 const axePath = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
 const stamp = "2026-01-01T08:00:00.000Z";
+const shotsDir = process.env.TESSIK_SHOTS_DIR ?? null;
 
 interface Finding {
   readonly id: string;
@@ -17,15 +18,15 @@ interface Finding {
 }
 
 /** The critical and serious findings of axe on the page as it stands, one line per rule and element. */
-async function scan(page: Page): Promise<Finding[]> {
+async function scan(page: Page, { contrast = true }: { contrast?: boolean } = {}): Promise<Finding[]> {
   if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ path: axePath });
-  return page.evaluate(async () => {
+  return page.evaluate(async (contrast) => {
     const axe = (window as unknown as { axe: { run(ctx: Document, options: object): Promise<{ violations: { id: string; impact: string; help: string; nodes: { target: string[]; html: string; failureSummary: string }[] }[] }> } }).axe;
-    const { violations } = await axe.run(document, { resultTypes: ["violations"] });
+    const { violations } = await axe.run(document, { resultTypes: ["violations"], rules: { "color-contrast": { enabled: contrast } } });
     return violations
       .filter((v) => v.impact === "critical" || v.impact === "serious")
       .map((v) => ({ id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.map((n) => `${n.html.slice(0, 120)} :: ${n.failureSummary.replace(/\s+/g, " ").slice(0, 200)}`) }));
-  });
+  }, contrast);
 }
 
 /** The page's landmarks and top headings as a screen reader lists them (hidden and inert parts left out), and the open modal's name. */
@@ -38,6 +39,18 @@ const outline = (page: Page) =>
       dialog: document.querySelector("[role=dialog]")?.getAttribute("aria-label") ?? null,
     };
   });
+
+/** The accessible name of each open dialog, as its label or the text of what labels it; null for a dialog without one. */
+const dialogNames = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll("[role=dialog], [role=alertdialog]")].map((dialog) => {
+      const label = dialog.getAttribute("aria-label")?.trim();
+      if (label) return label;
+      const by = (dialog.getAttribute("aria-labelledby") ?? "").split(/\s+/).filter(Boolean);
+      const text = by.map((id) => document.getElementById(id)?.textContent?.trim() ?? "").join(" ").trim();
+      return text.length > 0 ? text : null;
+    }),
+  );
 
 // A page has one main landmark and one top heading; a modal over it names itself instead.
 const pageOutline = { main: 1, h1: 1, dialog: null };
@@ -118,6 +131,73 @@ describe("accessibility of the main screens in Chromium", () => {
       },
     },
   ];
+
+  /** Dialogs a new user opens early: how to open each from a loaded app, and the name it should carry. */
+  const dialogs: readonly { name: string; titles: readonly string[]; open: (page: Page) => Promise<void> }[] = [
+    {
+      // Added from a day, the form's date button shows the day.
+      name: "quick add form",
+      titles: ["Add Entry"],
+      open: async (page) => {
+        await page.goto(`${running.app.url}/`);
+        await page.locator("[data-key=quick_add_fab]").first().click({ timeout: 30_000 });
+        await page.locator("[data-key=entry_form_title]").waitFor();
+      },
+    },
+    {
+      // Added from a collection, the form's collection button shows its title.
+      name: "collection quick add form",
+      titles: ["Add Entry"],
+      open: async (page) => {
+        await page.goto(`${running.app.url}/collection/errands`);
+        await page.locator("[data-key=quick_add_fab]:not([inert] *)").first().click({ timeout: 30_000 });
+        await page.locator("[data-key=entry_form_collection]", { hasText: "Errands" }).waitFor();
+      },
+    },
+    {
+      name: "sub-entry date picker",
+      titles: ["Add Entry", "Date"],
+      open: async (page) => {
+        await page.goto(`${running.app.url}/entry/n1`);
+        await page.locator("[data-key=add_sub_entry]").click({ timeout: 30_000 });
+        await page.locator("[data-key=entry_form_date]").click();
+        await page.getByRole("dialog").nth(1).waitFor();
+      },
+    },
+    {
+      name: "migrate picker",
+      titles: ["Migrate"],
+      open: async (page) => {
+        await page.goto(`${running.app.url}/`);
+        await page.locator('[data-testid=entry-row][data-title="Buy milk"]').first().click({ button: "right", timeout: 30_000 });
+        await page.getByRole("menuitem", { name: "Migrate" }).click();
+        await page.locator("[data-key=migrate_picker]").waitFor();
+      },
+    },
+  ];
+
+  for (const width of [390, 1280]) {
+    it(`names each dialog a new user opens early, with no critical or serious finding besides contrast (${width} px)`, async () => {
+      const { context, user } = await signedInContext(running.browser, running.services, { viewport: { width, height: 844 }, reducedMotion: "reduce", locale: "en-US" });
+      seed(user.uid);
+      const page = await context.newPage();
+      await page.goto(running.app.url + "/");
+      const found: Record<string, { findings: Finding[]; names: (string | null)[] }> = {};
+      for (const dialog of dialogs) {
+        await dialog.open(page);
+        await animationsFinished(page);
+        if (shotsDir !== null) await page.screenshot({ path: `${shotsDir}/${dialog.name.replaceAll(" ", "-")}-${width}.png` });
+        // Colour contrast is left to the main screens' check in both schemes; this one is about names and roles.
+        found[dialog.name] = { findings: await scan(page, { contrast: false }), names: await dialogNames(page) };
+        for (let open = (await dialogNames(page)).length; open > 0; open--) {
+          await page.keyboard.press("Escape");
+          await expect.poll(async () => (await dialogNames(page)).length).toBe(open - 1);
+        }
+      }
+      await context.close();
+      expect(found).toEqual(Object.fromEntries(dialogs.map((d) => [d.name, { findings: [], names: d.titles }])));
+    });
+  }
 
   for (const colorScheme of ["light", "dark"] as const) {
     it(`finds no critical or serious violation, and one main and one h1, on each screen (${colorScheme})`, async () => {

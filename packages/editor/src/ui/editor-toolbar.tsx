@@ -4,12 +4,15 @@ import { AnchorMenu, AnchorMenuAlignment } from "@tessik/ui-kit";
 import { kIsMobile } from "@tessik/core";
 import { useState, useSyncExternalStore, type ReactNode } from "react";
 import type { EditorController } from "../controller/editor-controller";
+import { InlineStyle } from "../model/block-type";
 import {
   DismissKeyboardAction,
+  DividerAction,
   HeadingType,
   HeadingTypeAction,
   IndentDecreaseAction,
   IndentIncreaseAction,
+  InlineStyleToggleAction,
   LinkAction,
   ListType,
   ListTypeAction,
@@ -90,15 +93,20 @@ function Dropdown({ enabled, face, label, options }: { enabled: boolean; face: R
   );
 }
 
-const actionLabels = new Map<string, string>([
-  ["InlineStyleToggleAction", "style"],
-  ["DividerAction", "divider"],
-  ["IndentDecreaseAction", "outdent"],
-  ["IndentIncreaseAction", "indent"],
-  ["UndoAction", "undo"],
-  ["RedoAction", "redo"],
-  ["DismissKeyboardAction", "close keyboard"],
-]);
+/** The accessible name of a plain icon button: the action's name in the user's language. */
+function iconButtonLabel(action: EditorToolbarAction, texts: RichEditorTexts): string {
+  if (action instanceof InlineStyleToggleAction) {
+    const styleLabels: Partial<Record<InlineStyle, string>> = { [InlineStyle.bold]: texts.bold, [InlineStyle.italic]: texts.italic };
+    return styleLabels[action.style] ?? action.style;
+  }
+  if (action instanceof DividerAction) return texts.divider;
+  if (action instanceof IndentDecreaseAction) return texts.outdent;
+  if (action instanceof IndentIncreaseAction) return texts.indent;
+  if (action instanceof UndoAction) return texts.undo;
+  if (action instanceof RedoAction) return texts.redo;
+  if (action instanceof DismissKeyboardAction) return texts.dismissKeyboard;
+  return "";
+}
 
 /** The formatting bar over a rich text editor: headings, styles, lists, links, dividers, indentation, undo. */
 export function SuperEditorToolbar({ controller, focusNode, actions, texts, onInteractingChanged, isMobile = kIsMobile }: SuperEditorToolbarProps): ReactNode {
@@ -172,8 +180,7 @@ export function SuperEditorToolbar({ controller, focusNode, actions, texts, onIn
         </button>
       );
     }
-    const label = "style" in action ? String(action.style) : (actionLabels.get(action.constructor.name) ?? "");
-    return <ToolbarIconButton key={index} action={action} context={context} label={label} />;
+    return <ToolbarIconButton key={index} action={action} context={context} label={iconButtonLabel(action, texts)} />;
   };
 
   // The dialog stands outside the bar: events from its portal bubble through the bar's tree, whose
@@ -183,7 +190,7 @@ export function SuperEditorToolbar({ controller, focusNode, actions, texts, onIn
       {/* Pressing the bar or its menus leaves the editor its focus and selection. */}
       <div className={styles.bar} role="toolbar" onMouseDown={keepFocus} {...{ [veltKeepsFieldFocusAttribute]: "" }}>
         <div className={styles.scroller}>{shown.map(render)}</div>
-        {isMobile && dismiss !== undefined && <ToolbarIconButton action={dismiss} context={context} label="close keyboard" />}
+        {isMobile && dismiss !== undefined && <ToolbarIconButton action={dismiss} context={context} label={texts.dismissKeyboard} />}
       </div>
       {dialog !== undefined && <LinkDialog text={dialog.text} url={dialog.url} isEditing={dialog.isEditing} texts={texts} onClose={closeLink} />}
     </>

@@ -17,6 +17,14 @@ export interface RichEditorTexts {
   readonly add: string;
   readonly remove: string;
   readonly cancel: string;
+  readonly bold: string;
+  readonly italic: string;
+  readonly divider: string;
+  readonly outdent: string;
+  readonly indent: string;
+  readonly undo: string;
+  readonly redo: string;
+  readonly dismissKeyboard: string;
 }
 
 /** The English texts, for previews and tests. */
@@ -38,4 +46,12 @@ export const englishRichEditorTexts: RichEditorTexts = Object.freeze({
   add: "Add",
   remove: "Remove",
   cancel: "Cancel",
+  bold: "Bold",
+  italic: "Italic",
+  divider: "Divider",
+  outdent: "Decrease indent",
+  indent: "Increase indent",
+  undo: "Undo",
+  redo: "Redo",
+  dismissKeyboard: "Dismiss keyboard",
 });

@@ -1363,6 +1363,38 @@ export class CommonLocalizationsDe implements CommonLocalizations {
     return "Gib eine gültige URL ein";
   }
 
+  get richEditorBold(): string {
+    return "Fett";
+  }
+
+  get richEditorItalic(): string {
+    return "Kursiv";
+  }
+
+  get richEditorDivider(): string {
+    return "Trennlinie";
+  }
+
+  get richEditorOutdent(): string {
+    return "Einzug verkleinern";
+  }
+
+  get richEditorIndent(): string {
+    return "Einzug vergrößern";
+  }
+
+  get richEditorUndo(): string {
+    return "Rückgängig";
+  }
+
+  get richEditorRedo(): string {
+    return "Wiederholen";
+  }
+
+  get richEditorDismissKeyboard(): string {
+    return "Tastatur ausblenden";
+  }
+
   get authUnsyncedChangesDiscarded(): string {
     return "Nicht synchronisierte Änderungen des vorherigen Kontos wurden verworfen.";
   }

@@ -1363,6 +1363,38 @@ export class CommonLocalizationsEn implements CommonLocalizations {
     return "Enter a valid URL";
   }
 
+  get richEditorBold(): string {
+    return "Bold";
+  }
+
+  get richEditorItalic(): string {
+    return "Italic";
+  }
+
+  get richEditorDivider(): string {
+    return "Divider";
+  }
+
+  get richEditorOutdent(): string {
+    return "Decrease indent";
+  }
+
+  get richEditorIndent(): string {
+    return "Increase indent";
+  }
+
+  get richEditorUndo(): string {
+    return "Undo";
+  }
+
+  get richEditorRedo(): string {
+    return "Redo";
+  }
+
+  get richEditorDismissKeyboard(): string {
+    return "Dismiss keyboard";
+  }
+
   get authUnsyncedChangesDiscarded(): string {
     return "Unsynced changes of the previous account were discarded.";
   }

@@ -1363,6 +1363,38 @@ export class CommonLocalizationsEs implements CommonLocalizations {
     return "Introduce una URL válida";
   }
 
+  get richEditorBold(): string {
+    return "Negrita";
+  }
+
+  get richEditorItalic(): string {
+    return "Cursiva";
+  }
+
+  get richEditorDivider(): string {
+    return "Separador";
+  }
+
+  get richEditorOutdent(): string {
+    return "Reducir sangría";
+  }
+
+  get richEditorIndent(): string {
+    return "Aumentar sangría";
+  }
+
+  get richEditorUndo(): string {
+    return "Deshacer";
+  }
+
+  get richEditorRedo(): string {
+    return "Rehacer";
+  }
+
+  get richEditorDismissKeyboard(): string {
+    return "Ocultar teclado";
+  }
+
   get authUnsyncedChangesDiscarded(): string {
     return "Se descartaron los cambios sin sincronizar de la cuenta anterior.";
   }

@@ -1363,6 +1363,38 @@ export class CommonLocalizationsFr implements CommonLocalizations {
     return "Saisissez une URL valide";
   }
 
+  get richEditorBold(): string {
+    return "Gras";
+  }
+
+  get richEditorItalic(): string {
+    return "Italique";
+  }
+
+  get richEditorDivider(): string {
+    return "Séparateur";
+  }
+
+  get richEditorOutdent(): string {
+    return "Diminuer le retrait";
+  }
+
+  get richEditorIndent(): string {
+    return "Augmenter le retrait";
+  }
+
+  get richEditorUndo(): string {
+    return "Annuler";
+  }
+
+  get richEditorRedo(): string {
+    return "Rétablir";
+  }
+
+  get richEditorDismissKeyboard(): string {
+    return "Masquer le clavier";
+  }
+
   get authUnsyncedChangesDiscarded(): string {
     return "Les modifications non synchronisées du compte précédent ont été supprimées.";
   }

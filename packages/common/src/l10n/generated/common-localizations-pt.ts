@@ -1363,6 +1363,38 @@ export class CommonLocalizationsPt implements CommonLocalizations {
     return "Digite uma URL válida";
   }
 
+  get richEditorBold(): string {
+    return "Negrito";
+  }
+
+  get richEditorItalic(): string {
+    return "Itálico";
+  }
+
+  get richEditorDivider(): string {
+    return "Divisória";
+  }
+
+  get richEditorOutdent(): string {
+    return "Diminuir recuo";
+  }
+
+  get richEditorIndent(): string {
+    return "Aumentar recuo";
+  }
+
+  get richEditorUndo(): string {
+    return "Desfazer";
+  }
+
+  get richEditorRedo(): string {
+    return "Refazer";
+  }
+
+  get richEditorDismissKeyboard(): string {
+    return "Ocultar teclado";
+  }
+
   get authUnsyncedChangesDiscarded(): string {
     return "As alterações não sincronizadas da conta anterior foram descartadas.";
   }

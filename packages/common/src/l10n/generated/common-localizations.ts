@@ -1958,6 +1958,54 @@ export abstract class CommonLocalizations {
   abstract readonly richEditorLinkUrlError: string;
 
   /**
+   * Toolbar button of the rich-text editor that makes the selection bold.
+   * English: "Bold"
+   */
+  abstract readonly richEditorBold: string;
+
+  /**
+   * Toolbar button of the rich-text editor that makes the selection italic.
+   * English: "Italic"
+   */
+  abstract readonly richEditorItalic: string;
+
+  /**
+   * Toolbar button of the rich-text editor that inserts a divider line.
+   * English: "Divider"
+   */
+  abstract readonly richEditorDivider: string;
+
+  /**
+   * Toolbar button of the rich-text editor that moves the block one level out.
+   * English: "Decrease indent"
+   */
+  abstract readonly richEditorOutdent: string;
+
+  /**
+   * Toolbar button of the rich-text editor that moves the block one level in.
+   * English: "Increase indent"
+   */
+  abstract readonly richEditorIndent: string;
+
+  /**
+   * Toolbar button of the rich-text editor that undoes the last edit.
+   * English: "Undo"
+   */
+  abstract readonly richEditorUndo: string;
+
+  /**
+   * Toolbar button of the rich-text editor that redoes the last undone edit.
+   * English: "Redo"
+   */
+  abstract readonly richEditorRedo: string;
+
+  /**
+   * Toolbar button of the rich-text editor that hides the on-screen keyboard.
+   * English: "Dismiss keyboard"
+   */
+  abstract readonly richEditorDismissKeyboard: string;
+
+  /**
    * Snackbar after a change of account discarded local changes of the previous account that had not been uploaded.
    * English: "Unsynced changes of the previous account were discarded."
    */

@@ -24,6 +24,14 @@ export function richEditorTextsOf(t: CommonLocalizations, velt: Pick<VeltLocaliz
     add: t.actionAdd,
     remove: t.actionRemove,
     cancel: velt.dialogCancel,
+    bold: t.richEditorBold,
+    italic: t.richEditorItalic,
+    divider: t.richEditorDivider,
+    outdent: t.richEditorOutdent,
+    indent: t.richEditorIndent,
+    undo: t.richEditorUndo,
+    redo: t.richEditorRedo,
+    dismissKeyboard: t.richEditorDismissKeyboard,
   };
 }
 

@@ -65,6 +65,11 @@ const descriptionStyle = { fontFamily: "var(--velt-font-body)", fontSize: 14, li
 // The picker is fetched when first opened; its editor uses the entry shortcuts, which open this form.
 const showTemplatePicker = (context: BuildContext) => import("../../../entry-templates/ui/template-picker").then((m) => m.showTemplatePicker(context));
 
+/** A property button's name: what it sets, then what it shows, so that the name holds the visible text. */
+function propertyName(property: string, shown: string | null): string {
+  return shown === null ? property : `${property}: ${shown}`;
+}
+
 /** Props of {@link EntryForm}. */
 export interface EntryFormProps extends EntryFormArguments {
   /** Closes the sheet. */
@@ -334,7 +339,7 @@ export function EntryForm(props: EntryFormProps): ReactNode {
         <div className={styles.properties}>
           <VeltIconButton
             icon={state.repeater ? icons.repeat : icons.date}
-            tooltip={texts.fieldDate}
+            tooltip={propertyName(texts.fieldDate, dateText)}
             label={dateText ?? undefined}
             controlKey="entry_form_date"
             onPressed={() => void onDate()}
@@ -342,21 +347,21 @@ export function EntryForm(props: EntryFormProps): ReactNode {
           <VeltIconButton icon={importance.icon} color={importance.tint} tooltip={texts.fieldImportance} onPressed={() => void importance.onTap()} />
           <VeltIconButton
             icon={icons.images}
-            tooltip={texts.fieldImages}
+            tooltip={propertyName(texts.fieldImages, state.images.length > 0 ? String(state.images.length) : null)}
             label={state.images.length > 0 ? String(state.images.length) : undefined}
             onPressed={() => void onImages()}
           />
           <VeltIconButton
             icon={collectionIcon}
             color={collectionTint}
-            tooltip={texts.entryFormCollection}
+            tooltip={propertyName(texts.entryFormCollection, state.collection?.title ?? null)}
             controlKey="entry_form_collection"
             label={state.collection ? <span className={styles.collectionText}>{state.collection.title}</span> : undefined}
             onPressed={() => void onCollection()}
           />
           <VeltIconButton
             icon={tagsIcon}
-            tooltip={t.sectionTags}
+            tooltip={propertyName(t.sectionTags, state.tags.length > 0 ? state.tags.map((tag) => `#${tag.label}`).join(" ") : null)}
             controlKey="entry_form_tags"
             label={
               state.tags.length > 0

@@ -21,7 +21,7 @@ import { readableMinutes } from "../../../entry-reminders/ui/readable-minutes";
 import { showReminderPicker } from "../../../entry-reminders/ui/reminders-view";
 import { showRepeaterPicker } from "../../../repeater/ui/repeater-interactions";
 import { repeaterSummary } from "../../../repeater/ui/repeater-summary";
-import { useTE } from "../../../l10n/entries-l10n";
+import { tE, useTE } from "../../../l10n/entries-l10n";
 import type { RepeaterFormData } from "../../../repeater/domain/repeater-form-data";
 import styles from "./entry-date-picker.module.css";
 
@@ -209,6 +209,8 @@ function Row(props: {
 export function showEntryDatePicker(context: BuildContext, args: EntryDatePickerArguments): Promise<EntryDatePickerResult | null> {
   return Dialogs.of(context).showBaseDialog<EntryDatePickerResult>({
     padding: { top: 0, end: 0, bottom: 0, start: 0 },
+    // The picker shows no title; the date button that opens it names it.
+    ariaLabel: context.localizations === null ? undefined : tE(context.localizations).fieldDate,
     builder: (_context, close) => <EntryDatePicker {...args} onClose={(result) => close(result)} />,
   });
 }

@@ -4,7 +4,7 @@ import { PeriodL10n, showPeriodPicker, useTC } from "@tessik/common";
 import { Dialogs, haptics, useBuildContext } from "@tessik/ui-kit";
 import { VeltButton, VeltHugeIcon, VeltIconVariants } from "@tessik/veltkit";
 import { useState, type ReactNode } from "react";
-import { useTE } from "../../../l10n/entries-l10n";
+import { tE, useTE } from "../../../l10n/entries-l10n";
 
 const calendarIcon = VeltIconVariants.single(Calendar03Icon);
 
@@ -55,7 +55,10 @@ export function MigratePicker({ current, onSelected }: MigratePickerProps): Reac
 
 /** Opens the migrate picker; an option of the chosen period (none: unscheduled), or nothing when dismissed. */
 export function showMigratePicker(dialogs: Dialogs, current: Period | null): Promise<Optional<Period | null> | null> {
+  const localizations = dialogs.context.localizations;
   return dialogs.showResponsiveBottomSheet<Optional<Period | null>>({
+    // The picker shows no title; the action that opened it names it.
+    ariaLabel: localizations === null ? undefined : tE(localizations).entryActionMigrate,
     builder: (_context, close) => (
       <MigratePicker
         current={current}
