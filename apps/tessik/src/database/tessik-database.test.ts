@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { EventEmitter, setMaxListeners } from "node:events";
 import * as Sentry from "@sentry/react";
 import { ErrorMonitor, dbProvider, dbStormTracker, profileRows, type SchemaRelation } from "@tessik/common";
 import { RecordingSentryTransport, TessikDbTables, UnknownTableError, sqlNameOf } from "@tessik/common/testing";
@@ -10,7 +11,7 @@ import { HabitDbTables } from "@tessik/habits/testing";
 import { DateTime } from "@tessik/core";
 import { ProviderContainer } from "@tessik/providers";
 import { eq } from "drizzle-orm";
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from "vitest";
 import { allSchemaEntities } from "./all-schema-entities";
 import { addedInVersion6 } from "./schema-6";
 import { TessikDatabase } from "./tessik-database";
@@ -77,6 +78,11 @@ describe("TessikDatabase", () => {
   });
 
   it("records the SELECTs of the twelve watched queries a write re-runs on the write's span", async () => {
+    // Twelve watches on one signal, and twelve reads in flight on the connection's signal, are what
+    // this test is about, not a leak: let the signals made here take them without a warning.
+    const limit = EventEmitter.defaultMaxListeners;
+    setMaxListeners(20);
+    onTestFinished(() => setMaxListeners(limit));
     await using test = await openTestDatabase();
     const db = new TessikDatabase(test.db);
     const abort = new AbortController();
