@@ -1,5 +1,6 @@
 export {};
 export { DateTime, Duration, FormatException } from "./custom-date/date-time";
+export { sameDateTime, sameInstant } from "./custom-date/same-date-time";
 export { Date } from "./custom-date/date";
 export { LocalTime } from "./custom-date/local-time";
 export { AppClock, Clock } from "./custom-date/app-clock";
