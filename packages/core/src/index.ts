@@ -29,7 +29,7 @@ export { reorderForReorderableList } from "./utils/list-x";
 export { truncate, capitalize, utf8Length } from "./utils/string-x";
 export { maxEntryTextBytes, exceedsEntryTextLimit } from "./utils/entry-text-limit";
 export { fnv1aHash, hashText } from "./utils/hash-text";
-export { civilFromDays, daysFromCivil, daysInMonth, isoWeekdayOfDays, mod } from "./custom-date/civil-days";
+export { civilFromDays, daysFromCivil, daysInMonth, isLeapYear, isoWeekdayOfDays, mod } from "./custom-date/civil-days";
 export { jsonEquals } from "./utils/json-equals";
 export { Result, Success, Failure } from "./error-handling/result";
 export { DomainException } from "./error-handling/domain-exception";
