@@ -27,7 +27,7 @@ export { Optional } from "./utils/optional";
 export { SupportedPlatform, getPlatform, kIsIos, kIsAndroid, kIsMobile } from "./utils/platform";
 export { tryOrNull, tryOrNullAsync } from "./utils/try-or-null";
 export { reorderForReorderableList } from "./utils/list-x";
-export { truncate, capitalize, utf8Length } from "./utils/string-x";
+export { truncate, capitalize, escapeRegExp, utf8Length } from "./utils/string-x";
 export { maxEntryTextBytes, exceedsEntryTextLimit } from "./utils/entry-text-limit";
 export { fnv1aHash, hashText } from "./utils/hash-text";
 export { civilFromDays, daysFromCivil, daysInMonth, isLeapYear, isoWeekdayOfDays, mod } from "./custom-date/civil-days";
