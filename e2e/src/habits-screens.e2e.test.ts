@@ -1,18 +1,14 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
+import { Date as Day } from "@tessik/core";
 import { animationsFinished } from "./support/animations";
 import { useAppUnderTest } from "./support/app-under-test";
 import { serverRows, signedInContext } from "./support/hosted-services";
 
 // The day before a "yyyy-MM-dd" day, as the same text.
 function dayBefore(key: string): string {
-  const [y, m, d] = key.split("-").map(Number) as [number, number, number];
-  if (d > 1) return `${y}-${String(m).padStart(2, "0")}-${String(d - 1).padStart(2, "0")}`;
-  const month = m === 1 ? 12 : m - 1;
-  const year = m === 1 ? y - 1 : y;
-  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-  const last = [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1]!;
-  return `${year}-${String(month).padStart(2, "0")}-${last}`;
+  const day = Day.parse(key);
+  return new Day(day.year, day.month, day.day - 1).toIsoDate();
 }
 
 describe("the habit screens in Chromium", () => {

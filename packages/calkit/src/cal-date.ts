@@ -1,4 +1,4 @@
-import { AppClock, Date, DateTime, civilFromDays, daysFromCivil, isoWeekdayOfDays } from "@tessik/core";
+import { AppClock, Date, DateTime, civilFromDays, daysFromCivil, isoWeekdayOfDays, padYear } from "@tessik/core";
 import { hashValues } from "./hash";
 
 /**
@@ -91,8 +91,4 @@ export const CalDateLegacyBridge = {
 
 function pad2(n: number): string {
   return n < 0 ? `-${String(-n).padStart(2, "0")}` : String(n).padStart(2, "0");
-}
-
-function padYear(n: number): string {
-  return n < 0 ? `-${String(-n).padStart(4, "0")}` : String(n).padStart(4, "0");
 }

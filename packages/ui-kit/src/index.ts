@@ -29,6 +29,7 @@ export { hexToColor, smoothShadow } from "./style/color-x";
 export { getTextDirection } from "./style/text-direction";
 export { useFocusOnMount } from "./hooks/use-focus-on-mount";
 export { useWidth } from "./hooks/use-width";
+export { subscribeToResize } from "./hooks/window-size";
 export { ProviderInfiniteList } from "./paged-lists/provider-infinite-list";
 export { LoadMorePrefetch } from "./paged-lists/load-more-prefetch";
 export { ReorderableList } from "./paged-lists/reorderable-list";

@@ -1,6 +1,4 @@
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
-}
+import { escapeRegExp } from "@tessik/core";
 
 /**
  * The platform line of the support e-mail: the name and the version text without a leading

@@ -1,4 +1,4 @@
-import type { DateTime } from "@tessik/core";
+import { sameDateTime, type DateTime } from "@tessik/core";
 import type { AuthProviderName } from "../monitoring/analytics/tracking-events";
 
 /** A sign-in provider that can be linked to an account. */
@@ -104,8 +104,8 @@ export class AuthModel {
       o.providers.length === this.providers.length &&
       o.providers.every((p, i) => p === this.providers[i]) &&
       o.impersonationOriginalToken === this.impersonationOriginalToken &&
-      sameTime(o.lastSignInTime, this.lastSignInTime) &&
-      sameTime(o.createdAt, this.createdAt)
+      sameDateTime(o.lastSignInTime, this.lastSignInTime) &&
+      sameDateTime(o.createdAt, this.createdAt)
     );
   }
 
@@ -132,8 +132,4 @@ export class AuthModel {
       createdAt: this.createdAt,
     };
   }
-}
-
-function sameTime(a: DateTime | null, b: DateTime | null): boolean {
-  return a === null || b === null ? a === b : a.equals(b);
 }

@@ -1,4 +1,4 @@
-import { DateTime } from "@tessik/core";
+import { DateTime, isLeapYear } from "@tessik/core";
 
 const utc = { isUtc: true } as const;
 const local = { isUtc: false } as const;
@@ -65,7 +65,7 @@ export function scanDateTimeText(text: string): DateTime | null {
   const second = twoDigits(text, 17);
   // Within these years the microseconds since the epoch stay exact as a number.
   if (year < 1700 || year > 2200 || month < 1 || month > 12 || day < 1 || hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59) return null;
-  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  const leap = isLeapYear(year);
   if (day > (month === 2 && leap ? 29 : daysOfMonth[month]!)) return null;
   let at = 19;
   let micros = 0;

@@ -1,4 +1,4 @@
-import { ErrorReporter, type DateTime, stackText } from "@tessik/core";
+import { ErrorReporter, type DateTime, sameInstant, stackText } from "@tessik/core";
 import { AsyncValue, futureProvider, provider } from "@tessik/providers";
 import { filter, take, type Observable } from "rxjs";
 import { NoProfileError, ProfileLoadingError } from "../profile/profile-errors";
@@ -85,10 +85,6 @@ export const seedBaselineProvider = provider<SeedBaseline>(() => new SeedBaselin
   keepAlive: true,
 });
 
-function sameTime(a: DateTime | null, b: DateTime | null): boolean {
-  return a === null || b === null ? a === b : a.isAtSameMomentAs(b);
-}
-
 /**
  * Completes when a device value may be seeded into the account: once a sync download has completed for the
  * signed-in account (after the sign-in, or after this start of the app), so that the account's rows from
@@ -107,12 +103,12 @@ export const accountPreferenceSeedGateProvider = futureProvider<void>(
     if (!ref.mounted) return;
     const last = sync.lastSyncedAt;
     const base = baseline.consume(last);
-    if (last !== null && !sameTime(last, base)) return;
+    if (last !== null && !sameInstant(last, base)) return;
     // Pending for good when the stream ends first (no database): nothing is seeded then.
     await new Promise<void>((resolve, reject) => {
       const subscription = sync.lastSyncedAtUpdates
         .pipe(
-          filter((at) => at !== null && !sameTime(at, base)),
+          filter((at) => at !== null && !sameInstant(at, base)),
           take(1),
         )
         .subscribe({ next: () => resolve(), error: reject });

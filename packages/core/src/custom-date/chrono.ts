@@ -1,6 +1,6 @@
 import { ChronoSettings } from "./chrono-settings";
 import { ChronoUnit } from "./chrono-unit";
-import { daysInMonth } from "./civil-days";
+import { daysInMonth, isLeapYear } from "./civil-days";
 import { Date } from "./date";
 import { DateTime } from "./date-time";
 import { DayOfWeek } from "./day-of-week";
@@ -31,10 +31,6 @@ function daysBetween(from: DateTime, to: DateTime): number {
 /** UTC midnight of the date-time's own day. */
 function utcDay(dt: DateTime): DateTime {
   return DateTime.utc(dt.year, dt.month, dt.day);
-}
-
-function isLeapYear(year: number): boolean {
-  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }
 
 /** How many days the first day of the week lies before (or on) the given day. */

@@ -48,11 +48,16 @@ export function isoWeekdayOfDays(days: number): number {
   return mod(days + 3, 7) + 1;
 }
 
+/** True for years divisible by 4 and either not by 100 or by 400. */
+export function isLeapYear(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+}
+
 /** Days of the month (year, month), after carrying month overflow. */
 export function daysInMonth(year: number, month: number): number {
   const m0 = month - 1;
   const y = year + Math.floor(m0 / 12);
   const m = mod(m0, 12) + 1;
-  if (m === 2) return (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0 ? 29 : 28;
+  if (m === 2) return isLeapYear(y) ? 29 : 28;
   return m === 4 || m === 6 || m === 9 || m === 11 ? 30 : 31;
 }

@@ -8,6 +8,7 @@
 // instant (the one still on the offset before the change).
 
 import { daysInMonth } from "./civil-days";
+import { padYear } from "./pad-year";
 
 // Field arithmetic uses the Date of module load; "now" reads globalThis.Date at
 // call time so that fake timers installed later (vi.useFakeTimers) take effect.
@@ -160,10 +161,6 @@ function truncate(x: number): number {
 
 function pad(n: number, width: number): string {
   return String(n).padStart(width, "0");
-}
-
-function padYear(year: number): string {
-  return year < 0 ? `-${pad(-year, 4)}` : pad(year, 4);
 }
 
 function isoYear(year: number): string {

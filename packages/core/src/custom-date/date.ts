@@ -1,5 +1,6 @@
 import { AppClock } from "./app-clock";
 import { DateTime } from "./date-time";
+import { padYear } from "./pad-year";
 
 /**
  * A calendar day. Every way of making one normalises the numbers, so a
@@ -58,8 +59,7 @@ export class Date {
 
   /** "yyyy-MM-dd", the year padded to at least four digits. */
   toIsoDate(): string {
-    const y = this.year < 0 ? `-${String(-this.year).padStart(4, "0")}` : String(this.year).padStart(4, "0");
-    return `${y}-${String(this.month).padStart(2, "0")}-${String(this.day).padStart(2, "0")}`;
+    return `${padYear(this.year)}-${String(this.month).padStart(2, "0")}-${String(this.day).padStart(2, "0")}`;
   }
 
   /** True when this day comes before the other. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { capitalize, pluralize, truncate, utf8Length } from "./string-x";
+import { capitalize, escapeRegExp, pluralize, truncate, utf8Length } from "./string-x";
 
 describe("text helpers", () => {
   it.each([
@@ -35,5 +35,16 @@ describe("text helpers", () => {
     ["a surrogate pair", "note 📝 done"],
   ])("counts the UTF-8 bytes of %s", (_, text) => {
     expect(utf8Length(text)).toBe(Buffer.byteLength(text, "utf8"));
+  });
+
+  it.each([
+    ["a.b", "axb"],
+    ["(x|y)", "x"],
+    ["a+?", "aa"],
+    ["[ab]{2}", "ab"],
+    ["c:\\d", "c:1"],
+  ])("escapeRegExp(%j) matches that text literally, not %j", (text, other) => {
+    const pattern = new RegExp(`^${escapeRegExp(text)}$`);
+    expect([pattern.test(text), pattern.test(other)]).toEqual([true, false]);
   });
 });

@@ -33,3 +33,8 @@ export function utf8Length(text: string): number {
   }
   return bytes;
 }
+
+/** The text as a regular expression that matches it literally. */
+export function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+}

@@ -1,3 +1,4 @@
+import { escapeRegExp } from "@tessik/core";
 import { BlockType, type Mark } from "../model/block-type";
 import { generateBlockId } from "../model/block-id";
 import { Document } from "../model/document";
@@ -6,7 +7,6 @@ import { TextBlock, type BlockMetadata } from "../model/text-block";
 import { buildTreeFromPairs } from "../model/tree";
 import { Format, type EditorSchema, type InlineCodec, type InlineDecodeMatch } from "../schema/editor-schema";
 import { closesFence, fenceOf } from "./markdown-block-forms";
-import { escapeRegExp } from "../utils/escape-reg-exp";
 
 interface EncodedLine {
   readonly text: string;

@@ -1,3 +1,4 @@
+import { escapeRegExp } from "@tessik/core";
 import { BlockType, InlineEntityType, type InlineStyle, type Mark } from "../model/block-type";
 import type { Document } from "../model/document";
 import {
@@ -16,7 +17,6 @@ import { TextSelection } from "../operations/model-selection";
 import { Transaction } from "../operations/transaction";
 import type { EditorSchema } from "../schema/editor-schema";
 import type { InputRule } from "./input-rule";
-import { escapeRegExp } from "../utils/escape-reg-exp";
 
 function first<T extends EditOperation>(transaction: Transaction, type: abstract new (...args: never[]) => T): T | undefined {
   return transaction.operations.find((op): op is T => op instanceof type);

@@ -12,6 +12,7 @@ import { useWidth } from "./use-width";
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 function deferred<T>() {
@@ -113,6 +114,48 @@ describe("useWidth", () => {
     expect(widths.at(-1)).toBe(320);
     act(() => vi.advanceTimersToNextFrame());
     expect(widths.at(-1)).toBe(500);
+  });
+
+  it("reads an attached element's width before a frame, follows its own size without a window resize, and keeps the last width while it has none", () => {
+    const observers: { readonly callback: () => void; readonly targets: Element[] }[] = [];
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        readonly targets: Element[] = [];
+        constructor(readonly callback: () => void) {
+          observers.push(this);
+        }
+        observe(target: Element): void {
+          this.targets.push(target);
+        }
+        unobserve(): void {}
+        disconnect(): void {
+          this.targets.length = 0;
+        }
+      },
+    );
+    let width = 320;
+    let latest: number | null = null;
+    function View(): ReactNode {
+      const [w, ref] = useWidth<HTMLDivElement>();
+      latest = w;
+      return (
+        <div
+          ref={(e) => {
+            if (e) e.getBoundingClientRect = () => ({ width }) as DOMRect;
+            ref(e);
+          }}
+        />
+      );
+    }
+    render(<View />);
+    expect(latest).toBe(320);
+    const resized = (to: number) => {
+      width = to;
+      act(() => observers.filter((o) => o.targets.length > 0).forEach((o) => o.callback()));
+      return latest;
+    };
+    expect([resized(480), resized(0)]).toEqual([480, 480]);
   });
 });
 

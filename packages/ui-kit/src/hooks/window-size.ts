@@ -9,7 +9,8 @@ function snapshot(): string {
   return cached;
 }
 
-function subscribe(onChange: () => void): () => void {
+/** Calls `onChange` on every resize of the window (never where there is no window); returns the way to stop. */
+export function subscribeToResize(onChange: () => void): () => void {
   if (typeof window === "undefined") return () => {};
   window.addEventListener("resize", onChange);
   return () => window.removeEventListener("resize", onChange);
@@ -17,5 +18,5 @@ function subscribe(onChange: () => void): () => void {
 
 /** The window's size as "<width>x<height>", changing (and re-rendering) when the window is resized. */
 export function useWindowSize(): string {
-  return useSyncExternalStore(subscribe, snapshot, () => "0x0");
+  return useSyncExternalStore(subscribeToResize, snapshot, () => "0x0");
 }

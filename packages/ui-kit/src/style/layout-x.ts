@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from "react";
 import { Breakpoint } from "@tessik/veltkit";
+import { subscribeToResize } from "../hooks/window-size";
 
 /** The narrowest window (px) that gets the wide layout. */
 export const wideLayoutMinWidth = Breakpoint.md.width;
@@ -34,12 +35,6 @@ export function isWideLayout(width: number = windowWidth()): boolean {
 /** The negation of {@link isWideLayout}. */
 export function isNarrowLayout(width: number = windowWidth()): boolean {
   return !isWideLayout(width);
-}
-
-function subscribeToResize(onChange: () => void): () => void {
-  if (typeof window === "undefined") return () => {};
-  window.addEventListener("resize", onChange);
-  return () => window.removeEventListener("resize", onChange);
 }
 
 /** The window's width for a component, re-rendering it when the window is resized. */

@@ -12,8 +12,8 @@ export function scrollIntoViewTarget(d: number, e: number, viewport: number, off
   return null;
 }
 
-function easeInOut(t: number): number {
-  // The standard ease-in-out cubic-bezier(0.42, 0, 0.58, 1), close enough as a smoothstep.
+// Eases in and out; close enough to the standard cubic-bezier(0.42, 0, 0.58, 1).
+function smoothstep(t: number): number {
   return t * t * (3 - 2 * t);
 }
 
@@ -30,7 +30,7 @@ export function scrollIntoView(scroller: HTMLElement | null, element: Element | 
   const step = (now: number) => {
     begin ??= now;
     const t = Math.min(1, (now - begin) / duration);
-    scroller.scrollTop = start + (target - start) * easeInOut(t);
+    scroller.scrollTop = start + (target - start) * smoothstep(t);
     if (t < 1) requestAnimationFrame(step);
   };
   requestAnimationFrame(step);

@@ -1,5 +1,5 @@
 import { enabledModulesOrNullProvider } from "@tessik/common";
-import { isWideLayout as windowIsWide, treeDragSessionNotifierProvider } from "@tessik/ui-kit";
+import { isWideLayout as windowIsWide, subscribeToResize, treeDragSessionNotifierProvider } from "@tessik/ui-kit";
 import { RouterStateContext, SystemBackScope, VeltRouteBreadcrumbs, useRouteBuildContext, useTopRouteStack } from "@tessik/router";
 import { useWatch } from "@tessik/providers";
 import { VeltAppShell, VeltDrawerProvider, VeltPageScaffoldDefaults, VeltShellProvider } from "@tessik/veltkit";
@@ -48,11 +48,6 @@ function NarrowLayout({ page }: { readonly page: ReactNode }): ReactNode {
       </VeltDrawerProvider>
     </VeltShellProvider>
   );
-}
-
-function subscribeToResize(onChange: () => void): () => void {
-  window.addEventListener("resize", onChange);
-  return () => window.removeEventListener("resize", onChange);
 }
 
 /** Props of {@link AppLayout}. */

@@ -26,7 +26,7 @@ import { railColumnWidth } from "./page-arithmetic";
 import { DashboardPanelTitle } from "./panels/panel-title";
 import { sectionCountsHash, type DashboardPanelSection } from "./panels/dashboard-panel-section";
 import { postFrame } from "./post-frame";
-import { animateScroll, easeInOut } from "./scroll-animation";
+import { animateScroll, easeInOutQuad } from "./scroll-animation";
 import styles from "./dashboard.module.css";
 
 /** What a page's reveal compares: the content's reveal layout, the leading sections and the pinned strip's height. */
@@ -196,7 +196,7 @@ export function DashboardView({ unit, date, pageIndex, currentPage, todaySignal,
     const target = anchor.current;
     if (!el || !target) return;
     const max = Math.max(0, el.scrollHeight - el.clientHeight);
-    animateScroll(el, "y", Math.min(max, Math.max(0, target.offsetTop)), 300, easeInOut);
+    animateScroll(el, "y", Math.min(max, Math.max(0, target.offsetTop)), 300, easeInOutQuad);
   };
 
   const pad = (node: ReactNode, key: string) => (

@@ -22,12 +22,12 @@ export function animateScroll(element: HTMLElement, axis: "x" | "y", to: number,
   };
 }
 
-/** The ease-in-out curve. */
-export function easeInOut(t: number): number {
+/** The quadratic ease-in-out curve: accelerating to the middle, then slowing down. */
+export function easeInOutQuad(t: number): number {
   return t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
 }
 
-/** The ease-out curve. */
-export function easeOut(t: number): number {
+/** The quadratic ease-out curve. */
+export function easeOutQuad(t: number): number {
   return 1 - (1 - t) * (1 - t);
 }

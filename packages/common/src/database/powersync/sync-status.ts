@@ -1,5 +1,5 @@
 import type { SyncStatus } from "@powersync/common";
-import { AppClock, DateTime, Duration, type Clock } from "@tessik/core";
+import { AppClock, DateTime, Duration, sameInstant, type Clock } from "@tessik/core";
 import { provider } from "@tessik/providers";
 import { databaseSizeBytes } from "../database-size";
 import { dbProvider } from "../db-provider";
@@ -282,11 +282,6 @@ export class SyncDownloadTracer {
     }
     transaction.end(now.millisecondsSinceEpoch);
   }
-}
-
-function sameInstant(a: DateTime | null, b: DateTime | null): boolean {
-  if (a === null || b === null) return a === b;
-  return a.isAtSameMomentAs(b);
 }
 
 /**

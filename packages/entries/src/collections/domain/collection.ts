@@ -1,4 +1,4 @@
-import type { CollectionId, DateTime } from "@tessik/core";
+import { sameDateTime, type CollectionId, type DateTime } from "@tessik/core";
 
 /** The fields of a collection; absent optional fields are none. */
 export interface CollectionFields {
@@ -18,7 +18,6 @@ function definedOnly<T extends object>(changes: T): Partial<T> {
 }
 
 const sameId = (a: CollectionId | null, b: CollectionId | null) => (a === null ? b === null : a.equals(b));
-const sameTime = (a: DateTime | null, b: DateTime | null) => (a === null ? b === null : a.equals(b));
 
 /** A folder of entries; collections nest through `parentId` and siblings follow `rank`. */
 export class Collection {
@@ -61,8 +60,8 @@ export class Collection {
       this.color === other.color &&
       this.rank === other.rank &&
       sameId(this.parentId, other.parentId) &&
-      sameTime(this.createdAt, other.createdAt) &&
-      sameTime(this.archivedAt, other.archivedAt)
+      sameDateTime(this.createdAt, other.createdAt) &&
+      sameDateTime(this.archivedAt, other.archivedAt)
     );
   }
 

@@ -1,6 +1,6 @@
 import { Add01Icon, ArrowUp01Icon, Calendar03Icon, Delete02Icon, Edit02Icon, KeyboardIcon } from "@hugeicons/core-free-icons";
 import { ActionsScope, IgnoreEditableTextAction, RelativeExpression, RelativeExpressionL10n, ShortcutsScope, showRelativeRepresentationPicker, useTC, EntryTypeL10n } from "@tessik/common";
-import { Dialogs, keyboardVisibleProvider, ReorderableList, useBuildContext, useFocusOnMount, type BaseDialogService, type BuildContext } from "@tessik/ui-kit";
+import { Dialogs, keyboardVisibleProvider, ReorderableList, useBuildContext, useFocusOnMount, type BuildContext } from "@tessik/ui-kit";
 import { CollectionId, reorderForReorderableList, unawaitedCallback, type Optional, type EntryIconKeyMap, type EntryType, type Importance } from "@tessik/core";
 import { EditorFocusNode, RichTextEditor, SuperEditorToolbar, defaultEditorToolbarActions, type RichTextEditorState } from "@tessik/editor";
 import { useContainer, useWatch } from "@tessik/providers";
@@ -23,10 +23,6 @@ import styles from "./template-form.module.css";
 
 const icon = (glyph: Parameters<typeof VeltIconVariants.single>[0]) => VeltIconVariants.single(glyph);
 const icons = { add: icon(Add01Icon), date: icon(Calendar03Icon), edit: icon(Edit02Icon), remove: icon(Delete02Icon), keyboard: icon(KeyboardIcon), expand: icon(ArrowUp01Icon) };
-
-function baseDialogsOf(context: BuildContext): BaseDialogService {
-  return { showBaseDialog: (builder) => Dialogs.of(context).showBaseDialog({ builder: (_inner, close) => builder(close) }) } as BaseDialogService;
-}
 
 // Keys by identity: two equal sub-entries are still two rows.
 const subEntryKeys = new WeakMap<EntryTemplateSubEntry, string>();
@@ -200,7 +196,7 @@ export function TemplateFormBottomBar(props: TemplateFormBottomBarProps): ReactN
           tooltip={texts.fieldDate}
           label={startExpression ? RelativeExpressionL10n.label(startExpression, t) : undefined}
           onPressed={unawaitedCallback("template_start_picker", async () => {
-            const chosen: Optional<RelativeExpression | null> | null = await showRelativeRepresentationPicker(baseDialogsOf(context), startExpression);
+            const chosen: Optional<RelativeExpression | null> | null = await showRelativeRepresentationPicker(Dialogs.of(context).asBaseDialogService(), startExpression);
             if (chosen !== null) props.onStart(chosen.value);
           })}
         />

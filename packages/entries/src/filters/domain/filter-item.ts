@@ -1,4 +1,4 @@
-import { DateTime } from "@tessik/core";
+import { DateTime, sameDateTime } from "@tessik/core";
 import { z } from "zod";
 import { FilterModel } from "./filter-model";
 
@@ -30,8 +30,6 @@ export interface FilterItemJson {
   readonly archivedAt: string | null;
   readonly deletedAt: string | null;
 }
-
-const sameTime = (a: DateTime | null, b: DateTime | null) => (a === null ? b === null : a.equals(b));
 
 /** A saved filter as stored: its tree is kept as JSON text. */
 export class FilterItem {
@@ -89,8 +87,8 @@ export class FilterItem {
       other.title === this.title &&
       other.filter === this.filter &&
       other.rank === this.rank &&
-      sameTime(other.archivedAt, this.archivedAt) &&
-      sameTime(other.deletedAt, this.deletedAt)
+      sameDateTime(other.archivedAt, this.archivedAt) &&
+      sameDateTime(other.deletedAt, this.deletedAt)
     );
   }
 

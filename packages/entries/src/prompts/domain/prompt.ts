@@ -1,4 +1,4 @@
-import { IdValue, IdValueEquality } from "@tessik/core";
+import { IdValue, IdValueEquality, sameDateTime } from "@tessik/core";
 import type { DateTime } from "@tessik/core";
 import type { promptRows } from "../../database/scheduling-tables";
 
@@ -9,8 +9,6 @@ export type PromptRow = typeof promptRows.$inferSelect;
 export class PromptId extends IdValue {
   declare private readonly isPromptId: true;
 }
-
-const sameTime = (a: DateTime | null, b: DateTime | null) => (a === null || b === null ? a === b : a.equals(b));
 
 /** A daily prompt that notes answer. */
 export class Prompt extends IdValueEquality {
@@ -41,8 +39,8 @@ export class Prompt extends IdValueEquality {
       other.newId === this.newId &&
       other.promptText === this.promptText &&
       other.rank === this.rank &&
-      sameTime(other.archivedAt, this.archivedAt) &&
-      sameTime(other.deletedAt, this.deletedAt)
+      sameDateTime(other.archivedAt, this.archivedAt) &&
+      sameDateTime(other.deletedAt, this.deletedAt)
     );
   }
 

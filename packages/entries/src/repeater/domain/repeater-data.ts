@@ -1,4 +1,4 @@
-import { DateUnit } from "@tessik/core";
+import { DateUnit, sameDateTime } from "@tessik/core";
 import type { Date, DateTime, LocalTime, EntryType } from "@tessik/core";
 import type { repeaterRows } from "../../database/scheduling-tables";
 import { entryTemplateFromJson } from "../../entry-templates/domain/entry-template";
@@ -27,7 +27,6 @@ const templatesEqual = (a: EntryTemplate, b: EntryTemplate) =>
   a.tags.every((tag, i) => tag.value === b.tags[i]?.value) &&
   a.subEntries.length === b.subEntries.length &&
   a.subEntries.every((sub, i) => sub.kind === b.subEntries[i]?.kind && sub.title === b.subEntries[i]?.title);
-const sameDateTime = (a: DateTime | null, b: DateTime | null) => (a === null || b === null ? a === b : a.equals(b));
 const sameDate = (a: Date | null, b: Date | null) => (a === null || b === null ? a === b : a.equals(b));
 
 /** A stored repeater: its rule, the template of its occurrences, its materialisation state and the lists that show it. */

@@ -1,4 +1,4 @@
-import type { DateTime, TagId } from "@tessik/core";
+import { sameDateTime, type DateTime, type TagId } from "@tessik/core";
 
 /** The fields of a tag; absent optional fields are none. */
 export interface TagFields {
@@ -9,8 +9,6 @@ export interface TagFields {
   readonly archivedAt?: DateTime | null;
   readonly deletedAt?: DateTime | null;
 }
-
-const sameTime = (a: DateTime | null, b: DateTime | null) => (a === null ? b === null : a.equals(b));
 
 /** A label of entries, written "#" and its label. */
 export class Tag {
@@ -53,8 +51,8 @@ export class Tag {
       this.label === other.label &&
       this.color === other.color &&
       this.rank === other.rank &&
-      sameTime(this.archivedAt, other.archivedAt) &&
-      sameTime(this.deletedAt, other.deletedAt)
+      sameDateTime(this.archivedAt, other.archivedAt) &&
+      sameDateTime(this.deletedAt, other.deletedAt)
     );
   }
 

@@ -1,5 +1,5 @@
 import { v4 as uuidv4 } from "uuid";
-import type { DateTime } from "@tessik/core";
+import { sameInstant, type DateTime } from "@tessik/core";
 import type { ViewConfigIdentifier } from "./view-config-identifier";
 import type { ViewConfigSettings } from "./view-config-settings";
 import { defaultViewConfigSettings, viewConfigSettingsToJson } from "./view-config-settings-json";
@@ -24,7 +24,7 @@ export class ViewConfig {
       other instanceof ViewConfig &&
       other.id === this.id &&
       other.entryViewId.equals(this.entryViewId) &&
-      sameTime(other.deletedAt, this.deletedAt) &&
+      sameInstant(other.deletedAt, this.deletedAt) &&
       JSON.stringify(viewConfigSettingsToJson(other.settings)) === JSON.stringify(viewConfigSettingsToJson(this.settings))
     );
   }
@@ -32,8 +32,4 @@ export class ViewConfig {
   copyWith(changes: { settings?: ViewConfigSettings; deletedAt?: DateTime | null }): ViewConfig {
     return new ViewConfig(this.id, this.entryViewId, changes.settings ?? this.settings, "deletedAt" in changes ? (changes.deletedAt ?? null) : this.deletedAt);
   }
-}
-
-function sameTime(a: DateTime | null, b: DateTime | null): boolean {
-  return a === null || b === null ? a === b : a.isAtSameMomentAs(b);
 }

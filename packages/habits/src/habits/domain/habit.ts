@@ -1,4 +1,4 @@
-import { hashText } from "@tessik/core";
+import { hashText, sameDateTime } from "@tessik/core";
 import type { DateTime, LocalTime } from "@tessik/core";
 import type { HabitKind, HabitMetric, RepeatPeriod } from "./habit-enums";
 import { HabitGoals, goalMapsEqual } from "./habit-goals";
@@ -88,8 +88,8 @@ export class Habit implements HabitFields {
       listsEqual(other.reminders, this.reminders, (a, b) => a.equals(b)) &&
       other.color === this.color &&
       other.stackId === this.stackId &&
-      nullableEquals(other.archivedAt, this.archivedAt) &&
-      nullableEquals(other.deletedAt, this.deletedAt)
+      sameDateTime(other.archivedAt, this.archivedAt) &&
+      sameDateTime(other.deletedAt, this.deletedAt)
     );
   }
 
@@ -131,8 +131,4 @@ export class Habit implements HabitFields {
 function listsEqual<T>(a: readonly T[] | null, b: readonly T[] | null, same: (x: T, y: T) => boolean): boolean {
   if (a === null || b === null) return a === b;
   return a.length === b.length && a.every((item, i) => same(item, b[i] as T));
-}
-
-function nullableEquals(a: DateTime | null, b: DateTime | null): boolean {
-  return a === null ? b === null : b !== null && a.equals(b);
 }

@@ -3,7 +3,7 @@ import { EntryCalendarChip, PeriodDragContext, useFontsLoaded, type Entry, type 
 import { useMaybeVeltTheme } from "@tessik/veltkit";
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { useT } from "../../../l10n/localization-extension";
-import { animateScroll, easeOut } from "../scroll-animation";
+import { animateScroll, easeOutQuad } from "../scroll-animation";
 import { chipsAheadOfViewport } from "./calendar-layout";
 import styles from "./calendars.module.css";
 
@@ -66,7 +66,7 @@ export function ChipStrip({ entries, height, viewIdentifier, period }: ChipStrip
           onClick={(event) => {
             event.stopPropagation();
             const element = strip.current;
-            if (element) animateScroll(element, "x", element.scrollWidth - element.clientWidth, 200, easeOut);
+            if (element) animateScroll(element, "x", element.scrollWidth - element.clientWidth, 200, easeOutQuad);
           }}
           onPointerDown={(event) => {
             if (strip.current === null) return;

@@ -2,7 +2,6 @@ import { DurationUtils, PeriodL10n, calProvider, showPeriodPicker, todayProvider
 import { AdaptiveHeightGrid, AsyncValueBuilder, Dialogs, MissingEntityView, useBuildContext, useColorScheme, useWidth } from "@tessik/ui-kit";
 import { RouteTransition, SimpleRouteDefinition, appRouter } from "@tessik/router";
 import type { CommonLocalizations } from "@tessik/common";
-import type { BaseDialogService, BuildContext } from "@tessik/ui-kit";
 import type { BreadcrumbLabel, GoBack } from "@tessik/router";
 import { CalDate, CalInterval } from "@tessik/calkit";
 import type { Cal } from "@tessik/calkit";
@@ -71,10 +70,6 @@ export function amountFormatted(habit: Habit, amount: number | null, tC: CommonL
 export function unitText(habit: Habit, amount: number | null, tH: HabitsLocalizations): string | null {
   if (amount === null || habit.metric !== "count") return null;
   return habit.displayUnit ?? tH.habitDefaultUnit(amount);
-}
-
-function baseDialogsOf(context: BuildContext): BaseDialogService {
-  return { showBaseDialog: (builder) => Dialogs.of(context).showBaseDialog({ builder: (_inner, close) => builder(close) }) } as BaseDialogService;
 }
 
 interface StatsSectionProps {
@@ -155,7 +150,7 @@ function HabitDetailPage({ habit, onBack }: { readonly habit: Habit; readonly on
   const interactions = () => new HabitsInteractionsImpl(() => context);
 
   const pickPeriod = async () => {
-    const picked = await showPeriodPicker(baseDialogsOf(context), period, { clearable: true, clearText: tH.habitDetailAllTime });
+    const picked = await showPeriodPicker(Dialogs.of(context).asBaseDialogService(), period, { clearable: true, clearText: tH.habitDetailAllTime });
     if (picked !== null) setPeriod(picked.value);
   };
   const archive = async () => {

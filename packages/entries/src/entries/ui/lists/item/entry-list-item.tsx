@@ -1,7 +1,7 @@
 import { useTC } from "@tessik/common";
 import { type ImageDisplayMode } from "@tessik/core";
 import { openableUrl } from "@tessik/editor";
-import { AlertMessenger, pointerDeviceKindProvider, useBuildContext, useFocusHandOff, type BuildContext } from "@tessik/ui-kit";
+import { AlertMessenger, pointerDeviceKindProvider, useBuildContext, useFocusHandOff, useWidth, type BuildContext } from "@tessik/ui-kit";
 import { appRouter } from "@tessik/router";
 import { useWatch, useRead } from "@tessik/providers";
 import {
@@ -17,7 +17,7 @@ import {
   type VeltColor,
   type VeltIconVariants,
 } from "@tessik/veltkit";
-import { useCallback, useRef, useState, type ReactNode } from "react";
+import { useRef, type ReactNode } from "react";
 import { useTE } from "../../../../l10n/entries-l10n";
 import { PersistedEntry, GcalEvent, DeviceCalendarEvent, NativeEntry, Note, Task, VirtualEntry, type Entry } from "../../../domain/entry";
 import {
@@ -333,31 +333,13 @@ export function rowImageLayoutFor(mode: ImageDisplayMode, hasImages: boolean, wi
   return wide ? "thumbnailsBeside" : "thumbnailsBelow";
 }
 
-// Whether the element is wide, following its size once measured (wide until then).
-function useWidth(): [number, (element: HTMLDivElement | null) => void] {
-  const [width, setWidth] = useState(Number.POSITIVE_INFINITY);
-  const observer = useRef<ResizeObserver | null>(null);
-  const measure = useCallback((element: HTMLDivElement | null) => {
-    observer.current?.disconnect();
-    observer.current = null;
-    if (element === null || typeof ResizeObserver !== "function") return;
-    const check = () => {
-      const measured = element.getBoundingClientRect().width;
-      if (measured > 0) setWidth(measured);
-    };
-    check();
-    observer.current = new ResizeObserver(check);
-    observer.current.observe(element);
-  }, []);
-  return [width, measure];
-}
-
 // The row of an entry whose images are shown: watches them, and lays the row out around them once there are any.
 function RowWithImages({ entry, mode, buildRow }: { readonly entry: Entry; readonly mode: ImageDisplayMode; readonly buildRow: (options?: RowOptions) => ReactNode }): ReactNode {
   const entryId = entry.id.value;
   const images = useEntryImages(entryId);
-  const [width, measure] = useWidth();
-  const layout = rowImageLayoutFor(mode, images.length > 0, width);
+  const [width, measure] = useWidth<HTMLDivElement>();
+  // Wide until the row has been measured.
+  const layout = rowImageLayoutFor(mode, images.length > 0, width ?? Number.POSITIVE_INFINITY);
   const openImage = (id: string | null) => void new ImageRoute(entryId, entry.title, id).push();
   const gallery = <UnresolvedImageGallery images={images} wideWidth={wideRowWidth} onTap={(index) => openImage(images[index]?.id ?? null)} />;
   const stack = <ThumbnailStack entryId={entryId} images={images.map((image) => image.source)} onTap={() => openImage(null)} />;
