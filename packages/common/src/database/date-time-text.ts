@@ -55,13 +55,19 @@ export const dateTimeReadCheck = textReadCheck(
   (value) => `(${writtenDay(value)} AND substr(${value}, 11, 6) GLOB '[T ][0-9][0-9]:[0-9][0-9]' AND datetime(${value}) IS NOT NULL)`,
 );
 
+/** Holds for a day written as "yyyy-MM-dd" and nothing after it, for readers that compare or group days as text. */
+export const isoDayReadCheck = textReadCheck((value) => `(length(${value}) = 10 AND ${writtenDay(value)})`);
+
 /** What the reader of a calendar day reads, as SQL: "yyyy-MM-dd", or a date-time of that day. */
 export const dateReadCheck = textReadCheck((value) => `(${writtenDay(value)} AND (length(${value}) = 10 OR ${dateTimeReadCheck(value)}))`);
 
-/** What the reader of a time of day reads, as SQL: whole hours, ":" and whole minutes, anything after a second ":" ignored. */
+/**
+ * What the reader of a time of day reads, as SQL: whole hours to 23, ":" and whole minutes to 59,
+ * anything after a second ":" ignored.
+ */
 export const localTimeReadCheck = textReadCheck(
   (value) =>
-    "(SELECT h <> '' AND h NOT GLOB '*[^0-9]*' AND m <> '' AND m NOT GLOB '*[^0-9]*' FROM (" +
+    "(SELECT h <> '' AND h NOT GLOB '*[^0-9]*' AND m <> '' AND m NOT GLOB '*[^0-9]*' AND CAST(h AS INTEGER) <= 23 AND CAST(m AS INTEGER) <= 59 FROM (" +
     "SELECT substr(t, 1, instr(t, ':') - 1) AS h, CASE WHEN instr(r, ':') > 0 THEN substr(r, 1, instr(r, ':') - 1) ELSE r END AS m FROM (" +
     `SELECT ${value} AS t, substr(${value}, instr(${value}, ':') + 1) AS r WHERE instr(${value}, ':') > 0)))`,
 );

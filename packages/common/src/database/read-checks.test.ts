@@ -2,7 +2,7 @@ import { getTableColumns } from "drizzle-orm";
 import { sqliteTable } from "drizzle-orm/sqlite-core";
 import { z } from "zod/mini";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { convertedText, dateByIsoText, dateTimeText, dateUnitByName, jsonText, localTimeByIsoText } from "./column-types";
+import { convertedText, dateByIsoText, dateTimeText, dateUnitByName, jsonText, localTimeByIsoText, safeInteger } from "./column-types";
 import { NameEnumConverter } from "./name-enum-converter";
 import { readCheckOf } from "./read-checks";
 import { SnakeEnumConverter } from "./snake-enum-converter";
@@ -20,6 +20,7 @@ const readers = getTableColumns(
     names: jsonText("names", z.array(z.string())),
     counts: jsonText("counts", z.record(z.string(), z.int())),
     anyJson: jsonText("any_json"),
+    count: safeInteger("count"),
   }),
 );
 
@@ -52,6 +53,13 @@ const stored: Record<keyof typeof readers, readonly unknown[]> = {
   names: ['["a","b"]', "[]", '["a",1]', '{"a":"b"}', '"a"', "[", "not json", 5],
   counts: ['{"2025-01-01":3}', "{}", '{"a":1.5}', '{"a":"3"}', "[1]", "{", 7],
   anyJson: ["{}", "[1]", '"text"', "5", "null", "{not json", "", 5],
+  count: [0, 3, -7, 2 ** 53 - 1, -(2 ** 53 - 1), 2 ** 53, 2 ** 63, 1.5, "abc", "3", ""],
+};
+
+// Values that the column readers must refuse, since nothing downstream can use them.
+const unusable: Partial<Record<keyof typeof readers, readonly unknown[]>> = {
+  time: ["24:00", "23:60", "-1:30"],
+  count: ["abc", 1.5, 2 ** 53, 2 ** 63],
 };
 
 let test: TestDatabase;
@@ -84,5 +92,13 @@ describe("a column's read check", () => {
     for (const [value, [sql, reader]] of Object.entries(verdicts)) expect({ value, sql }).toEqual({ value, sql: reader });
     // Each table holds values of both kinds, so a check that takes all or none fails it.
     expect(new Set(Object.values(verdicts).map(([, reader]) => reader))).toEqual(new Set([true, false]));
+  });
+
+  it.each(Object.entries(unusable))("of %s and its reader refuse what nothing can use", async (key, values) => {
+    const column = readers[key as keyof typeof readers];
+    for (const value of values) {
+      const row = await test.db.get<{ ok: number }>(`SELECT coalesce(${readCheckOf(column)!("v")}, 0) AS ok FROM (SELECT ? AS v)`, [value]);
+      expect({ value, sql: row.ok === 1, reader: reads(column, value) }).toEqual({ value, sql: false, reader: false });
+    }
   });
 });

@@ -23,7 +23,8 @@ export interface EntryTemplate {
 
 const kind = z.enum(["task", "note", "event"]);
 const subEntryJson = z.object({ kind, title: z.string() });
-const templateJson = z.object({
+/** The stored JSON object of a template, as it is read. */
+export const templateJson = z.object({
   title: z.nullish(z.string()),
   body: z.nullish(z.string()),
   subEntries: z.array(subEntryJson),
