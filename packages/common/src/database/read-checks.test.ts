@@ -40,12 +40,32 @@ const stored: Record<keyof typeof readers, readonly unknown[]> = {
     "2025-03-10T08:61:00Z",
     "2025-03-10",
     "2025-03-10T08:30:00.000Zjunk",
+    // Offsets with and without a blank, colon or minutes, a comma fraction, blanks around.
+    "2025-03-10T09:30:00.000+0100",
+    "2025-03-10T09:30:00.000 +01",
+    "2025-03-10T08:30:00.000+00",
+    "2025-03-10T08:30:00 Z",
+    "2025-03-10T08:30Z",
+    "2025-03-10T08:30:00,5Z",
+    " 2025-03-10T08:30:00.000Z",
+    "2025-03-10 08:30:00 ",
+    "2025-03-10T24:00:00Z",
+    "2025-03-10T24:30:00Z",
+    "2025-03-10T08:30:00.000+24:00",
+    "2025-03-10T08:30:00.000+01:60",
+    "2025-03-10T08:30:00.000+99:00",
+    "2025-03-10T08:30.5Z",
+    "2025-03-10T08:30:00.Z",
+    "2025-03-10T08",
+    "20250310T083000Z",
+    "\t2025-03-10 08:30:00",
+    "2025-03-10 08:30:00+01:00:00",
     "12345",
     12345,
     "yesterday",
     "",
   ],
-  day: ["2025-03-10", "2024-02-29", "2025-03-10T08:30:00.000Z", "2025-02-30", "2025-3-10", "10.03.2025", "yesterday", 5],
+  day: ["2025-03-10", "2024-02-29", "2025-03-10T08:30:00.000Z", "2025-03-10T09:30:00,5+0100", "2025-03-10 08:30:00 ", "2025-02-30", "2025-3-10", "10.03.2025", "yesterday", 5],
   time: ["08:30", "7:5", "08:30:15", "0830", "08:xx", ":30", "08:", "noon", 830],
   unit: ["day", "week", "month", "year", "Day", "days", "", 1],
   kind: ["task", "note", "Task", "bogus", 0],
@@ -89,7 +109,8 @@ describe("a column's read check", () => {
       const row = await test.db.get<{ ok: number }>(`SELECT coalesce(${check!("v")}, 0) AS ok FROM (SELECT ? AS v)`, [value]);
       verdicts[JSON.stringify(value)] = [row.ok === 1, reads(column, value)];
     }
-    for (const [value, [sql, reader]] of Object.entries(verdicts)) expect({ value, sql }).toEqual({ value, sql: reader });
+    const disagreements = Object.entries(verdicts).filter(([, [sql, reader]]) => sql !== reader);
+    expect(disagreements.map(([value, [sql, reader]]) => ({ value, sql, reader }))).toEqual([]);
     // Each table holds values of both kinds, so a check that takes all or none fails it.
     expect(new Set(Object.values(verdicts).map(([, reader]) => reader))).toEqual(new Set([true, false]));
   });
