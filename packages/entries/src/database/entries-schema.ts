@@ -13,7 +13,7 @@ import {
 import { dateReadCheck, jsonReadCheck, readChecksOf } from "@tessik/common";
 import type { RawTableDefinition, ReadCheck, SchemaEntity } from "@tessik/common";
 import { tagIdsReadCheck } from "../entries/data/entry-converters";
-import { templateJson } from "../entry-templates/domain/entry-template";
+import { templateJson } from "../entry-templates/domain/entry-template-json";
 import {
   collectionsTriggers,
   entriesGcalEventDetailsTriggers,

@@ -18,6 +18,7 @@ import {
   safeInteger,
   tableEntity,
 } from "@tessik/common";
+import { habitGoalsJson } from "../habits/domain/habit-goals";
 import type { IndexEntity, RawTableDefinition, ReadCheck, SchemaEntity, TableEntity, TriggerEntity } from "@tessik/common";
 
 /** Stored names of `HabitKind`. */
@@ -37,7 +38,7 @@ export const habitRows = sqliteTable("habits", {
   reminders: jsonText("reminders", z.array(z.string())).notNull(),
   metric: convertedText("metric", new NameEnumConverter(habitMetricNames)).notNull(),
   displayUnit: text("display_unit"),
-  goals: jsonText("goals", z.record(z.string(), z.int())).notNull(),
+  goals: jsonText("goals", habitGoalsJson).notNull(),
   rank: text("rank"),
   iconName: text("icon_name").notNull(),
   color: text("color"),
