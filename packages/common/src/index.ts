@@ -3,10 +3,11 @@ export {};
 // Database: column types, schema entities, change-recording triggers, sync schema.
 export { SnakeEnumConverter } from "./database/snake-enum-converter";
 export { NameEnumConverter } from "./database/name-enum-converter";
-export { dateReadCheck, dateTimeToSql, dateTimeFromSql } from "./database/date-time-text";
+export { dateReadCheck, dateTimeToSql, dateTimeFromSql, isoDayReadCheck } from "./database/date-time-text";
 export {
   dateTimeText,
   booleanInteger,
+  safeInteger,
   convertedText,
   lenientNameEnumText,
   jsonText,
@@ -32,7 +33,7 @@ export {
 } from "./database/schema-entity";
 export { crudTriggers } from "./database/crud-triggers";
 export { downloadGuardSchemaEntities } from "./database/download-guard";
-export { jsonReadCheck, readChecksOf, sqlTexts, textReadCheck } from "./database/read-checks";
+export { jsonReadCheck, readChecksOf, safeIntegerReadCheck, sqlTexts, textReadCheck } from "./database/read-checks";
 export type { ReadCheck } from "./database/read-checks";
 export {
   profileRows,

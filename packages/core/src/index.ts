@@ -85,3 +85,5 @@ export { TaskStatus } from "./entry-vocabulary/task-status";
 export { EntrySource } from "./entry-vocabulary/entry-source";
 export { Importance } from "./entry-vocabulary/importance";
 export { RankKey } from "./entry-vocabulary/rank-key";
+export { ViewType } from "./entry-vocabulary/view-type";
+export { isStoredHabitGoals, isStoredSubEntryList } from "./entry-vocabulary/stored-json";

@@ -1,6 +1,11 @@
 // The tables that clients upload and download, with the columns a row may carry besides its `id`
 // and what each column holds. The server stores rows as JSON, so this is the only place on the
 // server that knows the app's schema; a test of the app checks it against the client's own tables.
+// Where a reader of the client holds a value to a rule of its own or a list of names, the rule here
+// is the client's own definition.
+
+import { EntrySource, EntryType, ViewType, isStoredHabitGoals, isStoredSubEntryList } from "@tessik/core";
+import type { ColumnValue } from "./store/dev-store";
 
 /** What a column holds, in the text forms the client stores and reads. */
 export type ColumnValueKind =
@@ -17,8 +22,8 @@ export type ColumnValueKind =
   | { readonly kind: "timeOfDay" }
   /** One of the stored names of an enumeration. */
   | { readonly kind: "name"; readonly names: readonly string[] }
-  /** JSON text of an array or an object. */
-  | { readonly kind: "json"; readonly shape: "array" | "object" };
+  /** JSON text of an array or an object, and when the client's reader holds it to a rule, one the rule takes. */
+  | { readonly kind: "json"; readonly shape: "array" | "object"; readonly reads?: (decoded: unknown) => boolean };
 
 /** One column of a synced table: its name, whether it may be null, and what it holds. */
 export interface ColumnRule {
@@ -47,6 +52,7 @@ const day = rule({ kind: "day" });
 const timeOfDay = rule({ kind: "timeOfDay" });
 const jsonArray = rule({ kind: "json", shape: "array" });
 const jsonObject = rule({ kind: "json", shape: "object" });
+const jsonOf = (shape: "array" | "object", reads: (decoded: unknown) => boolean) => rule({ kind: "json", shape, reads });
 const oneOf = (names: readonly string[]) => rule({ kind: "name", names });
 
 const entryKind = oneOf(["task", "note", "event"]);
@@ -135,7 +141,7 @@ export const rawSyncedTables: SyncedTableColumns = {
     text("icon_name", notNull),
     jsonArray("reminders", notNull),
     jsonArray("days_of_week_iso", nullable),
-    jsonObject("goals", notNull),
+    jsonOf("object", isStoredHabitGoals)("goals", notNull),
     text("color", nullable),
     text("stack_id", nullable),
   ],
@@ -182,7 +188,7 @@ export const managedSyncedTables: SyncedTableColumns = {
   ],
   user_preferences: [text("profile_id", nullable), text("key", nullable), text("value", nullable), text("updated_at", nullable)],
   filters: [text("title", notNull), jsonObject("filter", notNull), text("rank", nullable), dateTime("archived_at", nullable), dateTime("deleted_at", nullable)],
-  entries_view_configs: [dateTime("deleted_at", nullable), text("view_type", notNull), text("view_identifier", nullable), jsonObject("settings", notNull)],
+  entries_view_configs: [dateTime("deleted_at", nullable), oneOf(ViewType.values)("view_type", notNull), text("view_identifier", nullable), jsonObject("settings", notNull)],
   entry_templates: [
     dateTime("deleted_at", nullable),
     text("template_title", notNull),
@@ -192,9 +198,9 @@ export const managedSyncedTables: SyncedTableColumns = {
     text("collection_id", nullable),
     text("rank", nullable),
     text("start_expression", nullable),
-    jsonArray("sub_entries", notNull),
+    jsonOf("array", isStoredSubEntryList)("sub_entries", notNull),
     jsonArray("tags", notNull),
-    text("kind", notNull),
+    oneOf(EntryType.values)("kind", notNull),
   ],
   entry_reminders: [
     text("entry_id", notNull),
@@ -249,3 +255,20 @@ export const syncedTables: SyncedTableColumns = { ...rawSyncedTables, ...managed
 
 /** The names of the raw tables, in schema order. */
 export const rawSyncedTableNames: readonly string[] = Object.keys(rawSyncedTables);
+
+/**
+ * What is wrong with the columns of a row together, naming the column to mend, or null when the
+ * client can read them. `data` is the whole row of a put, or the columns a patch sets.
+ */
+export type RowRule = (data: Readonly<Record<string, ColumnValue>>, wholeRow: boolean) => { readonly column: string; readonly problem: string } | null;
+
+const calendarEventSources: readonly string[] = EntrySource.calendarEvents.map((source) => EntrySource.storedText(source));
+
+/** The rules over several columns of a row, by table; a patch meets them for the columns it sets. */
+export const rowRules: Readonly<Record<string, RowRule>> = {
+  // The app reads a calendar's event only with its schedule.
+  entries: (data, wholeRow) =>
+    typeof data["source"] === "string" && calendarEventSources.includes(data["source"]) && (wholeRow || "schedule" in data) && data["schedule"] == null
+      ? { column: "schedule", problem: `must not be null for an entry of source "${data["source"]}"` }
+      : null,
+};

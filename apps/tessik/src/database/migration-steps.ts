@@ -5,6 +5,7 @@ import { Schema3 } from "./schema-3";
 import { Schema4 } from "./schema-4";
 import { addedInVersion6 } from "./schema-6";
 import { replacedInVersion7 } from "./schema-7";
+import { replacedInVersion8 } from "./schema-8";
 import type { SchemaSnapshot } from "./schema-snapshot";
 
 /** Runs the statements of a migration on the database being opened (inside the upgrade's transaction). */
@@ -41,6 +42,8 @@ export function migrationSteps(version: number): MigrationStep {
       return migrateFrom5To6;
     case 6:
       return migrateFrom6To7;
+    case 7:
+      return migrateFrom7To8;
     default:
       throw new ArgumentError(`Unknown migration from ${version}`);
   }
@@ -170,4 +173,17 @@ export async function migrateFrom6To7(migrator: Migrator): Promise<number> {
     await migrator.execute(entity.sql);
   }
   return 7;
+}
+
+/**
+ * Version 7 to 8: the raw tables' download triggers, whose read checks now take every date-time form
+ * the reader reads and refuse whole numbers, times, days and templates no reader can use. Rows already
+ * stored stay, nothing is queued for upload, and running the step again changes nothing.
+ */
+export async function migrateFrom7To8(migrator: Migrator): Promise<number> {
+  for (const entity of replacedInVersion8) {
+    await migrator.execute(`DROP TRIGGER IF EXISTS ${quoted(entity.name)}`);
+    await migrator.execute(entity.sql);
+  }
+  return 8;
 }

@@ -9,6 +9,7 @@ import { Schema4 } from "./schema-4";
 import { Schema5 } from "./schema-5";
 import { Schema6 } from "./schema-6";
 import { Schema7 } from "./schema-7";
+import { Schema8 } from "./schema-8";
 import { migrationSteps } from "./migration-steps";
 
 function described(entity: SchemaEntity) {
@@ -23,10 +24,15 @@ function counts(entities: readonly SchemaEntity[]) {
 
 describe("schema versions", () => {
   // When this fails the current declarations changed: that is a new schema version with its own
-  // snapshot and upgrade step, never an edit of version 7.
-  it("version 7 holds the current entity list, in order, statement for statement", () => {
-    expect(Schema7.entities.map(described)).toEqual(allSchemaEntities.map(described));
-    expect(counts(Schema7.entities)).toEqual({ table: 30, view: 16, index: 16, trigger: 62 });
+  // snapshot and upgrade step, never an edit of version 8.
+  it("version 8 holds the current entity list, in order, statement for statement", () => {
+    expect(Schema8.entities.map(described)).toEqual(allSchemaEntities.map(described));
+    expect(counts(Schema8.entities)).toEqual({ table: 30, view: 16, index: 16, trigger: 62 });
+  });
+
+  it("version 8 is version 7 with new download triggers, in their places", () => {
+    const changed = Schema8.entities.filter((e, i) => e !== Schema7.entities[i]).map((e) => e.name);
+    expect(changed).toEqual(rawTableGenerators.map((g) => `${g.tableName}_download_put`).filter((name) => !/origins|gcal/.test(name)));
   });
 
   it("version 7 is version 6 with new download triggers and hidden_entry_ids, in their places", () => {
@@ -67,7 +73,7 @@ describe("schema versions", () => {
     expect(others(Schema2)).toEqual(others(Schema3));
   });
 
-  it.each([0, 7, -1])("has no step from version %i", (version) => {
+  it.each([0, 8, -1])("has no step from version %i", (version) => {
     expect(() => migrationSteps(version)).toThrow(`Unknown migration from ${version}`);
   });
 });

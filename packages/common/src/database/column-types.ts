@@ -4,7 +4,7 @@ import type { DateTime } from "@tessik/core";
 import type { ZodMiniType } from "zod/mini";
 import { dateReadCheck, dateTimeFromSql, dateTimeReadCheck, dateTimeToSql, localTimeReadCheck } from "./date-time-text";
 import type { NameEnumConverter } from "./name-enum-converter";
-import { jsonReadCheck, namesReadCheck, withReadCheck } from "./read-checks";
+import { jsonReadCheck, namesReadCheck, safeIntegerReadCheck, withReadCheck } from "./read-checks";
 import type { ReadCheck } from "./read-checks";
 
 /** A date-time stored as ISO-8601 TEXT (UTC with "Z", local with " +HH:MM"). */
@@ -25,6 +25,21 @@ export const booleanInteger = customType<{ data: boolean; driverData: number }>(
   toDriver: (value) => (value ? 1 : 0),
   fromDriver: (value) => Number(value) !== 0,
 });
+
+/** A whole number stored as INTEGER; reading fails on any other stored value, or one beyond what JavaScript holds exactly. */
+export const safeInteger = customType<{ data: number; driverData: number }>(
+  withReadCheck(
+    {
+      dataType: () => "integer",
+      toDriver: (value: number) => value,
+      fromDriver: (value: number) => {
+        if (!Number.isSafeInteger(value)) throw new TypeError(`Not a whole number: ${JSON.stringify(value)}`);
+        return value;
+      },
+    },
+    safeIntegerReadCheck,
+  ),
+);
 
 /** Converts a value to its stored text and back; `fromSql` throws on text it cannot read. */
 export interface TextConverter<T> {
@@ -125,9 +140,17 @@ export const dateByIsoText: TextConverter<Date> = {
   readCheck: dateReadCheck,
 };
 
+// Hours and minutes of a stored time of day, anything after a second ":" ignored.
+const storedTime = /^(\d+):(\d+)(?::|$)/;
+
 /** A time of day stored as "HH:mm". */
 export const localTimeByIsoText: TextConverter<LocalTime> = {
   toSql: (time) => time.toIso8601String(),
-  fromSql: (text) => LocalTime.parse(text),
+  fromSql: (text) => {
+    const match = storedTime.exec(text);
+    // LocalTime keeps any numbers; a stored time must be one of the day.
+    if (match === null || Number(match[1]) > 23 || Number(match[2]) > 59) throw new RangeError(`Not a time of day: ${JSON.stringify(text)}`);
+    return LocalTime.parse(text);
+  },
   readCheck: localTimeReadCheck,
 };

@@ -88,13 +88,13 @@ export function scanDateTimeText(text: string): DateTime | null {
   const sign = text.charCodeAt(signAt);
   if (sign !== plus && sign !== dash) return null;
   const offsetHours = twoDigits(text, signAt + 1);
-  if (offsetHours < 0) return null;
+  if (offsetHours < 0 || offsetHours > 23) return null;
   let end = signAt + 3;
   let offsetMinutes = 0;
   if (end < length) {
     if (text.charCodeAt(end) === colon) end++;
     offsetMinutes = twoDigits(text, end);
-    if (offsetMinutes < 0) return null;
+    if (offsetMinutes < 0 || offsetMinutes > 59) return null;
     end += 2;
   }
   if (end !== length) return null;

@@ -1,4 +1,5 @@
-import { DateTime, Duration } from "@tessik/core";
+import { DateTime, Duration, FormatException } from "@tessik/core";
+import { hasStoredDateTimeForm, storedDateTimeFormCheck } from "./date-time-form";
 import { scanDateTimeText } from "./date-time-scan";
 import { textReadCheck } from "./read-checks";
 
@@ -29,6 +30,7 @@ export function dateTimeFromSql(text: string): DateTime {
 
 /** {@link dateTimeFromSql} through the general parser, for every form it reads. */
 export function parseDateTimeText(text: string): DateTime {
+  if (!hasStoredDateTimeForm(text)) throw new FormatException("Invalid date format", text);
   const trimmed = text.trim();
   const match = trailingOffset.exec(trimmed);
   if (match) {
@@ -46,22 +48,24 @@ export function parseDateTimeText(text: string): DateTime {
 const writtenDay = (value: string) =>
   `${value} GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9]*' AND date(substr(${value}, 1, 10)) IS substr(${value}, 1, 10)`;
 
-/**
- * What `dateTimeFromSql` reads, as SQL: a day and a time of day of at least hours and minutes, then
- * seconds, a fraction and a zone as SQLite's datetime() reads them ("Z", or an offset after an
- * optional blank).
- */
-export const dateTimeReadCheck = textReadCheck(
-  (value) => `(${writtenDay(value)} AND substr(${value}, 11, 6) GLOB '[T ][0-9][0-9]:[0-9][0-9]' AND datetime(${value}) IS NOT NULL)`,
+/** What `dateTimeFromSql` reads, as SQL: a day of its month in one of the stored date-time forms. */
+export const dateTimeReadCheck = textReadCheck((value) => `(${writtenDay(`trim(${value}, ' ')`)} AND ${storedDateTimeFormCheck(value)})`);
+
+/** Holds for a day written as "yyyy-MM-dd" and nothing after it, for readers that compare or group days as text. */
+export const isoDayReadCheck = textReadCheck((value) => `(length(${value}) = 10 AND ${writtenDay(value)})`);
+
+/** What the reader of a calendar day reads, as SQL: "yyyy-MM-dd", or a date-time of that day without blanks around it. */
+export const dateReadCheck = textReadCheck(
+  (value) => `(${writtenDay(value)} AND (length(${value}) = 10 OR (${value} NOT GLOB '* ' AND ${dateTimeReadCheck(value)})))`,
 );
 
-/** What the reader of a calendar day reads, as SQL: "yyyy-MM-dd", or a date-time of that day. */
-export const dateReadCheck = textReadCheck((value) => `(${writtenDay(value)} AND (length(${value}) = 10 OR ${dateTimeReadCheck(value)}))`);
-
-/** What the reader of a time of day reads, as SQL: whole hours, ":" and whole minutes, anything after a second ":" ignored. */
+/**
+ * What the reader of a time of day reads, as SQL: whole hours to 23, ":" and whole minutes to 59,
+ * anything after a second ":" ignored.
+ */
 export const localTimeReadCheck = textReadCheck(
   (value) =>
-    "(SELECT h <> '' AND h NOT GLOB '*[^0-9]*' AND m <> '' AND m NOT GLOB '*[^0-9]*' FROM (" +
+    "(SELECT h <> '' AND h NOT GLOB '*[^0-9]*' AND m <> '' AND m NOT GLOB '*[^0-9]*' AND CAST(h AS INTEGER) <= 23 AND CAST(m AS INTEGER) <= 59 FROM (" +
     "SELECT substr(t, 1, instr(t, ':') - 1) AS h, CASE WHEN instr(r, ':') > 0 THEN substr(r, 1, instr(r, ':') - 1) ELSE r END AS m FROM (" +
     `SELECT ${value} AS t, substr(${value}, instr(${value}, ':') + 1) AS r WHERE instr(${value}, ':') > 0)))`,
 );

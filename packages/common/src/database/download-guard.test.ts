@@ -25,12 +25,16 @@ const generator = RawTableSqlGenerator.of("notes", ["title", "pinned", "schedule
 const schema = new Schema({});
 schema.withRawTables({ notes: toRawTableType(generator.generateRawSchema()) });
 
+// The title's reader refuses "unreadable"; for "unknowable" its check comes out NULL, as a JSON path that
+// is not there does.
+const reads = { title: (value: string) => `nullif(${value}, 'unknowable') <> 'unreadable'` };
+
 let test: TestDatabase;
 let driver: SyncDownloadDriver;
 let reporter: RecordingErrorReporter;
 
 beforeEach(async () => {
-  test = await openTestDatabase({ schema, entities: [notes, ...downloadGuardSchemaEntities([notes])] });
+  test = await openTestDatabase({ schema, entities: [notes, ...downloadGuardSchemaEntities([notes], { notes: reads })] });
   driver = new SyncDownloadDriver(test.db, { schema });
   reporter = RecordingErrorReporter.installNew();
 });
@@ -49,6 +53,8 @@ describe("a download through the download view", () => {
     ["a NOT NULL column holding an object", { title: { text: "x" } }, "title must not be null"],
     ["a value its CHECK refuses", { title: "x", pinned: 2 }, "pinned fails CHECK (pinned IN (0, 1))"],
     ["text a generated column cannot read as JSON", { title: "x", schedule: "{not json" }, "schedule must be JSON text"],
+    ["a value its reader cannot read", { title: "unreadable" }, "title cannot be read"],
+    ["a value whose read check comes out NULL", { title: "unknowable" }, "title cannot be read"],
     ["JSON nested deeper than SQLite reads", { title: "x", schedule: "[".repeat(1001) + "]".repeat(1001) }, "schedule must be JSON text"],
   ])("sets a row with %s aside, keeps the stored version and applies the rest of the checkpoint", async (_label, data, problem) => {
     await driver.apply([put("n1", { title: "kept" })]);

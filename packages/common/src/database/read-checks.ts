@@ -20,6 +20,13 @@ export function textReadCheck(check: ReadCheck): ReadCheck {
   return (value) => `(typeof(${value}) = 'text' AND ${check(value)})`;
 }
 
+/**
+ * Holds for a whole number that JavaScript holds exactly, as the whole-number readers read it. A whole
+ * REAL counts, as an INTEGER column stores it as an integer.
+ */
+export const safeIntegerReadCheck: ReadCheck = (value) =>
+  `(typeof(${value}) IN ('integer', 'real') AND ${value} BETWEEN ${-Number.MAX_SAFE_INTEGER} AND ${Number.MAX_SAFE_INTEGER} AND ${value} = CAST(${value} AS INTEGER))`;
+
 /** Holds when the text is one of `names` exactly, as a by-name enumeration reads it. */
 export function namesReadCheck(names: readonly string[]): ReadCheck {
   return textReadCheck((value) => `${value} IN (${sqlTexts(names)})`);

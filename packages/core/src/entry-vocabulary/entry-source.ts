@@ -13,6 +13,8 @@ export const EntrySource = {
   native: "native",
   gcal: "gcal",
   values: ["deviceCalendar", "native", "gcal"] as readonly EntrySource[],
+  /** The sources of events copied from a calendar: such an entry is read only with a schedule. */
+  calendarEvents: ["deviceCalendar", "gcal"] as readonly EntrySource[],
 
   /** The text the member is stored as ("device_calendar", "native", "gcal"). */
   storedText(source: EntrySource): string {

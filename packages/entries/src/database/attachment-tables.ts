@@ -1,5 +1,5 @@
-import { integer, sqliteTable, text } from "drizzle-orm/sqlite-core";
-import { NameEnumConverter, col, convertedText, dateTimeText, jsonText, tableEntity } from "@tessik/common";
+import { sqliteTable, text } from "drizzle-orm/sqlite-core";
+import { NameEnumConverter, col, convertedText, dateTimeText, jsonText, safeInteger, tableEntity } from "@tessik/common";
 import type { TableEntity } from "@tessik/common";
 
 /** Stored names of `AttachmentKind`. */
@@ -12,7 +12,7 @@ export const entryAttachmentRows = sqliteTable("entry_attachments", {
   createdAt: dateTimeText("created_at").notNull(),
   filePath: text("file_path").notNull(),
   filename: text("filename").notNull(),
-  size: integer("size").notNull(),
+  size: safeInteger("size").notNull(),
   kind: convertedText("kind", new NameEnumConverter(attachmentKindNames)).notNull(),
   mimeType: text("mime_type").notNull(),
   rank: text("rank"),

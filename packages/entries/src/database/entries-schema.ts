@@ -10,9 +10,10 @@ import {
   repeatersTableGenerator,
   tagsTableGenerator,
 } from "@tessik/common";
-import { dateReadCheck, readChecksOf } from "@tessik/common";
+import { dateReadCheck, jsonReadCheck, readChecksOf } from "@tessik/common";
 import type { RawTableDefinition, ReadCheck, SchemaEntity } from "@tessik/common";
 import { tagIdsReadCheck } from "../entries/data/entry-converters";
+import { templateJson } from "../entry-templates/domain/entry-template-json";
 import {
   collectionsTriggers,
   entriesGcalEventDetailsTriggers,
@@ -107,7 +108,8 @@ export const entriesRawTableReadChecks: Readonly<Record<string, Readonly<Record<
   prompts: readChecksOf(promptRows),
   // The entry mapper reads the occurrence's day of every listed repeater occurrence.
   entry_repeaters_instances: readChecksOf(repeaterInstancesRows, { original_scheduled_date: dateReadCheck }),
-  entry_repeaters: readChecksOf(repeaterRows),
+  // A repeater is read with the template of its occurrences.
+  entry_repeaters: readChecksOf(repeaterRows, { template: jsonReadCheck(templateJson) }),
   entry_attachments: readChecksOf(entryAttachmentRows),
   collections: readChecksOf(collectionRows),
 };

@@ -1,5 +1,5 @@
 import { sql } from "drizzle-orm";
-import { integer, sqliteTable, text } from "drizzle-orm/sqlite-core";
+import { sqliteTable, text } from "drizzle-orm/sqlite-core";
 import {
   NameEnumConverter,
   SnakeEnumConverter,
@@ -8,6 +8,7 @@ import {
   dateTimeText,
   dateUnitByName,
   lenientNameEnumText,
+  safeInteger,
   tableEntity,
 } from "@tessik/common";
 import type { TableEntity } from "@tessik/common";
@@ -54,7 +55,7 @@ export const entryRows = sqliteTable("entries", {
   title: text("title").notNull(),
   body: text("body"),
   bodyQuill: text("body_quill"),
-  importance: integer("importance"),
+  importance: safeInteger("importance"),
   url: text("url"),
   imageDisplayMode: lenientNameEnumText("image_display_mode", new NameEnumConverter(imageDisplayModeNames)),
   collectionId: text("collection_id"),

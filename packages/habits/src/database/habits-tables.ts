@@ -1,4 +1,4 @@
-import { integer, sqliteTable, text } from "drizzle-orm/sqlite-core";
+import { sqliteTable, text } from "drizzle-orm/sqlite-core";
 import { z } from "zod/mini";
 import {
   NameEnumConverter,
@@ -13,9 +13,12 @@ import {
   habitsTableGenerator,
   indexEntity,
   jsonText,
+  isoDayReadCheck,
   readChecksOf,
+  safeInteger,
   tableEntity,
 } from "@tessik/common";
+import { habitGoalsJson } from "../habits/domain/habit-goals";
 import type { IndexEntity, RawTableDefinition, ReadCheck, SchemaEntity, TableEntity, TriggerEntity } from "@tessik/common";
 
 /** Stored names of `HabitKind`. */
@@ -35,7 +38,7 @@ export const habitRows = sqliteTable("habits", {
   reminders: jsonText("reminders", z.array(z.string())).notNull(),
   metric: convertedText("metric", new NameEnumConverter(habitMetricNames)).notNull(),
   displayUnit: text("display_unit"),
-  goals: jsonText("goals", z.record(z.string(), z.int())).notNull(),
+  goals: jsonText("goals", habitGoalsJson).notNull(),
   rank: text("rank"),
   iconName: text("icon_name").notNull(),
   color: text("color"),
@@ -52,7 +55,7 @@ export const habitEntryRows = sqliteTable("habit_entries", {
   deletedAt: dateTimeText("deleted_at"),
   habitId: text("habit_id").notNull(),
   entryDate: text("entry_date").notNull(),
-  amount: integer("amount").notNull(),
+  amount: safeInteger("amount").notNull(),
   skipped: booleanInteger("skipped").notNull(),
   updatedAt: dateTimeText("updated_at").notNull(),
 });
@@ -183,7 +186,8 @@ export const habitsSchemaEntities: readonly SchemaEntity[] = [
 /** What this package's readers read of each of its synced raw tables, by table and column, as the downloads are held to it. */
 export const habitsRawTableReadChecks: Readonly<Record<string, Readonly<Record<string, ReadCheck>>>> = {
   habit_notes: readChecksOf(habitNoteRows),
-  habit_entries: readChecksOf(habitEntryRows),
+  // The lists and statistics compare and group the days as "yyyy-MM-dd" text.
+  habit_entries: readChecksOf(habitEntryRows, { entry_date: isoDayReadCheck }),
   habits: readChecksOf(habitRows),
   habit_stacks: readChecksOf(habitStackRows),
 };

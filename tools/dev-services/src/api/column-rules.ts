@@ -63,7 +63,8 @@ function valueProblem(rule: ColumnValueKind, value: string | number | boolean): 
     case "name":
       return typeof value === "string" && rule.names.includes(value) ? null : `must be one of ${rule.names.map((name) => `"${name}"`).join(", ")}`;
     case "json":
-      return typeof value === "string" && hasShape(value, rule.shape) ? null : `must be JSON text of an ${rule.shape}`;
+      if (typeof value !== "string" || !hasShape(value, rule.shape)) return `must be JSON text of an ${rule.shape}`;
+      return rule.reads === undefined || rule.reads(JSON.parse(value)) ? null : `must be JSON text of an ${rule.shape} the app reads`;
   }
 }
 

@@ -1,6 +1,7 @@
 import { z } from "zod";
 import { jsonArrayElements } from "../server/json-array-elements";
 import type { ColumnValue, RowOperation } from "../store/dev-store";
+import { rowRules } from "../synced-tables";
 import type { ColumnRule, SyncedTableColumns } from "../synced-tables";
 import { columnProblem, idProblem } from "./column-rules";
 
@@ -83,6 +84,8 @@ function checkedOperation(item: unknown, index: number, tables: SyncedTableColum
     const missing = columns.find((column) => typeof column !== "string" && !column.nullable && data[column.name] == null);
     if (missing !== undefined) throw refuse(`column "${(missing as ColumnRule).name}" must not be null`);
   }
+  const broken = Object.hasOwn(rowRules, operation.table) ? rowRules[operation.table]!(data, operation.method === "put") : null;
+  if (broken !== null) throw refuse(`column "${broken.column}" ${broken.problem}`);
   return { method: operation.method, table: operation.table, id: operation.id, data };
 }
 

@@ -664,6 +664,17 @@ describe("the app's schema on upload", () => {
     ["a patch with a body over the limit", row("entries", "e1", { body: "b".repeat(maxEntryTextBytes + 1) }, "patch"), "body"],
     ["an id longer than any the app makes", entry("p".repeat(maxIdLength + 1), {}), "id"],
     ["a bad column of a row whose id is as long as the app takes", entry("i".repeat(maxIdLength), { kind: "weird-kind" }), "kind"],
+    // Rows of shapes the client's readers skip.
+    ["a Google Calendar event without a schedule", entry("p1", { kind: "event", source: "gcal", schedule: null }), "schedule"],
+    ["a device calendar event without a schedule", entry("p1", { kind: "event", source: "device_calendar", schedule: null }), "schedule"],
+    ["a template of no entry kind", row("entry_templates", "p1", { template_title: "T", sub_entries: "[]", tags: "[]", kind: "t" }), "kind"],
+    ["template sub-entries that are none", row("entry_templates", "p1", { template_title: "T", sub_entries: "[1,2]", tags: "[]", kind: "task" }), "sub_entries"],
+    ["a view configuration of no view type", row("entries_view_configs", "p1", { view_type: "t", settings: "{}" }), "view_type"],
+    [
+      "habit goals that are no amounts",
+      row("habits", "p1", { title: "Run", kind: "build", repeat_period: "daily", metric: "count", icon_name: "run", reminders: "[]", goals: '{"2025-01-01":{"amount":1}}' }),
+      "goals",
+    ],
   ])("refuses %s with 400 naming the table, row and column, and changes nothing", async (_, poison, column) => {
     expect((await upload(server, [entry("e1", {})])).status).toBe(200);
     const before = server.store.bucketState("alice");
@@ -697,10 +708,16 @@ describe("the app's schema on upload", () => {
       row("entries", "e1", { body: "text", schedule: '{"kind":"instant","start":"2025-03-10T08:30:00Z"}' }, "patch"),
       // The longest texts and ids the client writes.
       entry("i".repeat(maxIdLength), { title: "é".repeat(maxEntryTextBytes / 2), body: "b".repeat(maxEntryTextBytes) }),
+      entry("g1", { kind: "event", source: "gcal", schedule: '{"kind":"day","start":"2025-03-10"}' }),
+      row("entry_templates", "t1", { template_title: "T", sub_entries: '[{"kind":"task","title":"Sub"}]', tags: '["t1"]', kind: "note" }),
+      row("entries_view_configs", "v1", { view_type: "inbox", settings: "{}" }),
+      row("habits", "h1", { title: "Run", kind: "build", repeat_period: "daily", metric: "count", icon_name: "run", reminders: "[]", goals: '{"2025-01-01":1}' }),
     ]);
 
     expect(answer.status).toBe(200);
-    expect(server.store.rows("alice").map((stored) => stored.table)).toEqual(["collections", "entries", "entries", "entries_task_details", "entry_repeaters"]);
+    expect(server.store.rows("alice").map((stored) => stored.table).sort()).toEqual(
+      ["collections", "entries", "entries", "entries", "entries_task_details", "entries_view_configs", "entry_repeaters", "entry_templates", "habits"].sort(),
+    );
   });
 });
 

@@ -1,6 +1,7 @@
 import { z } from "zod/mini";
 import { CollectionId, TagId, EntryType, Importance } from "@tessik/core";
 import { RelativeExpression } from "@tessik/common";
+import { subEntriesJson, templateJson } from "./entry-template-json";
 
 /** A sub-entry a template creates under its entry. */
 export interface EntryTemplateSubEntry {
@@ -20,19 +21,6 @@ export interface EntryTemplate {
   readonly startExpression: string | null;
   readonly tags: readonly TagId[];
 }
-
-const kind = z.enum(["task", "note", "event"]);
-const subEntryJson = z.object({ kind, title: z.string() });
-const templateJson = z.object({
-  title: z.nullish(z.string()),
-  body: z.nullish(z.string()),
-  subEntries: z.array(subEntryJson),
-  kind,
-  importance: z.nullish(z.union([z.literal(1), z.literal(2), z.literal(3)])),
-  collectionId: z.nullish(z.string()),
-  startExpression: z.nullish(z.string()),
-  tags: z.array(z.string()),
-});
 
 /** The stored JSON object of a template: all eight keys, in order. */
 export interface EntryTemplateJson {
@@ -71,7 +59,7 @@ export function entryTemplateFromJson(json: unknown): EntryTemplate {
 
 /** Reads a list of sub-entry objects (the `sub_entries` column); throws on a malformed one. */
 export function subEntriesFromJson(json: unknown): readonly EntryTemplateSubEntry[] {
-  return Object.freeze(z.array(subEntryJson).parse(json).map((s) => Object.freeze({ kind: s.kind, title: s.title })));
+  return Object.freeze(subEntriesJson.parse(json).map((s) => Object.freeze({ kind: s.kind, title: s.title })));
 }
 
 /** Reads a list of tag id texts (the `tags` column); throws on a malformed one. */

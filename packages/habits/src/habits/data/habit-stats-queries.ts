@@ -1,5 +1,10 @@
 import { sql } from "drizzle-orm";
 import type { SQL } from "drizzle-orm";
+import { safeIntegerReadCheck } from "@tessik/common";
+
+// A logged amount that is no whole number (a synced row set down before downloads were checked)
+// counts as not logged: SQL would add text as 0 and keep a fraction.
+const readableAmount = sql.raw(safeIntegerReadCheck("e.amount"));
 
 // The two statistics queries share their first five steps. `habits` is a JSON
 // array of habit descriptors over a range of days, `goals` a JSON array of
@@ -42,7 +47,7 @@ _aggregated_periods AS MATERIALIZED (
     SUM(e.amount) AS amount,
     MAX(e.skipped) AS skipped
   FROM habit_entries AS e JOIN _habits AS h ON h.habit_id = e.habit_id
-  WHERE e.deleted_at IS NULL AND e.entry_date >= h.range_start AND e.entry_date < h.range_end
+  WHERE e.deleted_at IS NULL AND e.entry_date >= h.range_start AND e.entry_date < h.range_end AND ${readableAmount}
   GROUP BY e.habit_id, period
 ),
 _goals AS MATERIALIZED (

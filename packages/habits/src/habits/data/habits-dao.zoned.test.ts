@@ -152,6 +152,13 @@ describe("habit statistics", () => {
     });
   });
 
+  it("leaves an amount that is no whole number out, as if it had not been logged", async () => {
+    const unreadable = [day("2025-03-11", 1.5), day("2025-03-12", "abc" as unknown as number)];
+    const stats = await statsOf({ id: "u", goals: '{"2025-03-10":1}' }, [day("2025-03-10", 1), ...unreadable]);
+    const { best, total, completed } = summary(stats) ?? {};
+    expect({ best, total, completed }).toEqual({ best: "2025-03-10=1", total: 1, completed: 1 });
+  });
+
   it("leaves out a habit that starts after today, and gives one empty map for no habits", async () => {
     expect(await statsOf({ id: "later", goals: '{"2025-03-14":1}' }, [])).toBeUndefined();
     expect(await firstValueFrom(new HabitsDao(database.db).streamHabitsStats([], allTime, DayOfWeek.monday))).toEqual(new Map());

@@ -1,11 +1,11 @@
-import { and, asc, count, desc, eq, gte, isNotNull, isNull, lt, sql } from "drizzle-orm";
+import { and, asc, desc, eq, gte, isNotNull, isNull, lt, sql } from "drizzle-orm";
 import type { SQL } from "drizzle-orm";
 import { map } from "rxjs";
 import type { Observable } from "rxjs";
 import { v4 as uuidv4 } from "uuid";
 import { AppClock, DateTimeUtils, DateUnit, Period, toRank } from "@tessik/core";
 import type { Date, Result } from "@tessik/core";
-import { ResolveTask, dbProvider, decodeStoredRow, mapReadableRows, storedColumnsOf, watchedQuery } from "@tessik/common";
+import { ResolveTask, dbProvider, decodeStoredRow, mapReadableRows, reportUnreadableRow, safeIntegerReadCheck, storedColumnsOf, watchedQuery } from "@tessik/common";
 import type { AppDatabase } from "@tessik/common";
 import { provider } from "@tessik/providers";
 import { HabitDbTables } from "../../database/habit-db-tables";
@@ -20,6 +20,15 @@ import type { HabitEntryRow } from "./habit-rows";
 
 const habitTables = ["habits"] as const;
 const habitAndEntryTables = ["habits", "habit_entries"] as const;
+
+// A logged amount that is no whole number (a synced row set down before downloads were checked) is
+// left out of the sums: SQL would add text as 0 and keep a fraction.
+const readableAmount = sql.raw(safeIntegerReadCheck(`"habit_entries"."amount"`));
+
+function reportUnreadableAmounts(ids: string | null): void {
+  const unreadable = ids === null ? [] : (JSON.parse(ids) as string[]);
+  for (const id of unreadable.sort()) reportUnreadableRow("habits", "habit_entries", id, new TypeError(`The amount of habit entry ${id} is no whole number`));
+}
 
 /** The first day of a period and the day after its last, as "yyyy-MM-dd". */
 function periodDays(period: Period): { start: string; end: string } {
@@ -54,9 +63,10 @@ export class HabitsRepository extends ResolveTask {
       this.db
         .select({
           habit: storedColumnsOf(habits),
-          amount: sql<number | null>`sum(${entries.amount})`,
-          skipped: sql<number | null>`max(${entries.skipped})`,
-          entryCount: count(entries.id),
+          amount: sql<number | null>`sum(${entries.amount}) FILTER (WHERE ${readableAmount})`,
+          unreadableEntryIds: sql<string | null>`json_group_array(${entries.id}) FILTER (WHERE ${entries.id} IS NOT NULL AND NOT ${readableAmount})`,
+          skipped: sql<number | null>`max(${entries.skipped}) FILTER (WHERE ${readableAmount})`,
+          entryCount: sql<number>`count(${entries.id}) FILTER (WHERE ${readableAmount})`,
         })
         .from(habits)
         .leftJoin(
@@ -73,14 +83,16 @@ export class HabitsRepository extends ResolveTask {
           "habits",
           rows,
           (row) => row.habit.id,
-          (row) =>
-            new HabitWithEntryData(
+          (row) => {
+            reportUnreadableAmounts(row.unreadableEntryIds);
+            return new HabitWithEntryData(
               HabitRowToItem.rowToItem(decodeStoredRow(habits, row.habit)),
               day,
               Number(row.amount ?? 0),
               Number(row.skipped ?? 0) !== 0,
               row.entryCount >= 1,
-            ),
+            );
+          },
         )
           // A habit without any dated goal has no start and is not listed either.
           .filter((item) => {

@@ -165,6 +165,20 @@ describe("unreadable synced rows", () => {
     expect(reported).toHaveLength(4);
   });
 
+  it("leave an entry whose amount cannot be read out of its habit's sum, and report it once", async () => {
+    await insertHabit(database.test, { id: "h" });
+    await insertHabitEntries(database.test, [
+      { id: "ok", habitId: "h", entryDate: "2025-03-10", amount: 2 },
+      { id: "text", habitId: "h", entryDate: "2025-03-10", amount: "abc" as unknown as number },
+      { id: "half", habitId: "h", entryDate: "2025-03-10", amount: 1.5 },
+    ]);
+    for (let pass = 0; pass < 2; pass++) {
+      expect(progress(await first(repository.streamHabitsWithAmount(monday, "daily")))).toEqual([{ id: "h", amount: 2, skipped: false, hasEntries: true }]);
+    }
+    const reported = reporter.exceptions.filter((report) => report.handler === "habits.unreadable_row").map((report) => (report.error as Error).message);
+    expect(reported).toEqual([expect.stringContaining("half"), expect.stringContaining("text")]);
+  });
+
   it("undo passes over an entry whose time cannot be read", async () => {
     await insertHabit(database.test, { id: "h" });
     await insertHabitEntries(database.test, [

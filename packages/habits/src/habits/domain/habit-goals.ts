@@ -1,5 +1,12 @@
-import { AppClock, Chrono, ChronoUnit, Date, DateTime, DateTimeUtils, TimeInterval } from "@tessik/core";
+import { z } from "zod/mini";
+import { AppClock, Chrono, ChronoUnit, Date, DateTime, DateTimeUtils, TimeInterval, isStoredHabitGoals } from "@tessik/core";
 import type { RepeatPeriod } from "./habit-enums";
+
+/**
+ * The stored JSON of a habit's goals (`habits.goals`): a whole-number goal under each date text. The
+ * record shape lets the download check see it; the rule is the one the product API holds uploads to.
+ */
+export const habitGoalsJson = z.record(z.string(), z.int()).check(z.refine(isStoredHabitGoals));
 
 /**
  * A habit's goals over time: each goal takes effect on its date (moved to the
