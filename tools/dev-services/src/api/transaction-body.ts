@@ -71,9 +71,9 @@ function checkedOperation(item: unknown, index: number, tables: SyncedTableColum
   }
   const operation = parsed.data;
   const columns = Object.hasOwn(tables, operation.table) ? tables[operation.table] : undefined;
-  if (columns === undefined) throw new RefusedOperationError(`Operation ${index}: unknown table "${operation.table}"`);
+  if (columns === undefined) throw new RefusedOperationError(`Operation ${index}: unknown table ${shownText(operation.table)}`);
   const refuse = (problem: string) =>
-    new RefusedOperationError(`Operation ${index}: row ${shownId(operation.id)} of table "${operation.table}": ${problem}`);
+    new RefusedOperationError(`Operation ${index}: row ${shownText(operation.id)} of table "${operation.table}": ${problem}`);
   const badId = idProblem(operation.id);
   if (badId !== null) throw refuse(`the id ${badId}`);
   if (operation.method === "delete") return { method: "delete", table: operation.table, id: operation.id };
@@ -89,14 +89,14 @@ function checkedOperation(item: unknown, index: number, tables: SyncedTableColum
   return { method: operation.method, table: operation.table, id: operation.id, data };
 }
 
-// Enough of a row id to find the row by: a refusal does not echo a long id whole.
-const shownIdLength = 64;
+// Enough of an id or a name to find it by: a refusal does not echo a long one whole.
+const shownTextLength = 64;
 
-function shownId(id: string): string {
-  if (id.length <= shownIdLength) return JSON.stringify(id);
+function shownText(text: string): string {
+  if (text.length <= shownTextLength) return JSON.stringify(text);
   // Not between the halves of a surrogate pair.
-  const cut = /[\ud800-\udbff]/.test(id.charAt(shownIdLength - 1)) ? shownIdLength - 1 : shownIdLength;
-  return `${JSON.stringify(`${id.slice(0, cut)}…`)} (${id.length} characters)`;
+  const cut = /[\ud800-\udbff]/.test(text.charAt(shownTextLength - 1)) ? shownTextLength - 1 : shownTextLength;
+  return `${JSON.stringify(`${text.slice(0, cut)}…`)} (${text.length} characters)`;
 }
 
 const columnsByName = new WeakMap<readonly (string | ColumnRule)[], ReadonlyMap<string, string | ColumnRule>>();
@@ -116,7 +116,7 @@ function rowDataOf(value: unknown, columns: readonly (string | ColumnRule)[]): R
   const data = Object.create(null) as Record<string, ColumnValue>;
   for (const name of Object.keys(value)) {
     const column = columnNamed(columns, name);
-    if (column === undefined) return `unknown column ${JSON.stringify(name)}`;
+    if (column === undefined) return `unknown column ${shownText(name)}`;
     const cell = (value as Record<string, unknown>)[name];
     if (typeof cell === "string") {
       if (!cell.isWellFormed()) return `column "${name}" is not well-formed text`;

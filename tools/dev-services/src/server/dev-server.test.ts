@@ -102,6 +102,16 @@ describe("the dev server", () => {
       expect(server.store.rows("alice")).toEqual([{ table: "todos", id: "t1", data: { title: "milk", done: 0 } }]);
       expect(server.store.bucketState("alice")).toEqual(before);
     });
+    it.each([
+      ["table", { id: "t9", method: "put", table: `entries${"x".repeat(100_000)}`, data: {} }],
+      ["column", { id: "t9", method: "patch", table: "todos", data: { [`colour${"x".repeat(100_000)}`]: "red" } }],
+    ])("names a long unknown %s by its start in the 400", async (_, operation) => {
+      const answer = await upload(server, [operation]);
+
+      expect(answer.status).toBe(400);
+      expect(answer.body.error.description).toContain("xxxx");
+      expect(answer.body.error.description.length).toBeLessThan(300);
+    });
   });
 
   describe("bodies", () => {
