@@ -16,26 +16,28 @@ import {
 import { dialogHostKey, type CloseRoute, type DialogRouteKind, type DialogRouteSpec, type RouteContentBuilder } from "./dialog-route";
 import { dialogButtonTexts, type DialogButtonTexts } from "./dialog-texts";
 import type { BaseDialogService, BaseDialogServiceOptions, DialogBuilder } from "./base-dialog";
+import type { DialogName, DialogTitleContent } from "./dialog-name";
 import { PromptWithButton, type PromptExtraBuilder, type TextCapitalization, type TextValidator } from "./prompt-with-button";
 
 /** Builds a simple dialog's menu options from its close callback; an option closes the dialog by calling it. */
 export type SimpleDialogOptionsBuilder<T> = (close: CloseRoute<T>) => readonly MenuOption[];
 
 /** Options of {@link Dialogs.showBaseDialog}. */
-export interface BaseDialogOptions<T> {
+export type BaseDialogOptions<T> = BaseDialogLook<T> & DialogName;
+
+interface BaseDialogLook<T> {
   readonly builder: RouteContentBuilder<T>;
   /** None: at most 400 wide. */
   readonly constraints?: DialogConstraints | null;
   readonly isDismissible?: boolean;
   readonly padding?: VeltEdgeInsets;
   readonly shape?: VeltShape | null;
-  readonly title?: ReactNode;
-  /** The dialog's accessible name where it shows no title. */
-  readonly ariaLabel?: string;
 }
 
 /** Options of {@link Dialogs.showResponsiveBottomSheet}. */
-export interface ResponsiveBottomSheetOptions<T> {
+export type ResponsiveBottomSheetOptions<T> = ResponsiveBottomSheetLook<T> & DialogName;
+
+interface ResponsiveBottomSheetLook<T> {
   readonly builder: RouteContentBuilder<T>;
   readonly bottomSheetConstraints?: DialogConstraints | null;
   readonly bottomSheetPadding?: VeltEdgeInsets | null;
@@ -43,15 +45,13 @@ export interface ResponsiveBottomSheetOptions<T> {
   readonly dialogPadding?: VeltEdgeInsets | null;
   readonly isDismissible?: boolean;
   readonly padding?: VeltEdgeInsets;
-  readonly title?: ReactNode;
-  /** The sheet's accessible name where it shows no title. */
-  readonly ariaLabel?: string;
 }
 
 /** Options of {@link Dialogs.showPromptDialog}. */
 export interface PromptDialogOptions {
   readonly label: string;
-  readonly title?: ReactNode;
+  /** Shown above the field; it names the dialog. */
+  readonly title: DialogTitleContent;
   /** Label of the Clear button; none: "Clear". */
   readonly clearText?: string | null;
   readonly initialValue?: string | null;
@@ -67,7 +67,8 @@ export interface PromptDialogWithOptions<T> {
   readonly label: string;
   readonly extraBuilder: PromptExtraBuilder<T>;
   readonly initialExtra: T;
-  readonly title?: ReactNode;
+  /** Shown above the field; it names the dialog. */
+  readonly title: DialogTitleContent;
   readonly textCapitalization?: TextCapitalization;
 }
 
@@ -252,11 +253,12 @@ export class Dialogs {
   /** A bottom sheet on narrow windows, a framed dialog on wide ones (decided at each opening). */
   showResponsiveBottomSheet<T>({
     builder, bottomSheetConstraints = null, bottomSheetPadding = null, dialogConstraints = null, dialogPadding = null,
-    isDismissible = true, padding = defaultDialogPadding, title, ariaLabel,
+    isDismissible = true, padding = defaultDialogPadding, ...name
   }: ResponsiveBottomSheetOptions<T>): Promise<T | null> {
+    const { title, ariaLabel } = name;
     if (!isNarrowLayout()) {
       return this.showBaseDialog<T>({
-        builder, isDismissible, title, ariaLabel, padding: dialogPadding ?? padding, constraints: dialogConstraints,
+        builder, isDismissible, ...name, padding: dialogPadding ?? padding, constraints: dialogConstraints,
       });
     }
     return this.push<T>(
@@ -275,7 +277,7 @@ export class Dialogs {
    * A full-screen page on narrow windows, a framed dialog (at most 720 × 720, no padding) on wide ones;
    * `ariaLabel` names it, as its content draws its own title.
    */
-  showResponsivePage<T>({ builder, ariaLabel }: { builder: RouteContentBuilder<T>; ariaLabel?: string }): Promise<T | null> {
+  showResponsivePage<T>({ builder, ariaLabel }: { builder: RouteContentBuilder<T>; ariaLabel: string }): Promise<T | null> {
     if (!isNarrowLayout()) {
       return this.showBaseDialog<T>({
         builder,
@@ -290,13 +292,13 @@ export class Dialogs {
   /** These dialogs in the shape the date, period and interval pickers ask for. */
   asBaseDialogService(): BaseDialogService {
     return {
-      showBaseDialog: <T,>(builder: DialogBuilder<T>, options?: BaseDialogServiceOptions) =>
-        this.showBaseDialog<T>({ builder: (_inner, close) => builder(close), ariaLabel: options?.ariaLabel, title: options?.title }),
+      showBaseDialog: <T,>(builder: DialogBuilder<T>, { padding: _padding, isDismissible: _dismissible, maxWidth: _maxWidth, ...name }: BaseDialogServiceOptions) =>
+        this.showBaseDialog<T>({ builder: (_inner, close) => builder(close), ...name }),
     };
   }
 
   /** A full-screen page, named by `ariaLabel`. */
-  showTakeover<T>({ builder, ariaLabel }: { builder: RouteContentBuilder<T>; ariaLabel?: string }): Promise<T | null> {
+  showTakeover<T>({ builder, ariaLabel }: { builder: RouteContentBuilder<T>; ariaLabel: string }): Promise<T | null> {
     return this.push<T>("page", false, (context, close) => <TakeoverFrame>{builder(context, close)}</TakeoverFrame>, ariaLabel);
   }
 }
