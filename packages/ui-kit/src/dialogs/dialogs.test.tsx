@@ -51,7 +51,7 @@ describe("Dialogs.showConfirmAlertDialog", () => {
 
   it("draws a destructive confirm label in the error colour", async () => {
     const { context } = renderUiKitScope();
-    void (await open(() => Dialogs.of(context).showConfirmAlertDialog({ content: "Sure?", destructive: true })));
+    void (await open(() => Dialogs.of(context).showConfirmAlertDialog({ title: "Delete?", content: "Sure?", destructive: true })));
     expect(byKey("confirm")!.style.getPropertyValue("--velt-button-fg")).toBe(colorToCss(testTheme.colorScheme.error));
     expect(byKey("cancel")!.style.getPropertyValue("--velt-button-fg")).toBe("");
   });
@@ -83,7 +83,7 @@ describe("Dialogs.showAlertDialog", () => {
     navigatorKeys.appShell.currentContext = chrome;
     try {
       expect(dialogs.context.element).toBe(document.body);
-      const { answer } = await open(() => dialogs.showAlertDialog({ actions: [new AlertDialogAction("Fine", () => 1, false, "fine")] }));
+      const { answer } = await open(() => dialogs.showAlertDialog({ title: "Saved", actions: [new AlertDialogAction("Fine", () => 1, false, "fine")] }));
       await press("fine");
       await expect(answer).resolves.toBe(1);
     } finally {
@@ -234,6 +234,7 @@ describe("naming dialogs", () => {
     ["a narrow responsive sheet", 400, (d: Dialogs) => d.showResponsiveBottomSheet({ ariaLabel: "Icon", builder: body }), "Icon"],
     ["a narrow responsive page", 400, (d: Dialogs) => d.showResponsivePage({ ariaLabel: "Search", builder: body }), "Search"],
     ["a narrow prompt by its title", 400, (d: Dialogs) => d.showPromptDialog({ label: "Name", title: "Rename" }), "Rename"],
+    ["a list dialog by its label", 1024, (d: Dialogs) => d.showSimpleDialog({ ariaLabel: "Buy milk", buildOptions: () => [] }), "Buy milk"],
     ["a picker of the base dialog service", 1024, (d: Dialogs) => d.asBaseDialogService().showBaseDialog(body, { ariaLabel: "Period" }), "Period"],
   ] as const)("names %s, and react-aria has nothing to warn about", async (_case, width, show, name) => {
     setWindowWidth(width);
@@ -263,8 +264,12 @@ describe("naming dialogs", () => {
       () => dialogs.asBaseDialogService().showBaseDialog(body, {}),
       // @ts-expect-error a prompt is named by its title
       () => dialogs.showPromptDialog({ label: "Name" }),
+      // @ts-expect-error so is an alert
+      () => dialogs.showConfirmAlertDialog({ content: "Sure?" }),
+      // @ts-expect-error a menu shown as a list dialog needs a title or a label
+      () => dialogs.showSimpleDialog({ buildOptions: () => [] }),
     ];
-    expect(openers).toHaveLength(6);
+    expect(openers).toHaveLength(8);
   });
 });
 
@@ -283,7 +288,7 @@ describe("DialogHost", () => {
       // The caller and the app chrome's texts are still there.
       expect(screen.getByTestId("caller")).toBeTruthy();
       expect(() => appChromeLocalizations()).not.toThrow();
-      const { answer: next } = await open(() => Dialogs.of(context).showConfirmAlertDialog({ content: "Sure?" }));
+      const { answer: next } = await open(() => Dialogs.of(context).showConfirmAlertDialog({ title: "Delete?", content: "Sure?" }));
       await press("confirm");
       await expect(next).resolves.toBe(true);
     } finally {
@@ -311,7 +316,7 @@ describe("MenuDialogPresenterScope", () => {
     let closed: Promise<void> | null = null;
     renderUiKitScope({
       caller: (
-        <MenuDialogPresenterScope>
+        <MenuDialogPresenterScope ariaLabel="Buy milk">
           <ModalMenu events={events} done={(c) => {
             closed = c;
           }} />
@@ -319,7 +324,7 @@ describe("MenuDialogPresenterScope", () => {
       ),
     });
     await act(() => fireEvent.click(screen.getByRole("button", { name: "More" })));
-    expect(document.querySelector('[data-frame="simple"]')).not.toBeNull();
+    expect(screen.getByRole("dialog", { name: "Buy milk" }).querySelector('[data-frame="simple"]')).not.toBeNull();
     await act(() => fireEvent.click(screen.getByRole("checkbox", { name: "Pinned" })));
     expect(openRoutes()).toBe(1);
     await act(() => fireEvent.click(screen.getByRole("button", { name: "Rename" })));

@@ -135,7 +135,7 @@ export class Dialogs {
   /** An alert with one button per action, in order; a barrier tap (when allowed) or Escape gives none. */
   showAlertDialog<T>({
     actions, content, title, barrierDismissible = true,
-  }: { actions: readonly AlertDialogAction<T>[]; content?: ReactNode; title?: ReactNode; barrierDismissible?: boolean }): Promise<T | null> {
+  }: { actions: readonly AlertDialogAction<T>[]; content?: ReactNode; title: DialogTitleContent; barrierDismissible?: boolean }): Promise<T | null> {
     return this.push<T>("dialog", barrierDismissible, (_context, close) => (
       <AlertDialogFrame
         title={title}
@@ -150,7 +150,7 @@ export class Dialogs {
   /** Cancel and a confirm button; true only for confirm. The barrier does not close it; Escape gives false. */
   async showConfirmAlertDialog({
     content, title, confirmText = null, destructive = false,
-  }: { content?: ReactNode; title?: ReactNode; confirmText?: string | null; destructive?: boolean }): Promise<boolean> {
+  }: { content?: ReactNode; title: DialogTitleContent; confirmText?: string | null; destructive?: boolean }): Promise<boolean> {
     const texts = this.buttonTexts();
     const answer = await this.showAlertDialog<boolean>({
       content,
@@ -235,10 +235,11 @@ export class Dialogs {
     return this.push<T>("dialog", isDismissible, builder);
   }
 
-  /** A list dialog of one tile per option that `buildOptions` returns, with an optional title and small text. */
+  /** A list dialog of one tile per option that `buildOptions` returns, with a title (or a label in its place) and an optional small text. */
   showSimpleDialog<T>({
-    buildOptions, content, title,
-  }: { buildOptions: SimpleDialogOptionsBuilder<T>; content?: ReactNode; title?: ReactNode }): Promise<T | null> {
+    buildOptions, content, ...name
+  }: { buildOptions: SimpleDialogOptionsBuilder<T>; content?: ReactNode } & DialogName): Promise<T | null> {
+    const { title, ariaLabel } = name;
     return this.push<T>("dialog", true, (_context, close) => (
       <SimpleDialogFrame
         title={title}
@@ -247,7 +248,7 @@ export class Dialogs {
           <MenuOptionTile key={index} option={option} />
         ))}
       />
-    ));
+    ), title == null ? ariaLabel : undefined);
   }
 
   /** A bottom sheet on narrow windows, a framed dialog on wide ones (decided at each opening). */
@@ -303,9 +304,9 @@ export class Dialogs {
   }
 }
 
-/** Shows a menu's options as a simple dialog over `context`; completes when it closes. */
+/** Shows a menu's options as a simple dialog over `context`, named by `ariaLabel`; completes when it closes. */
 export async function showMenuDialog({
-  context, buildOptions,
-}: { context: BuildContext; buildOptions: SimpleDialogOptionsBuilder<void> }): Promise<void> {
-  await Dialogs.of(context).showSimpleDialog<void>({ buildOptions });
+  context, buildOptions, ariaLabel,
+}: { context: BuildContext; buildOptions: SimpleDialogOptionsBuilder<void>; ariaLabel: string }): Promise<void> {
+  await Dialogs.of(context).showSimpleDialog<void>({ buildOptions, ariaLabel });
 }
