@@ -174,6 +174,17 @@ describe("accessibility of the main screens in Chromium", () => {
         await page.locator("[data-key=migrate_picker]").waitFor();
       },
     },
+    // The new habit form is a page; its icon and colour rows open their pickers over it.
+    ...([["icon", "Icon"], ["color", "Color"]] as const).map(([row, label]) => ({
+      name: `habit ${row} picker`,
+      titles: [label],
+      open: async (page: Page) => {
+        await page.goto(`${running.app.url}/habits`);
+        await page.getByRole("button", { name: "New Habit" }).first().click({ timeout: 30_000 });
+        await page.locator(`[data-key=habit-form-${row}]`).click();
+        await page.getByRole("dialog", { name: label }).waitFor();
+      },
+    })),
   ];
 
   for (const width of [390, 1280]) {
