@@ -48,7 +48,12 @@ export async function showHabitStylePicker(context: BuildContext, current: VeltH
     padding: { top: 8, end: 8, bottom: 8, start: 8 },
     constraints: { maxWidth: 266 },
     ariaLabel: tH(context.localizations ?? appChromeLocalizations()).habitFormColor,
-    builder: (_context, close) => <HabitStylePicker selected={current} onPick={(style) => close({ style })} />,
+    // The picker fits the width it is given, so the dialog gives it a definite one: the widest less the padding.
+    builder: (_context, close) => (
+      <div style={{ width: 250 }}>
+        <HabitStylePicker selected={current} onPick={(style) => close({ style })} />
+      </div>
+    ),
   });
   return picked === null ? null : Optional.of(picked.style);
 }
