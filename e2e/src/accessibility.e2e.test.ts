@@ -18,15 +18,15 @@ interface Finding {
 }
 
 /** The critical and serious findings of axe on the page as it stands, one line per rule and element. */
-async function scan(page: Page, { contrast = true }: { contrast?: boolean } = {}): Promise<Finding[]> {
+async function scan(page: Page): Promise<Finding[]> {
   if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ path: axePath });
-  return page.evaluate(async (contrast) => {
+  return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(ctx: Document, options: object): Promise<{ violations: { id: string; impact: string; help: string; nodes: { target: string[]; html: string; failureSummary: string }[] }[] }> } }).axe;
-    const { violations } = await axe.run(document, { resultTypes: ["violations"], rules: { "color-contrast": { enabled: contrast } } });
+    const { violations } = await axe.run(document, { resultTypes: ["violations"] });
     return violations
       .filter((v) => v.impact === "critical" || v.impact === "serious")
       .map((v) => ({ id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.map((n) => `${n.html.slice(0, 120)} :: ${n.failureSummary.replace(/\s+/g, " ").slice(0, 200)}`) }));
-  }, contrast);
+  });
 }
 
 /** The page's landmarks and top headings as a screen reader lists them (hidden and inert parts left out), and the open modal's name. */
@@ -174,10 +174,21 @@ describe("accessibility of the main screens in Chromium", () => {
         await page.locator("[data-key=migrate_picker]").waitFor();
       },
     },
+    // The new habit form is a page; its icon and colour rows open their pickers over it.
+    ...([["icon", "Icon"], ["color", "Color"]] as const).map(([row, label]) => ({
+      name: `habit ${row} picker`,
+      titles: [label],
+      open: async (page: Page) => {
+        await page.goto(`${running.app.url}/habits`);
+        await page.getByRole("button", { name: "New Habit" }).first().click({ timeout: 30_000 });
+        await page.locator(`[data-key=habit-form-${row}]`).click();
+        await page.getByRole("dialog", { name: label }).waitFor();
+      },
+    })),
   ];
 
   for (const width of [390, 1280]) {
-    it(`names each dialog a new user opens early, with no critical or serious finding besides contrast (${width} px)`, async () => {
+    it(`names each dialog a new user opens early, with no critical or serious finding (${width} px)`, async () => {
       const { context, user } = await signedInContext(running.browser, running.services, { viewport: { width, height: 844 }, reducedMotion: "reduce", locale: "en-US" });
       seed(user.uid);
       const page = await context.newPage();
@@ -187,8 +198,7 @@ describe("accessibility of the main screens in Chromium", () => {
         await dialog.open(page);
         await animationsFinished(page);
         if (shotsDir !== null) await page.screenshot({ path: `${shotsDir}/${dialog.name.replaceAll(" ", "-")}-${width}.png` });
-        // Colour contrast is left to the main screens' check in both schemes; this one is about names and roles.
-        found[dialog.name] = { findings: await scan(page, { contrast: false }), names: await dialogNames(page) };
+        found[dialog.name] = { findings: await scan(page), names: await dialogNames(page) };
         for (let open = (await dialogNames(page)).length; open > 0; open--) {
           await page.keyboard.press("Escape");
           await expect.poll(async () => (await dialogNames(page)).length).toBe(open - 1);

@@ -116,6 +116,20 @@ describe("the habit screens in Chromium", () => {
     expect(errors).toEqual([]);
   });
 
+  for (const width of [390, 1280]) {
+    it(`the new habit's colour dialog lays its swatches out in rows at ${width} px`, async () => {
+      const { page } = await open("/habits", width);
+      await page.getByRole("button", { name: "New Habit" }).first().click({ timeout: 30_000 });
+      await page.locator("[data-key=habit-form-color]").click();
+      const dialog = page.getByRole("dialog", { name: "Color" });
+      await dialog.waitFor();
+      await animationsFinished(page);
+      // A picker squeezed to one cell's width leaves the swatches in a single column.
+      expect((await dialog.boundingBox())?.width ?? 0).toBeGreaterThan(200);
+      await page.context().close();
+    });
+  }
+
   it("reorders habits on the settings manage page by dragging, and the order survives a reload", async () => {
     const { page, errors, uid } = await open("/habits");
     for (const name of ["Alpha", "Beta", "Gamma"]) await createHabit(page, name);

@@ -1,3 +1,4 @@
+import { appChromeLocalizations } from "@tessik/core";
 import { enabledModulesProvider, type AppShortcutDefinition, type AppShortcutDefinitions } from "@tessik/common";
 import {
   Dialogs,
@@ -89,7 +90,7 @@ export function showShortcutsInfo(context: BuildContext): void {
     .then(({ dashboardShortcutDefinitions }) =>
       dialogs.showBaseDialog<void>({
         constraints: { maxWidth: 1050, maxHeight: 600 },
-        ariaLabel: context.localizations ? t(context.localizations).settingsItemKeyboardShortcuts : undefined,
+        ariaLabel: t(context.localizations ?? appChromeLocalizations()).settingsItemKeyboardShortcuts,
         builder: (_context, close) => <ShortcutsInfo dashboard={dashboardShortcutDefinitions} onClose={() => close()} />,
       }),
     )

@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { Dialog, Heading, Modal, ModalOverlay } from "react-aria-components";
+import type { DialogName } from "./dialog-name";
 import styles from "./base-dialog.module.css";
 
 /** Closes the dialog that received it, completing the dialog's promise with `result`. */
@@ -11,18 +12,16 @@ export type CloseDialog<T> = (result: T) => void;
  */
 export type DialogBuilder<T> = (close: CloseDialog<T>) => ReactNode;
 
-/** How a dialog of the base dialog service looks and closes. */
-export interface BaseDialogServiceOptions {
+/** How a dialog of the base dialog service looks and closes, and what names it. */
+export type BaseDialogServiceOptions = BaseDialogLook & DialogName;
+
+interface BaseDialogLook {
   /** Padding on every side, in px; 16 by default. */
   readonly padding?: number;
   /** Whether a tap outside or Escape dismisses the dialog; true by default. */
   readonly isDismissible?: boolean;
   /** Widest the dialog may grow, in px; 560 by default. */
   readonly maxWidth?: number;
-  /** A heading above the content, which also names the dialog. */
-  readonly title?: ReactNode;
-  /** The dialog's accessible name where it has no title. */
-  readonly ariaLabel?: string;
 }
 
 /** Opens modal dialogs over the app. */
@@ -32,7 +31,7 @@ export interface BaseDialogService {
    * passed to `close`, or with null when the user dismisses the dialog (or
    * the host goes away while it is open).
    */
-  showBaseDialog<T>(builder: DialogBuilder<T>, options?: BaseDialogServiceOptions): Promise<T | null>;
+  showBaseDialog<T>(builder: DialogBuilder<T>, options: BaseDialogServiceOptions): Promise<T | null>;
 }
 
 interface OpenDialog {
@@ -65,7 +64,7 @@ export function BaseDialogHost({ children }: BaseDialogHostProps): ReactNode {
 
   const service = useMemo<BaseDialogService>(
     () => ({
-      showBaseDialog<T>(builder: DialogBuilder<T>, options: BaseDialogServiceOptions = {}): Promise<T | null> {
+      showBaseDialog<T>(builder: DialogBuilder<T>, options: BaseDialogServiceOptions): Promise<T | null> {
         return new Promise<T | null>((resolve) => {
           const id = nextId.current++;
           let settled = false;
@@ -109,8 +108,8 @@ function BaseDialogFrame({ dialog }: { readonly dialog: OpenDialog }): ReactNode
       className={styles.overlay}
     >
       <Modal className={styles.modal} style={frame}>
-        <Dialog className={styles.dialog} aria-label={title === undefined ? ariaLabel : undefined}>
-          {title !== undefined && <BaseDialogTitle>{title}</BaseDialogTitle>}
+        <Dialog className={styles.dialog} aria-label={title == null ? ariaLabel : undefined}>
+          {title != null && <BaseDialogTitle>{title}</BaseDialogTitle>}
           {dialog.builder(dialog.settle)}
         </Dialog>
       </Modal>

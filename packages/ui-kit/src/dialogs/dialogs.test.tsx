@@ -5,7 +5,7 @@ import { appChromeLocalizations, ErrorReporter } from "@tessik/core";
 import { RecordingErrorReporter } from "@tessik/core/testing";
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigatorKeys } from "@tessik/router";
 import type { NavigatorContext } from "@tessik/router/testing";
 import { renderUiKitScope, testTheme } from "../ui-kit.testing";
@@ -51,7 +51,7 @@ describe("Dialogs.showConfirmAlertDialog", () => {
 
   it("draws a destructive confirm label in the error colour", async () => {
     const { context } = renderUiKitScope();
-    void (await open(() => Dialogs.of(context).showConfirmAlertDialog({ content: "Sure?", destructive: true })));
+    void (await open(() => Dialogs.of(context).showConfirmAlertDialog({ title: "Delete?", content: "Sure?", destructive: true })));
     expect(byKey("confirm")!.style.getPropertyValue("--velt-button-fg")).toBe(colorToCss(testTheme.colorScheme.error));
     expect(byKey("cancel")!.style.getPropertyValue("--velt-button-fg")).toBe("");
   });
@@ -83,7 +83,7 @@ describe("Dialogs.showAlertDialog", () => {
     navigatorKeys.appShell.currentContext = chrome;
     try {
       expect(dialogs.context.element).toBe(document.body);
-      const { answer } = await open(() => dialogs.showAlertDialog({ actions: [new AlertDialogAction("Fine", () => 1, false, "fine")] }));
+      const { answer } = await open(() => dialogs.showAlertDialog({ title: "Saved", actions: [new AlertDialogAction("Fine", () => 1, false, "fine")] }));
       await press("fine");
       await expect(answer).resolves.toBe(1);
     } finally {
@@ -113,7 +113,7 @@ describe("Dialogs.showPromptDialog", () => {
     let validated = 0;
     const { answer } = await open(() =>
       Dialogs.of(context).showPromptDialog({
-        label: "Name", initialValue: "Old", showClear: true, clearText: "Remove",
+        label: "Name", title: "Rename", initialValue: "Old", showClear: true, clearText: "Remove",
         validator: () => {
           validated++;
           return "never";
@@ -130,7 +130,7 @@ describe("Dialogs.showPromptDialog", () => {
   it("keeps the sheet open with the validator's error under the field, validating only on submit", async () => {
     const { context } = renderUiKitScope();
     const { answer } = await open(() =>
-      Dialogs.of(context).showPromptDialog({ label: "Name", validator: (t) => (t.length < 3 ? "Too short" : null) }),
+      Dialogs.of(context).showPromptDialog({ label: "Name", title: "Rename", validator: (t) => (t.length < 3 ? "Too short" : null) }),
     );
     await type("ab");
     expect(screen.queryByRole("alert")).toBeNull();
@@ -147,6 +147,7 @@ describe("Dialogs.showPromptDialog", () => {
     const { answer } = await open(() =>
       Dialogs.of(context).showPromptDialogWith<number>({
         label: "Name",
+        title: "New list",
         initialExtra: 1,
         extraBuilder: (value, set) => (
           <button type="button" onClick={() => set(value + 1)}>
@@ -174,7 +175,7 @@ describe("responsive forms", () => {
   ] as const)("a window %s wide opens %s as a %s", async (width, operation, frame) => {
     setWindowWidth(width);
     const { context } = renderUiKitScope();
-    const { answer } = await open(() => Dialogs.of(context)[operation]<string>({ builder: (_c, close) => <button onClick={() => close("done")}>Finish</button> }));
+    const { answer } = await open(() => Dialogs.of(context)[operation]<string>({ ariaLabel: "Finish", builder: (_c, close) => <button onClick={() => close("done")}>Finish</button> }));
     expect(document.querySelector(`[data-frame="${frame}"]`)).not.toBeNull();
     await act(() => fireEvent.click(screen.getByRole("button", { name: "Finish" })));
     await expect(answer).resolves.toBe("done");
@@ -187,7 +188,7 @@ describe("responsive forms", () => {
   ])("with %s, pads the sheet's bottom by %s + %s", async (_case, keyboardHeight, hasBottomNotch, expected) => {
     setWindowWidth(400);
     const { context } = renderUiKitScope({ keyboardHeight, hasBottomNotch });
-    void (await open(() => Dialogs.of(context).showResponsiveBottomSheet({ builder: () => "content" })));
+    void (await open(() => Dialogs.of(context).showResponsiveBottomSheet({ ariaLabel: "Content", builder: () => "content" })));
     expect(document.querySelector("[data-frame=sheet]")!.getAttribute("data-bottom-padding")).toBe(String(expected));
   });
 });
@@ -224,6 +225,54 @@ describe("Dialogs.showSimpleDialog and showBaseDialog", () => {
   });
 });
 
+describe("naming dialogs", () => {
+  const body = () => <p>Body</p>;
+  it.each([
+    ["a base dialog by its label", 1024, (d: Dialogs) => d.showBaseDialog({ ariaLabel: "Colour", builder: body }), "Colour"],
+    ["a base dialog by its title", 1024, (d: Dialogs) => d.showBaseDialog({ title: "Colour", builder: body }), "Colour"],
+    ["a wide responsive sheet", 1024, (d: Dialogs) => d.showResponsiveBottomSheet({ ariaLabel: "Icon", builder: body }), "Icon"],
+    ["a narrow responsive sheet", 400, (d: Dialogs) => d.showResponsiveBottomSheet({ ariaLabel: "Icon", builder: body }), "Icon"],
+    ["a narrow responsive page", 400, (d: Dialogs) => d.showResponsivePage({ ariaLabel: "Search", builder: body }), "Search"],
+    ["a narrow prompt by its title", 400, (d: Dialogs) => d.showPromptDialog({ label: "Name", title: "Rename" }), "Rename"],
+    ["a list dialog by its label", 1024, (d: Dialogs) => d.showSimpleDialog({ ariaLabel: "Buy milk", buildOptions: () => [] }), "Buy milk"],
+    ["a picker of the base dialog service", 1024, (d: Dialogs) => d.asBaseDialogService().showBaseDialog(body, { ariaLabel: "Period" }), "Period"],
+  ] as const)("names %s, and react-aria has nothing to warn about", async (_case, width, show, name) => {
+    setWindowWidth(width);
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    try {
+      const { context } = renderUiKitScope();
+      void (await open(() => show(Dialogs.of(context))));
+      expect(screen.getByRole("dialog", { name })).toBeTruthy();
+      expect(warn.mock.calls.filter((args) => String(args[0]).includes("must have a title"))).toEqual([]);
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
+  it("will not open a dialog that nothing names", () => {
+    const dialogs = Dialogs.of(renderUiKitScope().context);
+    const openers = [
+      // @ts-expect-error a dialog needs a title or a label
+      () => dialogs.showBaseDialog({ builder: body }),
+      // @ts-expect-error a title that draws nothing names nothing
+      () => dialogs.showBaseDialog({ title: undefined, builder: body }),
+      // @ts-expect-error a dialog needs a title or a label
+      () => dialogs.showResponsiveBottomSheet({ isDismissible: false, builder: body }),
+      // @ts-expect-error a page shows no title, so it needs a label
+      () => dialogs.showResponsivePage({ builder: body }),
+      // @ts-expect-error the base dialog service's pickers need one too
+      () => dialogs.asBaseDialogService().showBaseDialog(body, {}),
+      // @ts-expect-error a prompt is named by its title
+      () => dialogs.showPromptDialog({ label: "Name" }),
+      // @ts-expect-error so is an alert
+      () => dialogs.showConfirmAlertDialog({ content: "Sure?" }),
+      // @ts-expect-error a menu shown as a list dialog needs a title or a label
+      () => dialogs.showSimpleDialog({ buildOptions: () => [] }),
+    ];
+    expect(openers).toHaveLength(8);
+  });
+});
+
 describe("DialogHost", () => {
   it("closes a dialog whose view fails to render and reports it, while the app and later dialogs go on", async () => {
     const reporter = RecordingErrorReporter.installNew();
@@ -239,7 +288,7 @@ describe("DialogHost", () => {
       // The caller and the app chrome's texts are still there.
       expect(screen.getByTestId("caller")).toBeTruthy();
       expect(() => appChromeLocalizations()).not.toThrow();
-      const { answer: next } = await open(() => Dialogs.of(context).showConfirmAlertDialog({ content: "Sure?" }));
+      const { answer: next } = await open(() => Dialogs.of(context).showConfirmAlertDialog({ title: "Delete?", content: "Sure?" }));
       await press("confirm");
       await expect(next).resolves.toBe(true);
     } finally {
@@ -267,7 +316,7 @@ describe("MenuDialogPresenterScope", () => {
     let closed: Promise<void> | null = null;
     renderUiKitScope({
       caller: (
-        <MenuDialogPresenterScope>
+        <MenuDialogPresenterScope ariaLabel="Buy milk">
           <ModalMenu events={events} done={(c) => {
             closed = c;
           }} />
@@ -275,7 +324,7 @@ describe("MenuDialogPresenterScope", () => {
       ),
     });
     await act(() => fireEvent.click(screen.getByRole("button", { name: "More" })));
-    expect(document.querySelector('[data-frame="simple"]')).not.toBeNull();
+    expect(screen.getByRole("dialog", { name: "Buy milk" }).querySelector('[data-frame="simple"]')).not.toBeNull();
     await act(() => fireEvent.click(screen.getByRole("checkbox", { name: "Pinned" })));
     expect(openRoutes()).toBe(1);
     await act(() => fireEvent.click(screen.getByRole("button", { name: "Rename" })));

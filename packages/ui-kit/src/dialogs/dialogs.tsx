@@ -16,26 +16,28 @@ import {
 import { dialogHostKey, type CloseRoute, type DialogRouteKind, type DialogRouteSpec, type RouteContentBuilder } from "./dialog-route";
 import { dialogButtonTexts, type DialogButtonTexts } from "./dialog-texts";
 import type { BaseDialogService, BaseDialogServiceOptions, DialogBuilder } from "./base-dialog";
+import type { DialogName, DialogTitleContent } from "./dialog-name";
 import { PromptWithButton, type PromptExtraBuilder, type TextCapitalization, type TextValidator } from "./prompt-with-button";
 
 /** Builds a simple dialog's menu options from its close callback; an option closes the dialog by calling it. */
 export type SimpleDialogOptionsBuilder<T> = (close: CloseRoute<T>) => readonly MenuOption[];
 
 /** Options of {@link Dialogs.showBaseDialog}. */
-export interface BaseDialogOptions<T> {
+export type BaseDialogOptions<T> = BaseDialogLook<T> & DialogName;
+
+interface BaseDialogLook<T> {
   readonly builder: RouteContentBuilder<T>;
   /** None: at most 400 wide. */
   readonly constraints?: DialogConstraints | null;
   readonly isDismissible?: boolean;
   readonly padding?: VeltEdgeInsets;
   readonly shape?: VeltShape | null;
-  readonly title?: ReactNode;
-  /** The dialog's accessible name where it shows no title. */
-  readonly ariaLabel?: string;
 }
 
 /** Options of {@link Dialogs.showResponsiveBottomSheet}. */
-export interface ResponsiveBottomSheetOptions<T> {
+export type ResponsiveBottomSheetOptions<T> = ResponsiveBottomSheetLook<T> & DialogName;
+
+interface ResponsiveBottomSheetLook<T> {
   readonly builder: RouteContentBuilder<T>;
   readonly bottomSheetConstraints?: DialogConstraints | null;
   readonly bottomSheetPadding?: VeltEdgeInsets | null;
@@ -43,15 +45,13 @@ export interface ResponsiveBottomSheetOptions<T> {
   readonly dialogPadding?: VeltEdgeInsets | null;
   readonly isDismissible?: boolean;
   readonly padding?: VeltEdgeInsets;
-  readonly title?: ReactNode;
-  /** The sheet's accessible name where it shows no title. */
-  readonly ariaLabel?: string;
 }
 
 /** Options of {@link Dialogs.showPromptDialog}. */
 export interface PromptDialogOptions {
   readonly label: string;
-  readonly title?: ReactNode;
+  /** Shown above the field; it names the dialog. */
+  readonly title: DialogTitleContent;
   /** Label of the Clear button; none: "Clear". */
   readonly clearText?: string | null;
   readonly initialValue?: string | null;
@@ -67,7 +67,8 @@ export interface PromptDialogWithOptions<T> {
   readonly label: string;
   readonly extraBuilder: PromptExtraBuilder<T>;
   readonly initialExtra: T;
-  readonly title?: ReactNode;
+  /** Shown above the field; it names the dialog. */
+  readonly title: DialogTitleContent;
   readonly textCapitalization?: TextCapitalization;
 }
 
@@ -134,7 +135,7 @@ export class Dialogs {
   /** An alert with one button per action, in order; a barrier tap (when allowed) or Escape gives none. */
   showAlertDialog<T>({
     actions, content, title, barrierDismissible = true,
-  }: { actions: readonly AlertDialogAction<T>[]; content?: ReactNode; title?: ReactNode; barrierDismissible?: boolean }): Promise<T | null> {
+  }: { actions: readonly AlertDialogAction<T>[]; content?: ReactNode; title: DialogTitleContent; barrierDismissible?: boolean }): Promise<T | null> {
     return this.push<T>("dialog", barrierDismissible, (_context, close) => (
       <AlertDialogFrame
         title={title}
@@ -149,7 +150,7 @@ export class Dialogs {
   /** Cancel and a confirm button; true only for confirm. The barrier does not close it; Escape gives false. */
   async showConfirmAlertDialog({
     content, title, confirmText = null, destructive = false,
-  }: { content?: ReactNode; title?: ReactNode; confirmText?: string | null; destructive?: boolean }): Promise<boolean> {
+  }: { content?: ReactNode; title: DialogTitleContent; confirmText?: string | null; destructive?: boolean }): Promise<boolean> {
     const texts = this.buttonTexts();
     const answer = await this.showAlertDialog<boolean>({
       content,
@@ -234,10 +235,11 @@ export class Dialogs {
     return this.push<T>("dialog", isDismissible, builder);
   }
 
-  /** A list dialog of one tile per option that `buildOptions` returns, with an optional title and small text. */
+  /** A list dialog of one tile per option that `buildOptions` returns, with a title (or a label in its place) and an optional small text. */
   showSimpleDialog<T>({
-    buildOptions, content, title,
-  }: { buildOptions: SimpleDialogOptionsBuilder<T>; content?: ReactNode; title?: ReactNode }): Promise<T | null> {
+    buildOptions, content, ...name
+  }: { buildOptions: SimpleDialogOptionsBuilder<T>; content?: ReactNode } & DialogName): Promise<T | null> {
+    const { title, ariaLabel } = name;
     return this.push<T>("dialog", true, (_context, close) => (
       <SimpleDialogFrame
         title={title}
@@ -246,17 +248,18 @@ export class Dialogs {
           <MenuOptionTile key={index} option={option} />
         ))}
       />
-    ));
+    ), title == null ? ariaLabel : undefined);
   }
 
   /** A bottom sheet on narrow windows, a framed dialog on wide ones (decided at each opening). */
   showResponsiveBottomSheet<T>({
     builder, bottomSheetConstraints = null, bottomSheetPadding = null, dialogConstraints = null, dialogPadding = null,
-    isDismissible = true, padding = defaultDialogPadding, title, ariaLabel,
+    isDismissible = true, padding = defaultDialogPadding, ...name
   }: ResponsiveBottomSheetOptions<T>): Promise<T | null> {
+    const { title, ariaLabel } = name;
     if (!isNarrowLayout()) {
       return this.showBaseDialog<T>({
-        builder, isDismissible, title, ariaLabel, padding: dialogPadding ?? padding, constraints: dialogConstraints,
+        builder, isDismissible, ...name, padding: dialogPadding ?? padding, constraints: dialogConstraints,
       });
     }
     return this.push<T>(
@@ -275,7 +278,7 @@ export class Dialogs {
    * A full-screen page on narrow windows, a framed dialog (at most 720 × 720, no padding) on wide ones;
    * `ariaLabel` names it, as its content draws its own title.
    */
-  showResponsivePage<T>({ builder, ariaLabel }: { builder: RouteContentBuilder<T>; ariaLabel?: string }): Promise<T | null> {
+  showResponsivePage<T>({ builder, ariaLabel }: { builder: RouteContentBuilder<T>; ariaLabel: string }): Promise<T | null> {
     if (!isNarrowLayout()) {
       return this.showBaseDialog<T>({
         builder,
@@ -290,20 +293,20 @@ export class Dialogs {
   /** These dialogs in the shape the date, period and interval pickers ask for. */
   asBaseDialogService(): BaseDialogService {
     return {
-      showBaseDialog: <T,>(builder: DialogBuilder<T>, options?: BaseDialogServiceOptions) =>
-        this.showBaseDialog<T>({ builder: (_inner, close) => builder(close), ariaLabel: options?.ariaLabel, title: options?.title }),
+      showBaseDialog: <T,>(builder: DialogBuilder<T>, { padding: _padding, isDismissible: _dismissible, maxWidth: _maxWidth, ...name }: BaseDialogServiceOptions) =>
+        this.showBaseDialog<T>({ builder: (_inner, close) => builder(close), ...name }),
     };
   }
 
   /** A full-screen page, named by `ariaLabel`. */
-  showTakeover<T>({ builder, ariaLabel }: { builder: RouteContentBuilder<T>; ariaLabel?: string }): Promise<T | null> {
+  showTakeover<T>({ builder, ariaLabel }: { builder: RouteContentBuilder<T>; ariaLabel: string }): Promise<T | null> {
     return this.push<T>("page", false, (context, close) => <TakeoverFrame>{builder(context, close)}</TakeoverFrame>, ariaLabel);
   }
 }
 
-/** Shows a menu's options as a simple dialog over `context`; completes when it closes. */
+/** Shows a menu's options as a simple dialog over `context`, named by `ariaLabel`; completes when it closes. */
 export async function showMenuDialog({
-  context, buildOptions,
-}: { context: BuildContext; buildOptions: SimpleDialogOptionsBuilder<void> }): Promise<void> {
-  await Dialogs.of(context).showSimpleDialog<void>({ buildOptions });
+  context, buildOptions, ariaLabel,
+}: { context: BuildContext; buildOptions: SimpleDialogOptionsBuilder<void>; ariaLabel: string }): Promise<void> {
+  await Dialogs.of(context).showSimpleDialog<void>({ buildOptions, ariaLabel });
 }

@@ -3,9 +3,12 @@ import { useMemo, type ReactNode } from "react";
 import { useBuildContext, type BuildContext } from "../context/build-context";
 import { showMenuDialog } from "./dialogs";
 
-/** Shows menus as simple dialogs over the context that `contextGetter` yields (the app chrome once it is gone). */
-export function menuDialogPresenterOf(contextGetter: () => BuildContext): MenuDialogPresenter {
-  return (buildOptions) => showMenuDialog({ context: contextGetter(), buildOptions: (close) => buildOptions(() => close()) });
+/**
+ * Shows menus as simple dialogs over the context that `contextGetter` yields (the app chrome once it
+ * is gone), named by `ariaLabel`: what the menu acts on, or the action that opened it.
+ */
+export function menuDialogPresenterOf(contextGetter: () => BuildContext, ariaLabel: string): MenuDialogPresenter {
+  return (buildOptions) => showMenuDialog({ context: contextGetter(), ariaLabel, buildOptions: (close) => buildOptions(() => close()) });
 }
 
 /**
@@ -13,8 +16,8 @@ export function menuDialogPresenterOf(contextGetter: () => BuildContext): MenuDi
  * (`PortalMenuController.openModal` with `useMenuDialogPresenter`). Mount it
  * inside the theme and texts, with a `DialogHost` mounted at the app root.
  */
-export function MenuDialogPresenterScope({ children }: { readonly children?: ReactNode }): ReactNode {
+export function MenuDialogPresenterScope({ ariaLabel, children }: { readonly ariaLabel: string; readonly children?: ReactNode }): ReactNode {
   const context = useBuildContext();
-  const presenter = useMemo(() => menuDialogPresenterOf(() => context), [context]);
+  const presenter = useMemo(() => menuDialogPresenterOf(() => context, ariaLabel), [context, ariaLabel]);
   return <MenuDialogScope.Provider value={presenter}>{children}</MenuDialogScope.Provider>;
 }

@@ -1,5 +1,5 @@
 import type { VeltHueToken, VeltHueTone } from "@tessik/veltkit";
-import type { ReactNode } from "react";
+import type { DialogTitleContent } from "../dialogs/dialog-name";
 import type { Dialogs } from "../dialogs/dialogs";
 import type { TextCapitalization } from "../dialogs/prompt-with-button";
 import { HueSwatchField, type HuePick } from "./hue-swatch-field";
@@ -14,7 +14,7 @@ export interface PromptNameAndHueOptions {
   readonly initialHue: VeltHueToken | null;
   readonly pick: HuePick;
   /** The sheet's title. */
-  readonly title?: ReactNode;
+  readonly title: DialogTitleContent;
   readonly tone: VeltHueTone;
   /** Sentence capitalisation by default. */
   readonly textCapitalization?: TextCapitalization;

@@ -1,15 +1,10 @@
 import { CalDate, CalUnit } from "@tessik/calkit";
 import { showPeriodPicker } from "@tessik/common";
-import { Dialogs, useBuildContext, type BaseDialogService, type BuildContext } from "@tessik/ui-kit";
+import { Dialogs, useBuildContext } from "@tessik/ui-kit";
 import { periodOf } from "@tessik/entries";
 import { useRead } from "@tessik/providers";
 import { useCallback } from "react";
 import { dashboardViewModelProvider } from "../application/dashboard-view-model";
-
-// The period picker shows in the app's dialog host.
-function appDialogsOf(context: BuildContext): BaseDialogService {
-  return { showBaseDialog: (builder) => Dialogs.of(context).showBaseDialog({ builder: (_inner, close) => builder(close) }) } as BaseDialogService;
-}
 
 /**
  * Opens the period picker on a period and jumps there (the picker may change the unit too); the jump
@@ -20,7 +15,7 @@ export function usePickPeriod(): (date: CalDate, unit: CalUnit) => Promise<void>
   const model = useRead(dashboardViewModelProvider.notifier);
   return useCallback(
     async (date: CalDate, unit: CalUnit) => {
-      const picked = await showPeriodPicker(appDialogsOf(context), periodOf(date, unit), { clearable: false });
+      const picked = await showPeriodPicker(Dialogs.of(context).asBaseDialogService(), periodOf(date, unit), { clearable: false });
       const period = picked?.value ?? null;
       if (period === null) return;
       model.setPeriod(CalDate.fromDateTime(period.start), CalUnit.values[period.unit.index] ?? CalUnit.day);

@@ -7,6 +7,11 @@ export function collectionAccent(color: string | null, brightness: VeltBrightnes
   return hueTokenOf(color)?.accent(brightness, VeltHueTone.vivid) ?? null;
 }
 
+/** A collection's colour for its title in small text on the page: the vivid hue's readable text tone; none without a colour. */
+export function collectionInk(color: string | null, brightness: VeltBrightness): VeltColor | null {
+  return hueTokenOf(color)?.textOnSurface(brightness, VeltHueTone.vivid) ?? null;
+}
+
 /** `collectionAccent` for the current theme's colour scheme (light outside a theme). */
 export function useCollectionAccent(color: string | null): VeltColor | null {
   const brightness = useMaybeVeltTheme()?.colorScheme.brightness ?? "light";
@@ -14,4 +19,4 @@ export function useCollectionAccent(color: string | null): VeltColor | null {
 }
 
 /** The collection colour operations under the name screens know them by. */
-export const CollectionAccent = { collectionAccent, useCollectionAccent } as const;
+export const CollectionAccent = { collectionAccent, collectionInk, useCollectionAccent } as const;

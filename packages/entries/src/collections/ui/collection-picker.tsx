@@ -2,7 +2,7 @@ import { Add01Icon } from "@hugeicons/core-free-icons";
 import { tC, useTC } from "@tessik/common";
 import { Dialogs, useBuildContext } from "@tessik/ui-kit";
 import type { BuildContext } from "@tessik/ui-kit";
-import { Optional } from "@tessik/core";
+import { Optional, appChromeLocalizations } from "@tessik/core";
 import type { Node } from "@tessik/core";
 import { useContainer, useWatch } from "@tessik/providers";
 import { VeltButton, VeltHugeIcon, VeltIconVariants, colorToCss } from "@tessik/veltkit";
@@ -26,7 +26,7 @@ export type CollectionPickerResult = Optional<Collection | null> | null;
 /** Opens the collection picker for an entry whose collection is `current`. */
 export function showCollectionPicker(context: BuildContext, current: Collection | null): Promise<CollectionPickerResult> {
   return Dialogs.of(context).showResponsiveBottomSheet<Optional<Collection | null>>({
-    ariaLabel: context.localizations ? tC(context.localizations).sectionCollections : undefined,
+    ariaLabel: tC(context.localizations ?? appChromeLocalizations()).sectionCollections,
     builder: (_context, close) => <CollectionPicker current={current} onClose={(result) => close(result)} />,
   });
 }

@@ -1,5 +1,5 @@
 import { Delete02Icon, Notification01Icon, Add01Icon } from "@hugeicons/core-free-icons";
-import { unawaitedCallback } from "@tessik/core";
+import { unawaitedCallback, appChromeLocalizations } from "@tessik/core";
 import { ContextualInteractions, useTC } from "@tessik/common";
 import { AsyncValueBuilder, Dialogs, useBuildContext, type BuildContext } from "@tessik/ui-kit";
 import { useContainer } from "@tessik/providers";
@@ -49,7 +49,7 @@ export function ReminderPicker({ onPick, existingMinutes }: ReminderPickerProps)
 /** Asks for one lead time; none when dismissed. */
 export function showReminderPicker(context: BuildContext, currentMinutes: readonly number[]): Promise<number | null> {
   return Dialogs.of(context).showResponsiveBottomSheet<number>({
-    ariaLabel: context.localizations ? tE(context.localizations).reminderPickerTitle : undefined,
+    ariaLabel: tE(context.localizations ?? appChromeLocalizations()).reminderPickerTitle,
     builder: (_inner, close) => <ReminderPicker existingMinutes={currentMinutes} onPick={(minutes) => close(minutes)} />,
   });
 }
@@ -107,7 +107,7 @@ export function RemindersView({ entry }: { readonly entry: Entry }): ReactNode {
 /** The entry's reminders in a responsive sheet, at most 400 wide and high. */
 export async function showRemindersBottomSheet(context: BuildContext, entry: Entry): Promise<void> {
   await Dialogs.of(context).showResponsiveBottomSheet<void>({
-    title: context.localizations ? tE(context.localizations).entryDetailReminders : undefined,
+    title: tE(context.localizations ?? appChromeLocalizations()).entryDetailReminders,
     bottomSheetConstraints: { maxWidth: 400, maxHeight: 400 },
     dialogConstraints: { maxWidth: 400, maxHeight: 400 },
     builder: () => <RemindersView entry={entry} />,

@@ -1,6 +1,6 @@
 import { useTC } from "@tessik/common";
 import { AlertMessenger, AsyncValueBuilder, Dialogs, useBuildContext, type BuildContext } from "@tessik/ui-kit";
-import { Failure } from "@tessik/core";
+import { Failure, appChromeLocalizations } from "@tessik/core";
 import { useContainer } from "@tessik/providers";
 import type { ReactNode } from "react";
 import { tE, useTE } from "../../l10n/entries-l10n";
@@ -56,9 +56,9 @@ export function TemplateEditor({ templateId, onClose }: TemplateEditorProps): Re
 
 /** Opens the editor for a stored template (none: a new one) as a responsive page; completes when it closes. */
 export async function showTemplateEditor(context: BuildContext, templateId: string | null): Promise<void> {
-  const texts = context.localizations ? tE(context.localizations) : null;
+  const texts = tE(context.localizations ?? appChromeLocalizations());
   await Dialogs.of(context).showResponsivePage<void>({
-    ariaLabel: texts === null ? undefined : templateId === null ? texts.templateFormNewTitle : texts.editTemplateTitle,
+    ariaLabel: templateId === null ? texts.templateFormNewTitle : texts.editTemplateTitle,
     builder: (_inner, close) => <TemplateEditor templateId={templateId} onClose={() => close()} />,
   });
 }

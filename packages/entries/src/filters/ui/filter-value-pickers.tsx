@@ -1,3 +1,4 @@
+import { appChromeLocalizations } from "@tessik/core";
 import { Tick02Icon } from "@hugeicons/core-free-icons";
 import { useTC } from "@tessik/common";
 import { Dialogs, MultiSelect, type BuildContext, type MultiselectEntry } from "@tessik/ui-kit";
@@ -169,7 +170,7 @@ export async function showFilterValuePicker(
   property: FilterProperty,
 ): Promise<{ readonly record: FilterValueRecord | null } | undefined> {
   const result = await Dialogs.of(context).showResponsiveBottomSheet<{ readonly record: FilterValueRecord | null }>({
-    ariaLabel: context.localizations === null ? undefined : FilterPropertyL10n.label(property, tE(context.localizations)),
+    ariaLabel: FilterPropertyL10n.label(property, tE(context.localizations ?? appChromeLocalizations())),
     builder: (_inner, close) => <FilterValuePickers property={property} initial={initial} onDone={(record) => close({ record })} />,
   });
   return result ?? undefined;

@@ -1,4 +1,4 @@
-import { codeLoader } from "@tessik/core";
+import { codeLoader, appChromeLocalizations } from "@tessik/core";
 import { Dialogs, type BuildContext } from "@tessik/ui-kit";
 import { tE } from "../../l10n/entries-l10n";
 import type { FilterItem } from "../domain/filter-item";
@@ -18,7 +18,7 @@ export interface ShowFilterFormOptions {
 export async function showFilterForm(context: BuildContext, { updateItem = null, navigateOnCreate = false }: ShowFilterFormOptions = {}): Promise<void> {
   const { FilterForm } = await filterFormCode.load();
   await Dialogs.of(context).showResponsiveBottomSheet<void>({
-    ariaLabel: context.localizations === null ? undefined : tE(context.localizations).filterFormFilterLabel,
+    ariaLabel: tE(context.localizations ?? appChromeLocalizations()).filterFormFilterLabel,
     dialogConstraints: { maxWidth: 600 },
     bottomSheetConstraints: { maxHeight: 700 },
     builder: (_inner, close) => <FilterForm updateItem={updateItem} navigateOnCreate={navigateOnCreate} onDone={() => close()} />,

@@ -2,7 +2,7 @@ import { Add01Icon, Cancel01Icon, Search01Icon } from "@hugeicons/core-free-icon
 import { tC } from "@tessik/common";
 import { Dialogs, useBuildContext } from "@tessik/ui-kit";
 import type { BuildContext } from "@tessik/ui-kit";
-import { TagId } from "@tessik/core";
+import { TagId, appChromeLocalizations } from "@tessik/core";
 import { useContainer, useWatch } from "@tessik/providers";
 import { VeltButton, VeltHugeIcon, VeltIconVariants, useVeltStrings } from "@tessik/veltkit";
 import { useState } from "react";
@@ -25,7 +25,7 @@ const icons = {
 /** Opens the tag picker for an entry's tags; the chosen tags, or none when the sheet was dismissed. */
 export function showTagsPicker(context: BuildContext, initialTags: readonly Tag[]): Promise<readonly Tag[] | null> {
   return Dialogs.of(context).showResponsiveBottomSheet<readonly Tag[]>({
-    ariaLabel: context.localizations ? tC(context.localizations).sectionTags : undefined,
+    ariaLabel: tC(context.localizations ?? appChromeLocalizations()).sectionTags,
     builder: (_context, close) => <TagPicker initialTags={initialTags} onDone={(tags) => close(tags)} />,
   });
 }

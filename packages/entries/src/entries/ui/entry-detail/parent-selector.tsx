@@ -1,10 +1,11 @@
+import { appChromeLocalizations } from "@tessik/core";
 import { Cancel01Icon } from "@hugeicons/core-free-icons";
 import { useTC } from "@tessik/common";
 import { Dialogs, LoadMorePrefetch, type BuildContext } from "@tessik/ui-kit";
 import { useContainer, useRead, useWatch } from "@tessik/providers";
 import { VeltIconButton, VeltIconVariants } from "@tessik/veltkit";
 import type { ReactNode } from "react";
-import { useTE } from "../../../l10n/entries-l10n";
+import { tE, useTE } from "../../../l10n/entries-l10n";
 import { parentSearchQueryProvider, searchParentsProvider } from "../../application/entry-search-providers";
 import type { NativeEntryId, PersistedEntryId } from "../../domain/entry-id";
 import { EntryTile } from "../entry-tile";
@@ -55,6 +56,7 @@ export function ParentSelector({ entryId, onSelected, onClose }: ParentSelectorP
 /** Asks for another entry as the parent of `entryId`; none when closed or dismissed. */
 export function showParentSelector(context: BuildContext, entryId: NativeEntryId): Promise<PersistedEntryId | null> {
   return Dialogs.of(context).showResponsiveBottomSheet<PersistedEntryId>({
+    ariaLabel: tE(context.localizations ?? appChromeLocalizations()).parentPickerTitle,
     builder: (_context, close) => <ParentSelector entryId={entryId} onSelected={(id) => close(id)} onClose={() => close()} />,
   });
 }

@@ -26,7 +26,7 @@ import {
   useVeltStrings,
 } from "@tessik/veltkit";
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { collectionAccent } from "../../../collections/ui/collection-accent";
+import { collectionAccent, collectionInk } from "../../../collections/ui/collection-accent";
 import { tagInk } from "../../../tags/ui/tag-accent";
 import type { EntryTemplate } from "../../../entry-templates/domain/entry-template";
 import { useTE } from "../../../l10n/entries-l10n";
@@ -266,6 +266,8 @@ export function EntryForm(props: EntryFormProps): ReactNode {
       })()
     : null;
   const collectionTint = collectionAccent(state.collection?.color ?? null, brightness);
+  // The accent marks the icon; the title beside it is small text and takes the hue's text tone.
+  const collectionTitleInk = collectionInk(state.collection?.color ?? null, brightness);
 
   return (
     <div className={styles.form} ref={context.ref} data-key="entry_form">
@@ -356,7 +358,13 @@ export function EntryForm(props: EntryFormProps): ReactNode {
             color={collectionTint}
             tooltip={propertyName(texts.entryFormCollection, state.collection?.title ?? null)}
             controlKey="entry_form_collection"
-            label={state.collection ? <span className={styles.collectionText}>{state.collection.title}</span> : undefined}
+            label={
+              state.collection ? (
+                <span className={styles.collectionText} style={collectionTitleInk ? { color: colorToCss(collectionTitleInk) } : undefined}>
+                  {state.collection.title}
+                </span>
+              ) : undefined
+            }
             onPressed={() => void onCollection()}
           />
           <VeltIconButton

@@ -1,4 +1,4 @@
-import { codeLoader } from "@tessik/core";
+import { codeLoader, appChromeLocalizations } from "@tessik/core";
 import { Dialogs, type BuildContext } from "@tessik/ui-kit";
 import { tE } from "../../../l10n/entries-l10n";
 import type { EntryFormArguments } from "./entry-form-logic";
@@ -17,7 +17,7 @@ export async function showEntryForm(context: BuildContext, args: EntryFormArgume
     dialogPadding: { top: 16, end: 16, bottom: 16, start: 16 },
     bottomSheetConstraints: { maxHeight: 600 },
     bottomSheetPadding: { top: 16, end: 16, bottom: 8, start: 16 },
-    ariaLabel: context.localizations === null ? undefined : tE(context.localizations).entryShortcutAddEntry,
+    ariaLabel: tE(context.localizations ?? appChromeLocalizations()).entryShortcutAddEntry,
     builder: (_context, close) => <EntryForm {...args} onClose={() => close()} />,
   });
 }

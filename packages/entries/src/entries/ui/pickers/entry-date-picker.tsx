@@ -1,5 +1,5 @@
 import { Cancel01Icon, Clock01Icon, Globe02Icon, Notification01Icon, RepeatIcon } from "@hugeicons/core-free-icons";
-import { AppClock, DateUnit, LocalTime, Period } from "@tessik/core";
+import { AppClock, DateUnit, LocalTime, Period, appChromeLocalizations } from "@tessik/core";
 import {
   PeriodPicker,
   profileNotifierProvider,
@@ -210,7 +210,7 @@ export function showEntryDatePicker(context: BuildContext, args: EntryDatePicker
   return Dialogs.of(context).showBaseDialog<EntryDatePickerResult>({
     padding: { top: 0, end: 0, bottom: 0, start: 0 },
     // The picker shows no title; the date button that opens it names it.
-    ariaLabel: context.localizations === null ? undefined : tE(context.localizations).fieldDate,
+    ariaLabel: tE(context.localizations ?? appChromeLocalizations()).fieldDate,
     builder: (_context, close) => <EntryDatePicker {...args} onClose={(result) => close(result)} />,
   });
 }

@@ -1,5 +1,5 @@
 import { Calendar03Icon } from "@hugeicons/core-free-icons";
-import { AppClock, Chrono, DateUnit, Optional, Period, unawaitedCallback } from "@tessik/core";
+import { AppClock, Chrono, DateUnit, Optional, Period, unawaitedCallback, appChromeLocalizations } from "@tessik/core";
 import { PeriodL10n, showPeriodPicker, useTC } from "@tessik/common";
 import { Dialogs, haptics, useBuildContext } from "@tessik/ui-kit";
 import { VeltButton, VeltHugeIcon, VeltIconVariants } from "@tessik/veltkit";
@@ -58,7 +58,7 @@ export function showMigratePicker(dialogs: Dialogs, current: Period | null): Pro
   const localizations = dialogs.context.localizations;
   return dialogs.showResponsiveBottomSheet<Optional<Period | null>>({
     // The picker shows no title; the action that opened it names it.
-    ariaLabel: localizations === null ? undefined : tE(localizations).entryActionMigrate,
+    ariaLabel: tE(localizations ?? appChromeLocalizations()).entryActionMigrate,
     builder: (_context, close) => (
       <MigratePicker
         current={current}

@@ -1,3 +1,4 @@
+import { appChromeLocalizations } from "@tessik/core";
 import { Cancel01Icon, Search01Icon } from "@hugeicons/core-free-icons";
 import { PeriodL10n, SearchUsed, TrackingClient, tC, useTC, type CommonLocalizations } from "@tessik/common";
 import { AlertMessenger, Dialogs, LoadMorePrefetch, type BuildContext } from "@tessik/ui-kit";
@@ -156,7 +157,7 @@ export async function showEntriesSearch(context: BuildContext, container: Provid
   container.read(searchQueryProvider.notifier).state = "";
   TrackingClient.instance.track(new SearchUsed());
   const chosen = await Dialogs.of(context).showResponsivePage<Entry>({
-    ariaLabel: context.localizations ? tC(context.localizations).searchHint : undefined,
+    ariaLabel: tC(context.localizations ?? appChromeLocalizations()).searchHint,
     builder: (_context, close) => <EntrySearchDialog scope={scope ?? AllVisibleViewIdentifier.instance} onSelected={(entry) => close(entry)} onClose={() => close()} />,
   });
   if (chosen === null) return;

@@ -1,11 +1,11 @@
 import { DurationUtils, useTC } from "@tessik/common";
 import { Dialogs, showDurationPicker, useBuildContext } from "@tessik/ui-kit";
 import type { BuildContext } from "@tessik/ui-kit";
-import { Duration } from "@tessik/core";
+import { Duration, appChromeLocalizations } from "@tessik/core";
 import type { DateTime } from "@tessik/core";
 import { VeltButton, useVeltStrings } from "@tessik/veltkit";
 import { useState, type ReactNode } from "react";
-import { useTH } from "../../../l10n/habits-l10n";
+import { tH, useTH } from "../../../l10n/habits-l10n";
 import type { HabitMetric, RepeatPeriod } from "../../domain/habit-enums";
 import { HabitDateField } from "./habit-date-field";
 import { goalValidator, parseGoal } from "./habit-form-state";
@@ -83,7 +83,9 @@ export async function showHabitGoalPicker(
   context: BuildContext,
   { date, goal, repeatPeriod, metric }: { date: DateTime; goal: number; repeatPeriod: RepeatPeriod; metric: HabitMetric },
 ): Promise<HabitGoalPick | null> {
+  const texts = tH(context.localizations ?? appChromeLocalizations());
   const picked = await Dialogs.of(context).showResponsiveBottomSheet<HabitGoalPick | undefined>({
+    ariaLabel: repeatPeriod === "weekly" ? texts.habitFormWeeklyGoal : texts.habitFormDailyGoal,
     builder: (_context, close) => <HabitGoalPicker date={date} goal={goal} repeatPeriod={repeatPeriod} metric={metric} onClose={(pick) => close(pick)} />,
   });
   return picked ?? null;

@@ -1,10 +1,10 @@
 import { Dialogs } from "@tessik/ui-kit";
 import type { BuildContext } from "@tessik/ui-kit";
-import { Optional } from "@tessik/core";
+import { Optional, appChromeLocalizations } from "@tessik/core";
 import { VeltGradientPreset, VeltHueGradient, VeltHuePicker } from "@tessik/veltkit";
 import type { VeltHueStyle } from "@tessik/veltkit";
 import type { ReactNode } from "react";
-import { useTH } from "../../../l10n/habits-l10n";
+import { tH, useTH } from "../../../l10n/habits-l10n";
 import type { HabitsLocalizations } from "../../../l10n/generated/habits-localizations";
 
 /** The label of a gradient preset in the colour dialog. */
@@ -47,7 +47,13 @@ export async function showHabitStylePicker(context: BuildContext, current: VeltH
   const picked = await Dialogs.of(context).showBaseDialog<{ style: VeltHueStyle | null }>({
     padding: { top: 8, end: 8, bottom: 8, start: 8 },
     constraints: { maxWidth: 266 },
-    builder: (_context, close) => <HabitStylePicker selected={current} onPick={(style) => close({ style })} />,
+    ariaLabel: tH(context.localizations ?? appChromeLocalizations()).habitFormColor,
+    // The picker fits the width it is given, so the dialog gives it a definite one: the widest less the padding.
+    builder: (_context, close) => (
+      <div style={{ width: 250 }}>
+        <HabitStylePicker selected={current} onPick={(style) => close({ style })} />
+      </div>
+    ),
   });
   return picked === null ? null : Optional.of(picked.style);
 }

@@ -1,10 +1,11 @@
+import { appChromeLocalizations } from "@tessik/core";
 import { Search01Icon } from "@hugeicons/core-free-icons";
 import { AsyncValueBuilder, Dialogs, useColorScheme } from "@tessik/ui-kit";
 import type { BuildContext } from "@tessik/ui-kit";
 import { Notifier, futureProvider, notifierProvider, useContainer } from "@tessik/providers";
 import { VeltHugeIcon, VeltIconVariants } from "@tessik/veltkit";
 import type { ReactNode } from "react";
-import { useTH } from "../../../l10n/habits-l10n";
+import { tH, useTH } from "../../../l10n/habits-l10n";
 import { HabitIconImage } from "./habit-icon-image";
 import styles from "./habit-pickers.module.css";
 
@@ -100,6 +101,7 @@ export function IconPicker({ onPick }: { readonly onPick: (name: string) => void
 /** Opens the icon sheet; the picked icon's name, or null when dismissed. */
 export async function showIconPicker(context: BuildContext): Promise<string | null> {
   const picked = await Dialogs.of(context).showResponsiveBottomSheet<string>({
+    ariaLabel: tH(context.localizations ?? appChromeLocalizations()).habitFormIcon,
     builder: (_context, close) => <IconPicker onPick={(name) => close(name)} />,
   });
   return picked;

@@ -1,11 +1,11 @@
 import { DurationUtils, useTC } from "@tessik/common";
 import { Dialogs, showDurationPicker, useBuildContext } from "@tessik/ui-kit";
 import type { BuildContext } from "@tessik/ui-kit";
-import { Duration } from "@tessik/core";
+import { Duration, appChromeLocalizations } from "@tessik/core";
 import { VeltButton } from "@tessik/veltkit";
 import { useId, useState } from "react";
 import type { ReactNode } from "react";
-import { useTH } from "../../../l10n/habits-l10n";
+import { tH, useTH } from "../../../l10n/habits-l10n";
 import type { Habit } from "../../domain/habit";
 import { HabitAmountUpdaterType, type HabitAmountUpdate } from "./habit-amount-update";
 import styles from "./habit-amount-updater.module.css";
@@ -90,7 +90,9 @@ export function HabitAmountUpdater({ habit, onClose }: HabitAmountUpdaterProps):
 
 /** Opens the amount updater for the habit; none when dismissed. */
 export function showHabitAmountUpdater(context: BuildContext, habit: Habit): Promise<HabitAmountUpdate | null> {
+  const texts = tH(context.localizations ?? appChromeLocalizations());
   return Dialogs.of(context).showResponsiveBottomSheet<HabitAmountUpdate>({
+    ariaLabel: habit.metric === "time" ? texts.habitAmountUpdaterSelectTime : texts.habitAmountUpdaterAmount,
     builder: (_context, close) => <HabitAmountUpdater habit={habit} onClose={(result) => close(result)} />,
   });
 }

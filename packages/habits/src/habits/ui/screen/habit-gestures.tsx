@@ -55,7 +55,7 @@ export function HabitGestures({ habitData, day, label = null, className, childre
     if (pressTimer.current !== null) clearTimeout(pressTimer.current);
     pressTimer.current = null;
   };
-  const openModal = () => void menu.openModal(menuDialogPresenterOf(() => context));
+  const openModal = () => void menu.openModal(menuDialogPresenterOf(() => context, habitData.habit.title));
 
   const surface = (
     <PortalMenu

@@ -1,3 +1,4 @@
+import { appChromeLocalizations } from "@tessik/core";
 import { DurationUtils } from "@tessik/common";
 import { Dialogs, useColorScheme } from "@tessik/ui-kit";
 import type { BuildContext } from "@tessik/ui-kit";
@@ -5,7 +6,7 @@ import type { Duration } from "@tessik/core";
 import { VeltButton, VeltHugeIcon, colorToCss, useVeltStrings } from "@tessik/veltkit";
 import { useEffect, useMemo, useState } from "react";
 import type { ReactNode } from "react";
-import { useTH } from "../../../l10n/habits-l10n";
+import { tH, useTH } from "../../../l10n/habits-l10n";
 import { HabitActionIcons } from "../habit-icons";
 import { IndicatorDecoration, SimpleBackgroundDecoration, SimpleProgressDecoration } from "../progress/circle-decorations";
 import { SexyCircularProgress } from "../progress/sexy-circular-progress";
@@ -83,6 +84,7 @@ export function HabitTimer({ goal, initialTime, onClose, clock = browserStopwatc
 export function showHabitTimer(context: BuildContext, initialTime: Duration, goal: Duration): Promise<Duration | null> {
   return Dialogs.of(context).showResponsiveBottomSheet<Duration>({
     isDismissible: false,
+    ariaLabel: tH(context.localizations ?? appChromeLocalizations()).habitTimerLogTime,
     builder: (_context, close) => <HabitTimer goal={goal} initialTime={initialTime} onClose={(result) => close(result)} />,
   });
 }

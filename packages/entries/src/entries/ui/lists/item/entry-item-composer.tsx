@@ -86,7 +86,7 @@ export function EntryItemComposer({ entry, builder, onTap, swipeOptions, hoverEn
             color: context.theme?.colorScheme.surfaceContainerHigh ?? context.theme?.colorScheme.surface ?? null,
             fullSwipe: false,
             onTap: () => {
-              void menu.openModal(menuDialogPresenterOf(() => context));
+              void menu.openModal(menuDialogPresenterOf(() => context, more));
             },
           }),
         ]

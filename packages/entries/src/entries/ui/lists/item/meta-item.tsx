@@ -1,8 +1,8 @@
-import { colorToCss, useMaybeVeltTheme, VeltHueTone, VeltHugeIcon, type VeltColor, type VeltIconVariants } from "@tessik/veltkit";
+import { colorToCss, useMaybeVeltTheme, VeltHugeIcon, type VeltColor, type VeltIconVariants } from "@tessik/veltkit";
 import type { ReactNode } from "react";
 import { useWatch } from "@tessik/providers";
 import { collectionByIdProvider } from "../../../../collections/data/collections-providers";
-import { hueTokenOf } from "../../../../collections/ui/hue-token-of";
+import { collectionInk } from "../../../../collections/ui/collection-accent";
 import { EntryIcons } from "../../entry-icons";
 import { useProfileOrNull } from "../../use-profile-look";
 import styles from "./entry-list-item.module.css";
@@ -39,7 +39,7 @@ export function CollectionMetaItem({ collectionId }: { readonly collectionId: st
   const style = useProfileOrNull()?.entryColorStyle ?? null;
   // Small text: the collection's hue in its readable tone rather than its accent.
   const brightness = useMaybeVeltTheme()?.colorScheme.brightness ?? "light";
-  const accent = hueTokenOf(node?.value.color ?? null)?.textOnSurface(brightness, VeltHueTone.vivid) ?? null;
+  const accent = collectionInk(node?.value.color ?? null, brightness);
   if (node === null) return null;
   const path = [...node.ancestors({ includeSelf: true })].reverse().map((n) => n.value.title).join(" / ");
   const color = style === "title" || style === "titleAndIcon" ? null : accent;
