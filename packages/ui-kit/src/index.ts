@@ -61,4 +61,3 @@ export { useIsDragFeedback } from "./tree-drag/drag-feedback-scope";
 export { TreeDropPosition } from "./tree-drag/tree-drop-position";
 export { TreeDropTarget } from "./tree-drag/tree-drop-target";
 export { PageScaffoldPresence } from "./state-views/async-value-views";
-export { useOwnWidth } from "./scaffolds/use-own-width";
