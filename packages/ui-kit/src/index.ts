@@ -33,6 +33,7 @@ export { subscribeToResize } from "./hooks/window-size";
 export { ProviderInfiniteList } from "./paged-lists/provider-infinite-list";
 export { LoadMorePrefetch } from "./paged-lists/load-more-prefetch";
 export { ReorderableList } from "./paged-lists/reorderable-list";
+export { ease } from "./paged-lists/cubic-bezier";
 export { ListHeader, ListHeaderText, ListHeaderSimple } from "./components/list-header";
 export { AnimatedCollapsible } from "./components/animated-collapsible";
 export { AdaptiveHeightGrid } from "./components/adaptive-height-grid";
