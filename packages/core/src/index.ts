@@ -26,7 +26,7 @@ export { relativeLuminance } from "./utils/relative-luminance";
 export { Optional } from "./utils/optional";
 export { SupportedPlatform, getPlatform, kIsIos, kIsAndroid, kIsMobile } from "./utils/platform";
 export { tryOrNull, tryOrNullAsync } from "./utils/try-or-null";
-export { reorderForReorderableList } from "./utils/list-x";
+export { reorderForReorderableList, sameList } from "./utils/list-x";
 export { truncate, capitalize, escapeRegExp, utf8Length } from "./utils/string-x";
 export { maxEntryTextBytes, exceedsEntryTextLimit } from "./utils/entry-text-limit";
 export { fnv1aHash, hashText } from "./utils/hash-text";
