@@ -2,6 +2,7 @@ export {};
 export { DateTime, Duration, FormatException } from "./custom-date/date-time";
 export { sameDateTime, sameInstant } from "./custom-date/same-date-time";
 export { padYear } from "./custom-date/pad-year";
+export { padDigits } from "./custom-date/pad-digits";
 export { Date } from "./custom-date/date";
 export { LocalTime } from "./custom-date/local-time";
 export { AppClock, Clock } from "./custom-date/app-clock";
