@@ -89,7 +89,8 @@ describe("the habit screens in Chromium", () => {
     await page.getByRole("button", { name: "All Time" }).click();
     await page.getByRole("tab", { name: "Month" }).click();
     await page.locator('[role="tabpanel"]:visible button[aria-current="date"]').click();
-    await expect.poll(() => page.locator('[data-key="habit-completion-grid"]').getAttribute("data-columns")).toBe("53");
+    // The habits screen beneath keeps its cards' grids while this page covers it.
+    await expect.poll(() => page.locator('[data-key="habit-completion-grid"]:visible').getAttribute("data-columns")).toBe("53");
     await shot(page, "stats-month-1280");
 
     // A note, then back and delete.

@@ -1,4 +1,4 @@
-import { AppClock, Date, DateTime, civilFromDays, daysFromCivil, isoWeekdayOfDays, padYear } from "@tessik/core";
+import { AppClock, Date, DateTime, civilFromDays, daysFromCivil, isoWeekdayOfDays, padDigits, padYear } from "@tessik/core";
 import { hashValues } from "./hash";
 
 /**
@@ -77,7 +77,7 @@ export class CalDate {
 
   /** "yyyy-MM-dd". */
   toString(): string {
-    return `${padYear(this.year)}-${pad2(this.month)}-${pad2(this.day)}`;
+    return `${padYear(this.year)}-${padDigits(this.month)}-${padDigits(this.day)}`;
   }
 }
 
@@ -88,7 +88,3 @@ export const CalDateLegacyBridge = {
     return Date.fromDateTime(date.toDateTime());
   },
 };
-
-function pad2(n: number): string {
-  return n < 0 ? `-${String(-n).padStart(2, "0")}` : String(n).padStart(2, "0");
-}

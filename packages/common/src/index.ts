@@ -203,6 +203,7 @@ export { showRelativeRepresentationPicker } from "./utils/temporal-expression/re
 
 // Periods: labels, the period picker and the dialogs it opens in.
 export { PeriodL10n } from "./utils/period/period-l10n";
+export { sameValue } from "./utils/same-value";
 export { PeriodPicker } from "./utils/period/period-picker";
 export { showPeriodPicker } from "./utils/period/show-period-picker";
 

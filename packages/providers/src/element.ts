@@ -4,6 +4,7 @@ import type { ProviderContainer } from "./container.js";
 import { valuesEqual } from "./equality.js";
 import { CircularDependencyError, DisposedUseError, ProviderDisposedError, reportUncaught } from "./errors.js";
 import type { AnyFamily } from "./family.js";
+import { isPromiseLike } from "./is-promise-like.js";
 import {
   listenTarget,
   type Aspect,
@@ -81,10 +82,6 @@ function settledRecord(state: AsyncValue<unknown>): FutureRecord {
   const record = pendingRecord();
   settle(record, state);
   return record;
-}
-
-function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
-  return typeof (value as PromiseLike<unknown> | null)?.then === "function";
 }
 
 function capture(run: () => unknown): Box {

@@ -23,6 +23,7 @@
  */
 export { AsyncData, AsyncError, AsyncLoading, AsyncValue, stackOf } from "./async-value.js";
 export { MustOverrideError } from "./errors.js";
+export { isPromiseLike } from "./is-promise-like.js";
 export { argumentLabel } from "./family-key.js";
 export type { ProviderListenable, ProviderSubscription } from "./listenable.js";
 export { AsyncNotifier, Notifier } from "./notifier.js";

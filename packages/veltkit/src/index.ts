@@ -64,6 +64,7 @@ export { useVeltIconTheme } from "./icons/velt-icon-theme.js";
 export { VeltListTile } from "./section/velt-list-tile.js";
 export { VeltSection } from "./section/velt-section.js";
 export { VeltAnimatedChevron } from "./controls/velt-animated-chevron.js";
+export { clamp } from "./utils/clamp.js";
 export { useIsRtl } from "./utils/directionality.js";
 export { VeltValueNotifier } from "./utils/value-notifier.js";
 export { vibrate } from "./utils/vibrate.js";

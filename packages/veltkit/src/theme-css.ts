@@ -6,11 +6,9 @@ import { boxShadowsToCss, VeltShadows } from "./elevation/velt-shadows.js";
 import { VeltMotion } from "./motion/velt-motion.js";
 import { borderSideToCss, insetsToCss } from "./shape/shapes.js";
 import type { VeltInputBorder, VeltThemeData } from "./theme-data.js";
+import { kebabCase } from "./utils/kebab-case.js";
+import { veltTextStyleProperty } from "./typography/text-style-css.js";
 import { fontFamilyToCss, veltTextStyleNames, type VeltTextStyle } from "./typography/text-theme.js";
-
-function kebab(name: string): string {
-  return name.replace(/[A-Z]/g, (c) => "-" + c.toLowerCase());
-}
 
 function px(v: number): string {
   return `${v}px`;
@@ -41,7 +39,7 @@ export function veltThemeCssProperties(theme: VeltThemeData): Record<string, str
   const radii = aesthetic.radii;
   const p: Record<string, string> = {};
 
-  for (const role of veltColorRoles) p[`--velt-color-${kebab(role)}`] = colorToCss(scheme[role]);
+  for (const role of veltColorRoles) p[`--velt-color-${kebabCase(role)}`] = colorToCss(scheme[role]);
   p["--velt-colors-surface"] = colorToCss(colors.surface);
   p["--velt-colors-hairline"] = colorToCss(colors.hairline);
   p["--velt-hover-color"] = colorToCss(theme.hoverColor);
@@ -51,7 +49,7 @@ export function veltThemeCssProperties(theme: VeltThemeData): Record<string, str
   p["--velt-font-display"] = fontFamilyToCss(aesthetic.displayFontFamilies);
   for (const name of veltTextStyleNames) {
     const s = theme.textTheme[name];
-    const k = `--velt-text-${kebab(name)}`;
+    const k = veltTextStyleProperty(name);
     const family = familyOf(s);
     p[k] = `${s.fontWeight} ${px(s.fontSize)}/${s.height} ${family}`;
     p[`${k}-family`] = family;

@@ -1,9 +1,10 @@
 import { BootTracePhase, BootTracer, ErrorMonitor, isSilentError } from "@tessik/common";
+import { stackText } from "@tessik/core";
 import { ProviderScope, type ProviderContainer } from "@tessik/providers";
 import { StrictMode, type ReactNode } from "react";
 import { BootErrorApp } from "./boot-error-app";
 import { BootProgress } from "./boot-progress";
-import { stackOf, runBootSteps } from "./boot-steps";
+import { runBootSteps } from "./boot-steps";
 import { BootWatchdog, bootWatchdogTimeoutMs } from "./boot-watchdog";
 import { invalidateFailedColdBoot } from "./cold-boot-retry";
 import { registerMainPlatformHandlers } from "./platform-handlers";
@@ -77,5 +78,5 @@ async function retryBoot(container: ProviderContainer, options: MainBootOptions)
 
 function reportFatal(error: unknown, handler: string): void {
   if (isSilentError(error)) return;
-  void ErrorMonitor.captureException(error, stackOf(error), handler, { level: "fatal" });
+  void ErrorMonitor.captureException(error, stackText(error), handler, { level: "fatal" });
 }

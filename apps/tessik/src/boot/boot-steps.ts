@@ -7,6 +7,7 @@ import {
   initializeFirebase,
   traceChild,
 } from "@tessik/common";
+import { stackText } from "@tessik/core";
 import type { ProviderContainer } from "@tessik/providers";
 import { isHeadlessIsolateProvider } from "../app/is-headless-isolate";
 import { tessikReleaseInfo } from "../config/tessik-env";
@@ -54,7 +55,7 @@ export async function runBootSteps(container: ProviderContainer, progress: BootP
     }
   } catch (error) {
     BootTracer.finish(BootTracePhase.boot, { error: true });
-    await ErrorMonitor.captureException(error, stackOf(error), "initialization", { level: "warning" });
+    await ErrorMonitor.captureException(error, stackText(error), "initialization", { level: "warning" });
     throw error;
   }
 }
@@ -67,9 +68,4 @@ export async function runStartup(container: ProviderContainer): Promise<void> {
   const env = container.read(envProvider);
   await ErrorMonitor.init({ dsn: env.sentryDsn, readReleaseInfo: () => tessikReleaseInfo });
   await runBootSteps(container, new BootProgress());
-}
-
-/** The stack trace of a thrown value, empty when it has none. */
-export function stackOf(error: unknown): string {
-  return error instanceof Error ? (error.stack ?? "") : "";
 }

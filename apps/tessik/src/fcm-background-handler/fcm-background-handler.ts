@@ -1,10 +1,10 @@
 import { ErrorMonitor, powersyncInitializerProvider, widgetSnapshotCoordinatorProvider } from "@tessik/common";
-import { kIsMobile } from "@tessik/core";
+import { kIsMobile, stackText } from "@tessik/core";
 import { tessikWidgetSnapshotCoordinatorOverride } from "@tessik/entries";
 import type { ProviderContainer } from "@tessik/providers";
 import { Mutex } from "async-mutex";
 import { createHandlerContainer } from "../app/containers";
-import { runStartup, stackOf } from "../boot/boot-steps";
+import { runStartup } from "../boot/boot-steps";
 import { TessikEnv } from "../config/tessik-env";
 import {
   webBackgroundPushRegistrar,
@@ -59,7 +59,7 @@ export function createFcmBackgroundMessageHandler(options: FcmBackgroundHandlerO
           await coordinator.refreshShadowDb();
         }
       } catch (error) {
-        await ErrorMonitor.captureException(error, stackOf(error), "fcm_background_sync", { level: "warning" });
+        await ErrorMonitor.captureException(error, stackText(error), "fcm_background_sync", { level: "warning" });
       }
     } finally {
       container.dispose();
@@ -73,7 +73,7 @@ export function createFcmBackgroundMessageHandler(options: FcmBackgroundHandlerO
       try {
         await syncOnce();
       } catch (error) {
-        await ErrorMonitor.captureException(error, stackOf(error), "fcm_background_zone");
+        await ErrorMonitor.captureException(error, stackText(error), "fcm_background_zone");
       }
     });
   };

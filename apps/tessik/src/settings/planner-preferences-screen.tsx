@@ -1,7 +1,7 @@
 import { NotificationsDisabledAlert, prefs, profileNotifierProvider, updateAutoAssignColorsUseCaseProvider, updateDailyReminderTimeUseCaseProvider, updateDefaultImageDisplayModeUseCaseProvider, updateDefaultReminderMinutesBeforeUseCaseProvider, updateEntryColorStyleUseCaseProvider, updateEntryIconKeyUseCaseProvider, useTC, useWatchPref, type CommonLocalizations, type Profile } from "@tessik/common";
 import { AlertMessenger, useBuildContext } from "@tessik/ui-kit";
 import { SimpleRouteDefinition } from "@tessik/router";
-import { Module, DateUnit, LocalTime, EntryColorStyle, EntryType, ImageDisplayMode } from "@tessik/core";
+import { Module, DateUnit, LocalTime, EntryColorStyle, EntryType, ImageDisplayMode, padDigits } from "@tessik/core";
 import { DEFAULT_DASHBOARD_DATEUNIT_V2, DEFAULT_ENTRY_TYPE, EntryTypeIcon, showIconKeyPicker } from "@tessik/entries";
 import { useContainer, useWatch } from "@tessik/providers";
 import { useMaybeVeltAesthetic, VeltSection } from "@tessik/veltkit";
@@ -13,14 +13,12 @@ import { PreferenceTile } from "./preference-tile";
 import { SettingsPage } from "./settings-page";
 import styles from "./preferences.module.css";
 
-const two = (n: number) => String(n).padStart(2, "0");
-
 /** The daily reminder's choices: every half hour of the day, "00:00" to "23:30". */
-export const reminderTimeSlots: readonly string[] = Array.from({ length: 48 }, (_, i) => `${two(Math.floor(i / 2))}:${i % 2 === 0 ? "00" : "30"}`);
+export const reminderTimeSlots: readonly string[] = Array.from({ length: 48 }, (_, i) => `${padDigits(Math.floor(i / 2))}:${i % 2 === 0 ? "00" : "30"}`);
 
 /** A time as the reminder slots name it. */
 export function reminderSlotOf(time: LocalTime | null): string | null {
-  return time === null ? null : `${two(time.hour)}:${two(time.minute)}`;
+  return time === null ? null : `${padDigits(time.hour)}:${padDigits(time.minute)}`;
 }
 
 const kindLabel = (kind: EntryType, common: CommonLocalizations) =>

@@ -1,5 +1,5 @@
 import { ErrorMonitor, envProvider, powersyncInitializerProvider, widgetSnapshotCoordinatorProvider, type PowersyncConnection } from "@tessik/common";
-import { kIsMobile } from "@tessik/core";
+import { kIsMobile, stackText } from "@tessik/core";
 import {
   BackgroundExecutionContext,
   CreateEntryContext,
@@ -13,7 +13,7 @@ import {
 import type { Override, ProviderContainer } from "@tessik/providers";
 import { Mutex } from "async-mutex";
 import { createHandlerContainer } from "../app/containers";
-import { runStartup, stackOf } from "../boot/boot-steps";
+import { runStartup } from "../boot/boot-steps";
 import { TessikEnv } from "../config/tessik-env";
 import { homeWidgetPortProvider, type HomeWidgetPort, type WidgetInteractivityCallback } from "./home-widget-port";
 import { WidgetCallbackDispatcher } from "./widget-callback-dispatcher";
@@ -111,7 +111,7 @@ export function createWidgetBackgroundCallback(options: WidgetBackgroundCallback
       try {
         await run(uri);
       } catch (error) {
-        await ErrorMonitor.captureException(error, stackOf(error), "widget_callback_zone");
+        await ErrorMonitor.captureException(error, stackText(error), "widget_callback_zone");
       }
     });
   };
@@ -136,6 +136,6 @@ export async function initializeWidgetCallback(container: ProviderContainer, isM
     await port.registerInteractivityCallback(createWidgetBackgroundCallback({ port }));
   } catch (error) {
     if (isInteractivityUnavailable(error)) return;
-    await ErrorMonitor.captureException(error, stackOf(error), "widget_callback_init", { level: "warning" });
+    await ErrorMonitor.captureException(error, stackText(error), "widget_callback_init", { level: "warning" });
   }
 }

@@ -32,7 +32,7 @@ function daysSinceEpoch(year: number, month: number, day: number, leap: boolean)
 }
 
 /** The number written by the two ASCII digits of `text` at `at`, or -1 when either is no digit (or lies past the end). */
-function twoDigits(text: string, at: number): number {
+function readTwoDigits(text: string, at: number): number {
   const tens = text.charCodeAt(at) - zero;
   const ones = text.charCodeAt(at + 1) - zero;
   return tens >= 0 && tens <= 9 && ones >= 0 && ones <= 9 ? tens * 10 + ones : -1;
@@ -54,15 +54,15 @@ export function scanDateTimeText(text: string): DateTime | null {
   if (text.charCodeAt(4) !== dash || text.charCodeAt(7) !== dash || text.charCodeAt(13) !== colon || text.charCodeAt(16) !== colon) return null;
   const separator = text.charCodeAt(10);
   if (separator !== letterT && separator !== blank) return null;
-  const century = twoDigits(text, 0);
-  const yearOfCentury = twoDigits(text, 2);
+  const century = readTwoDigits(text, 0);
+  const yearOfCentury = readTwoDigits(text, 2);
   if (century < 0 || yearOfCentury < 0) return null;
   const year = century * 100 + yearOfCentury;
-  const month = twoDigits(text, 5);
-  const day = twoDigits(text, 8);
-  const hour = twoDigits(text, 11);
-  const minute = twoDigits(text, 14);
-  const second = twoDigits(text, 17);
+  const month = readTwoDigits(text, 5);
+  const day = readTwoDigits(text, 8);
+  const hour = readTwoDigits(text, 11);
+  const minute = readTwoDigits(text, 14);
+  const second = readTwoDigits(text, 17);
   // Within these years the microseconds since the epoch stay exact as a number.
   if (year < 1700 || year > 2200 || month < 1 || month > 12 || day < 1 || hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59) return null;
   const leap = isLeapYear(year);
@@ -87,13 +87,13 @@ export function scanDateTimeText(text: string): DateTime | null {
   const signAt = zone === blank ? at + 1 : at;
   const sign = text.charCodeAt(signAt);
   if (sign !== plus && sign !== dash) return null;
-  const offsetHours = twoDigits(text, signAt + 1);
+  const offsetHours = readTwoDigits(text, signAt + 1);
   if (offsetHours < 0 || offsetHours > 23) return null;
   let end = signAt + 3;
   let offsetMinutes = 0;
   if (end < length) {
     if (text.charCodeAt(end) === colon) end++;
-    offsetMinutes = twoDigits(text, end);
+    offsetMinutes = readTwoDigits(text, end);
     if (offsetMinutes < 0 || offsetMinutes > 59) return null;
     end += 2;
   }

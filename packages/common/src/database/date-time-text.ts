@@ -1,4 +1,4 @@
-import { DateTime, Duration, FormatException } from "@tessik/core";
+import { DateTime, Duration, FormatException, padDigits } from "@tessik/core";
 import { hasStoredDateTimeForm, storedDateTimeFormCheck } from "./date-time-form";
 import { scanDateTimeText } from "./date-time-scan";
 import { textReadCheck } from "./read-checks";
@@ -74,6 +74,5 @@ function formatOffset(offset: Duration): string {
   const totalMinutes = offset.inMinutes;
   const sign = totalMinutes < 0 ? "-" : "+";
   const abs = Math.abs(totalMinutes);
-  const pad = (n: number) => String(n).padStart(2, "0");
-  return `${sign}${pad(Math.floor(abs / 60))}:${pad(abs % 60)}`;
+  return `${sign}${padDigits(Math.floor(abs / 60))}:${padDigits(abs % 60)}`;
 }

@@ -1,4 +1,5 @@
 import { FirebaseError, getApps, initializeApp, type FirebaseOptions } from "firebase/app";
+import { isPromiseLike } from "@tessik/providers";
 import { setUpAuthSdk } from "./auth-sdk";
 
 /** How the auth client of the hosted backend is set up. */
@@ -64,8 +65,4 @@ function rewriteNoApp(clientName: string, error: unknown): unknown {
   const rewritten = new FirebaseError(error.code, message, error.customData);
   if (error.stack !== undefined) rewritten.stack = error.stack.replace(error.message, message);
   return rewritten;
-}
-
-function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
-  return typeof (value as { then?: unknown } | null)?.then === "function";
 }

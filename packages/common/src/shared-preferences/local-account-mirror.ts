@@ -1,6 +1,7 @@
 import { accountOwnerPreference } from "./app-preferences";
 import type { PreferenceDefinition } from "./preference-definition";
 import type { PreferenceService } from "./preference-service";
+import { sameValue } from "../utils/same-value";
 
 /** Whether work started for an account may still touch the device copy. */
 export type IsCurrent = () => boolean;
@@ -55,7 +56,7 @@ export class LocalAccountMirror {
 
   /** {@link mirror}, only when the value differs from the device copy. */
   async mirrorIfChanged<T>(definition: PreferenceDefinition<T>, owner: string, value: T, isCurrent: IsCurrent = always): Promise<void> {
-    if (deepEquals(this.value(definition), value)) return;
+    if (sameValue(this.value(definition), value)) return;
     await this.mirror(definition, owner, value, isCurrent);
   }
 
@@ -70,12 +71,4 @@ export class LocalAccountMirror {
     await this.service.remove(accountOwnerPreference(definition.key).key);
     return value ?? definition.defaultValue;
   }
-}
-
-function deepEquals(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true;
-  if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((item, i) => deepEquals(item, b[i]));
-  return typeof a === "object" && a !== null && typeof (a as { equals?: unknown }).equals === "function"
-    ? (a as { equals(other: unknown): boolean }).equals(b)
-    : false;
 }

@@ -15,6 +15,7 @@ import { migratePreferences } from "./migrate-preferences";
 import { accountPreferenceBackend } from "./account-preference-backends";
 import { PreferenceScope, type PreferenceDefinition } from "./preference-definition";
 import { PreferenceService } from "./preference-service";
+import { sameValue } from "../utils/same-value";
 
 /**
  * The device preferences, loaded once and brought up to date by the start-up
@@ -93,14 +94,6 @@ export class Preference<T> extends Notifier<T> {
   override updateShouldNotify(previous: T, next: T): boolean {
     return !sameValue(previous, next);
   }
-}
-
-function sameValue(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true;
-  if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((item, i) => sameValue(item, b[i]));
-  return typeof a === "object" && a !== null && typeof (a as { equals?: unknown }).equals === "function"
-    ? (a as { equals(other: unknown): boolean }).equals(b)
-    : false;
 }
 
 /** The family of preference state holders, one member per definition (the definition object is the key). */

@@ -1,4 +1,4 @@
-import { Duration } from "@tessik/core";
+import { Duration, padDigits } from "@tessik/core";
 import type { CommonLocalizations } from "../l10n/generated/common-localizations";
 
 type UnitFormatter = (count: number) => string;
@@ -35,10 +35,6 @@ function formatWithUnitsUsing(duration: Duration, l10n: CommonLocalizations, uni
   return rest.reduce((joined, part) => l10n.durationPartsPair(joined, part), first);
 }
 
-function twoDigits(value: number): string {
-  return String(value).padStart(2, "0");
-}
-
 /** Texts of a duration: amounts in units ("1d 2h 5m", "1 day 2 hours 5 minutes") and clock text ("01:02:03"). */
 export const DurationUtils = {
   /** The non-zero days, hours, minutes and seconds in short units ("1d 2h 5m"); "0s" when there are none. */
@@ -67,8 +63,8 @@ export const DurationUtils = {
    */
   formatShort(duration: Duration): string {
     const { hours, minutes, seconds } = durationParts(duration.isNegative ? Duration.zero : duration);
-    const clock = [twoDigits(minutes), twoDigits(seconds)];
-    if (hours > 0) clock.unshift(twoDigits(hours));
+    const clock = [padDigits(minutes), padDigits(seconds)];
+    if (hours > 0) clock.unshift(padDigits(hours));
     return clock.join(":");
   },
 } as const;

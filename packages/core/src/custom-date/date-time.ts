@@ -8,6 +8,7 @@
 // instant (the one still on the offset before the change).
 
 import { daysInMonth } from "./civil-days";
+import { padDigits } from "./pad-digits";
 import { padYear } from "./pad-year";
 
 // Field arithmetic uses the Date of module load; "now" reads globalThis.Date at
@@ -150,7 +151,7 @@ export class Duration {
     rest -= minutes * usPerMinute;
     const seconds = Math.floor(rest / usPerSecond);
     rest -= seconds * usPerSecond;
-    return `${negative ? "-" : ""}${hours}:${pad(minutes, 2)}:${pad(seconds, 2)}.${pad(rest, 6)}`;
+    return `${negative ? "-" : ""}${hours}:${padDigits(minutes, 2)}:${padDigits(seconds, 2)}.${padDigits(rest, 6)}`;
   }
 }
 
@@ -159,13 +160,9 @@ function truncate(x: number): number {
   return t === 0 ? 0 : t;
 }
 
-function pad(n: number, width: number): string {
-  return String(n).padStart(width, "0");
-}
-
 function isoYear(year: number): string {
   if (year >= -9999 && year <= 9999) return padYear(year);
-  return `${year < 0 ? "-" : "+"}${pad(Math.abs(year), 6)}`;
+  return `${year < 0 ? "-" : "+"}${padDigits(Math.abs(year), 6)}`;
 }
 
 interface Fields {
@@ -493,10 +490,10 @@ export class DateTime {
 
   #text(separator: string, year: string): string {
     const f = this.#read();
-    const micro = this.#us === 0 ? "" : pad(this.#us, 3);
+    const micro = this.#us === 0 ? "" : padDigits(this.#us, 3);
     return (
-      `${year}-${pad(f.month, 2)}-${pad(f.day, 2)}${separator}` +
-      `${pad(f.hour, 2)}:${pad(f.minute, 2)}:${pad(f.second, 2)}.${pad(f.millisecond, 3)}${micro}` +
+      `${year}-${padDigits(f.month, 2)}-${padDigits(f.day, 2)}${separator}` +
+      `${padDigits(f.hour, 2)}:${padDigits(f.minute, 2)}:${padDigits(f.second, 2)}.${padDigits(f.millisecond, 3)}${micro}` +
       (this.isUtc ? "Z" : "")
     );
   }

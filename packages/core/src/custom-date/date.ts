@@ -1,5 +1,6 @@
 import { AppClock } from "./app-clock";
 import { DateTime } from "./date-time";
+import { padDigits } from "./pad-digits";
 import { padYear } from "./pad-year";
 
 /**
@@ -59,7 +60,7 @@ export class Date {
 
   /** "yyyy-MM-dd", the year padded to at least four digits. */
   toIsoDate(): string {
-    return `${padYear(this.year)}-${String(this.month).padStart(2, "0")}-${String(this.day).padStart(2, "0")}`;
+    return `${padYear(this.year)}-${padDigits(this.month)}-${padDigits(this.day)}`;
   }
 
   /** True when this day comes before the other. */

@@ -1,4 +1,5 @@
 import { DateTime, FormatException } from "./date-time";
+import { padDigits } from "./pad-digits";
 
 /** The toolkit-neutral hour and minute that UI time pickers take. */
 export interface TimeOfDay {
@@ -41,7 +42,7 @@ export class LocalTime {
 
   /** "HH:mm", the storage form. */
   toIso8601String(): string {
-    return `${String(this.hour).padStart(2, "0")}:${String(this.minute).padStart(2, "0")}`;
+    return `${padDigits(this.hour)}:${padDigits(this.minute)}`;
   }
 
   /** The time in the locale's form ("7:05 AM"), or "07:05" when 24-hour time is asked for. */

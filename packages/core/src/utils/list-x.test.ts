@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { firstOrNull, isListType, randomItemFromList, reorderForReorderableList } from "./list-x";
+import { firstOrNull, isListType, randomItemFromList, reorderForReorderableList, sameList } from "./list-x";
 
 describe("reorderForReorderableList", () => {
   it.each([
@@ -36,5 +36,24 @@ describe("list helpers", () => {
   it("randomItemFromList picks an element and refuses an empty list", () => {
     expect(["a", "b", "c"]).toContain(randomItemFromList(["a", "b", "c"]));
     expect(() => randomItemFromList([])).toThrow(RangeError);
+  });
+});
+
+describe("sameList", () => {
+  const byId = (x: { id: number }, y: { id: number }) => x.id === y.id;
+  it.each([
+    [[], [], true],
+    [["a", "b"], ["a", "b"], true],
+    [["a", "b"], ["b", "a"], false],
+    [["a"], ["a", "a"], false],
+    [["a", "a"], ["a"], false],
+  ])("compares %j with %j by identity: %s", (a, b, same) => {
+    expect(sameList(a, b)).toBe(same);
+  });
+
+  it("compares the elements with the equality it is given, in order", () => {
+    expect(sameList([{ id: 1 }, { id: 2 }], [{ id: 1 }, { id: 2 }])).toBe(false);
+    expect(sameList([{ id: 1 }, { id: 2 }], [{ id: 1 }, { id: 2 }], byId)).toBe(true);
+    expect(sameList([{ id: 1 }, { id: 2 }], [{ id: 2 }, { id: 1 }], byId)).toBe(false);
   });
 });

@@ -9,6 +9,11 @@ export function randomItemFromList<T>(list: readonly T[]): T {
   return list[Math.floor(Math.random() * list.length)] as T;
 }
 
+/** Whether two lists hold equal elements in the same order; elements are compared with `same`, by identity when none is given. */
+export function sameList<T>(a: readonly T[], b: readonly T[], same: (x: T, y: T) => boolean = (x, y) => x === y): boolean {
+  return a.length === b.length && a.every((x, i) => same(x, b[i] as T));
+}
+
 /** Whether every element passes `isT` (true for an empty list). */
 export function isListType<T>(list: readonly unknown[], isT: (value: unknown) => value is T): list is T[] {
   return list.every(isT);

@@ -1,4 +1,4 @@
-import { AppClock, Chrono, DateUnit, Duration, type DateTime } from "@tessik/core";
+import { AppClock, Chrono, DateUnit, Duration, padYear, type DateTime } from "@tessik/core";
 import { overdueViewConfigId, type ShadowWidgetEntry, type ViewConfigIdentifier, type WidgetShadowDb } from "@tessik/common";
 import { firstValueFrom } from "rxjs";
 import {
@@ -32,15 +32,12 @@ const taskStatusTexts: Readonly<Record<WidgetTaskStatus, string>> = {
 
 const importanceNumbers: Readonly<Record<WidgetImportance, number | null>> = { high: 1, medium: 2, low: 3, none: null };
 
-function pad(value: number, width: number): string {
-  return String(value).padStart(width, "0");
-}
-
 /** The schedule's start as the widget groups it: "yyyy-MM-dd" for a day or week, "yyyy-MM" for a month, "yyyy" for a year. */
 export function widgetDateStart(schedule: WidgetEntrySchedule): string {
   const { start, unit } = schedule;
-  if (unit === DateUnit.year) return pad(start.year, 4);
-  if (unit === DateUnit.month) return `${pad(start.year, 4)}-${pad(start.month, 2)}`;
+  if (unit === DateUnit.year) return padYear(start.year);
+  // The day's ISO text without its day.
+  if (unit === DateUnit.month) return start.toIsoDate().slice(0, -3);
   return start.toIsoDate();
 }
 

@@ -1,6 +1,7 @@
 import type { Optional } from "@tessik/core";
 import { colorToCss, useMaybeVeltTheme, type VeltHueToken, type VeltHueTone } from "@tessik/veltkit";
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
+import { useMounted } from "../hooks/use-mounted";
 import styles from "./hue-swatch-field.module.css";
 
 /** Asks the user for a hue, given the one shown; an `Optional` of the choice (holding null: no colour), or null when cancelled. */
@@ -53,13 +54,3 @@ export function HueSwatchField({ initialHue, onChanged, pick, tone, label }: Hue
   );
 }
 
-function useMounted() {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}

@@ -15,3 +15,6 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t:
     return at(y1, y2, (lo + hi) / 2);
   };
 }
+
+/** The standard "ease" curve: a quick start that slows towards the end. */
+export const ease = cubicBezier(0.25, 0.1, 0.25, 1);

@@ -1,4 +1,5 @@
-import { useEffect, useRef, type ReactNode } from "react";
+import { useRef, type ReactNode } from "react";
+import { useMounted } from "../hooks/use-mounted";
 import { isInCacheArea, useScrollCheck, viewportGeometry } from "./scroll-geometry";
 
 /** Props of the load-more sentinels. */
@@ -10,17 +11,6 @@ export interface LoadMorePrefetchProps {
 
 /** How far beyond the viewport's end the box sentinel reaches for more rows. */
 export const loadMoreBoxThreshold = 400;
-
-function useMounted(): { readonly current: boolean } {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 function afterFrame(run: () => void): void {
   requestAnimationFrame(run);

@@ -1,8 +1,5 @@
 import type { ReactNode } from "react";
-import { cubicBezier } from "./cubic-bezier";
-
-// The standard "ease" curve.
-const ease = cubicBezier(0.25, 0.1, 0.25, 1.0);
+import { ease } from "./cubic-bezier";
 
 /** Props of {@link ReorderScaleDecorator}. */
 export interface ReorderScaleDecoratorProps {

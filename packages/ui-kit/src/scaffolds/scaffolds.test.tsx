@@ -17,6 +17,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  vi.useRealTimers();
   rectSpy?.mockRestore();
 });
 
@@ -46,10 +47,13 @@ describe("VeltHeroScaffold", () => {
   });
 
   it("follows a change of the width it is given", () => {
+    vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame"] });
     frameWidth = 800;
     render(themed(<VeltHeroScaffold>content</VeltHeroScaffold>));
     frameWidth = 500;
+    // Without a size observer the frame reads its width again a frame after the window resizes.
     act(() => void globalThis.dispatchEvent(new Event("resize")));
+    act(() => vi.advanceTimersToNextFrame());
     expect(frame().getAttribute("data-hero-frame")).toBe("fill");
     expect(screen.getByText("content")).toBeTruthy();
   });

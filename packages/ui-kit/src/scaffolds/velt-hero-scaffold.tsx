@@ -1,7 +1,7 @@
 import { Breakpoint, transparent, useMaybeVeltTheme, VeltGridBackground, VeltHeroCard, type VeltAlignment } from "@tessik/veltkit";
 import type { ReactNode } from "react";
 import { ScreenFocus } from "../infra/screen-focus/screen-focus";
-import { useOwnWidth } from "./use-own-width";
+import { useWidth } from "../hooks/use-width";
 import styles from "./velt-hero-scaffold.module.css";
 
 /** The largest size of the hero card. */
@@ -24,7 +24,7 @@ export interface VeltHeroScaffoldProps {
  * counts is the one the frame is given, not the window's.
  */
 export function VeltHeroScaffold({ children }: VeltHeroScaffoldProps): ReactNode {
-  const [width, ref] = useOwnWidth<HTMLDivElement>();
+  const [width, ref] = useWidth<HTMLDivElement>();
   const scheme = useMaybeVeltTheme()?.colorScheme ?? null;
   const wide = width !== null && width >= Breakpoint.sm.width;
   return (

@@ -1,6 +1,7 @@
 import type { VeltBrightness } from "./brightness.js";
 import { black, withOpacity, type VeltColor } from "./color.js";
 import { hsl } from "./hsl.js";
+import { clamp } from "../utils/clamp.js";
 import { VeltSurfaceTint } from "./surface-tint.js";
 
 /** Every colour role of the application's colour scheme. */
@@ -68,10 +69,6 @@ export interface VeltSchemeParams {
   readonly tertiarySaturation?: number | null;
   readonly tertiaryLightness?: number | null;
   readonly tint?: VeltSurfaceTint;
-}
-
-function clamp(v: number, lo: number, hi: number): number {
-  return Math.min(hi, Math.max(lo, v));
 }
 
 /** The colour scheme of a light theme. */

@@ -1,8 +1,10 @@
 import type { CSSProperties } from "react";
+import { kebabCase } from "../utils/kebab-case.js";
 import type { VeltTextStyleName } from "./text-theme.js";
 
-function kebab(name: string): string {
-  return name.replace(/[A-Z]/g, (c) => "-" + c.toLowerCase());
+/** The prefix of the custom properties the theme writes for one text style. */
+export function veltTextStyleProperty(name: VeltTextStyleName): string {
+  return `--velt-text-${kebabCase(name)}`;
 }
 
 /**
@@ -12,7 +14,7 @@ function kebab(name: string): string {
  * `font` shorthand, so a caller may override one of them (a selected weight).
  */
 export function veltTextStyleCss(name: VeltTextStyleName): CSSProperties {
-  const k = `--velt-text-${kebab(name)}`;
+  const k = veltTextStyleProperty(name);
   return {
     fontFamily: `var(${k}-family)`,
     fontSize: `var(${k}-size)`,

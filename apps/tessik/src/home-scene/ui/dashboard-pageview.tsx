@@ -1,5 +1,6 @@
 import type { CalDate, CalUnit } from "@tessik/calkit";
 import { calProvider } from "@tessik/common";
+import { easeOutCubic } from "@tessik/entries";
 import { pointerDeviceKindProvider } from "@tessik/ui-kit";
 import { useWatch } from "@tessik/providers";
 import { VeltValueNotifier, type VeltWritableValue } from "@tessik/veltkit";
@@ -8,7 +9,7 @@ import type { DashboardNavSignal } from "../application/dashboard-view-state";
 import type { DashboardPage, DashboardSecondaryHost } from "./dashboard-host";
 import { AfterMainList } from "./after-main-list";
 import { DashboardView } from "./dashboard-view";
-import { dateOfPage, easeOutCubic, middlePageOf, nearestPage, pageCountOf, pageMoveFor } from "./page-arithmetic";
+import { dateOfPage, middlePageOf, nearestPage, pageCountOf, pageMoveFor } from "./page-arithmetic";
 import { WhenIdle } from "../../app/when-idle";
 import { postFrame } from "./post-frame";
 import { animateScroll } from "./scroll-animation";

@@ -44,12 +44,6 @@ export function pageMoveFor(cal: Cal, unit: CalUnit, shownPage: number, shownDat
   return { kind: "reanchor", anchor: target };
 }
 
-/** The ease-out cubic curve of a page slide. */
-export function easeOutCubic(t: number): number {
-  const u = 1 - t;
-  return 1 - u * u * u;
-}
-
 /** The width of the dashboard's rail column: 320 up to an available width of 780, growing to 360 at 940. */
 export function railColumnWidth(availableWidth: number): number {
   const t = Math.min(1, Math.max(0, (availableWidth - 780) / (940 - 780)));

@@ -1,4 +1,4 @@
-import { DateTime, hashText } from "@tessik/core";
+import { DateTime, hashText, sameList } from "@tessik/core";
 import { ApiKeyScope } from "./api-key-scope";
 
 /** The fields of an `ApiKeyModel`; `lastUsedAt` is absent for a key never used. */
@@ -106,7 +106,7 @@ export class ApiKeyModel {
         (other.id === this.id &&
           other.name === this.name &&
           other.keySuffix === this.keySuffix &&
-          sameScopes(other.scopes, this.scopes) &&
+          sameList(other.scopes, this.scopes) &&
           other.createdAt.equals(this.createdAt) &&
           (other.lastUsedAt === null ? this.lastUsedAt === null : other.lastUsedAt.equals(this.lastUsedAt))))
     );
@@ -182,7 +182,7 @@ export class CreatedApiKey {
         (other.id === this.id &&
           other.name === this.name &&
           other.key === this.key &&
-          sameScopes(other.scopes, this.scopes) &&
+          sameList(other.scopes, this.scopes) &&
           other.createdAt.equals(this.createdAt)))
     );
   }
@@ -198,9 +198,7 @@ export class CreatedApiKey {
   }
 }
 
-function sameScopes(a: readonly ApiKeyScope[], b: readonly ApiKeyScope[]): boolean {
-  return a.length === b.length && a.every((scope, i) => scope === b[i]);
-}
+
 
 function jsonObject(json: unknown, what: string): Readonly<Record<string, unknown>> {
   if (typeof json !== "object" || json === null || Array.isArray(json)) throw new TypeError(`${what}: expected a JSON object`);

@@ -1,11 +1,10 @@
 import { ProviderScope, useWatch, useRead } from "@tessik/providers";
 import { Breakpoint, transparent, useMaybeVeltTheme, useVeltStrings, VeltButton, VeltGridBackground, VeltHeroCard, VeltIconButton, VeltIcons } from "@tessik/veltkit";
 import { useMemo, useRef, type ReactNode } from "react";
-import { ScreenFocus } from "@tessik/ui-kit";
+import { ScreenFocus, useWidth } from "@tessik/ui-kit";
 import { useTC } from "../../l10n/extension";
 import { HAS_COMPLETED_SIGNUP, ONBOARDING_PIPELINE_STATE } from "../../shared-preferences/app-preferences";
 import { usePrefs } from "../../shared-preferences/preference-providers";
-import { useOwnWidth } from "@tessik/ui-kit";
 import type { OnboardingCompletion, OnboardingPipeline } from "../onboarding-pipeline";
 import { onboardingPipelineViewModelProvider, OnboardingPipelineViewModel } from "../onboarding-pipeline-view-model";
 import { OnboardingBrandPanel } from "./onboarding-brand-panel";
@@ -69,7 +68,7 @@ function PipelineBody({ phaseWrapper, stageEntered }: { readonly phaseWrapper: O
 }
 
 function PipelineLayout({ stageEntered }: { readonly stageEntered: { current: boolean } }): ReactNode {
-  const [width, ref] = useOwnWidth<HTMLDivElement>();
+  const [width, ref] = useWidth<HTMLDivElement>();
   const scheme = useMaybeVeltTheme()?.colorScheme ?? null;
   const layout = width === null || width < Breakpoint.sm.width ? "full" : width < onboardingPanelBreakpoint ? "card" : "panel";
   const stage = <Stage stageEntered={stageEntered} />;

@@ -1,6 +1,7 @@
 import { ArrowLeft01Icon, ArrowRight01Icon } from "@hugeicons/core-free-icons";
 import { HugeiconsIcon } from "@hugeicons/react";
 import { Date, DateUnit, formatDateTime, Period } from "@tessik/core";
+import { clamp } from "@tessik/veltkit";
 import { useEffect, useState, type ReactNode } from "react";
 import type { CommonLocalizations } from "../../l10n/generated/common-localizations";
 import { narrowWeekdaysShifted } from "../narrow-weekdays";
@@ -46,10 +47,6 @@ const lastMonth = monthNumber(periodGridLastDate.year, periodGridLastDate.month)
 
 function inRange(day: Date): boolean {
   return day.isOnOrAfter(periodGridFirstDate) && !day.isAfter(periodGridLastDate);
-}
-
-function clamp(value: number, low: number, high: number): number {
-  return Math.min(Math.max(value, low), high);
 }
 
 /** The weeks of a month's page, each seven days from the first day of the week; as many rows as the month needs. */

@@ -1,4 +1,5 @@
 import { sameDateTime, type CollectionId, type DateTime } from "@tessik/core";
+import { definedOnly } from "../../shared/defined-only";
 
 /** The fields of a collection; absent optional fields are none. */
 export interface CollectionFields {
@@ -10,11 +11,6 @@ export interface CollectionFields {
   readonly parentId?: CollectionId | null;
   readonly createdAt?: DateTime | null;
   readonly archivedAt?: DateTime | null;
-}
-
-// A key given as undefined keeps the current value, as a key left out does.
-function definedOnly<T extends object>(changes: T): Partial<T> {
-  return Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined)) as Partial<T>;
 }
 
 const sameId = (a: CollectionId | null, b: CollectionId | null) => (a === null ? b === null : a.equals(b));

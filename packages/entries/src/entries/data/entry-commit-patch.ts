@@ -1,6 +1,6 @@
 import type { CollectionId, DateTime, TagId, EntryType, ImageDisplayMode, TaskStatus } from "@tessik/core";
 import { Importance } from "@tessik/core";
-import type { AsyncSqliteDatabase } from "@tessik/common";
+import { sameValue, type AsyncSqliteDatabase } from "@tessik/common";
 import { entryCannotBeSubentryException, entryParentIsDescendantException } from "../domain/entry-exceptions";
 import { NativeEntryId } from "../domain/entry-id";
 import type { EntryId, PersistedEntryId } from "../domain/entry-id";
@@ -15,12 +15,6 @@ import type { EntriesTaskDetailsRowsCompanion, EntryRowsCompanion } from "./entr
  * to accept and throws a `DomainException` to reject.
  */
 export type EntryPatchValidation = (db: AsyncSqliteDatabase, entryId: EntryId) => Promise<void>;
-
-function fieldEquals(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true;
-  if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((item, i) => fieldEquals(item, b[i]));
-  return typeof a === "object" && a !== null && typeof (a as { equals?: unknown }).equals === "function" && (a as { equals(o: unknown): boolean }).equals(b);
-}
 
 function fieldText(value: unknown): string {
   return Array.isArray(value) ? `[${value.map(fieldText).join(", ")}]` : String(value);
@@ -41,7 +35,7 @@ export abstract class EntryCommitPatch {
     if (other === this) return true;
     if (!(other instanceof EntryCommitPatch) || other.constructor !== this.constructor) return false;
     const theirs = other.fields;
-    return this.fields.every((field, i) => fieldEquals(field, theirs[i]));
+    return this.fields.every((field, i) => sameValue(field, theirs[i]));
   }
 
   toString(): string {

@@ -4,6 +4,7 @@ import type { PickedImage } from "../../attachments/domain/picked-image";
 import type { PromptId } from "../../prompts/domain/prompt";
 import type { RepeaterData, RepeaterRuleForm } from "../../repeater/domain/repeater-data";
 import type { EntryId } from "./entry-id";
+import { definedOnly } from "../../shared/defined-only";
 import { Schedule } from "./schedule";
 
 /** The fields of an entry to create; each variant sets some and leaves the rest none or empty. */
@@ -75,10 +76,6 @@ export abstract class CreateEntryParams implements CreateEntryFields {
     this.subEntries = Object.freeze([...f.subEntries]);
     this.promptId = f.promptId;
   }
-}
-
-function definedOnly<T extends object>(fields: T): Partial<T> {
-  return Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined)) as Partial<T>;
 }
 
 /** What the entry form submits: every base field from the form, a repeat rule and reminders. */

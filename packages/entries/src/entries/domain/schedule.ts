@@ -1,5 +1,5 @@
 import { Date, DateTime, DateUnit, LocalTime, Period } from "@tessik/core";
-import { hashText } from "@tessik/core";
+import { hashText, padDigits } from "@tessik/core";
 import type { EntryType } from "@tessik/core";
 
 /**
@@ -119,7 +119,6 @@ export interface ScheduleDataJson {
   readonly start: string;
 }
 
-const pad2 = (n: number) => String(n).padStart(2, "0");
 const yearText = (d: Date) => d.toIsoDate().slice(0, -6);
 
 /**
@@ -153,9 +152,9 @@ export class ScheduleData {
     if (time === null) return new ScheduleData("day", start.toIsoDate());
     if (kind === "event") {
       const utc = DateTime.local(start.year, start.month, start.day, time.hour, time.minute).toUtc();
-      return new ScheduleData("instant", `${Date.fromDateTime(utc).toIsoDate()}T${pad2(utc.hour)}:${pad2(utc.minute)}:00Z`);
+      return new ScheduleData("instant", `${Date.fromDateTime(utc).toIsoDate()}T${padDigits(utc.hour)}:${padDigits(utc.minute)}:00Z`);
     }
-    return new ScheduleData("dayTime", `${start.toIsoDate()}T${pad2(time.hour)}:${pad2(time.minute)}:00`);
+    return new ScheduleData("dayTime", `${start.toIsoDate()}T${padDigits(time.hour)}:${padDigits(time.minute)}:00`);
   }
 
   /** Reads the decoded JSON object; throws when "kind" is not a stored kind or "start" is not a text. */

@@ -1,5 +1,5 @@
 import { z } from "zod/mini";
-import { CollectionId, TagId, EntryType, Importance } from "@tessik/core";
+import { CollectionId, TagId, EntryType, Importance, sameList } from "@tessik/core";
 import { RelativeExpression } from "@tessik/common";
 import { subEntriesJson, templateJson } from "./entry-template-json";
 
@@ -40,7 +40,6 @@ export function readableStartExpression(text: string | null | undefined): string
   return RelativeExpression.tryParse(text) === null ? null : text;
 }
 
-const sameList = <T>(a: readonly T[], b: readonly T[], same: (x: T, y: T) => boolean) => a.length === b.length && a.every((x, i) => same(x, b[i]!));
 
 /** Reads a template from its decoded JSON object; throws on a malformed one. */
 export function entryTemplateFromJson(json: unknown): EntryTemplate {

@@ -1,5 +1,5 @@
 import type { SQL } from "drizzle-orm";
-import { AppClock, Chrono, DateTime, DateUnit } from "@tessik/core";
+import { AppClock, Chrono, DateTime, DateTimeUtils, DateUnit } from "@tessik/core";
 import { DateExpression, IntervalExpression, RelativePeriodExpression } from "@tessik/common";
 import type { Entry } from "../../entries/domain/entry";
 import type { EntriesTableGetter } from "../../entries/data/query/entries-table-getter";
@@ -198,9 +198,7 @@ export class ImportanceFilterValue extends FilterValue<readonly (string | null)[
 }
 
 function todayText(): string {
-  const now = AppClock.instance.nowLocal;
-  const pad = (n: number, width = 2) => String(n).padStart(width, "0");
-  return `${pad(now.year, 4)}-${pad(now.month)}-${pad(now.day)}`;
+  return DateTimeUtils.toIsoDate(AppClock.instance.nowLocal);
 }
 
 /**

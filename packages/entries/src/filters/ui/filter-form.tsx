@@ -1,5 +1,5 @@
 import { Calendar03Icon, Delete02Icon, PencilEdit02Icon } from "@hugeicons/core-free-icons";
-import { Failure, Success } from "@tessik/core";
+import { DateTimeUtils, Failure, Success } from "@tessik/core";
 import {
   DateExpression,
   IntervalExpression,
@@ -276,13 +276,10 @@ function validatedOf(rule: FilterRule): unknown {
   }
 }
 
-const pad = (n: number, width = 2) => String(n).padStart(width, "0");
-
 /** The "yyyy-MM-dd" of a date expression's day. */
 function dateInputText(expression: DateExpression | null): string {
   if (expression === null) return "";
-  const date = expression.toDateAndTime().date;
-  return `${pad(date.year, 4)}-${pad(date.month)}-${pad(date.day)}`;
+  return DateTimeUtils.toIsoDate(expression.toDateAndTime().date);
 }
 
 // The value editor of the rule's value kind; nothing for an operator the property lacks.

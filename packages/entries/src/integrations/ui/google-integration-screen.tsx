@@ -2,7 +2,7 @@ import { Unlink04Icon } from "@hugeicons/core-free-icons";
 import { SettingsRow, tC } from "@tessik/common";
 import { hexToColor, useBuildContext } from "@tessik/ui-kit";
 import { RouteDefinition, RouteInfo, WidgetScreenAdapter, type GoBack, type ScreenWidget } from "@tessik/router";
-import { Module } from "@tessik/core";
+import { Module, sameList } from "@tessik/core";
 import { useContainer, useWatch } from "@tessik/providers";
 import {
   VeltAsyncButton,
@@ -71,8 +71,6 @@ export function GoogleIntegrationScreen(): ReactNode {
     </div>
   );
 }
-
-const sameList = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((id, i) => id === b[i]);
 
 /** Props of {@link GoogleConfigurationForm}. */
 export interface GoogleConfigurationFormProps {

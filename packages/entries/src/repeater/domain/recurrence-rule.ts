@@ -1,4 +1,4 @@
-import { Date } from "@tessik/core";
+import { Date, padDigits } from "@tessik/core";
 
 /** A recurrence rule's FREQ. */
 export type RecurrenceFrequency = "SECONDLY" | "MINUTELY" | "HOURLY" | "DAILY" | "WEEKLY" | "MONTHLY" | "YEARLY";
@@ -73,8 +73,6 @@ function untilDate(value: string): Date {
   return date;
 }
 
-const pad = (n: number, width: number) => String(n).padStart(width, "0");
-
 /**
  * An RFC 5545 recurrence rule limited to the parts the system writes (FREQ, UNTIL, COUNT, INTERVAL,
  * BYDAY, BYMONTHDAY, BYMONTH), with the one text form stored in `entry_repeaters.rrule`.
@@ -108,7 +106,7 @@ export class RecurrenceRule {
   /** The stored text: "RRULE:" and the set parts in their fixed order, joined with ";". */
   toString(): string {
     const parts = [`FREQ=${this.freq}`];
-    if (this.until !== null) parts.push(`UNTIL=${pad(this.until.year, 4)}${pad(this.until.month, 2)}${pad(this.until.day, 2)}T000000`);
+    if (this.until !== null) parts.push(`UNTIL=${padDigits(this.until.year, 4)}${padDigits(this.until.month, 2)}${padDigits(this.until.day, 2)}T000000`);
     if (this.count !== null) parts.push(`COUNT=${this.count}`);
     if (this.interval !== null) parts.push(`INTERVAL=${this.interval}`);
     if (this.byDay.length > 0) parts.push(`BYDAY=${this.byDay.map((d) => `${d.ordinal ?? ""}${weekdayCodes[d.weekday - 1]}`).join(",")}`);

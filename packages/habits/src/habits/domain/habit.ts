@@ -1,4 +1,4 @@
-import { hashText, sameDateTime } from "@tessik/core";
+import { hashText, sameDateTime, sameList } from "@tessik/core";
 import type { DateTime, LocalTime } from "@tessik/core";
 import type { HabitKind, HabitMetric, RepeatPeriod } from "./habit-enums";
 import { HabitGoals, goalMapsEqual } from "./habit-goals";
@@ -130,5 +130,5 @@ export class Habit implements HabitFields {
 
 function listsEqual<T>(a: readonly T[] | null, b: readonly T[] | null, same: (x: T, y: T) => boolean): boolean {
   if (a === null || b === null) return a === b;
-  return a.length === b.length && a.every((item, i) => same(item, b[i] as T));
+  return sameList(a, b, same);
 }

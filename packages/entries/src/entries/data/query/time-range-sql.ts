@@ -1,6 +1,4 @@
-import type { DateTime } from "@tessik/core";
-
-const pad2 = (n: number) => String(n).padStart(2, "0");
+import { padDigits, padYear, type DateTime } from "@tessik/core";
 
 /** Date-times as the text SQLite's datetime() writes, which is how the derived date columns are stored. */
 export const DateTimeSql = {
@@ -9,8 +7,7 @@ export const DateTimeSql = {
    * UTC-flagged value, local fields of a local one); sub-second parts are dropped.
    */
   toSqliteDateTimeText(t: DateTime): string {
-    const year = String(t.year).padStart(4, "0");
-    return `${year}-${pad2(t.month)}-${pad2(t.day)} ${pad2(t.hour)}:${pad2(t.minute)}:${pad2(t.second)}`;
+    return `${padYear(t.year)}-${padDigits(t.month)}-${padDigits(t.day)} ${padDigits(t.hour)}:${padDigits(t.minute)}:${padDigits(t.second)}`;
   },
 };
 

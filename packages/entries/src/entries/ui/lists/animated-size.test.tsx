@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { AnimatedSize, easeOutCubicCss } from "./animated-size";
+import { AnimatedSize } from "./animated-size";
+import { easeOutCubicCss } from "./ease-out-cubic";
 
 // happy-dom lays nothing out: the observer is driven by hand with the heights a browser would report.
 const observed = new Set<Element>();

@@ -1,8 +1,6 @@
 import { useLayoutEffect, useRef, type ReactNode } from "react";
 import styles from "./animated-size.module.css";
-
-/** The ease-out-cubic curve as CSS timing. */
-export const easeOutCubicCss = "cubic-bezier(0.215, 0.61, 0.355, 1)";
+import { easeOutCubicCss } from "./ease-out-cubic";
 
 type HeightListener = (height: number) => void;
 

@@ -1,3 +1,4 @@
+import { sameList } from "@tessik/core";
 import { colorToCss } from "@tessik/veltkit";
 import type { VeltColor } from "@tessik/veltkit";
 import type { RepeatPeriod } from "../../domain/habit-enums";
@@ -99,15 +100,11 @@ export class CompletionGridPainter {
       old.palette.equals(this.palette) &&
       old.repeatPeriod === this.repeatPeriod &&
       old.radius === this.radius &&
-      sameList(old.accentColors ?? [], this.accentColors ?? [], (a, b) => a === b) &&
+      sameList(old.accentColors ?? [], this.accentColors ?? []) &&
       (old.accentColors === null) === (this.accentColors === null) &&
       old.availableWidth === this.availableWidth &&
       old.reversed === this.reversed &&
       old.scrollOffset === this.scrollOffset
     );
   }
-}
-
-function sameList<T>(a: readonly T[], b: readonly T[], equal: (x: T, y: T) => boolean): boolean {
-  return a.length === b.length && a.every((x, i) => equal(x, b[i]!));
 }

@@ -1,4 +1,4 @@
-import { ThemeX, useBuildContext, useColorScheme } from "@tessik/ui-kit";
+import { ThemeX, useBuildContext, useColorScheme, useWidth } from "@tessik/ui-kit";
 import type { BuildContext } from "@tessik/ui-kit";
 import type { Cal, CalInterval } from "@tessik/calkit";
 import { VeltEdgeFade, VeltHueGradient, VeltHueMono, useMaybeVeltAesthetic } from "@tessik/veltkit";
@@ -9,7 +9,6 @@ import type { RepeatPeriod } from "../../domain/habit-enums";
 import type { PeriodMap } from "../../domain/habit-stats";
 import { CompletionGridGeometry, CompletionGridPalette, buildCompletionGridCells, completionGridSummary } from "./completion-grid-cells";
 import { CompletionGridPainter } from "./completion-grid-painter";
-import { useElementWidth } from "../use-element-width";
 import styles from "./habit-completion-grid.module.css";
 
 /** The palette of the context's theme over a background: skips in the app's third colour (else tertiary, else secondary). */
@@ -52,7 +51,8 @@ export function HabitCompletionGrid({ periods, interval, highlightInterval, repe
   const tH = useTH();
   const aesthetic = useMaybeVeltAesthetic();
   const canvas = useRef<HTMLCanvasElement>(null);
-  const [available, boxRef] = useElementWidth();
+  const [width, boxRef] = useWidth<HTMLDivElement>();
+  const available = width ?? 0;
   const offset = useRef(0);
 
   // Cells change only with their inputs; a new period map from the statistics always rebuilds them.

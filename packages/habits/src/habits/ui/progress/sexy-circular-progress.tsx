@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { ReactNode } from "react";
+import { ease } from "@tessik/ui-kit";
 import type { BackgroundDecoration, IndicatorDecoration, ProgressDecoration } from "./circle-decorations";
 import { CirclePainter } from "./circle-painter";
-import { ease } from "./ease-curve";
 import styles from "./sexy-circular-progress.module.css";
 
 /** How long a change of progress takes to draw. */

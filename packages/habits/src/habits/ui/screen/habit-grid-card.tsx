@@ -1,4 +1,4 @@
-import { useBuildContext, useColorScheme } from "@tessik/ui-kit";
+import { useBuildContext, useColorScheme, useWidth } from "@tessik/ui-kit";
 import { CalDate } from "@tessik/calkit";
 import type { Cal } from "@tessik/calkit";
 import { colorToCss, lerpColor, useLocalizations, useVeltTheme } from "@tessik/veltkit";
@@ -9,7 +9,6 @@ import type { HabitStats, PeriodMap } from "../../domain/habit-stats";
 import { HabitStreakLabel } from "../detail/habit-streak-label";
 import { habitHistorySpan } from "../grid/completion-grid-cells";
 import { HabitCompletionGrid } from "../grid/habit-completion-grid";
-import { useElementWidth } from "../use-element-width";
 import { HabitAccent, habitCardHostTone, habitStyleOf } from "../progress/habit-accent";
 import { HabitProgressRing } from "../progress/habit-progress-ring";
 import { HabitGestures } from "./habit-gestures";
@@ -35,7 +34,7 @@ export interface HabitGridCardProps {
 export function HabitGridCard({ habitData, day, stats = null, periods = null, columns, cal }: HabitGridCardProps): ReactNode {
   const [hovered, setHovered] = useState(false);
   // The width the card's grid may fill.
-  const [gridWidth, gridRef] = useElementWidth();
+  const [gridWidth, gridRef] = useWidth<HTMLDivElement>();
   const context = useBuildContext();
   const theme = useVeltTheme();
   const scheme = useColorScheme();
@@ -66,7 +65,7 @@ export function HabitGridCard({ habitData, day, stats = null, periods = null, co
         </div>
         {cal !== undefined && columns !== undefined && (
           <div ref={gridRef} className={styles.cardGrid}>
-            {gridWidth > 0 && <CardGrid habitData={habitData} cal={cal} columns={columns} day={day} width={gridWidth} periods={periods} background={ringHost} />}
+            {gridWidth !== null && <CardGrid habitData={habitData} cal={cal} columns={columns} day={day} width={gridWidth} periods={periods} background={ringHost} />}
           </div>
         )}
       </div>

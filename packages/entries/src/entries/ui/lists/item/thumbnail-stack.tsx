@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import type { AttachmentSource } from "../../../../attachments/domain/entry-attachment";
 import { AttachmentImage } from "../../../../attachments/ui/attachment-image";
+import { easeOutCubic } from "../ease-out-cubic";
 import styles from "./thumbnail-stack.module.css";
 
 const width = 130;
@@ -19,8 +20,6 @@ export function stableRotation(entryId: string, index: number): number {
 
 // Where image i of n sits: one centred, two either side, three centred, right, left.
 const spread = (i: number, n: number): number => (n === 1 ? 0 : n === 2 ? (i === 0 ? -0.5 : 0.5) : [0, 1, -1][i]!);
-
-const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
 
 // The fan-out: 0 at rest, 1 while hovered, animated in both directions.
 function useFan(): { t: number; enter: () => void; leave: () => void } {
