@@ -96,3 +96,20 @@ export function storedDateTimeFormCheck(value: string): string {
   ];
   return `(SELECT ${conditions.join(" AND ")} FROM (${l5}))`;
 }
+
+// The forms the app itself writes ("2025-03-10T08:30:00.000Z", "2025-03-10T09:30:00.123456 +01:00"),
+// which are nearly every stored text: a download of them is checked without the subqueries above.
+const written = `${digit}${digit}${twoDigits}-${twoDigits}-${twoDigits}T${twoDigits}:${twoDigits}:${twoDigits}`;
+const writtenForms = [`.${digit}${digit}${digit}`, `.${digit}${digit}${digit}${digit}${digit}${digit}`].flatMap((fraction) =>
+  ["Z", ` [+-]${twoDigits}:${twoDigits}`].map((zone) => `${written}${fraction}${zone}`),
+);
+
+/**
+ * A condition over `value`, an SQL expression of TEXT, that holds for the forms the app writes with
+ * every field within its range; where it holds, {@link storedDateTimeFormCheck} holds too.
+ */
+export function writtenDateTimeFormCheck(value: string): string {
+  const field = (start: number, limit: number) => `substr(${value}, ${start}, 2) <= '${limit}'`;
+  const offset = `(substr(${value}, -1) = 'Z' OR (substr(${value}, -5, 2) <= '${limits.offsetHours}' AND substr(${value}, -2) <= '${limits.offsetMinutes}'))`;
+  return `((${writtenForms.map((form) => `${value} GLOB '${form}'`).join(" OR ")}) AND ${field(12, limits.hour)} AND ${field(15, limits.minute)} AND ${field(18, limits.second)} AND ${offset})`;
+}

@@ -1,5 +1,5 @@
 import { DateTime, Duration, FormatException, padDigits } from "@tessik/core";
-import { hasStoredDateTimeForm, storedDateTimeFormCheck } from "./date-time-form";
+import { hasStoredDateTimeForm, storedDateTimeFormCheck, writtenDateTimeFormCheck } from "./date-time-form";
 import { scanDateTimeText } from "./date-time-scan";
 import { textReadCheck } from "./read-checks";
 
@@ -49,7 +49,11 @@ const writtenDay = (value: string) =>
   `${value} GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9]*' AND date(substr(${value}, 1, 10)) IS substr(${value}, 1, 10)`;
 
 /** What `dateTimeFromSql` reads, as SQL: a day of its month in one of the stored date-time forms. */
-export const dateTimeReadCheck = textReadCheck((value) => `(${writtenDay(`trim(${value}, ' ')`)} AND ${storedDateTimeFormCheck(value)})`);
+export const dateTimeReadCheck = textReadCheck(
+  (value) =>
+    `CASE WHEN ${writtenDateTimeFormCheck(value)} THEN date(substr(${value}, 1, 10)) IS substr(${value}, 1, 10) ` +
+    `ELSE (${writtenDay(`trim(${value}, ' ')`)} AND ${storedDateTimeFormCheck(value)}) END`,
+);
 
 /** Holds for a day written as "yyyy-MM-dd" and nothing after it, for readers that compare or group days as text. */
 export const isoDayReadCheck = textReadCheck((value) => `(length(${value}) = 10 AND ${writtenDay(value)})`);

@@ -40,6 +40,13 @@ const stored: Record<keyof typeof readers, readonly unknown[]> = {
     "2025-03-10T08:61:00Z",
     "2025-03-10",
     "2025-03-10T08:30:00.000Zjunk",
+    // The written forms at and past the limits of their fields.
+    "2025-03-10T23:59:59.999999 -23:59",
+    "2024-02-29T24:00:00.000Z",
+    "2025-03-10T08:30:60.000Z",
+    "2025-03-10T08:30:00.000 +24:00",
+    "2025-03-10T08:30:00.000 +01:60",
+    "2025-02-29T08:30:00.000 +01:00",
     // Offsets with and without a blank, colon or minutes, a comma fraction, blanks around.
     "2025-03-10T09:30:00.000+0100",
     "2025-03-10T09:30:00.000 +01",
