@@ -197,13 +197,27 @@ describe("entry images and calendar integrations in Chromium", () => {
     }
     // The day in this machine's zone, as "yyyy-MM-dd".
     const today = new Intl.DateTimeFormat("en-CA", { year: "numeric", month: "2-digit", day: "2-digit" }).format();
+    // Every text the notices' region shows from here on: the notice shows for a few seconds once the
+    // file is handed over, and a later notice may replace it before a check would look.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      Object.assign(window, { noticesSeen: seen });
+      new MutationObserver(() => {
+        for (const region of document.querySelectorAll("[role=status]")) {
+          const text = region.textContent ?? "";
+          if (text !== "" && seen.at(-1) !== text) seen.push(text);
+        }
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    const noticesSeen = () => page.evaluate(() => (window as unknown as { noticesSeen: string[] }).noticesSeen);
     await page.getByRole("button", { name: "More options" }).first().click();
-    const download = page.waitForEvent("download");
-    // The notice shows for a few seconds once the file is handed over, which on a busy machine can be
-    // over before the download's event reaches the test: both are awaited from the press on.
-    const notice = page.getByText(`Exported tessik_export_inbox_${today}.csv`).waitFor();
+    const download = page.waitForEvent("download", { timeout: 45_000 });
     await page.getByRole("menuitem", { name: "Export" }).click();
-    const [file] = await Promise.all([download, notice]);
+    const file = await download.catch(async (error: unknown) => {
+      const dialogs = await page.getByRole("dialog").allInnerTexts();
+      throw new Error(`No download; notices seen: ${JSON.stringify(await noticesSeen())}; dialogs: ${JSON.stringify(dialogs)}`, { cause: error });
+    });
+    await expect.poll(noticesSeen).toContainEqual(expect.stringContaining(`Exported tessik_export_inbox_${today}.csv`));
     await shot(page, "inbox-exported-1280");
     expect(file.suggestedFilename()).toBe(`tessik_export_inbox_${today}.csv`);
     const folder = await mkdtemp(join(tmpdir(), "tessik-export-e2e-"));
