@@ -143,5 +143,4 @@ export { DeviceCalendarScreenDef } from "./integrations/ui/device-calendar-scree
 // Calendar chips, day entries and count chips of the dashboard.
 export { EntryCalendarChip, useFontsLoaded } from "./entries/ui/lists/calendar/entry-calendar-chip";
 export { dayEntriesMap } from "./entries/ui/lists/list/day-entries-map";
-export { easeOutCubic } from "./entries/ui/lists/ease-out-cubic";
 export { EntryCountChip, EntryCountChipMode, EntryKindCountChips } from "./entries/ui/lists/list/entry-count-chips";

@@ -34,6 +34,7 @@ export { ProviderInfiniteList } from "./paged-lists/provider-infinite-list";
 export { LoadMorePrefetch } from "./paged-lists/load-more-prefetch";
 export { ReorderableList } from "./paged-lists/reorderable-list";
 export { ease } from "./paged-lists/cubic-bezier";
+export { easeOutCubic, easeOutCubicCss } from "./paged-lists/ease-out-cubic";
 export { ListHeader, ListHeaderText, ListHeaderSimple } from "./components/list-header";
 export { AnimatedCollapsible } from "./components/animated-collapsible";
 export { AdaptiveHeightGrid } from "./components/adaptive-height-grid";

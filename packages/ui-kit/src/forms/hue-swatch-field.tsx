@@ -53,4 +53,3 @@ export function HueSwatchField({ initialHue, onChanged, pick, tone, label }: Hue
     </button>
   );
 }
-

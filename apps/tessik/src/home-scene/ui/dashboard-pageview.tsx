@@ -1,7 +1,6 @@
 import type { CalDate, CalUnit } from "@tessik/calkit";
 import { calProvider } from "@tessik/common";
-import { easeOutCubic } from "@tessik/entries";
-import { pointerDeviceKindProvider } from "@tessik/ui-kit";
+import { easeOutCubic, pointerDeviceKindProvider } from "@tessik/ui-kit";
 import { useWatch } from "@tessik/providers";
 import { VeltValueNotifier, type VeltWritableValue } from "@tessik/veltkit";
 import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";

@@ -198,8 +198,6 @@ export class CreatedApiKey {
   }
 }
 
-
-
 function jsonObject(json: unknown, what: string): Readonly<Record<string, unknown>> {
   if (typeof json !== "object" || json === null || Array.isArray(json)) throw new TypeError(`${what}: expected a JSON object`);
   return json as Readonly<Record<string, unknown>>;

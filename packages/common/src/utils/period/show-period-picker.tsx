@@ -26,5 +26,5 @@ export async function showPeriodPicker(
   const { PeriodPickerDialog } = await periodPickerCode.load();
   return dialogs.showBaseDialog<Optional<Period | null>>((close) => (
     <PeriodPickerDialog initial={initial} clearable={clearable} clearText={clearText} onChanged={(period) => close(Optional.of(period))} />
-   ), { titledByContent: true });
+  ), { titledByContent: true });
 }

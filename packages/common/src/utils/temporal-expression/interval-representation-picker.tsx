@@ -86,5 +86,5 @@ export function showIntervalFilterPicker(
 ): Promise<Optional<IntervalExpression | null> | null> {
   return dialogs.showBaseDialog<Optional<IntervalExpression | null>>((close) => (
     <IntervalPickerDialog initial={current} showClear={showClear} onChanged={(value) => close(Optional.of(value))} />
-   ), { titledByContent: true });
+  ), { titledByContent: true });
 }

@@ -58,5 +58,5 @@ export function showRelativeRepresentationPicker(
 ): Promise<Optional<RelativeExpression | null> | null> {
   return dialogs.showBaseDialog<Optional<RelativeExpression | null>>((close) => (
     <RelativePickerDialog initial={current} onChanged={(value) => close(Optional.of(value))} />
-   ), { titledByContent: true });
+  ), { titledByContent: true });
 }

@@ -40,7 +40,6 @@ export function readableStartExpression(text: string | null | undefined): string
   return RelativeExpression.tryParse(text) === null ? null : text;
 }
 
-
 /** Reads a template from its decoded JSON object; throws on a malformed one. */
 export function entryTemplateFromJson(json: unknown): EntryTemplate {
   const t = templateJson.parse(json);

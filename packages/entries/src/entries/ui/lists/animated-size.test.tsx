@@ -2,7 +2,7 @@
 import { cleanup, render } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { AnimatedSize } from "./animated-size";
-import { easeOutCubicCss } from "./ease-out-cubic";
+import { easeOutCubicCss } from "@tessik/ui-kit";
 
 // happy-dom lays nothing out: the observer is driven by hand with the heights a browser would report.
 const observed = new Set<Element>();

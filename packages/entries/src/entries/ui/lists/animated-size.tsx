@@ -1,6 +1,6 @@
+import { easeOutCubicCss } from "@tessik/ui-kit";
 import { useLayoutEffect, useRef, type ReactNode } from "react";
 import styles from "./animated-size.module.css";
-import { easeOutCubicCss } from "./ease-out-cubic";
 
 type HeightListener = (height: number) => void;
 

@@ -1,7 +1,7 @@
+import { easeOutCubic } from "@tessik/ui-kit";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import type { AttachmentSource } from "../../../../attachments/domain/entry-attachment";
 import { AttachmentImage } from "../../../../attachments/ui/attachment-image";
-import { easeOutCubic } from "../ease-out-cubic";
 import styles from "./thumbnail-stack.module.css";
 
 const width = 130;
