@@ -8,6 +8,7 @@ export {
   dateTimeText,
   booleanInteger,
   safeInteger,
+  lenientSafeInteger,
   convertedText,
   lenientNameEnumText,
   jsonText,
@@ -87,7 +88,7 @@ export { statementText } from "./database/statement-text";
 export type { StatementText } from "./database/statement-text";
 export { dbProvider } from "./database/db-provider";
 export { viewUpsert, viewUpsertInTransaction, type AsyncSqliteDatabase } from "./database/view-upsert";
-export { decodeStoredRow, mapKeptRows, mapReadableRows, reportUnreadableRow, storedColumnsOf } from "./database/readable-rows";
+export { decodeStoredRow, keptStoredValue, mapKeptRows, mapReadableRows, reportUnreadableRow, storedColumnsOf } from "./database/readable-rows";
 export { LimitedBatch } from "./database/limited-batch";
 export { DbStormTracker, dbStormTracker, stormSpanStatus } from "./database/query-storm/db-storm-tracker";
 export { SelectCountingInterceptor } from "./database/query-storm/select-counting-interceptor";

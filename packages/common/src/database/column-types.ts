@@ -41,6 +41,13 @@ export const safeInteger = customType<{ data: number; driverData: number }>(
   ),
 );
 
+/** A nullable whole number stored as INTEGER where any other stored value reads as null (for settings that other app versions may write). */
+export const lenientSafeInteger = customType<{ data: number | null; driverData: number | null }>({
+  dataType: () => "integer",
+  toDriver: (value) => value,
+  fromDriver: (value) => (Number.isSafeInteger(value) ? value : null),
+});
+
 /** Converts a value to its stored text and back; `fromSql` throws on text it cannot read. */
 export interface TextConverter<T> {
   toSql(value: T): string;

@@ -1,7 +1,7 @@
 import { integer, sqliteTable, text } from "drizzle-orm/sqlite-core";
 import { EntryColorStyle } from "@tessik/core";
 import { TimeFormatPreference } from "@tessik/ui-kit";
-import { booleanInteger, dateTimeText, dayOfWeekByName, lenientConvertedText, localTimeByIsoText } from "./column-types";
+import { booleanInteger, dateTimeText, dayOfWeekByName, lenientConvertedText, lenientSafeInteger, localTimeByIsoText } from "./column-types";
 import { col, tableEntity } from "./schema-entity";
 import type { SchemaEntity, TableEntity } from "./schema-entity";
 import { NameEnumConverter } from "./name-enum-converter";
@@ -29,14 +29,15 @@ export type ProfileRowsTable = typeof profileRows;
 
 /**
  * `user_settings`: one row per profile, every setting NULL until set. The time and the four enumerations
- * are read by exact name; a text that names nothing reads as unset rather than failing the profile.
+ * are read by exact name, the default lead time as a whole number; a value they cannot read reads as
+ * unset rather than failing the profile.
  */
 export const userSettingsRows = sqliteTable("user_settings", {
   id: text("id").notNull().primaryKey(),
   autoAssignColors: booleanInteger("auto_assign_colors"),
   tessikDailyReminderTime: lenientConvertedText("tessik_daily_reminder_time", localTimeByIsoText),
   entryColorStyle: lenientConvertedText("entry_color_style", new NameEnumConverter(entryColorStyleNames)),
-  entryDefaultReminderMinutesBefore: integer("entry_default_reminder_minutes_before"),
+  entryDefaultReminderMinutesBefore: lenientSafeInteger("entry_default_reminder_minutes_before"),
   entryIconKey: text("entry_icon_key"),
   firstDayOfWeek: lenientConvertedText("first_day_of_week", dayOfWeekByName),
   fontWeight: lenientConvertedText("font_weight", new NameEnumConverter(fontWeightPreferenceNames)),

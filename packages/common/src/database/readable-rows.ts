@@ -1,6 +1,6 @@
-import { getTableColumns, sql } from "drizzle-orm";
+import { getTableColumns, getTableName, sql } from "drizzle-orm";
 import type { SQL } from "drizzle-orm";
-import type { SQLiteTable } from "drizzle-orm/sqlite-core";
+import type { SQLiteColumn, SQLiteTable } from "drizzle-orm/sqlite-core";
 import { ErrorReporter } from "@tessik/core";
 import { tellDownloadsSetAside } from "./set-aside-downloads";
 
@@ -9,6 +9,19 @@ export function storedColumnsOf<T extends SQLiteTable>(table: T): { [K in keyof 
   const selection: Record<string, SQL<unknown>> = {};
   for (const [key, column] of Object.entries(getTableColumns(table))) selection[key] = sql`${column}`;
   return selection as { [K in keyof T["$inferSelect"]]: SQL<unknown> };
+}
+
+/**
+ * A column of a table the sync client keeps itself, as the client's stored JSON holds it, to stand in
+ * for the column in a `storedColumnsOf` selection. The client's view casts every value to the declared
+ * type, so "abc" and 1.5 in an INTEGER column read there as 0 and 1, which no decoder can tell from a
+ * number.
+ */
+export function keptStoredValue(table: SQLiteTable, column: SQLiteColumn): SQL<unknown> {
+  const name = getTableName(table);
+  // Qualified by hand: a select of one table writes its columns bare, which here would name the storage's id.
+  const id = sql`${sql.identifier(name)}.${sql.identifier("id")}`;
+  return sql`(SELECT kept.data -> ${`$.${column.name}`} FROM ${sql.identifier(`ps_data__${name}`)} AS kept WHERE kept.id = ${id})`.mapWith((json: string): unknown => JSON.parse(json));
 }
 
 /** The row of stored values decoded as the table's columns decode them; throws on a value they cannot read. */

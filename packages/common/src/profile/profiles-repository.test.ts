@@ -145,6 +145,9 @@ describe("ProfilesRepository.streamProfile", () => {
     ["an unreadable time", "tessik_daily_reminder_time", "soon", { tessikDailyReminderTime: null }],
     ["broken icon JSON", "entry_icon_key", "{task", { entryIconKey: null }],
     ["broken news dates", "last_seen_news_dates", "[1]", { lastSeenNewsDates: new Map() }],
+    ["a default lead time that is text", "entry_default_reminder_minutes_before", "abc", { entryDefaultReminderMinutesBefore: null }],
+    ["a fractional default lead time", "entry_default_reminder_minutes_before", 1.5, { entryDefaultReminderMinutesBefore: null }],
+    ["a whole default lead time", "entry_default_reminder_minutes_before", 45, { entryDefaultReminderMinutesBefore: 45 }],
   ])("reads %s without failing the profile", async (_, column, stored, expected) => {
     await createProfile();
     await test.db.execute(`UPDATE user_settings SET ${column} = ?`, [stored]);

@@ -6,7 +6,7 @@ import { defer, distinctUntilChanged, filter, map, type Observable } from "rxjs"
 import type { AppDatabase } from "../database/app-database";
 import type { ProfileRowsTable, UserSettingsRowsTable } from "../database/common-tables";
 import { dbProvider } from "../database/db-provider";
-import { decodeStoredRow, mapKeptRows, storedColumnsOf } from "../database/readable-rows";
+import { decodeStoredRow, keptStoredValue, mapKeptRows, storedColumnsOf } from "../database/readable-rows";
 import { TessikDbTables } from "../database/tessik-db-tables";
 import { ResolveTask } from "../error-handling/resolve-task";
 import type { EntryColorStyle } from "@tessik/core";
@@ -73,11 +73,13 @@ export class ProfilesRepository extends ResolveTask {
     const userId = user.uid;
     const profiles = this.#profiles;
     const settings = this.#settings;
+    // The lead time as stored: the view would show "abc" as 0 minutes.
+    const storedSettings = { ...storedColumnsOf(settings), entryDefaultReminderMinutesBefore: keptStoredValue(settings, settings.entryDefaultReminderMinutesBefore) };
     return defer(() => {
       void this.#probeDuplicateProfileRows(userId);
       return watchedQuery(this.db, ["profiles", "user_settings"], () =>
         this.db
-          .select({ profile: storedColumnsOf(profiles), settings: storedColumnsOf(settings) })
+          .select({ profile: storedColumnsOf(profiles), settings: storedSettings })
           .from(profiles)
           .leftJoin(settings, eq(settings.id, profiles.id))
           .where(eq(profiles.userId, userId))

@@ -9,6 +9,7 @@ import {
   dateUnitByName,
   jsonText,
   localTimeByIsoText,
+  safeInteger,
   tableEntity,
 } from "@tessik/common";
 import type { TableEntity } from "@tessik/common";
@@ -50,7 +51,7 @@ export const entryReminderRows = sqliteTable("entry_reminders", {
   updatedAt: dateTimeText("updated_at").notNull(),
   entryId: text("entry_id").notNull(),
   profileId: text("profile_id").notNull(),
-  minutesBefore: integer("minutes_before").notNull(),
+  minutesBefore: safeInteger("minutes_before").notNull(),
 });
 export type EntryReminderRowsTable = typeof entryReminderRows;
 

@@ -1,5 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppClock, Clock, Date, DateTime, DateUnit } from "@tessik/core";
+import { firstValueFrom } from "rxjs";
+import { AppClock, Clock, Date, DateTime, DateUnit, ErrorReporter } from "@tessik/core";
+import { RecordingErrorReporter } from "@tessik/core/testing";
+import { SyncDownloadDriver } from "@tessik/common/testing";
 import { openEntriesTestDatabase } from "../../entries/data/entries-dao.testing";
 import type { EntriesTestDatabase } from "../../entries/data/entries-dao.testing";
 import { Note } from "../../entries/domain/entry";
@@ -45,6 +48,37 @@ describe("EntryRemindersRepository", () => {
     } finally {
       subscription.unsubscribe();
     }
+  });
+});
+
+describe("EntryRemindersRepository over downloaded reminders", () => {
+  let downloaded: EntriesTestDatabase;
+  let download: SyncDownloadDriver;
+  beforeAll(async () => {
+    downloaded = await openEntriesTestDatabase();
+    download = new SyncDownloadDriver(downloaded.test.db);
+  });
+  afterAll(() => downloaded.close());
+  afterEach(() => ErrorReporter.reset());
+
+  const stored = "2025-03-01T08:00:00.000Z";
+  const reminder = (minutes: unknown) => ({ entry_id: "e", profile_id: "p", minutes_before: minutes, created_at: stored, updated_at: stored });
+
+  // The sync client's view casts each value to the declared INTEGER, which would show "abc" as 0 minutes.
+  it.each<[string, unknown]>([
+    ["a text", "abc"],
+    ["a fraction", 1.5],
+    ["a number written as text", "15"],
+    ["a boolean", true],
+  ])("leaves out a lead time that is %s, reports it, and shows the reminder beside it", async (_, minutes) => {
+    const reporter = RecordingErrorReporter.installNew();
+    await download.apply([
+      { op: "PUT", type: "entry_reminders", id: "r-bad", data: reminder(minutes) },
+      { op: "PUT", type: "entry_reminders", id: "r-good", data: reminder(20) },
+    ]);
+    const reminders = await firstValueFrom(new EntryRemindersRepository(downloaded.db).streamEntryReminders(new PersistedEntryId("e")));
+    expect(reminders.map((shown) => [shown.id, shown.minutesBefore])).toEqual([["r-good", 20]]);
+    expect(reporter.exceptions.map((report) => report.handler)).toEqual(["entry_reminders.unreadable_row"]);
   });
 });
 

@@ -3,7 +3,7 @@ import { map, type Observable } from "rxjs";
 import { v4 as uuidv4 } from "uuid";
 import { AppClock } from "@tessik/core";
 import type { Result } from "@tessik/core";
-import { dbProvider, decodeStoredRow, mapKeptRows, resolve, storedColumnsOf, watchedQuery } from "@tessik/common";
+import { dbProvider, decodeStoredRow, keptStoredValue, mapKeptRows, resolve, storedColumnsOf, watchedQuery } from "@tessik/common";
 import type { AppDatabase, AsyncSqliteDatabase } from "@tessik/common";
 import { provider } from "@tessik/providers";
 import { entryReminderRows } from "../../database/scheduling-tables";
@@ -47,7 +47,9 @@ export class EntryRemindersRepository {
   /** The entry's reminders, following every change of the table; a synced row that cannot be read is left out, reported and told once. */
   streamEntryReminders(entryId: PersistedEntryId): Observable<EntryReminder[]> {
     const t = entryReminderRows;
-    const query = () => this.db.select(storedColumnsOf(t)).from(t).where(eq(t.entryId, entryId.value));
+    // The lead time as stored: the view would show "abc" as 0 minutes and 1.5 as 1.
+    const stored = { ...storedColumnsOf(t), minutesBefore: keptStoredValue(t, t.minutesBefore) };
+    const query = () => this.db.select(stored).from(t).where(eq(t.entryId, entryId.value));
     return watchedQuery(this.db, ["entry_reminders"], query).pipe(
       map((rows) => mapKeptRows("entry_reminders", "entry_reminders", rows, (row) => row.id, (stored) => reminderOf(decodeStoredRow(t, stored)))),
     );

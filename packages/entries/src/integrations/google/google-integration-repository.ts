@@ -1,8 +1,10 @@
+import { asc, sql } from "drizzle-orm";
 import { map, type Observable } from "rxjs";
-import { authRepositoryProvider, dbProvider, mapKeptRows, watchedQuery, type AppDatabase } from "@tessik/common";
+import { authRepositoryProvider, dateTimeFromSql, dbProvider, mapKeptRows, watchedQuery, type AppDatabase } from "@tessik/common";
 import { provider, streamProvider } from "@tessik/providers";
+import { googleIntegrationRows } from "../../database/attachment-tables";
 import { googleApiClientProvider } from "./google-api-client";
-import { GoogleIntegration } from "./google-integration";
+import { GoogleIntegration, type GoogleIntegrationRow } from "./google-integration";
 
 /** Watches the server-written Google Calendar connection. */
 export interface GoogleIntegrationRepository {
@@ -10,35 +12,36 @@ export interface GoogleIntegrationRepository {
   streamGoogleIntegration(): Observable<GoogleIntegration | null>;
 }
 
-interface Row {
-  id: string;
-  available_calendars: string;
-  selected_calendars: string;
-  to_calendar_id: string | null;
-  disconnected_at: string | null;
-}
-
 /** The repository over the synced `google_integrations` table. */
 export class GoogleCalendarRepositoryImpl implements GoogleIntegrationRepository {
   constructor(readonly db: AppDatabase) {}
 
-  // Every row is read, so that one the server wrote wrong leaves the next one shown.
+  // Every row is read, so that one the server wrote wrong leaves the next one shown. Only one row is
+  // expected; should there be more, a connection is shown before one being disconnected (a new grant
+  // can arrive while the old one is being removed), then the first by id, so the choice does not follow
+  // the order the rows happen to be stored in.
   streamGoogleIntegration(): Observable<GoogleIntegration | null> {
-    const query = () => this.db.connection.getAll<Row>("SELECT id, available_calendars, selected_calendars, to_calendar_id, disconnected_at FROM google_integrations");
+    const t = googleIntegrationRows;
+    const query = () =>
+      this.db
+        .select({
+          id: t.id,
+          availableCalendars: sql<string>`${t.availableCalendars}`,
+          selectedCalendars: sql<string>`${t.selectedCalendars}`,
+          toCalendarId: t.toCalendarId,
+          disconnectedAt: sql<string | null>`${t.disconnectedAt}`,
+        })
+        .from(t)
+        .orderBy(sql`${t.disconnectedAt} IS NOT NULL`, asc(t.id));
     return watchedQuery(this.db, ["google_integrations"], query).pipe(
       map((rows) => mapKeptRows("google_integrations", "google_integrations", rows, (row) => row.id, integrationOfRow)[0] ?? null),
     );
   }
 }
 
-function integrationOfRow(row: Row): GoogleIntegration {
-  return GoogleIntegration.fromRow({
-    id: row.id,
-    availableCalendars: row.available_calendars,
-    selectedCalendars: row.selected_calendars,
-    toCalendarId: row.to_calendar_id,
-    disconnectedAt: row.disconnected_at,
-  });
+function integrationOfRow(row: Omit<GoogleIntegrationRow, "disconnectedAt"> & { disconnectedAt: string | null }): GoogleIntegration {
+  const disconnectedAt = row.disconnectedAt === null ? null : dateTimeFromSql(row.disconnectedAt);
+  return GoogleIntegration.fromRow({ ...row, disconnectedAt });
 }
 
 /** The Google Calendar repository; rebuilt with the user and the API client. */

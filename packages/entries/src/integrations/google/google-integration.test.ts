@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { firstValueFrom, filter } from "rxjs";
 import { FakeAuthRepository, SyncDownloadDriver } from "@tessik/common/testing";
-import { Success, type Result } from "@tessik/core";
+import { DateTime, Success, type Result } from "@tessik/core";
 import { mintEmulatorToken, startDevServer, type DevServer } from "@tessik/dev-services";
 import { openEntriesTestDatabase, type EntriesTestDatabase } from "../../entries/data/entries-dao.testing";
 import { GoogleApiClient } from "./google-api-client";
@@ -97,7 +97,7 @@ describe("Google Calendar against the stand-in", () => {
       availableCalendars: '[{"id":"a","name":"A","accessRole":"writer"},{"id":"b","name":"B","accessRole":"owner","color":"#112233"}]',
       selectedCalendars: '["gone","b"]',
       toCalendarId: null,
-      disconnectedAt: "2025-03-10T08:00:00.000Z",
+      disconnectedAt: DateTime.utc(2025, 3, 10, 8),
     });
     expect(integration.selectedCalendars).toEqual(["gone", "b"]);
     expect(integration.selectedCalendarsInfo.map((calendar) => calendar.id)).toEqual(["b"]);

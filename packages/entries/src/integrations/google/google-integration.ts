@@ -1,4 +1,5 @@
 import { z } from "zod";
+import type { DateTime } from "@tessik/core";
 
 /** One of the user's Google calendars, as the server lists it. */
 export class AvailableCalendarInfo {
@@ -43,7 +44,7 @@ export interface GoogleIntegrationRow {
   readonly availableCalendars: string;
   readonly selectedCalendars: string;
   readonly toCalendarId: string | null;
-  readonly disconnectedAt: string | null;
+  readonly disconnectedAt: DateTime | null;
 }
 
 /** The Google Calendar connection as the server keeps it. */
