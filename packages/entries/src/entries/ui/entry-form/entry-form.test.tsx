@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { CoreLocalizations, DateUnit, Failure, Locale, Period, Success, UntranslatedException, DateTime } from "@tessik/core";
+import { AppClock, Clock, CollectionId, CoreLocalizations, DateUnit, Failure, Locale, Period, Success, TagId, UntranslatedException, DateTime } from "@tessik/core";
 import { CommonLocalizations, preferenceStoreProvider, sharedPreferencesInitializerProvider } from "@tessik/common";
 import { InMemoryDevicePreferences } from "@tessik/common/testing";
 import { DialogHost, RootSnackbarHost } from "@tessik/ui-kit";
@@ -12,8 +12,11 @@ import { createEntryUseCaseProvider, type CreateEntryUseCase } from "../../appli
 import { userIconKeysProvider } from "../../application/entry-navigation";
 import type { CreateEntryParams } from "../../domain/create-entry-params";
 import { NativeEntryId } from "../../domain/entry-id";
+import { Collection } from "../../../collections/domain/collection";
+import { Tag } from "../../../tags/domain/tag";
 import { EntryShortcuts } from "../shortcuts/entry-shortcuts";
 import { EntryForm } from "./entry-form";
+import type { EntryFormArguments } from "./entry-form-logic";
 import { ENTRY_DRAFT_TITLE } from "./entry-form-preferences";
 
 afterEach(cleanup);
@@ -31,7 +34,7 @@ class RecordingCreate implements CreateEntryUseCase {
   }
 }
 
-async function renderForm(create: RecordingCreate, { period = null as Period | null, shortcuts = false } = {}) {
+async function renderForm(create: RecordingCreate, { period = null as Period | null, shortcuts = false, args = {} as EntryFormArguments } = {}) {
   const container = new ProviderContainer({
     overrides: [
       sharedPreferencesInitializerProvider.overrideWith(async () => new InMemoryDevicePreferences()),
@@ -50,7 +53,7 @@ async function renderForm(create: RecordingCreate, { period = null as Period | n
               <p>page</p>
             </EntryShortcuts>
           ) : (
-            <EntryForm type="note" period={period} onClose={() => closed++} />
+            <EntryForm type="note" period={period} {...args} onClose={() => closed++} />
           )}
           <DialogHost />
           <RootSnackbarHost />
@@ -154,6 +157,31 @@ describe("submitting the entry form", () => {
     await pressEnter(title);
     expect(create.created[0]!.url).toBe("https://example.com/a");
     expect(document.querySelector("[data-key=entry_form_link_chip]")).toBeNull();
+  });
+});
+
+describe("the entry form's property buttons", () => {
+  it("keep their plain tooltips while their names add what they show", async () => {
+    AppClock.setForTesting(Clock.fixed(DateTime.utc(2026, 3, 4, 12)));
+    try {
+      await renderForm(new RecordingCreate(), {
+        period: new Period(DateTime.local(2026, 3, 4), DateUnit.day),
+        args: {
+          list: new Collection({ id: new CollectionId("c1"), title: "Garden" }),
+          tag: new Tag({ id: new TagId("g1"), label: "errands" }),
+          initialImages: [{ name: "a.png", file: new Blob() }],
+        },
+      });
+      const shown = ["Date: Wed, Mar 4", "Images: 1", "Collection: Garden", "Tags: #errands"].map((name) => [name, screen.getByRole("button", { name }).title]);
+      expect(shown).toEqual([
+        ["Date: Wed, Mar 4", "Date"],
+        ["Images: 1", "Images"],
+        ["Collection: Garden", "Collection"],
+        ["Tags: #errands", "Tags"],
+      ]);
+    } finally {
+      AppClock.resetForTesting();
+    }
   });
 });
 
