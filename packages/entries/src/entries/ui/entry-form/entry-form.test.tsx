@@ -4,7 +4,7 @@ import { CommonLocalizations, preferenceStoreProvider, sharedPreferencesInitiali
 import { InMemoryDevicePreferences } from "@tessik/common/testing";
 import { DialogHost, RootSnackbarHost } from "@tessik/ui-kit";
 import { ProviderContainer, ProviderScope } from "@tessik/providers";
-import { LocalizationsScope, VeltAesthetics, VeltSurfaceTint, VeltThemeProvider, VeltThemes, veltThemeDataV2, VeltLocalizations } from "@tessik/veltkit";
+import { colorBlue, colorGreen, colorRed, LocalizationsScope, VeltAesthetics, VeltSurfaceTint, VeltThemeProvider, VeltThemes, veltThemeDataV2, VeltLocalizations } from "@tessik/veltkit";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { EntriesLocalizations } from "../../../l10n/generated/entries-localizations";
@@ -17,7 +17,7 @@ import { Tag } from "../../../tags/domain/tag";
 import { EntryShortcuts } from "../shortcuts/entry-shortcuts";
 import { EntryForm } from "./entry-form";
 import type { EntryFormArguments } from "./entry-form-logic";
-import { ENTRY_DRAFT_TITLE } from "./entry-form-preferences";
+import { ENTRY_DRAFT_DESCRIPTION, ENTRY_DRAFT_TITLE } from "./entry-form-preferences";
 
 afterEach(cleanup);
 
@@ -34,7 +34,7 @@ class RecordingCreate implements CreateEntryUseCase {
   }
 }
 
-async function renderForm(create: RecordingCreate, { period = null as Period | null, shortcuts = false, args = {} as EntryFormArguments } = {}) {
+async function renderForm(create: RecordingCreate, { period = null as Period | null, shortcuts = false, shownTheme = theme, description = "", args = {} as EntryFormArguments } = {}) {
   const container = new ProviderContainer({
     overrides: [
       sharedPreferencesInitializerProvider.overrideWith(async () => new InMemoryDevicePreferences()),
@@ -43,11 +43,12 @@ async function renderForm(create: RecordingCreate, { period = null as Period | n
     ],
   });
   await container.read(sharedPreferencesInitializerProvider.future);
+  await container.read(preferenceStoreProvider).set(ENTRY_DRAFT_DESCRIPTION, description);
   let closed = 0;
   render(
     <ProviderScope container={container}>
       <LocalizationsScope locale={new Locale("en")} delegates={[CoreLocalizations.delegate, CommonLocalizations.delegate, VeltLocalizations.delegate, EntriesLocalizations.delegate]} appChrome>
-        <VeltThemeProvider theme={theme} applyTo="scope">
+        <VeltThemeProvider theme={shownTheme} applyTo="scope">
           {shortcuts ? (
             <EntryShortcuts>
               <p>page</p>
@@ -182,6 +183,15 @@ describe("the entry form's property buttons", () => {
     } finally {
       AppClock.resetForTesting();
     }
+  });
+});
+
+describe("the entry form's description", () => {
+  it("draws an open checklist box in the dark theme's text colour", async () => {
+    const dark = veltThemeDataV2(VeltAesthetics.calm, "medium", VeltSurfaceTint.light, "md", VeltThemes.byId("graphite")!);
+    await renderForm(new RecordingCreate(), { shownTheme: dark, description: "- [ ] open" });
+    const text = dark.colorScheme.onSurface;
+    expect(screen.getByRole("checkbox", { name: "open" }).style.border).toBe(`1.5px solid rgba(${colorRed(text)}, ${colorGreen(text)}, ${colorBlue(text)}, 0.4)`);
   });
 });
 

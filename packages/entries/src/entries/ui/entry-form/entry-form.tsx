@@ -90,6 +90,8 @@ export function EntryForm(props: EntryFormProps): ReactNode {
   const locale = useLocalizations().locale.toLanguageTag();
   const brightness = useMaybeVeltTheme()?.colorScheme.brightness ?? "light";
   const primary = useMaybeVeltTheme()?.colorScheme.primary ?? null;
+  // The sheet draws text in on-surface; the description's checklist boxes are drawn against that colour.
+  const textColor = useMaybeVeltTheme()?.colorScheme.onSurface;
   const iconKeys = useWatch(userIconKeysProvider);
 
   const [start] = useState(() => initialEntryForm(props, store));
@@ -299,7 +301,7 @@ export function EntryForm(props: EntryFormProps): ReactNode {
               focusNode={descriptionFocus}
               hintText={texts.entryFormDescriptionHint}
               contentPadding="0 0 32px 0"
-              style={descriptionStyle}
+              style={{ ...descriptionStyle, color: textColor }}
               onChanged={onDescriptionChanged}
             />
           </div>
