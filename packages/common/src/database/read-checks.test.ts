@@ -4,7 +4,8 @@ import { z } from "zod/mini";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { convertedText, dateByIsoText, dateTimeText, dateUnitByName, jsonText, localTimeByIsoText, safeInteger } from "./column-types";
 import { NameEnumConverter } from "./name-enum-converter";
-import { readCheckOf } from "./read-checks";
+import { isoDayReadCheck } from "./date-time-text";
+import { namesReadCheck, readCheckOf, type ReadCheck } from "./read-checks";
 import { SnakeEnumConverter } from "./snake-enum-converter";
 import { openTestDatabase, type TestDatabase } from "./testing/open-test-database";
 
@@ -128,5 +129,25 @@ describe("a column's read check", () => {
       const row = await test.db.get<{ ok: number }>(`SELECT coalesce(${readCheckOf(column)!("v")}, 0) AS ok FROM (SELECT ? AS v)`, [value]);
       expect({ value, sql: row.ok === 1, reader: reads(column, value) }).toEqual({ value, sql: false, reader: false });
     }
+  });
+});
+
+describe("checks over literal values", () => {
+  const holds = async (check: ReadCheck, value: unknown) => (await test.db.get<{ ok: number }>(`SELECT coalesce(${check("v")}, 0) AS ok FROM (SELECT ? AS v)`, [value])).ok === 1;
+
+  it.each([
+    ["2025-03-10", true],
+    ["2024-02-29", true],
+    ["2025-02-30", false],
+    ["2025-03-10T08:30:00.000Z", false],
+    ["2025-03-10 ", false],
+    [20250310, false],
+  ])("the written-day check takes %j: %s", async (value, expected) => {
+    expect(await holds(isoDayReadCheck, value)).toBe(expected);
+  });
+
+  it("a name check quotes every apostrophe of a name", async () => {
+    const check = namesReadCheck(["rock 'n' roll", "plain"]);
+    expect([await holds(check, "rock 'n' roll"), await holds(check, "plain"), await holds(check, "rock")]).toEqual([true, true, false]);
   });
 });

@@ -65,7 +65,7 @@ describe("RichTextEditor", () => {
     { body: "- [ ] milk", focused: false, reported: "- [x] milk" },
     { body: "- [x] milk", focused: true, reported: "- [ ] milk" },
     { body: "- milk", focused: false, reported: null },
-  ])("reports a press on the prefix of $body that changes it, and leaves the focus (focused: $focused)", ({ body, focused, reported }) => {
+  ])("reports a press on the prefix of $body that changes it once, and leaves the focus (focused: $focused)", ({ body, focused, reported }) => {
     const onChanged = vi.fn();
     const view = render(
       <LocalizationsScope locale={new Locale("en")} delegates={[VeltLocalizations.delegate]}>
@@ -79,8 +79,8 @@ describe("RichTextEditor", () => {
     fireEvent.pointerDown(prefix);
     fireEvent.mouseDown(prefix);
     fireEvent.click(prefix);
-    if (reported === null) expect(onChanged).not.toHaveBeenCalled();
-    else expect(onChanged).toHaveBeenLastCalledWith(reported, "");
+    // Once: a focused field reports the tick as a change, and the press must not report it again.
+    expect(onChanged.mock.calls).toEqual(reported === null ? [] : [[reported, ""]]);
     expect(document.activeElement).toBe(before);
     expect(document.activeElement === element).toBe(focused);
   });

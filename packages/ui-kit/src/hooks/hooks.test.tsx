@@ -8,6 +8,7 @@ import { useAsyncAction } from "@tessik/veltkit";
 import type { AsyncActionHandler } from "@tessik/veltkit/testing";
 import { useOnFocusChange } from "./use-on-focus-change";
 import { useWidth } from "./use-width";
+import { subscribeToResize } from "./window-size";
 
 afterEach(() => {
   cleanup();
@@ -224,5 +225,16 @@ describe("useFormKey", () => {
     expect(FormKeyX.validate(keys[0]!)).toBe(false);
     rerender(<View withForm />);
     expect(FormKeyX.validate(keys[0]!)).toBe(true);
+  });
+});
+
+describe("subscribeToResize", () => {
+  it("calls back on each resize of the window until it is stopped", () => {
+    const onChange = vi.fn();
+    const stop = subscribeToResize(onChange);
+    window.dispatchEvent(new Event("resize"));
+    stop();
+    window.dispatchEvent(new Event("resize"));
+    expect(onChange).toHaveBeenCalledTimes(1);
   });
 });

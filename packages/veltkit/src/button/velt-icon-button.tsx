@@ -27,8 +27,10 @@ export interface VeltIconButtonProps {
   readonly iconBuilder?: ((icon: ReactNode) => ReactNode) | null;
   /** A short text after the icon. */
   readonly label?: ReactNode;
-  /** Tooltip and accessible name. */
+  /** Tooltip, and the accessible name unless `aria-label` gives one. */
   readonly tooltip?: string | null;
+  /** The accessible name, where it says more than the tooltip (the value a label shows). */
+  readonly "aria-label"?: string;
   /** Names the control for automated checks (`data-key`). */
   readonly controlKey?: string;
 }
@@ -36,7 +38,7 @@ export interface VeltIconButtonProps {
 /** A square icon button of the size's height, optionally with a short label after the icon. */
 export function VeltIconButton({
   icon, isSelected = null, isLoading = false, onPressed = null, size = "md", variant = "standard",
-  color = null, iconBuilder = null, label, tooltip = null, controlKey,
+  color = null, iconBuilder = null, label, tooltip = null, controlKey, "aria-label": ariaLabel,
 }: VeltIconButtonProps): ReactNode {
   const m = veltButtonMetrics(size);
   const glyph = isLoading ? (
@@ -55,7 +57,7 @@ export function VeltIconButton({
       data-selected={isSelected === true || undefined}
       data-key={controlKey}
       aria-pressed={isSelected === null ? undefined : isSelected}
-      aria-label={tooltip ?? undefined}
+      aria-label={ariaLabel ?? tooltip ?? undefined}
       aria-busy={isLoading || undefined}
       title={tooltip ?? undefined}
       disabled={!onPressed}

@@ -4,7 +4,7 @@ import { CommonLocalizations, sharedPreferencesInitializerProvider } from "@tess
 import { InMemoryDevicePreferences } from "@tessik/common/testing";
 import { DialogHost, RootSnackbarHost } from "@tessik/ui-kit";
 import { ProviderScope } from "@tessik/providers";
-import { LocalizationsScope, VeltAesthetics, VeltLocalizations, VeltSurfaceTint, VeltThemeProvider, VeltThemes, veltThemeDataV2 } from "@tessik/veltkit";
+import { colorBlue, colorGreen, colorRed, LocalizationsScope, VeltAesthetics, VeltLocalizations, VeltSurfaceTint, VeltThemeProvider, VeltThemes, veltThemeDataV2 } from "@tessik/veltkit";
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { opsTestContainer, type OpsTestContainer } from "../../entries/application/entries-ops.testing";
@@ -48,12 +48,12 @@ afterEach(() => {
 
 const subEntry = (title: string, kind: EntryTemplateSubEntry["kind"] = "task"): EntryTemplateSubEntry => ({ kind, title });
 
-function renderForm(initial: EntryTemplate | null) {
+function renderForm(initial: EntryTemplate | null, shownTheme = theme) {
   const onSave = vi.fn(async (_template: EntryTemplate) => {});
   const view = render(
     <ProviderScope container={ops.container}>
       <LocalizationsScope locale={new Locale("en")} delegates={delegates} appChrome>
-        <VeltThemeProvider theme={theme} applyTo="scope">
+        <VeltThemeProvider theme={shownTheme} applyTo="scope">
           <TemplateForm initial={initial} pageTitle="Edit Morning" showStartDate showKind onSave={onSave} onDismiss={() => {}} />
           <DialogHost />
         </VeltThemeProvider>
@@ -73,6 +73,13 @@ async function subEntrySheet() {
 }
 
 describe("TemplateForm", () => {
+  it("draws an open checklist box of the body in the dark theme's text colour", async () => {
+    const dark = veltThemeDataV2(VeltAesthetics.calm, "medium", VeltSurfaceTint.light, "md", VeltThemes.byId("graphite")!);
+    renderForm(EntryTemplate.create({ kind: "note", body: "- [ ] open" }), dark);
+    const text = dark.colorScheme.onSurface;
+    expect((await screen.findByRole("checkbox", { name: "open" })).style.border).toBe(`1.5px solid rgba(${colorRed(text)}, ${colorGreen(text)}, ${colorBlue(text)}, 0.4)`);
+  });
+
   it("starts its sheet at the middle height when the template has sub-entries, at the header's height otherwise", async () => {
     const filled = renderForm(EntryTemplate.create({ kind: "note", subEntries: [subEntry("Stretch"), subEntry("Read")] }));
     await waitFor(() => expect(filled.sheetSize()).toBeGreaterThan(0));

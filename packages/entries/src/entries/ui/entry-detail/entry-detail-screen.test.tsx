@@ -5,6 +5,9 @@ import { InMemoryDevicePreferences, RecordingUrlOpener, runPageHideTasks } from 
 import { AlertMessenger, DialogHost, hasBottomNotchProvider, keyboardHeightProvider, RootSnackbarHost } from "@tessik/ui-kit";
 import { ProviderScope, type Override, type Ref } from "@tessik/providers";
 import {
+  colorBlue,
+  colorGreen,
+  colorRed,
   colorToCss,
   LocalizationsScope,
   VeltAesthetics,
@@ -71,12 +74,12 @@ const storedRow = async (id: string) =>
 
 const phone: VeltMediaData = { width: 390, height: 844, viewPadding: { top: 0, bottom: 0, start: 0, end: 0 } };
 
-function renderDetail(entryId: string, media: VeltMediaData | null = null, language = "en", goBack: () => void = () => undefined) {
+function renderDetail(entryId: string, media: VeltMediaData | null = null, language = "en", goBack: () => void = () => undefined, shownTheme = theme) {
   const screenView = <EntryDetailScreen entryId={entryId} goBack={goBack} />;
   return render(
     <ProviderScope container={ops.container}>
       <LocalizationsScope locale={new Locale(language)} delegates={delegates} appChrome>
-        <VeltThemeProvider theme={theme} applyTo="scope">
+        <VeltThemeProvider theme={shownTheme} applyTo="scope">
           {media ? <VeltMediaQuery data={media}>{screenView}</VeltMediaQuery> : screenView}
           <DialogHost />
           <RootSnackbarHost />
@@ -134,6 +137,20 @@ describe("the entry detail screen", () => {
     ops.container.read(updateEntryBodyUseCaseProvider).call("synced body", "", new NoteId("n2"));
     flushPendingEntryEdits(new NoteId("n2"));
     await screen.findByText("synced body", undefined, { timeout: 3000 });
+  });
+
+  const darkTheme = veltThemeDataV2(VeltAesthetics.calm, "medium", VeltSurfaceTint.light, "md", VeltThemes.byId("graphite")!);
+  const rgba = (color: number, alpha: number) => `rgba(${colorRed(color)}, ${colorGreen(color)}, ${colorBlue(color)}, ${alpha})`;
+  it.each([
+    ["light", theme, 0xff2196f3],
+    ["dark", darkTheme, 0xff64b5f6],
+  ])("the body's checklist boxes follow the %s theme's text colour", async (_name, shownTheme, accent) => {
+    await insertEntry(database.test, { id: "n8", kind: "note", title: "Plan", body: "- [ ] open\n- [x] done" });
+    renderDetail("n8", null, "en", () => undefined, shownTheme);
+    const open = await screen.findByRole("checkbox", { name: "open" });
+    const done = screen.getByRole("checkbox", { name: "done" });
+    expect(open.style.border).toBe(`1.5px solid ${rgba(shownTheme.colorScheme.onSurface, 0.4)}`);
+    expect([done.style.border, done.style.background]).toEqual([`1.5px solid ${rgba(accent, 1)}`, rgba(accent, 1)]);
   });
 });
 

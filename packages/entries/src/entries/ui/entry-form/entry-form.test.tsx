@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
-import { CoreLocalizations, DateUnit, Failure, Locale, Period, Success, UntranslatedException, DateTime } from "@tessik/core";
+import { AppClock, Clock, CollectionId, CoreLocalizations, DateUnit, Failure, Locale, Period, Success, TagId, UntranslatedException, DateTime } from "@tessik/core";
 import { CommonLocalizations, preferenceStoreProvider, sharedPreferencesInitializerProvider } from "@tessik/common";
 import { InMemoryDevicePreferences } from "@tessik/common/testing";
 import { DialogHost, RootSnackbarHost } from "@tessik/ui-kit";
 import { ProviderContainer, ProviderScope } from "@tessik/providers";
-import { LocalizationsScope, VeltAesthetics, VeltSurfaceTint, VeltThemeProvider, VeltThemes, veltThemeDataV2, VeltLocalizations } from "@tessik/veltkit";
+import { colorBlue, colorGreen, colorRed, LocalizationsScope, VeltAesthetics, VeltSurfaceTint, VeltThemeProvider, VeltThemes, veltThemeDataV2, VeltLocalizations } from "@tessik/veltkit";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { EntriesLocalizations } from "../../../l10n/generated/entries-localizations";
@@ -12,9 +12,12 @@ import { createEntryUseCaseProvider, type CreateEntryUseCase } from "../../appli
 import { userIconKeysProvider } from "../../application/entry-navigation";
 import type { CreateEntryParams } from "../../domain/create-entry-params";
 import { NativeEntryId } from "../../domain/entry-id";
+import { Collection } from "../../../collections/domain/collection";
+import { Tag } from "../../../tags/domain/tag";
 import { EntryShortcuts } from "../shortcuts/entry-shortcuts";
 import { EntryForm } from "./entry-form";
-import { ENTRY_DRAFT_TITLE } from "./entry-form-preferences";
+import type { EntryFormArguments } from "./entry-form-logic";
+import { ENTRY_DRAFT_DESCRIPTION, ENTRY_DRAFT_TITLE } from "./entry-form-preferences";
 
 afterEach(cleanup);
 
@@ -31,7 +34,7 @@ class RecordingCreate implements CreateEntryUseCase {
   }
 }
 
-async function renderForm(create: RecordingCreate, { period = null as Period | null, shortcuts = false } = {}) {
+async function renderForm(create: RecordingCreate, { period = null as Period | null, shortcuts = false, shownTheme = theme, description = "", args = {} as EntryFormArguments } = {}) {
   const container = new ProviderContainer({
     overrides: [
       sharedPreferencesInitializerProvider.overrideWith(async () => new InMemoryDevicePreferences()),
@@ -40,17 +43,18 @@ async function renderForm(create: RecordingCreate, { period = null as Period | n
     ],
   });
   await container.read(sharedPreferencesInitializerProvider.future);
+  await container.read(preferenceStoreProvider).set(ENTRY_DRAFT_DESCRIPTION, description);
   let closed = 0;
   render(
     <ProviderScope container={container}>
       <LocalizationsScope locale={new Locale("en")} delegates={[CoreLocalizations.delegate, CommonLocalizations.delegate, VeltLocalizations.delegate, EntriesLocalizations.delegate]} appChrome>
-        <VeltThemeProvider theme={theme} applyTo="scope">
+        <VeltThemeProvider theme={shownTheme} applyTo="scope">
           {shortcuts ? (
             <EntryShortcuts>
               <p>page</p>
             </EntryShortcuts>
           ) : (
-            <EntryForm type="note" period={period} onClose={() => closed++} />
+            <EntryForm type="note" period={period} {...args} onClose={() => closed++} />
           )}
           <DialogHost />
           <RootSnackbarHost />
@@ -154,6 +158,40 @@ describe("submitting the entry form", () => {
     await pressEnter(title);
     expect(create.created[0]!.url).toBe("https://example.com/a");
     expect(document.querySelector("[data-key=entry_form_link_chip]")).toBeNull();
+  });
+});
+
+describe("the entry form's property buttons", () => {
+  it("keep their plain tooltips while their names add what they show", async () => {
+    AppClock.setForTesting(Clock.fixed(DateTime.utc(2026, 3, 4, 12)));
+    try {
+      await renderForm(new RecordingCreate(), {
+        period: new Period(DateTime.local(2026, 3, 4), DateUnit.day),
+        args: {
+          list: new Collection({ id: new CollectionId("c1"), title: "Garden" }),
+          tag: new Tag({ id: new TagId("g1"), label: "errands" }),
+          initialImages: [{ name: "a.png", file: new Blob() }],
+        },
+      });
+      const shown = ["Date: Wed, Mar 4", "Images: 1", "Collection: Garden", "Tags: #errands"].map((name) => [name, screen.getByRole("button", { name }).title]);
+      expect(shown).toEqual([
+        ["Date: Wed, Mar 4", "Date"],
+        ["Images: 1", "Images"],
+        ["Collection: Garden", "Collection"],
+        ["Tags: #errands", "Tags"],
+      ]);
+    } finally {
+      AppClock.resetForTesting();
+    }
+  });
+});
+
+describe("the entry form's description", () => {
+  it("draws an open checklist box in the dark theme's text colour", async () => {
+    const dark = veltThemeDataV2(VeltAesthetics.calm, "medium", VeltSurfaceTint.light, "md", VeltThemes.byId("graphite")!);
+    await renderForm(new RecordingCreate(), { shownTheme: dark, description: "- [ ] open" });
+    const text = dark.colorScheme.onSurface;
+    expect(screen.getByRole("checkbox", { name: "open" }).style.border).toBe(`1.5px solid rgba(${colorRed(text)}, ${colorGreen(text)}, ${colorBlue(text)}, 0.4)`);
   });
 });
 

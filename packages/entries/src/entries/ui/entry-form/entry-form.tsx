@@ -90,6 +90,8 @@ export function EntryForm(props: EntryFormProps): ReactNode {
   const locale = useLocalizations().locale.toLanguageTag();
   const brightness = useMaybeVeltTheme()?.colorScheme.brightness ?? "light";
   const primary = useMaybeVeltTheme()?.colorScheme.primary ?? null;
+  // The sheet draws text in on-surface; the description's checklist boxes are drawn against that colour.
+  const textColor = useMaybeVeltTheme()?.colorScheme.onSurface;
   const iconKeys = useWatch(userIconKeysProvider);
 
   const [start] = useState(() => initialEntryForm(props, store));
@@ -299,7 +301,7 @@ export function EntryForm(props: EntryFormProps): ReactNode {
               focusNode={descriptionFocus}
               hintText={texts.entryFormDescriptionHint}
               contentPadding="0 0 32px 0"
-              style={descriptionStyle}
+              style={{ ...descriptionStyle, color: textColor }}
               onChanged={onDescriptionChanged}
             />
           </div>
@@ -341,7 +343,8 @@ export function EntryForm(props: EntryFormProps): ReactNode {
         <div className={styles.properties}>
           <VeltIconButton
             icon={state.repeater ? icons.repeat : icons.date}
-            tooltip={propertyName(texts.fieldDate, dateText)}
+            tooltip={texts.fieldDate}
+            aria-label={propertyName(texts.fieldDate, dateText)}
             label={dateText ?? undefined}
             controlKey="entry_form_date"
             onPressed={() => void onDate()}
@@ -349,14 +352,16 @@ export function EntryForm(props: EntryFormProps): ReactNode {
           <VeltIconButton icon={importance.icon} color={importance.tint} tooltip={texts.fieldImportance} onPressed={() => void importance.onTap()} />
           <VeltIconButton
             icon={icons.images}
-            tooltip={propertyName(texts.fieldImages, state.images.length > 0 ? String(state.images.length) : null)}
+            tooltip={texts.fieldImages}
+            aria-label={propertyName(texts.fieldImages, state.images.length > 0 ? String(state.images.length) : null)}
             label={state.images.length > 0 ? String(state.images.length) : undefined}
             onPressed={() => void onImages()}
           />
           <VeltIconButton
             icon={collectionIcon}
             color={collectionTint}
-            tooltip={propertyName(texts.entryFormCollection, state.collection?.title ?? null)}
+            tooltip={texts.entryFormCollection}
+            aria-label={propertyName(texts.entryFormCollection, state.collection?.title ?? null)}
             controlKey="entry_form_collection"
             label={
               state.collection ? (
@@ -369,7 +374,8 @@ export function EntryForm(props: EntryFormProps): ReactNode {
           />
           <VeltIconButton
             icon={tagsIcon}
-            tooltip={propertyName(t.sectionTags, state.tags.length > 0 ? state.tags.map((tag) => `#${tag.label}`).join(" ") : null)}
+            tooltip={t.sectionTags}
+            aria-label={propertyName(t.sectionTags, state.tags.length > 0 ? state.tags.map((tag) => `#${tag.label}`).join(" ") : null)}
             controlKey="entry_form_tags"
             label={
               state.tags.length > 0
