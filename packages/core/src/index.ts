@@ -87,4 +87,15 @@ export { EntrySource } from "./entry-vocabulary/entry-source";
 export { Importance } from "./entry-vocabulary/importance";
 export { RankKey } from "./entry-vocabulary/rank-key";
 export { ViewType } from "./entry-vocabulary/view-type";
-export { isStoredHabitGoals, isStoredSubEntryList } from "./entry-vocabulary/stored-json";
+export { DateKind } from "./entry-vocabulary/date-kind";
+export {
+  isStoredCalendarList,
+  isStoredDateUnitList,
+  isStoredHabitGoals,
+  isStoredSchedule,
+  isStoredSubEntryList,
+  isStoredTextList,
+  isStoredTextMap,
+  isStoredTimeOfDayList,
+  isStoredWholeNumberList,
+} from "./entry-vocabulary/stored-json";

@@ -4,7 +4,20 @@
 // Where a reader of the client holds a value to a rule of its own or a list of names, the rule here
 // is the client's own definition.
 
-import { EntrySource, EntryType, ViewType, isStoredHabitGoals, isStoredSubEntryList } from "@tessik/core";
+import {
+  EntrySource,
+  EntryType,
+  ViewType,
+  isStoredCalendarList,
+  isStoredDateUnitList,
+  isStoredHabitGoals,
+  isStoredSchedule,
+  isStoredSubEntryList,
+  isStoredTextList,
+  isStoredTextMap,
+  isStoredTimeOfDayList,
+  isStoredWholeNumberList,
+} from "@tessik/core";
 import type { ColumnValue } from "./store/dev-store";
 
 /** What a column holds, in the text forms the client stores and reads. */
@@ -69,12 +82,12 @@ export const rawSyncedTables: SyncedTableColumns = {
     entryText("title", notNull),
     entryText("body", nullable),
     text("body_quill", nullable),
-    jsonObject("ranks_by_view", notNull),
+    jsonOf("object", isStoredTextMap)("ranks_by_view", notNull),
     integer("importance", nullable),
     text("collection_id", nullable),
     text("parent_id", nullable),
     jsonArray("tag_ids", notNull),
-    jsonObject("schedule", nullable),
+    jsonOf("object", isStoredSchedule)("schedule", nullable),
     text("url", nullable),
     // Any other text reads as none.
     text("image_display_mode", nullable),
@@ -96,7 +109,7 @@ export const rawSyncedTables: SyncedTableColumns = {
     dateTime("materialized_through_at", nullable),
     dateTime("scheduled_materialization_at", nullable),
     jsonObject("template", nullable),
-    jsonArray("display_periods", notNull),
+    jsonOf("array", isStoredDateUnitList)("display_periods", notNull),
   ],
   entry_attachments: [
     text("entry_id", notNull),
@@ -139,8 +152,8 @@ export const rawSyncedTables: SyncedTableColumns = {
     text("display_unit", nullable),
     text("rank", nullable),
     text("icon_name", notNull),
-    jsonArray("reminders", notNull),
-    jsonArray("days_of_week_iso", nullable),
+    jsonOf("array", isStoredTimeOfDayList)("reminders", notNull),
+    jsonOf("array", isStoredWholeNumberList)("days_of_week_iso", nullable),
     jsonOf("object", isStoredHabitGoals)("goals", notNull),
     text("color", nullable),
     text("stack_id", nullable),
@@ -199,7 +212,7 @@ export const managedSyncedTables: SyncedTableColumns = {
     text("rank", nullable),
     text("start_expression", nullable),
     jsonOf("array", isStoredSubEntryList)("sub_entries", notNull),
-    jsonArray("tags", notNull),
+    jsonOf("array", isStoredTextList)("tags", notNull),
     oneOf(EntryType.values)("kind", notNull),
   ],
   entry_reminders: [
@@ -210,8 +223,8 @@ export const managedSyncedTables: SyncedTableColumns = {
     dateTime("updated_at", notNull),
   ],
   google_integrations: [
-    jsonArray("available_calendars", notNull),
-    jsonArray("selected_calendars", notNull),
+    jsonOf("array", isStoredCalendarList)("available_calendars", notNull),
+    jsonOf("array", isStoredTextList)("selected_calendars", notNull),
     text("to_calendar_id", nullable),
     dateTime("disconnected_at", nullable),
   ],

@@ -1,3 +1,6 @@
+import { DateUnit } from "../custom-date/date-unit";
+import { LocalTime } from "../custom-date/local-time";
+import { DateKind } from "./date-kind";
 import { EntryType } from "./entry-type";
 
 // Rules for JSON that the app stores in synced columns. The readers hold decoded values to them, and so
@@ -15,4 +18,62 @@ export function isStoredSubEntryList(value: unknown): boolean {
 /** Whether `value` is a habit's goals: a whole number that JavaScript holds exactly under each date text. */
 export function isStoredHabitGoals(value: unknown): boolean {
   return isPlainObject(value) && Object.values(value).every((goal) => Number.isSafeInteger(goal));
+}
+
+// Whether `read` takes `text` without throwing.
+function reads(read: (text: string) => unknown, text: string): boolean {
+  try {
+    read(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Whether `value` is a list of texts (a template's tag ids, the selected calendar ids). */
+export function isStoredTextList(value: unknown): value is readonly string[] {
+  return Array.isArray(value) && value.every((item) => typeof item === "string");
+}
+
+/** Whether `value` maps each key to a text (an entry's ranks by view). */
+export function isStoredTextMap(value: unknown): value is Readonly<Record<string, string>> {
+  if (!isPlainObject(value)) return false;
+  // A decoded object has own keys only, so for-in walks them without making a list of entries.
+  for (const key in value) if (typeof value[key] !== "string") return false;
+  return true;
+}
+
+/** Whether `value` is a list of whole numbers that JavaScript holds exactly (a habit's ISO weekdays). */
+export function isStoredWholeNumberList(value: unknown): value is readonly number[] {
+  return Array.isArray(value) && value.every((item) => Number.isSafeInteger(item));
+}
+
+/** Whether `value` is a list of times of day as `LocalTime` reads them, such as "08:30" (a habit's reminders). */
+export function isStoredTimeOfDayList(value: unknown): value is readonly string[] {
+  return isStoredTextList(value) && value.every((text) => reads(LocalTime.parse, text));
+}
+
+/** Whether `value` is a list of date unit names, such as "day" (the periods a repeater's entries show in). */
+export function isStoredDateUnitList(value: unknown): value is readonly string[] {
+  return isStoredTextList(value) && value.every((name) => DateUnit.tryByName(name) !== null);
+}
+
+/** Whether `value` is a stored schedule: an object with a schedule kind by its stored text and a start text. */
+export function isStoredSchedule(value: unknown): value is { readonly kind: string; readonly start: string } {
+  return isPlainObject(value) && typeof value["kind"] === "string" && DateKind.fromStoredText(value["kind"]) !== null && typeof value["start"] === "string";
+}
+
+/** Whether `value` is a list of Google calendars as the server lists them: id, name and access role texts, and a colour text or none. */
+export function isStoredCalendarList(value: unknown): boolean {
+  return (
+    Array.isArray(value) &&
+    value.every(
+      (item) =>
+        isPlainObject(item) &&
+        typeof item["id"] === "string" &&
+        typeof item["name"] === "string" &&
+        typeof item["accessRole"] === "string" &&
+        (item["color"] == null || typeof item["color"] === "string"),
+    )
+  );
 }

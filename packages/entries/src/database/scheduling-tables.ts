@@ -13,6 +13,7 @@ import {
   tableEntity,
 } from "@tessik/common";
 import type { TableEntity } from "@tessik/common";
+import { isStoredDateUnitList } from "@tessik/core";
 import { entryTypeNames } from "./entries-tables";
 
 /** Converter of `entry_repeaters.kind`: the entry kind in snake case. */
@@ -31,7 +32,7 @@ export const repeaterRows = sqliteTable("entry_repeaters", {
   materializedThroughAt: dateTimeText("materialized_through_at"),
   scheduledMaterializationAt: dateTimeText("scheduled_materialization_at"),
   template: jsonText("template"),
-  displayPeriods: jsonText("display_periods", z.array(z.string())).notNull(),
+  displayPeriods: jsonText("display_periods", z.array(z.string()).check(z.refine(isStoredDateUnitList))).notNull(),
 });
 export type RepeaterRowsTable = typeof repeaterRows;
 

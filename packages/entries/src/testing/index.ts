@@ -42,3 +42,5 @@ export { homeWidgetsSupportedProvider } from "../widget/widget-snapshot-initiali
 export { EntryTemplatesRepository, entryTemplatesRepositoryProvider } from "../entry-templates/data/entry-templates-repository";
 export { entryTemplatesNotifierProvider } from "../entry-templates/application/entry-templates-providers";
 export { PromptsRepository } from "../prompts/data/prompts-repository";
+export { subEntriesFromJson, tagIdsFromJson } from "../entry-templates/domain/entry-template";
+export { GoogleIntegration } from "../integrations/google/google-integration";

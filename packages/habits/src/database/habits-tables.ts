@@ -18,6 +18,7 @@ import {
   safeInteger,
   tableEntity,
 } from "@tessik/common";
+import { isStoredTimeOfDayList, isStoredWholeNumberList } from "@tessik/core";
 import { habitGoalsJson } from "../habits/domain/habit-goals";
 import type { IndexEntity, RawTableDefinition, ReadCheck, SchemaEntity, TableEntity, TriggerEntity } from "@tessik/common";
 
@@ -34,8 +35,8 @@ export const habitRows = sqliteTable("habits", {
   title: text("title").notNull(),
   kind: convertedText("kind", new NameEnumConverter(habitKindNames)).notNull(),
   repeatPeriod: convertedText("repeat_period", new NameEnumConverter(repeatPeriodNames)).notNull(),
-  daysOfWeekIso: jsonText("days_of_week_iso", z.array(z.int())),
-  reminders: jsonText("reminders", z.array(z.string())).notNull(),
+  daysOfWeekIso: jsonText("days_of_week_iso", z.array(z.int()).check(z.refine(isStoredWholeNumberList))),
+  reminders: jsonText("reminders", z.array(z.string()).check(z.refine(isStoredTimeOfDayList))).notNull(),
   metric: convertedText("metric", new NameEnumConverter(habitMetricNames)).notNull(),
   displayUnit: text("display_unit"),
   goals: jsonText("goals", habitGoalsJson).notNull(),

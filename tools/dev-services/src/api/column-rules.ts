@@ -1,5 +1,6 @@
 import { Date, DateTime, exceedsEntryTextLimit, maxEntryTextBytes } from "@tessik/core";
 import { z } from "zod";
+import { jsonDepth } from "../server/json-depth";
 import type { ColumnValue } from "../store/dev-store";
 import type { ColumnRule, ColumnValueKind } from "../synced-tables";
 
@@ -90,21 +91,4 @@ function hasShape(text: string, shape: "array" | "object"): boolean {
     return false;
   }
   return shape === "array" ? Array.isArray(decoded) : typeof decoded === "object" && decoded !== null && !Array.isArray(decoded);
-}
-
-// The deepest nesting of brackets outside strings.
-function jsonDepth(text: string): number {
-  let depth = 0;
-  let deepest = 0;
-  let inString = false;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (inString) {
-      if (c === 0x5c) i++;
-      else if (c === 0x22) inString = false;
-    } else if (c === 0x22) inString = true;
-    else if (c === 0x5b || c === 0x7b) deepest = Math.max(deepest, ++depth);
-    else if (c === 0x5d || c === 0x7d) depth--;
-  }
-  return deepest;
 }

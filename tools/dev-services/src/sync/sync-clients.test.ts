@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { mintEmulatorToken } from "../auth/id-token";
 import { freePort } from "../emulator/auth-emulator";
 import { startDevServer, type DevServer } from "../server/dev-server";
+import { maxRowDepth } from "./sync-stream";
 import { startRecordingProxy } from "../testing/recording-proxy";
 import { writeServerRows } from "../server/server-rows-client";
 import { openTodoClient, TodoConnector, todoServerTables, todoTables, type TodoClient } from "../testing/todo-client";
@@ -179,7 +180,8 @@ describe("sync clients against the dev server", () => {
       await vi.waitFor(() => expect(server.store.rows("carol")).toHaveLength(1), eventually);
 
       // Not JSON, JSON of no object, no data at all, and objects that JavaScript parses but the client
-      // does not (numbers beyond a double, a lone surrogate); some of them later versions of a row the device holds.
+      // does not (numbers beyond a double, a lone surrogate, nesting past the client's parser); some of
+      // them later versions of a row the device holds. A row nested as deep as the parser goes arrives.
       appendOperations(dbFile, "carol", [
         ["c1", "{not json"],
         ["c2", "[1, 2]"],
@@ -190,6 +192,9 @@ describe("sync clients against the dev server", () => {
         ["c8", '{"title":"small","done":-1e400}'],
         ["c1", '{"title":"\\ud800","done":0}'],
         ["c9", '{"\\udc00":"key","title":"x","done":0}'],
+        ["c10", `{"title":"as deep as it goes","done":0,"entries":${nested(maxRowDepth - 1)}}`],
+        ["c11", `{"title":"one level deeper","done":0,"entries":${nested(maxRowDepth)}}`],
+        ["c12", `{"title":"far deeper","done":0,"entries":${nested(2000)}}`],
       ]);
       server.store.notifyCheckpoints("carol");
       const later = await fetch(`${server.apiUrl}/v1/sync-client/transaction`, {
@@ -201,12 +206,13 @@ describe("sync clients against the dev server", () => {
 
       const expected = [
         { id: "c1", title: "tea", done: 0 },
+        { id: "c10", title: "as deep as it goes", done: 0 },
         { id: "c6", title: "cake", done: 0 },
       ];
       await vi.waitFor(async () => expect(await device.todos()).toEqual(expected), eventually);
       await newDevice.connect(connector("carol"));
       await vi.waitFor(async () => expect(await newDevice.todos()).toEqual(expected), eventually);
-      for (const row of ["c2", "c7", "c8", "c1", "c9"]) {
+      for (const row of ["c2", "c7", "c8", "c1", "c9", "c11", "c12"]) {
         expect(warnings).toHaveBeenCalledWith(expect.stringMatching(new RegExp(`skipped operation \\d+ of row "${row}" of table "todos"`)));
       }
     } finally {
@@ -215,6 +221,9 @@ describe("sync clients against the dev server", () => {
     }
   });
 });
+
+// JSON arrays nested `depth` levels deep.
+const nested = (depth: number) => `${"[".repeat(depth)}${"]".repeat(depth)}`;
 
 // Appends PUT operations with the given row data straight to a user's log in the server's file, as
 // a fault or a hand edit of the file would leave them.

@@ -2,6 +2,7 @@ import type { ServerResponse } from "node:http";
 import { Clock } from "@tessik/core";
 import { z } from "zod";
 import { clientIdSchema } from "../api/column-rules";
+import { jsonDepth } from "../server/json-depth";
 import { serverRowsOwner, type BucketState, type DevStore, type OplogEntry } from "../store/dev-store";
 
 /** The name of the one bucket that holds a user's rows of every synced table. */
@@ -335,10 +336,17 @@ function oplogLine(op: OplogEntry) {
   };
 }
 
-// A JSON object whose numbers are doubles and whose texts and keys are well-formed. JavaScript reads
-// 1e400 as Infinity and keeps a lone surrogate escape, but the client's parser refuses both.
+/**
+ * The deepest nesting of arrays and objects, the row's own object counted, that the sync client's
+ * parser takes; it fails on a row nested deeper ("recursion limit exceeded").
+ */
+export const maxRowDepth = 127;
+
+// A JSON object whose numbers are doubles, whose texts and keys are well-formed and that nests no
+// deeper than the client's parser goes. JavaScript reads 1e400 as Infinity, keeps a lone surrogate
+// escape and nests without bound, but the client's parser refuses all three.
 function isReadableRowText(text: string | null): boolean {
-  if (text === null) return false;
+  if (text === null || jsonDepth(text) > maxRowDepth) return false;
   let readable = true;
   try {
     const value: unknown = JSON.parse(text, (key, item: unknown) => {

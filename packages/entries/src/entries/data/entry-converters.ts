@@ -1,4 +1,5 @@
 import { z } from "zod/mini";
+import { isStoredTextMap } from "@tessik/core";
 import { jsonReadCheck, sqlTexts, textReadCheck } from "@tessik/common";
 import type { ReadCheck, TextConverter } from "@tessik/common";
 import { DateKind, ScheduleData } from "../domain/schedule";
@@ -14,14 +15,7 @@ export const ranksByViewConverter: TextConverter<Record<string, string>> = {
 /** The ranks of any JSON text of an object of texts; throws on any other text. */
 export function parseRankMap(text: string): Record<string, string> {
   const decoded: unknown = JSON.parse(text);
-  if (typeof decoded !== "object" || decoded === null || Array.isArray(decoded)) {
-    throw new TypeError(`ranks_by_view must be a JSON object, got ${text}`);
-  }
-  const ranks = decoded as Record<string, unknown>;
-  // JSON.parse gives a plain object, so for-in sees its own keys only (and allocates no entry pairs).
-  for (const key in ranks) {
-    if (typeof ranks[key] !== "string") throw new TypeError(`The rank under "${key}" is not a text: ${text}`);
-  }
+  if (!isStoredTextMap(decoded)) throw new TypeError(`ranks_by_view must be a JSON object of rank texts, got ${text}`);
   // JSON.parse defines every key as an own property, "__proto__" too, so no key reaches the prototype.
   return decoded as Record<string, string>;
 }

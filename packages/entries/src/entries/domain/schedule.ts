@@ -1,4 +1,4 @@
-import { Date, DateTime, DateUnit, LocalTime, Period } from "@tessik/core";
+import { Date, DateKind, DateTime, DateUnit, LocalTime, Period, isStoredSchedule } from "@tessik/core";
 import { hashText, padDigits } from "@tessik/core";
 import type { EntryType } from "@tessik/core";
 
@@ -80,38 +80,7 @@ export class Schedule {
   }
 }
 
-/** The kind of a stored schedule. */
-export type DateKind = "year" | "month" | "week" | "day" | "dayTime" | "instant";
-
-const dateKindTexts: Readonly<Record<DateKind, string>> = {
-  year: "year",
-  month: "month",
-  week: "week",
-  day: "day",
-  dayTime: "day_time",
-  instant: "instant",
-};
-
-/** The members of `DateKind`, in declaration order (`values`), with their stored texts. */
-export const DateKind = {
-  year: "year",
-  month: "month",
-  week: "week",
-  day: "day",
-  dayTime: "dayTime",
-  instant: "instant",
-  values: ["year", "month", "week", "day", "dayTime", "instant"] as readonly DateKind[],
-
-  /** The stored text: "year", "month", "week", "day", "day_time", "instant". */
-  storedText(kind: DateKind): string {
-    return dateKindTexts[kind];
-  },
-
-  /** The kind stored as exactly `text`, or null. */
-  fromStoredText(text: string): DateKind | null {
-    return DateKind.values.find((kind) => dateKindTexts[kind] === text) ?? null;
-  },
-} as const;
+export { DateKind };
 
 /** The JSON object of a stored schedule. */
 export interface ScheduleDataJson {
@@ -159,14 +128,8 @@ export class ScheduleData {
 
   /** Reads the decoded JSON object; throws when "kind" is not a stored kind or "start" is not a text. */
   static fromJson(json: unknown): ScheduleData {
-    if (typeof json !== "object" || json === null || Array.isArray(json)) {
-      throw new TypeError(`A stored schedule must be a JSON object, got ${JSON.stringify(json)}`);
-    }
-    const { kind, start } = json as Record<string, unknown>;
-    const dateKind = typeof kind === "string" ? DateKind.fromStoredText(kind) : null;
-    if (dateKind === null) throw new TypeError(`Unknown schedule kind: ${JSON.stringify(kind)}`);
-    if (typeof start !== "string") throw new TypeError(`A schedule start must be a text, got ${JSON.stringify(start)}`);
-    return new ScheduleData(dateKind, start);
+    if (!isStoredSchedule(json)) throw new TypeError(`A stored schedule must be a JSON object with a known kind and a start text, got ${JSON.stringify(json)}`);
+    return new ScheduleData(DateKind.fromStoredText(json.kind) as DateKind, json.start);
   }
 
   /** Reads the stored JSON text. */

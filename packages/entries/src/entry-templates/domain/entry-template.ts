@@ -1,5 +1,4 @@
-import { z } from "zod/mini";
-import { CollectionId, TagId, EntryType, Importance, sameList } from "@tessik/core";
+import { CollectionId, TagId, EntryType, Importance, isStoredTextList, sameList } from "@tessik/core";
 import { RelativeExpression } from "@tessik/common";
 import { subEntriesJson, templateJson } from "./entry-template-json";
 
@@ -62,7 +61,8 @@ export function subEntriesFromJson(json: unknown): readonly EntryTemplateSubEntr
 
 /** Reads a list of tag id texts (the `tags` column); throws on a malformed one. */
 export function tagIdsFromJson(json: unknown): readonly TagId[] {
-  return Object.freeze(z.array(z.string()).parse(json).map((id) => new TagId(id)));
+  if (!isStoredTextList(json)) throw new TypeError(`A template's tags must be a list of tag id texts, got ${JSON.stringify(json)}`);
+  return Object.freeze(json.map((id) => new TagId(id)));
 }
 
 /** Making, comparing, copying and encoding templates. */

@@ -1,4 +1,5 @@
 import { z } from "zod";
+import { isStoredCalendarList, isStoredTextList } from "@tessik/core";
 import type { DateTime } from "@tessik/core";
 
 /** One of the user's Google calendars, as the server lists it. */
@@ -35,8 +36,8 @@ export class AvailableCalendarInfo {
 }
 
 const calendarSchema = z.object({ id: z.string(), name: z.string(), accessRole: z.string(), color: z.string().nullable().optional() });
-const calendarsSchema = z.array(z.unknown());
-const selectedSchema = z.array(z.string());
+const calendarsSchema = z.array(z.unknown()).refine(isStoredCalendarList);
+const selectedSchema = z.array(z.string()).refine(isStoredTextList);
 
 /** A row of `google_integrations` with its JSON columns undecoded. */
 export interface GoogleIntegrationRow {
