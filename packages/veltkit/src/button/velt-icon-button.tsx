@@ -31,12 +31,14 @@ export interface VeltIconButtonProps {
   readonly tooltip?: string | null;
   /** Names the control for automated checks (`data-key`). */
   readonly controlKey?: string;
+  /** False keeps a pointer-only button out of the Tab order (inside a control that stands for it). */
+  readonly focusable?: boolean;
 }
 
 /** A square icon button of the size's height, optionally with a short label after the icon. */
 export function VeltIconButton({
   icon, isSelected = null, isLoading = false, onPressed = null, size = "md", variant = "standard",
-  color = null, iconBuilder = null, label, tooltip = null, controlKey,
+  color = null, iconBuilder = null, label, tooltip = null, controlKey, focusable = true,
 }: VeltIconButtonProps): ReactNode {
   const m = veltButtonMetrics(size);
   const glyph = isLoading ? (
@@ -54,6 +56,7 @@ export function VeltIconButton({
       data-variant={variant}
       data-selected={isSelected === true || undefined}
       data-key={controlKey}
+      tabIndex={focusable ? undefined : -1}
       aria-pressed={isSelected === null ? undefined : isSelected}
       aria-label={tooltip ?? undefined}
       aria-busy={isLoading || undefined}
