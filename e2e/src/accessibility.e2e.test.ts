@@ -77,6 +77,9 @@ describe("accessibility of the main screens in Chromium", () => {
       entry("t3", "task", "Plan the week", { schedule: JSON.stringify({ kind: "week", start: today }), collection_id: "errands" }),
       details("t3", "not_started"),
       entry("n1", "note", "Garden notes", { body: "Water the *roses*\n\n- [x] Trim\n- [ ] Feed", collection_id: "errands", tag_ids: '["chores"]' }),
+      // The trash keeps what was deleted lately.
+      entry("d1", "note", "Old shopping list", { deleted_at: `${today}T00:00:00.000Z` }),
+      { method: "put", table: "habits", id: "walk", data: { title: "Walk", kind: "build", repeat_period: "daily", metric: "count", icon_name: "run", reminders: "[]", goals: `{"${today}":1}`, rank: "0", created_at: stamp } },
     ]);
   }
 
@@ -104,6 +107,21 @@ describe("accessibility of the main screens in Chromium", () => {
         await page.locator("[data-testid=entry-row]").first().waitFor({ timeout: 30_000 });
       },
     },
+    // Today's row holds the seeded day's entries in both calendars, whatever the day.
+    ...(["month", "year"] as const).map((unit) => ({
+      name: `home ${unit}`,
+      open: async (page: Page) => {
+        await page.goto(`${running.app.url}/?dateUnit=${unit}`);
+        await page.locator("[data-page]:not([aria-hidden]) [data-testid=calendar-day-row][data-today]").getByText("Buy milk").waitFor({ timeout: 30_000 });
+      },
+    })),
+    {
+      name: "trash",
+      open: async (page) => {
+        await page.goto(`${running.app.url}/deleted`);
+        await page.getByText("Old shopping list").first().waitFor({ timeout: 30_000 });
+      },
+    },
     {
       name: "settings",
       open: async (page) => {
@@ -128,6 +146,13 @@ describe("accessibility of the main screens in Chromium", () => {
         await page.getByLabel("Name your Habit").fill("Read");
         await page.getByRole("button", { name: "Save" }).first().click();
         await page.getByRole("button", { name: "Log Read for today" }).waitFor({ timeout: 30_000 });
+      },
+    },
+    {
+      name: "habit edit",
+      open: async (page) => {
+        await page.goto(`${running.app.url}/habits/edit?habitId=walk`);
+        await page.getByRole("button", { name: /^Start Date/ }).waitFor({ timeout: 30_000 });
       },
     },
   ];
@@ -161,7 +186,8 @@ describe("accessibility of the main screens in Chromium", () => {
         await page.goto(`${running.app.url}/entry/n1`);
         await page.locator("[data-key=add_sub_entry]").click({ timeout: 30_000 });
         await page.locator("[data-key=entry_form_date]").click();
-        await page.getByRole("dialog").nth(1).waitFor();
+        // The picked day under the pointer keeps its contrast.
+        await page.getByRole("dialog").nth(1).locator("button[aria-pressed=true]").first().hover();
       },
     },
     {
@@ -172,6 +198,27 @@ describe("accessibility of the main screens in Chromium", () => {
         await page.locator('[data-testid=entry-row][data-title="Buy milk"]').first().click({ button: "right", timeout: 30_000 });
         await page.getByRole("menuitem", { name: "Migrate" }).click();
         await page.locator("[data-key=migrate_picker]").waitFor();
+      },
+    },
+    // A row's menu, opened from its hover button.
+    ...([["today", "/", "Buy milk"], ["trash", "/deleted", "Old shopping list"]] as const).map(([where, location, title]) => ({
+      name: `${where} row menu`,
+      titles: ["More options"],
+      open: async (page: Page) => {
+        await page.goto(`${running.app.url}${location}`);
+        const row = page.locator(`[data-testid=entry-row][data-title="${title}"]`).first();
+        await row.hover({ timeout: 30_000 });
+        await row.getByRole("button", { name: "More options" }).click();
+        await page.getByRole("menu").waitFor();
+      },
+    })),
+    {
+      name: "habits menu",
+      titles: ["More options"],
+      open: async (page) => {
+        await page.goto(`${running.app.url}/habits`);
+        await page.getByRole("button", { name: "More options" }).click({ timeout: 30_000 });
+        await page.getByRole("menu").waitFor();
       },
     },
     // The new habit form is a page; its icon and colour rows open their pickers over it.
@@ -187,9 +234,9 @@ describe("accessibility of the main screens in Chromium", () => {
     })),
   ];
 
-  for (const width of [390, 1280]) {
-    it(`names each dialog a new user opens early, with no critical or serious finding (${width} px)`, async () => {
-      const { context, user } = await signedInContext(running.browser, running.services, { viewport: { width, height: 844 }, reducedMotion: "reduce", locale: "en-US" });
+  for (const [width, colorScheme] of [[390, "light"], [1280, "light"], [390, "dark"], [1280, "dark"]] as const) {
+    it(`names each dialog a new user opens early, with no critical or serious finding (${width} px, ${colorScheme})`, async () => {
+      const { context, user } = await signedInContext(running.browser, running.services, { viewport: { width, height: 844 }, reducedMotion: "reduce", colorScheme, locale: "en-US" });
       seed(user.uid);
       const page = await context.newPage();
       await page.goto(running.app.url + "/");
@@ -197,7 +244,7 @@ describe("accessibility of the main screens in Chromium", () => {
       for (const dialog of dialogs) {
         await dialog.open(page);
         await animationsFinished(page);
-        if (shotsDir !== null) await page.screenshot({ path: `${shotsDir}/${dialog.name.replaceAll(" ", "-")}-${width}.png` });
+        if (shotsDir !== null) await page.screenshot({ path: `${shotsDir}/${dialog.name.replaceAll(" ", "-")}-${width}-${colorScheme}.png` });
         found[dialog.name] = { findings: await scan(page), names: await dialogNames(page) };
         for (let open = (await dialogNames(page)).length; open > 0; open--) {
           await page.keyboard.press("Escape");
@@ -221,6 +268,7 @@ describe("accessibility of the main screens in Chromium", () => {
         await screen.open(page);
         // Contrast is judged on the screen at rest, not halfway through a fade.
         await animationsFinished(page);
+        if (shotsDir !== null) await page.screenshot({ path: `${shotsDir}/${screen.name.replaceAll(" ", "-")}-1280-${colorScheme}.png` });
         found[screen.name] = await scan(page);
         outlines[screen.name] = await outline(page);
       }
@@ -228,6 +276,44 @@ describe("accessibility of the main screens in Chromium", () => {
       if (process.env.A11Y_DUMP) console.log(JSON.stringify({ found, outlines }, null, 1));
       expect(found).toEqual(Object.fromEntries(screens.map((s) => [s.name, []])));
       expect(outlines).toEqual(Object.fromEntries(screens.map((s) => [s.name, s.outline ?? pageOutline])));
+    });
+  }
+
+  /** The signed-out start and its e-mail sheet in each of its modes, in the order a new user meets them. */
+  const signedOutSteps: readonly { name: string; open: (page: Page) => Promise<void> }[] = [
+    { name: "sign in screen", open: (page) => page.getByRole("button", { name: "Continue With Email" }).waitFor({ timeout: 30_000 }) },
+    {
+      name: "sign in form",
+      open: async (page) => {
+        await page.getByRole("button", { name: "Continue With Email" }).click();
+        await page.getByRole("textbox", { name: "Password" }).waitFor();
+      },
+    },
+    {
+      name: "sign up form",
+      open: async (page) => {
+        await page.locator("[data-key=email_auth_view_sign_up_link]").click();
+        await page.locator("[data-key=email_auth_view_sign_in_link]").waitFor();
+      },
+    },
+  ];
+
+  for (const colorScheme of ["light", "dark"] as const) {
+    it(`finds no critical or serious violation signing in or up (${colorScheme})`, async () => {
+      const context = await running.browser.newContext({ viewport: { width: 1280, height: 800 }, reducedMotion: "reduce", colorScheme, locale: "en-US" });
+      // Past the first-run pages, straight to the sign-in screen.
+      await context.addInitScript(() => localStorage.setItem("tessik.HAS_COMPLETED_SIGNUP", JSON.stringify({ type: "bool", value: true })));
+      const page = await context.newPage();
+      await page.goto(running.app.url + "/");
+      const found: Record<string, Finding[]> = {};
+      for (const step of signedOutSteps) {
+        await step.open(page);
+        await animationsFinished(page);
+        if (shotsDir !== null) await page.screenshot({ path: `${shotsDir}/${step.name.replaceAll(" ", "-")}-1280-${colorScheme}.png` });
+        found[step.name] = await scan(page);
+      }
+      await context.close();
+      expect(found).toEqual(Object.fromEntries(signedOutSteps.map((s) => [s.name, []])));
     });
   }
 });

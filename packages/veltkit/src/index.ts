@@ -106,7 +106,6 @@ export { PortalMenu } from "./menu/portal-menu.js";
 export type { MenuBoxConstraints } from "./menu/menu-panel.js";
 export { MenuOptionTile, MenuItemsScope } from "./menu/menu-option-tile.js";
 export { PopupActionMenuButton } from "./menu/popup-action-menu-button.js";
-export { MenuDialogScope } from "./menu/menu-dialog.js";
 export type { MenuDialogPresenter } from "./menu/menu-dialog.js";
 export { VeltBreadcrumbs } from "./breadcrumbs/velt-breadcrumbs.js";
 export type { VeltBreadcrumb } from "./breadcrumbs/velt-breadcrumbs.js";

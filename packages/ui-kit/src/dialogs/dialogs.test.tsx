@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { colorToCss, TextMenuOption, ToggleMenuOption, usePortalMenuController } from "@tessik/veltkit";
-import { useMenuDialogPresenter } from "@tessik/veltkit/testing";
 import { appChromeLocalizations, ErrorReporter } from "@tessik/core";
 import { RecordingErrorReporter } from "@tessik/core/testing";
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
@@ -11,7 +10,8 @@ import type { NavigatorContext } from "@tessik/router/testing";
 import { renderUiKitScope, testTheme } from "../ui-kit.testing";
 import { AlertDialogAction } from "./alert-dialog-action";
 import { Dialogs } from "./dialogs";
-import { MenuDialogPresenterScope } from "./menu-dialog-presenter";
+import { menuDialogPresenterOf } from "./menu-dialog-presenter";
+import { useBuildContext } from "../context/build-context";
 
 const byKey = (key: string) => document.querySelector<HTMLElement>(`[data-key="${key}"]`);
 const press = (key: string) => act(() => fireEvent.click(byKey(key)!));
@@ -297,15 +297,15 @@ describe("DialogHost", () => {
   });
 });
 
-describe("MenuDialogPresenterScope", () => {
+describe("menuDialogPresenterOf", () => {
   function ModalMenu({ events, done }: { readonly events: string[]; readonly done: (closed: Promise<void>) => void }) {
     const controller = usePortalMenuController([
       new ToggleMenuOption({ label: "Pinned", value: false, onChanged: (v) => void events.push(`pinned ${v}`) }),
       new TextMenuOption({ title: "Rename", onTap: () => void events.push("rename") }),
     ]);
-    const presenter = useMenuDialogPresenter();
+    const context = useBuildContext();
     return (
-      <button type="button" onClick={() => done(controller.openModal(presenter))}>
+      <button type="button" ref={context.ref} onClick={() => done(controller.openModal(menuDialogPresenterOf(() => context, "Buy milk")))}>
         More
       </button>
     );
@@ -316,11 +316,9 @@ describe("MenuDialogPresenterScope", () => {
     let closed: Promise<void> | null = null;
     renderUiKitScope({
       caller: (
-        <MenuDialogPresenterScope ariaLabel="Buy milk">
-          <ModalMenu events={events} done={(c) => {
-            closed = c;
-          }} />
-        </MenuDialogPresenterScope>
+        <ModalMenu events={events} done={(c) => {
+          closed = c;
+        }} />
       ),
     });
     await act(() => fireEvent.click(screen.getByRole("button", { name: "More" })));

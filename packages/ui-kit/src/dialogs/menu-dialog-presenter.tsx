@@ -1,6 +1,5 @@
-import { MenuDialogScope, type MenuDialogPresenter } from "@tessik/veltkit";
-import { useMemo, type ReactNode } from "react";
-import { useBuildContext, type BuildContext } from "../context/build-context";
+import type { MenuDialogPresenter } from "@tessik/veltkit";
+import type { BuildContext } from "../context/build-context";
 import { showMenuDialog } from "./dialogs";
 
 /**
@@ -11,13 +10,3 @@ export function menuDialogPresenterOf(contextGetter: () => BuildContext, ariaLab
   return (buildOptions) => showMenuDialog({ context: contextGetter(), ariaLabel, buildOptions: (close) => buildOptions(() => close()) });
 }
 
-/**
- * Lets the design system's menus below open as the app's dialogs
- * (`PortalMenuController.openModal` with `useMenuDialogPresenter`). Mount it
- * inside the theme and texts, with a `DialogHost` mounted at the app root.
- */
-export function MenuDialogPresenterScope({ ariaLabel, children }: { readonly ariaLabel: string; readonly children?: ReactNode }): ReactNode {
-  const context = useBuildContext();
-  const presenter = useMemo(() => menuDialogPresenterOf(() => context, ariaLabel), [context, ariaLabel]);
-  return <MenuDialogScope.Provider value={presenter}>{children}</MenuDialogScope.Provider>;
-}

@@ -33,12 +33,14 @@ export interface VeltIconButtonProps {
   readonly "aria-label"?: string;
   /** Names the control for automated checks (`data-key`). */
   readonly controlKey?: string;
+  /** False keeps a pointer-only button out of the Tab order (inside a control that stands for it). */
+  readonly focusable?: boolean;
 }
 
 /** A square icon button of the size's height, optionally with a short label after the icon. */
 export function VeltIconButton({
   icon, isSelected = null, isLoading = false, onPressed = null, size = "md", variant = "standard",
-  color = null, iconBuilder = null, label, tooltip = null, controlKey, "aria-label": ariaLabel,
+  color = null, iconBuilder = null, label, tooltip = null, controlKey, "aria-label": ariaLabel, focusable = true,
 }: VeltIconButtonProps): ReactNode {
   const m = veltButtonMetrics(size);
   const glyph = isLoading ? (
@@ -56,6 +58,7 @@ export function VeltIconButton({
       data-variant={variant}
       data-selected={isSelected === true || undefined}
       data-key={controlKey}
+      tabIndex={focusable ? undefined : -1}
       aria-pressed={isSelected === null ? undefined : isSelected}
       aria-label={ariaLabel ?? tooltip ?? undefined}
       aria-busy={isLoading || undefined}

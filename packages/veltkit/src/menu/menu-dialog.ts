@@ -1,23 +1,12 @@
-import { createContext, useContext } from "react";
 import { IconChoice, IconGroupMenuOption, TextMenuOption, type MenuOption } from "./menu-option.js";
 import { runMenuAction } from "./run-menu-action.js";
 
 /**
  * Shows menu options in a modal dialog, one tile per option, and completes
  * when the dialog closes. `buildOptions` receives the dialog's close function.
- * The shared UI kit supplies the app's through {@link MenuDialogScope}.
+ * The shared UI kit makes the app's (`menuDialogPresenterOf`).
  */
 export type MenuDialogPresenter = (buildOptions: (close: () => void) => readonly MenuOption[]) => Promise<void>;
-
-/** Provides the presenter that `PortalMenuController.openModal` callers read with {@link useMenuDialogPresenter}. */
-export const MenuDialogScope = createContext<MenuDialogPresenter | null>(null);
-
-/** The nearest menu dialog presenter; a component outside every scope is a programming error. */
-export function useMenuDialogPresenter(): MenuDialogPresenter {
-  const presenter = useContext(MenuDialogScope);
-  if (!presenter) throw new TypeError("No MenuDialogScope above this component");
-  return presenter;
-}
 
 /**
  * The options as a dialog shows them: text options and icon choices close the

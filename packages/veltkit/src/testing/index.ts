@@ -2,6 +2,5 @@
 export { VeltColors } from "../color/velt-colors.js";
 export { VeltAesthetic } from "../aesthetic/velt-aesthetic.js";
 export type { AsyncActionHandler } from "../button/use-async-action.js";
-export { useMenuDialogPresenter } from "../menu/menu-dialog.js";
 export { VeltMediaQuery } from "../scaffold/velt-media-query.js";
 export type { VeltMediaData } from "../scaffold/velt-media-query.js";

@@ -129,7 +129,8 @@ function EmailAuthForm({ close, mode, initialViewMode, postAuth = NoPostAuth.ins
             label={texts.authEmailAuthViewPassword}
             controlKey="email_auth_view_password_field"
             type={passwordVisible ? "text" : "password"}
-            autoComplete="password"
+            // The platforms' "password" autofill hint, as browsers spell it.
+            autoComplete="current-password"
             value={password}
             onChange={setPassword}
             validator={(text) => passwordValidator(texts, text)}

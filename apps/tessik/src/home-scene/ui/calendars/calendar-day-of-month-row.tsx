@@ -55,13 +55,13 @@ function CompactRow({ date, viewIdentifier, entries, weekdays, rowRef, menu }: C
       data-today={isToday || undefined}
       data-testid="calendar-day-row"
       data-date={date.toString()}
-      role="button"
-      aria-label={weekdayAndDay(t.localeName, date)}
-      aria-current={isToday ? "date" : undefined}
       onMouseEnter={() => setHovered(true)}
       onMouseLeave={() => setHovered(false)}
       {...gestures}
     >
+      {/* To assistive tech the row is one button, named for the day, laid over what it shows: its chips and add
+          button answer the pointer only, and the row's menu offers the same to everyone. */}
+      <span className={styles.rowTarget} role="button" aria-label={weekdayAndDay(t.localeName, date)} aria-current={isToday ? "date" : undefined} />
       <span style={{ width: 4, flex: "none" }} />
       <span className={styles.dayNumber} style={{ width: 0.9 * h, height: 0.9 * h, fontSize: 0.45 * h }} aria-hidden>
         {date.day}
@@ -69,10 +69,18 @@ function CompactRow({ date, viewIdentifier, entries, weekdays, rowRef, menu }: C
       <span className={styles.weekday} style={{ width: 0.6 * h, height: 0.6 * h, fontSize: 0.35 * h }} aria-hidden>
         {weekdays[date.weekday - 1]}
       </span>
-      <span className={styles.addSlot} style={{ width: 0.7 * h, height: 0.7 * h }} onClick={(e) => e.stopPropagation()}>
-        {hovered && <VeltIconButton icon={addIcon} size="xs" tooltip={t.dashboardCalendarAddEntry} onPressed={() => void showEntryForm(context, { period: periodOf(date, CalUnit.day) })} />}
+      <span className={styles.addSlot} style={{ width: 0.7 * h, height: 0.7 * h }} onClick={(e) => e.stopPropagation()} aria-hidden>
+        {hovered && (
+          <VeltIconButton
+            icon={addIcon}
+            size="xs"
+            tooltip={t.dashboardCalendarAddEntry}
+            focusable={false}
+            onPressed={() => void showEntryForm(context, { period: periodOf(date, CalUnit.day) })}
+          />
+        )}
       </span>
-      <span className={styles.stripSlot}>
+      <span className={styles.stripSlot} aria-hidden>
         {entries.length > 0 && <ChipStrip entries={entries} height={h} viewIdentifier={viewIdentifier} period={periodOf(date, CalUnit.day)} />}
       </span>
     </div>

@@ -60,6 +60,7 @@ export function ChipStrip({ entries, height, viewIdentifier, period }: ChipStrip
       {hidden > 0 && (
         <button
           type="button"
+          tabIndex={-1}
           className={styles.badge}
           style={{ width: badgeWidth, height }}
           data-testid="hidden-count-badge"

@@ -40,15 +40,18 @@ export function HabitDateField({ label, value, onPicked, controlKey }: HabitDate
     }
   };
   return (
-    <div className={styles.row} onClick={open} role="button" tabIndex={0} onKeyDown={(event) => (event.key === "Enter" || event.key === " ") && open()}>
-      <span className={styles.rowLabel}>{label}</span>
-      <span className={styles.rowValue}>{format(value)}</span>
+    <div className={styles.dateField}>
+      <div className={styles.row} onClick={open} role="button" tabIndex={0} onKeyDown={(event) => (event.key === "Enter" || event.key === " ") && open()}>
+        <span className={styles.rowLabel}>{label}</span>
+        <span className={styles.rowValue}>{format(value)}</span>
+      </div>
+      {/* Beside the row, not in it: the row is the one control, named by what it shows; this only holds the calendar. */}
       <input
         ref={input}
         className={styles.hiddenDate}
         type="date"
         tabIndex={-1}
-        aria-label={label}
+        aria-hidden
         data-key={controlKey}
         min={DateTimeUtils.toIsoDate(firstPickableDay())}
         max={DateTimeUtils.toIsoDate(lastPickableDay(now))}

@@ -49,6 +49,7 @@ function HabitsMoreMenu(): ReactNode {
       options={options}
       positioning={belowRightEdge}
       constraints={{ maxHeight: 300 }}
+      aria-label={velt.moreOptionsTooltip}
       anchorBuilder={(controller) => (
         <VeltIconButton icon={HabitScreenIcons.more} tooltip={velt.moreOptionsTooltip} size="md" onPressed={() => controller.toggle()} controlKey="habits-more" />
       )}

@@ -89,6 +89,8 @@ export function EntryCalendarChip({ entry, viewIdentifier, height, dragContext }
         <button
           ref={context.ref}
           type="button"
+          // A pointer target inside the day row, which stands for the whole day to keys and assistive tech.
+          tabIndex={-1}
           className={styles.chip}
           style={{ height, opacity: entry instanceof VirtualEntry ? 0.5 : 1 }}
           data-testid="entry-chip"

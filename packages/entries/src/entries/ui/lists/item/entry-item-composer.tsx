@@ -1,6 +1,6 @@
 import { tC } from "@tessik/common";
 import { menuDialogPresenterOf, NormalSwipeAction, SwipeBehavior, useBuildContext } from "@tessik/ui-kit";
-import { PortalMenu, tapMenuPositioning, usePortalMenuController, useLocalizations, type MenuOption, type PortalMenuController } from "@tessik/veltkit";
+import { PortalMenu, tapMenuPositioning, usePortalMenuController, useLocalizations, useVeltStrings, type MenuOption, type PortalMenuController } from "@tessik/veltkit";
 import { useState, type ReactNode } from "react";
 import type { Entry } from "../../../domain/entry";
 import { EntryIcons } from "../../entry-icons";
@@ -44,6 +44,8 @@ export function EntryItemComposer({ entry, builder, onTap, swipeOptions, hoverEn
   const menu = usePortalMenuController(menuOptions);
   const context = useBuildContext();
   const more = tC(useLocalizations()).actionMore;
+  // However it opens, the menu is the one the row's "More options" button shows.
+  const moreOptions = useVeltStrings().moreOptionsTooltip;
 
   const content = (
     <PortalMenu
@@ -51,6 +53,7 @@ export function EntryItemComposer({ entry, builder, onTap, swipeOptions, hoverEn
       controller={menu}
       positioning={tapMenuPositioning}
       constraints={{ maxHeight: 300 }}
+      aria-label={moreOptions}
       anchorBuilder={() => (
         <div
           ref={context.ref}
