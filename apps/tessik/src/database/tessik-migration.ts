@@ -3,7 +3,7 @@ import { StateError, type IndexEntity, type SchemaEntity, type TableEntity } fro
 import { allSchemaEntities } from "./all-schema-entities";
 
 /** The schema version this app creates and upgrades to. */
-export const tessikSchemaVersion = 8;
+export const tessikSchemaVersion = 9;
 
 export { StateError };
 
