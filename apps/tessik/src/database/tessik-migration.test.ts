@@ -465,6 +465,74 @@ describe("upgrading", () => {
   });
 });
 
+describe("rows set aside before an upgrade", () => {
+  const entry = { updated_at: "2025-03-10T08:30:00.000Z", kind: "note", source: "native", ranks_by_view: "{}", tag_ids: "[]" };
+  // The fixture's own entry "e1" aside: only the downloaded rows.
+  const stored = (ps: PowerSyncDatabase) => ps.getAll("SELECT * FROM entries WHERE id <> 'e1' ORDER BY id");
+  const setAside = async (ps: PowerSyncDatabase) =>
+    (await ps.getAll<{ row: string }>("SELECT table_name || ' ' || id || ': ' || problem || ' ' || reported AS row FROM sync_quarantine ORDER BY table_name, id")).map((r) => r.row);
+
+  /** A file at `schema` that downloads `operations` in one checkpoint, and a new one that downloads the same after opening. */
+  async function upgradedAndNew(schema: SchemaSnapshot, operations: Parameters<SyncDownloadDriver["apply"]>[0]) {
+    const upgraded = await openFile(await newFolder());
+    await buildSnapshotFixture(upgraded, schema);
+    await new SyncDownloadDriver(upgraded).apply(operations);
+    const before = await setAside(upgraded);
+    await openThroughDatabase(upgraded);
+    const fresh = await openFile(await newFolder());
+    await openThroughDatabase(fresh);
+    await new SyncDownloadDriver(fresh).apply(operations);
+    return { upgraded, fresh, before };
+  }
+
+  it.each([
+    ["an offset without a colon, at version 7", Schema7, { ...entry, title: "Call Bob", created_at: "2025-03-10T09:30:00.000+0100" }, "created_at cannot be read"],
+    ["an importance of 1.5, at version 8", Schema8, { ...entry, title: "Buy oats", created_at: "2025-03-10T08:30:00.000Z", importance: 1.5 }, "importance cannot be read"],
+  ] as const)("stores a row with %s after the upgrade, as a new device does, and queues nothing", async (_label, schema, data, problem) => {
+    const { upgraded, fresh, before } = await upgradedAndNew(schema, [
+      { op: "PUT", type: "entries", id: "n1", data },
+      { op: "PUT", type: "entries", id: "n2", data: { ...data, title: "Still unread", created_at: "2025-03-10T08:30:00.000Z", kind: "memo" } },
+    ]);
+    expect(before).toEqual([`entries n1: ${problem} 0`, "entries n2: kind cannot be read 0"]);
+    expect((await fileState(upgraded)).version).toBe(9);
+    expect(await stored(upgraded)).toEqual(await stored(fresh));
+    expect(await stored(upgraded)).toMatchObject([{ id: "n1", title: data.title }]);
+    expect(await setAside(upgraded)).toEqual(await setAside(fresh));
+    expect(await queuedOperations(upgraded)).toEqual([]);
+    // The text index follows the stored row.
+    await catchUpEntriesTextIndex(upgraded);
+    expect(await upgraded.getAll("SELECT e.id FROM entries_fts AS f JOIN entries AS e ON e.rowid = f.rowid WHERE entries_fts MATCH ?", [`"${data.title.slice(-3)}"`])).toEqual([{ id: "n1" }]);
+  });
+
+  it("keeps a newer version of a row set aside: one a later download removed, and one changed here and not yet uploaded", async () => {
+    const ps = await openFile(await newFolder());
+    await buildSnapshotFixture(ps, Schema8);
+    const at = "2025-03-10T08:30:00.000Z";
+    const download = new SyncDownloadDriver(ps);
+    await download.apply([
+      { op: "PUT", type: "entries", id: "gone", data: { ...entry, created_at: at, title: "Gone", importance: 1.5 } },
+      { op: "PUT", type: "entries", id: "kept", data: { ...entry, created_at: at, title: "Downloaded" } },
+      { op: "PUT", type: "entries", id: "unread", data: { ...entry, created_at: at, title: "Unread", kind: "memo" } },
+    ]);
+    await download.apply([
+      { op: "REMOVE", type: "entries", id: "gone" },
+      { op: "PUT", type: "entries", id: "kept", data: { ...entry, created_at: at, title: "Downloaded again", importance: 1.5 } },
+    ]);
+    await ps.execute("UPDATE entries SET title = 'Changed here' WHERE id = 'kept'");
+    await ps.execute("UPDATE sync_quarantine SET reported = 1 WHERE id = 'unread'");
+    const queue = await queuedOperations(ps);
+    expect(queue).toHaveLength(1);
+
+    await openThroughDatabase(ps);
+    expect(await ps.getAll("SELECT id, title FROM entries ORDER BY id")).toEqual([
+      { id: "e1", title: "Buy milk" },
+      { id: "kept", title: "Changed here" },
+    ]);
+    expect(await setAside(ps)).toEqual(["entries gone: importance cannot be read 0", "entries kept: importance cannot be read 0", "entries unread: kind cannot be read 1"]);
+    expect(await queuedOperations(ps)).toEqual(queue);
+  });
+});
+
 describe("opening a file an older schema wrote with one column fewer", () => {
   /** A file at the current version whose `tags` table was created without `column`, with one tag stored. */
   async function fileWithout(folder: string, column: string): Promise<void> {
