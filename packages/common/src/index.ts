@@ -34,6 +34,7 @@ export {
 } from "./database/schema-entity";
 export { crudTriggers } from "./database/crud-triggers";
 export { downloadGuardSchemaEntities } from "./database/download-guard";
+export { retrySetAsideDownloads } from "./database/download-retry";
 export { jsonReadCheck, readChecksOf, safeIntegerReadCheck, sqlTexts, textReadCheck } from "./database/read-checks";
 export type { ReadCheck } from "./database/read-checks";
 export {

@@ -19,7 +19,7 @@ const rawTables = rawTableGenerators.map((generator) => {
 });
 
 /**
- * Every entity of the current schema (version 8) in creation order: 30 tables, 16 views, 16 indexes, 42
+ * Every entity of the current schema (version 9) in creation order: 30 tables, 16 views, 16 indexes, 42
  * change-recording triggers, 6 triggers that keep the entries' lookup tables in step, and the
  * quarantine table with the view and trigger each raw table's downloads are written through. Tables
  * come before their indexes and triggers, views after the tables they read.

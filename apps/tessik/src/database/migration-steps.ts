@@ -1,11 +1,12 @@
 import type { LockContext } from "@powersync/common";
-import type { TriggerEntity } from "@tessik/common";
+import type { TriggerEntity, ViewEntity } from "@tessik/common";
 import { Schema2 } from "./schema-2";
 import { Schema3 } from "./schema-3";
 import { Schema4 } from "./schema-4";
 import { addedInVersion6 } from "./schema-6";
 import { replacedInVersion7 } from "./schema-7";
 import { replacedInVersion8 } from "./schema-8";
+import { replacedInVersion9 } from "./schema-9";
 import type { SchemaSnapshot } from "./schema-snapshot";
 
 /** Runs the statements of a migration on the database being opened (inside the upgrade's transaction). */
@@ -44,6 +45,8 @@ export function migrationSteps(version: number): MigrationStep {
       return migrateFrom6To7;
     case 7:
       return migrateFrom7To8;
+    case 8:
+      return migrateFrom8To9;
     default:
       throw new ArgumentError(`Unknown migration from ${version}`);
   }
@@ -76,6 +79,14 @@ export async function recreateCrudTriggers(migrator: Migrator, triggers: readonl
   for (const trigger of triggers) {
     await migrator.execute(`DROP TRIGGER IF EXISTS ${quoted(trigger.name)}`);
     await migrator.execute(trigger.sql);
+  }
+}
+
+// Drops each view or trigger if it exists and creates it again from its statement, in list order.
+async function replaceEntities(migrator: Migrator, entities: readonly (ViewEntity | TriggerEntity)[]): Promise<void> {
+  for (const entity of entities) {
+    await migrator.execute(`DROP ${entity.kind === "view" ? "VIEW" : "TRIGGER"} IF EXISTS ${quoted(entity.name)}`);
+    await migrator.execute(entity.sql);
   }
 }
 
@@ -168,10 +179,7 @@ export async function migrateFrom5To6(migrator: Migrator): Promise<number> {
  * stored stay, nothing is queued for upload, and running the step again changes nothing.
  */
 export async function migrateFrom6To7(migrator: Migrator): Promise<number> {
-  for (const entity of replacedInVersion7) {
-    await migrator.execute(`DROP ${entity.kind === "view" ? "VIEW" : "TRIGGER"} IF EXISTS ${quoted(entity.name)}`);
-    await migrator.execute(entity.sql);
-  }
+  await replaceEntities(migrator, replacedInVersion7);
   return 7;
 }
 
@@ -181,9 +189,15 @@ export async function migrateFrom6To7(migrator: Migrator): Promise<number> {
  * stored stay, nothing is queued for upload, and running the step again changes nothing.
  */
 export async function migrateFrom7To8(migrator: Migrator): Promise<number> {
-  for (const entity of replacedInVersion8) {
-    await migrator.execute(`DROP TRIGGER IF EXISTS ${quoted(entity.name)}`);
-    await migrator.execute(entity.sql);
-  }
+  await replaceEntities(migrator, replacedInVersion8);
   return 8;
+}
+
+/**
+ * Version 8 to 9: the entries' download trigger, which no longer sets a row aside for its importance.
+ * Rows already stored stay, nothing is queued for upload, and running the step again changes nothing.
+ */
+export async function migrateFrom8To9(migrator: Migrator): Promise<number> {
+  await replaceEntities(migrator, replacedInVersion9);
+  return 9;
 }

@@ -151,16 +151,15 @@ describe("downloads with rows the server did not check", () => {
       ["habit_entries", "b22", { habit_id: "h1", entry_date: "2025-03-10", amount: 1, skipped: 0, updated_at: "now" }, "updated_at cannot be read"],
       ["habit_notes", "b23", { habit_id: "h1", body: "x", created_at: 12345 }, "created_at cannot be read"],
       // Whole numbers within what JavaScript holds exactly, days and times of day that exist, a template object.
-      ["entries", "b24", { ...good, importance: "abc" }, "importance cannot be read"],
-      ["entries", "b25", { ...good, importance: 1.5 }, "importance cannot be read"],
-      ["entries", "b26", { ...good, importance: 2 ** 63 }, "importance cannot be read"],
       ["entry_attachments", "b27", { entry_id: "g1", created_at: at, file_path: "f", filename: "f.png", size: 1.5, kind: "image", mime_type: "image/png" }, "size cannot be read"],
       ["habit_entries", "b28", { habit_id: "h1", entry_date: "2025-03-10", amount: "abc", skipped: 0, updated_at: at }, "amount cannot be read"],
       ["habit_entries", "b29", { habit_id: "h1", entry_date: "2025-13-01", amount: 1, skipped: 0, updated_at: at }, "entry_date cannot be read"],
       ["entry_repeaters", "b30", { ...repeater, time: "24:00" }, "time cannot be read"],
       ["entry_repeaters", "b31", { ...repeater, template: "[]" }, "template cannot be read"],
     ];
-    server.store.applyOperations("sam", bad.map(([table, id, data]) => ({ method: "put" as const, table, id, data })));
+    // Importance reads as none for any value but 1, 2 and 3, so every such entry is listed.
+    const anyImportance = ["abc", 1.5, 2 ** 63].map((importance, i) => ({ method: "put" as const, table: "entries", id: `i${i + 1}`, data: { ...entry(`importance ${importance}`), importance } }));
+    server.store.applyOperations("sam", [...bad.map(([table, id, data]) => ({ method: "put" as const, table, id, data })), ...anyImportance]);
     server.store.applyOperations("sam", [{ method: "put", table: "entries", id: "g3", data: entry("after the bad rows") }]);
     const setAside = bad.map(([table, id, , problem]) => `${table} ${id}: ${problem}`).sort();
 
@@ -177,7 +176,7 @@ describe("downloads with rows the server did not check", () => {
     ] as const) {
       await vi.waitFor(async () => expect(await titles(phone)).toContain("g3 after the bad rows"), eventually);
       expect(await quarantined(phone)).toEqual(setAside);
-      expect(await inbox(phone)).toEqual(["g1 good", "g3 after the bad rows", ...kept].sort());
+      expect(await inbox(phone)).toEqual(["g1 good", "g3 after the bad rows", "i1 importance abc", "i2 importance 1.5", `i3 importance ${2 ** 63}`, ...kept].sort());
     }
   });
 });

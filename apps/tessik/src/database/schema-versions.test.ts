@@ -10,6 +10,7 @@ import { Schema5 } from "./schema-5";
 import { Schema6 } from "./schema-6";
 import { Schema7 } from "./schema-7";
 import { Schema8 } from "./schema-8";
+import { Schema9 } from "./schema-9";
 import { migrationSteps } from "./migration-steps";
 
 function described(entity: SchemaEntity) {
@@ -24,10 +25,15 @@ function counts(entities: readonly SchemaEntity[]) {
 
 describe("schema versions", () => {
   // When this fails the current declarations changed: that is a new schema version with its own
-  // snapshot and upgrade step, never an edit of version 8.
-  it("version 8 holds the current entity list, in order, statement for statement", () => {
-    expect(Schema8.entities.map(described)).toEqual(allSchemaEntities.map(described));
-    expect(counts(Schema8.entities)).toEqual({ table: 30, view: 16, index: 16, trigger: 62 });
+  // snapshot and upgrade step, never an edit of version 9.
+  it("version 9 holds the current entity list, in order, statement for statement", () => {
+    expect(Schema9.entities.map(described)).toEqual(allSchemaEntities.map(described));
+    expect(counts(Schema9.entities)).toEqual({ table: 30, view: 16, index: 16, trigger: 62 });
+  });
+
+  it("version 9 is version 8 with a new entries download trigger, in its place", () => {
+    const changed = Schema9.entities.filter((e, i) => e !== Schema8.entities[i]).map((e) => e.name);
+    expect(changed).toEqual(["entries_download_put"]);
   });
 
   it("version 8 is version 7 with new download triggers, in their places", () => {
@@ -73,7 +79,7 @@ describe("schema versions", () => {
     expect(others(Schema2)).toEqual(others(Schema3));
   });
 
-  it.each([0, 8, -1])("has no step from version %i", (version) => {
+  it.each([0, 9, -1])("has no step from version %i", (version) => {
     expect(() => migrationSteps(version)).toThrow(`Unknown migration from ${version}`);
   });
 });

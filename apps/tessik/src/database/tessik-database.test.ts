@@ -55,7 +55,7 @@ describe("TessikDatabase", () => {
     const db = new TessikDatabase(test.db);
     expect(await test.db.get("PRAGMA user_version")).toEqual({ user_version: 0 });
     await db.insert(entryRows).values(entry("e1"));
-    expect(await test.db.get("PRAGMA user_version")).toEqual({ user_version: 8 });
+    expect(await test.db.get("PRAGMA user_version")).toEqual({ user_version: 9 });
     expect(await queuedOperations(test.db)).toMatchObject([{ op: "PUT", type: "entries", id: "e1" }]);
   });
 

@@ -8,7 +8,7 @@ import { catchUpEntriesTextIndex } from "@tessik/entries/testing";
 import { SyncDownloadDriver, queuedOperations } from "@tessik/common/testing";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { allSchemaEntities } from "./all-schema-entities";
-import { migrateFrom1To2, migrateFrom2To3, migrateFrom3To4, migrateFrom4To5, migrateFrom5To6, migrateFrom6To7, migrateFrom7To8 } from "./migration-steps";
+import { migrateFrom1To2, migrateFrom2To3, migrateFrom3To4, migrateFrom4To5, migrateFrom5To6, migrateFrom6To7, migrateFrom7To8, migrateFrom8To9 } from "./migration-steps";
 import { Schema2 } from "./schema-2";
 import { Schema3 } from "./schema-3";
 import { Schema4 } from "./schema-4";
@@ -16,6 +16,7 @@ import { Schema5 } from "./schema-5";
 import { Schema6 } from "./schema-6";
 import { Schema7 } from "./schema-7";
 import { Schema8 } from "./schema-8";
+import { Schema9 } from "./schema-9";
 import type { SchemaSnapshot } from "./schema-snapshot";
 import { TessikDatabase } from "./tessik-database";
 import { openSchema } from "./tessik-migration";
@@ -181,7 +182,7 @@ async function habitsColumns(ps: PowerSyncDatabase, column: "color" | "stack_id"
 }
 
 describe("opening a new file", () => {
-  it("creates every entity in order, analyses the indexed tables and stores version 8", async () => {
+  it("creates every entity in order, analyses the indexed tables and stores version 9", async () => {
     const ps = await openFile(await newFolder());
     await openThroughDatabase(ps);
     const created = await ps.getAll<{ type: string; name: string }>("SELECT type, name FROM sqlite_schema ORDER BY rowid");
@@ -192,7 +193,7 @@ describe("opening a new file", () => {
     }
     const own = allSchemaEntities.filter((e) => !clientViews.has(e.name)).map((e) => e.name);
     expect(created.map((row) => row.name).filter((name) => own.includes(name))).toEqual(own);
-    expect((await fileState(ps)).version).toBe(8);
+    expect((await fileState(ps)).version).toBe(9);
     expect(await ps.getOptional("SELECT 1 FROM sqlite_schema WHERE name = 'sqlite_stat1'")).not.toBeNull();
     expect(await queuedOperations(ps)).toEqual([]);
   });
@@ -287,23 +288,23 @@ describe("upgrading", () => {
     ["version 1 that already has habits.color", 1, true, { h1: "blue", h2: null, h3: null, h4: "green" }],
     // Only the step from 2 to 3 runs, so colours are not filled.
     ["version 2", 2, true, { h1: null, h2: null, h3: null, h4: "green" }],
-  ] as const)("brings a file at %s to version 8 with backfilled values and no upload", async (_label, version, withColor, colors) => {
+  ] as const)("brings a file at %s to version 9 with backfilled values and no upload", async (_label, version, withColor, colors) => {
     const folder = await newFolder();
     let ps = await openFile(folder);
     await buildFixture(ps, version, { withColor });
     await openThroughDatabase(ps);
 
     const state = await fileState(ps);
-    expect(state.version).toBe(8);
+    expect(state.version).toBe(9);
     expect(state.queue).toEqual([]);
     expect(await habitsColumns(ps, "color")).toEqual(colors);
     expect(await habitsColumns(ps, "stack_id")).toEqual({ h1: "s1", h2: null, h3: null, h4: "s4" });
     const triggers = await ps.getAll<{ name: string; sql: string }>("SELECT name, sql FROM sqlite_schema WHERE type = 'trigger' AND name NOT LIKE 'ps\\_%' ESCAPE '\\'");
     // SQLite stores a trigger's statement without its IF NOT EXISTS.
-    const expected = Schema8.triggers.map((t) => [t.name, t.sql.replace("IF NOT EXISTS ", "")] as const);
+    const expected = Schema9.triggers.map((t) => [t.name, t.sql.replace("IF NOT EXISTS ", "")] as const);
     expect(new Map(triggers.map((t) => [t.name, t.sql]))).toEqual(new Map(expected));
     const indexes = await ps.getAll<{ name: string }>("SELECT name FROM sqlite_schema WHERE type = 'index' AND name LIKE 'idx_%'");
-    expect(indexes.map((i) => i.name).sort()).toEqual(Schema8.indexes.map((i) => i.name).sort());
+    expect(indexes.map((i) => i.name).sort()).toEqual(Schema9.indexes.map((i) => i.name).sort());
 
     // A second opening changes nothing.
     await closeFile(ps);
@@ -317,7 +318,7 @@ describe("upgrading", () => {
   });
 
   it.each([
-    ["a newer version", 9, /schema version 9, this app 8: migration steps can only upgrade/],
+    ["a newer version", 10, /schema version 10, this app 9: migration steps can only upgrade/],
     ["a negative version", -1, /Unknown migration from -1/],
   ])("refuses a file of %s and leaves it as it was", async (_label, version, message) => {
     const folder = await newFolder();
@@ -342,12 +343,12 @@ describe("upgrading", () => {
     expect(await fileState(ps)).toEqual(before);
   });
 
-  it("brings a file at version 3 to version 8 with the entries' lookups filled from its entries and no upload", async () => {
+  it("brings a file at version 3 to version 9 with the entries' lookups filled from its entries and no upload", async () => {
     const ps = await openFile(await newFolder());
     await buildVersion3Fixture(ps);
     await openThroughDatabase(ps);
 
-    expect((await fileState(ps)).version).toBe(8);
+    expect((await fileState(ps)).version).toBe(9);
     expect(await queuedOperations(ps)).toEqual([]);
     expect(await lookups(ps)).toEqual({ tags: ["t1 e1", "t1 e2", "t2 e2"], milk: ["e1"], litres: ["e2"] });
     expect(await ps.getAll("SELECT * FROM entries_text_pending")).toEqual([]);
@@ -357,7 +358,7 @@ describe("upgrading", () => {
     expect(await lookups(ps)).toEqual({ tags: ["t1 e1", "t2 e2"], milk: ["e1", "e2"], litres: ["e2"] });
   });
 
-  it("brings a file at version 4 to version 8 without the index of entries by kind and its statistics, and no upload", async () => {
+  it("brings a file at version 4 to version 9 without the index of entries by kind and its statistics, and no upload", async () => {
     const ps = await openFile(await newFolder());
     await buildVersion4Fixture(ps);
     const kindIndex = (state: Awaited<ReturnType<typeof fileState>>) => ({
@@ -369,7 +370,7 @@ describe("upgrading", () => {
     await openThroughDatabase(ps);
 
     const after = await fileState(ps);
-    expect(after.version).toBe(8);
+    expect(after.version).toBe(9);
     expect(after.queue).toEqual([]);
     expect(kindIndex(after)).toEqual({ schema: 0, stats: 0 });
     const others = (state: typeof before) => state.stats.filter((s) => (s as { idx: string }).idx !== "idx_entries_kind");
@@ -377,11 +378,11 @@ describe("upgrading", () => {
     expect(await ps.getAll("SELECT id FROM entries ORDER BY id")).toEqual([{ id: "e1" }, { id: "e2" }]);
   });
 
-  it("brings a file at version 5 to version 8, whose downloads set a row its table cannot store aside instead of failing", async () => {
+  it("brings a file at version 5 to version 9, whose downloads set a row its table cannot store aside instead of failing", async () => {
     const ps = await openFile(await newFolder());
     await buildVersion5Fixture(ps);
     await openThroughDatabase(ps);
-    expect((await fileState(ps)).version).toBe(8);
+    expect((await fileState(ps)).version).toBe(9);
 
     const entry = { created_at: "2025-03-10T08:30:00.000Z", updated_at: "2025-03-10T08:30:00.000Z", kind: "note", source: "native", ranks_by_view: "{}", tag_ids: "[]" };
     await new SyncDownloadDriver(ps).apply([
@@ -396,11 +397,11 @@ describe("upgrading", () => {
     expect(await queuedOperations(ps)).toEqual([]);
   });
 
-  it("brings a file at version 6 to version 8, whose downloads set aside a row no reader can read and whose hidden entries end on a cycle", async () => {
+  it("brings a file at version 6 to version 9, whose downloads set aside a row no reader can read and whose hidden entries end on a cycle", async () => {
     const ps = await openFile(await newFolder());
     await buildSnapshotFixture(ps, Schema6);
     await openThroughDatabase(ps);
-    expect((await fileState(ps)).version).toBe(8);
+    expect((await fileState(ps)).version).toBe(9);
 
     const entry = { created_at: "2025-03-10T08:30:00.000Z", updated_at: "2025-03-10T08:30:00.000Z", kind: "note", source: "native", ranks_by_view: "{}", tag_ids: "[]" };
     await new SyncDownloadDriver(ps).apply([
@@ -418,22 +419,23 @@ describe("upgrading", () => {
     expect(await queuedOperations(ps)).toEqual([]);
   });
 
-  it("brings a file at version 7 to version 8, whose downloads take every date-time form the reader reads and set aside a number no reader can use", async () => {
+  it("brings a file at version 7 to version 9, whose downloads take every date-time form the reader reads and any importance, and set aside a number no reader can use", async () => {
     const ps = await openFile(await newFolder());
     await buildSnapshotFixture(ps, Schema7);
     await openThroughDatabase(ps);
-    expect((await fileState(ps)).version).toBe(8);
+    expect((await fileState(ps)).version).toBe(9);
 
     const entry = { created_at: "2025-03-10T09:30:00.000+0100", updated_at: "2025-03-10T08:30:00,5Z", kind: "note", source: "native", ranks_by_view: "{}", tag_ids: "[]" };
     await new SyncDownloadDriver(ps).apply([
       { op: "PUT", type: "entries", id: "e1", data: { ...entry, title: "Buy oats", importance: 1.5 } },
-      { op: "PUT", type: "entries", id: "e2", data: { ...entry, title: "Call Bo" } },
+      { op: "PUT", type: "entries", id: "e2", data: { ...entry, title: "Call Bo", importance: "abc" } },
+      { op: "PUT", type: "habit_entries", id: "he1", data: { habit_id: "h1", entry_date: "2025-03-10", amount: 1.5, skipped: 0, updated_at: entry.updated_at } },
     ]);
-    expect(await ps.getAll("SELECT id, title FROM entries ORDER BY id")).toEqual([
-      { id: "e1", title: "Buy milk" },
-      { id: "e2", title: "Call Bo" },
+    expect(await ps.getAll("SELECT id, title, importance FROM entries ORDER BY id")).toEqual([
+      { id: "e1", title: "Buy oats", importance: 1.5 },
+      { id: "e2", title: "Call Bo", importance: "abc" },
     ]);
-    expect(await ps.getAll("SELECT table_name, id, problem FROM sync_quarantine")).toEqual([{ table_name: "entries", id: "e1", problem: "importance cannot be read" }]);
+    expect(await ps.getAll("SELECT table_name, id, problem FROM sync_quarantine")).toEqual([{ table_name: "habit_entries", id: "he1", problem: "amount cannot be read" }]);
     expect(await queuedOperations(ps)).toEqual([]);
   });
 
@@ -445,9 +447,11 @@ describe("upgrading", () => {
     ["5 to 6", 5, migrateFrom5To6, Schema6],
     ["6 to 7", 6, migrateFrom6To7, Schema7],
     ["7 to 8", 7, migrateFrom7To8, Schema8],
+    ["8 to 9", 8, migrateFrom8To9, Schema9],
   ] as const)("runs the step from %s twice without harm", async (_label, version, step, schema) => {
     const ps = await openFile(await newFolder());
-    if (version === 7) await buildSnapshotFixture(ps, Schema7);
+    if (version === 8) await buildSnapshotFixture(ps, Schema8);
+    else if (version === 7) await buildSnapshotFixture(ps, Schema7);
     else if (version === 6) await buildSnapshotFixture(ps, Schema6);
     else if (version === 5) await buildVersion5Fixture(ps);
     else if (version === 4) await buildVersion4Fixture(ps);
@@ -461,18 +465,86 @@ describe("upgrading", () => {
   });
 });
 
+describe("rows set aside before an upgrade", () => {
+  const entry = { updated_at: "2025-03-10T08:30:00.000Z", kind: "note", source: "native", ranks_by_view: "{}", tag_ids: "[]" };
+  // The fixture's own entry "e1" aside: only the downloaded rows.
+  const stored = (ps: PowerSyncDatabase) => ps.getAll("SELECT * FROM entries WHERE id <> 'e1' ORDER BY id");
+  const setAside = async (ps: PowerSyncDatabase) =>
+    (await ps.getAll<{ row: string }>("SELECT table_name || ' ' || id || ': ' || problem || ' ' || reported AS row FROM sync_quarantine ORDER BY table_name, id")).map((r) => r.row);
+
+  /** A file at `schema` that downloads `operations` in one checkpoint, and a new one that downloads the same after opening. */
+  async function upgradedAndNew(schema: SchemaSnapshot, operations: Parameters<SyncDownloadDriver["apply"]>[0]) {
+    const upgraded = await openFile(await newFolder());
+    await buildSnapshotFixture(upgraded, schema);
+    await new SyncDownloadDriver(upgraded).apply(operations);
+    const before = await setAside(upgraded);
+    await openThroughDatabase(upgraded);
+    const fresh = await openFile(await newFolder());
+    await openThroughDatabase(fresh);
+    await new SyncDownloadDriver(fresh).apply(operations);
+    return { upgraded, fresh, before };
+  }
+
+  it.each([
+    ["an offset without a colon, at version 7", Schema7, { ...entry, title: "Call Bob", created_at: "2025-03-10T09:30:00.000+0100" }, "created_at cannot be read"],
+    ["an importance of 1.5, at version 8", Schema8, { ...entry, title: "Buy oats", created_at: "2025-03-10T08:30:00.000Z", importance: 1.5 }, "importance cannot be read"],
+  ] as const)("stores a row with %s after the upgrade, as a new device does, and queues nothing", async (_label, schema, data, problem) => {
+    const { upgraded, fresh, before } = await upgradedAndNew(schema, [
+      { op: "PUT", type: "entries", id: "n1", data },
+      { op: "PUT", type: "entries", id: "n2", data: { ...data, title: "Still unread", created_at: "2025-03-10T08:30:00.000Z", kind: "memo" } },
+    ]);
+    expect(before).toEqual([`entries n1: ${problem} 0`, "entries n2: kind cannot be read 0"]);
+    expect((await fileState(upgraded)).version).toBe(9);
+    expect(await stored(upgraded)).toEqual(await stored(fresh));
+    expect(await stored(upgraded)).toMatchObject([{ id: "n1", title: data.title }]);
+    expect(await setAside(upgraded)).toEqual(await setAside(fresh));
+    expect(await queuedOperations(upgraded)).toEqual([]);
+    // The text index follows the stored row.
+    await catchUpEntriesTextIndex(upgraded);
+    expect(await upgraded.getAll("SELECT e.id FROM entries_fts AS f JOIN entries AS e ON e.rowid = f.rowid WHERE entries_fts MATCH ?", [`"${data.title.slice(-3)}"`])).toEqual([{ id: "n1" }]);
+  });
+
+  it("keeps a newer version of a row set aside: one a later download removed, and one changed here and not yet uploaded", async () => {
+    const ps = await openFile(await newFolder());
+    await buildSnapshotFixture(ps, Schema8);
+    const at = "2025-03-10T08:30:00.000Z";
+    const download = new SyncDownloadDriver(ps);
+    await download.apply([
+      { op: "PUT", type: "entries", id: "gone", data: { ...entry, created_at: at, title: "Gone", importance: 1.5 } },
+      { op: "PUT", type: "entries", id: "kept", data: { ...entry, created_at: at, title: "Downloaded" } },
+      { op: "PUT", type: "entries", id: "unread", data: { ...entry, created_at: at, title: "Unread", kind: "memo" } },
+    ]);
+    await download.apply([
+      { op: "REMOVE", type: "entries", id: "gone" },
+      { op: "PUT", type: "entries", id: "kept", data: { ...entry, created_at: at, title: "Downloaded again", importance: 1.5 } },
+    ]);
+    await ps.execute("UPDATE entries SET title = 'Changed here' WHERE id = 'kept'");
+    await ps.execute("UPDATE sync_quarantine SET reported = 1 WHERE id = 'unread'");
+    const queue = await queuedOperations(ps);
+    expect(queue).toHaveLength(1);
+
+    await openThroughDatabase(ps);
+    expect(await ps.getAll("SELECT id, title FROM entries ORDER BY id")).toEqual([
+      { id: "e1", title: "Buy milk" },
+      { id: "kept", title: "Changed here" },
+    ]);
+    expect(await setAside(ps)).toEqual(["entries gone: importance cannot be read 0", "entries kept: importance cannot be read 0", "entries unread: kind cannot be read 1"]);
+    expect(await queuedOperations(ps)).toEqual(queue);
+  });
+});
+
 describe("opening a file an older schema wrote with one column fewer", () => {
   /** A file at the current version whose `tags` table was created without `column`, with one tag stored. */
   async function fileWithout(folder: string, column: string): Promise<void> {
     const ps = await openFile(folder);
     await ps.writeTransaction(async (tx) => {
-      const tags = Schema8.table("tags");
-      for (const entity of Schema8.entities) {
+      const tags = Schema9.table("tags");
+      for (const entity of Schema9.entities) {
         if (entity.kind !== "trigger") await tx.execute(entity === tags ? tags.sql.replace(`, "${column}" TEXT ${tags.column(column).definition}`, "") : entity.sql);
       }
       await tx.execute(`INSERT INTO tags (id, ${column === "label" ? "rank" : "label"}) VALUES ('t1', 'Home')`);
-      for (const trigger of Schema8.triggers) await tx.execute(trigger.sql);
-      await tx.execute("PRAGMA user_version = 8");
+      for (const trigger of Schema9.triggers) await tx.execute(trigger.sql);
+      await tx.execute("PRAGMA user_version = 9");
     });
     expect((await ps.getAll("SELECT name FROM pragma_table_info('tags')")).map((c) => (c as { name: string }).name)).not.toContain(column);
     await closeFile(ps);

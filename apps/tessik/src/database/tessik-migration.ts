@@ -1,9 +1,9 @@
 import type { AbstractPowerSyncDatabase, LockContext } from "@powersync/common";
-import { StateError, type IndexEntity, type SchemaEntity, type TableEntity } from "@tessik/common";
+import { StateError, retrySetAsideDownloads, type IndexEntity, type SchemaEntity, type TableEntity } from "@tessik/common";
 import { allSchemaEntities } from "./all-schema-entities";
 
 /** The schema version this app creates and upgrades to. */
-export const tessikSchemaVersion = 8;
+export const tessikSchemaVersion = 9;
 
 export { StateError };
 
@@ -11,7 +11,7 @@ export { StateError };
 export interface MigrationStrategy {
   /** Creates every entity on a file on which the schema was never created. */
   onCreate(db: AbstractPowerSyncDatabase): Promise<void>;
-  /** Runs the upgrade steps from `from` to `to` in one transaction. */
+  /** Runs the upgrade steps from `from` to `to` in one transaction, then tries the downloads set aside again. */
   onUpgrade(db: AbstractPowerSyncDatabase, from: number, to: number): Promise<void>;
   /** Reads what {@link beforeOpen} checks, under the read lock in which the opening reads the file's version. */
   readChecks(reader: SchemaReader): Promise<OpeningChecks>;
@@ -53,6 +53,8 @@ export function tessikMigrationStrategy(entities: readonly SchemaEntity[] = allS
             // The final version is stored once the opening has succeeded.
           }
         }
+        // An upgrade may read what the version before it set aside.
+        await retrySetAsideDownloads(tx);
       });
     },
     readChecks: (reader) => readOpeningChecks(reader, tableEntities(entities), indexEntities(entities)),

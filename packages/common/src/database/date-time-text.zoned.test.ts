@@ -19,6 +19,20 @@ describe("date-time text", () => {
     expect(read.equals(local)).toBe(true);
   });
 
+  // Each year the stored form holds, near its ends and where zones kept local mean time.
+  it.each([1, 99, 1000, 1850, 1900, 2025, 9999])("reads back every UTC and local value it writes in the year %i", (year) => {
+    for (const value of [DateTime.utc(year, 1, 1), DateTime.utc(year, 12, 31, 23, 59, 59, 999, 1), DateTime.utc(year, 7, 1, 12).toLocal()]) {
+      const read = dateTimeFromSql(dateTimeToSql(value));
+      expect({ text: dateTimeToSql(value), same: read.equals(value) }).toEqual({ text: dateTimeToSql(value), same: true });
+    }
+  });
+
+  it.each([10_000, 12_025, -1, -2025])("refuses to write a value of the year %i, which the stored form cannot hold", (year) => {
+    for (const value of [DateTime.utc(year, 3, 10, 8, 30), DateTime.utc(year, 3, 10, 8, 30).toLocal()]) {
+      expect(() => dateTimeToSql(value)).toThrow(RangeError);
+    }
+  });
+
   it.each([
     ["2025-03-10 08:30:00", true],
     ["2025-03-10T08:30:00.000Z", true],

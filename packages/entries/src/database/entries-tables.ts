@@ -8,7 +8,7 @@ import {
   dateTimeText,
   dateUnitByName,
   lenientNameEnumText,
-  safeInteger,
+  lenientSafeInteger,
   tableEntity,
 } from "@tessik/common";
 import type { TableEntity } from "@tessik/common";
@@ -55,7 +55,8 @@ export const entryRows = sqliteTable("entries", {
   title: text("title").notNull(),
   body: text("body"),
   bodyQuill: text("body_quill"),
-  importance: safeInteger("importance"),
+  // Importance reads any stored value but 1, 2 and 3 as none, so no value sets a row aside or hides it.
+  importance: lenientSafeInteger("importance"),
   url: text("url"),
   imageDisplayMode: lenientNameEnumText("image_display_mode", new NameEnumConverter(imageDisplayModeNames)),
   collectionId: text("collection_id"),

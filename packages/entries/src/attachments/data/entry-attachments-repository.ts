@@ -1,7 +1,7 @@
 import { asc, eq } from "drizzle-orm";
 import { map, type Observable } from "rxjs";
 import { AppClock, type Result } from "@tessik/core";
-import { ResolveTask, dateTimeToSql, dbProvider, watchedQuery, type AppDatabase } from "@tessik/common";
+import { ResolveTask, dateTimeToSql, dbProvider, decodeStoredRow, mapReadableRows, storedColumnsOf, watchedQuery, type AppDatabase } from "@tessik/common";
 import { provider } from "@tessik/providers";
 import { EntryDbTables } from "../../database/entry-db-tables";
 import type { entryAttachmentRows } from "../../database/attachment-tables";
@@ -67,12 +67,19 @@ export class EntryAttachmentsRepository extends ResolveTask {
     this.tables = new EntryDbTables(db);
   }
 
-  /** The entry's attachments of class `type`, by rank then age, again after every change of the table. */
+  /**
+   * The entry's attachments of class `type`, by rank then age, again after every change of the table;
+   * a row that cannot be read is left out and reported.
+   */
   watchAttachmentsForEntry<T extends EntryAttachment>(type: AttachmentClass<T>, entryId: string): Observable<T[]> {
     const table = this.tables.entryAttachmentRows;
-    const query = () => this.db.select().from(table).where(eq(table.entryId, entryId)).orderBy(asc(table.rank), asc(table.createdAt));
+    const query = () => this.db.select(storedColumnsOf(table)).from(table).where(eq(table.entryId, entryId)).orderBy(asc(table.rank), asc(table.createdAt));
     return watchedQuery(this.db, ["entry_attachments"], query).pipe(
-      map((rows) => rows.map(toEntryAttachment).filter((attachment): attachment is T => attachment instanceof type)),
+      map((rows) =>
+        mapReadableRows("entries", "entry_attachments", rows, (row) => row.id, (row) => toEntryAttachment(decodeStoredRow(table, row))).filter(
+          (attachment): attachment is T => attachment instanceof type,
+        ),
+      ),
     );
   }
 

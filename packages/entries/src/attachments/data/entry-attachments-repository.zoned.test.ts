@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { firstValueFrom } from "rxjs";
-import { AppClock, Clock, DateTime } from "@tessik/core";
+import { AppClock, Clock, DateTime, ErrorReporter } from "@tessik/core";
+import { RecordingErrorReporter } from "@tessik/core/testing";
 import { openEntriesTestDatabase, type EntriesTestDatabase } from "../../entries/data/entries-dao.testing";
 import { AttachmentKind, FileAttachment, ImageAttachment, type EntryAttachment } from "../domain/entry-attachment";
 import { EntryAttachmentsRepository } from "./entry-attachments-repository";
@@ -61,5 +62,23 @@ describe("EntryAttachmentsRepository", () => {
     const all: EntryAttachment[] = await firstValueFrom(repository.watchAttachmentsForEntry(FileAttachment, "e1"));
     expect(all.map((a) => a.id)).toEqual(["file"]);
     expect((await repository.getAttachment("nope")).isSuccess).toBe(false);
+  });
+
+  it("leaves out and reports an attachment it cannot read, and still lists the others", async () => {
+    const reporter = RecordingErrorReporter.installNew();
+    try {
+      await database.test.db.execute("DELETE FROM entry_attachments");
+      for (const id of ["good", "fraction", "text"]) await insert(id, null);
+      await database.test.db.execute("UPDATE entry_attachments SET size = 1.5 WHERE id = 'fraction'");
+      await database.test.db.execute("UPDATE entry_attachments SET size = 'abc' WHERE id = 'text'");
+      const images = await firstValueFrom(repository.watchAttachmentsForEntry(ImageAttachment, "e1"));
+      expect(images.map((a) => a.id)).toEqual(["good"]);
+      expect(reporter.breadcrumbs.map((b) => b.message).filter((m) => m.startsWith("Skipped")).sort()).toEqual([
+        "Skipped unreadable entry_attachments row fraction",
+        "Skipped unreadable entry_attachments row text",
+      ]);
+    } finally {
+      ErrorReporter.reset();
+    }
   });
 });

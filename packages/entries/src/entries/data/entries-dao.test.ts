@@ -8,12 +8,12 @@ import type { EntrySource } from "@tessik/core";
 import { CollectionViewIdentifier, InboxViewIdentifier, ParentViewIdentifier, TagViewIdentifier } from "../application/entry-view-identifier";
 import type { EntryViewIdentifier } from "../application/entry-view-identifier";
 import { SortOption, ViewConfigSettings } from "../../views/domain/view-config-settings";
-import { TaskId } from "../domain/entry-id";
+import { NoteId, TaskId } from "../domain/entry-id";
 import { readDbShapeCounts } from "./db-shape-counts";
 import { EntriesDao, UnsupportedOverdueOrderingError } from "./entries-dao";
 import { insertEntries, insertEntry, openEntriesTestDatabase, record } from "./entries-dao.testing";
 import type { EntriesTestDatabase } from "./entries-dao.testing";
-import type { EntryWithDetails } from "./entry-mapper";
+import { EntryMapper, type EntryWithDetails } from "./entry-mapper";
 import { FieldTerm, RankTerm } from "./query/comparison-term";
 import { compileEntriesQuery } from "./query/compile-entries-query";
 import { CompiledEntriesQuery, EntriesQueryRequest, OverdueIdPrefilter } from "./query/compiled-entries-query";
@@ -217,6 +217,16 @@ describe("a single entry", () => {
     });
     expect(row?.entry.floatingDateTime?.toIso8601String()).toBe("2025-03-05T09:15:00.000Z");
     expect(row?.entry.floatingTime).toBe("09:15:00");
+  });
+
+  // Importance reads as none for any stored value but 1, 2 and 3, so no value hides the entry or its sub-entries.
+  it.each([1.5, "abc", 2 ** 63, 7])("lists an entry whose importance is %s, and its sub-entries under it", async (importance) => {
+    await env.test.db.execute("UPDATE entries SET importance = ? WHERE id IN ('parent', 'answer')", [importance]);
+    const child = await once(dao.watchEntry("answer"));
+    expect({ id: child?.entry.id, parent: child?.parent?.title }).toEqual({ id: "answer", parent: "Parent" });
+    const parent = EntryMapper.toEntry((await once(dao.watchEntry("parent")))!, new Map());
+    expect({ id: parent.id.value, importance: "importance" in parent ? parent.importance : undefined }).toEqual({ id: "parent", importance: null });
+    expect((await lists(compile(new ParentViewIdentifier(new NoteId("answer"), false)))).open.sort()).toEqual(["child_event", "child_note", "child_open"]);
   });
 
   it("is found deleted too, and is null when there is none", async () => {

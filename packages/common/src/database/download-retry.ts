@@ -1,0 +1,86 @@
+import type { LockContext } from "@powersync/common";
+import { downloadViewName, syncQuarantineTableName } from "./download-guard";
+import { sqlIdentifier } from "./widget/simple-sqlite";
+
+/** What the retry runs its statements on: the open transaction of an upgrade. */
+export type RetryContext = Pick<LockContext, "execute" | "getAll" | "getOptional">;
+
+interface SetAsideRow {
+  readonly table_name: string;
+  readonly id: string;
+  readonly data: string;
+  readonly problem: string;
+  readonly reported: number;
+}
+
+// A newer schema may read what an older one set aside, and a device made at the newer version
+// stores such a row from the start; a device that upgrades must hold the same rows.
+
+/**
+ * Writes every downloaded row set aside in `sync_quarantine` again through its table's download
+ * view, so that the schema's current checks decide afresh: a row they take replaces the stored one
+ * and leaves the quarantine, any other stays with its report kept when its problem is the same. A
+ * row that a later download removed, or that holds a local change not yet uploaded, has a newer
+ * version than the one set aside and is left as it is. Nothing is queued for upload. Run it inside
+ * the upgrade's transaction, after its steps.
+ */
+export async function retrySetAsideDownloads(tx: RetryContext): Promise<void> {
+  if (!(await hasTable(tx, syncQuarantineTableName))) return;
+  const rows = await tx.getAll<SetAsideRow>(`SELECT table_name, id, data, problem, reported FROM ${syncQuarantineTableName} ORDER BY table_name, id`);
+  if (rows.length === 0) return;
+  const newer = await newerVersions(tx);
+  const tables = [...new Set(rows.map((row) => row.table_name))];
+  // The change-recording triggers would queue the rows for upload: the device only takes what it downloaded.
+  const recording = await tx.getAll<{ name: string; sql: string }>(
+    `SELECT name, sql FROM sqlite_schema WHERE type = 'trigger' AND name IN (${tables.flatMap(() => ["?", "?", "?"]).join(", ")})`,
+    tables.flatMap((table) => ["insert", "update", "delete"].map((op) => `${table}_${op}`)),
+  );
+  for (const trigger of recording) await tx.execute(`DROP TRIGGER ${sqlIdentifier(trigger.name)}`);
+  const columnsOf = new Map<string, readonly string[]>();
+  for (const row of rows) {
+    if (newer.has(key(row.table_name, row.id))) continue;
+    let columns = columnsOf.get(row.table_name);
+    if (columns === undefined) {
+      const view = downloadViewName(row.table_name);
+      columns = (await tx.getAll<{ name: string }>("SELECT name FROM pragma_table_info(?)", [view])).map((column) => column.name).filter((name) => name !== "id");
+      columnsOf.set(row.table_name, columns);
+    }
+    // A table without a download view no longer takes downloads.
+    if (columns.length === 0) continue;
+    await tx.execute(
+      `INSERT INTO ${sqlIdentifier(downloadViewName(row.table_name))} (id, ${columns.map(sqlIdentifier).join(", ")}) ` +
+        `SELECT ?, ${columns.map(() => "json_extract(?, ?)").join(", ")}`,
+      [row.id, ...columns.flatMap((column) => [row.data, `$.${column}`])],
+    );
+  }
+  for (const trigger of recording) await tx.execute(trigger.sql);
+  for (const row of rows) {
+    if (row.reported === 0) continue;
+    await tx.execute(`UPDATE ${syncQuarantineTableName} SET reported = 1 WHERE table_name = ? AND id = ? AND problem = ?`, [row.table_name, row.id, row.problem]);
+  }
+}
+
+// The rows whose stored version is newer than any download set aside: a local change still queued
+// for upload, or, where the sync client keeps its operation log, no downloaded version left at all.
+async function newerVersions(tx: RetryContext): Promise<Set<string>> {
+  const newer = new Set<string>();
+  if (await hasTable(tx, "ps_crud")) {
+    const queued = await tx.getAll<{ type: string | null; id: string | null }>("SELECT json_extract(data, '$.type') AS type, json_extract(data, '$.id') AS id FROM ps_crud");
+    for (const row of queued) if (row.type !== null && row.id !== null) newer.add(key(row.type, row.id));
+  }
+  if (await hasTable(tx, "ps_oplog")) {
+    const removed = await tx.getAll<{ table_name: string; id: string }>(
+      `SELECT q.table_name, q.id FROM ${syncQuarantineTableName} AS q WHERE NOT EXISTS (SELECT 1 FROM ps_oplog AS o WHERE o.row_type = q.table_name AND o.row_id = q.id AND o.data IS NOT NULL)`,
+    );
+    for (const row of removed) newer.add(key(row.table_name, row.id));
+  }
+  return newer;
+}
+
+async function hasTable(tx: RetryContext, name: string): Promise<boolean> {
+  return (await tx.getOptional("SELECT 1 FROM sqlite_schema WHERE type = 'table' AND name = ?", [name])) !== null;
+}
+
+function key(table: string, id: string): string {
+  return `${table}\u0000${id}`;
+}
