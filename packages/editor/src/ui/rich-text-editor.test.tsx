@@ -85,6 +85,19 @@ describe("RichTextEditor", () => {
     expect(document.activeElement === element).toBe(focused);
   });
 
+  // A theme switch gives the field a new text colour while its document stays the same.
+  it("redraws its checklist boxes and links when its text colour changes", () => {
+    const body = "- [ ] open\n- [x] done\n\n[site](https://example.com)";
+    const view = render(<RichTextEditor initialMarkdown={body} style={{ color: 0xff222222 }} />);
+    view.rerender(<RichTextEditor initialMarkdown={body} style={{ color: 0xffeeeeee }} />);
+    const open = view.getByRole("checkbox", { name: "open" });
+    const done = view.getByRole("checkbox", { name: "done" });
+    const link = view.container.querySelector<HTMLElement>("[data-link]")!;
+    expect(open.style.border).toBe("1.5px solid rgba(238, 238, 238, 0.4)");
+    expect(done.style.background).toBe("rgba(100, 181, 246, 1)");
+    expect(link.style.color).toBe("rgba(108, 180, 238, 1)");
+  });
+
   it("shows the hint for an empty body and cannot be edited when read-only", () => {
     const empty = renderField("");
     expect(empty.element.dataset["empty"]).toBe("");
