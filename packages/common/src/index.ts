@@ -8,7 +8,6 @@ export {
   dateTimeText,
   booleanInteger,
   safeInteger,
-  lenientSafeInteger,
   convertedText,
   lenientNameEnumText,
   jsonText,

@@ -15,10 +15,10 @@ export function storedColumnsOf<T extends SQLiteTable>(table: T): { [K in keyof 
  * A column of a table the sync client keeps itself, as the client's stored JSON holds it, to stand in
  * for the column in a `storedColumnsOf` selection. The client's view casts every value to the declared
  * type, so "abc" and 1.5 in an INTEGER column read there as 0 and 1, which no decoder can tell from a
- * number.
+ * number. It runs one lookup of the stored row by primary key per row read, which suits short lists.
  */
-export function keptStoredValue(table: SQLiteTable, column: SQLiteColumn): SQL<unknown> {
-  const name = getTableName(table);
+export function keptStoredValue(column: SQLiteColumn): SQL<unknown> {
+  const name = getTableName(column.table);
   // Qualified by hand: a select of one table writes its columns bare, which here would name the storage's id.
   const id = sql`${sql.identifier(name)}.${sql.identifier("id")}`;
   return sql`(SELECT kept.data -> ${`$.${column.name}`} FROM ${sql.identifier(`ps_data__${name}`)} AS kept WHERE kept.id = ${id})`.mapWith((json: string): unknown => JSON.parse(json));

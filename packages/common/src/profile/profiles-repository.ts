@@ -74,7 +74,7 @@ export class ProfilesRepository extends ResolveTask {
     const profiles = this.#profiles;
     const settings = this.#settings;
     // The lead time as stored: the view would show "abc" as 0 minutes.
-    const storedSettings = { ...storedColumnsOf(settings), entryDefaultReminderMinutesBefore: keptStoredValue(settings, settings.entryDefaultReminderMinutesBefore) };
+    const storedSettings = { ...storedColumnsOf(settings), entryDefaultReminderMinutesBefore: keptStoredValue(settings.entryDefaultReminderMinutesBefore) };
     return defer(() => {
       void this.#probeDuplicateProfileRows(userId);
       return watchedQuery(this.db, ["profiles", "user_settings"], () =>

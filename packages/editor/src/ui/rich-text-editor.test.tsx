@@ -1,12 +1,24 @@
-import { act, fireEvent, render } from "@testing-library/react";
+import { act, fireEvent, render, within } from "@testing-library/react";
 import { Locale } from "@tessik/core";
-import { LocalizationsScope, VeltLocalizations, VeltPageScaffold, VeltSingleColumn } from "@tessik/veltkit";
+import {
+  LocalizationsScope,
+  VeltAesthetics,
+  VeltLocalizations,
+  VeltPageScaffold,
+  VeltSingleColumn,
+  VeltSurfaceTint,
+  VeltThemeProvider,
+  VeltThemes,
+  veltThemeDataV2,
+  type VeltThemeData,
+} from "@tessik/veltkit";
 import { createRef, StrictMode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { BlockType } from "../model/block-type";
 import { TextSelection } from "../operations/model-selection";
 import { TextFieldValue } from "../controller/text-field-like";
 import { RichTextEditor, type RichTextEditorState } from "./rich-text-editor";
+import { argbToCss } from "./text-style-css";
 
 function renderField(initialMarkdown: string, readOnly = false, strict = false) {
   const ref = createRef<RichTextEditorState>();
@@ -83,6 +95,34 @@ describe("RichTextEditor", () => {
     expect(onChanged.mock.calls).toEqual(reported === null ? [] : [[reported, ""]]);
     expect(document.activeElement).toBe(before);
     expect(document.activeElement === element).toBe(focused);
+  });
+
+  // A theme switch gives the field a new text colour while its document stays the same.
+  it("redraws its checklist boxes and links when its text colour changes", () => {
+    const body = "- [ ] open\n- [x] done\n\n[site](https://example.com)";
+    const view = render(<RichTextEditor initialMarkdown={body} style={{ color: 0xff222222 }} />);
+    view.rerender(<RichTextEditor initialMarkdown={body} style={{ color: 0xffeeeeee }} />);
+    const open = within(view.container).getByRole("checkbox", { name: "open" });
+    const done = within(view.container).getByRole("checkbox", { name: "done" });
+    const link = view.container.querySelector<HTMLElement>("[data-link]")!;
+    expect(open.style.border).toBe("1.5px solid rgba(238, 238, 238, 0.4)");
+    expect(done.style.background).toBe("rgba(100, 181, 246, 1)");
+    expect(link.style.color).toBe("rgba(108, 180, 238, 1)");
+  });
+
+  it("draws its checklist boxes against the theme's text colour, the new one after a theme switch", () => {
+    const [light, dark] = ["iris", "graphite"].map((id) => veltThemeDataV2(VeltAesthetics.calm, "medium", VeltSurfaceTint.light, "md", VeltThemes.byId(id)!));
+    const themed = (theme: VeltThemeData) => (
+      <VeltThemeProvider theme={theme} applyTo="scope">
+        <RichTextEditor initialMarkdown="- [ ] open" />
+      </VeltThemeProvider>
+    );
+    const view = render(themed(light!));
+    const openBorder = () => within(view.container).getByRole("checkbox", { name: "open" }).style.border;
+    const border = (theme: VeltThemeData) => `1.5px solid ${argbToCss((theme.colorScheme.onSurface & 0x00ffffff) | 0x66000000)}`;
+    expect(openBorder()).toBe(border(light!));
+    view.rerender(themed(dark!));
+    expect(openBorder()).toBe(border(dark!));
   });
 
   it("shows the hint for an empty body and cannot be edited when read-only", () => {

@@ -1,3 +1,4 @@
+import { useMaybeVeltTheme } from "@tessik/veltkit";
 import { forwardRef, useEffect, useImperativeHandle, useState, type ReactNode } from "react";
 import { MarkdownCodec } from "../codec/markdown-codec";
 import { EditorController } from "../controller/editor-controller";
@@ -21,6 +22,7 @@ export interface RichTextEditorProps {
   readonly hintText?: string | null;
   /** The field's name for assistive technology; the hint names it when absent. */
   readonly label?: string | null;
+  /** The text's style; its colour is the theme's on-surface, the colour pages draw text in, when absent. */
   readonly style?: TextStyle;
   readonly readOnly?: boolean;
   readonly contentPadding?: string;
@@ -63,6 +65,9 @@ export const RichTextEditor = forwardRef<RichTextEditorState, RichTextEditorProp
   });
   const [focusNode] = useState(() => givenFocusNode ?? parts.ownFocusNode);
   const { controller } = parts;
+  // The checklist boxes and links are drawn against the text's colour, so it must be the one shown.
+  const themeText = useMaybeVeltTheme()?.colorScheme.onSurface;
+  const shownStyle = style?.color === undefined && themeText !== undefined ? { ...style, color: themeText } : style;
   controller.onInlineEntityTap = (info) => {
     const url = openableUrl(info.data.url);
     if (url !== undefined) launchUrl(url);
@@ -91,7 +96,7 @@ export const RichTextEditor = forwardRef<RichTextEditorState, RichTextEditorProp
       focusNode={readOnly ? parts.ownFocusNode : focusNode}
       hintText={hintText ?? undefined}
       label={label ?? hintText ?? undefined}
-      style={style}
+      style={shownStyle}
       readOnly={readOnly}
       contentPadding={contentPadding}
       // A tick leaves the focus where it was; made while the field has none, it is reported here.

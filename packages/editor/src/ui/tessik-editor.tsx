@@ -1,4 +1,5 @@
-import { useEffect, useRef, type CSSProperties, type ReactNode } from "react";
+import { jsonEquals } from "@tessik/core";
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import type { EditorController } from "../controller/editor-controller";
 import type { Document } from "../model/document";
 import type { TextStyle } from "../schema/text-style";
@@ -38,26 +39,32 @@ function leaveField(field: HTMLElement): void {
 /** The block editor: one editable element showing the controller's display text, with the editor's keys. */
 export function TessikEditor({ controller, field, clipboard, focusNode, hintText, label, style = {}, readOnly = false, contentPadding, onTapEdit }: TessikEditorProps): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
-  const styleRef = useRef(style);
-  styleRef.current = style;
+  // Callers build the style anew on each render; it counts as changed only when its values do.
+  const [drawnStyle, setDrawnStyle] = useState(style);
+  if (!jsonEquals(drawnStyle, style)) setDrawnStyle(style);
+  const styleRef = useRef(drawnStyle);
+  styleRef.current = drawnStyle;
+  const redrawRef = useRef<() => void>(undefined);
 
   useEffect(() => {
     const element = ref.current!;
     field.attach(element);
     focusNode.attach(element);
-    let rendered: { document: Document; text: string } | undefined;
+    let rendered: { document: Document; text: string; style: TextStyle } | undefined;
     const render = () => {
       if (field.isComposing) return;
       const text = field.value.text;
-      if (rendered === undefined || rendered.document !== controller.document || rendered.text !== text) {
-        renderSpans(element, buildDocumentSpan(controller.document, styleRef.current, controller.schema));
-        rendered = { document: controller.document, text };
+      const style = styleRef.current;
+      if (rendered === undefined || rendered.document !== controller.document || rendered.text !== text || rendered.style !== style) {
+        renderSpans(element, buildDocumentSpan(controller.document, style, controller.schema));
+        rendered = { document: controller.document, text, style };
         if (text.length === 0) element.dataset["empty"] = "";
         else delete element.dataset["empty"];
       }
       field.applySelection();
     };
     render();
+    redrawRef.current = render;
     controller.addListener(render);
     field.onHistory = (kind) => (kind === "undo" ? controller.undo() : controller.redo());
     const onFocus = () => {
@@ -68,6 +75,7 @@ export function TessikEditor({ controller, field, clipboard, focusNode, hintText
     element.addEventListener("focus", onFocus);
     element.addEventListener("blur", onBlur);
     return () => {
+      redrawRef.current = undefined;
       controller.removeListener(render);
       element.removeEventListener("focus", onFocus);
       element.removeEventListener("blur", onBlur);
@@ -76,6 +84,9 @@ export function TessikEditor({ controller, field, clipboard, focusNode, hintText
       focusNode.attach(undefined);
     };
   }, [controller, field, focusNode]);
+
+  // The prefixes and links take their colours from the style, so a new theme draws them again.
+  useEffect(() => redrawRef.current?.(), [drawnStyle]);
 
   const onKeyDown = (event: React.KeyboardEvent) => {
     if (event.nativeEvent.isComposing) return;

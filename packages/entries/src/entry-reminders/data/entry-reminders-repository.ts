@@ -48,7 +48,7 @@ export class EntryRemindersRepository {
   streamEntryReminders(entryId: PersistedEntryId): Observable<EntryReminder[]> {
     const t = entryReminderRows;
     // The lead time as stored: the view would show "abc" as 0 minutes and 1.5 as 1.
-    const stored = { ...storedColumnsOf(t), minutesBefore: keptStoredValue(t, t.minutesBefore) };
+    const stored = { ...storedColumnsOf(t), minutesBefore: keptStoredValue(t.minutesBefore) };
     const query = () => this.db.select(stored).from(t).where(eq(t.entryId, entryId.value));
     return watchedQuery(this.db, ["entry_reminders"], query).pipe(
       map((rows) => mapKeptRows("entry_reminders", "entry_reminders", rows, (row) => row.id, (stored) => reminderOf(decodeStoredRow(t, stored)))),

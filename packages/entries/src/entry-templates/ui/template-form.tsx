@@ -275,8 +275,6 @@ export function TemplateForm({ initial, pageTitle, showStartDate, showKind, onSa
   const container = useContainer();
   const iconKeys = useWatch(userIconKeysProvider);
   const keyboardVisible = useWatch(keyboardVisibleProvider);
-  // The page draws text in on-surface; the body's checklist boxes are drawn against that colour.
-  const textColor = useMaybeVeltTheme()?.colorScheme.onSurface;
   const [values, setValues] = useState<TemplateFormValues>(() => ({
     title: initial?.title?.trim() ?? "",
     body: initial?.body ?? "",
@@ -359,7 +357,7 @@ export function TemplateForm({ initial, pageTitle, showStartDate, showKind, onSa
       </div>
       <VeltMeasureHeight onHeight={setBodyHeight}>
         <div className={styles.body} data-key="template_form_body">
-          <RichTextEditor ref={editorRef} initialMarkdown={values.body} focusNode={bodyFocus} hintText={t.hintWriteSomething} style={{ color: textColor }} onChanged={(markdown) => change({ body: markdown })} />
+          <RichTextEditor ref={editorRef} initialMarkdown={values.body} focusNode={bodyFocus} hintText={t.hintWriteSomething} onChanged={(markdown) => change({ body: markdown })} />
         </div>
       </VeltMeasureHeight>
     </div>

@@ -1,6 +1,6 @@
 import { asc, sql } from "drizzle-orm";
 import { map, type Observable } from "rxjs";
-import { authRepositoryProvider, dateTimeFromSql, dbProvider, mapKeptRows, watchedQuery, type AppDatabase } from "@tessik/common";
+import { authRepositoryProvider, dbProvider, decodeStoredRow, mapKeptRows, storedColumnsOf, watchedQuery, type AppDatabase } from "@tessik/common";
 import { provider, streamProvider } from "@tessik/providers";
 import { googleIntegrationRows } from "../../database/attachment-tables";
 import { googleApiClientProvider } from "./google-api-client";
@@ -24,13 +24,7 @@ export class GoogleCalendarRepositoryImpl implements GoogleIntegrationRepository
     const t = googleIntegrationRows;
     const query = () =>
       this.db
-        .select({
-          id: t.id,
-          availableCalendars: sql<string>`${t.availableCalendars}`,
-          selectedCalendars: sql<string>`${t.selectedCalendars}`,
-          toCalendarId: t.toCalendarId,
-          disconnectedAt: sql<string | null>`${t.disconnectedAt}`,
-        })
+        .select(storedColumnsOf(t))
         .from(t)
         .orderBy(sql`${t.disconnectedAt} IS NOT NULL`, asc(t.id));
     return watchedQuery(this.db, ["google_integrations"], query).pipe(
@@ -39,9 +33,10 @@ export class GoogleCalendarRepositoryImpl implements GoogleIntegrationRepository
   }
 }
 
-function integrationOfRow(row: Omit<GoogleIntegrationRow, "disconnectedAt"> & { disconnectedAt: string | null }): GoogleIntegration {
-  const disconnectedAt = row.disconnectedAt === null ? null : dateTimeFromSql(row.disconnectedAt);
-  return GoogleIntegration.fromRow({ ...row, disconnectedAt });
+function integrationOfRow(stored: Record<keyof GoogleIntegrationRow, unknown>): GoogleIntegration {
+  const { id, toCalendarId, disconnectedAt } = decodeStoredRow(googleIntegrationRows, stored);
+  // The JSON columns go on as their stored text, which the connection reads itself.
+  return GoogleIntegration.fromRow({ id, availableCalendars: stored.availableCalendars as string, selectedCalendars: stored.selectedCalendars as string, toCalendarId, disconnectedAt });
 }
 
 /** The Google Calendar repository; rebuilt with the user and the API client. */

@@ -39,7 +39,7 @@ const calendarSchema = z.object({ id: z.string(), name: z.string(), accessRole: 
 const calendarsSchema = z.array(z.unknown()).refine(isStoredCalendarList);
 const selectedSchema = z.array(z.string()).refine(isStoredTextList);
 
-/** A row of `google_integrations` with its JSON columns undecoded. */
+/** A row of `google_integrations` as `fromRow` reads it: the JSON columns as their stored text, the others decoded by their columns. */
 export interface GoogleIntegrationRow {
   readonly id: string;
   readonly availableCalendars: string;

@@ -265,8 +265,7 @@ function EntryDetailBody({ entry, goBack }: { readonly entry: Entry; readonly go
         label={texts.entryFormDescriptionHint}
         readOnly={saveBody === null}
         contentPadding="0 0 16px 0"
-        // The page draws text in on-surface; the checklist boxes are drawn against that colour.
-        style={{ lineHeight: 1.4, color: theme?.colorScheme.onSurface }}
+        style={{ lineHeight: 1.4 }}
         launchUrl={(url) => openEntryLink(url)}
       />
     </div>

@@ -88,10 +88,9 @@ export function EntryForm(props: EntryFormProps): ReactNode {
   const velt = useVeltStrings();
   const texts = useTE();
   const locale = useLocalizations().locale.toLanguageTag();
-  const brightness = useMaybeVeltTheme()?.colorScheme.brightness ?? "light";
-  const primary = useMaybeVeltTheme()?.colorScheme.primary ?? null;
-  // The sheet draws text in on-surface; the description's checklist boxes are drawn against that colour.
-  const textColor = useMaybeVeltTheme()?.colorScheme.onSurface;
+  const scheme = useMaybeVeltTheme()?.colorScheme;
+  const brightness = scheme?.brightness ?? "light";
+  const primary = scheme?.primary ?? null;
   const iconKeys = useWatch(userIconKeysProvider);
 
   const [start] = useState(() => initialEntryForm(props, store));
@@ -301,7 +300,7 @@ export function EntryForm(props: EntryFormProps): ReactNode {
               focusNode={descriptionFocus}
               hintText={texts.entryFormDescriptionHint}
               contentPadding="0 0 32px 0"
-              style={{ ...descriptionStyle, color: textColor }}
+              style={descriptionStyle}
               onChanged={onDescriptionChanged}
             />
           </div>
