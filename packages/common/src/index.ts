@@ -8,6 +8,7 @@ export {
   dateTimeText,
   booleanInteger,
   safeInteger,
+  lenientSafeInteger,
   convertedText,
   lenientNameEnumText,
   jsonText,
