@@ -1,5 +1,7 @@
 import { sql } from "drizzle-orm";
+import type { SQL } from "drizzle-orm";
 import { sqliteTable, text } from "drizzle-orm/sqlite-core";
+import { Importance } from "@tessik/core";
 import {
   NameEnumConverter,
   SnakeEnumConverter,
@@ -43,6 +45,16 @@ export const entriesGeneratedExpressions = {
   utc_date_time: `CASE ${scheduleKind} WHEN 'instant' THEN datetime(${scheduleStart}) ELSE NULL END`,
 } as const;
 
+const storedImportances = sql.raw(Importance.values.map((importance) => Importance.value(importance)).join(", "));
+
+/**
+ * An `importance` column (of `entries` or a view over it) as an entry reads it: the stored 1, 2 or 3,
+ * NULL for any other value. Filters and sorts go through it, so a list treats such a value as none.
+ */
+export function importanceAsReadSql(column: unknown): SQL {
+  return sql`CASE WHEN ${column} IN (${storedImportances}) THEN ${column} END`;
+}
+
 /** `entries`: one row per entry of any kind. */
 export const entryRows = sqliteTable("entries", {
   id: text("id").notNull().primaryKey(),
@@ -55,7 +67,8 @@ export const entryRows = sqliteTable("entries", {
   title: text("title").notNull(),
   body: text("body"),
   bodyQuill: text("body_quill"),
-  // Importance reads any stored value but 1, 2 and 3 as none, so no value sets a row aside or hides it.
+  // Importance reads any stored value but 1, 2 and 3 as none, so no value sets a row aside or hides it;
+  // SQL reads it through importanceAsReadSql.
   importance: lenientSafeInteger("importance"),
   url: text("url"),
   imageDisplayMode: lenientNameEnumText("image_display_mode", new NameEnumConverter(imageDisplayModeNames)),

@@ -5,9 +5,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { DateTime, ErrorReporter } from "@tessik/core";
 import { RecordingErrorReporter } from "@tessik/core/testing";
 import type { EntrySource } from "@tessik/core";
-import { CollectionViewIdentifier, InboxViewIdentifier, ParentViewIdentifier, TagViewIdentifier } from "../application/entry-view-identifier";
+import { CollectionViewIdentifier, FilterViewIdentifier, InboxViewIdentifier, ParentViewIdentifier, TagViewIdentifier } from "../application/entry-view-identifier";
 import type { EntryViewIdentifier } from "../application/entry-view-identifier";
 import { SortOption, ViewConfigSettings } from "../../views/domain/view-config-settings";
+import { FilterItem } from "../../filters/domain/filter-item";
+import { FilterModelRule } from "../../filters/domain/filter-model";
 import { NoteId, TaskId } from "../domain/entry-id";
 import { readDbShapeCounts } from "./db-shape-counts";
 import { EntriesDao, UnsupportedOverdueOrderingError } from "./entries-dao";
@@ -160,6 +162,53 @@ describe("narrowing a list", () => {
 
   it("counts a searched view with the search applied when it has no count hint", async () => {
     expect(await once(dao.watchListCounts(compile(InboxViewIdentifier.instance, { searchText: "an" })))).toEqual({ incomplete: 1, completed: 0, cancelled: 0 });
+  });
+});
+
+// Lists must agree with the entry itself, which reads every stored importance but 1, 2 and 3 as none.
+describe("importance in a view's filter and sort", () => {
+  const stored: readonly [string, unknown][] = [
+    ["high", 1],
+    ["medium", 2],
+    ["low", 3],
+    ["none", null],
+    ["zero", 0],
+    ["seven", 7],
+    ["half", 1.5],
+    ["text", "abc"],
+    ["huge", 2 ** 63],
+  ];
+  const nones = ["none", "zero", "seven", "half", "text", "huge"];
+
+  beforeEach(async () => {
+    await insertEntries(env.test, stored.map(([id], i) => ({ id, createdAt: `2025-03-0${i + 1}T08:00:00.000Z` })));
+    for (const [id, importance] of stored) await env.test.db.execute("UPDATE entries SET importance = ? WHERE id = ?", [importance, id]);
+  });
+
+  it.each<[string, FilterModelRule, string[]]>([
+    ["has importance", new FilterModelRule("isSet", "importance", true), ["high", "medium", "low"]],
+    ["has none", new FilterModelRule("isSet", "importance", false), nones],
+    ["is none", new FilterModelRule("isOneOf", "importance", [null]), nones],
+    ["is high", new FilterModelRule("isOneOf", "importance", ["high"]), ["high"]],
+    ["is medium or none", new FilterModelRule("isOneOf", "importance", ["medium", null]), ["medium", ...nones]],
+    ["is not high", new FilterModelRule("isNotOneOf", "importance", ["high"]), ["medium", "low", ...nones]],
+    ["is not none", new FilterModelRule("isNotOneOf", "importance", [null]), ["high", "medium", "low"]],
+    ["is neither low nor none", new FilterModelRule("isNotOneOf", "importance", ["low", null]), ["high", "medium"]],
+  ])("filters by %s, with any other stored value as none", async (_, filter, expected) => {
+    expect((await lists(compile(InboxViewIdentifier.instance, { settings: new ViewConfigSettings({ filter }) }))).open).toEqual(expected);
+    // A saved filter's view lists newest first and counts what it lists.
+    const filterItem = new FilterItem({ id: "f1", title: "Importance", filter: JSON.stringify(filter.toJson()) });
+    const saved = compile(new FilterViewIdentifier("f1"), { filterItem });
+    expect((await lists(saved)).open).toEqual([...expected].reverse());
+    expect((await once(dao.watchListCounts(saved))).incomplete).toBe(expected.length);
+  });
+
+  it.each<[string, SortOption, string[]]>([
+    ["ascending, none last", new SortOption("importance"), ["high", "medium", "low", ...nones]],
+    ["descending, none first", new SortOption("importance", true, true), [...nones, "low", "medium", "high"]],
+  ])("sorts %s, with any other stored value as none", async (_, sort, expected) => {
+    const settings = new ViewConfigSettings({ sortOptions: [sort] });
+    expect((await lists(compile(InboxViewIdentifier.instance, { settings }))).open).toEqual(expected);
   });
 });
 

@@ -2,6 +2,7 @@ import { sql } from "drizzle-orm";
 import type { SQL } from "drizzle-orm";
 import type { DateTime } from "@tessik/core";
 import type { EntryDbTables } from "../../../database/entry-db-tables";
+import { importanceAsReadSql } from "../../../database/entries-tables";
 import { sqliteDateTimeBeforeSql, sqliteDateTimeRangeSql } from "./time-range-sql";
 
 const view = "enriched_entries";
@@ -65,8 +66,9 @@ export class EntriesTableGetter {
     return this.tableInfo.body;
   }
 
-  get importance() {
-    return this.tableInfo.importance;
+  /** The importance as the entry reads it: 1, 2 or 3, NULL for any other stored value. */
+  get importance(): SQL {
+    return importanceAsReadSql(this.tableInfo.importance);
   }
 
   get parentId() {
