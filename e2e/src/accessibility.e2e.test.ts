@@ -287,7 +287,8 @@ describe("accessibility of the main screens in Chromium", () => {
   ];
 
   for (const [width, colorScheme] of [[390, "light"], [1280, "light"], [390, "dark"], [1280, "dark"]] as const) {
-    it(`names each dialog a new user opens early, with no critical or serious finding (${width} px, ${colorScheme})`, async () => {
+    // A page load for each of some fifteen dialogs: longer than a single check.
+    it(`names each dialog a new user opens early, with no critical or serious finding (${width} px, ${colorScheme})`, { timeout: 120_000 }, async () => {
       const { context, user } = await signedInContext(running.browser, running.services, { viewport: { width, height: 844 }, reducedMotion: "reduce", colorScheme, locale: "en-US" });
       seed(user.uid);
       const page = await context.newPage();
@@ -311,7 +312,7 @@ describe("accessibility of the main screens in Chromium", () => {
   }
 
   for (const colorScheme of ["light", "dark"] as const) {
-    it(`finds no critical or serious violation, and one main and one h1, on each screen (${colorScheme})`, async () => {
+    it(`finds no critical or serious violation, and one main and one h1, on each screen (${colorScheme})`, { timeout: 120_000 }, async () => {
       const { context, user } = await signedInContext(running.browser, running.services, { viewport: { width: 1280, height: 800 }, reducedMotion: "reduce", colorScheme, locale: "en-US" });
       seed(user.uid);
       const page = await context.newPage();
