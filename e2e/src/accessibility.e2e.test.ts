@@ -83,8 +83,20 @@ describe("accessibility of the main screens in Chromium", () => {
     ]);
   }
 
+  /** A daily habit begun three years before `today` and done every ninth day since: its card's grid runs wider than the card. */
+  function seedLongHabit(uid: string, today: Day) {
+    const daysBack = (n: number) => new Day(today.year, today.month, today.day - n).toIsoDate();
+    running.services.server.store.applyOperations(uid, [
+      { method: "put", table: "habits", id: "stretch", data: { title: "Stretch", kind: "build", repeat_period: "daily", metric: "count", icon_name: "run", reminders: "[]", goals: `{"${daysBack(3 * 365)}":1}`, rank: "1", created_at: stamp } },
+      ...Array.from({ length: 120 }, (_, i) => ({
+        method: "put" as const, table: "habit_entries", id: `stretch-${i}`,
+        data: { habit_id: "stretch", entry_date: daysBack(9 * i), amount: 1, skipped: 0, updated_at: stamp },
+      })),
+    ]);
+  }
+
   /** Each screen: how to get there from a loaded app, and what shows once it stands. */
-  const screens: readonly { name: string; open: (page: Page) => Promise<void>; outline?: object }[] = [
+  const screens: readonly { name: string; open: (page: Page, uid: string) => Promise<void>; outline?: object }[] = [
     { name: "home day", open: async (page) => void (await page.getByText("Buy milk").first().waitFor({ timeout: 30_000 })) },
     {
       name: "home week",
@@ -140,12 +152,17 @@ describe("accessibility of the main screens in Chromium", () => {
     },
     {
       name: "habits",
-      open: async (page) => {
+      open: async (page, uid) => {
         await page.goto(`${running.app.url}/habits`);
         await page.getByRole("button", { name: "New Habit" }).first().click();
         await page.getByLabel("Name your Habit").fill("Read");
+        // A new habit starts on the page's own today.
+        const today = Day.parse(await page.locator("[data-key=habit-form-start-date]").inputValue());
         await page.getByRole("button", { name: "Save" }).first().click();
         await page.getByRole("button", { name: "Log Read for today" }).waitFor({ timeout: 30_000 });
+        seedLongHabit(uid, today);
+        await page.goto(`${running.app.url}/habits`);
+        await page.locator("[data-key=habit-card-stretch] [data-scrolls]").waitFor({ timeout: 30_000 });
       },
     },
     {
@@ -157,8 +174,12 @@ describe("accessibility of the main screens in Chromium", () => {
     },
   ];
 
-  /** Dialogs a new user opens early: how to open each from a loaded app, and the name it should carry. */
-  const dialogs: readonly { name: string; titles: readonly string[]; open: (page: Page) => Promise<void> }[] = [
+  // The page the dashboard shows; the one it leaves stays mounted, hidden.
+  const shownPage = (page: Page) => page.locator("[data-page]:not([aria-hidden])");
+  const todayRow = (page: Page) => shownPage(page).locator("[data-testid=calendar-day-row][data-today]");
+
+  /** Dialogs a new user opens early: how to open each from a loaded app, and the names they should carry (read from the page once open, where they follow the day). */
+  const dialogs: readonly { name: string; titles: readonly string[] | ((page: Page) => Promise<readonly string[]>); open: (page: Page) => Promise<void> }[] = [
     {
       // Added from a day, the form's date button shows the day.
       name: "quick add form",
@@ -213,6 +234,37 @@ describe("accessibility of the main screens in Chromium", () => {
       },
     })),
     {
+      // A calendar day's menu is named as its row is, for the day.
+      name: "month day row menu",
+      titles: async (page) => [(await todayRow(page).locator("[role=button]").getAttribute("aria-label")) ?? ""],
+      open: async (page) => {
+        await page.goto(`${running.app.url}/?dateUnit=month`);
+        await todayRow(page).getByText("Buy milk").waitFor({ timeout: 30_000 });
+        // On the day number, clear of the chips, which open their entry's menu.
+        await todayRow(page).click({ button: "right", position: { x: 12, y: 12 } });
+        await page.getByRole("menu").waitFor();
+      },
+    },
+    {
+      name: "month chip menu",
+      titles: ["More options"],
+      open: async (page) => {
+        await page.goto(`${running.app.url}/?dateUnit=month`);
+        await todayRow(page).locator('[data-testid=entry-chip][data-title="Buy milk"]').click({ button: "right", timeout: 30_000 });
+        await page.getByRole("menu").waitFor();
+      },
+    },
+    {
+      name: "year month header menu",
+      titles: ["January"],
+      open: async (page) => {
+        await page.goto(`${running.app.url}/?dateUnit=year`);
+        await todayRow(page).getByText("Buy milk").waitFor({ timeout: 30_000 });
+        await shownPage(page).getByText("January").click({ button: "right" });
+        await page.getByRole("menu").waitFor();
+      },
+    },
+    {
       name: "habits menu",
       titles: ["More options"],
       open: async (page) => {
@@ -235,29 +287,32 @@ describe("accessibility of the main screens in Chromium", () => {
   ];
 
   for (const [width, colorScheme] of [[390, "light"], [1280, "light"], [390, "dark"], [1280, "dark"]] as const) {
-    it(`names each dialog a new user opens early, with no critical or serious finding (${width} px, ${colorScheme})`, async () => {
+    // A page load for each of some fifteen dialogs: longer than a single check.
+    it(`names each dialog a new user opens early, with no critical or serious finding (${width} px, ${colorScheme})`, { timeout: 120_000 }, async () => {
       const { context, user } = await signedInContext(running.browser, running.services, { viewport: { width, height: 844 }, reducedMotion: "reduce", colorScheme, locale: "en-US" });
       seed(user.uid);
       const page = await context.newPage();
       await page.goto(running.app.url + "/");
       const found: Record<string, { findings: Finding[]; names: (string | null)[] }> = {};
+      const expected: Record<string, { findings: Finding[]; names: readonly string[] }> = {};
       for (const dialog of dialogs) {
         await dialog.open(page);
         await animationsFinished(page);
         if (shotsDir !== null) await page.screenshot({ path: `${shotsDir}/${dialog.name.replaceAll(" ", "-")}-${width}-${colorScheme}.png` });
         found[dialog.name] = { findings: await scan(page), names: await dialogNames(page) };
+        expected[dialog.name] = { findings: [], names: typeof dialog.titles === "function" ? await dialog.titles(page) : dialog.titles };
         for (let open = (await dialogNames(page)).length; open > 0; open--) {
           await page.keyboard.press("Escape");
           await expect.poll(async () => (await dialogNames(page)).length).toBe(open - 1);
         }
       }
       await context.close();
-      expect(found).toEqual(Object.fromEntries(dialogs.map((d) => [d.name, { findings: [], names: d.titles }])));
+      expect(found).toEqual(expected);
     });
   }
 
   for (const colorScheme of ["light", "dark"] as const) {
-    it(`finds no critical or serious violation, and one main and one h1, on each screen (${colorScheme})`, async () => {
+    it(`finds no critical or serious violation, and one main and one h1, on each screen (${colorScheme})`, { timeout: 120_000 }, async () => {
       const { context, user } = await signedInContext(running.browser, running.services, { viewport: { width: 1280, height: 800 }, reducedMotion: "reduce", colorScheme, locale: "en-US" });
       seed(user.uid);
       const page = await context.newPage();
@@ -265,7 +320,7 @@ describe("accessibility of the main screens in Chromium", () => {
       const found: Record<string, Finding[]> = {};
       const outlines: Record<string, object> = {};
       for (const screen of screens) {
-        await screen.open(page);
+        await screen.open(page, user.uid);
         // Contrast is judged on the screen at rest, not halfway through a fade.
         await animationsFinished(page);
         if (shotsDir !== null) await page.screenshot({ path: `${shotsDir}/${screen.name.replaceAll(" ", "-")}-1280-${colorScheme}.png` });

@@ -18,8 +18,8 @@ export interface MultiSelectProps<T> {
   readonly entries: readonly MultiselectEntry<T>[];
   /** Gets the new list after every choice; the field shows it once rebuilt with it. */
   readonly onChanged: (selected: T[]) => void;
-  /** Accessible name of the field. */
-  readonly "aria-label"?: string;
+  /** Accessible name of the field, and of the menu it opens. */
+  readonly "aria-label": string;
 }
 
 const checkedIcon = VeltIconVariants.single(CheckmarkSquare02Icon);

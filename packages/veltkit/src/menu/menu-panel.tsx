@@ -34,7 +34,7 @@ export interface MenuPanelProps {
   readonly positioning: MenuPositioning;
   readonly constraints: MenuBoxConstraints;
   readonly closeOnSelect: boolean;
-  readonly ariaLabel: string | undefined;
+  readonly ariaLabel: string;
 }
 
 // The anchor wrapper has no box of its own (display: contents); its first element stands for it.

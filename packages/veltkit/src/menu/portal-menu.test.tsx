@@ -149,6 +149,7 @@ describe("PortalMenu", () => {
         controller={controller}
         closeOnSelect={closeOnSelect}
         positioning={tapMenuPositioning}
+        aria-label="Row menu"
         anchorBuilder={(c) => (
           <button type="button" onClick={() => c.open()}>
             Row
@@ -162,6 +163,14 @@ describe("PortalMenu", () => {
     fireEvent.click(screen.getByRole("button", { name: "Row" }));
     await act(async () => {});
   };
+
+  it("names the open panel and the popover around it; a menu without a name does not compile", async () => {
+    render(<Menu options={texts("Pin").options} />);
+    await openRow();
+    expect(screen.getByRole("dialog", { name: "Row menu" }).contains(screen.getByRole("menu", { name: "Row menu" }))).toBe(true);
+    // @ts-expect-error: every menu says which one it is
+    void (() => <PortalMenu options={[]} positioning={tapMenuPositioning} anchorBuilder={() => null} />);
+  });
 
   it("with closeOnSelect off runs a text option and stays open", async () => {
     const { options, taps } = texts("Pin");

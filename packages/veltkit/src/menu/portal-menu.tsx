@@ -32,8 +32,11 @@ export interface PortalMenuProps {
   readonly positioning: MenuPositioning;
   /** Choosing a text option or an icon choice closes the menu; true by default. */
   readonly closeOnSelect?: boolean;
-  /** Accessible name of the menu. */
-  readonly "aria-label"?: string;
+  /**
+   * Accessible name of the open menu, never empty: the label of the control that opens it (a more-options
+   * button's tooltip, the row it belongs to), so assistive tech tells which menu came up.
+   */
+  readonly "aria-label": string;
 }
 
 /**

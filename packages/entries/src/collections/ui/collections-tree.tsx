@@ -128,6 +128,7 @@ export const CollectionTreeNode = memo(function CollectionTreeNode({ node, confi
               options={CollectionActionRegistry.sidebarOptionsFor(collection, context, container)}
               positioning={tapMenuPositioning}
               constraints={{ maxHeight: 300 }}
+              aria-label={collection.title}
               anchorBuilder={(controller: PortalMenuController) => (
                 <CollectionTreeRow
                   title={collection.title}

@@ -107,6 +107,7 @@ function ArchivedCollectionRow({ collection }: { readonly collection: Collection
         options={CollectionActionRegistry.sidebarOptionsFor(collection, context, container)}
         positioning={tapMenuPositioning}
         constraints={{ maxHeight: 300 }}
+        aria-label={velt.moreOptionsTooltip}
         anchorBuilder={(controller) => (
           <div
             className={styles.archivedRow}

@@ -293,6 +293,7 @@ function FilterRuleValueEditor({ rule, onChanged }: { readonly rule: FilterRule;
   const schema = schemaMap(rule.property).get(rule.operator);
   if (schema === undefined) return null;
   const validated = validatedOf(rule);
+  const propertyLabel = FilterPropertyL10n.label(rule.property, texts);
   const list = <T,>(fallback: T[] = []): T[] => (Array.isArray(validated) ? (validated as T[]) : fallback);
 
   switch (filterValueKind(schema)) {
@@ -309,7 +310,7 @@ function FilterRuleValueEditor({ rule, onChanged }: { readonly rule: FilterRule;
       );
     case "bool":
       return (
-        <select className={styles.select} aria-label={FilterPropertyL10n.label(rule.property, texts)} value={validated === true ? "true" : "false"} onChange={(event) => onChanged(event.target.value === "true")}>
+        <select className={styles.select} aria-label={propertyLabel} value={validated === true ? "true" : "false"} onChange={(event) => onChanged(event.target.value === "true")}>
           <option value="false">{texts.filterValueFalse}</option>
           <option value="true">{texts.filterValueTrue}</option>
         </select>
@@ -332,7 +333,7 @@ function FilterRuleValueEditor({ rule, onChanged }: { readonly rule: FilterRule;
         <input
           type="date"
           className={styles.input}
-          aria-label={FilterPropertyL10n.label(rule.property, texts)}
+          aria-label={propertyLabel}
           min="2000-01-01"
           max="2100-01-01"
           value={dateInputText(validated as DateExpression | null)}
@@ -344,6 +345,7 @@ function FilterRuleValueEditor({ rule, onChanged }: { readonly rule: FilterRule;
     case "period":
       return (
         <FilterMultiselect<string>
+          aria-label={propertyLabel}
           selected={list()}
           options={[
             new MultiselectEntry("day", common.dateUnitDay),
@@ -357,6 +359,7 @@ function FilterRuleValueEditor({ rule, onChanged }: { readonly rule: FilterRule;
     case "tags":
       return (
         <FilterMultiselect<string>
+          aria-label={propertyLabel}
           selected={list()}
           options={[...(tags?.values() ?? [])].filter((tag) => tag.archivedAt === null).map((tag) => new MultiselectEntry(tag.id.value, `#${tag.label}`))}
           onChanged={onChanged}
@@ -365,6 +368,7 @@ function FilterRuleValueEditor({ rule, onChanged }: { readonly rule: FilterRule;
     case "prompts":
       return (
         <FilterMultiselect<string>
+          aria-label={propertyLabel}
           selected={list()}
           options={(prompts ?? []).map((prompt) => new MultiselectEntry(prompt.id.value, prompt.promptText))}
           onChanged={onChanged}
@@ -373,6 +377,7 @@ function FilterRuleValueEditor({ rule, onChanged }: { readonly rule: FilterRule;
     case "collections":
       return (
         <FilterMultiselect<string>
+          aria-label={propertyLabel}
           selected={list()}
           options={(collections ?? []).map((node) => new MultiselectEntry(node.value.id.value, node.value.title))}
           onChanged={onChanged}
@@ -382,6 +387,7 @@ function FilterRuleValueEditor({ rule, onChanged }: { readonly rule: FilterRule;
       const names: Record<number, string> = { 1: "high", 2: "medium", 3: "low" };
       return (
         <FilterMultiselect<number | null>
+          aria-label={propertyLabel}
           selected={list<number | null>()}
           options={[
             new MultiselectEntry<number | null>(1, common.importanceHigh),
@@ -396,6 +402,7 @@ function FilterRuleValueEditor({ rule, onChanged }: { readonly rule: FilterRule;
     case "entryTypes":
       return (
         <FilterMultiselect<string>
+          aria-label={propertyLabel}
           selected={list()}
           options={[new MultiselectEntry("task", common.entryTypeTask), new MultiselectEntry("note", common.entryTypeNote), new MultiselectEntry("event", common.entryTypeEvent)]}
           onChanged={onChanged}

@@ -147,6 +147,7 @@ function ManageFilterRow({ filter }: { readonly filter: FilterItem }): ReactNode
         options={new FilterActionRegistry().sidebarOptionsFor(context, filter, container)}
         positioning={tapMenuPositioning}
         constraints={{ maxHeight: 300 }}
+        aria-label={more}
         anchorBuilder={(controller) => (
           <VeltListTile>
             <div className={styles.row}>

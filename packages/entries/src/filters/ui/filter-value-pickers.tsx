@@ -20,7 +20,7 @@ export interface FilterMultiselectProps<T> {
   readonly selected: readonly T[];
   readonly options: readonly MultiselectEntry<T>[];
   readonly onChanged: (selected: T[]) => void;
-  readonly "aria-label"?: string;
+  readonly "aria-label": string;
 }
 
 /** A rule value picked as several options; the owner keeps the selection. */

@@ -45,6 +45,7 @@ function SnavFilterRow({ filter, routeStack, onNavigate }: { readonly filter: Fi
         options={new FilterActionRegistry().sidebarOptionsFor(context, filter, container)}
         positioning={tapMenuPositioning}
         constraints={{ maxHeight: 300 }}
+        aria-label={filter.title}
         anchorBuilder={(controller) => (
           <VeltSnavRow
             icon={filterIcon}

@@ -82,6 +82,7 @@ const SnavTagChip = memo(function SnavTagChip({ tag, container, routeStack, onNa
           options={TagActionRegistry.sidebarOptionsFor(context, container, tag)}
           positioning={tapMenuPositioning}
           constraints={{ maxHeight: 300 }}
+          aria-label={tag.label}
           anchorBuilder={(controller) => (
             <button
               type="button"

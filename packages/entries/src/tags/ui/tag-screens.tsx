@@ -131,6 +131,7 @@ function ManageTagRow({ tag }: { readonly tag: Tag }): ReactNode {
         options={TagActionRegistry.sidebarOptionsFor(context, container, tag)}
         positioning={tapMenuPositioning}
         constraints={{ maxHeight: 300 }}
+        aria-label={velt.moreOptionsTooltip}
         anchorBuilder={(controller) => (
           <div
             className={styles.row}

@@ -1,6 +1,6 @@
 import { CalUnit, type CalDate } from "@tessik/calkit";
 import { useBuildContext } from "@tessik/ui-kit";
-import { EntryTreeDropTargetBox, PeriodViewIdentifier, periodOf, showEntryForm } from "@tessik/entries";
+import { EntryTreeDropTargetBox, PeriodViewIdentifier, monthName, periodOf, showEntryForm, weekdayAndDay } from "@tessik/entries";
 import { useRead } from "@tessik/providers";
 import { PortalMenu, TextMenuOption, tapMenuPositioning, usePortalMenuController, type PortalMenuController } from "@tessik/veltkit";
 import { useRef, type ReactNode } from "react";
@@ -31,10 +31,12 @@ export function CalendarTarget({ date, unit, children }: CalendarTargetProps): R
     new TextMenuOption({ title: t.dashboardCalendarAddEntry, onTap: () => void showEntryForm(context, { period }) }),
   ];
   const menu = usePortalMenuController(options);
+  // Named as the row or header that opens it is: the day, or the month.
+  const name = unit === CalUnit.day ? weekdayAndDay(t.localeName, date) : monthName(t.localeName, date.month);
   return (
     <div ref={context.ref}>
       <EntryTreeDropTargetBox viewIdentifier={new PeriodViewIdentifier(period)}>
-        <PortalMenu controller={menu} positioning={tapMenuPositioning} constraints={{ maxHeight: 300 }} anchorBuilder={() => children(menu)} />
+        <PortalMenu controller={menu} positioning={tapMenuPositioning} constraints={{ maxHeight: 300 }} aria-label={name} anchorBuilder={() => children(menu)} />
       </EntryTreeDropTargetBox>
     </div>
   );

@@ -124,8 +124,6 @@ export function HabitCompletionGrid({ periods, interval, highlightInterval, repe
         context.ref(element);
       }}
       className={styles.box}
-      role={label !== undefined ? "img" : undefined}
-      aria-label={label}
       data-key="habit-completion-grid"
       data-columns={columns}
     >
@@ -135,6 +133,10 @@ export function HabitCompletionGrid({ periods, interval, highlightInterval, repe
           className={styles.scroller}
           data-scrolls={scrolls || undefined}
           data-reversed={reversed || undefined}
+          // The one node assistive tech meets; a grid that scrolls is also a Tab stop, so keys can scroll it.
+          role={label !== undefined ? "img" : undefined}
+          aria-label={label}
+          tabIndex={scrolls ? 0 : undefined}
           style={{ borderRadius: aesthetic?.radii.mode === "sharp" ? 0 : 4 }}
           onScroll={onScroll}
         >

@@ -67,6 +67,7 @@ export function HabitNoteItem({ note, onDuplicate }: HabitNoteItemProps): ReactN
             controller={menu}
             positioning={tapMenuPositioning}
             constraints={{ maxHeight: 300 }}
+            aria-label={velt.moreOptionsTooltip}
             anchorBuilder={() => <VeltIconButton icon={HabitScreenIcons.more} size="sm" tooltip={velt.moreOptionsTooltip} onPressed={() => menu.open()} />}
           />
         </div>

@@ -62,6 +62,7 @@ export function HabitGestures({ habitData, day, label = null, className, childre
       controller={menu}
       positioning={tapMenuPositioning}
       constraints={{ maxHeight: 300 }}
+      aria-label={habitData.habit.title}
       anchorBuilder={() => {
         const target = {
           role: "button",

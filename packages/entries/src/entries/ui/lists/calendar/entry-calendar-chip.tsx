@@ -1,6 +1,6 @@
 import { AlertMessenger, TreeDraggable, useBuildContext } from "@tessik/ui-kit";
 import { useContainer, useRead } from "@tessik/providers";
-import { colorToCss, fontFamilyToCss, PortalMenu, tapMenuPositioning, useMaybeVeltTheme, usePortalMenuController, type VeltThemeData } from "@tessik/veltkit";
+import { colorToCss, fontFamilyToCss, PortalMenu, tapMenuPositioning, useMaybeVeltTheme, usePortalMenuController, useVeltStrings, type VeltThemeData } from "@tessik/veltkit";
 import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from "react";
 import { NativeEntry, VirtualEntry, type Entry } from "../../../domain/entry";
 import type { EntryViewIdentifier } from "../../../application/entry-view-identifier";
@@ -79,12 +79,15 @@ export function EntryCalendarChip({ entry, viewIdentifier, height, dragContext }
     [entry],
   );
   const menu = usePortalMenuController(options);
+  // The entry's menu, named as an entry row names it.
+  const moreOptions = useVeltStrings().moreOptionsTooltip;
   const css: CSSProperties = { font: cssFontOf(titleStyle), letterSpacing: `${titleStyle.letterSpacing}px`, color: titleColor === null ? undefined : colorToCss(titleColor) };
   const chip = (
     <PortalMenu
       controller={menu}
       positioning={tapMenuPositioning}
       constraints={{ maxHeight: 300 }}
+      aria-label={moreOptions}
       anchorBuilder={() => (
         <button
           ref={context.ref}
