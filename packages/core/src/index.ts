@@ -89,11 +89,29 @@ export { RankKey } from "./entry-vocabulary/rank-key";
 export { ViewType } from "./entry-vocabulary/view-type";
 export { DateKind } from "./entry-vocabulary/date-kind";
 export {
+  filterProperties,
+  isStoredFilterTree,
+  readStoredFilterNode,
+  type FilterGroupOperator,
+  type FilterProperty,
+  type FilterRuleOperator,
+  type StoredFilterNode,
+} from "./entry-vocabulary/stored-filter-tree";
+export {
+  isStoredViewSettings,
+  readStoredSortOption,
+  readStoredViewSettings,
+  type SortProperty,
+  type StoredSortOption,
+  type StoredViewSettings,
+} from "./entry-vocabulary/stored-view-settings";
+export {
   isStoredCalendarList,
   isStoredDateUnitList,
   isStoredHabitGoals,
   isStoredSchedule,
   isStoredSubEntryList,
+  isStoredTemplate,
   isStoredTextList,
   isStoredTextMap,
   isStoredTimeOfDayList,

@@ -10,12 +10,15 @@ import {
   ViewType,
   isStoredCalendarList,
   isStoredDateUnitList,
+  isStoredFilterTree,
   isStoredHabitGoals,
   isStoredSchedule,
   isStoredSubEntryList,
+  isStoredTemplate,
   isStoredTextList,
   isStoredTextMap,
   isStoredTimeOfDayList,
+  isStoredViewSettings,
   isStoredWholeNumberList,
 } from "@tessik/core";
 import type { ColumnValue } from "./store/dev-store";
@@ -64,7 +67,6 @@ const dateTime = rule({ kind: "dateTime" });
 const day = rule({ kind: "day" });
 const timeOfDay = rule({ kind: "timeOfDay" });
 const jsonArray = rule({ kind: "json", shape: "array" });
-const jsonObject = rule({ kind: "json", shape: "object" });
 const jsonOf = (shape: "array" | "object", reads: (decoded: unknown) => boolean) => rule({ kind: "json", shape, reads });
 const oneOf = (names: readonly string[]) => rule({ kind: "name", names });
 
@@ -108,7 +110,7 @@ export const rawSyncedTables: SyncedTableColumns = {
     oneOf(["day", "week", "month", "year"])("period_unit", notNull),
     dateTime("materialized_through_at", nullable),
     dateTime("scheduled_materialization_at", nullable),
-    jsonObject("template", nullable),
+    jsonOf("object", isStoredTemplate)("template", nullable),
     jsonOf("array", isStoredDateUnitList)("display_periods", notNull),
   ],
   entry_attachments: [
@@ -200,8 +202,8 @@ export const managedSyncedTables: SyncedTableColumns = {
     text("enabled_modules", nullable),
   ],
   user_preferences: [text("profile_id", nullable), text("key", nullable), text("value", nullable), text("updated_at", nullable)],
-  filters: [text("title", notNull), jsonObject("filter", notNull), text("rank", nullable), dateTime("archived_at", nullable), dateTime("deleted_at", nullable)],
-  entries_view_configs: [dateTime("deleted_at", nullable), oneOf(ViewType.values)("view_type", notNull), text("view_identifier", nullable), jsonObject("settings", notNull)],
+  filters: [text("title", notNull), jsonOf("object", isStoredFilterTree)("filter", notNull), text("rank", nullable), dateTime("archived_at", nullable), dateTime("deleted_at", nullable)],
+  entries_view_configs: [dateTime("deleted_at", nullable), oneOf(ViewType.values)("view_type", notNull), text("view_identifier", nullable), jsonOf("object", isStoredViewSettings)("settings", notNull)],
   entry_templates: [
     dateTime("deleted_at", nullable),
     text("template_title", notNull),

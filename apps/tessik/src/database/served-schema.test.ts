@@ -4,7 +4,7 @@ import type { TableEntity } from "@tessik/common";
 import { storedPayloadColumns } from "@tessik/common/testing";
 import { columnProblem, serverOwnedTables, syncedTables, type ColumnRule } from "@tessik/dev-services";
 import * as entries from "@tessik/entries";
-import { GoogleIntegration, subEntriesFromJson, tagIdsFromJson } from "@tessik/entries/testing";
+import { FilterItem, GoogleIntegration, entryTemplateFromJson, subEntriesFromJson, tagIdsFromJson, viewConfigOfRow } from "@tessik/entries/testing";
 import * as habits from "@tessik/habits";
 import { describe, expect, it } from "vitest";
 import { allSchemaEntities } from "./all-schema-entities";
@@ -61,6 +61,8 @@ describe("the tables the dev server takes uploads of", () => {
   });
 });
 
+const weekCalendarFilter = { operator: "and", filters: [{ operator: "equals", property: "completed", value: false, type: "rule" }], type: "group" };
+
 // A value of each JSON column that the client reads; the values it does not read are derived from it.
 const readableJson: Readonly<Record<string, unknown>> = {
   "entries.ranks_by_view": { inbox: "a0", tag: "b1" },
@@ -71,8 +73,8 @@ const readableJson: Readonly<Record<string, unknown>> = {
   "habits.reminders": ["08:30"],
   "habits.days_of_week_iso": [1, 7],
   "habits.goals": { "2025-01-01": 2 },
-  "filters.filter": {},
-  "entries_view_configs.settings": {},
+  "filters.filter": weekCalendarFilter,
+  "entries_view_configs.settings": { hiddenCalendars: ["c1"], sortOptions: [{ property: "title", descending: true, nullsFirst: false }], filter: weekCalendarFilter },
   "entry_templates.sub_entries": [{ kind: "note", title: "Sub" }],
   "entry_templates.tags": ["t1"],
   "google_integrations.available_calendars": [{ id: "c1", name: "Work", accessRole: "owner", color: "#112233" }],
@@ -99,8 +101,11 @@ function variantsOf(value: unknown): unknown[] {
   return variants;
 }
 
-// Readers past the column types: the mappers of tables the sync client keeps itself, over one column.
+// Readers past the column types: the mappers and models that read one column further.
 const mappedReaders: Readonly<Record<string, (decoded: unknown) => unknown>> = {
+  "entry_repeaters.template": entryTemplateFromJson,
+  "filters.filter": (decoded) => new FilterItem({ id: "f1", title: "Open", filter: JSON.stringify(decoded) }).filterData,
+  "entries_view_configs.settings": (decoded) => viewConfigOfRow({ id: "v1", deletedAt: null, viewType: "inbox", viewIdentifier: null, settings: JSON.stringify(decoded) }),
   "entry_templates.sub_entries": subEntriesFromJson,
   "entry_templates.tags": tagIdsFromJson,
   "google_integrations.available_calendars": (decoded) =>

@@ -2,11 +2,13 @@ import { DateUnit } from "../custom-date/date-unit";
 import { LocalTime } from "../custom-date/local-time";
 import { DateKind } from "./date-kind";
 import { EntryType } from "./entry-type";
+import { Importance } from "./importance";
 
 // Rules for JSON that the app stores in synced columns. The readers hold decoded values to them, and so
 // does the product API on upload, so that neither takes what the other refuses.
 
-function isPlainObject(value: unknown): value is Readonly<Record<string, unknown>> {
+/** Whether `value` is a JSON object (no array, no null). */
+export function isPlainObject(value: unknown): value is Readonly<Record<string, unknown>> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
@@ -20,10 +22,10 @@ export function isStoredHabitGoals(value: unknown): boolean {
   return isPlainObject(value) && Object.values(value).every((goal) => Number.isSafeInteger(goal));
 }
 
-// Whether `read` takes `text` without throwing.
-function reads(read: (text: string) => unknown, text: string): boolean {
+/** Whether `read` takes `value` without throwing. */
+export function reads<T>(read: (value: T) => unknown, value: T): boolean {
   try {
-    read(text);
+    read(value);
     return true;
   } catch {
     return false;
@@ -75,5 +77,30 @@ export function isStoredCalendarList(value: unknown): boolean {
         typeof item["accessRole"] === "string" &&
         (item["color"] == null || typeof item["color"] === "string"),
     )
+  );
+}
+
+// A text or none (null or left out), as the template reader takes its optional texts.
+function isTextOrNone(value: unknown): boolean {
+  return value == null || typeof value === "string";
+}
+
+/**
+ * Whether `value` is a template as a repeater stores it: an entry kind by name, sub-entries and tag ids,
+ * an importance of 1, 2 or 3 or none, and title, body, collection id and start as texts or none.
+ */
+export function isStoredTemplate(value: unknown): boolean {
+  if (!isPlainObject(value)) return false;
+  const { title, body, subEntries, kind, importance, collectionId, startExpression, tags } = value;
+  return (
+    isTextOrNone(title) &&
+    isTextOrNone(body) &&
+    isStoredSubEntryList(subEntries) &&
+    typeof kind === "string" &&
+    EntryType.byName(kind) !== null &&
+    (importance == null || (typeof importance === "number" && Importance.byValue(importance) !== null)) &&
+    isTextOrNone(collectionId) &&
+    isTextOrNone(startExpression) &&
+    isStoredTextList(tags)
   );
 }

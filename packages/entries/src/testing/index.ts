@@ -42,5 +42,6 @@ export { homeWidgetsSupportedProvider } from "../widget/widget-snapshot-initiali
 export { EntryTemplatesRepository, entryTemplatesRepositoryProvider } from "../entry-templates/data/entry-templates-repository";
 export { entryTemplatesNotifierProvider } from "../entry-templates/application/entry-templates-providers";
 export { PromptsRepository } from "../prompts/data/prompts-repository";
-export { subEntriesFromJson, tagIdsFromJson } from "../entry-templates/domain/entry-template";
+export { entryTemplateFromJson, subEntriesFromJson, tagIdsFromJson } from "../entry-templates/domain/entry-template";
+export { viewConfigOfRow } from "../views/data/entries-view-configs-repository";
 export { GoogleIntegration } from "../integrations/google/google-integration";

@@ -680,6 +680,13 @@ describe("the app's schema on upload", () => {
     ["a template of no entry kind", row("entry_templates", "p1", { template_title: "T", sub_entries: "[]", tags: "[]", kind: "t" }), "kind"],
     ["template sub-entries that are none", row("entry_templates", "p1", { template_title: "T", sub_entries: "[1,2]", tags: "[]", kind: "task" }), "sub_entries"],
     ["a view configuration of no view type", row("entries_view_configs", "p1", { view_type: "t", settings: "{}" }), "view_type"],
+    ["view settings sorted by no property", row("entries_view_configs", "p1", { view_type: "inbox", settings: '{"sortOptions":[{"property":"colour"}]}' }), "settings"],
+    ["a saved filter whose rule has no operator", row("filters", "p1", { title: "F", filter: '{"operator":"and","filters":[{"property":"title","type":"rule"}],"type":"group"}' }), "filter"],
+    [
+      "a repeater's template of no entry kind",
+      row("entry_repeaters", "p1", { kind: "task", rrule: "FREQ=DAILY", start_date: "2025-03-10", period_unit: "day", display_periods: "[]", template: '{"kind":"chore","subEntries":[],"tags":[]}' }),
+      "template",
+    ],
     [
       "habit goals that are no amounts",
       row("habits", "p1", { title: "Run", kind: "build", repeat_period: "daily", metric: "count", icon_name: "run", reminders: "[]", goals: '{"2025-01-01":{"amount":1}}' }),
@@ -713,7 +720,7 @@ describe("the app's schema on upload", () => {
         time: "23:59",
         period_unit: "day",
         display_periods: '["day"]',
-        template: '{"kind":"note","title":"Journal"}',
+        template: '{"title":"Journal","body":null,"subEntries":[],"kind":"note","importance":null,"collectionId":null,"startExpression":null,"tags":[]}',
       }),
       row("entries", "e1", { body: "text", schedule: '{"kind":"instant","start":"2025-03-10T08:30:00Z"}' }, "patch"),
       // The longest texts and ids the client writes.
@@ -721,12 +728,13 @@ describe("the app's schema on upload", () => {
       entry("g1", { kind: "event", source: "gcal", schedule: '{"kind":"day","start":"2025-03-10"}' }),
       row("entry_templates", "t1", { template_title: "T", sub_entries: '[{"kind":"task","title":"Sub"}]', tags: '["t1"]', kind: "note" }),
       row("entries_view_configs", "v1", { view_type: "inbox", settings: "{}" }),
+      row("filters", "f1", { title: "Open", filter: '{"operator":"and","filters":[{"operator":"equals","property":"completed","value":false,"type":"rule"}],"type":"group"}' }),
       row("habits", "h1", { title: "Run", kind: "build", repeat_period: "daily", metric: "count", icon_name: "run", reminders: "[]", goals: '{"2025-01-01":1}' }),
     ]);
 
     expect(answer.status).toBe(200);
     expect(server.store.rows("alice").map((stored) => stored.table).sort()).toEqual(
-      ["collections", "entries", "entries", "entries", "entries_task_details", "entries_view_configs", "entry_repeaters", "entry_templates", "habits"].sort(),
+      ["collections", "entries", "entries", "entries", "entries_task_details", "entries_view_configs", "entry_repeaters", "entry_templates", "filters", "habits"].sort(),
     );
   });
 });

@@ -1,4 +1,5 @@
-import { jsonEquals } from "@tessik/core";
+import { filterProperties, jsonEquals, readStoredFilterNode } from "@tessik/core";
+import type { FilterGroupOperator, FilterProperty, FilterRuleOperator, StoredFilterNode } from "@tessik/core";
 
 /** The kind of node a user adds to a filter tree. */
 export type FilterType = "group" | "rule";
@@ -10,82 +11,7 @@ export const FilterType = {
   values: ["group", "rule"] as readonly FilterType[],
 } as const;
 
-/** How a filter group joins its children. */
-export type FilterGroupOperator = "and" | "or";
-
-/** The comparison a filter rule makes. */
-export type FilterRuleOperator =
-  | "equals"
-  | "notEquals"
-  | "isOneOf"
-  | "isNotOneOf"
-  | "isSet"
-  | "contains"
-  | "notContains"
-  | "before"
-  | "after"
-  | "onOrBefore"
-  | "onOrAfter"
-  | "between";
-
-/** The entry attribute a filter rule tests. */
-export type FilterProperty =
-  | "type"
-  | "importance"
-  | "title"
-  | "description"
-  | "list"
-  | "tags"
-  | "completed"
-  | "cancelled"
-  | "period"
-  | "deviceCalendar"
-  | "prompt"
-  | "dateScheduled"
-  | "dateCreated";
-
-const groupOperators: readonly FilterGroupOperator[] = ["and", "or"];
-const ruleOperators: readonly FilterRuleOperator[] = [
-  "equals",
-  "notEquals",
-  "isOneOf",
-  "isNotOneOf",
-  "isSet",
-  "contains",
-  "notContains",
-  "before",
-  "after",
-  "onOrBefore",
-  "onOrAfter",
-  "between",
-];
-/** Every property a rule can test, in the order forms list them. */
-export const filterProperties: readonly FilterProperty[] = [
-  "type",
-  "importance",
-  "title",
-  "description",
-  "list",
-  "tags",
-  "completed",
-  "cancelled",
-  "period",
-  "deviceCalendar",
-  "prompt",
-  "dateScheduled",
-  "dateCreated",
-];
-
-function member<T extends string>(values: readonly T[], value: unknown, key: string): T {
-  if (value === undefined || value === null) {
-    throw new RangeError(`A value must be provided for "${key}". Supported values: ${values.join(", ")}`);
-  }
-  const found = values.find((v) => v === value);
-  if (found === undefined) {
-    throw new RangeError(`${JSON.stringify(value)} is not one of the supported values for "${key}": ${values.join(", ")}`);
-  }
-  return found;
-}
+export { filterProperties, type FilterGroupOperator, type FilterProperty, type FilterRuleOperator };
 
 /** A group of the stored filter tree: an operator over ordered children. */
 export class FilterModelGroup {
@@ -155,22 +81,13 @@ export const FilterModel = {
    * are kept unchecked.
    */
   fromJson(json: unknown): FilterModel {
-    if (typeof json !== "object" || json === null || Array.isArray(json)) {
-      throw new TypeError(`A filter node must be a JSON object, got ${JSON.stringify(json)}`);
-    }
-    const node = json as Record<string, unknown>;
-    const type = node["type"] ?? null;
-    if (type === FilterType.group) {
-      const filters = node["filters"];
-      if (!Array.isArray(filters)) throw new TypeError(`FilterModel "filters" must be an array, got ${JSON.stringify(filters)}`);
-      return new FilterModelGroup(
-        member(groupOperators, node["operator"], "operator"),
-        filters.map((child: unknown) => FilterModel.fromJson(child)),
-      );
-    }
-    if (type === FilterType.rule) {
-      return new FilterModelRule(member(ruleOperators, node["operator"], "operator"), member(filterProperties, node["property"], "property"), node["value"]);
-    }
-    throw new TypeError(`Could not decode FilterModel at key "type": Invalid union type ${JSON.stringify(String(type))}!`);
+    return FilterModel.fromStored(readStoredFilterNode(json));
+  },
+
+  /** The model of a node already read from its JSON. */
+  fromStored(node: StoredFilterNode): FilterModel {
+    return node.type === "group"
+      ? new FilterModelGroup(node.operator, node.filters.map((child) => FilterModel.fromStored(child)))
+      : new FilterModelRule(node.operator, node.property, node.value);
   },
 };

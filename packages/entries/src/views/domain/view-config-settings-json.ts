@@ -1,7 +1,8 @@
+import { readStoredViewSettings } from "@tessik/core";
 import { AppFilter, FilterGroup } from "../../filters/data/app-filter";
 import { FilterModel } from "../../filters/domain/filter-model";
 import type { ViewConfigIdentifier } from "./view-config-identifier";
-import { SortOptionJson, ViewConfigSettings } from "./view-config-settings";
+import { SortOption, SortOptionJson, ViewConfigSettings } from "./view-config-settings";
 
 /** The stored JSON object of view settings, every key written ("hiddenCalendars", "sortOptions", "filter"). */
 export function viewConfigSettingsToJson(settings: ViewConfigSettings): Record<string, unknown> {
@@ -14,19 +15,11 @@ export function viewConfigSettingsToJson(settings: ViewConfigSettings): Record<s
 
 /** Reads stored view settings; absent or null keys read as unset. Throws on anything else of the wrong form. */
 export function viewConfigSettingsFromJson(json: unknown): ViewConfigSettings {
-  if (typeof json !== "object" || json === null || Array.isArray(json)) throw new TypeError(`View settings must be a JSON object, got ${JSON.stringify(json)}`);
-  const node = json as Record<string, unknown>;
-  const hidden = node["hiddenCalendars"] ?? null;
-  if (hidden !== null && !(Array.isArray(hidden) && hidden.every((id) => typeof id === "string"))) {
-    throw new TypeError(`"hiddenCalendars" must be a list of texts, got ${JSON.stringify(hidden)}`);
-  }
-  const sorts = node["sortOptions"] ?? null;
-  if (sorts !== null && !Array.isArray(sorts)) throw new TypeError(`"sortOptions" must be a list, got ${JSON.stringify(sorts)}`);
-  const filter = node["filter"] ?? null;
+  const stored = readStoredViewSettings(json);
   return new ViewConfigSettings({
-    hiddenCalendars: hidden as string[] | null,
-    sortOptions: sorts === null ? null : (sorts as unknown[]).map((s) => SortOptionJson.fromJson(s)),
-    filter: filter === null ? null : FilterModel.fromJson(filter),
+    hiddenCalendars: stored.hiddenCalendars,
+    sortOptions: stored.sortOptions === null ? null : stored.sortOptions.map((o) => SortOption.fromStored(o)),
+    filter: stored.filter === null ? null : FilterModel.fromStored(stored.filter),
   });
 }
 

@@ -1,9 +1,10 @@
+import { readStoredSortOption } from "@tessik/core";
+import type { SortProperty, StoredSortOption } from "@tessik/core";
 import { FieldTerm } from "../../entries/data/query/comparison-term";
 import type { EntryField } from "../../entries/data/query/comparison-term";
 import type { FilterModel } from "../../filters/domain/filter-model";
 
-/** An attribute a user can sort a view by. */
-export type SortProperty = "type" | "title" | "importance" | "time" | "dateScheduled" | "dateCreated";
+export type { SortProperty };
 
 const sortFields: Readonly<Record<SortProperty, EntryField>> = {
   type: "kind",
@@ -21,6 +22,11 @@ export class SortOption {
     readonly descending: boolean = false,
     readonly nullsFirst: boolean = false,
   ) {}
+
+  /** The option of one read from its JSON. */
+  static fromStored(stored: StoredSortOption): SortOption {
+    return new SortOption(stored.property, stored.descending, stored.nullsFirst);
+  }
 
   /** The ordering term of this sort, with the same direction and placement of none values. */
   toComparisonTerm(): FieldTerm {
@@ -55,8 +61,6 @@ export class ViewConfigSettings {
   }
 }
 
-const sortProperties: readonly SortProperty[] = ["type", "title", "importance", "time", "dateScheduled", "dateCreated"];
-
 /** Whether a sort property can be none, so that its nulls-first switch is offered. */
 export const sortPropertyNullable: Readonly<Record<SortProperty, boolean>> = {
   type: false,
@@ -67,12 +71,6 @@ export const sortPropertyNullable: Readonly<Record<SortProperty, boolean>> = {
   dateCreated: false,
 };
 
-function optionalBool(value: unknown, key: string): boolean {
-  if (value === undefined || value === null) return false;
-  if (typeof value !== "boolean") throw new TypeError(`SortOption "${key}" must be a boolean, got ${JSON.stringify(value)}`);
-  return value;
-}
-
 /** The JSON form of sort options: {"property", "descending", "nullsFirst"}. */
 export const SortOptionJson = {
   toJson(option: SortOption): Record<string, unknown> {
@@ -81,12 +79,6 @@ export const SortOptionJson = {
 
   /** Throws on a missing or unknown property and on flags that are not booleans. */
   fromJson(json: unknown): SortOption {
-    if (typeof json !== "object" || json === null || Array.isArray(json)) throw new TypeError(`A sort option must be a JSON object, got ${JSON.stringify(json)}`);
-    const node = json as Record<string, unknown>;
-    const property = node["property"];
-    if (property === undefined || property === null) throw new RangeError(`A value must be provided for "property". Supported values: ${sortProperties.join(", ")}`);
-    const found = sortProperties.find((p) => p === property);
-    if (found === undefined) throw new RangeError(`${JSON.stringify(property)} is not one of the supported values for "property": ${sortProperties.join(", ")}`);
-    return new SortOption(found, optionalBool(node["descending"], "descending"), optionalBool(node["nullsFirst"], "nullsFirst"));
+    return SortOption.fromStored(readStoredSortOption(json));
   },
 };
