@@ -2,6 +2,7 @@ import { randomBytes } from "node:crypto";
 import { createEmulatorUser, startAuthEmulator, startDevServer, type AuthEmulator, type DevServer, type EmulatorUser } from "@tessik/dev-services";
 import { deterministicProfileId } from "@tessik/core";
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from "playwright-core";
+import { newContext, testClock } from "./test-clock";
 
 const projectId = "demo-tessik";
 const firebaseApiKey = "demo-api-key";
@@ -35,6 +36,8 @@ export async function startHostedServices(options: HostedServicesOptions = {}): 
       emulator: true,
       adminSecret,
       port: options.serverPort ?? 0,
+      // The series it writes start from the pages' day; tokens keep the emulator's clock.
+      calendarClock: testClock,
       ...(options.feedbackSiteUrl === undefined ? {} : { feedbackSiteUrl: options.feedbackSiteUrl }),
       ...(options.dbFile === undefined ? {} : { dbFile: options.dbFile }),
     });
@@ -125,7 +128,7 @@ export async function signedInContext(
   enabledModules: readonly ("planner" | "habits")[] = ["planner", "habits"],
 ): Promise<{ context: BrowserContext; user: EmulatorUser }> {
   const user = await guestWithProfile(services, enabledModules);
-  const context = await browser.newContext(options);
+  const context = await newContext(browser, options);
   await restoreSignedIn(context, user);
   return { context, user };
 }

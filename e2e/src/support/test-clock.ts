@@ -1,0 +1,31 @@
+import { Clock, DateTime } from "@tessik/core";
+import type { Browser, BrowserContext, BrowserContextOptions } from "playwright-core";
+
+/** The moment `E2E_NOW` names (ISO 8601; local time without a zone), or null when it is unset. */
+function givenMoment(text: string | undefined): DateTime | null {
+  if (text === undefined || text === "") return null;
+  const moment = DateTime.tryParse(text);
+  if (moment === null) throw new Error(`E2E_NOW is not an ISO 8601 date-time: "${text}"`);
+  return moment;
+}
+
+const given = givenMoment(process.env["E2E_NOW"]);
+const startedAtMs = Clock.system.now().millisecondsSinceEpoch;
+
+/**
+ * The clock the tests and their pages share: with `E2E_NOW` set, that moment when this file's tests
+ * start, running on from there; the machine's clock otherwise.
+ */
+export const testClock: Clock =
+  given === null
+    ? Clock.system
+    : { now: () => DateTime.fromMillisecondsSinceEpoch(given.millisecondsSinceEpoch + Clock.system.now().millisecondsSinceEpoch - startedAtMs, { isUtc: true }) };
+
+/** A browser context whose pages read the time from `testClock`. */
+export async function newContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
+  const context = await browser.newContext(options);
+  // Installed only for a moved clock: the fake timers stand in for the page's own, which the real
+  // clock leaves as they are.
+  if (given !== null) await context.clock.install({ time: testClock.now().millisecondsSinceEpoch });
+  return context;
+}
