@@ -47,10 +47,10 @@ async function tabTo(page: Page, wanted: (f: Focused) => boolean, limit = 60, ke
 
 describe("the app by keyboard only in Chromium", () => {
   const running = useAppUnderTest();
-  const today = Day.today.toIsoDate();
 
   it("adds, opens, writes, goes back, completes, uses a row's menu, searches, uses the help and reaches the settings without a pointer", async () => {
     const { context, user } = await signedInContext(running.browser, running.services, { viewport: { width: 1280, height: 800 }, reducedMotion: "reduce", locale: "en-US" });
+    const today = Day.today.toIsoDate();
     running.services.server.store.applyOperations(user.uid, [
       {
         method: "put", table: "entries", id: "milk",
