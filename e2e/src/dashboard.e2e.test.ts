@@ -1,12 +1,13 @@
 import { mkdir } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
-import type { Page } from "playwright-core";
+import type { BrowserContextOptions, Page } from "playwright-core";
 import { Date as Day } from "@tessik/core";
 import { describe, expect, it } from "vitest";
 import { animationsFinished, nextFrames } from "./support/animations";
 import { pickerDay } from "./support/date-picker";
 import { useAppUnderTest } from "./support/app-under-test";
 import { signedInContext } from "./support/hosted-services";
+import { pinDay } from "./support/test-clock";
 
 // Screenshots of the pages for a reviewer to look at; the folder is not committed.
 const shotsDir = fileURLToPath(new URL("../test-results/dashboard/", import.meta.url));
@@ -43,17 +44,17 @@ describe("the home dashboard in Chromium", () => {
     ];
   }
 
-  /** Today when a page opens, as the page reads it, and two other days of its month. */
-  function days() {
-    const today = Day.today;
+  /** A context whose pages keep one day, that day, and two other days of its month. */
+  async function pinnedContext(options: BrowserContextOptions) {
+    const { context, user } = await signedInContext(running.browser, running.services, options);
+    const today = await pinDay(context);
     // After today early in the month, before it late in the month.
     const step = today.day <= 20 ? 1 : -1;
-    return { today, otherDay: addDays(today, step), busyDay: addDays(today, 2 * step) };
+    return { context, user, today, otherDay: addDays(today, step), busyDay: addDays(today, 2 * step) };
   }
 
   async function open(viewport: { width: number; height: number }, location = "/") {
-    const { context, user } = await signedInContext(running.browser, running.services, { viewport, reducedMotion: "reduce", locale: "en-US" });
-    const { today, otherDay, busyDay } = days();
+    const { context, user, today, otherDay, busyDay } = await pinnedContext({ viewport, reducedMotion: "reduce", locale: "en-US" });
     running.services.server.store.applyOperations(user.uid, [
       ...task("today-1", "Buy milk", { kind: "day", start: iso(today) }),
       ...task("today-2", "Call the plumber", { kind: "day", start: iso(today) }),
@@ -198,8 +199,7 @@ describe("the home dashboard in Chromium", () => {
     [390, 844],
     [1280, 800],
   ])("starts at %i px without moving today's list when the overdue section comes in", async (width, height) => {
-    const { context, user } = await signedInContext(running.browser, running.services, { viewport: { width, height }, locale: "en-US" });
-    const { today } = days();
+    const { context, user, today } = await pinnedContext({ viewport: { width, height }, locale: "en-US" });
     running.services.server.store.applyOperations(user.uid, [
       ...Array.from({ length: 8 }, (_, i) => task(`today-${i}`, `Something for today ${i + 1}`, { kind: "day", start: iso(today) })).flat(),
       ...Array.from({ length: 12 }, (_, i) => task(`late-${i}`, `An errand left undone ${i + 1}`, { kind: "day", start: iso(addDays(today, -1 - i)) })).flat(),
@@ -224,8 +224,7 @@ describe("the home dashboard in Chromium", () => {
     await context.close();
   });
   it("starts at 390 px without moving the daily prompts below today's list when the list comes in", async () => {
-    const { context, user } = await signedInContext(running.browser, running.services, { viewport: { width: 390, height: 844 }, locale: "en-US" });
-    const { today } = days();
+    const { context, user, today } = await pinnedContext({ viewport: { width: 390, height: 844 }, locale: "en-US" });
     running.services.server.store.applyOperations(user.uid, [
       ...Array.from({ length: 6 }, (_, i) => task(`today-${i}`, `Something for today ${i + 1}`, { kind: "day", start: iso(today) })).flat(),
       ...Array.from({ length: 3 }, (_, i) => task(`late-${i}`, `An errand left undone ${i + 1}`, { kind: "day", start: iso(addDays(today, -1 - i)) })).flat(),

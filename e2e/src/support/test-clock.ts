@@ -1,4 +1,4 @@
-import { Clock, DateTime } from "@tessik/core";
+import { Clock, Date as Day, DateTime } from "@tessik/core";
 import type { Browser, BrowserContext, BrowserContextOptions } from "playwright-core";
 
 /** The moment `E2E_NOW` names (ISO 8601; local time without a zone), or null when it is unset. */
@@ -28,4 +28,14 @@ export async function newContext(browser: Browser, options: BrowserContextOption
   // clock leaves as they are.
   if (given !== null) await context.clock.install({ time: testClock.now().millisecondsSinceEpoch });
   return context;
+}
+
+/**
+ * Holds the date `context`'s pages read at the tests' current moment, their timers still running, and
+ * gives that day: for checks that seed and read one day from start to end, whenever midnight comes.
+ */
+export async function pinDay(context: BrowserContext): Promise<Day> {
+  const moment = testClock.now();
+  await context.clock.setFixedTime(moment.millisecondsSinceEpoch);
+  return Day.fromDateTime(moment.toLocal());
 }
