@@ -2,7 +2,7 @@ import { randomBytes } from "node:crypto";
 import { createEmulatorUser, startAuthEmulator, startDevServer, type AuthEmulator, type DevServer, type EmulatorUser } from "@tessik/dev-services";
 import { deterministicProfileId } from "@tessik/core";
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from "playwright-core";
-import { newContext, testClock } from "./test-clock";
+import { newContext, onTestClock, testClock } from "./test-clock";
 
 const projectId = "demo-tessik";
 const firebaseApiKey = "demo-api-key";
@@ -86,9 +86,11 @@ export function storedAuthUser(user: EmulatorUser): { key: string; stored: Recor
     emailVerified: false,
     isAnonymous: user.email === null,
     providerData: [],
-    stsTokenManager: { refreshToken: user.refreshToken, accessToken: user.idToken, expirationTime: claims.exp * 1000 },
-    createdAt: String(claims.iat * 1000),
-    lastLoginAt: String(claims.iat * 1000),
+    // The page reads the expiry on its own clock; on a clock moved ahead the token would look expired
+    // and the page would start on a new one.
+    stsTokenManager: { refreshToken: user.refreshToken, accessToken: user.idToken, expirationTime: onTestClock(claims.exp * 1000) },
+    createdAt: String(onTestClock(claims.iat * 1000)),
+    lastLoginAt: String(onTestClock(claims.iat * 1000)),
     apiKey: firebaseApiKey,
     appName: "[DEFAULT]",
   };

@@ -21,6 +21,11 @@ export const testClock: Clock =
     ? Clock.system
     : { now: () => DateTime.fromMillisecondsSinceEpoch(given.millisecondsSinceEpoch + Clock.system.now().millisecondsSinceEpoch - startedAtMs, { isUtc: true }) };
 
+/** The instant `realMs` (milliseconds since the epoch by the machine's clock) on `testClock`. */
+export function onTestClock(realMs: number): number {
+  return given === null ? realMs : realMs + given.millisecondsSinceEpoch - startedAtMs;
+}
+
 /** A browser context whose pages read the time from `testClock`. */
 export async function newContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
   const context = await browser.newContext(options);
