@@ -12,25 +12,22 @@ function givenMoment(text: string | undefined): DateTime | null {
 const given = givenMoment(process.env["E2E_NOW"]);
 const startedAtMs = Clock.system.now().millisecondsSinceEpoch;
 
-/**
- * The clock the tests and their pages share: with `E2E_NOW` set, that moment when this file's tests
- * start, running on from there; the machine's clock otherwise.
- */
-export const testClock: Clock =
-  given === null
-    ? Clock.system
-    : { now: () => DateTime.fromMillisecondsSinceEpoch(given.millisecondsSinceEpoch + Clock.system.now().millisecondsSinceEpoch - startedAtMs, { isUtc: true }) };
-
 /** The instant `realMs` (milliseconds since the epoch by the machine's clock) on `testClock`. */
 export function onTestClock(realMs: number): number {
   return given === null ? realMs : realMs + given.millisecondsSinceEpoch - startedAtMs;
 }
 
+/**
+ * The clock the tests and their pages share: with `E2E_NOW` set, that moment when this file's tests
+ * start, running on from there; the machine's clock otherwise.
+ */
+export const testClock: Clock =
+  given === null ? Clock.system : { now: () => DateTime.fromMillisecondsSinceEpoch(onTestClock(Clock.system.now().millisecondsSinceEpoch), { isUtc: true }) };
+
 /** A browser context whose pages read the time from `testClock`. */
 export async function newContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
   const context = await browser.newContext(options);
-  // Installed only for a moved clock: the fake timers stand in for the page's own, which the real
-  // clock leaves as they are.
+  // On the machine's clock the pages keep their own timers.
   if (given !== null) await context.clock.install({ time: testClock.now().millisecondsSinceEpoch });
   return context;
 }
