@@ -91,7 +91,8 @@ describe("the home dashboard in Chromium", () => {
     await expect.poll(() => title(page).textContent(), { timeout: 10_000 }).not.toBe("Tomorrow");
     await page.getByRole("button", { name: "Today", exact: true }).click();
     await expect.poll(() => title(page).textContent(), { timeout: 10_000 }).toBe("Today");
-    expect(await page.getByRole("button", { name: "Today", exact: true }).count()).toBe(0);
+    // The reset button goes with the page's next drawing, which may come after the title's.
+    await expect.poll(() => page.getByRole("button", { name: "Today", exact: true }).count()).toBe(0);
 
     // A jump three weeks ahead through the picker starts a history that Back returns along.
     const target = addDays(today, 21);
@@ -102,7 +103,7 @@ describe("the home dashboard in Chromium", () => {
     const back = page.locator("[data-key=dashboard_back]");
     await back.click();
     await expect.poll(() => title(page).textContent(), { timeout: 10_000 }).toBe("Today");
-    expect(await back.count()).toBe(0);
+    await expect.poll(() => back.count()).toBe(0);
 
     await page.locator("[data-velt-focus-region]").first().focus();
     await page.keyboard.press("Shift+ArrowRight");
