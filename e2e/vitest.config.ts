@@ -7,6 +7,7 @@ export default defineConfig({
     environment: "node",
     include: ["src/**/*.e2e.test.ts"],
     globalSetup: ["./global-setup.ts"],
+    setupFiles: ["./src/support/clock-setup.ts"],
     testTimeout: 60_000,
     hookTimeout: 120_000,
     // A page on a shared machine can take seconds to show a write; a poll that gives up after

@@ -7,6 +7,7 @@ import { testRun } from "./support/test-run";
 import { deterministicProfileId } from "@tessik/core";
 import { guestWithProfile, signedInContext, storedAuthUser } from "./support/hosted-services";
 import { watchPageProblems } from "./support/page-problems";
+import { newContext } from "./support/test-clock";
 
 describe("account actions that need the product API, in Chromium", () => {
   const running = useAppUnderTest();
@@ -155,7 +156,7 @@ describe("Google and Apple sign-in against the stand-ins, in Chromium", () => {
   }
 
   async function signedOut(options: Parameters<typeof running.browser.newContext>[0]) {
-    const context = await running.browser.newContext(options);
+    const context = await newContext(running.browser, options);
     // Init scripts also run in the chooser's blank window, whose storage is not the app's.
     await context.addInitScript(() => {
       if (location.protocol === "http:") localStorage.setItem("tessik.HAS_COMPLETED_SIGNUP", JSON.stringify({ type: "bool", value: true }));

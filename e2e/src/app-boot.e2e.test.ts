@@ -7,6 +7,7 @@ import { useAppUnderTest } from "./support/app-under-test";
 import { serverRows, signedInContext } from "./support/hosted-services";
 import { watchPageProblems } from "./support/page-problems";
 import { testRun } from "./support/test-run";
+import { newContext } from "./support/test-clock";
 
 describe("the app in Chromium", () => {
   const running = useAppUnderTest();
@@ -79,7 +80,7 @@ describe("the app in Chromium", () => {
   });
 
   it("offers the sign-in screen when signed out on a device that finished onboarding, and a new guest is onboarded", async () => {
-    const context = await running.browser.newContext();
+    const context = await newContext(running.browser);
     await context.addInitScript(() => localStorage.setItem("tessik.HAS_COMPLETED_SIGNUP", JSON.stringify({ type: "bool", value: true })));
     const page = await context.newPage();
     const errors: string[] = [];

@@ -4,6 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { promisify } from "node:util";
 import { deflateSync } from "node:zlib";
+import { Date as Day } from "@tessik/core";
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { useAppUnderTest } from "./support/app-under-test";
@@ -195,8 +196,8 @@ describe("entry images and calendar integrations in Chromium", () => {
       await page.keyboard.press("Escape");
       await page.locator("[data-testid=entry-row]", { hasText: text }).first().waitFor();
     }
-    // The day in this machine's zone, as "yyyy-MM-dd".
-    const today = new Intl.DateTimeFormat("en-CA", { year: "numeric", month: "2-digit", day: "2-digit" }).format();
+    // The page's day, as "yyyy-MM-dd".
+    const today = Day.today.toIsoDate();
     // Every text the notices' region shows from here on: the notice shows for a few seconds once the
     // file is handed over, and a later notice may replace it before a check would look.
     await page.evaluate(() => {

@@ -1,19 +1,19 @@
 import { mkdir } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
-import type { Page } from "playwright-core";
-import { Date as Day, formatDateTime } from "@tessik/core";
+import type { BrowserContextOptions, Page } from "playwright-core";
+import { Date as Day } from "@tessik/core";
 import { describe, expect, it } from "vitest";
 import { animationsFinished, nextFrames } from "./support/animations";
+import { pickerDay } from "./support/date-picker";
 import { useAppUnderTest } from "./support/app-under-test";
 import { signedInContext } from "./support/hosted-services";
+import { pinDay } from "./support/test-clock";
 
 // Screenshots of the pages for a reviewer to look at; the folder is not committed.
 const shotsDir = fileURLToPath(new URL("../test-results/dashboard/", import.meta.url));
 
 const iso = (d: Day) => d.toIsoDate();
 const addDays = (d: Day, n: number) => new Day(d.year, d.month, d.day + n);
-// The period picker names its days like this.
-const fullDay = (d: Day) => formatDateTime("en-US", d.toUtc(), { weekday: "long", year: "numeric", month: "long", day: "numeric" });
 
 /** The sum of the page's layout shifts without recent input since its navigation. */
 function layoutShiftSinceNavigation(page: Page): Promise<number> {
@@ -30,11 +30,6 @@ function layoutShiftSinceNavigation(page: Page): Promise<number> {
 
 describe("the home dashboard in Chromium", () => {
   const running = useAppUnderTest();
-  const today = Day.today;
-  // Two other days of this month: after today early in the month, before it late in the month.
-  const step = today.day <= 20 ? 1 : -1;
-  const otherDay = addDays(today, step);
-  const busyDay = addDays(today, 2 * step);
   const stamp = "2026-01-01T08:00:00.000Z";
 
   function task(id: string, title: string, schedule: { kind: string; start: string }) {
@@ -49,8 +44,17 @@ describe("the home dashboard in Chromium", () => {
     ];
   }
 
+  /** A context whose pages keep one day, that day, and two other days of its month. */
+  async function pinnedContext(options: BrowserContextOptions) {
+    const { context, user } = await signedInContext(running.browser, running.services, options);
+    const today = await pinDay(context);
+    // After today early in the month, before it late in the month.
+    const step = today.day <= 20 ? 1 : -1;
+    return { context, user, today, otherDay: addDays(today, step), busyDay: addDays(today, 2 * step) };
+  }
+
   async function open(viewport: { width: number; height: number }, location = "/") {
-    const { context, user } = await signedInContext(running.browser, running.services, { viewport, reducedMotion: "reduce", locale: "en-US" });
+    const { context, user, today, otherDay, busyDay } = await pinnedContext({ viewport, reducedMotion: "reduce", locale: "en-US" });
     running.services.server.store.applyOperations(user.uid, [
       ...task("today-1", "Buy milk", { kind: "day", start: iso(today) }),
       ...task("today-2", "Call the plumber", { kind: "day", start: iso(today) }),
@@ -62,7 +66,7 @@ describe("the home dashboard in Chromium", () => {
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
     await page.goto(running.app.url + location);
-    return { page, context, user, errors };
+    return { page, context, user, errors, today, otherDay, busyDay };
   }
 
   // The page of the pager the user sees.
@@ -75,7 +79,7 @@ describe("the home dashboard in Chromium", () => {
   };
 
   it("opens on today with its entries; Next twice and the reset button, a picker jump and Back, Shift+Right", async () => {
-    const { page, errors } = await open({ width: 1280, height: 800 });
+    const { page, errors, today } = await open({ width: 1280, height: 800 });
     await expect.poll(() => title(page).textContent(), { timeout: 30_000 }).toBe("Today");
     await shown(page).getByText("Buy milk").waitFor({ timeout: 30_000 });
     await shown(page).getByText("Call the plumber").waitFor();
@@ -87,20 +91,19 @@ describe("the home dashboard in Chromium", () => {
     await expect.poll(() => title(page).textContent(), { timeout: 10_000 }).not.toBe("Tomorrow");
     await page.getByRole("button", { name: "Today", exact: true }).click();
     await expect.poll(() => title(page).textContent(), { timeout: 10_000 }).toBe("Today");
-    expect(await page.getByRole("button", { name: "Today", exact: true }).count()).toBe(0);
+    // The reset button goes with the page's next drawing, which may come after the title's.
+    await expect.poll(() => page.getByRole("button", { name: "Today", exact: true }).count()).toBe(0);
 
     // A jump three weeks ahead through the picker starts a history that Back returns along.
     const target = addDays(today, 21);
     await page.getByRole("button", { name: "Pick date" }).click();
-    const dialog = page.getByRole("dialog");
-    const day = dialog.getByRole("button", { name: fullDay(target), exact: true });
-    if ((await day.count()) === 0) await dialog.getByRole("button", { name: "Next", exact: true }).click();
+    const day = await pickerDay(page.getByRole("dialog"), target, "Next");
     await day.click();
     await expect.poll(() => title(page).textContent(), { timeout: 10_000 }).not.toBe("Today");
     const back = page.locator("[data-key=dashboard_back]");
     await back.click();
     await expect.poll(() => title(page).textContent(), { timeout: 10_000 }).toBe("Today");
-    expect(await back.count()).toBe(0);
+    await expect.poll(() => back.count()).toBe(0);
 
     await page.locator("[data-velt-focus-region]").first().focus();
     await page.keyboard.press("Shift+ArrowRight");
@@ -129,7 +132,7 @@ describe("the home dashboard in Chromium", () => {
   });
 
   it("lays a month out as a row per day with today highlighted, shows +N on an over-full day, and reschedules a chip dropped on another day", async () => {
-    const { page, user, errors } = await open({ width: 1280, height: 800 }, "/?dateUnit=month");
+    const { page, user, errors, today, otherDay, busyDay } = await open({ width: 1280, height: 800 }, "/?dateUnit=month");
     await expect.poll(() => title(page).textContent(), { timeout: 30_000 }).toBe("This Month");
     const rows = shown(page).getByTestId("calendar-day-row");
     const daysInMonth = new Day(today.year, today.month + 1, 0).day;
@@ -197,7 +200,7 @@ describe("the home dashboard in Chromium", () => {
     [390, 844],
     [1280, 800],
   ])("starts at %i px without moving today's list when the overdue section comes in", async (width, height) => {
-    const { context, user } = await signedInContext(running.browser, running.services, { viewport: { width, height }, locale: "en-US" });
+    const { context, user, today } = await pinnedContext({ viewport: { width, height }, locale: "en-US" });
     running.services.server.store.applyOperations(user.uid, [
       ...Array.from({ length: 8 }, (_, i) => task(`today-${i}`, `Something for today ${i + 1}`, { kind: "day", start: iso(today) })).flat(),
       ...Array.from({ length: 12 }, (_, i) => task(`late-${i}`, `An errand left undone ${i + 1}`, { kind: "day", start: iso(addDays(today, -1 - i)) })).flat(),
@@ -222,7 +225,7 @@ describe("the home dashboard in Chromium", () => {
     await context.close();
   });
   it("starts at 390 px without moving the daily prompts below today's list when the list comes in", async () => {
-    const { context, user } = await signedInContext(running.browser, running.services, { viewport: { width: 390, height: 844 }, locale: "en-US" });
+    const { context, user, today } = await pinnedContext({ viewport: { width: 390, height: 844 }, locale: "en-US" });
     running.services.server.store.applyOperations(user.uid, [
       ...Array.from({ length: 6 }, (_, i) => task(`today-${i}`, `Something for today ${i + 1}`, { kind: "day", start: iso(today) })).flat(),
       ...Array.from({ length: 3 }, (_, i) => task(`late-${i}`, `An errand left undone ${i + 1}`, { kind: "day", start: iso(addDays(today, -1 - i)) })).flat(),

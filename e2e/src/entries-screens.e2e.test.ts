@@ -9,6 +9,7 @@ import { useAppUnderTest } from "./support/app-under-test";
 import { launchChromium } from "./support/chromium";
 import { guestWithProfile, restoreSignedIn, signedInContext } from "./support/hosted-services";
 import { testRun } from "./support/test-run";
+import { newContext } from "./support/test-clock";
 
 // Screenshots of the screens are written here when the variable is set, for looking at them.
 const shotsDir = process.env.TESSIK_SHOTS_DIR ?? null;
@@ -157,7 +158,7 @@ describe("the entry screens in Chromium", () => {
 
   it("an entry added in one browser shows in another browser of the same user without a reload", async () => {
     const first = await open("/inbox");
-    const second = await running.browser.newContext({ reducedMotion: "reduce", viewport: { width: 1280, height: 800 } });
+    const second = await newContext(running.browser, { reducedMotion: "reduce", viewport: { width: 1280, height: 800 } });
     opened.push(second);
     await restoreSignedIn(second, first.user);
     const other = await second.newPage();
@@ -272,7 +273,7 @@ describe("entries made while the server is down", () => {
 
   it("three entries created with the server stopped arrive once each after it starts again", async () => {
     const user = await guestWithProfile({ emulator, server, adminSecret: "", close: async () => undefined });
-    const context = await browser.newContext({ reducedMotion: "reduce", viewport: { width: 1280, height: 800 } });
+    const context = await newContext(browser, { reducedMotion: "reduce", viewport: { width: 1280, height: 800 } });
     await restoreSignedIn(context, user);
     const page = await context.newPage();
     const errors: string[] = [];

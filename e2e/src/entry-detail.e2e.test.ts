@@ -8,7 +8,8 @@ import { signedInContext } from "./support/hosted-services";
 // Screenshots of the screens are written here when the variable is set, for looking at them.
 const shotsDir = process.env.TESSIK_SHOTS_DIR ?? null;
 const stamp = "2026-01-05T09:00:00.000Z";
-const today = Day.today.toIsoDate();
+// Read when a page opens: a day kept from the file's start may be one the page has left.
+const today = () => Day.today.toIsoDate();
 
 function entry(id: string, title: string, kind: "task" | "note" | "event", more: Record<string, unknown> = {}): RowOperation[] {
   const rows: RowOperation[] = [
@@ -21,7 +22,7 @@ function entry(id: string, title: string, kind: "task" | "note" | "event", more:
 const daySchedule = (start: string) => JSON.stringify({ kind: "day", start });
 
 /** The occurrence "Water the roses" on `day` (today by default) of a daily series, in the collection Garden, tagged #outside and #weekly. */
-function wateringOccurrence(day = today): RowOperation[] {
+function wateringOccurrence(day = today()): RowOperation[] {
   const template = JSON.stringify({ title: "Water the roses", body: null, subEntries: [], kind: "task", importance: null, collectionId: "garden", startExpression: null, tags: [] });
   return [
     { method: "put", table: "collections", id: "garden", data: { created_at: stamp, title: "Garden", color: "cherry", rank: "0", collapsed: 0, parent_id: null, archived_at: null, deleted_at: null } },
@@ -251,7 +252,7 @@ describe("a repeat occurrence's detail menu in Chromium", () => {
   }
 
   it("at 390 px Delete asks which occurrences go: dismissed it keeps the screen; 'Delete this entry' deletes this one only and leaves", async () => {
-    const { page, errors, menu, serverRow } = await openOccurrence(today, { width: 390, height: 844 });
+    const { page, errors, menu, serverRow } = await openOccurrence(today(), { width: 390, height: 844 });
     await menu("Delete");
     const scopes = page.getByRole("dialog").filter({ hasText: "Delete this and following" });
     await scopes.getByText("Delete all entries").waitFor();
@@ -291,14 +292,15 @@ describe("the dashboard's settings in Chromium", () => {
 
   it("Week Settings opens the page of both week views, and the calendar view's filter changes the days of the week page", async () => {
     const { context, user } = await signedInContext(running.browser, running.services, { reducedMotion: "reduce", viewport: { width: 1280, height: 900 } });
+    const day = today();
     running.services.server.store.applyOperations(user.uid, [
-      ...entry("t1", "Buy seeds", "task", { schedule: daySchedule(today) }),
-      ...entry("e1", "Garden club", "event", { schedule: daySchedule(today) }),
+      ...entry("t1", "Buy seeds", "task", { schedule: daySchedule(day) }),
+      ...entry("e1", "Garden club", "event", { schedule: daySchedule(day) }),
     ]);
     const page = await context.newPage();
     await page.goto(`${running.app.url}/?dateUnit=week`);
     const shown = page.locator("[data-page]:not([aria-hidden])");
-    const todayChips = () => shown.locator(`[data-testid=week-day-row][data-date="${today}"] [data-testid=entry-row]`).evaluateAll((rows) => rows.map((row) => row.getAttribute("data-title")).sort());
+    const todayChips = () => shown.locator(`[data-testid=week-day-row][data-date="${day}"] [data-testid=entry-row]`).evaluateAll((rows) => rows.map((row) => row.getAttribute("data-title")).sort());
     await expect.poll(todayChips, { timeout: 30_000 }).toEqual(["Buy seeds", "Garden club"]);
 
     // The dashboard's menu stands beside its picker button (rows have menu buttons of their own).

@@ -3,6 +3,7 @@ import type { Browser, Page } from "playwright-core";
 import { launchChromium } from "./support/chromium";
 import { startTestPage } from "./support/page-server";
 import type { AppServer } from "./support/app-server";
+import { newContext } from "./support/test-clock";
 
 describe("habit progress rings and the habit timer in Chromium", () => {
   let server: AppServer;
@@ -12,7 +13,7 @@ describe("habit progress rings and the habit timer in Chromium", () => {
   beforeAll(async () => {
     server = await startTestPage("habit-ring");
     browser = await launchChromium();
-    page = await (await browser.newContext({ viewport: { width: 900, height: 700 } })).newPage();
+    page = await (await newContext(browser, { viewport: { width: 900, height: 700 } })).newPage();
     await page.goto(server.url);
     await page.getByTestId("ring-over").locator("canvas").waitFor();
     // The rings animate to their value over 500 ms: the tests read them once two frames draw the same.

@@ -47,10 +47,10 @@ async function tabTo(page: Page, wanted: (f: Focused) => boolean, limit = 60, ke
 
 describe("the app by keyboard only in Chromium", () => {
   const running = useAppUnderTest();
-  const today = Day.today.toIsoDate();
 
   it("adds, opens, writes, goes back, completes, uses a row's menu, searches, uses the help and reaches the settings without a pointer", async () => {
     const { context, user } = await signedInContext(running.browser, running.services, { viewport: { width: 1280, height: 800 }, reducedMotion: "reduce", locale: "en-US" });
+    const today = Day.today.toIsoDate();
     running.services.server.store.applyOperations(user.uid, [
       {
         method: "put", table: "entries", id: "milk",
@@ -175,7 +175,12 @@ describe("the app by keyboard only in Chromium", () => {
     await page.keyboard.press("Shift+ArrowRight");
     await expect.poll(title, { timeout: 10_000 }).toBe("Tomorrow");
     await page.keyboard.press("Shift+W");
-    await expect.poll(title, { timeout: 10_000 }).toBe("This Week");
+    // The week of the day shown, which is next week's when tomorrow starts one by the page's first day of week.
+    const weekStart = () => running.services.server.store.rows(user.uid).find((row) => row.table === "user_settings")?.data["first_day_of_week"];
+    await expect.poll(weekStart, { timeout: 15_000 }).toBeTypeOf("string");
+    const tomorrow = new Day(Day.today.year, Day.today.month, Day.today.day + 1);
+    const weekDayNames = ["monday", "tuesday", "wednesday", "thursday", "friday", "saturday", "sunday"];
+    await expect.poll(title, { timeout: 10_000 }).toBe(weekDayNames[tomorrow.toUtc().weekday - 1] === weekStart() ? "Next Week" : "This Week");
     // Back to days, on the day shown before; once more, to today.
     await page.keyboard.press("Shift+D");
     await expect.poll(title, { timeout: 10_000 }).toBe("Tomorrow");

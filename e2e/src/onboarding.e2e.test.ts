@@ -2,6 +2,7 @@ import { Date } from "@tessik/core";
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { useAppUnderTest } from "./support/app-under-test";
+import { newContext } from "./support/test-clock";
 
 const firebaseUserKey = "firebase:authUser:demo-api-key:[DEFAULT]";
 
@@ -30,7 +31,7 @@ describe("onboarding in Chromium", () => {
   const running = useAppUnderTest();
 
   it("walks a new user from the fork through sign-in to home, with their tasks and the tutorial stored once", async () => {
-    const context = await running.browser.newContext({ viewport: { width: 1280, height: 800 } });
+    const context = await newContext(running.browser, { viewport: { width: 1280, height: 800 } });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
@@ -115,7 +116,7 @@ describe("onboarding in Chromium", () => {
     [700, "card"],
     [900, "panel"],
   ])("lays the pipeline out at %i px as the %s layout", async (width, layout) => {
-    const context = await running.browser.newContext({ viewport: { width, height: 800 } });
+    const context = await newContext(running.browser, { viewport: { width, height: 800 } });
     const page = await context.newPage();
     await page.goto(running.app.url);
     await page.getByRole("button", { name: "I'm new here" }).click();

@@ -3,6 +3,7 @@ import type { Browser } from "playwright-core";
 import { launchChromium } from "./support/chromium";
 import { startTestPage } from "./support/page-server";
 import type { AppServer } from "./support/app-server";
+import { newContext } from "./support/test-clock";
 
 describe("device preferences in Chromium", () => {
   let server: AppServer;
@@ -19,7 +20,7 @@ describe("device preferences in Chromium", () => {
   });
 
   it("updates a watching component at once and keeps the value across a reload", async () => {
-    const page = await (await browser.newContext()).newPage();
+    const page = await (await newContext(browser)).newPage();
     await page.goto(server.url);
     const taps = page.getByTestId("taps");
     await expect(taps.textContent()).resolves.toBe("0");

@@ -3,6 +3,7 @@ import type { Browser, Page } from "playwright-core";
 import { launchChromium } from "./support/chromium";
 import { startTestPage } from "./support/page-server";
 import type { AppServer } from "./support/app-server";
+import { newContext } from "./support/test-clock";
 
 describe("rich text editor in Chromium", () => {
   let server: AppServer;
@@ -19,7 +20,7 @@ describe("rich text editor in Chromium", () => {
   });
 
   async function openEditor(body = ""): Promise<Page> {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    const context = await newContext(browser, { viewport: { width: 1280, height: 800 } });
     const page = await context.newPage();
     await page.goto(`${server.url}/?body=${encodeURIComponent(body)}`);
     await page.getByRole("textbox").click();

@@ -1,7 +1,8 @@
-import { Date as Day, formatDateTime } from "@tessik/core";
+import { Date as Day } from "@tessik/core";
 import { describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import { useAppUnderTest } from "./support/app-under-test";
+import { pickerDay } from "./support/date-picker";
 import { signedInContext } from "./support/hosted-services";
 
 // Screenshots of the screens are written here when the variable is set, for looking at them.
@@ -62,9 +63,16 @@ describe("repeaters and templates in Chromium", () => {
     await form.getByLabel("Every").first().fill("2");
     await form.locator("[data-key=repeater_frequency]").selectOption("weekly");
     const day = (name: string) => form.getByRole("button", { name, exact: true });
-    await day("Mon").click();
-    await day("Wed").click();
-    for (const name of ["Tue", "Thu", "Fri", "Sat", "Sun"]) if ((await day(name).getAttribute("aria-pressed")) === "true") await day(name).click();
+    const weekDays = ["Mon", "Tue", "Wed", "Thu", "Fri", "Sat", "Sun"];
+    const chosen = async () => (await Promise.all(weekDays.map(async (name) => ((await day(name).getAttribute("aria-pressed")) === "true" ? [name] : [])))).flat();
+    // The weekly form starts with the start's week day chosen, whichever day that is.
+    await expect.poll(async () => (await chosen()).length).toBeGreaterThan(0);
+    // The wanted days first, so that at least one stays chosen.
+    for (const name of ["Mon", "Wed", "Tue", "Thu", "Fri", "Sat", "Sun"]) {
+      const pressed = (await day(name).getAttribute("aria-pressed")) === "true";
+      if (pressed !== (name === "Mon" || name === "Wed")) await day(name).click();
+    }
+    expect(await chosen()).toEqual(["Mon", "Wed"]);
     await shot(page, "repeater-form-1280");
     await form.locator("[data-key=repeater_ok]").click();
     const picker = page.locator("[data-key=entry_date_picker]");
@@ -72,7 +80,9 @@ describe("repeaters and templates in Chromium", () => {
     await shot(page, "date-picker-repeat-1280");
     await page.locator("[data-key=date_picker_ok]").click();
     await expect.poll(() => serverRows(user.uid, "entry_repeaters").length, { timeout: 15_000 }).toBe(1);
-    expect(String(serverRows(user.uid, "entry_repeaters")[0]!.data["rrule"])).toContain("BYDAY=MO,WE");
+    // The days keep the order they were chosen in, and the start's day may have come first.
+    const byDay = /;BYDAY=([A-Z,]+)/.exec(String(serverRows(user.uid, "entry_repeaters")[0]!.data["rrule"]))?.[1];
+    expect(byDay?.split(",").sort()).toEqual(["MO", "WE"]);
     await sidebarRow(page, "Repeater").getByText("Repeating").waitFor();
 
     await sidebarRow(page, "Repeater").click();
@@ -191,9 +201,7 @@ describe("repeaters and templates in Chromium", () => {
     // Dated yesterday, the task is overdue today.
     await page.locator("[data-key=entry_form_date]").click();
     const picker = page.locator("[data-key=entry_date_picker]");
-    const yesterday = new Day(Day.today.year, Day.today.month, Day.today.day - 1);
-    const cell = picker.getByRole("button", { name: formatDateTime("en-US", yesterday.toUtc(), { weekday: "long", year: "numeric", month: "long", day: "numeric" }), exact: true });
-    if ((await cell.count()) === 0) await picker.getByRole("button", { name: "Previous", exact: true }).click();
+    const cell = await pickerDay(picker, new Day(Day.today.year, Day.today.month, Day.today.day - 1), "Previous");
     await cell.click();
     await page.getByText("Set Repeat", { exact: true }).click();
     await page.locator("[data-key=repeater_form] [data-key=repeater_ok]").click();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { useAppUnderTest } from "./support/app-under-test";
 import { guestWithProfile, restoreSignedIn } from "./support/hosted-services";
+import { newContext } from "./support/test-clock";
 
 const shotsDir = process.env.TESSIK_SHOTS_DIR ?? null;
 
@@ -26,7 +27,7 @@ describe("the first download in Chromium", () => {
     }));
     running.services.server.store.applyOperations(user.uid, notes);
 
-    const context = await running.browser.newContext({ reducedMotion: "reduce" });
+    const context = await newContext(running.browser, { reducedMotion: "reduce" });
     await restoreSignedIn(context, user);
     const page = await context.newPage();
     const errors: string[] = [];
@@ -59,7 +60,7 @@ describe("the first download in Chromium", () => {
       { method: "put", table: "entries", id: "unreadable", data: entry("Written past the API", "bogus") },
     ]);
 
-    const context = await running.browser.newContext({ reducedMotion: "reduce", viewport: { width, height: 800 } });
+    const context = await newContext(running.browser, { reducedMotion: "reduce", viewport: { width, height: 800 } });
     await restoreSignedIn(context, user);
     const page = await context.newPage();
     const errors: string[] = [];

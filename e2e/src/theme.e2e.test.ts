@@ -3,6 +3,7 @@ import type { Browser, Page } from "playwright-core";
 import { launchChromium } from "./support/chromium";
 import { startTestPage } from "./support/page-server";
 import type { AppServer } from "./support/app-server";
+import { newContext } from "./support/test-clock";
 
 describe("themes in Chromium", () => {
   let server: AppServer;
@@ -19,7 +20,7 @@ describe("themes in Chromium", () => {
   });
 
   async function openLab(colorScheme: "light" | "dark"): Promise<Page> {
-    const context = await browser.newContext({ colorScheme });
+    const context = await newContext(browser, { colorScheme });
     const page = await context.newPage();
     await page.goto(server.url);
     await page.getByTestId("surface").waitFor();

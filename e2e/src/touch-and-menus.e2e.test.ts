@@ -60,10 +60,10 @@ const sideways = (page: Page) =>
 
 describe("touch gestures and menus in Chromium", () => {
   const running = useAppUnderTest();
-  const today = Day.today;
 
   async function open(viewport: { width: number; height: number }, touch: boolean) {
     const { context, user } = await signedInContext(running.browser, running.services, { viewport, hasTouch: touch, isMobile: touch, locale: "en-US" });
+    const today = Day.today;
     running.services.server.store.applyOperations(user.uid, [
       ...task("t1", "Buy milk", today),
       ...task("t2", "Call the plumber about the leaking kitchen tap", today),

@@ -3,6 +3,7 @@ import { writeServerRows } from "@tessik/dev-services";
 import { describe, expect, it } from "vitest";
 import { useAppUnderTest } from "./support/app-under-test";
 import { createGuest, restoreSignedIn } from "./support/hosted-services";
+import { newContext } from "./support/test-clock";
 
 describe("what's new and the changelog in Chromium", () => {
   const running = useAppUnderTest();
@@ -36,7 +37,7 @@ describe("what's new and the changelog in Chromium", () => {
         },
       },
     ]);
-    const context = await running.browser.newContext({ viewport: { width: 1280, height: 800 } });
+    const context = await newContext(running.browser, { viewport: { width: 1280, height: 800 } });
     await restoreSignedIn(context, user);
     const page = await context.newPage();
     const errors: string[] = [];

@@ -2,6 +2,7 @@ import { randomBytes } from "node:crypto";
 import { createEmulatorUser, startAuthEmulator, startDevServer, type AuthEmulator, type DevServer, type EmulatorUser } from "@tessik/dev-services";
 import { deterministicProfileId } from "@tessik/core";
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from "playwright-core";
+import { newContext, onTestClock, testClock } from "./test-clock";
 
 const projectId = "demo-tessik";
 const firebaseApiKey = "demo-api-key";
@@ -35,6 +36,8 @@ export async function startHostedServices(options: HostedServicesOptions = {}): 
       emulator: true,
       adminSecret,
       port: options.serverPort ?? 0,
+      // The series it writes start from the pages' day; tokens keep the emulator's clock.
+      calendarClock: testClock,
       ...(options.feedbackSiteUrl === undefined ? {} : { feedbackSiteUrl: options.feedbackSiteUrl }),
       ...(options.dbFile === undefined ? {} : { dbFile: options.dbFile }),
     });
@@ -83,9 +86,11 @@ export function storedAuthUser(user: EmulatorUser): { key: string; stored: Recor
     emailVerified: false,
     isAnonymous: user.email === null,
     providerData: [],
-    stsTokenManager: { refreshToken: user.refreshToken, accessToken: user.idToken, expirationTime: claims.exp * 1000 },
-    createdAt: String(claims.iat * 1000),
-    lastLoginAt: String(claims.iat * 1000),
+    // The page reads the expiry on its own clock; on a clock moved ahead the token would look expired
+    // and the page would start on a new one.
+    stsTokenManager: { refreshToken: user.refreshToken, accessToken: user.idToken, expirationTime: onTestClock(claims.exp * 1000) },
+    createdAt: String(onTestClock(claims.iat * 1000)),
+    lastLoginAt: String(onTestClock(claims.iat * 1000)),
     apiKey: firebaseApiKey,
     appName: "[DEFAULT]",
   };
@@ -125,7 +130,7 @@ export async function signedInContext(
   enabledModules: readonly ("planner" | "habits")[] = ["planner", "habits"],
 ): Promise<{ context: BrowserContext; user: EmulatorUser }> {
   const user = await guestWithProfile(services, enabledModules);
-  const context = await browser.newContext(options);
+  const context = await newContext(browser, options);
   await restoreSignedIn(context, user);
   return { context, user };
 }

@@ -854,6 +854,25 @@ describe("starting the dev server", () => {
     }
   });
 
+  it("writes a series' occurrences from the calendar clock's day, while tokens follow the clock", async () => {
+    const later = DateTime.utc(2031, 5, 5, 12);
+    const server = await startDevServer({ port: 0, projectId, emulator: true, calendarClock: { now: () => later } });
+    try {
+      const template = JSON.stringify({ title: "Journal", body: null, subEntries: [], kind: "note", importance: null, collectionId: null, startExpression: null, tags: [] });
+      const series = {
+        kind: "note", rrule: "RRULE:FREQ=DAILY;INTERVAL=1", start_date: "2031-05-05", end_date: null, time: null, timezone: null, period_unit: "day",
+        materialized_through_at: null, scheduled_materialization_at: later.toIso8601String(), template, display_periods: '["day"]',
+      };
+
+      expect((await upload(server, [{ id: "r1", method: "put", table: "entry_repeaters", data: series }])).status).toBe(200);
+
+      const days = server.store.rows("alice").filter((row) => row.table === "entry_repeaters_instances").map((row) => row.data.original_scheduled_date as string).sort();
+      expect([days[0], days.at(-1)]).toEqual(["2031-05-05", "2031-06-02"]);
+    } finally {
+      await server.close();
+    }
+  });
+
   it("listens on loopback only", async () => {
     await expect(startDevServer({ port: 0, host: "0.0.0.0", projectId, emulator: true })).rejects.toThrow(/loopback/);
   });

@@ -44,6 +44,11 @@ export interface DevServerOptions {
   readonly adminSecret?: string;
   /** Source of "now" for token expiry. */
   readonly clock?: Clock;
+  /**
+   * Source of the day the server writes repeat series from; `clock` by default. Tests that move the
+   * app's day move this one with it, while tokens from the real auth emulator still need the real clock.
+   */
+  readonly calendarClock?: Clock;
   /** Interval of the sync stream's keep-alive lines; 20 s by default. */
   readonly keepAliveIntervalMs?: number;
   /**
@@ -148,6 +153,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   const objects = new ObjectStore(options.dbFile ?? ":memory:");
   const presigner = new StoragePresigner();
   const clock = options.clock ?? Clock.system;
+  const calendarClock = options.calendarClock ?? clock;
   const nowMs = () => clock.now().millisecondsSinceEpoch;
   const storageUrlLifetimeMs = options.storageUrlLifetimeMs ?? 15 * 60 * 1000;
   const google = new GoogleCalendarStandIn(store, () => clock.now().toUtc().toIso8601String());
@@ -230,7 +236,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
         await applyUpload(userId, await readBody(request, response, userId), tables, (operation) => {
           if (asksForMaterialization(operation)) requests.push(operation);
         });
-        await materializeRequestedSeries(store, userId, requests, (options.clock ?? Clock.system).now());
+        await materializeRequestedSeries(store, userId, requests, calendarClock.now());
         sendJson(response, 200, {});
         return;
       }
