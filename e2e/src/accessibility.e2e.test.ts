@@ -1,10 +1,11 @@
 import { createRequire } from "node:module";
 import { describe, expect, it } from "vitest";
-import type { Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { Date as Day } from "@tessik/core";
 import { animationsFinished } from "./support/animations";
 import { useAppUnderTest } from "./support/app-under-test";
 import { signedInContext } from "./support/hosted-services";
+import { pinDay } from "./support/test-clock";
 
 const axePath = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
 const stamp = "2026-01-01T08:00:00.000Z";
@@ -57,9 +58,9 @@ const pageOutline = { main: 1, h1: 1, dialog: null };
 
 describe("accessibility of the main screens in Chromium", () => {
   const running = useAppUnderTest();
-  const today = Day.today.toIsoDate();
-
-  function seed(uid: string) {
+  // Seeds the day the context's pages show, held there so a run across midnight still finds it.
+  async function seed(context: BrowserContext, uid: string) {
+    const today = (await pinDay(context)).toIsoDate();
     const entry = (id: string, kind: string, title: string, extra: Record<string, unknown> = {}) => ({
       method: "put" as const, table: "entries", id,
       data: { created_at: stamp, updated_at: stamp, kind, source: "native", title, ranks_by_view: "{}", tag_ids: "[]", ...extra },
@@ -290,7 +291,7 @@ describe("accessibility of the main screens in Chromium", () => {
     // A page load for each of some fifteen dialogs: longer than a single check.
     it(`names each dialog a new user opens early, with no critical or serious finding (${width} px, ${colorScheme})`, { timeout: 120_000 }, async () => {
       const { context, user } = await signedInContext(running.browser, running.services, { viewport: { width, height: 844 }, reducedMotion: "reduce", colorScheme, locale: "en-US" });
-      seed(user.uid);
+      await seed(context, user.uid);
       const page = await context.newPage();
       await page.goto(running.app.url + "/");
       const found: Record<string, { findings: Finding[]; names: (string | null)[] }> = {};
@@ -314,7 +315,7 @@ describe("accessibility of the main screens in Chromium", () => {
   for (const colorScheme of ["light", "dark"] as const) {
     it(`finds no critical or serious violation, and one main and one h1, on each screen (${colorScheme})`, { timeout: 120_000 }, async () => {
       const { context, user } = await signedInContext(running.browser, running.services, { viewport: { width: 1280, height: 800 }, reducedMotion: "reduce", colorScheme, locale: "en-US" });
-      seed(user.uid);
+      await seed(context, user.uid);
       const page = await context.newPage();
       await page.goto(running.app.url + "/");
       const found: Record<string, Finding[]> = {};
