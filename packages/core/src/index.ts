@@ -103,7 +103,6 @@ export {
   readStoredViewSettings,
   type SortProperty,
   type StoredSortOption,
-  type StoredViewSettings,
 } from "./entry-vocabulary/stored-view-settings";
 export {
   isStoredCalendarList,
