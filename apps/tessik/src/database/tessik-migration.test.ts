@@ -6,6 +6,8 @@ import { PowerSyncDatabase } from "@powersync/node";
 import { powersyncSchema } from "@tessik/common";
 import { catchUpEntriesTextIndex } from "@tessik/entries/testing";
 import { SyncDownloadDriver, queuedOperations } from "@tessik/common/testing";
+import { ErrorReporter } from "@tessik/core";
+import { RecordingErrorReporter } from "@tessik/core/testing";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { allSchemaEntities } from "./all-schema-entities";
 import { migrateFrom1To2, migrateFrom2To3, migrateFrom3To4, migrateFrom4To5, migrateFrom5To6, migrateFrom6To7, migrateFrom7To8, migrateFrom8To9 } from "./migration-steps";
@@ -530,6 +532,35 @@ describe("rows set aside before an upgrade", () => {
     ]);
     expect(await setAside(ps)).toEqual(["entries gone: importance cannot be read 0", "entries kept: importance cannot be read 0", "entries unread: kind cannot be read 1"]);
     expect(await queuedOperations(ps)).toEqual(queue);
+  });
+
+  it("opens when one table's retry fails, keeps that table's rows set aside, retries the others and reports once", async () => {
+    const reporter = RecordingErrorReporter.installNew();
+    try {
+      const ps = await openFile(await newFolder());
+      await buildSnapshotFixture(ps, Schema8);
+      const habitEntry = { habit_id: "h1", entry_date: "2025-03-10", amount: 1.5, skipped: 0, updated_at: entry.updated_at };
+      await new SyncDownloadDriver(ps).apply([
+        { op: "PUT", type: "entries", id: "n1", data: { ...entry, created_at: entry.updated_at, title: "Buy oats", importance: 1.5 } },
+        { op: "PUT", type: "habit_entries", id: "he1", data: habitEntry },
+        { op: "PUT", type: "habit_entries", id: "he2", data: habitEntry },
+      ]);
+      // A download trigger that names a column its table lacks fails on every row it is given.
+      await ps.execute("DROP TRIGGER habit_entries_download_put");
+      await ps.execute("CREATE TRIGGER habit_entries_download_put INSTEAD OF INSERT ON habit_entries_download BEGIN INSERT INTO habit_entries (id, no_such_column) VALUES (NEW.id, 1); END");
+
+      await openThroughDatabase(ps);
+      expect((await fileState(ps)).version).toBe(9);
+      expect(await stored(ps)).toMatchObject([{ id: "n1", title: "Buy oats" }]);
+      expect(await ps.getAll("SELECT id FROM habit_entries")).toEqual([]);
+      expect(await setAside(ps)).toEqual(["habit_entries he1: amount cannot be read 0", "habit_entries he2: amount cannot be read 0"]);
+      expect(await queuedOperations(ps)).toEqual([]);
+      expect(reporter.exceptions.map((r) => [r.handler, r.level, (r.error as Error).message])).toEqual([
+        ["sync.set_aside_retry", "warning", expect.stringMatching(/no_such_column/)],
+      ]);
+    } finally {
+      ErrorReporter.reset();
+    }
   });
 });
 

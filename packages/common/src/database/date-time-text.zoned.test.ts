@@ -20,7 +20,7 @@ describe("date-time text", () => {
   });
 
   // Each year the stored form holds, near its ends and where zones kept local mean time.
-  it.each([1, 99, 1000, 1850, 1900, 2025, 9999])("reads back every UTC and local value it writes in the year %i", (year) => {
+  it.each([0, 1, 99, 1000, 1850, 1900, 2025, 9999])("reads back every UTC and local value it writes in the year %i", (year) => {
     for (const value of [DateTime.utc(year, 1, 1), DateTime.utc(year, 12, 31, 23, 59, 59, 999, 1), DateTime.utc(year, 7, 1, 12).toLocal()]) {
       const read = dateTimeFromSql(dateTimeToSql(value));
       expect({ text: dateTimeToSql(value), same: read.equals(value) }).toEqual({ text: dateTimeToSql(value), same: true });

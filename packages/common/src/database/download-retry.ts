@@ -1,4 +1,5 @@
 import type { LockContext } from "@powersync/common";
+import { ErrorReporter } from "@tessik/core";
 import { downloadViewName, syncQuarantineTableName } from "./download-guard";
 import { sqlIdentifier } from "./widget/simple-sqlite";
 
@@ -21,8 +22,9 @@ interface SetAsideRow {
  * view, so that the schema's current checks decide afresh: a row they take replaces the stored one
  * and leaves the quarantine, any other stays with its report kept when its problem is the same. A
  * row that a later download removed, or that holds a local change not yet uploaded, has a newer
- * version than the one set aside and is left as it is. Nothing is queued for upload. Run it inside
- * the upgrade's transaction, after its steps.
+ * version than the one set aside and is left as it is. A table whose retry fails keeps its rows set
+ * aside as they were, and the failure is reported. Nothing is queued for upload. Run it inside the
+ * upgrade's transaction, after its steps.
  */
 export async function retrySetAsideDownloads(tx: RetryContext): Promise<void> {
   if (!(await hasTable(tx, syncQuarantineTableName))) return;
@@ -36,27 +38,38 @@ export async function retrySetAsideDownloads(tx: RetryContext): Promise<void> {
     tables.flatMap((table) => ["insert", "update", "delete"].map((op) => `${table}_${op}`)),
   );
   for (const trigger of recording) await tx.execute(`DROP TRIGGER ${sqlIdentifier(trigger.name)}`);
-  const columnsOf = new Map<string, readonly string[]>();
-  for (const row of rows) {
-    if (newer.has(key(row.table_name, row.id))) continue;
-    let columns = columnsOf.get(row.table_name);
-    if (columns === undefined) {
-      const view = downloadViewName(row.table_name);
-      columns = (await tx.getAll<{ name: string }>("SELECT name FROM pragma_table_info(?)", [view])).map((column) => column.name).filter((name) => name !== "id");
-      columnsOf.set(row.table_name, columns);
+  for (const table of tables) {
+    const retried = rows.filter((row) => row.table_name === table && !newer.has(key(table, row.id)));
+    if (retried.length === 0) continue;
+    // The retry is optional work: a failing table (a download trigger naming a column a later step
+    // adds, say) must not roll the whole upgrade back and keep the database from opening.
+    await tx.execute("SAVEPOINT retry_set_aside");
+    try {
+      await retryTable(tx, table, retried);
+      await tx.execute("RELEASE retry_set_aside");
+    } catch (error) {
+      await tx.execute("ROLLBACK TO retry_set_aside");
+      await tx.execute("RELEASE retry_set_aside");
+      await ErrorReporter.captureException(error, error instanceof Error ? (error.stack ?? "") : "", "sync.set_aside_retry", { level: "warning" });
     }
-    // A table without a download view no longer takes downloads.
-    if (columns.length === 0) continue;
-    await tx.execute(
-      `INSERT INTO ${sqlIdentifier(downloadViewName(row.table_name))} (id, ${columns.map(sqlIdentifier).join(", ")}) ` +
-        `SELECT ?, ${columns.map(() => "json_extract(?, ?)").join(", ")}`,
-      [row.id, ...columns.flatMap((column) => [row.data, `$.${column}`])],
-    );
   }
   for (const trigger of recording) await tx.execute(trigger.sql);
   for (const row of rows) {
     if (row.reported === 0) continue;
     await tx.execute(`UPDATE ${syncQuarantineTableName} SET reported = 1 WHERE table_name = ? AND id = ? AND problem = ?`, [row.table_name, row.id, row.problem]);
+  }
+}
+
+async function retryTable(tx: RetryContext, table: string, rows: readonly SetAsideRow[]): Promise<void> {
+  const view = downloadViewName(table);
+  const columns = (await tx.getAll<{ name: string }>("SELECT name FROM pragma_table_info(?)", [view])).map((column) => column.name).filter((name) => name !== "id");
+  // A table without a download view no longer takes downloads.
+  if (columns.length === 0) return;
+  for (const row of rows) {
+    await tx.execute(
+      `INSERT INTO ${sqlIdentifier(view)} (id, ${columns.map(sqlIdentifier).join(", ")}) SELECT ?, ${columns.map(() => "json_extract(?, ?)").join(", ")}`,
+      [row.id, ...columns.flatMap((column) => [row.data, `$.${column}`])],
+    );
   }
 }
 

@@ -45,13 +45,14 @@ export function HabitDateField({ label, value, onPicked, controlKey }: HabitDate
         <span className={styles.rowLabel}>{label}</span>
         <span className={styles.rowValue}>{format(value)}</span>
       </div>
-      {/* Beside the row, not in it: the row is the one control, named by what it shows; this only holds the calendar. */}
+      {/* Beside the row, not in it: the row is the one control, named by what it shows; this holds the calendar,
+          and takes the focus where the browser cannot open it, so it carries the row's name. */}
       <input
         ref={input}
         className={styles.hiddenDate}
         type="date"
         tabIndex={-1}
-        aria-hidden
+        aria-label={label}
         data-key={controlKey}
         min={DateTimeUtils.toIsoDate(firstPickableDay())}
         max={DateTimeUtils.toIsoDate(lastPickableDay(now))}

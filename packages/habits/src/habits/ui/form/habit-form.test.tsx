@@ -109,6 +109,15 @@ describe("the habit form", () => {
     }
   });
 
+  it("focuses a named calendar field, heard by screen readers, when the browser cannot open its picker", async () => {
+    await openForm();
+    // The test browser has no showPicker, as some real ones lack it.
+    fireEvent.click(screen.getByRole("button", { name: /Start Date/ }));
+    const field = screen.getByLabelText("Start Date", { selector: "input" });
+    expect(document.activeElement).toBe(field);
+    expect(field.closest("[aria-hidden]")).toBeNull();
+  });
+
   it("edits a habit without touching its colour, and shows the deleted message when it goes", async () => {
     await insertHabit(bed.database.test, { id: "water", title: "Water", goals: '{"2025-03-01":8}', color: "teal" });
     const onFinish = await openForm("water");
