@@ -235,7 +235,13 @@ describe("Google and Apple sign-in against the stand-ins, in Chromium", () => {
     [chooser] = await Promise.all([context.waitForEvent("page"), page.keyboard.press("Enter")]);
     const email = freshEmail("abe");
     await chooser.getByLabel("Email").fill(email);
-    await chooser.keyboard.press("Enter");
+    // Enter submits and closes the chooser, which can come before the key's release.
+    await Promise.all([
+      chooser.waitForEvent("close"),
+      chooser.keyboard.press("Enter").catch((error: unknown) => {
+        if (!chooser.isClosed()) throw error;
+      }),
+    ]);
     await page.getByText("Willkommen bei Tessik").waitFor({ state: "detached", timeout: 15_000 });
     expect(await providersOf(email)).toEqual(["apple.com"]);
     expect(await problems.list()).toEqual([]);
