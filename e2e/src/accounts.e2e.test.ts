@@ -38,17 +38,16 @@ describe("account actions that need the product API, in Chromium", () => {
     await dialog.getByLabel("Key name").fill("Phone");
     await dialog.getByRole("button", { name: "Create", exact: true }).click();
     await page.getByText(offline).waitFor();
-    // The refused revocation's notice takes this one's place, or comes after it has gone.
-    const refusedCreation = await page.locator("[data-snackbar]").elementHandle();
     expect(await dialog.getByLabel("Key name").inputValue()).toBe("Phone");
     await dialog.getByRole("button", { name: "Cancel" }).click();
+    // The refused revocation's notice is told apart from this one only once this one has gone.
+    await page.getByText(offline).waitFor({ state: "hidden" });
 
     await page.getByRole("button", { name: "Revoke" }).click();
     // The question names the key too: it has to be gone before the key is counted.
     const question = page.getByRole("dialog");
     await question.locator('[data-key="confirm"]').click();
     await question.waitFor({ state: "detached" });
-    await refusedCreation?.waitForElementState("hidden");
     await page.getByText(offline).waitFor();
     expect(await page.getByText("Laptop").count()).toBe(1);
     expect(errors).toEqual([]);
