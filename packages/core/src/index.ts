@@ -116,3 +116,22 @@ export {
   isStoredTimeOfDayList,
   isStoredWholeNumberList,
 } from "./entry-vocabulary/stored-json";
+export {
+  AllPeriodFrequency,
+  DailySchedule,
+  DayPeriodFrequency,
+  EndConditionCount,
+  EndConditionUntil,
+  MonthlyDayOfMonth,
+  MonthlyNthWeekday,
+  MonthlySchedule,
+  WeeklySchedule,
+  YearlySchedule,
+  type EndCondition,
+  type MonthlyPattern,
+  type RepeatRule,
+  type RepeaterFrequency,
+} from "./repeat-rules/repeater-frequency";
+export { Repeater } from "./repeat-rules/repeater";
+export { RruleConverter, repeaterFromStored } from "./repeat-rules/rrule-converter";
+export { RepeaterInstanceGenerator } from "./repeat-rules/repeater-instance-generator";

@@ -4,3 +4,4 @@ export { LocalizationsError } from "../l10n/localizations";
 export { lookupCoreLocalizations } from "../l10n/generated/core-localizations";
 export { CoreLocalizationsDe } from "../l10n/generated/core-localizations-de";
 export { chromeTR } from "../l10n/core-l10n";
+export type { DaytimeSchedule } from "../repeat-rules/repeater-frequency";

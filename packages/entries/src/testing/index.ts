@@ -17,9 +17,9 @@ export {
   AllPeriodFrequency,
   type RepeaterFrequency,
   EndConditionCount,
-} from "../repeater/domain/repeater-frequency";
-export { Repeater } from "../repeater/domain/repeater";
-export { RepeaterInstanceGenerator } from "../repeater/domain/repeater-instance-generator";
+} from "@tessik/core";
+export { Repeater } from "@tessik/core";
+export { RepeaterInstanceGenerator } from "@tessik/core";
 export { CollectionViewIdentifier, FilterViewIdentifier } from "../entries/application/entry-view-identifier";
 export { FilterItem } from "../filters/domain/filter-item";
 export { FilterGroup, FilterRule, AppFilter } from "../filters/data/app-filter";

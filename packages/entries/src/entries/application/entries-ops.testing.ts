@@ -1,8 +1,8 @@
 // Test helpers of the entry operations: a provider container over a real test database with the
 // app's create-entry use case, recorded haptics and analytics, and a repeat rule as the form gives it.
 // Node only; never imported by app code.
-import { DateUnit } from "@tessik/core";
-import type { Date, LocalTime, EntryType } from "@tessik/core";
+import { DateUnit, repeaterFromStored } from "@tessik/core";
+import type { Date, LocalTime, EntryType, Repeater } from "@tessik/core";
 import { TrackingClient, dbProvider } from "@tessik/common";
 import { RecordingTracker } from "@tessik/common/testing";
 import { hapticsProvider } from "@tessik/ui-kit";
@@ -10,8 +10,6 @@ import { RecordingHaptics } from "@tessik/ui-kit/testing";
 import { ProviderContainer } from "@tessik/providers";
 import type { Override } from "@tessik/providers";
 import type { RepeaterRuleForm } from "../../repeater/domain/repeater-data";
-import type { Repeater } from "../../repeater/domain/repeater";
-import { repeaterFromStored } from "../../repeater/domain/rrule-converter";
 import type { EntriesTestDatabase } from "../data/entries-dao.testing";
 import { tessikCreateEntryUseCaseOverride } from "./create-entry-use-case";
 

@@ -1,12 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { TimezoneService } from "@tessik/common";
 import { firstValueFrom, of } from "rxjs";
-import { Date, DateTime, DateUnit, deterministicRepeaterInstanceId, Period } from "@tessik/core";
+import { Date, DateTime, DateUnit, deterministicRepeaterInstanceId, Period, Repeater, DailySchedule, DayPeriodFrequency } from "@tessik/core";
 import { VirtualEntryGeneratorService } from "../../repeater/application/virtual-entry-generator-service";
 import type { RepeatersRepository } from "../../repeater/data/repeaters-repository";
 import type { RepeaterData } from "../../repeater/domain/repeater-data";
-import { Repeater } from "../../repeater/domain/repeater";
-import { DailySchedule, DayPeriodFrequency } from "../../repeater/domain/repeater-frequency";
 import { EntriesNotifierState } from "../domain/entries-notifier-state";
 import { Note } from "../domain/entry";
 import { NoteId } from "../domain/entry-id";

@@ -1,13 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { Date, DateTime, DateUnit, Failure, Optional, Success, UnknownException } from "@tessik/core";
+import { Date, DateTime, DateUnit, Failure, Optional, Success, UnknownException, Repeater, DayPeriodFrequency, WeeklySchedule } from "@tessik/core";
 import { Note } from "../../entries/domain/entry";
 import { NoteId } from "../../entries/domain/entry-id";
 import { Schedule } from "../../entries/domain/schedule";
 import { EntryTemplate } from "../../entry-templates/domain/entry-template";
-import { Repeater } from "../domain/repeater";
 import { RepeaterInstance } from "../domain/repeater-data";
 import { DailyFormData, RepeaterFormData, WeeklyFormData } from "../domain/repeater-form-data";
-import { DayPeriodFrequency, WeeklySchedule } from "../domain/repeater-frequency";
 import { EditRepeaterUseCase } from "./edit-repeater-use-case";
 import { EditRepeaterOption } from "./repeater-dialogs";
 import type { RepeaterButtonDialogsContract } from "./repeater-dialogs";

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { AppClock, Clock, CollectionId, Date, DateTime, DateUnit, TagId } from "@tessik/core";
+import { AppClock, Clock, CollectionId, Date, DateTime, DateUnit, TagId, EndConditionCount, EndConditionUntil } from "@tessik/core";
+import type { EndCondition } from "@tessik/core";
 import { TimezoneService } from "@tessik/common";
 import { CollectionsRepository } from "../../collections/data/collections-repository";
 import { TagsRepository } from "../../tags/data/tags-repository";
@@ -20,8 +21,6 @@ import { PendingEntryOpsChannel } from "../../entries/data/pending-entry-ops-cha
 import { DbStormTracker } from "@tessik/common";
 import { EntryRemindersRepository } from "../../entry-reminders/data/entry-reminders-repository";
 import { RepeatersRepository } from "../data/repeaters-repository";
-import { EndConditionCount, EndConditionUntil } from "../domain/repeater-frequency";
-import type { EndCondition } from "../domain/repeater-frequency";
 import { AllPeriodWeekFormData, DailyFormData, MonthlyFormData, MonthlyPatternType, RepeaterFormData } from "../domain/repeater-form-data";
 import type { FrequencyFormData } from "../domain/repeater-form-data";
 import { OverdueRepeaterChoiceToday } from "./repeater-dialogs";

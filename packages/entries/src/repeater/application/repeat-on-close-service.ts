@@ -2,9 +2,8 @@
 // before the closing transaction takes the write lock (`plan`); the count, the end of the series and
 // the next instance are written inside that transaction once the close itself is written (`apply`).
 import { v4 as uuidv4 } from "uuid";
-import { Date, Period, Result, Success } from "@tessik/core";
+import { Date, Period, Result, Success, AppClock, DayPeriodFrequency, EndConditionCount, RepeaterInstanceGenerator } from "@tessik/core";
 import type { DateUnit } from "@tessik/core";
-import { AppClock } from "@tessik/core";
 import { timezoneServiceProvider } from "@tessik/common";
 import type { AsyncSqliteDatabase } from "@tessik/common";
 import { provider } from "@tessik/providers";
@@ -24,8 +23,6 @@ import { insertNewEntry } from "../../entries/application/create-entry-use-case"
 import type { CreateEntryContext, NewEntryStores } from "../../entries/application/create-entry-use-case";
 import { entryRemindersRepositoryProvider } from "../../entry-reminders/data/entry-reminders-repository";
 import type { RepeaterData, RepeaterInstance } from "../domain/repeater-data";
-import { DayPeriodFrequency, EndConditionCount } from "../domain/repeater-frequency";
-import { RepeaterInstanceGenerator } from "../domain/repeater-instance-generator";
 import { repeatersRepositoryProvider } from "../data/repeaters-repository";
 import { OverdueRepeaterChoiceScheduled, OverdueRepeaterChoiceToday } from "./repeater-dialogs";
 import type { RepeaterDialogs } from "./repeater-dialogs";

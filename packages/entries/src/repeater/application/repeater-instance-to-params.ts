@@ -1,3 +1,4 @@
+import { DayPeriodFrequency } from "@tessik/core";
 import type { Date, LocalTime } from "@tessik/core";
 import type { TimezoneService } from "@tessik/common";
 import { CreateEntryFromRepeaterParams, CreateSubEntryParams } from "../../entries/domain/create-entry-params";
@@ -5,7 +6,6 @@ import type { CreateEntryParams } from "../../entries/domain/create-entry-params
 import { Schedule } from "../../entries/domain/schedule";
 import type { EntryTemplate } from "../../entry-templates/domain/entry-template";
 import type { RepeaterData } from "../domain/repeater-data";
-import { DayPeriodFrequency } from "../domain/repeater-frequency";
 
 /** What occurrence schedules need of the app's time zones. */
 export type ZoneConverter = Pick<TimezoneService, "convertToLocal">;

@@ -1,10 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { AppClock, Date, DateTime, DateUnit, LocalTime } from "@tessik/core";
+import { AppClock, Date, DateTime, DateUnit, LocalTime, Repeater, DailySchedule, DayPeriodFrequency, RepeaterInstanceGenerator } from "@tessik/core";
 import { TimezoneService } from "@tessik/common";
-import { Repeater } from "../domain/repeater";
 import type { RepeaterData } from "../domain/repeater-data";
-import { DailySchedule, DayPeriodFrequency } from "../domain/repeater-frequency";
-import { RepeaterInstanceGenerator } from "../domain/repeater-instance-generator";
 import { RepeaterInstanceToParams } from "./repeater-instance-to-params";
 
 const zones = new TimezoneService();

@@ -1,12 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { AppClock, Clock, Date, DateTime, DateUnit, Duration } from "@tessik/core";
+import { AppClock, Clock, Date, DateTime, DateUnit, Duration, Repeater, AllPeriodFrequency, DailySchedule, DayPeriodFrequency, YearlySchedule } from "@tessik/core";
+import type { RepeaterFrequency } from "@tessik/core";
 import { openEntriesTestDatabase } from "../../entries/data/entries-dao.testing";
 import type { EntriesTestDatabase } from "../../entries/data/entries-dao.testing";
 import { RepeatersRepository, repeaterToRow } from "../data/repeaters-repository";
 import { repeaterRows } from "../../database/scheduling-tables";
-import { Repeater } from "../domain/repeater";
-import { AllPeriodFrequency, DailySchedule, DayPeriodFrequency, YearlySchedule } from "../domain/repeater-frequency";
-import type { RepeaterFrequency } from "../domain/repeater-frequency";
 import { RepeaterMaterializationScheduler } from "./repeater-materialization";
 
 let database: EntriesTestDatabase;

@@ -1,11 +1,10 @@
-import { AppClock, ErrorReporter } from "@tessik/core";
+import { AppClock, ErrorReporter, RruleConverter } from "@tessik/core";
 import { todayProvider } from "@tessik/common";
 import { provider } from "@tessik/providers";
 import type { Ref } from "@tessik/providers";
 import { repeatersRepositoryProvider } from "../data/repeaters-repository";
 import type { RepeatersRepository } from "../data/repeaters-repository";
 import type { RepeaterData } from "../domain/repeater-data";
-import { RruleConverter } from "../domain/rrule-converter";
 
 const msPerDay = 24 * 60 * 60 * 1000;
 

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { AppClock, Clock, Date, DateTime, DateUnit } from "@tessik/core";
+import { AppClock, Clock, Date, DateTime, DateUnit, Repeater, DayPeriodFrequency, WeeklySchedule } from "@tessik/core";
 import { BackgroundExecutionContext } from "../../entries/application/entry-execution-context";
 import { opsTestContainer } from "../../entries/application/entries-ops.testing";
 import { NativeEntry } from "../../entries/domain/entry";
@@ -11,8 +11,6 @@ import { PendingEntryOpsChannel } from "../../entries/data/pending-entry-ops-cha
 import type { EntryTemplate } from "../../entry-templates/domain/entry-template";
 import { EntryToTemplateService } from "../../entry-templates/application/entry-to-template-service";
 import { RepeatersRepository } from "../data/repeaters-repository";
-import { Repeater } from "../domain/repeater";
-import { DayPeriodFrequency, WeeklySchedule } from "../domain/repeater-frequency";
 import { DailyFormData, RepeaterFormData, WeeklyFormData } from "../domain/repeater-form-data";
 import {
   AttachRepeaterToEntryUseCase,

@@ -1,10 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { Date, DateUnit, LocalTime, deterministicRepeaterInstanceId } from "@tessik/core";
+import { Date, DateUnit, LocalTime, deterministicRepeaterInstanceId, Repeater, DailySchedule, DayPeriodFrequency, EndConditionCount } from "@tessik/core";
+import type { EndCondition } from "@tessik/core";
 import { TimezoneService } from "@tessik/common";
-import { Repeater } from "../domain/repeater";
 import type { RepeaterData } from "../domain/repeater-data";
-import { DailySchedule, DayPeriodFrequency, EndConditionCount } from "../domain/repeater-frequency";
-import type { EndCondition } from "../domain/repeater-frequency";
 import { VirtualEntryGeneratorService } from "./virtual-entry-generator-service";
 
 const d = (text: string) => Date.parse(text);

@@ -1,12 +1,10 @@
-import { deterministicRepeaterInstanceId } from "@tessik/core";
+import { deterministicRepeaterInstanceId, RepeaterInstanceGenerator, DayPeriodFrequency } from "@tessik/core";
 import type { Date } from "@tessik/core";
 import { timezoneServiceProvider } from "@tessik/common";
 import { provider } from "@tessik/providers";
 import { VirtualEntry } from "../../entries/domain/entry";
 import { VirtualEntryId } from "../../entries/domain/entry-id";
 import type { RepeaterData } from "../domain/repeater-data";
-import { RepeaterInstanceGenerator } from "../domain/repeater-instance-generator";
-import { DayPeriodFrequency } from "../domain/repeater-frequency";
 import type { Schedule } from "../../entries/domain/schedule";
 import { lazyZoneConverter, occurrenceSchedule } from "./repeater-instance-to-params";
 import type { ZoneConverter } from "./repeater-instance-to-params";

@@ -1,15 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { firstValueFrom } from "rxjs";
 import { appDatabaseOver, recordStatements } from "@tessik/common/testing";
-import { AppClock, Clock, Date, DateTime, DateUnit, ErrorReporter, deterministicRepeaterInstanceId } from "@tessik/core";
+import { AppClock, Clock, Date, DateTime, DateUnit, ErrorReporter, deterministicRepeaterInstanceId, Repeater, DailySchedule, DayPeriodFrequency, EndConditionCount, EndConditionUntil, WeeklySchedule } from "@tessik/core";
+import type { EndCondition } from "@tessik/core";
 import { RecordingErrorReporter } from "@tessik/core/testing";
 import { insertEntries, openEntriesTestDatabase } from "../../entries/data/entries-dao.testing";
 import type { EntriesTestDatabase } from "../../entries/data/entries-dao.testing";
 import type { EntryTemplate } from "../../entry-templates/domain/entry-template";
 import { repeaterRows } from "../../database/scheduling-tables";
-import { Repeater } from "../domain/repeater";
-import { DailySchedule, DayPeriodFrequency, EndConditionCount, EndConditionUntil, WeeklySchedule } from "../domain/repeater-frequency";
-import type { EndCondition } from "../domain/repeater-frequency";
 import { RepeatersRepository } from "./repeaters-repository";
 
 let database: EntriesTestDatabase;

@@ -2,19 +2,15 @@ import { and, desc, eq, gte, inArray, isNull, lt, lte, max, or, sql, count as co
 import { of } from "rxjs";
 import type { Observable } from "rxjs";
 import { v4 as uuidv4 } from "uuid";
-import { AppClock, Date, DateUnit, deterministicRepeaterInstanceId } from "@tessik/core";
-import type { Result, EntryType } from "@tessik/core";
+import { AppClock, Date, DateUnit, deterministicRepeaterInstanceId, DayPeriodFrequency, EndConditionCount, EndConditionUntil, RepeaterInstanceGenerator, RruleConverter } from "@tessik/core";
+import type { Result, EntryType, Repeater } from "@tessik/core";
 import { SharedStreams, dbProvider, resolve, watchedQuery } from "@tessik/common";
 import type { AppDatabase, AsyncSqliteDatabase } from "@tessik/common";
 import { provider } from "@tessik/providers";
 import { entriesTaskDetailsRows, entryRows } from "../../database/entries-tables";
 import { repeaterInstancesRows, repeaterRows } from "../../database/scheduling-tables";
 import { EntryTemplate } from "../../entry-templates/domain/entry-template";
-import type { Repeater } from "../domain/repeater";
 import type { RepeaterData } from "../domain/repeater-data";
-import { DayPeriodFrequency, EndConditionCount, EndConditionUntil } from "../domain/repeater-frequency";
-import { RepeaterInstanceGenerator } from "../domain/repeater-instance-generator";
-import { RruleConverter } from "../domain/rrule-converter";
 import { readableRepeaters, storedRepeaterColumns } from "./readable-repeater-rows";
 
 /** Where a write goes: the caller's open transaction, or the database itself. */

@@ -1,10 +1,8 @@
-import { DateUnit, sameDateTime } from "@tessik/core";
-import type { Date, DateTime, LocalTime, EntryType } from "@tessik/core";
+import { DateUnit, sameDateTime, repeaterFromStored } from "@tessik/core";
+import type { Date, DateTime, LocalTime, EntryType, Repeater } from "@tessik/core";
 import type { repeaterRows } from "../../database/scheduling-tables";
 import { entryTemplateFromJson } from "../../entry-templates/domain/entry-template";
 import type { EntryTemplate } from "../../entry-templates/domain/entry-template";
-import type { Repeater } from "./repeater";
-import { repeaterFromStored } from "./rrule-converter";
 
 /** A stored row of `entry_repeaters`. */
 export type RepeaterRow = typeof repeaterRows.$inferSelect;

@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { Date } from "@tessik/core";
-import { EndConditionCount, EndConditionUntil, MonthlyDayOfMonth, MonthlyNthWeekday } from "./repeater-frequency";
-import type { DayPeriodFrequency, MonthlySchedule, YearlySchedule } from "./repeater-frequency";
+import { Date, EndConditionCount, EndConditionUntil, MonthlyDayOfMonth, MonthlyNthWeekday } from "@tessik/core";
+import type { DayPeriodFrequency, MonthlySchedule, YearlySchedule } from "@tessik/core";
 import {
   AllPeriodDayFormData,
   AllPeriodMonthFormData,

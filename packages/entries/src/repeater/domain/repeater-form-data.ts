@@ -1,19 +1,5 @@
-import type { Date, LocalTime, EntryType } from "@tessik/core";
-import { DateUnit, daysFromCivil, daysInMonth, isoWeekdayOfDays } from "@tessik/core";
-import { Repeater } from "./repeater";
-import {
-  AllPeriodFrequency,
-  DailySchedule,
-  DayPeriodFrequency,
-  EndConditionCount,
-  EndConditionUntil,
-  MonthlyDayOfMonth,
-  MonthlyNthWeekday,
-  MonthlySchedule,
-  WeeklySchedule,
-  YearlySchedule,
-} from "./repeater-frequency";
-import type { EndCondition, MonthlyPattern, RepeaterFrequency } from "./repeater-frequency";
+import { DateUnit, daysFromCivil, daysInMonth, isoWeekdayOfDays, Repeater, AllPeriodFrequency, DailySchedule, DayPeriodFrequency, EndConditionCount, EndConditionUntil, MonthlyDayOfMonth, MonthlyNthWeekday, MonthlySchedule, WeeklySchedule, YearlySchedule } from "@tessik/core";
+import type { Date, LocalTime, EntryType, EndCondition, MonthlyPattern, RepeaterFrequency } from "@tessik/core";
 
 /** The shape of a monthly rule. */
 export enum MonthlyPatternType {

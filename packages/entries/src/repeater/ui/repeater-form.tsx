@@ -1,4 +1,5 @@
-import { Date, DateUnit, DayOfWeek, Optional, formatDateTime, type EntryType, daysFromCivil, isoWeekdayOfDays } from "@tessik/core";
+import { Date, DateUnit, DayOfWeek, Optional, formatDateTime, type EntryType, daysFromCivil, isoWeekdayOfDays, EndConditionCount, EndConditionUntil, MonthlyNthWeekday } from "@tessik/core";
+import type { EndCondition } from "@tessik/core";
 import { DismissibleHint, deviceTimezoneProvider, useTC } from "@tessik/common";
 import { useRead } from "@tessik/providers";
 import { VeltButton, useMaybeVeltTheme, useVeltStrings } from "@tessik/veltkit";
@@ -21,8 +22,6 @@ import {
   monthlyPatternFromStart,
 } from "../domain/repeater-form-data";
 import type { FrequencyFormData } from "../domain/repeater-form-data";
-import { EndConditionCount, EndConditionUntil, MonthlyNthWeekday } from "../domain/repeater-frequency";
-import type { EndCondition } from "../domain/repeater-frequency";
 import styles from "./repeater-form.module.css";
 
 const isoWeekdayOf = (date: Date) => isoWeekdayOfDays(daysFromCivil(date.year, date.month, date.day));

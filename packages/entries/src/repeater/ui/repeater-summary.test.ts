@@ -1,19 +1,8 @@
-import { Date, DateUnit } from "@tessik/core";
+import { Date, DateUnit, AllPeriodFrequency, DailySchedule, DayPeriodFrequency, EndConditionCount, EndConditionUntil, MonthlyDayOfMonth, MonthlyNthWeekday, MonthlySchedule, WeeklySchedule, YearlySchedule } from "@tessik/core";
+import type { EndCondition, RepeatRule } from "@tessik/core";
+import type { DaytimeSchedule } from "@tessik/core/testing";
 import { describe, expect, it } from "vitest";
 import { lookupEntriesLocalizations } from "../../l10n/generated/entries-localizations";
-import {
-  AllPeriodFrequency,
-  DailySchedule,
-  DayPeriodFrequency,
-  EndConditionCount,
-  EndConditionUntil,
-  MonthlyDayOfMonth,
-  MonthlyNthWeekday,
-  MonthlySchedule,
-  WeeklySchedule,
-  YearlySchedule,
-} from "../domain/repeater-frequency";
-import type { DaytimeSchedule, EndCondition, RepeatRule } from "../domain/repeater-frequency";
 import { repeaterSummary } from "./repeater-summary";
 
 const languages = ["en", "de", "fr", "es", "pt"] as const;

@@ -1,19 +1,7 @@
-import { DateUnit, DayOfWeek } from "@tessik/core";
+import { DateUnit, DayOfWeek, AllPeriodFrequency, DailySchedule, DayPeriodFrequency, EndConditionCount, EndConditionUntil, MonthlyDayOfMonth, MonthlyNthWeekday, MonthlySchedule, WeeklySchedule, YearlySchedule } from "@tessik/core";
+import type { EndCondition, MonthlyPattern, RepeatRule } from "@tessik/core";
 import { monthName, weekdayName } from "../../l10n/date-texts";
 import type { EntriesLocalizations } from "../../l10n/generated/entries-localizations";
-import {
-  AllPeriodFrequency,
-  DailySchedule,
-  DayPeriodFrequency,
-  EndConditionCount,
-  EndConditionUntil,
-  MonthlyDayOfMonth,
-  MonthlyNthWeekday,
-  MonthlySchedule,
-  WeeklySchedule,
-  YearlySchedule,
-} from "../domain/repeater-frequency";
-import type { EndCondition, MonthlyPattern, RepeatRule } from "../domain/repeater-frequency";
 
 /**
  * The one-line text of a repeat rule in the catalogue's language: its

@@ -1,4 +1,5 @@
-import { Date, padDigits } from "@tessik/core";
+import { Date } from "../custom-date/date";
+import { padDigits } from "../custom-date/pad-digits";
 
 /** A recurrence rule's FREQ. */
 export type RecurrenceFrequency = "SECONDLY" | "MINUTELY" | "HOURLY" | "DAILY" | "WEEKLY" | "MONTHLY" | "YEARLY";

@@ -1,4 +1,7 @@
-import type { Date, DateUnit, LocalTime, EntryType } from "@tessik/core";
+import type { Date } from "../custom-date/date";
+import type { DateUnit } from "../custom-date/date-unit";
+import type { LocalTime } from "../custom-date/local-time";
+import type { EntryType } from "../entry-vocabulary/entry-type";
 import { RecurrenceRule, RecurrenceRuleFormatError } from "./recurrence-rule";
 import type { RecurrenceFrequency } from "./recurrence-rule";
 import { Repeater } from "./repeater";

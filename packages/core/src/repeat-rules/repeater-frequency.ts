@@ -1,4 +1,6 @@
-import type { Date, DateUnit, LocalTime } from "@tessik/core";
+import type { Date } from "../custom-date/date";
+import type { DateUnit } from "../custom-date/date-unit";
+import type { LocalTime } from "../custom-date/local-time";
 
 /** The day of the month numbered `occurrence`, or counted back from the month's last day when `fromEnd` (1 = the last day). */
 export class MonthlyDayOfMonth {

@@ -1,4 +1,5 @@
-import { Date, daysFromCivil, daysInMonth, isoWeekdayOfDays } from "@tessik/core";
+import { Date } from "../custom-date/date";
+import { daysFromCivil, daysInMonth, isoWeekdayOfDays } from "../custom-date/civil-days";
 import { civilDay } from "./day-numbers";
 import type { RecurrenceRule } from "./recurrence-rule";
 import type { Repeater } from "./repeater";

@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { RRule, datetime } from "rrule";
-import { Date, DateTime, DateUnit } from "@tessik/core";
+import { Date } from "../custom-date/date";
+import { DateTime } from "../custom-date/date-time";
+import { DateUnit } from "../custom-date/date-unit";
 import { Repeater } from "./repeater";
 import {
   AllPeriodFrequency,

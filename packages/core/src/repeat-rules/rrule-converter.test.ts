@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { Date, DateUnit, LocalTime } from "@tessik/core";
+import { Date } from "../custom-date/date";
+import { DateUnit } from "../custom-date/date-unit";
+import { LocalTime } from "../custom-date/local-time";
 import { RecurrenceRule } from "./recurrence-rule";
 import { Repeater } from "./repeater";
 import {

@@ -1,4 +1,6 @@
-import type { Date, DateUnit, EntryType } from "@tessik/core";
+import type { Date } from "../custom-date/date";
+import type { DateUnit } from "../custom-date/date-unit";
+import type { EntryType } from "../entry-vocabulary/entry-type";
 import { AllPeriodFrequency, DayPeriodFrequency } from "./repeater-frequency";
 import type { EndCondition, RepeatRule, RepeaterFrequency } from "./repeater-frequency";
 
