@@ -347,6 +347,24 @@ describe("accessibility of the main screens in Chromium", () => {
     });
   }
 
+  it.each([
+    ["de", "Schließen"],
+    ["fr", "Rejeter"],
+  ])("names a dialog's dismiss control in the account's language (%s), not the browser's", async (language, dismiss) => {
+    const { context, user } = await signedInContext(running.browser, running.services, { viewport: { width: 1280, height: 800 }, reducedMotion: "reduce", locale: "en-US" });
+    const settings = running.services.server.store.rows(user.uid).find((row) => row.table === "user_settings")!;
+    running.services.server.store.applyOperations(user.uid, [{ method: "put", table: "user_settings", id: settings.id, data: { ...settings.data, language } }]);
+    const page = await context.newPage();
+    await page.goto(running.app.url + "/");
+    await page.locator("[data-key=quick_add_fab]").first().click({ timeout: 30_000 });
+    await page.getByRole("dialog").waitFor();
+    // The dismiss control is a hidden button at the dialog's edges, named by the component library.
+    const names = () => page.locator("button[aria-label]").evaluateAll((buttons) => buttons.map((b) => b.getAttribute("aria-label")));
+    await expect.poll(names, { timeout: 10_000 }).toContain(dismiss);
+    expect(await names()).not.toContain("Dismiss");
+    await context.close();
+  });
+
   /** The signed-out start and its e-mail sheet in each of its modes, in the order a new user meets them. */
   const signedOutSteps: readonly { name: string; open: (page: Page) => Promise<void> }[] = [
     { name: "sign in screen", open: (page) => page.getByRole("button", { name: "Continue With Email" }).waitFor({ timeout: 30_000 }) },
