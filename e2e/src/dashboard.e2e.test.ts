@@ -224,8 +224,11 @@ describe("the home dashboard in Chromium", () => {
     expect(errors).toEqual([]);
     await context.close();
   });
-  it("counts the overdue tasks that midnight adds, as the section lists them, with the dashboard left open", async () => {
-    const { context, user, today } = await pinnedContext({ viewport: { width: 1280, height: 800 }, reducedMotion: "reduce", locale: "en-US" });
+  it.each([
+    [390, 844],
+    [1280, 800],
+  ])("at %i px counts the overdue tasks that midnight adds, as the section lists them, with the dashboard left open", async (width, height) => {
+    const { context, user, today } = await pinnedContext({ viewport: { width, height }, reducedMotion: "reduce", locale: "en-US" });
     running.services.server.store.applyOperations(user.uid, [
       ...task("late-1", "Pay the rent", { kind: "day", start: iso(addDays(today, -2)) }),
       ...task("late-2", "Call the bank", { kind: "day", start: iso(addDays(today, -1)) }),
@@ -245,6 +248,7 @@ describe("the home dashboard in Chromium", () => {
     // The page's midnight timer is due within seconds; the day it finds then is the next one.
     await context.clock.setFixedTime(at(addDays(today, 1), 0, 0, 2).millisecondsSinceEpoch);
     await expect.poll(overdue, { timeout: 30_000 }).toEqual(["3 OVERDUE", "Water the plants", "Call the bank", "Pay the rent"]);
+    await shot(page, `overdue-after-midnight-${width}`);
     expect(errors).toEqual([]);
     await context.close();
   });

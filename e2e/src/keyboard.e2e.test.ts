@@ -195,8 +195,11 @@ describe("the app by keyboard only in Chromium", () => {
     await context.close();
   });
 
-  it("never puts the focus inside hidden content of the month and year calendars", async () => {
-    const { context, user } = await signedInContext(running.browser, running.services, { viewport: { width: 1280, height: 800 }, reducedMotion: "reduce", locale: "en-US" });
+  it.each([
+    [390, 844],
+    [1280, 800],
+  ])("at %i px never puts the focus inside hidden content of the month and year calendars", async (width, height) => {
+    const { context, user } = await signedInContext(running.browser, running.services, { viewport: { width, height }, reducedMotion: "reduce", locale: "en-US" });
     // Held on one day, so a run across midnight still finds today's row.
     const today = (await pinDay(context)).toIsoDate();
     running.services.server.store.applyOperations(
