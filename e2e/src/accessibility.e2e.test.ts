@@ -80,6 +80,7 @@ describe("accessibility of the main screens in Chromium", () => {
       entry("n1", "note", "Garden notes", { body: "Water the *roses*\n\n- [x] Trim\n- [ ] Feed", collection_id: "errands", tag_ids: '["chores"]' }),
       // The trash keeps what was deleted lately.
       entry("d1", "note", "Old shopping list", { deleted_at: `${today}T00:00:00.000Z` }),
+      { method: "put", table: "entry_templates", id: "review", data: { template_title: "Weekly review", entry_title: null, body: null, importance: null, collection_id: null, rank: "0", start_expression: null, sub_entries: "[]", tags: "[]", kind: "task", deleted_at: null } },
       { method: "put", table: "habits", id: "walk", data: { title: "Walk", kind: "build", repeat_period: "daily", metric: "count", icon_name: "run", reminders: "[]", goals: `{"${today}":1}`, rank: "0", created_at: stamp } },
     ]);
   }
@@ -199,6 +200,17 @@ describe("accessibility of the main screens in Chromium", () => {
         await page.goto(`${running.app.url}/collection/errands`);
         await page.locator("[data-key=quick_add_fab]:not([inert] *)").first().click({ timeout: 30_000 });
         await page.locator("[data-key=entry_form_collection]", { hasText: "Errands" }).waitFor();
+      },
+    },
+    {
+      // Each stored template's row holds its own menu.
+      name: "template picker",
+      titles: ["Add Entry", "Templates"],
+      open: async (page) => {
+        await page.goto(`${running.app.url}/`);
+        await page.locator("[data-key=quick_add_fab]").first().click({ timeout: 30_000 });
+        await page.getByRole("button", { name: "Template" }).click();
+        await page.locator("[data-key=template_tile]", { hasText: "Weekly review" }).waitFor();
       },
     },
     {
@@ -334,6 +346,24 @@ describe("accessibility of the main screens in Chromium", () => {
       expect(outlines).toEqual(Object.fromEntries(screens.map((s) => [s.name, s.outline ?? pageOutline])));
     });
   }
+
+  it.each([
+    ["de", "Schließen"],
+    ["fr", "Rejeter"],
+  ])("names a dialog's dismiss control in the account's language (%s), not the browser's", async (language, dismiss) => {
+    const { context, user } = await signedInContext(running.browser, running.services, { viewport: { width: 1280, height: 800 }, reducedMotion: "reduce", locale: "en-US" });
+    const settings = running.services.server.store.rows(user.uid).find((row) => row.table === "user_settings")!;
+    running.services.server.store.applyOperations(user.uid, [{ method: "put", table: "user_settings", id: settings.id, data: { ...settings.data, language } }]);
+    const page = await context.newPage();
+    await page.goto(running.app.url + "/");
+    await page.locator("[data-key=quick_add_fab]").first().click({ timeout: 30_000 });
+    await page.getByRole("dialog").waitFor();
+    // The dismiss control is a hidden button at the dialog's edges, named by the component library.
+    const names = () => page.locator("button[aria-label]").evaluateAll((buttons) => buttons.map((b) => b.getAttribute("aria-label")));
+    await expect.poll(names, { timeout: 10_000 }).toContain(dismiss);
+    expect(await names()).not.toContain("Dismiss");
+    await context.close();
+  });
 
   /** The signed-out start and its e-mail sheet in each of its modes, in the order a new user meets them. */
   const signedOutSteps: readonly { name: string; open: (page: Page) => Promise<void> }[] = [

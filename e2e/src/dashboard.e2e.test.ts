@@ -1,7 +1,7 @@
 import { mkdir } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
 import type { BrowserContextOptions, Page } from "playwright-core";
-import { Date as Day } from "@tessik/core";
+import { DateTime, Date as Day } from "@tessik/core";
 import { describe, expect, it } from "vitest";
 import { animationsFinished, nextFrames } from "./support/animations";
 import { pickerDay } from "./support/date-picker";
@@ -224,6 +224,35 @@ describe("the home dashboard in Chromium", () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+  it.each([
+    [390, 844],
+    [1280, 800],
+  ])("at %i px counts the overdue tasks that midnight adds, as the section lists them, with the dashboard left open", async (width, height) => {
+    const { context, user, today } = await pinnedContext({ viewport: { width, height }, reducedMotion: "reduce", locale: "en-US" });
+    running.services.server.store.applyOperations(user.uid, [
+      ...task("late-1", "Pay the rent", { kind: "day", start: iso(addDays(today, -2)) }),
+      ...task("late-2", "Call the bank", { kind: "day", start: iso(addDays(today, -1)) }),
+      ...task("today-1", "Water the plants", { kind: "day", start: iso(today) }),
+    ]);
+    // The pages keep the machine's zone, as this process does.
+    const at = (day: Day, hour: number, minute: number, second: number) => DateTime.local(day.year, day.month, day.day, hour, minute, second);
+    await context.clock.setFixedTime(at(today, 23, 59, 57).millisecondsSinceEpoch);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await page.goto(running.app.url);
+    const section = shown(page).getByTestId("overdue-section");
+    // The header's count, then the titles of the rows below it.
+    const overdue = async () => [((await section.textContent({ timeout: 30_000 })) ?? "").match(/^\d+ overdue/i)?.[0] ?? "", ...(await section.locator("[data-testid=entry-row]").evaluateAll((rows) => rows.map((row) => row.getAttribute("data-title"))))];
+    await expect.poll(overdue, { timeout: 30_000 }).toEqual(["2 OVERDUE", "Call the bank", "Pay the rent"]);
+    // The page's midnight timer is due within seconds; the day it finds then is the next one.
+    await context.clock.setFixedTime(at(addDays(today, 1), 0, 0, 2).millisecondsSinceEpoch);
+    await expect.poll(overdue, { timeout: 30_000 }).toEqual(["3 OVERDUE", "Water the plants", "Call the bank", "Pay the rent"]);
+    await shot(page, `overdue-after-midnight-${width}`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it("starts at 390 px without moving the daily prompts below today's list when the list comes in", async () => {
     const { context, user, today } = await pinnedContext({ viewport: { width: 390, height: 844 }, locale: "en-US" });
     running.services.server.store.applyOperations(user.uid, [

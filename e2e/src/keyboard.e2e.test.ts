@@ -3,6 +3,7 @@ import type { Page } from "playwright-core";
 import { Date as Day } from "@tessik/core";
 import { useAppUnderTest } from "./support/app-under-test";
 import { signedInContext } from "./support/hosted-services";
+import { pinDay } from "./support/test-clock";
 
 const stamp = "2026-01-01T08:00:00.000Z";
 
@@ -192,5 +193,41 @@ describe("the app by keyboard only in Chromium", () => {
     await page.waitForURL((url) => url.pathname.startsWith("/settings"));
     expect(errors).toEqual([]);
     await context.close();
+  });
+
+  it.each([
+    [390, 844],
+    [1280, 800],
+  ])("at %i px never puts the focus inside hidden content of the month and year calendars", async (width, height) => {
+    const { context, user } = await signedInContext(running.browser, running.services, { viewport: { width, height }, reducedMotion: "reduce", locale: "en-US" });
+    // Held on one day, so a run across midnight still finds today's row.
+    const today = (await pinDay(context)).toIsoDate();
+    running.services.server.store.applyOperations(
+      user.uid,
+      ["Buy milk", "Call the plumber", "Water the plants", "Plan the week", "Book the dentist"].flatMap((title, i) => [
+        {
+          method: "put" as const, table: "entries", id: `t${i}`,
+          data: { created_at: stamp, updated_at: stamp, kind: "task", source: "native", title, ranks_by_view: "{}", tag_ids: "[]", schedule: JSON.stringify({ kind: "day", start: today }) },
+        },
+        { method: "put" as const, table: "entries_task_details", id: `t${i}`, data: { status: "not_started", status_changed_at: stamp } },
+      ]),
+    );
+    const page = await context.newPage();
+    const hiddenStops: Record<string, string[]> = {};
+    for (const unit of ["month", "year"]) {
+      await page.goto(`${running.app.url}/?dateUnit=${unit}`);
+      await page.locator("[data-page]:not([aria-hidden]) [data-testid=calendar-day-row][data-today]").getByText("Buy milk").waitFor({ timeout: 30_000 });
+      hiddenStops[unit] = [];
+      for (let i = 0; i < 40; i++) {
+        await page.keyboard.press("Tab");
+        const stop = await page.evaluate(() => {
+          const a = document.activeElement;
+          return a !== null && a.closest("[aria-hidden=true], [inert]") !== null ? `${a.tagName.toLowerCase()}.${a.className}` : null;
+        });
+        if (stop !== null) hiddenStops[unit].push(stop);
+      }
+    }
+    await context.close();
+    expect(hiddenStops).toEqual({ month: [], year: [] });
   });
 });

@@ -2,6 +2,7 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { CoreLocalizations, Locale, appChromeLocalizations } from "@tessik/core";
 import type { LocalizationsDelegate } from "@tessik/core";
+import { Dialog, Modal, ModalOverlay } from "react-aria-components";
 import { VeltLocalizations } from "./generated/velt-localizations";
 import { LocalizationsScope, useLocalizationsOf, useTR } from "./localizations-scope";
 import { useVeltStrings } from "./velt-l10n";
@@ -35,6 +36,23 @@ describe("LocalizationsScope", () => {
       </LocalizationsScope>,
     );
     expect(screen.getByText("Zurück / gerade eben")).toBeTruthy();
+  });
+
+  it.each([
+    ["de", "Schließen"],
+    ["fr", "Rejeter"],
+    ["en", "Dismiss"],
+  ])("names the component library's own controls in its locale (%s)", (language, dismiss) => {
+    render(
+      <LocalizationsScope locale={new Locale(language)} delegates={delegates}>
+        <ModalOverlay isOpen isDismissable>
+          <Modal>
+            <Dialog aria-label="Sheet">content</Dialog>
+          </Modal>
+        </ModalOverlay>
+      </LocalizationsScope>,
+    );
+    expect(screen.getAllByRole("button", { name: dismiss, hidden: true })[0]).toBeTruthy();
   });
 
   it("loads nothing again when rebuilt with an equal locale", () => {

@@ -1,5 +1,6 @@
 import { createContext, use, useContext, useLayoutEffect, useMemo, useRef } from "react";
 import type { ReactNode } from "react";
+import { I18nProvider } from "react-aria-components";
 import { attachAppChromeLocalizations, isCatalogueLanguageLoaded, loadCatalogueLanguage, Localizations, tR } from "@tessik/core";
 import type { CoreLocalizations, Locale, LocalizationsDelegate } from "@tessik/core";
 
@@ -17,8 +18,8 @@ export interface LocalizationsScopeProps {
 }
 
 /**
- * Loads one instance of each message class for `locale` and gives them to
- * every component below. A language other than English is fetched the first
+ * Loads one instance of each message class for `locale` and gives them, and
+ * the component library's own texts in that locale, to every component below. A language other than English is fetched the first
  * time it is shown (the scope suspends until then); afterwards loading is
  * synchronous, so the render that follows a locale change has every text.
  */
@@ -32,7 +33,12 @@ export function LocalizationsScope({ locale, delegates, appChrome = false, child
     previous.current = scope;
   }, [scope]);
   useLayoutEffect(() => (appChrome ? attachAppChromeLocalizations(scope) : undefined), [appChrome, scope]);
-  return <LocalizationsContext.Provider value={scope}>{children}</LocalizationsContext.Provider>;
+  // The component library's own texts (a dialog's dismiss button) and its direction follow the same locale.
+  return (
+    <LocalizationsContext.Provider value={scope}>
+      <I18nProvider locale={tag}>{children}</I18nProvider>
+    </LocalizationsContext.Provider>
+  );
 }
 
 /** The nearest localisation scope; a component outside every scope is a programming error. */

@@ -148,6 +148,24 @@ describe("EmailAuthView", () => {
     expect(byKey("email_auth_view_error_text")).toBeNull();
   });
 
+  it.each([
+    ["signing in", "current-password", AuthMode.auth, undefined],
+    ["signing up", "new-password", AuthMode.auth, EmailAuthViewMode.signUp],
+    ["linking an e-mail login", "new-password", AuthMode.link, undefined],
+    ["re-authenticating", "current-password", AuthMode.reauth, undefined],
+  ] as const)("%s, hints the password field as %s", async (_, hint, mode, initialViewMode) => {
+    await open(mode, { initialViewMode });
+    expect(byKey("email_auth_view_password_field")?.getAttribute("autocomplete")).toBe(hint);
+  });
+
+  it("changes the password's autofill hint with the mode link", async () => {
+    await open(AuthMode.auth);
+    await press("email_auth_view_sign_up_link");
+    expect(byKey("email_auth_view_password_field")?.getAttribute("autocomplete")).toBe("new-password");
+    await press("email_auth_view_sign_in_link");
+    expect(byKey("email_auth_view_password_field")?.getAttribute("autocomplete")).toBe("current-password");
+  });
+
   it("flips the password's visibility with its toggle", async () => {
     await open(AuthMode.auth);
     const field = () => byKey("email_auth_view_password_field") as HTMLInputElement;

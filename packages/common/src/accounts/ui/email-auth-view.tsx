@@ -129,8 +129,8 @@ function EmailAuthForm({ close, mode, initialViewMode, postAuth = NoPostAuth.ins
             label={texts.authEmailAuthViewPassword}
             controlKey="email_auth_view_password_field"
             type={passwordVisible ? "text" : "password"}
-            // The platforms' "password" autofill hint, as browsers spell it.
-            autoComplete="current-password"
+            // A new account or login sets its password; the others ask for the one kept.
+            autoComplete={viewMode === EmailAuthViewMode.signUp ? "new-password" : "current-password"}
             value={password}
             onChange={setPassword}
             validator={(text) => passwordValidator(texts, text)}

@@ -16,7 +16,8 @@ import { filterNotifierProvider, viewConfigProvider } from "./view-sources";
 /**
  * The request a view's counts are read with: the view's predicate with its stored settings and, for a
  * filter view, its saved filter. Limits play no part, so a paged list counts all its entries. The
- * calling provider rebuilds itself when the app comes back to the front.
+ * calling provider rebuilds itself when the app comes back to the front, and at midnight for a view
+ * judged against today.
  */
 function resolveEntriesQueryRequest(ref: Ref, identifier: EntryViewIdentifier): EntriesQueryRequest {
   const viewConfig = ref.watch(viewConfigProvider(identifier.viewConfigId)).value ?? null;
@@ -26,6 +27,7 @@ function resolveEntriesQueryRequest(ref: Ref, identifier: EntryViewIdentifier): 
   onAppLifecycleStateChange(ref, (_previous, next) => {
     if (next === "resumed") ref.invalidateSelf();
   });
+  if (identifier.followsToday) ref.watch(todayProvider);
   return new EntriesQueryRequest({ identifier, settings: viewConfig?.settings ?? null, filterItem });
 }
 

@@ -1,7 +1,7 @@
 import { map } from "rxjs";
 import type { DateUnit, Period } from "@tessik/core";
 import { ErrorReporter } from "@tessik/core";
-import { StateError, keepAliveFor5Mins } from "@tessik/common";
+import { StateError, keepAliveFor5Mins, todayProvider } from "@tessik/common";
 import { onAppLifecycleStateChange } from "@tessik/ui-kit";
 import { asyncNotifierProvider } from "@tessik/providers";
 import type { Ref } from "@tessik/providers";
@@ -84,6 +84,7 @@ export class EntriesNotifier extends StreamAsyncNotifier<EntriesNotifierState> {
     const calendarPeriod = identifier.deviceCalendarPeriod;
     if (calendarPeriod !== null) ref.watch(deviceCalendarSyncProvider(calendarPeriod));
     invalidateOnResume(ref);
+    if (identifier.followsToday) ref.watch(todayProvider);
     const repository = ref.watch(entryRepositoryNewProvider);
     const channel = ref.watch(pendingEntryOpsChannelProvider);
     const virtual = virtualEntriesOf(ref, identifier);

@@ -53,6 +53,11 @@ export abstract class EntryViewIdentifier {
     return true;
   }
 
+  /** Whether what the list selects is judged against today, so that it is read again when the day changes. */
+  get followsToday(): boolean {
+    return false;
+  }
+
   /** A text equal for equal identifiers of this kind; the family key and the source of the hash. */
   abstract toStringId(): string;
 
@@ -318,6 +323,11 @@ export class OverdueViewIdentifier extends EntryViewIdentifier {
 
   get separateClosed(): boolean {
     return false;
+  }
+
+  // Midnight moves the boundary before which a task is overdue.
+  override get followsToday(): boolean {
+    return true;
   }
 
   toStringId(): string {

@@ -57,28 +57,19 @@ export function EntryTemplateListTile({ template, onSelected }: EntryTemplateLis
       },
     }),
   ];
+  // The row is clickable as a whole, but the control that chooses is its own button beside the menu
+  // button, as one button may not hold another.
   return (
-    <div
-      ref={context.ref}
-      className={styles.tile}
-      role="button"
-      tabIndex={0}
-      data-key="template_tile"
-      onClick={() => onSelected(template)}
-      onKeyDown={(event) => {
-        if (event.target === event.currentTarget && (event.key === "Enter" || event.key === " ")) {
-          event.preventDefault();
-          onSelected(template);
-        }
-      }}
-    >
-      <span className={styles.leading}>
-        <VeltHugeIcon icon={entryKindIcon(template.entryTemplate.kind, iconKeys)} size={22} />
-      </span>
-      <span className={styles.text}>
-        <span className={styles.title}>{template.templateTitle}</span>
-        <span className={styles.subtitle}>{templateMeta(template, t, texts)}</span>
-      </span>
+    <div ref={context.ref} className={styles.tile} data-key="template_tile" onClick={() => onSelected(template)}>
+      <button type="button" className={styles.choose}>
+        <span className={styles.leading}>
+          <VeltHugeIcon icon={entryKindIcon(template.entryTemplate.kind, iconKeys)} size={22} />
+        </span>
+        <span className={styles.text}>
+          <span className={styles.title}>{template.templateTitle}</span>
+          <span className={styles.subtitle}>{templateMeta(template, t, texts)}</span>
+        </span>
+      </button>
       <span className={styles.trailing} onClick={(event) => event.stopPropagation()} onPointerDown={(event) => event.stopPropagation()} onMouseDown={(event) => event.stopPropagation()}>
         <PopupActionMenuButton options={options} />
       </span>

@@ -49,7 +49,9 @@ export function ChipStrip({ entries, height, viewIdentifier, period }: ChipStrip
 
   return (
     <div className={styles.stripBox}>
-      <div ref={strip} className={styles.strip} onScroll={(e) => setOffset(e.currentTarget.scrollLeft)}>
+      {/* The browser lets the keyboard scroll a scroller without focusable content, but the strip is hidden
+          from assistive tech (its row is the control) and the keys do nothing on it: it takes no Tab stop. */}
+      <div ref={strip} className={styles.strip} tabIndex={-1} onScroll={(e) => setOffset(e.currentTarget.scrollLeft)}>
         {entries.map((entry, i) => (
           <div key={entry.id.value} className={styles.chipBox} style={{ width: clamped[i] || undefined }} data-testid="chip-box">
             <EntryCalendarChip entry={entry} viewIdentifier={viewIdentifier} height={height - 6} dragContext={dragContext} />

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
-import { AppClock, Clock, CollectionId, CoreLocalizations, TagId, Date, DateTime, DateUnit, Locale, LocalTime, Period } from "@tessik/core";
-import { CommonLocalizations, sharedPreferencesInitializerProvider } from "@tessik/common";
+import { AppClock, Clock, CollectionId, CoreLocalizations, TagId, Date, DateTime, DateUnit, Duration, Locale, LocalTime, Period } from "@tessik/core";
+import { CommonLocalizations, sharedPreferencesInitializerProvider, todayProvider } from "@tessik/common";
 import { InMemoryDevicePreferences } from "@tessik/common/testing";
 import { AlertMessenger, DialogHost, RootSnackbarHost, useBuildContext } from "@tessik/ui-kit";
-import { ProviderScope } from "@tessik/providers";
+import { ProviderScope, useWatch } from "@tessik/providers";
 import { colorToCss, LocalizationsScope, VeltAesthetics, VeltLocalizations, VeltSurfaceTint, VeltHueToken, VeltHueTone, VeltThemeProvider, VeltThemes, veltThemeDataV2 } from "@tessik/veltkit";
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { NEVER, of } from "rxjs";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
@@ -301,6 +301,29 @@ describe("the overdue section", () => {
       </ProviderScope>,
     );
     expect(screen.queryByTestId("overdue-section")).toBeNull();
+  });
+
+  it("counts the tasks that midnight makes overdue, as its rows show them", async () => {
+    await insertEntries(database.test, [
+      { id: "rent", title: "Pay the rent", status: "not_started", schedule: { kind: "day", start: "2025-03-07" } },
+      { id: "bank", title: "Call the bank", status: "not_started", schedule: { kind: "day", start: "2025-03-08" } },
+      { id: "plants", title: "Water the plants", status: "not_started", schedule: { kind: "day", start: "2025-03-10" } },
+    ]);
+    // The dashboard moves to the new day's page when today changes.
+    function TodaysPage(): ReactNode {
+      useWatch(todayProvider);
+      return <OverdueSliver period={new Period(Period.today.start, DateUnit.day)} />;
+    }
+    show(<TodaysPage />);
+    const section = () => screen.getByTestId("overdue-section");
+    await waitFor(() => expect(section().textContent).toMatch(/^2 overdue/i));
+    expect(within(section()).queryByText("Water the plants")).toBeNull();
+    act(() => {
+      AppClock.setForTesting(Clock.fixed(now.add(new Duration({ days: 1 }))));
+      ops.container.invalidate(todayProvider);
+    });
+    await within(section()).findByText("Water the plants");
+    await waitFor(() => expect(section().textContent).toMatch(/^3 overdue/i));
   });
 });
 
