@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
+import type { RowOperation } from "@tessik/dev-services";
 import { Date as Day } from "@tessik/core";
 import { useAppUnderTest } from "./support/app-under-test";
 import { signedInContext } from "./support/hosted-services";
@@ -204,7 +205,7 @@ describe("the app by keyboard only in Chromium", () => {
     const today = (await pinDay(context)).toIsoDate();
     running.services.server.store.applyOperations(
       user.uid,
-      ["Buy milk", "Call the plumber", "Water the plants", "Plan the week", "Book the dentist"].flatMap((title, i) => [
+      ["Buy milk", "Call the plumber", "Water the plants", "Plan the week", "Book the dentist"].flatMap((title, i): RowOperation[] => [
         {
           method: "put" as const, table: "entries", id: `t${i}`,
           data: { created_at: stamp, updated_at: stamp, kind: "task", source: "native", title, ranks_by_view: "{}", tag_ids: "[]", schedule: JSON.stringify({ kind: "day", start: today }) },
