@@ -550,7 +550,10 @@ describe("rows set aside before an upgrade", () => {
     expect(await queuedOperations(ps)).toEqual(queue);
   });
 
-  it("keeps the local version of a row set aside whose change was uploaded and awaits the server's checkpoint", async () => {
+  it.each([
+    ["before the checkpoint is asked for", null],
+    ["with the checkpoint asked for", "3"],
+  ])("keeps the local version of a row set aside whose change was uploaded and awaits the server's checkpoint, %s", async (_label, requested) => {
     const ps = await openFile(await newFolder());
     await buildSnapshotFixture(ps, Schema8);
     const at = "2025-03-10T08:30:00.000Z";
@@ -560,6 +563,8 @@ describe("rows set aside before an upgrade", () => {
     await ps.execute("UPDATE entries SET title = 'Changed here' WHERE id = 'kept'");
     // Uploaded as the connector does: the queue is empty, the server's checkpoint has not come yet.
     await (await ps.getNextCrudTransaction())?.complete();
+    // As the sync client records the checkpoint it asked the server for after the upload.
+    if (requested !== null) await ps.writeTransaction((tx) => tx.get("SELECT powersync_control('target_checkpoint_request_id', ?)", [requested]));
     expect(await queuedOperations(ps)).toEqual([]);
 
     await openThroughDatabase(ps);
