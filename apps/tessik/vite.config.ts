@@ -111,6 +111,13 @@ export default defineConfig({
     // firstScreenChunks plans the chunks: what opens the database comes first, in chunks of its own.
     // The start's code comes in a few large chunks on purpose, fetched together instead of one by one.
     chunkSizeWarningLimit: 1_500,
+    rolldownOptions: {
+      // The pass that drops a route's loads of chunks its importers hold already plans on every import,
+      // used or not, that the execution order keeps; react-aria-components' Dialog and Popover import
+      // each other, and with dialogs and menus in chunks of their own that plan has a cycle, so the pass
+      // folds nothing (the build is the same without it) and only warns.
+      experimental: { chunkOptimization: { avoidRedundantChunkLoads: false } },
+    },
   },
   server: {
     host: "127.0.0.1",

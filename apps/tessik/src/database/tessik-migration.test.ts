@@ -21,7 +21,7 @@ import { Schema8 } from "./schema-8";
 import { Schema9 } from "./schema-9";
 import type { SchemaSnapshot } from "./schema-snapshot";
 import { TessikDatabase } from "./tessik-database";
-import { openSchema } from "./tessik-migration";
+import { openSchema, tessikMigrationStrategy } from "./tessik-migration";
 
 // Each test builds a file in its own folder, opens it with the sync client and may reopen it.
 const folders: string[] = [];
@@ -504,6 +504,22 @@ describe("rows set aside before an upgrade", () => {
     // The text index follows the stored row.
     await catchUpEntriesTextIndex(upgraded);
     expect(await upgraded.getAll("SELECT e.id FROM entries_fts AS f JOIN entries AS e ON e.rowid = f.rowid WHERE entries_fts MATCH ?", [`"${data.title.slice(-3)}"`])).toEqual([{ id: "n1" }]);
+    // The retry's own writes went unrecorded; a change made here afterwards is queued.
+    await upgraded.execute("UPDATE entries SET title = 'Changed here' WHERE id = 'n1'");
+    expect(await queuedOperations(upgraded)).toEqual([{ op: "PATCH", type: "entries", id: "n1", data: expect.objectContaining({ title: "Changed here" }) }]);
+  });
+
+  it("tries the rows set aside again before the upgrade's transaction ends", async () => {
+    const ps = await openFile(await newFolder());
+    await buildSnapshotFixture(ps, Schema8);
+    const ids = Array.from({ length: 20 }, (_, i) => `n${String(i).padStart(2, "0")}`);
+    const data = { ...entry, created_at: "2025-03-10T08:30:00.000Z", title: "Buy oats", importance: 1.5 };
+    await new SyncDownloadDriver(ps).apply(ids.map((id) => ({ op: "PUT" as const, type: "entries", id, data })));
+    expect(await setAside(ps)).toHaveLength(ids.length);
+
+    await tessikMigrationStrategy().onUpgrade(ps, 8, 9);
+    expect(await ps.getAll("SELECT id FROM entries WHERE id <> 'e1' ORDER BY id")).toEqual(ids.map((id) => ({ id })));
+    expect(await setAside(ps)).toEqual([]);
   });
 
   it("keeps a newer version of a row set aside: one a later download removed, and one changed here and not yet uploaded", async () => {
@@ -532,6 +548,28 @@ describe("rows set aside before an upgrade", () => {
     ]);
     expect(await setAside(ps)).toEqual(["entries gone: importance cannot be read 0", "entries kept: importance cannot be read 0", "entries unread: kind cannot be read 1"]);
     expect(await queuedOperations(ps)).toEqual(queue);
+  });
+
+  it.each([
+    ["before the checkpoint is asked for", null],
+    ["with the checkpoint asked for", "3"],
+  ])("keeps the local version of a row set aside whose change was uploaded and awaits the server's checkpoint, %s", async (_label, requested) => {
+    const ps = await openFile(await newFolder());
+    await buildSnapshotFixture(ps, Schema8);
+    const at = "2025-03-10T08:30:00.000Z";
+    const download = new SyncDownloadDriver(ps);
+    await download.apply([{ op: "PUT", type: "entries", id: "kept", data: { ...entry, created_at: at, title: "Downloaded" } }]);
+    await download.apply([{ op: "PUT", type: "entries", id: "kept", data: { ...entry, created_at: at, title: "Downloaded again", importance: 1.5 } }]);
+    await ps.execute("UPDATE entries SET title = 'Changed here' WHERE id = 'kept'");
+    // Uploaded as the connector does: the queue is empty, the server's checkpoint has not come yet.
+    await (await ps.getNextCrudTransaction())?.complete();
+    // As the sync client records the checkpoint it asked the server for after the upload.
+    if (requested !== null) await ps.writeTransaction((tx) => tx.get("SELECT powersync_control('target_checkpoint_request_id', ?)", [requested]));
+    expect(await queuedOperations(ps)).toEqual([]);
+
+    await openThroughDatabase(ps);
+    expect(await stored(ps)).toMatchObject([{ id: "kept", title: "Changed here" }]);
+    expect(await setAside(ps)).toEqual(["entries kept: importance cannot be read 0"]);
   });
 
   it("opens when one table's retry fails, keeps that table's rows set aside, retries the others and reports once", async () => {

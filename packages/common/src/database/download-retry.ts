@@ -21,10 +21,10 @@ interface SetAsideRow {
  * Writes every downloaded row set aside in `sync_quarantine` again through its table's download
  * view, so that the schema's current checks decide afresh: a row they take replaces the stored one
  * and leaves the quarantine, any other stays with its report kept when its problem is the same. A
- * row that a later download removed, or that holds a local change not yet uploaded, has a newer
- * version than the one set aside and is left as it is. A table whose retry fails keeps its rows set
- * aside as they were, and the failure is reported. Nothing is queued for upload. Run it inside the
- * upgrade's transaction, after its steps.
+ * row that a later download removed, or that holds a local change not yet uploaded or not yet
+ * confirmed by the server's checkpoint, has a newer version than the one set aside and is left as it
+ * is. A table whose retry fails keeps its rows set aside as they were, and the failure is reported.
+ * Nothing is queued for upload. Run it inside the upgrade's transaction, after its steps.
  */
 export async function retrySetAsideDownloads(tx: RetryContext): Promise<void> {
   if (!(await hasTable(tx, syncQuarantineTableName))) return;
@@ -74,12 +74,19 @@ async function retryTable(tx: RetryContext, table: string, rows: readonly SetAsi
 }
 
 // The rows whose stored version is newer than any download set aside: a local change still queued
-// for upload, or, where the sync client keeps its operation log, no downloaded version left at all.
+// for upload or uploaded and not yet confirmed by the server's checkpoint, or, where the sync client
+// keeps its operation log, no downloaded version left at all.
 async function newerVersions(tx: RetryContext): Promise<Set<string>> {
   const newer = new Set<string>();
   if (await hasTable(tx, "ps_crud")) {
     const queued = await tx.getAll<{ type: string | null; id: string | null }>("SELECT json_extract(data, '$.type') AS type, json_extract(data, '$.id') AS id FROM ps_crud");
     for (const row of queued) if (row.type !== null && row.id !== null) newer.add(key(row.type, row.id));
+  }
+  if (await awaitsConfirmation(tx)) {
+    // The rows changed here since the last checkpoint the sync client applied; it puts the server's
+    // version back itself once the checkpoint that confirms the upload arrives.
+    const changed = await tx.getAll<{ row_type: string; row_id: string }>("SELECT row_type, row_id FROM ps_updated_rows");
+    for (const row of changed) newer.add(key(row.row_type, row.row_id));
   }
   if (await hasTable(tx, "ps_oplog")) {
     const removed = await tx.getAll<{ table_name: string; id: string }>(
@@ -88,6 +95,17 @@ async function newerVersions(tx: RetryContext): Promise<Set<string>> {
     for (const row of removed) newer.add(key(row.table_name, row.id));
   }
   return newer;
+}
+
+// As the sync client decides it holds checkpoints back: an upload whose checkpoint the server has not
+// yet confirmed leaves a requested checkpoint above the last one seen.
+async function awaitsConfirmation(tx: RetryContext): Promise<boolean> {
+  if (!(await hasTable(tx, "ps_kv")) || !(await hasTable(tx, "ps_updated_rows"))) return false;
+  const pending = await tx.getOptional(
+    "SELECT 1 FROM ps_kv AS target LEFT JOIN ps_kv AS seen ON seen.key = 'last_seen_checkpoint_request_id' " +
+      "WHERE target.key = 'target_checkpoint_request_id' AND CAST(target.value AS INTEGER) > COALESCE(CAST(seen.value AS INTEGER), 0)",
+  );
+  return pending !== null;
 }
 
 async function hasTable(tx: RetryContext, name: string): Promise<boolean> {

@@ -6,7 +6,6 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { mintEmulatorToken } from "../auth/id-token";
 import { freePort } from "../emulator/auth-emulator";
 import { startDevServer, type DevServer } from "../server/dev-server";
-import { maxRowDepth } from "./sync-stream";
 import { startRecordingProxy } from "../testing/recording-proxy";
 import { writeServerRows } from "../server/server-rows-client";
 import { openTodoClient, TodoConnector, todoServerTables, todoTables, type TodoClient } from "../testing/todo-client";
@@ -192,8 +191,9 @@ describe("sync clients against the dev server", () => {
         ["c8", '{"title":"small","done":-1e400}'],
         ["c1", '{"title":"\\ud800","done":0}'],
         ["c9", '{"\\udc00":"key","title":"x","done":0}'],
-        ["c10", `{"title":"as deep as it goes","done":0,"entries":${nested(maxRowDepth - 1)}}`],
-        ["c11", `{"title":"one level deeper","done":0,"entries":${nested(maxRowDepth)}}`],
+        // 127 levels with the row's own object, as deep as the client's parser goes; then 128.
+        ["c10", `{"title":"as deep as it goes","done":0,"entries":${nested(126)}}`],
+        ["c11", `{"title":"one level deeper","done":0,"entries":${nested(127)}}`],
         ["c12", `{"title":"far deeper","done":0,"entries":${nested(2000)}}`],
       ]);
       server.store.notifyCheckpoints("carol");

@@ -1,22 +1,22 @@
 import { DateTime, sameDateTime } from "@tessik/core";
-import { z } from "zod";
+import { z } from "zod/mini";
 import { FilterModel } from "./filter-model";
 
-const isoTime = z
-  .string()
-  .nullish()
-  .transform((text, context) => {
+const isoTime = z.pipe(
+  z.nullish(z.string()),
+  z.transform((text: string | null | undefined, context) => {
     if (text === null || text === undefined) return null;
     const time = DateTime.tryParse(text);
-    if (time === null) context.addIssue({ code: "custom", message: `Not an ISO-8601 date-time: ${JSON.stringify(text)}` });
+    if (time === null) context.issues.push({ code: "custom", message: `Not an ISO-8601 date-time: ${JSON.stringify(text)}`, input: text });
     return time;
-  });
+  }),
+);
 
 const filterItemSchema = z.object({
   id: z.string(),
   title: z.string(),
   filter: z.string(),
-  rank: z.string().nullish(),
+  rank: z.nullish(z.string()),
   archivedAt: isoTime,
   deletedAt: isoTime,
 });

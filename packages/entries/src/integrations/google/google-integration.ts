@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import { isStoredCalendarList, isStoredTextList } from "@tessik/core";
 import type { DateTime } from "@tessik/core";
 
@@ -35,9 +35,9 @@ export class AvailableCalendarInfo {
   }
 }
 
-const calendarSchema = z.object({ id: z.string(), name: z.string(), accessRole: z.string(), color: z.string().nullable().optional() });
-const calendarsSchema = z.array(z.unknown()).refine(isStoredCalendarList);
-const selectedSchema = z.array(z.string()).refine(isStoredTextList);
+const calendarSchema = z.object({ id: z.string(), name: z.string(), accessRole: z.string(), color: z.optional(z.nullable(z.string())) });
+const calendarsSchema = z.array(z.unknown()).check(z.refine(isStoredCalendarList));
+const selectedSchema = z.array(z.string()).check(z.refine(isStoredTextList));
 
 /** A row of `google_integrations` as `fromRow` reads it: the JSON columns as their stored text, the others decoded by their columns. */
 export interface GoogleIntegrationRow {
