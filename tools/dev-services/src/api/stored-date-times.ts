@@ -2,12 +2,12 @@ import { DateTime, isStoredSchedule } from "@tessik/core";
 
 // Devices write date-times back with four-digit years only, so an instant outside them could be
 // shown but never saved again.
-const earliestStored = DateTime.utc(0, 1, 1);
-const latestStored = DateTime.utc(9999, 12, 31, 23, 59, 59, 999);
+const earliestStored = DateTime.utc(0);
+const firstAfterStored = DateTime.utc(10000);
 
 /** Whether a device can write the instant back: it lies within the years 0000 to 9999 in UTC. */
 export function isWithinStoredYears(instant: DateTime): boolean {
-  return !instant.isBefore(earliestStored) && !instant.isAfter(latestStored);
+  return !instant.isBefore(earliestStored) && instant.isBefore(firstAfterStored);
 }
 
 const day = String.raw`\d{4}-\d{2}-\d{2}`;

@@ -75,7 +75,8 @@ describe("date-times a device can write back", () => {
     ["0000-01-01T00:30:00.000 +01:00", false],
     ["9999-12-31T23:30:00.000 -01:00", false],
     ["0000-01-01T00:00:00.000Z", true],
-    ["9999-12-31T23:59:59.999Z", true],
+    ["9999-12-31T23:59:59.999999Z", true],
+    ["10000-01-01T00:00:00.000Z", false],
     ["9999-12-31T23:30:00.000 +01:00", true],
   ])("%s is taken: %s", async (createdAt, taken) => {
     expect(await refusedColumn([put("entries", "e1", { ...entry, created_at: createdAt })])).toBe(taken ? null : "created_at");
