@@ -322,8 +322,10 @@ export const storedRowRules: Readonly<Record<string, StoredRowRule>> = {
         repeaterOfRow(row);
         return null;
       } catch (error) {
+        // The reader's reason, cut short: it may quote the rule, and a refusal does not echo a long one whole.
         const reason = error instanceof Error ? error.message : String(error);
-        return { column: "rrule", problem: `is no rule the app reads for the period unit ${JSON.stringify(row["period_unit"])}: ${reason}` };
+        const shown = reason.length > 100 ? `${reason.slice(0, 100)}…` : reason;
+        return { column: "rrule", problem: `is no rule the app reads for the period unit ${JSON.stringify(row["period_unit"])}: ${shown}` };
       }
     },
   },

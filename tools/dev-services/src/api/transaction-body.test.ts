@@ -105,3 +105,12 @@ describe("a repeater's rule, read with its period unit", () => {
     expect(await refusedColumn(operations)).toBe(column);
   });
 });
+
+describe("a refusal of a long rule", () => {
+  it("quotes no more than the start of it", async () => {
+    const rrule = `RRULE:FREQ=DAILY;${"X".repeat(5000)}`;
+    const refusal = await refusalOf([put("entry_repeaters", "r1", { kind: "task", rrule, start_date: "2025-03-10", period_unit: "day", display_periods: "[]" })]);
+    expect(refusal).toContain('column "rrule"');
+    expect(refusal!.length).toBeLessThan(300);
+  });
+});

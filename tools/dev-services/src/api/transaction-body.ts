@@ -55,16 +55,15 @@ class UploadedRows {
     }
     const earlier = this.#rows.get(key);
     const set = rule.reads.filter((column) => column in operation.data);
-    if (operation.method === "patch" && set.length === 0) {
-      if (earlier !== undefined) this.#rows.set(key, { ...earlier, ...operation.data });
-      return operation;
-    }
+    if (operation.method === "patch" && set.length === 0) return operation;
     const refuse = (column: string, problem: string) =>
       new RefusedOperationError(`Operation ${index}: row ${shownText(operation.id)} of table "${operation.table}": column "${column}" ${problem}`);
     if (operation.method === "patch" && earlier === undefined && set.length < rule.reads.length) {
       throw refuse(set[0]!, `is read with ${rule.reads.map((column) => `"${column}"`).join(", ")}, so a patch sets them together`);
     }
-    const row = operation.method === "put" || earlier === undefined ? operation.data : { ...earlier, ...operation.data };
+    // Only the columns the rule reads are kept, however many rows the upload puts.
+    const row: Record<string, ColumnValue> = {};
+    for (const column of rule.reads) row[column] = (column in operation.data ? operation.data[column] : earlier?.[column]) ?? null;
     const broken = rule.problem(row);
     if (broken !== null) throw refuse(broken.column, broken.problem);
     this.#rows.set(key, row);
