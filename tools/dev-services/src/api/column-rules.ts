@@ -57,7 +57,7 @@ function valueProblem(rule: ColumnValueKind, value: string | number | boolean): 
     case "boolean":
       return value === 0 || value === 1 || typeof value === "boolean" ? null : "must be 0 or 1";
     case "dateTime": {
-      const instant = typeof value === "string" && dateTimeText.test(value) ? DateTime.tryParse(value.replace(" +", "+").replace(" -", "-")) : null;
+      const instant = typeof value === "string" && dateTimeText.test(value) ? DateTime.tryParse(asReadByDevices(value)) : null;
       if (instant === null) return "must be a date-time such as 2025-03-10T08:30:00.000Z";
       return isWithinStoredYears(instant) ? null : "must be an instant of the years 0000 to 9999 in UTC";
     }
@@ -76,6 +76,12 @@ function valueProblem(rule: ColumnValueKind, value: string | number | boolean): 
       return rule.reads === undefined || rule.reads(JSON.parse(value)) ? null : `must be JSON text of an ${rule.shape} the app reads`;
     }
   }
+}
+
+// Devices read a date-time without an offset as UTC, in whatever zone they are.
+function asReadByDevices(text: string): string {
+  if (text.endsWith("Z")) return text;
+  return / [+-]\d{2}:\d{2}$/.test(text) ? text.replace(" +", "+").replace(" -", "-") : `${text}Z`;
 }
 
 function isDay(text: string): boolean {

@@ -30,6 +30,7 @@ export function isReadableSchedule(value: unknown): boolean {
   const { kind, start } = value;
   if (!Object.hasOwn(startForms, kind) || !startForms[kind]!.test(start)) return false;
   if (kind === "year" || kind === "month") return true;
-  const read = DateTime.tryParse(start);
+  // Floating starts are wall-clock digits: their fields are checked as UTC, so no zone's gap moves them.
+  const read = DateTime.tryParse(kind === "instant" ? start : kind === "day_time" ? `${start}Z` : `${start}T00:00:00Z`);
   return read !== null && (kind !== "instant" || isWithinStoredYears(read));
 }
