@@ -466,7 +466,11 @@ describe("random values of every column the dev server takes uploads of", () => 
 
     connection = await device();
     const byTable = new Map<string, Drawn[]>();
-    for (const row of taken) byTable.set(row.table, [...(byTable.get(row.table) ?? []), row]);
+    for (const row of taken) {
+      const rows = byTable.get(row.table) ?? [];
+      if (rows.length === 0) byTable.set(row.table, rows);
+      rows.push(row);
+    }
     const setAside = async () => connection.ps.getAll<{ table_name: string; id: string; problem: string }>("SELECT table_name, id, problem FROM sync_quarantine");
     const storedRows = async (table: string) => connection.ps.getAll<Decoded>(`SELECT * FROM ${table}`);
     await vi.waitFor(
