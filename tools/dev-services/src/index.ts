@@ -7,6 +7,7 @@ export type { RowData, RowOperation } from "./store/dev-store";
 // The feedback redirect of the product API and the site it leads to.
 export { defaultFeedbackSiteUrl } from "./api/feedback-redirect";
 export { startFeedbackSite } from "./api/feedback-site";
-// The client schema the server takes uploads of, and its check of one column's value.
+// The client schema the server takes uploads of, its check of one column's value and of a whole upload.
 export { serverOwnedTables, syncedTables, type ColumnRule } from "./synced-tables";
 export { columnProblem } from "./api/column-rules";
+export { transactionBodyRefusal } from "./api/transaction-body";

@@ -12,7 +12,6 @@ import {
   isStoredDateUnitList,
   isStoredFilterTree,
   isStoredHabitGoals,
-  isStoredSchedule,
   isStoredSubEntryList,
   isStoredTemplate,
   isStoredTextList,
@@ -21,7 +20,9 @@ import {
   isStoredViewSettings,
   isStoredWholeNumberList,
 } from "@tessik/core";
-import type { ColumnValue } from "./store/dev-store";
+import { isReadableSchedule } from "./api/stored-date-times";
+import { repeaterOfRow } from "./api/stored-repeater";
+import type { ColumnValue, RowData } from "./store/dev-store";
 
 /** What a column holds, in the text forms the client stores and reads. */
 export type ColumnValueKind =
@@ -36,10 +37,21 @@ export type ColumnValueKind =
   | { readonly kind: "day" }
   /** A time of day, "HH:mm". */
   | { readonly kind: "timeOfDay" }
+  /** A time zone that `Intl` knows, such as "Europe/Berlin". */
+  | { readonly kind: "timeZone" }
   /** One of the stored names of an enumeration. */
   | { readonly kind: "name"; readonly names: readonly string[] }
-  /** JSON text of an array or an object, and when the client's reader holds it to a rule, one the rule takes. */
-  | { readonly kind: "json"; readonly shape: "array" | "object"; readonly reads?: (decoded: unknown) => boolean };
+  /**
+   * JSON text of an array or an object, and when the client's reader holds it to a rule, one the rule
+   * takes; with `wholeNumberItems`, its items are whole numbers written without a fraction or exponent,
+   * as the client's SQL check asks.
+   */
+  | {
+      readonly kind: "json";
+      readonly shape: "array" | "object";
+      readonly reads?: (decoded: unknown) => boolean;
+      readonly wholeNumberItems?: true;
+    };
 
 /** One column of a synced table: its name, whether it may be null, and what it holds. */
 export interface ColumnRule {
@@ -68,6 +80,8 @@ const day = rule({ kind: "day" });
 const timeOfDay = rule({ kind: "timeOfDay" });
 const jsonArray = rule({ kind: "json", shape: "array" });
 const jsonOf = (shape: "array" | "object", reads: (decoded: unknown) => boolean) => rule({ kind: "json", shape, reads });
+const jsonOfWholeNumbers = (shape: "array" | "object", reads: (decoded: unknown) => boolean) => rule({ kind: "json", shape, reads, wholeNumberItems: true });
+const timeZone = rule({ kind: "timeZone" });
 const oneOf = (names: readonly string[]) => rule({ kind: "name", names });
 
 const entryKind = oneOf(["task", "note", "event"]);
@@ -89,7 +103,7 @@ export const rawSyncedTables: SyncedTableColumns = {
     text("collection_id", nullable),
     text("parent_id", nullable),
     jsonArray("tag_ids", notNull),
-    jsonOf("object", isStoredSchedule)("schedule", nullable),
+    jsonOf("object", isReadableSchedule)("schedule", nullable),
     text("url", nullable),
     // Any other text reads as none.
     text("image_display_mode", nullable),
@@ -106,7 +120,7 @@ export const rawSyncedTables: SyncedTableColumns = {
     day("start_date", notNull),
     day("end_date", nullable),
     timeOfDay("time", nullable),
-    text("timezone", nullable),
+    timeZone("timezone", nullable),
     oneOf(["day", "week", "month", "year"])("period_unit", notNull),
     dateTime("materialized_through_at", nullable),
     dateTime("scheduled_materialization_at", nullable),
@@ -155,8 +169,8 @@ export const rawSyncedTables: SyncedTableColumns = {
     text("rank", nullable),
     text("icon_name", notNull),
     jsonOf("array", isStoredTimeOfDayList)("reminders", notNull),
-    jsonOf("array", isStoredWholeNumberList)("days_of_week_iso", nullable),
-    jsonOf("object", isStoredHabitGoals)("goals", notNull),
+    jsonOfWholeNumbers("array", isStoredWholeNumberList)("days_of_week_iso", nullable),
+    jsonOfWholeNumbers("object", isStoredHabitGoals)("goals", notNull),
     text("color", nullable),
     text("stack_id", nullable),
   ],
@@ -286,4 +300,33 @@ export const rowRules: Readonly<Record<string, RowRule>> = {
     typeof data["source"] === "string" && calendarEventSources.includes(data["source"]) && (wholeRow || "schedule" in data) && data["schedule"] == null
       ? { column: "schedule", problem: `must not be null for an entry of source "${data["source"]}"` }
       : null,
+};
+
+/**
+ * A rule over a row as it will be stored, for columns that a device reads together: `reads` names
+ * them, and `problem` says what is wrong with them, naming the column to mend, or gives null.
+ */
+export interface StoredRowRule {
+  readonly reads: readonly string[];
+  readonly problem: (row: RowData) => { readonly column: string; readonly problem: string } | null;
+}
+
+/** The rules over a row as it will be stored, by table. */
+export const storedRowRules: Readonly<Record<string, StoredRowRule>> = {
+  // A device reads the rule with the period unit (a day's rule cannot repeat by the hour) and the
+  // start, time and zone beside it, and leaves out a repeater whose rule it cannot read.
+  entry_repeaters: {
+    reads: ["kind", "rrule", "start_date", "time", "timezone", "period_unit"],
+    problem: (row) => {
+      try {
+        repeaterOfRow(row);
+        return null;
+      } catch (error) {
+        // The reader's reason, cut short: it may quote the rule, and a refusal does not echo a long one whole.
+        const reason = error instanceof Error ? error.message : String(error);
+        const shown = reason.length > 100 ? `${reason.slice(0, 100)}…` : reason;
+        return { column: "rrule", problem: `is no rule the app reads for the period unit ${JSON.stringify(row["period_unit"])}: ${shown}` };
+      }
+    },
+  },
 };

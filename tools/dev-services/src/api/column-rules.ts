@@ -1,6 +1,9 @@
 import { Date, DateTime, exceedsEntryTextLimit, maxEntryTextBytes } from "@tessik/core";
 import { z } from "zod";
 import { jsonDepth } from "../server/json-depth";
+import { jsonTextProblem } from "./json-text-scan";
+import { isKnownTimeZone } from "./stored-repeater";
+import { isWithinStoredYears } from "./stored-date-times";
 import type { ColumnValue } from "../store/dev-store";
 import type { ColumnRule, ColumnValueKind } from "../synced-tables";
 
@@ -53,20 +56,32 @@ function valueProblem(rule: ColumnValueKind, value: string | number | boolean): 
       return Number.isSafeInteger(value) ? null : "must be an integer";
     case "boolean":
       return value === 0 || value === 1 || typeof value === "boolean" ? null : "must be 0 or 1";
-    case "dateTime":
-      return typeof value === "string" && dateTimeText.test(value) && DateTime.tryParse(value.replace(" +", "+").replace(" -", "-")) !== null
-        ? null
-        : "must be a date-time such as 2025-03-10T08:30:00.000Z";
+    case "dateTime": {
+      const instant = typeof value === "string" && dateTimeText.test(value) ? DateTime.tryParse(asReadByDevices(value)) : null;
+      if (instant === null) return "must be a date-time such as 2025-03-10T08:30:00.000Z";
+      return isWithinStoredYears(instant) ? null : "must be an instant of the years 0000 to 9999 in UTC";
+    }
     case "day":
       return typeof value === "string" && dayText.test(value) && isDay(value) ? null : "must be a day such as 2025-03-10";
     case "timeOfDay":
       return typeof value === "string" && timeOfDayText.test(value) ? null : "must be a time of day such as 08:30";
+    case "timeZone":
+      return typeof value === "string" && isKnownTimeZone(value) ? null : "must name a time zone, such as Europe/Berlin";
     case "name":
       return typeof value === "string" && rule.names.includes(value) ? null : `must be one of ${rule.names.map((name) => `"${name}"`).join(", ")}`;
-    case "json":
+    case "json": {
       if (typeof value !== "string" || !hasShape(value, rule.shape)) return `must be JSON text of an ${rule.shape}`;
+      const hidden = jsonTextProblem(value, rule.wholeNumberItems === true);
+      if (hidden !== null) return `must be JSON text the app reads, but ${hidden}`;
       return rule.reads === undefined || rule.reads(JSON.parse(value)) ? null : `must be JSON text of an ${rule.shape} the app reads`;
+    }
   }
+}
+
+// Devices read a date-time without an offset as UTC, in whatever zone they are.
+function asReadByDevices(text: string): string {
+  if (text.endsWith("Z")) return text;
+  return / [+-]\d{2}:\d{2}$/.test(text) ? text.replace(" +", "+").replace(" -", "-") : `${text}Z`;
 }
 
 function isDay(text: string): boolean {

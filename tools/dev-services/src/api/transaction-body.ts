@@ -1,7 +1,7 @@
 import { z } from "zod";
 import { jsonArrayElements } from "../server/json-array-elements";
-import type { ColumnValue, RowOperation } from "../store/dev-store";
-import { rowRules } from "../synced-tables";
+import type { ColumnValue, RowData, RowOperation } from "../store/dev-store";
+import { rowRules, storedRowRules } from "../synced-tables";
 import type { ColumnRule, SyncedTableColumns } from "../synced-tables";
 import { columnProblem, idProblem } from "./column-rules";
 
@@ -30,9 +30,44 @@ const operationDepth = 3;
  */
 export function* transactionOperations(body: Uint8Array, tables: SyncedTableColumns): Generator<RowOperation, void, void> {
   let index = 0;
+  const rows = new UploadedRows();
   for (const item of jsonArrayElements(body, operationDepth)) {
-    yield checkedOperation(item, index, tables);
+    yield rows.checked(checkedOperation(item, index, tables), index);
     index++;
+  }
+}
+
+/**
+ * The rows of one upload that rules over the stored row read, as its operations leave them. The
+ * server checks an upload before it takes the user's turn to apply it, so a patch of such columns
+ * is checked over the row as an earlier put of the same upload left it, or carries them all.
+ */
+class UploadedRows {
+  readonly #rows = new Map<string, RowData>();
+
+  checked(operation: RowOperation, index: number): RowOperation {
+    const rule = Object.hasOwn(storedRowRules, operation.table) ? storedRowRules[operation.table]! : undefined;
+    if (rule === undefined) return operation;
+    const key = `${operation.table}\u0000${operation.id}`;
+    if (operation.method === "delete") {
+      this.#rows.delete(key);
+      return operation;
+    }
+    const earlier = this.#rows.get(key);
+    const set = rule.reads.filter((column) => column in operation.data);
+    if (operation.method === "patch" && set.length === 0) return operation;
+    const refuse = (column: string, problem: string) =>
+      new RefusedOperationError(`Operation ${index}: row ${shownText(operation.id)} of table "${operation.table}": column "${column}" ${problem}`);
+    if (operation.method === "patch" && earlier === undefined && set.length < rule.reads.length) {
+      throw refuse(set[0]!, `is read with ${rule.reads.map((column) => `"${column}"`).join(", ")}, so a patch sets them together`);
+    }
+    // Only the columns the rule reads are kept, however many rows the upload puts.
+    const row: Record<string, ColumnValue> = {};
+    for (const column of rule.reads) row[column] = (column in operation.data ? operation.data[column] : earlier?.[column]) ?? null;
+    const broken = rule.problem(row);
+    if (broken !== null) throw refuse(broken.column, broken.problem);
+    this.#rows.set(key, row);
+    return operation;
   }
 }
 

@@ -684,9 +684,11 @@ describe("the app's schema on upload", () => {
     ["a saved filter whose rule has no operator", row("filters", "p1", { title: "F", filter: '{"operator":"and","filters":[{"property":"title","type":"rule"}],"type":"group"}' }), "filter"],
     [
       "a repeater's template of no entry kind",
-      row("entry_repeaters", "p1", { kind: "task", rrule: "FREQ=DAILY", start_date: "2025-03-10", period_unit: "day", display_periods: "[]", template: '{"kind":"chore","subEntries":[],"tags":[]}' }),
+      row("entry_repeaters", "p1", { kind: "task", rrule: "RRULE:FREQ=DAILY", start_date: "2025-03-10", period_unit: "day", display_periods: "[]", template: '{"kind":"chore","subEntries":[],"tags":[]}' }),
       "template",
     ],
+    ["a repeater's rule that its period unit cannot repeat by", row("entry_repeaters", "p1", { kind: "task", rrule: "RRULE:FREQ=HOURLY", start_date: "2025-03-10", period_unit: "day", display_periods: "[]" }), "rrule"],
+    ["a repeater's time zone that Intl does not know", row("entry_repeaters", "p1", { kind: "task", rrule: "RRULE:FREQ=DAILY", start_date: "2025-03-10", timezone: "Mars/Olympus", period_unit: "day", display_periods: "[]" }), "timezone"],
     [
       "habit goals that are no amounts",
       row("habits", "p1", { title: "Run", kind: "build", repeat_period: "daily", metric: "count", icon_name: "run", reminders: "[]", goals: '{"2025-01-01":{"amount":1}}' }),
@@ -715,7 +717,7 @@ describe("the app's schema on upload", () => {
       row("collections", "c1", { title: "Work", collapsed: true }),
       row("entry_repeaters", "r1", {
         kind: "note",
-        rrule: "FREQ=DAILY",
+        rrule: "RRULE:FREQ=DAILY;INTERVAL=1",
         start_date: "2024-02-29",
         time: "23:59",
         period_unit: "day",
