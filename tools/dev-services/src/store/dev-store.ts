@@ -419,6 +419,12 @@ export class DevStore {
     return this.#statements.opsBetween.all(userId, afterOpId, sizes[end - 1]!.op_id).map(oplogEntryOf);
   }
 
+  /** The user's stored row of a table, or null when there is none. */
+  row(userId: string, table: string, id: string): RowData | null {
+    const stored = this.#statements.row.get(userId, table, id);
+    return stored === undefined ? null : (JSON.parse(stored.data) as RowData);
+  }
+
   /** The user's current rows, by table and id (for tests and inspection). */
   rows(userId: string): { table: string; id: string; data: RowData }[] {
     return this.#statements.rows
