@@ -278,8 +278,14 @@ export class DevStore {
     }
     this.#liveRows.set(userId, live);
     if (appended > 0) this.#notify(userId);
-    while (s.dropUndo.run(uploadId, chunkSize * 5).changes > 0) yield;
-    if (appended > 0 && bucket.count - live >= Math.max(live, this.#minSupersededToCompact)) yield* this.#compactSteps(userId);
+    // The upload is committed: tidying after it cannot undo it, so its failure is only logged. Kept
+    // undo rows go at the next start, and a compaction cut short drops what it wrote.
+    try {
+      while (s.dropUndo.run(uploadId, chunkSize * 5).changes > 0) yield;
+      if (appended > 0 && bucket.count - live >= Math.max(live, this.#minSupersededToCompact)) yield* this.#compactSteps(userId);
+    } catch (error) {
+      console.error("dev store: tidying after a committed upload failed:", error);
+    }
   }
 
   // Appends one operation beyond the bucket's last and gives the bucket as it will be with it.
