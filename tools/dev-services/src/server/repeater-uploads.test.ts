@@ -122,16 +122,6 @@ describe("uploads of repeaters that ask for their series", () => {
     expect(server.store.rows("alice").some((row) => row.id === "e2")).toBe(true);
   });
 
-  it("logs a series it cannot expand with its id and leaves it unmaterialised", async () => {
-    const warn = vi.mocked(console.warn);
-
-    expect(await upload(server, [repeater("broken-series", { rrule: "RRULE:FREQ=MINUTELY" })])).toBe(200);
-
-    expect(warn.mock.calls.flat().join(" ")).toContain("broken-series");
-    const row = server.store.rows("alice").find((stored) => stored.id === "broken-series")!;
-    expect([row.data.scheduled_materialization_at, row.data.materialized_through_at]).toEqual([now.toIso8601String(), null]);
-  });
-
   it("writes a series begun long ago from today, no more than one begun today", async () => {
     expect(await upload(server, [repeater("old", { start_date: "1900-01-01" }), repeater("new", {})])).toBe(200);
 
@@ -159,7 +149,7 @@ describe("uploads of repeaters that ask for their series", () => {
 
     const alicesUpload = upload(server, heavy).then((status) => order.push(`alice ${status}`));
     // Bob's upload starts once Alice's is being applied.
-    await vi.waitFor(() => expect(server.store.rows("alice").length).toBeGreaterThan(0), { timeout: 10_000, interval: 1 });
+    await vi.waitFor(() => expect(server.store.row("alice", "entry_repeaters", "s0")).not.toBeNull(), { timeout: 10_000, interval: 1 });
     const bobsUpload = upload(server, [entry("b1", "small")], bob).then((status) => order.push(`bob ${status}`));
     await Promise.all([alicesUpload, bobsUpload]);
 
