@@ -19,8 +19,10 @@ const lookAheadDays: Readonly<Record<string, number>> = { DAILY: 28, WEEKLY: 80,
  */
 export const maxMaterializedOperationsPerRequest = 5000;
 
-// Series expanded in one step under the user's lock; other requests run between steps.
+// The series expanded in one step under the user's lock, and the rows it reads and writes; other
+// requests run between steps.
 const seriesPerStep = 8;
+const rowsPerStep = 1000;
 
 interface TemplateJson {
   readonly title?: string | null;
@@ -129,12 +131,16 @@ export async function materializeRequestedSeries(store: DevStore, userId: string
   let full = false;
   // A few series at a time, each read under the user's lock as it stands then.
   function* step(): Generator<RowOperation, void, void> {
-    for (let taken = 0; taken < seriesPerStep && next < ids.length; taken++) {
+    let expanded = 0;
+    let rows = 0;
+    while (expanded < seriesPerStep && rows < rowsPerStep && next < ids.length) {
       const id = ids[next++]!;
+      rows += 1;
       const row = store.row(userId, "entry_repeaters", id);
       if (row === null || row.scheduled_materialization_at == null) continue;
       let operations: RowOperation[] = [];
       if (!full) {
+        expanded += 1;
         try {
           operations = materializeSeries(id, row, (instanceId) => store.row(userId, "entry_repeaters_instances", instanceId) !== null, now);
         } catch (error) {
@@ -144,10 +150,13 @@ export async function materializeRequestedSeries(store: DevStore, userId: string
         full = written + operations.length > maxMaterializedOperationsPerRequest;
       }
       if (full) {
-        if (row.kind !== "task" && typeof row.template === "string") yield { method: "patch", table: "entry_repeaters", id, data: { scheduled_materialization_at: null } };
+        if (row.kind === "task" || typeof row.template !== "string") continue;
+        rows += 1;
+        yield { method: "patch", table: "entry_repeaters", id, data: { scheduled_materialization_at: null } };
         continue;
       }
       written += operations.length;
+      rows += operations.length;
       yield* operations;
     }
   }
