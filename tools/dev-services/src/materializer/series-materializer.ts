@@ -66,7 +66,7 @@ function scheduleOf(kind: string, unit: string, date: Date, time: LocalTime | nu
  * occurrences already stored; none for a task series or a row without template. Throws for a row
  * that devices cannot read either.
  */
-export function materializeSeries(id: string, row: RowData, isStored: (instanceId: string) => boolean, now: DateTime): RowOperation[] {
+function materializeSeries(id: string, row: RowData, isStored: (instanceId: string) => boolean, now: DateTime): RowOperation[] {
   if (row.kind === "task" || typeof row.template !== "string") return [];
   const repeater = repeaterOfRow(row);
   const template = JSON.parse(row.template) as TemplateJson;
