@@ -92,10 +92,7 @@ function periodDays(rule: RecurrenceRule, start: number, startDate: readonly [nu
   }
 }
 
-/**
- * The first period that can hold a day on or after `from`: every earlier one ends before it. Only
- * valid for a rule without COUNT, whose earlier periods need not be counted.
- */
+/** The first period that can hold a day on or after `from`: every earlier one ends before it. */
 function firstPeriodReaching(rule: RecurrenceRule, start: number, startDate: readonly [number, number, number], from: number): number {
   if (from <= start) return 0;
   const interval = rule.effectiveInterval;
@@ -126,8 +123,13 @@ function expand(rule: RecurrenceRule, start: number, end: number, from: number, 
   const startDate = civilDay(start);
   const weekdays = rule.freq === "WEEKLY" ? weeklyDays(rule, start) : [];
   let remaining = rule.count ?? Infinity;
-  // A counted series must walk from its start; any other may begin at the first period that matters.
-  const firstPeriod = rule.count === null ? firstPeriodReaching(rule, start, startDate, from) : 0;
+  // Any series may begin at the first period that matters; a counted one first counts what the
+  // periods before it used up.
+  const firstPeriod = firstPeriodReaching(rule, start, startDate, from);
+  if (rule.count !== null && firstPeriod > 0) {
+    if (from > bound) return;
+    remaining -= occurrencesBefore(rule, start, startDate, firstPeriod, weekdays);
+  }
   for (let k = firstPeriod; remaining > 0; k++) {
     const days = periodDays(rule, start, startDate, k, weekdays);
     if (days === null) return;
@@ -141,6 +143,37 @@ function expand(rule: RecurrenceRule, start: number, end: number, from: number, 
       if (--remaining <= 0) return;
     }
   }
+}
+
+const gcd = (a: number, b: number): number => (b === 0 ? a : gcd(b, a % b));
+
+/**
+ * How many periods on the days a period holds repeat: the calendar repeats every 400 years (4800
+ * months, 146097 days, a whole number of weeks), daily and weekly periods always hold as many.
+ */
+function periodCycle(rule: RecurrenceRule): number {
+  const interval = rule.effectiveInterval;
+  if (rule.freq === "MONTHLY") return 4800 / gcd(interval, 4800);
+  if (rule.freq === "YEARLY") return 400 / gcd(interval, 400);
+  return 1;
+}
+
+/**
+ * The occurrences in the periods before the k-th, counted without walking them all: the first
+ * period holds only its days from the start on, and the later ones repeat with `periodCycle`.
+ * Only valid when those periods lie wholly within the rule's bound.
+ */
+function occurrencesBefore(rule: RecurrenceRule, start: number, startDate: readonly [number, number, number], k: number, weekdays: readonly number[]): number {
+  const daysIn = (period: number) => periodDays(rule, start, startDate, period, weekdays)?.length ?? 0;
+  const first = (periodDays(rule, start, startDate, 0, weekdays) ?? []).filter((day) => day >= start).length;
+  const later = k - 1;
+  const cycle = periodCycle(rule);
+  const wholeCycles = Math.floor(later / cycle);
+  let perCycle = 0;
+  if (wholeCycles > 0) for (let period = 1; period <= cycle; period++) perCycle += daysIn(period);
+  let rest = 0;
+  for (let period = 1; period <= later - wholeCycles * cycle; period++) rest += daysIn(period);
+  return first + wholeCycles * perCycle + rest;
 }
 
 /** Whether the k-th period (that had no candidate days) starts after the bound. */

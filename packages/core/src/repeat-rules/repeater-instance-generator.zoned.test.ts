@@ -65,6 +65,14 @@ describe("RepeaterInstanceGenerator.generateInstances", () => {
     ["yearly on 29 February, asked from a later summer", onDays("2024-02-29", new YearlySchedule(1, 2, 29)), "2037-01-01", "2027-06-01"],
     ["every 3 months until a date, asked from inside it", onDays("2024-01-14", new MonthlySchedule(3, new MonthlyNthWeekday(2, 2, false)), new EndConditionUntil(d("2025-10-14"))), "2026-12-31", "2025-02-01"],
     ["week-long every 3 weeks, asked from a later Wednesday", new Repeater(DateUnit.week, "note", d("2025-03-03"), null, new AllPeriodFrequency(3)), "2025-10-01", "2025-07-09"],
+    // Counted series asked from decades on: what the earlier periods used up is counted, not walked.
+    ["every 3 days, 5000 times, asked from 40 years on", onDays("1990-01-01", new DailySchedule(3), new EndConditionCount(5000)), "2031-06-01", "2030-06-01"],
+    ["every 2 weeks on Mon, Wed, Fri from a Thursday, 3000 times, asked from 30 years on", onDays("1990-03-08", new WeeklySchedule(2, [5, 1, 3]), new EndConditionCount(3000)), "2030-01-01", "2019-01-01"],
+    ["monthly on the 31st, 300 times, asked from 40 years on", onDays("1990-01-31", new MonthlySchedule(1, new MonthlyDayOfMonth(31, false)), new EndConditionCount(300)), "2036-01-01", "2030-01-01"],
+    ["every 7 months on the 5th Monday, 100 times, asked from a century on", onDays("1900-01-29", new MonthlySchedule(7, new MonthlyNthWeekday(5, 1, false)), new EndConditionCount(100)), "2100-01-01", "2000-01-01"],
+    ["yearly on 29 February, 30 times, asked from a century on", onDays("1904-02-29", new YearlySchedule(1, 2, 29), new EndConditionCount(30)), "2030-01-01", "2000-01-01"],
+    ["every 3 years on 14 February, 100 times, asked from two centuries on", onDays("1800-02-14", new YearlySchedule(3, 2, 14), new EndConditionCount(100)), "2040-01-01", "2020-01-01"],
+    ["week-long every week, 3000 times, asked from 50 years on", new Repeater(DateUnit.week, "note", d("1980-01-07"), new EndConditionCount(3000), new AllPeriodFrequency(1)), "2031-01-01", "2030-01-01"],
   ];
 
   it.each(table)("%s matches the reference expansion", (_, repeater, until, from) => {
@@ -76,6 +84,11 @@ describe("RepeaterInstanceGenerator.generateInstances", () => {
   it("counts COUNT from the start when from drops earlier dates", () => {
     const repeater = onDays("2025-06-01", new WeeklySchedule(1, [7]), new EndConditionCount(3));
     expect(iso(generator.generateInstances(repeater, d("2025-12-31"), { from: d("2025-06-10") }))).toEqual(["2025-06-15"]);
+  });
+
+  it("gives nothing from a day after a counted series has run out", () => {
+    const repeater = onDays("1990-01-01", new WeeklySchedule(1, [1, 4]), new EndConditionCount(10));
+    expect(iso(generator.generateInstances(repeater, d("2030-12-31"), { from: d("2026-03-10") }))).toEqual([]);
   });
 
   it("leaves out from itself when asked", () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Date, DateTime, deterministicRepeaterInstanceId } from "@tessik/core";
 import { DevStore } from "../store/dev-store";
 import type { RowOperation } from "../store/dev-store";
@@ -22,7 +22,7 @@ describe("materializeRequestedSeries", () => {
       { method: "put", table: "entry_repeaters_instances", id: first, data: { entry_id: "device-entry", repeater_id: "r", original_scheduled_date: "2025-03-10" } },
     ];
     await store.applyOperationsInChunks("u", upload);
-    await materializeRequestedSeries(store, "u", upload, now);
+    await materializeRequestedSeries(store, "u", upload.map((op) => op.id), now);
 
     const rows = store.rows("u");
     const instances = rows.filter((row) => row.table === "entry_repeaters_instances");
@@ -38,7 +38,7 @@ describe("materializeRequestedSeries", () => {
     // Asked again: nothing is written twice.
     const again = [series("r", "RRULE:FREQ=DAILY;INTERVAL=1")];
     await store.applyOperationsInChunks("u", again);
-    await materializeRequestedSeries(store, "u", again, now);
+    await materializeRequestedSeries(store, "u", again.map((op) => op.id), now);
     expect(store.rows("u").filter((row) => row.table === "entry_repeaters_instances")).toHaveLength(29);
     store.close();
   });
@@ -50,10 +50,41 @@ describe("materializeRequestedSeries", () => {
       series("t", "RRULE:FREQ=DAILY;INTERVAL=1", { kind: "task" }),
     ];
     await store.applyOperationsInChunks("u", upload);
-    await materializeRequestedSeries(store, "u", upload, now);
+    await materializeRequestedSeries(store, "u", upload.map((op) => op.id), now);
     const entries = store.rows("u").filter((row) => row.table === "entries");
     expect(entries.map((row) => JSON.parse(String(row.data.schedule)).start).sort()).toEqual(["2025-03-10T13:00:00Z", "2025-03-17T13:00:00Z", "2025-03-24T13:00:00Z"]);
     expect(store.rows("u").find((row) => row.id === "t")?.data.scheduled_materialization_at).not.toBeNull();
+    store.close();
+  });
+
+  it("logs a stored series that devices cannot read either with its id, leaves it as it is and writes the others", async () => {
+    const store = new DevStore(":memory:");
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    // Rows stored before uploads were checked as devices read them.
+    const upload = [series("minutely", "RRULE:FREQ=MINUTELY"), series("garbage", "garbage"), series("r", "RRULE:FREQ=DAILY;INTERVAL=1")];
+    store.applyOperations("u", upload);
+
+    await materializeRequestedSeries(store, "u", upload.map((op) => op.id), now);
+
+    expect(warn.mock.calls.flat().join(" ")).toMatch(/"minutely".*"garbage"/s);
+    const requests = (id: string) => {
+      const row = store.row("u", "entry_repeaters", id);
+      return [row?.scheduled_materialization_at, row?.materialized_through_at];
+    };
+    expect([requests("minutely"), requests("garbage")]).toEqual([[now.toIso8601String(), null], [now.toIso8601String(), null]]);
+    expect(requests("r")).toEqual([null, "2025-04-07T23:59:59.000Z"]);
+    expect(store.rows("u").filter((row) => row.table === "entries").map((row) => row.id)).not.toContain(deterministicRepeaterInstanceId(Date.parse("2025-03-10"), "minutely"));
+    warn.mockRestore();
+    store.close();
+  });
+
+  it("keeps an event's wall time floating when no zone of that name exists, as devices show it", async () => {
+    const store = new DevStore(":memory:");
+    const upload = [series("m", "RRULE:FREQ=DAILY;INTERVAL=1", { kind: "event", end_date: "2025-03-11", timezone: "Mars/Olympus", template: template.replace('"kind":"note"', '"kind":"event"') })];
+    await store.applyOperationsInChunks("u", upload);
+    await materializeRequestedSeries(store, "u", ["m"], now);
+    const entries = store.rows("u").filter((row) => row.table === "entries");
+    expect(entries.map((row) => row.data.schedule).sort()).toEqual(['{"kind":"day_time","start":"2025-03-10T09:00:00"}', '{"kind":"day_time","start":"2025-03-11T09:00:00"}']);
     store.close();
   });
 });

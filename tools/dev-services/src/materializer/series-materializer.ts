@@ -1,18 +1,28 @@
 // The hosted service's materialiser of note and event series, as the stand-in runs it: when an
 // upload asks for a series (its `scheduled_materialization_at` is set), the entries of the series
-// up to a look-ahead are written with their instance rows, under the same version-5 ids every
-// device gives those occurrences, and the request is answered in `materialized_through_at`.
-// The rule library ships CommonJS for Node without named exports; its default export carries them.
-import rrule from "rrule";
-import { Date, DateTime, deterministicRepeaterInstanceId } from "@tessik/core";
+// from today up to a look-ahead are written with their instance rows, under the same version-5 ids
+// every device gives those occurrences, and the request is answered in `materialized_through_at`.
+// A series is read and expanded as a device reads and expands it, so both give the same dates.
+import { Date, DateTime, DayPeriodFrequency, RepeaterInstanceGenerator, RruleConverter, deterministicRepeaterInstanceId, type LocalTime } from "@tessik/core";
+import { isKnownTimeZone, repeaterOfRow } from "../api/stored-repeater";
 import type { DevStore, RowData, RowOperation } from "../store/dev-store";
 
-const { RRule, datetime } = rrule;
-
-const msPerDay = 24 * 60 * 60 * 1000;
+const msPerHour = 60 * 60 * 1000;
+const msPerDay = 24 * msPerHour;
 
 // Days written ahead, by FREQ: twice what a device asks for at the least.
 const lookAheadDays: Readonly<Record<string, number>> = { DAILY: 28, WEEKLY: 80, MONTHLY: 360, YEARLY: 730 };
+
+/**
+ * The most rows the materialisation after one upload writes. Series past it get their request
+ * cleared unanswered, so that a device asks for them again.
+ */
+export const maxMaterializedOperationsPerRequest = 5000;
+
+// The series expanded in one step under the user's lock, and the rows it reads and writes; other
+// requests run between steps.
+const seriesPerStep = 8;
+const rowsPerStep = 1000;
 
 interface TemplateJson {
   readonly title?: string | null;
@@ -24,7 +34,7 @@ interface TemplateJson {
 }
 
 const pad = (n: number) => String(n).padStart(2, "0");
-const utcMidnight = (date: Date) => datetime(date.year, date.month, date.day);
+const utcDay = (ms: number) => Date.fromDateTime(DateTime.fromMillisecondsSinceEpoch(ms, { isUtc: true }));
 
 /** The offset (ms) of a zone at an instant. */
 function zoneOffset(zone: string, ms: number): number {
@@ -33,39 +43,46 @@ function zoneOffset(zone: string, ms: number): number {
   return DateTime.utc(get("year"), get("month"), get("day"), get("hour"), get("minute"), get("second")).millisecondsSinceEpoch - (ms - (ms % 1000));
 }
 
-/** The stored schedule of an occurrence, as the app writes it for that kind, unit and time. */
-function scheduleOf(kind: string, unit: string, date: Date, time: string | null, timezone: string | null): string {
+/**
+ * The stored schedule of an occurrence, as the app writes it for that kind, unit and time: an event's
+ * wall time in its zone as an instant, kept floating (as devices keep it) when `Intl` knows no such zone.
+ */
+function scheduleOf(kind: string, unit: string, date: Date, time: LocalTime | null, timezone: string | null): string {
   const iso = date.toIsoDate();
   if (unit === "year") return JSON.stringify({ kind: "year", start: iso.slice(0, 4) });
   if (unit === "month") return JSON.stringify({ kind: "month", start: iso.slice(0, 7) });
   if (unit === "week") return JSON.stringify({ kind: "week", start: iso });
   if (time === null) return JSON.stringify({ kind: "day", start: iso });
-  if (kind === "event" && timezone !== null) {
-    const [hour, minute] = time.split(":").map(Number);
-    const wall = DateTime.utc(date.year, date.month, date.day, hour!, minute!).millisecondsSinceEpoch;
+  if (kind === "event" && timezone !== null && isKnownTimeZone(timezone)) {
+    const wall = DateTime.utc(date.year, date.month, date.day, time.hour, time.minute).millisecondsSinceEpoch;
     const instant = DateTime.fromMillisecondsSinceEpoch(wall - zoneOffset(timezone, wall), { isUtc: true });
     return JSON.stringify({ kind: "instant", start: `${Date.fromDateTime(instant).toIsoDate()}T${pad(instant.hour)}:${pad(instant.minute)}:00Z` });
   }
-  return JSON.stringify({ kind: "day_time", start: `${iso}T${time}:00` });
+  return JSON.stringify({ kind: "day_time", start: `${iso}T${time.toIso8601String()}:00` });
 }
 
-/** The operations that materialise one requested series up to its look-ahead, skipping occurrences already stored. */
-export function materializeSeries(id: string, row: RowData, existingIds: ReadonlySet<string>, now: DateTime): RowOperation[] {
-  const kind = String(row.kind);
-  if (kind === "task" || typeof row.template !== "string" || typeof row.rrule !== "string" || typeof row.start_date !== "string") return [];
+/**
+ * The operations that materialise one requested series from today up to its look-ahead, skipping
+ * occurrences already stored; none for a task series or a row without template. Throws for a row
+ * that devices cannot read either.
+ */
+function materializeSeries(id: string, row: RowData, isStored: (instanceId: string) => boolean, now: DateTime): RowOperation[] {
+  if (row.kind === "task" || typeof row.template !== "string") return [];
+  const repeater = repeaterOfRow(row);
   const template = JSON.parse(row.template) as TemplateJson;
-  const options = RRule.parseString(row.rrule.replace(/^RRULE:/i, ""));
-  const start = Date.parse(row.start_date);
-  const freq = RRule.FREQUENCIES[options.freq ?? RRule.DAILY] ?? "DAILY";
-  const through = Date.fromDateTime(DateTime.fromMillisecondsSinceEpoch(now.millisecondsSinceEpoch + (lookAheadDays[freq] ?? 60) * msPerDay, { isUtc: true }));
+  // The earliest day that is today somewhere (UTC−12): what lies before it no device needs written.
+  const from = utcDay(now.millisecondsSinceEpoch - 12 * msPerHour);
+  const through = utcDay(now.millisecondsSinceEpoch + (lookAheadDays[RruleConverter.toRRule(repeater).freq] ?? 60) * msPerDay);
   const end = typeof row.end_date === "string" && Date.parse(row.end_date).isBefore(through) ? Date.parse(row.end_date) : through;
-  const rule = new RRule({ ...options, dtstart: utcMidnight(start) });
+  const frequency = repeater.frequency;
+  const time = frequency instanceof DayPeriodFrequency ? frequency.time : null;
+  const timezone = frequency instanceof DayPeriodFrequency ? frequency.timezone : null;
+  const unit = repeater.periodUnit.name;
   const created = now.toIso8601String();
   const operations: RowOperation[] = [];
-  for (const occurrence of rule.between(utcMidnight(start), utcMidnight(end), true)) {
-    const date = Date.fromDateTime(DateTime.fromMillisecondsSinceEpoch(occurrence.getTime(), { isUtc: true }));
+  for (const date of RepeaterInstanceGenerator.instance.generateInstances(repeater, end, { from })) {
     const instanceId = deterministicRepeaterInstanceId(date, id);
-    if (existingIds.has(instanceId)) continue;
+    if (isStored(instanceId)) continue;
     operations.push({
       method: "put",
       table: "entries",
@@ -81,7 +98,7 @@ export function materializeSeries(id: string, row: RowData, existingIds: Readonl
         importance: template.importance ?? null,
         collection_id: template.collectionId ?? null,
         tag_ids: JSON.stringify(template.tags ?? []),
-        schedule: scheduleOf(template.kind, String(row.period_unit), date, typeof row.time === "string" ? row.time : null, typeof row.timezone === "string" ? row.timezone : null),
+        schedule: scheduleOf(template.kind, unit, date, time, timezone),
       },
     });
     operations.push({ method: "put", table: "entry_repeaters_instances", id: instanceId, data: { entry_id: instanceId, repeater_id: id, original_scheduled_date: date.toIsoDate() } });
@@ -100,14 +117,53 @@ export function asksForMaterialization(op: RowOperation): boolean {
   return op.method !== "delete" && op.table === "entry_repeaters" && op.data.scheduled_materialization_at != null;
 }
 
-/** Materialises every series the user's upload asked for, as one further change of the user's rows. */
-export async function materializeRequestedSeries(store: DevStore, userId: string, uploaded: readonly RowOperation[], now: DateTime): Promise<void> {
-  const requested = new Set(uploaded.filter(asksForMaterialization).map((op) => op.id));
-  if (requested.size === 0) return;
-  const rows = store.rows(userId);
-  const instanceIds = new Set(rows.filter((row) => row.table === "entry_repeaters_instances").map((row) => row.id));
-  const operations = rows
-    .filter((row) => row.table === "entry_repeaters" && requested.has(row.id) && row.data.scheduled_materialization_at != null)
-    .flatMap((row) => materializeSeries(row.id, row.data, instanceIds, now));
-  if (operations.length > 0) await store.applyOperationsInChunks(userId, operations);
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * Materialises the series of the given ids that still ask for it, as further changes of the user's
+ * rows beside the upload that asked. Never fails: a series that cannot be expanded is logged and
+ * left as it is, and a change that cannot be stored is rolled back and logged.
+ */
+export async function materializeRequestedSeries(store: DevStore, userId: string, requested: Iterable<string>, now: DateTime): Promise<void> {
+  const ids = [...new Set(requested)];
+  let next = 0;
+  let written = 0;
+  let full = false;
+  // A few series at a time, each read under the user's lock as it stands then.
+  function* step(): Generator<RowOperation, void, void> {
+    let expanded = 0;
+    let rows = 0;
+    while (expanded < seriesPerStep && rows < rowsPerStep && next < ids.length) {
+      const id = ids[next++]!;
+      rows += 1;
+      const row = store.row(userId, "entry_repeaters", id);
+      if (row === null || row.scheduled_materialization_at == null) continue;
+      let operations: RowOperation[] = [];
+      if (!full) {
+        expanded += 1;
+        try {
+          operations = materializeSeries(id, row, (instanceId) => store.row(userId, "entry_repeaters_instances", instanceId) !== null, now);
+        } catch (error) {
+          console.warn(`series materializer: repeater ${JSON.stringify(id)} left unmaterialised: ${messageOf(error)}`);
+          continue;
+        }
+        full = written + operations.length > maxMaterializedOperationsPerRequest;
+      }
+      if (full) {
+        if (row.kind === "task" || typeof row.template !== "string") continue;
+        rows += 1;
+        yield { method: "patch", table: "entry_repeaters", id, data: { scheduled_materialization_at: null } };
+        continue;
+      }
+      written += operations.length;
+      rows += operations.length;
+      yield* operations;
+    }
+  }
+  try {
+    while (next < ids.length) await store.applyOperationsInChunks(userId, step());
+  } catch (error) {
+    console.error(`series materializer: the series asked for by an upload of ${JSON.stringify(userId)} were left unmaterialised:`, error);
+  }
+  if (full) console.warn(`series materializer: an upload of ${JSON.stringify(userId)} asked for more than one request writes; the rest are left to be asked again`);
 }

@@ -3,6 +3,7 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { ServerResponse, request as httpRequest } from "node:http";
 import { join } from "node:path";
+import BetterSqlite3 from "better-sqlite3";
 import { DateTime, Duration, maxEntryTextBytes, type Clock } from "@tessik/core";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { encodeJsonPart, idTokenIssuer, mintEmulatorToken } from "../auth/id-token";
@@ -608,6 +609,34 @@ describe("the dev server", () => {
       expect(dataOps(lines).map((op) => op.object_id)).toEqual(["t2"]);
       expect(lines[0]!.checkpoint.buckets[0]).toMatchObject({ count: 2 });
     } finally {
+      await rm(folder, { recursive: true, force: true });
+    }
+  });
+
+  it("answers a stored upload 200 when its tidying afterwards cannot write, and takes the next one", async () => {
+    const folder = await mkdtemp(join(tmpdir(), "dev-server-"));
+    const dbFile = join(folder, "server.sqlite");
+    const other = new BetterSqlite3(dbFile, { timeout: 0 });
+    const stored = await startDevServer({ dbFile, port: 0, projectId, emulator: true, tables: todoTables });
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      // Another program takes the file's write lock the moment the upload has committed.
+      const unsubscribe = stored.store.subscribe("alice", () => {
+        unsubscribe();
+        other.exec("BEGIN IMMEDIATE");
+      });
+
+      const answer = await upload(stored, [put("t1", "milk")]);
+      other.exec("ROLLBACK");
+
+      expect(answer.status).toBe(200);
+      expect(stored.store.rows("alice").map((row) => row.id)).toEqual(["t1"]);
+      expect((await upload(stored, [put("t2", "eggs")])).status).toBe(200);
+      expect(stored.store.rows("alice").map((row) => row.id)).toEqual(["t1", "t2"]);
+    } finally {
+      vi.restoreAllMocks();
+      other.close();
+      await stored.close();
       await rm(folder, { recursive: true, force: true });
     }
   });

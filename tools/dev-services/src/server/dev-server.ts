@@ -232,11 +232,12 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
 
     switch (route) {
       case `POST ${apiBase}/v1/sync-client/transaction`: {
-        const requests: RowOperation[] = [];
+        const requested = new Set<string>();
         await applyUpload(userId, await readBody(request, response, userId), tables, (operation) => {
-          if (asksForMaterialization(operation)) requests.push(operation);
+          if (asksForMaterialization(operation)) requested.add(operation.id);
         });
-        await materializeRequestedSeries(store, userId, requests, calendarClock.now());
+        // The upload is stored whole by now: what follows writes changes of its own and cannot fail it.
+        await materializeRequestedSeries(store, userId, requested, calendarClock.now());
         sendJson(response, 200, {});
         return;
       }

@@ -278,8 +278,14 @@ export class DevStore {
     }
     this.#liveRows.set(userId, live);
     if (appended > 0) this.#notify(userId);
-    while (s.dropUndo.run(uploadId, chunkSize * 5).changes > 0) yield;
-    if (appended > 0 && bucket.count - live >= Math.max(live, this.#minSupersededToCompact)) yield* this.#compactSteps(userId);
+    // The upload is committed: tidying after it cannot undo it, so its failure is only logged. Kept
+    // undo rows go at the next start, and a compaction cut short drops what it wrote.
+    try {
+      while (s.dropUndo.run(uploadId, chunkSize * 5).changes > 0) yield;
+      if (appended > 0 && bucket.count - live >= Math.max(live, this.#minSupersededToCompact)) yield* this.#compactSteps(userId);
+    } catch (error) {
+      console.error("dev store: tidying after a committed upload failed:", error);
+    }
   }
 
   // Appends one operation beyond the bucket's last and gives the bucket as it will be with it.
@@ -417,6 +423,12 @@ export class DevStore {
     for (let chars = 0; end < sizes.length && (end === 0 || chars + sizes[end]!.size <= maxChars); end += 1) chars += sizes[end]!.size;
     if (end === 0) return [];
     return this.#statements.opsBetween.all(userId, afterOpId, sizes[end - 1]!.op_id).map(oplogEntryOf);
+  }
+
+  /** The user's stored row of a table, or null when there is none. */
+  row(userId: string, table: string, id: string): RowData | null {
+    const stored = this.#statements.row.get(userId, table, id);
+    return stored === undefined ? null : (JSON.parse(stored.data) as RowData);
   }
 
   /** The user's current rows, by table and id (for tests and inspection). */

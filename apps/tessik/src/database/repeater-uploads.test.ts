@@ -1,0 +1,77 @@
+// @vitest-environment node
+// A device holding repeaters whose rule or zone the server's materialiser once choked on asks for
+// their series through the app's own sync connection; its later, ordinary changes still go up.
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { App, PowersyncConnection } from "@tessik/common";
+import { FakeAuthRepository, NodePowersyncPlatform } from "@tessik/common/testing";
+import { DateTime, Duration, ErrorReporter } from "@tessik/core";
+import { RecordingErrorReporter } from "@tessik/core/testing";
+import { mintEmulatorToken, startDevServer, type DevServer } from "@tessik/dev-services";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { openTessikSchema } from "./tessik-migration";
+
+const projectId = "demo-tessik-repeater-uploads";
+const eventually = { timeout: 15_000, interval: 50 };
+const now = DateTime.utc(2026, 3, 10, 12);
+const at = now.toIso8601String();
+
+let server: DevServer;
+const folders: string[] = [];
+const connections: PowersyncConnection[] = [];
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0, projectId, emulator: true, calendarClock: { now: () => now } });
+  RecordingErrorReporter.installNew();
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+});
+
+afterAll(async () => {
+  for (const connection of connections) await connection.database?.raw.close();
+  for (const folder of folders) await rm(folder, { recursive: true, force: true });
+  await server?.close();
+  ErrorReporter.reset();
+  vi.restoreAllMocks();
+});
+
+async function device(uid: string): Promise<PowersyncConnection> {
+  const folder = await mkdtemp(join(tmpdir(), "tessik-repeaters-"));
+  folders.push(folder);
+  const connection = new PowersyncConnection({ syncOptions: { retryDelayMs: 100, crudUploadThrottleMs: 10 }, downloadTimeout: new Duration({ seconds: 10 }) });
+  connections.push(connection);
+  const auth = new FakeAuthRepository((id) => mintEmulatorToken({ projectId, uid: id })).signIn(uid);
+  await connection.init(auth, { version: "3.14.0+412", buildNumber: "412" }, {
+    platform: new NodePowersyncPlatform({ documentsDirectory: folder }),
+    env: { app: App.tessik, powersyncEndpoint: server.syncUrl, appApiUrl: server.apiUrl, appGroup: null },
+    openSchema: openTessikSchema,
+  });
+  return connection;
+}
+
+const template = (kind: string) =>
+  JSON.stringify({ title: "Standup", body: null, subEntries: [], kind, importance: null, collectionId: null, startExpression: null, tags: [] });
+
+describe("a device's repeaters that the server cannot expand", () => {
+  it.each([
+    ["an event in a zone Intl does not know", { kind: "event", time: "09:00", timezone: "Mars/Olympus" }],
+    ["week days in lower case", { rrule: "RRULE:FREQ=WEEKLY;BYDAY=mo" }],
+    ["a rule every minute", { rrule: "RRULE:FREQ=MINUTELY" }],
+    ["a rule that is no rule", { rrule: "garbage" }],
+    ["a daily series begun in 1900", { start_date: "1900-01-01" }],
+  ])("%s: the device's next ordinary change reaches the server", async (name, columns) => {
+    const uid = `pat-${name.replaceAll(" ", "-")}`;
+    const phone = await device(uid);
+    // The app's tables exist once its schema has been opened.
+    await vi.waitFor(() => phone.ps.getAll("SELECT 1 FROM entry_repeaters"), eventually);
+    const row = { kind: "note", rrule: "RRULE:FREQ=DAILY;INTERVAL=1", start_date: "2026-03-10", time: null, timezone: null, ...columns };
+    await phone.ps.execute(
+      "INSERT INTO entry_repeaters (id, kind, rrule, start_date, time, timezone, period_unit, scheduled_materialization_at, template, display_periods) VALUES (?, ?, ?, ?, ?, ?, 'day', ?, ?, '[\"day\"]')",
+      ["r1", row.kind, row.rrule, row.start_date, row.time, row.timezone, at, template(row.kind)],
+    );
+    await phone.ps.execute("INSERT INTO entries (id, created_at, updated_at, kind, source, title, ranks_by_view, tag_ids) VALUES ('e1', ?, ?, 'note', 'native', 'After the repeater', '{}', '[]')", [at, at]);
+
+    await vi.waitFor(() => expect(server.store.rows(uid).some((stored) => stored.table === "entries" && stored.id === "e1")).toBe(true), eventually);
+    await vi.waitFor(async () => expect(await phone.ps.getAll("SELECT 1 FROM ps_crud")).toEqual([]), eventually);
+  });
+});
