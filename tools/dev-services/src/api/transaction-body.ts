@@ -28,38 +28,52 @@ const operationDepth = 3;
  * {@link RefusedOperationError} on the first operation that breaks these, and `InvalidJsonError`
  * when the body is not such an array.
  */
-export function* transactionOperations(body: Uint8Array, tables: SyncedTableColumns): Generator<RowOperation, void, void> {
+export function* transactionOperations(body: Uint8Array, tables: SyncedTableColumns, storedRow?: StoredRowLookup): Generator<RowOperation, void, void> {
   let index = 0;
-  const rows = new UploadedRows();
+  const rows = new UploadedRows(storedRow);
   for (const item of jsonArrayElements(body, operationDepth)) {
     yield rows.checked(checkedOperation(item, index, tables), index);
     index++;
   }
 }
 
+/** The row the server holds of a table and id, or null when it holds none. */
+export type StoredRowLookup = (table: string, id: string) => RowData | null;
+
 /**
- * The rows of one upload that rules over the stored row read, as its operations leave them. The
- * server checks an upload before it takes the user's turn to apply it, so a patch of such columns
- * is checked over the row as an earlier put of the same upload left it, or carries them all.
+ * The rows of one upload that rules over the stored row read, as its operations leave them: a
+ * patch of such columns is checked over the row as an earlier operation of the same upload left
+ * it, else over the row the server holds. Without a way to read held rows, a patch of a row the
+ * upload did not put must carry all the columns the rule reads.
  */
 class UploadedRows {
-  readonly #rows = new Map<string, RowData>();
+  // Null: the upload deleted the row.
+  readonly #rows = new Map<string, RowData | null>();
+  readonly #storedRow: StoredRowLookup | undefined;
+
+  constructor(storedRow: StoredRowLookup | undefined) {
+    this.#storedRow = storedRow;
+  }
 
   checked(operation: RowOperation, index: number): RowOperation {
     const rule = Object.hasOwn(storedRowRules, operation.table) ? storedRowRules[operation.table]! : undefined;
     if (rule === undefined) return operation;
     const key = `${operation.table}\u0000${operation.id}`;
     if (operation.method === "delete") {
-      this.#rows.delete(key);
+      this.#rows.set(key, null);
       return operation;
     }
-    const earlier = this.#rows.get(key);
+    const earlier = this.#rows.has(key) ? this.#rows.get(key)! : (this.#storedRow?.(operation.table, operation.id) ?? null);
     const set = rule.reads.filter((column) => column in operation.data);
     if (operation.method === "patch" && set.length === 0) return operation;
     const refuse = (column: string, problem: string) =>
       new RefusedOperationError(`Operation ${index}: row ${shownText(operation.id)} of table "${operation.table}": column "${column}" ${problem}`);
-    if (operation.method === "patch" && earlier === undefined && set.length < rule.reads.length) {
-      throw refuse(set[0]!, `is read with ${rule.reads.map((column) => `"${column}"`).join(", ")}, so a patch sets them together`);
+    if (operation.method === "patch" && earlier === null) {
+      // A patch of a row the server will not hold changes nothing.
+      if (this.#rows.has(key) || this.#storedRow !== undefined) return operation;
+      if (set.length < rule.reads.length) {
+        throw refuse(set[0]!, `is read with ${rule.reads.map((column) => `"${column}"`).join(", ")}, so a patch sets them together`);
+      }
     }
     // Only the columns the rule reads are kept, however many rows the upload puts.
     const row: Record<string, ColumnValue> = {};
@@ -83,10 +97,11 @@ export async function transactionBodyRefusal(
   body: Uint8Array,
   tables: SyncedTableColumns,
   visit: (operation: RowOperation) => void = () => undefined,
+  storedRow?: StoredRowLookup,
 ): Promise<string | null> {
   let checked = 0;
   try {
-    for (const operation of transactionOperations(body, tables)) {
+    for (const operation of transactionOperations(body, tables, storedRow)) {
       visit(operation);
       if (++checked % stepSize === 0) await new Promise((resolve) => setImmediate(resolve));
     }

@@ -739,6 +739,23 @@ describe("the app's schema on upload", () => {
     expect(server.store.bucketState("alice")).toEqual(before);
   });
 
+  it("checks a patch of a repeater's rule over the row it holds", async () => {
+    const weekly = { kind: "task", rrule: "RRULE:FREQ=HOURLY", start_date: "2025-03-10", period_unit: "week", display_periods: "[]" };
+    expect((await upload(server, [row("entry_repeaters", "r1", weekly)])).status).toBe(200);
+    const before = server.store.bucketState("alice");
+
+    // Hourly reads as weekly for the week unit, but a day unit cannot repeat by the hour.
+    const toDays = await upload(server, [row("entry_repeaters", "r1", { period_unit: "day" }, "patch")]);
+    expect(toDays.status).toBe(400);
+    expect(toDays.body.error.description).toContain('column "rrule"');
+    expect(server.store.bucketState("alice")).toEqual(before);
+
+    // A rule alone, and a patch of a row the server does not hold, are taken as devices send them.
+    const answer = await upload(server, [row("entry_repeaters", "r1", { rrule: "RRULE:FREQ=DAILY" }, "patch"), row("entry_repeaters", "r2", { rrule: "RRULE:FREQ=DAILY" }, "patch")]);
+    expect(answer.status).toBe(200);
+    expect(server.store.rows("alice")).toEqual([{ table: "entry_repeaters", id: "r1", data: { ...weekly, rrule: "RRULE:FREQ=DAILY" } }]);
+  });
+
   it("takes the stored forms the client writes", async () => {
     const answer = await upload(server, [
       entry("e1", { archived_at: "2025-03-10 08:30:00", deleted_at: "2025-03-10T08:30:00.123456Z", schedule: null, importance: null }),

@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from "node:ht
 import type { AddressInfo } from "node:net";
 import { Clock } from "@tessik/core";
 import { z } from "zod";
-import { transactionBodyRefusal, transactionOperations } from "../api/transaction-body";
+import { RefusedOperationError, transactionBodyRefusal, transactionOperations } from "../api/transaction-body";
 import { ApiKeyStore, parseCreateKeyBody } from "../api/api-keys";
 import { FcmTokenStore, parseDeleteTokenBody, parseUpsertTokenBody } from "../api/fcm-tokens";
 import { defaultFeedbackSiteUrl, feedbackRedirectUrl } from "../api/feedback-redirect";
@@ -175,9 +175,17 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   // Checks the whole upload, then applies it, reading its operations from the body again rather
   // than keeping them all.
   const applyUpload = async (owner: string, body: Buffer, allowed: SyncedTableColumns, visit?: (operation: RowOperation) => void) => {
-    const refusal = await transactionBodyRefusal(body, allowed, visit);
+    const storedRow = (table: string, id: string) => store.row(owner, table, id);
+    const refusal = await transactionBodyRefusal(body, allowed, visit, storedRow);
     if (refusal !== null) throw new HttpError(400, refusal);
-    await store.applyOperationsInChunks(owner, transactionOperations(body, allowed));
+    try {
+      // Checked again as applied, in the user's turn: an upload taken meanwhile may have changed a row it patches.
+      await store.applyOperationsInChunks(owner, transactionOperations(body, allowed, storedRow));
+    } catch (error) {
+      // The store has rolled the upload back.
+      if (error instanceof RefusedOperationError) throw new HttpError(400, error.message);
+      throw error;
+    }
   };
   let base = "";
 
