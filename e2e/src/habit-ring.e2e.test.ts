@@ -4,6 +4,7 @@ import { launchChromium } from "./support/chromium";
 import { startTestPage } from "./support/page-server";
 import type { AppServer } from "./support/app-server";
 import { newContext } from "./support/test-clock";
+import { setupTimeoutMs } from "./support/patience";
 
 describe("habit progress rings and the habit timer in Chromium", () => {
   let server: AppServer;
@@ -14,15 +15,22 @@ describe("habit progress rings and the habit timer in Chromium", () => {
     server = await startTestPage("habit-ring");
     browser = await launchChromium();
     page = await (await newContext(browser, { viewport: { width: 900, height: 700 } })).newPage();
-    await page.goto(server.url);
-    await page.getByTestId("ring-over").locator("canvas").waitFor();
+    // The dev server builds the page on its first load, which a busy machine can stretch past the
+    // driver's 30 s; these waits are not retried as a check is.
+    const patiently = { timeout: setupTimeoutMs };
+    await page.goto(server.url, patiently);
+    await page.getByTestId("ring-over").locator("canvas").waitFor(patiently);
     // The rings animate to their value over 500 ms: the tests read them once two frames draw the same.
-    await page.waitForFunction(async () => {
-      const drawn = () => [...document.querySelectorAll("canvas")].map((canvas) => canvas.toDataURL()).join();
-      const before = drawn();
-      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-      return before === drawn();
-    });
+    await page.waitForFunction(
+      async () => {
+        const drawn = () => [...document.querySelectorAll("canvas")].map((canvas) => canvas.toDataURL()).join();
+        const before = drawn();
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+        return before === drawn();
+      },
+      undefined,
+      patiently,
+    );
   });
 
   afterAll(async () => {

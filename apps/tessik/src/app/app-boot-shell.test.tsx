@@ -1,6 +1,6 @@
 import { goRouterProvider } from "@tessik/router";
 import { MemoryRouterHistory } from "@tessik/router/testing";
-import { ErrorReporter } from "@tessik/core";
+import { AppClock, Clock, DateTime, ErrorReporter } from "@tessik/core";
 import { RecordingErrorReporter } from "@tessik/core/testing";
 import { ProviderContainer, ProviderScope, type Override } from "@tessik/providers";
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
@@ -33,6 +33,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   ErrorReporter.reset();
+  AppClock.resetForTesting();
 });
 
 function showApp(overrides: Override[], location = "/") {
@@ -86,6 +87,7 @@ describe("the boot shell", () => {
   });
 
   it("reads the home's list of today while the profile still loads", async () => {
+    AppClock.setForTesting(Clock.fixed(DateTime.local(2026, 3, 10, 12)));
     const built: EntryViewIdentifier[] = [];
     class RecordedList extends EntriesNotifier {
       override build(): Promise<EntriesNotifierState> {
@@ -95,7 +97,7 @@ describe("the boot shell", () => {
     }
     showApp([profileBootProvider.overrideWith(() => new Promise<void>(() => undefined)), entriesNotifierProvider.overrideWith((identifier) => new RecordedList(identifier))]);
     await vi.waitFor(() => expect(built).toHaveLength(1));
-    expect(built[0]!.equals(dashboardMainIdentifier(CalUnit.day, CalDate.today))).toBe(true);
+    expect(built[0]!.equals(dashboardMainIdentifier(CalUnit.day, new CalDate(2026, 3, 10)))).toBe(true);
   });
 
   it("still shows the page when a side effect fails, and reports the failure", async () => {

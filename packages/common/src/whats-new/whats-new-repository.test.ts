@@ -1,6 +1,6 @@
 import { firstValueFrom, type Subscription } from "rxjs";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { Module } from "@tessik/core";
+import { DateTime, Module } from "@tessik/core";
 import { openTestDatabase, type TestDatabase } from "../database/testing/open-test-database";
 import { recordStatements } from "../database/testing/statement-recorder";
 import { AppStatusRepository } from "../infra/app-status/app-status-repository";
@@ -19,6 +19,9 @@ beforeEach(async () => {
   await test.db.execute("DELETE FROM news_item_translations");
   await test.db.execute("DELETE FROM app_status");
 });
+
+/** An item's stored date: UTC text, as the server sends it, of the given local hour of a day of March 2025. */
+const onMarch = (day: number, hour: number) => DateTime.local(2025, 3, day, hour).toUtc().toIso8601String();
 
 const both = new Set([Module.planner, Module.habits]);
 const v = parseVersion;
@@ -80,10 +83,10 @@ describe("newsItemVisibility", () => {
 
 describe("WhatsNewRepository", () => {
   it("lists published items newest first in the account language, with English as the fallback", async () => {
-    await item("a", "2025-03-01T09:00:00Z", { locales: ["en", "de"] });
-    await item("b", "2025-03-05T09:00:00Z");
-    await item("c", "2025-03-06T09:00:00Z", { published: 0 });
-    await item("d", "2025-03-07T09:00:00Z", { locales: ["fr"] });
+    await item("a", onMarch(1, 9), { locales: ["en", "de"] });
+    await item("b", onMarch(5, 9));
+    await item("c", onMarch(6, 9), { published: 0 });
+    await item("d", onMarch(7, 9), { locales: ["fr"] });
     const items = await firstValueFrom(repository().streamItems(v("1.0.0"), "de"));
     expect(items.map((i) => [i.title, i.body])).toEqual([
       ["b en", "**en**"],
@@ -92,8 +95,8 @@ describe("WhatsNewRepository", () => {
   });
 
   it("counts as read an item of the last-seen day, whatever its time, so opening the list clears the badge", async () => {
-    await item("a", "2025-03-01T10:00:00Z");
-    await item("b", "2025-03-02T10:00:00Z");
+    await item("a", onMarch(1, 23));
+    await item("b", onMarch(2, 0));
     const count = (lastSeen: string) => firstValueFrom(repository().streamUnreadCount(lastSeen, v("1.0.0")));
     expect(await count("2025-02-28")).toBe(2);
     expect(await count("2025-03-01")).toBe(1);
@@ -102,14 +105,14 @@ describe("WhatsNewRepository", () => {
   });
 
   it("counts visible items without a translation, and never unpublished or hidden ones", async () => {
-    await item("a", "2025-03-02T10:00:00Z", { locales: [] });
-    await item("b", "2025-03-03T10:00:00Z", { published: 0 });
-    await item("c", "2025-03-03T10:00:00Z", { tags: '["habits"]' });
+    await item("a", onMarch(2, 10), { locales: [] });
+    await item("b", onMarch(3, 10), { published: 0 });
+    await item("c", onMarch(3, 10), { tags: '["habits"]' });
     expect(await firstValueFrom(repository(new Set([Module.planner])).streamUnreadCount("2025-03-01", v("1.0.0")))).toBe(1);
   });
 
   it("shares one app status query between the version check, the list and the unread count", async () => {
-    await item("a", "2025-03-02T10:00:00Z", { version: "2.0.0" });
+    await item("a", onMarch(2, 10), { version: "2.0.0" });
     const recorded = recordStatements(test.db);
     const db = testAppDatabase(recorded.db);
     const appStatus = new AppStatusRepository(db);

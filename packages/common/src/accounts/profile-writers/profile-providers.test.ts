@@ -41,7 +41,7 @@ const defaultFirstDay = ChronoSettings.instance.firstDayOfWeek;
 
 beforeEach(async () => {
   test = await openTestDatabase();
-  AppClock.setForTesting(Clock.fixed(DateTime.utc(2024, 6, 10, 12)));
+  AppClock.setForTesting(Clock.fixed(DateTime.local(2024, 6, 10, 12)));
   container = new ProviderContainer({
     overrides: [
       dbProvider.overrideWithValue(testAppDatabase(test.db)),

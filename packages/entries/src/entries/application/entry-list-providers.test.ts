@@ -62,7 +62,7 @@ async function watchList(identifier: EntryViewIdentifier) {
   return { states, titles, until, notifier: () => ops.container.read(entriesNotifierProvider(identifier).notifier) };
 }
 
-const dayPage = (iso: string) => new PeriodViewIdentifier(new Period(Date.parse(iso).toUtc(), DateUnit.day));
+const dayPage = (iso: string) => new PeriodViewIdentifier(new Period(Date.parse(iso).toLocal(), DateUnit.day));
 
 describe("entriesNotifierProvider", () => {
   it("raises the open limit by 100 per loadMore, adding up before the rebuild, and loadMoreClosed only the closed one", async () => {

@@ -43,7 +43,7 @@ afterAll(async () => {
   await database.close();
 });
 beforeEach(async () => {
-  AppClock.setForTesting(Clock.fixed(DateTime.utc(2025, 3, 10, 12)));
+  AppClock.setForTesting(Clock.fixed(DateTime.local(2025, 3, 10, 12)));
   transport.clear();
   await database.clear();
   channel = new PendingEntryOpsChannel();

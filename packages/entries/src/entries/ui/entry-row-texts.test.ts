@@ -1,7 +1,7 @@
 import { CommonLocalizations, PeriodL10n } from "@tessik/common";
-import { Date, DateTime, DateUnit, Locale, Localizations, CoreLocalizations, Period } from "@tessik/core";
+import { AppClock, Clock, Date, DateTime, DateUnit, Locale, Localizations, CoreLocalizations, Period } from "@tessik/core";
 import { VeltAesthetics, VeltSurfaceTint, VeltThemes, veltThemeDataV2 } from "@tessik/veltkit";
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { EntriesLocalizations } from "../../l10n/generated/entries-localizations";
 import { tE } from "../../l10n/entries-l10n";
 import { Note, Task } from "../domain/entry";
@@ -23,7 +23,9 @@ const localizations = Localizations.load(new Locale("en"), [CoreLocalizations.de
 const t = localizations.require(CommonLocalizations.delegate);
 const texts = tE(localizations);
 const time = DateTime.parse("2026-01-01T00:00:00Z");
-const today = Date.today;
+const today = new Date(2026, 3, 10);
+beforeEach(() => AppClock.setForTesting(Clock.fixed(DateTime.local(today.year, today.month, today.day, 12))));
+afterEach(() => AppClock.resetForTesting());
 const daysAgo = (n: number) => new Date(today.year, today.month, today.day - n);
 const task = (fields: Partial<ConstructorParameters<typeof Task>[0]> = {}) => new Task({ id: new TaskId("t1"), title: "Call the plumber", createdAt: time, updatedAt: time, ...fields });
 const theme = veltThemeDataV2(VeltAesthetics.calm, "medium", VeltSurfaceTint.light, "md", VeltThemes.byId("iris")!);

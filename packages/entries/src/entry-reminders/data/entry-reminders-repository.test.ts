@@ -13,7 +13,7 @@ import { EntryRemindersRepository } from "./entry-reminders-repository";
 
 let database: EntriesTestDatabase;
 let repository: EntryRemindersRepository;
-const at = DateTime.utc(2025, 3, 10, 12);
+const at = DateTime.local(2025, 3, 10, 12);
 
 beforeAll(async () => {
   database = await openEntriesTestDatabase();

@@ -8,7 +8,7 @@ import { repeaterRows } from "../../database/scheduling-tables";
 import { RepeaterMaterializationScheduler } from "./repeater-materialization";
 
 let database: EntriesTestDatabase;
-const now = DateTime.utc(2025, 3, 10, 12);
+const now = DateTime.local(2025, 3, 10, 12);
 const template = { title: "Journal", body: null, subEntries: [], kind: "note" as const, importance: null, collectionId: null, startExpression: null, tags: [] };
 
 /** Stores a series whose entries reach `hoursAhead` hours from now (none: never reported), with or without a pending request. */
@@ -30,7 +30,7 @@ async function series(id: string, frequency: RepeaterFrequency, hoursAhead: numb
 
 const requested = async () =>
   (await database.test.db.getAll<{ id: string; at: string | null }>("SELECT id, scheduled_materialization_at AS at FROM entry_repeaters ORDER BY id"))
-    .filter((row) => row.at !== null && DateTime.parse(row.at).equals(now))
+    .filter((row) => row.at !== null && DateTime.parse(row.at).isAtSameMomentAs(now))
     .map((row) => row.id);
 
 beforeAll(async () => {

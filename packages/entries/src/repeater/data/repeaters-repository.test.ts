@@ -23,7 +23,7 @@ beforeAll(async () => {
 });
 afterAll(() => database.close());
 beforeEach(async () => {
-  AppClock.setForTesting(Clock.fixed(DateTime.utc(2025, 3, 10, 12)));
+  AppClock.setForTesting(Clock.fixed(DateTime.local(2025, 3, 10, 12)));
   await database.clear();
   repository = new RepeatersRepository(database.db);
 });

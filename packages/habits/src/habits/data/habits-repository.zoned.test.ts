@@ -25,7 +25,7 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   ChronoSettings.instance.firstDayOfWeek = DayOfWeek.monday;
-  AppClock.setForTesting(Clock.fixed(DateTime.utc(2025, 3, 12, 9, 30)));
+  AppClock.setForTesting(Clock.fixed(DateTime.local(2025, 3, 12, 9, 30)));
   await database.clear();
   repository = new HabitsRepository(database.db);
 });
@@ -242,7 +242,7 @@ describe("habit writes, as queued for upload", () => {
     const [put] = queued;
     expect(put?.op).toBe("PUT");
     expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-    expect(put?.data?.created_at).toMatch(/^2025-03-1[23]T\d\d:\d\d:00\.000 [+-]\d\d:\d\d$/);
+    expect(put?.data?.created_at).toMatch(/^2025-03-12T09:30:00\.000 [+-]\d\d:\d\d$/);
     expect(put?.data).toEqual({
       created_at: dateTimeToSql(AppClock.instance.nowLocal),
       archived_at: null,

@@ -42,7 +42,7 @@ import { EntriesListViewLinear } from "./tree/entries-list-view-linear";
 
 const theme = veltThemeDataV2(VeltAesthetics.calm, "medium", VeltSurfaceTint.light, "md", VeltThemes.byId("iris")!);
 const delegates = [CoreLocalizations.delegate, CommonLocalizations.delegate, VeltLocalizations.delegate, EntriesLocalizations.delegate];
-const now = DateTime.utc(2025, 3, 10, 12);
+const now = DateTime.local(2025, 3, 10, 12);
 
 let database: EntriesTestDatabase;
 let ops: OpsTestContainer;

@@ -1,8 +1,11 @@
-import { DateTime, DateUnit, LocalTime, Period } from "@tessik/core";
-import { describe, expect, it } from "vitest";
+import { AppClock, Clock, DateTime, DateUnit, LocalTime, Period } from "@tessik/core";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { clearedDatePickerResult, confirmedDatePickerResult, initialDatePickerWorking, remindersAfterTimePicked } from "./entry-date-picker";
 
 describe("the date picker's result", () => {
+  beforeEach(() => AppClock.setForTesting(Clock.fixed(DateTime.local(2026, 3, 10, 12))));
+  afterEach(() => AppClock.resetForTesting());
+
   it("opens on today's day without a period; OK returns it without a time", () => {
     const working = initialDatePickerWorking({ type: "task", period: null, startTime: null, repeater: null, reminders: [] });
     expect(working.period.equals(Period.today)).toBe(true);
