@@ -1,20 +1,16 @@
 // @vitest-environment node
 // Rows the server should never have taken, written straight into the stand-in's store, reach the
 // real sync client on the app's own schema: each is set aside, and every other row still arrives.
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { App, PowersyncConnection } from "@tessik/common";
-import { FakeAuthRepository, NodePowersyncPlatform } from "@tessik/common/testing";
-import { Duration, ErrorReporter } from "@tessik/core";
+import type { PowersyncConnection } from "@tessik/common";
+import { ErrorReporter } from "@tessik/core";
 import { RecordingErrorReporter } from "@tessik/core/testing";
-import { mintEmulatorToken, startDevServer, type DevServer } from "@tessik/dev-services";
+import { startDevServer, type DevServer } from "@tessik/dev-services";
 import { InboxViewIdentifier } from "@tessik/entries";
 import { EntriesDao, EntriesQueryRequest, EntryStreams } from "@tessik/entries/testing";
 import { firstValueFrom } from "rxjs";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { TessikDatabase } from "./tessik-database";
-import { openTessikSchema } from "./tessik-migration";
+import { TestDevices } from "./sync-devices.testing";
 
 const projectId = "demo-tessik-poison";
 const eventually = { timeout: 15_000, interval: 50 };
@@ -22,8 +18,7 @@ const at = "2025-03-10T08:30:00.000Z";
 const entry = (title: string) => ({ created_at: at, updated_at: at, kind: "note", source: "native", title, ranks_by_view: "{}", tag_ids: "[]" });
 
 let server: DevServer;
-const folders: string[] = [];
-const connections: PowersyncConnection[] = [];
+const devices = new TestDevices(() => server, projectId);
 let reporter: RecordingErrorReporter;
 
 beforeAll(async () => {
@@ -32,27 +27,14 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  for (const connection of connections) await connection.database?.raw.close();
-  for (const folder of folders) await rm(folder, { recursive: true, force: true });
+  await devices.close();
   await server?.close();
   ErrorReporter.reset();
 });
 
 afterEach(() => vi.restoreAllMocks());
 
-async function device(uid: string): Promise<PowersyncConnection> {
-  const folder = await mkdtemp(join(tmpdir(), "tessik-poison-"));
-  folders.push(folder);
-  const connection = new PowersyncConnection({ syncOptions: { retryDelayMs: 100, crudUploadThrottleMs: 10 }, downloadTimeout: new Duration({ seconds: 10 }) });
-  connections.push(connection);
-  const auth = new FakeAuthRepository((id) => mintEmulatorToken({ projectId, uid: id })).signIn(uid);
-  await connection.init(auth, { version: "3.14.0+412", buildNumber: "412" }, {
-    platform: new NodePowersyncPlatform({ documentsDirectory: folder }),
-    env: { app: App.tessik, powersyncEndpoint: server.syncUrl, appApiUrl: server.apiUrl, appGroup: null },
-    openSchema: openTessikSchema,
-  });
-  return connection;
-}
+const device = (uid: string) => devices.device(uid);
 
 const titles = async (connection: PowersyncConnection) =>
   (await connection.ps.getAll<{ id: string; title: string }>("SELECT id, title FROM entries ORDER BY id")).map((row) => `${row.id} ${row.title}`);

@@ -1,16 +1,11 @@
 // @vitest-environment node
 // A device holding repeaters whose rule or zone the server's materialiser once choked on asks for
 // their series through the app's own sync connection; its later, ordinary changes still go up.
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { App, PowersyncConnection } from "@tessik/common";
-import { FakeAuthRepository, NodePowersyncPlatform } from "@tessik/common/testing";
-import { DateTime, Duration, ErrorReporter } from "@tessik/core";
+import { DateTime, ErrorReporter } from "@tessik/core";
 import { RecordingErrorReporter } from "@tessik/core/testing";
-import { mintEmulatorToken, startDevServer, type DevServer } from "@tessik/dev-services";
+import { startDevServer, type DevServer } from "@tessik/dev-services";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { openTessikSchema } from "./tessik-migration";
+import { TestDevices } from "./sync-devices.testing";
 
 const projectId = "demo-tessik-repeater-uploads";
 const eventually = { timeout: 15_000, interval: 50 };
@@ -18,8 +13,7 @@ const now = DateTime.utc(2026, 3, 10, 12);
 const at = now.toIso8601String();
 
 let server: DevServer;
-const folders: string[] = [];
-const connections: PowersyncConnection[] = [];
+const devices = new TestDevices(() => server, projectId);
 
 beforeAll(async () => {
   server = await startDevServer({ port: 0, projectId, emulator: true, calendarClock: { now: () => now } });
@@ -28,26 +22,13 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  for (const connection of connections) await connection.database?.raw.close();
-  for (const folder of folders) await rm(folder, { recursive: true, force: true });
+  await devices.close();
   await server?.close();
   ErrorReporter.reset();
   vi.restoreAllMocks();
 });
 
-async function device(uid: string): Promise<PowersyncConnection> {
-  const folder = await mkdtemp(join(tmpdir(), "tessik-repeaters-"));
-  folders.push(folder);
-  const connection = new PowersyncConnection({ syncOptions: { retryDelayMs: 100, crudUploadThrottleMs: 10 }, downloadTimeout: new Duration({ seconds: 10 }) });
-  connections.push(connection);
-  const auth = new FakeAuthRepository((id) => mintEmulatorToken({ projectId, uid: id })).signIn(uid);
-  await connection.init(auth, { version: "3.14.0+412", buildNumber: "412" }, {
-    platform: new NodePowersyncPlatform({ documentsDirectory: folder }),
-    env: { app: App.tessik, powersyncEndpoint: server.syncUrl, appApiUrl: server.apiUrl, appGroup: null },
-    openSchema: openTessikSchema,
-  });
-  return connection;
-}
+const device = (uid: string) => devices.device(uid);
 
 const template = (kind: string) =>
   JSON.stringify({ title: "Standup", body: null, subEntries: [], kind, importance: null, collectionId: null, startExpression: null, tags: [] });

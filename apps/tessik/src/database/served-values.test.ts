@@ -2,14 +2,10 @@
 // Random values of every column the dev server takes uploads of go up through its API; a device then
 // downloads them through the real sync client on the app's schema and must show every value taken:
 // none set aside on arrival, none left out by the readers, and every date-time one it can write back.
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { getTableColumns, getTableName, isTable, type Table } from "drizzle-orm";
 import fc from "fast-check";
 import * as common from "@tessik/common";
-import { App, PowersyncConnection, dateTimeToSql, decodeStoredRow } from "@tessik/common";
-import { FakeAuthRepository, NodePowersyncPlatform } from "@tessik/common/testing";
+import { dateTimeToSql, decodeStoredRow, type PowersyncConnection } from "@tessik/common";
 import { DateTime, Duration, ErrorReporter, LocalTime, maxEntryTextBytes, repeaterFromStored, type Date, type DateUnit, type EntryType } from "@tessik/core";
 import { RecordingErrorReporter } from "@tessik/core/testing";
 import { mintEmulatorToken, startDevServer, syncedTables, transactionBodyRefusal, type ColumnRule, type DevServer } from "@tessik/dev-services";
@@ -17,7 +13,7 @@ import * as entries from "@tessik/entries";
 import { FilterItem, GoogleIntegration, entryTemplateFromJson, subEntriesFromJson, tagIdsFromJson, viewConfigOfRow } from "@tessik/entries/testing";
 import * as habits from "@tessik/habits";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { openTessikSchema } from "./tessik-migration";
+import { TestDevices } from "./sync-devices.testing";
 
 // Fixed, so that a run that finds a value finds it again; a failure names it.
 const seed = 20_261_230;
@@ -412,18 +408,16 @@ function readStoredRow(table: string, stored: Decoded): void {
 // ---- the run -----------------------------------------------------------------------------------
 
 let server: DevServer;
-let folder: string;
+const devices = new TestDevices(() => server, projectId, new Duration({ seconds: 30 }));
 let connection: PowersyncConnection;
 
 beforeAll(async () => {
   server = await startDevServer({ port: 0, projectId, emulator: true });
-  folder = await mkdtemp(join(tmpdir(), "tessik-served-values-"));
   RecordingErrorReporter.installNew();
 });
 
 afterAll(async () => {
-  await connection?.database?.raw.close();
-  await rm(folder, { recursive: true, force: true });
+  await devices.close();
   await server?.close();
   ErrorReporter.reset();
 });
@@ -436,17 +430,6 @@ async function upload(operations: readonly unknown[]): Promise<{ status: number;
     body: bodyOf(operations),
   });
   return { status: answer.status, text: await answer.text() };
-}
-
-async function device(): Promise<PowersyncConnection> {
-  const phone = new PowersyncConnection({ syncOptions: { retryDelayMs: 100, crudUploadThrottleMs: 10 }, downloadTimeout: new Duration({ seconds: 30 }) });
-  const auth = new FakeAuthRepository((id) => mintEmulatorToken({ projectId, uid: id })).signIn(uid);
-  await phone.init(auth, { version: "3.14.0+412", buildNumber: "412" }, {
-    platform: new NodePowersyncPlatform({ documentsDirectory: folder }),
-    env: { app: App.tessik, powersyncEndpoint: server.syncUrl, appApiUrl: server.apiUrl, appGroup: null },
-    openSchema: openTessikSchema,
-  });
-  return phone;
 }
 
 describe("random values of every column the dev server takes uploads of", () => {
@@ -464,7 +447,7 @@ describe("random values of every column the dev server takes uploads of", () => 
     const takenColumns = new Set(taken.map((row) => `${row.table}.${row.column}`));
     expect(new Set(drawn.map((row) => `${row.table}.${row.column}`).filter((column) => !takenColumns.has(column)))).toEqual(new Set());
 
-    connection = await device();
+    connection = await devices.device(uid);
     const byTable = new Map<string, Drawn[]>();
     for (const row of taken) {
       const rows = byTable.get(row.table) ?? [];
