@@ -1,6 +1,6 @@
 import { defineConfig } from "vitest/config";
 import RetriedTestsReporter from "./retried-tests-reporter.js";
-import { setupTimeoutMs, testRetries, testTimeoutMs } from "./src/support/patience";
+import { setupTimeoutMs, testRetries, testTimeoutMs } from "./src/support/patience.js";
 
 export default defineConfig({
   test: {
