@@ -158,13 +158,14 @@ describe("attachment queue against the stand-in", () => {
     const [image] = await firstValueFrom(phone.repository.watchAttachmentsForEntry(ImageAttachment, "entry-1"));
     const sources: unknown[] = [];
     const watching = laptop.loader.watchAttachmentSources([image!]).subscribe((map) => sources.push(map.get(image!.id)));
+    // The first reading comes from the database, so wait for it before the file can arrive.
+    await vi.waitFor(() => expect(sources[0]).toBe(PendingAttachmentSource.instance));
     const { id, ...data } = row!;
     await new SyncDownloadDriver(laptop.database.test.db).apply([{ op: "PUT", type: "entry_attachments", id: id as string, data }]);
     await vi.waitFor(async () => expect((await rowsOf(laptop, "SELECT state FROM attachments_queue"))[0]?.state).toBe(AttachmentState.queuedDownload));
     await laptop.queue.syncPass();
     await vi.waitFor(() => expect(sources.at(-1)).toBeInstanceOf(LocalAttachmentSource));
     watching.unsubscribe();
-    expect(sources[0]).toBe(PendingAttachmentSource.instance);
     expect((sources.at(-1) as LocalAttachmentSource).path).toMatch(new RegExp(`/${id}\\.dat$`));
     const file = await laptop.files.readFile((sources.at(-1) as LocalAttachmentSource).path);
     expect(new Uint8Array(await file.arrayBuffer())).toEqual(png);
