@@ -2,7 +2,7 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { TestProject } from "vitest/node";
-import { buildApp } from "./src/support/build-app";
+import { buildApp } from "@tessik/dev-services";
 import { reserveStandInPorts, standInSettings } from "./src/support/stand-in-ports";
 
 // One production build per run, made for stand-ins on ports of this run alone: the tests never meet

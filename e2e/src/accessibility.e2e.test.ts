@@ -53,6 +53,66 @@ const dialogNames = (page: Page) =>
     }),
   );
 
+interface Contrast {
+  readonly what: string;
+  readonly kind: "text" | "icon";
+  readonly ratio: number;
+}
+
+/**
+ * The contrast of what `selector` draws with what lies behind it: each enabled button's icons and text,
+ * or, with `current`, only the text marked current (bold) in it. Layers with alpha are laid over what
+ * they cover, down to the first opaque one.
+ */
+const contrasts = (page: Page, selector: string, current = false) =>
+  page.evaluate(
+    ([selector, current]): Contrast[] => {
+      type Rgba = readonly number[];
+      const rgba = (text: string): Rgba => {
+        const [r = 0, g = 0, b = 0, a = 1] = (text.match(/[\d.]+/g) ?? []).map(Number);
+        return [r, g, b, a];
+      };
+      const over = (top: Rgba, under: Rgba): Rgba => [0, 1, 2].map((i) => top[i]! * top[3]! + under[i]! * (1 - top[3]!)).concat(1);
+      const behind = (el: Element): Rgba => {
+        const layers: Rgba[] = [];
+        for (let at: Element | null = el; at !== null; at = at.parentElement) {
+          const style = getComputedStyle(at);
+          // A gradient of one colour lays that colour over the element's own.
+          for (const layer of [...(style.backgroundImage.match(/rgba?\([^)]*\)/g) ?? []).slice(0, 1), style.backgroundColor].map(rgba)) {
+            layers.push(layer);
+            if (layer[3] === 1) return layers.reduceRight((under, top) => over(top, under));
+          }
+        }
+        return layers.reduceRight((under, top) => over(top, under), [255, 255, 255, 1]);
+      };
+      const luminance = (c: Rgba) =>
+        [0, 1, 2].map((i) => c[i]! / 255).map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4)).reduce((sum, v, i) => sum + v * [0.2126, 0.7152, 0.0722][i]!, 0);
+      const ratio = (fg: Element): number => {
+        const back = behind(fg);
+        const [a, b] = [luminance(over(rgba(getComputedStyle(fg).color), back)), luminance(back)].sort((x, y) => y - x);
+        return Math.round(((a! + 0.05) / (b! + 0.05)) * 100) / 100;
+      };
+      const ownText = (el: Element) => [...el.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== "");
+      const root = document.querySelector(selector)!;
+      if (current) {
+        return [...root.querySelectorAll("*")]
+          .filter((el) => ownText(el) && Number(getComputedStyle(el).fontWeight) >= 700)
+          .map((el) => ({ what: el.textContent!.trim(), kind: "text" as const, ratio: ratio(el) }));
+      }
+      return [...root.querySelectorAll("button:not(:disabled)")].flatMap((button) => {
+        const what = button.getAttribute("aria-label") ?? button.textContent!.trim();
+        return [
+          ...[...button.querySelectorAll("svg")].map((svg) => ({ what, kind: "icon" as const, ratio: ratio(svg) })),
+          ...[button, ...button.querySelectorAll("*")].filter(ownText).map((el) => ({ what, kind: "text" as const, ratio: ratio(el) })),
+        ];
+      });
+    },
+    [selector, current] as const,
+  );
+
+/** The measured colours that fall short of the guidelines: 4.5:1 for text, 3:1 for icons. */
+const faint = (measured: readonly Contrast[]) => measured.filter((m) => m.ratio < (m.kind === "text" ? 4.5 : 3));
+
 // A page has one main landmark and one top heading; a modal over it names itself instead.
 const pageOutline = { main: 1, h1: 1, dialog: null };
 
@@ -78,10 +138,16 @@ describe("accessibility of the main screens in Chromium", () => {
       entry("t3", "task", "Plan the week", { schedule: JSON.stringify({ kind: "week", start: today }), collection_id: "errands" }),
       details("t3", "not_started"),
       entry("n1", "note", "Garden notes", { body: "Water the *roses*\n\n- [x] Trim\n- [ ] Feed", collection_id: "errands", tag_ids: '["chores"]' }),
+      // Its details run wider than a phone's row.
+      { method: "put", table: "tags", id: "upkeep", data: { label: "household-upkeep", color: null, rank: "2", archived_at: null, deleted_at: null } },
+      { method: "put", table: "tags", id: "weekend", data: { label: "weekend-projects", color: null, rank: "3", archived_at: null, deleted_at: null } },
+      entry("n2", "note", "Sort the shed", { collection_id: "errands", tag_ids: '["chores","upkeep","weekend"]' }),
       // The trash keeps what was deleted lately.
       entry("d1", "note", "Old shopping list", { deleted_at: `${today}T00:00:00.000Z` }),
       { method: "put", table: "entry_templates", id: "review", data: { template_title: "Weekly review", entry_title: null, body: null, importance: null, collection_id: null, rank: "0", start_expression: null, sub_entries: "[]", tags: "[]", kind: "task", deleted_at: null } },
       { method: "put", table: "habits", id: "walk", data: { title: "Walk", kind: "build", repeat_period: "daily", metric: "count", icon_name: "run", reminders: "[]", goals: `{"${today}":1}`, rank: "0", created_at: stamp } },
+      { method: "put", table: "prompts", id: "well", data: { prompt_text: "What went well today?", rank: "0", archived_at: null, deleted_at: null } },
+      { method: "put", table: "filters", id: "chores-list", data: { title: "Chore list", filter: JSON.stringify({ operator: "and", type: "group", filters: [{ operator: "isOneOf", property: "tags", value: ["chores"], type: "rule" }] }), rank: null, archived_at: null, deleted_at: null } },
     ]);
   }
 
@@ -347,6 +413,107 @@ describe("accessibility of the main screens in Chromium", () => {
     });
   }
 
+  /** Screens where lists are kept and read, checked at both widths: a narrow page lets an entry row's details scroll. */
+  const listScreens: readonly { name: string; open: (page: Page) => Promise<void> }[] = [
+    {
+      name: "filter rule editor",
+      open: async (page) => {
+        await page.goto(`${running.app.url}/settings/filters`);
+        await page.locator("[data-key=manage-filters-add]").click({ timeout: 30_000 });
+        await page.getByLabel("Name Your Filter").waitFor();
+        await page.getByRole("button", { name: "Add Filter", exact: true }).click();
+        await page.getByRole("dialog").last().getByText("Add Rule").click();
+        await page.getByRole("dialog").filter({ hasText: "Add Rule" }).waitFor({ state: "detached" });
+        await page.getByRole("dialog").last().locator("button", { hasText: "Is one of" }).last().click();
+        await page.locator("[data-key=filter-rule-save]").waitFor();
+      },
+    },
+    {
+      name: "settings tags",
+      open: async (page) => {
+        await page.goto(`${running.app.url}/settings/tags`);
+        await page.locator("[data-key=manage_tag_urgent]").waitFor({ timeout: 30_000 });
+      },
+    },
+    {
+      name: "settings prompts",
+      open: async (page) => {
+        await page.goto(`${running.app.url}/settings/prompts`);
+        await page.locator("[data-key=prompt_row]").waitFor({ timeout: 30_000 });
+      },
+    },
+    {
+      name: "changelog",
+      open: async (page) => {
+        await page.goto(`${running.app.url}/settings/changelog`);
+        await page.locator("[data-release]").first().waitFor({ timeout: 30_000 });
+      },
+    },
+    {
+      name: "tag page",
+      open: async (page) => {
+        await page.goto(`${running.app.url}/tag/chores`);
+        await page.locator('[data-testid=entry-row][data-title="Sort the shed"]').first().waitFor({ timeout: 30_000 });
+      },
+    },
+    {
+      name: "filter page",
+      open: async (page) => {
+        await page.goto(`${running.app.url}/filter/chores-list`);
+        await page.locator('[data-testid=entry-row][data-title="Sort the shed"]').first().waitFor({ timeout: 30_000 });
+      },
+    },
+  ];
+
+  for (const [width, colorScheme] of [[390, "light"], [1280, "light"], [390, "dark"], [1280, "dark"]] as const) {
+    it(`finds no critical or serious violation on the list screens (${width} px, ${colorScheme})`, { timeout: 120_000 }, async () => {
+      const { context, user } = await signedInContext(running.browser, running.services, { viewport: { width, height: 844 }, reducedMotion: "reduce", colorScheme, locale: "en-US" });
+      await seed(context, user.uid);
+      const page = await context.newPage();
+      await page.goto(running.app.url + "/");
+      const found: Record<string, Finding[]> = {};
+      for (const screen of listScreens) {
+        await screen.open(page);
+        await animationsFinished(page);
+        if (shotsDir !== null) await page.screenshot({ path: `${shotsDir}/${screen.name.replaceAll(" ", "-")}-${width}-${colorScheme}.png` });
+        found[screen.name] = await scan(page);
+      }
+      await context.close();
+      expect(found).toEqual(Object.fromEntries(listScreens.map((s) => [s.name, []])));
+    });
+  }
+
+  for (const colorScheme of ["light", "dark"] as const) {
+    it(`draws the editor's toolbar and its menus' current item with enough contrast (${colorScheme})`, async () => {
+      const { context, user } = await signedInContext(running.browser, running.services, { viewport: { width: 1280, height: 800 }, reducedMotion: "reduce", colorScheme, locale: "en-US" });
+      await seed(context, user.uid);
+      const page = await context.newPage();
+      await page.goto(`${running.app.url}/entry/n1`);
+      await page.getByText("roses").first().click({ timeout: 30_000 });
+      const toolbar = page.getByRole("toolbar");
+      await toolbar.waitFor();
+      await animationsFinished(page);
+      if (shotsDir !== null) await page.screenshot({ path: `${shotsDir}/editor-toolbar-1280-${colorScheme}.png` });
+      const bar = await contrasts(page, "[role=toolbar]");
+      const menus: Record<string, Contrast[]> = {};
+      // The heading menu on the paragraph, the list menu on a checklist item.
+      for (const [at, menu] of [["roses", 0], ["Feed", 1]] as const) {
+        await page.locator("[contenteditable]").getByText(at).click();
+        await toolbar.locator("button[aria-haspopup=menu]").nth(menu).click();
+        await page.getByRole("menu").waitFor();
+        await animationsFinished(page);
+        if (shotsDir !== null) await page.screenshot({ path: `${shotsDir}/editor-toolbar-menu-${menu}-1280-${colorScheme}.png` });
+        menus[at] = await contrasts(page, "[role=menu]", true);
+        await page.keyboard.press("Escape");
+        await page.getByRole("menu").waitFor({ state: "detached" });
+      }
+      await context.close();
+      expect(bar.map((m) => m.kind)).toEqual(expect.arrayContaining(["icon", "text"]));
+      expect({ bar: faint(bar), heading: faint(menus["roses"]!), list: faint(menus["Feed"]!) }).toEqual({ bar: [], heading: [], list: [] });
+      expect([menus["roses"]!.map((m) => m.what), menus["Feed"]!.map((m) => m.what)]).toEqual([["Normal"], ["Task"]]);
+    });
+  }
+
   it.each([
     ["de", "Schließen"],
     ["fr", "Rejeter"],
@@ -362,6 +529,22 @@ describe("accessibility of the main screens in Chromium", () => {
     const names = () => page.locator("button[aria-label]").evaluateAll((buttons) => buttons.map((b) => b.getAttribute("aria-label")));
     await expect.poll(names, { timeout: 10_000 }).toContain(dismiss);
     expect(await names()).not.toContain("Dismiss");
+    await context.close();
+  });
+
+  it.each([
+    ["de", "Vorlage", ["Eintrag hinzufügen", "Vorlagen"]],
+    ["fr", "Modèle", ["Ajouter une entrée", "Modèles"]],
+  ])("names the template picker over the entry form in the account's language (%s)", async (language, open, names) => {
+    const { context, user } = await signedInContext(running.browser, running.services, { viewport: { width: 1280, height: 800 }, reducedMotion: "reduce", locale: "en-US" });
+    const settings = running.services.server.store.rows(user.uid).find((row) => row.table === "user_settings")!;
+    running.services.server.store.applyOperations(user.uid, [{ method: "put", table: "user_settings", id: settings.id, data: { ...settings.data, language } }]);
+    const page = await context.newPage();
+    await page.goto(running.app.url + "/");
+    await page.locator("[data-key=quick_add_fab]").first().click({ timeout: 30_000 });
+    await page.getByRole("button", { name: open, exact: true }).click();
+    await page.locator("[data-key=template_picker]").waitFor();
+    await expect.poll(() => dialogNames(page)).toEqual(names);
     await context.close();
   });
 

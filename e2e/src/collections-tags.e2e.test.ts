@@ -184,7 +184,7 @@ describe("collections and tags in Chromium", () => {
 
     // Unranked tags come by label: home, then urgent. Reordered from the keyboard (Alt+Up on the focused row).
     await page.goto(running.app.url + "/settings/tags");
-    const row = (label: string) => page.locator(`[data-key=manage_tag_${label}] [role=button]`);
+    const row = (label: string) => page.locator(`[data-key=manage_tag_${label}]`).getByRole("button", { name: `#${label}`, exact: true });
     const shownOrder = () => page.locator("[data-key=manage_tags_list] [data-key^=manage_tag_]").evaluateAll((rows) => rows.map((r) => r.getAttribute("data-key")));
     await row("urgent").waitFor();
     await shot(page, "manage-tags-1280");
@@ -226,6 +226,9 @@ describe("collections and tags in Chromium", () => {
     await page.goto(running.app.url + "/settings/tags");
     await row("household").waitFor();
     await shot(page, "manage-tags-390");
+    // The row's own button opens the tag from the keyboard too.
+    await row("household").press("Enter");
+    await page.waitForURL((url) => url.pathname === `/tag/${tag("household")!.id}`);
     expect(errors).toEqual([]);
   });
 });

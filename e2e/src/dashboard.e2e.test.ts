@@ -7,7 +7,8 @@ import { animationsFinished, nextFrames } from "./support/animations";
 import { pickerDay } from "./support/date-picker";
 import { useAppUnderTest } from "./support/app-under-test";
 import { signedInContext } from "./support/hosted-services";
-import { pinDay } from "./support/test-clock";
+import { onboardAsGuest, signedInUid } from "./support/onboarding";
+import { newContext, pinDay, testClock } from "./support/test-clock";
 
 // Screenshots of the pages for a reviewer to look at; the folder is not committed.
 const shotsDir = fileURLToPath(new URL("../test-results/dashboard/", import.meta.url));
@@ -248,7 +249,59 @@ describe("the home dashboard in Chromium", () => {
     // The page's midnight timer is due within seconds; the day it finds then is the next one.
     await context.clock.setFixedTime(at(addDays(today, 1), 0, 0, 2).millisecondsSinceEpoch);
     await expect.poll(overdue, { timeout: 30_000 }).toEqual(["3 OVERDUE", "Water the plants", "Call the bank", "Pay the rent"]);
+    // The day left behind, built beside it and hidden, keeps no copy.
+    expect(await page.locator("[data-page][aria-hidden] [data-testid=overdue-section]").count()).toBe(0);
     await shot(page, `overdue-after-midnight-${width}`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    [390, 844],
+    [1280, 800],
+  ])("at %i px gives the overdue section to the new day's page at midnight, after onboarding and a quick add", async (width, height) => {
+    const context = await newContext(running.browser, { viewport: { width, height }, reducedMotion: "reduce", locale: "en-US" });
+    const today = Day.fromDateTime(testClock.now().toLocal());
+    const at = (day: Day, hour: number, minute: number, second: number) => DateTime.local(day.year, day.month, day.day, hour, minute, second).millisecondsSinceEpoch;
+    await context.clock.setFixedTime(at(today, 23, 58, 0));
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await page.goto(running.app.url);
+    await onboardAsGuest(page, ["Buy oat milk", "Call the plumber"]);
+    const uid = await signedInUid(page);
+    running.services.server.store.applyOperations(uid, [
+      ...task("late-1", "Pay the rent", { kind: "day", start: iso(addDays(today, -2)) }),
+      ...task("late-2", "Call the bank", { kind: "day", start: iso(addDays(today, -1)) }),
+    ]);
+    // The dashboard opens shortly before midnight, and the clock runs on from there.
+    await context.clock.setSystemTime(at(today, 23, 59, 40));
+    await page.reload();
+    const overdueOf = (pages: ReturnType<Page["locator"]>) => pages.getByTestId("overdue-section");
+    const titlesIn = (section: ReturnType<Page["locator"]>) => section.locator("[data-testid=entry-row]").evaluateAll((rows) => rows.map((row) => row.getAttribute("data-title")));
+    await expect.poll(() => titlesIn(overdueOf(shown(page))), { timeout: 30_000 }).toEqual(["Call the bank", "Pay the rent"]);
+
+    await page.locator("[data-key=quick_add_fab]").filter({ visible: true }).first().click();
+    await page.getByRole("dialog", { name: "Add Entry" }).getByRole("button", { name: "Task", exact: true }).click();
+    const field = page.locator("[data-key=entry_form_title]");
+    await field.fill("Water the plants");
+    await field.press("Enter");
+    await expect.poll(() => field.inputValue()).toBe("");
+    await page.keyboard.press("Escape");
+    await shown(page).locator("[data-testid=entry-row][data-title='Water the plants']").waitFor();
+    // Midnight comes to a page at rest, the new task stored on the server.
+    await expect.poll(() => running.services.server.store.rows(uid).some((row) => row.table === "entries" && row.data["title"] === "Water the plants"), { timeout: 15_000 }).toBe(true);
+
+    const left = page.locator("[data-page][aria-hidden]");
+    await expect.poll(() => title(page).textContent(), { timeout: 30_000 }).toBe("Today");
+    await expect.poll(() => titlesIn(overdueOf(shown(page))), { timeout: 30_000 }).toEqual(expect.arrayContaining(["Water the plants", "Buy oat milk", "Call the plumber", "Call the bank", "Pay the rent"]));
+    const header = ((await overdueOf(shown(page)).textContent()) ?? "").match(/^(\d+) overdue/i)?.[1];
+    expect(Number(header)).toBe((await titlesIn(overdueOf(shown(page)))).length);
+    // The day left behind is still built beside it, hidden, and lists its tasks once, in its own list.
+    await expect.poll(() => left.getByTestId("dashboard-page-title").allTextContents()).toContain("Yesterday");
+    expect(await overdueOf(left).count()).toBe(0);
+    expect(await page.locator("[data-testid=entry-row][data-title='Water the plants']").count()).toBe(2);
+    await shot(page, `overdue-after-onboarding-midnight-${width}`);
     expect(errors).toEqual([]);
     await context.close();
   });

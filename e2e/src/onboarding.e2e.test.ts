@@ -1,31 +1,8 @@
 import { Date } from "@tessik/core";
 import { describe, expect, it } from "vitest";
-import type { Page } from "playwright-core";
 import { useAppUnderTest } from "./support/app-under-test";
+import { onboardingContinue, onboardingStep, signedInUid } from "./support/onboarding";
 import { newContext } from "./support/test-clock";
-
-const firebaseUserKey = "firebase:authUser:demo-api-key:[DEFAULT]";
-
-async function signedInUid(page: Page): Promise<string> {
-  const uid = await page.evaluate(async (key) => {
-    const fromStorage = localStorage.getItem(key);
-    if (fromStorage) return (JSON.parse(fromStorage) as { uid: string }).uid;
-    return await new Promise<string | null>((resolve) => {
-      const opening = indexedDB.open("firebaseLocalStorageDb");
-      opening.onerror = () => resolve(null);
-      opening.onsuccess = () => {
-        const request = opening.result.transaction("firebaseLocalStorage").objectStore("firebaseLocalStorage").get(key);
-        request.onsuccess = () => resolve((request.result as { value?: { uid: string } } | undefined)?.value?.uid ?? null);
-        request.onerror = () => resolve(null);
-      };
-    });
-  }, firebaseUserKey);
-  if (uid === null) throw new Error("nobody is signed in");
-  return uid;
-}
-
-const continueButton = (page: Page) => page.locator('[data-key="onboarding_continue"]');
-const step = (page: Page, id: string) => page.locator(`[data-onboarding-step="${id}"]`).waitFor();
 
 describe("onboarding in Chromium", () => {
   const running = useAppUnderTest();
@@ -38,43 +15,43 @@ describe("onboarding in Chromium", () => {
     await page.goto(running.app.url);
 
     await page.getByRole("button", { name: "I'm new here" }).click();
-    await step(page, "belief_unified");
-    await continueButton(page).click();
-    await step(page, "todays_tasks");
+    await onboardingStep(page, "belief_unified");
+    await onboardingContinue(page).click();
+    await onboardingStep(page, "todays_tasks");
     await page.locator('[data-key="onboarding_field_0"]').fill("Buy oat milk");
     await page.locator('[data-key="onboarding_field_0"]').press("Enter");
     await page.locator('[data-key="onboarding_field_1"]').fill("Call the plumber");
-    await continueButton(page).click();
-    await step(page, "entry_icons");
+    await onboardingContinue(page).click();
+    await onboardingStep(page, "entry_icons");
     await page.getByRole("button", { name: /Rounded/ }).click();
-    await continueButton(page).click();
+    await onboardingContinue(page).click();
 
-    await step(page, "color_theme");
+    await onboardingStep(page, "color_theme");
     const primary = () => page.locator("[data-onboarding-stage]").evaluate((node) => getComputedStyle(node).getPropertyValue("--velt-color-primary"));
     const before = await primary();
     await page.locator('[aria-label="Iris"]').click();
     await expect.poll(primary).not.toBe(before);
-    await continueButton(page).click();
+    await onboardingContinue(page).click();
 
-    await step(page, "belief_time_horizons");
-    await continueButton(page).click();
-    await step(page, "habit_selector");
+    await onboardingStep(page, "belief_time_horizons");
+    await onboardingContinue(page).click();
+    await onboardingStep(page, "habit_selector");
     await page.getByRole("button", { name: "Skip" }).click();
-    await step(page, "belief_consistency");
-    await continueButton(page).click();
-    await step(page, "daily_prompts");
+    await onboardingStep(page, "belief_consistency");
+    await onboardingContinue(page).click();
+    await onboardingStep(page, "daily_prompts");
     await page.getByRole("button", { name: "Skip" }).click();
-    await step(page, "belief_cross_platform");
-    await continueButton(page).click();
+    await onboardingStep(page, "belief_cross_platform");
+    await onboardingContinue(page).click();
     await page.getByRole("button", { name: "Friend or colleague" }).click();
     await page.getByRole("button", { name: "Daily journaling" }).click();
-    await step(page, "belief_no_lockin");
-    await continueButton(page).click();
+    await onboardingStep(page, "belief_no_lockin");
+    await onboardingContinue(page).click();
 
     await page.getByRole("button", { name: "Continue As Guest" }).click();
-    await step(page, "connect_calendar");
+    await onboardingStep(page, "connect_calendar");
     // Two presses of the last step at once: the answers are completed once.
-    await continueButton(page).evaluate((button) => {
+    await onboardingContinue(page).evaluate((button) => {
       (button as HTMLButtonElement).click();
       (button as HTMLButtonElement).click();
     });
@@ -120,16 +97,16 @@ describe("onboarding in Chromium", () => {
     const page = await context.newPage();
     await page.goto(running.app.url);
     await page.getByRole("button", { name: "I'm new here" }).click();
-    await step(page, "belief_unified");
+    await onboardingStep(page, "belief_unified");
     expect(await page.locator("[data-onboarding-layout]").getAttribute("data-onboarding-layout")).toBe(layout);
     expect(await page.locator('[data-onboarding-panel="open"]').count()).toBe(layout === "panel" ? 1 : 0);
     // The walk resumes at the same step after a reload, with Back across the phase start.
-    await continueButton(page).click();
-    await step(page, "todays_tasks");
+    await onboardingContinue(page).click();
+    await onboardingStep(page, "todays_tasks");
     await page.reload();
-    await step(page, "todays_tasks");
+    await onboardingStep(page, "todays_tasks");
     await page.locator('[data-key="onboarding_back"]').click();
-    await step(page, "belief_unified");
+    await onboardingStep(page, "belief_unified");
     await page.locator('[data-key="onboarding_back"]').click();
     await page.getByRole("button", { name: "I'm new here" }).waitFor();
     await context.close();

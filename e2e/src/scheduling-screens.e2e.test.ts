@@ -340,6 +340,41 @@ describe("repeaters and templates in Chromium", () => {
     expect(errors).toEqual([]);
   });
 
+  it.each([
+    [390, 844],
+    [1280, 860],
+  ])("at %i px a form closed after a template leaves nothing of it: the next one opens empty and saves no description", async (width, height) => {
+    const { page, user, errors } = await open("/", { width, height });
+    running.services.server.store.applyOperations(user.uid, [
+      { method: "put", table: "entry_templates", id: "standup", data: { template_title: "Standup", entry_title: "Daily standup", body: "Yesterday, today, blockers", importance: null, collection_id: null, rank: "0", start_expression: null, sub_entries: "[]", tags: "[]", kind: "note", deleted_at: null } },
+    ]);
+    await expect.poll(() => page.locator("[data-page]:not([aria-hidden])").getByTestId("dashboard-page-title").textContent(), { timeout: 30_000 }).toBe("Today");
+    const add = page.locator("[data-key=quick_add_fab]").filter({ visible: true }).first();
+    const description = page.locator("[data-key=entry_form_description] [role=textbox]");
+    await add.click();
+    await page.getByRole("button", { name: "Template" }).click();
+    const picker = page.locator("[data-key=template_picker]");
+    await picker.locator("[data-key=template_tile]", { hasText: "Standup" }).click({ timeout: 30_000 });
+    await picker.waitFor({ state: "detached" });
+    await expect.poll(() => titleField(page).inputValue()).toBe("Daily standup");
+    await expect.poll(() => description.textContent()).toBe("Yesterday, today, blockers");
+    await page.keyboard.press("Escape");
+    await titleField(page).waitFor({ state: "detached" });
+
+    await add.click();
+    await titleField(page).waitFor();
+    expect(await titleField(page).inputValue()).toBe("");
+    expect(await description.textContent()).toBe("");
+    await titleField(page).fill("Call the plumber");
+    await titleField(page).press("Enter");
+    await expect.poll(() => titleField(page).inputValue()).toBe("");
+    const saved = () => serverRows(user.uid, "entries").find((row) => row.data["title"] === "Call the plumber");
+    await expect.poll(saved, { timeout: 15_000 }).toBeDefined();
+    expect(saved()!.data["body"]).toBeNull();
+    await shot(page, `entry-form-after-template-${width}`);
+    expect(errors).toEqual([]);
+  });
+
   it("at 390 px the template picker and the repeat-rule sheet fit the screen", async () => {
     const { page, errors } = await open("/inbox", { width: 390, height: 844 });
     await openForm(page);

@@ -1,4 +1,4 @@
-import { deterministicProfileId } from "@tessik/core";
+import { Date as Day, DateTime, deterministicProfileId } from "@tessik/core";
 import { writeServerRows } from "@tessik/dev-services";
 import { describe, expect, it } from "vitest";
 import { useAppUnderTest } from "./support/app-under-test";
@@ -21,8 +21,9 @@ describe("what's new and the changelog in Chromium", () => {
         data: { enabled_modules: JSON.stringify(["planner", "habits"]), last_seen_news_dates: JSON.stringify({ tessik: "2026-01-01" }) },
       },
     ]);
+    const publishedAt = "2026-02-03T10:00:00Z";
     await writeServerRows(services.server.url, services.adminSecret, [
-      { method: "put", table: "news_items", id: "n1", data: { slug: "stacks", date: "2026-02-03T10:00:00Z", app: "tessik", published: 1, tags: '["habits"]' } },
+      { method: "put", table: "news_items", id: "n1", data: { slug: "stacks", date: publishedAt, app: "tessik", published: 1, tags: '["habits"]' } },
       {
         method: "put",
         table: "news_item_translations",
@@ -57,7 +58,9 @@ describe("what's new and the changelog in Chromium", () => {
     await page.getByText("Habit stacks").waitFor({ timeout: 20_000 });
     await expect
       .poll(() => String(services.server.store.rows(user.uid).find((row) => row.table === "user_settings")?.data["last_seen_news_dates"]), { timeout: 20_000 })
-      .toContain("2026-02-03");
+      // The item's date where the browser is ("2026-02-04" at UTC+14): the browser keeps the time
+      // zone of the process that starts it.
+      .toContain(Day.fromDateTime(DateTime.parse(publishedAt).toLocal()).toIsoDate());
     await page.goBack();
     await expect.poll(() => entry.textContent(), { timeout: 20_000 }).not.toContain("1");
     await page.setViewportSize({ width: 1280, height: 800 });

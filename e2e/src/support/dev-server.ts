@@ -6,7 +6,7 @@ import { testRun } from "./test-run";
 
 const appRoot = fileURLToPath(new URL("../../../apps/tessik", import.meta.url));
 
-/** Serves the app from its sources as `npm start` does, on a free loopback port, for the run's stand-ins. */
+/** Serves the app from its sources as `npm run dev` does, on a free loopback port, for the run's stand-ins. */
 export async function startDevServer(): Promise<AppServer> {
   const settings = Object.entries(standInSettings(testRun().ports)).map(([key, value]) => [`import.meta.env.${key}`, JSON.stringify(value)]);
   const server: ViteDevServer = await createServer({

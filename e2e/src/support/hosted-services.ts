@@ -97,15 +97,32 @@ export function storedAuthUser(user: EmulatorUser): { key: string; stored: Recor
   return { key, stored };
 }
 
-/** Puts a fresh guest's profile on the server, as for an account used on another device before. */
-export async function guestWithProfile(services: HostedServices, enabledModules: readonly ("planner" | "habits")[] = ["planner", "habits"]): Promise<EmulatorUser> {
-  const user = await createGuest(services);
-  const profileId = deterministicProfileId(user.uid);
-  services.server.store.applyOperations(user.uid, [
-    { method: "put", table: "profiles", id: profileId, data: { user_id: user.uid, is_deterministic_profile_id: 1 } },
+type Module = "planner" | "habits";
+
+/** The rows another device of `uid`'s account leaves on the server: the profile and its settings. */
+function profileOperations(uid: string, enabledModules: readonly Module[]) {
+  const profileId = deterministicProfileId(uid);
+  return [
+    { method: "put", table: "profiles", id: profileId, data: { user_id: uid, is_deterministic_profile_id: 1 } },
     { method: "put", table: "user_settings", id: profileId, data: { enabled_modules: JSON.stringify(enabledModules) } },
-  ]);
+  ] as const;
+}
+
+/** Puts a fresh guest's profile on the server, as for an account used on another device before. */
+export async function guestWithProfile(services: HostedServices, enabledModules: readonly Module[] = ["planner", "habits"]): Promise<EmulatorUser> {
+  const user = await createGuest(services);
+  services.server.store.applyOperations(user.uid, profileOperations(user.uid, enabledModules));
   return user;
+}
+
+/** Uploads `user`'s profile through the product API at `apiUrl`, as their other device did, for a server in another process. */
+export async function uploadProfile(apiUrl: string, user: EmulatorUser, enabledModules: readonly Module[] = ["planner", "habits"]): Promise<void> {
+  const response = await fetch(`${apiUrl}/v1/sync-client/transaction`, {
+    method: "POST",
+    headers: { "content-type": "application/json", authorization: `Bearer ${user.idToken}` },
+    body: JSON.stringify(profileOperations(user.uid, enabledModules)),
+  });
+  if (!response.ok) throw new Error(`Uploading the profile failed with ${response.status}: ${await response.text()}`);
 }
 
 /**
@@ -127,7 +144,7 @@ export async function signedInContext(
   browser: Browser,
   services: HostedServices,
   options: BrowserContextOptions = {},
-  enabledModules: readonly ("planner" | "habits")[] = ["planner", "habits"],
+  enabledModules: readonly Module[] = ["planner", "habits"],
 ): Promise<{ context: BrowserContext; user: EmulatorUser }> {
   const user = await guestWithProfile(services, enabledModules);
   const context = await newContext(browser, options);

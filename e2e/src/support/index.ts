@@ -1,4 +1,4 @@
 // What the benchmarks drive the browser with: the same Chromium, stand-ins and signed-in contexts as the tests.
 export { launchChromium } from "./chromium";
 export { signedInContext, startHostedServices, type HostedServices } from "./hosted-services";
-export { buildApp } from "./build-app";
+export { buildApp } from "@tessik/dev-services";

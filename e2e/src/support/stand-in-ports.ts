@@ -15,20 +15,22 @@ const highest = 32_000;
 
 /** Three ports free on loopback now, picked at random so test runs of other checkouts pick others. */
 export async function reserveStandInPorts(): Promise<StandInPorts> {
-  const taken = new Set<number>();
-  const pick = async (): Promise<number> => {
-    for (;;) {
-      const port = lowest + Math.floor(Math.random() * (highest - lowest));
-      if (!taken.has(port) && (await isFree(port))) {
-        taken.add(port);
-        return port;
-      }
-    }
-  };
-  return { emulator: await pick(), server: await pick(), feedbackSite: await pick() };
+  const [emulator = 0, server = 0, feedbackSite = 0] = await freeLoopbackPorts(3);
+  return { emulator, server, feedbackSite };
 }
 
-function isFree(port: number): Promise<boolean> {
+/** `count` different ports free on loopback now, picked at random. */
+export async function freeLoopbackPorts(count: number): Promise<number[]> {
+  const taken = new Set<number>();
+  while (taken.size < count) {
+    const port = lowest + Math.floor(Math.random() * (highest - lowest));
+    if (!taken.has(port) && (await isFree(port))) taken.add(port);
+  }
+  return [...taken];
+}
+
+/** Whether nothing listens on `port` of loopback now. */
+export function isFree(port: number): Promise<boolean> {
   return new Promise((resolve) => {
     const probe = createServer();
     probe.once("error", () => resolve(false));

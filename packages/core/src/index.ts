@@ -1,9 +1,11 @@
 export {};
 export { DateTime, Duration, FormatException } from "./custom-date/date-time";
+export { TimezoneNotFoundException, isKnownTimeZone, zonedWallTimeToUtc } from "./custom-date/zoned-wall-time";
 export { sameDateTime, sameInstant } from "./custom-date/same-date-time";
 export { padYear } from "./custom-date/pad-year";
 export { padDigits } from "./custom-date/pad-digits";
 export { Date } from "./custom-date/date";
+export { isStoredYear, storedDay } from "./custom-date/stored-years";
 export { LocalTime } from "./custom-date/local-time";
 export { AppClock, Clock } from "./custom-date/app-clock";
 export { DayOfWeek } from "./custom-date/day-of-week";
@@ -51,6 +53,7 @@ export {
   ForbiddenException,
   NotFoundException,
   ServerException,
+  DateOutOfRangeException,
 } from "./error-handling/core-exceptions";
 export { FormatExceptionX } from "./error-handling/error-conversions";
 export { ErrorReporter, unawaited, unawaitedCallback, type ReportLevel, type ReportData } from "./error-handling/error-reporter";

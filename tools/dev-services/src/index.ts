@@ -1,4 +1,6 @@
 export { startDevServer, type DevServer } from "./server/dev-server";
+// The app's production build, as `npm start` serves it and the browser tests drive it.
+export { buildApp } from "./app/build-app";
 export { writeServerRows } from "./server/server-rows-client";
 export { startAuthEmulator, type AuthEmulator } from "./emulator/auth-emulator";
 export { createEmulatorUser, clearEmulatorUsers, type EmulatorUser } from "./emulator/emulator-users";

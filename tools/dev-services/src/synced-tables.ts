@@ -21,7 +21,7 @@ import {
   isStoredWholeNumberList,
 } from "@tessik/core";
 import { isReadableSchedule } from "./api/stored-date-times";
-import { repeaterOfRow } from "./api/stored-repeater";
+import { repeaterOfRow, templateKindOf } from "./api/stored-repeater";
 import type { ColumnValue, RowData } from "./store/dev-store";
 
 /** What a column holds, in the text forms the client stores and reads. */
@@ -37,7 +37,7 @@ export type ColumnValueKind =
   | { readonly kind: "day" }
   /** A time of day, "HH:mm". */
   | { readonly kind: "timeOfDay" }
-  /** A time zone that `Intl` knows, such as "Europe/Berlin". */
+  /** The name of a time zone, such as "Europe/Berlin"; any text but the empty one, as devices may hold zones `Intl` does not know. */
   | { readonly kind: "timeZone" }
   /** One of the stored names of an enumeration. */
   | { readonly kind: "name"; readonly names: readonly string[] }
@@ -311,22 +311,35 @@ export interface StoredRowRule {
   readonly problem: (row: RowData) => { readonly column: string; readonly problem: string } | null;
 }
 
-/** The rules over a row as it will be stored, by table. */
-export const storedRowRules: Readonly<Record<string, StoredRowRule>> = {
-  // A device reads the rule with the period unit (a day's rule cannot repeat by the hour) and the
-  // start, time and zone beside it, and leaves out a repeater whose rule it cannot read.
-  entry_repeaters: {
-    reads: ["kind", "rrule", "start_date", "time", "timezone", "period_unit"],
-    problem: (row) => {
-      try {
-        repeaterOfRow(row);
-        return null;
-      } catch (error) {
-        // The reader's reason, cut short: it may quote the rule, and a refusal does not echo a long one whole.
-        const reason = error instanceof Error ? error.message : String(error);
-        const shown = reason.length > 100 ? `${reason.slice(0, 100)}…` : reason;
-        return { column: "rrule", problem: `is no rule the app reads for the period unit ${JSON.stringify(row["period_unit"])}: ${shown}` };
-      }
+/** The rules over a row as it will be stored, by table, each checked where an operation sets a column it reads. */
+export const storedRowRules: Readonly<Record<string, readonly StoredRowRule[]>> = {
+  entry_repeaters: [
+    // A device reads the rule with the period unit (a day's rule cannot repeat by the hour) and the
+    // start, time and zone beside it, and leaves out a repeater whose rule it cannot read.
+    {
+      reads: ["kind", "rrule", "start_date", "time", "timezone", "period_unit"],
+      problem: (row) => {
+        try {
+          repeaterOfRow(row);
+          return null;
+        } catch (error) {
+          // The reader's reason, cut short: it may quote the rule, and a refusal does not echo a long one whole.
+          const reason = error instanceof Error ? error.message : String(error);
+          const shown = reason.length > 100 ? `${reason.slice(0, 100)}…` : reason;
+          return { column: "rrule", problem: `is no rule the app reads for the period unit ${JSON.stringify(row["period_unit"])}: ${shown}` };
+        }
+      },
     },
-  },
+    // Devices make a series' entries of the series' own kind; a note series' tasks, say, would be
+    // written without the task details devices read with them.
+    {
+      reads: ["kind", "template"],
+      problem: (row) => {
+        const made = typeof row["template"] === "string" ? templateKindOf(row["template"]) : null;
+        return made === null || made === row["kind"]
+          ? null
+          : { column: "template", problem: `must make entries of the series' kind ${JSON.stringify(row["kind"])}, not ${JSON.stringify(made)}` };
+      },
+    },
+  ],
 };

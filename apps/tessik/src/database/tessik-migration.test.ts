@@ -550,10 +550,15 @@ describe("rows set aside before an upgrade", () => {
     expect(await queuedOperations(ps)).toEqual(queue);
   });
 
+  // A local change leaves its row in the sync client's list of rows changed since the last checkpoint
+  // it applied: the set-aside version waits while the upload awaits the server's checkpoint, and is
+  // tried again once the server has confirmed it.
   it.each([
-    ["before the checkpoint is asked for", null],
-    ["with the checkpoint asked for", "3"],
-  ])("keeps the local version of a row set aside whose change was uploaded and awaits the server's checkpoint, %s", async (_label, requested) => {
+    ["before the checkpoint is asked for", null, null, "kept"],
+    ["with the checkpoint asked for", "3", null, "kept"],
+    ["with the checkpoint asked for and an older one seen", "3", "2", "kept"],
+    ["once the server has seen the checkpoint asked for", "3", "3", "retried"],
+  ] as const)("after a change uploaded here, handles a row set aside %s", async (_label, requested, seen, outcome) => {
     const ps = await openFile(await newFolder());
     await buildSnapshotFixture(ps, Schema8);
     const at = "2025-03-10T08:30:00.000Z";
@@ -563,13 +568,22 @@ describe("rows set aside before an upgrade", () => {
     await ps.execute("UPDATE entries SET title = 'Changed here' WHERE id = 'kept'");
     // Uploaded as the connector does: the queue is empty, the server's checkpoint has not come yet.
     await (await ps.getNextCrudTransaction())?.complete();
-    // As the sync client records the checkpoint it asked the server for after the upload.
+    // As the sync client records the checkpoint it asked the server for after the upload, and the
+    // last one the server's stream named.
     if (requested !== null) await ps.writeTransaction((tx) => tx.get("SELECT powersync_control('target_checkpoint_request_id', ?)", [requested]));
+    if (seen !== null) await ps.execute("INSERT OR REPLACE INTO ps_kv (key, value) VALUES ('last_seen_checkpoint_request_id', ?)", [seen]);
     expect(await queuedOperations(ps)).toEqual([]);
+    expect(await ps.getAll("SELECT row_type, row_id FROM ps_updated_rows")).toEqual([{ row_type: "entries", row_id: "kept" }]);
 
     await openThroughDatabase(ps);
-    expect(await stored(ps)).toMatchObject([{ id: "kept", title: "Changed here" }]);
-    expect(await setAside(ps)).toEqual(["entries kept: importance cannot be read 0"]);
+    if (outcome === "kept") {
+      expect(await stored(ps)).toMatchObject([{ id: "kept", title: "Changed here" }]);
+      expect(await setAside(ps)).toEqual(["entries kept: importance cannot be read 0"]);
+    } else {
+      expect(await stored(ps)).toMatchObject([{ id: "kept", title: "Downloaded again", importance: 1.5 }]);
+      expect(await setAside(ps)).toEqual([]);
+    }
+    expect(await queuedOperations(ps)).toEqual([]);
   });
 
   it("opens when one table's retry fails, keeps that table's rows set aside, retries the others and reports once", async () => {

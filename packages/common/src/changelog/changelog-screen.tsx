@@ -26,6 +26,8 @@ export function ChangelogScreen(): ReactNode {
       subtitle={texts.changelogSubtitle}
       actions={[]}
       actionsPlacement={VeltPageActionsPlacement.auto}
+      // The releases are text alone: the page itself takes focus, so keys can scroll it.
+      scrollLabel={texts.changelogTitle}
       layout={
         new VeltSingleColumnSliver([
           <AsyncValueBuilder

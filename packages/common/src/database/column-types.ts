@@ -1,5 +1,5 @@
 import { customType } from "drizzle-orm/sqlite-core";
-import { Date, DateUnit, DayOfWeek, LocalTime } from "@tessik/core";
+import { Date, DateUnit, DayOfWeek, LocalTime, storedDay } from "@tessik/core";
 import type { DateTime } from "@tessik/core";
 import type { ZodMiniType } from "zod/mini";
 import { dateReadCheck, dateTimeFromSql, dateTimeReadCheck, dateTimeToSql, localTimeReadCheck } from "./date-time-text";
@@ -142,7 +142,7 @@ export const dayOfWeekByName: TextConverter<DayOfWeek> = {
 
 /** A calendar day stored as "yyyy-MM-dd". */
 export const dateByIsoText: TextConverter<Date> = {
-  toSql: (day) => day.toIsoDate(),
+  toSql: (day) => storedDay(day).toIsoDate(),
   fromSql: (text) => Date.parse(text),
   readCheck: dateReadCheck,
 };

@@ -1,4 +1,4 @@
-import { DateTime, Duration, FormatException, padDigits } from "@tessik/core";
+import { DateOutOfRangeException, DateTime, Duration, FormatException, isStoredYear, padDigits } from "@tessik/core";
 import { hasStoredDateTimeForm, storedDateTimeFormCheck, writtenDateTimeFormCheck } from "./date-time-form";
 import { scanDateTimeText } from "./date-time-scan";
 import { textReadCheck } from "./read-checks";
@@ -12,16 +12,17 @@ const trailingOffset = /^(.*\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?) ?([+-])(\d{2})(?
 /**
  * The stored text of a date-time: UTC values as ISO-8601 with a trailing Z
  * ("2025-03-10T08:30:00.000Z"), local values as ISO-8601 followed by a blank
- * and the zone offset ("2025-03-10T09:30:00.000 +01:00"). Throws a RangeError for a year outside
- * 0000 to 9999, which the stored form cannot hold.
+ * and the zone offset ("2025-03-10T09:30:00.000 +01:00"). Throws a `DateOutOfRangeException` for
+ * digits or an instant outside the years 0000 to 9999, which the stored form cannot hold.
  */
 export function dateTimeToSql(value: DateTime): string {
   // An offset is written in whole minutes, and a zone's local mean time had seconds too: the digits
   // are the instant's at the written offset, so that the text reads back as the same instant.
   const offset = value.isUtc ? null : new Duration({ minutes: value.timeZoneOffset.inMinutes });
   const fields = offset === null ? value : value.toUtc().add(offset);
-  // Every reader, the download check and the API read four-digit years only.
-  if (fields.year < 0 || fields.year > 9999) throw new RangeError(`No stored text holds a date-time of the year ${fields.year}`);
+  // Every reader, the download check and the API read four-digit years only, and the API takes the
+  // instant, which lies a day off the local digits at the ends of the years.
+  for (const year of [fields.year, value.toUtc().year]) if (!isStoredYear(year)) throw new DateOutOfRangeException(year);
   const text = fields.toIso8601String();
   return offset === null ? text : `${text.slice(0, -1)} ${formatOffset(offset)}`;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DateTime, Duration } from "@tessik/core";
+import { DateOutOfRangeException, DateTime, Duration } from "@tessik/core";
 import { dateTimeFromSql, dateTimeToSql } from "./date-time-text";
 
 const instant = DateTime.utc(2025, 3, 10, 8, 30);
@@ -29,8 +29,14 @@ describe("date-time text", () => {
 
   it.each([10_000, 12_025, -1, -2025])("refuses to write a value of the year %i, which the stored form cannot hold", (year) => {
     for (const value of [DateTime.utc(year, 3, 10, 8, 30), DateTime.utc(year, 3, 10, 8, 30).toLocal()]) {
-      expect(() => dateTimeToSql(value)).toThrow(RangeError);
+      expect(() => dateTimeToSql(value)).toThrow(DateOutOfRangeException);
     }
+  });
+
+  // West of UTC the first of these shows 9999 on the wall clock, east of it the second shows 0000:
+  // readers and the API take the instant, which lies outside the years either way.
+  it.each([DateTime.utc(10_000, 1, 1, 4, 30), DateTime.utc(-1, 12, 31, 20)])("refuses a local value of the instant %s", (instant) => {
+    expect(() => dateTimeToSql(instant.toLocal())).toThrow(DateOutOfRangeException);
   });
 
   it.each([

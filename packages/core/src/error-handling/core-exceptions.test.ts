@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { FormatException } from "../custom-date/date-time";
 import {
   CannotConnectException,
+  DateOutOfRangeException,
   ForbiddenException,
   HttpStatusException,
   IgnoredException,
@@ -35,6 +36,7 @@ describe("core domain exceptions", () => {
     [ForbiddenException.instance, "ForbiddenException", "forbidden", false, "<forbidden>", "You don't have permission to do that."],
     [NotFoundException.instance, "NotFoundException", "not_found", false, "<notFound>", "The requested resource was not found."],
     [ServerException.instance, "ServerException", "server_error", false, "<serverError>", "Something went wrong. Please try again later."],
+    [new DateOutOfRangeException(10_000), "DateOutOfRangeException", "date_out_of_range", true, "<dateOutOfRange>", "This date is too far in the past or the future to be saved."],
   ])("%s: type %s, code %s, silent %s", (exception, typeName, code, silent, localized, english) => {
     expect(exception).toBeInstanceOf(DomainException);
     expect(exception.typeName).toBe(typeName);

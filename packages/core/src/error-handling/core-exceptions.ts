@@ -71,6 +71,26 @@ export class ValidationException extends DomainException {
   }
 }
 
+/**
+ * A day or instant outside the years 0000 to 9999, which no stored form, reader or upload holds:
+ * refused before anything of it is written.
+ */
+export class DateOutOfRangeException extends DomainException {
+  static readonly typeName = "DateOutOfRangeException";
+
+  constructor(readonly year: number) {
+    super("date_out_of_range", `No stored form holds a date of the year ${year}`);
+  }
+
+  override get silent(): boolean {
+    return true;
+  }
+
+  override localizedMessage(messages?: LocalizedMessages): string {
+    return core(messages).dateOutOfRange;
+  }
+}
+
 /** A failure to drop without a word. */
 export class IgnoredException extends DomainException {
   static readonly typeName = "IgnoredException";

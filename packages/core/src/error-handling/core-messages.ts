@@ -9,6 +9,7 @@ export interface CoreMessages {
   readonly notFound: string;
   readonly serverError: string;
   readonly requestFailed: string;
+  readonly dateOutOfRange: string;
 }
 
 /** The English core texts, used when no catalogue is given. */
@@ -22,6 +23,7 @@ export const englishCoreMessages: CoreMessages = {
   notFound: "The requested resource was not found.",
   serverError: "Something went wrong. Please try again later.",
   requestFailed: "The request failed. Please try again.",
+  dateOutOfRange: "This date is too far in the past or the future to be saved.",
 };
 
 /**

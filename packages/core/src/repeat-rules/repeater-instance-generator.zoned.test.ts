@@ -72,6 +72,14 @@ describe("RepeaterInstanceGenerator.generateInstances", () => {
     ["every 7 months on the 5th Monday, 100 times, asked from a century on", onDays("1900-01-29", new MonthlySchedule(7, new MonthlyNthWeekday(5, 1, false)), new EndConditionCount(100)), "2100-01-01", "2000-01-01"],
     ["yearly on 29 February, 30 times, asked from a century on", onDays("1904-02-29", new YearlySchedule(1, 2, 29), new EndConditionCount(30)), "2030-01-01", "2000-01-01"],
     ["every 3 years on 14 February, 100 times, asked from two centuries on", onDays("1800-02-14", new YearlySchedule(3, 2, 14), new EndConditionCount(100)), "2040-01-01", "2020-01-01"],
+    // Past 2100, no leap year: what the earlier periods used up repeats only every 400 years.
+    ["yearly on 29 February, 60 times, asked from 2110 to past its end", onDays("1896-02-29", new YearlySchedule(1, 2, 29), new EndConditionCount(60)), "2200-01-01", "2110-01-01"],
+    ["every 4 years on 29 February, 80 times, asked from 2101 to past its end", onDays("1804-02-29", new YearlySchedule(4, 2, 29), new EndConditionCount(80)), "2200-01-01", "2101-01-01"],
+    // Asked from the second period: the first one's occurrences still count.
+    ["daily, 5 times, asked from the second day", onDays("2025-03-01", new DailySchedule(1), new EndConditionCount(5)), "2025-04-01", "2025-03-02"],
+    ["weekly on Mon, Wed, Fri, 4 times, asked from the second week", onDays("2025-03-03", new WeeklySchedule(1, [1, 3, 5]), new EndConditionCount(4)), "2025-04-30", "2025-03-10"],
+    ["monthly on the 31st, 3 times, asked from the second month", onDays("2025-01-31", new MonthlySchedule(1, new MonthlyDayOfMonth(31, false)), new EndConditionCount(3)), "2025-12-31", "2025-02-15"],
+    ["yearly on 14 February, 3 times, asked from the second year", onDays("2025-02-14", new YearlySchedule(1, 2, 14), new EndConditionCount(3)), "2040-01-01", "2026-01-01"],
     ["week-long every week, 3000 times, asked from 50 years on", new Repeater(DateUnit.week, "note", d("1980-01-07"), new EndConditionCount(3000), new AllPeriodFrequency(1)), "2031-01-01", "2030-01-01"],
   ];
 

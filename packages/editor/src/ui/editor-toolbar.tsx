@@ -145,7 +145,7 @@ export function SuperEditorToolbar({ controller, focusNode, actions, texts, onIn
       const options = (Object.keys(HeadingType) as HeadingType[]).map(
         (type) =>
           new TextMenuOption({
-            title: <span style={{ fontWeight: type === current ? 700 : 400, color: type === current ? "var(--velt-primary, #1a73e8)" : undefined }}>{HeadingType[type].label(texts)}</span>,
+            title: <span className={type === current ? styles.current : styles.other}>{HeadingType[type].label(texts)}</span>,
             onTap: () => controller.setBlockType(HeadingType[type].blockType),
           }),
       );
@@ -157,7 +157,7 @@ export function SuperEditorToolbar({ controller, focusNode, actions, texts, onIn
         (type) =>
           new TextMenuOption({
             leading: <VeltHugeIcon icon={ListType[type].icon} size={20} />,
-            title: <span style={{ fontWeight: type === current ? 700 : 400, color: type === current ? "var(--velt-primary, #1a73e8)" : undefined }}>{ListType[type].label(texts)}</span>,
+            title: <span className={type === current ? styles.current : styles.other}>{ListType[type].label(texts)}</span>,
             onTap: () => controller.setBlockType(ListType[type].blockType),
           }),
       );

@@ -5,6 +5,18 @@ export { Task } from "../entries/domain/entry";
 export { SubEntryCounts } from "../entries/domain/entry-counts";
 export { ScheduleData } from "../entries/domain/schedule";
 export { CreateEntryFormParams } from "../entries/domain/create-entry-params";
+export {
+  RepeaterFormData,
+  AllPeriodDayFormData,
+  AllPeriodWeekFormData,
+  AllPeriodMonthFormData,
+  AllPeriodYearFormData,
+  DailyFormData,
+  WeeklyFormData,
+  MonthlyFormData,
+  YearlyFormData,
+  MonthlyPatternType,
+} from "../repeater/domain/repeater-form-data";
 export type { RepeaterData } from "../repeater/domain/repeater-data";
 export {
   MonthlyDayOfMonth,
@@ -45,3 +57,5 @@ export { PromptsRepository } from "../prompts/data/prompts-repository";
 export { entryTemplateFromJson, subEntriesFromJson, tagIdsFromJson } from "../entry-templates/domain/entry-template";
 export { viewConfigOfRow } from "../views/data/entries-view-configs-repository";
 export { GoogleIntegration } from "../integrations/google/google-integration";
+export { NativeEntry } from "../entries/domain/entry";
+export { deleteRepeaterUseCaseProvider } from "../repeater/application/repeater-series-use-cases";

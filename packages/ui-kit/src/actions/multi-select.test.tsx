@@ -13,7 +13,7 @@ const entries = [new MultiselectEntry("work", "Work"), new MultiselectEntry("hom
 
 describe("MultiSelect", () => {
   const chips = () => [...document.querySelectorAll("[data-chip]")].map((chip) => chip.textContent);
-  const field = () => screen.getByRole("button", { name: "Tags" });
+  const field = () => screen.getByRole("button", { name: /^Tags\b/ });
 
   /** The owner keeps the selection, as screens do; every change is logged. */
   function Owner({ initial, log }: { readonly initial: string[]; readonly log: string[][] }) {
@@ -36,14 +36,16 @@ describe("MultiSelect", () => {
     act(() => fireEvent.click(within(screen.getByRole("menu")).getByRole("menuitem", { name: label })));
   }
 
+  // The field's name holds what it shows, so a name spoken or typed to a voice control finds it.
   it.each([
-    ["nothing picked shows the placeholder", [], [], "Select"],
-    ["picked values show as chips in the order of the entries", ["gym", "work"], ["Work", "Gym"], "WorkGym"],
-    ["a value no entry carries shows no chip, and no placeholder either", ["swim"], [], ""],
-  ])("%s", (_case, initial, expectedChips, text) => {
+    ["nothing picked shows the placeholder", [], [], "Select", "Tags, Select"],
+    ["picked values show as chips in the order of the entries", ["gym", "work"], ["Work", "Gym"], "WorkGym", "Tags, Work, Gym"],
+    ["a value no entry carries shows no chip, and no placeholder either", ["swim"], [], "", "Tags"],
+  ])("%s", (_case, initial, expectedChips, text, name) => {
     renderUiKitScope({ caller: <Owner initial={initial} log={[]} /> });
     expect(chips()).toEqual(expectedChips);
     expect(field().textContent).toBe(text);
+    expect(field().getAttribute("aria-label")).toBe(name);
   });
 
   it.each([

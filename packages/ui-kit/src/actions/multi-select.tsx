@@ -18,7 +18,7 @@ export interface MultiSelectProps<T> {
   readonly entries: readonly MultiselectEntry<T>[];
   /** Gets the new list after every choice; the field shows it once rebuilt with it. */
   readonly onChanged: (selected: T[]) => void;
-  /** Accessible name of the field, and of the menu it opens. */
+  /** Accessible name of the menu the field opens, and the start of the field's own, which goes on with what it shows. */
   readonly "aria-label": string;
 }
 
@@ -46,6 +46,8 @@ export function MultiSelect<T>({ selected, entries, onChanged, "aria-label": ari
       }),
   );
   const chips = entries.filter((entry) => selected.includes(entry.value));
+  // The field is named by its label and then what it shows, so the name holds its visible text.
+  const fieldName = [ariaLabel, ...(selected.length === 0 ? [texts.multiselectPlaceholder] : chips.map((entry) => entry.label))].join(", ");
   return (
     <PortalMenu
       options={options}
@@ -53,7 +55,7 @@ export function MultiSelect<T>({ selected, entries, onChanged, "aria-label": ari
       constraints={menuConstraints}
       aria-label={ariaLabel}
       anchorBuilder={(controller) => (
-        <button type="button" className={styles.field} aria-label={ariaLabel} aria-haspopup="menu" onClick={() => controller.toggle()}>
+        <button type="button" className={styles.field} aria-label={fieldName} aria-haspopup="menu" onClick={() => controller.toggle()}>
           {selected.length === 0 ? (
             <span className={styles.placeholder}>{texts.multiselectPlaceholder}</span>
           ) : (

@@ -76,6 +76,11 @@ export interface VeltPageScaffoldProps {
   readonly bottom?: ReactNode;
   readonly actionsPlacement?: VeltPageActionsPlacement;
   readonly layout: VeltPageLayout;
+  /**
+   * Names the scrolling content and makes it a Tab stop, so keys can scroll a page of text alone,
+   * which holds nothing else to focus.
+   */
+  readonly scrollLabel?: string | null;
 }
 
 interface PageMetrics {
@@ -176,7 +181,7 @@ function useParentWidth(fallback: number): [RefObject<HTMLDivElement | null>, nu
  */
 export function VeltPageScaffold({
   title = null, barTitleBuilder = null, titleBuilder = null, actions = [], eyebrow, useDefaultEyebrow = true,
-  subtitle, fab, fabRail, bottom, actionsPlacement = "auto", layout,
+  subtitle, fab, fabRail, bottom, actionsPlacement = "auto", layout, scrollLabel = null,
 }: VeltPageScaffoldProps): ReactNode {
   const [headerHeight, setHeaderHeight] = useState(0);
   const [inFlowHeaderHeight] = useState(() => new VeltValueNotifier(0));
@@ -352,6 +357,7 @@ export function VeltPageScaffold({
       handle={handle}
       fabClearance={media.viewPadding.bottom + 16 + 56 + 16}
       resetKey={resetKey}
+      scrollLabel={scrollLabel}
     />
   );
 
@@ -488,6 +494,7 @@ interface MainContentProps {
   readonly handle: VeltHeaderProgressReporterHandle;
   readonly fabClearance: number;
   readonly resetKey: string | null;
+  readonly scrollLabel: string | null;
 }
 
 function MainContent(p: MainContentProps): ReactNode {
@@ -509,6 +516,7 @@ function MainContent(p: MainContentProps): ReactNode {
       key={p.resetKey ?? undefined}
       className={styles.scroll}
       {...{ [veltViewportAttribute]: "" }}
+      {...(p.scrollLabel !== null ? { tabIndex: 0, role: "region", "aria-label": p.scrollLabel } : {})}
       onScroll={p.hasLargeHeader ? () => p.handle.publishNow() : undefined}
     >
       {p.hasLargeHeader && (

@@ -2,7 +2,6 @@ import { Date, DateTime, exceedsEntryTextLimit, maxEntryTextBytes } from "@tessi
 import { z } from "zod";
 import { jsonDepth } from "../server/json-depth";
 import { jsonTextProblem } from "./json-text-scan";
-import { isKnownTimeZone } from "./stored-repeater";
 import { isWithinStoredYears } from "./stored-date-times";
 import type { ColumnValue } from "../store/dev-store";
 import type { ColumnRule, ColumnValueKind } from "../synced-tables";
@@ -66,7 +65,9 @@ function valueProblem(rule: ColumnValueKind, value: string | number | boolean): 
     case "timeOfDay":
       return typeof value === "string" && timeOfDayText.test(value) ? null : "must be a time of day such as 08:30";
     case "timeZone":
-      return typeof value === "string" && isKnownTimeZone(value) ? null : "must name a time zone, such as Europe/Berlin";
+      // Any name a device's platform gives is taken, one this server's Intl does not know among them
+      // ("Etc/Unknown", "Factory", a zone newer than its data): devices keep such a series' wall time.
+      return typeof value === "string" && value !== "" ? null : "must name a time zone, such as Europe/Berlin";
     case "name":
       return typeof value === "string" && rule.names.includes(value) ? null : `must be one of ${rule.names.map((name) => `"${name}"`).join(", ")}`;
     case "json": {

@@ -16,13 +16,12 @@ export function repeaterOfRow(row: RowData): Repeater {
   });
 }
 
-/** Whether `Intl` knows the zone, so that wall times in it can be turned into instants. */
-export function isKnownTimeZone(zone: string): boolean {
-  if (zone === "") return false;
+/** The kind of entries a repeater's template text makes, or null when the text names none. */
+export function templateKindOf(template: string): string | null {
   try {
-    new Intl.DateTimeFormat("en-US", { timeZone: zone });
-    return true;
+    const kind: unknown = (JSON.parse(template) as { kind?: unknown } | null)?.kind;
+    return typeof kind === "string" ? kind : null;
   } catch {
-    return false;
+    return null;
   }
 }

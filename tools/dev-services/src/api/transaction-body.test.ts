@@ -93,14 +93,24 @@ describe("a repeater's rule, read with its period unit", () => {
     ["a rule without its prefix", [put("entry_repeaters", "r1", { ...repeater, rrule: "FREQ=DAILY" })], "rrule"],
     ["garbage", [put("entry_repeaters", "r1", { ...repeater, rrule: "garbage" })], "rrule"],
     ["a zone Intl knows", [put("entry_repeaters", "r1", { ...repeater, timezone: "Europe/Berlin" })], null],
-    ["a zone Intl does not know", [put("entry_repeaters", "r1", { ...repeater, timezone: "Mars/Olympus" })], "timezone"],
+    // A device may hold a zone its platform names but this server's Intl does not know.
+    ["a zone Intl does not know", [put("entry_repeaters", "r1", { ...repeater, timezone: "Mars/Olympus" })], null],
+    ["Node's zone when the platform names none", [put("entry_repeaters", "r1", { ...repeater, kind: "event", time: "09:00", timezone: "Etc/Unknown" })], null],
+    ["Chromium's zone when the platform names none", [put("entry_repeaters", "r1", { ...repeater, kind: "event", time: "09:00", timezone: "Factory" })], null],
     ["an empty zone", [put("entry_repeaters", "r1", { ...repeater, timezone: "" })], "timezone"],
+    ["a zone that is no text", [put("entry_repeaters", "r1", { ...repeater, timezone: 1 })], "timezone"],
     ["a patch to the hourly rule after a put of the week unit", [put("entry_repeaters", "r1", { ...repeater, period_unit: "week" }), patchRepeater({ rrule: "RRULE:FREQ=HOURLY" })], null],
     ["a patch to the hourly rule after a put of the day unit", [put("entry_repeaters", "r1", repeater), patchRepeater({ rrule: "RRULE:FREQ=HOURLY" })], "rrule"],
     ["a patch to the day unit after a patch to the hourly rule", [put("entry_repeaters", "r1", { ...repeater, period_unit: "week" }), patchRepeater({ rrule: "RRULE:FREQ=HOURLY" }), patchRepeater({ period_unit: "day" })], "rrule"],
     ["a patch of the unit alone of a row stored before", [patchRepeater({ period_unit: "day" })], "period_unit"],
     ["a patch of the whole rule of a row stored before", [patchRepeater({ kind: "task", rrule: "RRULE:FREQ=HOURLY", start_date: "2025-03-10", time: null, timezone: null, period_unit: "day" })], "rrule"],
     ["a patch of the end date of a row stored before", [patchRepeater({ end_date: "2025-04-01" })], null],
+    ["a put of an event without time after a put of a note at a time", [put("entry_repeaters", "r1", { ...repeater, kind: "note", time: "09:00" }), put("entry_repeaters", "r1", { ...repeater, kind: "event" })], null],
+    [
+      "a put at a time without zone after a put of an event in a zone",
+      [put("entry_repeaters", "r1", { ...repeater, kind: "event", time: "09:00", timezone: "Europe/Berlin" }), put("entry_repeaters", "r1", { ...repeater, kind: "event", time: "09:00" })],
+      "rrule",
+    ],
   ])("%s", async (_, operations, column) => {
     expect(await refusedColumn(operations)).toBe(column);
   });

@@ -2,7 +2,7 @@ import { z } from "zod";
 import { jsonArrayElements } from "../server/json-array-elements";
 import type { ColumnValue, RowData, RowOperation } from "../store/dev-store";
 import { rowRules, storedRowRules } from "../synced-tables";
-import type { ColumnRule, SyncedTableColumns } from "../synced-tables";
+import type { ColumnRule, StoredRowRule, SyncedTableColumns } from "../synced-tables";
 import { columnProblem, idProblem } from "./column-rules";
 
 const operationSchema = z.object({
@@ -41,9 +41,9 @@ export function* transactionOperations(body: Uint8Array, tables: SyncedTableColu
 export type StoredRowLookup = (table: string, id: string) => RowData | null;
 
 /**
- * The rows of one upload that rules over the stored row read, as its operations leave them: a
- * patch of such columns is checked over the row as an earlier operation of the same upload left
- * it, else over the row the server holds. Without a way to read held rows, a patch of a row the
+ * The rows of one upload that rules over the stored row read, as its operations leave them: a put
+ * is checked as the row it stores, and a patch of such columns over the row as an earlier operation
+ * of the same upload left it, else over the row the server holds. Without a way to read held rows, a patch of a row the
  * upload did not put must carry all the columns the rule reads.
  */
 class UploadedRows {
@@ -56,21 +56,26 @@ class UploadedRows {
   }
 
   checked(operation: RowOperation, index: number): RowOperation {
-    const rule = Object.hasOwn(storedRowRules, operation.table) ? storedRowRules[operation.table]! : undefined;
-    if (rule === undefined) return operation;
-    const key = `${operation.table}\u0000${operation.id}`;
+    const rules = Object.hasOwn(storedRowRules, operation.table) ? storedRowRules[operation.table]! : [];
+    rules.forEach((rule, i) => this.#check(rule, `${operation.table}\u0000${operation.id}\u0000${i}`, operation, index));
+    return operation;
+  }
+
+  // Checks one rule, keeping the columns it reads under `key`.
+  #check(rule: StoredRowRule, key: string, operation: RowOperation, index: number): void {
     if (operation.method === "delete") {
       this.#rows.set(key, null);
-      return operation;
+      return;
     }
-    const earlier = this.#rows.has(key) ? this.#rows.get(key)! : (this.#storedRow?.(operation.table, operation.id) ?? null);
+    // A put replaces the row, so it is checked as it stands; a patch over the row it changes.
+    const earlier = operation.method === "put" ? null : this.#rows.has(key) ? this.#rows.get(key)! : (this.#storedRow?.(operation.table, operation.id) ?? null);
     const set = rule.reads.filter((column) => column in operation.data);
-    if (operation.method === "patch" && set.length === 0) return operation;
+    if (operation.method === "patch" && set.length === 0) return;
     const refuse = (column: string, problem: string) =>
       new RefusedOperationError(`Operation ${index}: row ${shownText(operation.id)} of table "${operation.table}": column "${column}" ${problem}`);
     if (operation.method === "patch" && earlier === null) {
       // A patch of a row the server will not hold changes nothing.
-      if (this.#rows.has(key) || this.#storedRow !== undefined) return operation;
+      if (this.#rows.has(key) || this.#storedRow !== undefined) return;
       if (set.length < rule.reads.length) {
         throw refuse(set[0]!, `is read with ${rule.reads.map((column) => `"${column}"`).join(", ")}, so a patch sets them together`);
       }
@@ -81,7 +86,6 @@ class UploadedRows {
     const broken = rule.problem(row);
     if (broken !== null) throw refuse(broken.column, broken.problem);
     this.#rows.set(key, row);
-    return operation;
   }
 }
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { Date, DateTime, deterministicRepeaterInstanceId } from "@tessik/core";
 import { DevStore } from "../store/dev-store";
 import type { RowOperation } from "../store/dev-store";
-import { materializeRequestedSeries } from "./series-materializer";
+import { materializeRequestedSeries, maxMaterializedOperationsPerRequest } from "./series-materializer";
 
 const now = DateTime.utc(2025, 3, 10, 12);
 const template = JSON.stringify({ title: "Journal", body: null, subEntries: [], kind: "note", importance: null, collectionId: null, startExpression: null, tags: ["t1"] });
@@ -43,6 +43,22 @@ describe("materializeRequestedSeries", () => {
     store.close();
   });
 
+  it.each([
+    // Until 12:00 UTC it is still yesterday somewhere (UTC-12).
+    [DateTime.utc(2025, 3, 10, 0, 0), "2025-03-09"],
+    [DateTime.utc(2025, 3, 10, 11, 59), "2025-03-09"],
+    [DateTime.utc(2025, 3, 10, 12, 0), "2025-03-10"],
+    [DateTime.utc(2025, 3, 10, 23, 59), "2025-03-10"],
+  ])("at %s writes a series begun earlier from %s, the earliest day that is today anywhere", async (at, first) => {
+    const store = new DevStore(":memory:");
+    const upload = [series("r", "RRULE:FREQ=DAILY;INTERVAL=1", { start_date: "2025-03-01", scheduled_materialization_at: at.toIso8601String() })];
+    await store.applyOperationsInChunks("u", upload);
+    await materializeRequestedSeries(store, "u", ["r"], at);
+    const days = store.rows("u").filter((row) => row.table === "entry_repeaters_instances").map((row) => String(row.data.original_scheduled_date));
+    expect(days.sort()[0]).toBe(first);
+    store.close();
+  });
+
   it("stops at the series' end date, writes an event's zone time as its instant and leaves task series alone", async () => {
     const store = new DevStore(":memory:");
     const upload = [
@@ -54,6 +70,30 @@ describe("materializeRequestedSeries", () => {
     const entries = store.rows("u").filter((row) => row.table === "entries");
     expect(entries.map((row) => JSON.parse(String(row.data.schedule)).start).sort()).toEqual(["2025-03-10T13:00:00Z", "2025-03-17T13:00:00Z", "2025-03-24T13:00:00Z"]);
     expect(store.rows("u").find((row) => row.id === "t")?.data.scheduled_materialization_at).not.toBeNull();
+    store.close();
+  });
+
+  it("writes a request's series up to exactly its cap of operations, and leaves the next one to be asked again", async () => {
+    const store = new DevStore(":memory:");
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    // 84 series of 29 days (58 rows and the answer each), then 10 and 11 days: 5,000 operations.
+    const full = Array.from({ length: 84 }, (_, i) => series(`s${i}`, "RRULE:FREQ=DAILY;INTERVAL=1"));
+    const upload = [
+      ...full,
+      series("ten", "RRULE:FREQ=DAILY;INTERVAL=1", { end_date: "2025-03-19" }),
+      series("eleven", "RRULE:FREQ=DAILY;INTERVAL=1", { end_date: "2025-03-20" }),
+      series("one", "RRULE:FREQ=DAILY;INTERVAL=1", { end_date: "2025-03-10" }),
+    ];
+    await store.applyOperationsInChunks("u", upload);
+    await materializeRequestedSeries(store, "u", upload.map((op) => op.id), now);
+
+    const rows = store.rows("u");
+    const answered = rows.filter((row) => row.table === "entry_repeaters" && row.data.materialized_through_at !== null);
+    expect(rows.filter((row) => row.table !== "entry_repeaters").length + answered.length).toBe(maxMaterializedOperationsPerRequest);
+    expect(answered.map((row) => row.id)).toContain("eleven");
+    expect(store.row("u", "entry_repeaters", "one")).toMatchObject({ scheduled_materialization_at: null, materialized_through_at: null });
+    expect(store.row("u", "entry_repeaters_instances", deterministicRepeaterInstanceId(Date.parse("2025-03-10"), "one"))).toBeNull();
+    vi.restoreAllMocks();
     store.close();
   });
 
@@ -78,9 +118,9 @@ describe("materializeRequestedSeries", () => {
     store.close();
   });
 
-  it("keeps an event's wall time floating when no zone of that name exists, as devices show it", async () => {
+  it.each(["Mars/Olympus", "", "Europe/Nowhere"])("keeps an event's wall time floating in a zone %j that the zone data does not know, as devices show it", async (timezone) => {
     const store = new DevStore(":memory:");
-    const upload = [series("m", "RRULE:FREQ=DAILY;INTERVAL=1", { kind: "event", end_date: "2025-03-11", timezone: "Mars/Olympus", template: template.replace('"kind":"note"', '"kind":"event"') })];
+    const upload = [series("m", "RRULE:FREQ=DAILY;INTERVAL=1", { kind: "event", end_date: "2025-03-11", timezone, template: template.replace('"kind":"note"', '"kind":"event"') })];
     await store.applyOperationsInChunks("u", upload);
     await materializeRequestedSeries(store, "u", ["m"], now);
     const entries = store.rows("u").filter((row) => row.table === "entries");

@@ -3,8 +3,8 @@
 // from today up to a look-ahead are written with their instance rows, under the same version-5 ids
 // every device gives those occurrences, and the request is answered in `materialized_through_at`.
 // A series is read and expanded as a device reads and expands it, so both give the same dates.
-import { Date, DateTime, DayPeriodFrequency, RepeaterInstanceGenerator, RruleConverter, deterministicRepeaterInstanceId, type LocalTime } from "@tessik/core";
-import { isKnownTimeZone, repeaterOfRow } from "../api/stored-repeater";
+import { Date, DateTime, DayPeriodFrequency, RepeaterInstanceGenerator, RruleConverter, deterministicRepeaterInstanceId, isKnownTimeZone, zonedWallTimeToUtc, type LocalTime } from "@tessik/core";
+import { repeaterOfRow } from "../api/stored-repeater";
 import type { DevStore, RowData, RowOperation } from "../store/dev-store";
 
 const msPerHour = 60 * 60 * 1000;
@@ -36,16 +36,10 @@ interface TemplateJson {
 const pad = (n: number) => String(n).padStart(2, "0");
 const utcDay = (ms: number) => Date.fromDateTime(DateTime.fromMillisecondsSinceEpoch(ms, { isUtc: true }));
 
-/** The offset (ms) of a zone at an instant. */
-function zoneOffset(zone: string, ms: number): number {
-  const parts = new Intl.DateTimeFormat("en-US", { timeZone: zone, hourCycle: "h23", year: "numeric", month: "numeric", day: "numeric", hour: "numeric", minute: "numeric", second: "numeric" }).formatToParts(ms);
-  const get = (type: string) => Number(parts.find((part) => part.type === type)?.value);
-  return DateTime.utc(get("year"), get("month"), get("day"), get("hour"), get("minute"), get("second")).millisecondsSinceEpoch - (ms - (ms % 1000));
-}
-
 /**
  * The stored schedule of an occurrence, as the app writes it for that kind, unit and time: an event's
- * wall time in its zone as an instant, kept floating (as devices keep it) when `Intl` knows no such zone.
+ * wall time in its zone as the instant devices place it at, kept floating (as devices keep it) when
+ * the zone data knows no such zone.
  */
 function scheduleOf(kind: string, unit: string, date: Date, time: LocalTime | null, timezone: string | null): string {
   const iso = date.toIsoDate();
@@ -54,8 +48,7 @@ function scheduleOf(kind: string, unit: string, date: Date, time: LocalTime | nu
   if (unit === "week") return JSON.stringify({ kind: "week", start: iso });
   if (time === null) return JSON.stringify({ kind: "day", start: iso });
   if (kind === "event" && timezone !== null && isKnownTimeZone(timezone)) {
-    const wall = DateTime.utc(date.year, date.month, date.day, time.hour, time.minute).millisecondsSinceEpoch;
-    const instant = DateTime.fromMillisecondsSinceEpoch(wall - zoneOffset(timezone, wall), { isUtc: true });
+    const instant = zonedWallTimeToUtc(date, time, timezone);
     return JSON.stringify({ kind: "instant", start: `${Date.fromDateTime(instant).toIsoDate()}T${pad(instant.hour)}:${pad(instant.minute)}:00Z` });
   }
   return JSON.stringify({ kind: "day_time", start: `${iso}T${time.toIso8601String()}:00` });
@@ -160,10 +153,17 @@ export async function materializeRequestedSeries(store: DevStore, userId: string
       yield* operations;
     }
   }
-  try {
-    while (next < ids.length) await store.applyOperationsInChunks(userId, step());
-  } catch (error) {
-    console.error(`series materializer: the series asked for by an upload of ${JSON.stringify(userId)} were left unmaterialised:`, error);
+  while (next < ids.length) {
+    // A step that cannot be stored is rolled back whole; its series keep their requests, and the
+    // steps after it still run, unless the store failed before taking any of it.
+    const [nextBefore, writtenBefore, fullBefore]: [number, number, boolean] = [next, written, full];
+    try {
+      await store.applyOperationsInChunks(userId, step());
+    } catch (error) {
+      [written, full] = [writtenBefore, fullBefore];
+      console.error(`series materializer: a step of the series asked for by an upload of ${JSON.stringify(userId)} was left unmaterialised:`, error);
+      if (next === nextBefore) break;
+    }
   }
   if (full) console.warn(`series materializer: an upload of ${JSON.stringify(userId)} asked for more than one request writes; the rest are left to be asked again`);
 }

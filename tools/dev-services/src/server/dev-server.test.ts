@@ -640,6 +640,33 @@ describe("the dev server", () => {
       await rm(folder, { recursive: true, force: true });
     }
   });
+
+  it("answers a stored upload 200 when the compaction after it fails, and takes the next one", async () => {
+    const folder = await mkdtemp(join(tmpdir(), "dev-server-"));
+    const dbFile = join(folder, "server.sqlite");
+    const stored = await startDevServer({ dbFile, port: 0, projectId, emulator: true, tables: todoTables });
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const other = new BetterSqlite3(dbFile);
+    try {
+      // The file refuses the compaction's first write.
+      other.exec("CREATE TRIGGER refuse_clear BEFORE INSERT ON oplog WHEN NEW.op = 'CLEAR' BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END");
+      // One row put 70 times: its log is mostly superseded, so the tidying after the upload compacts it.
+      const answer = await upload(stored, Array.from({ length: 70 }, (_, i) => put("t1", `milk ${i}`)));
+
+      expect(answer.status).toBe(200);
+      expect(error.mock.calls.flat().map(String).join(" ")).toMatch(/disk I\/O error/);
+      expect(stored.store.compactions("alice")).toBe(0);
+      expect(stored.store.rows("alice")).toEqual([{ table: "todos", id: "t1", data: { title: "milk 69", done: 0 } }]);
+      expect(stored.store.bucketState("alice").count).toBe(70);
+      expect((await upload(stored, [put("t2", "eggs")])).status).toBe(200);
+      expect(stored.store.rows("alice").map((row) => row.id)).toEqual(["t1", "t2"]);
+    } finally {
+      vi.restoreAllMocks();
+      other.close();
+      await stored.close();
+      await rm(folder, { recursive: true, force: true });
+    }
+  });
 });
 
 const validEntry = {
@@ -717,7 +744,7 @@ describe("the app's schema on upload", () => {
       "template",
     ],
     ["a repeater's rule that its period unit cannot repeat by", row("entry_repeaters", "p1", { kind: "task", rrule: "RRULE:FREQ=HOURLY", start_date: "2025-03-10", period_unit: "day", display_periods: "[]" }), "rrule"],
-    ["a repeater's time zone that Intl does not know", row("entry_repeaters", "p1", { kind: "task", rrule: "RRULE:FREQ=DAILY", start_date: "2025-03-10", timezone: "Mars/Olympus", period_unit: "day", display_periods: "[]" }), "timezone"],
+    ["a repeater's empty time zone", row("entry_repeaters", "p1", { kind: "task", rrule: "RRULE:FREQ=DAILY", start_date: "2025-03-10", timezone: "", period_unit: "day", display_periods: "[]" }), "timezone"],
     [
       "habit goals that are no amounts",
       row("habits", "p1", { title: "Run", kind: "build", repeat_period: "daily", metric: "count", icon_name: "run", reminders: "[]", goals: '{"2025-01-01":{"amount":1}}' }),
@@ -737,6 +764,58 @@ describe("the app's schema on upload", () => {
     expect(answer.body.error.description).toContain(column === "id" ? "the id" : `column "${column}"`);
     expect(server.store.rows("alice")).toEqual([{ table: "entries", id: "e1", data: validEntry }]);
     expect(server.store.bucketState("alice")).toEqual(before);
+  });
+
+  describe("a repeater put or patched over the row the server holds", () => {
+    const template = (kind: string) => JSON.stringify({ title: "Standup", body: null, subEntries: [], kind, importance: null, collectionId: null, startExpression: null, tags: [] });
+    const series = (kind: string, columns: Record<string, unknown> = {}) => ({
+      kind,
+      rrule: "RRULE:FREQ=DAILY;INTERVAL=1",
+      start_date: "2025-03-10",
+      period_unit: "day",
+      display_periods: '["day"]',
+      template: template(kind),
+      ...columns,
+    });
+    const repeater = (data: Record<string, unknown>, method = "put") => row("entry_repeaters", "r1", data, method);
+    it.each<[string, Record<string, unknown>, ReturnType<typeof repeater>, string | null]>([
+      // A put replaces the row: the columns it leaves out are not the stored row's.
+      ["a put of an event without the time the stored note had", series("note", { time: "09:00" }), repeater(series("event")), null],
+      ["a put of an event at a time without the zone the stored event had", series("event", { time: "09:00", timezone: "Europe/Berlin" }), repeater(series("event", { time: "09:00" })), "rrule"],
+      // Devices make a series' entries of its own kind.
+      ["a put of a note series whose template makes tasks", series("note"), repeater(series("note", { template: template("task") })), "template"],
+      ["a put of an event series whose template makes tasks", series("note"), repeater(series("event", { template: template("task") })), "template"],
+      ["a put of a task series whose template makes notes", series("note"), repeater(series("task", { template: template("note") })), "template"],
+      ["a patch of a note series' template to one that makes tasks", series("note"), repeater({ template: template("task") }, "patch"), "template"],
+      ["a patch of a note series' kind to task", series("note"), repeater({ kind: "task" }, "patch"), "template"],
+      ["a patch of the kind and the template together", series("note"), repeater({ kind: "task", template: template("task") }, "patch"), null],
+    ])("%s", async (_, stored, operation, column) => {
+      expect((await upload(server, [repeater(stored)])).status).toBe(200);
+      const before = server.store.bucketState("alice");
+
+      const answer = await upload(server, [entry("e2", {}), operation]);
+
+      if (column === null) {
+        expect(answer.status).toBe(200);
+        expect(server.store.row("alice", "entry_repeaters", "r1")).toEqual(operation.method === "put" ? operation.data : { ...stored, ...operation.data });
+      } else {
+        expect(answer.status).toBe(400);
+        expect(answer.body.error.description).toContain(`column "${column}"`);
+        expect(server.store.bucketState("alice")).toEqual(before);
+        expect(server.store.row("alice", "entries", "e2")).toBeNull();
+      }
+    });
+  });
+
+  // A device whose platform names no zone, or one newer than this server's zone data, holds such a name.
+  it.each(["Mars/Olympus", "Etc/Unknown", "Factory"])("takes an event series in %s, a zone this server's Intl does not know, and the device's next change", async (timezone) => {
+    const series = { kind: "event", rrule: "RRULE:FREQ=DAILY;INTERVAL=1", start_date: "2025-03-10", time: "09:00", timezone, period_unit: "day", display_periods: '["day"]' };
+
+    expect((await upload(server, [row("entry_repeaters", "r1", series), entry("e1", {})])).status).toBe(200);
+    expect((await upload(server, [row("entry_repeaters", "r1", { end_date: "2025-04-01" }, "patch"), entry("e2", {})])).status).toBe(200);
+
+    expect(server.store.row("alice", "entry_repeaters", "r1")).toEqual({ ...series, end_date: "2025-04-01" });
+    expect(server.store.row("alice", "entries", "e2")).not.toBeNull();
   });
 
   it("checks a patch of a repeater's rule over the row it holds", async () => {

@@ -8,12 +8,13 @@ import { ApiKeyStore, parseCreateKeyBody } from "../api/api-keys";
 import { FcmTokenStore, parseDeleteTokenBody, parseUpsertTokenBody } from "../api/fcm-tokens";
 import { defaultFeedbackSiteUrl, feedbackRedirectUrl } from "../api/feedback-redirect";
 import { createIdTokenVerifier, InvalidIdTokenError, type IdTokenClaims, type IdTokenVerifier } from "../auth/id-token";
-import { DevStore, serverRowsOwner, type RowOperation } from "../store/dev-store";
+import { DevStore, serverRowsOwner, type FollowingOperations, type RowOperation } from "../store/dev-store";
 import { BytesInFlight } from "./bytes-in-flight";
 import { InvalidJsonError } from "./json-array-elements";
 import { syncedTables as defaultSyncedTables, serverOwnedTables, type SyncedTableColumns } from "../synced-tables";
 import { parseSyncStreamBody, SyncStreamSession } from "../sync/sync-stream";
 import { asksForMaterialization, materializeRequestedSeries } from "../materializer/series-materializer";
+import { SeriesCuts } from "../materializer/series-removal";
 import { ObjectStore, StoragePresigner, attachmentObjectKey, storagePath } from "../api/object-store";
 import { parseAttachmentBatch, parseAttachmentKey } from "../api/attachment-requests";
 import { clientIdSchema } from "../api/column-rules";
@@ -173,14 +174,14 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     }
   };
   // Checks the whole upload, then applies it, reading its operations from the body again rather
-  // than keeping them all.
-  const applyUpload = async (owner: string, body: Buffer, allowed: SyncedTableColumns, visit?: (operation: RowOperation) => void) => {
+  // than keeping them all; `then` adds operations of its own once the upload's are applied.
+  const applyUpload = async (owner: string, body: Buffer, allowed: SyncedTableColumns, visit?: (operation: RowOperation) => void, then?: FollowingOperations) => {
     const storedRow = (table: string, id: string) => store.row(owner, table, id);
     const refusal = await transactionBodyRefusal(body, allowed, visit, storedRow);
     if (refusal !== null) throw new HttpError(400, refusal);
     try {
       // Checked again as applied, in the user's turn: an upload taken meanwhile may have changed a row it patches.
-      await store.applyOperationsInChunks(owner, transactionOperations(body, allowed, storedRow));
+      await store.applyOperationsInChunks(owner, transactionOperations(body, allowed, storedRow), then);
     } catch (error) {
       // The store has rolled the upload back.
       if (error instanceof RefusedOperationError) throw new HttpError(400, error.message);
@@ -241,9 +242,13 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     switch (route) {
       case `POST ${apiBase}/v1/sync-client/transaction`: {
         const requested = new Set<string>();
-        await applyUpload(userId, await readBody(request, response, userId), tables, (operation) => {
+        // What the server holds of a series the upload deletes or ends goes in the same upload.
+        const cuts = new SeriesCuts(store, userId);
+        const visit = (operation: RowOperation) => {
           if (asksForMaterialization(operation)) requested.add(operation.id);
-        });
+          cuts.note(operation);
+        };
+        await applyUpload(userId, await readBody(request, response, userId), tables, visit, () => cuts.removals());
         // The upload is stored whole by now: what follows writes changes of its own and cannot fail it.
         await materializeRequestedSeries(store, userId, requested, calendarClock.now());
         sendJson(response, 200, {});

@@ -179,6 +179,9 @@ export class DevStore {
       rows: this.#db.prepare<[string], { table_name: string; id: string; data: string }>(
         "SELECT table_name, id, data FROM synced_rows WHERE user_id = ? ORDER BY table_name, id",
       ),
+      rowsWith: this.#db.prepare<[string, string, string, string], { id: string; data: string }>(
+        "SELECT id, data FROM synced_rows WHERE user_id = ? AND table_name = ? AND json_extract(data, ?) = ? ORDER BY id",
+      ),
       writeCheckpoint: this.#db.prepare<[string, string], { checkpoint: number }>(
         "SELECT checkpoint FROM write_checkpoints WHERE user_id = ? AND client_id = ?",
       ),
@@ -201,9 +204,9 @@ export class DevStore {
    * delete of a row the server does not hold changes nothing. All of it at
    * once, for tests and seeding; the server uses `applyOperationsInChunks`.
    */
-  applyOperations(userId: string, operations: Iterable<RowOperation>): void {
+  applyOperations(userId: string, operations: Iterable<RowOperation>, then?: FollowingOperations): void {
     if (this.#locks.has(userId)) throw new Error("An upload of this user is being applied");
-    for (const step of this.#applySteps(userId, operations)) void step;
+    for (const step of this.#applySteps(userId, operations, then)) void step;
   }
 
   /**
@@ -212,9 +215,10 @@ export class DevStore {
    * and no stream sees an upload before all of it is applied: its operations
    * lie beyond the bucket's last one until the last step moves the bucket.
    * The operations are taken from `operations` a chunk at a time, so they need
-   * not all exist at once; if taking one throws, the upload is rolled back.
+   * not all exist at once; if taking one throws, the upload is rolled back. `then` gives further
+   * operations of the same upload, asked for once all of `operations` are applied.
    */
-  async applyOperationsInChunks(userId: string, operations: Iterable<RowOperation>): Promise<void> {
+  async applyOperationsInChunks(userId: string, operations: Iterable<RowOperation>, then?: FollowingOperations): Promise<void> {
     const previous = this.#locks.get(userId) ?? Promise.resolve();
     let release!: () => void;
     const done = new Promise<void>((resolve) => (release = resolve));
@@ -222,7 +226,7 @@ export class DevStore {
     this.#locks.set(userId, lock);
     await previous;
     try {
-      for (const step of this.#applySteps(userId, operations)) {
+      for (const step of this.#applySteps(userId, operations, then)) {
         void step;
         await new Promise((resolve) => setImmediate(resolve));
       }
@@ -235,14 +239,14 @@ export class DevStore {
   // Each step is one SQLite transaction; a caller may yield between them. Rows are written in
   // place with their earlier state kept aside, so a failed or cut-off upload can be rolled back;
   // its operations lie beyond the bucket's last until the last step moves the bucket.
-  *#applySteps(userId: string, operations: Iterable<RowOperation>): Generator<void, void, void> {
+  *#applySteps(userId: string, operations: Iterable<RowOperation>, then?: FollowingOperations): Generator<void, void, void> {
     const s = this.#statements;
     let live = this.#liveRowsOf(userId);
     let bucket = this.bucketState(userId);
     let appended = 0;
     const uploadId = Number(s.beginUpload.run(userId).lastInsertRowid);
     try {
-      for (const chunk of chunksOf(operations, chunkSize)) {
+      for (const chunk of chunksInTurn(operations, then)) {
         this.#db.transaction(() => {
           for (const operation of chunk) {
             const stored = s.row.get(userId, operation.table, operation.id)?.data ?? null;
@@ -431,6 +435,11 @@ export class DevStore {
     return stored === undefined ? null : (JSON.parse(stored.data) as RowData);
   }
 
+  /** The user's rows of a table whose column holds the value, by id. */
+  rowsWith(userId: string, table: string, column: string, value: string): { id: string; data: RowData }[] {
+    return this.#statements.rowsWith.all(userId, table, `$.${column}`, value).map((row) => ({ id: row.id, data: JSON.parse(row.data) as RowData }));
+  }
+
   /** The user's current rows, by table and id (for tests and inspection). */
   rows(userId: string): { table: string; id: string; data: RowData }[] {
     return this.#statements.rows
@@ -488,6 +497,16 @@ export class DevStore {
   #notify(userId: string): void {
     for (const listener of [...(this.#listeners.get(userId) ?? [])]) listener();
   }
+}
+
+/** The operations that follow an upload's own, read once those are applied. */
+export type FollowingOperations = () => Iterable<RowOperation>;
+
+// The chunks of `operations`, then those of what `then` gives; it is asked once the last chunk
+// before has been taken and applied, so it reads the rows as they left them.
+function* chunksInTurn(operations: Iterable<RowOperation>, then: FollowingOperations | undefined): Generator<RowOperation[], void, void> {
+  yield* chunksOf(operations, chunkSize);
+  if (then !== undefined) yield* chunksOf(then(), chunkSize);
 }
 
 // The items in arrays of `size`, taken from `items` one array at a time.

@@ -505,7 +505,9 @@ describe("PowersyncConnection at opening", () => {
     expect(reported()).toEqual([]);
     firstScreen.markDrawn();
     await vi.waitFor(() => expect(reported()).toHaveLength(1), eventually);
-    expect(await reopened.ps.getAll("SELECT reported FROM sync_quarantine")).toEqual([{ reported: 1 }]);
+    // The row is marked only after its report is sent.
+    await vi.waitFor(async () => expect(await reopened.ps.getAll("SELECT reported FROM sync_quarantine")).toEqual([{ reported: 1 }]), eventually);
+    expect(reported()).toHaveLength(1);
   });
 });
 

@@ -40,6 +40,10 @@ describe("deviceTimezoneProvider", () => {
       throw new Error("no zone support");
     }],
     ["answers nothing", () => undefined],
+    // What Node and Chromium answer when no zone is set.
+    ["answers Etc/Unknown", () => "Etc/Unknown"],
+    ["answers Factory", () => "Factory"],
+    ["names a zone the zone data does not know", () => "Mars/Olympus"],
   ])("is Etc/UTC with one report when the platform %s", async (_name, zone) => {
     deviceZone(zone);
     await expect(new ProviderContainer().read(deviceTimezoneProvider.future)).resolves.toBe("Etc/UTC");

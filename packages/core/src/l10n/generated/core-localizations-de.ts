@@ -68,4 +68,8 @@ export class CoreLocalizationsDe implements CoreLocalizations {
   get requestFailed(): string {
     return "Die Anfrage ist fehlgeschlagen. Bitte versuche es erneut.";
   }
+
+  get dateOutOfRange(): string {
+    return "Dieses Datum liegt zu weit in der Vergangenheit oder Zukunft, um gespeichert zu werden.";
+  }
 }

@@ -68,4 +68,8 @@ export class CoreLocalizationsEn implements CoreLocalizations {
   get requestFailed(): string {
     return "The request failed. Please try again.";
   }
+
+  get dateOutOfRange(): string {
+    return "This date is too far in the past or the future to be saved.";
+  }
 }

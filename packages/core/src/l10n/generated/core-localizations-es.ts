@@ -68,4 +68,8 @@ export class CoreLocalizationsEs implements CoreLocalizations {
   get requestFailed(): string {
     return "La solicitud falló. Inténtalo de nuevo.";
   }
+
+  get dateOutOfRange(): string {
+    return "Esta fecha está demasiado lejos en el pasado o en el futuro para guardarse.";
+  }
 }

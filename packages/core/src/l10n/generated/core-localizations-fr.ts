@@ -68,4 +68,8 @@ export class CoreLocalizationsFr implements CoreLocalizations {
   get requestFailed(): string {
     return "La requête a échoué. Veuillez réessayer.";
   }
+
+  get dateOutOfRange(): string {
+    return "Cette date est trop éloignée dans le passé ou dans l’avenir pour être enregistrée.";
+  }
 }

@@ -68,4 +68,8 @@ export class CoreLocalizationsPt implements CoreLocalizations {
   get requestFailed(): string {
     return "A solicitação falhou. Tente novamente.";
   }
+
+  get dateOutOfRange(): string {
+    return "Esta data está longe demais no passado ou no futuro para ser salva.";
+  }
 }

@@ -114,6 +114,12 @@ export abstract class CoreLocalizations {
    * English: "The request failed. Please try again."
    */
   abstract readonly requestFailed: string;
+
+  /**
+   * Message when an entry, series or habit would be saved on a day outside the years 0000 to 9999.
+   * English: "This date is too far in the past or the future to be saved."
+   */
+  abstract readonly dateOutOfRange: string;
 }
 
 /**

@@ -24,12 +24,14 @@ function noteRepeater(displayPeriods: DateUnit[], endDate: Date | null = null): 
   };
 }
 
-async function compose(repeater: RepeaterData, period: Period, displayUnit: DateUnit, stored: ReadonlySet<string> = new Set()) {
+const storedNote = (id: string, title = "Stored") => new Note({ id: new NoteId(id), title, createdAt: at, updatedAt: at });
+
+async function compose(repeater: RepeaterData, period: Period, displayUnit: DateUnit, stored: ReadonlySet<string> = new Set(), listed = new EntriesNotifierState([storedNote("stored")])) {
   const hiddenSeen: (readonly string[] | null)[] = [];
   const repository = { streamActiveInPeriod: () => of([repeater]), streamInstanceIdsInPeriod: () => of(stored) } as unknown as RepeatersRepository;
   const base = (hidden: readonly string[] | null) => {
     hiddenSeen.push(hidden);
-    return of(new EntriesNotifierState([new Note({ id: new NoteId("stored"), title: "Stored", createdAt: at, updatedAt: at })]));
+    return of(listed);
   };
   const state = await firstValueFrom(new VirtualEntriesComposer(repository, new VirtualEntryGeneratorService(new TimezoneService())).compose(base, period, DateUnit.day, displayUnit));
   return { titles: state.open.map((entry) => `${entry.title}${entry.schedule === null ? "" : ` ${entry.schedule.start.toIsoDate()}`}`), hiddenSeen };
@@ -54,6 +56,20 @@ describe("VirtualEntriesComposer", () => {
   it("shows a materialised occurrence only as its stored entry", async () => {
     const stored = new Set([deterministicRepeaterInstanceId(Date.parse("2025-03-12"), "r")]);
     expect((await compose(noteRepeater([DateUnit.day]), day, DateUnit.day, stored)).titles).toEqual(["Stored"]);
+  });
+
+  it("leaves out the occurrence whose stored entry the list holds before the instance ids know it", async () => {
+    // The list and the instance ids are read apart: a materialisation reaches one before the other.
+    const instance = storedNote(deterministicRepeaterInstanceId(Date.parse("2025-03-12"), "r"), "Journal");
+    const { titles } = await compose(noteRepeater([DateUnit.day]), day, DateUnit.day, new Set(), new EntriesNotifierState([storedNote("stored"), instance]));
+    expect(titles).toEqual(["Stored", "Journal"]);
+  });
+
+  it("leaves out the occurrence whose stored entry the list holds among its closed ones before the instance ids know it", async () => {
+    // A virtual occurrence completed here is stored closed; the list may hold it before the ids do.
+    const instance = storedNote(deterministicRepeaterInstanceId(Date.parse("2025-03-12"), "r"), "Journal");
+    const { titles } = await compose(noteRepeater([DateUnit.day]), day, DateUnit.day, new Set(), new EntriesNotifierState([storedNote("stored")], [instance]));
+    expect(titles).toEqual(["Stored"]);
   });
 
   it("adds nothing for a repeater that ended before the period", async () => {

@@ -43,7 +43,8 @@ export class VirtualEntriesComposer {
         );
         return combineLatest([base(hidden.map((repeater) => repeater.id)), storedIds]).pipe(
           map(([state, stored]) => {
-            const virtual = this.generator.generateVirtualEntriesForPeriod(stored, lastDay, firstDay, visible);
+            // The list and the instance ids are read apart, so a new instance may reach the list first.
+            const virtual = this.generator.generateVirtualEntriesForPeriod(withListedIds(stored, state), lastDay, firstDay, visible);
             return virtual.length === 0 ? state : new EntriesNotifierState([...state.open, ...virtual], state.closed);
           }),
         );
@@ -55,6 +56,17 @@ export class VirtualEntriesComposer {
     const [firstDay, lastDay] = daysOf(period);
     return this.repeaters.streamActiveInPeriod(lastDay, repeaterUnit, firstDay);
   }
+}
+
+/** The stored instance ids with those of the entries `state` lists, so that no occurrence shows twice. */
+function withListedIds(stored: ReadonlySet<string>, state: EntriesNotifierState): ReadonlySet<string> {
+  let ids: Set<string> | null = null;
+  for (const entry of state.all) {
+    if (stored.has(entry.id.value)) continue;
+    ids ??= new Set(stored);
+    ids.add(entry.id.value);
+  }
+  return ids ?? stored;
 }
 
 /** The first and the last day of the period. */

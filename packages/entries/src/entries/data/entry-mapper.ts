@@ -55,7 +55,8 @@ function scheduleOf(row: EnrichedEntry): Schedule | null {
   if (dayTime === null) return null;
   const day = Date.fromDateTime(dayTime);
   const time = floatingTime !== null ? LocalTime.parse(floatingTime) : localInstant !== null ? LocalTime.fromDateTime(localInstant) : null;
-  return new Schedule(day, dateUnit, time);
+  // An instant is remembered: its local time may occur twice, and a save must keep the one it was.
+  return new Schedule(day, dateUnit, time, floatingDateTime === null ? utcDateTime : null);
 }
 
 function tagsOf(tagIds: string, tagsById: ReadonlyMap<string, Tag>): Tag[] {

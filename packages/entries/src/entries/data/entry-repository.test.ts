@@ -17,6 +17,7 @@ import {
   DeleteCommitPatch,
   OpenStatusPatch,
   ParentCommitPatch,
+  ScheduleOrKindCommitPatch,
   TitleCommitPatch,
 } from "./entry-commit-patch";
 import type { EntryCommitPatch } from "./entry-commit-patch";
@@ -80,6 +81,21 @@ describe("commitPatchesWithRanks", () => {
     expect(await statuses()).toEqual({ t: "inProgress" });
     expect(emitted).toHaveLength(1); // only the initial empty list
     expect((await queuedOperations(database.test.db)).map((op) => `${op.op} ${op.type}`)).toEqual(["PATCH entries"]);
+  });
+
+  // The first week of the year 0 starts in the year before.
+  it.each([
+    ["the week of 0000-01-01", "task", new Schedule(new Date(0, 1, 1), DateUnit.week)],
+    ["the day after 9999-12-31", "note", new Schedule(new Date(10_000, 1, 1), DateUnit.day)],
+  ] as const)("refuses to move an entry to %s, writing nothing", async (_name, kind, schedule) => {
+    await insertEntry(database.test, { id: "e", kind, title: "kept" });
+    await clearUploadQueue();
+    const id = kind === "task" ? new TaskId("e") : new NoteId("e");
+    const result = await repository.commitPatchesWithRanks(id, null, [new ScheduleOrKindCommitPatch(kind, schedule)]);
+
+    expect(failureCode(result)).toBe("date_out_of_range");
+    expect((await entryRow("e"))?.schedule).toBeNull();
+    expect(await queuedOperations(database.test.db)).toEqual([]);
   });
 
   it("writes a status change to the task details only and leaves entries.updated_at alone", async () => {

@@ -1,15 +1,19 @@
 import { wrapPowerSyncWithDrizzle } from "@powersync/drizzle-driver";
 import { eq } from "drizzle-orm";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { ChronoSettings, DateTime, Date as Day, DateUnit, DayOfWeek, LocalTime } from "@tessik/core";
+import { ChronoSettings, DailySchedule, DateTime, Date as Day, DateUnit, DayOfWeek, DayPeriodFrequency, LocalTime, Repeater, zonedWallTimeToUtc } from "@tessik/core";
 import type { EntryType } from "@tessik/core";
+import { TimezoneService } from "@tessik/common";
 import { openTestDatabase } from "@tessik/common/testing";
 import type { TestDatabase } from "@tessik/common/testing";
 import { entriesClientTableEntities, entriesRawTableEntities, entriesViewEntities } from "../../database/entries-schema";
 import { entriesTaskDetailsRows, entryRows } from "../../database/entries-tables";
 import { enrichedEntries } from "../../database/entries-views";
+import { RepeaterInstanceToParams } from "../../repeater/application/repeater-instance-to-params";
+import type { RepeaterData } from "../../repeater/domain/repeater-data";
 import { SubEntryCounts } from "../domain/entry-counts";
 import { Schedule, ScheduleData } from "../domain/schedule";
+import { ScheduleOrKindCommitPatch } from "./entry-commit-patch";
 import { EntryMapper } from "./entry-mapper";
 import { EntryRowsCompanion } from "./entry-rows";
 import type { EnrichedEntry } from "./entry-rows";
@@ -100,6 +104,89 @@ describe("a stored schedule", () => {
 
     await db.update(entryRows).set({ schedule: null }).where(eq(entryRows.id, "e"));
     expect(await columns()).toEqual({ date_unit: null, floating_date_time: null, floating_time: null, utc_date_time: null });
+  });
+});
+
+const minuteMs = 60_000;
+const offsetMinutesAt = (ms: number) => DateTime.fromMillisecondsSinceEpoch(ms, { isUtc: true }).toLocal().timeZoneOffset.inMinutes;
+const utcWall = (ms: number) => {
+  const utc = DateTime.fromMillisecondsSinceEpoch(ms, { isUtc: true });
+  return [Day.fromDateTime(utc), LocalTime.fromDateTime(utc)] as const;
+};
+
+/** The device zone's changes of offset in 2027: the first instant (ms) on the new offset, and the change in minutes. */
+function deviceZoneChanges(): { at: number; shift: number }[] {
+  const changes: { at: number; shift: number }[] = [];
+  const end = DateTime.utc(2028, 1, 1).millisecondsSinceEpoch;
+  for (let ms = DateTime.utc(2027, 1, 1).millisecondsSinceEpoch; ms < end; ms += 60 * minuteMs) {
+    if (offsetMinutesAt(ms) === offsetMinutesAt(ms + 60 * minuteMs)) continue;
+    let [low, high] = [ms, ms + 60 * minuteMs];
+    while (high - low > minuteMs) {
+      const mid = low + Math.floor((high - low) / (2 * minuteMs)) * minuteMs;
+      if (offsetMinutesAt(mid) === offsetMinutesAt(low)) low = mid;
+      else high = mid;
+    }
+    changes.push({ at: high, shift: offsetMinutesAt(high) - offsetMinutesAt(low) });
+  }
+  return changes;
+}
+
+type WallTime = readonly [label: string, date: Day, time: LocalTime, zone: string];
+
+/**
+ * Event wall times whose instants the device reads in its own doubled or skipped hours: the
+ * device zone's hours of 2027 (none in a zone without changes) and two fixed ones.
+ */
+function wallTimesAroundDeviceChanges(): WallTime[] {
+  const deviceZone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+  const cases: WallTime[] = [
+    // 06:30Z: 01:30 the second time in New York, 07:30 in Berlin.
+    ["Berlin 07:30 on New York's fall-back day", new Day(2027, 11, 7), new LocalTime(7, 30), "Europe/Berlin"],
+    ["New York's skipped 02:30", new Day(2027, 3, 14), new LocalTime(2, 30), "America/New_York"],
+    ["New York's doubled 01:30", new Day(2027, 11, 7), new LocalTime(1, 30), "America/New_York"],
+  ];
+  for (const { at, shift } of deviceZoneChanges()) {
+    const half = (Math.abs(shift) / 2) * minuteMs;
+    const change = DateTime.fromMillisecondsSinceEpoch(at, { isUtc: true }).toIso8601String();
+    cases.push([`UTC, read just before the device's change at ${change}`, ...utcWall(at - half), "Etc/UTC"]);
+    cases.push([`UTC, read just after the device's change at ${change}`, ...utcWall(at + half), "Etc/UTC"]);
+    // The device zone's own wall time there: in its gap when the clocks go forward, read twice when back.
+    const [date, time] = utcWall(at + half + offsetMinutesAt(shift > 0 ? at - minuteMs : at) * minuteMs);
+    cases.push([`the device zone's ${shift > 0 ? "skipped" : "doubled"} ${time.toIso8601String()} on ${date.toIsoDate()}`, date, time, deviceZone]);
+  }
+  return cases;
+}
+
+const dailyEvent = (date: Day, time: LocalTime, zone: string): RepeaterData => ({
+  id: "r",
+  repeater: new Repeater(DateUnit.day, "event", date, null, new DayPeriodFrequency(new DailySchedule(1), time, zone)),
+  template: { title: "Call", body: null, subEntries: [], kind: "event", importance: null, collectionId: null, startExpression: null, tags: [] },
+  materializedThroughAt: null,
+  scheduledMaterializationAt: null,
+  periodUnit: DateUnit.day,
+  endDate: null,
+  displayPeriods: new Set([DateUnit.day]),
+});
+
+describe("an event read in the device's doubled or skipped hour", () => {
+  const storedInstant = async () => ((await test.db.get("SELECT utc_date_time FROM entries")) as { utc_date_time: string }).utc_date_time;
+  const sqlText = (instant: DateTime) => instant.toIso8601String().replace("T", " ").replace(/\.\d+Z$/, "");
+
+  it.each(wallTimesAroundDeviceChanges())("is stored at its own zone's instant and kept by a save of what it reads: %s", async (_, date, time, zone) => {
+    const expected = sqlText(zonedWallTimeToUtc(date, time, zone));
+    const occurrence = RepeaterInstanceToParams.toParams(dailyEvent(date, time, zone), date, new TimezoneService()).schedule;
+    await insert("event", occurrence);
+    expect(await storedInstant()).toBe(expected);
+
+    const read = (await mapped()).schedule;
+    await db.update(entryRows).set(new ScheduleOrKindCommitPatch("event", read).entryColumns()).where(eq(entryRows.id, "e"));
+    expect(await storedInstant()).toBe(expected);
+  });
+
+  it.each(wallTimesAroundDeviceChanges())("is stored at the device zone's instant when picked there: %s", async (_, date, time) => {
+    const deviceZone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+    await insert("event", new Schedule(date, DateUnit.day, time));
+    expect(await storedInstant()).toBe(sqlText(zonedWallTimeToUtc(date, time, deviceZone)));
   });
 });
 

@@ -1,4 +1,4 @@
-import { Date, DateKind, DateTime, DateUnit, LocalTime, Period, isStoredSchedule } from "@tessik/core";
+import { AppClock, Date, DateKind, DateTime, DateUnit, LocalTime, Period, isStoredSchedule, storedDay } from "@tessik/core";
 import { hashText, padDigits } from "@tessik/core";
 import type { EntryType } from "@tessik/core";
 
@@ -16,12 +16,15 @@ export class Schedule {
   /**
    * The schedule of the unit containing `date`; weeks start on the app's
    * configured first day of the week. A time is kept with any unit but
-   * only a day schedule stores it.
+   * only a day schedule stores it. `instant` is the moment the day and time
+   * were read from, where one is known: a local time that occurs twice names
+   * two moments, and only this tells which.
    */
   constructor(
     date: Date,
     readonly unit: DateUnit,
     readonly time: LocalTime | null = null,
+    readonly instant: DateTime | null = null,
   ) {
     if (unit === DateUnit.day) {
       // The common case, without the period arithmetic.
@@ -38,6 +41,19 @@ export class Schedule {
   /** The schedule of a period: its first day and unit, with the given time. */
   static fromPeriodAndTime(period: Period, time: LocalTime | null): Schedule {
     return new Schedule(Date.fromDateTime(period.start), period.unit, time);
+  }
+
+  /** The schedule of a moment: its local day and time, as the app clock reads it, remembering the moment. */
+  static atInstant(instant: DateTime, unit: DateUnit): Schedule {
+    const local = AppClock.instance.toLocal(instant);
+    return new Schedule(Date.fromDateTime(local), unit, LocalTime.fromDateTime(local), instant.toUtc());
+  }
+
+  /** The moment this day and time stand for when they were read from one and still read so locally; null otherwise. */
+  get readInstant(): DateTime | null {
+    if (this.instant === null || this.time === null) return null;
+    const local = AppClock.instance.toLocal(this.instant);
+    return Date.fromDateTime(local).equals(this.start) && LocalTime.fromDateTime(local).equals(this.time) ? this.instant : null;
   }
 
   /** Today (the app clock's local date), without a time. */
@@ -104,11 +120,13 @@ export class ScheduleData {
   /**
    * The stored form of an entry's schedule. A day with a time is an instant
    * for events (the moment stays when the zone changes) and a floating
-   * day-time for tasks and notes (the wall-clock time stays); a time with any
-   * other unit is dropped.
+   * day-time for tasks and notes (the wall-clock time stays); an event read from
+   * a moment keeps that moment; a time with any
+   * other unit is dropped. Throws a `DateOutOfRangeException` for a start, or an event's instant,
+   * outside the years 0000 to 9999 (the first week of the year 0 starts in the year before).
    */
   static fromSchedule(kind: EntryType, schedule: Schedule): ScheduleData {
-    const start = schedule.start;
+    const start = storedDay(schedule.start);
     switch (schedule.unit) {
       case DateUnit.year:
         return new ScheduleData("year", yearText(start));
@@ -120,8 +138,8 @@ export class ScheduleData {
     const time = schedule.time;
     if (time === null) return new ScheduleData("day", start.toIsoDate());
     if (kind === "event") {
-      const utc = DateTime.local(start.year, start.month, start.day, time.hour, time.minute).toUtc();
-      return new ScheduleData("instant", `${Date.fromDateTime(utc).toIsoDate()}T${padDigits(utc.hour)}:${padDigits(utc.minute)}:00Z`);
+      const utc = schedule.readInstant ?? DateTime.local(start.year, start.month, start.day, time.hour, time.minute).toUtc();
+      return new ScheduleData("instant", `${storedDay(Date.fromDateTime(utc)).toIsoDate()}T${padDigits(utc.hour)}:${padDigits(utc.minute)}:00Z`);
     }
     return new ScheduleData("dayTime", `${start.toIsoDate()}T${padDigits(time.hour)}:${padDigits(time.minute)}:00`);
   }

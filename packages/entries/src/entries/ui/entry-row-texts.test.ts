@@ -1,3 +1,4 @@
+import { CalDate } from "@tessik/calkit";
 import { CommonLocalizations, PeriodL10n } from "@tessik/common";
 import { AppClock, Clock, Date, DateTime, DateUnit, Locale, Localizations, CoreLocalizations, Period } from "@tessik/core";
 import { VeltAesthetics, VeltSurfaceTint, VeltThemes, veltThemeDataV2 } from "@tessik/veltkit";
@@ -97,7 +98,7 @@ describe("the overdue section", () => {
     ["today's page when the default unit is week", day(0), DateUnit.week, false],
     ["this week's page when the default unit is week", new Period(today.toUtc(), DateUnit.week), DateUnit.week, true],
   ])("shows on %s: %s", (_name, period, unit, shown) => {
-    expect(showsOverdueSection(period, unit)).toBe(shown);
+    expect(showsOverdueSection(period, unit, new CalDate(today.year, today.month, today.day))).toBe(shown);
   });
 });
 

@@ -12,6 +12,7 @@ import { deleteTemplateUsecaseProvider, renameTemplateUsecaseProvider } from "..
 import type { EntryTemplateData } from "../domain/entry-template";
 import { EntryTemplatesInteractionsImpl } from "./entry-templates-interactions";
 import styles from "./entry-template-list-tile.module.css";
+import rowButtonStyles from "../../shared/ui/row-button.module.css";
 import { showTemplateEditor } from "./template-editor";
 
 /** The row's second line: the kind, the sub-entry count when there are any, and the entry title when it is not blank. */
@@ -61,7 +62,7 @@ export function EntryTemplateListTile({ template, onSelected }: EntryTemplateLis
   // button, as one button may not hold another.
   return (
     <div ref={context.ref} className={styles.tile} data-key="template_tile" onClick={() => onSelected(template)}>
-      <button type="button" className={styles.choose}>
+      <button type="button" className={`${rowButtonStyles.rowButton} ${styles.choose}`}>
         <span className={styles.leading}>
           <VeltHugeIcon icon={entryKindIcon(template.entryTemplate.kind, iconKeys)} size={22} />
         </span>

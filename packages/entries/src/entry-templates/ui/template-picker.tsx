@@ -1,11 +1,11 @@
-import { unawaitedCallback } from "@tessik/core";
+import { appChromeLocalizations, unawaitedCallback } from "@tessik/core";
 import { DocumentAttachmentIcon, Search01Icon } from "@hugeicons/core-free-icons";
 import { ContextualInteractions } from "@tessik/common";
 import { Dialogs, ReorderableList, useBuildContext, type BuildContext } from "@tessik/ui-kit";
 import { useContainer, useWatch } from "@tessik/providers";
 import { VeltButton, VeltHugeIcon, VeltIconVariants } from "@tessik/veltkit";
 import { useState, type ReactNode } from "react";
-import { useTE } from "../../l10n/entries-l10n";
+import { tE, useTE } from "../../l10n/entries-l10n";
 import { reorderTemplatesUseCaseProvider } from "../application/entry-template-use-cases";
 import { entryTemplatesNotifierProvider } from "../application/entry-templates-providers";
 import type { EntryTemplateData } from "../domain/entry-template";
@@ -92,7 +92,7 @@ export function TemplatePicker({ onSelected }: TemplatePickerProps): ReactNode {
 /** Shows the picker in the responsive sheet; the chosen template, or none when dismissed. */
 export function showTemplatePicker(context: BuildContext): Promise<EntryTemplateData | null> {
   return Dialogs.of(context).showResponsiveBottomSheet<EntryTemplateData>({
-    ariaLabel: "Templates",
+    ariaLabel: tE(context.localizations ?? appChromeLocalizations()).templatePickerTitle,
     bottomSheetConstraints: { maxHeight: 560 },
     dialogConstraints: { maxWidth: 440, maxHeight: 560 },
     builder: (_context, close) => <TemplatePicker onSelected={(template) => close(template)} />,

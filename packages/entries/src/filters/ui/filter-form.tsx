@@ -238,6 +238,7 @@ export function FilterRuleForm({ rule: initial, onSave }: FilterRuleFormProps): 
     <div className={styles.ruleForm}>
       <select
         className={styles.select}
+        aria-label={texts.filterRuleFormPropertyLabel}
         value={rule.property}
         onChange={(event) => setRule(ruleWithProperty(rule, event.target.value as FilterProperty))}
       >
@@ -249,6 +250,7 @@ export function FilterRuleForm({ rule: initial, onSave }: FilterRuleFormProps): 
       </select>
       <select
         className={styles.select}
+        aria-label={texts.filterRuleFormOperatorLabel}
         value={rule.operator}
         onChange={(event) => setRule(ruleWithOperator(rule, event.target.value as FilterRuleOperator))}
       >

@@ -686,6 +686,10 @@ export class EntriesLocalizationsDe implements EntriesLocalizations {
     return `${title} erledigen`;
   };
 
+  readonly entryRowMetaLabel = (title: string): string => {
+    return `Details zu ${title}`;
+  };
+
   get deletedScreenTitle(): string {
     return "Zum Löschen vorgemerkt";
   }
@@ -1031,6 +1035,14 @@ export class EntriesLocalizationsDe implements EntriesLocalizations {
 
   get filterFormChooseOperator(): string {
     return "Operator wählen";
+  }
+
+  get filterRuleFormPropertyLabel(): string {
+    return "Eigenschaft";
+  }
+
+  get filterRuleFormOperatorLabel(): string {
+    return "Operator";
   }
 
   get filterGroupOperatorAnd(): string {

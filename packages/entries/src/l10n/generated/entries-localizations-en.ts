@@ -696,6 +696,10 @@ export class EntriesLocalizationsEn implements EntriesLocalizations {
     return `Complete ${title}`;
   };
 
+  readonly entryRowMetaLabel = (title: string): string => {
+    return `Details of ${title}`;
+  };
+
   get deletedScreenTitle(): string {
     return "Pending Delete";
   }
@@ -1031,6 +1035,14 @@ export class EntriesLocalizationsEn implements EntriesLocalizations {
 
   get filterFormChooseOperator(): string {
     return "Choose Operator";
+  }
+
+  get filterRuleFormPropertyLabel(): string {
+    return "Property";
+  }
+
+  get filterRuleFormOperatorLabel(): string {
+    return "Operator";
   }
 
   get filterGroupOperatorAnd(): string {

@@ -686,6 +686,10 @@ export class EntriesLocalizationsEs implements EntriesLocalizations {
     return `Completar ${title}`;
   };
 
+  readonly entryRowMetaLabel = (title: string): string => {
+    return `Detalles de ${title}`;
+  };
+
   get deletedScreenTitle(): string {
     return "Pendiente de eliminar";
   }
@@ -1031,6 +1035,14 @@ export class EntriesLocalizationsEs implements EntriesLocalizations {
 
   get filterFormChooseOperator(): string {
     return "Elegir operador";
+  }
+
+  get filterRuleFormPropertyLabel(): string {
+    return "Propiedad";
+  }
+
+  get filterRuleFormOperatorLabel(): string {
+    return "Operador";
   }
 
   get filterGroupOperatorAnd(): string {

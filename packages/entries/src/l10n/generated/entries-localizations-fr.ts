@@ -693,6 +693,10 @@ export class EntriesLocalizationsFr implements EntriesLocalizations {
     return `Terminer ${title}`;
   };
 
+  readonly entryRowMetaLabel = (title: string): string => {
+    return `Détails de ${title}`;
+  };
+
   get deletedScreenTitle(): string {
     return "Suppression en attente";
   }
@@ -1028,6 +1032,14 @@ export class EntriesLocalizationsFr implements EntriesLocalizations {
 
   get filterFormChooseOperator(): string {
     return "Choisir l'opérateur";
+  }
+
+  get filterRuleFormPropertyLabel(): string {
+    return "Propriété";
+  }
+
+  get filterRuleFormOperatorLabel(): string {
+    return "Opérateur";
   }
 
   get filterGroupOperatorAnd(): string {

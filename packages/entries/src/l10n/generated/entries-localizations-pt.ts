@@ -714,6 +714,10 @@ export class EntriesLocalizationsPt implements EntriesLocalizations {
     return `Concluir ${title}`;
   };
 
+  readonly entryRowMetaLabel = (title: string): string => {
+    return `Detalhes de ${title}`;
+  };
+
   get deletedScreenTitle(): string {
     return "Exclusão pendente";
   }
@@ -1059,6 +1063,14 @@ export class EntriesLocalizationsPt implements EntriesLocalizations {
 
   get filterFormChooseOperator(): string {
     return "Escolher operador";
+  }
+
+  get filterRuleFormPropertyLabel(): string {
+    return "Propriedade";
+  }
+
+  get filterRuleFormOperatorLabel(): string {
+    return "Operador";
   }
 
   get filterGroupOperatorAnd(): string {

@@ -896,6 +896,12 @@ export abstract class EntriesLocalizations {
   abstract entryRowComplete(title: string): string;
 
   /**
+   * Accessible name of an entry row's line of details (date, list, tags) when it scrolls sideways; title is the entry's title.
+   * English: "Details of {title}"
+   */
+  abstract entryRowMetaLabel(title: string): string;
+
+  /**
    * Title of the screen of entries pending deletion.
    * English: "Pending Delete"
    */
@@ -1386,6 +1392,18 @@ export abstract class EntriesLocalizations {
    * English: "Choose Operator"
    */
   abstract readonly filterFormChooseOperator: string;
+
+  /**
+   * Accessible name of the rule editor's list of properties a rule looks at.
+   * English: "Property"
+   */
+  abstract readonly filterRuleFormPropertyLabel: string;
+
+  /**
+   * Accessible name of the rule editor's list of comparisons of the property with the value.
+   * English: "Operator"
+   */
+  abstract readonly filterRuleFormOperatorLabel: string;
 
   /**
    * Group operator: every child must match.

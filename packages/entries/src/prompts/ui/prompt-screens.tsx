@@ -31,6 +31,7 @@ import { promptNotifierProvider, promptsNotifierProvider } from "../application/
 import type { Prompt } from "../domain/prompt";
 import { PromptActionRegistry } from "./prompt-actions";
 import styles from "./prompt-screens.module.css";
+import rowButtonStyles from "../../shared/ui/row-button.module.css";
 
 const promptIcon = VeltIconVariants.single(BubbleChatQuestionIcon);
 const addIcon = VeltIconVariants.single(Add01Icon);
@@ -44,27 +45,18 @@ function PromptRow({ prompt }: { readonly prompt: Prompt }): ReactNode {
   useWatch(promptNotifierProvider(prompt.newId));
   const open = () => void new PromptRoute(prompt.newId).push();
   const moreOptions = useVeltStrings().moreOptionsTooltip;
+  // A click anywhere on the row opens the prompt, but the control that opens it is its own button
+  // beside the menu button, as one button may not hold another.
   return (
-    <div
-      ref={context.ref}
-      className={styles.row}
-      role="button"
-      tabIndex={0}
-      data-key="prompt_row"
-      onClick={open}
-      onKeyDown={(event) => {
-        if (event.target === event.currentTarget && (event.key === "Enter" || event.key === " ")) {
-          event.preventDefault();
-          open();
-        }
-      }}
-    >
-      <span className={styles.rowIcon}>
-        <VeltHugeIcon icon={promptIcon} size={20} />
-      </span>
-      <span className={styles.rowText} dir={getTextDirection(prompt.promptText)}>
-        {prompt.promptText}
-      </span>
+    <div ref={context.ref} className={styles.row} data-key="prompt_row" onClick={open}>
+      <button type="button" className={`${rowButtonStyles.rowButton} ${styles.open}`}>
+        <span className={styles.rowIcon}>
+          <VeltHugeIcon icon={promptIcon} size={20} />
+        </span>
+        <span className={styles.rowText} dir={getTextDirection(prompt.promptText)}>
+          {prompt.promptText}
+        </span>
+      </button>
       <span onClick={(event) => event.stopPropagation()} onPointerDown={(event) => event.stopPropagation()}>
         <PortalMenu
           options={PromptActionRegistry.optionsFor(context, prompt, container)}

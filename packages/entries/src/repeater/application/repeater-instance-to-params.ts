@@ -8,11 +8,11 @@ import type { EntryTemplate } from "../../entry-templates/domain/entry-template"
 import type { RepeaterData } from "../domain/repeater-data";
 
 /** What occurrence schedules need of the app's time zones. */
-export type ZoneConverter = Pick<TimezoneService, "convertToLocal">;
+export type ZoneConverter = Pick<TimezoneService, "wallTimeToUtc">;
 
 /** A converter that reads the time-zone service only when an event with a zone is converted. */
 export function lazyZoneConverter(read: () => ZoneConverter): ZoneConverter {
-  return { convertToLocal: (date, zone, time) => read().convertToLocal(date, zone, time) };
+  return { wallTimeToUtc: (date, zone, time) => read().wallTimeToUtc(date, zone, time) };
 }
 
 /**
@@ -22,17 +22,17 @@ export function lazyZoneConverter(read: () => ZoneConverter): ZoneConverter {
  */
 export function occurrenceSchedule(data: RepeaterData, date: Date, timezoneService: ZoneConverter): Schedule {
   const frequency = data.repeater.frequency;
-  let day = date;
-  let time: LocalTime | null = frequency instanceof DayPeriodFrequency ? frequency.time : null;
+  const time: LocalTime | null = frequency instanceof DayPeriodFrequency ? frequency.time : null;
   const zone = frequency instanceof DayPeriodFrequency ? frequency.timezone : null;
   if (time !== null && zone !== null && data.template.kind === "event") {
     try {
-      [day, time] = timezoneService.convertToLocal(date, zone, time);
+      // The moment itself is kept: its local time may occur twice on the device.
+      return Schedule.atInstant(timezoneService.wallTimeToUtc(date, zone, time), data.periodUnit);
     } catch {
       // An unknown zone keeps the stored wall-clock date and time.
     }
   }
-  return new Schedule(day, data.periodUnit, time);
+  return new Schedule(date, data.periodUnit, time);
 }
 
 /** The entries made from repeaters. */

@@ -2,7 +2,7 @@ import { and, desc, eq, gte, inArray, isNull, lt, lte, max, or, sql, count as co
 import { of } from "rxjs";
 import type { Observable } from "rxjs";
 import { v4 as uuidv4 } from "uuid";
-import { AppClock, Date, DateUnit, deterministicRepeaterInstanceId, DayPeriodFrequency, EndConditionCount, EndConditionUntil, RepeaterInstanceGenerator, RruleConverter } from "@tessik/core";
+import { AppClock, Date, DateUnit, deterministicRepeaterInstanceId, DayPeriodFrequency, EndConditionCount, EndConditionUntil, RepeaterInstanceGenerator, RruleConverter, storedDay } from "@tessik/core";
 import type { Result, EntryType, Repeater } from "@tessik/core";
 import { SharedStreams, dbProvider, resolve, watchedQuery } from "@tessik/common";
 import type { AppDatabase, AsyncSqliteDatabase } from "@tessik/common";
@@ -104,7 +104,7 @@ export class RepeatersRepository {
   /** Records the occurrence at `date`: a new id per task instance, the same id on every device for notes and events. */
   async insertInstance(entryId: string | null, date: Date, repeater: Repeater, repeaterId: string, options: InTransaction = {}): Promise<void> {
     const id = repeater.kind === "task" ? uuidv4() : deterministicRepeaterInstanceId(date, repeaterId);
-    await this.#on(options).insert(repeaterInstancesRows).values({ id, entryId, repeaterId, originalScheduledDate: date.toIsoDate() });
+    await this.#on(options).insert(repeaterInstancesRows).values({ id, entryId, repeaterId, originalScheduledDate: storedDay(date).toIsoDate() });
   }
 
   /** Asks for materialisation: `scheduled_materialization_at` becomes now (UTC). */

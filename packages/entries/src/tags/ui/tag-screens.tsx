@@ -40,6 +40,7 @@ import { TagActionRegistry } from "./tag-action-registry";
 import { TagInteractionsDelegateImpl } from "./tag-interactions-delegate-impl";
 import { ManageTagsRoute, TagRoute } from "./tag-routes";
 import styles from "./tag-screens.module.css";
+import rowButtonStyles from "../../shared/ui/row-button.module.css";
 
 const addIcon = VeltIconVariants.single(Add01Icon);
 const moreIcon = VeltIconVariants.single(MoreVerticalIcon);
@@ -124,7 +125,7 @@ function ManageTagRow({ tag }: { readonly tag: Tag }): ReactNode {
   const context = useBuildContext();
   const container = useContainer();
   const velt = useVeltStrings();
-  const { tagAccent } = useTagColors(tag);
+  const { tagInk } = useTagColors(tag);
   return (
     <div ref={context.ref} data-key={`manage_tag_${tag.label}`}>
       <PortalMenu
@@ -132,20 +133,22 @@ function ManageTagRow({ tag }: { readonly tag: Tag }): ReactNode {
         positioning={tapMenuPositioning}
         constraints={{ maxHeight: 300 }}
         aria-label={velt.moreOptionsTooltip}
+        // A click anywhere on the row opens the tag, but the control that opens it is its own button
+        // beside the menu button, as one button may not hold another.
         anchorBuilder={(controller) => (
           <div
             className={styles.row}
-            role="button"
-            tabIndex={0}
             onClick={() => void new TagRoute(tag.id.value).push()}
             onContextMenu={(event) => {
               event.preventDefault();
               controller.open();
             }}
           >
-            <span className={styles.label} dir={getTextDirection(tag.label)} style={tagAccent ? { color: colorToCss(tagAccent) } : undefined}>
-              {tag.hashLabel}
-            </span>
+            <button type="button" className={`${rowButtonStyles.rowButton} ${styles.open}`}>
+              <span className={styles.label} dir={getTextDirection(tag.label)} style={tagInk ? { color: colorToCss(tagInk) } : undefined}>
+                {tag.hashLabel}
+              </span>
+            </button>
             <span onClick={(event) => event.stopPropagation()}>
               <VeltIconButton icon={moreIcon} tooltip={velt.moreOptionsTooltip} onPressed={() => controller.open()} controlKey={`tag_menu_${tag.label}`} />
             </span>

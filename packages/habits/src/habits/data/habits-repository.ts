@@ -3,7 +3,7 @@ import type { SQL } from "drizzle-orm";
 import { map } from "rxjs";
 import type { Observable } from "rxjs";
 import { v4 as uuidv4 } from "uuid";
-import { AppClock, DateTimeUtils, DateUnit, Period, toRank } from "@tessik/core";
+import { AppClock, DateTimeUtils, DateUnit, Period, storedDay, toRank } from "@tessik/core";
 import type { Date, Result } from "@tessik/core";
 import { ResolveTask, dbProvider, decodeStoredRow, mapReadableRows, reportUnreadableRow, safeIntegerReadCheck, storedColumnsOf, watchedQuery } from "@tessik/common";
 import type { AppDatabase } from "@tessik/common";
@@ -184,7 +184,7 @@ export class HabitsRepository extends ResolveTask {
       const record = HabitEntryRowsCompanion.insert({
         id: uuidv4(),
         habitId,
-        entryDate: date.toIsoDate(),
+        entryDate: storedDay(date).toIsoDate(),
         amount,
         skipped: options.skipped ?? false,
         updatedAt: AppClock.instance.nowLocal,

@@ -196,14 +196,17 @@ export function EntryForm(props: EntryFormProps): ReactNode {
       tagsOf: () => container.read(tagsFromIdsProvider(template.tags)),
       readStart: (text) => RelativeExpression.tryParse(text)?.toPeriodAndTime() ?? null,
     });
+    // The drafts keep only what was typed: a form closed after a template leaves none of it behind,
+    // and a field the template filled holds nothing typed.
     if (applied.title !== null) {
       setTitle(applied.title);
       previousTitleLength.current = applied.title.length;
+      void store.set(ENTRY_DRAFT_TITLE, "");
     }
     if (applied.description !== null) {
       setDescription(applied.description);
       setDescriptionKey((n) => n + 1);
-      void store.set(ENTRY_DRAFT_DESCRIPTION, applied.description);
+      void store.set(ENTRY_DRAFT_DESCRIPTION, "");
     }
     setState(applied.state);
   };

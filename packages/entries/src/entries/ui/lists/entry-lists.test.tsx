@@ -325,6 +325,39 @@ describe("the overdue section", () => {
     await within(section()).findByText("Water the plants");
     await waitFor(() => expect(section().textContent).toMatch(/^3 overdue/i));
   });
+  it("moves from the old day's page to the new day's at midnight, with both pages left open", async () => {
+    await insertEntries(database.test, [
+      { id: "rent", title: "Pay the rent", status: "not_started", schedule: { kind: "day", start: "2025-03-07" } },
+      { id: "plants", title: "Water the plants", status: "not_started", schedule: { kind: "day", start: "2025-03-10" } },
+    ]);
+    // A second before midnight: the day's own timer is due then, as on a dashboard left open.
+    AppClock.setForTesting(Clock.fixed(DateTime.local(2025, 3, 10, 23, 59, 59)));
+    // The pager keeps the pages it built, each with its own period, when the day changes.
+    show(
+      <>
+        <div data-testid="page-2025-03-10">
+          <OverdueSliver period={new Period(DateTime.local(2025, 3, 10), DateUnit.day)} />
+        </div>
+        <div data-testid="page-2025-03-11">
+          <OverdueSliver period={new Period(DateTime.local(2025, 3, 11), DateUnit.day)} />
+        </div>
+      </>,
+    );
+    const sectionOn = (day: string) => within(screen.getByTestId(`page-${day}`)).queryByTestId("overdue-section");
+    await waitFor(() => expect(sectionOn("2025-03-10")?.textContent).toMatch(/^1 overdue/i));
+    expect(sectionOn("2025-03-11")).toBeNull();
+    AppClock.setForTesting(Clock.fixed(DateTime.local(2025, 3, 11, 0, 0, 1)));
+    // The count and the rows load apart; wait for the row before counting where it shows.
+    await waitFor(
+      () => {
+        expect(sectionOn("2025-03-11")?.textContent).toMatch(/^2 overdue/i);
+        expect(within(sectionOn("2025-03-11")!).getByText("Water the plants")).toBeTruthy();
+      },
+      { timeout: 5_000 },
+    );
+    expect(sectionOn("2025-03-10")).toBeNull();
+    expect(screen.getAllByText("Water the plants")).toHaveLength(1);
+  });
 });
 
 describe("the row's interaction", () => {

@@ -1,4 +1,5 @@
-import { PeriodL10n, preferenceProvider, useTC } from "@tessik/common";
+import type { CalDate } from "@tessik/calkit";
+import { PeriodL10n, preferenceProvider, todayProvider, useTC } from "@tessik/common";
 import { ListHeader, LoadMorePrefetch } from "@tessik/ui-kit";
 import { DateUnit, Period } from "@tessik/core";
 import { useRead, useWatch } from "@tessik/providers";
@@ -21,20 +22,22 @@ import { EntriesListView } from "../list/entries-list-view";
 import { EntryListSurfaceSliver } from "../list/entry-list-surface";
 import styles from "./overdue-sliver.module.css";
 
-/** Whether the overdue section belongs on the page of `period`: the current period of the dashboard's default unit. */
-export function showsOverdueSection(period: Period, defaultUnit: DateUnit): boolean {
-  return period.unit === defaultUnit && period.equals(new Period(Period.today.start, defaultUnit));
+/** Whether the overdue section belongs on the page of `period`: the period of the dashboard's default unit that holds `today`. */
+export function showsOverdueSection(period: Period, defaultUnit: DateUnit, today: CalDate): boolean {
+  return period.unit === defaultUnit && period.equals(new Period(today.toDateTime(), defaultUnit));
 }
 
 /**
  * The overdue tasks at the top of the current period, each with schedule-here and complete-here buttons.
+ * It follows the day: a page built before midnight gives the section to the next day's page then.
  * While `deferred`, or while its tasks load, it holds the height it last had at this window width, so
  * that what is drawn below it does not move when it comes in.
  */
 export function OverdueSliver({ period, deferred = false }: { readonly period: Period; readonly deferred?: boolean }): ReactNode {
   const expanded = useWatch(preferenceProvider(showOverduePreference));
   const unit = useWatch(preferenceProvider(defaultDashboardDateUnitPreference));
-  if (!showsOverdueSection(period, unit)) return null;
+  const today = useWatch(todayProvider);
+  if (!showsOverdueSection(period, unit, today)) return null;
   return deferred ? <OverduePlace /> : <OverdueSection period={period} expanded={expanded} />;
 }
 

@@ -42,6 +42,7 @@ import { useFormatTime } from "../../use-profile-look";
 import { EntryItemComposer, type ComposerState } from "./entry-item-composer";
 import { CollectionMetaItem, MetaItem } from "./meta-item";
 import styles from "./entry-list-item.module.css";
+import { MetaStrip } from "./meta-strip";
 import { useEntryImages } from "../../../../attachments/ui/entry-image-gallery";
 import { UnresolvedImageGallery } from "../../../../attachments/ui/unresolved-image-gallery";
 import { ImageRoute } from "../../../../attachments/ui/image-route";
@@ -262,7 +263,7 @@ export function EntryListItem({
             {entry.title}
           </span>
         )}
-        {showMeta && meta.length > 0 && <div className={styles.meta}>{meta}</div>}
+        {showMeta && meta.length > 0 && <MetaStrip label={texts.entryRowMetaLabel(entry.title)}>{meta}</MetaStrip>}
         {belowMeta}
       </div>
       <div className={styles.trailing}>

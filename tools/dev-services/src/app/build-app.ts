@@ -1,8 +1,6 @@
 import { spawn } from "node:child_process";
 import { fileURLToPath } from "node:url";
 
-const repoRoot = fileURLToPath(new URL("../../../", import.meta.url));
-
 /**
  * The app's production build (what `npm run build` runs) into `outDir`, a folder of this run instead of
  * apps/tessik/dist, with `env` laid over the build settings. With `keepOutDir`, files already in the
@@ -14,7 +12,8 @@ export function buildApp(outDir: string, env: Readonly<Record<string, string>> =
   return new Promise((resolve, reject) => {
     // Each build writes a folder of its own, so builds of other runs in this checkout do not stop it.
     const child = spawn("npm", ["run", "build", "-w", "@tessik/app", "--", "--outDir", outDir, keepOutDir ? "--emptyOutDir=false" : "--emptyOutDir", "--bypass-lock"], {
-      cwd: repoRoot,
+      // Found at the call: in a browser-like test environment the module's own URL is no file URL.
+      cwd: fileURLToPath(new URL("../../../../", import.meta.url)),
       env: { ...inherited, ...env },
       stdio: ["ignore", "pipe", "pipe"],
     });
