@@ -76,9 +76,11 @@ export async function restoreSignedIn(target: Page | BrowserContext, user: Emula
   );
 }
 
+/** The key the auth client keeps its signed-in user at, in local storage or IndexedDB. */
+export const authUserKey = `firebase:authUser:${firebaseApiKey}:[DEFAULT]`;
+
 /** The auth client's stored form of a signed-in `user`, under the key it keeps it at. */
 export function storedAuthUser(user: EmulatorUser): { key: string; stored: Record<string, unknown> } {
-  const key = `firebase:authUser:${firebaseApiKey}:[DEFAULT]`;
   const claims = JSON.parse(Buffer.from(user.idToken.split(".")[1] ?? "", "base64url").toString("utf8")) as { iat: number; exp: number };
   const stored = {
     uid: user.uid,
@@ -94,7 +96,7 @@ export function storedAuthUser(user: EmulatorUser): { key: string; stored: Recor
     apiKey: firebaseApiKey,
     appName: "[DEFAULT]",
   };
-  return { key, stored };
+  return { key: authUserKey, stored };
 }
 
 type Module = "planner" | "habits";

@@ -1,6 +1,5 @@
 import type { Page } from "playwright-core";
-
-const firebaseUserKey = "firebase:authUser:demo-api-key:[DEFAULT]";
+import { authUserKey } from "./hosted-services";
 
 /** The uid of the user signed in on `page`, as the auth client stored it. */
 export async function signedInUid(page: Page): Promise<string> {
@@ -16,7 +15,7 @@ export async function signedInUid(page: Page): Promise<string> {
         request.onerror = () => resolve(null);
       };
     });
-  }, firebaseUserKey);
+  }, authUserKey);
   if (uid === null) throw new Error("nobody is signed in");
   return uid;
 }

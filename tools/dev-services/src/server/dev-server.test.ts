@@ -5,7 +5,7 @@ import { ServerResponse, request as httpRequest } from "node:http";
 import { join } from "node:path";
 import BetterSqlite3 from "better-sqlite3";
 import { DateTime, Duration, maxEntryTextBytes, type Clock } from "@tessik/core";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { encodeJsonPart, idTokenIssuer, mintEmulatorToken } from "../auth/id-token";
 import { maxIdLength } from "../api/column-rules";
 import { addChecksums } from "../store/dev-store";
@@ -613,13 +613,25 @@ describe("the dev server", () => {
     }
   });
 
-  it("answers a stored upload 200 when its tidying afterwards cannot write, and takes the next one", async () => {
+  // A server on a file of its own, with another connection to the file, errors logged quietly.
+  async function withFileServer(run: (stored: DevServer, other: BetterSqlite3.Database, error: MockInstance) => Promise<void>): Promise<void> {
     const folder = await mkdtemp(join(tmpdir(), "dev-server-"));
     const dbFile = join(folder, "server.sqlite");
     const other = new BetterSqlite3(dbFile, { timeout: 0 });
     const stored = await startDevServer({ dbFile, port: 0, projectId, emulator: true, tables: todoTables });
-    vi.spyOn(console, "error").mockImplementation(() => {});
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
     try {
+      await run(stored, other, error);
+    } finally {
+      vi.restoreAllMocks();
+      other.close();
+      await stored.close();
+      await rm(folder, { recursive: true, force: true });
+    }
+  }
+
+  it("answers a stored upload 200 when its tidying afterwards cannot write, and takes the next one", () =>
+    withFileServer(async (stored, other) => {
       // Another program takes the file's write lock the moment the upload has committed.
       const unsubscribe = stored.store.subscribe("alice", () => {
         unsubscribe();
@@ -633,21 +645,10 @@ describe("the dev server", () => {
       expect(stored.store.rows("alice").map((row) => row.id)).toEqual(["t1"]);
       expect((await upload(stored, [put("t2", "eggs")])).status).toBe(200);
       expect(stored.store.rows("alice").map((row) => row.id)).toEqual(["t1", "t2"]);
-    } finally {
-      vi.restoreAllMocks();
-      other.close();
-      await stored.close();
-      await rm(folder, { recursive: true, force: true });
-    }
-  });
+    }));
 
-  it("answers a stored upload 200 when the compaction after it fails, and takes the next one", async () => {
-    const folder = await mkdtemp(join(tmpdir(), "dev-server-"));
-    const dbFile = join(folder, "server.sqlite");
-    const stored = await startDevServer({ dbFile, port: 0, projectId, emulator: true, tables: todoTables });
-    const error = vi.spyOn(console, "error").mockImplementation(() => {});
-    const other = new BetterSqlite3(dbFile);
-    try {
+  it("answers a stored upload 200 when the compaction after it fails, and takes the next one", () =>
+    withFileServer(async (stored, other, error) => {
       // The file refuses the compaction's first write.
       other.exec("CREATE TRIGGER refuse_clear BEFORE INSERT ON oplog WHEN NEW.op = 'CLEAR' BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END");
       // One row put 70 times: its log is mostly superseded, so the tidying after the upload compacts it.
@@ -660,13 +661,7 @@ describe("the dev server", () => {
       expect(stored.store.bucketState("alice").count).toBe(70);
       expect((await upload(stored, [put("t2", "eggs")])).status).toBe(200);
       expect(stored.store.rows("alice").map((row) => row.id)).toEqual(["t1", "t2"]);
-    } finally {
-      vi.restoreAllMocks();
-      other.close();
-      await stored.close();
-      await rm(folder, { recursive: true, force: true });
-    }
-  });
+    }));
 });
 
 const validEntry = {
